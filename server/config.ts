@@ -1,0 +1,73 @@
+// Server configuration, read from the environment. Absent values take safe defaults; an outside
+// service without its keys is off.
+
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** SQLite file; ':memory:' keeps everything in memory (tests). */
+  dbPath: string;
+  rootUrl: string;
+  /** Origins allowed to open a socket, besides ROOT_URL's own. */
+  allowedOrigins: string[];
+  seed: 'demo' | 'none';
+  demoPassword: string;
+  demoPasswordGenerated: boolean;
+  /** Folder of the built client. */
+  distDir: string;
+  /** Lifetimes, in milliseconds. */
+  resumeTokenTtl: number;
+  oneTimeTokenTtl: number;
+  resetTokenTtl: number;
+  /** Slow-hash cost (argon2 memory in KiB); tests lower it. */
+  hashMemoryKiB: number;
+  services: {
+    talkdesk?: { clientId: string; clientSecret: string; accountPattern?: string };
+    msteams?: { enabled: boolean };
+    aad?: { clientId: string; clientSecret: string; tenant?: string; authority?: string };
+  };
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Config> = {}): Config {
+  const port = Number(env.PORT ?? 3000);
+  const rootUrl = (env.ROOT_URL ?? `http://localhost:${port}`).replace(/\/?$/, '/');
+  const demoPassword = env.ZELVIO_DEMO_PASSWORD || randomBytes(9).toString('base64url');
+  const config: Config = {
+    port,
+    host: env.HOST ?? '0.0.0.0',
+    dbPath: env.ZELVIO_DB ?? path.resolve('data/zelvio.db'),
+    rootUrl,
+    allowedOrigins: (env.ZELVIO_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    seed: env.ZELVIO_SEED === 'none' ? 'none' : 'demo',
+    demoPassword,
+    demoPasswordGenerated: !env.ZELVIO_DEMO_PASSWORD,
+    distDir: path.resolve(env.ZELVIO_DIST ?? 'dist'),
+    resumeTokenTtl: 90 * 24 * 3600 * 1000,
+    oneTimeTokenTtl: 15 * 60 * 1000,
+    resetTokenTtl: 3 * 24 * 3600 * 1000,
+    hashMemoryKiB: Number(env.ZELVIO_HASH_MEMORY_KIB ?? 19456),
+    services: {},
+  };
+  if (env.TALKDESK_CLIENT_ID && env.TALKDESK_CLIENT_SECRET) {
+    config.services.talkdesk = {
+      clientId: env.TALKDESK_CLIENT_ID,
+      clientSecret: env.TALKDESK_CLIENT_SECRET,
+      accountPattern: env.TALKDESK_ACCOUNT_PATTERN,
+    };
+  }
+  if (env.MSTEAMS_ENABLED === '1') config.services.msteams = { enabled: true };
+  if (env.AAD_CLIENT_ID && env.AAD_CLIENT_SECRET) {
+    config.services.aad = {
+      clientId: env.AAD_CLIENT_ID,
+      clientSecret: env.AAD_CLIENT_SECRET,
+      tenant: env.AAD_TENANT,
+      authority: env.AAD_AUTHORITY,
+    };
+  }
+  return { ...config, ...overrides };
+}
