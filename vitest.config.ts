@@ -8,7 +8,6 @@ export default defineConfig({
     include: ['client/**/*.test.{ts,tsx}', 'imports/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['./tests/setup.ts'],
     environment: 'node',
-    environmentMatchGlobs: undefined,
     testTimeout: 20000,
     pool: 'forks',
   },

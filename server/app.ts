@@ -1,0 +1,219 @@
+// The Zelvio server: serves the built client over HTTP and speaks the data protocol over socket.io.
+
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server as HttpServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { Server as IoServer } from 'socket.io';
+import type { ClientToServer, MethodReply, ServerToClient } from '../imports/platform/data/protocol';
+import { parser } from '../imports/platform/data/wire';
+import type { Config } from './config';
+import { createOutbox } from './mail/outbox';
+import type { Change, Store } from './store/Store';
+import { callContext, getMethod, type MethodContext, MethodError, type ServerServices } from './transport/registry';
+import { Session, toWireError } from './transport/session';
+
+export interface ZelvioServer {
+  http: HttpServer;
+  io: IoServer<ClientToServer, ServerToClient>;
+  services: ServerServices;
+  /** The open connections. */
+  sessions(): Session[];
+  listen(port?: number, host?: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+export type HttpRoute = (req: IncomingMessage, res: ServerResponse, services: ServerServices) => boolean | Promise<boolean>;
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const routes: HttpRoute[] = [];
+
+/** Adds an HTTP route (outside-service stand-ins); it answers true when it handled the request. */
+export function httpRoute(route: HttpRoute): void {
+  routes.push(route);
+}
+
+function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  let rel: string;
+  try {
+    rel = decodeURIComponent(url.pathname);
+  } catch {
+    res.writeHead(400).end('Bad request');
+    return;
+  }
+  const root = path.resolve(distDir);
+  let file = path.resolve(root, `.${path.posix.normalize(rel)}`);
+  // Never leave the client folder; unknown paths are the application's routes.
+  if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+    file = path.join(root, 'index.html');
+  }
+  if (!existsSync(file)) {
+    res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' }).end('The client is not built yet: run npm run build');
+    return;
+  }
+  const ext = path.extname(file);
+  const headers: Record<string, string> = { 'content-type': MIME[ext] ?? 'application/octet-stream' };
+  headers['cache-control'] = file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
+}
+
+/** Browsers send Origin on socket requests: only our own origin (or a configured one) may connect. */
+export function originAllowed(origin: string | undefined, host: string | undefined, config: Config): boolean {
+  if (!origin) return true; // not a browser: no ambient credentials to abuse
+  const allowed = new Set(config.allowedOrigins);
+  allowed.add(new URL(config.rootUrl).origin);
+  if (host) {
+    allowed.add(`http://${host}`);
+    allowed.add(`https://${host}`);
+  }
+  return allowed.has(origin);
+}
+
+export function createZelvioServer(options: { config: Config; store: Store; log?: (msg: string, err?: unknown) => void }): ZelvioServer {
+  const { config, store } = options;
+  const log = options.log ?? ((msg, err) => console.error(msg, err ?? ''));
+  const services: ServerServices = { store, config, outbox: createOutbox(store), now: () => new Date() };
+  const sessions = new Map<string, Session>();
+
+  const http = createServer(async (req, res) => {
+    try {
+      for (const route of routes) if (await route(req, res, services)) return;
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405).end();
+        return;
+      }
+      serveStatic(config.distDir, req, res);
+    } catch (err) {
+      log('http request failed', err);
+      if (!res.headersSent) res.writeHead(500).end('Internal server error');
+    }
+  });
+
+  const io = new IoServer<ClientToServer, ServerToClient>(http, {
+    parser,
+    serveClient: false,
+    maxHttpBufferSize: 12e6, // pictures travel as data URLs
+    allowRequest: (req, callback) => callback(null, originAllowed(req.headers.origin, req.headers.host, config)),
+  });
+
+  // Writes reach every subscription that read the changed record sets, before the method answers.
+  store.onChange((changes: Change[]) => {
+    const collections = new Set(changes.map((c) => c.collection));
+    for (const session of sessions.values()) session.rerun(collections);
+    for (const session of sessions.values()) session.flush();
+  });
+
+  // Methods run one at a time, server-wide: a method's reads and writes form one transaction.
+  let queue: Promise<unknown> = Promise.resolve();
+  const runMethod = (session: Session, name: string, args: unknown): Promise<MethodReply> => {
+    const run = async (): Promise<MethodReply> => {
+      const def = getMethod(name);
+      if (!def) return { error: toWireError(new MethodError(404, `Method '${name}' not found`)) };
+      let input = args;
+      if (def.args) {
+        const parsed = def.args.safeParse(args ?? {});
+        if (!parsed.success) {
+          const issue = parsed.error.issues[0];
+          const where = issue?.path.length ? ` (${issue.path.join('.')})` : '';
+          return { error: toWireError(new MethodError('validation-error', `Invalid arguments${where}: ${issue?.message ?? ''}`.trim())) };
+        }
+        input = parsed.data;
+      } else if (args !== undefined && args !== null && !(typeof args === 'object' && Object.keys(args).length === 0)) {
+        return { error: toWireError(new MethodError('validation-error', 'This method takes no arguments')) };
+      }
+      const ctx: MethodContext = {
+        ...callContext(services, session),
+        setUserId: (userId, tokenHash) => session.setUserId(userId, tokenHash),
+      };
+      try {
+        const result = await store.transaction(() => def.handler(ctx, input));
+        return { result: result === undefined ? null : result };
+      } catch (err) {
+        if (!(err instanceof MethodError)) log(`method ${name} failed`, err);
+        return { error: toWireError(err) };
+      } finally {
+        session.flush();
+      }
+    };
+    const next = queue.then(run, run);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+
+  io.on('connection', (socket) => {
+    const session = new Session(socket, services, log);
+    sessions.set(socket.id, session);
+    socket.on('method', (msg, ack) => {
+      const reply = (r: MethodReply) => (typeof ack === 'function' ? ack(r) : undefined);
+      if (!msg || typeof msg !== 'object' || typeof msg.name !== 'string') {
+        reply({ error: toWireError(new MethodError('bad-request', 'Malformed method call')) });
+        return;
+      }
+      runMethod(session, msg.name, msg.args).then(reply, (err) => reply({ error: toWireError(err) }));
+    });
+    // Subscriptions queue behind methods too, so a subscription opened after a login sees the user.
+    socket.on('sub', (msg) => {
+      if (!msg || typeof msg.id !== 'string' || typeof msg.name !== 'string') return;
+      const params = Array.isArray(msg.params) ? msg.params : [];
+      queue = queue.then(() => {
+        try {
+          session.subscribe(msg.id, msg.name, params);
+        } catch (err) {
+          log(`subscription ${msg.name} failed`, err);
+        }
+        session.flush();
+      });
+    });
+    socket.on('unsub', (msg) => {
+      if (!msg || typeof msg.id !== 'string') return;
+      queue = queue.then(() => {
+        session.unsubscribe(msg.id);
+        session.flush();
+      });
+    });
+    socket.on('disconnect', () => {
+      session.close();
+      sessions.delete(socket.id);
+    });
+  });
+
+  return {
+    http,
+    io,
+    services,
+    sessions: () => [...sessions.values()],
+    listen(port = config.port, host = config.host) {
+      return new Promise((resolve, reject) => {
+        http.once('error', reject);
+        http.listen(port, host, () => resolve((http.address() as AddressInfo).port));
+      });
+    },
+    async close() {
+      await new Promise<void>((resolve) => io.close(() => resolve()));
+      await queue.catch(() => undefined);
+      if (http.listening) await new Promise<void>((resolve) => http.close(() => resolve()));
+    },
+  };
+}

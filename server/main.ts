@@ -1,0 +1,40 @@
+// Start the Zelvio server: open the store, seed a demo organisation into an empty one, listen.
+
+import './areas';
+import { createZelvioServer } from './app';
+import { loadConfig } from './config';
+import { seedIfEmpty } from './seed';
+import { openStore } from './store';
+
+export async function start(env: NodeJS.ProcessEnv = process.env) {
+  const config = loadConfig(env);
+  const store = openStore(config.dbPath);
+  const seeded = config.seed === 'demo' ? await seedIfEmpty(store, config) : null;
+  const server = createZelvioServer({ config, store });
+  const port = await server.listen();
+  console.log(`Zelvio is serving on http://localhost:${port} (data: ${config.dbPath})`);
+  if (seeded) {
+    console.log('Demo organisations seeded. Sign in with:');
+    for (const account of seeded.accounts) console.log(`  ${account.email.padEnd(28)} ${account.role}`);
+    console.log(
+      config.demoPasswordGenerated
+        ? `  password: ${config.demoPassword}   (generated; set ZELVIO_DEMO_PASSWORD to choose one)`
+        : '  password: the value of ZELVIO_DEMO_PASSWORD',
+    );
+  }
+  const stop = async () => {
+    await server.close();
+    store.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return { server, store, config, port };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  start().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
