@@ -3,3 +3,4 @@
 import './accounts/login';
 import './accounts/methods';
 import './http/health';
+import './http/outbox';

@@ -15,6 +15,8 @@ export interface Config {
   seed: 'demo' | 'none';
   demoPassword: string;
   demoPasswordGenerated: boolean;
+  /** List the mail outbox over HTTP (development and tests only). */
+  outboxHttp: boolean;
   /** Folder of the built client. */
   distDir: string;
   /** Lifetimes, in milliseconds. */
@@ -46,6 +48,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     seed: env.ZELVIO_SEED === 'none' ? 'none' : 'demo',
     demoPassword,
     demoPasswordGenerated: !env.ZELVIO_DEMO_PASSWORD,
+    outboxHttp: env.ZELVIO_OUTBOX_HTTP === '1',
     distDir: path.resolve(env.ZELVIO_DIST ?? 'dist'),
     resumeTokenTtl: 90 * 24 * 3600 * 1000,
     oneTimeTokenTtl: 15 * 60 * 1000,

@@ -31,7 +31,16 @@ export interface Change {
   type: 'insert' | 'update' | 'remove';
 }
 
+/**
+ * Sees every record about to be written (inserted, updated or upserted) and returns what is to be
+ * stored: the place for declared defaults and shape checks. Throwing refuses the write, and since
+ * every new record is worked out before any is written, a refused multi-update changes nothing.
+ */
+export type WriteHook = (collection: string, next: Doc, previous: Doc | null) => Doc;
+
 export interface Store {
+  /** Installs the write hook (one per store; null removes it). */
+  setWriteHook(hook: WriteHook | null): void;
   /** Matching records, as copies: changing them never changes the store. */
   find(collection: string, selector?: Selector | string, options?: FindOptions): Doc[];
   findOne(collection: string, selector?: Selector | string, options?: FindOptions): Doc | undefined;

@@ -1,7 +1,7 @@
 // The in-memory store: every record set is a Map of id → document, queried with mingo. The SQLite
 // store is this same store with a write-through backend (see sqlite.ts).
 
-import { find as mingoFind, Query, update as mingoUpdate } from 'mingo';
+import { find as mingoFind, update as mingoUpdate, Query } from 'mingo';
 import {
   type Change,
   type Doc,
@@ -12,6 +12,7 @@ import {
   type Selector,
   type Store,
   type UpdateOptions,
+  type WriteHook,
 } from './Store';
 
 /** Durable storage behind the in-memory store. Every call runs inside `begin` … `commit`/`rollback`. */
@@ -114,6 +115,13 @@ export function createStoreCore(backend?: StoreBackend, initial?: Map<string, Ma
   /** Set when durable storage failed inside a transaction: it can no longer commit. */
   let doomed: unknown;
   let closed = false;
+  let hook: WriteHook | null = null;
+  const checked = (collection: string, next: Doc, previous: Doc | null): Doc => {
+    if (!hook) return next;
+    const out = hook(collection, next, previous);
+    if (out._id !== next._id) throw new Error('A write hook cannot change a record id');
+    return out;
+  };
 
   function table(collection: string, create: boolean): Map<string, Doc> | undefined {
     checkCollectionName(collection);
@@ -273,6 +281,10 @@ export function createStoreCore(backend?: StoreBackend, initial?: Map<string, Ma
   }
 
   const store: Store = {
+    setWriteHook(next) {
+      hook = next;
+    },
+
     find(collection, selector, options: FindOptions = {}) {
       const docs = match(collection, selector);
       const projection = options.fields ? normaliseProjection(options.fields) : undefined;
@@ -294,9 +306,10 @@ export function createStoreCore(backend?: StoreBackend, initial?: Map<string, Ma
     insert(collection, doc) {
       if (!isPlainObject(doc)) throw new Error('A record must be an object');
       return atomic(() => {
-        const record = clone(doc) as Doc;
+        let record = clone(doc) as Doc;
         if (record._id === undefined) record._id = newId();
         checkId(record._id);
+        record = checked(collection, record, null);
         if (table(collection, false)?.has(record._id)) {
           throw new Error(`Duplicate id ${JSON.stringify(record._id)} in ${collection}`);
         }
@@ -313,7 +326,7 @@ export function createStoreCore(backend?: StoreBackend, initial?: Map<string, Ma
         const targets = options.multi ? matched : matched.slice(0, 1);
         if (targets.length === 0) {
           if (!options.upsert) return 0;
-          const doc = buildUpsert(sel, modifier);
+          const doc = checked(collection, buildUpsert(sel, modifier), null);
           if (table(collection, false)?.has(doc._id)) {
             throw new Error(`Duplicate id ${JSON.stringify(doc._id)} in ${collection}`);
           }
@@ -321,7 +334,7 @@ export function createStoreCore(backend?: StoreBackend, initial?: Map<string, Ma
           return 1;
         }
         // Compute every new record first, so a bad modifier changes nothing.
-        const next = targets.map((doc) => applyModifier(doc, modifier));
+        const next = targets.map((doc) => checked(collection, applyModifier(doc, modifier), doc));
         targets.forEach((doc, i) => write(collection, doc._id, doc, next[i], 'update'));
         return targets.length;
       });
