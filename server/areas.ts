@@ -1,6 +1,5 @@
 // Every module that registers methods, publications or HTTP routes. Importing this file once
 // makes the whole server interface available.
-import './accounts/login';
-import './accounts/methods';
+import './accounts';
 import './http/health';
 import './http/outbox';

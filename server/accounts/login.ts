@@ -1,0 +1,318 @@
+// The `login` method: one handler for every way in. No request signs anyone in by a name or id the
+// client merely states; each one presents, or finds, something this server issued:
+//
+// - {zlv, user: {email, password}, handler?}: the password digest, checked against the argon2id hash.
+//   With a handler the user must also be an active member of that organisation. Unknown address,
+//   account without password and wrong password give the same error.
+// - {loginToken, token}: a one-time login token (purpose 'login') this server handed out (invitation
+//   accepted, TV link); removed on first use, refused once expired.
+// - {survey, token}: a survey token (purpose 'survey') issued for one user and one survey and sent by
+//   e-mail. Mail links get opened more than once (and by link scanners), so it stays valid until it
+//   expires, but it only ever signs in the user it was issued for.
+// - {registered, handler}: no credential travels; the registration method, having just created the
+//   account on this connection, leaves a short-lived single-use proof bound to this connection id and
+//   the handler (grantRegisteredLogin). Another connection, or another handler, finds no proof.
+// - {talkdesk, code, state, account?}: the state must be one this server issued to this connection
+//   (issueTalkdeskState), single-use; then the vendor's code is checked by the configured verifier,
+//   which names the account. Talkdesk not configured: service-unavailable.
+// - {msteams, userObjectId}: the Teams context check, after verifying the Teams identity, leaves a
+//   short-lived single-use proof bound to this connection and that directory object id
+//   (grantTeamsIdentity). Teams not configured: service-unavailable.
+// - {resume}: a resume token issued by an earlier login here, until it expires or logout revokes it.
+//
+// Every success issues a new resume token (except resume, which keeps its own), binds the connection
+// to the user and answers {id, token, tokenExpires}. A refused request rolls its transaction back, so
+// a one-time token it consumed is left as it was (still bound, still refused to anyone else).
+
+import { z } from 'zod';
+import type { LoginResult } from '../../imports/platform/data/protocol';
+import { userIsInRole } from '../../imports/platform/data/roles';
+import type { Config } from '../config';
+import type { Store } from '../store/Store';
+import {
+  type CallContext,
+  MEMBER_ROLES,
+  type MethodContext,
+  MethodError,
+  method,
+  ROLE,
+  type UserDoc,
+} from '../transport/registry';
+import { checkUserPassword, passwordDigestSchema } from './password';
+import { consumeProof, consumeToken, grantProof, issueToken, issueTokenRecord, newToken } from './tokens';
+
+/** Where the directory (Azure AD) object id of a user is kept; inside `services`, so never published. */
+export const MICROSOFT_ID_FIELD = 'services.microsoft.id';
+
+export const REGISTERED_PROOF_TTL = 5 * 60 * 1000;
+export const TEAMS_PROOF_TTL = 5 * 60 * 1000;
+export const TALKDESK_STATE_TTL = 10 * 60 * 1000;
+
+export const LOGIN_ERRORS = {
+  badRequest: () => new MethodError('bad-request', 'Unrecognized login request'),
+  credentials: () => new MethodError(403, 'Incorrect password'),
+  notMember: () => new MethodError(403, 'Not a member of this organization'),
+  disabled: () => new MethodError(403, 'User is disabled'),
+  token: () => new MethodError(403, 'Invalid or expired token'),
+  noRegistration: () => new MethodError(403, 'No registration to sign in'),
+  talkdesk: () => new MethodError(403, 'Talkdesk sign-in failed'),
+  teams: () => new MethodError(403, 'Microsoft Teams sign-in failed'),
+  unavailable: (service: string) => new MethodError('service-unavailable', `${service} is not available`),
+};
+
+// ---------------------------------------------------------------------------------------------
+// Look-ups
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function caseInsensitive(text: string): { $regex: string; $options: string } {
+  return { $regex: `^${escapeRegExp(text)}$`, $options: 'i' };
+}
+
+/** The user holding this e-mail address, compared without case. */
+export function findUserByEmail(store: Store, email: string): UserDoc | undefined {
+  const address = email.trim();
+  if (!address) return undefined;
+  const found = store.find('users', { 'emails.address': caseInsensitive(address) }, { limit: 2 }) as UserDoc[];
+  if (found.length <= 1) return found[0];
+  // Two accounts differing only in case (older data): prefer the exact spelling.
+  return found.find((u) => u.emails?.some((e) => e.address === address)) ?? found[0];
+}
+
+export function findOrganizationByHandler(store: Store, handler: string): { _id: string } | undefined {
+  const label = handler.trim();
+  if (!label) return undefined;
+  return store.findOne('organizations', { handler: caseInsensitive(label) }) as { _id: string } | undefined;
+}
+
+const memberRoles: readonly string[] = MEMBER_ROLES;
+
+/** Disabled in some organisation and an active member in none. */
+export function isDisabledEverywhere(user: UserDoc): boolean {
+  const held = Object.values(user.roles ?? {});
+  const disabled = held.some((roles) => roles?.includes(ROLE.USER_ORG_DISABLED));
+  const active = held.some((roles) => roles?.some((r) => memberRoles.includes(r)));
+  return disabled && !active;
+}
+
+/** Refuses accounts that may not sign in at all. */
+export function assertCanSignIn(user: UserDoc | undefined): asserts user is UserDoc {
+  if (!user) throw LOGIN_ERRORS.token();
+  if (isDisabledEverywhere(user)) throw LOGIN_ERRORS.disabled();
+}
+
+/** Issues a resume token, signs the connection in and builds the reply. */
+export function completeLogin(ctx: MethodContext, user: UserDoc): LoginResult {
+  assertCanSignIn(user);
+  const token = newToken();
+  const doc = issueTokenRecord(ctx.store, token, {
+    purpose: 'resume',
+    userId: user._id,
+    ttlMs: ctx.config.resumeTokenTtl,
+    now: ctx.now(),
+  });
+  ctx.setUserId(user._id, doc._id);
+  return { id: user._id, token, tokenExpires: doc.expiresAt.toISOString() };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Proofs other server code hands out for the requests that carry no credential of their own
+
+/** Called by registration once the account exists: lets this connection send {registered, handler}. */
+export function grantRegisteredLogin(ctx: CallContext, userId: string, handler: string): void {
+  grantProof(
+    ctx.store,
+    'registered',
+    userId,
+    { connectionId: ctx.connection.id, handler: handler.trim().toLowerCase() },
+    REGISTERED_PROOF_TTL,
+    ctx.now(),
+  );
+}
+
+/** The `state` to send to Talkdesk's authorisation; only this connection may bring it back. */
+export function issueTalkdeskState(ctx: CallContext, account?: string): string {
+  const data: Record<string, unknown> = { connectionId: ctx.connection.id };
+  if (account) data.account = account;
+  return issueToken(ctx.store, {
+    purpose: 'talkdesk-state',
+    userId: null,
+    data,
+    ttlMs: TALKDESK_STATE_TTL,
+    now: ctx.now(),
+  });
+}
+
+/** Called by the Teams context check once it has verified the Teams identity of this connection. */
+export function grantTeamsIdentity(ctx: CallContext, userObjectId: string): void {
+  grantProof(
+    ctx.store,
+    'msteams-proof',
+    null,
+    { connectionId: ctx.connection.id, userObjectId },
+    TEAMS_PROOF_TTL,
+    ctx.now(),
+  );
+}
+
+/** Who a Talkdesk authorisation code belongs to, as the vendor says; null when it refuses the code. */
+export type TalkdeskIdentity = { email: string } | { userId: string };
+export type TalkdeskVerifier = (input: {
+  code: string;
+  account?: string;
+  config: NonNullable<Config['services']['talkdesk']>;
+}) => Promise<TalkdeskIdentity | null> | TalkdeskIdentity | null;
+
+let talkdeskVerifier: TalkdeskVerifier | null = null;
+
+/** Installs the code check (the vendor client, or a fake in tests); null removes it. */
+export function setTalkdeskVerifier(fn: TalkdeskVerifier | null): void {
+  talkdeskVerifier = fn;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests
+
+const token = z.string().min(1).max(256);
+const handler = z.string().trim().min(1).max(253);
+
+const zlvRequest = z.object({
+  zlv: z.literal(true),
+  user: z.object({ email: z.string().trim().min(1).max(320), password: passwordDigestSchema }),
+  handler: handler.nullish(),
+});
+const loginTokenRequest = z.object({ loginToken: z.literal(true), token });
+const surveyRequest = z.object({ survey: z.literal(true), token });
+const registeredRequest = z.object({ registered: z.literal(true), handler });
+const talkdeskRequest = z.object({
+  talkdesk: z.literal(true),
+  code: z.string().min(1).max(2048),
+  state: token,
+  account: z.string().max(253).nullish(),
+});
+const msteamsRequest = z.object({ msteams: z.literal(true), userObjectId: z.string().trim().min(1).max(128) });
+const resumeRequest = z.object({ resume: token });
+
+const FLAGS = ['zlv', 'loginToken', 'survey', 'registered', 'talkdesk', 'msteams'] as const;
+
+function parse<S extends z.ZodType>(schema: S, value: unknown): z.infer<S> {
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw LOGIN_ERRORS.badRequest();
+  return parsed.data;
+}
+
+function userById(store: Store, id: unknown): UserDoc | undefined {
+  return typeof id === 'string' && id ? (store.findOne('users', id) as UserDoc | undefined) : undefined;
+}
+
+async function loginWithPassword(ctx: MethodContext, req: z.infer<typeof zlvRequest>): Promise<LoginResult> {
+  const user = findUserByEmail(ctx.store, req.user.email);
+  // Always pay for one slow hash, so timing does not tell a known address from an unknown one.
+  const ok = await checkUserPassword(user, req.user.password, ctx.config);
+  if (!user || !ok) throw LOGIN_ERRORS.credentials();
+  if (req.handler) {
+    const org = findOrganizationByHandler(ctx.store, req.handler);
+    if (!org) throw LOGIN_ERRORS.notMember();
+    if (!userIsInRole(user, MEMBER_ROLES, org._id)) {
+      throw userIsInRole(user, ROLE.USER_ORG_DISABLED, org._id) ? LOGIN_ERRORS.disabled() : LOGIN_ERRORS.notMember();
+    }
+  }
+  return completeLogin(ctx, user);
+}
+
+function loginWithToken(ctx: MethodContext, purpose: 'login' | 'survey', value: string): LoginResult {
+  const doc = consumeToken(ctx.store, purpose, value, ctx.now());
+  const user = doc ? userById(ctx.store, doc.userId) : undefined;
+  if (!user) throw LOGIN_ERRORS.token();
+  return completeLogin(ctx, user);
+}
+
+function loginRegistered(ctx: MethodContext, req: z.infer<typeof registeredRequest>): LoginResult {
+  const proof = consumeProof(
+    ctx.store,
+    'registered',
+    { connectionId: ctx.connection.id, handler: req.handler.toLowerCase() },
+    ctx.now(),
+  );
+  const user = proof ? userById(ctx.store, proof.userId) : undefined;
+  if (!user) throw LOGIN_ERRORS.noRegistration();
+  return completeLogin(ctx, user);
+}
+
+async function loginTalkdesk(ctx: MethodContext, req: z.infer<typeof talkdeskRequest>): Promise<LoginResult> {
+  const config = ctx.config.services.talkdesk;
+  const verifier = talkdeskVerifier;
+  if (!config || !verifier) throw LOGIN_ERRORS.unavailable('Talkdesk');
+  const state = consumeToken(ctx.store, 'talkdesk-state', req.state, ctx.now(), { connectionId: ctx.connection.id });
+  if (!state) throw LOGIN_ERRORS.talkdesk();
+  const account = req.account ?? undefined;
+  if (state.data.account !== undefined && state.data.account !== account) throw LOGIN_ERRORS.talkdesk();
+  let identity: TalkdeskIdentity | null;
+  try {
+    identity = await verifier({ code: req.code, account, config });
+  } catch {
+    identity = null;
+  }
+  let user: UserDoc | undefined;
+  if (identity && 'userId' in identity) user = userById(ctx.store, identity.userId);
+  else if (identity && typeof identity.email === 'string') user = findUserByEmail(ctx.store, identity.email);
+  if (!user) throw LOGIN_ERRORS.talkdesk();
+  assertCanSignIn(user);
+  // The frame shows the call-centre header for accounts that came in this way.
+  if (user.profile?.talkdesk !== true) ctx.store.update('users', user._id, { $set: { 'profile.talkdesk': true } });
+  return completeLogin(ctx, user);
+}
+
+function loginTeams(ctx: MethodContext, req: z.infer<typeof msteamsRequest>): LoginResult {
+  if (!ctx.config.services.msteams) throw LOGIN_ERRORS.unavailable('Microsoft Teams');
+  const proof = consumeProof(
+    ctx.store,
+    'msteams-proof',
+    { connectionId: ctx.connection.id, userObjectId: req.userObjectId },
+    ctx.now(),
+  );
+  if (!proof) throw LOGIN_ERRORS.teams();
+  const user = ctx.store.findOne('users', { [MICROSOFT_ID_FIELD]: req.userObjectId }) as UserDoc | undefined;
+  if (!user) throw LOGIN_ERRORS.teams();
+  return completeLogin(ctx, user);
+}
+
+function loginResume(ctx: MethodContext, value: string): LoginResult {
+  const doc = consumeToken(ctx.store, 'resume', value, ctx.now());
+  const user = doc ? userById(ctx.store, doc.userId) : undefined;
+  if (!doc || !user) throw LOGIN_ERRORS.token();
+  assertCanSignIn(user);
+  ctx.setUserId(user._id, doc._id);
+  return { id: user._id, token: value, tokenExpires: new Date(doc.expiresAt).toISOString() };
+}
+
+/** Dispatches a login request to its way in. */
+export async function login(ctx: MethodContext, request: unknown): Promise<LoginResult> {
+  if (typeof request !== 'object' || request === null || Array.isArray(request)) throw LOGIN_ERRORS.badRequest();
+  const record = request as Record<string, unknown>;
+  const flags = FLAGS.filter((flag) => record[flag] === true);
+  if ('resume' in record) {
+    if (flags.length > 0) throw LOGIN_ERRORS.badRequest();
+    return loginResume(ctx, parse(resumeRequest, record).resume);
+  }
+  if (flags.length !== 1) throw LOGIN_ERRORS.badRequest();
+  switch (flags[0]) {
+    case 'zlv':
+      return loginWithPassword(ctx, parse(zlvRequest, record));
+    case 'loginToken':
+      return loginWithToken(ctx, 'login', parse(loginTokenRequest, record).token);
+    case 'survey':
+      return loginWithToken(ctx, 'survey', parse(surveyRequest, record).token);
+    case 'registered':
+      return loginRegistered(ctx, parse(registeredRequest, record));
+    case 'talkdesk':
+      return loginTalkdesk(ctx, parse(talkdeskRequest, record));
+    case 'msteams':
+      return loginTeams(ctx, parse(msteamsRequest, record));
+  }
+  throw LOGIN_ERRORS.badRequest();
+}
+
+method('login', z.unknown(), login);

@@ -1,0 +1,105 @@
+// Passwords reach the server only as the client's SHA-256 digest; that digest is hashed again with
+// argon2id, so a leaked store does not hand out digests that would sign in as they are.
+
+import { hash, verify } from '@node-rs/argon2';
+import { z } from 'zod';
+import type { Config } from '../config';
+import type { Store } from '../store/Store';
+import type { UserDoc } from '../transport/registry';
+
+/**
+ * Fields of a user record that hold secrets (password hash, directory ids, login state). Every
+ * publication of `users` must leave them out.
+ */
+export const SECRET_USER_FIELDS = ['services'] as const;
+
+/** Projection that removes the secret fields, for publication cursors. */
+export const PUBLIC_USER_PROJECTION: Record<string, 0> = Object.fromEntries(SECRET_USER_FIELDS.map((f) => [f, 0]));
+
+/** A copy of the user record without its secret fields. */
+export function stripSecretFields<T extends Record<string, unknown>>(user: T): T {
+  const copy: Record<string, unknown> = { ...user };
+  for (const field of SECRET_USER_FIELDS) delete copy[field];
+  return copy as T;
+}
+
+const DIGEST = /^[0-9a-fA-F]{64}$/;
+
+/**
+ * A password digest as the client sends it: the digest record {digest, algorithm: 'sha-256'} or the
+ * bare hex text. Normalised to lower-case hex. The server cannot see the password's length (the
+ * pages enforce the 8-character rule); it only checks that this is a SHA-256 digest.
+ */
+export const passwordDigestSchema = z
+  .union([
+    z.string().regex(DIGEST),
+    z.object({ digest: z.string().regex(DIGEST), algorithm: z.literal('sha-256') }).transform((d) => d.digest),
+  ])
+  .transform((d) => d.toLowerCase());
+
+export type HashOptions = Pick<Config, 'hashMemoryKiB'>;
+
+// Argon2id (the library's default algorithm, spelled out: its enum is a const enum).
+const ARGON2ID = 2;
+
+function argonOptions(opts: HashOptions) {
+  return { algorithm: ARGON2ID as never, memoryCost: Math.max(8, Math.floor(opts.hashMemoryKiB)) };
+}
+
+/** Slow hash of a normalised digest (PHC string). */
+export function hashPasswordDigest(digest: string, opts: HashOptions): Promise<string> {
+  return hash(digest, argonOptions(opts));
+}
+
+/** Whether `digest` matches the stored hash; a malformed hash counts as no match. */
+export async function verifyPasswordDigest(digest: string, stored: string): Promise<boolean> {
+  try {
+    return await verify(stored, digest);
+  } catch {
+    return false;
+  }
+}
+
+// A hash to verify against when the account is unknown or has no password, so that the answer
+// takes as long as for a wrong password.
+const dummyHashes = new Map<number, Promise<string>>();
+
+export async function verifyAgainstNothing(digest: string, opts: HashOptions): Promise<false> {
+  const { memoryCost } = argonOptions(opts);
+  let dummy = dummyHashes.get(memoryCost);
+  if (!dummy) {
+    dummy = hashPasswordDigest('0'.repeat(64), opts);
+    dummyHashes.set(memoryCost, dummy);
+    dummy.catch(() => dummyHashes.delete(memoryCost));
+  }
+  await verifyPasswordDigest(digest, await dummy);
+  return false;
+}
+
+/** The stored slow hash of a user's password, if the account has one. */
+export function passwordHashOf(user: UserDoc | undefined): string | undefined {
+  const services = (user as { services?: { password?: { hash?: unknown } } } | undefined)?.services;
+  const stored = services?.password?.hash;
+  return typeof stored === 'string' && stored.length > 0 ? stored : undefined;
+}
+
+export function userHasPassword(user: UserDoc | undefined): boolean {
+  return passwordHashOf(user) !== undefined;
+}
+
+/** Checks a digest against the user's password; false for accounts without one. */
+export async function checkUserPassword(
+  user: UserDoc | undefined,
+  digest: string,
+  opts: HashOptions,
+): Promise<boolean> {
+  const stored = passwordHashOf(user);
+  if (!stored) return verifyAgainstNothing(digest, opts);
+  return verifyPasswordDigest(digest, stored);
+}
+
+/** Sets a user's password from a normalised digest. */
+export async function setUserPassword(store: Store, userId: string, digest: string, opts: HashOptions): Promise<void> {
+  const stored = await hashPasswordDigest(digest, opts);
+  store.update('users', userId, { $set: { 'services.password.hash': stored } });
+}
