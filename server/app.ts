@@ -9,6 +9,7 @@ import type { ClientToServer, MethodReply, ServerToClient } from '../imports/pla
 import { parser } from '../imports/platform/data/wire';
 import type { Config } from './config';
 import { createOutbox } from './mail/outbox';
+import { shapeWriteHook } from './store/shapes';
 import type { Change, Store } from './store/Store';
 import { callContext, getMethod, type MethodContext, MethodError, type ServerServices } from './transport/registry';
 import { Session, toWireError } from './transport/session';
@@ -96,6 +97,7 @@ export function createZelvioServer(options: { config: Config; store: Store; log?
   const log = options.log ?? ((msg, err) => console.error(msg, err ?? ''));
   const services: ServerServices = { store, config, outbox: createOutbox(store), now: () => new Date() };
   const sessions = new Map<string, Session>();
+  store.setWriteHook(shapeWriteHook);
 
   const http = createServer(async (req, res) => {
     try {

@@ -3,3 +3,6 @@
 import './accounts';
 import './http/health';
 import './http/outbox';
+import './publications/organizations';
+import './publications/activity';
+import './publications/survey';

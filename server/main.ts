@@ -9,8 +9,8 @@ import { openStore } from './store';
 export async function start(env: NodeJS.ProcessEnv = process.env) {
   const config = loadConfig(env);
   const store = openStore(config.dbPath);
-  const seeded = config.seed === 'demo' ? await seedIfEmpty(store, config) : null;
   const server = createZelvioServer({ config, store });
+  const seeded = config.seed === 'demo' ? await seedIfEmpty(store, config) : null;
   const port = await server.listen();
   console.log(`Zelvio is serving on http://localhost:${port} (data: ${config.dbPath})`);
   if (seeded) {

@@ -28,8 +28,8 @@ export async function startTestServer(options: { store?: Store; seed?: boolean; 
     { ZELVIO_DEMO_PASSWORD: TEST_PASSWORD, ZELVIO_HASH_MEMORY_KIB: '1024' },
     { dbPath: ':memory:', host: '127.0.0.1', ...options.config },
   );
-  if (options.seed !== false) await seedIfEmpty(store, config);
   const server = createZelvioServer({ config, store, log: () => {} });
+  if (options.seed !== false) await seedIfEmpty(store, config);
   const port = await server.listen(0, '127.0.0.1');
   return {
     url: `http://127.0.0.1:${port}`,

@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import type { Doc } from '../store/Store';
+import { startTestServer, TestClient, type TestServer } from '../testing';
+import { method } from '../transport/registry';
+
+method('test.insertBadge', z.object({ org: z.string(), badge: z.record(z.string(), z.unknown()) }), (ctx, { org, badge }) => {
+  ctx.requireOrgAdmin(org);
+  return ctx.store.insert('badges', { ...badge, org });
+});
+
+const FIRST_WAVE = ['organizations.users', 'organizations.badges', 'organizations.skills', 'organizations.teams'];
+const SECOND_WAVE = [
+  'recognition.velks.recognitionWall',
+  'notifications.subscribe',
+  'communications.subscribe',
+  'survey.configurations',
+  'survey.surveys',
+  'survey.questions',
+  'survey.answers',
+  'templates.templates',
+  'invitations.subscribe',
+  'drafts.subscribe',
+  'surveys.classifications.subscribe',
+  'organizations.skills.labels',
+];
+
+describe('publications', () => {
+  let srv: TestServer;
+  let demo: string;
+  let other: string;
+  const ids: Record<string, string> = {};
+  const open: TestClient[] = [];
+
+  const as = async (email: string) => {
+    const c = await TestClient.connect(srv.url);
+    open.push(c);
+    await c.login(email);
+    return c;
+  };
+  /** Everything the client holds after opening every publication for `org`. */
+  const subscribeAll = async (c: TestClient, org: string, userId: string) => {
+    for (const name of [...FIRST_WAVE, ...SECOND_WAVE]) await c.subscribe(name, org);
+    await c.subscribe('organizations.user', userId);
+    await c.subscribe('feeback.peerEvaluation', org, userId);
+  };
+  const everything = (c: TestClient) => [...c.collections.entries()].flatMap(([name, docs]) => [...docs.values()].map((d) => ({ name, d })));
+
+  beforeAll(async () => {
+    srv = await startTestServer();
+    demo = srv.store.findOne('organizations', { handler: 'demo' })!._id;
+    other = srv.store.findOne('organizations', { handler: 'other' })!._id;
+    for (const who of ['admin', 'lead', 'ana', 'rui']) {
+      ids[who] = srv.store.findOne('users', { 'emails.address': `${who}@demo.example.com` })!._id;
+    }
+    ids.olivia = srv.store.findOne('users', { 'emails.address': 'admin@other.example.com' })!._id;
+  });
+  afterAll(async () => {
+    for (const c of open) c.close();
+    await srv.close();
+  });
+
+  it('gives a member of one organisation nothing of another, whatever it asks', async () => {
+    const ana = await as('ana@demo.example.com');
+    await subscribeAll(ana, other, ids.olivia);
+    expect(everything(ana).map(({ name, d }) => `${name}/${d._id}`)).toEqual([`users/${ids.ana}`]);
+
+    await subscribeAll(ana, demo, ids.ana);
+    const otherIds = new Set(srv.store.collections().flatMap((c) => srv.store.find(c, { org: other }).map((d) => d._id)));
+    otherIds.add(other);
+    for (const { name, d } of everything(ana)) {
+      expect(otherIds.has(d._id), `${name}/${d._id}`).toBe(false);
+      if (name === 'users') expect(Object.keys((d.roles ?? {}) as object)).not.toContain(other);
+    }
+  });
+
+  it('delivers the current organisation in full and only the name of the others', async () => {
+    const c = await TestClient.connect(srv.url);
+    open.push(c);
+    await c.login('admin@demo.example.com');
+    srv.store.update('users', ids.admin, { $set: { [`roles.${other}`]: ['user-organization'] } });
+    try {
+      await c.subscribe('organizations.user', ids.admin);
+      expect(c.doc('organizations', demo)?.status).toBeDefined();
+      expect(Object.keys(c.doc('organizations', other) ?? {}).sort()).toEqual(['_id', 'customization', 'handler', 'name'].sort());
+    } finally {
+      srv.store.update('users', ids.admin, { $unset: { [`roles.${other}`]: 1 } });
+    }
+  });
+
+  it('keeps a private velk\'s text to its giver and recipients', async () => {
+    const privateVelk = srv.store.findOne('velks', { org: demo, anonymous_description: true })!;
+    const text = privateVelk.description;
+    for (const [email, sees] of [
+      ['rui@demo.example.com', true],
+      ['ana@demo.example.com', true],
+      ['lead@demo.example.com', false],
+      ['admin@demo.example.com', false],
+    ] as const) {
+      const c = await as(email);
+      await c.subscribe('recognition.velks.recognitionWall', demo);
+      expect(c.doc('velks', privateVelk._id)?.description, email).toBe(sees ? text : null);
+    }
+  });
+
+  it('sends the caller\'s own notifications, drafts and evaluations only', async () => {
+    const ana = await as('ana@demo.example.com');
+    await ana.subscribe('notifications.subscribe', demo);
+    await ana.subscribe('drafts.subscribe', demo);
+    await ana.subscribe('feeback.peerEvaluation', demo, ids.ana);
+    await ana.subscribe('feeback.peerEvaluation', demo, ids.lead);
+    expect(ana.docs('notifications').length).toBe(srv.store.count('notifications', { user: ids.ana }));
+    expect(new Set(ana.docs('notifications').map((n) => n.type)).size).toBe(14);
+    expect(ana.docs('drafts')).toEqual([]);
+    expect(ana.docs('peereval').map((p) => p.from)).toEqual([ids.ana]);
+  });
+
+  it('hides private messages, invitation codes and anonymous authors from other members', async () => {
+    const rui = await as('rui@demo.example.com');
+    await rui.subscribe('communications.subscribe', demo);
+    await rui.subscribe('invitations.subscribe', demo);
+    await rui.subscribe('survey.answers', demo);
+    expect(rui.docs('messages').some((m) => m.type === 'private')).toBe(false);
+    expect(rui.docs('messages').some((m) => m.type === 'organization')).toBe(true);
+    expect(rui.docs('invitations').length).toBeGreaterThan(0);
+    for (const i of rui.docs('invitations')) expect(i).not.toHaveProperty('code');
+    const moodAnswers = rui.docs('surveysAnswers').filter((a) => a.userId !== ids.rui);
+    expect(moodAnswers.length).toBeGreaterThanOrEqual(5);
+    for (const a of moodAnswers) if (a.anonymous) expect(a.userId).toBeNull();
+    const ana = await as('ana@demo.example.com');
+    await ana.subscribe('communications.subscribe', demo);
+    expect(ana.docs('messages').some((m) => m.type === 'private')).toBe(true);
+  });
+
+  it('shows a member the surveys addressed to them, and an administrator the programmes', async () => {
+    const rui = await as('rui@demo.example.com');
+    await rui.subscribe('survey.surveys', demo);
+    const ruiTypes = rui.docs('surveys').map((s) => s.type);
+    expect(ruiTypes).toContain('ask'); // addressed to Rui
+    expect(ruiTypes).toContain('feedback'); // feedback Rui received
+    expect(ruiTypes).not.toContain('ask360'); // Ana's request to others
+    const admin = await as('admin@demo.example.com');
+    await admin.subscribe('survey.surveys', demo);
+    await admin.subscribe('survey.configurations', demo);
+    expect(new Set(admin.docs('surveys').map((s) => s.type))).toEqual(new Set(['mood', 'pulse', 'nps', 'ask360', 'feedback']));
+    expect(admin.docs('surveyConfiguration').length).toBe(2);
+  });
+
+  it('leaves disabled members out of the organisation\'s people', async () => {
+    srv.store.update('users', ids.rui, { $set: { [`roles.${demo}`]: ['user-organization-disabled'] } });
+    try {
+      const ana = await as('ana@demo.example.com');
+      await ana.subscribe('organizations.users', demo);
+      expect(ana.docs('users').map((u) => u._id).sort()).toEqual([ids.admin, ids.lead, ids.ana].sort());
+    } finally {
+      srv.store.update('users', ids.rui, { $set: { [`roles.${demo}`]: ['user-organization'] } });
+    }
+  });
+
+  describe('shapes', () => {
+    it('refuses a write that breaks a shape and changes nothing', async () => {
+      const admin = await as('admin@demo.example.com');
+      const before = srv.store.count('badges', {});
+      const err = await admin.refused('test.insertBadge', { org: demo, badge: { name: 42 } });
+      expect(err.error).toBe('validation-error');
+      expect(srv.store.count('badges', {})).toBe(before);
+    });
+
+    it('fills the declared defaults', async () => {
+      const admin = await as('admin@demo.example.com');
+      const now = new Date();
+      const id = await admin.call<string>('test.insertBadge', {
+        org: demo,
+        badge: {
+          name: 'Mentor',
+          createdAt: now,
+          updatedAt: now,
+          status: {},
+          restrictions: { recognition: {}, feedback: {}, teams: {} },
+        },
+      });
+      const badge = srv.store.findOne('badges', id) as Doc;
+      expect(badge).toMatchObject({
+        picture: '',
+        description: '',
+        status: { active: true, removed: false },
+        restrictions: { teams: { restricted: false, teams: [] } },
+      });
+    });
+  });
+});

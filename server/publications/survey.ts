@@ -1,0 +1,113 @@
+// Surveys, their questions and answers, configurations, classifications and templates.
+// A caller gets the surveys addressed to them, those they sent, and (administrators) the
+// organisation's programmes; answers are their own, those to their requests, the feedback they
+// received and the last month's mood answers, with anonymous authors removed.
+
+import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
+import { SURVEY_CLASSIFICATIONS } from '../../imports/api/internal/survey/classifications/schema';
+import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
+import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
+import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { TEMPLATES } from '../../imports/api/internal/templates/schema';
+import type { Doc } from '../store/Store';
+import { type PublicationContext, publish, ROLE } from '../transport/registry';
+import { orgParam, teamIdsOf } from './organizations';
+
+const PROGRAMME_TYPES = ['pulse', 'nps', 'mood'];
+const REQUEST_TYPES = ['ask', 'ask360'];
+const MOOD_WINDOW_MS = 31 * 24 * 3600 * 1000;
+
+/** Teams of `org` in which the caller is a member or an administrator. */
+function myTeams(ctx: PublicationContext, org: string): string[] {
+  const roles = ctx.user()?.roles ?? {};
+  const teams = teamIdsOf(ctx.store, org);
+  return Object.entries(roles)
+    .filter(([group, held]) => teams.has(group) && held.some((r) => r === ROLE.USER_TEAM || r === ROLE.ADMIN_TEAM))
+    .map(([group]) => group);
+}
+
+/** Selector of the surveys the caller may see in `org`. */
+export function visibleSurveys(ctx: PublicationContext, org: string): Record<string, unknown> {
+  const me = ctx.userId;
+  const teams = myTeams(ctx, org);
+  const reach: Record<string, unknown>[] = [
+    { createdBy: me },
+    { sendAs: me },
+    { 'to.user': me },
+    { 'to.team': { $in: teams } },
+    // Absent recipients, or both lists empty: the whole organisation.
+    { to: { $exists: false } },
+    { 'to.user': { $size: 0 }, 'to.team': { $size: 0 } },
+  ];
+  if (ctx.isOrgAdmin(org)) reach.push({ type: { $in: PROGRAMME_TYPES } });
+  return { org, deleted: { $ne: true }, $or: reach };
+}
+
+function surveysFor(ctx: PublicationContext, org: string): Doc[] {
+  return ctx.store.find(SURVEYS, visibleSurveys(ctx, org), {
+    fields: { _id: 1, type: 1, createdBy: 1, to: 1, anonymous: 1 },
+  });
+}
+
+publish('survey.surveys', orgParam, (ctx, org) => {
+  if (!ctx.isMember(org)) return [];
+  return { collection: SURVEYS, selector: visibleSurveys(ctx, org) };
+});
+
+publish('survey.questions', orgParam, (ctx, org) => {
+  if (!ctx.isMember(org)) return [];
+  const ids = surveysFor(ctx, org).map((s) => s._id);
+  return { collection: SURVEYS_QUESTIONS, selector: { org, surveyId: { $in: ids } } };
+});
+
+publish('survey.answers', orgParam, (ctx, org) => {
+  if (!ctx.isMember(org)) return [];
+  const me = ctx.userId;
+  const surveys = surveysFor(ctx, org);
+  const anonymousSurveys = new Set(surveys.filter((s) => s.anonymous).map((s) => s._id));
+  const moodIds = surveys.filter((s) => s.type === 'mood').map((s) => s._id);
+  const othersIds = surveys
+    .filter(
+      (s) =>
+        (s.createdBy === me && REQUEST_TYPES.includes(s.type as string)) ||
+        (s.type === 'feedback' && ((s.to as { user?: string[] } | undefined)?.user ?? []).includes(me ?? '')),
+    )
+    .map((s) => s._id);
+  const since = new Date(ctx.now().getTime() - MOOD_WINDOW_MS);
+  return {
+    collection: SURVEYS_ANSWERS,
+    selector: {
+      org,
+      $or: [
+        { userId: me },
+        { surveyId: { $in: othersIds } },
+        { surveyId: { $in: moodIds }, createdAt: { $gte: since } },
+      ],
+    },
+    map: (a: Doc) => {
+      if (a.userId === me) return a;
+      if (a.anonymous || anonymousSurveys.has(a.surveyId as string)) return { ...a, userId: null };
+      return a;
+    },
+  };
+});
+
+publish('survey.configurations', orgParam, (ctx, org) => {
+  if (!ctx.isMember(org)) return [];
+  const selector = ctx.isOrgAdmin(org) ? { org } : { org, createdBy: ctx.userId };
+  return { collection: SURVEY_CONFIGURATION, selector: { ...selector, removed: { $ne: true } } };
+});
+
+publish('surveys.classifications.subscribe', orgParam, (ctx, org) => {
+  if (!ctx.isMember(org)) return [];
+  return { collection: SURVEY_CLASSIFICATIONS, selector: { org, $or: [{ from: ctx.userId }, { to: ctx.userId }] } };
+});
+
+publish('templates.templates', orgParam, (ctx, org) => {
+  if (!ctx.isMember(org)) return [];
+  return {
+    collection: TEMPLATES,
+    // The organisation's own templates, and the built-in ones (no organisation).
+    selector: { $or: [{ org }, { org: { $in: [null] }, subtype: 'zlvtemplate' }], removed: { $ne: true } },
+  };
+});
