@@ -24,7 +24,11 @@ export interface ZelvioServer {
   close(): Promise<void>;
 }
 
-export type HttpRoute = (req: IncomingMessage, res: ServerResponse, services: ServerServices) => boolean | Promise<boolean>;
+export type HttpRoute = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  services: ServerServices,
+) => boolean | Promise<boolean>;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -69,12 +73,16 @@ function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse)
     file = path.join(root, 'index.html');
   }
   if (!existsSync(file)) {
-    res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' }).end('The client is not built yet: run npm run build');
+    res
+      .writeHead(503, { 'content-type': 'text/plain; charset=utf-8' })
+      .end('The client is not built yet: run npm run build');
     return;
   }
   const ext = path.extname(file);
   const headers: Record<string, string> = { 'content-type': MIME[ext] ?? 'application/octet-stream' };
-  headers['cache-control'] = file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  headers['cache-control'] = file.includes(`${path.sep}assets${path.sep}`)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
   res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);
@@ -92,7 +100,11 @@ export function originAllowed(origin: string | undefined, host: string | undefin
   return allowed.has(origin);
 }
 
-export function createZelvioServer(options: { config: Config; store: Store; log?: (msg: string, err?: unknown) => void }): ZelvioServer {
+export function createZelvioServer(options: {
+  config: Config;
+  store: Store;
+  log?: (msg: string, err?: unknown) => void;
+}): ZelvioServer {
   const { config, store } = options;
   const log = options.log ?? ((msg, err) => console.error(msg, err ?? ''));
   const services: ServerServices = { store, config, outbox: createOutbox(store), now: () => new Date() };
@@ -139,7 +151,11 @@ export function createZelvioServer(options: { config: Config; store: Store; log?
         if (!parsed.success) {
           const issue = parsed.error.issues[0];
           const where = issue?.path.length ? ` (${issue.path.join('.')})` : '';
-          return { error: toWireError(new MethodError('validation-error', `Invalid arguments${where}: ${issue?.message ?? ''}`.trim())) };
+          return {
+            error: toWireError(
+              new MethodError('validation-error', `Invalid arguments${where}: ${issue?.message ?? ''}`.trim()),
+            ),
+          };
         }
         input = parsed.data;
       } else if (args !== undefined && args !== null && !(typeof args === 'object' && Object.keys(args).length === 0)) {

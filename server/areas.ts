@@ -6,3 +6,7 @@ import './http/outbox';
 import './publications/organizations';
 import './publications/activity';
 import './publications/survey';
+import './methods/users';
+import './methods/notifications';
+import './methods/organizations';
+import './methods/sessions';

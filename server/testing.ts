@@ -2,7 +2,15 @@
 // what the server sends in plain maps (independent of the browser data layer).
 
 import { io, type Socket } from 'socket.io-client';
-import type { ClientToServer, DataMessage, Doc, LoginResult, MethodReply, ServerToClient, WireError } from '../imports/platform/data/protocol';
+import type {
+  ClientToServer,
+  DataMessage,
+  Doc,
+  LoginResult,
+  MethodReply,
+  ServerToClient,
+  WireError,
+} from '../imports/platform/data/protocol';
 import { parser } from '../imports/platform/data/wire';
 import './areas';
 import { createHash } from 'node:crypto';
@@ -22,7 +30,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: { store?: Store; seed?: boolean; config?: Partial<Config> } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { store?: Store; seed?: boolean; config?: Partial<Config> } = {},
+): Promise<TestServer> {
   const store = options.store ?? createMemoryStore();
   const config = loadConfig(
     { ZELVIO_DEMO_PASSWORD: TEST_PASSWORD, ZELVIO_HASH_MEMORY_KIB: '1024' },
@@ -107,7 +117,11 @@ export class TestClient {
   }
 
   login(email: string, password = TEST_PASSWORD, handler?: string): Promise<LoginResult> {
-    return this.call<LoginResult>('login', { zlv: true, user: { email, password: digest(password) }, ...(handler ? { handler } : {}) });
+    return this.call<LoginResult>('login', {
+      zlv: true,
+      user: { email, password: digest(password) },
+      ...(handler ? { handler } : {}),
+    });
   }
 
   /** Opens a subscription and waits until it is ready (or refused). */
@@ -115,7 +129,8 @@ export class TestClient {
     const id = `s${this.nextSub++}`;
     this.socket.emit('sub', { id, name, params });
     await this.until(() => this.readySubs.has(id) || this.stopped.has(id));
-    if (this.stopped.has(id)) throw new CallError(this.stopped.get(id) ?? { error: 'nosub', reason: 'stopped', message: 'stopped' });
+    if (this.stopped.has(id))
+      throw new CallError(this.stopped.get(id) ?? { error: 'nosub', reason: 'stopped', message: 'stopped' });
     return id;
   }
 
@@ -175,7 +190,8 @@ export class TestClient {
         return;
       }
       case 'removed':
-        if (!this.collections.get(m.collection)?.delete(m.id)) throw new Error(`removed unknown ${m.collection}/${m.id}`);
+        if (!this.collections.get(m.collection)?.delete(m.id))
+          throw new Error(`removed unknown ${m.collection}/${m.id}`);
         return;
     }
   }

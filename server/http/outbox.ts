@@ -6,6 +6,8 @@ httpRoute((req, res, { config, outbox }) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (url.pathname !== '/api/outbox' || !config.outboxHttp) return false;
   const mails = outbox.list(url.searchParams.get('to') ?? undefined);
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }).end(JSON.stringify(mails));
+  res
+    .writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+    .end(JSON.stringify(mails));
   return true;
 });

@@ -4,10 +4,14 @@ import type { Doc } from '../store/Store';
 import { startTestServer, TestClient, type TestServer } from '../testing';
 import { method } from '../transport/registry';
 
-method('test.insertBadge', z.object({ org: z.string(), badge: z.record(z.string(), z.unknown()) }), (ctx, { org, badge }) => {
-  ctx.requireOrgAdmin(org);
-  return ctx.store.insert('badges', { ...badge, org });
-});
+method(
+  'test.insertBadge',
+  z.object({ org: z.string(), badge: z.record(z.string(), z.unknown()) }),
+  (ctx, { org, badge }) => {
+    ctx.requireOrgAdmin(org);
+    return ctx.store.insert('badges', { ...badge, org });
+  },
+);
 
 const FIRST_WAVE = ['organizations.users', 'organizations.badges', 'organizations.skills', 'organizations.teams'];
 const SECOND_WAVE = [
@@ -44,7 +48,8 @@ describe('publications', () => {
     await c.subscribe('organizations.user', userId);
     await c.subscribe('feeback.peerEvaluation', org, userId);
   };
-  const everything = (c: TestClient) => [...c.collections.entries()].flatMap(([name, docs]) => [...docs.values()].map((d) => ({ name, d })));
+  const everything = (c: TestClient) =>
+    [...c.collections.entries()].flatMap(([name, docs]) => [...docs.values()].map((d) => ({ name, d })));
 
   beforeAll(async () => {
     srv = await startTestServer();
@@ -66,7 +71,9 @@ describe('publications', () => {
     expect(everything(ana).map(({ name, d }) => `${name}/${d._id}`)).toEqual([`users/${ids.ana}`]);
 
     await subscribeAll(ana, demo, ids.ana);
-    const otherIds = new Set(srv.store.collections().flatMap((c) => srv.store.find(c, { org: other }).map((d) => d._id)));
+    const otherIds = new Set(
+      srv.store.collections().flatMap((c) => srv.store.find(c, { org: other }).map((d) => d._id)),
+    );
     otherIds.add(other);
     for (const { name, d } of everything(ana)) {
       expect(otherIds.has(d._id), `${name}/${d._id}`).toBe(false);
@@ -82,13 +89,15 @@ describe('publications', () => {
     try {
       await c.subscribe('organizations.user', ids.admin);
       expect(c.doc('organizations', demo)?.status).toBeDefined();
-      expect(Object.keys(c.doc('organizations', other) ?? {}).sort()).toEqual(['_id', 'customization', 'handler', 'name'].sort());
+      expect(Object.keys(c.doc('organizations', other) ?? {}).sort()).toEqual(
+        ['_id', 'customization', 'handler', 'name'].sort(),
+      );
     } finally {
       srv.store.update('users', ids.admin, { $unset: { [`roles.${other}`]: 1 } });
     }
   });
 
-  it('keeps a private velk\'s text to its giver and recipients', async () => {
+  it("keeps a private velk's text to its giver and recipients", async () => {
     const privateVelk = srv.store.findOne('velks', { org: demo, anonymous_description: true })!;
     const text = privateVelk.description;
     for (const [email, sees] of [
@@ -103,7 +112,7 @@ describe('publications', () => {
     }
   });
 
-  it('sends the caller\'s own notifications, drafts and evaluations only', async () => {
+  it("sends the caller's own notifications, drafts and evaluations only", async () => {
     const ana = await as('ana@demo.example.com');
     await ana.subscribe('notifications.subscribe', demo);
     await ana.subscribe('drafts.subscribe', demo);
@@ -142,16 +151,23 @@ describe('publications', () => {
     const admin = await as('admin@demo.example.com');
     await admin.subscribe('survey.surveys', demo);
     await admin.subscribe('survey.configurations', demo);
-    expect(new Set(admin.docs('surveys').map((s) => s.type))).toEqual(new Set(['mood', 'pulse', 'nps', 'ask360', 'feedback']));
+    expect(new Set(admin.docs('surveys').map((s) => s.type))).toEqual(
+      new Set(['mood', 'pulse', 'nps', 'ask360', 'feedback']),
+    );
     expect(admin.docs('surveyConfiguration').length).toBe(2);
   });
 
-  it('leaves disabled members out of the organisation\'s people', async () => {
+  it("leaves disabled members out of the organisation's people", async () => {
     srv.store.update('users', ids.rui, { $set: { [`roles.${demo}`]: ['user-organization-disabled'] } });
     try {
       const ana = await as('ana@demo.example.com');
       await ana.subscribe('organizations.users', demo);
-      expect(ana.docs('users').map((u) => u._id).sort()).toEqual([ids.admin, ids.lead, ids.ana].sort());
+      expect(
+        ana
+          .docs('users')
+          .map((u) => u._id)
+          .sort(),
+      ).toEqual([ids.admin, ids.lead, ids.ana].sort());
     } finally {
       srv.store.update('users', ids.rui, { $set: { [`roles.${demo}`]: ['user-organization'] } });
     }

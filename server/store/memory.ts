@@ -335,7 +335,9 @@ export function createStoreCore(backend?: StoreBackend, initial?: Map<string, Ma
         }
         // Compute every new record first, so a bad modifier changes nothing.
         const next = targets.map((doc) => checked(collection, applyModifier(doc, modifier), doc));
-        targets.forEach((doc, i) => write(collection, doc._id, doc, next[i], 'update'));
+        targets.forEach((doc, i) => {
+          write(collection, doc._id, doc, next[i], 'update');
+        });
         return targets.length;
       });
     },

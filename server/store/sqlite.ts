@@ -46,7 +46,8 @@ export function decodeValue(value: Json): unknown {
       const iso = value.$date;
       return new Date(typeof iso === 'string' ? iso : Number.NaN);
     }
-    const source = keys.length === 1 && keys[0] === '$escape' && isPlainJsonObject(value.$escape) ? value.$escape : value;
+    const source =
+      keys.length === 1 && keys[0] === '$escape' && isPlainJsonObject(value.$escape) ? value.$escape : value;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(source)) out[k] = decodeValue(v);
     return out;
@@ -134,7 +135,10 @@ export function openSqliteStore(path: string): Store {
   const begin = db.prepare('BEGIN IMMEDIATE');
   const commit = db.prepare('COMMIT');
   const rollback = db.prepare('ROLLBACK');
-  const savepoints = new Map<number, { save: Database.Statement; release: Database.Statement; back: Database.Statement }>();
+  const savepoints = new Map<
+    number,
+    { save: Database.Statement; release: Database.Statement; back: Database.Statement }
+  >();
   function savepoint(level: number) {
     if (!Number.isInteger(level) || level < 1) throw new Error('Bad savepoint level');
     let s = savepoints.get(level);

@@ -54,7 +54,10 @@ describe.each([
 
     it('sorts, skips and limits in Mongo order', () => {
       expect(ids(store.find('people', {}, { sort: { age: -1 } }))).toEqual(['p3', 'p1', 'p2']);
-      expect(ids(store.find('people', {}, { sort: { 'team.name': 1, age: -1 }, skip: 1, limit: 2 }))).toEqual(['p3', 'p1']);
+      expect(ids(store.find('people', {}, { sort: { 'team.name': 1, age: -1 }, skip: 1, limit: 2 }))).toEqual([
+        'p3',
+        'p1',
+      ]);
       expect(store.findOne('people', { 'team.name': 'red' }, { sort: { age: -1 } })?._id).toBe('p3');
       expect(store.count('people', { age: { $lt: 35 } })).toBe(2);
     });
@@ -62,7 +65,11 @@ describe.each([
     it('projects fields and always keeps _id', () => {
       expect(store.find('people', 'p1', { fields: { name: 1 } })).toEqual([{ _id: 'p1', name: 'Ana' }]);
       expect(store.find('people', 'p1', { fields: { _id: 0, name: 1 } })).toEqual([{ _id: 'p1', name: 'Ana' }]);
-      expect(store.findOne('people', 'p1', { fields: { tags: 0, team: false, _id: 0 } })).toEqual({ _id: 'p1', name: 'Ana', age: 31 });
+      expect(store.findOne('people', 'p1', { fields: { tags: 0, team: false, _id: 0 } })).toEqual({
+        _id: 'p1',
+        name: 'Ana',
+        age: 31,
+      });
       // The sort sees fields the projection drops.
       expect(ids(store.find('people', {}, { fields: { name: 1 }, sort: { age: 1 } }))).toEqual(['p2', 'p1', 'p3']);
     });

@@ -133,7 +133,8 @@ export class MergeBox {
     }
     const changed: Fields = {};
     const cleared: string[] = [];
-    for (const [k, v] of Object.entries(next)) if (!(k in doc.sent) || !isDeepStrictEqual(doc.sent[k], v)) changed[k] = v;
+    for (const [k, v] of Object.entries(next))
+      if (!(k in doc.sent) || !isDeepStrictEqual(doc.sent[k], v)) changed[k] = v;
     for (const k of Object.keys(doc.sent)) if (!(k in next)) cleared.push(k);
     doc.sent = next;
     if (Object.keys(changed).length || cleared.length) {

@@ -93,19 +93,31 @@ export class Session implements Connection {
 
   subscribe(id: string, name: string, params: unknown[]): void {
     if (this.subs.has(id) || id === OWN_USER_SUB) {
-      this.box.queue({ msg: 'nosub', id, error: toWireError(new MethodError('duplicate-id', 'Subscription id in use')) });
+      this.box.queue({
+        msg: 'nosub',
+        id,
+        error: toWireError(new MethodError('duplicate-id', 'Subscription id in use')),
+      });
       return;
     }
     const def = getPublication(name);
     if (!def) {
-      this.box.queue({ msg: 'nosub', id, error: toWireError(new MethodError(404, `Subscription '${name}' not found`)) });
+      this.box.queue({
+        msg: 'nosub',
+        id,
+        error: toWireError(new MethodError(404, `Subscription '${name}' not found`)),
+      });
       return;
     }
     let args = params;
     if (def.params) {
       const parsed = def.params.safeParse(params);
       if (!parsed.success) {
-        this.box.queue({ msg: 'nosub', id, error: toWireError(new MethodError('validation-error', 'Invalid arguments')) });
+        this.box.queue({
+          msg: 'nosub',
+          id,
+          error: toWireError(new MethodError('validation-error', 'Invalid arguments')),
+        });
         return;
       }
       args = parsed.data;
@@ -126,6 +138,11 @@ export class Session implements Connection {
     for (const sub of this.subs.values()) {
       if ([...sub.reads].some((c) => collections.has(c))) this.run(sub);
     }
+  }
+
+  /** Open subscriptions, the built-in one for the user's own record excluded. */
+  subscriptionCount(): number {
+    return this.subs.size - (this.subs.has(OWN_USER_SUB) ? 1 : 0);
   }
 
   flush(): void {

@@ -9,12 +9,16 @@ import type { Doc } from '../store/Store';
 import { MethodError, method, publish } from './registry';
 
 // Methods and publications of these tests only, so the core is tested apart from any area.
-method('test.renameTeam', z.object({ org: z.string(), team: z.string(), name: z.string().min(1).max(50) }), (ctx, { org, team, name }) => {
-  ctx.requireOrgAdmin(org);
-  const n = ctx.store.update('teams', { _id: team, org }, { $set: { name } });
-  if (n === 0) throw new MethodError(404, 'Team not found');
-  return n;
-});
+method(
+  'test.renameTeam',
+  z.object({ org: z.string(), team: z.string(), name: z.string().min(1).max(50) }),
+  (ctx, { org, team, name }) => {
+    ctx.requireOrgAdmin(org);
+    const n = ctx.store.update('teams', { _id: team, org }, { $set: { name } });
+    if (n === 0) throw new MethodError(404, 'Team not found');
+    return n;
+  },
+);
 method('test.renameThenFail', z.object({ org: z.string(), team: z.string() }), (ctx, { org, team }) => {
   ctx.requireMember(org);
   ctx.store.update('teams', { _id: team }, { $set: { name: 'half-done' } });
@@ -118,12 +122,16 @@ describe('server transport', () => {
       const firstRun = watcher.messages.filter((m) => m.msg === 'added' && m.collection === 'teams');
       expect(firstRun.length).toBe(2);
       const readyAt = watcher.messages.findIndex((m) => m.msg === 'ready');
-      expect(watcher.messages.findLastIndex((m) => m.msg === 'added' && m.collection === 'teams')).toBeLessThan(readyAt);
+      expect(watcher.messages.findLastIndex((m) => m.msg === 'added' && m.collection === 'teams')).toBeLessThan(
+        readyAt,
+      );
 
       const seen = watcher.messages.length;
       await admin.call('test.renameTeam', { org: demo, team: product, name: 'Platform' });
       await watcher.until(() => watcher.messages.length > seen);
-      expect(watcher.messages.slice(seen)).toEqual([{ msg: 'changed', collection: 'teams', id: product, fields: { name: 'Platform' } }]);
+      expect(watcher.messages.slice(seen)).toEqual([
+        { msg: 'changed', collection: 'teams', id: product, fields: { name: 'Platform' } },
+      ]);
     });
 
     it('delivers the data a method caused before the method answers', async () => {
@@ -148,7 +156,7 @@ describe('server transport', () => {
       expect(c.docs('teams')).toEqual([]);
     });
 
-    it('never delivers another organisation\'s records, even when asked with its id', async () => {
+    it("never delivers another organisation's records, even when asked with its id", async () => {
       const c = await connect();
       await c.login('ana@demo.example.com');
       await c.subscribe('test.teams', other);
@@ -209,7 +217,9 @@ describe('the SQLite store behind a server', () => {
       const team = first.store.findOne('teams', { org: demo })!._id;
       await admin.login('admin@demo.example.com');
       await admin.call('test.renameTeam', { org: demo, team, name: 'Renamed before restart' });
-      const snapshot = Object.fromEntries(first.store.collections().map((c) => [c, first.store.find(c, {}, { sort: { _id: 1 } })]));
+      const snapshot = Object.fromEntries(
+        first.store.collections().map((c) => [c, first.store.find(c, {}, { sort: { _id: 1 } })]),
+      );
       admin.close();
       await first.close();
       first.store.close();

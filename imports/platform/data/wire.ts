@@ -6,7 +6,13 @@ import { Decoder as BaseDecoder, Encoder as BaseEncoder } from 'socket.io-parser
 function replacer(this: any, key: string, value: unknown): unknown {
   const raw = this?.[key];
   if (raw instanceof Date) return { $date: raw.getTime() };
-  if (value && typeof value === 'object' && !Array.isArray(value) && '$date' in value && Object.keys(value).length === 1) {
+  if (
+    value &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    '$date' in value &&
+    Object.keys(value).length === 1
+  ) {
     // A stored object that merely looks like an encoded date: escape it.
     return { $escape: value };
   }

@@ -1,0 +1,108 @@
+// The account object and functions of the app's client: the signed-in user, sign-in and sign-out,
+// the password operations, and role look-ups over the `users` replica.
+
+import { getDefaultClient } from './client';
+import { Collection, type Cursor, type FindOptions } from './collection';
+import { hashPassword } from './hash';
+import { type Doc, USERS_COLLECTION } from './protocol';
+import { type RoleHolder, roleSelector } from './roles';
+import type { AccountCallback } from './session';
+
+export interface UserEmail {
+  address: string;
+  verified?: boolean;
+}
+
+export interface User extends Doc, RoleHolder {
+  _id: string;
+  username?: string;
+  emails?: UserEmail[];
+  profile?: Record<string, any>;
+  roles?: Record<string, string[]>;
+  permissions?: Record<string, { features?: Record<string, boolean>; dateAuthorized?: string | Date } | undefined>;
+}
+
+/** The replica of the `users` record set (the signed-in user and the users subscriptions publish). */
+export const Users = new Collection<User>(USERS_COLLECTION);
+
+const session = () => getDefaultClient().session;
+
+export function user<U extends Doc = User>(): U | null {
+  return session().user<U>();
+}
+export function userId(): string | null {
+  return session().userId();
+}
+export function loggingIn(): boolean {
+  return session().loggingIn();
+}
+/** Signs in with one login request record (the server's custom login handler reads it). */
+export function loginWith(request: unknown, callback?: AccountCallback): Promise<void> {
+  return session().loginWith(request, callback);
+}
+export function logout(callback?: AccountCallback): Promise<void> {
+  return session().logout(callback);
+}
+/** Registers a hook run after every sign-out; returns its removal. */
+export function onLogout(hook: () => void): () => void {
+  return session().onLogout(hook);
+}
+export function onLogin(hook: () => void): () => void {
+  return session().onLogin(hook);
+}
+export function forgotPassword(options: { email: string }, callback?: AccountCallback): Promise<void> {
+  return session().forgotPassword(options, callback);
+}
+export function resetPassword(token: string, newPassword: string, callback?: AccountCallback): Promise<void> {
+  return session().resetPassword(token, newPassword, callback);
+}
+export function changePassword(oldPassword: string, newPassword: string, callback?: AccountCallback): Promise<void> {
+  return session().changePassword(oldPassword, newPassword, callback);
+}
+export function loginWithOAuth(service: string, callback?: AccountCallback): Promise<void> {
+  return session().loginWithOAuth(service, callback);
+}
+
+/** The users holding one of `roles` in `group` (from the replica), with projection and sort. */
+export function getUsersInRole<R = User>(
+  roles: string | string[],
+  group: string,
+  options?: FindOptions<User, R>,
+): Cursor<User, R> {
+  return Users.find<R>(roleSelector(roles, group), options);
+}
+
+/** The account object; the login-request module adds its operations to it when it loads. */
+export interface AccountsApi {
+  users: Collection<User>;
+  user: typeof user;
+  userId: typeof userId;
+  loggingIn: typeof loggingIn;
+  loginWith: typeof loginWith;
+  logout: typeof logout;
+  onLogout: typeof onLogout;
+  onLogin: typeof onLogin;
+  forgotPassword: typeof forgotPassword;
+  resetPassword: typeof resetPassword;
+  changePassword: typeof changePassword;
+  loginWithOAuth: typeof loginWithOAuth;
+  hashPassword: typeof hashPassword;
+}
+
+export const Accounts = {
+  users: Users,
+  user,
+  userId,
+  loggingIn,
+  loginWith,
+  logout,
+  onLogout,
+  onLogin,
+  forgotPassword,
+  resetPassword,
+  changePassword,
+  loginWithOAuth,
+  hashPassword,
+} as AccountsApi;
+
+export { hashPassword };

@@ -1,0 +1,90 @@
+// The client data layer: remote calls, subscriptions and their cache, read-only replicas, reactive
+// computations for React, accounts and role checks. Module functions use the app's default client.
+
+import { getDefaultClient } from './client';
+import type { CallCallback } from './connection';
+import type { SubscriptionHandle } from './subscriptions';
+
+export {
+  Accounts,
+  type AccountsApi,
+  changePassword,
+  forgotPassword,
+  getUsersInRole,
+  loggingIn,
+  loginWith,
+  loginWithOAuth,
+  logout,
+  onLogin,
+  onLogout,
+  resetPassword,
+  type User,
+  type UserEmail,
+  Users,
+  user,
+  userId,
+} from './accounts';
+export { type CachedSubscriptionHandle, cache, SubsCache, type SubsCacheOptions } from './cache';
+export {
+  createDataClient,
+  createLocalClient,
+  DataClient,
+  type DataClientOptions,
+  getDefaultClient,
+  type LocalClientOptions,
+  setDefaultClient,
+} from './client';
+export {
+  Collection,
+  type CollectionOptions,
+  Cursor,
+  type FieldsSpec,
+  type FindOptions,
+  type Selector,
+  type SortSpec,
+} from './collection';
+export { type CallCallback, CONNECTION_LOST, type ConnectionStatus, type LocalServer, toWireError } from './connection';
+export { hashPassword } from './hash';
+export type { Doc, LoginResult, PasswordDigest, WireError } from './protocol';
+export { clone } from './replica';
+export { getGroupsForUser, type RoleHolder, roleSelector, userIsInRole } from './roles';
+export { type AccountCallback, memoryStorage, type StorageLike, TOKEN_EXPIRES_KEY, TOKEN_KEY } from './session';
+export type { SubscriptionCallbacks, SubscriptionHandle } from './subscriptions';
+export {
+  afterFlush,
+  autorun,
+  Computation,
+  currentComputation,
+  Dependency,
+  flush,
+  nonreactive,
+  Tracker,
+  useTracker,
+  withTracker,
+} from './tracker';
+
+/** A remote method on the app's server; `callback(error, result)`. */
+export function call<R = unknown>(name: string, args?: unknown, callback?: CallCallback<R>): Promise<R | undefined>;
+export function call<R = unknown>(name: string, callback: CallCallback<R>): Promise<R | undefined>;
+export function call<R = unknown>(name: string, args?: unknown, callback?: CallCallback<R>): Promise<R | undefined> {
+  return getDefaultClient().call<R>(name, args, callback);
+}
+
+/** A remote method as a promise (rejects with `{error, reason, message}`). */
+export function callAsync<R = unknown>(name: string, args?: unknown): Promise<R> {
+  return getDefaultClient().callAsync<R>(name, args);
+}
+
+/** Subscribes to a publication of the app's server; identical requests share one subscription. */
+export function subscribe(name: string, ...args: unknown[]): SubscriptionHandle {
+  return getDefaultClient().subscribe(name, ...args);
+}
+
+/** Reactive connection status. */
+export function status() {
+  return getDefaultClient().status();
+}
+
+export function reconnect(): void {
+  getDefaultClient().reconnect();
+}

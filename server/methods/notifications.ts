@@ -1,0 +1,55 @@
+// The caller's notifications: marking them seen, clearing the new-notification flag, and the
+// helper every other server module uses to raise a notification.
+
+import { z } from 'zod';
+import { NOTIFICATIONS, type NotificationType } from '../../imports/api/internal/notification/schema';
+import { USERS } from '../../imports/api/internal/user/schema';
+import type { Store } from '../store/Store';
+import { method } from '../transport/registry';
+import { idArg, requireSelf } from './users';
+
+export interface RaiseNotificationInput {
+  user: string;
+  org: string;
+  type: NotificationType;
+  target: string;
+  data?: Record<string, unknown>;
+  channels?: ('email' | 'push' | 'slack')[];
+  when?: Date;
+}
+
+/**
+ * Stores a notification for `user` and sets their `profile.newNotification`, which opens the
+ * new-notification notice in their client. Call it inside the method's transaction.
+ */
+export function raiseNotification(store: Store, input: RaiseNotificationInput): string {
+  const id = store.insert(NOTIFICATIONS, {
+    user: input.user,
+    org: input.org,
+    type: input.type,
+    target: input.target,
+    when: input.when ?? new Date(),
+    ...(input.data ? { data: input.data } : {}),
+    ...(input.channels ? { channels: input.channels } : {}),
+  });
+  store.update(USERS, input.user, { $set: { 'profile.newNotification': true } });
+  return id;
+}
+
+method('notifications.setSeen', z.strictObject({ user: idArg, org: idArg }), (ctx, { user, org }) => {
+  const me = requireSelf(ctx, user);
+  ctx.requireMember(org);
+  ctx.store.update(NOTIFICATIONS, { user: me._id, org, seen: false }, { $set: { seen: true } }, { multi: true });
+});
+
+method('notifications.resetNewNotifications', z.strictObject({ user: idArg }), (ctx, { user }) => {
+  const me = requireSelf(ctx, user);
+  if (me.profile?.newNotification !== false) {
+    ctx.store.update(USERS, me._id, { $set: { 'profile.newNotification': false } });
+  }
+});
+
+method('notifications.terminateChromePopup', z.strictObject({}).optional(), (ctx) => {
+  const me = ctx.requireUser();
+  ctx.store.update(USERS, me._id, { $set: { 'profile.chromePopup': ctx.now() } });
+});

@@ -1,0 +1,129 @@
+// Organisation calls of the application shell: public branding, the sub-domain check, and the
+// chat-integration links that arrive through the entry links /slack/ and /messageio/.
+
+import { z } from 'zod';
+import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { consumeToken, issueToken } from '../accounts/tokens';
+import { type MethodContext, MethodError, method } from '../transport/registry';
+import { idArg } from './users';
+
+method('organizations.publicInfo', z.strictObject({ org: idArg }), (ctx, { org }) => {
+  const record = ctx.store.findOne(ORGANIZATIONS, org, {
+    fields: { name: 1, 'customization.colors': 1, 'customization.logo': 1 },
+  });
+  return record ?? null;
+});
+
+method(
+  'organizations.accountDomainExists',
+  z.strictObject({ domain: z.string().min(1).max(63) }),
+  (ctx, { domain }) => {
+    return ctx.store.count(ORGANIZATIONS, { handler: domain.toLowerCase() }) > 0;
+  },
+);
+
+// Integration links. The integrations page asks for a state before it sends an administrator to
+// the chat service; the service returns it with the code, and only a code carrying a live state
+// that this server issued to this administrator for this organisation is accepted.
+
+export const integrationServices = ['slack', 'messageio'] as const;
+type IntegrationService = (typeof integrationServices)[number];
+
+const STATE_TTL_MS = 60 * 60 * 1000;
+
+export interface MessageioLink {
+  /** Which channel the bridge connected. */
+  kind: 'hipchat' | 'cisco' | 'teams';
+  data: Record<string, unknown>;
+}
+
+/** The calls to the outside services; replaced in tests and by deployments that connect them. */
+/** What Slack answers for a code: the public connection data and the token, which stays on the server. */
+export interface SlackConnection {
+  data: Record<string, unknown>;
+  accessToken?: string;
+}
+
+/** Server-only credentials of connected services; never published. */
+export const INTEGRATION_SECRETS = 'integrationSecrets';
+
+export interface IntegrationConnectors {
+  slackExchange(code: string): Promise<SlackConnection>;
+  messageioLink(integration: string): Promise<MessageioLink>;
+}
+
+const unavailable = (): never => {
+  throw new MethodError('integration-unavailable', 'This integration is not configured');
+};
+
+async function slackExchange(code: string): Promise<SlackConnection> {
+  const clientId = process.env.SLACK_CLIENT_ID;
+  const clientSecret = process.env.SLACK_CLIENT_SECRET;
+  if (!clientId || !clientSecret) return unavailable();
+  const body = new URLSearchParams({ code, client_id: clientId, client_secret: clientSecret });
+  const reply = await fetch('https://slack.com/api/oauth.v2.access', { method: 'POST', body });
+  const json = (await reply.json()) as Record<string, any>;
+  if (!json.ok) throw new MethodError('integration-failed', 'Slack refused the code');
+  return {
+    data: { team_id: json.team?.id, team_name: json.team?.name, bot_user_id: json.bot_user_id },
+    accessToken: json.access_token,
+  };
+}
+
+let connectors: IntegrationConnectors = { slackExchange, messageioLink: async () => unavailable() };
+
+export function setIntegrationConnectors(next: Partial<IntegrationConnectors>): void {
+  connectors = { ...connectors, ...next };
+}
+
+method(
+  'organizations.integrations.state',
+  z.strictObject({ org: idArg, service: z.enum(integrationServices) }),
+  (ctx, { org, service }) => {
+    const me = ctx.requireOrgAdmin(org);
+    return issueToken(ctx.store, {
+      purpose: 'oauth-state',
+      userId: me._id,
+      data: { userId: me._id, org, service },
+      ttlMs: STATE_TTL_MS,
+      now: ctx.now(),
+    });
+  },
+);
+
+function requireIssuedState(ctx: MethodContext, org: string, service: IntegrationService, state: string) {
+  const me = ctx.requireOrgAdmin(org);
+  const issued = consumeToken(ctx.store, 'oauth-state', state, ctx.now(), { userId: me._id, org, service });
+  if (!issued) throw new MethodError('invalid-state', 'This link was not started here or has expired');
+  return me;
+}
+
+const stateArg = z.string().min(1).max(128);
+
+method(
+  'organizations.integrations.slack.process',
+  z.strictObject({ org: idArg, code: z.string().min(1).max(512), state: stateArg }),
+  async (ctx, { org, code, state }) => {
+    requireIssuedState(ctx, org, 'slack', state);
+    const { data, accessToken } = await connectors.slackExchange(code);
+    ctx.store.update(ORGANIZATIONS, org, { $set: { 'integrations.slack.slack_data': data } });
+    if (accessToken) {
+      ctx.store.update(
+        INTEGRATION_SECRETS,
+        `${org}:slack`,
+        { $set: { org, service: 'slack', accessToken, updatedAt: ctx.now() } },
+        { upsert: true },
+      );
+    }
+  },
+);
+
+method(
+  'organizations.integrations.messageio.link',
+  z.strictObject({ org: idArg, integration: z.string().min(1).max(256), state: stateArg }),
+  async (ctx, { org, integration, state }) => {
+    requireIssuedState(ctx, org, 'messageio', state);
+    const { kind, data } = await connectors.messageioLink(integration);
+    ctx.store.update(ORGANIZATIONS, org, { $set: { [`integrations.${kind}.${kind}_data`]: data } });
+  },
+);
