@@ -1,0 +1,28 @@
+// Masking of private velk texts for everybody but the giver and the recipients.
+import { signedInUserId } from '../../../common/session';
+
+type VelkLike = {
+  from?: string;
+  to?: readonly string[] | null;
+  anonymous_description?: boolean | null;
+  description?: unknown;
+};
+
+/**
+ * A new list in the same order; a private velk that the viewer neither gave nor received is
+ * replaced by a copy whose `description` is `replacement`. The given records stay unchanged.
+ * The viewer is the signed-in user unless one is named (nobody signed in: every private text goes).
+ */
+export function cleanVelkAnonymousDescription<T extends VelkLike>(
+  velks: readonly T[],
+  replacement: string | null = null,
+  viewerId: string | null = signedInUserId(),
+): T[] {
+  return velks.map((velk) => {
+    if (!velk.anonymous_description) return velk;
+    if (viewerId && (velk.from === viewerId || (velk.to ?? []).includes(viewerId))) return velk;
+    return { ...velk, description: replacement };
+  });
+}
+
+export default { cleanVelkAnonymousDescription };

@@ -1,0 +1,24 @@
+// A recipient's rating of the answers to a feedback request or a given feedback.
+import { z } from 'zod';
+import { date, id, type Projection } from '../../common/fields';
+
+export const SURVEY_CLASSIFICATIONS = 'surveyClassifications';
+
+export const surveyClassificationSchema = z.object({
+  _id: z.string().optional(),
+  org: id(),
+  createdAt: date(),
+  updatedAt: date(),
+  surveyId: id(),
+  from: id(),
+  to: id(),
+  typeSurvey: z.enum(['ask', 'feedback']),
+  /** 1: marked helpful; 0: the mark was withdrawn. */
+  value: z.number(),
+  surveyCreatedDate: date(),
+  active: z.boolean(),
+});
+
+export type SurveyClassification = z.output<typeof surveyClassificationSchema> & { _id: string };
+
+export const onlyId: Projection = { _id: 1 };

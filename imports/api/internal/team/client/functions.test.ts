@@ -1,0 +1,55 @@
+import { installTestReplicas, type TestReplicas } from '../../common/testReplicas';
+import { GetUserSearchPermissionInfo, getUsersList } from './functions';
+
+let replicas: TestReplicas;
+beforeEach(() => {
+  replicas = installTestReplicas();
+  replicas.load('teams', [
+    { _id: 'tZ', org: 'o1', name: 'Zeta', status: { active: true } },
+    { _id: 'tA', org: 'o1', name: 'Alpha', status: { active: true } },
+    { _id: 'tOld', org: 'o1', name: 'Old', status: { active: false } },
+  ]);
+  replicas.load('users', [
+    { _id: 'orgAdmin', profile: { fullName: 'Olga' }, roles: { o1: ['admin-organization'] } },
+    {
+      _id: 'lead',
+      profile: { fullName: 'Lea' },
+      roles: { o1: ['user-organization'], tZ: ['admin-team'], tOld: ['admin-team'] },
+    },
+    {
+      _id: 'zoe',
+      profile: { fullName: 'Zoe' },
+      roles: { tZ: ['user-team'], tOld: ['user-team'] },
+      emails: [{ address: 'z@x.io' }],
+    },
+    { _id: 'amy', profile: { fullName: 'Amy' }, roles: { tZ: ['user-team'] } },
+    { _id: 'plain', profile: { fullName: 'Pat' }, roles: { o1: ['user-organization'] } },
+  ]);
+});
+afterEach(() => replicas.restore());
+
+describe('team search', () => {
+  it('lists members by full name with the team projection', () => {
+    const members = getUsersList('tZ');
+    expect(members.map((u) => u._id)).toEqual(['amy', 'zoe']);
+    expect(members[1]).toEqual({ _id: 'zoe', profile: { fullName: 'Zoe' }, emails: [{ address: 'z@x.io' }] });
+  });
+
+  it('gives an organisation administrator every active team, member or not', () => {
+    const info = GetUserSearchPermissionInfo('o1', 'orgAdmin', true);
+    expect(info.teams.map((t) => t.name)).toEqual(['Alpha', 'Zeta']);
+    expect(info.users).toHaveLength(5);
+  });
+
+  it('gives a team administrator the active teams run, and their members once', () => {
+    const info = GetUserSearchPermissionInfo('o1', 'lead', true);
+    expect(info.teams.map((t) => t._id)).toEqual(['tZ']);
+    expect(info.users.map((u) => u._id)).toEqual(['amy', 'zoe']);
+    expect(GetUserSearchPermissionInfo('o1', 'lead').users).toEqual([]);
+  });
+
+  it('gives anyone else nothing', () => {
+    expect(GetUserSearchPermissionInfo('o1', 'plain', true)).toEqual({ teams: [], users: [] });
+    expect(GetUserSearchPermissionInfo('o1', 'unknown', true)).toEqual({ teams: [], users: [] });
+  });
+});
