@@ -4,7 +4,7 @@ import shared, { type ClientConstants, type Constants } from '../both/constants'
 
 // The picture store that serves the default pictures (a setting; no trailing slash).
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-export const PICTURE_STORE_URL = (env?.VITE_PICTURE_STORE_URL ?? 'https://pictures.zelvio.com').replace(/\/+$/, '');
+export const PICTURE_STORE_URL = (env?.VITE_PICTURE_STORE_URL ?? '/img/defaults').replace(/\/+$/, '');
 
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
