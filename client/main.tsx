@@ -1,14 +1,5 @@
-// Client entry. The application shell mounts here; until it lands, a start page shows that the
-// client reached the server.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { StartPage } from './StartPage';
+// Client entry: load the start-up module (renderer, login requests, set-up adapters, catalogues),
+// then run the start hooks once the page is ready; the renderer's hook mounts the client.
+import { startWhenReady } from '../imports/startup/client';
 
-const root = document.getElementById('app');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <StartPage />
-    </StrictMode>,
-  );
-}
+startWhenReady();

@@ -27,8 +27,21 @@ export interface Config {
   hashMemoryKiB: number;
   services: {
     talkdesk?: { clientId: string; clientSecret: string; accountPattern?: string };
-    msteams?: { enabled: boolean };
-    aad?: { clientId: string; clientSecret: string; tenant?: string; authority?: string };
+    msteams?: {
+      enabled: boolean;
+      /** The Teams app's directory application id: the audience of Teams sign-in tokens. */
+      appId?: string;
+      /** Directory sign-in base address whose published keys sign those tokens. */
+      authority?: string;
+    };
+    aad?: {
+      clientId: string;
+      clientSecret: string;
+      tenant?: string;
+      authority?: string;
+      /** Microsoft Graph's base address (user info after the directory sign-in). */
+      graphUrl?: string;
+    };
   };
 }
 
@@ -63,13 +76,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       accountPattern: env.TALKDESK_ACCOUNT_PATTERN,
     };
   }
-  if (env.MSTEAMS_ENABLED === '1') config.services.msteams = { enabled: true };
+  if (env.MSTEAMS_ENABLED === '1') {
+    config.services.msteams = { enabled: true, appId: env.MSTEAMS_APP_ID, authority: env.MSTEAMS_AUTHORITY };
+  }
   if (env.AAD_CLIENT_ID && env.AAD_CLIENT_SECRET) {
     config.services.aad = {
       clientId: env.AAD_CLIENT_ID,
       clientSecret: env.AAD_CLIENT_SECRET,
       tenant: env.AAD_TENANT,
       authority: env.AAD_AUTHORITY,
+      graphUrl: env.AAD_GRAPH_URL,
     };
   }
   return { ...config, ...overrides };

@@ -5,7 +5,6 @@ import { z } from 'zod';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { featuresId } from '../../imports/startup/both/constants';
-import { TOKENS_COLLECTION } from '../accounts/tokens';
 import { type MethodContext, MethodError, method, ORG_ADMIN_ROLES, type UserDoc } from '../transport/registry';
 
 export const idArg = z.string().min(1).max(64);
@@ -76,13 +75,6 @@ method(
     ctx.store.update(USERS, me._id, { $set: { [`profile.features_explanation.${feature}`]: false } });
   },
 );
-
-method('user.deleteuseraccount_force', z.strictObject({ origin: z.enum(['userpermissiondeclined']) }), (ctx) => {
-  const me = ctx.requireUser();
-  ctx.store.remove(TOKENS_COLLECTION, { userId: me._id });
-  ctx.store.remove(USERS, me._id);
-  ctx.setUserId(null);
-});
 
 // Push: ids of the user's devices at the push service, kept off the published profile.
 method('users.hasOneSignalId', z.strictObject({ user: idArg }), (ctx, { user }) => {

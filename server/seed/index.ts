@@ -70,7 +70,21 @@ export async function seedIfEmpty(
         },
       }),
     );
-    const other = store.insert('organizations', organization('Other', 'other', 'admin@other.example.com', now));
+    const other = store.insert(
+      'organizations',
+      organization('Other', 'other', 'admin@other.example.com', now, {
+        customization: {
+          invite_code: sha256(`other-${now.getTime()}`).slice(0, 16),
+          colors: {
+            primary: { 500: '#00897b' },
+            accent: { 500: '#ffb300' },
+            error: { 500: '#e53935' },
+            background: '#e8f1ef',
+            type: 'light',
+          },
+        },
+      }),
+    );
 
     const team = (org: string, name: string, description: string, color: string) =>
       store.insert('teams', {
@@ -109,6 +123,8 @@ export async function seedIfEmpty(
             lastLogin: { org },
             walkthrough: { show: false, steps: [] },
             newNotification: false,
+            // The browser-extension promotion counts as answered for the demo accounts.
+            chromePopup: { answeredAt: ago(30 * DAY) },
             ...profile,
           },
           roles,
@@ -124,9 +140,9 @@ export async function seedIfEmpty(
       'admin@demo.example.com',
       'Alex',
       'Morgan',
-      { [demo]: [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG], [product]: [ROLE.USER_TEAM] },
+      { [demo]: [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG], [product]: [ROLE.USER_TEAM], [other]: [ROLE.USER_ORG] },
       demo,
-      'Demo: organisation administrator',
+      'Demo: organisation administrator; Other: member',
       { bio: 'People & culture lead' },
     );
     const lead = await person(
@@ -145,7 +161,7 @@ export async function seedIfEmpty(
       { [demo]: [ROLE.USER_ORG], [product]: [ROLE.USER_TEAM] },
       demo,
       'Demo: member',
-      { bio: 'Front-end engineer', lang: 'pt-PT' },
+      { bio: 'Front-end engineer' },
     );
     const rui = await person(
       'rui@demo.example.com',
@@ -286,7 +302,9 @@ export async function seedIfEmpty(
     message(demo, 'level', ana, 'Ana reached the level Rookie', 6 * DAY, [ana], { level: 'Rookie' });
     message(demo, 'system', admin, 'Alex invited new people to Demo', 30 * DAY, [], { action: 'add_users' });
     message(demo, 'system', admin, 'Alex gave the first velk', 29 * DAY, [], { action: 'give_velk' });
-    message(demo, 'system', admin, 'Alex customised the account', 28 * DAY, [], { action: 'customize_account' });
+    const customised = message(demo, 'system', admin, 'Alex customised the account', 28 * DAY, [], {
+      action: 'customize_account',
+    });
     message(other, 'organization', otherAdmin, 'Welcome to Other.', 2 * DAY);
 
     // Surveys of each type, with questions and answers
@@ -460,6 +478,15 @@ export async function seedIfEmpty(
       to: { team: [], user: [rui] },
       startDate: ago(6 * DAY),
     });
+    const feedbackForAna = survey('feedback', {
+      createdBy: lead,
+      title: 'Feedback for Ana',
+      description: 'Great work leading the onboarding redesign.',
+      to: { team: [], user: [ana] },
+      startDate: ago(6 * DAY),
+    });
+    const forAnaText = question(feedbackForAna, 0, 'What went well?', 'text');
+    answer(feedbackForAna, forAnaText, lead, 'You kept everyone aligned and the release went out on time.', 6 * DAY);
     const feedbackSkill = question(feedback, 0, 'Skills', 'skill', { skills: [communication, problemSolving] });
     const feedbackAnswer = answer(
       feedback,
@@ -624,17 +651,20 @@ export async function seedIfEmpty(
     ) => store.insert('notifications', { user, org, type, target, when: ago(age), seen, channels: ['push'], data });
     notify(ana, demo, 'velk', v1, 3 * DAY, { from: admin }, true);
     notify(ana, demo, 'velk', privateVelk, 12 * HOUR, { from: rui });
-    notify(ana, demo, 'comment', v1, 2 * DAY, { from: lead });
+    notify(ana, demo, 'comment', c1, 2 * DAY, { from: lead });
     notify(ana, demo, 'message', welcome, 4 * DAY, { from: admin }, true);
     notify(ana, demo, 'levelup', ana, 6 * DAY, { level: 'Rookie' });
-    notify(ana, demo, 'system', demo, 7 * DAY, { action: 'customize_account' }, true);
-    notify(ana, demo, 'feedback', feedback, 6 * DAY, { from: admin });
+    notify(ana, demo, 'system', customised, 7 * DAY, { action: 'customize_account' }, true);
+    notify(ana, demo, 'feedback', feedbackForAna, 6 * DAY, { from: lead });
+    notify(rui, demo, 'feedback', feedback, 6 * DAY, { from: admin });
     notify(ana, demo, 'survey', ask, 3 * DAY, { from: lead, title: 'Feedback on my sprint planning' });
     notify(ana, demo, 'pulse-ended', pulse, 9 * DAY, { title: 'Weekly pulse' });
-    notify(ana, demo, 'pulse-percentage', pulse, 8 * DAY, { title: 'Weekly pulse', percentage: 50 });
+    // Targets that carry two values join them with " | ".
+    notify(ana, demo, 'pulse-percentage', `${pulse} | 50`, 8 * DAY, { title: 'Weekly pulse', percentage: 50 });
     notify(ana, demo, 'pulse-first', pulse, 2 * DAY, { title: 'Weekly pulse' });
     notify(ana, demo, 'survey-ended', ask360, 10 * DAY, { title: '360 feedback for Ana' });
-    notify(ana, demo, 'survey-user-answered', ask360, 20 * HOUR, { from: lead, title: '360 feedback for Ana' });
+    notify(ana, demo, 'survey-user-answered', `${ask360} | ${lead}`, 20 * HOUR, { from: lead });
+    notify(lead, demo, 'survey-user-answered', `${ask} | ${ana}`, 2 * DAY, { from: ana });
     notify(ana, demo, 'survey_classification', ask, DAY, { from: lead });
     notify(ana, demo, 'grabACoffee', ask, 18 * HOUR, { from: lead });
     notify(admin, demo, 'velk', v2, 2 * DAY, { from: lead });

@@ -16,14 +16,15 @@ describe('the built client served by the Zelvio server', () => {
     await server?.stop();
   });
 
-  it('loads in Chromium and reaches the server', async () => {
+  it('loads in Chromium and leads a visitor to the sign-in page', async () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(server.url);
-    await expect.poll(() => page.getByRole('heading', { name: 'Zelvio' }).count()).toBe(1);
-    await page.getByText('Connected to the Zelvio server.').waitFor();
+    await page.waitForURL('**/sign-in');
+    await page.getByRole('textbox', { name: /^Email/ }).waitFor();
     expect(errors).toEqual([]);
+    await page.close();
   });
 
   it('answers an application path with the client, not a 404', async () => {

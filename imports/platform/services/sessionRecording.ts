@@ -1,0 +1,36 @@
+// Session recording (Hotjar) for chosen public pages. The loader is added only when the page's
+// site id is configured; otherwise nothing happens.
+
+declare global {
+  interface Window {
+    hj?: ((...args: unknown[]) => void) & { q?: unknown[] };
+    _hjSettings?: { hjid: number; hjsv: number };
+  }
+}
+
+export type RecordingSite = 'VITE_HOTJAR_JOIN_SITE_ID';
+
+const LOADER_BASE = 'https://static.hotjar.com/c/hotjar-';
+const SNIPPET_VERSION = 6;
+
+export function recordingSiteId(site: RecordingSite): number | null {
+  const env = import.meta.env as Record<string, string | undefined> | undefined;
+  const value = env?.[site]?.trim();
+  return value && /^\d{1,12}$/.test(value) ? Number(value) : null;
+}
+
+/** Adds the recording loader with the site's id, once per page; false when it is not configured. */
+export function addSessionRecording(site: RecordingSite): boolean {
+  const id = recordingSiteId(site);
+  if (id === null || typeof document === 'undefined') return false;
+  if (window._hjSettings) return true;
+  const queue: unknown[] = [];
+  const hj = Object.assign((...args: unknown[]) => void queue.push(args), { q: queue });
+  window.hj = window.hj ?? hj;
+  window._hjSettings = { hjid: id, hjsv: SNIPPET_VERSION };
+  const script = document.createElement('script');
+  script.async = true;
+  script.src = `${LOADER_BASE}${id}.js?sv=${SNIPPET_VERSION}`;
+  document.head.appendChild(script);
+  return true;
+}

@@ -1,0 +1,197 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import { MemoryRouter, useLocation } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import Rewards from '../../ui/components/Analytics/Recognition/Rewards';
+import Give from '../../ui/components/Recognition/Give';
+import AskFormAndList from '../../ui/containers/Survey/AskFormAndList';
+import { SurveyUserFormContainer } from '../../ui/components/Survey/Form/UserForm';
+import TVWall from '../../ui/containers/Recognition/TV/Wall';
+import Wall from '../../ui/containers/Recognition/Wall/Wall';
+import { AppRoutes, appRoutes, pickAppRoute } from './appRoutes';
+import { matchPattern } from './routeMatch';
+import { matchMainRoutes } from './routes';
+
+const NOBODY = { canAccessOrgRoutes: false, canAccessTeamRoutes: false };
+const TEAM = { canAccessOrgRoutes: false, canAccessTeamRoutes: true };
+const ORG = { canAccessOrgRoutes: true, canAccessTeamRoutes: true };
+
+describe('matchPattern', () => {
+  it.each([
+    ['/recognition/wall', '/Recognition/Wall/', false, {}],
+    ['/recognition/wall/:velkId', '/recognition/wall/v%201', false, { velkId: 'v 1' }],
+    ['/analytics/surveyanswers/:surveyId?/:editionId?', '/analytics/surveyanswers/s1', false, { surveyId: 's1' }],
+    [
+      '/analytics/surveyanswers/:surveyId?/:editionId?',
+      '/analytics/surveyanswers/s1/e2',
+      false,
+      { surveyId: 's1', editionId: 'e2' },
+    ],
+    ['/ask/list', '/ask/list/other', false, {}],
+    ['/', '/anything', false, {}],
+  ])('%s matches %s', (pattern, path, exact, params) => {
+    expect(matchPattern(pattern, path, exact)?.params).toEqual(params);
+  });
+
+  it.each([
+    ['/register', '/register-company', false],
+    ['/followupquestions/:surveyId', '/followupquestions', false],
+    ['/', '/recognition', true],
+    ['/slack', '/slackers', false],
+  ])('%s does not match %s', (pattern, path, exact) => {
+    expect(matchPattern(pattern, path, exact)).toBeNull();
+  });
+});
+
+describe('application routes by role', () => {
+  const screenOf = (path: string, access = NOBODY) => pickAppRoute(path, access)?.route.screen ?? null;
+
+  it('tells the wall, the TV wall and the give page apart', () => {
+    expect(screenOf('/recognition/wall/velk')).toBe(Give);
+    expect(screenOf('/recognition/wall/tv')).toBe(TVWall);
+    const single = pickAppRoute('/recognition/wall/abc', NOBODY);
+    expect(single?.route.screen).toBe(Wall);
+    expect(single?.match.params).toEqual({ velkId: 'abc' });
+  });
+
+  it.each([
+    // path, nobody, team administrator, organisation administrator
+    ['/analytics/pulse', false, false, true],
+    ['/manage/users', false, false, true],
+    ['/manage/teams', false, false, true],
+    ['/analytics/rewards', false, false, true],
+    ['/nps/list', false, false, true],
+    ['/analytics/recognition', false, true, true],
+    ['/analytics/feedback', false, true, true],
+    ['/analytics/export', false, true, true],
+    ['/analytics/export_velks', false, true, true],
+    ['/analytics/export_feedback', false, true, true],
+    ['/team_message', false, true, true],
+    ['/team_users', false, true, true],
+    ['/team/skills', false, true, true],
+    ['/feedbackhub/team', false, true, true],
+    ['/profile', false, true, true],
+    ['/profile/u42', false, true, true],
+    ['/profile/me', true, true, true],
+    ['/profile/data', true, true, true],
+    ['/profile/mood', true, true, true],
+    ['/recognition/wall', true, true, true],
+  ])('%s: nobody %s, team admin %s, org admin %s', (path, nobody, team, org) => {
+    expect(pickAppRoute(path, NOBODY) !== null).toBe(nobody);
+    expect(pickAppRoute(path, TEAM) !== null).toBe(team);
+    expect(pickAppRoute(path, ORG) !== null).toBe(org);
+  });
+
+  it('lets a gated path fall through to a later row', () => {
+    const hit = pickAppRoute('/surveys/pulse/create', NOBODY);
+    expect(hit?.route.screen).toBe(SurveyUserFormContainer);
+    expect(hit?.match.params).toEqual({ surveyId: 'pulse' });
+  });
+
+  it('passes fixed properties per row', () => {
+    expect(pickAppRoute('/ask/list/opened', NOBODY)?.route).toMatchObject({
+      screen: AskFormAndList,
+      props: { opened: true },
+    });
+    const plain = pickAppRoute('/ask/list/whatever', NOBODY)?.route;
+    expect(plain).toMatchObject({ screen: AskFormAndList, path: '/ask/list' });
+    expect(plain?.props).toBeUndefined();
+    expect(pickAppRoute('/analytics/rewards-example', ORG)?.route).toMatchObject({
+      screen: Rewards,
+      props: { dummy: true },
+    });
+  });
+
+  it('keeps / exact and sends unknown paths to the not-found redirect', () => {
+    expect(pickAppRoute('/', NOBODY)?.route.path).toBe('/');
+    expect(pickAppRoute('/nowhere', ORG)).toBeNull();
+  });
+});
+
+describe('main routes', () => {
+  const ids = (path: string) => matchMainRoutes(path).map((h) => h.route.id);
+  it.each([
+    ['/slack/', ['root', 'slack']],
+    ['/register-company', ['root', 'register-company']],
+    ['/register', ['root', 'register']],
+    ['/recognition/wall', ['root']],
+    ['/messageio/abc', ['root', 'messageio']],
+  ])('%s renders %j', (path, expected) => {
+    expect(ids(path)).toEqual(expected);
+  });
+});
+
+function Where() {
+  const { pathname } = useLocation();
+  return <output aria-label="path">{pathname}</output>;
+}
+
+function renderAt(path: string, shell: Partial<Parameters<typeof AppRoutes>[0]> = {}) {
+  const selectOption = vi.fn();
+  const props = {
+    selectOption,
+    selected: 'recognitionWall',
+    expand: false,
+    info: undefined,
+    searchFilter: { user: [], team: [], badge: [] },
+    updatedFilters: 0,
+    updateSearchFilter: vi.fn(),
+    openGiveVelkCard: vi.fn(),
+    canAccessOrgRoutes: false,
+    canAccessTeamRoutes: false,
+    toggleTVMode: vi.fn(),
+    openSimpleOnboardingCard: vi.fn(),
+    closeSimpleOnboardingCard: vi.fn(),
+    ...shell,
+  };
+  render(
+    <MemoryRouter initialEntries={[path]}>
+      <AppRoutes {...props} />
+      <Where />
+    </MemoryRouter>,
+  );
+  return { selectOption };
+}
+
+describe('AppRoutes', () => {
+  it('selects the route row in the side menu only when another one is selected', () => {
+    const { selectOption } = renderAt('/analytics/export', { canAccessTeamRoutes: true, selected: 'recognitionWall' });
+    expect(selectOption).toHaveBeenCalledWith(expect.objectContaining({ id: 'manageAnalytics' }));
+    const again = renderAt('/recognition/wall', { selected: 'recognitionWall' });
+    expect(again.selectOption).not.toHaveBeenCalled();
+  });
+
+  it('re-selects the route row without closing the drawer, so an opened sub-menu stays open', () => {
+    // The wall row closes the drawer when chosen in the menu; the route's own selection must not.
+    const { selectOption } = renderAt('/recognition/wall', { selected: 'changeOrganization' });
+    expect(selectOption).toHaveBeenCalledWith(expect.objectContaining({ id: 'recognitionWall', redirect: false }));
+  });
+
+  it.each(['/', '/analytics/pulse', '/nowhere'])('%s ends on the wall for a plain user', async (path) => {
+    renderAt(path);
+    expect(await screen.findByLabelText('path')).toHaveTextContent('/recognition/wall');
+  });
+
+  it('shows a titled screen on every row for an administrator', () => {
+    for (const route of appRoutes) {
+      if (route.routerOnly || route.path.includes('deeplink') || route.path.includes('/tv')) continue;
+      const path = route.path.replace(/\/:[^/]+\?/g, '').replace(/:[^/]+/g, 'x1');
+      const view = render(
+        <MemoryRouter initialEntries={[path]}>
+          <AppRoutes
+            {...({
+              selectOption: () => {},
+              selected: route.item ?? '',
+              canAccessOrgRoutes: true,
+              canAccessTeamRoutes: true,
+            } as any)}
+          />
+        </MemoryRouter>,
+      );
+      const heading = view.getByRole('heading', { level: 1 });
+      // A missing catalogue key would show its own path.
+      expect(heading.textContent, path).not.toMatch(/^client\./);
+      view.unmount();
+    }
+  });
+});

@@ -1,0 +1,211 @@
+// The application route switch: one signed-in screen per path, the administrators' rows only for
+// administrators, the side menu kept in step, and every other path to the not-found redirect.
+import { type ComponentType, useEffect } from 'react';
+import { useLocation } from 'react-router';
+import Analytics from '../../ui/components/Analytics/Export/Analytics';
+import AnalyticsFeedback from '../../ui/components/Analytics/Export/AnalyticsFeedback';
+import AnalyticsVelks from '../../ui/components/Analytics/Export/AnalyticsVelks';
+import Feedback360 from '../../ui/components/Analytics/Feedback/360/360';
+import ParticipationContainer from '../../ui/components/Analytics/Participation/Container';
+import PulseListContainer from '../../ui/components/Analytics/PulseSurveys/Container';
+import PulseContainer from '../../ui/components/Analytics/PulseSurveys/PulseSurvey/Container';
+import PulseExample from '../../ui/components/Analytics/PulseSurveys/PulseSurvey/Example';
+import AnalyticsRecognition from '../../ui/components/Analytics/Recognition/Recognition';
+import Rewards from '../../ui/components/Analytics/Recognition/Rewards';
+import MoodCard from '../../ui/components/Analytics/Survey/Mood/Card';
+import NPS from '../../ui/components/Analytics/Survey/NPS';
+import NotFound from '../../ui/components/404';
+import Intro from '../../ui/components/FeedbackHub/Intro';
+import TemplatesContainer from '../../ui/components/FeedbackHub/Templates/Container';
+import Home from '../../ui/components/Home';
+import AADTeams from '../../ui/components/Manage/AAD/Teams';
+import AADUsers from '../../ui/components/Manage/AAD/Users';
+import TeamMessage from '../../ui/components/Manage/Message/Message';
+import MyInfo from '../../ui/components/Profile/MyInfo';
+import PulseActive from '../../ui/components/PulseSurveys/Active';
+import PulseArchive from '../../ui/components/PulseSurveys/Archive';
+import PulseCreate from '../../ui/components/PulseSurveys/Create';
+import PulseDrafts from '../../ui/components/PulseSurveys/Drafts';
+import PulseForm from '../../ui/components/PulseSurveys/Form';
+import Give from '../../ui/components/Recognition/Give';
+import { items } from '../../ui/components/SideBar/menus';
+import AnswerMessage from '../../ui/components/Survey/AnswerMessage';
+import AskForm, { AskEditingContainer } from '../../ui/components/Survey/Ask/Form';
+import FormCollapse from '../../ui/components/Survey/Ask/FormCollapse';
+import ScheduledAsks from '../../ui/components/Survey/Ask/ScheduledAsks';
+import { SurveyUserFormContainer } from '../../ui/components/Survey/Form/UserForm';
+import PeerEval from '../../ui/containers/Feedback/PeerEval';
+import ManageAccount from '../../ui/containers/Manage/Account';
+import Integration from '../../ui/containers/Manage/Integration';
+import Manage from '../../ui/containers/Manage/Manage';
+import ManageRecognition from '../../ui/containers/Manage/Recognition';
+import ProfileContainer from '../../ui/containers/Profile/ProfileContainer';
+import ProfileMood from '../../ui/containers/Profile/ProfileMood';
+import ProfileSelfContainer from '../../ui/containers/Profile/ProfileSelfContainer';
+import TVWall from '../../ui/containers/Recognition/TV/Wall';
+import Wall from '../../ui/containers/Recognition/Wall/Wall';
+import AskFormAndList from '../../ui/containers/Survey/AskFormAndList';
+import FollowUpQuestions from '../../ui/containers/Survey/FollowUpQuestions';
+import GiveFormAndList from '../../ui/containers/Survey/GiveFormAndList';
+import ListAnswers from '../../ui/containers/Survey/ListAnswers';
+import MoodFormAndList from '../../ui/containers/Survey/MoodFormAndList';
+import NPSFormAndList from '../../ui/containers/Survey/NPSFormAndList';
+import Received from '../../ui/containers/Survey/Received';
+import Sent from '../../ui/containers/Survey/Sent';
+import SurveyTeam from '../../ui/containers/Survey/Team';
+import type { ShellProps } from '../../ui/layouts/shell';
+import DeepLink from '../../ui/pages/Auth/DeepLink';
+import SignOut from '../../ui/pages/Auth/SignOut';
+import { matchPattern, type RouteMatch, useRouteRecord } from './routeMatch';
+
+export type RouteGate = 'org' | 'team';
+
+export interface AppRoute {
+  path: string;
+  screen: ComponentType<any>;
+  gate?: RouteGate;
+  /** Side-menu item selected whenever the route renders. */
+  item?: string;
+  /** Passes the route record `url`. */
+  url?: boolean;
+  /** Fixed properties. */
+  props?: Record<string, unknown>;
+  /** Gets the router's match, location and history only, no shell properties. */
+  routerOnly?: boolean;
+  exact?: boolean;
+}
+
+const r = (path: string, screen: ComponentType<any>, options: Omit<AppRoute, 'path' | 'screen'> = {}): AppRoute => ({
+  path,
+  screen,
+  ...options,
+});
+
+/** In order: the first visible row whose pattern matches wins. */
+export const appRoutes: AppRoute[] = [
+  r('/deeplink', DeepLink, { url: true }),
+  r('/survey/answermessage', AnswerMessage, { url: true }),
+  r('/feedbackhub/give/:templateId?', GiveFormAndList, { url: true }),
+  r('/feedbackhub/team', SurveyTeam, { gate: 'team', item: 'team_feedback', url: true }),
+  r('/feedbackhub/received', Received, { item: 'feedbackhub_received', url: true }),
+  r('/recognition/give', Give, { url: true }),
+  r('/recognition/wall/velk', Give, { url: true }),
+  r('/recognition/wall/tv', TVWall, { url: true }),
+  r('/recognition/wall/:velkId', Wall, { url: true }),
+  r('/recognition/wall', Wall, { item: 'recognitionWall', url: true }),
+  r('/profile/data', MyInfo, { url: true }),
+  r('/profile/mood', ProfileMood, { url: true }),
+  r('/profile/me', ProfileSelfContainer, { url: true }),
+  r('/profile/:id?', ProfileContainer, { gate: 'team', url: true }),
+  r('/profilemood/', ProfileMood, { url: true }),
+  r('/usermyinfo', MyInfo, { url: true }),
+  r('/surveys/pulse/create', PulseCreate, { gate: 'org', item: 'pulseSurveys_create', url: true }),
+  r('/surveys/pulse/active', PulseActive, { gate: 'org', item: 'pulseSurveys_active' }),
+  r('/surveys/pulse/archive', PulseArchive, { gate: 'org', item: 'pulseSurveys_archive' }),
+  r('/surveys/pulse/drafts', PulseDrafts, { gate: 'org', item: 'pulseSurveys_drafts' }),
+  r('/analytics/recognition', AnalyticsRecognition, { gate: 'team', item: 'analyticsRecognition' }),
+  r('/analytics/rewards', Rewards, { gate: 'org', item: 'analyticsRewards' }),
+  r('/analytics/rewards-example', Rewards, { gate: 'org', item: 'analyticsRewardsDummy', props: { dummy: true } }),
+  r('/analytics/participation', ParticipationContainer, { gate: 'org', item: 'analyticsParticipation' }),
+  r('/analytics/feedback', Feedback360, { gate: 'team', item: 'analyticsFeedback360' }),
+  r('/surveys/pulse/edit/:surveyId?', PulseForm, { gate: 'org', url: true }),
+  r('/surveys/pulse/form/:templateId?', PulseForm, { gate: 'org', url: true }),
+  r('/surveys/ask/form/:templateId?', AskForm, { url: true }),
+  r('/surveys/ask/form_collapse/:templateId?', FormCollapse, { url: true }),
+  r('/surveys/ask/edit/:surveyId?', AskEditingContainer, { url: true }),
+  r('/analytics/enps', NPS, { gate: 'org' }),
+  r('/analytics/mood', MoodCard, { gate: 'org' }),
+  r('/analytics/pulse/example', PulseExample, { gate: 'org', item: 'pulseSurveys_analytics', url: true }),
+  r('/analytics/pulse/:surveyId', PulseContainer, { gate: 'org', url: true }),
+  r('/analytics/pulse', PulseListContainer, { gate: 'org', item: 'pulseSurveys_analytics' }),
+  r('/analytics/surveyanswers/:surveyId?/:editionId?', ListAnswers, { url: true }),
+  r('/feedback/360/give', PeerEval, { item: 'feedback360give', props: { type: 'user' } }),
+  r('/recognition/settings', ManageRecognition, { gate: 'org', item: 'manageBadges' }),
+  r('/manage/badges', Manage, { gate: 'org', props: { type: 'badge' } }),
+  r('/manage/skills', Manage, { gate: 'org', item: 'manageSkills', props: { type: 'skill' } }),
+  r('/team/skills', Manage, { gate: 'team', item: 'manageSkills', props: { type: 'skill', team: true } }),
+  r('/manage/users/aad', AADUsers, { gate: 'org', item: 'manageUsers' }),
+  r('/manage/users', Manage, { gate: 'org', item: 'manageUsers', props: { type: 'user' } }),
+  r('/manage/teams/aad', AADTeams, { gate: 'org', item: 'manageTeams' }),
+  r('/manage/teams', Manage, { gate: 'org', item: 'manageTeams', props: { type: 'team' } }),
+  r('/nps/list', NPSFormAndList, { gate: 'org' }),
+  r('/ask/list/opened', AskFormAndList, { props: { opened: true } }),
+  r('/ask/list/scheduled', ScheduledAsks, { item: 'feedbackhub_scheduled', props: { opened: true } }),
+  r('/ask/list', AskFormAndList),
+  r('/feedbackhub/sent', Sent, { item: 'askanswers' }),
+  r('/feedbackhub/intro', Intro, { item: 'feedbackhub' }),
+  r('/feedbackhub/templates', TemplatesContainer, { url: true }),
+  r('/mood/list', MoodFormAndList, { gate: 'org' }),
+  r('/manage/account', ManageAccount, { gate: 'org', item: 'manageAccount' }),
+  r('/manage/integrations', Integration, { gate: 'org', item: 'manageIntegrations' }),
+  r('/analytics/export', Analytics, { gate: 'team', item: 'manageAnalytics' }),
+  r('/analytics/export_velks', AnalyticsVelks, { gate: 'team', item: 'manageAnalyticsVelks' }),
+  r('/analytics/export_feedback', AnalyticsFeedback, { gate: 'team', item: 'manageAnalyticsFeedback' }),
+  r('/team_message', TeamMessage, { gate: 'team', item: 'manageMessages' }),
+  r('/team_users', Manage, { gate: 'team', item: 'teamUsers', props: { type: 'user', teamUsers: true } }),
+  r('/surveys/:surveyId?', SurveyUserFormContainer, { url: true }),
+  r('/followupquestions/:surveyId', FollowUpQuestions, { url: true }),
+  r('/sign-out', SignOut, { routerOnly: true }),
+  r('/', Home, { routerOnly: true, exact: true }),
+];
+
+export interface RouteAccessFlags {
+  canAccessOrgRoutes: boolean;
+  canAccessTeamRoutes: boolean;
+}
+
+export function routeVisible(route: AppRoute, access: RouteAccessFlags): boolean {
+  if (route.gate === 'org') return access.canAccessOrgRoutes;
+  if (route.gate === 'team') return access.canAccessTeamRoutes;
+  return true;
+}
+
+export interface PickedRoute {
+  route: AppRoute;
+  index: number;
+  match: RouteMatch;
+}
+
+/** The row a path shows, or null for the not-found redirect. */
+export function pickAppRoute(pathname: string, access: RouteAccessFlags): PickedRoute | null {
+  for (let index = 0; index < appRoutes.length; index++) {
+    const route = appRoutes[index];
+    if (!routeVisible(route, access)) continue;
+    const match = matchPattern(route.path, pathname, route.exact);
+    if (match) return { route, index, match };
+  }
+  return null;
+}
+
+export type AppRoutesProps = ShellProps & Record<string, unknown>;
+
+function RoutedScreen({ picked, shell }: { picked: PickedRoute; shell: AppRoutesProps }) {
+  const { route, match } = picked;
+  const url = useRouteRecord(match);
+  const { selected, selectOption } = shell;
+
+  // Keep the side menu on this route's row, on every render of the route. This is not a choice in
+  // the menu, so it never closes the drawer: a sub-menu the user just opened stays open.
+  useEffect(() => {
+    if (!route.item) return;
+    const item = items[route.item];
+    if (item && selected !== route.item) selectOption({ ...item, redirect: false });
+  });
+
+  const Screen = route.screen;
+  if (route.routerOnly) return <Screen match={url.match} location={url.location} history={url.history} />;
+  return <Screen {...shell} {...(route.url ? { url } : {})} {...route.props} />;
+}
+
+export function AppRoutes(props: AppRoutesProps) {
+  const { pathname } = useLocation();
+  const picked = pickAppRoute(pathname, {
+    canAccessOrgRoutes: !!props.canAccessOrgRoutes,
+    canAccessTeamRoutes: !!props.canAccessTeamRoutes,
+  });
+  if (!picked) return <NotFound redirect />;
+  // A row of its own gets a screen of its own, also where two rows share one screen.
+  return <RoutedScreen key={picked.index} picked={picked} shell={props} />;
+}
+
+export default AppRoutes;

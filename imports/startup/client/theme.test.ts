@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { buildTheme, DEFAULT_PALETTES, lighten, luminance, opaque } from './theme';
+
+function palette(main: string, contrastDefaultColor: 'light' | 'dark' = 'light') {
+  const shades = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900', 'A100', 'A200', 'A400', 'A700'];
+  return { ...Object.fromEntries(shades.map((k) => [k, main])), contrastDefaultColor };
+}
+
+const ORG = {
+  primary: palette('#3366cc'),
+  accent: palette('#ffcc00', 'dark'),
+  error: palette('#aa0000'),
+  background: '#222222',
+  type: 'dark',
+};
+
+describe('buildTheme', () => {
+  it('without colours: default palettes, the given type, and the default primary as background', () => {
+    const theme = buildTheme('light');
+    expect(window.style).toEqual({
+      primary: '#00a57d',
+      accent: '#ffffff',
+      error: '#cc0000',
+      type: 'light',
+      background: '#00a57d',
+    });
+    expect(theme.palette.primary.main).toBe('#00a57d');
+    expect(theme.palette.secondary.main).toBe(theme.palette.accent.main);
+    expect(theme.palette.mode).toBe('light');
+  });
+
+  it("with colours: the record's palettes and its own type win over the argument", () => {
+    const theme = buildTheme('light', ORG);
+    expect(window.style).toEqual({
+      primary: '#3366cc',
+      accent: '#ffcc00',
+      error: '#aa0000',
+      type: 'dark',
+      background: '#222222',
+    });
+    expect(theme.palette.mode).toBe('dark');
+    expect(theme.palette.secondary.main).toBe('#ffcc00');
+    expect(theme.palette.error.main).toBe('#aa0000');
+  });
+
+  it('a record without background leaves style.background empty', () => {
+    const { background: _bg, ...noBackground } = ORG;
+    buildTheme('light', noBackground);
+    expect(window.style?.background).toBe('');
+  });
+
+  it('a palette without its main shade falls back to the default instead of failing', () => {
+    const theme = buildTheme('light', { ...ORG, primary: { '50': '#fff' } as never, accent: null });
+    expect(theme.palette.primary.main).toBe(DEFAULT_PALETTES.primary['500']);
+    expect(window.style?.accent).toBe('#ffffff');
+  });
+});
+
+describe('colour arithmetic', () => {
+  it.each([
+    ['#00a57d', 5, '#00bf90'],
+    ['#00a57d', 10, '#00d8a4'],
+    ['#abc', 0, '#aabbcc'],
+    ['rgb(0, 165, 125)', 5, 'rgb(0, 191, 144)'],
+    ['hsl(120, 50%, 40%)', 10, 'hsl(120, 50%, 50%)'],
+    ['rgba(0, 165, 125, 0.5)', 5, 'rgba(0, 191, 144, 0.5)'],
+    ['not-a-colour', 5, 'not-a-colour'],
+  ])('lighten(%s, %d) = %s', (colour, points, expected) => {
+    expect(lighten(colour, points)).toBe(expected);
+  });
+
+  it.each([
+    ['rgba(10, 20, 30, 0.4)', 'rgb(10, 20, 30)'],
+    ['#11223380', '#112233'],
+    ['#112233', '#112233'],
+  ])('opaque(%s) = %s', (colour, expected) => {
+    expect(opaque(colour)).toBe(expected);
+  });
+
+  it('luminance of the default background is about 0.28', () => {
+    expect(luminance('#00a57d')).toBeCloseTo(0.28, 2);
+    expect(luminance('#ffffff')).toBeCloseTo(1, 5);
+  });
+});

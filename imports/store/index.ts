@@ -1,0 +1,41 @@
+// The UI-state store: state that unrelated screens share beyond the server's replicas. Nothing is
+// persisted; a reload starts from the initial state.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+import { emojiModal } from './emojiModal';
+import { giveVelks } from './givevelk';
+import { register } from './register';
+import { search } from './search';
+
+export * from './emojiModal';
+export * from './givevelk';
+export * from './register';
+export * from './search';
+
+export const rootReducer = combineReducers({ giveVelks, emojiModal, search, register });
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function createStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    // The emoji slice holds a field reference: not serialisable, and React mutates it.
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredPaths: ['emojiModal.inputRef'], ignoredActionPaths: ['inputRef', 'payload'] },
+        immutableCheck: { ignoredPaths: ['emojiModal.inputRef'] },
+      }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The client's one store. */
+export const store: AppStore = createStore();
+
+export const useAppDispatch: () => AppDispatch = useDispatch;
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+
+export default store;

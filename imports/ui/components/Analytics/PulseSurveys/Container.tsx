@@ -1,0 +1,8 @@
+// Stands in for this screen until its own subsystem is built: the screen's title on a card.
+import ScreenPlaceholder from '../../ScreenPlaceholder';
+
+export function Container(_props: Record<string, unknown>) {
+  return <ScreenPlaceholder title="client.header.pulseSurveys_analytics" />;
+}
+
+export default Container;

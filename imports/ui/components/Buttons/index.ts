@@ -1,0 +1,2 @@
+export { AuthButton, type AuthButtonProps } from './AuthButton';
+export { ButtonToolTip, type ButtonToolTipProps } from './ButtonToolTip';

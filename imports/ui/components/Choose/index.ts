@@ -1,0 +1,1 @@
+export { Choose, type ChooseItem, type ChooseProps, default } from './Choose';

@@ -1,0 +1,17 @@
+// What the chooser reads of its items: users by profile, teams and badges by name.
+export interface ChooseItem {
+  _id: string;
+  name?: string;
+  picture?: string | null;
+  profile?: { fullName?: string; picture?: string | null } | null;
+  selected?: boolean;
+  [field: string]: unknown;
+}
+
+export function itemLabel(item: ChooseItem, type: string): string {
+  return (type === 'users' ? item.profile?.fullName : item.name) ?? '';
+}
+
+export function itemPicture(item: ChooseItem, type: string): string | null | undefined {
+  return type === 'users' ? item.profile?.picture : item.picture;
+}

@@ -1,0 +1,227 @@
+// The application bar: push prompt, menu button, the organisation's logo or name, and the TV
+// switch or the help button. It also makes the quick actions' bell ring for unseen notifications.
+import CloseIcon from '@mui/icons-material/Close';
+import HelpIcon from '@mui/icons-material/Help';
+import MenuIcon from '@mui/icons-material/Menu';
+import PhonelinkIcon from '@mui/icons-material/Phonelink';
+import TvIcon from '@mui/icons-material/Tv';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Link } from 'react-router';
+import { signedInUser } from '../../../api/internal/common/session';
+import { useTracker } from '../../../platform/data';
+import { closeTopBar, registerPush } from '../../../platform/services/onesignal';
+import { roles } from '../../../startup/both/constants';
+import { t } from '../../../startup/both/i18n';
+import { isMobile } from '../../../startup/client/lib';
+import { useBase, useLanguage } from '../Base';
+import { recordEvent } from '../SideBar/usage';
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+export const HELP_CENTER_URL = env?.VITE_HELP_CENTER_URL?.trim() ?? '';
+export const WHITE_HEADER_ORGS = (env?.VITE_WHITE_HEADER_ORGS ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+export const WHITE_HEADER_TEXT = '#154F84';
+
+export function ringBell(): void {
+  if (typeof document === 'undefined') return;
+  for (const el of document.querySelectorAll('.notifications-bell')) el.classList.add('animateBell');
+}
+
+/** What the header reads of the organisation record. */
+export interface HeaderOrg {
+  _id?: string;
+  name?: unknown;
+  status?: unknown;
+  customization?: unknown;
+}
+
+export interface HeaderProps {
+  toggleMenu: () => void;
+  org: string;
+  title?: string;
+  docked?: boolean;
+  toggleTVMode?: (forceOn?: boolean) => void;
+  /** Unseen notifications in the replica. */
+  notifications?: number;
+  /** The current organisation's record. */
+  orgData?: HeaderOrg;
+  /** Test seam: the organisation ids drawn with a white bar. */
+  whiteHeaderOrgs?: string[];
+  helpCenterUrl?: string;
+}
+
+interface Shown {
+  name: string;
+  rememberedName: string;
+  logo: string;
+  showLogo: boolean;
+  shownOrg: string | null;
+}
+
+const logoOf = (org: HeaderProps['orgData']) => {
+  const logo = (org?.customization as { logo?: unknown } | undefined)?.logo;
+  return typeof logo === 'string' ? logo : '';
+};
+
+/** The name and logo refresh rule, applied on every new set of properties. */
+export function refreshShown(prev: Shown, orgData: HeaderProps['orgData'], title: string | undefined): Shown {
+  const next = { ...prev };
+  const id = orgData?._id ?? null;
+  if (orgData && (prev.shownOrg === null || id !== prev.shownOrg)) {
+    next.name = next.rememberedName = String(orgData.name ?? '');
+    next.logo = logoOf(orgData);
+    next.showLogo = !!next.logo;
+    next.shownOrg = id;
+  } else {
+    next.name = title ? String(orgData?.name ?? '') : prev.rememberedName;
+    next.showLogo = !!prev.logo;
+  }
+  const logo = logoOf(orgData);
+  if (orgData && logo !== next.logo) next.logo = logo;
+  return next;
+}
+
+const initialShown: Shown = { name: '', rememberedName: '', logo: '', showLogo: false, shownOrg: null };
+
+export function Header({
+  toggleMenu,
+  org,
+  title,
+  docked = false,
+  toggleTVMode,
+  notifications = 0,
+  orgData,
+  whiteHeaderOrgs = WHITE_HEADER_ORGS,
+  helpCenterUrl = HELP_CENTER_URL,
+}: HeaderProps) {
+  useBase();
+  useLanguage();
+  const user = useTracker(() => signedInUser(), []);
+  const tvAccount = !!user?.profile?.tvAccount;
+  const [tvFlag, setTvFlag] = useState(tvAccount);
+
+  // Name and logo follow the properties as they arrive (derived during rendering).
+  const shownRef = useRef<{ shown: Shown; orgData: unknown; title: unknown } | null>(null);
+  if (!shownRef.current || shownRef.current.orgData !== orgData || shownRef.current.title !== title) {
+    shownRef.current = { shown: refreshShown(shownRef.current?.shown ?? initialShown, orgData, title), orgData, title };
+  }
+  const shown = shownRef.current.shown;
+
+  const lastCount = useRef<number | null>(null);
+  useEffect(() => {
+    if (lastCount.current === notifications) return;
+    lastCount.current = notifications;
+    if (notifications) ringBell();
+  }, [notifications]);
+
+  const white = !!orgData?._id && whiteHeaderOrgs.includes(orgData._id);
+  const fg = white ? WHITE_HEADER_TEXT : '#ffffff';
+  const currentOrg = org || (user?.profile?.lastLogin?.org as string | undefined) || '';
+  const isOrgAdmin = !!currentOrg && !!user?.roles?.[currentOrg]?.includes(roles.ADMIN_ORG);
+  const tvFeature = !!orgData && !!(orgData.status as { tvFeature?: unknown } | undefined)?.tvFeature && isOrgAdmin;
+
+  const switchTv = () => {
+    const turningOff = tvFlag;
+    setTvFlag(!tvFlag);
+    recordEvent({ category: 'TV Mode', action: 'Toogle Header Icon' });
+    // Switching on is left to the TV wall, which turns the layout's TV mode on when it opens.
+    if (turningOff) toggleTVMode?.();
+  };
+  const openHelp = () => {
+    recordEvent({ category: 'Help', action: 'Open Header Icon' });
+    if (helpCenterUrl) window.open(helpCenterUrl, '_blank', 'noopener,noreferrer');
+  };
+
+  let right: ReactNode;
+  if (tvFeature && tvAccount) {
+    right = <IconButton disabled aria-hidden tabIndex={-1} sx={{ width: 48, height: 48 }} />;
+  } else if (tvFeature) {
+    right = (
+      <IconButton
+        component={Link}
+        to={tvFlag ? '/recognition/wall' : '/recognition/wall/tv'}
+        onClick={switchTv}
+        aria-label={tvFlag ? 'phonelink' : 'tv'}
+        sx={{ color: fg }}
+      >
+        {tvFlag ? <PhonelinkIcon /> : <TvIcon />}
+      </IconButton>
+    );
+  } else {
+    right = (
+      <Button
+        onClick={openHelp}
+        sx={{ color: fg, flexDirection: 'column', minWidth: 56, lineHeight: 1, textTransform: 'none', py: 0.5 }}
+      >
+        <HelpIcon />
+        <Typography component="span" sx={{ fontSize: 11, mt: 0.25, color: 'inherit' }}>
+          {t('client.auth.labels.help')}
+        </Typography>
+      </Button>
+    );
+  }
+
+  return (
+    <AppBar
+      position={isMobile() || tvFlag ? 'fixed' : 'static'}
+      elevation={1}
+      data-testid="header"
+      data-white={white ? 'true' : 'false'}
+      sx={{
+        backgroundColor: white ? '#ffffff' : 'primary.main',
+        color: fg,
+        '& .MuiIconButton-root': { color: fg },
+      }}
+    >
+      <Box className="notificationsTopBar" sx={{ display: 'none', width: '100%', position: 'relative' }}>
+        <Button
+          fullWidth
+          onClick={() => registerPush()}
+          sx={{ color: 'inherit', textTransform: 'none', py: 1, pr: 6, borderRadius: 0, fontSize: 14 }}
+        >
+          {t('client.navbar.notifications1')}
+          <Box component="span" sx={{ textDecoration: 'underline', ml: 0.5 }}>
+            {t('client.navbar.notifications2')}
+          </Box>
+        </Button>
+        <IconButton
+          aria-label="close"
+          onClick={() => closeTopBar()}
+          size="small"
+          sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-50%)' }}
+        >
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      </Box>
+      <Toolbar sx={{ minHeight: 56, gap: 1 }}>
+        {!docked && !tvFlag ? (
+          <IconButton edge="start" aria-label="menu" onClick={toggleMenu}>
+            <MenuIcon />
+          </IconButton>
+        ) : (
+          <IconButton edge="start" disabled aria-hidden tabIndex={-1} sx={{ width: 48, height: 48 }} />
+        )}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          {shown.showLogo && shown.logo ? (
+            <Box component="img" src={shown.logo} alt={shown.name} sx={{ maxHeight: 40, maxWidth: '100%' }} />
+          ) : (
+            <Typography variant="h6" component="h1" noWrap title={shown.name} sx={{ color: fg, fontSize: 18 }}>
+              {shown.name}
+            </Typography>
+          )}
+        </Box>
+        {right}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export default Header;

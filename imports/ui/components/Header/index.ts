@@ -1,0 +1,1 @@
+export { default, Header, type HeaderProps, ringBell } from './Header';

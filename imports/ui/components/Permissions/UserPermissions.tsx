@@ -1,0 +1,193 @@
+// The consent screen of consent-regulated organisations: the switched-on features with their
+// descriptions and the organisation's own words, to accept or decline. Declining removes the user
+// from the organisation (the server decides what else goes) and signs out. With `onClose` it is a
+// read-only review; with `onAccept` the caller handles acceptance.
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Grid,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { Organizations } from '../../../api/internal/organization';
+import { call, logout } from '../../../platform/data';
+import { featuresId } from '../../../startup/both/constants';
+import { t } from '../../../startup/both/i18n';
+import { resetCacheStyles } from '../../../startup/client/render';
+import { useBase, useLanguage } from '../Base';
+import { FeaturesTexts } from '../FeaturesTexts/FeaturesTexts';
+import { TextFeatureColapsable } from '../FeaturesTexts/TextFeatureColapsable';
+import { TextWithLines } from './TextWithLines';
+import { WhiteCard } from './WhiteCard';
+
+export interface ConsentOrg {
+  _id?: string;
+  status?: Record<string, unknown> | null;
+  [field: string]: unknown;
+}
+
+export interface ListedFeature {
+  id: string;
+  customText?: string;
+}
+
+/** The features to accept: switched on (team messages always), with a title in the catalogue. */
+export function listedFeatures(org: ConsentOrg | null | undefined): ListedFeature[] {
+  const status = org?.status;
+  if (!status) return [];
+  const info = (status.features_info ?? {}) as Record<string, { text?: unknown } | undefined>;
+  return featuresId
+    .filter((id) => id === 'team_message' || status[id] === true)
+    .filter((id) => t(`client.permissions.${id}.title`) !== `client.permissions.${id}.title`)
+    .map((id) => {
+      const text = info[`text_${id}`]?.text;
+      return typeof text === 'string' && text ? { id, customText: text } : { id };
+    });
+}
+
+/** Kept for callers that only need the ids. */
+export function featuresToAccept(status: Record<string, unknown> | null | undefined): string[] {
+  return listedFeatures(status ? { status } : null).map((f) => f.id);
+}
+
+export interface UserPermissionsProps {
+  org: string | ConsentOrg | null | undefined;
+  orgData?: ConsentOrg | null;
+  onClose?: () => void;
+  onAccept?: () => void;
+}
+
+function resolveOrg(org: UserPermissionsProps['org'], orgData?: ConsentOrg | null): ConsentOrg | null {
+  if (orgData) return orgData;
+  if (org && typeof org === 'object') return org;
+  if (!org) return null;
+  return (Organizations.findOne({ _id: org }) as ConsentOrg | undefined) ?? null;
+}
+
+export function UserPermissions({ org, orgData: given, onClose, onAccept }: UserPermissionsProps) {
+  useBase();
+  useLanguage();
+  // Taken once: later changes of the organisation show when the screen is made again.
+  const [orgData] = useState(() => resolveOrg(org, given));
+  const [openDeleteDialog, setOpenDeleteDialog] = useState(false);
+  const [accepting, setAccepting] = useState(false);
+  const [rejecting, setRejecting] = useState(false);
+  const orgId = typeof org === 'string' ? org : (orgData?._id ?? (org as ConsentOrg | null)?._id);
+  const busy = accepting || rejecting;
+
+  const accept = () => {
+    if (busy) return;
+    if (onAccept) {
+      onAccept();
+      return;
+    }
+    setAccepting(true);
+    // The layout replaces this screen once the user record shows the acceptance.
+    call('user.acceptfeatures', { org: orgId }, () => {});
+  };
+
+  const confirmDecline = () => {
+    setRejecting(true);
+    setOpenDeleteDialog(false);
+    call('user.deleteuseraccount_force', { origin: 'userpermissiondeclined' }, (err) => {
+      if (err) {
+        setRejecting(false);
+        return;
+      }
+      void logout();
+      resetCacheStyles();
+    });
+  };
+
+  const features = listedFeatures(orgData);
+  const small = (button: ReactNode, spinning: boolean) =>
+    spinning ? <CircularProgress size={24} color="secondary" aria-label="progress" /> : button;
+
+  return (
+    <WhiteCard>
+      <Typography variant="h5" component="h1" align="center">
+        {t('client.permissions.card.title')}
+      </Typography>
+      <Typography variant="subtitle1" align="center" sx={{ fontWeight: 'bold' }}>
+        {t('client.permissions.card.subtitle')}
+      </Typography>
+      <Typography variant="body1" sx={{ mt: 2, mb: 3 }}>
+        {t('client.permissions.card.intro')}
+      </Typography>
+      {features.map((f) => (
+        <Box key={f.id} sx={{ mb: '40px' }} data-testid={`feature-${f.id}`}>
+          <Typography variant="h6" component="h2">
+            {t(`client.permissions.${f.id}.title`)}
+          </Typography>
+          <TextFeatureColapsable
+            small={FeaturesTexts.small({ id: f.id })}
+            detail={FeaturesTexts.detail({ id: f.id })}
+            customText={
+              f.customText ? (
+                <Typography variant="body2" component="div">
+                  <b>{t('client.permissions.card.custom_text_title')}</b>:<br />
+                  <TextWithLines string={f.customText} />
+                </Typography>
+              ) : undefined
+            }
+          />
+        </Box>
+      ))}
+      {onClose ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button variant="contained" color="primary" onClick={onClose}>
+            {t('client.privacy_popup.close')}
+          </Button>
+        </Box>
+      ) : (
+        <Grid container spacing={2}>
+          <Grid size={6} sx={{ display: 'flex', justifyContent: 'center' }}>
+            {small(
+              <Button
+                variant="contained"
+                color="secondary"
+                size="small"
+                disabled={busy}
+                onClick={() => setOpenDeleteDialog(true)}
+              >
+                {t('client.permissions.card.decline')}
+              </Button>,
+              rejecting,
+            )}
+          </Grid>
+          <Grid size={6} sx={{ display: 'flex', justifyContent: 'center' }}>
+            {small(
+              <Button variant="contained" color="secondary" size="small" disabled={busy} onClick={accept}>
+                {t('client.permissions.card.accept')}
+              </Button>,
+              accepting,
+            )}
+          </Grid>
+        </Grid>
+      )}
+      <Dialog open={openDeleteDialog} onClose={() => setOpenDeleteDialog(false)}>
+        <DialogTitle>{t('client.permissions.card.decline_title')}</DialogTitle>
+        <DialogContent>
+          <Typography variant="body2" component="div">
+            <TextWithLines string={t('client.permissions.card.decline_text')} />
+          </Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button variant="contained" color="error" onClick={confirmDecline}>
+            {t('client.permissions.card.decline_button')}
+          </Button>
+          <Button variant="contained" onClick={() => setOpenDeleteDialog(false)}>
+            {t('client.errors.404.cta')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </WhiteCard>
+  );
+}
+
+export default UserPermissions;

@@ -1,0 +1,125 @@
+// The gate: on every path, beside the public page that matches, it shows the signed-in application,
+// nothing, a sign-in redirect, the loading screen or the connection error. Once per page load it
+// starts usage analytics, signs out a user without a role in the current organisation, watches the
+// connection and turns integration and redirect entry links into server calls or cookies.
+import { useEffect, useRef, useState } from 'react';
+import { Navigate } from 'react-router';
+import { call, loggingIn, logout, status, type User, user, userId, useTracker } from '../../platform/data';
+import { initAnalytics, trackPageView } from '../../platform/services/analytics';
+import constants from '../../startup/client/constants';
+import { createCookie } from '../../startup/client/lib';
+import { resetCacheStyles } from '../../startup/client/render';
+import type { RouteLocation } from '../../startup/client/routeMatch';
+import ErrorScreen from '../components/Error';
+import Loading from '../components/Loading';
+import App from './App';
+import { cookieValue, decideGate, entryLinkActions, lacksCurrentRole } from './gateRules';
+
+export const ROLE_CHECK_DELAY = 2000;
+export const CONNECTION_CHECK_DELAY = 10000;
+
+export interface GateProps {
+  user: User | null;
+  loading: boolean;
+  connected: boolean;
+  location: Pick<RouteLocation, 'pathname' | 'search' | 'hash' | 'state'>;
+}
+
+function pickLoadingMessage(): { message: string; author: string } {
+  const list = constants.loadingMessages ?? [];
+  return list[Math.floor(Math.random() * list.length)] ?? { message: '', author: '' };
+}
+
+function currentOrg(): string | undefined {
+  return user<User>()?.profile?.lastLogin?.org as string | undefined;
+}
+
+export function Gate({ user: me, loading: loadingProp, connected: connectedProp, location }: GateProps) {
+  const [connected, setConnected] = useState(connectedProp);
+  const [loading, setLoading] = useState(loadingProp);
+  const [showConnectionIssue, setShowConnectionIssue] = useState(false);
+  const [loadingMessage] = useState(pickLoadingMessage);
+  const connectedRef = useRef(connected);
+  const firstLocation = useRef({ pathname: location.pathname, search: location.search });
+  const entryDone = useRef(false);
+
+  // Both only ever move one way.
+  if (connectedProp && !connected) setConnected(true);
+  if (!loadingProp && loading) setLoading(false);
+  connectedRef.current = connected;
+
+  // Mount steps, once per page load. Their own step replaces the base screen's language rule.
+  useEffect(() => {
+    initAnalytics();
+    trackPageView('/app');
+    const roleCheck = setTimeout(() => {
+      const record = user<User>();
+      if (record && lacksCurrentRole(record)) {
+        void logout();
+        resetCacheStyles();
+      }
+    }, ROLE_CHECK_DELAY);
+    const connectionCheck = setTimeout(() => {
+      if (!connectedRef.current) setShowConnectionIssue(true);
+    }, CONNECTION_CHECK_DELAY);
+    return () => {
+      clearTimeout(roleCheck);
+      clearTimeout(connectionCheck);
+    };
+  }, []);
+
+  // Entry links of the first rendered address, once it is known whether someone is signed in (a
+  // signed-in user's calls need the current organisation).
+  useEffect(() => {
+    if (loading || entryDone.current) return;
+    entryDone.current = true;
+    const { pathname, search } = firstLocation.current;
+    for (const action of entryLinkActions(pathname, search, !!me)) {
+      if (action.kind === 'cookie') createCookie(action.name, cookieValue(action.value), 1);
+      else call(action.method, { org: currentOrg(), ...action.args }, () => {});
+    }
+  }, [loading, me]);
+
+  const view = decideGate({
+    connected,
+    showConnectionIssue,
+    connectedNow: connectedProp,
+    loading,
+    signedIn: !!me,
+    pathname: location.pathname,
+    search: location.search,
+  });
+
+  switch (view.kind) {
+    case 'error':
+      return <ErrorScreen error="client.errors.connection.title" description="client.errors.connection.body" />;
+    case 'loading':
+      return <Loading full message={loadingMessage.message} author={loadingMessage.author} />;
+    case 'redirect':
+      return <Navigate to={view.to} replace state={{ from: location }} />;
+    case 'app':
+      return <App />;
+    default:
+      return null;
+  }
+}
+
+/** The gate container: the signed-in user, whether it is still being loaded, and the connection. */
+export function useGateData(): Omit<GateProps, 'location'> {
+  return useTracker(() => {
+    const record = user<User>();
+    const signedInId = userId();
+    return {
+      user: record,
+      loading: !record && (!!signedInId || loggingIn()),
+      connected: status().connected,
+    };
+  }, []);
+}
+
+export function Main({ location }: { location: GateProps['location']; [key: string]: unknown }) {
+  const data = useGateData();
+  return <Gate {...data} location={location} />;
+}
+
+export default Main;

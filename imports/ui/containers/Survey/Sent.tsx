@@ -1,0 +1,8 @@
+// Stands in for this screen until its own subsystem is built: the screen's title on a card.
+import ScreenPlaceholder from '../../components/ScreenPlaceholder';
+
+export function Sent(_props: Record<string, unknown>) {
+  return <ScreenPlaceholder title="client.header.askanswers" />;
+}
+
+export default Sent;

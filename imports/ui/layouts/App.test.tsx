@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const seen = vi.hoisted(() => ({
+  call: vi.fn(),
+  frame: [] as Array<Record<string, any>>,
+  menu: {} as Record<string, any>,
+  drawer: {} as Record<string, any>,
+}));
+
+vi.mock('../../platform/data', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/data')>()),
+  call: seen.call,
+  user: () => ({ _id: 'u1', profile: { lastLogin: { org: 'o1' } } }),
+}));
+vi.mock('../../startup/client/render', () => ({ renderOrganizationStyle: vi.fn() }));
+vi.mock('../components/App', () => ({
+  default: (props: Record<string, any>) => {
+    seen.frame.push(props);
+    return (
+      <div>
+        <button type="button" onClick={props.toggleNotifications}>
+          bell
+        </button>
+        <button type="button" onClick={props.toggleMenu}>
+          menu
+        </button>
+        <button type="button" onClick={() => props.toggleTVMode()}>
+          tv
+        </button>
+        <button type="button" onClick={() => props.toggleTVMode(true)}>
+          tv on
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            props.selectOption({
+              id: 'recognitionWall',
+              redirect: true,
+              clear: true,
+              action: 'giveVelk',
+              submenu: 'ask',
+            })
+          }
+        >
+          wall
+        </button>
+      </div>
+    );
+  },
+}));
+vi.mock('../components/SideBar/Menu', () => ({
+  default: (props: Record<string, any>) => {
+    seen.menu = props;
+    return null;
+  },
+}));
+vi.mock('../components/SideBar/Notifications/Notifications', () => ({
+  Notifications: (props: Record<string, any>) => {
+    seen.drawer = props;
+    return null;
+  },
+}));
+vi.mock('../components/Permissions/UserPermissions', () => ({
+  default: ({ org }: { org: string }) => <p>consent for {org}</p>,
+}));
+
+const { Layout } = await import('./App');
+
+const props = { loading: false, loadedVelks: true, askUserPerms: false, walkthrough: false, notifications: 0 };
+
+function renderLayout(overrides: Partial<typeof props> = {}) {
+  return render(
+    <MemoryRouter initialEntries={['/recognition/wall']}>
+      <Layout {...props} {...overrides} />
+    </MemoryRouter>,
+  );
+}
+
+const lastFrame = () => seen.frame[seen.frame.length - 1];
+const setSeenCalls = () => seen.call.mock.calls.filter(([name]) => name === 'notifications.setSeen');
+
+beforeEach(() => {
+  seen.call.mockReset();
+  seen.frame = [];
+});
+
+describe('signed-in layout', () => {
+  it('shows the loading screen, then the consent screen, then the application', () => {
+    const view = renderLayout({ loading: true });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    view.rerender(
+      <MemoryRouter>
+        <Layout {...props} askUserPerms />
+      </MemoryRouter>,
+    );
+    expect(screen.getByText('consent for o1')).toBeInTheDocument();
+    view.rerender(
+      <MemoryRouter>
+        <Layout {...props} />
+      </MemoryRouter>,
+    );
+    expect(screen.getByRole('button', { name: 'bell' })).toBeInTheDocument();
+  });
+
+  it('marks the notifications seen when the open drawer closes, not when it opens', () => {
+    renderLayout();
+    fireEvent.click(screen.getByRole('button', { name: 'bell' }));
+    expect(seen.drawer.open).toBe(true);
+    expect(setSeenCalls()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'bell' }));
+    expect(seen.drawer.open).toBe(false);
+    expect(setSeenCalls()).toEqual([['notifications.setSeen', { user: 'u1', org: 'o1' }, expect.any(Function)]]);
+  });
+
+  it('keeps the drawer open and only empties the filter for an unknown notification kind', () => {
+    renderLayout();
+    fireEvent.click(screen.getByRole('button', { name: 'bell' }));
+    act(() => seen.drawer.handleRedirect('levelup', 'n1'));
+    expect(seen.drawer.open).toBe(true);
+    expect(lastFrame().searchFilter).toEqual({ user: [], team: [], badge: [], skill: [] });
+  });
+
+  it('pulses the give-velk trigger once, clears the filter and closes the menu', () => {
+    renderLayout();
+    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    expect(seen.menu.open).toBe(true);
+    seen.frame = [];
+    fireEvent.click(screen.getByRole('button', { name: 'wall' }));
+    const pulses = seen.frame.map((p) => p.triggerGiveVelk).filter((v, i, a) => i === 0 || v !== a[i - 1]);
+    expect(pulses).toEqual([true, false]);
+    expect(lastFrame().searchFilter).toEqual({ user: [], team: [], badge: [] });
+    expect(seen.menu.open).toBe(false);
+  });
+
+  it('keeps the menu closed in TV mode, and forceOn keeps TV mode on', () => {
+    renderLayout();
+    fireEvent.click(screen.getByRole('button', { name: 'tv' }));
+    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    expect(seen.menu.open).toBe(false);
+    expect(seen.menu.tvMode).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'tv on' }));
+    expect(lastFrame().tvMode).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'tv' }));
+    expect(lastFrame().tvMode).toBe(false);
+  });
+
+  it('asks for the push tags and the timestamp once when it mounts', () => {
+    renderLayout();
+    expect(seen.call.mock.calls.map(([name]) => name)).toEqual(['users.oneSignalTags', 'user.timestamp']);
+  });
+});

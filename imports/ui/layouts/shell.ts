@@ -1,0 +1,42 @@
+// The shell's shared vocabulary: the choice record the layout's `selectOption` takes, the search
+// filter it hands down, and the shell properties every signed-in screen receives.
+
+export interface Choice {
+  id: string;
+  info?: any;
+  title?: string;
+  expand?: boolean;
+  redirect?: boolean;
+  clear?: boolean;
+  action?: string;
+  submenu?: string;
+}
+
+export interface SearchFilter {
+  user: unknown[];
+  team: unknown[];
+  badge: unknown[];
+  skill?: unknown[];
+  /** One velk record: the wall shows that velk alone. */
+  velk?: unknown[];
+  comment?: boolean;
+  [key: string]: unknown;
+}
+
+export const emptySearchFilter = (): SearchFilter => ({ user: [], team: [], badge: [], skill: [] });
+
+export interface ShellProps {
+  selectOption: (choice: Choice) => void;
+  selected: string;
+  expand: boolean;
+  info: any;
+  searchFilter: SearchFilter;
+  updatedFilters: number;
+  updateSearchFilter: (filter: SearchFilter) => void;
+  openGiveVelkCard: (...args: any[]) => void;
+  canAccessOrgRoutes: boolean;
+  canAccessTeamRoutes: boolean;
+  toggleTVMode: (forceOn?: boolean) => void;
+  openSimpleOnboardingCard: () => void;
+  closeSimpleOnboardingCard: () => void;
+}

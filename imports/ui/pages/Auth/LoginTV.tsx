@@ -1,0 +1,15 @@
+// The TV account's sign-in link: signs in with the query's token and opens the TV wall.
+
+import { Navigate } from 'react-router';
+import { loginToken } from '../../../api/internal/user/client/auth';
+import type { RouteRecord } from '../../../startup/client/routeMatch';
+import { tokenOf, useLoginOnMount, useUserPresent } from './LoginToken';
+
+export function LoginTV({ location }: Partial<RouteRecord>) {
+  const token = tokenOf(location?.search);
+  const loggedIn = useLoginOnMount(token ? (done) => loginToken(token, done) : null);
+  const present = useUserPresent();
+  return loggedIn && present ? <Navigate to="/recognition/wall/tv" replace /> : null;
+}
+
+export default LoginTV;

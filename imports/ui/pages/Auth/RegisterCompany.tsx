@@ -1,0 +1,186 @@
+// The company step of the registration wizard: the logo, the organisation's main colour (previewed
+// at once on the whole client), the visitor's aim and how they heard of us. Nothing is sent here:
+// the answers go into the wizard's slice for the set-up of the last step.
+import BusinessIcon from '@mui/icons-material/Business';
+import CheckIcon from '@mui/icons-material/Check';
+import EditIcon from '@mui/icons-material/Edit';
+import {
+  Avatar,
+  Box,
+  ButtonBase,
+  FormControl,
+  FormHelperText,
+  IconButton,
+  InputLabel,
+  MenuItem,
+  Select,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { logoForDomain } from '../../../platform/services/logoLookup';
+import { fillValue, useAppDispatch, useAppSelector } from '../../../store';
+import { t } from '../../../startup/both/i18n';
+import { previewOrganizationStyle } from '../../../startup/client/render';
+import { useBase, useLanguage } from '../../components/Base';
+import { AuthButton } from '../../components/Buttons/AuthButton';
+import { Stepper } from '../../components/Stepper';
+import Auth from './Auth';
+import { buildColors, INITIAL_COLOR, type OrganizationColors, SWATCHES } from './colorPalette';
+import { onEnter, PictureChooser } from './formParts';
+import { landingPageView } from './landing';
+import { domainOf } from './registerRules';
+
+export const REFERRAL_OPTIONS = ['teams', 'slack', 'search', 'recommendation', 'social', 'blog', 'other'] as const;
+export const WIZARD_STEPS = ['company', 'profile', 'demo'];
+
+export function RegisterCompany(_props: Record<string, unknown>) {
+  useBase({ ownMountSteps: true });
+  useLanguage();
+  const navigate = useNavigate();
+  const dispatch = useAppDispatch();
+  const email = useAppSelector((s) => s.register.email);
+  const [logo, setLogo] = useState(() => logoForDomain(domainOf(email)));
+  const [color, setColor] = useState(INITIAL_COLOR);
+  const [colors, setColors] = useState<OrganizationColors | Record<string, never>>({});
+  const [why, setWhy] = useState('');
+  const [referral, setReferral] = useState('');
+  const [referralOther, setReferralOther] = useState('');
+  const [errorReferral, setErrorReferral] = useState(false);
+
+  useEffect(() => landingPageView('/register-company'), []);
+
+  const handleColor = (hex: string) => {
+    const choice = buildColors(hex);
+    setColor(hex);
+    setColors(choice.colors);
+    previewOrganizationStyle({ background: choice.background, type: choice.previewType, pallete: choice.colors });
+  };
+
+  const next = () => {
+    if (!referral) {
+      setErrorReferral(true);
+      return;
+    }
+    dispatch(fillValue('logo', logo));
+    dispatch(fillValue('colors', colors));
+    dispatch(fillValue('referral', referral));
+    dispatch(fillValue('referralOther', referralOther));
+    dispatch(fillValue('why', why));
+    setErrorReferral(false);
+    navigate('/register-profile');
+  };
+
+  const form = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+      <Stepper steps={WIZARD_STEPS} activeStep={1} />
+      <Typography variant="h5" component="h1" align="center" sx={{ mt: 3, mb: 2 }}>
+        {t('client.auth.company_title')}
+      </Typography>
+      <PictureChooser label="Company Logo" onPicture={setLogo}>
+        <Avatar src={logo || undefined} alt="Company Logo" sx={{ width: 80, height: 80, bgcolor: 'grey.300' }}>
+          <BusinessIcon fontSize="large" />
+        </Avatar>
+        <IconButton
+          component="span"
+          size="small"
+          color="primary"
+          aria-label="Edit logo"
+          sx={{
+            position: 'absolute',
+            bottom: -6,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+            width: 26,
+            height: 26,
+            '&:hover': { bgcolor: 'primary.dark' },
+          }}
+        >
+          <EditIcon sx={{ fontSize: 16 }} />
+        </IconButton>
+      </PictureChooser>
+      <Typography variant="body2" align="center" sx={{ mt: 3, mb: 1 }}>
+        {t('client.auth.company_description')}
+      </Typography>
+      <Box
+        role="radiogroup"
+        aria-label={t('client.auth.company_description')}
+        sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, maxWidth: 340 }}
+      >
+        {SWATCHES.map((swatch) => (
+          <ButtonBase
+            key={swatch}
+            role="radio"
+            aria-checked={swatch === color}
+            aria-label={swatch}
+            onClick={() => handleColor(swatch)}
+            sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: swatch, color: '#fff' }}
+          >
+            {swatch === color && <CheckIcon sx={{ fontSize: 18 }} />}
+          </ButtonBase>
+        ))}
+      </Box>
+      <TextField
+        fullWidth
+        margin="normal"
+        label={t('client.auth.labels.why')}
+        placeholder={t('client.auth.placeholders.why')}
+        value={why}
+        onChange={(e) => setWhy(e.target.value)}
+        onKeyDown={onEnter(next)}
+      />
+      {referral === 'other' ? (
+        <TextField
+          fullWidth
+          margin="normal"
+          required
+          autoFocus
+          label={t('client.auth.labels.how')}
+          value={referralOther}
+          onChange={(e) => setReferralOther(e.target.value)}
+          onKeyDown={onEnter(next)}
+        />
+      ) : (
+        <FormControl fullWidth margin="normal" error={errorReferral}>
+          <InputLabel id="register-referral-label" shrink>
+            {t('client.auth.labels.how')}
+          </InputLabel>
+          <Select
+            labelId="register-referral-label"
+            label={t('client.auth.labels.how')}
+            notched
+            displayEmpty
+            value={referral}
+            onChange={(e) => setReferral(String(e.target.value))}
+            renderValue={(value) =>
+              value ? (
+                t(`client.auth.labels.how_options.${value}`)
+              ) : (
+                <Box component="span" sx={{ color: 'text.disabled' }}>
+                  {t('client.auth.placeholders.select')}
+                </Box>
+              )
+            }
+          >
+            {REFERRAL_OPTIONS.map((key) => (
+              <MenuItem key={key} value={key}>
+                {t(`client.auth.labels.how_options.${key}`)}
+              </MenuItem>
+            ))}
+          </Select>
+          {errorReferral && <FormHelperText>{t('client.auth.company_option')}</FormHelperText>}
+        </FormControl>
+      )}
+      <Box sx={{ width: '100%', mt: 2 }}>
+        <AuthButton btnText="Next" color="primary" variant="contained" handleClick={next} />
+      </Box>
+    </Box>
+  );
+
+  return <Auth title={t('client.auth.titles.register')} form={form} type="register-company" hideTitle />;
+}
+
+export default RegisterCompany;

@@ -1,0 +1,161 @@
+// The password sign-in page, branded by the host-name label. Also shown on the chat-integration
+// entry links (/slack, /messageio). After signing in the layout leads to the deep link or the
+// location the gate kept, else to the root.
+
+import { Box, Divider, Link, Stack, TextField, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { Link as RouterLink } from 'react-router';
+import { loginTry, loginZLV } from '../../../api/internal/user/client/auth';
+import { call, useTracker, userId } from '../../../platform/data';
+import { trackEvent, trackPageView } from '../../../platform/services/analytics';
+import { t } from '../../../startup/both/i18n';
+import type { RouteRecord } from '../../../startup/client/routeMatch';
+import { AuthButton } from '../../components/Buttons/AuthButton';
+import { Auth, type BrandingRecord, type FromLocation, type FromState } from './Auth';
+import {
+  decodeValue,
+  isBrandedHost,
+  isGenericHost,
+  isHandlerSignIn,
+  onEnter,
+  PasswordField,
+  rawQueryValue,
+  signInLabel,
+  timezoneUser,
+  usePublicPage,
+} from './helpers';
+
+/** The return location of a `deeplink` query: /deeplink with the decoded query and "&fromlogin=1". */
+export function deepLinkReturn(search: string): FromLocation | null {
+  const raw = rawQueryValue(search, 'deeplink');
+  if (raw === null) return null;
+  return { pathname: '/deeplink', search: `?${decodeValue(raw)}&fromlogin=1` };
+}
+
+const track = (action: string) => () => trackEvent({ category: 'Login', action });
+
+export function SignIn({ location }: Partial<RouteRecord>) {
+  usePublicPage();
+  const search = location?.search ?? '';
+  const [handler] = useState(signInLabel);
+  const [locationRedirect] = useState(() => deepLinkReturn(search));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ email?: boolean; pwd?: boolean }>({});
+  const [errorDetails, setErrorDetails] = useState<string | null>(null);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [loading, setLoading] = useState(() => isBrandedHost(handler));
+  const [costumizeInfo, setCostumizeInfo] = useState<BrandingRecord | null>(null);
+  // Re-renders whenever the signed-in user changes, so the layout can lead them away.
+  useTracker(() => userId(), []);
+
+  useEffect(() => {
+    trackPageView('/login');
+  }, []);
+
+  useEffect(() => {
+    if (!isBrandedHost(handler)) return;
+    let live = true;
+    void call<BrandingRecord>('organizations.publicInfo', { handler }, (err, info) => {
+      if (!live) return;
+      setCostumizeInfo(err ? null : (info ?? null));
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [handler]);
+
+  const signIn = () => {
+    const address = email.toLowerCase();
+    const missing = { email: !address, pwd: !password };
+    setErrors(missing);
+    if (missing.email || missing.pwd) return;
+    const done = (err?: unknown) => {
+      if (err) setErrorDetails(t('client.auth.errors.credentials'));
+      else {
+        setErrorDetails(null);
+        timezoneUser();
+      }
+    };
+    if (handler && isHandlerSignIn(handler)) loginZLV(address, password, handler, done);
+    else loginTry(address, password, done);
+  };
+
+  if (loading) return null;
+
+  const from: FromLocation | null | undefined = locationRedirect ?? (location?.state as FromState | undefined)?.from;
+  const generic = isGenericHost(handler);
+  const missing = t('client.auth.errors.missing_field');
+
+  const form = (
+    <Stack spacing={2} component="form" noValidate onSubmit={(e) => e.preventDefault()}>
+      <TextField
+        required
+        fullWidth
+        type="email"
+        autoComplete="username"
+        label={t('client.auth.labels.email')}
+        placeholder={t('client.auth.placeholders.work_email')}
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+        onKeyDown={onEnter(signIn)}
+        error={!!errors.email}
+        helperText={errors.email ? missing : undefined}
+      />
+      <PasswordField
+        fullWidth
+        autoComplete="current-password"
+        label={t('client.auth.labels.password')}
+        placeholder={t('client.auth.placeholders.password')}
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        onKeyDown={onEnter(signIn)}
+        visible={passwordVisible}
+        onToggle={() => setPasswordVisible((v) => !v)}
+        error={!!errors.pwd}
+        helperText={errors.pwd ? missing : undefined}
+      />
+      <Box>
+        <Link component={RouterLink} to="/forgot-password" underline="always" onClick={track('forgot_password')}>
+          {t('client.auth.forgot_your_password')}
+        </Link>
+      </Box>
+      {errorDetails && (
+        <Typography className="error" color="error" role="alert">
+          {errorDetails}
+        </Typography>
+      )}
+      <AuthButton btnText={t('client.auth.login_email')} color="primary" variant="contained" handleClick={signIn} />
+      <AuthButton
+        btnText={t('client.auth.login_sso')}
+        color="primary"
+        variant="outlined"
+        to="/sign-in-sso"
+        handleClick={track('sso')}
+      />
+      <Divider />
+      <Typography variant="body2" color="text.secondary" align="center">
+        {t(generic ? 'client.auth.no_team' : 'client.auth.no_account')}
+      </Typography>
+      <AuthButton
+        btnText={t(generic ? 'client.auth.create_team' : 'client.auth.join_team')}
+        variant="contained"
+        dark
+        to={generic ? '/register' : '/join-team'}
+        handleClick={track(generic ? 'register' : 'join_team')}
+      />
+    </Stack>
+  );
+
+  return (
+    <Auth
+      title={t('client.auth.titles.login')}
+      costumizeInfo={costumizeInfo}
+      location={{ from: from ?? null }}
+      form={form}
+    />
+  );
+}
+
+export default SignIn;

@@ -1,0 +1,200 @@
+// Pieces the registration and invitation forms share: the password field with its eye button,
+// the terms row, and the picture chooser of the company and profile steps.
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import {
+  Box,
+  Checkbox,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  Link,
+  TextField,
+  Typography,
+} from '@mui/material';
+import type { KeyboardEvent, ReactNode } from 'react';
+import constants from '../../../startup/both/constants';
+import { t } from '../../../startup/both/i18n';
+import { isiOS, isPhoneShell } from '../../../startup/client/lib';
+
+/** The maker's terms page (a setting). */
+export function termsUrl(): string {
+  return (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_TERMS_URL?.trim() ?? '';
+}
+
+/** Runs `action` on Enter (character code 13). */
+export function onEnter(action: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.keyCode === 13) {
+      e.preventDefault();
+      action();
+    }
+  };
+}
+
+export interface PasswordFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  visible: boolean;
+  onToggle: () => void;
+  error: boolean;
+  /** The last check found it empty: "Missing fields" under it. */
+  missing?: boolean;
+  onSubmit: () => void;
+  detail?: ReactNode;
+}
+
+export function PasswordField({
+  value,
+  onChange,
+  visible,
+  onToggle,
+  error,
+  missing,
+  onSubmit,
+  detail,
+}: PasswordFieldProps) {
+  return (
+    <>
+      <TextField
+        fullWidth
+        margin="normal"
+        label={t('client.auth.labels.choose_password')}
+        placeholder={t('client.auth.placeholders.password')}
+        type={visible ? 'text' : 'password'}
+        value={value}
+        error={error}
+        helperText={missing ? t('client.auth.errors.missing_field') : undefined}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={onEnter(onSubmit)}
+        autoComplete="new-password"
+        slotProps={{
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton aria-label="Toggle password visibility" onClick={onToggle} edge="end">
+                  {visible ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {detail}
+    </>
+  );
+}
+
+export interface TermsLink {
+  key: string;
+  onClick: () => void;
+}
+
+export interface TermsRowProps {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  error: boolean;
+  /** Texts and links in reading order; a plain string is shown as it stands. */
+  parts: Array<string | TermsLink>;
+}
+
+export function TermsRow({ checked, onChange, error, parts }: TermsRowProps) {
+  const openTerms = () => {
+    const url = termsUrl();
+    if (url) window.open(url, '_blank', 'noopener');
+  };
+  return (
+    <FormControlLabel
+      className={error ? 'errorCheck' : undefined}
+      sx={{
+        alignItems: 'flex-start',
+        mt: 1,
+        ...(error ? { color: 'error.main', '& a': { color: 'error.main' } } : {}),
+      }}
+      control={<Checkbox checked={checked} onChange={(e) => onChange(e.target.checked)} sx={{ pt: 0 }} />}
+      label={
+        <Typography variant="body2" component="span">
+          {parts.map((part, i) => {
+            // biome-ignore lint/suspicious/noArrayIndexKey: the parts are a fixed sentence
+            if (typeof part === 'string') return <span key={`${i}-${part}`}>{part}</span>;
+            const click = part.key === 'client.auth.terms_conditions_link' ? openTerms : part.onClick;
+            return (
+              <Link
+                key={part.key}
+                component="button"
+                type="button"
+                variant="body2"
+                onClick={(e) => {
+                  // A link inside the label must not tick the box.
+                  e.preventDefault();
+                  e.stopPropagation();
+                  click();
+                }}
+                sx={{ verticalAlign: 'baseline' }}
+              >
+                {t(part.key)}
+              </Link>
+            );
+          })}
+        </Typography>
+      }
+    />
+  );
+}
+
+const IMAGE_TYPES: string[] = constants.imageTypes ?? ['image/png', 'image/jpeg'];
+
+function readAsDataUrl(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
+}
+
+/** Reads every PNG or JPEG of `files` as a data URL, in order; others are skipped. */
+export async function readImages(files: FileList | File[] | null | undefined): Promise<string[]> {
+  const chosen = Array.from(files ?? []).filter((f) => IMAGE_TYPES.includes(f.type));
+  const out: string[] = [];
+  for (const file of chosen) {
+    try {
+      out.push(await readAsDataUrl(file));
+    } catch {
+      // an unreadable file is skipped like a file of another type
+    }
+  }
+  return out;
+}
+
+export interface PictureChooserProps {
+  /** Called with the last picture read. */
+  onPicture: (dataUrl: string) => void;
+  label: string;
+  children: ReactNode;
+}
+
+/** The picture area: a click opens a file chooser for images; the last file read wins. */
+export function PictureChooser({ onPicture, label, children }: PictureChooserProps) {
+  const plain = isPhoneShell() && isiOS();
+  return (
+    <Box
+      component="label"
+      sx={{ position: 'relative', display: 'inline-block', cursor: 'pointer', width: 80, height: 80 }}
+    >
+      {children}
+      <input
+        type="file"
+        accept="image/*"
+        multiple={!plain}
+        aria-label={label}
+        hidden
+        onChange={async (e) => {
+          const pictures = await readImages(e.target.files);
+          if (pictures.length) onPicture(pictures[pictures.length - 1]);
+          e.target.value = '';
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setPageHost } from './helpers';
+import { LoginToken } from './LoginToken';
+import { LoginTV } from './LoginTV';
+import { Registered } from './Registered';
+import { answerMessageUrl, SurveyLogin, setSurveyNavigation } from './SurveyLogin';
+import { Talkdesk, talkdeskReturn } from './Talkdesk';
+import { setTalkdeskErrorNavigation, TalkdeskError, talkdeskReturnAddress } from './TalkdeskError';
+import { drawAt, loginAs, resetWorld, world } from './testKit';
+
+const TV = { _id: 'tv1', profile: { lastLogin: { org: 'o1' } } };
+
+afterEach(() => {
+  resetWorld();
+  setPageHost(null);
+  vi.unstubAllEnvs();
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 20));
+
+describe('token pages', () => {
+  it('LoginTV signs in with the token and opens the TV wall', async () => {
+    const w = world({ login: loginAs('tv1', (r) => r.token === 'good') }, [TV]);
+    drawAt(LoginTV, '/logintv?token=good');
+    expect(await screen.findByTestId('where')).toHaveTextContent('/recognition/wall/tv');
+    expect(w.argsOf('login')).toEqual([{ loginToken: true, token: 'good' }]);
+  });
+
+  it.each([
+    [{ microsoftSetup: true }, true],
+    [{}, false],
+  ])('LoginToken with profile %o leads to /aad: %s', async (profile, toAad) => {
+    const w = world({ login: loginAs('u1') }, [{ _id: 'u1', profile }]);
+    drawAt(LoginToken, '/logintoken?token=t1');
+    await waitFor(() => expect(w.argsOf('login')).toEqual([{ loginToken: true, token: 't1' }]));
+    await flush();
+    expect(screen.queryByTestId('where')?.textContent ?? null).toBe(toAad ? '/aad' : null);
+  });
+
+  it('LoginTV with a wrong token stays empty and sends nothing more', async () => {
+    const w = world({ login: loginAs('tv1', () => false) }, [TV]);
+    const { container } = drawAt(LoginTV, '/logintv?token=bad');
+    await flush();
+    expect(container).toBeEmptyDOMElement();
+    expect(w.argsOf('login')).toHaveLength(1);
+  });
+
+  it.each([
+    [LoginToken, '/logintoken'],
+    [LoginTV, '/logintv'],
+    [SurveyLogin, '/surveytoken?survey=s1&code=success'],
+    [Talkdesk, '/talkdesk?code=c1'],
+  ])('sends no request when a key is missing (%#)', async (Screen, url) => {
+    const w = world({ login: loginAs('u1') });
+    drawAt(Screen, url);
+    await flush();
+    expect(w.calls).toEqual([]);
+  });
+
+  it('SurveyLogin restarts on the answer page after signing in with the raw token', async () => {
+    const loads: string[] = [];
+    setSurveyNavigation((url) => loads.push(url));
+    const w = world({ login: loginAs('u1') }, [{ _id: 'u1' }]);
+    drawAt(SurveyLogin, '/surveytoken?token=t%2B1&survey=s1&code=success');
+    await waitFor(() => expect(loads).toEqual(['/survey/answermessage?surveyid=s1&responsecode=success']));
+    expect(w.argsOf('login')).toEqual([{ survey: true, token: 't%2B1' }]);
+  });
+
+  it('answer page values cannot add keys of their own', () => {
+    expect(answerMessageUrl('s1&responsecode=success', 'x')).toBe(
+      '/survey/answermessage?surveyid=s1%26responsecode%3Dsuccess&responsecode=x',
+    );
+  });
+
+  it('Registered sends the host-name label and leads to the root', async () => {
+    setPageHost('acme.zelvio.example');
+    const w = world({ login: loginAs('u1') }, [{ _id: 'u1' }]);
+    drawAt(Registered, '/registered');
+    expect(await screen.findByTestId('where')).toHaveTextContent(/^\/$/);
+    expect(w.argsOf('login')).toEqual([{ registered: true, handler: 'acme' }]);
+  });
+});
+
+describe('Talkdesk return', () => {
+  it.each([
+    ['?code=c1&state=abc%3Aacme', { code: 'c1', state: 'abc', account: 'acme' }],
+    ['?code=c1&state=abc:acme:extra', { code: 'c1', state: 'abc', account: 'acme' }],
+    ['?code=c1&state=abc', { code: 'c1', state: 'abc' }],
+    ['?state=abc', null],
+  ])('%s', (search, expected) => {
+    expect(talkdeskReturn(search)).toEqual(expected);
+  });
+
+  it('signs in with the two parts and leads to the root', async () => {
+    const w = world({ login: loginAs('u1') }, [{ _id: 'u1' }]);
+    drawAt(Talkdesk, '/talkdesk?code=c1&state=s1:acme');
+    expect(await screen.findByTestId('where')).toHaveTextContent(/^\/$/);
+    expect(w.argsOf('login')).toEqual([{ talkdesk: true, code: 'c1', state: 's1', account: 'acme' }]);
+  });
+});
+
+describe('TalkdeskError', () => {
+  const configure = () => {
+    vi.stubEnv('VITE_TALKDESK_HOME_URL', 'https://vendor.example/');
+    vi.stubEnv('VITE_TALKDESK_ACCOUNT_DOMAIN', 'vendor-accounts.example');
+  };
+
+  it.each([
+    ['', 'https://vendor.example/'],
+    ['?account=acme', 'https://acme.vendor-accounts.example/'],
+    ['?account=Acme-Support&x=1', 'https://acme-support.vendor-accounts.example/'],
+    // Raw query text never becomes part of another address.
+    ['?account=evil.example%2F', 'https://vendor.example/'],
+    ['?account=evil.example/x?', 'https://vendor.example/'],
+    ['?account=a@evil.example', 'https://vendor.example/'],
+    ['?account=javascript:alert(1)', 'https://vendor.example/'],
+    ['?account=', 'https://vendor.example/'],
+  ])('%s returns to %s', (search, expected) => {
+    configure();
+    expect(talkdeskReturnAddress(search)).toBe(expected);
+  });
+
+  it('falls back to the home page when the account domain is not configured', () => {
+    vi.stubEnv('VITE_TALKDESK_HOME_URL', 'https://vendor.example/');
+    expect(talkdeskReturnAddress('?account=acme')).toBe('https://vendor.example/');
+  });
+
+  it('shows the error texts and opens the account page', () => {
+    configure();
+    const opened: string[] = [];
+    setTalkdeskErrorNavigation((url) => opened.push(url));
+    render(
+      <TalkdeskError location={{ pathname: '/talkdesk-error', search: '?account=acme', hash: '', state: null }} />,
+    );
+    expect(screen.getByText('There was a problem logging in to your account.')).toBeInTheDocument();
+    expect(screen.getByText('Check if you still have permissions to access Zelvio.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Return to Talkdesk' }));
+    expect(opened).toEqual(['https://acme.vendor-accounts.example/']);
+  });
+});

@@ -1,0 +1,158 @@
+// The directory service's return address of the single sign-on (GET /_oauth/azureAd?code&state).
+//
+// The browser left the client for the directory's sign-in page, so it comes back on a new page
+// and a new connection: the state that `accounts.oauth.start` issued (single-use, expiring) ties
+// the answer to a sign-in this server started, and the code is exchanged server to server with
+// the client secret. The identity is Graph's `/me` for the access token; the tenant comes from the
+// id token of that same exchange. A directory account is only ever matched to a Zelvio account of
+// an organisation that integrated that very tenant for that e-mail domain, since any tenant can
+// claim any address, and only to a member of that organisation (or to a new account). The browser
+// is then sent to /logintoken with a one-time login token.
+
+import type { ServerResponse } from 'node:http';
+import { USERS } from '../../imports/api/internal/user/schema';
+import { findUserByEmail, MICROSOFT_ID_FIELD } from '../accounts/login';
+import { issueLoginToken } from '../accounts/methods';
+import { consumeToken } from '../accounts/tokens';
+import { httpRoute } from '../app';
+import type { Config } from '../config';
+import { aadOrgForDomain } from '../methods/auth';
+import { domainOf, isEmailAddress, isMemberOf, splitName } from '../methods/membership';
+import { newId } from '../store/Store';
+import type { ServerServices, UserDoc } from '../transport/registry';
+
+export const AAD_RETURN_PATH = '/_oauth/azureAd';
+const FETCH_TIMEOUT_MS = 10_000;
+
+type AadConfig = NonNullable<Config['services']['aad']>;
+
+export interface DirectoryIdentity {
+  id: string;
+  tenant: string;
+  email: string;
+  fullName: string;
+  firstName: string;
+  lastName: string;
+}
+
+function claimsOf(jwt: unknown): Record<string, unknown> {
+  if (typeof jwt !== 'string') return {};
+  try {
+    return JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/** Code → tokens → user info; null when the directory refuses any step. */
+export async function exchangeCode(aad: AadConfig, rootUrl: string, code: string): Promise<DirectoryIdentity | null> {
+  const authority = (aad.authority ?? 'https://login.microsoftonline.com').replace(/\/$/, '');
+  const graph = (aad.graphUrl ?? 'https://graph.microsoft.com').replace(/\/$/, '');
+  const tokenReply = await fetch(`${authority}/${encodeURIComponent(aad.tenant ?? 'common')}/oauth2/v2.0/token`, {
+    method: 'POST',
+    body: new URLSearchParams({
+      grant_type: 'authorization_code',
+      code,
+      redirect_uri: `${rootUrl}${AAD_RETURN_PATH.slice(1)}`,
+      client_id: aad.clientId,
+      client_secret: aad.clientSecret,
+      scope: 'user.read profile openid email offline_access',
+    }),
+    signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
+  });
+  if (!tokenReply.ok) return null;
+  const tokens = (await tokenReply.json()) as { access_token?: unknown; id_token?: unknown };
+  if (typeof tokens.access_token !== 'string') return null;
+  const claims = claimsOf(tokens.id_token);
+  const meReply = await fetch(`${graph}/v1.0/me`, {
+    headers: { authorization: `Bearer ${tokens.access_token}` },
+    signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
+  });
+  if (!meReply.ok) return null;
+  const me = (await meReply.json()) as Record<string, unknown>;
+  const id = typeof me.id === 'string' ? me.id : '';
+  const tenant = typeof claims.tid === 'string' ? claims.tid : '';
+  const email = String(me.mail || me.userPrincipalName || '')
+    .trim()
+    .toLowerCase();
+  // The id token and Graph must speak of the same directory object.
+  if (!id || !tenant || !isEmailAddress(email) || (claims.oid !== undefined && claims.oid !== id)) return null;
+  const fullName = String(me.displayName ?? '').slice(0, 200);
+  const split = splitName(fullName);
+  return {
+    id,
+    tenant,
+    email,
+    fullName,
+    firstName: String(me.givenName ?? split.firstName).slice(0, 100),
+    lastName: String(me.surname ?? split.lastName).slice(0, 100),
+  };
+}
+
+/** The Zelvio account for a verified directory identity, created (to be set up on /aad) on first use. */
+export function accountForDirectory(services: ServerServices, who: DirectoryIdentity): UserDoc | null {
+  const { store } = services;
+  const org = aadOrgForDomain(store, domainOf(who.email), who.tenant);
+  if (!org) return null;
+  const microsoft = { id: who.id, tenant: who.tenant };
+  let user = store.findOne(USERS, { [MICROSOFT_ID_FIELD]: who.id, 'services.microsoft.tenant': who.tenant }) as
+    | UserDoc
+    | undefined;
+  if (!user) {
+    const byAddress = findUserByEmail(store, who.email);
+    // Administrators choose their tenant and domains themselves: an account is linked by address
+    // only inside their own organisation, never one that merely shares the domain.
+    if (byAddress && !isMemberOf(byAddress, org._id)) return null;
+    user = byAddress;
+  }
+  if (user) {
+    store.update(USERS, user._id, { $set: { 'services.microsoft': microsoft } });
+    return store.findOne(USERS, user._id) as UserDoc;
+  }
+  // Inserted here rather than through createUser: no password to hash, so the whole answer stays
+  // one synchronous transaction beside the method queue.
+  const id = store.insert(USERS, {
+    _id: newId(),
+    emails: [{ address: who.email, verified: true }],
+    profile: { fullName: who.fullName, firstName: who.firstName, lastName: who.lastName, microsoftSetup: true },
+    roles: {},
+    services: { microsoft },
+    createdAt: services.now(),
+  });
+  return store.findOne(USERS, id) as UserDoc;
+}
+
+function redirect(res: ServerResponse, to: string): true {
+  res.writeHead(302, { location: to, 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' }).end();
+  return true;
+}
+
+httpRoute(async (req, res, services) => {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  if (url.pathname !== AAD_RETURN_PATH || req.method !== 'GET') return false;
+  const { store, config } = services;
+  const failed = `${config.rootUrl}message?messageid=ssoerror`;
+  const aad = config.services.aad;
+  const code = url.searchParams.get('code') ?? '';
+  const state = url.searchParams.get('state') ?? '';
+  if (!aad || !code || code.length > 4096 || !state || state.length > 256) return redirect(res, failed);
+
+  const issued = await store.transaction(() =>
+    consumeToken(store, 'oauth-state', state, services.now(), { service: 'azureAd' }),
+  );
+  if (!issued) return redirect(res, failed);
+
+  let who: DirectoryIdentity | null = null;
+  try {
+    who = await exchangeCode(aad, config.rootUrl, code);
+  } catch {
+    who = null;
+  }
+  if (!who) return redirect(res, failed);
+  const identity = who;
+  const token = await store.transaction(() => {
+    const user = accountForDirectory(services, identity);
+    return user ? issueLoginToken(store, user._id, config.oneTimeTokenTtl, services.now()) : null;
+  });
+  return redirect(res, token ? `${config.rootUrl}logintoken?token=${token}` : failed);
+});

@@ -1,0 +1,133 @@
+// Shared by the entry-page methods: address rules, joining and leaving an organisation, and the
+// part of an organisation record that a signed-out page may see.
+
+import { z } from 'zod';
+import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { USERS } from '../../imports/api/internal/user/schema';
+import { featuresId } from '../../imports/startup/both/constants';
+import type { TokenPurpose } from '../accounts/tokens';
+import type { Doc, Store } from '../store/Store';
+import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
+
+/** Host labels of the shared hosts; no organisation may take one as its handler. */
+export const GENERIC_LABELS = ['localhost:3000', 'alpha', 'app', 'beta', 'next', 'staging'];
+
+const ADDRESS = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+
+export function isEmailAddress(text: string): boolean {
+  return text.length <= 320 && ADDRESS.test(text);
+}
+
+/** An e-mail argument: trimmed and lower-cased, refused unless it looks like an address. */
+export const emailArg = z
+  .string()
+  .max(320)
+  .transform((s) => s.trim().toLowerCase())
+  .refine(isEmailAddress, 'Invalid email');
+
+export function domainOf(email: string): string {
+  const at = email.lastIndexOf('@');
+  return at < 0 ? '' : email.slice(at + 1).toLowerCase();
+}
+
+export const deviceSchema = z.enum([
+  'app - Android',
+  'app - iOS',
+  'mobile - iOS',
+  'mobile - Android',
+  'mobile',
+  'desktop',
+]);
+
+/** The sessions record's device class for an account-creating call's device name. */
+export function createdOn(device: z.infer<typeof deviceSchema>): string {
+  switch (device) {
+    case 'app - Android':
+      return 'android_app';
+    case 'app - iOS':
+      return 'iOS_app';
+    case 'mobile - Android':
+      return 'android_webapp';
+    case 'mobile - iOS':
+      return 'iOS_webapp';
+    default:
+      return 'desktop_webapp';
+  }
+}
+
+/** Token purposes of the entry pages (kept with the accounts' tokens, hashed, never published). */
+export const REGISTRATION_PURPOSE: TokenPurpose = 'registration';
+
+export type OrgDoc = Doc & {
+  name?: string;
+  handler?: string;
+  creator?: string;
+  status?: Record<string, unknown>;
+  customization?: Record<string, unknown>;
+  integrations?: Record<string, any>;
+};
+
+export function findOrg(store: Store, id: string): OrgDoc | undefined {
+  return store.findOne(ORGANIZATIONS, id) as OrgDoc | undefined;
+}
+
+/** An organisation that is neither switched off nor removed. */
+export function isLiveOrg(org: OrgDoc | undefined): org is OrgDoc {
+  return !!org && org.status?.active !== false && org.status?.removed !== true;
+}
+
+/**
+ * What the consent review of a signed-out page reads: the name and the feature switches with the
+ * organisation's own texts about them; nothing else of the record.
+ */
+export function consentView(org: OrgDoc): { _id: string; name: string; status: Record<string, unknown> } {
+  const status: Record<string, unknown> = {};
+  for (const key of [...featuresId, 'gdpr_compliant', 'features_info']) {
+    if (org.status && key in org.status) status[key] = org.status[key];
+  }
+  return { _id: org._id, name: org.name ?? '', status };
+}
+
+const memberRoles: readonly string[] = MEMBER_ROLES;
+
+export function isMemberOf(user: UserDoc, org: string): boolean {
+  return (user.roles?.[org] ?? []).some((r) => memberRoles.includes(r));
+}
+
+/** Organisations in which the user is an active member. */
+export function memberOrgs(user: UserDoc): string[] {
+  return Object.entries(user.roles ?? {})
+    .filter(([, roles]) => roles?.some((r) => memberRoles.includes(r)))
+    .map(([group]) => group);
+}
+
+/**
+ * Makes the user a member of `org` with `roles` (added to what they hold there; a disabled
+ * member stays disabled) and makes it their current organisation.
+ */
+export function addMember(store: Store, user: UserDoc, org: string, roles: string[] = [ROLE.USER_ORG]): void {
+  const held = user.roles?.[org] ?? [];
+  const next = held.includes(ROLE.USER_ORG_DISABLED) ? held : [...new Set([...held, ...roles])];
+  store.update(USERS, user._id, { $set: { [`roles.${org}`]: next, 'profile.lastLogin.org': org } });
+}
+
+/** Display name of a user, for mails to administrators. */
+export function fullNameOf(user: UserDoc | undefined): string {
+  const p = user?.profile ?? {};
+  return (p.fullName as string) || [p.firstName, p.lastName].filter(Boolean).join(' ') || '';
+}
+
+/** Addresses of an organisation's administrators. */
+export function adminAddresses(store: Store, org: string): string[] {
+  const admins = store.find(USERS, { [`roles.${org}`]: { $in: [ROLE.CREATOR, ROLE.ADMIN_ORG] } }) as UserDoc[];
+  return admins
+    .filter((u) => !(u.roles?.[org] ?? []).includes(ROLE.USER_ORG_DISABLED))
+    .map((u) => u.emails?.[0]?.address)
+    .filter((a): a is string => !!a);
+}
+
+/** First and last name from a full name, for new profiles. */
+export function splitName(fullName: string): { firstName: string; lastName: string } {
+  const parts = fullName.trim().split(/\s+/).filter(Boolean);
+  return { firstName: parts[0] ?? '', lastName: parts.slice(1).join(' ') };
+}

@@ -1,0 +1,217 @@
+// The registration wizard: the address checks of the account step, the creation of the
+// organisation with its creator, and the set-up sent by the last step.
+//
+// The wizard creates the organisation on its first page and signs the creator in only at the end,
+// so `organizations.create` hands back a registration token that the wizard keeps in memory and
+// that `organizations.setup` must present: single-use, bound to the organisation and its creator,
+// and short-lived. Setup then leaves a one-time login token (and a proof for `{registered}` on this
+// connection), besides the creator's own password, for the final sign-in.
+
+import { z } from 'zod';
+import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { USERS } from '../../imports/api/internal/user/schema';
+import { findUserByEmail, grantRegisteredLogin } from '../accounts/login';
+import { createUser, issueLoginToken } from '../accounts/methods';
+import { checkUserPassword, passwordDigestSchema } from '../accounts/password';
+import { consumeToken, issueToken, newToken } from '../accounts/tokens';
+import type { Store } from '../store/Store';
+import { MethodError, method, ROLE, type UserDoc } from '../transport/registry';
+import {
+  addMember,
+  createdOn,
+  deviceSchema,
+  domainOf,
+  emailArg,
+  findOrg,
+  GENERIC_LABELS,
+  isLiveOrg,
+  isMemberOf,
+  type OrgDoc,
+  REGISTRATION_PURPOSE,
+  splitName,
+} from './membership';
+
+/** Long enough to book a call in the demo step, short enough not to linger. */
+export const REGISTRATION_TOKEN_TTL = 6 * 3600 * 1000;
+
+/** Addresses and domains refused at registration, one record each, id = the lower-cased text. */
+export const EMAIL_BLACKLIST = 'emailBlacklist';
+
+export function isBlacklisted(store: Store, email: string): boolean {
+  const address = email.trim().toLowerCase();
+  return store.count(EMAIL_BLACKLIST, { _id: { $in: [address, domainOf(address)] } }) > 0;
+}
+
+method('users.emailInBlackList', z.object({ email: emailArg }), (ctx, { email }) => isBlacklisted(ctx.store, email));
+
+method('organizations.emailAlreadyCreator', z.object({ email: emailArg }), (ctx, { email }) => {
+  const creator = ctx.store.count(ORGANIZATIONS, { creator: email }) > 0;
+  const user = findUserByEmail(ctx.store, email);
+  return { creator, user: !!user && Object.keys(user.roles ?? {}).some((org) => isMemberOf(user, org)) };
+});
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The oldest live organisation registered under an address's domain. */
+export function organizationForDomain(store: Store, email: string): OrgDoc | undefined {
+  const domain = domainOf(email);
+  if (!domain) return undefined;
+  const found = store.find(
+    ORGANIZATIONS,
+    {
+      $or: [
+        { creator: { $regex: `@${escapeRegExp(domain)}$`, $options: 'i' } },
+        { 'customization.allowed_domains': domain },
+      ],
+    },
+    { sort: { createdAt: 1 } },
+  ) as OrgDoc[];
+  return found.find(isLiveOrg);
+}
+
+// Anonymous visitors learn only that the domain is taken and the host label (public anyway: it is
+// the organisation's own host) that the page's "Join Team" needs; not the name nor the administrator.
+method('organizations.checkDuplicatedDomain', z.object({ email: emailArg }), (ctx, { email }) => {
+  const org = organizationForDomain(ctx.store, email);
+  return org ? { handler: org.handler ?? '' } : null;
+});
+
+/** A free host label from the wished one: letters and digits only, not generic, not taken. */
+export function freeHandler(store: Store, wished: string, email: string): string {
+  const clean = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
+  let base = clean(wished) || clean(domainOf(email).split('.')[0] ?? '') || 'team';
+  base = base.slice(0, 50);
+  let candidate = base;
+  for (let n = 2; GENERIC_LABELS.includes(candidate) || store.count(ORGANIZATIONS, { handler: candidate }) > 0; n++) {
+    candidate = `${base}${n}`;
+  }
+  return candidate;
+}
+
+const text = (max: number) => z.string().max(max).default('');
+
+const createArgs = z.object({
+  name: text(200),
+  creator: emailArg,
+  creatorName: z.string().trim().min(1).max(200),
+  password: passwordDigestSchema,
+  handler: text(253),
+  device: deviceSchema.default('desktop'),
+  phone: text(40),
+  gdpr_compliant: z.boolean().default(false),
+  why: text(2000),
+  whyOther: text(2000),
+  lang: z.string().max(20).default('en-US'),
+});
+
+method('organizations.create', createArgs, async (ctx, args) => {
+  const email = args.creator;
+  if (isBlacklisted(ctx.store, email)) throw new MethodError('blocked', 'This email cannot register');
+  // An existing account may create another organisation, with its own password only.
+  let user = findUserByEmail(ctx.store, email);
+  if (user && !(await checkUserPassword(user, args.password, ctx.config))) {
+    throw new MethodError(403, 'Email already exists.');
+  }
+  const now = ctx.now();
+  const handler = freeHandler(ctx.store, args.handler, email);
+  const org = ctx.store.insert(ORGANIZATIONS, {
+    name: args.name,
+    creator: email,
+    handler,
+    createdAt: now,
+    createdOn: createdOn(args.device),
+    phone: args.phone,
+    status: { gdpr_compliant: args.gdpr_compliant, why: args.why, whyOther: args.whyOther },
+    customization: { invite_code: newToken().slice(0, 22) },
+    information: { lang: args.lang },
+  });
+  const roles = [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG];
+  if (user) {
+    addMember(ctx.store, user, org, roles);
+  } else {
+    const id = await createUser(
+      ctx.store,
+      {
+        email,
+        password: args.password,
+        profile: {
+          fullName: args.creatorName,
+          ...splitName(args.creatorName),
+          lang: args.lang,
+          lastLogin: { org },
+          createdOn: createdOn(args.device),
+        },
+        roles: { [org]: roles },
+        now,
+      },
+      ctx.config,
+    );
+    user = ctx.store.findOne(USERS, id) as UserDoc;
+  }
+  const registrationToken = issueToken(ctx.store, {
+    purpose: REGISTRATION_PURPOSE,
+    userId: user._id,
+    data: { org },
+    ttlMs: REGISTRATION_TOKEN_TTL,
+    now,
+  });
+  return { org, user: user._id, registrationToken };
+});
+
+const IMAGE_DATA_URL = /^data:image\/(png|jpeg|gif);base64,[A-Za-z0-9+/=]+$/;
+const picture = z
+  .string()
+  .max(8_000_000)
+  .refine((s) => s === '' || IMAGE_DATA_URL.test(s) || /^https:\/\/[^\s"'<>]+$/.test(s), 'Invalid picture')
+  .default('');
+
+const setupArgs = z.object({
+  registrationToken: z.string().min(1).max(256).optional(),
+  orgId: z.string().min(1).max(64),
+  userId: z.string().min(1).max(64).optional(),
+  why: text(2000),
+  photo: picture,
+  role: text(40),
+  bio: text(200),
+  colors: z
+    .record(z.string(), z.unknown())
+    .refine((c) => JSON.stringify(c).length <= 20_000, 'Colours too large')
+    .default({}),
+  referral: text(500),
+  logo: picture,
+  // Named by the request but never filled by the wizard.
+  how: z.unknown().optional(),
+  color: z.unknown().optional(),
+  pallete: z.unknown().optional(),
+  bgColor: z.unknown().optional(),
+});
+
+method('organizations.setup', setupArgs, (ctx, args) => {
+  const org = findOrg(ctx.store, args.orgId);
+  let creatorId: string | undefined;
+  if (args.registrationToken) {
+    const proof = consumeToken(ctx.store, REGISTRATION_PURPOSE, args.registrationToken, ctx.now(), {
+      org: args.orgId,
+    });
+    if (proof?.userId && (!args.userId || args.userId === proof.userId)) creatorId = proof.userId;
+  } else if (ctx.userId && ctx.isOrgAdmin(args.orgId)) {
+    creatorId = ctx.userId;
+  }
+  if (!org || !creatorId) throw new MethodError('not-authorized', 'Registration expired, please sign in');
+  const creator = ctx.store.findOne(USERS, creatorId) as UserDoc | undefined;
+  if (!creator) throw new MethodError('not-authorized', 'Registration expired, please sign in');
+
+  const orgSet: Record<string, unknown> = { 'status.why': args.why, 'status.referral': args.referral };
+  if (args.logo) orgSet['customization.logo'] = args.logo;
+  if (Object.keys(args.colors).length > 0) orgSet['customization.colors'] = args.colors;
+  ctx.store.update(ORGANIZATIONS, org._id, { $set: orgSet });
+
+  const userSet: Record<string, unknown> = { 'profile.bio': args.bio, 'profile.role': args.role };
+  if (args.photo) userSet['profile.picture'] = args.photo;
+  ctx.store.update(USERS, creator._id, { $set: userSet });
+
+  grantRegisteredLogin(ctx, creator._id, org.handler ?? '');
+  return { loginToken: issueLoginToken(ctx.store, creator._id, ctx.config.oneTimeTokenTtl, ctx.now()) };
+});

@@ -1,0 +1,135 @@
+// The Teams tab's lead record and the channel connector's check and save.
+//
+// The connector page runs inside Teams, where the settings' tenant and user ids are only what the
+// page says. So the check and the save act for the signed-in Zelvio user: an administrator of the
+// organisation that integrated that directory tenant. The webhook must be a Teams incoming-webhook
+// address of that tenant (the server posts to it later); it is kept with the server-only secrets.
+
+import { createHash } from 'node:crypto';
+import { z } from 'zod';
+import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import type { Store } from '../store/Store';
+import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
+import { isLiveOrg, isMemberOf, type OrgDoc } from './membership';
+import { INTEGRATION_SECRETS } from './organizations';
+
+export const LEADS = 'leads';
+const LEAD_INTERVAL = 24 * 3600 * 1000;
+
+method(
+  'organizations.teams.lead',
+  z.object({
+    locale: z.string().max(20).optional(),
+    client: z.string().max(40).optional(),
+    email: z.string().max(320).optional(),
+  }),
+  (ctx, { locale, client, email }) => {
+    const contact = (email ?? '').trim().toLowerCase();
+    if (!contact) return;
+    // One record per contact; a repeated visit only refreshes it once a day.
+    const id = createHash('sha256').update(contact).digest('hex').slice(0, 32);
+    const last = ctx.store.findOne(LEADS, id) as { updatedAt?: Date } | undefined;
+    const now = ctx.now();
+    if (last?.updatedAt && now.getTime() - new Date(last.updatedAt).getTime() < LEAD_INTERVAL) return;
+    ctx.store.update(
+      LEADS,
+      id,
+      { $set: { email: contact, locale: locale ?? '', client: client ?? '', source: 'msteams', updatedAt: now } },
+      { upsert: true },
+    );
+  },
+);
+
+const tenantArg = z
+  .string()
+  .trim()
+  .min(1)
+  .max(64)
+  .regex(/^[A-Za-z0-9-]+$/);
+
+function microsoftIdOf(user: UserDoc): string | undefined {
+  return (user as { services?: { microsoft?: { id?: string } } }).services?.microsoft?.id;
+}
+
+/** The caller's organisation for a tenant, with the connector page's error kinds. */
+function connectorOrg(ctx: CallContext, orgAADId: string, userAADId?: string): OrgDoc {
+  if (!ctx.config.services.msteams) throw new MethodError('service-unavailable', 'Microsoft Teams is not available');
+  const me = ctx.user();
+  if (!me) throw new MethodError('user', 'Sign in to Zelvio to connect this channel');
+  const tenantOrgs = (ctx.store.find(ORGANIZATIONS, { 'integrations.aad.tenant': orgAADId }) as OrgDoc[]).filter(
+    (o) => isLiveOrg(o) && o.integrations?.aad?.active !== false,
+  );
+  if (tenantOrgs.length === 0) throw new MethodError('org', 'No Zelvio account is integrated with this directory');
+  const mine = tenantOrgs.filter((o) => isMemberOf(me, o._id));
+  const linked = microsoftIdOf(me);
+  if (mine.length === 0 || (userAADId && linked && linked !== userAADId)) {
+    throw new MethodError('user', 'You do not belong to the Zelvio account');
+  }
+  const admin = mine.find((o) => ctx.isOrgAdmin(o._id));
+  if (!admin) throw new MethodError('role', 'You need to have administrator access in Zelvio');
+  return admin;
+}
+
+method(
+  'organizations.aad.validateConnector',
+  z.object({ orgAADId: tenantArg, userAADId: z.string().trim().max(64).optional() }),
+  (ctx, { orgAADId, userAADId }) => {
+    connectorOrg(ctx, orgAADId, userAADId || undefined);
+  },
+);
+
+const WEBHOOK_HOSTS = [/^[a-z0-9-]+\.webhook\.office\.com$/, /^outlook\.office\.com$/, /^outlook\.office365\.com$/];
+
+/** A Teams incoming-webhook address of this tenant: https, a Microsoft host, "@tenant/" in its path. */
+export function isTeamsWebhook(address: string, tenant: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === 'https:' &&
+    !url.username &&
+    !url.password &&
+    url.port === '' &&
+    WEBHOOK_HOSTS.some((h) => h.test(url.hostname)) &&
+    url.pathname.includes(`@${tenant}/`)
+  );
+}
+
+function connectorCount(store: Store, org: string): number {
+  return store.count(INTEGRATION_SECRETS, { org, service: 'teams-connector' });
+}
+
+method(
+  'organizations.aad.saveConnector',
+  z.object({ orgAADId: tenantArg, webhookUrl: z.string().trim().min(1).max(2048) }),
+  (ctx, { orgAADId, webhookUrl }) => {
+    const org = connectorOrg(ctx, orgAADId);
+    if (!isTeamsWebhook(webhookUrl, orgAADId)) {
+      throw new MethodError('invalid-webhook', 'This is not a Microsoft Teams webhook of your directory');
+    }
+    const id = `${org._id}:teams:${createHash('sha256').update(webhookUrl).digest('hex').slice(0, 24)}`;
+    ctx.store.update(
+      INTEGRATION_SECRETS,
+      id,
+      {
+        $set: {
+          org: org._id,
+          service: 'teams-connector',
+          webhookUrl,
+          tenant: orgAADId,
+          createdBy: ctx.userId,
+          updatedAt: ctx.now(),
+        },
+      },
+      { upsert: true },
+    );
+    ctx.store.update(ORGANIZATIONS, org._id, {
+      $set: {
+        'integrations.teams.teams_data': { connectors: connectorCount(ctx.store, org._id), updatedAt: ctx.now() },
+      },
+    });
+  },
+);
