@@ -5,6 +5,8 @@
 import { createHash } from 'node:crypto';
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
 import { createUser } from '../accounts/methods';
+import { createOutbox } from '../mail/outbox';
+import { sendInvitation } from '../methods/invitations';
 import type { Config } from '../config';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
@@ -21,7 +23,13 @@ function sha256(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
-function organization(name: string, handler: string, creator: string, now: Date, extra: Record<string, unknown> = {}) {
+function organization(
+  name: string,
+  handler: string,
+  creator: string,
+  now: Date,
+  { status, ...extra }: { status?: Record<string, unknown>; customization?: Record<string, unknown> } = {},
+) {
   return {
     name,
     handler,
@@ -36,6 +44,7 @@ function organization(name: string, handler: string, creator: string, now: Date,
       give_feedback_hide_skills: false,
       recognition_scarcity: { active: false, period: 'month', limit: 10 },
       rewards: { active: false, program: 'ongoing', exchangeRate: 1 },
+      ...status,
     },
     customization: { invite_code: sha256(`${handler}-${now.getTime()}`).slice(0, 16) },
     ...extra,
@@ -73,6 +82,8 @@ export async function seedIfEmpty(
     const other = store.insert(
       'organizations',
       organization('Other', 'other', 'admin@other.example.com', now, {
+        // Members must accept the data use of the switched-on features first.
+        status: { gdpr_compliant: true },
         customization: {
           invite_code: sha256(`other-${now.getTime()}`).slice(0, 16),
           colors: {
@@ -622,14 +633,15 @@ export async function seedIfEmpty(
       createdAt: ago(3 * DAY),
       updatedAt: ago(2 * DAY),
     });
-    store.insert('invitations', {
-      org: demo,
-      createdBy: admin,
-      email: 'marta@demo.example.com',
-      code: sha256(`invite-marta-${now.getTime()}`),
-      createdAt: ago(2 * DAY),
-      updatedAt: ago(2 * DAY),
-    });
+    // A pending invitation with its mail in the outbox, as an administrator would have sent it.
+    sendInvitation(
+      { store, config, outbox: createOutbox(store), now: () => ago(2 * DAY) },
+      {
+        org: demo,
+        email: 'marta@demo.example.com',
+        createdBy: admin,
+      },
+    );
     store.insert('invitations', {
       org: other,
       createdBy: otherAdmin,

@@ -42,6 +42,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       ZELVIO_DEMO_PASSWORD: DEMO_PASSWORD,
       ZELVIO_HASH_MEMORY_KIB: '1024',
       ZELVIO_OUTBOX_HTTP: '1',
+      ROOT_URL: `http://127.0.0.1:${port}`,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -95,7 +96,20 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium package or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH");
+}
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  links: string[];
+  kind: string;
+}
+
+/** The mails the server would have sent to `to`, oldest first. */
+export async function outbox(server: RunningServer, to: string): Promise<OutboxMail[]> {
+  const res = await fetch(`${server.url}/api/outbox?to=${encodeURIComponent(to)}`);
+  return (await res.json()) as OutboxMail[];
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -10,7 +10,10 @@ async function signIn(page: Page, email: string) {
 
 /** A side-menu row: a link to its page, or a button that opens a sub-menu. */
 const menuRow = (page: Page, name: string) =>
-  page.getByRole('navigation').getByRole('link', { name, exact: true }).or(page.getByRole('navigation').getByRole('button', { name, exact: true }));
+  page
+    .getByRole('navigation')
+    .getByRole('link', { name, exact: true })
+    .or(page.getByRole('navigation').getByRole('button', { name, exact: true }));
 
 describe('the signed-in application in Chromium', () => {
   let server: RunningServer;
@@ -89,6 +92,8 @@ describe('the signed-in application in Chromium', () => {
     const demoColour = await header.evaluate((el) => getComputedStyle(el).backgroundColor);
     await menuRow(page, 'Change Account').click();
     await menuRow(page, 'Other').click();
+    // Other is consent-regulated: Alex accepts its features once.
+    await page.getByRole('button', { name: 'Accept' }).click();
     await header.getByText('Other').waitFor({ timeout: 15000 });
     await expect.poll(() => header.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(demoColour);
     expect(await menuRow(page, 'Team Message').count()).toBe(0); // a member in Other
