@@ -72,7 +72,15 @@ beforeEach(() => {
   data.logout.mockClear();
   data.call.mockClear();
   styles.resetCacheStyles.mockClear();
-  for (const name of ['slack_code', 'messageio_integration', 'redirect_screen', 'redirect_action']) eraseCookie(name);
+  for (const name of [
+    'slack_code',
+    'slack_state',
+    'messageio_integration',
+    'messageio_state',
+    'redirect_screen',
+    'redirect_action',
+  ])
+    eraseCookie(name);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -124,12 +132,13 @@ describe('Gate', () => {
   it("keeps a visitor's Slack code for after sign-in and sends a member's at once", () => {
     renderGate('/slack/?code=c%2B1&state=s', { me: null });
     expect(decodeURIComponent(readCookie('slack_code') ?? '')).toBe('c%2B1');
+    expect(decodeURIComponent(readCookie('slack_state') ?? '')).toBe('s');
     expect(data.call).not.toHaveBeenCalled();
 
-    renderGate('/slack/?code=c2', { me: member({ o1: ['user-organization'] }) });
+    renderGate('/slack/?code=c2&state=t', { me: member({ o1: ['user-organization'] }) });
     expect(data.call).toHaveBeenCalledWith(
       'organizations.integrations.slack.process',
-      { org: 'o1', code: 'c2' },
+      { org: 'o1', code: 'c2', state: 't' },
       expect.any(Function),
     );
   });

@@ -72,23 +72,29 @@ describe('decideGate', () => {
 describe('entryLinkActions', () => {
   const cookie = (name: string, value: string): EntryAction => ({ kind: 'cookie', name, value }) as EntryAction;
   it.each<[string, string, boolean, EntryAction[]]>([
-    ['/slack/', '?code=abc%2F1&state=s', false, [cookie('slack_code', 'abc%2F1')]],
+    ['/slack/', '?code=abc%2F1&state=s', false, [cookie('slack_code', 'abc%2F1'), cookie('slack_state', 's')]],
     [
       '/slack/',
       '?code=abc&state=s',
       true,
-      [{ kind: 'call', method: 'organizations.integrations.slack.process', args: { code: 'abc' } }],
+      [{ kind: 'call', method: 'organizations.integrations.slack.process', args: { code: 'abc', state: 's' } }],
     ],
     ['/slack/', '?error=access_denied&code=abc', false, []],
     ['/slack/', '?state=s&code=abc', false, []],
     ['/slack/', '', false, []],
     ['/slack', '?code=abc', false, []],
-    ['/messageio/int-1/x', '', false, [cookie('messageio_integration', 'int-1/x')]],
+    ['/messageio/int-1/x', '', false, [cookie('messageio_integration', 'int-1/x'), cookie('messageio_state', '')]],
     [
       '/a/messageio/int-2',
-      '',
+      '?state=t',
       true,
-      [{ kind: 'call', method: 'organizations.integrations.messageio.link', args: { integration: 'int-2' } }],
+      [
+        {
+          kind: 'call',
+          method: 'organizations.integrations.messageio.link',
+          args: { integration: 'int-2', state: 't' },
+        },
+      ],
     ],
     [
       '/redirect',
@@ -114,6 +120,7 @@ describe('lacksCurrentRole', () => {
     ['no roles at all', withRoles(undefined), true],
     ['a role', withRoles({ o1: ['user-organization'] }), false],
     ['no record yet', null, false],
+    ['a directory account still being set up', { profile: { microsoftSetup: true }, roles: {} }, false],
   ])('%s', (_label, user, expected) => {
     expect(lacksCurrentRole(user)).toBe(expected);
   });

@@ -70,11 +70,17 @@ export function decideGate(s: GateInput): GateView {
 }
 
 export type EntryAction =
-  | { kind: 'call'; method: 'organizations.integrations.slack.process'; args: { code: string } }
-  | { kind: 'call'; method: 'organizations.integrations.messageio.link'; args: { integration: string } }
+  | { kind: 'call'; method: 'organizations.integrations.slack.process'; args: { code: string; state: string } }
+  | { kind: 'call'; method: 'organizations.integrations.messageio.link'; args: { integration: string; state: string } }
   | {
       kind: 'cookie';
-      name: 'slack_code' | 'messageio_integration' | 'redirect_screen' | 'redirect_action';
+      name:
+        | 'slack_code'
+        | 'slack_state'
+        | 'messageio_integration'
+        | 'messageio_state'
+        | 'redirect_screen'
+        | 'redirect_action';
       value: string;
     };
 
@@ -92,16 +98,25 @@ export function entryLinkActions(pathname: string, search: string, signedIn: boo
     const eq = first.indexOf('=');
     if (eq < 0 || first.slice(0, eq) !== 'code') return [];
     const code = first.slice(eq + 1);
+    // The server accepts a code only with the state it issued for this integration.
+    const state = after(search, 'state=') ?? '';
     return signedIn
-      ? [{ kind: 'call', method: 'organizations.integrations.slack.process', args: { code } }]
-      : [{ kind: 'cookie', name: 'slack_code', value: code }];
+      ? [{ kind: 'call', method: 'organizations.integrations.slack.process', args: { code, state } }]
+      : [
+          { kind: 'cookie', name: 'slack_code', value: code },
+          { kind: 'cookie', name: 'slack_state', value: state },
+        ];
   }
   const mio = pathname.indexOf('/messageio/');
   if (mio >= 0) {
     const integration = pathname.slice(mio + '/messageio/'.length);
+    const state = after(search, 'state=') ?? '';
     return signedIn
-      ? [{ kind: 'call', method: 'organizations.integrations.messageio.link', args: { integration } }]
-      : [{ kind: 'cookie', name: 'messageio_integration', value: integration }];
+      ? [{ kind: 'call', method: 'organizations.integrations.messageio.link', args: { integration, state } }]
+      : [
+          { kind: 'cookie', name: 'messageio_integration', value: integration },
+          { kind: 'cookie', name: 'messageio_state', value: state },
+        ];
   }
   if (pathname === '/redirect') {
     const actions: EntryAction[] = [];
@@ -121,9 +136,13 @@ export function cookieValue(raw: string): string {
 
 /** The role check: a present user record without a role in its current organisation is signed out. */
 export function lacksCurrentRole(
-  user: { profile?: { lastLogin?: { org?: string } }; roles?: Record<string, string[] | undefined> | null } | null,
+  user: {
+    profile?: { lastLogin?: { org?: string }; microsoftSetup?: unknown };
+    roles?: Record<string, string[] | undefined> | null;
+  } | null,
 ): boolean {
-  if (!user) return false;
+  // A directory user whose account set-up is still open has no organisation yet: /aad makes one.
+  if (!user || user.profile?.microsoftSetup) return false;
   const org = user.profile?.lastLogin?.org;
   const held = org ? user.roles?.[org] : undefined;
   return !held || held.length === 0;
