@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isDirectoryAddress } from './azureAd';
-import { getTeamsAuthToken, loadTeamsSdk, setTeamsSdk, type TeamsSdk } from './msTeamsSdk';
+import { detectTeamsTab, getTeamsAuthToken, loadTeamsSdk, setTeamsSdk, type TeamsSdk } from './msTeamsSdk';
 import { addSessionRecording } from './sessionRecording';
 
 afterEach(() => {
@@ -46,6 +46,15 @@ describe('Teams SDK', () => {
     const sdk = (ok: boolean) => ({ authentication: { getAuthToken: make(ok) } }) as unknown as TeamsSdk;
     await expect(getTeamsAuthToken(sdk(true))).resolves.toBe('tok');
     await expect(getTeamsAuthToken(sdk(false))).rejects.toThrow('no');
+  });
+
+  it('sets the Teams flag only when the Teams client answers with its context', async () => {
+    const flag = () => (window as unknown as { isTeamsUrl?: boolean }).isTeamsUrl;
+    expect(await detectTeamsTab()).toBe(false);
+    expect(flag()).toBeFalsy();
+    setTeamsSdk({ initialize: () => undefined, getContext: (cb: (c: object) => void) => cb({}) } as unknown as TeamsSdk);
+    expect(await detectTeamsTab()).toBe(true);
+    expect(flag()).toBe(true);
   });
 
   it('rejects when Teams never answers', async () => {

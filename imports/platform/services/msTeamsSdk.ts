@@ -150,3 +150,23 @@ export function getTeamsAuthToken(sdk: TeamsSdk, timeoutMs = TOKEN_TIMEOUT_MS): 
     }
   });
 }
+
+/** Sets the window-wide Teams flag; it is never reset. */
+export function setTeamsFlag(): true {
+  (window as unknown as { isTeamsUrl?: boolean }).isTeamsUrl = true;
+  return true;
+}
+
+/** Asks the Teams client for its context once; an answer means the page runs inside the Teams tab. */
+export async function detectTeamsTab(): Promise<boolean> {
+  const sdk = await loadTeamsSdk();
+  if (!sdk) return false;
+  try {
+    await initializeTeams(sdk);
+    if (!(await getTeamsContext(sdk))) return false;
+  } catch {
+    return false;
+  }
+  setTeamsFlag();
+  return true;
+}

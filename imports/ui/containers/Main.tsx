@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Navigate } from 'react-router';
 import { call, loggingIn, logout, status, type User, user, userId, useTracker } from '../../platform/data';
 import { initAnalytics, trackPageView } from '../../platform/services/analytics';
+import { detectTeamsTab } from '../../platform/services/msTeamsSdk';
 import constants from '../../startup/client/constants';
 import { createCookie } from '../../startup/client/lib';
 import { resetCacheStyles } from '../../startup/client/render';
@@ -52,6 +53,7 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
   useEffect(() => {
     initAnalytics();
     trackPageView('/app');
+    void detectTeamsTab();
     const roleCheck = setTimeout(() => {
       const record = user<User>();
       if (record && lacksCurrentRole(record)) {

@@ -14,6 +14,7 @@ import {
   getTeamsContext,
   initializeTeams,
   loadTeamsSdk,
+  setTeamsFlag,
   type TeamsContext,
 } from '../../../platform/services/msTeamsSdk';
 import { t } from '../../../startup/both/i18n';
@@ -28,11 +29,6 @@ export const TEAMS_REGISTER_URL = '/register?utm_source=teams_app&utm_medium=mic
 export function teamsReturnPath(state: unknown): string {
   const from = (state as { from?: { pathname?: string; search?: string } } | null | undefined)?.from;
   return fromPath(from);
-}
-
-export function setTeamsFlag(): true {
-  (window as unknown as { isTeamsUrl?: boolean }).isTeamsUrl = true;
-  return true;
 }
 
 /** The lead's contact: the first present of the context's sign-in names. */

@@ -10,13 +10,14 @@ import {
   getTeamsContext,
   initializeTeams,
   loadTeamsSdk,
+  setTeamsFlag,
   type TeamsSaveEvent,
   type TeamsSdk,
   type TeamsSettings,
 } from '../../../platform/services/msTeamsSdk';
 import Loading from '../../components/Loading';
 import { openInNewWindow, pageSetting, webAddress } from './helpers';
-import { setTeamsFlag, TEAMS_REGISTER_URL } from './LoginMSTeams';
+import { TEAMS_REGISTER_URL } from './LoginMSTeams';
 
 /** The directory organisation id in a webhook address: after its first "@", up to the next "/". */
 export function orgAADIdOf(webhookUrl: string | undefined): string {
