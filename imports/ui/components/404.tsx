@@ -1,11 +1,13 @@
 // The not-found screen. With `redirect` (the route table's fallback) it records the miss and goes
 // to the wall; without, it shows "Are you lost?" with a way back.
+
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { Link, Navigate, useLocation } from 'react-router';
 import { trackEvent } from '../../platform/services/analytics';
 import { t } from '../../startup/both/i18n';
 import { useLanguage } from './Base';
+import { errorPageSx } from './Error';
 
 export const WALL_PATH = '/recognition/wall';
 
@@ -25,21 +27,7 @@ export function NotFound({ redirect }: NotFoundProps) {
   useLanguage();
   if (redirect) return <RedirectToWall />;
   return (
-    <Box
-      className="error-app"
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        color: '#ffffff',
-        // White text needs a dark page: the default page background is white.
-        bgcolor: '#3e3e3e',
-        px: 2,
-      }}
-    >
+    <Box className="error-app" sx={errorPageSx}>
       <Typography variant="h4" component="h1" sx={{ color: 'inherit' }}>
         {t('client.errors.404.message.title')}
       </Typography>

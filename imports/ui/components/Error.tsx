@@ -13,24 +13,24 @@ function reload(): void {
   window.location.reload();
 }
 
+/** The full-page dark screen that the error and not-found screens share. */
+export const errorPageSx = {
+  minHeight: '100vh',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  color: '#ffffff',
+  // White text needs a dark page: the default page background is white.
+  bgcolor: '#3e3e3e',
+  px: 2,
+} as const;
+
 export function ErrorScreen({ error, description }: ErrorProps) {
   useLanguage();
   return (
-    <Box
-      className="error-app"
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        color: '#ffffff',
-        // White text needs a dark page: the default page background is white.
-        bgcolor: '#3e3e3e',
-        px: 2,
-      }}
-    >
+    <Box className="error-app" sx={errorPageSx}>
       <Typography variant="h4" component="h1" sx={{ color: 'inherit' }}>
         {t(error)}
       </Typography>

@@ -5,8 +5,8 @@
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
 import { call, loggingIn, logout, type User, user, userId, useTracker } from '../../../platform/data';
-import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { renderOrganizationStyle, resetCacheStyles } from '../../../startup/client/render';
+import type { RouteRecord } from '../../../startup/client/routeMatch';
 import Loading from '../../components/Loading';
 import { decodeValue, rawQueryValue, safeInternalPath } from './helpers';
 

@@ -1,8 +1,8 @@
 // The privacy notice of the registration and invitation pages: it only informs.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { TextWithLines } from '../../components/Permissions/TextWithLines';
 import { setting } from '../../../platform/services/config';
 import { t } from '../../../startup/both/i18n';
+import { TextWithLines } from '../../components/Permissions/TextWithLines';
 
 export interface DialogPrivacyProps {
   open: boolean;

@@ -9,7 +9,6 @@ import {
   DialogContentText,
   DialogTitle,
   Stack,
-  TextField,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { forgotPassword } from '../../../platform/data';
@@ -18,7 +17,7 @@ import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Auth } from './Auth';
-import { onEnter, usePublicPage } from './helpers';
+import { EmailField, usePublicPage } from './helpers';
 
 /** The events' label: the address as typed after its "@" (empty without one). */
 export function domainLabel(typed: string): string {
@@ -62,16 +61,10 @@ export function ForgotPassword({ history }: Partial<RouteRecord>) {
 
   const form = (
     <Stack spacing={2} component="form" noValidate onSubmit={(e) => e.preventDefault()}>
-      <TextField
-        required
-        fullWidth
-        type="email"
-        autoComplete="email"
-        label={t('client.auth.labels.email')}
-        placeholder={t('client.auth.placeholders.work_email')}
+      <EmailField
         value={email}
-        onChange={(e) => setEmail(e.target.value)}
-        onKeyDown={onEnter(send)}
+        onChange={setEmail}
+        onSubmit={send}
         error={!!errorDetails}
         helperText={errorDetails ?? undefined}
       />

@@ -9,7 +9,6 @@ import {
   DialogContentText,
   DialogTitle,
   Stack,
-  TextField,
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
@@ -19,12 +18,21 @@ import { call, logout, resetPassword, userId, useTracker } from '../../../platfo
 import type { WireError } from '../../../platform/data/protocol';
 import { addSessionRecording } from '../../../platform/services/sessionRecording';
 import { t } from '../../../startup/both/i18n';
-import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { resetCacheStyles } from '../../../startup/client/render';
-import Loading from '../../components/Loading';
+import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
+import Loading from '../../components/Loading';
 import { Auth } from './Auth';
-import { hostLabel, isSharedLabel, onEnter, pageHost, PasswordField, rawQueryValue, usePublicPage } from './helpers';
+import {
+  EmailField,
+  hostLabel,
+  isSharedLabel,
+  onEnter,
+  PasswordField,
+  pageHost,
+  rawQueryValue,
+  usePublicPage,
+} from './helpers';
 
 export const RECORDING_DELAY_MS = 30_000;
 
@@ -156,16 +164,10 @@ export function Join({ location, history }: Partial<RouteRecord>) {
           helperText={errors.pwd ? missing : undefined}
         />
       ) : (
-        <TextField
-          required
-          fullWidth
-          type="email"
-          autoComplete="email"
-          label={t('client.auth.labels.email')}
-          placeholder={t('client.auth.placeholders.work_email')}
+        <EmailField
           value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          onKeyDown={onEnter(joinTeam)}
+          onChange={setEmail}
+          onSubmit={joinTeam}
           error={!!errors.email}
           helperText={errors.email ? missing : undefined}
         />

@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
 import { loginToken } from '../../../api/internal/user/client/auth';
-import { type User, user, useTracker } from '../../../platform/data';
 import type { AccountCallback } from '../../../platform/data';
+import { type User, user, useTracker } from '../../../platform/data';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { rawQueryValue } from './helpers';
 

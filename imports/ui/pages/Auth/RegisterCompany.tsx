@@ -20,9 +20,9 @@ import {
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { logoForDomain } from '../../../platform/services/logoLookup';
-import { fillValue, useAppDispatch, useAppSelector } from '../../../store';
 import { t } from '../../../startup/both/i18n';
 import { previewOrganizationStyle } from '../../../startup/client/render';
+import { fillValue, useAppDispatch, useAppSelector } from '../../../store';
 import { useBase, useLanguage } from '../../components/Base';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Stepper } from '../../components/Stepper';

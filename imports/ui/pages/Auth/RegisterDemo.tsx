@@ -3,6 +3,8 @@
 // set-up, then signs the creator in; the frame then leads the signed-in creator into the app.
 import { Box, CircularProgress, Link, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { loginToken } from '../../../api/internal/user/client/auth';
 import { type AccountCallback, call, loginWith, type PasswordDigest, type WireError } from '../../../platform/data';
 import {
   isBookingOn,
@@ -10,11 +12,9 @@ import {
   loadBookingScript,
   placeBookingWidget,
 } from '../../../platform/services/booking';
-import { useStore } from 'react-redux';
-import { fillValue, type RegisterState, type RootState, useAppDispatch } from '../../../store';
 import { t } from '../../../startup/both/i18n';
+import { fillValue, type RegisterState, type RootState, useAppDispatch } from '../../../store';
 import { useBase, useLanguage } from '../../components/Base';
-import { loginToken } from '../../../api/internal/user/client/auth';
 import Auth from './Auth';
 import { landingPageView } from './landing';
 

@@ -15,12 +15,12 @@ import { PasswordField } from './formParts';
 import {
   EMAIL_EXISTS,
   InvalidLink,
-  PasswordRule,
-  weakPassword,
   type InviteDialog,
   InviteDialogs,
   InviteTerms,
+  PasswordRule,
   signInAfterRegistration,
+  weakPassword,
 } from './inviteParts';
 import { landingEvent, landingPageView, mainEvent } from './landing';
 import { rawQueryValue } from './registerRules';

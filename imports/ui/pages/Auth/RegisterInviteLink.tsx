@@ -14,12 +14,12 @@ import { onEnter, PasswordField } from './formParts';
 import {
   EMAIL_EXISTS,
   InvalidLink,
-  PasswordRule,
-  weakPassword,
   type InviteDialog,
   InviteDialogs,
   InviteTerms,
+  PasswordRule,
   signInAfterRegistration,
+  weakPassword,
 } from './inviteParts';
 import { landingEvent, landingPageView, mainEvent } from './landing';
 import { domainOf } from './registerRules';

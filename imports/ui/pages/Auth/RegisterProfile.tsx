@@ -14,8 +14,8 @@ import {
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { fillValue, useAppDispatch, useAppSelector } from '../../../store';
 import { t } from '../../../startup/both/i18n';
+import { fillValue, useAppDispatch, useAppSelector } from '../../../store';
 import { useBase, useLanguage } from '../../components/Base';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Stepper } from '../../components/Stepper';

@@ -2,11 +2,11 @@
 // entry links (/slack, /messageio). After signing in the layout leads to the deep link or the
 // location the gate kept, else to the root.
 
-import { Box, Divider, Link, Stack, TextField, Typography } from '@mui/material';
+import { Box, Divider, Link, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { loginTry, loginZLV } from '../../../api/internal/user/client/auth';
-import { call, useTracker, userId } from '../../../platform/data';
+import { call, userId, useTracker } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
@@ -14,6 +14,7 @@ import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Auth, type BrandingRecord, type FromLocation, type FromState } from './Auth';
 import {
   decodeValue,
+  EmailField,
   isBrandedHost,
   isGenericHost,
   isHandlerSignIn,
@@ -90,16 +91,11 @@ export function SignIn({ location }: Partial<RouteRecord>) {
 
   const form = (
     <Stack spacing={2} component="form" noValidate onSubmit={(e) => e.preventDefault()}>
-      <TextField
-        required
-        fullWidth
-        type="email"
+      <EmailField
         autoComplete="username"
-        label={t('client.auth.labels.email')}
-        placeholder={t('client.auth.placeholders.work_email')}
         value={email}
-        onChange={(e) => setEmail(e.target.value)}
-        onKeyDown={onEnter(signIn)}
+        onChange={setEmail}
+        onSubmit={signIn}
         error={!!errors.email}
         helperText={errors.email ? missing : undefined}
       />

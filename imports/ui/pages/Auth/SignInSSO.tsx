@@ -1,7 +1,7 @@
 // Single sign-on: checks that the work address's domain and the address itself may use the
 // directory sign-in, then opens it with the address as hint. Once signed in the layout leads to /aad.
 
-import { Stack, TextField, Typography } from '@mui/material';
+import { Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { call, user, userId, useTracker } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
@@ -10,7 +10,7 @@ import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Auth } from './Auth';
-import { onEnter, timezoneUser, usePublicPage } from './helpers';
+import { EmailField, timezoneUser, usePublicPage } from './helpers';
 
 /** The data layer's error for a sign-in window closed before it finished. */
 export const CANCELED = 'canceled';
@@ -83,16 +83,11 @@ export function SignInSSO({ history }: Partial<RouteRecord>) {
   const inError = !!errors.email || !!errors.domain;
   const form = (
     <Stack spacing={2} component="form" noValidate onSubmit={(e) => e.preventDefault()}>
-      <TextField
-        required
-        fullWidth
-        type="email"
+      <EmailField
         autoComplete="username"
-        label={t('client.auth.labels.email')}
-        placeholder={t('client.auth.placeholders.work_email')}
         value={email}
-        onChange={(e) => setEmail(e.target.value)}
-        onKeyDown={onEnter(checkDomain)}
+        onChange={setEmail}
+        onSubmit={checkDomain}
         error={inError}
         helperText={
           errors.email

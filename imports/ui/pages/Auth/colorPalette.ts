@@ -1,23 +1,10 @@
 // The company step's colour builder: fourteen material shades from one chosen colour, and the
 // organisation colours record built around them.
 
-export const SHADE_KEYS = [
-  '50',
-  '100',
-  '200',
-  '300',
-  '400',
-  '500',
-  '600',
-  '700',
-  '800',
-  '900',
-  'A100',
-  'A200',
-  'A400',
-  'A700',
-] as const;
-export type ShadeKey = (typeof SHADE_KEYS)[number];
+import { type ShadeKey, shadeKeys } from '../../../api/internal/organization/schemas/customization';
+
+export const SHADE_KEYS = shadeKeys;
+export type { ShadeKey };
 
 export const SWATCHES = [
   '#f44336',

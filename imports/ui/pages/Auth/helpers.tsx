@@ -6,7 +6,7 @@ import { Visibility, VisibilityOff } from '@mui/icons-material';
 import { IconButton, InputAdornment, TextField, type TextFieldProps } from '@mui/material';
 import { useEffect, useReducer } from 'react';
 import { call, type User, user } from '../../../platform/data';
-import { setLanguage } from '../../../startup/both/i18n';
+import { setLanguage, t } from '../../../startup/both/i18n';
 import { getBrowserLang, isAndroid, isiOS, isMobile, isPhoneShell } from '../../../startup/client/lib';
 
 // ---------------------------------------------------------------------------------------------
@@ -190,6 +190,35 @@ export function PasswordField({ visible, onToggle, ...props }: PasswordFieldProp
           ),
         },
       }}
+    />
+  );
+}
+
+export interface EmailFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** Runs on the Enter key. */
+  onSubmit: () => void;
+  error?: boolean;
+  helperText?: string;
+  autoComplete?: 'email' | 'username';
+}
+
+/** The required work e-mail field of the entry forms. */
+export function EmailField({ value, onChange, onSubmit, error, helperText, autoComplete = 'email' }: EmailFieldProps) {
+  return (
+    <TextField
+      required
+      fullWidth
+      type="email"
+      autoComplete={autoComplete}
+      label={t('client.auth.labels.email')}
+      placeholder={t('client.auth.placeholders.work_email')}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={onEnter(onSubmit)}
+      error={error}
+      helperText={helperText}
     />
   );
 }

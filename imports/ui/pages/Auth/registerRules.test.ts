@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { privacyText } from './DialogPrivacy';
 import { buildColors, hexToRgb, isLight, SHADE_KEYS } from './colorPalette';
+import { privacyText } from './DialogPrivacy';
 import { checkEmail, handlerFromEmail, rawQueryValue } from './registerRules';
 
 describe('checkEmail (work address rule)', () => {

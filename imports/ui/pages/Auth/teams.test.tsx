@@ -8,7 +8,7 @@ import {
   type TeamsSdk,
   type TeamsSettings,
 } from '../../../platform/services/msTeamsSdk';
-import { leadEmail, LoginMSTeams } from './LoginMSTeams';
+import { LoginMSTeams, leadEmail } from './LoginMSTeams';
 import { orgAADIdOf, TeamsConnector } from './TeamsConnector';
 import { drawAt, type Handler, loginAs, resetWorld, world } from './testKit';
 
