@@ -8,7 +8,7 @@ declare global {
   }
 }
 
-export type RecordingSite = 'VITE_HOTJAR_JOIN_SITE_ID';
+export type RecordingSite = 'VITE_HOTJAR_JOIN_SITE_ID' | 'VITE_HOTJAR_REGISTER_SITE_ID';
 
 const LOADER_BASE = 'https://static.hotjar.com/c/hotjar-';
 const SNIPPET_VERSION = 6;
@@ -20,17 +20,17 @@ export function recordingSiteId(site: RecordingSite): number | null {
 }
 
 /** Adds the recording loader with the site's id, once per page; false when it is not configured. */
-export function addSessionRecording(site: RecordingSite): boolean {
+export function addSessionRecording(site: RecordingSite, snippetVersion = SNIPPET_VERSION): boolean {
   const id = recordingSiteId(site);
   if (id === null || typeof document === 'undefined') return false;
   if (window._hjSettings) return true;
   const queue: unknown[] = [];
   const hj = Object.assign((...args: unknown[]) => void queue.push(args), { q: queue });
   window.hj = window.hj ?? hj;
-  window._hjSettings = { hjid: id, hjsv: SNIPPET_VERSION };
+  window._hjSettings = { hjid: id, hjsv: snippetVersion };
   const script = document.createElement('script');
   script.async = true;
-  script.src = `${LOADER_BASE}${id}.js?sv=${SNIPPET_VERSION}`;
+  script.src = `${LOADER_BASE}${id}.js?sv=${snippetVersion}`;
   document.head.appendChild(script);
   return true;
 }

@@ -19,6 +19,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { ValidateNewPassword } from '../../../api/internal/organization/both/functions';
 import { type CallCallback, call, hashPassword, type PasswordDigest, type WireError } from '../../../platform/data';
 import { loadReferral, trackReferralConversion } from '../../../platform/services/referral';
+import { addSessionRecording } from '../../../platform/services/sessionRecording';
 import { getLanguage, t } from '../../../startup/both/i18n';
 import { fillValue, useAppDispatch } from '../../../store';
 import { AuthButton } from '../../components/Buttons/AuthButton';
@@ -81,7 +82,10 @@ export function Register(_props: Record<string, unknown>) {
 
   useEntryPage(500, () => {
     landingPageView('/register');
-    const timer = setTimeout(loadReferral, 100);
+    const timer = setTimeout(() => {
+      addSessionRecording('VITE_HOTJAR_REGISTER_SITE_ID', 5);
+      loadReferral();
+    }, 100);
     return () => clearTimeout(timer);
   });
 
