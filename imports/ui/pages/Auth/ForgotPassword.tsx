@@ -1,15 +1,7 @@
 // Asks the server to e-mail a reset link. The answer is the same whether or not the address is
 // known, so the page tells no one who has an account.
 
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Stack,
-} from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { forgotPassword } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';

@@ -4,19 +4,7 @@
 import BusinessIcon from '@mui/icons-material/Business';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
-import {
-  Avatar,
-  Box,
-  ButtonBase,
-  FormControl,
-  FormHelperText,
-  IconButton,
-  InputLabel,
-  MenuItem,
-  Select,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Avatar, Box, ButtonBase, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { logoForDomain } from '../../../platform/services/logoLookup';
@@ -28,7 +16,7 @@ import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Stepper } from '../../components/Stepper';
 import Auth from './Auth';
 import { buildColors, INITIAL_COLOR, type OrganizationColors, SWATCHES } from './colorPalette';
-import { onEnter, PictureChooser } from './formParts';
+import { OptionSelect, onEnter, PictureChooser } from './formParts';
 import { landingPageView } from './landing';
 import { domainOf } from './registerRules';
 
@@ -144,35 +132,15 @@ export function RegisterCompany(_props: Record<string, unknown>) {
           onKeyDown={onEnter(next)}
         />
       ) : (
-        <FormControl fullWidth margin="normal" error={errorReferral}>
-          <InputLabel id="register-referral-label" shrink>
-            {t('client.auth.labels.how')}
-          </InputLabel>
-          <Select
-            labelId="register-referral-label"
-            label={t('client.auth.labels.how')}
-            notched
-            displayEmpty
-            value={referral}
-            onChange={(e) => setReferral(String(e.target.value))}
-            renderValue={(value) =>
-              value ? (
-                t(`client.auth.labels.how_options.${value}`)
-              ) : (
-                <Box component="span" sx={{ color: 'text.disabled' }}>
-                  {t('client.auth.placeholders.select')}
-                </Box>
-              )
-            }
-          >
-            {REFERRAL_OPTIONS.map((key) => (
-              <MenuItem key={key} value={key}>
-                {t(`client.auth.labels.how_options.${key}`)}
-              </MenuItem>
-            ))}
-          </Select>
-          {errorReferral && <FormHelperText>{t('client.auth.company_option')}</FormHelperText>}
-        </FormControl>
+        <OptionSelect
+          id="register-referral"
+          label="client.auth.labels.how"
+          options="client.auth.labels.how_options"
+          keys={REFERRAL_OPTIONS}
+          value={referral}
+          onChange={setReferral}
+          error={errorReferral}
+        />
       )}
       <Box sx={{ width: '100%', mt: 2 }}>
         <AuthButton btnText="Next" color="primary" variant="contained" handleClick={next} />

@@ -1,17 +1,7 @@
 // The profile step of the registration wizard: an optional picture and the creator's role.
 import AddIcon from '@mui/icons-material/Add';
 import EditIcon from '@mui/icons-material/Edit';
-import {
-  Avatar,
-  Box,
-  FormControl,
-  FormHelperText,
-  IconButton,
-  InputLabel,
-  MenuItem,
-  Select,
-  Typography,
-} from '@mui/material';
+import { Avatar, Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { t } from '../../../startup/both/i18n';
@@ -20,7 +10,7 @@ import { useBase, useLanguage } from '../../components/Base';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Stepper } from '../../components/Stepper';
 import Auth from './Auth';
-import { PictureChooser } from './formParts';
+import { OptionSelect, PictureChooser } from './formParts';
 import { landingPageView } from './landing';
 import { WIZARD_STEPS } from './RegisterCompany';
 
@@ -95,39 +85,19 @@ export function RegisterProfile(_props: Record<string, unknown>) {
           )}
         </IconButton>
       </PictureChooser>
-      <FormControl fullWidth margin="normal" error={errorRole} sx={{ mt: 4 }}>
-        <InputLabel id="register-role-label" shrink>
-          {t('client.auth.labels.role')}
-        </InputLabel>
-        <Select
-          labelId="register-role-label"
-          label={t('client.auth.labels.role')}
-          notched
-          displayEmpty
-          value={role}
-          onChange={(e) => {
-            const key = String(e.target.value);
-            setRole(key);
-            setBio(t(`client.auth.labels.role_options.${key}`));
-          }}
-          renderValue={(value) =>
-            value ? (
-              t(`client.auth.labels.role_options.${value}`)
-            ) : (
-              <Box component="span" sx={{ color: 'text.disabled' }}>
-                {t('client.auth.placeholders.select')}
-              </Box>
-            )
-          }
-        >
-          {ROLE_OPTIONS.map((key) => (
-            <MenuItem key={key} value={key}>
-              {t(`client.auth.labels.role_options.${key}`)}
-            </MenuItem>
-          ))}
-        </Select>
-        {errorRole && <FormHelperText>{t('client.auth.company_option')}</FormHelperText>}
-      </FormControl>
+      <OptionSelect
+        id="register-role"
+        label="client.auth.labels.role"
+        options="client.auth.labels.role_options"
+        keys={ROLE_OPTIONS}
+        value={role}
+        onChange={(key) => {
+          setRole(key);
+          setBio(t(`client.auth.labels.role_options.${key}`));
+        }}
+        error={errorRole}
+        sx={{ mt: 4 }}
+      />
       <Box sx={{ width: '100%', mt: 2 }}>
         <AuthButton btnText="I'm ready" color="primary" variant="contained" handleClick={next} />
       </Box>

@@ -1,36 +1,32 @@
 // Pieces the registration and invitation forms share: the password field with its eye button,
 // the terms row, and the picture chooser of the company and profile steps.
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
+
 import {
   Box,
   Checkbox,
+  FormControl,
   FormControlLabel,
-  IconButton,
-  InputAdornment,
+  FormHelperText,
+  InputLabel,
   Link,
-  TextField,
+  MenuItem,
+  Select,
+  type SxProps,
+  type Theme,
   Typography,
 } from '@mui/material';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import constants from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';
 import { isiOS, isPhoneShell } from '../../../startup/client/lib';
+import { onEnter, PasswordField as VisiblePasswordField } from './helpers';
 
 /** The maker's terms page (a setting). */
 export function termsUrl(): string {
   return (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_TERMS_URL?.trim() ?? '';
 }
 
-/** Runs `action` on Enter (character code 13). */
-export function onEnter(action: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.keyCode === 13) {
-      e.preventDefault();
-      action();
-    }
-  };
-}
+export { onEnter };
 
 export interface PasswordFieldProps {
   value: string;
@@ -44,6 +40,7 @@ export interface PasswordFieldProps {
   detail?: ReactNode;
 }
 
+/** The "Choose a password" field of the registration forms. */
 export function PasswordField({
   value,
   onChange,
@@ -56,29 +53,19 @@ export function PasswordField({
 }: PasswordFieldProps) {
   return (
     <>
-      <TextField
+      <VisiblePasswordField
         fullWidth
         margin="normal"
         label={t('client.auth.labels.choose_password')}
         placeholder={t('client.auth.placeholders.password')}
-        type={visible ? 'text' : 'password'}
         value={value}
         error={error}
         helperText={missing ? t('client.auth.errors.missing_field') : undefined}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={onEnter(onSubmit)}
         autoComplete="new-password"
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Toggle password visibility" onClick={onToggle} edge="end">
-                  {visible ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        visible={visible}
+        onToggle={onToggle}
       />
       {detail}
     </>
@@ -196,5 +183,53 @@ export function PictureChooser({ onPicture, label, children }: PictureChooserPro
         }}
       />
     </Box>
+  );
+}
+
+export interface OptionSelectProps {
+  id: string;
+  /** Catalogue key of the label. */
+  label: string;
+  /** Catalogue group of the option texts: `${options}.${key}`. */
+  options: string;
+  keys: readonly string[];
+  value: string;
+  onChange: (key: string) => void;
+  error: boolean;
+  sx?: SxProps<Theme>;
+}
+
+/** A required choice among catalogue options, with the "choose an option" text when missing. */
+export function OptionSelect({ id, label, options, keys, value, onChange, error, sx }: OptionSelectProps) {
+  return (
+    <FormControl fullWidth margin="normal" error={error} sx={sx}>
+      <InputLabel id={`${id}-label`} shrink>
+        {t(label)}
+      </InputLabel>
+      <Select
+        labelId={`${id}-label`}
+        label={t(label)}
+        notched
+        displayEmpty
+        value={value}
+        onChange={(e) => onChange(String(e.target.value))}
+        renderValue={(v) =>
+          v ? (
+            t(`${options}.${v}`)
+          ) : (
+            <Box component="span" sx={{ color: 'text.disabled' }}>
+              {t('client.auth.placeholders.select')}
+            </Box>
+          )
+        }
+      >
+        {keys.map((key) => (
+          <MenuItem key={key} value={key}>
+            {t(`${options}.${key}`)}
+          </MenuItem>
+        ))}
+      </Select>
+      {error && <FormHelperText>{t('client.auth.company_option')}</FormHelperText>}
+    </FormControl>
   );
 }
