@@ -90,6 +90,15 @@ describe('registration wizard', () => {
     expect((await (await client()).login('carla@acme.test', 'Secret-pass-1')).id).toBe(created.user);
   });
 
+  it('names an organisation created without a team name after its host label', async () => {
+    const c = await client();
+    const made = await c.call<any>(
+      'organizations.create',
+      createArgs('fay@fay.test', 'pw', { name: '', handler: 'fay' }),
+    );
+    expect(srv.store.findOne('organizations', made.org)?.name).toBe('Fay');
+  });
+
   it('refuses a set-up without a live token of that organisation', async () => {
     const c = await client();
     const a = await c.call<any>('organizations.create', createArgs('dora@dora.test', 'pw', { handler: 'dora' }));

@@ -106,6 +106,15 @@ const createArgs = z.object({
   lang: z.string().max(20).default('en-US'),
 });
 
+/** "acme-corp" → "Acme Corp". */
+export function displayName(handler: string): string {
+  return handler
+    .split(/[-_]+/)
+    .filter(Boolean)
+    .map((w) => w[0].toUpperCase() + w.slice(1))
+    .join(' ');
+}
+
 method('organizations.create', createArgs, async (ctx, args) => {
   const email = args.creator;
   if (isBlacklisted(ctx.store, email)) throw new MethodError('blocked', 'This email cannot register');
@@ -117,7 +126,9 @@ method('organizations.create', createArgs, async (ctx, args) => {
   const now = ctx.now();
   const handler = freeHandler(ctx.store, args.handler, email);
   const org = ctx.store.insert(ORGANIZATIONS, {
-    name: args.name,
+    // The wizard names the organisation only when its link carries a team name: the host label
+    // stands in, so the header and the organisation switch never show an empty name.
+    name: args.name.trim() || displayName(handler),
     creator: email,
     handler,
     createdAt: now,

@@ -194,7 +194,12 @@ describe('notifications', () => {
   });
 
   it('terminateChromePopup sets the caller\u2019s chromePopup', async () => {
-    srv.store.update('users', { _id: { $in: [ids.ana, ids.rui] } }, { $unset: { 'profile.chromePopup': 1 } }, { multi: true });
+    srv.store.update(
+      'users',
+      { _id: { $in: [ids.ana, ids.rui] } },
+      { $unset: { 'profile.chromePopup': 1 } },
+      { multi: true },
+    );
     const ana = await as('ana@demo.example.com');
     await ana.call('notifications.terminateChromePopup', {});
     expect(profile(ids.ana).chromePopup).toBeTruthy();
