@@ -7,12 +7,19 @@ import { consumeToken, issueToken } from '../accounts/tokens';
 import { type MethodContext, MethodError, method } from '../transport/registry';
 import { idArg } from './users';
 
-method('organizations.publicInfo', z.strictObject({ org: idArg }), (ctx, { org }) => {
-  const record = ctx.store.findOne(ORGANIZATIONS, org, {
-    fields: { name: 1, 'customization.colors': 1, 'customization.logo': 1 },
-  });
-  return record ?? null;
-});
+// Branding before sign-in: by organisation id (colours after a switch) or by host-name label
+// (the sign-in page of an organisation's own host). Name, colours and logo only.
+method(
+  'organizations.publicInfo',
+  z.union([z.strictObject({ org: idArg }), z.strictObject({ handler: z.string().min(1).max(253) })]),
+  (ctx, args) => {
+    const selector = 'org' in args ? { _id: args.org } : { handler: args.handler.toLowerCase() };
+    const record = ctx.store.findOne(ORGANIZATIONS, selector, {
+      fields: { name: 1, 'customization.colors': 1, 'customization.logo': 1 },
+    });
+    return record ?? null;
+  },
+);
 
 method(
   'organizations.accountDomainExists',

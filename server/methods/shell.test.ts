@@ -214,6 +214,12 @@ describe('organisation calls', () => {
     expect(Object.keys(info).sort()).toEqual(['_id', 'customization', 'name']);
     expect(info.customization.colors.primary).toBeDefined();
     expect(await c.call('organizations.publicInfo', { org: 'nope' })).toBeNull();
+    // The sign-in page of an organisation's own host asks by its label.
+    const byHandler = await c.call<Record<string, any>>('organizations.publicInfo', { handler: 'DEMO' });
+    expect(byHandler).toEqual(info);
+    expect((await c.refused('organizations.publicInfo', { org: demo, handler: 'demo' })).error).toBe(
+      'validation-error',
+    );
     expect(await c.call('organizations.accountDomainExists', { domain: 'Demo' })).toBe(true);
     expect(await c.call('organizations.accountDomainExists', { domain: 'nobody' })).toBe(false);
   });
