@@ -46,6 +46,25 @@ describe('sign-in, registration and entry pages in Chromium', () => {
     await page.context().close();
   });
 
+  it("brands the sign-in page of an organisation's own host and admits only its members", async () => {
+    // *.localhost resolves to this machine, so demo.localhost is the Demo organisation's host.
+    const host = server.url.replace('127.0.0.1', 'demo.localhost');
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(`${host}/sign-in`);
+    // An organisation's own host offers joining it, not creating a new team.
+    await page.getByRole('link', { name: 'Join Team' }).waitFor();
+    expect(await page.getByRole('link', { name: 'Create your free team' }).count()).toBe(0);
+    await signIn(page, 'admin@other.example.com');
+    await page
+      .getByText(/Incorrect credentials|not a member|belong/i)
+      .first()
+      .waitFor();
+    await signIn(page, 'lead@demo.example.com');
+    await frameUp(page);
+    await context.close();
+  });
+
   it('registers a new organisation through the four steps and lands signed in', async () => {
     const page = await open('/register');
     await page.getByRole('textbox', { name: 'Full name' }).fill('Nina Park');
