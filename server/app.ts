@@ -1,7 +1,7 @@
 // The Zelvio server: serves the built client over HTTP and speaks the data protocol over socket.io.
 
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server as HttpServer, type ServerResponse } from 'node:http';
+import { createServer, type Server as HttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { Server as IoServer } from 'socket.io';
@@ -9,8 +9,8 @@ import type { ClientToServer, MethodReply, ServerToClient } from '../imports/pla
 import { parser } from '../imports/platform/data/wire';
 import type { Config } from './config';
 import { createOutbox } from './mail/outbox';
-import { shapeWriteHook } from './store/shapes';
 import type { Change, Store } from './store/Store';
+import { shapeWriteHook } from './store/shapes';
 import { callContext, getMethod, type MethodContext, MethodError, type ServerServices } from './transport/registry';
 import { Session, toWireError } from './transport/session';
 
@@ -107,7 +107,21 @@ export function createZelvioServer(options: {
 }): ZelvioServer {
   const { config, store } = options;
   const log = options.log ?? ((msg, err) => console.error(msg, err ?? ''));
-  const services: ServerServices = { store, config, outbox: createOutbox(store), now: () => new Date() };
+  // Methods (and other writers) run one at a time, server-wide: each one's reads and writes form
+  // one transaction, even across its awaits.
+  let queue: Promise<unknown> = Promise.resolve();
+  const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
+    const next = queue.then(work, work);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+  const services: ServerServices = {
+    store,
+    config,
+    outbox: createOutbox(store),
+    now: () => new Date(),
+    exclusive: (fn) => enqueue(() => store.transaction(fn)),
+  };
   const sessions = new Map<string, Session>();
   store.setWriteHook(shapeWriteHook);
 
@@ -139,8 +153,6 @@ export function createZelvioServer(options: {
     for (const session of sessions.values()) session.flush();
   });
 
-  // Methods run one at a time, server-wide: a method's reads and writes form one transaction.
-  let queue: Promise<unknown> = Promise.resolve();
   const runMethod = (session: Session, name: string, args: unknown): Promise<MethodReply> => {
     const run = async (): Promise<MethodReply> => {
       const def = getMethod(name);
@@ -175,9 +187,7 @@ export function createZelvioServer(options: {
         session.flush();
       }
     };
-    const next = queue.then(run, run);
-    queue = next.catch(() => undefined);
-    return next;
+    return enqueue(run);
   };
 
   io.on('connection', (socket) => {
@@ -195,7 +205,7 @@ export function createZelvioServer(options: {
     socket.on('sub', (msg) => {
       if (!msg || typeof msg.id !== 'string' || typeof msg.name !== 'string') return;
       const params = Array.isArray(msg.params) ? msg.params : [];
-      queue = queue.then(() => {
+      void enqueue(async () => {
         try {
           session.subscribe(msg.id, msg.name, params);
         } catch (err) {
@@ -206,7 +216,7 @@ export function createZelvioServer(options: {
     });
     socket.on('unsub', (msg) => {
       if (!msg || typeof msg.id !== 'string') return;
-      queue = queue.then(() => {
+      void enqueue(async () => {
         session.unsubscribe(msg.id);
         session.flush();
       });

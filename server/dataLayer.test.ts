@@ -1,9 +1,9 @@
 // The browser data layer against the real server, over a real socket.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Collection } from '../imports/platform/data/collection';
 import { createDataClient, type DataClient } from '../imports/platform/data/client';
-import { autorun } from '../imports/platform/data/tracker';
+import { Collection } from '../imports/platform/data/collection';
 import { memoryStorage } from '../imports/platform/data/session';
+import { autorun } from '../imports/platform/data/tracker';
 import { digest, startTestServer, TEST_PASSWORD, type TestServer } from './testing';
 
 const until = async (predicate: () => boolean, ms = 5000) => {

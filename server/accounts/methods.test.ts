@@ -5,6 +5,7 @@ import { ROLE } from '../transport/registry';
 import { createUser } from './methods';
 import { PUBLIC_USER_PROJECTION, stripSecretFields } from './password';
 import { accountsFixture, sha256 } from './test-helpers';
+import { hashToken, TOKENS_COLLECTION, type TokenDoc } from './tokens';
 
 const OLD = sha256('old password');
 const NEW = sha256('new password');
@@ -116,13 +117,15 @@ describe('OAuth start', () => {
     });
   });
 
-  it('with the directory configured, answers its authorisation address with a fresh state', async () => {
+  it('with the directory configured, answers our start address; the state keeps the authorisation address', async () => {
     const w = await world({ services: { aad: { clientId: 'client-1', clientSecret: 's', tenant: 'tenant-1' } } });
     const { url, state } = await w.connect().call(ACCOUNT_METHODS.oauthStart, {
       service: 'azureAd',
       options: { login_hint: 'ana@acme.test', domain_hint: 'acme.test', scope: ['openid', 'email'] },
     });
-    const u = new URL(url);
+    expect(url).toBe(`https://app.zelvio.test/_oauth/azureAd/start?state=${encodeURIComponent(state)}`);
+    const record = w.store.findOne(TOKENS_COLLECTION, hashToken(state)) as TokenDoc;
+    const u = new URL(record.data.authorize as string);
     expect(u.origin + u.pathname).toBe('https://login.microsoftonline.com/tenant-1/oauth2/v2.0/authorize');
     expect(Object.fromEntries(u.searchParams)).toMatchObject({
       client_id: 'client-1',

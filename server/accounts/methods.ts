@@ -13,7 +13,7 @@ import {
   passwordDigestSchema,
   setUserPassword,
 } from './password';
-import { consumeToken, issueToken, revokeTokenHash, revokeUserTokens } from './tokens';
+import { consumeToken, issueToken, issueTokenRecord, newToken, revokeTokenHash, revokeUserTokens } from './tokens';
 
 export const DEFAULT_LOGIN_TOKEN_TTL = 15 * 60 * 1000;
 export const DEFAULT_SURVEY_TOKEN_TTL = 14 * 24 * 3600 * 1000;
@@ -164,24 +164,26 @@ method(
     const key = Object.hasOwn(OAUTH_SERVICES, service) ? OAUTH_SERVICES[service as keyof typeof OAUTH_SERVICES] : null;
     const config = key ? ctx.config.services[key] : undefined;
     if (!config) throw new MethodError('service-unavailable', `${service} sign-in is not available`);
-    // One-time state for the directory's answer; the return step checks it (and, if it can, the
-    // issuing connection recorded here).
-    const state = issueToken(ctx.store, {
-      purpose: 'oauth-state',
-      userId: null,
-      data: { connectionId: ctx.connection.id, service },
-      ttlMs: ctx.config.oneTimeTokenTtl,
-      now: ctx.now(),
-    });
     const authority = (config.authority ?? 'https://login.microsoftonline.com').replace(/\/$/, '');
     const url = new URL(`${authority}/${encodeURIComponent(config.tenant ?? 'common')}/oauth2/v2.0/authorize`);
     url.searchParams.set('client_id', config.clientId);
     url.searchParams.set('response_type', 'code');
     url.searchParams.set('redirect_uri', `${ctx.config.rootUrl}_oauth/${service}`);
     url.searchParams.set('scope', (options?.scope ?? ['openid', 'profile', 'email']).join(' '));
+    // One-time state for the directory's answer. The browser first passes through our own start
+    // address, which ties the state to this browser with a cookie; the return step checks both.
+    const state = newToken();
     url.searchParams.set('state', state);
     if (options?.login_hint) url.searchParams.set('login_hint', options.login_hint);
     if (options?.domain_hint) url.searchParams.set('domain_hint', options.domain_hint);
-    return { url: url.toString(), state };
+    issueTokenRecord(ctx.store, state, {
+      purpose: 'oauth-state',
+      userId: null,
+      data: { connectionId: ctx.connection.id, service, authorize: url.toString() },
+      ttlMs: ctx.config.oneTimeTokenTtl,
+      now: ctx.now(),
+    });
+    const start = `${ctx.config.rootUrl}_oauth/${service}/start?state=${encodeURIComponent(state)}`;
+    return { url: start, state };
   },
 );

@@ -8,7 +8,15 @@ import type { Store } from '../store/Store';
 export const TOKENS_COLLECTION = 'tokens';
 
 export type TokenPurpose =
-  'resume' | 'login' | 'reset' | 'survey' | 'registered' | 'talkdesk-state' | 'msteams-proof' | 'oauth-state' | 'registration';
+  | 'resume'
+  | 'login'
+  | 'reset'
+  | 'survey'
+  | 'registered'
+  | 'talkdesk-state'
+  | 'msteams-proof'
+  | 'oauth-state'
+  | 'registration';
 
 /** Purposes whose token stays valid after use, until it expires or is revoked. */
 const REUSABLE: ReadonlySet<TokenPurpose> = new Set<TokenPurpose>(['resume', 'survey']);

@@ -13,13 +13,13 @@ import type { ServerResponse } from 'node:http';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { findUserByEmail, MICROSOFT_ID_FIELD } from '../accounts/login';
 import { issueLoginToken } from '../accounts/methods';
-import { consumeToken } from '../accounts/tokens';
+import { consumeToken, hashToken, TOKENS_COLLECTION, type TokenDoc } from '../accounts/tokens';
 import { httpRoute } from '../app';
 import type { Config } from '../config';
 import { aadOrgForDomain } from '../methods/auth';
 import { domainOf, isEmailAddress, isMemberOf, splitName } from '../methods/membership';
 import { newId } from '../store/Store';
-import type { ServerServices, UserDoc } from '../transport/registry';
+import { runExclusive, type ServerServices, type UserDoc } from '../transport/registry';
 
 export const AAD_RETURN_PATH = '/_oauth/azureAd';
 const FETCH_TIMEOUT_MS = 10_000;
@@ -122,10 +122,54 @@ export function accountForDirectory(services: ServerServices, who: DirectoryIden
   return store.findOne(USERS, id) as UserDoc;
 }
 
-function redirect(res: ServerResponse, to: string): true {
-  res.writeHead(302, { location: to, 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' }).end();
+/** The cookie that ties a sign-in's state to the browser that started it (against forged returns). */
+export const STATE_COOKIE = 'zelvio_oauth_state';
+
+function redirect(res: ServerResponse, to: string, cookie?: string): true {
+  const headers: Record<string, string> = {
+    location: to,
+    'cache-control': 'no-store',
+    'referrer-policy': 'no-referrer',
+  };
+  if (cookie) headers['set-cookie'] = cookie;
+  res.writeHead(302, headers).end();
   return true;
 }
+
+function stateCookie(config: Config, value: string, maxAgeSeconds: number): string {
+  const secure = config.rootUrl.startsWith('https:') ? '; Secure' : '';
+  return `${STATE_COOKIE}=${encodeURIComponent(value)}; Path=${AAD_RETURN_PATH}; HttpOnly; SameSite=Lax; Max-Age=${maxAgeSeconds}${secure}`;
+}
+
+function cookieValue(header: string | undefined, name: string): string | null {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) {
+      try {
+        return decodeURIComponent(part.slice(eq + 1).trim());
+      } catch {
+        return null;
+      }
+    }
+  }
+  return null;
+}
+
+// The start address: remembers the state in this browser, then sends it on to the directory.
+httpRoute((req, res, { store, config, now }) => {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  if (url.pathname !== `${AAD_RETURN_PATH}/start` || req.method !== 'GET') return false;
+  const state = url.searchParams.get('state') ?? '';
+  const doc =
+    state && state.length <= 256
+      ? (store.findOne(TOKENS_COLLECTION, hashToken(state)) as TokenDoc | undefined)
+      : undefined;
+  const authorize = doc?.data?.authorize;
+  if (!doc || doc.purpose !== 'oauth-state' || doc.expiresAt <= now() || typeof authorize !== 'string') {
+    return redirect(res, `${config.rootUrl}message?messageid=ssoerror`);
+  }
+  return redirect(res, authorize, stateCookie(config, state, Math.ceil(config.oneTimeTokenTtl / 1000)));
+});
 
 httpRoute(async (req, res, services) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -136,11 +180,14 @@ httpRoute(async (req, res, services) => {
   const code = url.searchParams.get('code') ?? '';
   const state = url.searchParams.get('state') ?? '';
   if (!aad || !code || code.length > 4096 || !state || state.length > 256) return redirect(res, failed);
+  // Only the browser that started this sign-in may finish it.
+  if (cookieValue(req.headers.cookie, STATE_COOKIE) !== state) return redirect(res, failed);
+  const spent = stateCookie(config, '', 0);
 
-  const issued = await store.transaction(() =>
+  const issued = await runExclusive(services, () =>
     consumeToken(store, 'oauth-state', state, services.now(), { service: 'azureAd' }),
   );
-  if (!issued) return redirect(res, failed);
+  if (!issued) return redirect(res, failed, spent);
 
   let who: DirectoryIdentity | null = null;
   try {
@@ -148,11 +195,11 @@ httpRoute(async (req, res, services) => {
   } catch {
     who = null;
   }
-  if (!who) return redirect(res, failed);
+  if (!who) return redirect(res, failed, spent);
   const identity = who;
-  const token = await store.transaction(() => {
+  const token = await runExclusive(services, () => {
     const user = accountForDirectory(services, identity);
     return user ? issueLoginToken(store, user._id, config.oneTimeTokenTtl, services.now()) : null;
   });
-  return redirect(res, token ? `${config.rootUrl}logintoken?token=${token}` : failed);
+  return redirect(res, token ? `${config.rootUrl}logintoken?token=${token}` : failed, spent);
 });

@@ -100,12 +100,19 @@ const userBy = (email: string) => srv.store.findOne('users', { 'emails.address':
 /** Runs the browser's part of the directory sign-in; answers where our return address sent it. */
 async function directorySignIn(c: TestClient, account: typeof nextAccount): Promise<URL> {
   nextAccount = account;
-  const { url } = await c.call<{ url: string }>('accounts.oauth.start', { service: 'azureAd' });
-  const authorise = await fetch(url, { redirect: 'manual' });
-  const back = new URL(authorise.headers.get('location')!);
-  const ours = await fetch(`${srv.url}${back.pathname}${back.search}`, { redirect: 'manual' });
+  const { back, cookie } = await startSignIn(c);
+  const ours = await fetch(`${srv.url}${back.pathname}${back.search}`, { redirect: 'manual', headers: { cookie } });
   expect(ours.status).toBe(302);
   return new URL(ours.headers.get('location')!);
+}
+
+/** Our start address (which leaves the state cookie), then the directory; answers its return address. */
+async function startSignIn(c: TestClient): Promise<{ back: URL; cookie: string }> {
+  const { url } = await c.call<{ url: string }>('accounts.oauth.start', { service: 'azureAd' });
+  const start = await fetch(url.replace(srv.config.rootUrl, `${srv.url}/`), { redirect: 'manual' });
+  const cookie = (start.headers.get('set-cookie') ?? '').split(';')[0];
+  const authorise = await fetch(start.headers.get('location')!, { redirect: 'manual' });
+  return { back: new URL(authorise.headers.get('location')!), cookie };
 }
 
 describe('single sign-on', () => {
@@ -171,12 +178,19 @@ describe('single sign-on', () => {
   it('a state is good for one return only', async () => {
     const c = await client();
     nextAccount = { id: 'oid-rui', tid: 'tenant-demo', mail: 'rui@demo.example.com', displayName: 'Rui' };
-    const { url } = await c.call<{ url: string }>('accounts.oauth.start', { service: 'azureAd' });
-    const back = new URL((await fetch(url, { redirect: 'manual' })).headers.get('location')!);
-    const first = await fetch(`${srv.url}${back.pathname}${back.search}`, { redirect: 'manual' });
+    const { back, cookie } = await startSignIn(c);
+    const first = await fetch(`${srv.url}${back.pathname}${back.search}`, { redirect: 'manual', headers: { cookie } });
     expect(new URL(first.headers.get('location')!).pathname).toBe('/logintoken');
-    const again = await fetch(`${srv.url}${back.pathname}${back.search}`, { redirect: 'manual' });
+    const again = await fetch(`${srv.url}${back.pathname}${back.search}`, { redirect: 'manual', headers: { cookie } });
     expect(new URL(again.headers.get('location')!).pathname).toBe('/message');
+  });
+
+  it('a return from another browser (no state cookie) does not sign anybody in', async () => {
+    nextAccount = { id: 'oid-rui', tid: 'tenant-demo', mail: 'rui@demo.example.com', displayName: 'Rui' };
+    // An attacker's own sign-in, whose return link is handed to a victim's browser.
+    const { back } = await startSignIn(await client());
+    const victim = await fetch(`${srv.url}${back.pathname}${back.search}`, { redirect: 'manual' });
+    expect(new URL(victim.headers.get('location')!).pathname).toBe('/message');
   });
 
   it('is unavailable when the directory is not configured', async () => {

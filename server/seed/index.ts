@@ -5,9 +5,9 @@
 import { createHash } from 'node:crypto';
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
 import { createUser } from '../accounts/methods';
+import type { Config } from '../config';
 import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
-import type { Config } from '../config';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
 

@@ -1,9 +1,9 @@
 import { createMemoryStore } from './memory';
-import { openSqliteStore } from './sqlite';
 import type { Store } from './Store';
+import { openSqliteStore } from './sqlite';
 
-export * from './Store';
 export { createMemoryStore } from './memory';
+export * from './Store';
 export { openSqliteStore } from './sqlite';
 
 /** ':memory:' keeps everything in memory (tests); any other value is the SQLite file's path. */

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createMemoryStore } from './memory';
-import { openSqliteStore } from './sqlite';
 import type { Change, Doc, Modifier, Store } from './Store';
+import { openSqliteStore } from './sqlite';
 
 const dirs: string[] = [];
 afterAll(() => {

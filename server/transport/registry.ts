@@ -54,6 +54,13 @@ export interface ServerServices {
   config: Config;
   outbox: Outbox;
   now(): Date;
+  /** Runs work in turn with the methods, as one transaction (HTTP routes, jobs); absent in bare test services. */
+  exclusive?<T>(fn: () => T | Promise<T>): Promise<T>;
+}
+
+/** One transaction that never interleaves with a method's (whose transaction may span awaits). */
+export function runExclusive<T>(services: ServerServices, fn: () => T | Promise<T>): Promise<T> {
+  return services.exclusive ? services.exclusive(fn) : services.store.transaction(fn);
 }
 
 export interface CallContext extends ServerServices {

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { z } from 'zod';
-import { openSqliteStore } from '../store/sqlite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startTestServer, TestClient, type TestServer } from '../testing';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { z } from 'zod';
 import type { Doc } from '../store/Store';
+import { openSqliteStore } from '../store/sqlite';
+import { startTestServer, TestClient, type TestServer } from '../testing';
 import { MethodError, method, publish } from './registry';
 
 // Methods and publications of these tests only, so the core is tested apart from any area.
