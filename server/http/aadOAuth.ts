@@ -165,7 +165,7 @@ httpRoute((req, res, { store, config, now }) => {
       ? (store.findOne(TOKENS_COLLECTION, hashToken(state)) as TokenDoc | undefined)
       : undefined;
   const authorize = doc?.data?.authorize;
-  if (!doc || doc.purpose !== 'oauth-state' || doc.expiresAt <= now() || typeof authorize !== 'string') {
+  if (doc?.purpose !== 'oauth-state' || doc.expiresAt <= now() || typeof authorize !== 'string') {
     return redirect(res, `${config.rootUrl}message?messageid=ssoerror`);
   }
   return redirect(res, authorize, stateCookie(config, state, Math.ceil(config.oneTimeTokenTtl / 1000)));
