@@ -21,6 +21,10 @@ export async function start(env: NodeJS.ProcessEnv = process.env) {
         ? `  password: ${config.demoPassword}   (generated; set ZELVIO_DEMO_PASSWORD to choose one)`
         : '  password: the value of ZELVIO_DEMO_PASSWORD',
     );
+  } else if (config.seed === 'demo') {
+    console.log(
+      'The store already holds data, so nothing was seeded; the demo accounts keep the password they were seeded with.',
+    );
   }
   const stop = async () => {
     await server.close();
