@@ -1,0 +1,23 @@
+// The universal picker's container: the sections the viewer may pick from, computed from the
+// replicas, and whether the picker may invite people by e-mail. Every caller property is passed on.
+import { withTracker } from '../../../platform/data';
+import type { Section } from '../../components/Search/candidates';
+import { SearchField as SearchFieldView, type SearchFieldOwnProps } from '../../components/Search/SearchField';
+import { type InviteInfo, type PickerSectionOptions, pickerSections } from './sections';
+
+export type SearchFieldProps = SearchFieldOwnProps & PickerSectionOptions;
+
+interface Fed {
+  suggestions: Section[];
+  allSuggestion: Section[];
+  inviteInfo: InviteInfo | false;
+}
+
+export const SearchField = withTracker<SearchFieldProps, Fed>((props) => {
+  const { sections, inviteInfo } = pickerSections(props);
+  return { suggestions: props.suggestions ?? sections, allSuggestion: sections, inviteInfo };
+})(SearchFieldView);
+
+export type { PickerFilter } from '../../components/Search/filters';
+export { filterIds } from '../../components/Search/filters';
+export default SearchField;

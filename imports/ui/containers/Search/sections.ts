@@ -1,0 +1,166 @@
+// The sections the search widgets offer, computed from the replicas for the signed-in viewer.
+import { Badges } from '../../../api/internal/badge';
+import { currentOrgId, signedInUserId } from '../../../api/internal/common/session';
+import { Organizations } from '../../../api/internal/organization';
+import { IsGDPRCompliant } from '../../../api/internal/organization/both/functions';
+import { Skills } from '../../../api/internal/skill';
+import { Teams } from '../../../api/internal/team';
+import { GetUserSearchAll, GetUserSearchPermissionInfo } from '../../../api/internal/team/client/functions';
+import { type User, Users } from '../../../api/internal/user';
+import { getGroupsForUser, userIsInRole } from '../../../platform/data';
+import { roles } from '../../../startup/both/constants';
+import { t } from '../../../startup/both/i18n';
+import type { Candidate, Section } from '../../components/Search/candidates';
+
+export interface PickerSectionOptions {
+  teams?: boolean;
+  users?: boolean;
+  badges?: boolean;
+  norestrict?: boolean;
+  ignoreUser?: string;
+  recognitionBadgesOnly?: boolean;
+  limitedBadges?: boolean;
+  allowinvite?: boolean;
+}
+
+/** Present when the picker may invite people by e-mail. */
+export interface InviteInfo {
+  org: string;
+}
+
+const tag = <T extends { _id: string }>(records: T[], type: string): Candidate[] =>
+  records.map((r) => ({ ...(r as unknown as Record<string, unknown>), _id: r._id, type }));
+
+function viewer(): User | undefined {
+  const id = signedInUserId();
+  return id ? Users.findOne({ _id: id }) : undefined;
+}
+
+interface BadgeLike {
+  _id: string;
+  unlimited?: boolean;
+  status?: { active?: boolean };
+  restrictions?: { recognition?: { available?: boolean }; teams?: { restricted?: boolean; teams?: string[] } };
+}
+
+/** Badges the viewer may give in a velk: unrestricted ones, then those restricted to one of their teams. */
+export function recognitionBadges(viewerTeams: string[], limitedOnly: boolean): BadgeLike[] {
+  const all = Badges.find({}).fetch() as BadgeLike[];
+  const usable = all.filter(
+    (b) =>
+      b.status?.active === true && b.restrictions?.recognition?.available === true && (!limitedOnly || b.unlimited),
+  );
+  const open = usable.filter((b) => b.restrictions?.teams?.restricted === false);
+  const mine = usable.filter(
+    (b) =>
+      b.restrictions?.teams?.restricted === true &&
+      (b.restrictions.teams.teams ?? []).some((team) => viewerTeams.includes(team)),
+  );
+  return [...open, ...mine];
+}
+
+/** The universal picker's sections and whether it may invite. */
+export function pickerSections(o: PickerSectionOptions): { sections: Section[]; inviteInfo: InviteInfo | false } {
+  const org = currentOrgId();
+  const me = viewer();
+  const withUsers = !!o.users;
+  const found = o.norestrict
+    ? GetUserSearchAll(org, withUsers)
+    : GetUserSearchPermissionInfo(org, me?._id ?? signedInUserId(), withUsers);
+  const sections: Section[] = [];
+  if (o.teams) {
+    sections.push({ title: t('client.header.manage_teams'), type: 'teams', suggestions: tag(found.teams, 'team') });
+  }
+  if (o.users) {
+    // The giver still finds themselves when they are the organisation's only user.
+    const users =
+      o.ignoreUser && found.users.length > 1 ? found.users.filter((u) => u._id !== o.ignoreUser) : found.users;
+    sections.push({ title: t('client.header.manage_users'), type: 'users', suggestions: tag(users, 'user') });
+  }
+  if (o.badges) {
+    const badges = o.recognitionBadgesOnly
+      ? recognitionBadges(getGroupsForUser(me, roles.USER_TEAM), !!o.limitedBadges)
+      : (Badges.find({ 'status.active': true }).fetch() as BadgeLike[]).filter((b) => !o.limitedBadges || b.unlimited);
+    sections.push({ title: t('client.header.manage_badges'), type: 'badges', suggestions: tag(badges, 'badge') });
+  }
+  let inviteInfo: InviteInfo | false = false;
+  if (o.allowinvite && org && me && userIsInRole(me, [roles.ADMIN_ORG, roles.CREATOR], org)) {
+    if (!IsGDPRCompliant(Organizations.findOne({ _id: org }))) inviteInfo = { org };
+  }
+  return { sections, inviteInfo };
+}
+
+const catalogueFields = { _id: 1, name: 1, picture: 1, description: 1 } as const;
+const userFields = {
+  _id: 1,
+  emails: 1,
+  'profile.picture': 1,
+  'profile.fullName': 1,
+  'profile.firstName': 1,
+  'profile.lastName': 1,
+} as const;
+
+/** The search bar's sections by the host's list type (titles are short keys). */
+export function barSections(type: string | undefined, teamAdminSkills = false): Section[] {
+  if (type === 'skill') {
+    let skills = Skills.find({}, { fields: { ...catalogueFields, restrictions: 1 } }).fetch() as {
+      _id: string;
+      restrictions?: { teams?: { restricted?: boolean; teams?: string[] } };
+    }[];
+    if (teamAdminSkills) {
+      const administered = getGroupsForUser(viewer(), roles.ADMIN_TEAM);
+      skills = skills.filter(
+        (s) =>
+          s.restrictions?.teams?.restricted === true &&
+          (s.restrictions.teams.teams ?? []).some((team) => administered.includes(team)),
+      );
+    }
+    return [{ title: 'skills', suggestions: tag(skills, 'skill') }];
+  }
+  const badges: Section = {
+    title: 'badges',
+    suggestions: tag(Badges.find({ 'status.active': true }, { fields: catalogueFields }).fetch(), 'badge'),
+  };
+  const teams: Section = {
+    title: 'teams',
+    suggestions: tag(Teams.find({ 'status.active': true }, { fields: catalogueFields }).fetch(), 'team'),
+  };
+  const users: Section = { title: 'users', suggestions: tag(Users.find({}, { fields: userFields }).fetch(), 'user') };
+  if (type === 'badge') return [badges];
+  if (type === 'team' || type === 'user') return [teams, users];
+  return [badges, teams, users];
+}
+
+/** The team-feedback bar: every team and user for an organisation administrator, else the teams
+ * the viewer administers and their members (found by name alone: no addresses). */
+export function feedbackSections(): Section[] {
+  const org = currentOrgId();
+  const me = viewer();
+  if (org && me && userIsInRole(me, roles.ADMIN_ORG, org)) {
+    return [
+      { title: 'teams', suggestions: tag(Teams.find({}).fetch(), 'team') },
+      { title: 'users', suggestions: tag(Users.find({}).fetch(), 'user') },
+    ];
+  }
+  const administered = getGroupsForUser(me, roles.ADMIN_TEAM);
+  const teams = Teams.find({ _id: { $in: administered } }).fetch();
+  const members = administered.length
+    ? Users.find(
+        { $or: administered.map((team) => ({ [`roles.${team}`]: roles.USER_TEAM })) },
+        { fields: { _id: 1, profile: 1 } },
+      ).fetch()
+    : [];
+  return [
+    { title: 'teams', suggestions: tag(teams, 'team') },
+    { title: 'users', suggestions: tag(members, 'user') },
+  ];
+}
+
+/** The closable search card: every badge, team and user of the replicas, under their titles. */
+export function searchCardSections(): Section[] {
+  return [
+    { title: t('client.header.manage_badges'), suggestions: tag(Badges.find({}).fetch(), 'badge') },
+    { title: t('client.header.manage_teams'), suggestions: tag(Teams.find({}).fetch(), 'team') },
+    { title: t('client.header.manage_users'), suggestions: tag(Users.find({}).fetch(), 'user') },
+  ];
+}
