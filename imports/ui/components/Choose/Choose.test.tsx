@@ -62,7 +62,7 @@ describe('Choose', () => {
     const dialog = screen.getByRole('dialog');
     fireEvent.click(within(dialog).getByText('Alpha'));
     fireEvent.click(within(dialog).getByText('Gamma'));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'done' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     expect(update).toHaveBeenCalledWith(
       ['t1', 't3'],
       expect.arrayContaining([
@@ -77,7 +77,7 @@ describe('Choose', () => {
     render(<Choose list={teams} type="teams" update={update} />);
     fireEvent.click(screen.getByRole('button', { name: 'See all' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByText('Alpha'));
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
     expect(update).not.toHaveBeenCalled();
   });
 });

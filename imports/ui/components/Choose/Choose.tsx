@@ -5,7 +5,8 @@ import { Avatar, Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '../../../startup/both/i18n';
 import { useBase, useLanguage } from '../Base';
-import { ChooseList } from './ChooseList';
+import { NewList } from '../Modals/NewList';
+import { NewModal } from '../Modals/NewModal';
 import { type ChooseItem, itemLabel, itemPicture } from './items';
 
 export type { ChooseItem };
@@ -101,10 +102,10 @@ export function Choose({
 
   const _search = () => setModalIsOpen(true);
   const closeModal = () => setModalIsOpen(false);
-  const confirm = (sel: string[], newList: ChooseItem[]) => {
+  const confirm = (sel: string[], newList?: ChooseItem[]) => {
     setModalIsOpen(false);
     setSelected(sel);
-    setList(newList);
+    if (newList) setList(newList);
     update(sel, newList);
   };
 
@@ -187,15 +188,21 @@ export function Choose({
       <Button size="small" onClick={_search}>
         {t('client.choose.see_all')}
       </Button>
-      <ChooseList
-        open={modalIsOpen}
-        list={list}
-        selected={selected}
-        type={type === 'badges' && !chooseOne ? 'teams' : type}
-        title={title}
-        subtitle={subtitle}
+      <NewModal
+        modalIsOpen={modalIsOpen}
         closeModal={closeModal}
-        onConfirm={confirm}
+        label={title || t('client.choose.see_all')}
+        component={
+          <NewList
+            list={list}
+            selected={selected}
+            type={type === 'badges' && !chooseOne ? 'teams' : type}
+            title={title}
+            subtitle={subtitle}
+            onClose={closeModal}
+            onConfirm={(sel, items) => confirm(sel, items as ChooseItem[] | undefined)}
+          />
+        }
       />
     </Box>
   );
