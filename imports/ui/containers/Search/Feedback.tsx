@@ -1,0 +1,13 @@
+// The search bar's container for the team-feedback list: the teams and people the viewer may filter by.
+import { withTracker } from '../../../platform/data';
+import { type BarProps, Bar as BarView } from '../../components/Search/Bar';
+import type { Section } from '../../components/Search/candidates';
+import { feedbackSections } from './sections';
+
+export type FeedbackBarProps = Omit<BarProps, 'suggestions' | 'type' | 'team'>;
+
+export const Feedback = withTracker<FeedbackBarProps, { suggestions: Section[] }>(() => ({
+  suggestions: feedbackSections(),
+}))(BarView);
+
+export default Feedback;
