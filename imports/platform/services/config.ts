@@ -12,7 +12,9 @@ export type ServiceSetting =
   | 'VITE_TALKDESK_WIDGET_URL'
   | 'VITE_VELK_SOUND_ORGS'
   | 'VITE_SUPPORT_EMAIL'
-  | 'VITE_CHROME_EXTENSION_URL';
+  | 'VITE_CHROME_EXTENSION_URL'
+  | 'VITE_GIF_SEARCH_URL'
+  | 'VITE_GIF_SEARCH_KEY';
 
 export function setting(name: ServiceSetting): string | undefined {
   const env = import.meta.env as Record<string, string | undefined> | undefined;

@@ -31,7 +31,7 @@ const AREAS: [string, number, number, number][] = [
   ['permissions', 28, 28, 28],
   ['profile', 180, 180, 180],
   ['card_titles', 3, 3, 3],
-  ['search', 13, 13, 13],
+  ['search', 16, 16, 16],
   ['action', 4, 4, 4],
   ['filters', 48, 48, 48],
   ['calendar', 8, 8, 8],
