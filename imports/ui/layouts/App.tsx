@@ -166,7 +166,8 @@ export function Layout(props: LayoutProps) {
     (kind: string, target: string) => {
       if (!target) return;
       const showVelk = (velkId: string | undefined, comment: boolean) => {
-        const velk = velkId ? Velks.findOne({ _id: velkId }) : undefined;
+        // The wall pages its velks, so an older one may not be here yet: its id fetches it.
+        const velk = velkId ? (Velks.findOne({ _id: velkId }) ?? { _id: velkId }) : undefined;
         if (!velk) return;
         apply({
           ...flagsOff(),
@@ -177,6 +178,7 @@ export function Layout(props: LayoutProps) {
       };
       switch (kind) {
         case 'velk':
+        case 'revelk':
           showVelk(target, false);
           return;
         case 'comment': {

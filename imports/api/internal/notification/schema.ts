@@ -6,6 +6,7 @@ export const NOTIFICATIONS = 'notifications';
 
 export const notificationTypes = [
   'velk',
+  'revelk',
   'comment',
   'message',
   'levelup',

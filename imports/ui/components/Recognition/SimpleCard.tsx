@@ -1,13 +1,18 @@
-// The simple onboarding card: shown by the frame when a screen opens it, zooming in after 3 s.
-// Never inside the Teams tab.
+// The next-step card: a small floating card that invites a new member back to the news feed after
+// the first visit to a screen the onboarding marks. It zooms in 3 s after it is opened, and never
+// shows inside the Teams tab.
 import CloseIcon from '@mui/icons-material/Close';
-import { Button, Card, CardActions, CardContent, IconButton, Link as MuiLink, Typography, Zoom } from '@mui/material';
+import { Box, Button, Card, IconButton, Link as MuiLink, Typography, Zoom } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
+import { trackEvent } from '../../../platform/services/analytics';
 import { openChat } from '../../../platform/services/helpcrunch';
 import { t } from '../../../startup/both/i18n';
+import { isMobile } from '../../../startup/client/lib';
 import type { Choice } from '../../layouts/shell';
 import { useLanguage } from '../Base';
+import { inTeamsTab } from '../Modals/teamsMode';
+import { RecognitionIcon } from './RecognitionIcon';
 
 export const SIMPLE_CARD_DELAY = 3000;
 
@@ -17,11 +22,13 @@ export interface SimpleCardProps {
   selectOption: (choice: Choice) => void;
 }
 
-function inTeams(): boolean {
-  return (
-    (typeof window !== 'undefined' && window.location.search.includes('ms_teams')) ||
-    !!(window as unknown as { isTeamsUrl?: boolean }).isTeamsUrl
-  );
+const event = (label: 'close' | 'feed' | 'chat') => trackEvent({ category: 'New OnBoarding', action: 'simple_card', label });
+const scrollTop = () => window.scrollTo?.({ top: 0, behavior: 'smooth' });
+
+/** The content area's left edge, so the card stands 10 px inside it. */
+function contentLeft(): number {
+  const area = document.querySelector('.appContent') ?? document.querySelector('.app-content');
+  return area ? area.getBoundingClientRect().left : 0;
 }
 
 export function SimpleCard({ opened, closeCard, selectOption }: SimpleCardProps) {
@@ -36,15 +43,22 @@ export function SimpleCard({ opened, closeCard, selectOption }: SimpleCardProps)
     return () => clearTimeout(timer);
   }, [opened]);
 
-  if (inTeams()) return null;
+  if (inTeamsTab()) return null;
 
   const close = () => {
+    event('close');
     closeCard();
-    window.scrollTo?.({ top: 0, behavior: 'smooth' });
+    scrollTop();
   };
   const toWall = () => {
+    event('feed');
     closeCard();
     selectOption({ id: 'recognitionWall' });
+    scrollTop();
+  };
+  const chat = () => {
+    openChat();
+    event('chat');
   };
 
   return (
@@ -52,28 +66,37 @@ export function SimpleCard({ opened, closeCard, selectOption }: SimpleCardProps)
       <Card
         role="dialog"
         aria-label={t('client.recognition.new_onboarding.simple_card.title')}
-        sx={{ position: 'fixed', bottom: 24, left: '50%', transform: 'translateX(-50%)', zIndex: 1200, maxWidth: 420 }}
+        sx={{ position: 'fixed', bottom: 10, zIndex: 20, p: '20px', maxWidth: 360 }}
+        style={{ left: contentLeft() + 10 }}
       >
-        <CardContent sx={{ position: 'relative', pr: 6 }}>
-          <IconButton
-            onClick={close}
-            sx={{ position: 'absolute', top: 4, right: 4 }}
-            aria-label={t('client.auth.close')}
+        <IconButton onClick={close} size="small" sx={{ position: 'absolute', top: 4, right: 4 }} aria-label={t('client.auth.close')}>
+          <CloseIcon fontSize="small" />
+        </IconButton>
+        <Typography variant="body1" sx={{ fontWeight: 700, pr: 4, mb: 1.5 }}>
+          {t('client.recognition.new_onboarding.simple_card.title')}
+        </Typography>
+        <Button
+          component={Link}
+          to="/recognition/wall"
+          variant="contained"
+          color="primary"
+          onClick={toWall}
+          startIcon={<RecognitionIcon name="icon-zlv-feed-icon" size={20} />}
+        >
+          {t('client.recognition.new_onboarding.simple_card.cta')}
+        </Button>
+        <Box sx={{ mt: 1.5 }}>
+          <MuiLink
+            component="button"
+            type="button"
+            variant="caption"
+            color="inherit"
+            underline={isMobile() ? 'always' : 'hover'}
+            onClick={chat}
           >
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="h6" component="h2">
-            {t('client.recognition.new_onboarding.simple_card.title')}
-          </Typography>
-        </CardContent>
-        <CardActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 2, pb: 2 }}>
-          <Button component={Link} to="/recognition/wall" variant="contained" onClick={toWall}>
-            {t('client.recognition.new_onboarding.simple_card.cta')}
-          </Button>
-          <MuiLink component="button" type="button" onClick={openChat} sx={{ alignSelf: 'center' }}>
             {t('client.recognition.new_onboarding.simple_card.chat')}
           </MuiLink>
-        </CardActions>
+        </Box>
       </Card>
     </Zoom>
   );

@@ -1,20 +1,62 @@
-// Stands in for the TV wall until its own subsystem is built. Opening it switches the layout to TV
-// mode (forced on, so that a second mount, as under StrictMode, does not switch it off again).
-import { useEffect } from 'react';
-import ScreenPlaceholder from '../../ScreenPlaceholder';
+// The TV wall: the organisation's velks, newest first, ten at a time, without actions, scrolling
+// down and up by itself until someone touches the screen.
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { trackPageView } from '../../../../platform/services/analytics';
+import type { RootState } from '../../../../store';
+import { Velks as TvVelks } from '../../../containers/Recognition/TV/Velks';
+import { Search } from '../../../containers/Search/Search';
+import type { Choice, SearchFilter } from '../../../layouts/shell';
+import { useBase } from '../../Base';
+import type { BarFilter } from '../../Search/filters';
+import { pageTargets, startAutoScroll } from './autoScroll';
+
+export const TV_PAGE = 10;
 
 export interface TVProps {
+  searchFilter?: SearchFilter;
+  updatedFilters?: number;
+  updateSearchFilter?: (filter: SearchFilter) => void;
+  selectOption?: (choice: Choice) => void;
+  openGiveVelkCard?: (selected?: string[] | null) => void;
   toggleTVMode?: (forceOn?: boolean) => void;
   [key: string]: unknown;
 }
 
-export function TV({ toggleTVMode }: TVProps) {
-  // Once, when the wall opens.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the opening switches TV mode on
+export function TV(props: TVProps) {
+  useBase({ ownMountSteps: true });
+  const searchCard = useSelector((s: RootState) => s.search.show);
+  const [updated, setUpdated] = useState(() => Date.now());
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the shell's filter counter
+  useEffect(() => setUpdated(Date.now()), [props.updatedFilters]);
+
+  // Once, when the TV wall opens. TV mode is forced on: the header may have switched it on already.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: mount steps
   useEffect(() => {
-    toggleTVMode?.(true);
+    trackPageView('/recognition/wall/tv');
+    for (const el of document.querySelectorAll('.app-content')) el.classList.add('app-content-tv');
+    props.toggleTVMode?.(true);
+    const scroll = startAutoScroll({ targets: pageTargets, inputArea: () => document.querySelector('.app-content') });
+    return () => scroll.stop();
   }, []);
-  return <ScreenPlaceholder title="client.header.recognition_wall" />;
+
+  return (
+    <Box className="tv-wall" data-testid="tv-wall" sx={{ display: 'flex', flexDirection: 'column', gap: '24px', p: { xs: 1, md: 3 } }}>
+      {searchCard && props.updateSearchFilter && (
+        <Search searchFilter={props.searchFilter as BarFilter | undefined} updateSearchFilter={props.updateSearchFilter} page="recognitionWall" />
+      )}
+      <TvVelks
+        key={updated}
+        searchFilters={props.searchFilter ?? { user: [], team: [], badge: [] }}
+        toShow={TV_PAGE}
+        selectOption={props.selectOption}
+        showGiveVelkCard={props.openGiveVelkCard}
+        tvMode
+      />
+    </Box>
+  );
 }
 
 export default TV;

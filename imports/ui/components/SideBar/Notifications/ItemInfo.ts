@@ -97,6 +97,17 @@ function describe({ type, target = '', data }: NotificationLike): Shown | undefi
         velk,
       };
     }
+    case 'revelk': {
+      const velk = Velks.findOne({ _id: target });
+      const by = findUser((data as { from?: unknown } | null | undefined)?.from);
+      if (!velk || !by) return undefined;
+      return {
+        pathname: '/recognition/wall',
+        primary: t('client.notifications.revelk', { from: fullName(by) }),
+        icon: 'icon-zlv-velk-icon',
+        velk,
+      };
+    }
     case 'comment':
     case 'message': {
       const record = target ? Messages.findOne({ _id: target }) : undefined;

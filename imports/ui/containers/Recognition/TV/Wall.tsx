@@ -1,4 +1,4 @@
-// The TV wall container; its records come with the wall's own subsystem.
+// The TV wall's container: the shell's filter, handed on unchanged.
 import TV, { type TVProps } from '../../../components/Recognition/Wall/TV';
 
 export function Wall(props: TVProps) {

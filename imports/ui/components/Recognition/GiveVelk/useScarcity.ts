@@ -1,0 +1,93 @@
+// The velk limit check of the give-velk form: once, when the form body is created, ask the server
+// how many velks the user gave in the current period. A failed check says so and can be retried.
+import { useCallback, useEffect, useState } from 'react';
+import { Badges } from '../../../../api/internal/badge';
+import { scarcityCurrent } from '../../../../api/internal/recognition/velk/contracts';
+import { type RoleHolder, userIsInRole, type WireError } from '../../../../platform/data';
+import { getLanguage } from '../../../../startup/both/i18n';
+import { callMethod } from '../common/remote';
+import { formatPeriodEnd, type LimitPeriod, periodEnd, type ScarcityData } from './logic';
+
+export interface ScarcitySettings {
+  active?: boolean;
+  limit?: number;
+  period?: string;
+}
+
+/** Some active badge open to recognition stays available at the limit, and may be given by the user. */
+export function hasUnlimitedBadge(user: RoleHolder | null | undefined, org: string): boolean {
+  return Badges.find({ org, 'status.active': true, unlimited: true })
+    .fetch()
+    .some((b) => {
+      if (b.restrictions?.recognition?.available === false) return false;
+      const teams = b.restrictions?.teams;
+      if (!teams?.restricted || !(teams.teams ?? []).length) return true;
+      return teams.teams.some((team) => userIsInRole(user, 'user-team', team));
+    });
+}
+
+export function scarcityData(
+  used: number,
+  settings: ScarcitySettings,
+  unlimited: boolean,
+  now = new Date(),
+): ScarcityData {
+  const limit = Number(settings.limit ?? 0);
+  const period = (['week', 'month', 'quarter'].includes(settings.period ?? '') ? settings.period : 'month') as LimitPeriod;
+  const remaining = limit - used;
+  return {
+    active: !!settings.active,
+    remaining,
+    limit,
+    endDate: formatPeriodEnd(periodEnd(period, now), getLanguage()),
+    period,
+    limitReached: remaining <= 0,
+    hasUnlimitedBadges: unlimited,
+  };
+}
+
+export interface ScarcityState {
+  checking: boolean;
+  data: ScarcityData | null;
+  error: WireError | null;
+  retry: () => void;
+}
+
+export function useScarcity(
+  org: string | null,
+  readSettings: () => ScarcitySettings | undefined,
+  user: RoleHolder | null | undefined,
+): ScarcityState {
+  const [checking, setChecking] = useState(() => !!readSettings()?.active);
+  const [data, setData] = useState<ScarcityData | null>(null);
+  const [error, setError] = useState<WireError | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  // The decision is taken once per form body (and again on a retry after a failure).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked when the body is created
+  useEffect(() => {
+    if (!org || !readSettings()?.active) {
+      setChecking(false);
+      return;
+    }
+    let live = true;
+    setChecking(true);
+    setError(null);
+    callMethod(scarcityCurrent, { org }, (err, used) => {
+      if (!live) return;
+      if (err) {
+        setError(err);
+        return;
+      }
+      const settings = readSettings() ?? {};
+      setData(scarcityData(Number(used ?? 0), settings, hasUnlimitedBadge(user, org)));
+      setChecking(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { checking, data, error, retry };
+}

@@ -1,0 +1,28 @@
+// A side card's one call, made when the card is created: the reply, or nothing while it is on its
+// way or after it failed (the card then stays hidden; the failure is logged).
+import { useEffect, useState } from 'react';
+import type { z } from 'zod';
+import type { MethodContract } from '../../../../../api/internal/common/contract';
+import { callMethod } from '../../common/remote';
+
+export function useOnce<S extends z.ZodType, R>(contract: MethodContract<S, R>, args: z.input<S> | null): R | undefined {
+  const [data, setData] = useState<R | undefined>(undefined);
+  // Once per card.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the call is made on creation only
+  useEffect(() => {
+    if (!args) return;
+    let live = true;
+    callMethod(contract, args, (error, result) => {
+      if (!live) return;
+      if (error) {
+        console.warn(`${contract.name} failed`, error.error);
+        return;
+      }
+      setData(result as R);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return data;
+}

@@ -1,0 +1,126 @@
+// The comment field: the viewer's avatar, a one-line emoji field with the characters left, and a
+// send button. It sends a new comment, or the edit of the comment the card is editing.
+import SendIcon from '@mui/icons-material/Send';
+import { Box, CircularProgress, IconButton } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { COMMENT_MAX, communicationCreate, communicationEdit } from '../../../../../../api/internal/communication/contracts';
+import { currentOrgId, signedInUser } from '../../../../../../api/internal/common/session';
+import { t } from '../../../../../../startup/both/i18n';
+import { useBase, useLanguage } from '../../../../Base';
+import { TextFieldWithEmoji } from '../../../../Emoji/TextFieldWithEmoji';
+import { useFailure } from '../../../common/Failure';
+import { PersonAvatar } from '../../../common/PersonAvatar';
+import { callMethod } from '../../../common/remote';
+import { track, velkBadgeName } from '../../../common/usage';
+
+export interface InputProps {
+  velkId: string;
+  messageId: string;
+  updating: boolean;
+  editText: string;
+  editID: string;
+  finishedUpdating: () => void;
+  focusInputComment?: boolean;
+}
+
+/** Characters left of the limit, counted in UTF-16 code units; over the limit, how far over. */
+export function charsLeftOf(text: string, max = COMMENT_MAX): { charsLeft: number; over: boolean } {
+  const left = max - text.length;
+  return left >= 0 ? { charsLeft: left, over: false } : { charsLeft: -left, over: true };
+}
+
+export function Input({ velkId, messageId, updating, editText, editID, finishedUpdating, focusInputComment }: InputProps) {
+  useBase();
+  useLanguage();
+  const [text, setText] = useState('');
+  const [editing, setEditing] = useState(false);
+  const [sending, setSending] = useState(false);
+  const field = useRef<HTMLInputElement | null>(null);
+  const failure = useFailure();
+  const me = signedInUser();
+
+  // An edit starts (or moves to another comment): its text goes into the field once; later redraws
+  // of the same edit leave the typed text alone.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the start of an edit resets the text
+  useEffect(() => {
+    if (updating) {
+      setText(editText);
+      setEditing(true);
+    } else {
+      setEditing(false);
+    }
+  }, [updating, editID]);
+
+  useEffect(() => {
+    if (!focusInputComment) return;
+    const timer = setTimeout(() => field.current?.focus(), 100);
+    return () => clearTimeout(timer);
+  }, [focusInputComment]);
+
+  const { charsLeft, over } = charsLeftOf(text);
+  const target = velkId || messageId;
+  const label = t(editing ? 'client.recognition.velkCard.edit_type_comment' : 'client.recognition.velkCard.type_comment', {
+    charsLeft,
+  });
+
+  const submit = () => {
+    const org = currentOrgId();
+    if (sending || !text || over || !org) return;
+    const badge = velkId ? velkBadgeName(velkId) : '';
+    setSending(true);
+    if (updating && editID) {
+      const sent = text;
+      callMethod(communicationEdit, { org, communication: editID, text: sent, target: [target], type: 'comment' }, (error) => {
+        setSending(false);
+        if (error) return failure.report(error, submit);
+        finishedUpdating();
+        setText('');
+        setEditing(false);
+        track('Comment', 'edited', badge);
+      });
+      return;
+    }
+    callMethod(communicationCreate, { org, text, target: [target], type: 'comment' }, (error) => {
+      setSending(false);
+      if (error) return failure.report(error, submit);
+      setText('');
+      track('Comment', 'created', badge);
+      track('News Feed', 'comment', 'send');
+    });
+  };
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1 }}>
+      {me && <PersonAvatar person={me as never} size={32} />}
+      <TextFieldWithEmoji
+        singleRow
+        fullWidth
+        variant="standard"
+        label={label}
+        value={text}
+        error={over}
+        inputRef={field}
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={(e: React.KeyboardEvent) => {
+          if (e.key === 'Enter' && !e.shiftKey) {
+            e.preventDefault();
+            submit();
+          }
+        }}
+        slotProps={{ htmlInput: { 'aria-label': label } }}
+      />
+      <IconButton
+        className="comment-submit"
+        aria-label={t('client.recognition.velkCard.give_comment')}
+        disabled={!text || over || sending}
+        onClick={submit}
+        color="primary"
+      >
+        {sending ? <CircularProgress size={20} /> : <SendIcon />}
+      </IconButton>
+      {failure.element}
+    </Box>
+  );
+}
+
+export default Input;

@@ -1,0 +1,101 @@
+// The feed list: one velk card per velk and one message card per wall message, in one column, with
+// "Load more" and, in the single-velk view, the way back to the whole feed.
+import { Box, Button, CircularProgress } from '@mui/material';
+import { memo } from 'react';
+import { Link } from 'react-router';
+import { t } from '../../../../../startup/both/i18n';
+import { isVelk, type WallItem } from '../../../../containers/Recognition/Wall/selection';
+import { TeamMessage } from '../../../../containers/Recognition/Wall/TeamMessage';
+import { Velk } from '../../../../containers/Recognition/Wall/Velk';
+import type { Choice } from '../../../../layouts/shell';
+import { useLanguage } from '../../../Base';
+import { inTeamsTab } from '../../../Modals/teamsMode';
+
+export interface VelksListProps {
+  wall: WallItem[];
+  loadMore: boolean;
+  /** A larger page is on its way from the server. */
+  loadingMore?: boolean;
+  singleVelk: boolean;
+  incrementToShow?: () => void;
+  selectOption?: (choice: Choice) => void;
+  showGiveVelkCard?: (selected?: string[] | null) => void;
+  tvMode?: boolean;
+}
+
+function VelksView({
+  wall,
+  loadMore,
+  loadingMore,
+  singleVelk,
+  incrementToShow,
+  selectOption,
+  showGiveVelkCard,
+  tvMode,
+}: VelksListProps) {
+  useLanguage();
+  const teams = inTeamsTab();
+  const back = singleVelk ? (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+      <Button
+        component={Link}
+        to="/recognition/wall"
+        variant="contained"
+        color="primary"
+        sx={{ width: '100%', maxWidth: 350 }}
+        onClick={() => selectOption?.({ id: 'recognitionWall', title: '', clear: true })}
+      >
+        {t('client.recognition.returnWall')}
+      </Button>
+    </Box>
+  ) : null;
+
+  if (singleVelk && teams) return back;
+
+  return (
+    <Box data-testid="wall-feed">
+      <Box className="my-masonry-grid" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {wall.map((item) =>
+          isVelk(item) ? (
+            <Velk
+              key={item._id}
+              {...item}
+              showGiveVelkCard={showGiveVelkCard}
+              selectOption={selectOption}
+              tvMode={tvMode}
+            />
+          ) : (
+            <TeamMessage
+              key={item._id}
+              _id={item._id}
+              message={item.text}
+              user={item.user}
+              createdAt={item.createdAt}
+              selectOption={selectOption}
+            />
+          ),
+        )}
+      </Box>
+      {loadMore && !tvMode && (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button
+            className="loadMoreButton"
+            variant="contained"
+            color="primary"
+            sx={{ width: 200, height: 50 }}
+            disabled={loadingMore}
+            onClick={() => incrementToShow?.()}
+          >
+            {loadingMore ? <CircularProgress size={22} color="inherit" /> : t('client.recognition.load')}
+          </Button>
+        </Box>
+      )}
+      {back}
+    </Box>
+  );
+}
+
+/** Redraws only when a property changes (each new page brings a new `wall`). */
+export const Velks = memo(VelksView);
+
+export default Velks;

@@ -1,0 +1,18 @@
+// The TV wall's feed container: velks only, newest first, no known-users condition, no messages.
+import { currentOrgId } from '../../../../api/internal/common/session';
+import { wallPageOf } from '../../../../api/internal/recognition/velk/wall';
+import { withTracker } from '../../../../platform/data';
+import { Velks as VelksList, type VelksListProps } from '../../../components/Recognition/Wall/Velks/Velks';
+import type { WallFeedProps } from '../Wall/Velks';
+import { selectTvWall } from '../Wall/selection';
+import { subscribeWallPage } from '../Wall/subscription';
+
+export const Velks = withTracker<WallFeedProps, Pick<VelksListProps, 'wall' | 'loadMore' | 'singleVelk'>>(
+  ({ searchFilters, toShow }) => {
+    const org = currentOrgId();
+    if (org) subscribeWallPage(org, wallPageOf(searchFilters, toShow, true));
+    return selectTvWall(org, searchFilters, toShow);
+  },
+)(VelksList);
+
+export default Velks;

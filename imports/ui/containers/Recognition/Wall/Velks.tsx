@@ -1,0 +1,27 @@
+// The wall's feed container: the page of velks and messages for the filter, from the replicas,
+// with the page's subscription opened on the server. Every other property passes to the list.
+import { currentOrgId, signedInUser } from '../../../../api/internal/common/session';
+import { WALL_PAGE, wallPageOf } from '../../../../api/internal/recognition/velk/wall';
+import { withTracker } from '../../../../platform/data';
+import { Velks as VelksList, type VelksListProps } from '../../../components/Recognition/Wall/Velks/Velks';
+import type { SearchFilter } from '../../../layouts/shell';
+import { selectWall } from './selection';
+import { subscribeWallPage } from './subscription';
+
+export interface WallFeedProps extends Omit<VelksListProps, 'wall' | 'loadMore' | 'singleVelk' | 'loadingMore'> {
+  searchFilters: SearchFilter;
+  toShow: number;
+}
+
+export const Velks = withTracker<WallFeedProps, Pick<VelksListProps, 'wall' | 'loadMore' | 'singleVelk' | 'loadingMore'>>(
+  ({ searchFilters, toShow }) => {
+    const org = currentOrgId();
+    const ready = org ? subscribeWallPage(org, wallPageOf(searchFilters, toShow)) : true;
+    const selection = selectWall(org, searchFilters, toShow, signedInUser());
+    // While a larger page is on its way, the button stays (busy) when the last page was full.
+    const fullBefore = toShow > WALL_PAGE && selection.wall.length >= toShow - WALL_PAGE;
+    return { ...selection, loadMore: selection.loadMore || (!ready && fullBefore), loadingMore: !ready };
+  },
+)(VelksList);
+
+export default Velks;
