@@ -13,7 +13,7 @@ import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { findUserByEmail } from '../accounts/login';
 import { createUser, issueLoginToken } from '../accounts/methods';
-import { checkUserPassword, passwordDigestSchema } from '../accounts/password';
+import { checkUserPassword, passwordDigestSchema, setUserPassword, userHasPassword } from '../accounts/password';
 import { newToken } from '../accounts/tokens';
 import type { Doc, Store } from '../store/Store';
 import {
@@ -47,7 +47,7 @@ type InvitationDoc = Doc & {
  */
 export function sendInvitation(
   services: ServerServices,
-  input: { org: string; email: string; createdBy: string; teams?: string[] },
+  input: { org: string; email: string; createdBy: string; teams?: string[]; text?: string },
 ): string {
   const { store, config } = services;
   const email = input.email.trim().toLowerCase();
@@ -72,7 +72,7 @@ export function sendInvitation(
   services.outbox.send({
     to: email,
     subject: `You are invited to join ${org.name} on Zelvio`,
-    text: `Hello,\n\nYou are invited to join ${org.name} on Zelvio. Open this link to accept:\n\n${link}\n`,
+    text: `${input.text ? `${input.text}\n\n` : 'Hello,\n\n'}You are invited to join ${org.name} on Zelvio. Open this link to accept:\n\n${link}\n`,
     links: [link],
     kind: 'invitation',
   });
@@ -165,9 +165,23 @@ const lang = z.string().max(20).default('en-US');
  */
 async function joinWithPassword(
   ctx: MethodContext,
-  input: { email: string; password: string; lang: string; org: string; profile?: Record<string, unknown> },
+  input: {
+    email: string;
+    password: string;
+    lang: string;
+    org: string;
+    profile?: Record<string, unknown>;
+    /** The caller holds this address's invitation (proof of the mailbox). */
+    invited?: boolean;
+  },
 ): Promise<UserDoc> {
   const existing = findUserByEmail(ctx.store, input.email);
+  // An account made for an invitation (a velk to a new address) gets its first password here.
+  if (existing && input.invited && existing.profile?.invited === true && !userHasPassword(existing)) {
+    await setUserPassword(ctx.store, existing._id, input.password, ctx.config);
+    ctx.store.update(USERS, existing._id, { $set: { 'profile.lang': input.lang }, $unset: { 'profile.invited': 1 } });
+    return existing;
+  }
   if (existing) {
     if (!(await checkUserPassword(existing, input.password, ctx.config))) {
       throw new MethodError(403, 'Email already exists.');
@@ -195,7 +209,7 @@ method(
     const doc = requireInvitation(ctx.store, inviteid, invitecode);
     liveOrgOf(ctx.store, doc);
     if (!invitationIsOpen(doc, ctx.now())) return { success: false, reason: 'no_accepted_invites' };
-    const user = await joinWithPassword(ctx, { email: doc.email.toLowerCase(), password, lang, org: doc.org });
+    const user = await joinWithPassword(ctx, { email: doc.email.toLowerCase(), password, lang, org: doc.org, invited: true });
     acceptInvitation(ctx, doc, user);
     return { success: true, email: doc.email.toLowerCase() };
   },

@@ -1,7 +1,8 @@
 // Surveys, their questions and answers, configurations, classifications and templates.
 // A caller gets the surveys addressed to them, those they sent, and (administrators) the
 // organisation's programmes; answers are their own, those to their requests, the feedback they
-// received and the last month's mood answers, with anonymous authors removed.
+// received, with anonymous authors removed. Other members' mood answers stay on the server: the
+// wall's mood card gets their counts from survey.mood.wallVotes.
 
 import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
 import { SURVEY_CLASSIFICATIONS } from '../../imports/api/internal/survey/classifications/schema';
@@ -15,7 +16,6 @@ import { orgParam, teamIdsOf } from './organizations';
 
 const PROGRAMME_TYPES = ['pulse', 'nps', 'mood'];
 const REQUEST_TYPES = ['ask', 'ask360'];
-const MOOD_WINDOW_MS = 31 * 24 * 3600 * 1000;
 
 /** Teams of `org` in which the caller is a member or an administrator. */
 function myTeams(ctx: PublicationContext, org: string): string[] {
@@ -65,7 +65,6 @@ publish('survey.answers', orgParam, (ctx, org) => {
   const me = ctx.userId;
   const surveys = surveysFor(ctx, org);
   const anonymousSurveys = new Set(surveys.filter((s) => s.anonymous).map((s) => s._id));
-  const moodIds = surveys.filter((s) => s.type === 'mood').map((s) => s._id);
   const othersIds = surveys
     .filter(
       (s) =>
@@ -73,7 +72,6 @@ publish('survey.answers', orgParam, (ctx, org) => {
         (s.type === 'feedback' && ((s.to as { user?: string[] } | undefined)?.user ?? []).includes(me ?? '')),
     )
     .map((s) => s._id);
-  const since = new Date(ctx.now().getTime() - MOOD_WINDOW_MS);
   return {
     collection: SURVEYS_ANSWERS,
     selector: {
@@ -81,7 +79,6 @@ publish('survey.answers', orgParam, (ctx, org) => {
       $or: [
         { userId: me },
         { surveyId: { $in: othersIds } },
-        { surveyId: { $in: moodIds }, createdAt: { $gte: since } },
       ],
     },
     map: (a: Doc) => {

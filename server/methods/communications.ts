@@ -1,0 +1,114 @@
+// Messages: comments on velks and wall messages (1 to 140 characters), and the organisation's and
+// teams' wall messages; written, changed and removed under the rights of rights/messages.
+
+import {
+  communicationCreate,
+  communicationEdit,
+  communicationRemove,
+} from '../../imports/api/internal/communication/contracts';
+import { MESSAGES } from '../../imports/api/internal/communication/schema';
+import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
+import { TEAMS } from '../../imports/api/internal/team/schema';
+import { type MessageDoc, mayDelete, mayEdit, mayPost } from '../rights/messages';
+import { isActiveMember, mayView, type VelkDoc } from '../rights/velks';
+import { type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
+import { raiseNotification } from './notifications';
+
+const refuse = () => new MethodError('not-authorized', 'You are not allowed to do this');
+
+function requireActive(ctx: MethodContext, org: string): UserDoc {
+  const me = ctx.requireMember(org);
+  if (!isActiveMember(me, org)) throw refuse();
+  return me;
+}
+
+/** A comment's target: an approved velk the caller sees, or a wall message of the organisation. */
+async function commentTarget(ctx: MethodContext, me: UserDoc, org: string, id: string): Promise<VelkDoc | null> {
+  const velk = (await ctx.store.findOne(VELKS, { _id: id, org })) as VelkDoc | undefined;
+  if (velk) {
+    if (velk.approved === false || !mayView(ctx.store, me, velk)) throw new MethodError('not-found', 'Nothing to comment on');
+    return velk;
+  }
+  const message = await ctx.store.findOne(MESSAGES, {
+    _id: id,
+    org,
+    type: { $in: ['organization', 'team'] },
+    removed: { $ne: true },
+  });
+  if (!message) throw new MethodError('not-found', 'Nothing to comment on');
+  return null;
+}
+
+async function checkTeams(ctx: MethodContext, org: string, type: string, target: string[]): Promise<void> {
+  if (type === 'organization') {
+    if (target.length !== 1 || target[0] !== org) throw new MethodError('validation-error', 'An organisation message targets its organisation');
+    return;
+  }
+  const found = await ctx.store.count(TEAMS, { _id: { $in: target }, org });
+  if (found !== new Set(target).size) throw new MethodError('validation-error', 'Unknown team');
+}
+
+method(communicationCreate.name, communicationCreate.args, async (ctx, args) => {
+  const me = requireActive(ctx, args.org);
+  const now = ctx.now();
+  if (args.type === 'comment') {
+    const velk = await commentTarget(ctx, me, args.org, args.target[0]);
+    const id = await ctx.store.insert(MESSAGES, {
+      org: args.org,
+      type: 'comment',
+      text: args.text,
+      target: [args.target[0]],
+      user: me._id,
+      createdAt: now,
+      updatedAt: now,
+      removed: false,
+    });
+    if (velk) {
+      for (const user of new Set([velk.from, ...velk.to])) {
+        if (user !== me._id) raiseNotification(ctx.store, { user, org: args.org, type: 'comment', target: id, when: now, data: { from: me._id } });
+      }
+    }
+    return id;
+  }
+  if (!mayPost(me, args.org, args.type, args.target)) throw refuse();
+  await checkTeams(ctx, args.org, args.type, args.target);
+  return ctx.store.insert(MESSAGES, {
+    org: args.org,
+    type: args.type,
+    text: args.text,
+    target: [...new Set(args.target)],
+    user: me._id,
+    createdAt: now,
+    updatedAt: now,
+    removed: false,
+    info: { notifyByEmail: !!args.notifyByEmail },
+  });
+});
+
+async function findMessage(ctx: MethodContext, org: string, id: string): Promise<MessageDoc> {
+  const message = (await ctx.store.findOne(MESSAGES, { _id: id, org })) as MessageDoc | undefined;
+  if (!message || message.removed) throw new MethodError('not-found', 'Message not found');
+  return message;
+}
+
+method(communicationEdit.name, communicationEdit.args, async (ctx, args) => {
+  const me = requireActive(ctx, args.org);
+  const message = await findMessage(ctx, args.org, args.communication);
+  if (!mayEdit(me, message) || message.type !== args.type) throw refuse();
+  const set: Record<string, unknown> = { text: args.text, updatedAt: ctx.now() };
+  if (args.type !== 'comment') {
+    if (!mayPost(me, args.org, args.type, args.target)) throw refuse();
+    await checkTeams(ctx, args.org, args.type, args.target);
+    set.target = [...new Set(args.target)];
+  }
+  await ctx.store.update(MESSAGES, message._id, { $set: set });
+  return null;
+});
+
+method(communicationRemove.name, communicationRemove.args, async (ctx, { org, communication }) => {
+  const me = requireActive(ctx, org);
+  const message = await findMessage(ctx, org, communication);
+  if (!mayDelete(me, message)) throw refuse();
+  await ctx.store.update(MESSAGES, message._id, { $set: { removed: true, updatedAt: ctx.now() } });
+  return null;
+});

@@ -1,0 +1,99 @@
+// The people and badges a velk names: invitations by e-mail from the give-velk form (the invited
+// become members at once, so they can receive the velk), and the records of a giver, recipient,
+// commenter or badge that the caller's replicas lack.
+
+import { BADGES } from '../../imports/api/internal/badge/schema';
+import { MESSAGES } from '../../imports/api/internal/communication/schema';
+import { badgesMissingInfo, usersInvite, usersMissingInfo } from '../../imports/api/internal/recognition/velk/contracts';
+import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
+import { USERS } from '../../imports/api/internal/user/schema';
+import { findUserByEmail } from '../accounts/login';
+import { createUser } from '../accounts/methods';
+import { isActiveMember, isOrgAdmin } from '../rights/velks';
+import { type CallContext, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
+import { sendInvitation } from './invitations';
+import { addMember, findOrg, isEmailAddress, isMemberOf, splitName } from './membership';
+
+/** The caller's current organisation, where a call names none (or checks the one it names). */
+function currentOrg(ctx: CallContext, org?: string): string {
+  const me = ctx.requireUser();
+  const current = org ?? (me.profile?.lastLogin?.org as string | undefined);
+  if (!current || !isActiveMember(me, current)) throw new MethodError('not-authorized', 'You are not allowed to do this');
+  return current;
+}
+
+method(usersInvite.name, usersInvite.args, async (ctx, { org, users, text, sendEmail }) => {
+  const me = ctx.requireMember(org);
+  const record = findOrg(ctx.store, org);
+  if (!isOrgAdmin(me, org) || !record || record.status?.gdpr_compliant === true) {
+    throw new MethodError('not-authorized', 'You are not allowed to invite people here');
+  }
+  const seen = new Set<string>();
+  const ids: string[] = [];
+  for (const raw of users) {
+    const email = raw.trim().toLowerCase();
+    if (!isEmailAddress(email)) throw new MethodError('validation-error', 'Invalid email');
+    if (seen.has(email)) continue;
+    seen.add(email);
+    const existing = findUserByEmail(ctx.store, email);
+    if (existing && isMemberOf(existing, org)) {
+      ids.push(existing._id);
+      continue;
+    }
+    // The invitation goes out first, so its link tells a new person to register.
+    if (sendEmail) sendInvitation(ctx, { org, email, createdBy: me._id, text });
+    if (existing) {
+      addMember(ctx.store, existing, org, [ROLE.USER_ORG]);
+      ids.push(existing._id);
+      continue;
+    }
+    const local = email.split('@')[0].replace(/[._-]+/g, ' ').trim();
+    const fullName = local.replace(/\b\w/g, (c) => c.toUpperCase());
+    const id = await createUser(
+      ctx.store,
+      {
+        email,
+        profile: { ...splitName(fullName), fullName, lang: me.profile?.lang ?? 'en-US', lastLogin: { org }, invited: true },
+        roles: { [org]: [ROLE.USER_ORG] },
+        fields: { invitedBy: me._id },
+        now: ctx.now(),
+      },
+      ctx.config,
+    );
+    ids.push(id);
+  }
+  return { ids };
+});
+
+/** A person is known to an organisation through its roles, its velks and its messages. */
+async function knownTo(ctx: CallContext, userId: string, org: string): Promise<boolean> {
+  const user = (await ctx.store.findOne(USERS, userId, { fields: { roles: 1 } })) as UserDoc | undefined;
+  if (!user) return false;
+  if (Object.hasOwn(user.roles ?? {}, org)) return true;
+  if ((await ctx.store.count(VELKS, { org, $or: [{ from: userId }, { to: userId }] })) > 0) return true;
+  return (await ctx.store.count(MESSAGES, { org, user: userId })) > 0;
+}
+
+method(usersMissingInfo.name, usersMissingInfo.args, async (ctx, { user, org }) => {
+  const current = currentOrg(ctx, org);
+  if (!(await knownTo(ctx, user, current))) return null;
+  const record = (await ctx.store.findOne(USERS, user, { fields: { profile: 1 } })) as UserDoc | undefined;
+  if (!record) return null;
+  return {
+    _id: record._id,
+    profile: { fullName: String(record.profile?.fullName ?? ''), picture: (record.profile?.picture as string | undefined) ?? null },
+  };
+});
+
+method(badgesMissingInfo.name, badgesMissingInfo.args, async (ctx, { badge, org }) => {
+  const current = currentOrg(ctx, org);
+  const record = await ctx.store.findOne(BADGES, { _id: badge, org: current }, { fields: { org: 1, name: 1, picture: 1, description: 1 } });
+  if (!record) return null;
+  return {
+    _id: record._id,
+    org: String(record.org),
+    name: String(record.name ?? ''),
+    picture: String(record.picture ?? ''),
+    description: String(record.description ?? ''),
+  };
+});

@@ -1,0 +1,69 @@
+// The rewards programme: a member's balance (on the ongoing programme each velk received is worth
+// the exchange rate), the organisation's own catalogue, and redemptions.
+
+import { rewardsHasCustom, rewardsRedeem } from '../../imports/api/internal/recognition/velk/contracts';
+import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
+import { orgStatus } from '../rights/velks';
+import { type CallContext, MethodError, method } from '../transport/registry';
+import { callerInOrg } from './wallCards';
+
+export const REDEMPTIONS = 'rewardsRedemptions';
+export const CATALOGUE = 'rewardsCatalogue';
+export const MIN_REDEEM = 5;
+
+interface Rewards {
+  active?: boolean;
+  program?: string;
+  exchangeRate?: number;
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+export async function balanceOf(ctx: CallContext, org: string, user: string): Promise<number> {
+  const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
+  const rate = Number(rewards.exchangeRate ?? 0);
+  const earned =
+    rewards.program === 'timebased' || !(rate > 0)
+      ? 0
+      : (await ctx.store.count(VELKS, { org, to: user, removed: { $ne: true }, approved: { $ne: false } })) * rate;
+  const spent = (await ctx.store.find(REDEMPTIONS, { org, user }, { fields: { value: 1 } })).reduce(
+    (n, r) => n + Number(r.value ?? 0),
+    0,
+  );
+  return cents(earned - spent);
+}
+
+method(rewardsHasCustom.name, rewardsHasCustom.args, async (ctx, { org }) => {
+  callerInOrg(ctx, org);
+  const items = await ctx.store.find(CATALOGUE, { org, removed: { $ne: true } }, { sort: { value: 1 } });
+  return items.map((i) => ({
+    _id: i._id,
+    title: String(i.title ?? ''),
+    value: Number(i.value ?? 0),
+    description: String(i.description ?? ''),
+    ...(i.image ? { image: String(i.image) } : {}),
+  }));
+});
+
+method(rewardsRedeem.name, rewardsRedeem.args, async (ctx, { org, value, product }) => {
+  const { me } = callerInOrg(ctx, org);
+  const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
+  if (!rewards.active) throw new MethodError('feature-off', 'The rewards programme is off');
+  const item = product ? await ctx.store.findOne(CATALOGUE, { _id: product, org, removed: { $ne: true } }) : undefined;
+  if (product && !item) throw new MethodError('not-found', 'Reward not found');
+  const amount = item ? Number(item.value) : cents(value);
+  const balance = await balanceOf(ctx, org, me._id);
+  if (amount < MIN_REDEEM || amount > balance) throw new MethodError('validation-error', 'Not a value you can redeem');
+  await ctx.store.insert(REDEMPTIONS, { org, user: me._id, value: amount, product: item?._id ?? null, createdAt: ctx.now() });
+  const address = me.emails?.[0]?.address;
+  if (address) {
+    ctx.outbox.send({
+      to: address,
+      subject: 'Your Zelvio rewards',
+      text: item ? `Your organisation was notified of your reward: ${String(item.title)}.` : `You redeemed $${amount}. Instructions follow within 2 days.`,
+      links: [],
+      kind: 'rewards',
+    });
+  }
+  return true;
+});

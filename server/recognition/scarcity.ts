@@ -1,0 +1,60 @@
+// The velk limit: how many velks a user gave in the current period (week from Sunday, calendar
+// month, calendar quarter, in the user's time zone), velks of unlimited badges left out.
+
+import { startOfMonth, startOfQuarter, startOfWeek } from 'date-fns';
+import { fromZonedTime, toZonedTime } from 'date-fns-tz';
+import { BADGES } from '../../imports/api/internal/badge/schema';
+import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
+import type { Store } from '../store/Store';
+
+export type LimitPeriod = 'week' | 'month' | 'quarter';
+
+export interface LimitSettings {
+  active?: boolean;
+  limit?: number;
+  period?: string;
+}
+
+export const LOCKS = 'recognitionLocks';
+
+function validZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || !zone) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The first moment of the current period in the time zone (the server's own when none is valid). */
+export function periodStart(period: string | undefined, now: Date, timeZone?: unknown): Date {
+  const start = (d: Date) =>
+    period === 'week' ? startOfWeek(d, { weekStartsOn: 0 }) : period === 'quarter' ? startOfQuarter(d) : startOfMonth(d);
+  if (!validZone(timeZone)) return start(now);
+  return fromZonedTime(start(toZonedTime(now, timeZone)), timeZone);
+}
+
+export async function unlimitedBadges(store: Store, org: string): Promise<string[]> {
+  return (await store.find(BADGES, { org, unlimited: true }, { fields: { _id: 1 } })).map((b) => b._id);
+}
+
+/** Velks the user gave since `since` that count toward the limit. */
+export async function velksGiven(store: Store, org: string, user: string, since: Date): Promise<number> {
+  const free = await unlimitedBadges(store, org);
+  return store.count(VELKS, {
+    org,
+    from: user,
+    removed: { $ne: true },
+    createdAt: { $gte: since },
+    ...(free.length ? { badges: { $nin: free } } : {}),
+  });
+}
+
+/**
+ * Takes the giver's lock for the rest of the transaction: a write to one record per giver, so two
+ * creates of the same giver run one after the other and the second counts the first.
+ */
+export async function lockGiver(store: Store, org: string, user: string): Promise<void> {
+  await store.update(LOCKS, { _id: `${org}:${user}` }, { $inc: { n: 1 } }, { upsert: true });
+}

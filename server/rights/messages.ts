@@ -1,0 +1,35 @@
+// Who may write, change and delete messages: comments on velks and wall messages, and the
+// organisation's and teams' wall messages.
+import type { Doc } from '../store/Store';
+import { ROLE, type UserDoc } from '../transport/registry';
+import { isOrgAdmin } from './velks';
+
+export interface MessageDoc extends Doc {
+  org: string;
+  type: string;
+  user: string;
+  target?: string[];
+  text?: string;
+  removed?: boolean;
+}
+
+const adminOf = (user: UserDoc | undefined, team: string) => (user?.roles?.[team] ?? []).includes(ROLE.ADMIN_TEAM);
+
+/** Organisation messages: organisation administrators; team messages: also administrators of every target team. */
+export function mayPost(user: UserDoc | undefined, org: string, type: 'organization' | 'team', targets: string[]): boolean {
+  if (isOrgAdmin(user, org)) return true;
+  return type === 'team' && targets.length > 0 && targets.every((team) => adminOf(user, team));
+}
+
+/** Only the author changes a message or a comment. */
+export const mayEdit = (user: UserDoc | undefined, message: MessageDoc) => !!user && message.user === user._id;
+
+/**
+ * The author; an organisation administrator; and for a team message, an administrator of one of
+ * its teams (team roles are held under the team's id).
+ */
+export function mayDelete(user: UserDoc | undefined, message: MessageDoc): boolean {
+  if (!user) return false;
+  if (message.user === user._id || isOrgAdmin(user, message.org)) return true;
+  return message.type === 'team' && (message.target ?? []).some((team) => adminOf(user, team));
+}
