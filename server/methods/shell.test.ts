@@ -172,7 +172,7 @@ describe('own-record methods', () => {
   it('sessions.create records one session of the caller', async () => {
     const ana = await as('ana@demo.example.com');
     await ana.call('sessions.create', { org: demo, user: ids.ana, device: 'android_webapp' });
-    expect(srv.store.find('sessions', { user: ids.ana })).toMatchObject([{ org: demo, device: 'android_webapp' }]);
+    expect(srv.store.find('sessions', { user: ids.ana, device: 'android_webapp' })).toMatchObject([{ org: demo }]);
     await ana.refused('sessions.create', { org: demo, user: ids.ana, device: 'toaster' });
   });
 });

@@ -165,12 +165,17 @@ describe('publications', () => {
     try {
       const ana = await as('ana@demo.example.com');
       await ana.subscribe('organizations.users', demo);
+      const active = srv.store
+        .find('users', { [`roles.${demo}`]: { $in: ['creator-organization', 'admin-organization', 'user-organization'] } })
+        .map((u) => u._id);
+      expect(active).toEqual(expect.arrayContaining([ids.admin, ids.lead, ids.ana]));
       expect(
         ana
           .docs('users')
           .map((u) => u._id)
           .sort(),
-      ).toEqual([ids.admin, ids.lead, ids.ana].sort());
+      ).toEqual(active.sort());
+      expect(ana.docs('users').map((u) => u._id)).not.toContain(ids.rui);
     } finally {
       srv.store.update('users', ids.rui, { $set: { [`roles.${demo}`]: ['user-organization'] } });
     }

@@ -64,7 +64,7 @@ describe('the wall publication', () => {
   it('filters on the server, and masks a private text on every path', async () => {
     const lead = await as('lead@demo.example.com');
     const privateOld = (await srv.store.findOne('velks', { description: 'Old velk 39' }))!._id;
-    for (const page of [{ limit: 51 }, { limit: 51, badge: [badge] }, { limit: 51, user: [ids.ana] }, { limit: 51, tv: true }]) {
+    for (const page of [{ limit: 201 }, { limit: 201, badge: [badge] }, { limit: 201, user: [ids.ana] }, { limit: 201, tv: true }]) {
       await lead.subscribe(WALL, demo, page);
       expect(lead.doc('velks', privateOld)?.description, JSON.stringify(page)).toBeNull();
     }
@@ -73,7 +73,7 @@ describe('the wall publication', () => {
     expect(velksOf(rui).length).toBeGreaterThan(0);
     expect(velksOf(rui).every((v) => (v.badges as string[]).includes(badge))).toBe(true);
     const ana = await as('ana@demo.example.com');
-    await ana.subscribe(WALL, demo, { limit: 51, user: [ids.ana] });
+    await ana.subscribe(WALL, demo, { limit: 201, user: [ids.ana] });
     expect(ana.doc('velks', privateOld)?.description).toBe('Old velk 39');
   });
 

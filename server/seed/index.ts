@@ -10,6 +10,7 @@ import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
+import { seedRecognition } from './recognition';
 
 export interface SeededAccount {
   email: string;
@@ -682,6 +683,12 @@ export async function seedIfEmpty(
     notify(admin, demo, 'velk', v2, 2 * DAY, { from: lead });
     notify(otherAdmin, other, 'message', other, DAY, { from: otherAdmin });
     store.update('users', ana, { $set: { 'profile.newNotification': true } });
+
+    await seedRecognition(store, config, now, { demo, product, sales, admin, lead, ana, rui });
+    accounts.push(
+      { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
+      { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },
+    );
 
     return { accounts };
   });

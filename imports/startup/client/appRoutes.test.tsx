@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from 'react-router';
+import { createStore } from '../../store';
 import { describe, expect, it, vi } from 'vitest';
 import Rewards from '../../ui/components/Analytics/Recognition/Rewards';
 import Give from '../../ui/components/Recognition/Give';
@@ -145,10 +147,12 @@ function renderAt(path: string, shell: Partial<Parameters<typeof AppRoutes>[0]> 
     ...shell,
   };
   render(
-    <MemoryRouter initialEntries={[path]}>
-      <AppRoutes {...props} />
-      <Where />
-    </MemoryRouter>,
+    <Provider store={createStore()}>
+      <MemoryRouter initialEntries={[path]}>
+        <AppRoutes {...props} />
+        <Where />
+      </MemoryRouter>
+    </Provider>,
   );
   return { selectOption };
 }
@@ -174,19 +178,22 @@ describe('AppRoutes', () => {
 
   it('shows a titled screen on every row for an administrator', () => {
     for (const route of appRoutes) {
-      if (route.routerOnly || route.path.includes('deeplink') || route.path.includes('/tv')) continue;
+      // The wall's own screens (no placeholders any more) have tests of their own.
+      if (route.routerOnly || route.path.includes('deeplink') || route.path.startsWith('/recognition/')) continue;
       const path = route.path.replace(/\/:[^/]+\?/g, '').replace(/:[^/]+/g, 'x1');
       const view = render(
-        <MemoryRouter initialEntries={[path]}>
-          <AppRoutes
-            {...({
-              selectOption: () => {},
-              selected: route.item ?? '',
-              canAccessOrgRoutes: true,
-              canAccessTeamRoutes: true,
-            } as any)}
-          />
-        </MemoryRouter>,
+        <Provider store={createStore()}>
+          <MemoryRouter initialEntries={[path]}>
+            <AppRoutes
+              {...({
+                selectOption: () => {},
+                selected: route.item ?? '',
+                canAccessOrgRoutes: true,
+                canAccessTeamRoutes: true,
+              } as any)}
+            />
+          </MemoryRouter>
+        </Provider>,
       );
       const heading = view.getByRole('heading', { level: 1 });
       // A missing catalogue key would show its own path.

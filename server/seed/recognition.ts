@@ -1,0 +1,266 @@
+// The demo's recognition: more colleagues with pictures, a few months of velks with pictures,
+// comments and revelks, wall messages with links, badges (one unlimited), rewards, sessions for the
+// participation figures, and a small organisation ("Northwind") whose velk limit is used up.
+
+import { createHash } from 'node:crypto';
+import { createUser } from '../accounts/methods';
+import type { Config } from '../config';
+import type { Store } from '../store/Store';
+import { ROLE } from '../transport/registry';
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
+export interface SeedPeople {
+  demo: string;
+  product: string;
+  sales: string;
+  admin: string;
+  lead: string;
+  ana: string;
+  rui: string;
+}
+
+const COLLEAGUES = [
+  ['marco', 'Marco', 'Rossi', 'product', 'Back-end engineer'],
+  ['ines', 'Inês', 'Pereira', 'product', 'Product designer'],
+  ['tomas', 'Tomás', 'Alves', 'sales', 'Sales development'],
+  ['sofia', 'Sofia', 'Martins', 'sales', 'Customer success'],
+  ['david', 'David', 'Chen', 'product', 'QA engineer'],
+  ['clara', 'Clara', 'Nunes', 'sales', 'Account manager'],
+  ['hugo', 'Hugo', 'Ferreira', 'product', 'Data analyst'],
+  ['beatriz', 'Beatriz', 'Gomes', 'sales', 'Marketing'],
+] as const;
+
+const TEXTS = [
+  'Thanks for jumping on that production issue so fast. You saved the launch! 🚀',
+  'Your demo to the client today was spot on, they signed the same afternoon.',
+  'Loved how you explained the new pricing to the team. Crystal clear.',
+  'Thank you for reviewing my pull request on a Friday evening 🙏',
+  'The onboarding checklist you wrote is already saving us hours.',
+  'You handled a very tough customer call with so much patience.',
+  'Great job organising the offsite, everyone had a blast!',
+  'Thanks for mentoring our new joiners this month.',
+  'Your dashboard finally shows us what matters. Brilliant work 📊',
+  'Always there when someone needs a hand. Thank you!',
+  'That bug hunt was legendary. Coffee is on me ☕',
+  'The new landing page looks amazing, conversions are up already.',
+];
+
+const PICTURES = [
+  '/img/velks/launch.svg',
+  '/img/velks/thanks.svg',
+  '/img/velks/team.svg',
+  '/img/velks/coffee.svg',
+  '/img/velks/celebrate.gif?w=120&h=80',
+];
+
+const COMMENTS = ['Well deserved! 👏', 'So true!', 'Congrats 🎉', 'Totally agree', 'You rock!', 'Thank you all ❤️'];
+
+/** A deterministic sequence, so that every fresh demo looks the same. */
+function sequence(seed: string) {
+  let n = 0;
+  return (mod: number) => {
+    const h = createHash('sha256').update(`${seed}:${n++}`).digest();
+    return h.readUInt32BE(0) % mod;
+  };
+}
+
+export async function seedRecognition(store: Store, config: Config, now: Date, people: SeedPeople): Promise<void> {
+  const ago = (ms: number) => new Date(now.getTime() - ms);
+  const pick = sequence('zelvio-demo');
+  const password = { digest: createHash('sha256').update(config.demoPassword, 'utf8').digest('hex'), algorithm: 'sha-256' as const };
+  const { demo, product, sales } = people;
+
+  await store.update('organizations', demo, {
+    $set: {
+      'status.newFeedLayout': true,
+      'status.peer_recognition': true,
+      'status.showRecognitionLeaderboardNewsFeed': true,
+      'status.mood': true,
+      'status.rewards': { active: true, program: 'ongoing', exchangeRate: 2.5, points: '1' },
+    },
+  });
+  for (const [user, name] of [
+    [people.admin, 'alex'],
+    [people.lead, 'lena'],
+    [people.ana, 'ana'],
+    [people.rui, 'rui'],
+  ] as const) {
+    await store.update('users', user, { $set: { 'profile.picture': `/img/people/${name}.svg` } });
+  }
+
+  const team = { product, sales };
+  const colleagues: string[] = [];
+  for (const [key, first, last, unit, bio] of COLLEAGUES) {
+    colleagues.push(
+      await createUser(
+        store,
+        {
+          email: `${key}@demo.example.com`,
+          password,
+          profile: {
+            firstName: first,
+            lastName: last,
+            fullName: `${first} ${last}`,
+            bio,
+            picture: `/img/people/${key}.svg`,
+            lang: 'en-US',
+            lastLogin: { org: demo },
+            walkthrough: { show: false, steps: [] },
+            newNotification: false,
+            chromePopup: { answeredAt: ago(30 * DAY) },
+          },
+          roles: { [demo]: [ROLE.USER_ORG], [team[unit]]: [ROLE.USER_TEAM] },
+          now: ago(80 * DAY),
+        },
+        config,
+      ),
+    );
+  }
+  const everyone = [people.admin, people.lead, people.ana, people.rui, ...colleagues];
+
+  const badge = (name: string, description: string, picture: string, extra: Record<string, unknown> = {}) =>
+    store.insert('badges', {
+      org: demo,
+      name,
+      description,
+      picture,
+      status: { active: true, removed: false, score: 1 },
+      restrictions: { recognition: { available: true, types: [] }, feedback: { available: true, types: [] }, teams: { restricted: false, teams: [] } },
+      createdAt: ago(100 * DAY),
+      updatedAt: ago(100 * DAY),
+      ...extra,
+    });
+  await badge('Helping Hand', 'Lends a hand without being asked', '/img/badges/helping.svg');
+  await badge('Thank you', 'A simple thank you, always available', '/img/badges/thanks.svg', { unlimited: true });
+  const badges = (await store.find('badges', { org: demo }, { fields: { _id: 1 } })).map((b) => b._id);
+
+  // Three months of velks, a couple a day on working days, newest with pictures.
+  for (let i = 0; i < 36; i++) {
+    const from = everyone[pick(everyone.length)];
+    const others = everyone.filter((u) => u !== from);
+    const to = [others[pick(others.length)]];
+    if (pick(5) === 0) to.push(others.filter((u) => !to.includes(u))[pick(others.length - 1)]);
+    const age = (i * 2.3 + 0.2) * DAY + pick(8) * HOUR;
+    const revelkers = others.filter((u) => !to.includes(u) && pick(3) === 0).slice(0, 4);
+    const id = await store.insert('velks', {
+      org: demo,
+      from,
+      to,
+      badges: [badges[pick(badges.length)]],
+      description: TEXTS[i % TEXTS.length],
+      anonymous_description: i % 11 === 7,
+      photo: i % 3 === 0 ? PICTURES[(i / 3) % PICTURES.length] : undefined,
+      revelks: revelkers.map((user) => ({ user, createdAt: ago(age - HOUR), removed: false })),
+      createdAt: ago(age),
+      updatedAt: ago(age),
+    });
+    const commenters = others.filter(() => pick(4) === 0).slice(0, 3);
+    for (const [n, user] of commenters.entries()) {
+      await store.insert('messages', {
+        org: demo,
+        type: 'comment',
+        user,
+        text: COMMENTS[(i + n) % COMMENTS.length],
+        target: [id],
+        createdAt: ago(age - (n + 1) * HOUR),
+        updatedAt: ago(age - (n + 1) * HOUR),
+      });
+    }
+  }
+
+  await store.insert('messages', {
+    org: demo,
+    type: 'organization',
+    user: people.admin,
+    text: 'Our Q3 all-hands is on Thursday at 17:00 in the big room.\nAgenda and slides: https://example.com/all-hands\nSee you there!',
+    target: [demo],
+    createdAt: ago(9 * DAY),
+    updatedAt: ago(9 * DAY),
+  });
+  await store.insert('messages', {
+    org: demo,
+    type: 'team',
+    user: people.lead,
+    text: 'Sales team: the new price list is live. Questions? Ask Clara or Tomás.',
+    target: [sales],
+    createdAt: ago(6 * DAY),
+    updatedAt: ago(6 * DAY),
+  });
+
+  // Sessions of the last weeks, for the participation figures.
+  for (const [n, user] of everyone.entries()) {
+    for (let d = 0; d < 3; d++) {
+      await store.insert('sessions', { user, org: demo, device: 'desktop_webapp', createdAt: ago((n + d * 7) * DAY + HOUR) });
+    }
+  }
+  await store.update('surveyConfiguration', { org: demo, type: 'pulse' }, { $set: { pulseType: 'engagement_survey' } }, { multi: true });
+
+  await seedLimitedOrganization(store, config, now, password);
+}
+
+/** "Northwind": one velk a month each, and Sam has given this month's. */
+async function seedLimitedOrganization(
+  store: Store,
+  config: Config,
+  now: Date,
+  password: { digest: string; algorithm: 'sha-256' },
+): Promise<void> {
+  const org = await store.insert('organizations', {
+    name: 'Northwind',
+    handler: 'northwind',
+    creator: 'admin@northwind.example.com',
+    createdAt: new Date(now.getTime() - 60 * DAY),
+    createdOn: 'desktop_webapp',
+    status: {
+      peer_onlyadmins: false,
+      hide_rankings: false,
+      ask: true,
+      recognition_scarcity: { active: true, period: 'month', limit: 1 },
+    },
+    customization: { invite_code: createHash('sha256').update(`northwind-${now.getTime()}`).digest('hex').slice(0, 16) },
+  });
+  const person = (email: string, first: string, last: string, roles: string[]) =>
+    createUser(
+      store,
+      {
+        email,
+        password,
+        profile: {
+          firstName: first,
+          lastName: last,
+          fullName: `${first} ${last}`,
+          lang: 'en-US',
+          lastLogin: { org },
+          walkthrough: { show: false, steps: [] },
+          newNotification: false,
+          chromePopup: { answeredAt: now },
+        },
+        roles: { [org]: roles },
+        now: new Date(now.getTime() - 60 * DAY),
+      },
+      config,
+    );
+  const admin = await person('admin@northwind.example.com', 'Nadia', 'Wright', [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG]);
+  const sam = await person('sam@northwind.example.com', 'Sam', 'Okafor', [ROLE.USER_ORG]);
+  const badge = await store.insert('badges', {
+    org,
+    name: 'Star',
+    description: 'Shines every day',
+    picture: '/img/badges/innovation.svg',
+    status: { active: true, removed: false, score: 1 },
+    restrictions: { recognition: { available: true, types: [] }, feedback: { available: true, types: [] }, teams: { restricted: false, teams: [] } },
+    createdAt: now,
+    updatedAt: now,
+  });
+  await store.insert('velks', {
+    org,
+    from: sam,
+    to: [admin],
+    badges: [badge],
+    description: 'Thanks for welcoming me to the team!',
+    createdAt: now,
+    updatedAt: now,
+  });
+}
