@@ -100,8 +100,10 @@ method(badgesDummyData.name, badgesDummyData.args, async (ctx, { org }) => {
 
 method(leaderboardRank.name, leaderboardRank.args, async (ctx, { org, users, teams, badges, start, end, limit }) => {
   callerInOrg(ctx, org);
+  // No people and no teams: the whole organisation.
   const inScope = new Set([...users, ...membersOf(ctx.store, teams)]);
-  const people = (await activeMembers(ctx, org)).filter((u) => inScope.has(u._id));
+  const everybody = users.length === 0 && teams.length === 0;
+  const people = (await activeMembers(ctx, org)).filter((u) => everybody || inScope.has(u._id));
   const ids = new Set(people.map((u) => u._id));
   const velks = (await ctx.store.find(
     VELKS,

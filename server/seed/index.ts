@@ -688,6 +688,8 @@ export async function seedIfEmpty(
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
       { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },
+      { email: 'kim@northwind.example.com', role: 'Northwind: member whose velks wait for approval' },
+      { email: 'admin@northwind.example.com', role: 'Northwind: organisation administrator' },
     );
 
     return { accounts };

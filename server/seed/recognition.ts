@@ -200,7 +200,10 @@ export async function seedRecognition(store: Store, config: Config, now: Date, p
   await seedLimitedOrganization(store, config, now, password);
 }
 
-/** "Northwind": one velk a month each, and Sam has given this month's. */
+/**
+ * "Northwind": one velk a month each, velks of members wait for approval; Sam has given this
+ * month's, Kim has not.
+ */
 async function seedLimitedOrganization(
   store: Store,
   config: Config,
@@ -218,6 +221,7 @@ async function seedLimitedOrganization(
       hide_rankings: false,
       ask: true,
       recognition_scarcity: { active: true, period: 'month', limit: 1 },
+      recognition_approval: true,
     },
     customization: { invite_code: createHash('sha256').update(`northwind-${now.getTime()}`).digest('hex').slice(0, 16) },
   });
@@ -244,6 +248,7 @@ async function seedLimitedOrganization(
     );
   const admin = await person('admin@northwind.example.com', 'Nadia', 'Wright', [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG]);
   const sam = await person('sam@northwind.example.com', 'Sam', 'Okafor', [ROLE.USER_ORG]);
+  await person('kim@northwind.example.com', 'Kim', 'Tanaka', [ROLE.USER_ORG]);
   const badge = await store.insert('badges', {
     org,
     name: 'Star',
@@ -260,6 +265,7 @@ async function seedLimitedOrganization(
     to: [admin],
     badges: [badge],
     description: 'Thanks for welcoming me to the team!',
+    approved: true,
     createdAt: now,
     updatedAt: now,
   });

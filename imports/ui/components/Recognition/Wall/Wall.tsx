@@ -137,7 +137,7 @@ export function Wall(props: WallPageProps & WallPageData) {
           <Box
             className="wall-side-column"
             data-testid="wall-side-column"
-            sx={{ flex: 1, minWidth: 0, position: 'sticky', top: 0, height: '100vh', overflowY: 'auto' }}
+            sx={{ flex: 1, minWidth: 0, position: 'sticky', top: 0, height: '100vh', overflowY: 'auto', pr: { sm: 7 } }}
           >
             <Box sx={{ maxWidth: 680, mx: 'auto', display: 'flex', flexDirection: 'column', gap: '8px' }}>
               {bar}
