@@ -34,8 +34,18 @@ vi.mock('./SideBar/Notifications/ItemInfo', () => ({
   ItemInfo: (n: { target: string }) => ({ primary: `About ${n.target}` }),
 }));
 vi.mock('../../startup/client/appRoutes', () => ({
-  AppRoutes: (p: { updatedFilters: number; searchFilter: SearchFilter; canAccessTeamRoutes: boolean }) => (
-    <output aria-label="routes">{`${p.updatedFilters}|${JSON.stringify(p.searchFilter.user)}|${p.canAccessTeamRoutes}`}</output>
+  AppRoutes: (p: {
+    updatedFilters: number;
+    searchFilter: SearchFilter;
+    canAccessTeamRoutes: boolean;
+    updateSearchFilter: (f: SearchFilter) => void;
+  }) => (
+    <>
+      <output aria-label="routes">{`${p.updatedFilters}|${JSON.stringify(p.searchFilter.user)}|${p.canAccessTeamRoutes}`}</output>
+      <button type="button" onClick={() => p.updateSearchFilter({ user: ['picked'], team: [], badge: [] })}>
+        pick
+      </button>
+    </>
   ),
 }));
 
@@ -281,6 +291,20 @@ describe('new properties from the layout', () => {
     expect(routes()).toMatch(/^2\|\["u3"\]/);
     view.rerender({ ...props, searchFilter: { ...emptySearchFilter(), user: ['u3'] } });
     expect(routes()).toMatch(/^2\|/);
+  });
+
+  it("keeps a filter a screen chose when the layout draws again with its own, unchanged filter", () => {
+    world();
+    const props = baseProps();
+    const view = draw(props);
+    const routes = () => screen.getByRole('status', { name: 'routes' }).textContent;
+    act(() => screen.getByRole('button', { name: 'pick' }).click());
+    expect(routes()).toMatch(/^1\|\["picked"\]/);
+    view.rerender({ ...props });
+    expect(routes()).toMatch(/^1\|\["picked"\]/);
+    // A filter the layout sets anew (the "See all Velks" clear) still wins.
+    view.rerender({ ...props, searchFilter: emptySearchFilter() });
+    expect(routes()).toMatch(/^2\|\[\]/);
   });
 
   it('opens the notice with the newest unseen notification when the profile flag turns on', async () => {

@@ -314,9 +314,14 @@ export function App(props: AppProps) {
 
   // New properties from the layout.
   const previousSelection = useRef<string | undefined>(props.selectedOption);
+  // Only a filter the layout sets anew counts: its other redraws must not undo a filter chosen here
+  // (the search bar restores the saved one through `updateSearchFilter`).
+  const layoutFilter = useRef(props.searchFilter);
   // biome-ignore lint/correctness/useExhaustiveDependencies: reacts to each new set of properties
   useEffect(() => {
-    if (props.searchFilter && !deepEqual(props.searchFilter, live.current.searchFilter)) {
+    const fresh = props.searchFilter !== layoutFilter.current;
+    layoutFilter.current = props.searchFilter;
+    if (props.searchFilter && fresh && !deepEqual(props.searchFilter, live.current.searchFilter)) {
       live.current.searchFilter = props.searchFilter;
       setSearchFilter(props.searchFilter);
       setUpdatedFilters((n) => n + 1);
