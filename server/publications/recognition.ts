@@ -7,10 +7,20 @@ import { z } from 'zod';
 import { MESSAGES } from '../../imports/api/internal/communication/schema';
 import { NOTIFICATIONS } from '../../imports/api/internal/notification/schema';
 import { VELKS, publicFields as velkFields } from '../../imports/api/internal/recognition/velk/schema';
-import { isFirstPage, WALL_PAGE, WALL_SORT, type WallPage, wallPageSchema, wallVelkSelector } from '../../imports/api/internal/recognition/velk/wall';
+import {
+  isFirstPage,
+  WALL_PAGE,
+  WALL_SORT,
+  type WallPage,
+  type WallScope,
+  wallPageSchema,
+  wallVelkMatcher,
+} from '../../imports/api/internal/recognition/velk/wall';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { approverScope, membersOf, teamIds } from '../rights/velks';
-import type { Doc, Selector } from '../store/Store';
+import { TEAMS } from '../../imports/api/internal/team/schema';
+import type { Doc } from '../store/Store';
+import { shared } from './passCache';
 import { type Cursor, MEMBER_ROLES, type PublicationContext, publish } from '../transport/registry';
 import { presentVelk } from '../views/velks';
 
@@ -19,65 +29,120 @@ const NOTIFIED = 100;
 
 /** The organisation's known users: those its people publication sends. */
 function knownUsers(ctx: PublicationContext, org: string): string[] {
-  return ctx.store.find(USERS, { [`roles.${org}`]: { $in: MEMBER_ROLES } }, { fields: { _id: 1 } }).map((u) => u._id);
+  return shared(ctx.store, `known:${org}`, [USERS], () =>
+    ctx.store.find(USERS, { [`roles.${org}`]: { $in: MEMBER_ROLES } }, { fields: { _id: 1 } }).map((u) => u._id),
+  );
 }
 
-/** Velks the caller's latest velk, revelk and comment notifications point at. */
-function notifiedVelks(ctx: PublicationContext, org: string): string[] {
-  const notes = ctx.store.find(
-    NOTIFICATIONS,
-    { org, user: ctx.userId, type: { $in: ['velk', 'revelk', 'comment'] }, removed: { $ne: true } },
-    { sort: { when: -1 }, limit: NOTIFIED, fields: { type: 1, target: 1 } },
+type Candidate = { _id: string; from?: string; to?: string[]; badges?: string[]; approved?: boolean };
+
+/** The organisation's velks newest first, as the page test reads them (shared by every subscriber). */
+function candidates(ctx: PublicationContext, org: string, velk?: string): Candidate[] {
+  return shared(ctx.store, `velks:${org}:${velk ?? ''}`, [VELKS], () =>
+    ctx.store.find(VELKS, { org, removed: { $ne: true }, ...(velk ? { _id: velk } : {}) }, { sort: WALL_SORT, fields: MATCH_FIELDS }) as Candidate[],
   );
-  const ids = notes.filter((n) => n.type !== 'comment').map((n) => String(n.target));
-  const comments = notes.filter((n) => n.type === 'comment').map((n) => String(n.target));
-  if (comments.length) {
-    for (const c of ctx.store.find(MESSAGES, { _id: { $in: comments }, org }, { fields: { target: 1 } })) {
-      const target = (c.target as string[] | undefined)?.[0];
-      if (target) ids.push(target);
+}
+
+/** Per person of the organisation, the velks their latest velk, revelk and comment notifications point at. */
+function notifiedIndex(ctx: PublicationContext, org: string): Map<string, string[]> {
+  return shared(ctx.store, `notified:${org}`, [NOTIFICATIONS, MESSAGES], () => {
+    const notes = ctx.store.find(
+      NOTIFICATIONS,
+      { org, type: { $in: ['velk', 'revelk', 'comment'] }, removed: { $ne: true } },
+      { sort: { when: -1 }, fields: { user: 1, type: 1, target: 1 } },
+    );
+    const commentIds = notes.filter((n) => n.type === 'comment').map((n) => String(n.target));
+    const commented = new Map<string, string>();
+    if (commentIds.length) {
+      for (const c of ctx.store.find(MESSAGES, { _id: { $in: commentIds }, org }, { fields: { target: 1 } })) {
+        const target = (c.target as string[] | undefined)?.[0];
+        if (target) commented.set(c._id, target);
+      }
     }
+    const byUser = new Map<string, string[]>();
+    for (const n of notes) {
+      const list = byUser.get(String(n.user)) ?? [];
+      if (list.length >= NOTIFIED) continue;
+      const velk = n.type === 'comment' ? commented.get(String(n.target)) : String(n.target);
+      if (velk && !list.includes(velk)) list.push(velk);
+      byUser.set(String(n.user), list);
+    }
+    return byUser;
+  });
+}
+
+/** The organisation's comments by the velk or message they comment on. */
+function commentIndex(ctx: PublicationContext, org: string): Map<string, string[]> {
+  return shared(ctx.store, `comments:${org}`, [MESSAGES], () => {
+    const byTarget = new Map<string, string[]>();
+    for (const c of ctx.store.find(MESSAGES, { org, type: 'comment', removed: { $ne: true } }, { fields: { target: 1 } })) {
+      const target = (c.target as string[] | undefined)?.[0];
+      if (target) byTarget.set(target, [...(byTarget.get(target) ?? []), c._id]);
+    }
+    return byTarget;
+  });
+}
+
+const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt: 1 } as const;
+
+/**
+ * The ids of a page's velks: the organisation's velks newest first, tested one by one until the
+ * page is full (plain tests: a selector with long `$in` lists is slow on a long history).
+ */
+function pageIds(ctx: PublicationContext, org: string, page: WallPage, scope: WallScope): string[] {
+  const matches = wallVelkMatcher(page, scope);
+  const ids: string[] = [];
+  for (const v of candidates(ctx, org, page.velk)) {
+    if (matches(v) && ids.push(v._id) >= page.limit) break;
   }
-  return [...new Set(ids)];
+  return ids;
 }
 
 export function wallCursors(ctx: PublicationContext, org: string, page: WallPage): Cursor[] {
   const viewer = ctx.user();
-  const ownTeams = new Set(teamIds(ctx.store, org));
+  const teams = shared(ctx.store, `teams:${org}`, [TEAMS], () => teamIds(ctx.store, org));
+  const ownTeams = new Set(teams);
   const filteredTeams = (page.team ?? []).filter((t) => ownTeams.has(t));
-  const scope = {
+  const scope: WallScope = {
     knownUsers: page.tv ? undefined : knownUsers(ctx, org),
     teamMembers: page.team?.length && !page.user?.length ? membersOf(ctx.store, filteredTeams) : undefined,
-    pendingGivers: approverScope(ctx.store, viewer, org),
+    pendingGivers: approverScope(ctx.store, viewer, org, teams),
   };
-  const visible: Selector = { $and: [wallVelkSelector(org, page, scope), { removed: { $ne: true } }] };
-  const ids = ctx.store.find(VELKS, visible, { sort: WALL_SORT, limit: page.limit, fields: { _id: 1 } }).map((v) => v._id);
-  if (isFirstPage(page)) {
-    const extra = notifiedVelks(ctx, org).filter((id) => !ids.includes(id));
-    if (extra.length) {
-      const pending = scope.pendingGivers;
-      const allowed = ctx.store.find(
-        VELKS,
-        {
-          _id: { $in: extra },
-          org,
-          removed: { $ne: true },
-          ...(pending === 'all' ? {} : { $or: [{ approved: { $ne: false } }, { from: { $in: pending } }] }),
-        },
-        { fields: { _id: 1 } },
-      );
-      ids.push(...allowed.map((v) => v._id));
+  const ids = pageIds(ctx, org, page, scope);
+  if (isFirstPage(page) && ctx.userId) {
+    const pending = scope.pendingGivers;
+    const byId = new Map(candidates(ctx, org).map((v) => [v._id, v]));
+    for (const id of notifiedIndex(ctx, org).get(ctx.userId) ?? []) {
+      const v = byId.get(id);
+      if (!v || ids.includes(id)) continue;
+      if (v.approved === false && pending !== 'all' && !(v.from && (pending ?? []).includes(v.from))) continue;
+      ids.push(id);
     }
   }
   const me = ctx.userId;
+  const comments = commentIndex(ctx, org);
+  const commentIds = ids.flatMap((id) => comments.get(id) ?? []);
+  const velkView = (v: Doc) => (v.org === org && !v.removed ? presentVelk(pick(v, velkFields), me) : null);
   return [
-    {
-      collection: VELKS,
-      selector: { _id: { $in: ids } },
-      options: { fields: velkFields, sort: WALL_SORT },
-      map: (v: Doc) => presentVelk(v, me),
-    },
-    { collection: MESSAGES, selector: { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } } },
+    ...byIds(VELKS, ids, candidates(ctx, org).length > LONG_HISTORY, velkView),
+    ...byIds(MESSAGES, commentIds, comments.size > LONG_HISTORY),
   ];
+}
+
+/** Past this many records, a page is sent by id lookups rather than by one scan of the record set. */
+const LONG_HISTORY = 200;
+
+function pick(doc: Doc, fields: Record<string, unknown>): Doc {
+  const out: Doc = { _id: doc._id };
+  for (const key of Object.keys(fields)) if (key in doc) out[key] = doc[key];
+  return out;
+}
+
+/** Cursors of the given records: one id lookup each for a long history, else one selector. */
+function byIds(collection: string, ids: string[], long: boolean, map?: (d: Doc) => Doc | null): Cursor[] {
+  if (!ids.length) return [];
+  if (long) return ids.map((id) => ({ collection, selector: { _id: id }, ...(map ? { map } : {}) }));
+  return [{ collection, selector: { _id: { $in: ids } }, ...(map ? { map } : {}) }];
 }
 
 publish(
@@ -92,9 +157,11 @@ publish(
 publish('communications.subscribe', z.tuple([z.string().min(1)]), (ctx, org) => {
   if (!ctx.isMember(org)) return [];
   const me = ctx.userId;
-  const wallMessages = ctx.store
-    .find(MESSAGES, { org, type: { $in: ['organization', 'team'] }, removed: { $ne: true } }, { fields: { _id: 1 } })
-    .map((m) => m._id);
+  const wallMessages = shared(ctx.store, `wallMessages:${org}`, [MESSAGES], () =>
+    ctx.store
+      .find(MESSAGES, { org, type: { $in: ['organization', 'team'] }, removed: { $ne: true } }, { fields: { _id: 1 } })
+      .map((m) => m._id),
+  );
   return {
     collection: MESSAGES,
     selector: {

@@ -43,8 +43,8 @@ export function teamIds(store: Store, org: string): string[] {
 }
 
 /** Teams of `org` in which the user holds `role`. */
-export function teamsWhere(store: Store, user: UserDoc | undefined, org: string, role: string): string[] {
-  return (teamIds(store, org)).filter((team) => held(user, team).includes(role));
+export function teamsWhere(store: Store, user: UserDoc | undefined, org: string, role: string, teams?: string[]): string[] {
+  return (teams ?? teamIds(store, org)).filter((team) => held(user, team).includes(role));
 }
 
 /** Members (holders of `user-team`) of the given teams, each once. */
@@ -62,9 +62,9 @@ export function membersOf(store: Store, teams: readonly string[]): string[] {
  * The givers whose waiting velks the viewer may see and approve: everybody for an organisation
  * administrator, else the members of the teams the viewer administers.
  */
-export function approverScope(store: Store, viewer: UserDoc | undefined, org: string): string[] | 'all' {
+export function approverScope(store: Store, viewer: UserDoc | undefined, org: string, teams?: string[]): string[] | 'all' {
   if (isOrgAdmin(viewer, org)) return 'all';
-  return membersOf(store, teamsWhere(store, viewer, org, ROLE.ADMIN_TEAM));
+  return membersOf(store, teamsWhere(store, viewer, org, ROLE.ADMIN_TEAM, teams));
 }
 
 export function mayApprove(store: Store, viewer: UserDoc | undefined, velk: VelkDoc): boolean {

@@ -52,7 +52,7 @@ describe('the live wall in Chromium', () => {
     await page.waitForTimeout(2000);
     await page.keyboard.press('ArrowDown');
     const atStart = await top();
-    await expect.poll(top, { timeout: 12000, intervals: [500] }).toBeGreaterThan(atStart + 5);
+    await expect.poll(top, { timeout: 12000, interval: 500 }).toBeGreaterThan(atStart + 5);
     await page.mouse.click(640, 300);
     await page.waitForTimeout(300);
     const stopped = await top();

@@ -104,5 +104,39 @@ export function wallVelkSelector(org: string, page: WallPage, scope: WallScope =
   return and.length === 1 ? and[0] : { $and: and };
 }
 
+export interface WallVelkFields {
+  from?: string;
+  to?: readonly string[] | null;
+  badges?: readonly string[] | null;
+  approved?: boolean | null;
+}
+
+/**
+ * The same test as `wallVelkSelector` for one velk of the organisation, for a caller that reads the
+ * velks newest first and stops at a page (the server, where a long history makes a selector with
+ * long `$in` lists slow).
+ */
+export function wallVelkMatcher(page: WallPage, scope: WallScope = {}): (velk: WallVelkFields & { _id: string }) => boolean {
+  const set = (ids: readonly string[] | undefined) => new Set(ids ?? []);
+  const users = set(page.user);
+  const members = set(scope.teamMembers);
+  const known = set(scope.knownUsers);
+  const badges = set(page.badge);
+  const pending = scope.pendingGivers;
+  const pendingSet = pending && pending !== 'all' ? set(pending) : null;
+  const involves = (v: WallVelkFields, who: Set<string>) => (!!v.from && who.has(v.from)) || (v.to ?? []).some((t) => who.has(t));
+  return (v) => {
+    if (page.velk && v._id !== page.velk) return false;
+    if (page.user?.length) {
+      if (!involves(v, users)) return false;
+    } else if (page.team?.length) {
+      if (!involves(v, members)) return false;
+    } else if (!page.tv && !(!!v.from && known.has(v.from) && (v.to ?? []).some((t) => known.has(t)))) return false;
+    if (badges.size && !(v.badges ?? []).some((b) => badges.has(b))) return false;
+    if (pendingSet && v.approved === false && !(v.from && pendingSet.has(v.from))) return false;
+    return true;
+  };
+}
+
 /** Newest first; the id settles equal times the same way on both sides. */
 export const WALL_SORT = { createdAt: -1, _id: -1 } as const;
