@@ -1,0 +1,65 @@
+// The survey area's server methods: each name and argument shape is declared once, here; the
+// server registers its handlers with them and the screens type their calls with them.
+import { z } from 'zod';
+import type { Question } from './question/schema';
+import type { Survey } from './survey/schema';
+
+export const SURVEY_METHODS = {
+  answerSurvey: 'survey.answersurvey',
+  surveyToAnswer: 'survey.usersurveytoanswer',
+  exportCsv: 'survey.exportcsvsurvey',
+  reminder: 'survey.reminder',
+  updateMoodPreference: 'user.updateMoodPreference',
+} as const;
+
+const id = z.string().min(1).max(64);
+
+export const REASON_MAX = 140;
+
+export const answerSurveyArgs = z.strictObject({
+  surveyId: id,
+  org: id,
+  answers: z
+    .array(z.strictObject({ questionId: id, valueId: z.unknown() }))
+    .min(1)
+    .max(200),
+  anonymous: z.boolean().optional(),
+  grabACoffee: z.boolean().optional(),
+  grabACoffeeWhy: z.string().min(1).max(REASON_MAX).optional(),
+});
+export type AnswerSurveyArgs = z.input<typeof answerSurveyArgs>;
+
+export const surveyToAnswerArgs = z.strictObject({ surveyId: id.optional(), org: id });
+export type SurveyToAnswerArgs = z.input<typeof surveyToAnswerArgs>;
+
+/** What `survey.usersurveytoanswer` answers: the survey (absent when none may be answered). */
+export interface SurveyToAnswerResult {
+  survey?: Survey;
+  questions: Question[];
+  hasAnswered: boolean;
+  hasActiveSurvey: boolean;
+  hasActiveEdition: boolean;
+}
+
+export const MOOD_PREFERENCES = ['morning', 'after_lunch', 'after_noon', 'notnow'] as const;
+export type MoodPreference = (typeof MOOD_PREFERENCES)[number];
+export const updateMoodPreferenceArgs = z.strictObject({ mood: z.enum(MOOD_PREFERENCES) });
+export type UpdateMoodPreferenceArgs = z.input<typeof updateMoodPreferenceArgs>;
+
+/** `surveyId` is a survey's id, or the words "mood" and "nps" for the organisation's programmes. */
+export const exportCsvArgs = z.strictObject({ org: id, surveyId: id });
+export type ExportCsvArgs = z.input<typeof exportCsvArgs>;
+export type CsvRows = (string | number | boolean | null)[][];
+
+export const reminderArgs = z.strictObject({ org: id, surveyId: id });
+export type ReminderArgs = z.input<typeof reminderArgs>;
+
+/** Error codes of these methods that screens may tell apart. */
+export const SURVEY_ERRORS = {
+  notFound: 'survey-not-found',
+  notRecipient: 'not-a-recipient',
+  notActive: 'survey-not-active',
+  answered: 'already-answered',
+  invalidAnswer: 'invalid-answer',
+  notAllowed: 'not-authorized',
+} as const;
