@@ -41,7 +41,7 @@ export default function RangePicker({
             setOpen(true);
           }}
         >
-          {t('client.filters.clear')}
+          {t('client.calendar.clear')}
         </Button>
         <Button onClick={() => setOpen(false)}>{t('client.survey.userform.done')}</Button>
       </Stack>
