@@ -188,7 +188,7 @@ describe('survey card', () => {
       _id: 'm1',
       org: 'o1',
       type: 'mood',
-      question: { _id: 'mq', answerStructure: { type: 'mood' } },
+      question: { _id: 'mq', title: 'Mood', answerStructure: { type: 'mood' } },
     };
     renderRouted(<Card survey={{ ...mood, surveyInfo: { survey: mood, questions: [mood.question] } }} />);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

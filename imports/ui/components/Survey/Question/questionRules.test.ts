@@ -130,8 +130,9 @@ describe('question list operations', () => {
     const withOptions = [q('choice', 'Pick', { options: [{ label: 'A', value: 0 }] }), ...list];
     const copy = duplicate(withOptions, 0);
     expect(copy).toHaveLength(5);
-    (copy[4].answerStructure.value?.options as { label: string }[])[0].label = 'changed';
-    expect((withOptions[0].answerStructure.value?.options as { label: string }[])[0].label).toBe('A');
+    const labelOf = (x: SurveyQuestion) => (x.answerStructure.value as { options: { label: string }[] }).options[0];
+    labelOf(copy[4]).label = 'changed';
+    expect(labelOf(withOptions[0]).label).toBe('A');
   });
 
   it('sends neither blank nor failing questions, numbered without gaps and without editing marks', () => {
