@@ -11,7 +11,14 @@ import type { Config } from './config';
 import { createOutbox } from './mail/outbox';
 import type { Change, Store } from './store/Store';
 import { shapeWriteHook } from './store/shapes';
-import { callContext, getMethod, type MethodContext, MethodError, type ServerServices } from './transport/registry';
+import {
+  allowedInScope,
+  callContext,
+  getMethod,
+  type MethodContext,
+  MethodError,
+  type ServerServices,
+} from './transport/registry';
 import { Session, toWireError } from './transport/session';
 
 export interface ZelvioServer {
@@ -157,6 +164,10 @@ export function createZelvioServer(options: {
     const run = async (): Promise<MethodReply> => {
       const def = getMethod(name);
       if (!def) return { error: toWireError(new MethodError(404, `Method '${name}' not found`)) };
+      // A sign-in by a survey link opens that survey and nothing else.
+      if (session.scope && !allowedInScope(name)) {
+        return { error: toWireError(new MethodError('not-authorized', 'This sign-in only opens one survey')) };
+      }
       let input = args;
       if (def.args) {
         const parsed = def.args.safeParse(args ?? {});
@@ -175,7 +186,7 @@ export function createZelvioServer(options: {
       }
       const ctx: MethodContext = {
         ...callContext(services, session),
-        setUserId: (userId, tokenHash) => session.setUserId(userId, tokenHash),
+        setUserId: (userId, tokenHash, scope) => session.setUserId(userId, tokenHash, scope),
       };
       try {
         const result = await store.transaction(() => def.handler(ctx, input));

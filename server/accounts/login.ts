@@ -36,6 +36,7 @@ import {
   MethodError,
   method,
   ROLE,
+  type SessionScope,
   type UserDoc,
 } from '../transport/registry';
 import { checkUserPassword, passwordDigestSchema } from './password';
@@ -104,16 +105,18 @@ export function assertCanSignIn(user: UserDoc | undefined): asserts user is User
 }
 
 /** Issues a resume token, signs the connection in and builds the reply. */
-export function completeLogin(ctx: MethodContext, user: UserDoc): LoginResult {
+export function completeLogin(ctx: MethodContext, user: UserDoc, scope?: SessionScope): LoginResult {
   assertCanSignIn(user);
   const token = newToken();
+  // A scoped sign-in resumes as scoped: the scope travels with its resume token.
   const doc = issueTokenRecord(ctx.store, token, {
     purpose: 'resume',
     userId: user._id,
     ttlMs: ctx.config.resumeTokenTtl,
     now: ctx.now(),
+    data: scope ? { scope } : undefined,
   });
-  ctx.setUserId(user._id, doc._id);
+  ctx.setUserId(user._id, doc._id, scope);
   return { id: user._id, token, tokenExpires: doc.expiresAt.toISOString() };
 }
 
@@ -225,8 +228,12 @@ async function loginWithPassword(ctx: MethodContext, req: z.infer<typeof zlvRequ
 function loginWithToken(ctx: MethodContext, purpose: 'login' | 'survey', value: string): LoginResult {
   const doc = consumeToken(ctx.store, purpose, value, ctx.now());
   const user = doc ? userById(ctx.store, doc.userId) : undefined;
-  if (!user) throw LOGIN_ERRORS.token();
-  return completeLogin(ctx, user);
+  if (!doc || !user) throw LOGIN_ERRORS.token();
+  if (purpose !== 'survey') return completeLogin(ctx, user);
+  // A survey link signs in to its one survey only.
+  const surveyId = doc.data?.surveyId;
+  if (typeof surveyId !== 'string' || !surveyId) throw LOGIN_ERRORS.token();
+  return completeLogin(ctx, user, { surveyId });
 }
 
 function loginRegistered(ctx: MethodContext, req: z.infer<typeof registeredRequest>): LoginResult {
@@ -284,7 +291,8 @@ function loginResume(ctx: MethodContext, value: string): LoginResult {
   const user = doc ? userById(ctx.store, doc.userId) : undefined;
   if (!doc || !user) throw LOGIN_ERRORS.token();
   assertCanSignIn(user);
-  ctx.setUserId(user._id, doc._id);
+  const scope = doc.data?.scope as SessionScope | undefined;
+  ctx.setUserId(user._id, doc._id, typeof scope?.surveyId === 'string' ? { surveyId: scope.surveyId } : undefined);
   return { id: user._id, token: value, tokenExpires: new Date(doc.expiresAt).toISOString() };
 }
 

@@ -12,6 +12,7 @@ import { TEMPLATES } from '../../imports/api/internal/templates/schema';
 import type { Doc } from '../store/Store';
 import { type PublicationContext, publish, ROLE } from '../transport/registry';
 import { orgParam, teamIdsOf } from './organizations';
+import { authorManager, maskAnonymous, presentForViewer } from './surveyViews';
 
 const PROGRAMME_TYPES = ['pulse', 'nps', 'mood'];
 const REQUEST_TYPES = ['ask', 'ask360'];
@@ -51,7 +52,13 @@ function surveysFor(ctx: PublicationContext, org: string): Doc[] {
 
 publish('survey.surveys', orgParam, (ctx, org) => {
   if (!ctx.isMember(org)) return [];
-  return { collection: SURVEYS, selector: visibleSurveys(ctx, org) };
+  const me = ctx.userId as string;
+  const admin = ctx.isOrgAdmin(org);
+  return {
+    collection: SURVEYS,
+    selector: visibleSurveys(ctx, org),
+    map: (survey: Doc) => presentForViewer(ctx, survey, me, admin),
+  };
 });
 
 publish('survey.questions', orgParam, (ctx, org) => {
@@ -74,6 +81,8 @@ publish('survey.answers', orgParam, (ctx, org) => {
     )
     .map((s) => s._id);
   const since = new Date(ctx.now().getTime() - MOOD_WINDOW_MS);
+  const moodSet = new Set(moodIds);
+  const managesAuthor = authorManager(ctx, org);
   return {
     collection: SURVEYS_ANSWERS,
     selector: {
@@ -86,7 +95,9 @@ publish('survey.answers', orgParam, (ctx, org) => {
     },
     map: (a: Doc) => {
       if (a.userId === me) return a;
-      if (a.anonymous || anonymousSurveys.has(a.surveyId as string)) return { ...a, userId: null };
+      if (a.anonymous || anonymousSurveys.has(a.surveyId as string)) return maskAnonymous(a);
+      // An open mood is for managers: administrators, and administrators of the author's teams.
+      if (moodSet.has(a.surveyId as string) && !managesAuthor(a.userId)) return maskAnonymous(a);
       return a;
     },
   };

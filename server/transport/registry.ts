@@ -39,6 +39,14 @@ export interface UserDoc extends Doc {
   permissions?: Record<string, unknown>;
 }
 
+/**
+ * What a sign-in by a survey link opens: that one survey. Such a connection may call only the
+ * methods allowed in a survey scope, and its subscriptions run their scoped forms (or send nothing).
+ */
+export interface SessionScope {
+  surveyId: string;
+}
+
 /** One client connection, as methods and publications see it. */
 export interface Connection {
   readonly id: string;
@@ -46,6 +54,8 @@ export interface Connection {
   readonly clientAddress: string;
   /** Hash of the resume token this connection signed in with (so logout can revoke it). */
   loginTokenHash?: string;
+  /** Set when the sign-in opens one survey only. */
+  readonly scope?: SessionScope;
 }
 
 /** What every handler gets: who is calling, and the server's services. */
@@ -82,7 +92,7 @@ export interface CallContext extends ServerServices {
 
 export interface MethodContext extends CallContext {
   /** Signs this connection in (or out, with null); used by the login handler. */
-  setUserId(userId: string | null, tokenHash?: string): void;
+  setUserId(userId: string | null, tokenHash?: string, scope?: SessionScope): void;
 }
 
 export type PublicationContext = CallContext;
@@ -110,6 +120,39 @@ export interface PublicationDef {
 
 const methods = new Map<string, MethodDef>();
 const publications = new Map<string, PublicationDef>();
+const scopedMethods = new Set<string>(['login', 'logout']);
+const scopedPublications = new Map<string, PublicationDef>();
+
+/** Lets a survey-scoped connection call `name` (its handler checks the survey itself). */
+export function allowInSurveyScope(name: string): void {
+  scopedMethods.add(name);
+}
+
+export function allowedInScope(name: string): boolean {
+  return scopedMethods.has(name);
+}
+
+/** The form of publication `name` that a survey-scoped connection runs instead of the full one. */
+export function publishInSurveyScope<S extends z.ZodType<unknown[]>>(
+  name: string,
+  params: S | null,
+  handler: (ctx: PublicationContext, scope: SessionScope, ...params: z.infer<S>) => Cursor | Cursor[] | null | undefined,
+): void {
+  if (scopedPublications.has(name)) throw new Error(`scoped publication ${name} registered twice`);
+  scopedPublications.set(name, {
+    name,
+    params,
+    handler: ((ctx: PublicationContext, ...rest: unknown[]) =>
+      ctx.connection.scope ? handler(ctx, ctx.connection.scope, ...(rest as z.infer<S>)) : []) as PublicationDef['handler'],
+  });
+}
+
+/** What a survey-scoped connection runs for `name`: its scoped form, else a publication of nothing. */
+export function getScopedPublication(name: string): PublicationDef | undefined {
+  const full = publications.get(name);
+  if (!full) return undefined;
+  return scopedPublications.get(name) ?? { name, params: full.params, handler: () => [] };
+}
 
 /**
  * Registers a remote method. `args` validates the one argument record (null: the method takes none).

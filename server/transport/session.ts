@@ -9,9 +9,11 @@ import {
   type Cursor,
   callContext,
   getPublication,
+  getScopedPublication,
   MethodError,
   type PublicationDef,
   type ServerServices,
+  type SessionScope,
 } from './registry';
 
 /** Fields of the signed-in user's own record that every connection receives. */
@@ -63,6 +65,7 @@ function recordingStore(store: Store, reads: Set<string>): Store {
 export class Session implements Connection {
   userId: string | null = null;
   loginTokenHash?: string;
+  scope?: SessionScope;
   readonly box = new MergeBox();
   private readonly subs = new Map<string, Subscription>();
   private closed = false;
@@ -83,10 +86,11 @@ export class Session implements Connection {
     return this.socket.handshake.address;
   }
 
-  setUserId(userId: string | null, tokenHash?: string): void {
-    const changed = userId !== this.userId;
+  setUserId(userId: string | null, tokenHash?: string, scope?: SessionScope): void {
+    const changed = userId !== this.userId || scope?.surveyId !== this.scope?.surveyId;
     this.userId = userId;
     this.loginTokenHash = userId ? tokenHash : undefined;
+    this.scope = userId ? scope : undefined;
     // Every subscription depends on who is signed in.
     if (changed) for (const sub of this.subs.values()) this.run(sub);
   }
@@ -100,7 +104,7 @@ export class Session implements Connection {
       });
       return;
     }
-    const def = getPublication(name);
+    const def = this.scope ? getScopedPublication(name) : getPublication(name);
     if (!def) {
       this.box.queue({
         msg: 'nosub',

@@ -188,9 +188,11 @@ describe('AppRoutes', () => {
           />
         </MemoryRouter>,
       );
-      const heading = view.getByRole('heading', { level: 1 });
+      // A screen shows its title, or (one that loads its data itself) its loading state first.
+      const heading = view.queryByRole('heading', { level: 1 }) ?? view.queryByRole('progressbar');
+      expect(heading, path).not.toBeNull();
       // A missing catalogue key would show its own path.
-      expect(heading.textContent, path).not.toMatch(/^client\./);
+      expect(view.container.textContent, path).not.toMatch(/(^|\s)client\.[a-z_]+\./);
       view.unmount();
     }
   });

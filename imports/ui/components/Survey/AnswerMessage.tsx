@@ -56,7 +56,7 @@ export function AnswerMessage({ url }: { url?: RouteRecord; [shellProp: string]:
   if (!decision.ready) return null;
   if (decision.nps && surveyId) return <Navigate to={`/followupquestions/${encodeURIComponent(surveyId)}`} replace />;
   const message = code === 'success' ? t('client.survey.userform.success_message') : t('client.survey.common.error');
-  return <SimpleMessage message={message} history={url?.history} />;
+  return <SimpleMessage message={message} history={url?.history} pageHeading />;
 }
 
 export default AnswerMessage;

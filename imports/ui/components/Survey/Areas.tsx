@@ -117,6 +117,8 @@ export interface SimpleMessageProps {
   image?: string;
   active_suervey?: boolean;
   canAccessOrgRoutes?: boolean;
+  /** The message is the page's heading (a page that shows nothing else). */
+  pageHeading?: boolean;
   /** Shown under the message (a retry button, for example). */
   children?: ReactNode;
 }
@@ -133,6 +135,7 @@ export function SimpleMessage({
   image,
   active_suervey,
   canAccessOrgRoutes,
+  pageHeading = false,
   children,
 }: SimpleMessageProps) {
   useLanguage();
@@ -142,7 +145,7 @@ export function SimpleMessage({
       {title ? (
         <>
           <TemplatePicture lang={lang} image={image ?? title} title={title} />
-          <Typography variant="h6" className="bolder">
+          <Typography variant="h6" className="bolder" component={pageHeading ? 'h1' : 'h6'}>
             {title}
           </Typography>
           {startDate ? (
@@ -162,7 +165,7 @@ export function SimpleMessage({
         </>
       ) : null}
       {message ? (
-        <Typography variant="subtitle1" align="center">
+        <Typography variant="subtitle1" align="center" component={pageHeading && !title ? 'h1' : 'h6'}>
           {message}
         </Typography>
       ) : null}

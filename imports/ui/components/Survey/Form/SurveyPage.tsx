@@ -62,7 +62,7 @@ export function SurveyUserFormContainer({ url, canAccessOrgRoutes }: SurveyPageP
 
   const { result } = load;
   const survey = result.survey;
-  const common = { history, canAccessOrgRoutes };
+  const common = { history, canAccessOrgRoutes, pageHeading: true };
   if (!survey) return <SimpleMessage message={t('client.survey.common.not_active')} {...common} />;
 
   const titled = {

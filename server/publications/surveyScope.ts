@@ -1,0 +1,62 @@
+// What a sign-in by a survey link receives: its own user record, its organisation, the survey with
+// its questions, the creator's name and the skills the questions rate, and its own answers to it.
+// Every other publication sends such a connection nothing.
+
+import { z } from 'zod';
+import { ORGANIZATIONS, userFields } from '../../imports/api/internal/organization/schema';
+import type { Doc } from '../store/Store';
+import { type Cursor, type PublicationContext, publishInSurveyScope, type SessionScope } from '../transport/registry';
+import { orgParam } from './organizations';
+import { presentForViewer } from './surveyViews';
+
+function scopedSurvey(ctx: PublicationContext, scope: SessionScope, org?: string): Doc | undefined {
+  const survey = ctx.store.findOne('surveys', { _id: scope.surveyId, deleted: { $ne: true } });
+  if (!survey || (org !== undefined && survey.org !== org) || !ctx.isMember(survey.org)) return undefined;
+  return survey;
+}
+
+publishInSurveyScope('organizations.user', z.tuple([z.string().min(1)]), (ctx, scope, userId): Cursor[] => {
+  const me = ctx.user();
+  const survey = scopedSurvey(ctx, scope);
+  if (!me || userId !== me._id || !survey) return [];
+  return [
+    { collection: 'users', selector: { _id: me._id }, options: { fields: { ...userFields, createdAt: 1 } } },
+    {
+      collection: ORGANIZATIONS,
+      selector: { _id: survey.org },
+      options: { fields: { name: 1, handler: 1, status: 1, customization: 1 } },
+    },
+  ];
+});
+
+publishInSurveyScope('organizations.users', orgParam, (ctx, scope, org) => {
+  const survey = scopedSurvey(ctx, scope, org);
+  if (!survey) return [];
+  const ids = [ctx.userId, survey.createdBy].filter((id): id is string => typeof id === 'string');
+  return { collection: 'users', selector: { _id: { $in: ids } }, options: { fields: { profile: 1 } } };
+});
+
+publishInSurveyScope('organizations.skills', orgParam, (ctx, scope, org) => {
+  const survey = scopedSurvey(ctx, scope, org);
+  if (!survey) return [];
+  const questions = ctx.store.find('surveysQuestions', { surveyId: survey._id, 'answerStructure.type': 'skill' });
+  const ids = questions.flatMap((q) => ((q.answerStructure as { value?: { skills?: string[] } }).value?.skills ?? []));
+  return { collection: 'skills', selector: { org, _id: { $in: ids } } };
+});
+
+publishInSurveyScope('survey.surveys', orgParam, (ctx, scope, org) => {
+  const survey = scopedSurvey(ctx, scope, org);
+  if (!survey) return [];
+  const me = ctx.userId as string;
+  return { collection: 'surveys', selector: { _id: survey._id }, map: (s: Doc) => presentForViewer(ctx, s, me, false) };
+});
+
+publishInSurveyScope('survey.questions', orgParam, (ctx, scope, org): Cursor[] => {
+  const survey = scopedSurvey(ctx, scope, org);
+  return survey ? [{ collection: 'surveysQuestions', selector: { surveyId: survey._id } }] : [];
+});
+
+publishInSurveyScope('survey.answers', orgParam, (ctx, scope, org): Cursor[] => {
+  const survey = scopedSurvey(ctx, scope, org);
+  return survey ? [{ collection: 'surveysAnswers', selector: { surveyId: survey._id, userId: ctx.userId } }] : [];
+});
