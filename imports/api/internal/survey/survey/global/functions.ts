@@ -112,6 +112,16 @@ export function GetUsers(survey: SurveyLike | null | undefined, fields?: Project
   return Users.find({ [`roles.${survey.org}`]: roles.USER_ORG }, options).fetch();
 }
 
+/**
+ * Whether `userId` has answered the survey: an open answer of theirs is in the replica, or the
+ * server marked the survey as answered by them (their anonymous answers hold no author).
+ */
+export function hasAnsweredSurvey(survey: SurveyLike | null | undefined, userId: string | null | undefined): boolean {
+  if (!survey?._id || !userId) return false;
+  if ((survey as { answeredByMe?: unknown }).answeredByMe === true) return true;
+  return !!SurveysAnswers.findOne({ surveyId: survey._id, userId }, { fields: { _id: 1 } });
+}
+
 export function GetUsersReminder(survey: SurveyLike | null | undefined, fields?: Projection): User[] {
   if (!survey?._id) return GetUsers(survey, fields);
   const answered = new Set(
