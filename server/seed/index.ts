@@ -8,6 +8,7 @@ import { createUser } from '../accounts/methods';
 import type { Config } from '../config';
 import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
+import { seedWaitingSurveys } from './surveys';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
 
@@ -339,6 +340,7 @@ export async function seedIfEmpty(
         active: true,
         answerStructure: value ? { type, value } : { type },
       });
+    // An anonymous answer is stored without its author.
     const answer = (
       surveyId: string,
       questionId: string,
@@ -350,8 +352,9 @@ export async function seedIfEmpty(
       store.insert('surveysAnswers', {
         org: demo,
         surveyId,
+        editionId: surveyId,
         questionId,
-        userId,
+        userId: anonymous ? null : userId,
         answer: value,
         anonymous,
         createdAt: ago(age),
@@ -431,18 +434,22 @@ export async function seedIfEmpty(
     answer(pulse, pulseText, ana, 'More time for focused work.', DAY);
     answer(pulse, pulseScale, rui, 5, 20 * HOUR);
 
+    // Last quarter's eNPS edition (this quarter's waits for everybody, see ./surveys).
     const nps = survey('nps', {
       createdBy: admin,
       createdBySystem: true,
       title: 'eNPS',
-      startDate: ago(5 * DAY),
-      endDate: new Date(now.getTime() + 9 * DAY),
+      anonymous: true,
+      startDate: ago(95 * DAY),
+      endDate: ago(81 * DAY),
+      createdAt: ago(95 * DAY),
+      updatedAt: ago(81 * DAY),
       npsData: {},
     });
     const npsQuestion = question(nps, 0, 'How likely are you to recommend Demo as a place to work?', 'nps');
     question(nps, 1, 'What is the main reason for your score?', 'text');
-    answer(nps, npsQuestion, ana, 9, 4 * DAY);
-    answer(nps, npsQuestion, rui, 7, 3 * DAY);
+    answer(nps, npsQuestion, ana, 9, 90 * DAY, true);
+    answer(nps, npsQuestion, rui, 7, 89 * DAY, true);
 
     const ask = survey('ask', {
       createdBy: lead,
@@ -682,6 +689,8 @@ export async function seedIfEmpty(
     notify(admin, demo, 'velk', v2, 2 * DAY, { from: lead });
     notify(otherAdmin, other, 'message', other, DAY, { from: otherAdmin });
     store.update('users', ana, { $set: { 'profile.newNotification': true } });
+
+    await seedWaitingSurveys(store, config, { demo, admin, lead, ana, rui, communication, leadership }, now);
 
     return { accounts };
   });
