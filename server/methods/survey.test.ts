@@ -135,6 +135,9 @@ describe('an eNPS edition is answered in two passes', () => {
     await answer(rui, f.surveys.nps, why);
     expect((await refusal(rui, f.surveys.nps, why)).error).toBe('already-answered');
     for (const a of f.srv.store.find('surveysAnswers', { surveyId: f.surveys.nps })) expect(a.userId).toBeNull();
+    await rui.subscribe('survey.surveys', f.org);
+    expect(rui.doc('surveys', f.surveys.nps)).toMatchObject({ answeredByMe: true, followUpAnsweredByMe: true });
+    expect(rui.doc('surveys', f.surveys.nps)).not.toHaveProperty('npsData');
   });
 });
 

@@ -46,6 +46,8 @@ export function presentForViewer(ctx: PublicationContext, survey: Doc, me: strin
   if (mark) {
     shown.answeredByMe = true;
     if (survey.type === 'mood' && mark.lastAt) shown.answeredByMeAt = mark.lastAt;
+    if (survey.type === 'nps' && findMarkSync(ctx.store, ctx.config, me, survey, ['followup']))
+      shown.followUpAnsweredByMe = true;
   }
   return shown;
 }

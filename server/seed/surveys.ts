@@ -143,6 +143,21 @@ export async function seedWaitingSurveys(store: Store, config: Config, p: Survey
     ],
   }, true);
 
+  // The eNPS programme runs, quarterly, with two weeks to answer each edition.
+  await store.update('organizations', p.demo, {
+    $set: {
+      'status.nps_data': {
+        active: true,
+        frequency: 'quarter',
+        period_answer: 2,
+        next_action: 'start',
+        date_next_action: at(88 * DAY),
+        date_start: at(-2 * DAY),
+        date_end: at(12 * DAY),
+      },
+    },
+  });
+
   const services = { store, config, outbox: createOutbox(store, () => now), now: () => now };
   const members = [p.admin, p.lead, p.ana, p.rui];
   const notify = async (id: string, to: string[]) =>

@@ -10,7 +10,8 @@ export function findMarkSync(
   config: Pick<Config, 'dbPath'>,
   userId: string,
   survey: Doc,
+  passes: string[] = ['answer', 'score'],
 ): { lastAt?: Date } | undefined {
   const voter = voterOf(config, userId, survey._id, editionOf(survey));
-  return store.findOne(PARTICIPATION, { voter, pass: { $in: ['answer', 'score'] } }) as { lastAt?: Date } | undefined;
+  return store.findOne(PARTICIPATION, { voter, pass: { $in: passes } }) as { lastAt?: Date } | undefined;
 }
