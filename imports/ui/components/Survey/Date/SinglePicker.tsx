@@ -63,7 +63,13 @@ export default function SinglePicker({
             value={hour ?? ''}
             onChange={onHourChange}
             slotProps={{ inputLabel: { shrink: true }, htmlInput: { step: 900 } }}
-            sx={{ width: 80, ml: '10px' }}
+            // Wide enough for a 12-hour clock too ("02:15 PM"), without the clock icon.
+            sx={{
+              width: 110,
+              ml: '10px',
+              '& input': { px: '6px' },
+              '& input::-webkit-calendar-picker-indicator': { display: 'none' },
+            }}
           />
         ) : null}
       </Stack>

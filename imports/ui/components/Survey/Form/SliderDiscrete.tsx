@@ -56,7 +56,8 @@ export function Ruler({ ticks, maxmin }: { ticks: RulerTick[]; maxmin?: boolean 
           className={['slider-ruler-item', tick.text ? 'text-label' : '', tick.at === 100 ? 'tooltip-max-item' : '']
             .filter(Boolean)
             .join(' ')}
-          style={{ left: `${tick.at}%` }}
+          // The last tick hangs from the right end, so its label never runs past the slider.
+          style={tick.at === 100 ? { right: 0, left: 'auto', transform: 'none', textAlign: 'right' } : { left: `${tick.at}%` }}
         >
           <div className="line" />
           <div className="label">{tick.label}</div>

@@ -7,7 +7,8 @@ import {
   type SurveyToAnswerArgs,
   type SurveyToAnswerResult,
 } from '../../../../api/internal/survey/contracts';
-import { call, user } from '../../../../platform/data';
+import { SurveysAnswers } from '../../../../api/internal/survey/answer';
+import { call, nonreactive, user, userId } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import { useBase } from '../../Base';
@@ -16,6 +17,9 @@ import { pictureLang, pictureName, SimpleCard, SimpleMessage } from '../Areas';
 import SurveyCard from '../Card';
 import type { SurveyQuestion } from '../Question/types';
 import UserForm, { type SurveyInfo } from './AnswerForm';
+
+const lastOwnAnswer = (surveyId: string) =>
+  nonreactive(() => SurveysAnswers.findOne({ surveyId, userId: userId() ?? '' }, { sort: { createdAt: -1 } }));
 
 type Me = { _id: string; profile?: { lang?: string; lastLogin?: { org?: string } } };
 
@@ -75,7 +79,10 @@ export function SurveyUserFormContainer({ url, canAccessOrgRoutes }: SurveyPageP
     image: pictureName(survey.title),
   };
   if (result.hasAnswered) return <SimpleMessage message={t('client.survey.common.already_answered')} {...titled} />;
-  const info: SurveyInfo = { ...result, survey, questions: result.questions as SurveyQuestion[] };
+  const questions = result.questions as SurveyQuestion[];
+  // The mood check-in card reads its question and the member's last mood off the survey it gets.
+  const shown = survey.type === 'mood' ? { ...survey, question: questions[0], lastAnswer: lastOwnAnswer(survey._id) } : survey;
+  const info: SurveyInfo = { ...result, survey: shown, questions };
   if (survey.type === 'ask360') {
     return (
       <SurveyCard survey={{ ...survey, surveyInfo: info }} openMessage={() => undefined} history={history} url={url} />
