@@ -120,6 +120,19 @@ describe('answer-message page', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
+  it('opens the survey to be answered for the code of a survey link', () => {
+    const search = '?surveyid=s1&responsecode=answer';
+    render(
+      <MemoryRouter initialEntries={[`/survey/answermessage${search}`]}>
+        <Routes>
+          <Route path="/survey/answermessage" element={<AnswerMessage url={route('/survey/answermessage', {}, search)} />} />
+          <Route path="/surveys/:surveyId" element={<p>survey page</p>} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    expect(screen.getByText('survey page')).toBeInTheDocument();
+  });
+
   it('waits for a late eNPS edition and then leads to its follow-up questions', async () => {
     vi.useFakeTimers();
     const search = '?surveyid=late&responsecode=success';
