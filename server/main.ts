@@ -8,7 +8,7 @@ import { openStore } from './store';
 
 export async function start(env: NodeJS.ProcessEnv = process.env) {
   const config = loadConfig(env);
-  const store = openStore(config.dbPath);
+  const store = await openStore(config);
   const server = createZelvioServer({ config, store });
   const seeded = config.seed === 'demo' ? await seedIfEmpty(store, config) : null;
   const port = await server.listen();
@@ -28,7 +28,7 @@ export async function start(env: NodeJS.ProcessEnv = process.env) {
   }
   const stop = async () => {
     await server.close();
-    store.close();
+    await store.close();
     process.exit(0);
   };
   process.once('SIGINT', stop);

@@ -10,8 +10,8 @@ import type {
   MethodReply,
   ServerToClient,
   WireError,
-} from '../imports/platform/data/protocol';
-import { parser } from '../imports/platform/data/wire';
+} from '../imports/api/protocol/messages';
+import { parser } from '../imports/api/protocol/encoding';
 import './areas';
 import { createHash } from 'node:crypto';
 import { createZelvioServer, type ZelvioServer } from './app';

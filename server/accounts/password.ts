@@ -4,8 +4,14 @@
 import { hash, verify } from '@node-rs/argon2';
 import { z } from 'zod';
 import type { Config } from '../config';
+import { insideTransaction } from '../store/core';
 import type { Store } from '../store/Store';
 import type { UserDoc } from '../transport/registry';
+
+/** The slow hash holds a transaction (and, on SQLite, every writer) for its whole length: never inside one. */
+function assertOutsideTransaction(): void {
+  if (insideTransaction()) throw new Error('Password hashing must run outside store transactions');
+}
 
 /**
  * Fields of a user record that hold secrets (password hash, directory ids, login state). Every
@@ -47,12 +53,14 @@ function argonOptions(opts: HashOptions) {
 }
 
 /** Slow hash of a normalised digest (PHC string). */
-export function hashPasswordDigest(digest: string, opts: HashOptions): Promise<string> {
+export async function hashPasswordDigest(digest: string, opts: HashOptions): Promise<string> {
+  assertOutsideTransaction();
   return hash(digest, argonOptions(opts));
 }
 
 /** Whether `digest` matches the stored hash; a malformed hash counts as no match. */
 export async function verifyPasswordDigest(digest: string, stored: string): Promise<boolean> {
+  assertOutsideTransaction();
   try {
     return await verify(stored, digest);
   } catch {
@@ -98,8 +106,7 @@ export async function checkUserPassword(
   return verifyPasswordDigest(digest, stored);
 }
 
-/** Sets a user's password from a normalised digest. */
-export async function setUserPassword(store: Store, userId: string, digest: string, opts: HashOptions): Promise<void> {
-  const stored = await hashPasswordDigest(digest, opts);
-  store.update('users', userId, { $set: { 'services.password.hash': stored } });
+/** Stores a user's new password hash (made with hashPasswordDigest, outside the transaction). */
+export async function setUserPasswordHash(store: Store, userId: string, passwordHash: string): Promise<void> {
+  await store.update('users', userId, { $set: { 'services.password.hash': passwordHash } });
 }

@@ -7,6 +7,7 @@ import { USERS } from '../../imports/api/internal/user/schema';
 import { featuresId } from '../../imports/startup/both/constants';
 import type { TokenPurpose } from '../accounts/tokens';
 import type { Doc, Store } from '../store/Store';
+import { rolesIn } from '../../imports/api/protocol/roles';
 import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
 
 /** Host labels of the shared hosts; no organisation may take one as its handler. */
@@ -64,11 +65,11 @@ export type OrgDoc = Doc & {
   creator?: string;
   status?: Record<string, unknown>;
   customization?: Record<string, unknown>;
-  integrations?: Record<string, any>;
+  integrations?: Record<string, Record<string, unknown> | undefined>;
 };
 
-export function findOrg(store: Store, id: string): OrgDoc | undefined {
-  return store.findOne(ORGANIZATIONS, id) as OrgDoc | undefined;
+export function findOrg(store: Store, id: string): Promise<OrgDoc | undefined> {
+  return store.findOne<OrgDoc>(ORGANIZATIONS, id);
 }
 
 /** An organisation that is neither switched off nor removed. */
@@ -91,37 +92,40 @@ export function consentView(org: OrgDoc): { _id: string; name: string; status: R
 const memberRoles: readonly string[] = MEMBER_ROLES;
 
 export function isMemberOf(user: UserDoc, org: string): boolean {
-  return (user.roles?.[org] ?? []).some((r) => memberRoles.includes(r));
+  return rolesIn(user, org).some((r) => memberRoles.includes(r));
 }
 
 /** Organisations in which the user is an active member. */
 export function memberOrgs(user: UserDoc): string[] {
-  return Object.entries(user.roles ?? {})
-    .filter(([, roles]) => roles?.some((r) => memberRoles.includes(r)))
-    .map(([group]) => group);
+  return Object.keys(user.roles ?? {}).filter((group) => isMemberOf(user, group));
 }
 
 /**
  * Makes the user a member of `org` with `roles` (added to what they hold there; a disabled
  * member stays disabled) and makes it their current organisation.
  */
-export function addMember(store: Store, user: UserDoc, org: string, roles: string[] = [ROLE.USER_ORG]): void {
-  const held = user.roles?.[org] ?? [];
+export async function addMember(
+  store: Store,
+  user: UserDoc,
+  org: string,
+  roles: string[] = [ROLE.USER_ORG],
+): Promise<void> {
+  const held = rolesIn(user, org);
   const next = held.includes(ROLE.USER_ORG_DISABLED) ? held : [...new Set([...held, ...roles])];
-  store.update(USERS, user._id, { $set: { [`roles.${org}`]: next, 'profile.lastLogin.org': org } });
+  await store.update(USERS, user._id, { $set: { [`roles.${org}`]: next, 'profile.lastLogin.org': org } });
 }
 
 /** Display name of a user, for mails to administrators. */
 export function fullNameOf(user: UserDoc | undefined): string {
   const p = user?.profile ?? {};
-  return (p.fullName as string) || [p.firstName, p.lastName].filter(Boolean).join(' ') || '';
+  return p.fullName || [p.firstName, p.lastName].filter(Boolean).join(' ') || '';
 }
 
 /** Addresses of an organisation's administrators. */
-export function adminAddresses(store: Store, org: string): string[] {
-  const admins = store.find(USERS, { [`roles.${org}`]: { $in: [ROLE.CREATOR, ROLE.ADMIN_ORG] } }) as UserDoc[];
+export async function adminAddresses(store: Store, org: string): Promise<string[]> {
+  const admins = await store.find<UserDoc>(USERS, { [`roles.${org}`]: { $in: [ROLE.CREATOR, ROLE.ADMIN_ORG] } });
   return admins
-    .filter((u) => !(u.roles?.[org] ?? []).includes(ROLE.USER_ORG_DISABLED))
+    .filter((u) => !rolesIn(u, org).includes(ROLE.USER_ORG_DISABLED))
     .map((u) => u.emails?.[0]?.address)
     .filter((a): a is string => !!a);
 }

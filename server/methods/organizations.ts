@@ -4,6 +4,7 @@
 import { z } from 'zod';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { consumeToken, issueToken } from '../accounts/tokens';
+import { outsideFetch } from '../outside';
 import { type MethodContext, MethodError, method } from '../transport/registry';
 import { idArg } from './users';
 
@@ -12,9 +13,9 @@ import { idArg } from './users';
 method(
   'organizations.publicInfo',
   z.union([z.strictObject({ org: idArg }), z.strictObject({ handler: z.string().min(1).max(253) })]),
-  (ctx, args) => {
+  async (ctx, args) => {
     const selector = 'org' in args ? { _id: args.org } : { handler: args.handler.toLowerCase() };
-    const record = ctx.store.findOne(ORGANIZATIONS, selector, {
+    const record = await ctx.store.findOne(ORGANIZATIONS, selector, {
       fields: { name: 1, 'customization.colors': 1, 'customization.logo': 1 },
     });
     return record ?? null;
@@ -24,8 +25,8 @@ method(
 method(
   'organizations.accountDomainExists',
   z.strictObject({ domain: z.string().min(1).max(63) }),
-  (ctx, { domain }) => {
-    return ctx.store.count(ORGANIZATIONS, { handler: domain.toLowerCase() }) > 0;
+  async (ctx, { domain }) => {
+    return (await ctx.store.count(ORGANIZATIONS, { handler: domain.toLowerCase() })) > 0;
   },
 );
 
@@ -68,13 +69,26 @@ async function slackExchange(code: string): Promise<SlackConnection> {
   const clientSecret = process.env.SLACK_CLIENT_SECRET;
   if (!clientId || !clientSecret) return unavailable();
   const body = new URLSearchParams({ code, client_id: clientId, client_secret: clientSecret });
-  const reply = await fetch('https://slack.com/api/oauth.v2.access', { method: 'POST', body });
-  const json = (await reply.json()) as Record<string, any>;
+  let json: SlackAccessReply;
+  try {
+    const reply = await outsideFetch('https://slack.com/api/oauth.v2.access', { method: 'POST', body });
+    json = (await reply.json()) as SlackAccessReply;
+  } catch (err) {
+    console.error('Slack code exchange failed', err);
+    throw new MethodError('integration-failed', 'Slack could not be reached');
+  }
   if (!json.ok) throw new MethodError('integration-failed', 'Slack refused the code');
   return {
     data: { team_id: json.team?.id, team_name: json.team?.name, bot_user_id: json.bot_user_id },
-    accessToken: json.access_token,
+    accessToken: typeof json.access_token === 'string' ? json.access_token : undefined,
   };
+}
+
+interface SlackAccessReply {
+  ok?: boolean;
+  team?: { id?: string; name?: string };
+  bot_user_id?: string;
+  access_token?: unknown;
 }
 
 let connectors: IntegrationConnectors = { slackExchange, messageioLink: async () => unavailable() };
@@ -86,7 +100,7 @@ export function setIntegrationConnectors(next: Partial<IntegrationConnectors>): 
 method(
   'organizations.integrations.state',
   z.strictObject({ org: idArg, service: z.enum(integrationServices) }),
-  (ctx, { org, service }) => {
+  async (ctx, { org, service }) => {
     const me = ctx.requireOrgAdmin(org);
     return issueToken(ctx.store, {
       purpose: 'oauth-state',
@@ -98,12 +112,15 @@ method(
   },
 );
 
-function requireIssuedState(ctx: MethodContext, org: string, service: IntegrationService, state: string) {
+async function requireIssuedState(ctx: MethodContext, org: string, service: IntegrationService, state: string) {
   const me = ctx.requireOrgAdmin(org);
-  const issued = consumeToken(ctx.store, 'oauth-state', state, ctx.now(), { userId: me._id, org, service });
+  const issued = await consumeToken(ctx.store, 'oauth-state', state, ctx.now(), { userId: me._id, org, service });
   if (!issued) throw new MethodError('invalid-state', 'This link was not started here or has expired');
   return me;
 }
+
+// The two calls below ask an outside service: that runs outside any transaction, between the
+// state's check (spent either way) and the store work.
 
 const stateArg = z.string().min(1).max(128);
 
@@ -111,26 +128,30 @@ method(
   'organizations.integrations.slack.process',
   z.strictObject({ org: idArg, code: z.string().min(1).max(512), state: stateArg }),
   async (ctx, { org, code, state }) => {
-    requireIssuedState(ctx, org, 'slack', state);
+    await requireIssuedState(ctx, org, 'slack', state);
     const { data, accessToken } = await connectors.slackExchange(code);
-    ctx.store.update(ORGANIZATIONS, org, { $set: { 'integrations.slack.slack_data': data } });
-    if (accessToken) {
-      ctx.store.update(
-        INTEGRATION_SECRETS,
-        `${org}:slack`,
-        { $set: { org, service: 'slack', accessToken, updatedAt: ctx.now() } },
-        { upsert: true },
-      );
-    }
+    await ctx.store.transaction(async () => {
+      await ctx.store.update(ORGANIZATIONS, org, { $set: { 'integrations.slack.slack_data': data } });
+      if (accessToken) {
+        await ctx.store.update(
+          INTEGRATION_SECRETS,
+          `${org}:slack`,
+          { $set: { org, service: 'slack', accessToken, updatedAt: ctx.now() } },
+          { upsert: true },
+        );
+      }
+    });
   },
+  { transactional: false },
 );
 
 method(
   'organizations.integrations.messageio.link',
   z.strictObject({ org: idArg, integration: z.string().min(1).max(256), state: stateArg }),
   async (ctx, { org, integration, state }) => {
-    requireIssuedState(ctx, org, 'messageio', state);
+    await requireIssuedState(ctx, org, 'messageio', state);
     const { kind, data } = await connectors.messageioLink(integration);
-    ctx.store.update(ORGANIZATIONS, org, { $set: { [`integrations.${kind}.${kind}_data`]: data } });
+    await ctx.store.update(ORGANIZATIONS, org, { $set: { [`integrations.${kind}.${kind}_data`]: data } });
   },
+  { transactional: false },
 );

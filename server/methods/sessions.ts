@@ -11,9 +11,9 @@ export const deviceClasses = ['desktop_webapp', 'android_app', 'iOS_app', 'andro
 method(
   'sessions.create',
   z.strictObject({ org: idArg, user: idArg, device: z.enum(deviceClasses) }),
-  (ctx, { org, user, device }) => {
+  async (ctx, { org, user, device }) => {
     const me = requireSelf(ctx, user);
     ctx.requireMember(org);
-    ctx.store.insert(SESSIONS, { user: me._id, org, device, createdAt: ctx.now() });
+    await ctx.store.insert(SESSIONS, { user: me._id, org, device, createdAt: ctx.now() });
   },
 );

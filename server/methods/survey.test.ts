@@ -78,13 +78,13 @@ describe('anonymous answers', () => {
   it('are stored without their author, and the one-answer rule still holds', async () => {
     const ana = await f.as('ana');
     await answer(ana, f.surveys.pulse, fullPulseAnswers(f), { anonymous: true });
-    const stored = f.srv.store.find('surveysAnswers', { surveyId: f.surveys.pulse });
+    const stored = await f.srv.store.find('surveysAnswers', { surveyId: f.surveys.pulse });
     expect(stored).toHaveLength(10);
     for (const a of stored) expect(a).toMatchObject({ userId: null, anonymous: true, editionId: f.surveys.pulse });
     // Ana's team has three members: big enough to name without naming her.
     expect(stored[0].teams).toEqual([f.team]);
     // Nothing the server keeps next to the answers holds her id.
-    const everything = JSON.stringify([stored, f.srv.store.find(PARTICIPATION, {})]);
+    const everything = JSON.stringify([stored, await f.srv.store.find(PARTICIPATION, {})]);
     expect(everything).not.toContain(f.users.ana);
     expect((await refusal(ana, f.surveys.pulse, fullPulseAnswers(f))).error).toBe('already-answered');
     const info = await ana.call<any>('survey.usersurveytoanswer', { surveyId: f.surveys.pulse, org: f.org });
@@ -134,7 +134,7 @@ describe('an eNPS edition is answered in two passes', () => {
     expect((await refusal(rui, f.surveys.nps, score)).error).toBe('already-answered');
     await answer(rui, f.surveys.nps, why);
     expect((await refusal(rui, f.surveys.nps, why)).error).toBe('already-answered');
-    for (const a of f.srv.store.find('surveysAnswers', { surveyId: f.surveys.nps })) expect(a.userId).toBeNull();
+    for (const a of await f.srv.store.find('surveysAnswers', { surveyId: f.surveys.nps })) expect(a.userId).toBeNull();
     await rui.subscribe('survey.surveys', f.org);
     expect(rui.doc('surveys', f.surveys.nps)).toMatchObject({ answeredByMe: true, followUpAnsweredByMe: true });
     expect(rui.doc('surveys', f.surveys.nps)).not.toHaveProperty('npsData');
@@ -148,7 +148,7 @@ describe('the mood check-in', () => {
       answer(lead, f.surveys.mood, [{ questionId: f.questions.feel, valueId }], { anonymous });
     await feel('joyful', false);
     await feel('anxious', true);
-    const stored = f.srv.store.find('surveysAnswers', { surveyId: f.surveys.mood }, { sort: { createdAt: 1 } });
+    const stored = await f.srv.store.find('surveysAnswers', { surveyId: f.surveys.mood }, { sort: { createdAt: 1 } });
     expect(stored.map((a) => [a.answer, a.userId])).toEqual([
       ['joyful', f.users.lead],
       ['anxious', null],
@@ -184,7 +184,7 @@ describe('the mood check-in', () => {
   it('keeps when it may ask again on the member\'s own record', async () => {
     const rui = await f.as('rui');
     await rui.call('user.updateMoodPreference', { mood: 'after_lunch' });
-    expect(f.srv.store.findOne('users', f.users.rui)?.profile).toMatchObject({ mood: { preference: 'after_lunch' } });
+    expect((await f.srv.store.findOne('users', f.users.rui))?.profile).toMatchObject({ mood: { preference: 'after_lunch' } });
     expect((await rui.refused('user.updateMoodPreference', { mood: 'midnight' })).error).toBe('validation-error');
   });
 });
@@ -196,8 +196,8 @@ describe('a feedback request', () => {
       grabACoffee: true,
       grabACoffeeWhy: 'Planning',
     });
-    expect(f.srv.store.findOne('surveys', f.surveys.ask)).toMatchObject({ grabACoffee: true, grabACoffeeAnswer: true });
-    const notes = f.srv.store.find('notifications', { user: f.users.lead }).map((n) => [n.type, n.target]);
+    expect(await f.srv.store.findOne('surveys', f.surveys.ask)).toMatchObject({ grabACoffee: true, grabACoffeeAnswer: true });
+    const notes = (await f.srv.store.find('notifications', { user: f.users.lead })).map((n) => [n.type, n.target]);
     expect(notes).toEqual(
       expect.arrayContaining([
         ['grabACoffee', f.surveys.ask],

@@ -23,15 +23,15 @@ method(
     client: z.string().max(40).optional(),
     email: z.string().max(320).optional(),
   }),
-  (ctx, { locale, client, email }) => {
+  async (ctx, { locale, client, email }) => {
     const contact = (email ?? '').trim().toLowerCase();
     if (!contact) return;
     // One record per contact; a repeated visit only refreshes it once a day.
     const id = createHash('sha256').update(contact).digest('hex').slice(0, 32);
-    const last = ctx.store.findOne(LEADS, id) as { updatedAt?: Date } | undefined;
+    const last = await ctx.store.findOne<{ _id: string; updatedAt?: Date }>(LEADS, id);
     const now = ctx.now();
     if (last?.updatedAt && now.getTime() - new Date(last.updatedAt).getTime() < LEAD_INTERVAL) return;
-    ctx.store.update(
+    await ctx.store.update(
       LEADS,
       id,
       { $set: { email: contact, locale: locale ?? '', client: client ?? '', source: 'msteams', updatedAt: now } },
@@ -52,11 +52,11 @@ function microsoftIdOf(user: UserDoc): string | undefined {
 }
 
 /** The caller's organisation for a tenant, with the connector page's error kinds. */
-function connectorOrg(ctx: CallContext, orgAADId: string, userAADId?: string): OrgDoc {
+async function connectorOrg(ctx: CallContext, orgAADId: string, userAADId?: string): Promise<OrgDoc> {
   if (!ctx.config.services.msteams) throw new MethodError('service-unavailable', 'Microsoft Teams is not available');
   const me = ctx.user();
   if (!me) throw new MethodError('user', 'Sign in to Zelvio to connect this channel');
-  const tenantOrgs = (ctx.store.find(ORGANIZATIONS, { 'integrations.aad.tenant': orgAADId }) as OrgDoc[]).filter(
+  const tenantOrgs = (await ctx.store.find<OrgDoc>(ORGANIZATIONS, { 'integrations.aad.tenant': orgAADId })).filter(
     (o) => isLiveOrg(o) && o.integrations?.aad?.active !== false,
   );
   if (tenantOrgs.length === 0) throw new MethodError('org', 'No Zelvio account is integrated with this directory');
@@ -73,8 +73,8 @@ function connectorOrg(ctx: CallContext, orgAADId: string, userAADId?: string): O
 method(
   'organizations.aad.validateConnector',
   z.object({ orgAADId: tenantArg, userAADId: z.string().trim().max(64).optional() }),
-  (ctx, { orgAADId, userAADId }) => {
-    connectorOrg(ctx, orgAADId, userAADId || undefined);
+  async (ctx, { orgAADId, userAADId }) => {
+    await connectorOrg(ctx, orgAADId, userAADId || undefined);
   },
 );
 
@@ -98,20 +98,20 @@ export function isTeamsWebhook(address: string, tenant: string): boolean {
   );
 }
 
-function connectorCount(store: Store, org: string): number {
+function connectorCount(store: Store, org: string): Promise<number> {
   return store.count(INTEGRATION_SECRETS, { org, service: 'teams-connector' });
 }
 
 method(
   'organizations.aad.saveConnector',
   z.object({ orgAADId: tenantArg, webhookUrl: z.string().trim().min(1).max(2048) }),
-  (ctx, { orgAADId, webhookUrl }) => {
-    const org = connectorOrg(ctx, orgAADId);
+  async (ctx, { orgAADId, webhookUrl }) => {
+    const org = await connectorOrg(ctx, orgAADId);
     if (!isTeamsWebhook(webhookUrl, orgAADId)) {
       throw new MethodError('invalid-webhook', 'This is not a Microsoft Teams webhook of your directory');
     }
     const id = `${org._id}:teams:${createHash('sha256').update(webhookUrl).digest('hex').slice(0, 24)}`;
-    ctx.store.update(
+    await ctx.store.update(
       INTEGRATION_SECRETS,
       id,
       {
@@ -126,9 +126,10 @@ method(
       },
       { upsert: true },
     );
-    ctx.store.update(ORGANIZATIONS, org._id, {
+    const connectors = await connectorCount(ctx.store, org._id);
+    await ctx.store.update(ORGANIZATIONS, org._id, {
       $set: {
-        'integrations.teams.teams_data': { connectors: connectorCount(ctx.store, org._id), updatedAt: ctx.now() },
+        'integrations.teams.teams_data': { connectors, updatedAt: ctx.now() },
       },
     });
   },

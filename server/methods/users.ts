@@ -4,6 +4,7 @@
 import { z } from 'zod';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
+import { rolesIn } from '../../imports/api/protocol/roles';
 import { featuresId } from '../../imports/startup/both/constants';
 import { type MethodContext, MethodError, method, ORG_ADMIN_ROLES, type UserDoc } from '../transport/registry';
 
@@ -31,25 +32,27 @@ export const ownProfileSchema = z.strictObject({
 method(
   'users.update',
   z.strictObject({ org: idArg, user: idArg, userInfo: z.strictObject({ profile: ownProfileSchema }) }),
-  (ctx, { org, user, userInfo }) => {
-    requireSelf(ctx, user);
+  async (ctx, { org, user, userInfo }) => {
+    const me = requireSelf(ctx, user);
     ctx.requireMember(org);
     const set: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(userInfo.profile)) {
       if (value !== undefined) set[`profile.${key}`] = value;
     }
-    if (Object.keys(set).length > 0) ctx.store.update(USERS, ctx.userId as string, { $set: set });
+    if (Object.keys(set).length > 0) await ctx.store.update(USERS, me._id, { $set: set });
   },
 );
 
-method('users.updateLastOrg', z.strictObject({ org: idArg }), (ctx, { org }) => {
+method('users.updateLastOrg', z.strictObject({ org: idArg }), async (ctx, { org }) => {
   const me = ctx.requireMember(org);
-  if (me.profile?.lastLogin?.org !== org) ctx.store.update(USERS, me._id, { $set: { 'profile.lastLogin.org': org } });
+  if (me.profile?.lastLogin?.org !== org) {
+    await ctx.store.update(USERS, me._id, { $set: { 'profile.lastLogin.org': org } });
+  }
 });
 
-method('user.timestamp', z.strictObject({}).optional(), (ctx) => {
+method('user.timestamp', z.strictObject({}).optional(), async (ctx) => {
   const me = ctx.requireUser();
-  ctx.store.update(USERS, me._id, { $set: { lastSeenAt: ctx.now() } });
+  await ctx.store.update(USERS, me._id, { $set: { lastSeenAt: ctx.now() } });
 });
 
 /** The features whose data use a member must accept in `org`: switched-on ones and team messages. */
@@ -57,22 +60,24 @@ export function featuresNeedingConsent(status: Record<string, unknown> | undefin
   return featuresId.filter((f) => f === 'team_message' || status?.[f] === true);
 }
 
-method('user.acceptfeatures', z.strictObject({ org: idArg }), (ctx, { org }) => {
+method('user.acceptfeatures', z.strictObject({ org: idArg }), async (ctx, { org }) => {
   const me = ctx.requireMember(org);
-  const record = ctx.store.findOne(ORGANIZATIONS, org);
+  const record = await ctx.store.findOne(ORGANIZATIONS, org);
   if (!record) throw new MethodError('not-found', 'Organisation not found');
   const features = Object.fromEntries(
     featuresNeedingConsent(record.status as Record<string, unknown> | undefined).map((f) => [f, true]),
   );
-  ctx.store.update(USERS, me._id, { $set: { [`permissions.${org}`]: { features, dateAuthorized: ctx.now() } } });
+  await ctx.store.update(USERS, me._id, {
+    $set: { [`permissions.${org}`]: { features, dateAuthorized: ctx.now() } },
+  });
 });
 
 method(
   'user.understoodFeature',
   z.strictObject({ feature: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/) }),
-  (ctx, { feature }) => {
+  async (ctx, { feature }) => {
     const me = ctx.requireUser();
-    ctx.store.update(USERS, me._id, { $set: { [`profile.features_explanation.${feature}`]: false } });
+    await ctx.store.update(USERS, me._id, { $set: { [`profile.features_explanation.${feature}`]: false } });
   },
 );
 
@@ -82,19 +87,23 @@ method('users.hasOneSignalId', z.strictObject({ user: idArg }), (ctx, { user }) 
   return Array.isArray(me.oneSignalIds) && me.oneSignalIds.length > 0;
 });
 
-method('users.setOneSignalId', z.strictObject({ user: idArg, id: z.string().min(1).max(128) }), (ctx, { user, id }) => {
-  const me = requireSelf(ctx, user);
-  ctx.store.update(USERS, me._id, { $addToSet: { oneSignalIds: id } });
-});
+method(
+  'users.setOneSignalId',
+  z.strictObject({ user: idArg, id: z.string().min(1).max(128) }),
+  async (ctx, { user, id }) => {
+    const me = requireSelf(ctx, user);
+    await ctx.store.update(USERS, me._id, { $addToSet: { oneSignalIds: id } });
+  },
+);
 
 /** Push tags of the caller: who they are, where, and in which language. */
 export function pushTags(me: UserDoc): Record<string, string> {
-  const org = (me.profile?.lastLogin?.org as string | undefined) ?? '';
-  const roles = org ? (me.roles?.[org] ?? []) : [];
+  const org = me.profile?.lastLogin?.org ?? '';
+  const roles = rolesIn(me, org);
   return {
     user_id: me._id,
     org,
-    lang: (me.profile?.lang as string | undefined) ?? 'en-US',
+    lang: me.profile?.lang ?? 'en-US',
     role: roles.some((r) => (ORG_ADMIN_ROLES as readonly string[]).includes(r)) ? 'admin' : 'user',
   };
 }

@@ -8,13 +8,14 @@ import { SKILLS_LABELS } from '../../imports/api/internal/skillLabels/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import type { Doc, Store } from '../store/Store';
+import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
 import { type Cursor, MEMBER_ROLES, ORG_ADMIN_ROLES, publish } from '../transport/registry';
 
 export const orgParam = z.tuple([z.string().min(1)]);
 
 /** Team ids of an organisation, any status. */
-export function teamIdsOf(store: Store, org: string): Set<string> {
-  return new Set(store.find(TEAMS, { org }, { fields: { _id: 1 } }).map((t) => t._id));
+export async function teamIdsOf(store: Store, org: string): Promise<Set<string>> {
+  return new Set((await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id));
 }
 
 /**
@@ -46,9 +47,9 @@ export function scopeUser(user: Doc, org: string, teamIds: Set<string>, viewerIs
   return out;
 }
 
-publish('organizations.users', orgParam, (ctx, org) => {
+publish('organizations.users', orgParam, async (ctx, org) => {
   if (!ctx.isMember(org)) return [];
-  const teamIds = teamIdsOf(ctx.store, org);
+  const teamIds = await teamIdsOf(ctx.store, org);
   const viewerIsAdmin = ctx.isOrgAdmin(org);
   return {
     collection: USERS,
@@ -71,10 +72,8 @@ for (const [name, collection] of [
 publish('organizations.user', z.tuple([z.string().min(1)]), (ctx, userId) => {
   const me = ctx.user();
   if (!me || userId !== me._id) return [];
-  const current = me.profile?.lastLogin?.org as string | undefined;
-  const orgIds = Object.entries(me.roles ?? {})
-    .filter(([, roles]) => roles.some((r) => MEMBER_ROLES.includes(r as (typeof MEMBER_ROLES)[number])))
-    .map(([group]) => group);
+  const current = me.profile?.lastLogin?.org ?? undefined;
+  const orgIds = getGroupsForUser(me).filter((group) => userIsInRole(me, MEMBER_ROLES, group));
   const cursors: Cursor[] = [
     { collection: USERS, selector: { _id: me._id }, options: { fields: { ...userFields, createdAt: 1 } } },
     // Name and logo of every organisation the user belongs to (the organisation switch).

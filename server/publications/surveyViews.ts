@@ -5,7 +5,7 @@
 
 import { startOfHour } from 'date-fns';
 import type { Doc } from '../store/Store';
-import { findMarkSync } from '../surveys/participationView';
+import type { OwnMarks } from '../surveys/participationView';
 import { type PublicationContext, ROLE } from '../transport/registry';
 
 export function maskAnonymous(answer: Doc): Doc {
@@ -15,26 +15,21 @@ export function maskAnonymous(answer: Doc): Doc {
 }
 
 /** Whether the caller manages an answer's author: an administrator, or an administrator of one of their teams. */
-export function authorManager(ctx: PublicationContext, org: string): (userId: unknown) => boolean {
+export async function authorManager(ctx: PublicationContext, org: string): Promise<(userId: unknown) => boolean> {
   if (ctx.isOrgAdmin(org)) return () => true;
   const roles = ctx.user()?.roles ?? {};
   const adminOf = Object.entries(roles)
     .filter(([, held]) => held.includes(ROLE.ADMIN_TEAM))
     .map(([team]) => team);
-  if (adminOf.length === 0) return () => false;
-  const cache = new Map<string, boolean>();
-  return (userId) => {
-    if (typeof userId !== 'string') return false;
-    if (!cache.has(userId)) {
-      const author = ctx.store.findOne('users', userId, { fields: { roles: 1 } });
-      const authorRoles = (author?.roles ?? {}) as Record<string, string[]>;
-      cache.set(userId, adminOf.some((team) => (authorRoles[team] ?? []).includes(ROLE.USER_TEAM)));
-    }
-    return cache.get(userId) === true;
-  };
+  const managed = new Set<string>();
+  for (const team of adminOf) {
+    for (const u of await ctx.store.find('users', { [`roles.${team}`]: ROLE.USER_TEAM }, { fields: { _id: 1 } }))
+      managed.add(u._id);
+  }
+  return (userId) => typeof userId === 'string' && managed.has(userId);
 }
 
-export function presentForViewer(ctx: PublicationContext, survey: Doc, me: string, admin: boolean): Doc {
+export function presentForViewer(survey: Doc, me: string, admin: boolean, marks: Map<string, OwnMarks>): Doc {
   const { notificationTriggers: _n, ...shown } = survey;
   if (!admin) delete shown.npsData;
   if (survey.type === 'feedback' && survey.anonymous === true && survey.createdBy !== me) {
@@ -42,12 +37,11 @@ export function presentForViewer(ctx: PublicationContext, survey: Doc, me: strin
     delete shown.createdByAdmin;
     delete shown.sendAs;
   }
-  const mark = findMarkSync(ctx.store, ctx.config, me, survey);
-  if (mark) {
+  const mark = marks.get(survey._id);
+  if (mark && (mark.passes.has('answer') || mark.passes.has('score'))) {
     shown.answeredByMe = true;
     if (survey.type === 'mood' && mark.lastAt) shown.answeredByMeAt = mark.lastAt;
-    if (survey.type === 'nps' && findMarkSync(ctx.store, ctx.config, me, survey, ['followup']))
-      shown.followUpAnsweredByMe = true;
+    if (survey.type === 'nps' && mark.passes.has('followup')) shown.followUpAnsweredByMe = true;
   }
   return shown;
 }

@@ -42,9 +42,9 @@ export async function surveyFixture(): Promise<SurveyFixture> {
       status,
       customization: { invite_code: `${handler}-code` },
     });
-  const org = organization('Acme', 'acme', { active: true, nps: true, ask: true, mood: true });
-  const other = organization('Other', 'other', { active: true });
-  const team = store.insert('teams', { org, name: 'Product', createdAt: ago(90 * DAY), status: { active: true, removed: false } });
+  const org = await organization('Acme', 'acme', { active: true, nps: true, ask: true, mood: true });
+  const other = await organization('Other', 'other', { active: true });
+  const team = await store.insert('teams', { org, name: 'Product', createdAt: ago(90 * DAY), status: { active: true, removed: false } });
   const person = (email: string, fullName: string, roles: Record<string, string[]>) =>
     createUser(
       store,
@@ -79,9 +79,9 @@ export async function surveyFixture(): Promise<SurveyFixture> {
       ...fields,
     });
   const questions: Record<string, string> = {};
-  const question = (surveyId: string, key: string, order: number, type: string, value?: Record<string, unknown>, optional = false) => {
-    questions[key] = store.insert('surveysQuestions', {
-      org: (store.findOne('surveys', surveyId) as Doc).org,
+  const question = async (surveyId: string, key: string, order: number, type: string, value?: Record<string, unknown>, optional = false) => {
+    questions[key] = await store.insert('surveysQuestions', {
+      org: ((await store.findOne('surveys', surveyId)) as Doc).org,
       surveyId,
       order,
       title: `Question ${key}`,
@@ -90,7 +90,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
       answerStructure: value ? { type, value } : { type },
     });
   };
-  const skill = store.insert('skills', {
+  const skill = await store.insert('skills', {
     org,
     name: 'Communication',
     status: { active: true, removed: false, score: 1 },
@@ -99,13 +99,13 @@ export async function surveyFixture(): Promise<SurveyFixture> {
     updatedAt: ago(DAY),
   });
   const surveys = {
-    pulse: survey('pulse', { title: 'Anonymous pulse', anonymous: true }),
-    open: survey('pulse', { title: 'Open pulse', to: { user: [users.ana], team: [] } }),
-    nps: survey('nps', { title: 'eNPS', anonymous: true }),
-    mood: survey('mood', { title: 'Mood', endDate: null }),
-    ask: survey('ask', { title: 'My sprint', createdBy: users.lead, to: { user: [users.ana], team: [] }, answerNotification: true }),
-    closed: survey('pulse', { title: 'Closed', endDate: ago(DAY) }),
-    elsewhere: store.insert('surveys', {
+    pulse: await survey('pulse', { title: 'Anonymous pulse', anonymous: true }),
+    open: await survey('pulse', { title: 'Open pulse', to: { user: [users.ana], team: [] } }),
+    nps: await survey('nps', { title: 'eNPS', anonymous: true }),
+    mood: await survey('mood', { title: 'Mood', endDate: null }),
+    ask: await survey('ask', { title: 'My sprint', createdBy: users.lead, to: { user: [users.ana], team: [] }, answerNotification: true }),
+    closed: await survey('pulse', { title: 'Closed', endDate: ago(DAY) }),
+    elsewhere: await store.insert('surveys', {
       org: other,
       type: 'pulse',
       createdBy: users.outsider,
@@ -116,22 +116,22 @@ export async function surveyFixture(): Promise<SurveyFixture> {
       updatedAt: ago(DAY),
     }),
   };
-  question(surveys.pulse, 'text', 0, 'text');
-  question(surveys.pulse, 'single', 1, 'choice', { other: true, options: [{ value: 0, label: 'Yes' }, { value: 1, label: 'No' }] });
-  question(surveys.pulse, 'multi', 2, 'choice', { multiple: true, other: true, options: [{ value: 0, label: 'A' }, { value: 1, label: 'B' }] });
-  question(surveys.pulse, 'scale', 3, 'interval', { start: 1, end: 5 });
-  question(surveys.pulse, 'onoff', 4, 'on_off');
-  question(surveys.pulse, 'skill', 5, 'skill', { skills: [skill] });
-  question(surveys.pulse, 'nps', 6, 'nps');
-  question(surveys.pulse, 'mood', 7, 'mood');
-  question(surveys.pulse, 'divider', 8, 'divider');
-  question(surveys.pulse, 'later', 9, 'text', undefined, true);
-  question(surveys.open, 'openText', 0, 'text');
-  question(surveys.nps, 'score', 0, 'choice', { numeric: true, options: Array.from({ length: 11 }, (_, i) => ({ value: i, label: String(i) })) });
-  question(surveys.nps, 'why', 1, 'text', undefined, true);
-  question(surveys.mood, 'feel', 0, 'mood');
-  question(surveys.ask, 'askText', 0, 'text');
-  question(surveys.closed, 'closedText', 0, 'text');
+  await question(surveys.pulse, 'text', 0, 'text');
+  await question(surveys.pulse, 'single', 1, 'choice', { other: true, options: [{ value: 0, label: 'Yes' }, { value: 1, label: 'No' }] });
+  await question(surveys.pulse, 'multi', 2, 'choice', { multiple: true, other: true, options: [{ value: 0, label: 'A' }, { value: 1, label: 'B' }] });
+  await question(surveys.pulse, 'scale', 3, 'interval', { start: 1, end: 5 });
+  await question(surveys.pulse, 'onoff', 4, 'on_off');
+  await question(surveys.pulse, 'skill', 5, 'skill', { skills: [skill] });
+  await question(surveys.pulse, 'nps', 6, 'nps');
+  await question(surveys.pulse, 'mood', 7, 'mood');
+  await question(surveys.pulse, 'divider', 8, 'divider');
+  await question(surveys.pulse, 'later', 9, 'text', undefined, true);
+  await question(surveys.open, 'openText', 0, 'text');
+  await question(surveys.nps, 'score', 0, 'choice', { numeric: true, options: Array.from({ length: 11 }, (_, i) => ({ value: i, label: String(i) })) });
+  await question(surveys.nps, 'why', 1, 'text', undefined, true);
+  await question(surveys.mood, 'feel', 0, 'mood');
+  await question(surveys.ask, 'askText', 0, 'text');
+  await question(surveys.closed, 'closedText', 0, 'text');
   questions.skillId = skill;
 
   const clients: TestClient[] = [];

@@ -10,12 +10,11 @@ beforeAll(async () => {
 });
 afterAll(() => f.close());
 
-const survey = (id: string) => f.srv.store.findOne('surveys', id) as SurveyDoc;
+const survey = async (id: string) => (await f.srv.store.findOne('surveys', id)) as SurveyDoc;
 
 /** The query of the last mail about `surveyId` sent to `email`. */
-function lastLink(email: string, surveyId: string): URLSearchParams {
-  const links = f.srv.server.services.outbox
-    .list(email)
+async function lastLink(email: string, surveyId: string): Promise<URLSearchParams> {
+  const links = (await f.srv.server.services.outbox.list(email))
     .filter((m) => m.kind.startsWith('survey-'))
     .map((m) => new URL(m.links[0]))
     .filter((url) => url.searchParams.get('survey') === surveyId);
@@ -26,7 +25,7 @@ function lastLink(email: string, surveyId: string): URLSearchParams {
 }
 
 async function signInWithLink(email: string, surveyId: string): Promise<{ client: TestClient; token: string; surveyId: string }> {
-  const q = lastLink(email, surveyId);
+  const q = await lastLink(email, surveyId);
   const client = await TestClient.connect(f.srv.url);
   const result = await client.call<{ token: string }>('login', { survey: true, token: q.get('token') });
   return { client, token: result.token, surveyId: q.get('survey') as string };
@@ -34,11 +33,11 @@ async function signInWithLink(email: string, surveyId: string): Promise<{ client
 
 describe('survey mail', () => {
   it('sends every recipient a link to that survey that asks them to answer', async () => {
-    await notifySurveyRecipients(f.srv.server.services, survey(f.surveys.open), [f.users.ana]);
-    const q = lastLink(EMAILS.ana, f.surveys.open);
+    await notifySurveyRecipients(f.srv.server.services, await survey(f.surveys.open), [f.users.ana]);
+    const q = await lastLink(EMAILS.ana, f.surveys.open);
     expect(q.get('survey')).toBe(f.surveys.open);
     expect(q.get('code')).toBe('answer');
-    expect(survey(f.surveys.open).notificationSent).toBe(true);
+    expect((await survey(f.surveys.open)).notificationSent).toBe(true);
   });
 
   it('reminds only those who have not answered, at the request of the survey\'s owner', async () => {
@@ -46,10 +45,11 @@ describe('survey mail', () => {
     await rui.call('survey.answersurvey', { surveyId: f.surveys.pulse, org: f.org, answers: fullPulseAnswers(f) });
     expect((await rui.refused('survey.reminder', { org: f.org, surveyId: f.surveys.pulse })).error).toBe('not-authorized');
     const admin = await f.as('admin');
-    const mailsOf = (email: string) => f.srv.server.services.outbox.list(email).filter((m) => m.kind === 'survey-reminder');
+    const mailsOf = async (email: string) =>
+      (await f.srv.server.services.outbox.list(email)).filter((m) => m.kind === 'survey-reminder');
     expect(await admin.call('survey.reminder', { org: f.org, surveyId: f.surveys.pulse })).toEqual({ reminded: 3 });
-    expect(mailsOf(EMAILS.rui)).toEqual([]);
-    expect(mailsOf(EMAILS.lead)).toHaveLength(1);
+    expect(await mailsOf(EMAILS.rui)).toEqual([]);
+    expect(await mailsOf(EMAILS.lead)).toHaveLength(1);
   });
 });
 

@@ -2,10 +2,13 @@
 // server/accounts/*) register here when imported; the transport looks names up at call time.
 
 import type { z } from 'zod';
-import { userIsInRole } from '../../imports/platform/data/roles';
+import { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, userIsInRole } from '../../imports/api/protocol/roles';
+import type { PermissionEntry, UserProfile } from '../../imports/api/internal/user/schema';
 import type { Config } from '../config';
 import type { Outbox } from '../mail/outbox';
 import type { Doc, FindOptions, Selector, Store } from '../store/Store';
+
+export { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE };
 
 /** An error the caller is meant to see: `{error, reason}` plus a readable `message`. */
 export class MethodError extends Error {
@@ -19,24 +22,12 @@ export class MethodError extends Error {
   }
 }
 
-export const ROLE = {
-  CREATOR: 'creator-organization',
-  ADMIN_ORG: 'admin-organization',
-  ADMIN_TEAM: 'admin-team',
-  USER_ORG: 'user-organization',
-  USER_ORG_DISABLED: 'user-organization-disabled',
-  USER_TEAM: 'user-team',
-} as const;
-
-/** Roles that make a user an active member of an organisation. */
-export const MEMBER_ROLES = [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG];
-export const ORG_ADMIN_ROLES = [ROLE.CREATOR, ROLE.ADMIN_ORG];
-
 export interface UserDoc extends Doc {
+  username?: string;
   emails?: { address: string; verified?: boolean }[];
-  profile?: Record<string, any>;
+  profile?: UserProfile;
   roles?: Record<string, string[]>;
-  permissions?: Record<string, unknown>;
+  permissions?: Record<string, PermissionEntry | undefined>;
 }
 
 /**
@@ -53,37 +44,35 @@ export interface Connection {
   readonly userId: string | null;
   readonly clientAddress: string;
   /** Hash of the resume token this connection signed in with (so logout can revoke it). */
-  loginTokenHash?: string;
+  readonly loginTokenHash?: string;
   /** Set when the sign-in opens one survey only. */
   readonly scope?: SessionScope;
 }
 
-/** What every handler gets: who is calling, and the server's services. */
+/** What every handler gets: the server's services. */
 export interface ServerServices {
   store: Store;
   config: Config;
   outbox: Outbox;
   now(): Date;
-  /** Runs work in turn with the methods, as one transaction (HTTP routes, jobs); absent in bare test services. */
-  exclusive?<T>(fn: () => T | Promise<T>): Promise<T>;
 }
 
-/** One transaction that never interleaves with a method's (whose transaction may span awaits). */
+/** One transaction of store work, for code outside methods (HTTP routes, jobs). */
 export function runExclusive<T>(services: ServerServices, fn: () => T | Promise<T>): Promise<T> {
-  return services.exclusive ? services.exclusive(fn) : services.store.transaction(fn);
+  return services.store.transaction(fn);
 }
 
 export interface CallContext extends ServerServices {
   readonly userId: string | null;
   readonly connection: Connection;
-  /** The caller's user record, or undefined when signed out. */
+  /** The caller's user record (kept by the connection, refreshed when it changes), or undefined when signed out. */
   user(): UserDoc | undefined;
   /** The caller's record; refuses a signed-out caller. */
   requireUser(): UserDoc;
   /** Refuses unless the caller is an active member of `org` (creator, administrator or member). */
   requireMember(org: unknown): UserDoc;
   /** Refuses unless the caller holds one of `roles` in `group`. */
-  requireRole(roles: string | string[], group: unknown): UserDoc;
+  requireRole(roles: string | readonly string[], group: unknown): UserDoc;
   /** Refuses unless the caller administers `org` (administrator or creator). */
   requireOrgAdmin(org: unknown): UserDoc;
   isMember(org: unknown): boolean;
@@ -91,7 +80,10 @@ export interface CallContext extends ServerServices {
 }
 
 export interface MethodContext extends CallContext {
-  /** Signs this connection in (or out, with null); used by the login handler. */
+  /**
+   * Signs this connection in (or out, with null) once the method has succeeded; used by the login
+   * handler. A method that fails afterwards signs nobody in. A scope limits the sign-in to one survey.
+   */
   setUserId(userId: string | null, tokenHash?: string, scope?: SessionScope): void;
 }
 
@@ -106,16 +98,28 @@ export interface Cursor {
   map?: (doc: Doc) => Doc | null;
 }
 
+export type PublicationResult = Cursor | Cursor[] | null | undefined;
+
+export interface MethodOptions {
+  /**
+   * A method runs inside one store transaction (the default). One that does slow or outside work
+   * (password hashing, HTTP calls) is registered with `transactional: false`, does that work outside,
+   * and wraps its store work in `ctx.store.transaction(…)` itself.
+   */
+  transactional?: boolean;
+}
+
 export interface MethodDef {
   name: string;
   args: z.ZodType | null;
-  handler: (ctx: MethodContext, args: any) => unknown;
+  transactional: boolean;
+  handler: (ctx: MethodContext, args: unknown) => unknown;
 }
 
 export interface PublicationDef {
   name: string;
   params: z.ZodType<unknown[]> | null;
-  handler: (ctx: PublicationContext, ...params: any[]) => Cursor | Cursor[] | null | undefined;
+  handler: (ctx: PublicationContext, ...params: unknown[]) => PublicationResult | Promise<PublicationResult>;
 }
 
 const methods = new Map<string, MethodDef>();
@@ -136,7 +140,7 @@ export function allowedInScope(name: string): boolean {
 export function publishInSurveyScope<S extends z.ZodType<unknown[]>>(
   name: string,
   params: S | null,
-  handler: (ctx: PublicationContext, scope: SessionScope, ...params: z.infer<S>) => Cursor | Cursor[] | null | undefined,
+  handler: (ctx: PublicationContext, scope: SessionScope, ...params: z.infer<S>) => PublicationResult | Promise<PublicationResult>,
 ): void {
   if (scopedPublications.has(name)) throw new Error(`scoped publication ${name} registered twice`);
   scopedPublications.set(name, {
@@ -156,23 +160,29 @@ export function getScopedPublication(name: string): PublicationDef | undefined {
 
 /**
  * Registers a remote method. `args` validates the one argument record (null: the method takes none).
- * The handler runs inside one store transaction; a thrown MethodError reaches the caller as is,
- * any other error as a generic server error.
+ * The handler runs inside one store transaction unless registered otherwise; a thrown MethodError
+ * reaches the caller as is, any other error as a generic server error.
  */
 export function method<S extends z.ZodType>(
   name: string,
   args: S | null,
   handler: (ctx: MethodContext, args: z.infer<S>) => unknown,
+  options: MethodOptions = {},
 ): void {
   if (methods.has(name)) throw new Error(`method ${name} registered twice`);
-  methods.set(name, { name, args, handler });
+  methods.set(name, {
+    name,
+    args,
+    transactional: options.transactional !== false,
+    handler: handler as MethodDef['handler'],
+  });
 }
 
 /** Registers a publication. `params` validates the positional arguments as a tuple. */
 export function publish<S extends z.ZodType<unknown[]>>(
   name: string,
   params: S | null,
-  handler: (ctx: PublicationContext, ...params: z.infer<S>) => Cursor | Cursor[] | null | undefined,
+  handler: (ctx: PublicationContext, ...params: z.infer<S>) => PublicationResult | Promise<PublicationResult>,
 ): void {
   if (publications.has(name)) throw new Error(`publication ${name} registered twice`);
   publications.set(name, { name, params, handler: handler as PublicationDef['handler'] });
@@ -190,18 +200,20 @@ export function methodNames(): string[] {
   return [...methods.keys()];
 }
 
-/** Builds the role-checking part of a context for a caller. */
-export function callContext(services: ServerServices, connection: Connection): CallContext {
-  const user = (): UserDoc | undefined =>
-    connection.userId ? (services.store.findOne('users', connection.userId) as UserDoc | undefined) : undefined;
+/** Builds the rights part of a context over the caller's user record (as `user` gives it). */
+export function callContext(
+  services: ServerServices,
+  connection: Connection,
+  user: () => UserDoc | undefined,
+): CallContext {
   const requireUser = (): UserDoc => {
     const u = user();
     if (!u) throw new MethodError('not-authorized', 'You must be signed in');
     return u;
   };
-  const isRole = (roles: string | string[], group: unknown): boolean =>
+  const isRole = (roles: string | readonly string[], group: unknown): boolean =>
     typeof group === 'string' && group.length > 0 && userIsInRole(user(), roles, group);
-  const require = (roles: string | string[], group: unknown): UserDoc => {
+  const require = (roles: string | readonly string[], group: unknown): UserDoc => {
     const u = requireUser();
     if (!isRole(roles, group)) throw new MethodError('not-authorized', 'You are not allowed to do this');
     return u;
