@@ -15,23 +15,24 @@ export interface Ids {
   mood: string;
 }
 
-type Row = { doc: string };
+type Row = { id: string; doc: string };
+/** Records of a table: the id is a column of its own, the rest is the JSON document. */
 const docs = (db: Database.Database, sql: string, ...args: unknown[]) =>
-  (db.prepare(sql).all(...args) as Row[]).map((r) => JSON.parse(r.doc) as Record<string, any>);
+  (db.prepare(sql).all(...args) as Row[]).map((r) => ({ _id: r.id, ...JSON.parse(r.doc) }) as Record<string, any>);
 
 export function readIds(db: Database.Database): Ids {
-  const surveys = docs(db, 'select doc from surveys');
+  const surveys = docs(db, 'select id, doc from surveys');
   const bySurvey = (test: (s: Record<string, any>) => boolean) => {
     const s = surveys.find(test);
     if (!s) throw new Error('seeded survey missing');
     return s._id as string;
   };
   const user = (email: string) =>
-    docs(db, 'select doc from users').find((u) => u.emails?.[0]?.address === email)?._id as string;
+    docs(db, 'select id, doc from users').find((u) => u.emails?.[0]?.address === email)?._id as string;
   const ids: Ids = {
     ana: user('ana@demo.example.com'),
     lead: user('lead@demo.example.com'),
-    communication: docs(db, 'select doc from skills').find((s) => s.name === 'Communication')?._id,
+    communication: docs(db, 'select id, doc from skills').find((s) => s.name === 'Communication')?._id,
     retro: bySurvey((s) => s.title === 'How did the release retro go?'),
     onboarding: bySurvey((s) => s.title === 'Feedback on my onboarding guide'),
     pulse: bySurvey((s) => s.title === 'Team pulse'),
@@ -45,10 +46,10 @@ export function readIds(db: Database.Database): Ids {
 /** A survey's stored answers, in question order (then oldest first). */
 export function storedAnswers(db: Database.Database, surveyId: string): Record<string, any>[] {
   const order = new Map(
-    docs(db, 'select doc from surveysQuestions').filter((q) => q.surveyId === surveyId).map((q) => [q._id, q.order as number]),
+    docs(db, 'select id, doc from surveysQuestions').filter((q) => q.surveyId === surveyId).map((q) => [q._id, q.order as number]),
   );
   const time = (a: Record<string, any>) => new Date(a.createdAt?.$date ?? a.createdAt).getTime();
-  const answers = docs(db, 'select doc from surveysAnswers')
+  const answers = docs(db, 'select id, doc from surveysAnswers')
     .filter((a) => a.surveyId === surveyId)
     .sort((a, b) => (order.get(a.questionId) ?? 0) - (order.get(b.questionId) ?? 0) || time(a) - time(b));
   db.close();
