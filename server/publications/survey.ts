@@ -9,9 +9,10 @@ import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configur
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { TEMPLATES } from '../../imports/api/internal/templates/schema';
-import type { Doc } from '../store/Store';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
+import type { Doc } from '../store/Store';
 import { type PublicationContext, publish, ROLE } from '../transport/registry';
+import { answerForViewer } from '../views/surveys';
 import { orgParam, teamIdsOf } from './organizations';
 
 const PROGRAMME_TYPES = ['pulse', 'nps', 'mood'];
@@ -84,11 +85,7 @@ publish('survey.answers', orgParam, async (ctx, org) => {
         { surveyId: { $in: moodIds }, createdAt: { $gte: since } },
       ],
     },
-    map: (a: Doc) => {
-      if (a.userId === me) return a;
-      if (a.anonymous || anonymousSurveys.has(a.surveyId as string)) return { ...a, userId: null };
-      return a;
-    },
+    map: (a: Doc) => answerForViewer(a, me, anonymousSurveys),
   };
 });
 

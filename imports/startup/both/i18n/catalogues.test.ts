@@ -25,7 +25,7 @@ const AREAS: [string, number, number, number][] = [
   ['privacy_popup', 8, 7, 0],
   ['tooltips', 12, 12, 11],
   ['loading', 8, 8, 7],
-  ['auth', 128, 125, 119],
+  ['auth', 129, 126, 120],
   ['block_alerts', 13, 13, 13],
   ['navbar', 2, 2, 2],
   ['permissions', 28, 28, 28],

@@ -6,7 +6,7 @@ import { Box, Divider, Link, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { loginTry, loginZLV } from '../../../api/internal/user/client/auth';
-import { call, userId, useTracker } from '../../../platform/data';
+import { call, ERROR, hasErrorCode, userId, useTracker } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
@@ -73,7 +73,10 @@ export function SignIn({ location }: Partial<RouteRecord>) {
     setErrors(missing);
     if (missing.email || missing.pwd) return;
     const done = (err?: unknown) => {
-      if (err) setErrorDetails(t('client.auth.errors.credentials'));
+      if (err) {
+        const throttled = hasErrorCode(err, ERROR.TOO_MANY_REQUESTS);
+        setErrorDetails(t(throttled ? 'client.auth.errors.too_many_attempts' : 'client.auth.errors.credentials'));
+      }
       else {
         setErrorDetails(null);
         timezoneUser();
