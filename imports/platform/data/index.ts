@@ -45,6 +45,7 @@ export {
 } from './collection';
 export { type CallCallback, CONNECTION_LOST, type ConnectionStatus, type LocalServer, toWireError } from './connection';
 export { hashPassword } from './hash';
+export { type FailureLogger, logFailure, setFailureLogger } from './logged';
 export type { Doc, LoginResult, PasswordDigest, WireError } from './protocol';
 export { clone } from './replica';
 export { getGroupsForUser, type RoleHolder, roleSelector, userIsInRole } from './roles';

@@ -16,7 +16,8 @@ import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Stepper } from '../../components/Stepper';
 import Auth from './Auth';
 import { buildColors, INITIAL_COLOR, type OrganizationColors, SWATCHES } from './colorPalette';
-import { OptionSelect, onEnter, PictureChooser } from './formParts';
+import { onEnter } from './fields';
+import { OptionSelect, PictureChooser } from './formParts';
 import { landingPageView } from './landing';
 import { domainOf } from './registerRules';
 

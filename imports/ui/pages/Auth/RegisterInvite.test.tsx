@@ -52,9 +52,14 @@ describe('RegisterInvite', () => {
       args.password ? { res: { loginToken: 'tok' } } : { err: { error: 'password-required', reason: 'x' } };
     renderPage(<RegisterInvite />, `${path}&user_exist=1`);
     await screen.findByText('Join Acme');
-    typePassword(strong);
+    // An existing account signs in to accept: no "choose a password", no "Register".
+    expect(screen.getByText(/sign in with your password to accept the invitation/)).toBeInTheDocument();
+    expect(screen.queryByLabelText(/Choose a password/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
+    // Its own password need not follow the rule for new ones.
+    fireEvent.change(screen.getByLabelText(/^Password/), { target: { value: 'old' } });
     tickTerms();
-    register();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in and accept' }));
     expect(await screen.findByText('/logintoken?token=tok')).toBeInTheDocument();
     expect(server.current.calls[2].args.password.digest).toMatch(/^[0-9a-f]{64}$/);
   });
