@@ -159,12 +159,12 @@ describe('RegisterInviteLink', () => {
 
 describe('InvitationFromEmail', () => {
   it.each([
-    ['?token=t%2B1&survey=s1&code=c1', [{ survey: true, token: 't%2B1' }]],
-    ['?survey=s1', []],
-  ])('%s signs in with the raw token only', async (search, requests) => {
+    ['?token=t%2B1&survey=s1&code=c1', [{ survey: true, token: 't%2B1' }], 'Invitation from email'],
+    ['?survey=s1', [], 'This link is no longer valid or has already been used.'],
+  ])('%s signs in with the raw token only', async (search, requests, text) => {
     const { InvitationFromEmail } = await import('./InvitationFromEmail');
     renderPage(<InvitationFromEmail />, `/invitationfromemail${search}`);
-    expect(screen.getByText('Invitation from email')).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 10));
     expect(server.login.mock.calls.map((c) => c[0])).toEqual(requests);
   });
