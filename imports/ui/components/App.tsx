@@ -11,7 +11,15 @@ import { Notifications } from '../../api/internal/notification';
 import { Organizations } from '../../api/internal/organization';
 import { IsTalkdesk } from '../../api/internal/organization/client/functions';
 import { Velks } from '../../api/internal/recognition/velk';
-import { call, user as currentUser, getUsersInRole, type User, userIsInRole, useTracker } from '../../platform/data';
+import {
+  call,
+  user as currentUser,
+  getUsersInRole,
+  logFailure,
+  type User,
+  userIsInRole,
+  useTracker,
+} from '../../platform/data';
 import { deepEqual } from '../../platform/data/replica';
 import { pushDataLayer, setUserVariables, trackEvent } from '../../platform/services/analytics';
 import { listSetting } from '../../platform/services/config';
@@ -170,7 +178,7 @@ export function App(props: AppProps) {
   }, []);
 
   const terminateChromePopup = useCallback(() => {
-    call('notifications.terminateChromePopup', {}, () => {});
+    call('notifications.terminateChromePopup', {}, logFailure('notifications.terminateChromePopup'));
   }, []);
 
   // Mounting.
@@ -234,9 +242,9 @@ export function App(props: AppProps) {
       const lang = currentUser()?.profile?.lang;
       if (lang) {
         setLanguage(lang);
-        call('users.updateLastOrg', { org }, () => {});
+        call('users.updateLastOrg', { org }, logFailure('users.updateLastOrg'));
       }
-      call('sessions.create', { org, user: user._id, device: getDevice() }, () => {});
+      call('sessions.create', { org, user: user._id, device: getDevice() }, logFailure('sessions.create'));
     }, 2000);
 
     if (!user.profile?.tvAccount) {

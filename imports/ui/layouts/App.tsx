@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { Messages } from '../../api/internal/communication';
 import { Velks } from '../../api/internal/recognition/velk';
-import { call, nonreactive, type User, user } from '../../platform/data';
+import { call, logFailure, nonreactive, type User, user } from '../../platform/data';
 import { setPage, trackEvent, trackPageView } from '../../platform/services/analytics';
 import { setChatFrameVisible } from '../../platform/services/helpcrunch';
 import { setTags } from '../../platform/services/onesignal';
@@ -141,7 +141,13 @@ export function Layout(props: LayoutProps) {
   const toggleNotifications = useCallback(() => {
     if (stateRef.current.openNotifications) {
       const me = currentUser();
-      if (me) call('notifications.setSeen', { user: me._id, org: me.profile?.lastLogin?.org }, () => {});
+      if (me) {
+        call(
+          'notifications.setSeen',
+          { user: me._id, org: me.profile?.lastLogin?.org },
+          logFailure('notifications.setSeen'),
+        );
+      }
       for (const el of document.querySelectorAll('.notifications-bell')) el.classList.remove('animateBell');
     }
     apply(
@@ -268,7 +274,7 @@ export function Layout(props: LayoutProps) {
       tagsTimer = setTimeout(() => setTags({ ...(tags ?? {}) }), PUSH_TAGS_DELAY);
     });
     apply(fixSelectedChange(window.location.pathname));
-    call('user.timestamp', {}, () => {});
+    call('user.timestamp', {}, logFailure('user.timestamp'));
     return () => {
       live = false;
       if (tagsTimer) clearTimeout(tagsTimer);
