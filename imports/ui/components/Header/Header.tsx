@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
@@ -122,8 +123,10 @@ export function Header({
     if (notifications) ringBell();
   }, [notifications]);
 
+  const theme = useTheme();
   const white = !!orgData?._id && whiteHeaderOrgs.includes(orgData._id);
-  const fg = white ? WHITE_HEADER_TEXT : '#ffffff';
+  // On the organisation's colour, the text that reads on it.
+  const fg = white ? WHITE_HEADER_TEXT : theme.palette.primary.contrastText;
   const currentOrg = org || (user?.profile?.lastLogin?.org as string | undefined) || '';
   const isOrgAdmin = !!currentOrg && !!user?.roles?.[currentOrg]?.includes(roles.ADMIN_ORG);
   const tvFeature = !!orgData && !!(orgData.status as { tvFeature?: unknown } | undefined)?.tvFeature && isOrgAdmin;
