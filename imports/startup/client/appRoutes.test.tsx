@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import Rewards from '../../ui/components/Analytics/Recognition/Rewards';
+import PulseForm from '../../ui/components/PulseSurveys/Form';
 import Give from '../../ui/components/Recognition/Give';
 import AskFormAndList from '../../ui/containers/Survey/AskFormAndList';
 import { SurveyUserFormContainer } from '../../ui/components/Survey/Form/UserForm';
@@ -82,10 +83,20 @@ describe('application routes by role', () => {
     expect(pickAppRoute(path, ORG) !== null).toBe(org);
   });
 
-  it('lets a gated path fall through to a later row', () => {
-    const hit = pickAppRoute('/surveys/pulse/create', NOBODY);
-    expect(hit?.route.screen).toBe(SurveyUserFormContainer);
-    expect(hit?.match.params).toEqual({ surveyId: 'pulse' });
+  it.each([
+    // path, access, screen (null: the not-found redirect), parameters
+    ['/surveys/pulse/form', NOBODY, null, undefined],
+    ['/surveys/pulse/form/t1', NOBODY, null, undefined],
+    ['/surveys/pulse/edit/s1', NOBODY, null, undefined],
+    ['/surveys/pulse/create', NOBODY, null, undefined],
+    ['/surveys/s1', NOBODY, SurveyUserFormContainer, { surveyId: 's1' }],
+    ['/surveys/pulse/form/t1', ORG, PulseForm, { templateId: 't1' }],
+    ['/surveys/pulse/edit/s1', ORG, PulseForm, { surveyId: 's1' }],
+    ['/recognition/wall/abc/more', NOBODY, Wall, {}],
+  ])('%s reaches its own row or none', (path, access, screen, params) => {
+    const hit = pickAppRoute(path, access);
+    expect(hit?.route.screen ?? null).toBe(screen);
+    if (params) expect(hit?.match.params).toEqual(params);
   });
 
   it('passes fixed properties per row', () => {

@@ -166,12 +166,21 @@ export interface PickedRoute {
   match: RouteMatch;
 }
 
+/**
+ * Whether a row matches only a path of its own length. A row with parameters does: otherwise
+ * `/surveys/:surveyId?` would take `/surveys/pulse/form` (survey "pulse") from a user the pulse
+ * rows are hidden from, instead of sending that path away.
+ */
+export function matchesExactly(route: AppRoute): boolean {
+  return route.exact ?? route.path.includes('/:');
+}
+
 /** The row a path shows, or null for the not-found redirect. */
 export function pickAppRoute(pathname: string, access: RouteAccessFlags): PickedRoute | null {
   for (let index = 0; index < appRoutes.length; index++) {
     const route = appRoutes[index];
     if (!routeVisible(route, access)) continue;
-    const match = matchPattern(route.path, pathname, route.exact);
+    const match = matchPattern(route.path, pathname, matchesExactly(route));
     if (match) return { route, index, match };
   }
   return null;
