@@ -14,7 +14,11 @@ import { emptySearchFilter, type SearchFilter } from '../layouts/shell';
 import { App, type AppProps } from './App';
 
 vi.mock('../../startup/client/render', () => ({ renderOrganizationStyle: vi.fn() }));
-vi.mock('../../platform/services/helpcrunch', () => ({ bootHelpCrunch: vi.fn(), openChat: vi.fn() }));
+vi.mock('../../platform/services/helpcrunch', () => ({
+  bootHelpCrunch: vi.fn(),
+  openChat: vi.fn(),
+  isChatAvailable: () => true,
+}));
 vi.mock('../../platform/services/intercom', () => ({ trackIntercomEvent: vi.fn() }));
 vi.mock('../../platform/services/onesignal', () => ({
   setupWeb: vi.fn(),

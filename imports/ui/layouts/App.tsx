@@ -53,12 +53,16 @@ function currentUser(): User | null {
   return nonreactive(() => user<User>());
 }
 
-/** The page's "download the app" overlay for phone browsers; returns its listeners' removal. */
+/**
+ * The page's "download the app" overlay for phone browsers, shown only when the platform's store
+ * page is configured (it offers nothing else); returns its listeners' removal.
+ */
 function showMobileOverlay(): () => void {
   const android = isAndroidWebapp();
   if (!android && !isiOSWebapp()) return () => {};
+  const store = android ? import.meta.env?.VITE_ANDROID_STORE_URL : import.meta.env?.VITE_IOS_STORE_URL;
   const blocker = document.getElementById('app-blocker');
-  if (!blocker) return () => {};
+  if (!blocker || !store) return () => {};
   blocker.style.display = 'block';
   const platform = android ? 'android' : 'ios';
   for (const el of blocker.querySelectorAll<HTMLElement>(`.${platform}`)) el.style.display = 'block';
@@ -74,12 +78,7 @@ function showMobileOverlay(): () => void {
     blocker.style.display = 'none';
     trackEvent({ category: 'BlockScreen', action: 'close' });
   });
-  for (const [id, href] of [
-    ['download-ios', import.meta.env?.VITE_IOS_STORE_URL],
-    ['download-android', import.meta.env?.VITE_ANDROID_STORE_URL],
-  ] as const) {
-    if (href) document.getElementById(id)?.setAttribute('href', href);
-  }
+  document.getElementById(android ? 'download-android' : 'download-ios')?.setAttribute('href', store);
   on('download-android', () => trackEvent({ category: 'BlockScreen', action: 'download', label: 'Android' }));
   on('download-ios', () => trackEvent({ category: 'BlockScreen', action: 'download', label: 'iOS' }));
   return () => {

@@ -69,9 +69,14 @@ describe('header', () => {
     ['plain user, TV feature', ['user-organization'], { tvFeature: true }, false, 'help'],
   ])('right end for %s', (_name, roles, status, tvAccount, expected) => {
     signIn({ o1: roles }, tvAccount);
-    draw({ orgData: org(status) });
+    draw({ orgData: org(status), helpCenterUrl: 'https://help.example/' });
     expect(!!screen.queryByRole('link', { name: 'tv' })).toBe(expected === 'tv');
     expect(!!screen.queryByRole('button', { name: /Help/ })).toBe(expected === 'help');
+  });
+
+  it('draws no help button while no help centre is configured', () => {
+    draw({ helpCenterUrl: '' });
+    expect(screen.queryByRole('button', { name: /Help/ })).toBeNull();
   });
 
   it('the TV switch leads to the TV wall, then back to the wall turning TV mode off', () => {

@@ -140,7 +140,7 @@ export function Header({
   };
   const openHelp = () => {
     recordEvent({ category: 'Help', action: 'Open Header Icon' });
-    if (helpCenterUrl) window.open(helpCenterUrl, '_blank', 'noopener,noreferrer');
+    window.open(helpCenterUrl, '_blank', 'noopener,noreferrer');
   };
 
   let right: ReactNode;
@@ -158,6 +158,9 @@ export function Header({
         {tvFlag ? <PhonelinkIcon /> : <TvIcon />}
       </IconButton>
     );
+  } else if (!helpCenterUrl) {
+    // No help centre configured: no help button, only its place.
+    right = <Box aria-hidden sx={{ width: 56, height: 48, flexShrink: 0 }} />;
   } else {
     right = (
       <Button
