@@ -441,6 +441,7 @@ export function App(props: AppProps) {
             open={newNotification}
             text={notificationInfo?.primary}
             toggleNotifications={props.toggleNotifications}
+            docked={props.docked}
             onDone={() => {
               live.current.newNotification = false;
               setNewNotification(false);

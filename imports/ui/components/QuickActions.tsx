@@ -256,6 +256,8 @@ export function QuickActions(props: QuickActionsProps) {
         right: 10,
         bottom: 10,
         zIndex: 1200,
+        // As wide as its widest action, whichever are drawn, so the buttons never shift sideways.
+        width: 56,
         display: 'flex',
         flexDirection: 'column-reverse',
         gap: 1,

@@ -118,7 +118,8 @@ export function Global(theme?: PartialTheme): Record<string, CSSObject> {
       width: 20,
       height: 20,
       fontSize: 11,
-      left: 20,
+      // Over the bell's upper right, inside the button's column: further right it leaves the window.
+      left: 10,
       top: -15,
     },
     confirmButton: { ...swap(c.onPrimary, c.primary), ...tall },
