@@ -59,6 +59,8 @@ describe('header', () => {
     expect(screen.getByTestId('header').className).toContain(
       tvAccount ? 'MuiAppBar-positionFixed' : 'MuiAppBar-positionStatic',
     );
+    // A fixed bar keeps its room in the page, so it covers none of the content.
+    expect(!!screen.queryByTestId('header-spacer')).toBe(tvAccount);
   });
 
   it.each([
