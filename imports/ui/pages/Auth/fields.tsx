@@ -11,6 +11,9 @@ export const FIELD_LIMITS = {
   email: 320,
   name: 200,
   handler: 253,
+  /** The company step's aim and free referral answer (the set-up call). */
+  why: 2000,
+  referral: 500,
 } as const;
 
 /** Runs `fn` on the Enter key. */
