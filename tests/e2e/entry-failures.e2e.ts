@@ -93,12 +93,13 @@ describe('entry pages where they can go wrong, in Chromium', () => {
 
     // A dark swatch: the buttons' text must read on it.
     await page.getByRole('radio', { name: '#9c27b0' }).click();
-    expect(await contrastOf(page, 'Next')).toBeGreaterThanOrEqual(4.5);
+    // (Polled: the button's colours change with a short transition.)
+    await expect.poll(() => contrastOf(page, 'Next')).toBeGreaterThanOrEqual(4.5);
     await page.getByRole('combobox', { name: 'How did you hear about us?' }).click();
     await page.getByRole('option').first().click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.waitForURL('**/register-profile');
-    expect(await contrastOf(page, "I'm ready")).toBeGreaterThanOrEqual(4.5);
+    await expect.poll(() => contrastOf(page, "I'm ready")).toBeGreaterThanOrEqual(4.5);
     await page.getByRole('combobox', { name: 'What is your role?' }).click();
     await page.getByRole('option').first().click();
     await page.getByRole('button', { name: "I'm ready" }).click();

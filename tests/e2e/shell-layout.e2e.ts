@@ -49,7 +49,7 @@ describe('the signed-in frame at desktop size and on a phone', () => {
     await page.getByTestId('header').waitFor();
     return page;
   };
-  const boxOf = async (page: Page, selector: ReturnType<Page['locator']>): Promise<Box> => {
+  const boxOf = async (selector: ReturnType<Page['locator']>): Promise<Box> => {
     const box = await selector.boundingBox();
     if (!box) throw new Error('not on screen');
     return box;
@@ -71,13 +71,13 @@ describe('the signed-in frame at desktop size and on a phone', () => {
     const notice = page.locator('.MuiSnackbar-root').filter({ hasText: 'New notification' });
     await notice.waitFor();
     const shownAt = Date.now();
-    const noticeBox = await boxOf(page, notice);
+    const noticeBox = await boxOf(notice);
     const controls = [
       page.getByTestId('header'),
       page.getByRole('button', { name: 'menu' }),
       page.getByTestId('quick-actions'),
     ];
-    for (const control of controls) expect(overlap(noticeBox, await boxOf(page, control))).toBe(false);
+    for (const control of controls) expect(overlap(noticeBox, await boxOf(control))).toBe(false);
     // The menu button answers while the notice is up.
     await page.getByRole('button', { name: 'menu' }).click();
     await page.getByRole('navigation').getByRole('link', { name: 'News Feed' }).waitFor();
@@ -100,8 +100,8 @@ describe('the signed-in frame at desktop size and on a phone', () => {
     }
     const header = page.getByTestId('header');
     expect(await header.evaluate((el) => getComputedStyle(el).position)).toBe('fixed');
-    const bar = await boxOf(page, header);
-    const title = await boxOf(page, page.locator('#mainContent h1').last());
+    const bar = await boxOf(header);
+    const title = await boxOf(page.locator('#mainContent h1').last());
     expect(title.y).toBeGreaterThanOrEqual(bar.y + bar.height);
     await page.context().close();
   });
@@ -110,17 +110,17 @@ describe('the signed-in frame at desktop size and on a phone', () => {
     const page = await signedIn('admin@demo.example.com');
     const bell = page.getByTestId('quick-actions').getByRole('button', { name: 'Notifications' });
     const badge = page.getByTestId('quick-actions').locator('.MuiBadge-badge');
-    const onWall = await boxOf(page, bell);
+    const onWall = await boxOf(bell);
     expect(await page.getByRole('link', { name: 'New velk' }).count()).toBe(1);
-    const badgeBox = await boxOf(page, badge);
+    const badgeBox = await boxOf(badge);
     expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual(1280);
     // User administration draws no give button.
     await page.goto(`${server.url}/manage/users`);
     await page.getByTestId('header').waitFor();
     await expect.poll(() => page.getByRole('link', { name: 'New velk' }).count()).toBe(0);
     // It moves down into the give button's place, but not sideways.
-    expect((await boxOf(page, bell)).x).toBe(onWall.x);
-    const alone = await boxOf(page, badge);
+    expect((await boxOf(bell)).x).toBe(onWall.x);
+    const alone = await boxOf(badge);
     expect(alone.x + alone.width).toBeLessThanOrEqual(1280);
     await page.context().close();
   });
