@@ -17,6 +17,7 @@ import {
   getUsersInRole,
   logFailure,
   type User,
+  type WireError,
   userIsInRole,
   useTracker,
 } from '../../platform/data';
@@ -194,8 +195,9 @@ export function App(props: AppProps) {
 
     later(() => observeNewVelks(org), 10_000);
 
-    const integrationDone = (cookies: string[]) => (error?: unknown) => {
-      if (error) return;
+    const integrationDone = (cookies: string[]) => (error?: WireError) => {
+      // The cookie stays for a later mount to try again.
+      if (error) return logFailure('integration link')(error);
       for (const c of cookies) eraseCookie(c);
       trackEvent({ category: 'Manage Account | Slack Integration', action: 'add_integration_success', label: 'click' });
     };

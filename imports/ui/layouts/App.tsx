@@ -269,6 +269,7 @@ export function Layout(props: LayoutProps) {
     let tagsTimer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
     call<Record<string, unknown>>('users.oneSignalTags', {}, (err, tags) => {
+      if (err) logFailure('users.oneSignalTags')(err);
       if (err || !live) return;
       tagsTimer = setTimeout(() => setTags({ ...(tags ?? {}) }), PUSH_TAGS_DELAY);
     });

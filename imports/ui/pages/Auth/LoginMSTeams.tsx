@@ -7,7 +7,7 @@ import { Box, Button, Link, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
 import { loginMSTeams } from '../../../api/internal/user/client/auth';
-import { call, type User, user, useTracker } from '../../../platform/data';
+import { call, logFailure, type User, user, useTracker } from '../../../platform/data';
 import type { WireError } from '../../../platform/data/protocol';
 import {
   getTeamsAuthToken,
@@ -41,7 +41,7 @@ export function sendTeamsLead(context: TeamsContext): void {
     void call(
       'organizations.teams.lead',
       { locale: context.locale, client: context.hostClientType, email: leadEmail(context) },
-      () => {},
+      logFailure('organizations.teams.lead'),
     );
   } catch {
     // A lead that cannot be recorded is not the visitor's concern.
