@@ -45,7 +45,10 @@ export class SurveyResponse {
  * Whether a survey is open now. Its organisation comes from the replica unless given (server code
  * passes the record it holds).
  */
-export function IsSurveyActive(survey: SurveyLike | null | undefined, organization?: { status?: unknown } | null): boolean {
+export function IsSurveyActive(
+  survey: SurveyLike | null | undefined,
+  organization?: { status?: unknown } | null,
+): boolean {
   if (!survey?.active) return false;
   const orgId = survey.org ?? currentOrgId();
   let status: Record<string, unknown> | undefined;
