@@ -83,7 +83,8 @@ function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse)
       .end('The client is not built yet: run npm run build');
     return;
   }
-  const ext = path.extname(file);
+  // By the name's ending in any letter case: the default pictures include "c (13).JPG".
+  const ext = path.extname(file).toLowerCase();
   const headers: Record<string, string> = { 'content-type': MIME[ext] ?? 'application/octet-stream' };
   headers['cache-control'] = file.includes(`${path.sep}assets${path.sep}`)
     ? 'public, max-age=31536000, immutable'

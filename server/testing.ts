@@ -2,6 +2,7 @@
 // what the server sends in plain maps (independent of the browser data layer).
 
 import { io, type Socket } from 'socket.io-client';
+import { parser } from '../imports/api/protocol/encoding';
 import type {
   ClientToServer,
   DataMessage,
@@ -11,7 +12,6 @@ import type {
   ServerToClient,
   WireError,
 } from '../imports/api/protocol/messages';
-import { parser } from '../imports/api/protocol/encoding';
 import './areas';
 import { createHash } from 'node:crypto';
 import { createZelvioServer, type ZelvioServer } from './app';

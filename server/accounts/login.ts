@@ -26,7 +26,8 @@
 // each way in is a short transaction of its own. A request refused inside one rolls it back, so a
 // one-time token it consumed there is left as it was (still bound, still refused to anyone else).
 
-import { z } from 'zod';
+import type { z } from 'zod';
+import { accountMethods, type LoginRequest, type loginRequests } from '../../imports/api/internal/user/accountMethods';
 import type { LoginResult } from '../../imports/api/protocol/messages';
 import { userIsInRole } from '../../imports/api/protocol/roles';
 import type { Config } from '../config';
@@ -41,7 +42,7 @@ import {
   type SessionScope,
   type UserDoc,
 } from '../transport/registry';
-import { checkUserPassword, passwordDigestSchema } from './password';
+import { checkPasswordAttempt } from './attempts';
 import { consumeProof, consumeToken, grantProof, issueToken, issueTokenRecord, newToken } from './tokens';
 
 /** Where the directory (Azure AD) object id of a user is kept; inside `services`, so never published. */
@@ -169,42 +170,17 @@ export function setTalkdeskVerifier(fn: TalkdeskVerifier | null): void {
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-const token = z.string().min(1).max(256);
-const handler = z.string().trim().min(1).max(253);
-
-const zlvRequest = z.object({
-  zlv: z.literal(true),
-  user: z.object({ email: z.string().trim().min(1).max(320), password: passwordDigestSchema }),
-  handler: handler.nullish(),
-});
-const loginTokenRequest = z.object({ loginToken: z.literal(true), token });
-const surveyRequest = z.object({ survey: z.literal(true), token });
-const registeredRequest = z.object({ registered: z.literal(true), handler });
-const talkdeskRequest = z.object({
-  talkdesk: z.literal(true),
-  code: z.string().min(1).max(2048),
-  state: token,
-  account: z.string().max(253).nullish(),
-});
-const msteamsRequest = z.object({ msteams: z.literal(true), userObjectId: z.string().trim().min(1).max(128) });
-const resumeRequest = z.object({ resume: token });
-
-const FLAGS = ['zlv', 'loginToken', 'survey', 'registered', 'talkdesk', 'msteams'] as const;
-
-function parse<S extends z.ZodType>(schema: S, value: unknown): z.infer<S> {
-  const parsed = schema.safeParse(value);
-  if (!parsed.success) throw LOGIN_ERRORS.badRequest();
-  return parsed.data;
-}
+type Request<K extends keyof typeof loginRequests> = z.output<(typeof loginRequests)[K]>;
 
 function userById(store: Store, id: unknown): Promise<UserDoc | undefined> {
   return typeof id === 'string' && id ? store.findOne<UserDoc>('users', id) : Promise.resolve(undefined);
 }
 
-async function loginWithPassword(ctx: MethodContext, req: z.infer<typeof zlvRequest>): Promise<LoginResult> {
+async function loginWithPassword(ctx: MethodContext, req: Request<'zlv'>): Promise<LoginResult> {
   const found = await findUserByEmail(ctx.store, req.user.email);
-  // Always pay for one slow hash, so timing does not tell a known address from an unknown one.
-  const ok = await checkUserPassword(found, req.user.password, ctx.config);
+  // Always pay for one slow hash (unless refused for too many failures, known address or not), so
+  // timing does not tell a known address from an unknown one.
+  const ok = await checkPasswordAttempt(ctx, req.user.email, found, req.user.password);
   if (!found || !ok) throw LOGIN_ERRORS.credentials();
   return ctx.store.transaction(async () => {
     // As it stands now, after the slow check.
@@ -234,7 +210,7 @@ function loginWithToken(ctx: MethodContext, purpose: 'login' | 'survey', value: 
   });
 }
 
-function loginRegistered(ctx: MethodContext, req: z.infer<typeof registeredRequest>): Promise<LoginResult> {
+function loginRegistered(ctx: MethodContext, req: Request<'registered'>): Promise<LoginResult> {
   return ctx.store.transaction(async () => {
     const proof = await consumeProof(
       ctx.store,
@@ -248,7 +224,7 @@ function loginRegistered(ctx: MethodContext, req: z.infer<typeof registeredReque
   });
 }
 
-async function loginTalkdesk(ctx: MethodContext, req: z.infer<typeof talkdeskRequest>): Promise<LoginResult> {
+async function loginTalkdesk(ctx: MethodContext, req: Request<'talkdesk'>): Promise<LoginResult> {
   const config = ctx.config.services.talkdesk;
   const verifier = talkdeskVerifier;
   if (!config || !verifier) throw LOGIN_ERRORS.unavailable('Talkdesk');
@@ -280,7 +256,7 @@ async function loginTalkdesk(ctx: MethodContext, req: z.infer<typeof talkdeskReq
   });
 }
 
-function loginTeams(ctx: MethodContext, req: z.infer<typeof msteamsRequest>): Promise<LoginResult> {
+function loginTeams(ctx: MethodContext, req: Request<'msteams'>): Promise<LoginResult> {
   if (!ctx.config.services.msteams) throw LOGIN_ERRORS.unavailable('Microsoft Teams');
   return ctx.store.transaction(async () => {
     const proof = await consumeProof(
@@ -308,32 +284,16 @@ function loginResume(ctx: MethodContext, value: string): Promise<LoginResult> {
   });
 }
 
-/** Dispatches a login request to its way in. */
-export async function login(ctx: MethodContext, request: unknown): Promise<LoginResult> {
-  if (typeof request !== 'object' || request === null || Array.isArray(request)) throw LOGIN_ERRORS.badRequest();
-  const record = request as Record<string, unknown>;
-  const flags = FLAGS.filter((flag) => record[flag] === true);
-  if ('resume' in record) {
-    if (flags.length > 0) throw LOGIN_ERRORS.badRequest();
-    return loginResume(ctx, parse(resumeRequest, record).resume);
-  }
-  if (flags.length !== 1) throw LOGIN_ERRORS.badRequest();
-  switch (flags[0]) {
-    case 'zlv':
-      return loginWithPassword(ctx, parse(zlvRequest, record));
-    case 'loginToken':
-      return loginWithToken(ctx, 'login', parse(loginTokenRequest, record).token);
-    case 'survey':
-      return loginWithToken(ctx, 'survey', parse(surveyRequest, record).token);
-    case 'registered':
-      return loginRegistered(ctx, parse(registeredRequest, record));
-    case 'talkdesk':
-      return loginTalkdesk(ctx, parse(talkdeskRequest, record));
-    case 'msteams':
-      return loginTeams(ctx, parse(msteamsRequest, record));
-  }
-  throw LOGIN_ERRORS.badRequest();
+/** Dispatches a login request (validated by its contract: exactly one way in) to its way in. */
+export async function login(ctx: MethodContext, request: LoginRequest): Promise<LoginResult> {
+  if ('resume' in request) return loginResume(ctx, request.resume);
+  if ('zlv' in request) return loginWithPassword(ctx, request);
+  if ('loginToken' in request) return loginWithToken(ctx, 'login', request.token);
+  if ('survey' in request) return loginWithToken(ctx, 'survey', request.token);
+  if ('registered' in request) return loginRegistered(ctx, request);
+  if ('talkdesk' in request) return loginTalkdesk(ctx, request);
+  return loginTeams(ctx, request);
 }
 
 // Not one transaction: the password check runs outside any (see above).
-method('login', z.unknown(), login, { transactional: false });
+method(accountMethods.login, login, { transactional: false });

@@ -141,6 +141,7 @@ describe('accounts', () => {
   it('createUser refuses an address already held, in any case', async () => {
     const w = await world();
     await expect(createUser(w.store, { email: 'ANA@acme.test' }, w.config)).rejects.toMatchObject({
+      error: 'email-exists',
       reason: 'Email already exists.',
     });
     await expect(createUser(w.store, { email: 'not an address' }, w.config)).rejects.toMatchObject({

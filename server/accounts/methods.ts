@@ -1,13 +1,14 @@
 // Account calls besides `login`: sign-out, forgotten / reset / changed password, OAuth start; and
 // the helpers that create accounts and hand out login and survey links.
 
-import { z } from 'zod';
-import { ACCOUNT_METHODS, type LoginResult, type PasswordDigest } from '../../imports/api/protocol/messages';
+import { accountMethods } from '../../imports/api/internal/user/accountMethods';
+import type { LoginResult, PasswordDigest } from '../../imports/api/protocol/messages';
 import { type Doc, DuplicateKeyError, newId, type Store } from '../store/Store';
-import { MethodError, method, type UserDoc } from '../transport/registry';
+import { LIMITS } from '../throttle';
+import { ERROR, MethodError, method, type UserDoc } from '../transport/registry';
+import { checkPasswordAttempt } from './attempts';
 import { assertCanSignIn, completeLogin, findUserByEmail } from './login';
 import {
-  checkUserPassword,
   type HashOptions,
   hashPasswordDigest,
   passwordDigestSchema,
@@ -54,7 +55,7 @@ export async function hashNewPassword(password: string | PasswordDigest, opts: H
   return hashPasswordDigest(parsed.data, opts);
 }
 
-export const emailTaken = () => new MethodError(403, 'Email already exists.');
+export const emailTaken = () => new MethodError(ERROR.EMAIL_EXISTS, 'Email already exists.');
 
 /**
  * Creates an account; refuses an address that another account holds (compared without case, and
@@ -112,37 +113,40 @@ export function issueSurveyToken(
 // ---------------------------------------------------------------------------------------------
 // Methods
 
-method(ACCOUNT_METHODS.logout, null, async (ctx) => {
+method(accountMethods.logout, async (ctx) => {
   const tokenHash = ctx.connection.loginTokenHash;
   if (tokenHash) await revokeTokenHash(ctx.store, tokenHash);
   ctx.setUserId(null);
 });
 
 // Answers the same way whether or not the address is known; only a known one gets a mail.
-method(ACCOUNT_METHODS.forgotPassword, z.object({ email: z.string().max(320) }), async (ctx, { email }) => {
-  const user = await findUserByEmail(ctx.store, email);
-  if (!user) return;
-  const wanted = email.trim().toLowerCase();
-  const address = user.emails?.find((e) => e.address.toLowerCase() === wanted)?.address ?? wanted;
-  const token = await issueToken(ctx.store, {
-    purpose: 'reset',
-    userId: user._id,
-    ttlMs: ctx.config.resetTokenTtl,
-    now: ctx.now(),
-  });
-  const link = `${ctx.config.rootUrl}reset-password/${token}`;
-  await ctx.outbox.send({
-    to: address,
-    subject: 'Reset your Zelvio password',
-    text: `Hello,\n\nTo reset your password, open this link:\n\n${link}\n\nIf you did not ask for this, ignore this e-mail.\n`,
-    links: [link],
-    kind: 'reset-password',
-  });
-});
+method(
+  accountMethods.forgotPassword,
+  async (ctx, { email }) => {
+    const user = await findUserByEmail(ctx.store, email);
+    if (!user) return;
+    const wanted = email.trim().toLowerCase();
+    const address = user.emails?.find((e) => e.address.toLowerCase() === wanted)?.address ?? wanted;
+    const token = await issueToken(ctx.store, {
+      purpose: 'reset',
+      userId: user._id,
+      ttlMs: ctx.config.resetTokenTtl,
+      now: ctx.now(),
+    });
+    const link = `${ctx.config.rootUrl}reset-password/${token}`;
+    await ctx.outbox.send({
+      to: address,
+      subject: 'Reset your Zelvio password',
+      text: `Hello,\n\nTo reset your password, open this link:\n\n${link}\n\nIf you did not ask for this, ignore this e-mail.\n`,
+      links: [link],
+      kind: 'reset-password',
+    });
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
 
 method(
-  ACCOUNT_METHODS.resetPassword,
-  z.object({ token: z.string().min(1).max(256), newPassword: passwordDigestSchema }),
+  accountMethods.resetPassword,
   async (ctx, { token, newPassword }): Promise<LoginResult> => {
     // Hashed outside the transaction, and only for a token that looks usable.
     const known = await ctx.store.findOne<TokenDoc>(TOKENS_COLLECTION, hashToken(token));
@@ -163,12 +167,14 @@ method(
 );
 
 method(
-  ACCOUNT_METHODS.changePassword,
-  z.object({ oldPassword: passwordDigestSchema, newPassword: passwordDigestSchema }),
+  accountMethods.changePassword,
   async (ctx, { oldPassword, newPassword }) => {
     const me = ctx.requireUser();
     const user = await ctx.store.findOne<UserDoc>('users', me._id);
-    if (!(await checkUserPassword(user, oldPassword, ctx.config))) throw new MethodError(403, 'Incorrect password');
+    const email = me.emails?.[0]?.address ?? me._id;
+    if (!(await checkPasswordAttempt(ctx, email, user, oldPassword))) {
+      throw new MethodError(ERROR.FORBIDDEN, 'Incorrect password');
+    }
     const passwordHash = await hashPasswordDigest(newPassword, ctx.config);
     await ctx.store.transaction(async () => {
       await setUserPasswordHash(ctx.store, me._id, passwordHash);
@@ -181,42 +187,29 @@ method(
 
 const OAUTH_SERVICES = { azureAd: 'aad' } as const;
 
-method(
-  ACCOUNT_METHODS.oauthStart,
-  z.object({
-    service: z.string().min(1).max(64),
-    options: z
-      .object({
-        login_hint: z.string().max(320).optional(),
-        domain_hint: z.string().max(253).optional(),
-        scope: z.array(z.string().min(1).max(100)).max(30).optional(),
-      })
-      .optional(),
-  }),
-  async (ctx, { service, options }) => {
-    const key = Object.hasOwn(OAUTH_SERVICES, service) ? OAUTH_SERVICES[service as keyof typeof OAUTH_SERVICES] : null;
-    const config = key ? ctx.config.services[key] : undefined;
-    if (!config) throw new MethodError('service-unavailable', `${service} sign-in is not available`);
-    const authority = (config.authority ?? 'https://login.microsoftonline.com').replace(/\/$/, '');
-    const url = new URL(`${authority}/${encodeURIComponent(config.tenant ?? 'common')}/oauth2/v2.0/authorize`);
-    url.searchParams.set('client_id', config.clientId);
-    url.searchParams.set('response_type', 'code');
-    url.searchParams.set('redirect_uri', `${ctx.config.rootUrl}_oauth/${service}`);
-    url.searchParams.set('scope', (options?.scope ?? ['openid', 'profile', 'email']).join(' '));
-    // One-time state for the directory's answer. The browser first passes through our own start
-    // address, which ties the state to this browser with a cookie; the return step checks both.
-    const state = newToken();
-    url.searchParams.set('state', state);
-    if (options?.login_hint) url.searchParams.set('login_hint', options.login_hint);
-    if (options?.domain_hint) url.searchParams.set('domain_hint', options.domain_hint);
-    await issueTokenRecord(ctx.store, state, {
-      purpose: 'oauth-state',
-      userId: null,
-      data: { connectionId: ctx.connection.id, service, authorize: url.toString() },
-      ttlMs: ctx.config.oneTimeTokenTtl,
-      now: ctx.now(),
-    });
-    const start = `${ctx.config.rootUrl}_oauth/${service}/start?state=${encodeURIComponent(state)}`;
-    return { url: start, state };
-  },
-);
+method(accountMethods.oauthStart, async (ctx, { service, options }) => {
+  const key = Object.hasOwn(OAUTH_SERVICES, service) ? OAUTH_SERVICES[service as keyof typeof OAUTH_SERVICES] : null;
+  const config = key ? ctx.config.services[key] : undefined;
+  if (!config) throw new MethodError('service-unavailable', `${service} sign-in is not available`);
+  const authority = (config.authority ?? 'https://login.microsoftonline.com').replace(/\/$/, '');
+  const url = new URL(`${authority}/${encodeURIComponent(config.tenant ?? 'common')}/oauth2/v2.0/authorize`);
+  url.searchParams.set('client_id', config.clientId);
+  url.searchParams.set('response_type', 'code');
+  url.searchParams.set('redirect_uri', `${ctx.config.rootUrl}_oauth/${service}`);
+  url.searchParams.set('scope', (options?.scope ?? ['openid', 'profile', 'email']).join(' '));
+  // One-time state for the directory's answer. The browser first passes through our own start
+  // address, which ties the state to this browser with a cookie; the return step checks both.
+  const state = newToken();
+  url.searchParams.set('state', state);
+  if (options?.login_hint) url.searchParams.set('login_hint', options.login_hint);
+  if (options?.domain_hint) url.searchParams.set('domain_hint', options.domain_hint);
+  await issueTokenRecord(ctx.store, state, {
+    purpose: 'oauth-state',
+    userId: null,
+    data: { connectionId: ctx.connection.id, service, authorize: url.toString() },
+    ttlMs: ctx.config.oneTimeTokenTtl,
+    now: ctx.now(),
+  });
+  const start = `${ctx.config.rootUrl}_oauth/${service}/start?state=${encodeURIComponent(state)}`;
+  return { url: start, state };
+});

@@ -2,7 +2,6 @@
 // argon2id, so a leaked store does not hand out digests that would sign in as they are.
 
 import { hash, verify } from '@node-rs/argon2';
-import { z } from 'zod';
 import type { Config } from '../config';
 import { insideTransaction } from '../store/core';
 import type { Store } from '../store/Store';
@@ -13,35 +12,8 @@ function assertOutsideTransaction(): void {
   if (insideTransaction()) throw new Error('Password hashing must run outside store transactions');
 }
 
-/**
- * Fields of a user record that hold secrets (password hash, directory ids, login state). Every
- * publication of `users` must leave them out.
- */
-export const SECRET_USER_FIELDS = ['services'] as const;
-
-/** Projection that removes the secret fields, for publication cursors. */
-export const PUBLIC_USER_PROJECTION: Record<string, 0> = Object.fromEntries(SECRET_USER_FIELDS.map((f) => [f, 0]));
-
-/** A copy of the user record without its secret fields. */
-export function stripSecretFields<T extends Record<string, unknown>>(user: T): T {
-  const copy: Record<string, unknown> = { ...user };
-  for (const field of SECRET_USER_FIELDS) delete copy[field];
-  return copy as T;
-}
-
-const DIGEST = /^[0-9a-fA-F]{64}$/;
-
-/**
- * A password digest as the client sends it: the digest record {digest, algorithm: 'sha-256'} or the
- * bare hex text. Normalised to lower-case hex. The server cannot see the password's length (the
- * pages enforce the 8-character rule); it only checks that this is a SHA-256 digest.
- */
-export const passwordDigestSchema = z
-  .union([
-    z.string().regex(DIGEST),
-    z.object({ digest: z.string().regex(DIGEST), algorithm: z.literal('sha-256') }).transform((d) => d.digest),
-  ])
-  .transform((d) => d.toLowerCase());
+export { passwordDigestSchema } from '../../imports/api/internal/common/args';
+export { PUBLIC_USER_PROJECTION, SECRET_USER_FIELDS, stripSecretFields } from '../views/users';
 
 export type HashOptions = Pick<Config, 'hashMemoryKiB'>;
 

@@ -6,6 +6,7 @@ import type { LoginResult } from '../../imports/api/protocol/messages';
 import { type Config, loadConfig } from '../config';
 import { createOutbox } from '../mail/outbox';
 import { createMemoryStore } from '../store/memory';
+import { validateArgs } from '../transport/methods';
 import {
   type Connection,
   callContext,
@@ -56,7 +57,9 @@ export function accountsFixture(overrides: Partial<Config> = {}) {
     const call = async <T = unknown>(name: string, args?: unknown): Promise<T> => {
       const def = getMethod(name);
       if (!def) throw new Error(`no method ${name}`);
-      const parsed = def.args ? def.args.parse(args) : undefined;
+      const checked = validateArgs(def, args);
+      if (!checked.ok) throw checked.error;
+      const parsed = checked.input;
       me = conn.userId ? await store.findOne<UserDoc>('users', conn.userId) : undefined;
       takeSignIn();
       const result = def.transactional

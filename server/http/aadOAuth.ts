@@ -18,8 +18,8 @@ import { httpRoute } from '../app';
 import type { Config } from '../config';
 import { aadOrgForDomain } from '../methods/auth';
 import { domainOf, isEmailAddress, isMemberOf, splitName } from '../methods/membership';
-import { newId } from '../store/Store';
 import { outsideFetch } from '../outside';
+import { newId } from '../store/Store';
 import type { ServerServices, UserDoc } from '../transport/registry';
 
 export const AAD_RETURN_PATH = '/_oauth/azureAd';

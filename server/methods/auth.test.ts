@@ -1,9 +1,9 @@
-import type { UserDoc } from '../transport/registry';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashToken } from '../accounts/tokens';
 import { digest, startTestServer, TEST_PASSWORD, TestClient, type TestServer } from '../testing';
+import type { UserDoc } from '../transport/registry';
 import { sendAccountSetupLink } from './auth';
 
 let srv: TestServer;

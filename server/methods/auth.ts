@@ -1,22 +1,22 @@
 // Calls of the sign-in pages: time zone after sign-in, the single-sign-on checks and the set-up of
 // a directory account, the join request, and the consent decline.
 
-import { z } from 'zod';
+import { organizationMethods } from '../../imports/api/internal/organization/methods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
+import { userMethods } from '../../imports/api/internal/user/methods';
 import { USERS } from '../../imports/api/internal/user/schema';
+import { rolesIn } from '../../imports/api/protocol/roles';
 import { findOrganizationByHandler, findUserByEmail } from '../accounts/login';
 import { issueToken, revokeTokenHash, revokeUserTokens, TOKENS_COLLECTION } from '../accounts/tokens';
-import { rolesIn } from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
+import { LIMITS } from '../throttle';
 import { type CallContext, MethodError, method, ROLE, type ServerServices, type UserDoc } from '../transport/registry';
 import {
   addMember,
   adminAddresses,
   createdOn,
-  deviceSchema,
   domainOf,
-  emailArg,
   fullNameOf,
   isEmailAddress,
   isLiveOrg,
@@ -27,16 +27,12 @@ import {
 
 const unavailable = (service: string) => new MethodError('service-unavailable', `${service} is not available`);
 
-method(
-  'user.timeZone',
-  z.object({ time: z.number().min(-14).max(14), city: z.string().max(64).optional() }),
-  async (ctx, { time, city }) => {
-    const me = ctx.requireUser();
-    const set: Record<string, unknown> = { 'profile.timeZone': time };
-    if (city) set['profile.city'] = city;
-    await ctx.store.update(USERS, me._id, { $set: set });
-  },
-);
+method(userMethods.timeZone, async (ctx, { time, city }) => {
+  const me = ctx.requireUser();
+  const set: Record<string, unknown> = { 'profile.timeZone': time };
+  if (city) set['profile.city'] = city;
+  await ctx.store.update(USERS, me._id, { $set: set });
+});
 
 // ---------------------------------------------------------------------------------------------
 // Single sign-on. An organisation signs in through the directory when its `integrations.aad` holds
@@ -69,21 +65,25 @@ function requireAad(ctx: CallContext): void {
 }
 
 method(
-  'organizations.check.ssoDomain',
-  z.object({ domain: z.string().trim().min(1).max(253) }),
+  organizationMethods.ssoDomain,
   async (ctx, { domain }) => {
     requireAad(ctx);
     return (await aadOrgForDomain(ctx.store, domain)) ? { service: 'aad' } : {};
   },
+  { throttle: LIMITS.publicCallsPerAddress },
 );
 
-method('organizations.check.ssoEmail', z.object({ email: emailArg }), async (ctx, { email }) => {
-  requireAad(ctx);
-  const org = await aadOrgForDomain(ctx.store, domainOf(email));
-  if (!org) return false;
-  const user = await findUserByEmail(ctx.store, email);
-  return !rolesIn(user, org._id).includes(ROLE.USER_ORG_DISABLED);
-});
+method(
+  organizationMethods.ssoEmail,
+  async (ctx, { email }) => {
+    requireAad(ctx);
+    const org = await aadOrgForDomain(ctx.store, domainOf(email));
+    if (!org) return false;
+    const user = await findUserByEmail(ctx.store, email);
+    return !rolesIn(user, org._id).includes(ROLE.USER_ORG_DISABLED);
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
 
 /** Where the directory sign-in keeps the identity it verified; never published. */
 function microsoftOf(user: UserDoc): { id?: string; tenant?: string } {
@@ -93,12 +93,12 @@ function microsoftOf(user: UserDoc): { id?: string; tenant?: string } {
   };
 }
 
-method('organizations.check.aad', null, (ctx) => {
+method(organizationMethods.checkAad, (ctx) => {
   const me = ctx.requireUser();
   return me.profile?.microsoftSetup !== true && memberOrgs(me).length > 0;
 });
 
-method('organizations.create.aad', z.object({ device: deviceSchema }), async (ctx, { device }) => {
+method(organizationMethods.createAad, async (ctx, { device }) => {
   const me = ctx.requireUser();
   const { tenant } = microsoftOf(me);
   const email = me.emails?.[0]?.address ?? '';
@@ -116,13 +116,13 @@ method('organizations.create.aad', z.object({ device: deviceSchema }), async (ct
 // Join requests
 
 method(
-  'organizations.getNameByHandler',
-  z.object({ handler: z.string().trim().min(1).max(253) }),
+  organizationMethods.nameByHandler,
   async (ctx, args) => {
     const org = (await findOrganizationByHandler(ctx.store, args.handler)) as OrgDoc | undefined;
     if (!isLiveOrg(org)) throw new MethodError('not-found', 'Organization not found');
     return org.name ?? '';
   },
+  { throttle: LIMITS.publicCallsPerAddress },
 );
 
 export const JOIN_REQUESTS = 'joinRequests';
@@ -130,8 +130,7 @@ export const JOIN_REQUESTS = 'joinRequests';
 export const JOIN_REQUEST_INTERVAL = 24 * 3600 * 1000;
 
 method(
-  'organizations.inviteUserAccountInTeam',
-  z.object({ email: z.string().max(320), handler: z.string().trim().min(1).max(253) }),
+  organizationMethods.joinRequest,
   async (ctx, args) => {
     const email = args.email.trim().toLowerCase();
     if (!isEmailAddress(email)) throw new MethodError('invalid-email', 'Please enter a valid email');
@@ -168,6 +167,7 @@ method(
       });
     }
   },
+  { throttle: LIMITS.publicCallsPerAddress },
 );
 
 /**
@@ -200,7 +200,7 @@ async function teamsOf(store: Store, org: string): Promise<Set<string>> {
   return new Set((await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id));
 }
 
-method('user.deleteuseraccount_force', z.object({ origin: z.enum(['userpermissiondeclined']) }), async (ctx) => {
+method(userMethods.leaveOnDecline, async (ctx) => {
   const me = ctx.requireUser();
   const org = me.profile?.lastLogin?.org ?? undefined;
   if (!org || rolesIn(me, org).length === 0)

@@ -6,17 +6,19 @@
 // an account joins only when the caller is signed in as it or presents its password.
 
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { z } from 'zod';
+import { invitationMethods } from '../../imports/api/internal/invitations/methods';
 import { INVITATIONS } from '../../imports/api/internal/invitations/schema';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
+import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
-import { checkUserPassword, passwordDigestSchema } from '../accounts/password';
 import { newToken } from '../accounts/tokens';
 import type { Doc, Store } from '../store/Store';
+import { LIMITS } from '../throttle';
 import {
+  ERROR,
   type MethodContext,
   MethodError,
   method,
@@ -24,7 +26,7 @@ import {
   type ServerServices,
   type UserDoc,
 } from '../transport/registry';
-import { addMember, consentView, emailArg, findOrg, isLiveOrg, type OrgDoc } from './membership';
+import { addMember, consentView, findOrg, isLiveOrg, type OrgDoc } from './membership';
 
 export const INVITATION_TTL = 30 * 24 * 3600 * 1000;
 
@@ -84,8 +86,6 @@ const sameSecret = (a: string, b: string): boolean => {
   return timingSafeEqual(h(a), h(b));
 };
 
-const inviteArgs = { inviteid: z.string().min(1).max(64), invitecode: z.string().min(1).max(256) };
-
 async function findInvitation(store: Store, inviteid: string, invitecode: string): Promise<InvitationDoc | undefined> {
   const doc = await store.findOne<InvitationDoc>(INVITATIONS, inviteid);
   if (!doc || typeof doc.code !== 'string' || !doc.code || !sameSecret(doc.code, invitecode)) return undefined;
@@ -132,22 +132,25 @@ async function liveOrgOf(store: Store, doc: InvitationDoc): Promise<OrgDoc> {
   return org;
 }
 
-method('invitation.invitationinfo', z.object(inviteArgs), async (ctx, { inviteid, invitecode }) => {
-  const doc = await requireInvitation(ctx.store, inviteid, invitecode);
-  const org = await liveOrgOf(ctx.store, doc);
-  return {
-    orgName: org.name ?? '',
-    orgData: consentView(org),
-    email: doc.email,
-    active: invitationIsOpen(doc, ctx.now()),
-  };
-});
+method(
+  invitationMethods.info,
+  async (ctx, { inviteid, invitecode }) => {
+    const doc = await requireInvitation(ctx.store, inviteid, invitecode);
+    const org = await liveOrgOf(ctx.store, doc);
+    return {
+      orgName: org.name ?? '',
+      orgData: consentView(org),
+      email: doc.email,
+      active: invitationIsOpen(doc, ctx.now()),
+    };
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
 
 // The password checks below run outside any transaction; each method's store work is one after them.
 
 method(
-  'invitation.existinguseraccept',
-  z.object({ ...inviteArgs, password: passwordDigestSchema.optional() }),
+  invitationMethods.acceptExisting,
   async (ctx, { inviteid, invitecode, password }) => {
     const doc = await requireInvitation(ctx.store, inviteid, invitecode);
     await liveOrgOf(ctx.store, doc);
@@ -158,7 +161,9 @@ method(
     if (!signedInAsInvited) {
       if (ctx.userId) throw new MethodError('not-authorized', 'This invitation is for another account');
       if (!password) throw new MethodError('password-required', 'Sign in with your password to accept');
-      if (!(await checkUserPassword(user, password, ctx.config))) throw new MethodError(403, 'Incorrect password');
+      if (!(await checkPasswordAttempt(ctx, doc.email, user, password))) {
+        throw new MethodError(ERROR.FORBIDDEN, 'Incorrect password');
+      }
     }
     return ctx.store.transaction(async () => {
       const current = await ctx.store.findOne<UserDoc>(USERS, user._id);
@@ -167,10 +172,8 @@ method(
       return { loginToken: await issueLoginToken(ctx.store, user._id, ctx.config.oneTimeTokenTtl, ctx.now()) };
     });
   },
-  { transactional: false },
+  { transactional: false, throttle: LIMITS.publicCallsPerAddress },
 );
-
-const lang = z.string().max(20).default('en-US');
 
 interface JoinInput {
   email: string;
@@ -188,7 +191,7 @@ interface JoinInput {
 async function prepareJoin(ctx: MethodContext, input: JoinInput): Promise<{ join: () => Promise<UserDoc> }> {
   const existing = await findUserByEmail(ctx.store, input.email);
   if (existing) {
-    if (!(await checkUserPassword(existing, input.password, ctx.config))) throw emailTaken();
+    if (!(await checkPasswordAttempt(ctx, input.email, existing, input.password))) throw emailTaken();
     return {
       join: async () => {
         const current = await ctx.store.findOne<UserDoc>(USERS, existing._id);
@@ -217,8 +220,7 @@ async function prepareJoin(ctx: MethodContext, input: JoinInput): Promise<{ join
 }
 
 method(
-  'users.registerfrominvite',
-  z.object({ ...inviteArgs, password: passwordDigestSchema, lang }),
+  invitationMethods.registerFromInvite,
   async (ctx, { inviteid, invitecode, password, lang }) => {
     const doc = await requireInvitation(ctx.store, inviteid, invitecode);
     await liveOrgOf(ctx.store, doc);
@@ -228,10 +230,8 @@ method(
     await ctx.store.transaction(async () => acceptInvitation(ctx, doc, await join()));
     return { success: true, email };
   },
-  { transactional: false },
+  { transactional: false, throttle: LIMITS.publicCallsPerAddress },
 );
-
-const codeArg = z.string().trim().min(8).max(128);
 
 async function orgByInviteCode(store: Store, code: string): Promise<OrgDoc> {
   const org = await store.findOne<OrgDoc>(ORGANIZATIONS, { 'customization.invite_code': code });
@@ -239,18 +239,17 @@ async function orgByInviteCode(store: Store, code: string): Promise<OrgDoc> {
   return org;
 }
 
-method('organizations.manage.inviteLink.validate', z.object({ code: codeArg }), async (ctx, { code }) =>
-  consentView(await orgByInviteCode(ctx.store, code)),
-);
+method(invitationMethods.validateLink, async (ctx, { code }) => consentView(await orgByInviteCode(ctx.store, code)), {
+  throttle: LIMITS.publicCallsPerAddress,
+});
 
 method(
-  'users.registerfromlink',
-  z.object({ code: codeArg, email: emailArg, password: passwordDigestSchema, lang }),
+  invitationMethods.registerFromLink,
   async (ctx, { code, email, password, lang }) => {
     const org = await orgByInviteCode(ctx.store, code);
     const { join } = await prepareJoin(ctx, { email, password, lang, org: org._id });
     await ctx.store.transaction(async () => addMember(ctx.store, await join(), org._id, [ROLE.USER_ORG]));
     return { success: true, email };
   },
-  { transactional: false },
+  { transactional: false, throttle: LIMITS.publicCallsPerAddress },
 );

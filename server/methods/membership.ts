@@ -1,44 +1,27 @@
 // Shared by the entry-page methods: address rules, joining and leaving an organisation, and the
 // part of an organisation record that a signed-out page may see.
 
-import { z } from 'zod';
+import type { z } from 'zod';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { featuresId } from '../../imports/startup/both/constants';
+import { rolesIn } from '../../imports/api/protocol/roles';
 import type { TokenPurpose } from '../accounts/tokens';
 import type { Doc, Store } from '../store/Store';
-import { rolesIn } from '../../imports/api/protocol/roles';
 import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
 
 /** Host labels of the shared hosts; no organisation may take one as its handler. */
 export const GENERIC_LABELS = ['localhost:3000', 'alpha', 'app', 'beta', 'next', 'staging'];
 
-const ADDRESS = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
-
-export function isEmailAddress(text: string): boolean {
-  return text.length <= 320 && ADDRESS.test(text);
-}
-
-/** An e-mail argument: trimmed and lower-cased, refused unless it looks like an address. */
-export const emailArg = z
-  .string()
-  .max(320)
-  .transform((s) => s.trim().toLowerCase())
-  .refine(isEmailAddress, 'Invalid email');
+export { emailArg, isEmailAddress } from '../../imports/api/internal/common/args';
 
 export function domainOf(email: string): string {
   const at = email.lastIndexOf('@');
   return at < 0 ? '' : email.slice(at + 1).toLowerCase();
 }
 
-export const deviceSchema = z.enum([
-  'app - Android',
-  'app - iOS',
-  'mobile - iOS',
-  'mobile - Android',
-  'mobile',
-  'desktop',
-]);
+import { deviceSchema } from '../../imports/api/internal/common/args';
+
+export { deviceSchema };
 
 /** The sessions record's device class for an account-creating call's device name. */
 export function createdOn(device: z.infer<typeof deviceSchema>): string {
@@ -77,17 +60,7 @@ export function isLiveOrg(org: OrgDoc | undefined): org is OrgDoc {
   return !!org && org.status?.active !== false && org.status?.removed !== true;
 }
 
-/**
- * What the consent review of a signed-out page reads: the name and the feature switches with the
- * organisation's own texts about them; nothing else of the record.
- */
-export function consentView(org: OrgDoc): { _id: string; name: string; status: Record<string, unknown> } {
-  const status: Record<string, unknown> = {};
-  for (const key of [...featuresId, 'gdpr_compliant', 'features_info']) {
-    if (org.status && key in org.status) status[key] = org.status[key];
-  }
-  return { _id: org._id, name: org.name ?? '', status };
-}
+export { consentView } from '../views/organizations';
 
 const memberRoles: readonly string[] = MEMBER_ROLES;
 

@@ -1,12 +1,12 @@
 // The caller's notifications: marking them seen, clearing the new-notification flag, and the
 // helper every other server module uses to raise a notification.
 
-import { z } from 'zod';
+import { notificationMethods } from '../../imports/api/internal/notification/methods';
 import { NOTIFICATIONS, type NotificationType } from '../../imports/api/internal/notification/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import type { Store } from '../store/Store';
 import { method } from '../transport/registry';
-import { idArg, requireSelf } from './users';
+import { requireSelf } from './users';
 
 export interface RaiseNotificationInput {
   user: string;
@@ -36,20 +36,20 @@ export async function raiseNotification(store: Store, input: RaiseNotificationIn
   return id;
 }
 
-method('notifications.setSeen', z.strictObject({ user: idArg, org: idArg }), async (ctx, { user, org }) => {
+method(notificationMethods.setSeen, async (ctx, { user, org }) => {
   const me = requireSelf(ctx, user);
   ctx.requireMember(org);
   await ctx.store.update(NOTIFICATIONS, { user: me._id, org, seen: false }, { $set: { seen: true } }, { multi: true });
 });
 
-method('notifications.resetNewNotifications', z.strictObject({ user: idArg }), async (ctx, { user }) => {
+method(notificationMethods.resetNew, async (ctx, { user }) => {
   const me = requireSelf(ctx, user);
   if (me.profile?.newNotification !== false) {
     await ctx.store.update(USERS, me._id, { $set: { 'profile.newNotification': false } });
   }
 });
 
-method('notifications.terminateChromePopup', z.strictObject({}).optional(), async (ctx) => {
+method(notificationMethods.terminateChromePopup, async (ctx) => {
   const me = ctx.requireUser();
   await ctx.store.update(USERS, me._id, { $set: { 'profile.chromePopup': ctx.now() } });
 });

@@ -1,40 +1,41 @@
 // Organisation calls of the application shell: public branding, the sub-domain check, and the
 // chat-integration links that arrive through the entry links /slack/ and /messageio/.
 
-import { z } from 'zod';
+import {
+  integrationServices,
+  organizationMethods,
+  type PublicInfo,
+} from '../../imports/api/internal/organization/methods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { consumeToken, issueToken } from '../accounts/tokens';
 import { outsideFetch } from '../outside';
-import { type MethodContext, MethodError, method } from '../transport/registry';
-import { idArg } from './users';
+import { LIMITS } from '../throttle';
+import { ERROR, type MethodContext, MethodError, method } from '../transport/registry';
 
 // Branding before sign-in: by organisation id (colours after a switch) or by host-name label
 // (the sign-in page of an organisation's own host). Name, colours and logo only.
-method(
-  'organizations.publicInfo',
-  z.union([z.strictObject({ org: idArg }), z.strictObject({ handler: z.string().min(1).max(253) })]),
-  async (ctx, args) => {
-    const selector = 'org' in args ? { _id: args.org } : { handler: args.handler.toLowerCase() };
-    const record = await ctx.store.findOne(ORGANIZATIONS, selector, {
-      fields: { name: 1, 'customization.colors': 1, 'customization.logo': 1 },
-    });
-    return record ?? null;
-  },
-);
+method(organizationMethods.publicInfo, async (ctx, args) => {
+  const selector = 'org' in args ? { _id: args.org } : { handler: args.handler.toLowerCase() };
+  const record = await ctx.store.findOne<PublicInfo>(ORGANIZATIONS, selector, {
+    fields: { name: 1, 'customization.colors': 1, 'customization.logo': 1 },
+  });
+  return record ?? null;
+});
 
 method(
-  'organizations.accountDomainExists',
-  z.strictObject({ domain: z.string().min(1).max(63) }),
+  organizationMethods.accountDomainExists,
   async (ctx, { domain }) => {
     return (await ctx.store.count(ORGANIZATIONS, { handler: domain.toLowerCase() })) > 0;
   },
+  { throttle: LIMITS.publicCallsPerAddress },
 );
 
 // Integration links. The integrations page asks for a state before it sends an administrator to
 // the chat service; the service returns it with the code, and only a code carrying a live state
 // that this server issued to this administrator for this organisation is accepted.
 
-export const integrationServices = ['slack', 'messageio'] as const;
+export { integrationServices };
+
 type IntegrationService = (typeof integrationServices)[number];
 
 const STATE_TTL_MS = 60 * 60 * 1000;
@@ -61,7 +62,7 @@ export interface IntegrationConnectors {
 }
 
 const unavailable = (): never => {
-  throw new MethodError('integration-unavailable', 'This integration is not configured');
+  throw new MethodError(ERROR.INTEGRATION_UNAVAILABLE, 'This integration is not configured');
 };
 
 async function slackExchange(code: string): Promise<SlackConnection> {
@@ -97,20 +98,16 @@ export function setIntegrationConnectors(next: Partial<IntegrationConnectors>): 
   connectors = { ...connectors, ...next };
 }
 
-method(
-  'organizations.integrations.state',
-  z.strictObject({ org: idArg, service: z.enum(integrationServices) }),
-  async (ctx, { org, service }) => {
-    const me = ctx.requireOrgAdmin(org);
-    return issueToken(ctx.store, {
-      purpose: 'oauth-state',
-      userId: me._id,
-      data: { userId: me._id, org, service },
-      ttlMs: STATE_TTL_MS,
-      now: ctx.now(),
-    });
-  },
-);
+method(organizationMethods.integrationState, async (ctx, { org, service }) => {
+  const me = ctx.requireOrgAdmin(org);
+  return issueToken(ctx.store, {
+    purpose: 'oauth-state',
+    userId: me._id,
+    data: { userId: me._id, org, service },
+    ttlMs: STATE_TTL_MS,
+    now: ctx.now(),
+  });
+});
 
 async function requireIssuedState(ctx: MethodContext, org: string, service: IntegrationService, state: string) {
   const me = ctx.requireOrgAdmin(org);
@@ -122,11 +119,8 @@ async function requireIssuedState(ctx: MethodContext, org: string, service: Inte
 // The two calls below ask an outside service: that runs outside any transaction, between the
 // state's check (spent either way) and the store work.
 
-const stateArg = z.string().min(1).max(128);
-
 method(
-  'organizations.integrations.slack.process',
-  z.strictObject({ org: idArg, code: z.string().min(1).max(512), state: stateArg }),
+  organizationMethods.slackProcess,
   async (ctx, { org, code, state }) => {
     await requireIssuedState(ctx, org, 'slack', state);
     const { data, accessToken } = await connectors.slackExchange(code);
@@ -146,8 +140,7 @@ method(
 );
 
 method(
-  'organizations.integrations.messageio.link',
-  z.strictObject({ org: idArg, integration: z.string().min(1).max(256), state: stateArg }),
+  organizationMethods.messageioLink,
   async (ctx, { org, integration, state }) => {
     await requireIssuedState(ctx, org, 'messageio', state);
     const { kind, data } = await connectors.messageioLink(integration);

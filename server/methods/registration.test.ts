@@ -52,10 +52,7 @@ describe('registration wizard', () => {
   it('creates the organisation signed out, sets it up with the token and signs the creator in', async () => {
     const c = await client();
     expect(await c.call('users.emailInBlackList', { email: 'carla@acme.test' })).toBe(false);
-    expect(await c.call('organizations.emailAlreadyCreator', { email: 'carla@acme.test' })).toEqual({
-      creator: false,
-      user: false,
-    });
+    expect(await c.call('organizations.emailAlreadyCreator', { email: 'carla@acme.test' })).toEqual({ user: false });
     expect(await c.call('organizations.checkDuplicatedDomain', { email: 'carla@acme.test' })).toBeNull();
     const created = await c.call<{ org: string; user: string; registrationToken: string }>(
       'organizations.create',
@@ -163,15 +160,12 @@ describe('duplicate-domain check', () => {
     expect(await c.call('organizations.checkDuplicatedDomain', { email })).toEqual(expected);
   });
 
-  it('tells whether the address already created or belongs to an organisation', async () => {
+  it.each([
+    ['a member who created no organisation', 'rui@demo.example.com', true],
+    ['the creator of one', 'admin@demo.example.com', false],
+    ['an unknown address', 'nobody@demo.example.com', false],
+  ])('tells a signed-out page only whether %s belongs elsewhere', async (_, email, user) => {
     const c = await client();
-    expect(await c.call('organizations.emailAlreadyCreator', { email: 'admin@demo.example.com' })).toEqual({
-      creator: true,
-      user: true,
-    });
-    expect(await c.call('organizations.emailAlreadyCreator', { email: 'rui@demo.example.com' })).toEqual({
-      creator: false,
-      user: true,
-    });
+    expect(await c.call('organizations.emailAlreadyCreator', { email })).toEqual({ user });
   });
 });

@@ -7,21 +7,20 @@
 // and short-lived. Setup then leaves a one-time login token (and a proof for `{registered}` on this
 // connection), besides the creator's own password, for the final sign-in.
 
-import { z } from 'zod';
+import { registrationMethods } from '../../imports/api/internal/organization/registrationMethods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
+import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail, grantRegisteredLogin } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
-import { checkUserPassword, passwordDigestSchema } from '../accounts/password';
 import { consumeToken, issueToken, newToken } from '../accounts/tokens';
 import { DuplicateKeyError, type Store } from '../store/Store';
+import { LIMITS } from '../throttle';
 import { MethodError, method, ROLE, type UserDoc } from '../transport/registry';
 import {
   addMember,
   createdOn,
-  deviceSchema,
   domainOf,
-  emailArg,
   findOrg,
   GENERIC_LABELS,
   isLiveOrg,
@@ -42,13 +41,21 @@ export async function isBlacklisted(store: Store, email: string): Promise<boolea
   return (await store.count(EMAIL_BLACKLIST, { _id: { $in: [address, domainOf(address)] } })) > 0;
 }
 
-method('users.emailInBlackList', z.object({ email: emailArg }), (ctx, { email }) => isBlacklisted(ctx.store, email));
-
-method('organizations.emailAlreadyCreator', z.object({ email: emailArg }), async (ctx, { email }) => {
-  const creator = (await ctx.store.count(ORGANIZATIONS, { creator: email })) > 0;
-  const user = await findUserByEmail(ctx.store, email);
-  return { creator, user: !!user && Object.keys(user.roles ?? {}).some((org) => isMemberOf(user, org)) };
+method(registrationMethods.emailInBlackList, (ctx, { email }) => isBlacklisted(ctx.store, email), {
+  throttle: LIMITS.publicCallsPerAddress,
 });
+
+method(
+  registrationMethods.emailAlreadyCreator,
+  // A signed-out page learns only what it shows: whether the address belongs to an organisation
+  // it did not create (the "already belongs" dialog), not which, nor whether it created one.
+  async (ctx, { email }) => {
+    if ((await ctx.store.count(ORGANIZATIONS, { creator: email })) > 0) return { user: false };
+    const user = await findUserByEmail(ctx.store, email);
+    return { user: !!user && Object.keys(user.roles ?? {}).some((org) => isMemberOf(user, org)) };
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -73,10 +80,14 @@ export async function organizationForDomain(store: Store, email: string): Promis
 
 // Anonymous visitors learn only that the domain is taken and the host label (public anyway: it is
 // the organisation's own host) that the page's "Join Team" needs; not the name nor the administrator.
-method('organizations.checkDuplicatedDomain', z.object({ email: emailArg }), async (ctx, { email }) => {
-  const org = await organizationForDomain(ctx.store, email);
-  return org ? { handler: org.handler ?? '' } : null;
-});
+method(
+  registrationMethods.checkDuplicatedDomain,
+  async (ctx, { email }) => {
+    const org = await organizationForDomain(ctx.store, email);
+    return org ? { handler: org.handler ?? '' } : null;
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
 
 /** A free host label from the wished one: letters and digits only, not generic, not taken. */
 export async function freeHandler(store: Store, wished: string, email: string): Promise<string> {
@@ -94,22 +105,6 @@ export async function freeHandler(store: Store, wished: string, email: string): 
   return candidate;
 }
 
-const text = (max: number) => z.string().max(max).default('');
-
-const createArgs = z.object({
-  name: text(200),
-  creator: emailArg,
-  creatorName: z.string().trim().min(1).max(200),
-  password: passwordDigestSchema,
-  handler: text(253),
-  device: deviceSchema.default('desktop'),
-  phone: text(40),
-  gdpr_compliant: z.boolean().default(false),
-  why: text(2000),
-  whyOther: text(2000),
-  lang: z.string().max(20).default('en-US'),
-});
-
 /** "acme-corp" → "Acme Corp". */
 export function displayName(handler: string): string {
   return handler
@@ -122,14 +117,13 @@ export function displayName(handler: string): string {
 // Not one transaction: the password is checked, or a new one hashed, first; then the organisation,
 // its creator and the registration token are made in one.
 method(
-  'organizations.create',
-  createArgs,
+  registrationMethods.create,
   async (ctx, args) => {
     const email = args.creator;
     if (await isBlacklisted(ctx.store, email)) throw new MethodError('blocked', 'This email cannot register');
     // An existing account may create another organisation, with its own password only.
     const existing = await findUserByEmail(ctx.store, email);
-    if (existing && !(await checkUserPassword(existing, args.password, ctx.config))) throw emailTaken();
+    if (existing && !(await checkPasswordAttempt(ctx, email, existing, args.password))) throw emailTaken();
     const passwordHash = existing ? undefined : await hashNewPassword(args.password, ctx.config);
     const now = ctx.now();
     const register = async () => {
@@ -192,38 +186,10 @@ method(
       }
     }
   },
-  { transactional: false },
+  { transactional: false, throttle: LIMITS.publicCallsPerAddress },
 );
 
-const IMAGE_DATA_URL = /^data:image\/(png|jpeg|gif);base64,[A-Za-z0-9+/=]+$/;
-const picture = z
-  .string()
-  .max(8_000_000)
-  .refine((s) => s === '' || IMAGE_DATA_URL.test(s) || /^https:\/\/[^\s"'<>]+$/.test(s), 'Invalid picture')
-  .default('');
-
-const setupArgs = z.object({
-  registrationToken: z.string().min(1).max(256).optional(),
-  orgId: z.string().min(1).max(64),
-  userId: z.string().min(1).max(64).optional(),
-  why: text(2000),
-  photo: picture,
-  role: text(40),
-  bio: text(200),
-  colors: z
-    .record(z.string(), z.unknown())
-    .refine((c) => JSON.stringify(c).length <= 20_000, 'Colours too large')
-    .default({}),
-  referral: text(500),
-  logo: picture,
-  // Named by the request but never filled by the wizard.
-  how: z.unknown().optional(),
-  color: z.unknown().optional(),
-  pallete: z.unknown().optional(),
-  bgColor: z.unknown().optional(),
-});
-
-method('organizations.setup', setupArgs, async (ctx, args) => {
+method(registrationMethods.setup, async (ctx, args) => {
   const org = await findOrg(ctx.store, args.orgId);
   let creatorId: string | undefined;
   if (args.registrationToken) {

@@ -1,6 +1,6 @@
-import type { UserDoc } from '../transport/registry';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, TestClient, type TestServer } from '../testing';
+import type { UserDoc } from '../transport/registry';
 import { raiseNotification } from './notifications';
 import { setIntegrationConnectors } from './organizations';
 

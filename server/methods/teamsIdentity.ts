@@ -4,7 +4,7 @@
 // few minutes (grantTeamsIdentity). A directory id stated by the page alone signs nobody in.
 
 import { createPublicKey, type JsonWebKey, verify } from 'node:crypto';
-import { z } from 'zod';
+import { accountMethods } from '../../imports/api/internal/user/accountMethods';
 import { grantTeamsIdentity } from '../accounts/login';
 import type { Config } from '../config';
 import { outsideFetch } from '../outside';
@@ -77,8 +77,7 @@ export async function verifyTeamsToken(
 }
 
 method(
-  'msteams.verifyIdentity',
-  z.object({ token: z.string().min(20).max(8192) }),
+  accountMethods.verifyTeamsIdentity,
   async (ctx, { token }) => {
     const teams = ctx.config.services.msteams;
     if (!teams?.appId) throw new MethodError('service-unavailable', 'Microsoft Teams is not available');

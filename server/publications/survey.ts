@@ -9,12 +9,12 @@ import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configur
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { TEMPLATES } from '../../imports/api/internal/templates/schema';
-import type { Doc } from '../store/Store';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
+import type { Doc } from '../store/Store';
 import { type PublicationContext, publish, ROLE } from '../transport/registry';
+import { answerForViewer, authorManager, surveyForViewer } from '../views/surveys';
 import { orgParam, teamIdsOf } from './organizations';
 import { ownMarks } from '../surveys/participationView';
-import { authorManager, maskAnonymous, presentForViewer } from './surveyViews';
 
 const PROGRAMME_TYPES = ['pulse', 'nps', 'mood'];
 const REQUEST_TYPES = ['ask', 'ask360'];
@@ -58,7 +58,7 @@ publish('survey.surveys', orgParam, async (ctx, org) => {
   const selector = await visibleSurveys(ctx, org);
   const surveys = await ctx.store.find(SURVEYS, selector, { fields: { _id: 1 } });
   const marks = await ownMarks(ctx.store, ctx.config, org, me, surveys);
-  return { collection: SURVEYS, selector, map: (survey: Doc) => presentForViewer(survey, me, admin, marks) };
+  return { collection: SURVEYS, selector, map: (survey: Doc) => surveyForViewer(survey, me, admin, marks) };
 });
 
 publish('survey.questions', orgParam, async (ctx, org) => {
@@ -93,13 +93,8 @@ publish('survey.answers', orgParam, async (ctx, org) => {
         { surveyId: { $in: moodIds }, createdAt: { $gte: since } },
       ],
     },
-    map: (a: Doc) => {
-      if (a.userId === me) return a;
-      if (a.anonymous || anonymousSurveys.has(a.surveyId as string)) return maskAnonymous(a);
-      // An open mood is for managers: administrators, and administrators of the author's teams.
-      if (moodSet.has(a.surveyId as string) && !managesAuthor(a.userId)) return maskAnonymous(a);
-      return a;
-    },
+    map: (a: Doc) =>
+      answerForViewer(a, { viewer: me, anonymousSurveys, moodSurveys: moodSet, managesAuthor }),
   };
 });
 

@@ -8,7 +8,7 @@ import type { Doc } from '../store/Store';
 import { type Cursor, type PublicationContext, publishInSurveyScope, type SessionScope } from '../transport/registry';
 import { orgParam } from './organizations';
 import { ownMarks } from '../surveys/participationView';
-import { presentForViewer } from './surveyViews';
+import { surveyForViewer } from '../views/surveys';
 
 async function scopedSurvey(ctx: PublicationContext, scope: SessionScope, org?: string): Promise<Doc | undefined> {
   const survey = await ctx.store.findOne('surveys', { _id: scope.surveyId, deleted: { $ne: true } });
@@ -50,7 +50,7 @@ publishInSurveyScope('survey.surveys', orgParam, async (ctx, scope, org) => {
   if (!survey) return [];
   const me = ctx.userId as string;
   const marks = await ownMarks(ctx.store, ctx.config, survey.org as string, me, [survey]);
-  return { collection: 'surveys', selector: { _id: survey._id }, map: (s: Doc) => presentForViewer(s, me, false, marks) };
+  return { collection: 'surveys', selector: { _id: survey._id }, map: (s: Doc) => surveyForViewer(s, me, false, marks) };
 });
 
 publishInSurveyScope('survey.questions', orgParam, async (ctx, scope, org): Promise<Cursor[]> => {

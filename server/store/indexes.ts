@@ -217,6 +217,7 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('expires_at', 'expiresAt', { type: 'number' }),
   ],
   invitations: [pathIndex('email', 'email', { lower: true })],
+  throttles: [pathIndex('expires_at', 'expiresAt', { type: 'number' })],
   notifications: [pathIndex('user_id', 'user')],
   outbox: [pathIndex('to', 'to', { lower: true })],
   surveysAnswers: [pathIndex('survey_id', 'surveyId')],

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { decodeValue, encodeValue } from './codec';
-import { planQuery } from './indexes';
 import { openStore } from './index';
+import { planQuery } from './indexes';
 import { equalsIgnoringCase } from './Store';
 import { openSqliteStore, planSql } from './sqlite';
 

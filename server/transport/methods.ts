@@ -1,27 +1,39 @@
 // Running one method call: the transport's guards, argument validation, the handler in its
 // transaction, and the sign-in it asked for once it has succeeded.
 
+import { ERROR } from '../../imports/api/protocol/errors';
 import type { MethodReply } from '../../imports/api/protocol/messages';
-import { allowedInScope, getMethod, type MethodContext, MethodError, type SessionScope } from './registry';
+import { countEvent, tooManyAttempts } from '../throttle';
+import { argumentsProblem } from './guards';
+import { allowedInScope, getMethod, type MethodContext, type MethodDef, MethodError, type SessionScope } from './registry';
 import { type Session, toWireError } from './session';
 
-/** Arguments nesting deeper than this (objects and arrays) are refused before anything reads them. */
-export const MAX_ARGUMENT_DEPTH = 32;
-
-/** Whether `value` nests deeper than `limit` levels; stops looking as soon as it does. */
-export function nestsDeeperThan(value: unknown, limit: number): boolean {
-  const stack: [unknown, number][] = [[value, 0]];
-  while (stack.length > 0) {
-    const [node, depth] = stack.pop()!;
-    if (node === null || typeof node !== 'object' || node instanceof Date) continue;
-    if (depth >= limit) return true;
-    for (const child of Array.isArray(node) ? node : Object.values(node)) stack.push([child, depth + 1]);
+/** Checks a call's arguments as the transport does: the depth guard, then the method's schema. */
+export function validateArgs(
+  def: MethodDef,
+  args: unknown,
+): { ok: true; input: unknown } | { ok: false; error: MethodError } {
+  const refuse = (reason: string) => ({
+    ok: false as const,
+    error: def.invalid
+      ? new MethodError(def.invalid.error, def.invalid.reason)
+      : new MethodError(ERROR.VALIDATION, reason),
+  });
+  const problem = argumentsProblem(args);
+  if (problem) return { ok: false, error: new MethodError(ERROR.VALIDATION, `Invalid arguments: ${problem}`) };
+  if (def.args) {
+    const parsed = def.args.safeParse(args ?? {});
+    if (!parsed.success) {
+      const issue = parsed.error.issues[0];
+      const where = issue?.path.length ? ` (${issue.path.join('.')})` : '';
+      return refuse(`Invalid arguments${where}: ${issue?.message ?? ''}`.trim());
+    }
+    return { ok: true, input: parsed.data };
   }
-  return false;
-}
-
-function validationError(message: string): MethodReply {
-  return { error: toWireError(new MethodError('validation-error', message)) };
+  if (args !== undefined && args !== null && !(typeof args === 'object' && Object.keys(args).length === 0)) {
+    return refuse('This method takes no arguments');
+  }
+  return { ok: true, input: undefined };
 }
 
 export async function runMethod(
@@ -31,26 +43,24 @@ export async function runMethod(
   log: (message: string, err?: unknown) => void,
 ): Promise<MethodReply> {
   const def = getMethod(name);
-  if (!def) return { error: toWireError(new MethodError(404, `Method '${name}' not found`)) };
+  if (!def) return { error: toWireError(new MethodError(ERROR.NO_SUCH_NAME, `Method '${name}' not found`)) };
   // A sign-in by a survey link opens that survey and nothing else.
   if (session.scope && !allowedInScope(name)) {
-    return { error: toWireError(new MethodError('not-authorized', 'This sign-in only opens one survey')) };
+    return { error: toWireError(new MethodError(ERROR.NOT_AUTHORIZED, 'This sign-in only opens one survey')) };
   }
-  if (nestsDeeperThan(args, MAX_ARGUMENT_DEPTH)) {
-    return validationError(`Invalid arguments: nested deeper than ${MAX_ARGUMENT_DEPTH} levels`);
-  }
-  let input = args;
-  if (def.args) {
-    const parsed = def.args.safeParse(args ?? {});
-    if (!parsed.success) {
-      const issue = parsed.error.issues[0];
-      const where = issue?.path.length ? ` (${issue.path.join('.')})` : '';
-      return validationError(`Invalid arguments${where}: ${issue?.message ?? ''}`.trim());
+  if (def.throttle) {
+    try {
+      const services = session.context();
+      const wait = await countEvent(services.store, def.throttle, session.clientAddress, services.now());
+      if (wait > 0) return { error: toWireError(tooManyAttempts(wait)) };
+    } catch (err) {
+      log(`counting a call of ${name} failed`, err);
+      return { error: toWireError(err) };
     }
-    input = parsed.data;
-  } else if (args !== undefined && args !== null && !(typeof args === 'object' && Object.keys(args).length === 0)) {
-    return validationError('This method takes no arguments');
   }
+  const checked = validateArgs(def, args);
+  if (!checked.ok) return { error: toWireError(checked.error) };
+  const input = checked.input;
   let signIn: { userId: string | null; tokenHash?: string; scope?: SessionScope } | undefined;
   const ctx: MethodContext = {
     ...session.context(),

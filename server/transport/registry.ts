@@ -2,18 +2,21 @@
 // server/accounts/*) register here when imported; the transport looks names up at call time.
 
 import type { z } from 'zod';
-import { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, userIsInRole } from '../../imports/api/protocol/roles';
 import type { PermissionEntry, UserProfile } from '../../imports/api/internal/user/schema';
+import type { MethodContract, ParsedArgsOf, ResultOf } from '../../imports/api/protocol/contract';
+import { ERROR, type ErrorCode } from '../../imports/api/protocol/errors';
+import { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, userIsInRole } from '../../imports/api/protocol/roles';
 import type { Config } from '../config';
 import type { Outbox } from '../mail/outbox';
 import type { Doc, FindOptions, Selector, Store } from '../store/Store';
+import type { Limit } from '../throttle';
 
-export { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE };
+export { ERROR, MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE };
 
-/** An error the caller is meant to see: `{error, reason}` plus a readable `message`. */
+/** An error the caller is meant to see: `{error, reason}` plus a readable `message`. Codes come from ERROR. */
 export class MethodError extends Error {
   constructor(
-    public readonly error: string | number,
+    public readonly error: ErrorCode,
     public readonly reason: string,
     public readonly details?: unknown,
   ) {
@@ -107,12 +110,20 @@ export interface MethodOptions {
    * and wraps its store work in `ctx.store.transaction(…)` itself.
    */
   transactional?: boolean;
+  /**
+   * Counts every call per client address against this limit (in the store, so across processes)
+   * and refuses calls past it with too-many-requests: for methods that answer signed-out callers.
+   */
+  throttle?: Limit;
 }
 
 export interface MethodDef {
   name: string;
   args: z.ZodType | null;
+  /** The error for arguments that do not validate (default: a validation-error naming the field). */
+  invalid?: { error: ErrorCode; reason: string };
   transactional: boolean;
+  throttle?: Limit;
   handler: (ctx: MethodContext, args: unknown) => unknown;
 }
 
@@ -158,23 +169,44 @@ export function getScopedPublication(name: string): PublicationDef | undefined {
   return scopedPublications.get(name) ?? { name, params: full.params, handler: () => [] };
 }
 
+type Handler<C> = (ctx: MethodContext, args: ParsedArgsOf<C>) => ResultOf<C> | Promise<ResultOf<C>>;
+
 /**
- * Registers a remote method. `args` validates the one argument record (null: the method takes none).
- * The handler runs inside one store transaction unless registered otherwise; a thrown MethodError
- * reaches the caller as is, any other error as a generic server error.
+ * Registers the handler of a method contract (imports/api/internal/<area>/methods.ts). The handler
+ * gets the validated arguments and runs inside one store transaction unless registered with
+ * `{ transactional: false }`; a thrown MethodError reaches the caller as is, any other error as a
+ * generic server error.
+ */
+export function method<C extends MethodContract>(contract: C, handler: Handler<C>, options?: MethodOptions): void;
+/**
+ * Registers a method by name, for code not yet on a contract. Prefer a contract: its schema is
+ * checked to be strict and the client's `call` takes its types from it.
  */
 export function method<S extends z.ZodType>(
   name: string,
   args: S | null,
   handler: (ctx: MethodContext, args: z.infer<S>) => unknown,
-  options: MethodOptions = {},
+  options?: MethodOptions,
+): void;
+export function method(
+  nameOrContract: string | MethodContract,
+  argsOrHandler: z.ZodType | null | Handler<MethodContract>,
+  handlerOrOptions?: ((ctx: MethodContext, args: never) => unknown) | MethodOptions,
+  maybeOptions?: MethodOptions,
 ): void {
+  const byContract = typeof nameOrContract !== 'string';
+  const name = byContract ? nameOrContract.name : nameOrContract;
+  const args = byContract ? nameOrContract.args : (argsOrHandler as z.ZodType | null);
+  const handler = (byContract ? argsOrHandler : handlerOrOptions) as MethodDef['handler'];
+  const options = ((byContract ? handlerOrOptions : maybeOptions) ?? {}) as MethodOptions;
   if (methods.has(name)) throw new Error(`method ${name} registered twice`);
   methods.set(name, {
     name,
     args,
+    invalid: byContract ? nameOrContract.invalid : undefined,
     transactional: options.transactional !== false,
-    handler: handler as MethodDef['handler'],
+    throttle: options.throttle,
+    handler,
   });
 }
 
@@ -208,14 +240,14 @@ export function callContext(
 ): CallContext {
   const requireUser = (): UserDoc => {
     const u = user();
-    if (!u) throw new MethodError('not-authorized', 'You must be signed in');
+    if (!u) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You must be signed in');
     return u;
   };
   const isRole = (roles: string | readonly string[], group: unknown): boolean =>
     typeof group === 'string' && group.length > 0 && userIsInRole(user(), roles, group);
   const require = (roles: string | readonly string[], group: unknown): UserDoc => {
     const u = requireUser();
-    if (!isRole(roles, group)) throw new MethodError('not-authorized', 'You are not allowed to do this');
+    if (!isRole(roles, group)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
     return u;
   };
   return {

@@ -10,12 +10,15 @@ import type { DataMessage, Doc, MethodReply, WireError } from '../../imports/api
 import { outsideTransaction } from '../store/core';
 import { readKeys } from '../store/routing';
 import type { SelectorArg, Store } from '../store/Store';
+import { OWN_USER_FIELDS, stripSecretFields } from '../views/users';
+import { argumentsProblem } from './guards';
 import { MergeBox } from './mergebox';
 import {
   type CallContext,
   type Connection,
   type Cursor,
   callContext,
+  ERROR,
   getPublication,
   getScopedPublication,
   MethodError,
@@ -27,19 +30,10 @@ import {
 import type { Routed, Router } from './router';
 import type { UserDirectory, UserHolder } from './users';
 
-/** Fields of the signed-in user's own record that every connection receives. */
-export const OWN_USER_FIELDS = { username: 1, emails: 1, profile: 1, roles: 1, permissions: 1, createdAt: 1 } as const;
+export { OWN_USER_FIELDS } from '../views/users';
+
+/** The built-in subscription of the signed-in user's own record. */
 const OWN_USER_SUB = '__user';
-
-/** Fields no publication ever sends, whatever its projection says. */
-const SECRET_FIELDS: Record<string, string[]> = { users: ['services'] };
-
-function stripFields(doc: Doc, fields: string[]): Doc {
-  if (!fields.some((f) => f in doc)) return doc;
-  const copy = { ...doc };
-  for (const f of fields) delete copy[f];
-  return copy;
-}
 
 export function toWireError(err: unknown): WireError {
   if (err instanceof MethodError) {
@@ -130,8 +124,15 @@ export class Session implements Connection, UserHolder {
     return this.socket.id;
   }
 
+  /** The client's address (the first X-Forwarded-For entry behind a trusted proxy), for throttling. */
   get clientAddress(): string {
-    return this.socket.handshake.address;
+    const { handshake } = this.socket;
+    if (this.deps.services.config.trustProxy) {
+      const forwarded = handshake.headers['x-forwarded-for'];
+      const first = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(',')[0]?.trim();
+      if (first) return first;
+    }
+    return handshake.address;
   }
 
   /** The signed-in user's record as this process keeps it. */
@@ -198,19 +199,24 @@ export class Session implements Connection, UserHolder {
 
   async subscribe(id: string, name: string, params: unknown[]): Promise<void> {
     if (this.subs.has(id) || id === OWN_USER_SUB) {
-      this.refuse(id, new MethodError('duplicate-id', 'Subscription id in use'));
+      this.refuse(id, new MethodError(ERROR.DUPLICATE_ID, 'Subscription id in use'));
       return;
     }
     const def = this.scope ? getScopedPublication(name) : getPublication(name);
     if (!def) {
-      this.refuse(id, new MethodError(404, `Subscription '${name}' not found`));
+      this.refuse(id, new MethodError(ERROR.NO_SUCH_NAME, `Subscription '${name}' not found`));
+      return;
+    }
+    const problem = argumentsProblem(params);
+    if (problem) {
+      this.refuse(id, new MethodError(ERROR.VALIDATION, `Invalid arguments: ${problem}`));
       return;
     }
     let args = params;
     if (def.params) {
       const parsed = def.params.safeParse(params);
       if (!parsed.success) {
-        this.refuse(id, new MethodError('validation-error', 'Invalid arguments'));
+        this.refuse(id, new MethodError(ERROR.VALIDATION, 'Invalid arguments'));
         return;
       }
       args = parsed.data;
@@ -342,8 +348,8 @@ export class Session implements Connection, UserHolder {
     for (const cursor of cursors) {
       let list = await store.find(cursor.collection, cursor.selector, cursor.options);
       if (cursor.map) list = list.map((d) => cursor.map!(d)).filter((d): d is Doc => d !== null);
-      const secret = SECRET_FIELDS[cursor.collection];
-      if (secret) list = list.map((d) => stripFields(d, secret));
+      // No publication sends a user's secrets, whatever its projection says.
+      if (cursor.collection === 'users') list = list.map((d) => stripSecretFields(d));
       docs.set(cursor.collection, [...(docs.get(cursor.collection) ?? []), ...list]);
     }
     return docs;

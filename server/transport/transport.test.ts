@@ -144,7 +144,7 @@ describe('server transport', () => {
       expect(finished).toEqual(['b1', 'a1', 'a2']);
     });
 
-    it("reads outside an open transaction see only what is committed", async () => {
+    it('reads outside an open transaction see only what is committed', async () => {
       const a = await connect();
       const held = a.call('test.holdTransaction', { key: 'h1', org: demo });
       await a.until(() => gates.has('h1'));

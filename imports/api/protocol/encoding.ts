@@ -28,7 +28,12 @@ function reviver(_key: string, value: unknown): unknown {
     const v = value as Record<string, unknown>;
     const marker = markerKey(v);
     if (marker === '$date' && typeof v.$date === 'number') return new Date(v.$date);
-    if (marker === '$escape' && Array.isArray(v.$escape) && v.$escape.length === 2 && typeof v.$escape[0] === 'string') {
+    if (
+      marker === '$escape' &&
+      Array.isArray(v.$escape) &&
+      v.$escape.length === 2 &&
+      typeof v.$escape[0] === 'string'
+    ) {
       return { [v.$escape[0]]: v.$escape[1] };
     }
   }

@@ -1,6 +1,7 @@
 // The survey area's server methods: each name and argument shape is declared once, here; the
 // server registers its handlers with them and the screens type their calls with them.
 import { z } from 'zod';
+import { ERROR } from '../../protocol/errors';
 import type { Question } from './question/schema';
 import type { Survey } from './survey/schema';
 
@@ -56,10 +57,10 @@ export type ReminderArgs = z.input<typeof reminderArgs>;
 
 /** Error codes of these methods that screens may tell apart. */
 export const SURVEY_ERRORS = {
-  notFound: 'survey-not-found',
-  notRecipient: 'not-a-recipient',
-  notActive: 'survey-not-active',
-  answered: 'already-answered',
-  invalidAnswer: 'invalid-answer',
-  notAllowed: 'not-authorized',
+  notFound: ERROR.NOT_FOUND,
+  notRecipient: ERROR.NOT_A_RECIPIENT,
+  notActive: ERROR.SURVEY_NOT_ACTIVE,
+  answered: ERROR.ALREADY_ANSWERED,
+  invalidAnswer: ERROR.INVALID_ANSWER,
+  notAllowed: ERROR.NOT_AUTHORIZED,
 } as const;

@@ -1,7 +1,8 @@
 // What each viewer receives of survey records and answers: the server's bookkeeping stays on the
 // server, an anonymous answer reaches others without its author (and with its time to the hour),
-// the giver of an anonymous feedback stays unknown to its readers, and each member learns whether
-// they themselves have answered (anonymous answers hold nothing that would tell them).
+// an open mood names its author to the author's managers only, the giver of an anonymous feedback
+// stays unknown to its readers, and each member learns whether they themselves have answered
+// (anonymous answers hold nothing that would tell them).
 
 import { startOfHour } from 'date-fns';
 import type { Doc } from '../store/Store';
@@ -12,6 +13,23 @@ export function maskAnonymous(answer: Doc): Doc {
   const hour = (d: unknown) => (d ? startOfHour(new Date(d as string)) : d);
   const { teams: _teams, ...rest } = answer;
   return { ...rest, userId: null, createdAt: hour(answer.createdAt), updatedAt: hour(answer.updatedAt) };
+}
+
+export interface AnswerAudience {
+  viewer: string | null;
+  anonymousSurveys: Set<string>;
+  /** Mood check-ins: an open mood is for the author's managers. */
+  moodSurveys?: Set<string>;
+  managesAuthor?: (userId: unknown) => boolean;
+}
+
+/** An answer as another member sees it. */
+export function answerForViewer(answer: Doc, audience: AnswerAudience): Doc {
+  if (answer.userId === audience.viewer) return answer;
+  if (answer.anonymous || audience.anonymousSurveys.has(answer.surveyId as string)) return maskAnonymous(answer);
+  if (audience.moodSurveys?.has(answer.surveyId as string) && !audience.managesAuthor?.(answer.userId))
+    return maskAnonymous(answer);
+  return answer;
 }
 
 /** Whether the caller manages an answer's author: an administrator, or an administrator of one of their teams. */
@@ -29,7 +47,8 @@ export async function authorManager(ctx: PublicationContext, org: string): Promi
   return (userId) => typeof userId === 'string' && managed.has(userId);
 }
 
-export function presentForViewer(survey: Doc, me: string, admin: boolean, marks: Map<string, OwnMarks>): Doc {
+/** A survey record as `me` receives it, with what `me` has answered of it. */
+export function surveyForViewer(survey: Doc, me: string, admin: boolean, marks: Map<string, OwnMarks>): Doc {
   const { notificationTriggers: _n, ...shown } = survey;
   if (!admin) delete shown.npsData;
   if (survey.type === 'feedback' && survey.anonymous === true && survey.createdBy !== me) {
