@@ -3,27 +3,28 @@
 
 import { IsSurveyActive } from '../../imports/api/internal/survey/survey/global/functions';
 import {
-  answerSurveyArgs,
   MOOD_PREFERENCES,
-  reminderArgs,
   SURVEY_ERRORS,
-  SURVEY_METHODS,
+  surveyMethods,
   type SurveyToAnswerResult,
-  surveyToAnswerArgs,
-  updateMoodPreferenceArgs,
-} from '../../imports/api/internal/survey/contracts';
+} from '../../imports/api/internal/survey/methods';
+import { userMethods } from '../../imports/api/internal/user/methods';
 import { mailSurveyInvitation } from '../mail/surveyMail';
-import type { Doc } from '../store/Store';
 import { allowedQuestions, presentSurvey, surveyInScope } from '../surveys/access';
 import { storeAnswers } from '../surveys/answering';
 import { hasAnswered } from '../surveys/participation';
-import { isRecipient, recipientsOf, type SurveyDoc } from '../surveys/recipients';
+import { surveyRights } from '../rights/surveys';
+import { recipientsOf, type SurveyDoc } from '../surveys/recipients';
 import { allowInSurveyScope, type CallContext, MethodError, method } from '../transport/registry';
 
 const notFound = () => new MethodError(SURVEY_ERRORS.notFound, 'Survey not found');
 
 /** A survey of `org` that can be answered (given feedback and 360 requests are answered elsewhere). */
-export async function findAnswerable(ctx: CallContext, org: string, surveyId: string | undefined): Promise<SurveyDoc | undefined> {
+export async function findAnswerable(
+  ctx: CallContext,
+  org: string,
+  surveyId: string | undefined,
+): Promise<SurveyDoc | undefined> {
   if (!surveyId || !surveyInScope(ctx, surveyId)) return undefined;
   const survey = (await ctx.store.findOne('surveys', { _id: surveyId, org, deleted: { $ne: true } })) as
     | SurveyDoc
@@ -37,14 +38,23 @@ export async function editionOpen(ctx: CallContext, survey: SurveyDoc): Promise<
   return !!org && IsSurveyActive(survey as never, org as { status?: unknown });
 }
 
-method(SURVEY_METHODS.surveyToAnswer, surveyToAnswerArgs, async (ctx, { surveyId, org }) => {
+method(surveyMethods.surveyToAnswer, async (ctx, { surveyId, org }) => {
   const me = ctx.requireMember(org);
-  const empty: SurveyToAnswerResult = { questions: [], hasAnswered: false, hasActiveSurvey: false, hasActiveEdition: false };
+  const empty: SurveyToAnswerResult = {
+    questions: [],
+    hasAnswered: false,
+    hasActiveSurvey: false,
+    hasActiveEdition: false,
+  };
   const survey = await findAnswerable(ctx, org, surveyId);
   if (!survey) return empty;
-  if (!isRecipient(survey, me)) {
+  if (!surveyRights.can(ctx, 'answer', survey)) {
     // Enough to say "not a recipient", nothing of the survey itself.
-    return { ...empty, survey: { _id: survey._id, org: survey.org, type: survey.type } as never, hasActiveEdition: true };
+    return {
+      ...empty,
+      survey: { _id: survey._id, org: survey.org, type: survey.type } as never,
+      hasActiveEdition: true,
+    };
   }
   const hasActiveSurvey = survey.active === true;
   const hasActiveEdition = await editionOpen(ctx, survey);
@@ -58,44 +68,36 @@ method(SURVEY_METHODS.surveyToAnswer, surveyToAnswerArgs, async (ctx, { surveyId
     hasActiveEdition,
   } satisfies SurveyToAnswerResult;
 });
-allowInSurveyScope(SURVEY_METHODS.surveyToAnswer);
+allowInSurveyScope(surveyMethods.surveyToAnswer.name);
 
-method(SURVEY_METHODS.answerSurvey, answerSurveyArgs, async (ctx, args) => {
+method(surveyMethods.answerSurvey, async (ctx, args) => {
   const me = ctx.requireMember(args.org);
   const survey = await findAnswerable(ctx, args.org, args.surveyId);
   if (!survey || survey.type === 'ask360') throw notFound();
-  if (!isRecipient(survey, me)) throw new MethodError(SURVEY_ERRORS.notRecipient, 'You are not a recipient of this survey');
+  if (!surveyRights.can(ctx, 'answer', survey))
+    throw new MethodError(SURVEY_ERRORS.notRecipient, 'You are not a recipient of this survey');
   if (survey.active !== true || !(await editionOpen(ctx, survey)))
     throw new MethodError(SURVEY_ERRORS.notActive, 'This survey is not open for answers');
   await storeAnswers(ctx, me, survey, args);
 });
-allowInSurveyScope(SURVEY_METHODS.answerSurvey);
+allowInSurveyScope(surveyMethods.answerSurvey.name);
 
 // Members must accept a consent-regulated organisation's features before any survey shows.
-allowInSurveyScope('user.acceptfeatures');
+allowInSurveyScope(userMethods.acceptFeatures.name);
 
-method(SURVEY_METHODS.updateMoodPreference, updateMoodPreferenceArgs, async (ctx, { mood }) => {
+method(surveyMethods.updateMoodPreference, async (ctx, { mood }) => {
   const me = ctx.requireUser();
   if (!MOOD_PREFERENCES.includes(mood)) throw new MethodError('validation-error', 'Unknown preference');
   await ctx.store.update('users', me._id, { $set: { 'profile.mood': { preference: mood, updatedAt: ctx.now() } } });
 });
 
-/** Who may see a survey's answers and act on it as its owner: its creator, who sent it, or an administrator. */
-export function ownsSurvey(ctx: CallContext, survey: Doc & { org: string }): boolean {
-  const me = ctx.userId;
-  if (!me) return false;
-  if (survey.createdBy === me || survey.createdByAdmin === me) return true;
-  if (Array.isArray(survey.sendAs) && survey.sendAs.includes(me)) return true;
-  return ctx.isOrgAdmin(survey.org);
-}
-
-method(SURVEY_METHODS.reminder, reminderArgs, async (ctx, { org, surveyId }) => {
+method(surveyMethods.reminder, async (ctx, { org, surveyId }) => {
   ctx.requireMember(org);
   const survey = (await ctx.store.findOne('surveys', { _id: surveyId, org, deleted: { $ne: true } })) as
     | SurveyDoc
     | undefined;
   if (!survey) throw notFound();
-  if (!ownsSurvey(ctx, survey)) throw new MethodError(SURVEY_ERRORS.notAllowed, 'You may not remind for this survey');
+  surveyRights.require(ctx, 'remind', survey);
   if (survey.active !== true || !(await editionOpen(ctx, survey)))
     throw new MethodError(SURVEY_ERRORS.notActive, 'This survey is not open for answers');
   const waiting: string[] = [];
@@ -105,4 +107,3 @@ method(SURVEY_METHODS.reminder, reminderArgs, async (ctx, { org, surveyId }) => 
   await mailSurveyInvitation(ctx, survey, waiting, 'reminder');
   return { reminded: waiting.length };
 });
-

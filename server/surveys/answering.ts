@@ -2,7 +2,7 @@
 // anonymous answers stored without their author.
 
 import type { z } from 'zod';
-import { type answerSurveyArgs, SURVEY_ERRORS } from '../../imports/api/internal/survey/contracts';
+import { type answerSurveyArgs, SURVEY_ERRORS } from '../../imports/api/internal/survey/methods';
 import { ROLE, MethodError, type MethodContext, type UserDoc } from '../transport/registry';
 import { allowedQuestions } from './access';
 import { type CheckedQuestion, checkAnswer } from './answerChecks';

@@ -4,7 +4,7 @@ import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import { Box, CircularProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useState } from 'react';
 import { DownloadCSVFromArray } from '../../../api/internal/export/client/functions';
-import { type CsvRows, type ExportCsvArgs, SURVEY_METHODS } from '../../../api/internal/survey/contracts';
+import { type ExportCsvArgs, surveyMethods } from '../../../api/internal/survey/methods';
 import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useBase, useLanguage } from '../Base';
@@ -30,7 +30,7 @@ export default function ExportButton({ surveyId, org, title = '', cta = '' }: Ex
     setDownloading(true);
     setFailed(false);
     const args: ExportCsvArgs = { org, surveyId };
-    call<CsvRows>(SURVEY_METHODS.exportCsv, args, (error, rows) => {
+    call(surveyMethods.exportCsv, args, (error, rows) => {
       // A failure is said, and the button can be pressed again.
       setDownloading(false);
       if (error || !rows) {

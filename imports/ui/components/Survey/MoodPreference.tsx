@@ -12,7 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { MOOD_PREFERENCES, type MoodPreference, SURVEY_METHODS } from '../../../api/internal/survey/contracts';
+import { MOOD_PREFERENCES, type MoodPreference, surveyMethods } from '../../../api/internal/survey/methods';
 import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { globalColors } from '../../stylesheets/Global';
@@ -37,7 +37,7 @@ export function MoodPreferenceDialog({ open, onToggle, onSaved }: MoodPreference
   const choose = (mood: MoodPreference) => {
     setChosen(mood);
     setFailed(false);
-    call(SURVEY_METHODS.updateMoodPreference, { mood }, (error) => {
+    call(surveyMethods.updateMoodPreference, { mood }, (error) => {
       if (error) setFailed(true);
       else onSaved();
     });

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { i18nOrDBLabel } from '../../../../api/internal/organization/client/functions';
 import { Organizations } from '../../../../api/internal/organization';
-import { SURVEY_METHODS } from '../../../../api/internal/survey/contracts';
+import { surveyMethods } from '../../../../api/internal/survey/methods';
 import { Users } from '../../../../api/internal/user';
 import { call, nonreactive, user } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
@@ -144,7 +144,7 @@ export default function UserForm(props: UserFormProps) {
     setSending(true);
     const category = survey.type ?? '';
     trackEvent({ category, action: 'answer', label: 'try' });
-    call(SURVEY_METHODS.answerSurvey, buildSubmission(survey, shown, state), (error) => {
+    call(surveyMethods.answerSurvey, buildSubmission(survey, shown, state), (error) => {
       if (error) {
         trackEvent({ category, action: 'answer', label: 'error' });
         if (mounted.current) {

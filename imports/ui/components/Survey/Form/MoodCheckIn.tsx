@@ -23,7 +23,7 @@ import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { moodOfAnswer } from '../../../../startup/both/constants';
 import { t } from '../../../../startup/both/i18n';
 import type { RouteHistory } from '../../../../startup/client/routeMatch';
-import { SURVEY_METHODS, type AnswerSurveyArgs } from '../../../../api/internal/survey/contracts';
+import { surveyMethods, type AnswerSurveyArgs } from '../../../../api/internal/survey/methods';
 import { SimpleMessage } from '../Areas';
 import {
   FeelingsDialog,
@@ -101,7 +101,7 @@ export function MoodCheckIn({ survey, inprofile = false, showOptionsDayPeriods, 
       anonymous,
     };
     trackEvent({ category, action: 'answer', label: 'try' });
-    call(SURVEY_METHODS.answerSurvey, args, (error) => {
+    call(surveyMethods.answerSurvey, args, (error) => {
       setSending(false);
       if (error) {
         trackEvent({ category, action: 'answer', label: 'error' });

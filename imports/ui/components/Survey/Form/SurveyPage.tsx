@@ -3,10 +3,10 @@
 import { Button } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import {
-  SURVEY_METHODS,
+  surveyMethods,
   type SurveyToAnswerArgs,
   type SurveyToAnswerResult,
-} from '../../../../api/internal/survey/contracts';
+} from '../../../../api/internal/survey/methods';
 import { SurveysAnswers } from '../../../../api/internal/survey/answer';
 import { call, nonreactive, user, userId } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
@@ -41,7 +41,7 @@ export function SurveyUserFormContainer({ url, canAccessOrgRoutes }: SurveyPageP
     setLoad({ state: 'loading' });
     const me = user<Me>();
     const args: SurveyToAnswerArgs = { org: me?.profile?.lastLogin?.org ?? '', ...(surveyId ? { surveyId } : {}) };
-    call<SurveyToAnswerResult>(SURVEY_METHODS.surveyToAnswer, args, (error, result) => {
+    call(surveyMethods.surveyToAnswer, args, (error, result) => {
       if (error || !result) setLoad({ state: 'failed' });
       else setLoad({ state: 'loaded', result });
     });

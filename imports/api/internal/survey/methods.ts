@@ -1,19 +1,11 @@
-// The survey area's server methods: each name and argument shape is declared once, here; the
-// server registers its handlers with them and the screens type their calls with them.
+// Method contracts of answering surveys: the survey a member opens, the answers they send, the CSV
+// export of answers, reminders, and when the mood check-in may ask again.
 import { z } from 'zod';
+import { defineMethod } from '../../protocol/contract';
 import { ERROR } from '../../protocol/errors';
+import { idArg as id } from '../common/args';
 import type { Question } from './question/schema';
 import type { Survey } from './survey/schema';
-
-export const SURVEY_METHODS = {
-  answerSurvey: 'survey.answersurvey',
-  surveyToAnswer: 'survey.usersurveytoanswer',
-  exportCsv: 'survey.exportcsvsurvey',
-  reminder: 'survey.reminder',
-  updateMoodPreference: 'user.updateMoodPreference',
-} as const;
-
-const id = z.string().min(1).max(64);
 
 export const REASON_MAX = 140;
 
@@ -64,3 +56,11 @@ export const SURVEY_ERRORS = {
   invalidAnswer: ERROR.INVALID_ANSWER,
   notAllowed: ERROR.NOT_AUTHORIZED,
 } as const;
+
+export const surveyMethods = {
+  answerSurvey: defineMethod('survey.answersurvey', answerSurveyArgs),
+  surveyToAnswer: defineMethod('survey.usersurveytoanswer', surveyToAnswerArgs).returns<SurveyToAnswerResult>(),
+  exportCsv: defineMethod('survey.exportcsvsurvey', exportCsvArgs).returns<CsvRows>(),
+  reminder: defineMethod('survey.reminder', reminderArgs).returns<{ reminded: number }>(),
+  updateMoodPreference: defineMethod('user.updateMoodPreference', updateMoodPreferenceArgs),
+};
