@@ -30,7 +30,7 @@ const digest = (password: string) => ({ digest: createHash('sha256').update(pass
 async function fillOrganization(store: Store, people: number, velks: number, password: string): Promise<{ org: string; users: string[] }> {
   const now = Date.now();
   const config = loadConfig({ ZELVIO_HASH_MEMORY_KIB: '1024' });
-  const org = store.insert('organizations', {
+  const org = await store.insert('organizations', {
     name: 'Bench',
     handler: 'bench',
     creator: 'p0@bench.example.com',
@@ -58,7 +58,7 @@ async function fillOrganization(store: Store, people: number, velks: number, pas
       ),
     );
   }
-  const badge = store.insert('badges', {
+  const badge = await store.insert('badges', {
     org,
     name: 'Star',
     picture: '',
@@ -67,10 +67,10 @@ async function fillOrganization(store: Store, people: number, velks: number, pas
     createdAt: new Date(now),
     updatedAt: new Date(now),
   });
-  await store.transaction(() => {
+  await store.transaction(async () => {
     for (let i = 0; i < velks; i++) {
       const at = new Date(now - i * 3 * 3600 * 1000);
-      const id = store.insert('velks', {
+      const id = await store.insert('velks', {
         org,
         from: users[i % people],
         to: [users[(i * 7 + 1) % people]],
@@ -81,7 +81,7 @@ async function fillOrganization(store: Store, people: number, velks: number, pas
         updatedAt: at,
       });
       if (i % 4 === 0) {
-        store.insert('messages', { org, type: 'comment', user: users[(i + 5) % people], text: 'Well deserved!', target: [id], createdAt: at, updatedAt: at });
+        await store.insert('messages', { org, type: 'comment', user: users[(i + 5) % people], text: 'Well deserved!', target: [id], createdAt: at, updatedAt: at });
       }
     }
   });
@@ -93,7 +93,7 @@ async function signInToFirstCard(velks: number): Promise<{ ms: number; bytes: nu
   const db = path.join(dir, 'bench.db');
   const store = openSqliteStore(db);
   await fillOrganization(store, PEOPLE, velks, DEMO_PASSWORD);
-  store.close();
+  await store.close();
   const server = await startServer({ ZELVIO_DB: db, ZELVIO_SEED: 'none' });
   const browser = await launchBrowser();
   const times: number[] = [];
@@ -143,7 +143,7 @@ function arrived(c: TestClient, id: string): Promise<void> {
 async function fanOut(): Promise<number> {
   const srv = await startTestServer({ seed: false });
   const { org, users } = await fillOrganization(srv.store, FANOUT_MEMBERS, 50, TEST_PASSWORD);
-  const badge = srv.store.findOne('badges', { org })!._id;
+  const badge = (await srv.store.findOne('badges', { org }))!._id;
   const clients: TestClient[] = [];
   try {
     for (let i = 0; i < FANOUT_MEMBERS; i++) {

@@ -11,10 +11,10 @@ import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { type MessageDoc, mayDelete, mayEdit, mayPost } from '../rights/messages';
 import { isActiveMember, mayView, type VelkDoc } from '../rights/velks';
-import { type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
+import { ERROR, type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
 import { raiseNotification } from './notifications';
 
-const refuse = () => new MethodError('not-authorized', 'You are not allowed to do this');
+const refuse = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
 
 function requireActive(ctx: MethodContext, org: string): UserDoc {
   const me = ctx.requireMember(org);
@@ -26,7 +26,7 @@ function requireActive(ctx: MethodContext, org: string): UserDoc {
 async function commentTarget(ctx: MethodContext, me: UserDoc, org: string, id: string): Promise<VelkDoc | null> {
   const velk = (await ctx.store.findOne(VELKS, { _id: id, org })) as VelkDoc | undefined;
   if (velk) {
-    if (velk.approved === false || !mayView(ctx.store, me, velk)) throw new MethodError('not-found', 'Nothing to comment on');
+    if (velk.approved === false || !(await mayView(ctx.store, me, velk))) throw new MethodError('not-found', 'Nothing to comment on');
     return velk;
   }
   const message = await ctx.store.findOne(MESSAGES, {
@@ -48,7 +48,7 @@ async function checkTeams(ctx: MethodContext, org: string, type: string, target:
   if (found !== new Set(target).size) throw new MethodError('validation-error', 'Unknown team');
 }
 
-method(communicationCreate.name, communicationCreate.args, async (ctx, args) => {
+method(communicationCreate, async (ctx, args) => {
   const me = requireActive(ctx, args.org);
   const now = ctx.now();
   if (args.type === 'comment') {
@@ -65,7 +65,9 @@ method(communicationCreate.name, communicationCreate.args, async (ctx, args) => 
     });
     if (velk) {
       for (const user of new Set([velk.from, ...velk.to])) {
-        if (user !== me._id) raiseNotification(ctx.store, { user, org: args.org, type: 'comment', target: id, when: now, data: { from: me._id } });
+        if (user !== me._id) {
+          await raiseNotification(ctx.store, { user, org: args.org, type: 'comment', target: id, when: now, data: { from: me._id } });
+        }
       }
     }
     return id;
@@ -91,7 +93,7 @@ async function findMessage(ctx: MethodContext, org: string, id: string): Promise
   return message;
 }
 
-method(communicationEdit.name, communicationEdit.args, async (ctx, args) => {
+method(communicationEdit, async (ctx, args) => {
   const me = requireActive(ctx, args.org);
   const message = await findMessage(ctx, args.org, args.communication);
   if (!mayEdit(me, message) || message.type !== args.type) throw refuse();
@@ -105,7 +107,7 @@ method(communicationEdit.name, communicationEdit.args, async (ctx, args) => {
   return null;
 });
 
-method(communicationRemove.name, communicationRemove.args, async (ctx, { org, communication }) => {
+method(communicationRemove, async (ctx, { org, communication }) => {
   const me = requireActive(ctx, org);
   const message = await findMessage(ctx, org, communication);
   if (!mayDelete(me, message)) throw refuse();

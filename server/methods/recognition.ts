@@ -27,10 +27,10 @@ import {
   orgStatus,
   type VelkDoc,
 } from '../rights/velks';
-import { type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
+import { ERROR, type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
 import { raiseNotification } from './notifications';
 
-const refuse = () => new MethodError('not-authorized', 'You are not allowed to do this');
+const refuse = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
 
 function requireActive(ctx: MethodContext, org: string): UserDoc {
   const me = ctx.requireMember(org);
@@ -85,102 +85,123 @@ async function checkLimit(ctx: MethodContext, org: string, giver: UserDoc, badge
   }
 }
 
-function notify(ctx: MethodContext, org: string, users: string[], type: 'velk' | 'comment' | 'revelk', target: string, from: string) {
+async function notify(
+  ctx: MethodContext,
+  org: string,
+  users: string[],
+  type: 'velk' | 'comment' | 'revelk',
+  target: string,
+  from: string,
+): Promise<void> {
   const when = ctx.now();
   for (const user of new Set(users)) {
     if (user === from) continue;
-    raiseNotification(ctx.store, { user, org, type, target, when, data: { from }, channels: ['push', 'email'] });
+    await raiseNotification(ctx.store, { user, org, type, target, when, data: { from }, channels: ['push', 'email'] });
   }
 }
 
-method(velkCreate.name, velkCreate.args, async (ctx, args) => {
-  const { org } = args;
-  const giver = requireActive(ctx, org);
-  if (!mayGive(ctx.store, giver, org)) throw new MethodError(RECOGNITION_ERRORS.featureOff, 'Velks cannot be given here');
-  const to = await checkRecipients(ctx, org, args.to);
-  const badge = await checkBadge(ctx, org, args.badges, giver);
-  await lockGiver(ctx.store, org, giver._id);
-  await checkLimit(ctx, org, giver, badge);
-  const photo = args.photo ? await resolvePhoto(ctx.config, args.photo, args.photoExtension) : undefined;
-  const now = ctx.now();
-  const approved = !needsApproval(ctx.store, giver, org);
-  const id = await ctx.store.insert(VELKS, {
-    type: 'recognition',
-    org,
-    from: giver._id,
-    to,
-    badges: [badge._id],
-    description: args.description,
-    anonymous_description: args.anonymous_description,
-    revelks: [],
-    approved,
-    removed: false,
-    createdAt: now,
-    updatedAt: now,
-    ...(photo ? { photo } : {}),
-  });
-  if (approved) notify(ctx, org, to, 'velk', id, giver._id);
-  return id;
-});
+// The picture is stored before the transaction (outside work stays outside it).
+method(
+  velkCreate,
+  async (ctx, args) => {
+    const { org } = args;
+    const giver = requireActive(ctx, org);
+    const photo = args.photo ? await resolvePhoto(ctx.config, args.photo, args.photoExtension) : undefined;
+    return ctx.store.transaction(async () => {
+      if (!(await mayGive(ctx.store, giver, org))) {
+        throw new MethodError(RECOGNITION_ERRORS.featureOff, 'Velks cannot be given here');
+      }
+      const to = await checkRecipients(ctx, org, args.to);
+      const badge = await checkBadge(ctx, org, args.badges, giver);
+      await lockGiver(ctx.store, org, giver._id);
+      await checkLimit(ctx, org, giver, badge);
+      const now = ctx.now();
+      const approved = !(await needsApproval(ctx.store, giver, org));
+      const id = await ctx.store.insert(VELKS, {
+        type: 'recognition',
+        org,
+        from: giver._id,
+        to,
+        badges: [badge._id],
+        description: args.description,
+        anonymous_description: args.anonymous_description,
+        revelks: [],
+        approved,
+        removed: false,
+        createdAt: now,
+        updatedAt: now,
+        ...(photo ? { photo } : {}),
+      });
+      if (approved) await notify(ctx, org, to, 'velk', id, giver._id);
+      return id;
+    });
+  },
+  { transactional: false },
+);
 
-method(velkUpdate.name, velkUpdate.args, async (ctx, { org, velk: id, velkInfo }) => {
+method(
+  velkUpdate,
+  async (ctx, { org, velk: id, velkInfo }) => {
+    const me = requireActive(ctx, org);
+    // The stored picture stays unless it is replaced or removed: an empty text changes nothing.
+    const replaced =
+      velkInfo.photoChanged && velkInfo.photo ? await resolvePhoto(ctx.config, velkInfo.photo, velkInfo.photoExtension) : undefined;
+    return ctx.store.transaction(async () => {
+      const velk = await findVelk(ctx, org, id);
+      if (velk.from !== me._id) throw refuse();
+      const to = await checkRecipients(ctx, org, velkInfo.to);
+      const badge = await checkBadge(ctx, org, velkInfo.badges, me);
+      const before = velk.badges[0] ? await ctx.store.findOne<BadgeDoc>(BADGES, velk.badges[0]) : undefined;
+      // Editing gives no new velk; only moving a velk off an unlimited badge makes it count.
+      if (before?.unlimited && !badge.unlimited) {
+        await lockGiver(ctx.store, org, me._id);
+        await checkLimit(ctx, org, me, badge);
+      }
+      const set: Record<string, unknown> = {
+        to,
+        badges: [badge._id],
+        description: velkInfo.description,
+        anonymous_description: velkInfo.anonymous_description,
+        updatedAt: ctx.now(),
+      };
+      if (replaced) set.photo = replaced;
+      const removePhoto = velkInfo.photoChanged && velkInfo.photo === null;
+      await ctx.store.update(VELKS, id, { $set: set, ...(removePhoto ? { $unset: { photo: 1 } } : {}) });
+      const added = to.filter((u) => !velk.to.includes(u));
+      if (velk.approved !== false && added.length) await notify(ctx, org, added, 'velk', id, me._id);
+      return null;
+    });
+  },
+  { transactional: false },
+);
+
+method(velkRemove, async (ctx, { org, velk: id }) => {
   const me = requireActive(ctx, org);
   const velk = await findVelk(ctx, org, id);
-  if (velk.from !== me._id) throw refuse();
-  const to = await checkRecipients(ctx, org, velkInfo.to);
-  const badge = await checkBadge(ctx, org, velkInfo.badges, me);
-  const before = velk.badges[0] ? ((await ctx.store.findOne(BADGES, velk.badges[0])) as BadgeDoc | undefined) : undefined;
-  // Editing gives no new velk; only moving a velk off an unlimited badge makes it count.
-  if (before?.unlimited && !badge.unlimited) {
-    await lockGiver(ctx.store, org, me._id);
-    await checkLimit(ctx, org, me, badge);
-  }
-  const set: Record<string, unknown> = {
-    to,
-    badges: [badge._id],
-    description: velkInfo.description,
-    anonymous_description: velkInfo.anonymous_description,
-    updatedAt: ctx.now(),
-  };
-  const unset: Record<string, 1> = {};
-  // The stored picture stays unless it is replaced or removed: an empty text changes nothing.
-  if (velkInfo.photoChanged) {
-    if (velkInfo.photo === null) unset.photo = 1;
-    else if (velkInfo.photo) set.photo = await resolvePhoto(ctx.config, velkInfo.photo, velkInfo.photoExtension);
-  }
-  await ctx.store.update(VELKS, id, { $set: set, ...(Object.keys(unset).length ? { $unset: unset } : {}) });
-  const added = to.filter((u) => !velk.to.includes(u));
-  if (velk.approved !== false && added.length) notify(ctx, org, added, 'velk', id, me._id);
-  return null;
-});
-
-method(velkRemove.name, velkRemove.args, async (ctx, { org, velk: id }) => {
-  const me = requireActive(ctx, org);
-  const velk = await findVelk(ctx, org, id);
-  if (!mayRemove(ctx.store, me, velk)) throw refuse();
+  if (!(await mayRemove(ctx.store, me, velk))) throw refuse();
   await ctx.store.update(VELKS, id, { $set: { removed: true, updatedAt: ctx.now() } });
   return null;
 });
 
-method(velkApprove.name, velkApprove.args, async (ctx, { org, velk: id }) => {
+method(velkApprove, async (ctx, { org, velk: id }) => {
   const me = requireActive(ctx, org);
   const velk = await findVelk(ctx, org, id);
-  if (!mayApprove(ctx.store, me, velk)) throw refuse();
+  if (!(await mayApprove(ctx.store, me, velk))) throw refuse();
   if (velk.approved !== false) throw new MethodError(RECOGNITION_ERRORS.notPending, 'This velk does not wait for approval');
   await ctx.store.update(VELKS, id, { $set: { approved: true, updatedAt: ctx.now(), approvedBy: me._id } });
-  notify(ctx, org, velk.to, 'velk', id, velk.from);
+  await notify(ctx, org, velk.to, 'velk', id, velk.from);
   return null;
 });
 
 async function revelkable(ctx: MethodContext, org: string, id: string): Promise<{ me: UserDoc; velk: VelkDoc }> {
   const me = requireActive(ctx, org);
   const velk = await findVelk(ctx, org, id);
-  if (!mayView(ctx.store, me, velk)) throw new MethodError('not-found', 'Velk not found');
+  if (!(await mayView(ctx.store, me, velk))) throw new MethodError('not-found', 'Velk not found');
   if (!mayRevelk(me, velk)) throw new MethodError(RECOGNITION_ERRORS.cannotRevelk, 'You cannot revelk this velk');
   return { me, velk };
 }
 
-method(velkRevelk.name, velkRevelk.args, async (ctx, { org, velk: id }) => {
+method(velkRevelk, async (ctx, { org, velk: id }) => {
   const { me, velk } = await revelkable(ctx, org, id);
   const entries = velk.revelks ?? [];
   const mine = entries.findIndex((r) => r.user === me._id);
@@ -190,11 +211,11 @@ method(velkRevelk.name, velkRevelk.args, async (ctx, { org, velk: id }) => {
       ? entries.map((r, i) => (i === mine ? { ...r, removed: false, createdAt: ctx.now() } : r))
       : [...entries, { user: me._id, createdAt: ctx.now(), removed: false }];
   await ctx.store.update(VELKS, id, { $set: { revelks: next } });
-  notify(ctx, org, [velk.from, ...velk.to], 'revelk', id, me._id);
+  await notify(ctx, org, [velk.from, ...velk.to], 'revelk', id, me._id);
   return null;
 });
 
-method(velkRemoveRevelk.name, velkRemoveRevelk.args, async (ctx, { org, velk: id }) => {
+method(velkRemoveRevelk, async (ctx, { org, velk: id }) => {
   const { me, velk } = await revelkable(ctx, org, id);
   const entries = velk.revelks ?? [];
   if (!entries.some((r) => r.user === me._id && !r.removed)) return null;
@@ -204,7 +225,7 @@ method(velkRemoveRevelk.name, velkRemoveRevelk.args, async (ctx, { org, velk: id
   return null;
 });
 
-method(scarcityCurrent.name, scarcityCurrent.args, async (ctx, { org }) => {
+method(scarcityCurrent, async (ctx, { org }) => {
   const me = requireActive(ctx, org);
   const settings = ((await orgStatus(ctx.store, org)).recognition_scarcity ?? {}) as LimitSettings;
   return velksGiven(ctx.store, org, me._id, periodStart(settings.period, ctx.now(), me.profile?.timeZone));

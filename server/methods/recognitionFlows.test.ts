@@ -223,7 +223,7 @@ describe('invitations from the give-velk form', () => {
       sendEmail: true,
     });
     expect(invited).toHaveLength(1);
-    const mails = srv.server.services.outbox.list('nova.reis@demo.example.com');
+    const mails = await srv.server.services.outbox.list('nova.reis@demo.example.com');
     expect(mails).toHaveLength(1);
     expect(mails[0].text).toContain('Welcome!');
     const velk = await admin.call<string>('recognition.velks.create', give({ to: invited }));

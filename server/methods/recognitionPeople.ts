@@ -10,7 +10,7 @@ import { USERS } from '../../imports/api/internal/user/schema';
 import { findUserByEmail } from '../accounts/login';
 import { createUser } from '../accounts/methods';
 import { isActiveMember, isOrgAdmin } from '../rights/velks';
-import { type CallContext, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
+import { type CallContext, ERROR, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
 import { sendInvitation } from './invitations';
 import { addMember, findOrg, isEmailAddress, isMemberOf, splitName } from './membership';
 
@@ -18,32 +18,32 @@ import { addMember, findOrg, isEmailAddress, isMemberOf, splitName } from './mem
 function currentOrg(ctx: CallContext, org?: string): string {
   const me = ctx.requireUser();
   const current = org ?? (me.profile?.lastLogin?.org as string | undefined);
-  if (!current || !isActiveMember(me, current)) throw new MethodError('not-authorized', 'You are not allowed to do this');
+  if (!current || !isActiveMember(me, current)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
   return current;
 }
 
-method(usersInvite.name, usersInvite.args, async (ctx, { org, users, text, sendEmail }) => {
+method(usersInvite, async (ctx, { org, users, text, sendEmail }) => {
   const me = ctx.requireMember(org);
-  const record = findOrg(ctx.store, org);
+  const record = await findOrg(ctx.store, org);
   if (!isOrgAdmin(me, org) || !record || record.status?.gdpr_compliant === true) {
-    throw new MethodError('not-authorized', 'You are not allowed to invite people here');
+    throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to invite people here');
   }
   const seen = new Set<string>();
   const ids: string[] = [];
   for (const raw of users) {
     const email = raw.trim().toLowerCase();
-    if (!isEmailAddress(email)) throw new MethodError('validation-error', 'Invalid email');
+    if (!isEmailAddress(email)) throw new MethodError(ERROR.VALIDATION, 'Invalid email');
     if (seen.has(email)) continue;
     seen.add(email);
-    const existing = findUserByEmail(ctx.store, email);
+    const existing = await findUserByEmail(ctx.store, email);
     if (existing && isMemberOf(existing, org)) {
       ids.push(existing._id);
       continue;
     }
     // The invitation goes out first, so its link tells a new person to register.
-    if (sendEmail) sendInvitation(ctx, { org, email, createdBy: me._id, text });
+    if (sendEmail) await sendInvitation(ctx, { org, email, createdBy: me._id, text });
     if (existing) {
-      addMember(ctx.store, existing, org, [ROLE.USER_ORG]);
+      await addMember(ctx.store, existing, org, [ROLE.USER_ORG]);
       ids.push(existing._id);
       continue;
     }
@@ -74,7 +74,7 @@ async function knownTo(ctx: CallContext, userId: string, org: string): Promise<b
   return (await ctx.store.count(MESSAGES, { org, user: userId })) > 0;
 }
 
-method(usersMissingInfo.name, usersMissingInfo.args, async (ctx, { user, org }) => {
+method(usersMissingInfo, async (ctx, { user, org }) => {
   const current = currentOrg(ctx, org);
   if (!(await knownTo(ctx, user, current))) return null;
   const record = (await ctx.store.findOne(USERS, user, { fields: { profile: 1 } })) as UserDoc | undefined;
@@ -85,7 +85,7 @@ method(usersMissingInfo.name, usersMissingInfo.args, async (ctx, { user, org }) 
   };
 });
 
-method(badgesMissingInfo.name, badgesMissingInfo.args, async (ctx, { badge, org }) => {
+method(badgesMissingInfo, async (ctx, { badge, org }) => {
   const current = currentOrg(ctx, org);
   const record = await ctx.store.findOne(BADGES, { _id: badge, org: current }, { fields: { org: 1, name: 1, picture: 1, description: 1 } });
   if (!record) return null;

@@ -35,7 +35,7 @@ async function activeIn(ctx: CallContext, org: string, from: Date): Promise<{ me
   return { members: members.length, active: members.filter((id) => seen.has(id)).length };
 }
 
-method(reportMetrics.name, reportMetrics.args, async (ctx, { org, daysSince }) => {
+method(reportMetrics, async (ctx, { org, daysSince }) => {
   ctx.requireOrgAdmin(org);
   const { members, active } = await activeIn(ctx, org, since(ctx, daysSince));
   return {
@@ -46,7 +46,7 @@ method(reportMetrics.name, reportMetrics.args, async (ctx, { org, daysSince }) =
   };
 });
 
-method(reportEngagement.name, reportEngagement.args, async (ctx, { org, daysSince }) => {
+method(reportEngagement, async (ctx, { org, daysSince }) => {
   ctx.requireOrgAdmin(org);
   const window = { $gte: since(ctx, daysSince) };
   return {
@@ -60,7 +60,7 @@ method(reportEngagement.name, reportEngagement.args, async (ctx, { org, daysSinc
  * Per pulse-survey type, the average of the interval answers of the period on a 0–100 scale; "-"
  * for a type without answers. A pulse survey's type is its configuration's `pulseType`.
  */
-method(reportPulseScores.name, reportPulseScores.args, async (ctx, { org, daysSince }) => {
+method(reportPulseScores, async (ctx, { org, daysSince }) => {
   ctx.requireOrgAdmin(org);
   const scores = Object.fromEntries(PULSE_SCORE_TYPES.map((k) => [k, [] as number[]])) as Record<string, number[]>;
   const configs = await ctx.store.find(SURVEY_CONFIGURATION, { org, type: 'pulse', pulseType: { $in: [...PULSE_SCORE_TYPES] } });

@@ -4,7 +4,7 @@
 import { rewardsHasCustom, rewardsRedeem } from '../../imports/api/internal/recognition/velk/contracts';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { orgStatus } from '../rights/velks';
-import { type CallContext, MethodError, method } from '../transport/registry';
+import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
 import { callerInOrg } from './wallCards';
 
 export const REDEMPTIONS = 'rewardsRedemptions';
@@ -33,7 +33,7 @@ export async function balanceOf(ctx: CallContext, org: string, user: string): Pr
   return cents(earned - spent);
 }
 
-method(rewardsHasCustom.name, rewardsHasCustom.args, async (ctx, { org }) => {
+method(rewardsHasCustom, async (ctx, { org }) => {
   callerInOrg(ctx, org);
   const items = await ctx.store.find(CATALOGUE, { org, removed: { $ne: true } }, { sort: { value: 1 } });
   return items.map((i) => ({
@@ -45,19 +45,19 @@ method(rewardsHasCustom.name, rewardsHasCustom.args, async (ctx, { org }) => {
   }));
 });
 
-method(rewardsRedeem.name, rewardsRedeem.args, async (ctx, { org, value, product }) => {
+method(rewardsRedeem, async (ctx, { org, value, product }) => {
   const { me } = callerInOrg(ctx, org);
   const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
-  if (!rewards.active) throw new MethodError('feature-off', 'The rewards programme is off');
+  if (!rewards.active) throw new MethodError(ERROR.FEATURE_OFF, 'The rewards programme is off');
   const item = product ? await ctx.store.findOne(CATALOGUE, { _id: product, org, removed: { $ne: true } }) : undefined;
-  if (product && !item) throw new MethodError('not-found', 'Reward not found');
+  if (product && !item) throw new MethodError(ERROR.NOT_FOUND, 'Reward not found');
   const amount = item ? Number(item.value) : cents(value);
   const balance = await balanceOf(ctx, org, me._id);
-  if (amount < MIN_REDEEM || amount > balance) throw new MethodError('validation-error', 'Not a value you can redeem');
+  if (amount < MIN_REDEEM || amount > balance) throw new MethodError(ERROR.VALIDATION, 'Not a value you can redeem');
   await ctx.store.insert(REDEMPTIONS, { org, user: me._id, value: amount, product: item?._id ?? null, createdAt: ctx.now() });
   const address = me.emails?.[0]?.address;
   if (address) {
-    ctx.outbox.send({
+    await ctx.outbox.send({
       to: address,
       subject: 'Your Zelvio rewards',
       text: item ? `Your organisation was notified of your reward: ${String(item.title)}.` : `You redeemed $${amount}. Instructions follow within 2 days.`,

@@ -21,7 +21,7 @@ import { USERS } from '../../imports/api/internal/user/schema';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { isActiveMember, membersOf, orgStatus, type VelkDoc } from '../rights/velks';
 import type { Doc } from '../store/Store';
-import { type CallContext, MEMBER_ROLES, MethodError, method, type UserDoc } from '../transport/registry';
+import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, type UserDoc } from '../transport/registry';
 import { balanceOf } from './rewards';
 
 const IN_WHILE_PEOPLE = 3;
@@ -31,7 +31,7 @@ const MONTH_MS = 31 * 24 * 3600 * 1000;
 export function callerInOrg(ctx: CallContext, org?: string): { me: UserDoc; org: string } {
   const me = ctx.requireUser();
   const current = org ?? (me.profile?.lastLogin?.org as string | undefined);
-  if (!current || !isActiveMember(me, current)) throw new MethodError('not-authorized', 'You are not allowed to do this');
+  if (!current || !isActiveMember(me, current)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
   return { me, org: current };
 }
 
@@ -43,7 +43,7 @@ async function activeMembers(ctx: CallContext, org: string): Promise<Doc[]> {
   return users.filter((u) => isActiveMember(u as UserDoc, org));
 }
 
-method(wallCardsInWhile.name, wallCardsInWhile.args, async (ctx) => {
+method(wallCardsInWhile, async (ctx) => {
   const { me, org } = callerInOrg(ctx);
   const people = (await activeMembers(ctx, org)).filter((u) => u._id !== me._id);
   const given = (await ctx.store.find(
@@ -59,7 +59,7 @@ method(wallCardsInWhile.name, wallCardsInWhile.args, async (ctx) => {
     .slice(0, IN_WHILE_PEOPLE);
 });
 
-method(wallCardsTopThree.name, wallCardsTopThree.args, async (ctx) => {
+method(wallCardsTopThree, async (ctx) => {
   const { org } = callerInOrg(ctx);
   const velks = (await ctx.store.find(
     VELKS,
@@ -74,7 +74,7 @@ method(wallCardsTopThree.name, wallCardsTopThree.args, async (ctx) => {
     .sort((a, b) => b.total - a.total || a.badge.name.localeCompare(b.badge.name));
 });
 
-method(feedbackWallSummary.name, feedbackWallSummary.args, async (ctx) => {
+method(feedbackWallSummary, async (ctx) => {
   const { me, org } = callerInOrg(ctx);
   const feedbackgiven = await ctx.store.count(SURVEYS, { org, type: 'feedback', createdBy: me._id, deleted: { $ne: true } });
   const asks = await ctx.store.find(SURVEYS, { org, type: { $in: ['ask', 'ask360'] } }, { fields: { _id: 1 } });
@@ -86,22 +86,22 @@ method(feedbackWallSummary.name, feedbackWallSummary.args, async (ctx) => {
   return { feedbackgiven, askrespononded: new Set(answered.map((a) => a.surveyId)).size };
 });
 
-method(rewardsBalanceUser.name, rewardsBalanceUser.args, async (ctx, { org, userId }) => {
+method(rewardsBalanceUser, async (ctx, { org, userId }) => {
   const { me } = callerInOrg(ctx, org);
-  if (userId && userId !== me._id) throw new MethodError('not-authorized', 'You may only read your own balance');
+  if (userId && userId !== me._id) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You may only read your own balance');
   return balanceOf(ctx, org, me._id);
 });
 
-method(badgesDummyData.name, badgesDummyData.args, async (ctx, { org }) => {
+method(badgesDummyData, async (ctx, { org }) => {
   callerInOrg(ctx, org);
   const badges = await ctx.store.find(BADGES, { org, 'status.active': { $ne: false } }, { fields: { name: 1, picture: 1 }, limit: 3 });
   return badges.map((b, i) => ({ badge: { name: String(b.name ?? ''), picture: String(b.picture ?? '') }, total: [12, 8, 5][i] ?? 3 }));
 });
 
-method(leaderboardRank.name, leaderboardRank.args, async (ctx, { org, users, teams, badges, start, end, limit }) => {
+method(leaderboardRank, async (ctx, { org, users, teams, badges, start, end, limit }) => {
   callerInOrg(ctx, org);
   // No people and no teams: the whole organisation.
-  const inScope = new Set([...users, ...membersOf(ctx.store, teams)]);
+  const inScope = new Set([...users, ...(await membersOf(ctx.store, teams))]);
   const everybody = users.length === 0 && teams.length === 0;
   const people = (await activeMembers(ctx, org)).filter((u) => everybody || inScope.has(u._id));
   const ids = new Set(people.map((u) => u._id));
@@ -141,7 +141,7 @@ method(leaderboardRank.name, leaderboardRank.args, async (ctx, { org, users, tea
     .map((row, i) => ({ ...row, rank: i + 1 }));
 });
 
-method(moodWallVotes.name, moodWallVotes.args, async (ctx, { org }) => {
+method(moodWallVotes, async (ctx, { org }) => {
   const { me } = callerInOrg(ctx, org);
   const status = await orgStatus(ctx.store, org);
   const survey = await ctx.store.findOne(SURVEYS, { org, type: 'mood', active: true });

@@ -2,11 +2,13 @@
 // organisation's messages are published by publications/recognition).
 
 import { z } from 'zod';
+import { idArg } from '../../imports/api/internal/common/args';
 import { DRAFTS } from '../../imports/api/internal/drafts/schema';
 import { PEEREVAL } from '../../imports/api/internal/feedback/peereval/schema';
 import { INVITATIONS } from '../../imports/api/internal/invitations/schema';
 import { NOTIFICATIONS } from '../../imports/api/internal/notification/schema';
 import { publish } from '../transport/registry';
+import { INVITATION_FIELDS } from '../views/invitations';
 import { orgParam } from './organizations';
 
 publish('notifications.subscribe', orgParam, (ctx, org) => {
@@ -21,11 +23,10 @@ publish('drafts.subscribe', orgParam, (ctx, org) => {
 
 publish('invitations.subscribe', orgParam, (ctx, org) => {
   if (!ctx.isMember(org)) return [];
-  // The code is the invitee's credential: it travels only in the invitation mail.
-  return { collection: INVITATIONS, selector: { org }, options: { fields: { code: 0 } } };
+  return { collection: INVITATIONS, selector: { org }, options: { fields: INVITATION_FIELDS } };
 });
 
-publish('feeback.peerEvaluation', z.tuple([z.string().min(1), z.string().min(1)]), (ctx, org, userId) => {
+publish('feeback.peerEvaluation', z.tuple([idArg, idArg]), (ctx, org, userId) => {
   if (!ctx.isMember(org) || userId !== ctx.userId) return [];
   return { collection: PEEREVAL, selector: { org, from: userId } };
 });

@@ -1,35 +1,54 @@
-// Values every subscription of one re-run pass shares. After a write the server runs the affected
-// subscriptions of all connections in one go, with no write in between; what they all read of the
-// organisation (its people, its teams, its velks in page order) is worked out once per pass. The
-// cache empties itself before anything else can run (a write included).
+// Values that every subscriber of an organisation reads alike (its people, its teams, its velks in
+// page order), worked out once per state of the store rather than once per connection. After a
+// write, hundreds of connections run the wall again; each takes the shared value and files the
+// reads behind it under its own subscription, so that the next change runs it again as well.
 
-import type { Store } from '../store/Store';
+import type { CallContext } from '../transport/registry';
 
-let entries: Map<string, unknown> | null = null;
-
-function current(): Map<string, unknown> {
-  if (!entries) {
-    entries = new Map();
-    queueMicrotask(() => {
-      entries = null;
-    });
-  }
-  return entries;
+/** A record set of one organisation that a shared value comes from. */
+export interface ReadMark {
+  collection: string;
+  org: string;
 }
 
-/**
- * The value of `key` in this pass; `compute` runs once per pass. `reads` names the record sets the
- * value comes from: each caller registers them with its own (recording) store, so that its
- * subscription runs again when they change.
- */
-export function shared<T>(store: Store, key: string, reads: string[], compute: () => T): T {
-  const cache = current();
-  if (cache.has(key)) {
-    // Counting by an id that no record has records the read at next to no cost.
-    for (const collection of reads) store.count(collection, { _id: '' });
-    return cache.get(key) as T;
+interface Shared {
+  entries: Map<string, Promise<unknown>>;
+}
+
+// One per server (its services share one config record), emptied by every committed change.
+const byServer = new WeakMap<object, Shared>();
+
+function sharedOf(ctx: CallContext): Shared {
+  let state = byServer.get(ctx.config);
+  if (!state) {
+    const fresh: Shared = { entries: new Map() };
+    ctx.store.onChange(() => fresh.entries.clear());
+    byServer.set(ctx.config, fresh);
+    state = fresh;
+  }
+  return state;
+}
+
+/** Files a read of the organisation's records under the caller's subscription, reading nothing. */
+function mark(ctx: CallContext, { collection, org }: ReadMark): Promise<number> {
+  const scope = collection === 'users' ? { [`roles.${org}`]: { $exists: true } } : { org };
+  return ctx.store.count(collection, { ...scope, $and: [{ _id: '' }] });
+}
+
+/** The value of `key` for the store as it stands; `compute` runs once until the next change. */
+export async function shared<T>(ctx: CallContext, key: string, reads: ReadMark[], compute: () => Promise<T>): Promise<T> {
+  // A change is announced to every listener before anything reads again: let that happen first.
+  await null;
+  const state = sharedOf(ctx);
+  const known = state.entries.get(key) as Promise<T> | undefined;
+  if (known) {
+    await Promise.all(reads.map((r) => mark(ctx, r)));
+    return known;
   }
   const value = compute();
-  cache.set(key, value);
+  state.entries.set(key, value);
+  value.catch(() => {
+    if (state.entries.get(key) === value) state.entries.delete(key);
+  });
   return value;
 }

@@ -17,162 +17,139 @@ import {
   wallVelkMatcher,
 } from '../../imports/api/internal/recognition/velk/wall';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { approverScope, membersOf, teamIds } from '../rights/velks';
-import { TEAMS } from '../../imports/api/internal/team/schema';
+import { getGroupsForUser, MEMBER_ROLES, ROLE } from '../../imports/api/protocol/roles';
+import { readableMessages } from '../rights/messages';
+import { organizationRights } from '../rights/organizations';
+import { approverScope, membersOf } from '../rights/velks';
 import type { Doc } from '../store/Store';
+import { type Cursor, type PublicationContext, publish } from '../transport/registry';
+import { velkForViewer } from '../views/velks';
 import { shared } from './passCache';
-import { type Cursor, MEMBER_ROLES, type PublicationContext, publish } from '../transport/registry';
-import { presentVelk } from '../views/velks';
 
 /** Velks of the caller's latest notifications, so that the notifications drawer can show them. */
 const NOTIFIED = 100;
-
-/** The organisation's known users: those its people publication sends. */
-function knownUsers(ctx: PublicationContext, org: string): string[] {
-  return shared(ctx.store, `known:${org}`, [USERS], () =>
-    ctx.store.find(USERS, { [`roles.${org}`]: { $in: MEMBER_ROLES } }, { fields: { _id: 1 } }).map((u) => u._id),
-  );
-}
+const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt: 1 } as const;
 
 type Candidate = { _id: string; from?: string; to?: string[]; badges?: string[]; approved?: boolean };
 
-/** The organisation's velks newest first, as the page test reads them (shared by every subscriber). */
-function candidates(ctx: PublicationContext, org: string, velk?: string): Candidate[] {
-  return shared(ctx.store, `velks:${org}:${velk ?? ''}`, [VELKS], () =>
-    ctx.store.find(VELKS, { org, removed: { $ne: true }, ...(velk ? { _id: velk } : {}) }, { sort: WALL_SORT, fields: MATCH_FIELDS }) as Candidate[],
+/** The organisation's known users: those its people publication sends. */
+function knownUsers(ctx: PublicationContext, org: string): Promise<string[]> {
+  return shared(ctx, `known:${org}`, [{ collection: USERS, org }], async () =>
+    (await ctx.store.find(USERS, { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { _id: 1 } })).map((u) => u._id),
   );
 }
 
-/** Per person of the organisation, the velks their latest velk, revelk and comment notifications point at. */
-function notifiedIndex(ctx: PublicationContext, org: string): Map<string, string[]> {
-  return shared(ctx.store, `notified:${org}`, [NOTIFICATIONS, MESSAGES], () => {
-    const notes = ctx.store.find(
-      NOTIFICATIONS,
-      { org, type: { $in: ['velk', 'revelk', 'comment'] }, removed: { $ne: true } },
-      { sort: { when: -1 }, fields: { user: 1, type: 1, target: 1 } },
-    );
-    const commentIds = notes.filter((n) => n.type === 'comment').map((n) => String(n.target));
-    const commented = new Map<string, string>();
-    if (commentIds.length) {
-      for (const c of ctx.store.find(MESSAGES, { _id: { $in: commentIds }, org }, { fields: { target: 1 } })) {
-        const target = (c.target as string[] | undefined)?.[0];
-        if (target) commented.set(c._id, target);
-      }
-    }
-    const byUser = new Map<string, string[]>();
-    for (const n of notes) {
-      const list = byUser.get(String(n.user)) ?? [];
-      if (list.length >= NOTIFIED) continue;
-      const velk = n.type === 'comment' ? commented.get(String(n.target)) : String(n.target);
-      if (velk && !list.includes(velk)) list.push(velk);
-      byUser.set(String(n.user), list);
-    }
-    return byUser;
-  });
-}
-
-/** The organisation's comments by the velk or message they comment on. */
-function commentIndex(ctx: PublicationContext, org: string): Map<string, string[]> {
-  return shared(ctx.store, `comments:${org}`, [MESSAGES], () => {
-    const byTarget = new Map<string, string[]>();
-    for (const c of ctx.store.find(MESSAGES, { org, type: 'comment', removed: { $ne: true } }, { fields: { target: 1 } })) {
-      const target = (c.target as string[] | undefined)?.[0];
-      if (target) byTarget.set(target, [...(byTarget.get(target) ?? []), c._id]);
-    }
-    return byTarget;
-  });
-}
-
-const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt: 1 } as const;
-
 /**
- * The ids of a page's velks: the organisation's velks newest first, tested one by one until the
- * page is full (plain tests: a selector with long `$in` lists is slow on a long history).
+ * The organisation's velks newest first, as the page test reads them, as far as `upTo` of them
+ * (shared by every subscriber; a longer page reads further).
  */
-function pageIds(ctx: PublicationContext, org: string, page: WallPage, scope: WallScope): string[] {
-  const matches = wallVelkMatcher(page, scope);
-  const ids: string[] = [];
-  for (const v of candidates(ctx, org, page.velk)) {
-    if (matches(v) && ids.push(v._id) >= page.limit) break;
-  }
-  return ids;
+function candidates(ctx: PublicationContext, org: string, upTo: number): Promise<Candidate[]> {
+  const limit = 2 ** Math.ceil(Math.log2(Math.max(upTo, 128)));
+  return shared(ctx, `velks:${org}:${limit}`, [{ collection: VELKS, org }], () =>
+    ctx.store.find<Candidate>(VELKS, { org, removed: { $ne: true } }, { sort: WALL_SORT, limit, fields: MATCH_FIELDS }),
+  );
 }
 
-export function wallCursors(ctx: PublicationContext, org: string, page: WallPage): Cursor[] {
-  const viewer = ctx.user();
-  const teams = shared(ctx.store, `teams:${org}`, [TEAMS], () => teamIds(ctx.store, org));
-  const ownTeams = new Set(teams);
-  const filteredTeams = (page.team ?? []).filter((t) => ownTeams.has(t));
-  const scope: WallScope = {
-    knownUsers: page.tv ? undefined : knownUsers(ctx, org),
-    teamMembers: page.team?.length && !page.user?.length ? membersOf(ctx.store, filteredTeams) : undefined,
-    pendingGivers: approverScope(ctx.store, viewer, org, teams),
-  };
-  const ids = pageIds(ctx, org, page, scope);
-  if (isFirstPage(page) && ctx.userId) {
-    const pending = scope.pendingGivers;
-    const byId = new Map(candidates(ctx, org).map((v) => [v._id, v]));
-    for (const id of notifiedIndex(ctx, org).get(ctx.userId) ?? []) {
-      const v = byId.get(id);
-      if (!v || ids.includes(id)) continue;
-      if (v.approved === false && pending !== 'all' && !(v.from && (pending ?? []).includes(v.from))) continue;
-      ids.push(id);
+/** The ids of a page's velks: the organisation's velks newest first, tested one by one until the page is full. */
+async function pageIds(ctx: PublicationContext, org: string, page: WallPage, scope: WallScope): Promise<string[]> {
+  const matches = wallVelkMatcher(page, scope);
+  if (page.velk) {
+    const one = await ctx.store.find<Candidate>(VELKS, { _id: page.velk, org, removed: { $ne: true } }, { fields: MATCH_FIELDS });
+    return one.filter(matches).map((v) => v._id);
+  }
+  let upTo = 4 * page.limit;
+  for (;;) {
+    const rows = await candidates(ctx, org, upTo);
+    const ids: string[] = [];
+    for (const v of rows) if (matches(v) && ids.push(v._id) >= page.limit) return ids;
+    if (rows.length < upTo) return ids;
+    upTo = rows.length * 4;
+  }
+}
+
+/** Per person, the velks their latest velk, revelk and comment notifications point at. */
+async function notifiedVelks(ctx: PublicationContext, org: string, me: string): Promise<string[]> {
+  const notes = await ctx.store.find(
+    NOTIFICATIONS,
+    { org, user: me, type: { $in: ['velk', 'revelk', 'comment'] }, removed: { $ne: true } },
+    { sort: { when: -1 }, limit: NOTIFIED, fields: { type: 1, target: 1 } },
+  );
+  const ids = notes.filter((n) => n.type !== 'comment').map((n) => String(n.target));
+  const comments = notes.filter((n) => n.type === 'comment').map((n) => String(n.target));
+  if (comments.length) {
+    for (const c of await ctx.store.find(MESSAGES, { _id: { $in: comments }, org }, { fields: { target: 1 } })) {
+      const target = (c.target as string[] | undefined)?.[0];
+      if (target) ids.push(target);
     }
   }
-  const me = ctx.userId;
-  const comments = commentIndex(ctx, org);
-  const commentIds = ids.flatMap((id) => comments.get(id) ?? []);
-  const velkView = (v: Doc) => (v.org === org && !v.removed ? presentVelk(pick(v, velkFields), me) : null);
-  return [
-    ...byIds(VELKS, ids, candidates(ctx, org).length > LONG_HISTORY, velkView),
-    ...byIds(MESSAGES, commentIds, comments.size > LONG_HISTORY),
-  ];
+  return [...new Set(ids)];
 }
 
-/** Past this many records, a page is sent by id lookups rather than by one scan of the record set. */
-const LONG_HISTORY = 200;
-
-function pick(doc: Doc, fields: Record<string, unknown>): Doc {
-  const out: Doc = { _id: doc._id };
-  for (const key of Object.keys(fields)) if (key in doc) out[key] = doc[key];
-  return out;
-}
-
-/** Cursors of the given records: one id lookup each for a long history, else one selector. */
-function byIds(collection: string, ids: string[], long: boolean, map?: (d: Doc) => Doc | null): Cursor[] {
+export async function wallCursors(ctx: PublicationContext, org: string, page: WallPage): Promise<Cursor[]> {
+  const viewer = ctx.user();
+  // Team ids are taken as they come: the page is of this organisation's velks in any case.
+  const scope: WallScope = {
+    knownUsers: page.tv ? undefined : await knownUsers(ctx, org),
+    teamMembers: page.team?.length && !page.user?.length ? await membersOf(ctx.store, page.team) : undefined,
+    pendingGivers: await approverScope(ctx.store, viewer, org, getGroupsForUser(viewer, ROLE.ADMIN_TEAM)),
+  };
+  const ids = await pageIds(ctx, org, page, scope);
+  if (isFirstPage(page) && ctx.userId) {
+    const extra = (await notifiedVelks(ctx, org, ctx.userId)).filter((id) => !ids.includes(id));
+    if (extra.length) {
+      const pending = scope.pendingGivers;
+      const allowed = await ctx.store.find(
+        VELKS,
+        {
+          _id: { $in: extra },
+          org,
+          removed: { $ne: true },
+          ...(pending === 'all' ? {} : { $or: [{ approved: { $ne: false } }, { from: { $in: [...(pending ?? [])] } }] }),
+        },
+        { fields: { _id: 1 } },
+      );
+      ids.push(...allowed.map((v) => v._id));
+    }
+  }
   if (!ids.length) return [];
-  if (long) return ids.map((id) => ({ collection, selector: { _id: id }, ...(map ? { map } : {}) }));
-  return [{ collection, selector: { _id: { $in: ids } }, ...(map ? { map } : {}) }];
+  return [
+    {
+      collection: VELKS,
+      selector: { _id: { $in: ids } },
+      options: { fields: velkFields },
+      map: (v: Doc) => velkForViewer(ctx, v),
+    },
+    { collection: MESSAGES, selector: { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } } },
+  ];
 }
 
 publish(
   'recognition.velks.recognitionWall',
   z.union([z.tuple([z.string().min(1)]), z.tuple([z.string().min(1), wallPageSchema])]),
-  (ctx, org, page?: WallPage) => {
-    if (!ctx.isMember(org)) return [];
+  async (ctx, org, page?: WallPage) => {
+    if (!organizationRights.can(ctx, 'read', { _id: org })) return [];
     return wallCursors(ctx, org, page ?? { limit: WALL_PAGE + 1 });
   },
 );
 
-publish('communications.subscribe', z.tuple([z.string().min(1)]), (ctx, org) => {
-  if (!ctx.isMember(org)) return [];
-  const me = ctx.userId;
-  const wallMessages = shared(ctx.store, `wallMessages:${org}`, [MESSAGES], () =>
-    ctx.store
-      .find(MESSAGES, { org, type: { $in: ['organization', 'team'] }, removed: { $ne: true } }, { fields: { _id: 1 } })
-      .map((m) => m._id),
+publish('communications.subscribe', z.tuple([z.string().min(1)]), async (ctx, org) => {
+  if (!organizationRights.can(ctx, 'read', { _id: org })) return [];
+  const wallMessages = await shared(ctx, `wallMessages:${org}`, [{ collection: MESSAGES, org }], async () =>
+    (
+      await ctx.store.find(
+        MESSAGES,
+        { org, type: { $in: ['organization', 'team'] }, removed: { $ne: true } },
+        { fields: { _id: 1 } },
+      )
+    ).map((m) => m._id),
   );
   return {
     collection: MESSAGES,
     selector: {
-      org,
-      removed: { $ne: true },
-      $or: [
-        { type: { $nin: ['comment', 'private'] } },
-        // Private messages only reach their author and the people they are addressed to.
-        { type: 'private', $or: [{ user: me }, { target: me }] },
+      $and: [
+        readableMessages(ctx, org),
         // Comments on velks come with the wall's pages; comments on wall messages come here.
-        { type: 'comment', target: { $in: wallMessages } },
+        { $or: [{ type: { $ne: 'comment' } }, { type: 'comment', target: { $in: wallMessages } }] },
       ],
     },
   };

@@ -1,7 +1,9 @@
-// Who may write, change and delete messages: comments on velks and wall messages, and the
+// Who may read, write, change and delete messages: comments on velks and wall messages, and the
 // organisation's and teams' wall messages.
-import type { Doc } from '../store/Store';
-import { ROLE, type UserDoc } from '../transport/registry';
+
+import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import type { Doc, Selector } from '../store/Store';
+import type { CallContext, UserDoc } from '../transport/registry';
 import { isOrgAdmin } from './velks';
 
 export interface MessageDoc extends Doc {
@@ -13,7 +15,13 @@ export interface MessageDoc extends Doc {
   removed?: boolean;
 }
 
-const adminOf = (user: UserDoc | undefined, team: string) => (user?.roles?.[team] ?? []).includes(ROLE.ADMIN_TEAM);
+/** Messages of `org` the caller may read: every one but private ones, which reach their author and addressees. */
+export function readableMessages(ctx: CallContext, org: string): Selector {
+  const me = ctx.userId;
+  return { org, removed: { $ne: true }, $or: [{ type: { $ne: 'private' } }, { user: me }, { target: me }] };
+}
+
+const adminOf = (user: UserDoc | undefined, team: string) => rolesIn(user, team).includes(ROLE.ADMIN_TEAM);
 
 /** Organisation messages: organisation administrators; team messages: also administrators of every target team. */
 export function mayPost(user: UserDoc | undefined, org: string, type: 'organization' | 'team', targets: string[]): boolean {

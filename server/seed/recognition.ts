@@ -66,10 +66,15 @@ function sequence(seed: string) {
   };
 }
 
-export async function seedRecognition(store: Store, config: Config, now: Date, people: SeedPeople): Promise<void> {
+export async function seedRecognition(
+  store: Store,
+  config: Config,
+  now: Date,
+  people: SeedPeople,
+  passwordHash: string,
+): Promise<void> {
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const pick = sequence('zelvio-demo');
-  const password = { digest: createHash('sha256').update(config.demoPassword, 'utf8').digest('hex'), algorithm: 'sha-256' as const };
   const { demo, product, sales } = people;
 
   await store.update('organizations', demo, {
@@ -98,7 +103,7 @@ export async function seedRecognition(store: Store, config: Config, now: Date, p
         store,
         {
           email: `${key}@demo.example.com`,
-          password,
+          passwordHash,
           profile: {
             firstName: first,
             lastName: last,
@@ -197,7 +202,7 @@ export async function seedRecognition(store: Store, config: Config, now: Date, p
   }
   await store.update('surveyConfiguration', { org: demo, type: 'pulse' }, { $set: { pulseType: 'engagement_survey' } }, { multi: true });
 
-  await seedLimitedOrganization(store, config, now, password);
+  await seedLimitedOrganization(store, config, now, passwordHash);
 }
 
 /**
@@ -208,7 +213,7 @@ async function seedLimitedOrganization(
   store: Store,
   config: Config,
   now: Date,
-  password: { digest: string; algorithm: 'sha-256' },
+  passwordHash: string,
 ): Promise<void> {
   const org = await store.insert('organizations', {
     name: 'Northwind',
@@ -230,7 +235,7 @@ async function seedLimitedOrganization(
       store,
       {
         email,
-        password,
+        passwordHash,
         profile: {
           firstName: first,
           lastName: last,

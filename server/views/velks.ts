@@ -1,8 +1,9 @@
-// What a viewer receives of a velk: a private text reaches only its giver and its recipients.
-import type { Doc } from '../store/Store';
+// What each viewer receives of a velk.
 
-export function presentVelk(velk: Doc, viewer: string | null): Doc {
-  if (!velk.anonymous_description) return velk;
-  if (viewer && (velk.from === viewer || (velk.to as string[] | undefined)?.includes(viewer))) return velk;
-  return { ...velk, description: null };
+import { type VelkRecord, velkRights } from '../rights/velks';
+import type { CallContext } from '../transport/registry';
+
+/** The velk as the caller may see it: a private text it may not read comes as null. */
+export function velkForViewer(ctx: CallContext, velk: VelkRecord): VelkRecord {
+  return velkRights.can(ctx, 'readText', velk) ? velk : { ...velk, description: null };
 }

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { MemoryRouter, useLocation } from 'react-router';
+import { BrowserRouter, MemoryRouter, useLocation } from 'react-router';
 import { createStore } from '../../store';
 import { describe, expect, it, vi } from 'vitest';
 import Rewards from '../../ui/components/Analytics/Recognition/Rewards';
+import PulseForm from '../../ui/components/PulseSurveys/Form';
 import Give from '../../ui/components/Recognition/Give';
 import AskFormAndList from '../../ui/containers/Survey/AskFormAndList';
 import { SurveyUserFormContainer } from '../../ui/components/Survey/Form/UserForm';
@@ -84,10 +85,20 @@ describe('application routes by role', () => {
     expect(pickAppRoute(path, ORG) !== null).toBe(org);
   });
 
-  it('lets a gated path fall through to a later row', () => {
-    const hit = pickAppRoute('/surveys/pulse/create', NOBODY);
-    expect(hit?.route.screen).toBe(SurveyUserFormContainer);
-    expect(hit?.match.params).toEqual({ surveyId: 'pulse' });
+  it.each([
+    // path, access, screen (null: the not-found redirect), parameters
+    ['/surveys/pulse/form', NOBODY, null, undefined],
+    ['/surveys/pulse/form/t1', NOBODY, null, undefined],
+    ['/surveys/pulse/edit/s1', NOBODY, null, undefined],
+    ['/surveys/pulse/create', NOBODY, null, undefined],
+    ['/surveys/s1', NOBODY, SurveyUserFormContainer, { surveyId: 's1' }],
+    ['/surveys/pulse/form/t1', ORG, PulseForm, { templateId: 't1' }],
+    ['/surveys/pulse/edit/s1', ORG, PulseForm, { surveyId: 's1' }],
+    ['/recognition/wall/abc/more', NOBODY, Wall, {}],
+  ])('%s reaches its own row or none', (path, access, screen, params) => {
+    const hit = pickAppRoute(path, access);
+    expect(hit?.route.screen ?? null).toBe(screen);
+    if (params) expect(hit?.match.params).toEqual(params);
   });
 
   it('passes fixed properties per row', () => {
@@ -128,10 +139,9 @@ function Where() {
   return <output aria-label="path">{pathname}</output>;
 }
 
-function renderAt(path: string, shell: Partial<Parameters<typeof AppRoutes>[0]> = {}) {
-  const selectOption = vi.fn();
-  const props = {
-    selectOption,
+function renderProps() {
+  return {
+    selectOption: vi.fn(),
     selected: 'recognitionWall',
     expand: false,
     info: undefined,
@@ -144,8 +154,12 @@ function renderAt(path: string, shell: Partial<Parameters<typeof AppRoutes>[0]> 
     toggleTVMode: vi.fn(),
     openSimpleOnboardingCard: vi.fn(),
     closeSimpleOnboardingCard: vi.fn(),
-    ...shell,
   };
+}
+
+function renderAt(path: string, shell: Partial<Parameters<typeof AppRoutes>[0]> = {}) {
+  const selectOption = vi.fn();
+  const props = { ...renderProps(), selectOption, ...shell };
   render(
     <Provider store={createStore()}>
       <MemoryRouter initialEntries={[path]}>
@@ -169,6 +183,42 @@ describe('AppRoutes', () => {
     // The wall row closes the drawer when chosen in the menu; the route's own selection must not.
     const { selectOption } = renderAt('/recognition/wall', { selected: 'changeOrganization' });
     expect(selectOption).toHaveBeenCalledWith(expect.objectContaining({ id: 'recognitionWall', redirect: false }));
+  });
+
+  it('does not take back a selection whose link is already leading elsewhere', () => {
+    // A menu link selects its item and moves the browser; the router draws the old route once more.
+    window.history.pushState({}, '', '/recognition/wall');
+    const selectOption = vi.fn();
+    const shell = { ...renderProps(), selectOption };
+    const store = createStore();
+    const view = render(
+      <Provider store={store}>
+        <BrowserRouter>
+          <AppRoutes {...shell} selected="recognitionWall" />
+        </BrowserRouter>
+      </Provider>,
+    );
+    window.history.replaceState({}, '', '/profile/me');
+    view.rerender(
+      <Provider store={store}>
+        <BrowserRouter>
+          <AppRoutes {...shell} selected="userProfile" />
+        </BrowserRouter>
+      </Provider>,
+    );
+    expect(selectOption).not.toHaveBeenCalled();
+    // Still on the wall, another selection (a sub-menu opened) is set back to the wall's row.
+    window.history.replaceState({}, '', '/recognition/wall');
+    view.rerender(
+      <Provider store={store}>
+        <BrowserRouter>
+          <AppRoutes {...shell} selected="analytics" />
+        </BrowserRouter>
+      </Provider>,
+    );
+    expect(selectOption).toHaveBeenCalledWith(expect.objectContaining({ id: 'recognitionWall' }));
+    view.unmount();
+    window.history.replaceState({}, '', '/');
   });
 
   it.each(['/', '/analytics/pulse', '/nowhere'])('%s ends on the wall for a plain user', async (path) => {
@@ -195,9 +245,11 @@ describe('AppRoutes', () => {
           </MemoryRouter>
         </Provider>,
       );
-      const heading = view.getByRole('heading', { level: 1 });
+      // A screen shows its title, or (one that loads its data itself) its loading state first.
+      const heading = view.queryByRole('heading', { level: 1 }) ?? view.queryByRole('progressbar');
+      expect(heading, path).not.toBeNull();
       // A missing catalogue key would show its own path.
-      expect(heading.textContent, path).not.toMatch(/^client\./);
+      expect(view.container.textContent, path).not.toMatch(/(^|\s)client\.[a-z_]+\./);
       view.unmount();
     }
   });

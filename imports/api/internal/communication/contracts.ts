@@ -1,7 +1,7 @@
 // The remote methods on messages: comments on velks and wall messages, and the organisation's and
 // teams' wall messages. Both sides import this file.
 import { z } from 'zod';
-import { defineMethod } from '../common/contract';
+import { defineMethod } from '../../protocol/contract';
 
 export const COMMENT_MAX = 140;
 export const WALL_MESSAGE_MAX = 5000;
@@ -23,20 +23,14 @@ const wallMessage = z.strictObject({
   notifyByEmail: z.boolean().optional(),
 });
 
-export const communicationCreate = defineMethod<string>()(
-  'communications.create',
-  z.discriminatedUnion('type', [comment, wallMessage]),
-);
+export const communicationCreate = defineMethod('communications.create', z.union([comment, wallMessage])).returns<string>();
 
-export const communicationEdit = defineMethod<null>()(
+export const communicationEdit = defineMethod(
   'communications.edit',
-  z.discriminatedUnion('type', [
-    comment.extend({ communication: idArg }),
-    wallMessage.extend({ communication: idArg }),
-  ]),
-);
+  z.union([comment.extend({ communication: idArg }), wallMessage.extend({ communication: idArg })]),
+).returns<null>();
 
-export const communicationRemove = defineMethod<null>()(
+export const communicationRemove = defineMethod(
   'communications.remove',
   z.strictObject({ org: idArg, communication: idArg }),
-);
+).returns<null>();

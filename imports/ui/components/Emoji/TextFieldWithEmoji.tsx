@@ -1,8 +1,8 @@
 // A text field whose emoji button opens the client's emoji picker; picked emoji are added at the end
 // of its text. Every other property goes to the kit's text field as it is.
 import { Box, IconButton, TextField, type TextFieldProps } from '@mui/material';
-import { type MouseEvent, type Ref, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { type MouseEvent, type Ref, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ReactReduxContext } from 'react-redux';
 import { isMobile } from '../../../startup/client/lib';
 import { type EmojiModalState, toggleEmojiModal } from '../../../store';
 import { useBase, useLanguage } from '../Base';
@@ -18,6 +18,9 @@ export type TextFieldWithEmojiProps = Omit<TextFieldProps, 'value' | 'onChange'>
   singleRow?: boolean;
 };
 
+const NO_EMOJI: Pick<EmojiModalState, 'selectedEmoji' | 'inputRef'> = { selectedEmoji: null, inputRef: null };
+const noSubscription = () => () => {};
+
 function assign<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
   else if (ref && typeof ref === 'object') (ref as { current: T | null }).current = value;
@@ -26,7 +29,8 @@ function assign<T>(ref: Ref<T> | undefined, value: T | null) {
 export function TextFieldWithEmoji({ value = '', onChange, singleRow, inputRef, ...rest }: TextFieldWithEmojiProps) {
   useBase();
   useLanguage();
-  const dispatch = useDispatch();
+  // Outside a store (a screen drawn alone) the field works without the emoji button.
+  const reduxStore = useContext(ReactReduxContext)?.store;
   const [text, setText] = useState(value);
   const textRef = useRef(value);
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
@@ -40,7 +44,10 @@ export function TextFieldWithEmoji({ value = '', onChange, singleRow, inputRef, 
     setText(value);
   }, [value]);
 
-  const { selectedEmoji, inputRef: target } = useSelector((s: { emojiModal: EmojiModalState }) => s.emojiModal);
+  const { selectedEmoji, inputRef: target } = useSyncExternalStore(
+    reduxStore ? reduxStore.subscribe : noSubscription,
+    () => (reduxStore ? (reduxStore.getState() as { emojiModal: EmojiModalState }).emojiModal : NO_EMOJI),
+  );
   const lastEmoji = useRef(selectedEmoji);
   useEffect(() => {
     if (selectedEmoji === lastEmoji.current) return;
@@ -53,7 +60,7 @@ export function TextFieldWithEmoji({ value = '', onChange, singleRow, inputRef, 
     onChange?.({ target: { value: next } });
   }, [selectedEmoji, target, onChange]);
 
-  const toggle = (e: MouseEvent) => dispatch(toggleEmojiModal({ x: e.clientX, y: e.clientY }, input));
+  const toggle = (e: MouseEvent) => reduxStore?.dispatch(toggleEmojiModal({ x: e.clientX, y: e.clientY }, input));
 
   return (
     <Box
@@ -75,7 +82,7 @@ export function TextFieldWithEmoji({ value = '', onChange, singleRow, inputRef, 
           onChange?.(e);
         }}
       />
-      {!isMobile() && (
+      {reduxStore && !isMobile() && (
         <IconButton className="emojiButton" aria-label="Toggle emoji visibility" onClick={toggle} size="small">
           <span style={{ fontSize: 16, lineHeight: '16px' }} aria-hidden="true">
             😄

@@ -1,7 +1,8 @@
 // The remote methods on velks and the wall's side cards: names, argument schemas, replies and the
 // error codes the screens compare. Both sides import this file.
 import { z } from 'zod';
-import { defineMethod } from '../../common/contract';
+import { defineMethod } from '../../../protocol/contract';
+import { ERROR } from '../../../protocol/errors';
 
 export const VELK_TEXT_MAX = 280;
 export const COMMENT_TEXT_MAX = 140;
@@ -16,18 +17,19 @@ const idList = (max: number) => z.array(idArg).max(max);
 export const photoExtensionSchema = z.enum(['', 'gif', 'gifurl']);
 export type PhotoExtension = z.infer<typeof photoExtensionSchema>;
 
+/** The recognition screens' refusals (codes of the shared list). */
 export const RECOGNITION_ERRORS = {
-  noRecipients: 'no-recipients',
-  limitReached: 'velk-limit-reached',
-  badBadge: 'invalid-badge',
-  badPicture: 'invalid-picture',
-  pictureTooLarge: 'picture-too-large',
-  notPending: 'not-pending',
-  cannotRevelk: 'cannot-revelk',
-  featureOff: 'feature-off',
+  noRecipients: ERROR.NO_RECIPIENTS,
+  limitReached: ERROR.VELK_LIMIT_REACHED,
+  badBadge: ERROR.INVALID_BADGE,
+  badPicture: ERROR.INVALID_PICTURE,
+  pictureTooLarge: ERROR.PICTURE_TOO_LARGE,
+  notPending: ERROR.NOT_PENDING,
+  cannotRevelk: ERROR.CANNOT_REVELK,
+  featureOff: ERROR.FEATURE_OFF,
 } as const;
 
-export const velkCreate = defineMethod<string>()(
+export const velkCreate = defineMethod(
   'recognition.velks.create',
   z.strictObject({
     org: orgArg,
@@ -40,9 +42,9 @@ export const velkCreate = defineMethod<string>()(
     photo: z.string().max(PICTURE_ARG_MAX).optional(),
     photoExtension: photoExtensionSchema.optional(),
   }),
-);
+).returns<string>();
 
-export const velkUpdate = defineMethod<null>()(
+export const velkUpdate = defineMethod(
   'recognition.velks.update',
   z.strictObject({
     org: orgArg,
@@ -57,22 +59,22 @@ export const velkUpdate = defineMethod<null>()(
       photoExtension: photoExtensionSchema.optional(),
     }),
   }),
-);
+).returns<null>();
 
 const velkRef = z.strictObject({ org: orgArg, velk: idArg });
 /** `user` is sent by older clients; the revelking user is always the caller. */
 const revelkRef = z.strictObject({ org: orgArg, velk: idArg, user: idArg.optional() });
 
-export const velkRemove = defineMethod<null>()('recognition.velks.remove', velkRef);
-export const velkApprove = defineMethod<null>()('recognition.velks.approve', velkRef);
-export const velkRevelk = defineMethod<null>()('recognition.velks.reVelk', revelkRef);
-export const velkRemoveRevelk = defineMethod<null>()('recognition.velks.removeReVelk', revelkRef);
+export const velkRemove = defineMethod('recognition.velks.remove', velkRef).returns<null>();
+export const velkApprove = defineMethod('recognition.velks.approve', velkRef).returns<null>();
+export const velkRevelk = defineMethod('recognition.velks.reVelk', revelkRef).returns<null>();
+export const velkRemoveRevelk = defineMethod('recognition.velks.removeReVelk', revelkRef).returns<null>();
 
 /** Velks the caller gave in the current period of the organisation's velk limit. */
-export const scarcityCurrent = defineMethod<number>()(
+export const scarcityCurrent = defineMethod(
   'recognition.scarcity.current',
   z.strictObject({ org: orgArg }),
-);
+).returns<number>();
 
 export interface MissingUser {
   _id: string;
@@ -87,16 +89,16 @@ export interface MissingBadge {
   description: string;
 }
 
-export const usersMissingInfo = defineMethod<MissingUser | null>()(
+export const usersMissingInfo = defineMethod(
   'users.missingInfo',
   z.strictObject({ user: idArg, org: orgArg.optional() }),
-);
-export const badgesMissingInfo = defineMethod<MissingBadge | null>()(
+).returns<MissingUser | null>();
+export const badgesMissingInfo = defineMethod(
   'badges.missingInfo',
   z.strictObject({ badge: idArg, org: orgArg.optional() }),
-);
+).returns<MissingBadge | null>();
 
-export const usersInvite = defineMethod<{ ids: string[] }>()(
+export const usersInvite = defineMethod(
   'users.invite',
   z.strictObject({
     org: orgArg,
@@ -105,7 +107,7 @@ export const usersInvite = defineMethod<{ ids: string[] }>()(
     sendEmail: z.boolean().default(true),
     notifyLater: z.boolean().optional(),
   }),
-);
+).returns<{ ids: string[] }>();
 
 // The wall's side cards.
 
@@ -129,19 +131,19 @@ export interface LeaderboardRow {
 
 const empty = z.strictObject({});
 
-export const wallCardsInWhile = defineMethod<InWhilePerson[]>()('recognition.velks.wall.cards.inWhile', empty);
-export const wallCardsTopThree = defineMethod<BadgeCount[]>()('recognition.velks.wall.cards.topthree', empty);
-export const feedbackWallSummary = defineMethod<{ feedbackgiven: number; askrespononded: number }>()(
+export const wallCardsInWhile = defineMethod('recognition.velks.wall.cards.inWhile', empty).returns<InWhilePerson[]>();
+export const wallCardsTopThree = defineMethod('recognition.velks.wall.cards.topthree', empty).returns<BadgeCount[]>();
+export const feedbackWallSummary = defineMethod(
   'feedback.wall.summary',
   empty,
-);
-export const rewardsBalanceUser = defineMethod<number>()(
+).returns<{ feedbackgiven: number; askrespononded: number }>();
+export const rewardsBalanceUser = defineMethod(
   'recognition.rewards.balance.user',
   z.strictObject({ org: orgArg, userId: idArg.optional() }),
-);
-export const badgesDummyData = defineMethod<BadgeCount[]>()('badges.dummydata', z.strictObject({ org: orgArg }));
+).returns<number>();
+export const badgesDummyData = defineMethod('badges.dummydata', z.strictObject({ org: orgArg })).returns<BadgeCount[]>();
 
-export const leaderboardRank = defineMethod<LeaderboardRow[]>()(
+export const leaderboardRank = defineMethod(
   'analytic.rank.leaderboardRank',
   z.strictObject({
     org: orgArg,
@@ -152,7 +154,7 @@ export const leaderboardRank = defineMethod<LeaderboardRow[]>()(
     end: z.coerce.date(),
     limit: z.number().int().min(1).max(1000).default(10),
   }),
-);
+).returns<LeaderboardRow[]>();
 
 const reportArgs = z.strictObject({ org: orgArg, daysSince: z.number().int().min(1).max(3660) });
 export const PULSE_SCORE_TYPES = [
@@ -166,25 +168,25 @@ export const PULSE_SCORE_TYPES = [
 ] as const;
 export type PulseScoreType = (typeof PULSE_SCORE_TYPES)[number];
 
-export const reportMetrics = defineMethod<{ participationRateValue: number | '-' } & Record<string, unknown>>()(
+export const reportMetrics = defineMethod(
   'report.participation.metrics',
   reportArgs,
-);
-export const reportEngagement = defineMethod<{
+).returns<{ participationRateValue: number | '-' } & Record<string, unknown>>();
+export const reportEngagement = defineMethod('report.participation.engagement', reportArgs).returns<{
   sharedVelks: number;
   feedbacksReceived: number;
   feedbacksRequested: number;
-}>()('report.participation.engagement', reportArgs);
-export const reportPulseScores = defineMethod<Record<PulseScoreType, number | '-'>>()(
+}>();
+export const reportPulseScores = defineMethod(
   'report.participation.pulseSurveyScores',
   reportArgs,
-);
+).returns<Record<PulseScoreType, number | '-'>>();
 
 /** The organisation's mood answers of the last month as counts per mood, computed on the server. */
-export const moodWallVotes = defineMethod<{ votes: Record<string, number>; showInWall: boolean }>()(
+export const moodWallVotes = defineMethod(
   'survey.mood.wallVotes',
   z.strictObject({ org: orgArg }),
-);
+).returns<{ votes: Record<string, number>; showInWall: boolean }>();
 
 export interface RewardItem {
   _id: string;
@@ -194,11 +196,11 @@ export interface RewardItem {
   image?: string;
 }
 
-export const rewardsHasCustom = defineMethod<RewardItem[]>()(
+export const rewardsHasCustom = defineMethod(
   'recognition.rewards.hasCustom',
   z.strictObject({ org: orgArg }),
-);
-export const rewardsRedeem = defineMethod<boolean>()(
+).returns<RewardItem[]>();
+export const rewardsRedeem = defineMethod(
   'recognition.rewards.redeem',
   z.strictObject({ org: orgArg, value: z.number().positive().max(1e7), product: idArg.nullish() }),
-);
+).returns<boolean>();

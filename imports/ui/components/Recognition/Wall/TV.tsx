@@ -9,6 +9,8 @@ import { Velks as TvVelks } from '../../../containers/Recognition/TV/Velks';
 import { Search } from '../../../containers/Search/Search';
 import type { Choice, SearchFilter } from '../../../layouts/shell';
 import { useBase } from '../../Base';
+import { PageHeading } from '../common/PageHeading';
+import { t } from '../../../../startup/both/i18n';
 import type { BarFilter } from '../../Search/filters';
 import { pageTargets, startAutoScroll } from './autoScroll';
 
@@ -44,6 +46,7 @@ export function TV(props: TVProps) {
 
   return (
     <Box className="tv-wall" data-testid="tv-wall" sx={{ display: 'flex', flexDirection: 'column', gap: '24px', p: { xs: 1, md: 3 } }}>
+      <PageHeading>{t('client.sidebar.recognition_wall')}</PageHeading>
       {searchCard && props.updateSearchFilter && (
         <Search searchFilter={props.searchFilter as BarFilter | undefined} updateSearchFilter={props.updateSearchFilter} page="recognitionWall" />
       )}

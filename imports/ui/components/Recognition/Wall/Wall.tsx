@@ -1,7 +1,17 @@
 // The news-feed page: the feature explanation, the search bar with the actions card, the surveys to
 // answer, the getting-started video and the feed; in the two-column layout a side column holds the
 // search bar and the side cards. It owns the feed's page size and the message dialogs.
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, useMediaQuery, useTheme } from '@mui/material';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  useMediaQuery,
+  useTheme,
+} from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { Navigate } from 'react-router';
@@ -19,6 +29,7 @@ import type { Choice, SearchFilter } from '../../../layouts/shell';
 import { useBase, useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
 import { Walkthrough } from '../../Walkthrough';
+import { PageHeading } from '../common/PageHeading';
 import { WallActionsCard } from './Actions/Card';
 import { SideCards } from './Cards/SideCards';
 import { AnsweredAskDialogSlot, UnansweredSurveysSlot } from './SurveySlots';
@@ -112,6 +123,8 @@ export function Wall(props: WallPageProps & WallPageData) {
 
   return (
     <Box className="news-feed" sx={{ px: { xs: 1, sm: 2 }, pb: 4 }}>
+      {/* The page's heading, for screen readers and the outline; the menu already names the page. */}
+      <PageHeading>{t('client.sidebar.recognition_wall')}</PageHeading>
       {walkthrough && <Walkthrough opened closeHere handleCloseModal={() => setWalkthrough(false)} />}
       <ExplainFeatures feature="news_feed" />
       <br />

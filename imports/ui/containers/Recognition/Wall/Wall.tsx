@@ -59,7 +59,7 @@ export function wallData(props: WallPageProps): WallPageData {
   const org = currentOrgId();
   const me = signedInUser();
   const orgRecord = org ? (Organizations.findOne({ _id: org }) as Organization | undefined) : undefined;
-  const filter = withRouteVelk(props.searchFilter, props.url?.match?.params?.velkId);
+  const filter = withRouteVelk(props.searchFilter ?? {}, props.url?.match?.params?.velkId);
   const singleVelk = Array.isArray(filter.velk) && filter.velk.length > 0;
   const users = idsOf(filter.user);
   const teams = idsOf(filter.team);

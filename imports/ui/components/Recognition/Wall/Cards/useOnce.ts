@@ -1,12 +1,11 @@
 // A side card's one call, made when the card is created: the reply, or nothing while it is on its
 // way or after it failed (the card then stays hidden; the failure is logged).
 import { useEffect, useState } from 'react';
-import type { z } from 'zod';
-import type { MethodContract } from '../../../../../api/internal/common/contract';
+import type { ArgsOf, MethodContract, ResultOf } from '../../../../../api/protocol/contract';
 import { callMethod } from '../../common/remote';
 
-export function useOnce<S extends z.ZodType, R>(contract: MethodContract<S, R>, args: z.input<S> | null): R | undefined {
-  const [data, setData] = useState<R | undefined>(undefined);
+export function useOnce<C extends MethodContract>(contract: C, args: ArgsOf<C> | null): ResultOf<C> | undefined {
+  const [data, setData] = useState<ResultOf<C> | undefined>(undefined);
   // Once per card.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the call is made on creation only
   useEffect(() => {
@@ -18,7 +17,7 @@ export function useOnce<S extends z.ZodType, R>(contract: MethodContract<S, R>, 
         console.warn(`${contract.name} failed`, error.error);
         return;
       }
-      setData(result as R);
+      setData(result);
     });
     return () => {
       live = false;

@@ -1,0 +1,23 @@
+// A page heading kept out of sight: screen readers and the page outline get the page's name, which
+// the menu already shows to everyone else.
+import { Typography } from '@mui/material';
+
+const hidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: '-1px',
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+export function PageHeading({ children }: { children: string }) {
+  return (
+    <Typography component="h1" sx={hidden}>
+      {children}
+    </Typography>
+  );
+}
