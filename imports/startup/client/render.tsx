@@ -13,6 +13,7 @@ import { GlobalStyleSheet } from '../../ui/stylesheets/Global';
 import { onStartup } from './startHooks';
 import { buildTheme, getStyle, lighten, type OrgColors, opaque } from './theme';
 import { MainRoutes } from './routes';
+import { firstCatalogues } from './setup/catalogues';
 
 export { buildTheme };
 
@@ -195,5 +196,6 @@ onStartup(() => {
   // The sound player needs no set-up: sounds play through the page's own audio elements.
   const splash = (navigator as Navigator & { splashscreen?: { hide?: () => void } }).splashscreen;
   splash?.hide?.();
-  renderZLV();
+  // The first render waits for the texts it shows.
+  void firstCatalogues().then(() => renderZLV());
 });
