@@ -1,8 +1,12 @@
 // Message catalogues: registration, lookup with "{$name}" placeholders, and the interface language.
-// Each catalogue is its own chunk, fetched when its language is first needed; en-US is always there
-// as the fallback. A change to a language whose catalogue is still on its way takes effect when it
-// has arrived, so no screen ever shows key paths for it.
+// Each catalogue is a JSON file of the build (hashed, compressed), fetched when its language is first
+// needed; en-US is always there as the fallback (the page asks for it early). A change to a language
+// whose catalogue is still on its way takes effect when it has arrived, so no screen ever shows key
+// paths for it.
 import i18next, { type i18n as I18n } from 'i18next';
+import enUSUrl from './en-us.i18n.json?url';
+import esESUrl from './es-es.i18n.json?url';
+import ptPTUrl from './pt-pt.i18n.json?url';
 
 export type LanguageCode = 'en-US' | 'pt-PT' | 'es-ES';
 export type Values = Record<string, unknown>;
@@ -38,11 +42,13 @@ i18n.init({
   interpolation: { prefix: '{$', suffix: '}', escapeValue: false },
 });
 
-const loaders: Record<LanguageCode, () => Promise<{ default: unknown }>> = {
-  'en-US': () => import('./en-us.i18n.json'),
-  'pt-PT': () => import('./pt-pt.i18n.json'),
-  'es-ES': () => import('./es-es.i18n.json'),
-};
+export const catalogueUrls: Record<LanguageCode, string> = { 'en-US': enUSUrl, 'pt-PT': ptPTUrl, 'es-ES': esESUrl };
+
+async function fetchCatalogue(code: LanguageCode): Promise<unknown> {
+  const res = await fetch(catalogueUrls[code]);
+  if (!res.ok) throw new Error(`catalogue ${code}: HTTP ${res.status}`);
+  return res.json();
+}
 
 const loaded = new Set<LanguageCode>();
 const loading = new Map<LanguageCode, Promise<void>>();
@@ -63,9 +69,9 @@ export function loadCatalogue(code: LanguageCode): Promise<void> {
   if (loaded.has(code)) return Promise.resolve();
   let pending = loading.get(code);
   if (!pending) {
-    pending = loaders[code]().then(
-      (module) => {
-        registerCatalogue(code, module.default);
+    pending = fetchCatalogue(code).then(
+      (doc) => {
+        registerCatalogue(code, doc);
         loading.delete(code);
       },
       (err: unknown) => {

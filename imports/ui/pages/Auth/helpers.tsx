@@ -3,10 +3,11 @@
 // field with its visibility toggle.
 
 import { Visibility, VisibilityOff } from '@mui/icons-material';
-import { IconButton, InputAdornment, TextField, type TextFieldProps } from '@mui/material';
+import { IconButton, InputAdornment } from '@mui/material';
 import { useEffect, useReducer } from 'react';
 import { call, type User, user } from '../../../platform/data';
 import { setLanguage, t } from '../../../startup/both/i18n';
+import { TextInput, type TextInputProps } from '../../components/TextInput';
 import { getBrowserLang, isAndroid, isiOS, isMobile, isPhoneShell } from '../../../startup/client/lib';
 
 // ---------------------------------------------------------------------------------------------
@@ -171,25 +172,24 @@ export function openInNewWindow(url: string | undefined): void {
 // ---------------------------------------------------------------------------------------------
 // Form controls
 
-export type PasswordFieldProps = Omit<TextFieldProps, 'type'> & { visible: boolean; onToggle: () => void };
+export type PasswordFieldProps = Omit<TextInputProps, 'type' | 'endAdornment'> & {
+  visible: boolean;
+  onToggle: () => void;
+};
 
 /** A password field with the "Toggle password visibility" button at its end. */
 export function PasswordField({ visible, onToggle, ...props }: PasswordFieldProps) {
   return (
-    <TextField
+    <TextInput
       {...props}
       type={visible ? 'text' : 'password'}
-      slotProps={{
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton aria-label="Toggle password visibility" onClick={onToggle} edge="end">
-                {visible ? <Visibility data-testid="visibility" /> : <VisibilityOff data-testid="visibility_off" />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton aria-label="Toggle password visibility" onClick={onToggle} edge="end">
+            {visible ? <Visibility data-testid="visibility" /> : <VisibilityOff data-testid="visibility_off" />}
+          </IconButton>
+        </InputAdornment>
+      }
     />
   );
 }
@@ -207,7 +207,7 @@ export interface EmailFieldProps {
 /** The required work e-mail field of the entry forms. */
 export function EmailField({ value, onChange, onSubmit, error, helperText, autoComplete = 'email' }: EmailFieldProps) {
   return (
-    <TextField
+    <TextInput
       required
       fullWidth
       type="email"
