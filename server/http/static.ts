@@ -44,7 +44,8 @@ const REVALIDATE = 'no-cache';
 export function acceptedEncodings(header: string | string[] | undefined): Set<Encoding> {
   const weights = new Map<string, number>();
   for (const part of String(header ?? '').split(',')) {
-    const [token, ...params] = part.trim().toLowerCase().split(';');
+    const [rawToken, ...params] = part.toLowerCase().split(';');
+    const token = rawToken.trim();
     if (!token) continue;
     let q = 1;
     for (const p of params) {

@@ -14,7 +14,7 @@ import {
 import ErrorScreen from '../../ui/components/Error';
 import { newerVersionServed } from './setup/reloader';
 
-// biome-ignore lint/suspicious/noExplicitAny: screens take the shell's or the router's properties
+// Screens take the shell's or the router's properties, as the route tables hand them.
 export type Screen = ComponentType<any>;
 
 export type LazyScreen = LazyExoticComponent<Screen> & {
