@@ -18,6 +18,9 @@ export default defineConfig({
   },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
-    proxy: { '/socket.io': { target: `http://localhost:${serverPort}`, ws: true }, '/api': `http://localhost:${serverPort}` },
+    proxy: {
+      '/socket.io': { target: `http://localhost:${serverPort}`, ws: true },
+      '/api': `http://localhost:${serverPort}`,
+    },
   },
 });

@@ -52,13 +52,7 @@ export function TextInput({
       sx={sx}
     >
       {label != null && <InputLabel htmlFor={inputId}>{label}</InputLabel>}
-      <OutlinedInput
-        {...input}
-        id={inputId}
-        label={label}
-        endAdornment={endAdornment}
-        aria-describedby={helperId}
-      />
+      <OutlinedInput {...input} id={inputId} label={label} endAdornment={endAdornment} aria-describedby={helperId} />
       {helperText && <FormHelperText id={helperId}>{helperText}</FormHelperText>}
     </FormControl>
   );
