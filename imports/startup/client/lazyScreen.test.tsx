@@ -42,6 +42,18 @@ describe('screens loaded on demand', () => {
     expect(await Screen.load()).toBe(Wall);
   });
 
+  it('draws a screen loaded ahead at once, never its placeholder', async () => {
+    const Screen = lazyScreen(async () => ({ default: Wall }));
+    await Screen.load();
+    render(
+      <ScreenSlot placeholder={<p>cards</p>}>
+        <Screen title="News Feed" />
+      </ScreenSlot>,
+    );
+    expect(screen.getByRole('heading', { name: 'News Feed' })).toBeInTheDocument();
+    expect(screen.queryByText('cards')).toBeNull();
+  });
+
   it('takes a named export, and tries again after a failed load', async () => {
     const importer = vi
       .fn<() => Promise<{ Named: typeof Wall }>>()

@@ -2,23 +2,15 @@
 // downloads only the screens it shows (the build groups them by subsystem, see vite.config.ts).
 // While a screen loads, its row's placeholder shows; a screen that cannot load (the connection, or a
 // newer build that replaced the chunk) reloads onto the new build or shows the connection error.
-import {
-  Component,
-  type ComponentType,
-  type ErrorInfo,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-} from 'react';
+import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
 import ErrorScreen from '../../ui/components/Error';
 import { newerVersionServed } from './setup/reloader';
 
 // Screens take the shell's or the router's properties, as the route tables hand them.
 export type Screen = ComponentType<any>;
 
-export type LazyScreen = LazyExoticComponent<Screen> & {
-  /** Loads the screen's module (once); resolves to the screen. Rejects again on the next try. */
+export type LazyScreen = Screen & {
+  /** Loads the screen's module (once); resolves to the screen. A failed load is tried again next time. */
   load(): Promise<Screen>;
 };
 
@@ -30,12 +22,21 @@ export class ScreenLoadError extends Error {
   }
 }
 
-/** A screen loaded on first render; `pick` chooses a named export (default: the default export). */
+/**
+ * A screen loaded on first render (or before, through `load()`); `pick` chooses a named export
+ * (default: the default export). Once its module is in, the screen renders at once, without
+ * suspending: a screen loaded ahead of time never shows its placeholder.
+ */
 export function lazyScreen<M>(importer: () => Promise<M>, pick?: (module: M) => Screen): LazyScreen {
+  let loaded: Screen | null = null;
   let pending: Promise<Screen> | null = null;
   const load = (): Promise<Screen> => {
+    if (loaded) return Promise.resolve(loaded);
     pending ??= importer().then(
-      (module) => (pick ? pick(module) : (module as { default: Screen }).default),
+      (module) => {
+        loaded = pick ? pick(module) : (module as { default: Screen }).default;
+        return loaded;
+      },
       (reason: unknown) => {
         pending = null;
         throw new ScreenLoadError(reason);
@@ -43,9 +44,12 @@ export function lazyScreen<M>(importer: () => Promise<M>, pick?: (module: M) => 
     );
     return pending;
   };
-  const screen = lazy(() => load().then((loaded) => ({ default: loaded }))) as LazyScreen;
-  screen.load = load;
-  return screen;
+  const Pending = lazy(() => load().then((screen) => ({ default: screen })));
+  function OnDemand(props: Record<string, unknown>) {
+    const Loaded = loaded ?? Pending;
+    return <Loaded {...props} />;
+  }
+  return Object.assign(OnDemand, { load });
 }
 
 interface BoundaryState {

@@ -12,6 +12,7 @@ import { store } from '../../store';
 import { GlobalStyleSheet } from '../../ui/stylesheets/Global';
 import { onStartup } from './startHooks';
 import { buildTheme, getStyle, lighten, type OrgColors, opaque } from './theme';
+import { preloadFirstScreen, sessionStored } from './preload';
 import { MainRoutes } from './routes';
 import { firstCatalogues } from './setup/catalogues';
 
@@ -196,6 +197,8 @@ onStartup(() => {
   // The sound player needs no set-up: sounds play through the page's own audio elements.
   const splash = (navigator as Navigator & { splashscreen?: { hide?: () => void } }).splashscreen;
   splash?.hide?.();
-  // The first render waits for the texts it shows.
-  void firstCatalogues().then(() => renderZLV());
+  // The first screen's code loads beside its texts; the first render waits for both, so it neither
+  // shows key paths nor an empty page while a public page's chunk arrives.
+  const first = typeof window !== 'undefined' ? preloadFirstScreen(window.location.pathname, sessionStored()) : null;
+  void Promise.all([firstCatalogues(), first?.ready]).then(() => renderZLV());
 });

@@ -8,25 +8,14 @@ import { call, loggingIn, logout, status, type User, user, userId, useTracker } 
 import { initAnalytics, trackPageView } from '../../platform/services/analytics';
 import { detectTeamsTab } from '../../platform/services/msTeamsSdk';
 import constants from '../../startup/client/constants';
-import { lazyScreen, ScreenSlot } from '../../startup/client/lazyScreen';
+import { ScreenSlot } from '../../startup/client/lazyScreen';
 import { createCookie } from '../../startup/client/lib';
 import { resetCacheStyles } from '../../startup/client/render';
 import type { RouteLocation } from '../../startup/client/routeMatch';
+import { preloadSignedIn, SignedInApp as App } from '../../startup/client/signedIn';
 import ErrorScreen from '../components/Error';
 import Loading from '../components/Loading';
 import { cookieValue, decideGate, entryLinkActions, lacksCurrentRole } from './gateRules';
-
-// The signed-in application comes in its own chunks: the public pages do not carry it.
-const App = lazyScreen(() => import('./App'));
-
-/** Starts loading the signed-in frame and the screen of `pathname` while the user is signed in again. */
-function preloadSignedIn(pathname: string): void {
-  App.load().catch((err: unknown) => console.error('preloading the signed-in frame failed', err));
-  import('../../startup/client/appRoutes').then(
-    (routes) => routes.preloadAppScreen(pathname),
-    (err: unknown) => console.error('preloading the route table failed', err),
-  );
-}
 
 export const ROLE_CHECK_DELAY = 2000;
 export const CONNECTION_CHECK_DELAY = 10000;
