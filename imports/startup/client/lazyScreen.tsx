@@ -1,5 +1,5 @@
 // Screens load on demand: each route row names its screen's module through `lazyScreen`, so a page
-// downloads only the screens it shows (the build groups them by subsystem, see vite.config.ts).
+// downloads only the screens it shows.
 // While a screen loads, its row's placeholder shows; a screen that cannot load (the connection, or a
 // newer build that replaced the chunk) reloads onto the new build or shows the connection error.
 import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage, TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../platform/data';
 
 const signedIn = vi.hoisted(() => ({ paths: [] as string[] }));
@@ -8,9 +8,24 @@ vi.mock('./signedIn', async (importOriginal) => ({
 }));
 
 const { preloadFirstScreen, sessionStored } = await import('./preload');
+const { mainRoutes } = await import('./routes');
 
-// The public pages asked for really load: let them finish inside the test run.
-afterAll(() => vi.dynamicImportSettled());
+// The pages' own code stays unloaded: each load is recorded instead.
+const loaded: string[] = [];
+beforeEach(() => {
+  loaded.length = 0;
+  const spied = new Set<unknown>();
+  for (const route of mainRoutes) {
+    const { screen } = route;
+    // Rows that share a page (sign-in, Slack, message links) are recorded under the first.
+    if (!('load' in screen) || spied.has(screen)) continue;
+    spied.add(screen);
+    vi.spyOn(screen, 'load').mockImplementation(async () => {
+      loaded.push(route.id);
+      return () => null;
+    });
+  }
+});
 
 describe('first screen preload', () => {
   it.each([
@@ -24,6 +39,17 @@ describe('first screen preload', () => {
     signedIn.paths = [];
     expect(preloadFirstScreen(path, session).asked).toEqual(expected);
     expect(signedIn.paths).toEqual(session ? [path] : []);
+    expect(loaded).toEqual(expected.filter((id) => id !== 'app'));
+  });
+
+  it('settles when the pages are in, and also when one fails to load', async () => {
+    const signIn = mainRoutes.find((r) => r.id === 'signin')?.screen;
+    if (!signIn || !('load' in signIn)) throw new Error('the sign-in page loads on demand');
+    vi.spyOn(signIn, 'load').mockRejectedValue(new Error('chunk gone'));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(preloadFirstScreen('/sign-in', false).ready).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('/sign-in'), expect.any(Error));
+    error.mockRestore();
   });
 
   it('counts a stored session only while its token has not expired', () => {
