@@ -177,6 +177,8 @@ async function main() {
       at: new Date().toISOString(),
     };
     console.log(report(now, readKept()));
+    const runs = (values: number[]) => values.map((v) => (v / 1000).toFixed(2)).join(', ');
+    console.log(`  runs: sign-in ${runs(lcps)} s; wall ${runs(walls.map((w) => w.ms))} s`);
     if (!args.has('--no-save')) writeFileSync(KEPT, `${JSON.stringify(now, null, 2)}\n`);
   } finally {
     await browser?.close();

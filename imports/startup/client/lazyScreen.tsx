@@ -45,6 +45,7 @@ export function lazyScreen<M>(importer: () => Promise<M>, pick?: (module: M) => 
     return pending;
   };
   const Pending = lazy(() => load().then((screen) => ({ default: screen })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route row when the table loads, never during a render
   function OnDemand(props: Record<string, unknown>) {
     const Loaded = loaded ?? Pending;
     return <Loaded {...props} />;
