@@ -67,7 +67,7 @@ async function main() {
   await echo.close();
 
   const srv = await startTestServer({ seed: false });
-  srv.store.insert('bench', { _id: 'item', n: 0 });
+  await srv.store.insert('bench', { _id: 'item', n: 0 });
   const caller = await TestClient.connect(srv.url);
   const methodMs = await timeRoundTrips(() => caller.call('bench.echo', { n: k++ }));
   console.log(`method round trip: ${methodMs.toFixed(3)} ms median; bare echo ${bareMs.toFixed(3)} ms; ratio ${(methodMs / bareMs).toFixed(2)}`);

@@ -3,20 +3,25 @@
 import { createServer, type Server as HttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as IoServer } from 'socket.io';
-import type { ClientToServer, MethodReply, ServerToClient } from '../imports/platform/data/protocol';
-import { parser } from '../imports/platform/data/wire';
+import { parser } from '../imports/api/protocol/encoding';
+import type { ClientToServer, MethodReply, ServerToClient } from '../imports/api/protocol/messages';
 import type { Config } from './config';
 import { serveStatic } from './http/static';
 import { createOutbox } from './mail/outbox';
 import type { Change, Store } from './store/Store';
 import { shapeWriteHook } from './store/shapes';
-import { callContext, getMethod, type MethodContext, MethodError, type ServerServices } from './transport/registry';
+import { runMethod } from './transport/methods';
+import { MethodError, type ServerServices } from './transport/registry';
+import { Router } from './transport/router';
 import { Session, toWireError } from './transport/session';
+import { UserDirectory } from './transport/users';
 
 export interface ZelvioServer {
   http: HttpServer;
   io: IoServer<ClientToServer, ServerToClient>;
   services: ServerServices;
+  router: Router;
+  users: UserDirectory;
   /** The open connections. */
   sessions(): Session[];
   listen(port?: number, host?: string): Promise<number>;
@@ -55,22 +60,15 @@ export function createZelvioServer(options: {
 }): ZelvioServer {
   const { config, store } = options;
   const log = options.log ?? ((msg, err) => console.error(msg, err ?? ''));
-  // Methods (and other writers) run one at a time, server-wide: each one's reads and writes form
-  // one transaction, even across its awaits.
-  let queue: Promise<unknown> = Promise.resolve();
-  const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
-    const next = queue.then(work, work);
-    queue = next.catch(() => undefined);
-    return next;
-  };
   const services: ServerServices = {
     store,
     config,
     outbox: createOutbox(store),
     now: () => new Date(),
-    exclusive: (fn) => enqueue(() => store.transaction(fn)),
   };
   const sessions = new Map<string, Session>();
+  const router = new Router();
+  const users = new UserDirectory(store, log);
   store.setWriteHook(shapeWriteHook);
 
   const http = createServer(async (req, res) => {
@@ -94,52 +92,15 @@ export function createZelvioServer(options: {
     allowRequest: (req, callback) => callback(null, originAllowed(req.headers.origin, req.headers.host, config)),
   });
 
-  // Writes reach every subscription that read the changed record sets, before the method answers.
-  store.onChange((changes: Change[]) => {
-    const collections = new Set(changes.map((c) => c.collection));
-    for (const session of sessions.values()) session.rerun(collections);
-    for (const session of sessions.values()) session.flush();
+  // A committed change (here or in another process) reaches the signed-in users it concerns and the
+  // subscriptions that read what it changed; nothing else runs again.
+  const stopListening = store.onChange((changes: Change[]) => {
+    for (const change of changes) if (change.collection === 'users') users.invalidate(change.id);
+    router.route(changes);
   });
 
-  const runMethod = (session: Session, name: string, args: unknown): Promise<MethodReply> => {
-    const run = async (): Promise<MethodReply> => {
-      const def = getMethod(name);
-      if (!def) return { error: toWireError(new MethodError(404, `Method '${name}' not found`)) };
-      let input = args;
-      if (def.args) {
-        const parsed = def.args.safeParse(args ?? {});
-        if (!parsed.success) {
-          const issue = parsed.error.issues[0];
-          const where = issue?.path.length ? ` (${issue.path.join('.')})` : '';
-          return {
-            error: toWireError(
-              new MethodError('validation-error', `Invalid arguments${where}: ${issue?.message ?? ''}`.trim()),
-            ),
-          };
-        }
-        input = parsed.data;
-      } else if (args !== undefined && args !== null && !(typeof args === 'object' && Object.keys(args).length === 0)) {
-        return { error: toWireError(new MethodError('validation-error', 'This method takes no arguments')) };
-      }
-      const ctx: MethodContext = {
-        ...callContext(services, session),
-        setUserId: (userId, tokenHash) => session.setUserId(userId, tokenHash),
-      };
-      try {
-        const result = await store.transaction(() => def.handler(ctx, input));
-        return { result: result === undefined ? null : result };
-      } catch (err) {
-        if (!(err instanceof MethodError)) log(`method ${name} failed`, err);
-        return { error: toWireError(err) };
-      } finally {
-        session.flush();
-      }
-    };
-    return enqueue(run);
-  };
-
   io.on('connection', (socket) => {
-    const session = new Session(socket, services, log);
+    const session = new Session(socket, { services, router, users, log });
     sessions.set(socket.id, session);
     socket.on('method', (msg, ack) => {
       const reply = (r: MethodReply) => (typeof ack === 'function' ? ack(r) : undefined);
@@ -147,27 +108,17 @@ export function createZelvioServer(options: {
         reply({ error: toWireError(new MethodError('bad-request', 'Malformed method call')) });
         return;
       }
-      runMethod(session, msg.name, msg.args).then(reply, (err) => reply({ error: toWireError(err) }));
+      session.enqueue(async () => session.reply(reply, await runMethod(session, msg.name, msg.args, log)));
     });
-    // Subscriptions queue behind methods too, so a subscription opened after a login sees the user.
+    // Subscriptions wait for the calls sent before them, so one opened after a login sees the user.
     socket.on('sub', (msg) => {
       if (!msg || typeof msg.id !== 'string' || typeof msg.name !== 'string') return;
       const params = Array.isArray(msg.params) ? msg.params : [];
-      void enqueue(async () => {
-        try {
-          session.subscribe(msg.id, msg.name, params);
-        } catch (err) {
-          log(`subscription ${msg.name} failed`, err);
-        }
-        session.flush();
-      });
+      session.enqueue(() => session.subscribe(msg.id, msg.name, params));
     });
     socket.on('unsub', (msg) => {
       if (!msg || typeof msg.id !== 'string') return;
-      void enqueue(async () => {
-        session.unsubscribe(msg.id);
-        session.flush();
-      });
+      session.enqueue(async () => session.unsubscribe(msg.id));
     });
     socket.on('disconnect', () => {
       session.close();
@@ -179,6 +130,8 @@ export function createZelvioServer(options: {
     http,
     io,
     services,
+    router,
+    users,
     sessions: () => [...sessions.values()],
     listen(port = config.port, host = config.host) {
       return new Promise((resolve, reject) => {
@@ -188,7 +141,7 @@ export function createZelvioServer(options: {
     },
     async close() {
       await new Promise<void>((resolve) => io.close(() => resolve()));
-      await queue.catch(() => undefined);
+      stopListening();
       if (http.listening) await new Promise<void>((resolve) => http.close(() => resolve()));
     },
   };

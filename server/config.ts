@@ -12,6 +12,8 @@ export interface Config {
   rootUrl: string;
   /** Origins allowed to open a socket, besides ROOT_URL's own. */
   allowedOrigins: string[];
+  /** Behind a proxy that sets X-Forwarded-For: the client's address is its first entry. */
+  trustProxy: boolean;
   seed: 'demo' | 'none';
   demoPassword: string;
   demoPasswordGenerated: boolean;
@@ -58,6 +60,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
+    trustProxy: env.ZELVIO_TRUST_PROXY === '1',
     seed: env.ZELVIO_SEED === 'none' ? 'none' : 'demo',
     demoPassword,
     demoPasswordGenerated: !env.ZELVIO_DEMO_PASSWORD,

@@ -32,7 +32,7 @@ describe('data layer against the server', () => {
 
   beforeAll(async () => {
     srv = await startTestServer();
-    demo = srv.store.findOne('organizations', { handler: 'demo' })!._id;
+    demo = (await srv.store.findOne('organizations', { handler: 'demo' }))!._id;
   });
   afterAll(async () => {
     for (const c of clients) c.disconnect();
@@ -81,7 +81,7 @@ describe('data layer against the server', () => {
           .join(','),
       );
     });
-    const product = srv.store.findOne('teams', { org: demo, name: 'Product' })!._id;
+    const product = (await srv.store.findOne('teams', { org: demo, name: 'Product' }))!._id;
     await srv.store.transaction(() => srv.store.update('teams', product, { $set: { name: 'Platform' } }));
     await until(() => seen.at(-1) === 'Platform,Sales');
     comp.stop();
@@ -94,13 +94,13 @@ describe('data layer against the server', () => {
     const teams = new Collection('teams', { client: c });
     const h = c.subscribe('organizations.teams', demo);
     await until(() => h.ready() && teams.find({}).count() === 2);
-    const sales = srv.store.findOne('teams', { org: demo, name: 'Sales' })!;
+    const sales = (await srv.store.findOne('teams', { org: demo, name: 'Sales' }))!;
 
     c.disconnect();
     await until(() => !c.status().connected);
-    await srv.store.transaction(() => {
-      srv.store.remove('teams', sales._id);
-      srv.store.insert('teams', {
+    await srv.store.transaction(async () => {
+      await srv.store.remove('teams', sales._id);
+      await srv.store.insert('teams', {
         org: demo,
         name: 'Support',
         createdAt: new Date(),
@@ -119,9 +119,9 @@ describe('data layer against the server', () => {
           .join(',') === 'Product,Support',
     );
     expect(c.session.userId()).not.toBeNull();
-    await srv.store.transaction(() => {
-      srv.store.remove('teams', { org: demo, name: 'Support' });
-      srv.store.insert('teams', sales);
+    await srv.store.transaction(async () => {
+      await srv.store.remove('teams', { org: demo, name: 'Support' });
+      await srv.store.insert('teams', sales);
     });
   });
 });

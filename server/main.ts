@@ -1,17 +1,20 @@
 // Start the Zelvio server: open the store, seed a demo organisation into an empty one, listen.
 
 import './areas';
+import { hostname } from 'node:os';
 import { createZelvioServer } from './app';
+import { startScheduler } from './jobs';
 import { loadConfig } from './config';
 import { seedIfEmpty } from './seed';
 import { openStore } from './store';
 
 export async function start(env: NodeJS.ProcessEnv = process.env) {
   const config = loadConfig(env);
-  const store = openStore(config.dbPath);
+  const store = await openStore(config);
   const server = createZelvioServer({ config, store });
   const seeded = config.seed === 'demo' ? await seedIfEmpty(store, config) : null;
   const port = await server.listen();
+  const scheduler = startScheduler(server.services, { owner: `${hostname()}:${process.pid}:${port}` });
   console.log(`Zelvio is serving on http://localhost:${port} (data: ${config.dbPath})`);
   if (seeded) {
     console.log('Demo organisations seeded. Sign in with:');
@@ -27,13 +30,14 @@ export async function start(env: NodeJS.ProcessEnv = process.env) {
     );
   }
   const stop = async () => {
+    await scheduler.stop();
     await server.close();
-    store.close();
+    await store.close();
     process.exit(0);
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  return { server, store, config, port };
+  return { server, store, config, port, scheduler };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

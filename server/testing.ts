@@ -2,6 +2,7 @@
 // what the server sends in plain maps (independent of the browser data layer).
 
 import { io, type Socket } from 'socket.io-client';
+import { parser } from '../imports/api/protocol/encoding';
 import type {
   ClientToServer,
   DataMessage,
@@ -10,8 +11,7 @@ import type {
   MethodReply,
   ServerToClient,
   WireError,
-} from '../imports/platform/data/protocol';
-import { parser } from '../imports/platform/data/wire';
+} from '../imports/api/protocol/messages';
 import './areas';
 import { createHash } from 'node:crypto';
 import { createZelvioServer, type ZelvioServer } from './app';

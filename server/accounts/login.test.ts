@@ -10,8 +10,8 @@ const PASSWORD = sha256('correct horse');
 
 async function world(overrides: Partial<Config> = {}) {
   const fx = accountsFixture(overrides);
-  fx.store.insert('organizations', { _id: 'orgAcme', name: 'Acme', handler: 'acme' });
-  fx.store.insert('organizations', { _id: 'orgOther', name: 'Other', handler: 'other' });
+  await fx.store.insert('organizations', { _id: 'orgAcme', name: 'Acme', handler: 'acme' });
+  await fx.store.insert('organizations', { _id: 'orgOther', name: 'Other', handler: 'other' });
   const opts = fx.config;
   const ana = await createUser(
     fx.store,
@@ -52,7 +52,7 @@ describe('password login', () => {
     expect(result.tokenExpires).toBe(new Date(w.now().getTime() + w.config.resumeTokenTtl).toISOString());
     expect(conn.userId).toBe(w.ana);
     expect(conn.loginTokenHash).toBe(hashToken(result.token));
-    expect(JSON.stringify(w.store.find(TOKENS_COLLECTION))).not.toContain(result.token);
+    expect(JSON.stringify(await w.store.find(TOKENS_COLLECTION))).not.toContain(result.token);
   });
 
   it('gives one error for unknown address, wrong password and account without password', async () => {
@@ -67,7 +67,7 @@ describe('password login', () => {
     }
     expect(conn.userId).toBeNull();
     // The slow hash is stored, never the digest.
-    expect(JSON.stringify(w.store.findOne('users', w.ana))).not.toContain(PASSWORD);
+    expect(JSON.stringify(await w.store.findOne('users', w.ana))).not.toContain(PASSWORD);
   });
 
   it.each([
@@ -119,19 +119,19 @@ describe('malformed requests', () => {
 describe('token logins', () => {
   it('a one-time login token works once, and not after it expires', async () => {
     const w = await world();
-    const token = issueLoginToken(w.store, w.ana, 60_000, w.now());
+    const token = await issueLoginToken(w.store, w.ana, 60_000, w.now());
     expect((await w.connect().login({ loginToken: true, token })).id).toBe(w.ana);
     await expect(w.connect().login({ loginToken: true, token })).rejects.toMatchObject(TOKEN);
 
-    const late = issueLoginToken(w.store, w.ana, 60_000, w.now());
+    const late = await issueLoginToken(w.store, w.ana, 60_000, w.now());
     w.advance(60_001);
     await expect(w.connect().login({ loginToken: true, token: late })).rejects.toMatchObject(TOKEN);
   });
 
   it('accepts a token only for its own purpose', async () => {
     const w = await world();
-    const reset = issueToken(w.store, { purpose: 'reset', userId: w.ana, ttlMs: 60_000, now: w.now() });
-    const survey = issueSurveyToken(w.store, { userId: w.ana, surveyId: 's1', now: w.now() });
+    const reset = await issueToken(w.store, { purpose: 'reset', userId: w.ana, ttlMs: 60_000, now: w.now() });
+    const survey = await issueSurveyToken(w.store, { userId: w.ana, surveyId: 's1', now: w.now() });
     await expect(w.connect().login({ loginToken: true, token: reset })).rejects.toMatchObject(TOKEN);
     await expect(w.connect().login({ loginToken: true, token: survey })).rejects.toMatchObject(TOKEN);
     await expect(w.connect().login({ resume: reset })).rejects.toMatchObject(TOKEN);
@@ -140,7 +140,7 @@ describe('token logins', () => {
 
   it('a survey token signs in its one user again until it expires', async () => {
     const w = await world();
-    const token = issueSurveyToken(w.store, { userId: w.ana, surveyId: 's1', ttlMs: 3_600_000, now: w.now() });
+    const token = await issueSurveyToken(w.store, { userId: w.ana, surveyId: 's1', ttlMs: 3_600_000, now: w.now() });
     expect((await w.connect().login({ survey: true, token })).id).toBe(w.ana);
     expect((await w.connect().login({ survey: true, token })).id).toBe(w.ana);
     w.advance(3_600_000);
@@ -149,7 +149,7 @@ describe('token logins', () => {
 
   it('refuses a token of a disabled account', async () => {
     const w = await world();
-    const token = issueLoginToken(w.store, w.dis, 60_000, w.now());
+    const token = await issueLoginToken(w.store, w.dis, 60_000, w.now());
     await expect(w.connect().login({ loginToken: true, token })).rejects.toMatchObject({ reason: 'User is disabled' });
   });
 });
@@ -162,7 +162,7 @@ describe('registered login', () => {
     const a = w.connect();
     const b = w.connect();
     await expect(a.login({ registered: true, handler: 'acme' })).rejects.toMatchObject(NO_PROOF);
-    grantRegisteredLogin(a.ctx, w.ana, 'Acme');
+    await grantRegisteredLogin(a.ctx, w.ana, 'Acme');
     await expect(b.login({ registered: true, handler: 'acme' })).rejects.toMatchObject(NO_PROOF);
     await expect(a.login({ registered: true, handler: 'other' })).rejects.toMatchObject(NO_PROOF);
     expect((await a.login({ registered: true, handler: 'acme' })).id).toBe(w.ana);
@@ -172,7 +172,7 @@ describe('registered login', () => {
   it('the proof expires', async () => {
     const w = await world();
     const a = w.connect();
-    grantRegisteredLogin(a.ctx, w.ana, 'acme');
+    await grantRegisteredLogin(a.ctx, w.ana, 'acme');
     w.advance(5 * 60 * 1000 + 1);
     await expect(a.login({ registered: true, handler: 'acme' })).rejects.toMatchObject(NO_PROOF);
   });
@@ -189,7 +189,7 @@ describe('Talkdesk login', () => {
   it('is unavailable without Talkdesk configuration or verifier', async () => {
     const off = await world();
     const a = off.connect();
-    const state = issueTalkdeskState(a.ctx);
+    const state = await issueTalkdeskState(a.ctx);
     await expect(a.login({ talkdesk: true, code: 'good', state })).rejects.toMatchObject({
       error: 'service-unavailable',
     });
@@ -197,7 +197,9 @@ describe('Talkdesk login', () => {
     setTalkdeskVerifier(null);
     const noVerifier = await world({ services: TALKDESK });
     const b = noVerifier.connect();
-    await expect(b.login({ talkdesk: true, code: 'good', state: issueTalkdeskState(b.ctx) })).rejects.toMatchObject({
+    await expect(
+      b.login({ talkdesk: true, code: 'good', state: await issueTalkdeskState(b.ctx) }),
+    ).rejects.toMatchObject({
       error: 'service-unavailable',
     });
   });
@@ -207,20 +209,20 @@ describe('Talkdesk login', () => {
     const a = w.connect();
     const b = w.connect();
     await expect(a.login({ talkdesk: true, code: 'good', state: 'made-up' })).rejects.toMatchObject(FAILED);
-    await expect(a.login({ talkdesk: true, code: 'good', state: issueTalkdeskState(b.ctx) })).rejects.toMatchObject(
-      FAILED,
-    );
-    await expect(a.login({ talkdesk: true, code: 'bad', state: issueTalkdeskState(a.ctx) })).rejects.toMatchObject(
-      FAILED,
-    );
     await expect(
-      a.login({ talkdesk: true, code: 'good', state: issueTalkdeskState(a.ctx, 'acme-cc'), account: 'evil-cc' }),
+      a.login({ talkdesk: true, code: 'good', state: await issueTalkdeskState(b.ctx) }),
+    ).rejects.toMatchObject(FAILED);
+    await expect(
+      a.login({ talkdesk: true, code: 'bad', state: await issueTalkdeskState(a.ctx) }),
+    ).rejects.toMatchObject(FAILED);
+    await expect(
+      a.login({ talkdesk: true, code: 'good', state: await issueTalkdeskState(a.ctx, 'acme-cc'), account: 'evil-cc' }),
     ).rejects.toMatchObject(FAILED);
 
-    const state = issueTalkdeskState(a.ctx, 'acme-cc');
+    const state = await issueTalkdeskState(a.ctx, 'acme-cc');
     const result = await a.login({ talkdesk: true, code: 'good', state, account: 'acme-cc' });
     expect(result.id).toBe(w.ana);
-    expect(w.store.findOne('users', w.ana)?.profile).toMatchObject({ talkdesk: true });
+    expect((await w.store.findOne('users', w.ana))?.profile).toMatchObject({ talkdesk: true });
     await expect(a.login({ talkdesk: true, code: 'good', state, account: 'acme-cc' })).rejects.toMatchObject(FAILED);
   });
 });
@@ -232,7 +234,7 @@ describe('Microsoft Teams login', () => {
   it('is unavailable when Teams is off', async () => {
     const w = await world();
     const a = w.connect();
-    grantTeamsIdentity(a.ctx, 'oid-1');
+    await grantTeamsIdentity(a.ctx, 'oid-1');
     await expect(a.login({ msteams: true, userObjectId: 'oid-1' })).rejects.toMatchObject({
       error: 'service-unavailable',
     });
@@ -240,17 +242,17 @@ describe('Microsoft Teams login', () => {
 
   it('needs a proof for this connection and this object id, once', async () => {
     const w = await world({ services: TEAMS });
-    w.store.update('users', w.ana, { $set: { 'services.microsoft.id': 'oid-1' } });
+    await w.store.update('users', w.ana, { $set: { 'services.microsoft.id': 'oid-1' } });
     const a = w.connect();
     const b = w.connect();
     await expect(a.login({ msteams: true, userObjectId: 'oid-1' })).rejects.toMatchObject(FAILED);
-    grantTeamsIdentity(b.ctx, 'oid-1');
-    grantTeamsIdentity(a.ctx, 'oid-2');
+    await grantTeamsIdentity(b.ctx, 'oid-1');
+    await grantTeamsIdentity(a.ctx, 'oid-2');
     await expect(a.login({ msteams: true, userObjectId: 'oid-1' })).rejects.toMatchObject(FAILED);
     // A proven object id without a Zelvio account.
     await expect(a.login({ msteams: true, userObjectId: 'oid-2' })).rejects.toMatchObject(FAILED);
 
-    grantTeamsIdentity(a.ctx, 'oid-1');
+    await grantTeamsIdentity(a.ctx, 'oid-1');
     expect((await a.login({ msteams: true, userObjectId: 'oid-1' })).id).toBe(w.ana);
     await expect(a.login({ msteams: true, userObjectId: 'oid-1' })).rejects.toMatchObject(FAILED);
   });
@@ -274,10 +276,10 @@ describe('resume and logout', () => {
   it('refuses an expired resume token and one of a since disabled account', async () => {
     const w = await world();
     const a = await w.connect().login({ zlv: true, user: { email: 'ana@acme.test', password: PASSWORD } });
-    w.store.update('users', w.ana, { $set: { roles: { orgAcme: [ROLE.USER_ORG_DISABLED] } } });
+    await w.store.update('users', w.ana, { $set: { roles: { orgAcme: [ROLE.USER_ORG_DISABLED] } } });
     await expect(w.connect().login({ resume: a.token })).rejects.toMatchObject({ reason: 'User is disabled' });
 
-    w.store.update('users', w.ana, { $set: { roles: { orgAcme: [ROLE.USER_ORG] } } });
+    await w.store.update('users', w.ana, { $set: { roles: { orgAcme: [ROLE.USER_ORG] } } });
     w.advance(w.config.resumeTokenTtl);
     await expect(w.connect().login({ resume: a.token })).rejects.toMatchObject(TOKEN);
   });

@@ -21,14 +21,17 @@
 // - {resume}: a resume token issued by an earlier login here, until it expires or logout revokes it.
 //
 // Every success issues a new resume token (except resume, which keeps its own), binds the connection
-// to the user and answers {id, token, tokenExpires}. A refused request rolls its transaction back, so
-// a one-time token it consumed is left as it was (still bound, still refused to anyone else).
+// to the user and answers {id, token, tokenExpires}. The handler is not one transaction: the password
+// check and the vendor's code check run outside any (slow, or outside I/O), and the store work of
+// each way in is a short transaction of its own. A request refused inside one rolls it back, so a
+// one-time token it consumed there is left as it was (still bound, still refused to anyone else).
 
-import { z } from 'zod';
-import type { LoginResult } from '../../imports/platform/data/protocol';
-import { userIsInRole } from '../../imports/platform/data/roles';
+import type { z } from 'zod';
+import { accountMethods, type LoginRequest, type loginRequests } from '../../imports/api/internal/user/accountMethods';
+import type { LoginResult } from '../../imports/api/protocol/messages';
+import { userIsInRole } from '../../imports/api/protocol/roles';
 import type { Config } from '../config';
-import type { Store } from '../store/Store';
+import { equalsIgnoringCase, type Store } from '../store/Store';
 import {
   type CallContext,
   MEMBER_ROLES,
@@ -38,7 +41,7 @@ import {
   ROLE,
   type UserDoc,
 } from '../transport/registry';
-import { checkUserPassword, passwordDigestSchema } from './password';
+import { checkPasswordAttempt } from './attempts';
 import { consumeProof, consumeToken, grantProof, issueToken, issueTokenRecord, newToken } from './tokens';
 
 /** Where the directory (Azure AD) object id of a user is kept; inside `services`, so never published. */
@@ -63,28 +66,17 @@ export const LOGIN_ERRORS = {
 // ---------------------------------------------------------------------------------------------
 // Look-ups
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-function caseInsensitive(text: string): { $regex: string; $options: string } {
-  return { $regex: `^${escapeRegExp(text)}$`, $options: 'i' };
-}
-
-/** The user holding this e-mail address, compared without case. */
-export function findUserByEmail(store: Store, email: string): UserDoc | undefined {
+/** The user holding this e-mail address, compared without case (addresses are unique regardless of case). */
+export async function findUserByEmail(store: Store, email: string): Promise<UserDoc | undefined> {
   const address = email.trim();
   if (!address) return undefined;
-  const found = store.find('users', { 'emails.address': caseInsensitive(address) }, { limit: 2 }) as UserDoc[];
-  if (found.length <= 1) return found[0];
-  // Two accounts differing only in case (older data): prefer the exact spelling.
-  return found.find((u) => u.emails?.some((e) => e.address === address)) ?? found[0];
+  return store.findOne<UserDoc>('users', { 'emails.address': equalsIgnoringCase(address) });
 }
 
-export function findOrganizationByHandler(store: Store, handler: string): { _id: string } | undefined {
+export async function findOrganizationByHandler(store: Store, handler: string): Promise<{ _id: string } | undefined> {
   const label = handler.trim();
   if (!label) return undefined;
-  return store.findOne('organizations', { handler: caseInsensitive(label) }) as { _id: string } | undefined;
+  return store.findOne('organizations', { handler: equalsIgnoringCase(label) });
 }
 
 const memberRoles: readonly string[] = MEMBER_ROLES;
@@ -104,10 +96,10 @@ export function assertCanSignIn(user: UserDoc | undefined): asserts user is User
 }
 
 /** Issues a resume token, signs the connection in and builds the reply. */
-export function completeLogin(ctx: MethodContext, user: UserDoc): LoginResult {
+export async function completeLogin(ctx: MethodContext, user: UserDoc): Promise<LoginResult> {
   assertCanSignIn(user);
   const token = newToken();
-  const doc = issueTokenRecord(ctx.store, token, {
+  const doc = await issueTokenRecord(ctx.store, token, {
     purpose: 'resume',
     userId: user._id,
     ttlMs: ctx.config.resumeTokenTtl,
@@ -121,8 +113,8 @@ export function completeLogin(ctx: MethodContext, user: UserDoc): LoginResult {
 // Proofs other server code hands out for the requests that carry no credential of their own
 
 /** Called by registration once the account exists: lets this connection send {registered, handler}. */
-export function grantRegisteredLogin(ctx: CallContext, userId: string, handler: string): void {
-  grantProof(
+export function grantRegisteredLogin(ctx: CallContext, userId: string, handler: string): Promise<void> {
+  return grantProof(
     ctx.store,
     'registered',
     userId,
@@ -133,7 +125,7 @@ export function grantRegisteredLogin(ctx: CallContext, userId: string, handler: 
 }
 
 /** The `state` to send to Talkdesk's authorisation; only this connection may bring it back. */
-export function issueTalkdeskState(ctx: CallContext, account?: string): string {
+export function issueTalkdeskState(ctx: CallContext, account?: string): Promise<string> {
   const data: Record<string, unknown> = { connectionId: ctx.connection.id };
   if (account) data.account = account;
   return issueToken(ctx.store, {
@@ -146,8 +138,8 @@ export function issueTalkdeskState(ctx: CallContext, account?: string): string {
 }
 
 /** Called by the Teams context check once it has verified the Teams identity of this connection. */
-export function grantTeamsIdentity(ctx: CallContext, userObjectId: string): void {
-  grantProof(
+export function grantTeamsIdentity(ctx: CallContext, userObjectId: string): Promise<void> {
+  return grantProof(
     ctx.store,
     'msteams-proof',
     null,
@@ -175,77 +167,64 @@ export function setTalkdeskVerifier(fn: TalkdeskVerifier | null): void {
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-const token = z.string().min(1).max(256);
-const handler = z.string().trim().min(1).max(253);
+type Request<K extends keyof typeof loginRequests> = z.output<(typeof loginRequests)[K]>;
 
-const zlvRequest = z.object({
-  zlv: z.literal(true),
-  user: z.object({ email: z.string().trim().min(1).max(320), password: passwordDigestSchema }),
-  handler: handler.nullish(),
-});
-const loginTokenRequest = z.object({ loginToken: z.literal(true), token });
-const surveyRequest = z.object({ survey: z.literal(true), token });
-const registeredRequest = z.object({ registered: z.literal(true), handler });
-const talkdeskRequest = z.object({
-  talkdesk: z.literal(true),
-  code: z.string().min(1).max(2048),
-  state: token,
-  account: z.string().max(253).nullish(),
-});
-const msteamsRequest = z.object({ msteams: z.literal(true), userObjectId: z.string().trim().min(1).max(128) });
-const resumeRequest = z.object({ resume: token });
-
-const FLAGS = ['zlv', 'loginToken', 'survey', 'registered', 'talkdesk', 'msteams'] as const;
-
-function parse<S extends z.ZodType>(schema: S, value: unknown): z.infer<S> {
-  const parsed = schema.safeParse(value);
-  if (!parsed.success) throw LOGIN_ERRORS.badRequest();
-  return parsed.data;
+function userById(store: Store, id: unknown): Promise<UserDoc | undefined> {
+  return typeof id === 'string' && id ? store.findOne<UserDoc>('users', id) : Promise.resolve(undefined);
 }
 
-function userById(store: Store, id: unknown): UserDoc | undefined {
-  return typeof id === 'string' && id ? (store.findOne('users', id) as UserDoc | undefined) : undefined;
-}
-
-async function loginWithPassword(ctx: MethodContext, req: z.infer<typeof zlvRequest>): Promise<LoginResult> {
-  const user = findUserByEmail(ctx.store, req.user.email);
-  // Always pay for one slow hash, so timing does not tell a known address from an unknown one.
-  const ok = await checkUserPassword(user, req.user.password, ctx.config);
-  if (!user || !ok) throw LOGIN_ERRORS.credentials();
-  if (req.handler) {
-    const org = findOrganizationByHandler(ctx.store, req.handler);
-    if (!org) throw LOGIN_ERRORS.notMember();
-    if (!userIsInRole(user, MEMBER_ROLES, org._id)) {
-      throw userIsInRole(user, ROLE.USER_ORG_DISABLED, org._id) ? LOGIN_ERRORS.disabled() : LOGIN_ERRORS.notMember();
+async function loginWithPassword(ctx: MethodContext, req: Request<'zlv'>): Promise<LoginResult> {
+  const found = await findUserByEmail(ctx.store, req.user.email);
+  // Always pay for one slow hash (unless refused for too many failures, known address or not), so
+  // timing does not tell a known address from an unknown one.
+  const ok = await checkPasswordAttempt(ctx, req.user.email, found, req.user.password);
+  if (!found || !ok) throw LOGIN_ERRORS.credentials();
+  return ctx.store.transaction(async () => {
+    // As it stands now, after the slow check.
+    const user = await userById(ctx.store, found._id);
+    if (!user) throw LOGIN_ERRORS.credentials();
+    if (req.handler) {
+      const org = await findOrganizationByHandler(ctx.store, req.handler);
+      if (!org) throw LOGIN_ERRORS.notMember();
+      if (!userIsInRole(user, MEMBER_ROLES, org._id)) {
+        throw userIsInRole(user, ROLE.USER_ORG_DISABLED, org._id) ? LOGIN_ERRORS.disabled() : LOGIN_ERRORS.notMember();
+      }
     }
-  }
-  return completeLogin(ctx, user);
+    return completeLogin(ctx, user);
+  });
 }
 
-function loginWithToken(ctx: MethodContext, purpose: 'login' | 'survey', value: string): LoginResult {
-  const doc = consumeToken(ctx.store, purpose, value, ctx.now());
-  const user = doc ? userById(ctx.store, doc.userId) : undefined;
-  if (!user) throw LOGIN_ERRORS.token();
-  return completeLogin(ctx, user);
+function loginWithToken(ctx: MethodContext, purpose: 'login' | 'survey', value: string): Promise<LoginResult> {
+  return ctx.store.transaction(async () => {
+    const doc = await consumeToken(ctx.store, purpose, value, ctx.now());
+    const user = doc ? await userById(ctx.store, doc.userId) : undefined;
+    if (!user) throw LOGIN_ERRORS.token();
+    return completeLogin(ctx, user);
+  });
 }
 
-function loginRegistered(ctx: MethodContext, req: z.infer<typeof registeredRequest>): LoginResult {
-  const proof = consumeProof(
-    ctx.store,
-    'registered',
-    { connectionId: ctx.connection.id, handler: req.handler.toLowerCase() },
-    ctx.now(),
-  );
-  const user = proof ? userById(ctx.store, proof.userId) : undefined;
-  if (!user) throw LOGIN_ERRORS.noRegistration();
-  return completeLogin(ctx, user);
+function loginRegistered(ctx: MethodContext, req: Request<'registered'>): Promise<LoginResult> {
+  return ctx.store.transaction(async () => {
+    const proof = await consumeProof(
+      ctx.store,
+      'registered',
+      { connectionId: ctx.connection.id, handler: req.handler.toLowerCase() },
+      ctx.now(),
+    );
+    const user = proof ? await userById(ctx.store, proof.userId) : undefined;
+    if (!user) throw LOGIN_ERRORS.noRegistration();
+    return completeLogin(ctx, user);
+  });
 }
 
-async function loginTalkdesk(ctx: MethodContext, req: z.infer<typeof talkdeskRequest>): Promise<LoginResult> {
+async function loginTalkdesk(ctx: MethodContext, req: Request<'talkdesk'>): Promise<LoginResult> {
   const config = ctx.config.services.talkdesk;
   const verifier = talkdeskVerifier;
   if (!config || !verifier) throw LOGIN_ERRORS.unavailable('Talkdesk');
-  const state = consumeToken(ctx.store, 'talkdesk-state', req.state, ctx.now(), { connectionId: ctx.connection.id });
+  // The state is spent before the vendor is asked, so one state serves one attempt.
+  const state = await consumeToken(ctx.store, 'talkdesk-state', req.state, ctx.now(), {
+    connectionId: ctx.connection.id,
+  });
   if (!state) throw LOGIN_ERRORS.talkdesk();
   const account = req.account ?? undefined;
   if (state.data.account !== undefined && state.data.account !== account) throw LOGIN_ERRORS.talkdesk();
@@ -255,64 +234,58 @@ async function loginTalkdesk(ctx: MethodContext, req: z.infer<typeof talkdeskReq
   } catch {
     identity = null;
   }
-  let user: UserDoc | undefined;
-  if (identity && 'userId' in identity) user = userById(ctx.store, identity.userId);
-  else if (identity && typeof identity.email === 'string') user = findUserByEmail(ctx.store, identity.email);
-  if (!user) throw LOGIN_ERRORS.talkdesk();
-  assertCanSignIn(user);
-  // The frame shows the call-centre header for accounts that came in this way.
-  if (user.profile?.talkdesk !== true) ctx.store.update('users', user._id, { $set: { 'profile.talkdesk': true } });
-  return completeLogin(ctx, user);
+  const verified = identity;
+  return ctx.store.transaction(async () => {
+    let user: UserDoc | undefined;
+    if (verified && 'userId' in verified) user = await userById(ctx.store, verified.userId);
+    else if (verified && typeof verified.email === 'string') user = await findUserByEmail(ctx.store, verified.email);
+    if (!user) throw LOGIN_ERRORS.talkdesk();
+    assertCanSignIn(user);
+    // The frame shows the call-centre header for accounts that came in this way.
+    if (user.profile?.talkdesk !== true) {
+      await ctx.store.update('users', user._id, { $set: { 'profile.talkdesk': true } });
+    }
+    return completeLogin(ctx, user);
+  });
 }
 
-function loginTeams(ctx: MethodContext, req: z.infer<typeof msteamsRequest>): LoginResult {
+function loginTeams(ctx: MethodContext, req: Request<'msteams'>): Promise<LoginResult> {
   if (!ctx.config.services.msteams) throw LOGIN_ERRORS.unavailable('Microsoft Teams');
-  const proof = consumeProof(
-    ctx.store,
-    'msteams-proof',
-    { connectionId: ctx.connection.id, userObjectId: req.userObjectId },
-    ctx.now(),
-  );
-  if (!proof) throw LOGIN_ERRORS.teams();
-  const user = ctx.store.findOne('users', { [MICROSOFT_ID_FIELD]: req.userObjectId }) as UserDoc | undefined;
-  if (!user) throw LOGIN_ERRORS.teams();
-  return completeLogin(ctx, user);
+  return ctx.store.transaction(async () => {
+    const proof = await consumeProof(
+      ctx.store,
+      'msteams-proof',
+      { connectionId: ctx.connection.id, userObjectId: req.userObjectId },
+      ctx.now(),
+    );
+    if (!proof) throw LOGIN_ERRORS.teams();
+    const user = await ctx.store.findOne<UserDoc>('users', { [MICROSOFT_ID_FIELD]: req.userObjectId });
+    if (!user) throw LOGIN_ERRORS.teams();
+    return completeLogin(ctx, user);
+  });
 }
 
-function loginResume(ctx: MethodContext, value: string): LoginResult {
-  const doc = consumeToken(ctx.store, 'resume', value, ctx.now());
-  const user = doc ? userById(ctx.store, doc.userId) : undefined;
-  if (!doc || !user) throw LOGIN_ERRORS.token();
-  assertCanSignIn(user);
-  ctx.setUserId(user._id, doc._id);
-  return { id: user._id, token: value, tokenExpires: new Date(doc.expiresAt).toISOString() };
+function loginResume(ctx: MethodContext, value: string): Promise<LoginResult> {
+  return ctx.store.transaction(async () => {
+    const doc = await consumeToken(ctx.store, 'resume', value, ctx.now());
+    const user = doc ? await userById(ctx.store, doc.userId) : undefined;
+    if (!doc || !user) throw LOGIN_ERRORS.token();
+    assertCanSignIn(user);
+    ctx.setUserId(user._id, doc._id);
+    return { id: user._id, token: value, tokenExpires: new Date(doc.expiresAt).toISOString() };
+  });
 }
 
-/** Dispatches a login request to its way in. */
-export async function login(ctx: MethodContext, request: unknown): Promise<LoginResult> {
-  if (typeof request !== 'object' || request === null || Array.isArray(request)) throw LOGIN_ERRORS.badRequest();
-  const record = request as Record<string, unknown>;
-  const flags = FLAGS.filter((flag) => record[flag] === true);
-  if ('resume' in record) {
-    if (flags.length > 0) throw LOGIN_ERRORS.badRequest();
-    return loginResume(ctx, parse(resumeRequest, record).resume);
-  }
-  if (flags.length !== 1) throw LOGIN_ERRORS.badRequest();
-  switch (flags[0]) {
-    case 'zlv':
-      return loginWithPassword(ctx, parse(zlvRequest, record));
-    case 'loginToken':
-      return loginWithToken(ctx, 'login', parse(loginTokenRequest, record).token);
-    case 'survey':
-      return loginWithToken(ctx, 'survey', parse(surveyRequest, record).token);
-    case 'registered':
-      return loginRegistered(ctx, parse(registeredRequest, record));
-    case 'talkdesk':
-      return loginTalkdesk(ctx, parse(talkdeskRequest, record));
-    case 'msteams':
-      return loginTeams(ctx, parse(msteamsRequest, record));
-  }
-  throw LOGIN_ERRORS.badRequest();
+/** Dispatches a login request (validated by its contract: exactly one way in) to its way in. */
+export async function login(ctx: MethodContext, request: LoginRequest): Promise<LoginResult> {
+  if ('resume' in request) return loginResume(ctx, request.resume);
+  if ('zlv' in request) return loginWithPassword(ctx, request);
+  if ('loginToken' in request) return loginWithToken(ctx, 'login', request.token);
+  if ('survey' in request) return loginWithToken(ctx, 'survey', request.token);
+  if ('registered' in request) return loginRegistered(ctx, request);
+  if ('talkdesk' in request) return loginTalkdesk(ctx, request);
+  return loginTeams(ctx, request);
 }
 
-method('login', z.unknown(), login);
+// Not one transaction: the password check runs outside any (see above).
+method(accountMethods.login, login, { transactional: false });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_METHODS } from '../../imports/platform/data/protocol';
+import { ACCOUNT_METHODS, type LoginResult } from '../../imports/api/protocol/messages';
 import type { Config } from '../config';
 import { ROLE } from '../transport/registry';
 import { createUser } from './methods';
@@ -28,10 +28,10 @@ describe('forgotten password and reset', () => {
     const w = await world();
     const c = w.connect();
     expect(await c.call(ACCOUNT_METHODS.forgotPassword, { email: 'nobody@acme.test' })).toBeUndefined();
-    expect(w.services.outbox.list()).toHaveLength(0);
+    expect(await w.services.outbox.list()).toHaveLength(0);
 
     expect(await c.call(ACCOUNT_METHODS.forgotPassword, { email: 'ANA@acme.test' })).toBeUndefined();
-    const [mail] = w.services.outbox.list();
+    const [mail] = await w.services.outbox.list();
     expect(mail.to).toBe('ana@acme.test');
     expect(mail.links).toHaveLength(1);
     expect(mail.links[0]).toMatch(/^https:\/\/app\.zelvio\.test\/reset-password\/[A-Za-z0-9_-]{43}$/);
@@ -42,10 +42,10 @@ describe('forgotten password and reset', () => {
     const w = await world();
     const before = await w.signIn(OLD);
     await w.connect().call(ACCOUNT_METHODS.forgotPassword, { email: 'ana@acme.test' });
-    const token = resetLink(w.services.outbox.list()[0].links[0]);
+    const token = resetLink((await w.services.outbox.list())[0].links[0]);
 
     const page = w.connect();
-    const result = await page.call(ACCOUNT_METHODS.resetPassword, { token, newPassword: NEW });
+    const result = await page.call<LoginResult>(ACCOUNT_METHODS.resetPassword, { token, newPassword: NEW });
     expect(result.id).toBe(w.ana);
     expect(page.conn.userId).toBe(w.ana);
     expect((await w.connect().login({ resume: result.token })).id).toBe(w.ana);
@@ -62,7 +62,7 @@ describe('forgotten password and reset', () => {
   it('refuses an expired or unknown reset token and leaves the password', async () => {
     const w = await world();
     await w.connect().call(ACCOUNT_METHODS.forgotPassword, { email: 'ana@acme.test' });
-    const token = resetLink(w.services.outbox.list()[0].links[0]);
+    const token = resetLink((await w.services.outbox.list())[0].links[0]);
     w.advance(w.config.resetTokenTtl + 1);
     for (const t of [token, 'not-a-token']) {
       await expect(
@@ -119,12 +119,12 @@ describe('OAuth start', () => {
 
   it('with the directory configured, answers our start address; the state keeps the authorisation address', async () => {
     const w = await world({ services: { aad: { clientId: 'client-1', clientSecret: 's', tenant: 'tenant-1' } } });
-    const { url, state } = await w.connect().call(ACCOUNT_METHODS.oauthStart, {
+    const { url, state } = await w.connect().call<{ url: string; state: string }>(ACCOUNT_METHODS.oauthStart, {
       service: 'azureAd',
       options: { login_hint: 'ana@acme.test', domain_hint: 'acme.test', scope: ['openid', 'email'] },
     });
     expect(url).toBe(`https://app.zelvio.test/_oauth/azureAd/start?state=${encodeURIComponent(state)}`);
-    const record = w.store.findOne(TOKENS_COLLECTION, hashToken(state)) as TokenDoc;
+    const record = (await w.store.findOne(TOKENS_COLLECTION, hashToken(state))) as TokenDoc;
     const u = new URL(record.data.authorize as string);
     expect(u.origin + u.pathname).toBe('https://login.microsoftonline.com/tenant-1/oauth2/v2.0/authorize');
     expect(Object.fromEntries(u.searchParams)).toMatchObject({
@@ -141,6 +141,7 @@ describe('accounts', () => {
   it('createUser refuses an address already held, in any case', async () => {
     const w = await world();
     await expect(createUser(w.store, { email: 'ANA@acme.test' }, w.config)).rejects.toMatchObject({
+      error: 'email-exists',
       reason: 'Email already exists.',
     });
     await expect(createUser(w.store, { email: 'not an address' }, w.config)).rejects.toMatchObject({
@@ -150,9 +151,9 @@ describe('accounts', () => {
 
   it('the secret fields are what publications strip', async () => {
     const w = await world();
-    const user = w.store.findOne('users', w.ana) as Record<string, unknown>;
+    const user = (await w.store.findOne('users', w.ana)) as Record<string, unknown>;
     expect(user.services).toBeDefined();
     expect(stripSecretFields(user)).not.toHaveProperty('services');
-    expect(w.store.findOne('users', w.ana, { fields: PUBLIC_USER_PROJECTION })).not.toHaveProperty('services');
+    expect(await w.store.findOne('users', w.ana, { fields: PUBLIC_USER_PROJECTION })).not.toHaveProperty('services');
   });
 });

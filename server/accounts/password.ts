@@ -2,40 +2,18 @@
 // argon2id, so a leaked store does not hand out digests that would sign in as they are.
 
 import { hash, verify } from '@node-rs/argon2';
-import { z } from 'zod';
 import type { Config } from '../config';
+import { insideTransaction } from '../store/core';
 import type { Store } from '../store/Store';
 import type { UserDoc } from '../transport/registry';
 
-/**
- * Fields of a user record that hold secrets (password hash, directory ids, login state). Every
- * publication of `users` must leave them out.
- */
-export const SECRET_USER_FIELDS = ['services'] as const;
-
-/** Projection that removes the secret fields, for publication cursors. */
-export const PUBLIC_USER_PROJECTION: Record<string, 0> = Object.fromEntries(SECRET_USER_FIELDS.map((f) => [f, 0]));
-
-/** A copy of the user record without its secret fields. */
-export function stripSecretFields<T extends Record<string, unknown>>(user: T): T {
-  const copy: Record<string, unknown> = { ...user };
-  for (const field of SECRET_USER_FIELDS) delete copy[field];
-  return copy as T;
+/** The slow hash holds a transaction (and, on SQLite, every writer) for its whole length: never inside one. */
+function assertOutsideTransaction(): void {
+  if (insideTransaction()) throw new Error('Password hashing must run outside store transactions');
 }
 
-const DIGEST = /^[0-9a-fA-F]{64}$/;
-
-/**
- * A password digest as the client sends it: the digest record {digest, algorithm: 'sha-256'} or the
- * bare hex text. Normalised to lower-case hex. The server cannot see the password's length (the
- * pages enforce the 8-character rule); it only checks that this is a SHA-256 digest.
- */
-export const passwordDigestSchema = z
-  .union([
-    z.string().regex(DIGEST),
-    z.object({ digest: z.string().regex(DIGEST), algorithm: z.literal('sha-256') }).transform((d) => d.digest),
-  ])
-  .transform((d) => d.toLowerCase());
+export { passwordDigestSchema } from '../../imports/api/internal/common/args';
+export { PUBLIC_USER_PROJECTION, SECRET_USER_FIELDS, stripSecretFields } from '../views/users';
 
 export type HashOptions = Pick<Config, 'hashMemoryKiB'>;
 
@@ -47,12 +25,14 @@ function argonOptions(opts: HashOptions) {
 }
 
 /** Slow hash of a normalised digest (PHC string). */
-export function hashPasswordDigest(digest: string, opts: HashOptions): Promise<string> {
+export async function hashPasswordDigest(digest: string, opts: HashOptions): Promise<string> {
+  assertOutsideTransaction();
   return hash(digest, argonOptions(opts));
 }
 
 /** Whether `digest` matches the stored hash; a malformed hash counts as no match. */
 export async function verifyPasswordDigest(digest: string, stored: string): Promise<boolean> {
+  assertOutsideTransaction();
   try {
     return await verify(stored, digest);
   } catch {
@@ -98,8 +78,7 @@ export async function checkUserPassword(
   return verifyPasswordDigest(digest, stored);
 }
 
-/** Sets a user's password from a normalised digest. */
-export async function setUserPassword(store: Store, userId: string, digest: string, opts: HashOptions): Promise<void> {
-  const stored = await hashPasswordDigest(digest, opts);
-  store.update('users', userId, { $set: { 'services.password.hash': stored } });
+/** Stores a user's new password hash (made with hashPasswordDigest, outside the transaction). */
+export async function setUserPasswordHash(store: Store, userId: string, passwordHash: string): Promise<void> {
+  await store.update('users', userId, { $set: { 'services.password.hash': passwordHash } });
 }

@@ -2,15 +2,18 @@
 // whose method calls go through the registry the way the transport runs them.
 
 import { createHash } from 'node:crypto';
+import type { LoginResult } from '../../imports/api/protocol/messages';
 import { type Config, loadConfig } from '../config';
 import { createOutbox } from '../mail/outbox';
 import { createMemoryStore } from '../store/memory';
+import { validateArgs } from '../transport/methods';
 import {
   type Connection,
   callContext,
   getMethod,
   type MethodContext,
   type ServerServices,
+  type UserDoc,
 } from '../transport/registry';
 import './login';
 import './methods';
@@ -19,6 +22,7 @@ export const sha256 = (text: string): string => createHash('sha256').update(text
 
 export interface FakeConnection extends Connection {
   userId: string | null;
+  loginTokenHash?: string;
 }
 
 export function accountsFixture(overrides: Partial<Config> = {}) {
@@ -32,23 +36,44 @@ export function accountsFixture(overrides: Partial<Config> = {}) {
     now: () => clock,
   };
   let seq = 0;
-
   function connect(id = `conn-${++seq}`) {
     const conn: FakeConnection = { id, userId: null, clientAddress: '127.0.0.1' };
-    const ctx = callContext(services, conn) as MethodContext;
-    ctx.setUserId = (userId, tokenHash) => {
-      conn.userId = userId;
-      conn.loginTokenHash = userId ? tokenHash : undefined;
+    let me: UserDoc | undefined;
+    type SignIn = { userId: string | null; tokenHash?: string };
+    let requested: SignIn | undefined;
+    const takeSignIn = (): SignIn | undefined => {
+      const taken = requested;
+      requested = undefined;
+      return taken;
     };
-    const call = async (name: string, args?: unknown): Promise<any> => {
+    const ctx: MethodContext = {
+      ...callContext(services, conn, () => me),
+      setUserId: (userId, tokenHash) => {
+        requested = { userId, tokenHash };
+      },
+    };
+    // As the transport runs a method: the caller's record fresh, the handler in its transaction
+    // unless registered otherwise, the sign-in applied once it has succeeded.
+    const call = async <T = unknown>(name: string, args?: unknown): Promise<T> => {
       const def = getMethod(name);
       if (!def) throw new Error(`no method ${name}`);
-      const parsed = def.args ? def.args.parse(args) : undefined;
-      return store.transaction(() => def.handler(ctx, parsed));
+      const checked = validateArgs(def, args);
+      if (!checked.ok) throw checked.error;
+      const parsed = checked.input;
+      me = conn.userId ? await store.findOne<UserDoc>('users', conn.userId) : undefined;
+      takeSignIn();
+      const result = def.transactional
+        ? await store.transaction(() => def.handler(ctx, parsed))
+        : await def.handler(ctx, parsed);
+      const signIn = takeSignIn();
+      if (signIn) {
+        conn.userId = signIn.userId;
+        conn.loginTokenHash = signIn.userId ? signIn.tokenHash : undefined;
+      }
+      return result as T;
     };
-    return { conn, ctx, call, login: (request: unknown) => call('login', request) };
+    return { conn, ctx, call, login: (request: unknown) => call<LoginResult>('login', request) };
   }
-
   return {
     store,
     config,

@@ -67,14 +67,14 @@ export interface IssueTokenInput {
 }
 
 /** Stores a new token's hash and returns the token itself (the only time it exists in the clear). */
-export function issueToken(store: Store, input: IssueTokenInput): string {
+export async function issueToken(store: Store, input: IssueTokenInput): Promise<string> {
   const token = newToken();
-  issueTokenRecord(store, token, input);
+  await issueTokenRecord(store, token, input);
   return token;
 }
 
 /** Like issueToken, but also returns the stored record (for expiry and hash). */
-export function issueTokenRecord(store: Store, token: string, input: IssueTokenInput): TokenDoc {
+export async function issueTokenRecord(store: Store, token: string, input: IssueTokenInput): Promise<TokenDoc> {
   const now = input.now ?? new Date();
   const doc: TokenDoc = {
     _id: hashToken(token),
@@ -84,7 +84,7 @@ export function issueTokenRecord(store: Store, token: string, input: IssueTokenI
     createdAt: now,
     expiresAt: new Date(now.getTime() + input.ttlMs),
   };
-  store.insert(TOKENS_COLLECTION, doc);
+  await store.insert(TOKENS_COLLECTION, doc);
   return doc;
 }
 
@@ -94,80 +94,90 @@ export function issueTokenRecord(store: Store, token: string, input: IssueTokenI
  * refused. `expect` lists binding data that must match (else the token is refused and kept).
  * Returns the record, or null when the token is unknown, of another purpose, expired or unbound.
  */
-export function consumeToken(
+export async function consumeToken(
   store: Store,
   purpose: TokenPurpose,
   token: string,
   now: Date,
   expect?: Record<string, unknown>,
-): TokenDoc | null {
+): Promise<TokenDoc | null> {
   if (typeof token !== 'string' || token.length === 0) return null;
   const id = hashToken(token);
-  const doc = store.findOne(TOKENS_COLLECTION, id) as TokenDoc | undefined;
-  if (!doc || doc.purpose !== purpose) return null;
-  if (!isLive(doc, now)) {
-    store.remove(TOKENS_COLLECTION, id);
-    return null;
-  }
-  if (!bindingHolds(doc, expect)) return null;
-  if (REUSABLE.has(purpose)) store.update(TOKENS_COLLECTION, id, { $set: { lastUsedAt: now } });
-  else store.remove(TOKENS_COLLECTION, id);
-  return doc;
+  return store.transaction(async () => {
+    const doc = await store.findOne<TokenDoc>(TOKENS_COLLECTION, id);
+    if (!doc || doc.purpose !== purpose) return null;
+    if (!isLive(doc, now)) {
+      await store.remove(TOKENS_COLLECTION, id);
+      return null;
+    }
+    if (!bindingHolds(doc, expect)) return null;
+    if (REUSABLE.has(purpose)) {
+      await store.update(TOKENS_COLLECTION, id, { $set: { lastUsedAt: now } });
+      return doc;
+    }
+    // Another process may have taken it first: only the one that removed it may use it.
+    return (await store.remove(TOKENS_COLLECTION, id)) === 1 ? doc : null;
+  });
 }
 
 /**
  * A proof that never leaves the server (no token is handed out): the record itself, found by its
  * binding data, is the proof. Single-use like a one-time token.
  */
-export function grantProof(
+export async function grantProof(
   store: Store,
   purpose: TokenPurpose,
   userId: string | null,
   data: Record<string, unknown>,
   ttlMs: number,
   now: Date,
-): void {
-  issueToken(store, { purpose, userId, data, ttlMs, now });
+): Promise<void> {
+  await issueToken(store, { purpose, userId, data, ttlMs, now });
 }
 
 /** Finds and removes the newest live proof of `purpose` whose data matches `match`. */
-export function consumeProof(
+export async function consumeProof(
   store: Store,
   purpose: TokenPurpose,
   match: Record<string, unknown>,
   now: Date,
-): TokenDoc | null {
+): Promise<TokenDoc | null> {
   const selector: Record<string, unknown> = { purpose };
   for (const [key, value] of Object.entries(match)) selector[`data.${key}`] = value;
-  const found = store.find(TOKENS_COLLECTION, selector) as TokenDoc[];
-  let best: TokenDoc | null = null;
-  for (const doc of found) {
-    if (!bindingHolds(doc, match)) continue;
-    if (!isLive(doc, now)) {
-      store.remove(TOKENS_COLLECTION, doc._id);
-      continue;
+  return store.transaction(async () => {
+    const found = await store.find<TokenDoc>(TOKENS_COLLECTION, selector);
+    let best: TokenDoc | null = null;
+    for (const doc of found) {
+      if (!bindingHolds(doc, match)) continue;
+      if (!isLive(doc, now)) {
+        await store.remove(TOKENS_COLLECTION, doc._id);
+        continue;
+      }
+      if (!best || ms(doc.createdAt) > ms(best.createdAt)) best = doc;
     }
-    if (!best || ms(doc.createdAt) > ms(best.createdAt)) best = doc;
-  }
-  if (best) store.remove(TOKENS_COLLECTION, best._id);
-  return best;
+    if (!best) return null;
+    return (await store.remove(TOKENS_COLLECTION, best._id)) === 1 ? best : null;
+  });
 }
 
 /** Removes one token by its hash. */
-export function revokeTokenHash(store: Store, tokenHash: string): void {
-  store.remove(TOKENS_COLLECTION, tokenHash);
+export async function revokeTokenHash(store: Store, tokenHash: string): Promise<void> {
+  await store.remove(TOKENS_COLLECTION, tokenHash);
 }
 
 /** Removes a user's tokens of the given purposes, optionally sparing one (the caller's own). */
-export function revokeUserTokens(store: Store, userId: string, purposes: TokenPurpose[], exceptHash?: string): number {
+export function revokeUserTokens(
+  store: Store,
+  userId: string,
+  purposes: TokenPurpose[],
+  exceptHash?: string,
+): Promise<number> {
   const selector: Record<string, unknown> = { userId, purpose: { $in: purposes } };
   if (exceptHash) selector._id = { $ne: exceptHash };
   return store.remove(TOKENS_COLLECTION, selector);
 }
 
-/** Removes every expired token (for a periodic job). */
-export function pruneExpiredTokens(store: Store, now: Date): number {
-  const expired = (store.find(TOKENS_COLLECTION, {}) as TokenDoc[]).filter((doc) => !isLive(doc, now));
-  for (const doc of expired) store.remove(TOKENS_COLLECTION, doc._id);
-  return expired.length;
+/** Removes every expired token (the token-pruning job). */
+export function pruneExpiredTokens(store: Store, now: Date): Promise<number> {
+  return store.remove(TOKENS_COLLECTION, { expiresAt: { $lte: now } });
 }

@@ -18,11 +18,11 @@ import { httpRoute } from '../app';
 import type { Config } from '../config';
 import { aadOrgForDomain } from '../methods/auth';
 import { domainOf, isEmailAddress, isMemberOf, splitName } from '../methods/membership';
+import { outsideFetch } from '../outside';
 import { newId } from '../store/Store';
-import { runExclusive, type ServerServices, type UserDoc } from '../transport/registry';
+import type { ServerServices, UserDoc } from '../transport/registry';
 
 export const AAD_RETURN_PATH = '/_oauth/azureAd';
-const FETCH_TIMEOUT_MS = 10_000;
 
 type AadConfig = NonNullable<Config['services']['aad']>;
 
@@ -48,25 +48,26 @@ function claimsOf(jwt: unknown): Record<string, unknown> {
 export async function exchangeCode(aad: AadConfig, rootUrl: string, code: string): Promise<DirectoryIdentity | null> {
   const authority = (aad.authority ?? 'https://login.microsoftonline.com').replace(/\/$/, '');
   const graph = (aad.graphUrl ?? 'https://graph.microsoft.com').replace(/\/$/, '');
-  const tokenReply = await fetch(`${authority}/${encodeURIComponent(aad.tenant ?? 'common')}/oauth2/v2.0/token`, {
-    method: 'POST',
-    body: new URLSearchParams({
-      grant_type: 'authorization_code',
-      code,
-      redirect_uri: `${rootUrl}${AAD_RETURN_PATH.slice(1)}`,
-      client_id: aad.clientId,
-      client_secret: aad.clientSecret,
-      scope: 'user.read profile openid email offline_access',
-    }),
-    signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
-  });
+  const tokenReply = await outsideFetch(
+    `${authority}/${encodeURIComponent(aad.tenant ?? 'common')}/oauth2/v2.0/token`,
+    {
+      method: 'POST',
+      body: new URLSearchParams({
+        grant_type: 'authorization_code',
+        code,
+        redirect_uri: `${rootUrl}${AAD_RETURN_PATH.slice(1)}`,
+        client_id: aad.clientId,
+        client_secret: aad.clientSecret,
+        scope: 'user.read profile openid email offline_access',
+      }),
+    },
+  );
   if (!tokenReply.ok) return null;
   const tokens = (await tokenReply.json()) as { access_token?: unknown; id_token?: unknown };
   if (typeof tokens.access_token !== 'string') return null;
   const claims = claimsOf(tokens.id_token);
-  const meReply = await fetch(`${graph}/v1.0/me`, {
+  const meReply = await outsideFetch(`${graph}/v1.0/me`, {
     headers: { authorization: `Bearer ${tokens.access_token}` },
-    signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
   });
   if (!meReply.ok) return null;
   const me = (await meReply.json()) as Record<string, unknown>;
@@ -90,28 +91,28 @@ export async function exchangeCode(aad: AadConfig, rootUrl: string, code: string
 }
 
 /** The Zelvio account for a verified directory identity, created (to be set up on /aad) on first use. */
-export function accountForDirectory(services: ServerServices, who: DirectoryIdentity): UserDoc | null {
+export async function accountForDirectory(services: ServerServices, who: DirectoryIdentity): Promise<UserDoc | null> {
   const { store } = services;
-  const org = aadOrgForDomain(store, domainOf(who.email), who.tenant);
+  const org = await aadOrgForDomain(store, domainOf(who.email), who.tenant);
   if (!org) return null;
   const microsoft = { id: who.id, tenant: who.tenant };
-  let user = store.findOne(USERS, { [MICROSOFT_ID_FIELD]: who.id, 'services.microsoft.tenant': who.tenant }) as
-    | UserDoc
-    | undefined;
+  let user = await store.findOne<UserDoc>(USERS, {
+    [MICROSOFT_ID_FIELD]: who.id,
+    'services.microsoft.tenant': who.tenant,
+  });
   if (!user) {
-    const byAddress = findUserByEmail(store, who.email);
+    const byAddress = await findUserByEmail(store, who.email);
     // Administrators choose their tenant and domains themselves: an account is linked by address
     // only inside their own organisation, never one that merely shares the domain.
     if (byAddress && !isMemberOf(byAddress, org._id)) return null;
     user = byAddress;
   }
   if (user) {
-    store.update(USERS, user._id, { $set: { 'services.microsoft': microsoft } });
-    return store.findOne(USERS, user._id) as UserDoc;
+    await store.update(USERS, user._id, { $set: { 'services.microsoft': microsoft } });
+    return (await store.findOne<UserDoc>(USERS, user._id)) ?? null;
   }
-  // Inserted here rather than through createUser: no password to hash, so the whole answer stays
-  // one synchronous transaction beside the method queue.
-  const id = store.insert(USERS, {
+  // No password to hash: the account is made right here, inside the answer's transaction.
+  const id = await store.insert(USERS, {
     _id: newId(),
     emails: [{ address: who.email, verified: true }],
     profile: { fullName: who.fullName, firstName: who.firstName, lastName: who.lastName, microsoftSetup: true },
@@ -119,7 +120,7 @@ export function accountForDirectory(services: ServerServices, who: DirectoryIden
     services: { microsoft },
     createdAt: services.now(),
   });
-  return store.findOne(USERS, id) as UserDoc;
+  return (await store.findOne<UserDoc>(USERS, id)) ?? null;
 }
 
 /** The cookie that ties a sign-in's state to the browser that started it (against forged returns). */
@@ -156,14 +157,12 @@ function cookieValue(header: string | undefined, name: string): string | null {
 }
 
 // The start address: remembers the state in this browser, then sends it on to the directory.
-httpRoute((req, res, { store, config, now }) => {
+httpRoute(async (req, res, { store, config, now }) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (url.pathname !== `${AAD_RETURN_PATH}/start` || req.method !== 'GET') return false;
   const state = url.searchParams.get('state') ?? '';
   const doc =
-    state && state.length <= 256
-      ? (store.findOne(TOKENS_COLLECTION, hashToken(state)) as TokenDoc | undefined)
-      : undefined;
+    state && state.length <= 256 ? await store.findOne<TokenDoc>(TOKENS_COLLECTION, hashToken(state)) : undefined;
   const authorize = doc?.data?.authorize;
   if (doc?.purpose !== 'oauth-state' || doc.expiresAt <= now() || typeof authorize !== 'string') {
     return redirect(res, `${config.rootUrl}message?messageid=ssoerror`);
@@ -184,21 +183,20 @@ httpRoute(async (req, res, services) => {
   if (cookieValue(req.headers.cookie, STATE_COOKIE) !== state) return redirect(res, failed);
   const spent = stateCookie(config, '', 0);
 
-  const issued = await runExclusive(services, () =>
-    consumeToken(store, 'oauth-state', state, services.now(), { service: 'azureAd' }),
-  );
+  const issued = await consumeToken(store, 'oauth-state', state, services.now(), { service: 'azureAd' });
   if (!issued) return redirect(res, failed, spent);
 
   let who: DirectoryIdentity | null = null;
   try {
     who = await exchangeCode(aad, config.rootUrl, code);
-  } catch {
+  } catch (err) {
+    console.error('directory sign-in: the code exchange failed', err);
     who = null;
   }
   if (!who) return redirect(res, failed, spent);
   const identity = who;
-  const token = await runExclusive(services, () => {
-    const user = accountForDirectory(services, identity);
+  const token = await store.transaction(async () => {
+    const user = await accountForDirectory(services, identity);
     return user ? issueLoginToken(store, user._id, config.oneTimeTokenTtl, services.now()) : null;
   });
   return redirect(res, token ? `${config.rootUrl}logintoken?token=${token}` : failed, spent);

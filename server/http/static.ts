@@ -166,7 +166,8 @@ export async function serveStatic(distDir: string, req: IncomingMessage, res: Se
 
   const hashed = original.file.startsWith(path.join(root, 'assets') + path.sep);
   const headers: Record<string, string> = {
-    'content-type': MIME[path.extname(original.file)] ?? 'application/octet-stream',
+    // By the name's ending in any letter case: the default pictures include "c (13).JPG".
+    'content-type': MIME[path.extname(original.file).toLowerCase()] ?? 'application/octet-stream',
     'cache-control': hashed ? IMMUTABLE : REVALIDATE,
     etag: chosen.etag,
     'last-modified': new Date(Math.floor(original.mtimeMs / 1000) * 1000).toUTCString(),

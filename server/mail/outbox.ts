@@ -1,5 +1,6 @@
 // Every e-mail the server would send is stored here instead, and listed at /api/outbox in
-// development, so that links in mails (reset, invitation) can be followed in tests.
+// development, so that links in mails (reset, invitation) can be followed in tests. A mail sent
+// inside a method's transaction is stored with it, or not at all.
 
 import type { Store } from '../store/Store';
 
@@ -15,8 +16,8 @@ export interface Mail {
 }
 
 export interface Outbox {
-  send(mail: Omit<Mail, '_id' | 'createdAt'>): string;
-  list(to?: string): Mail[];
+  send(mail: Omit<Mail, '_id' | 'createdAt'>): Promise<string>;
+  list(to?: string): Promise<Mail[]>;
 }
 
 export const OUTBOX_COLLECTION = 'outbox';
@@ -28,7 +29,7 @@ export function createOutbox(store: Store, now: () => Date = () => new Date()): 
     },
     list(to) {
       const selector = to ? { to: to.toLowerCase() } : {};
-      return store.find(OUTBOX_COLLECTION, selector, { sort: { createdAt: 1 } }) as unknown as Mail[];
+      return store.find<Mail>(OUTBOX_COLLECTION, selector, { sort: { createdAt: 1 } });
     },
   };
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashToken } from '../accounts/tokens';
 import { digest, startTestServer, TEST_PASSWORD, TestClient, type TestServer } from '../testing';
+import type { UserDoc } from '../transport/registry';
 import { sendAccountSetupLink } from './auth';
 
 let srv: TestServer;
@@ -75,9 +76,9 @@ beforeAll(async () => {
       },
     },
   });
-  demo = srv.store.findOne('organizations', { handler: 'demo' })!._id;
-  other = srv.store.findOne('organizations', { handler: 'other' })!._id;
-  srv.store.update('organizations', demo, {
+  demo = (await srv.store.findOne('organizations', { handler: 'demo' }))!._id;
+  other = (await srv.store.findOne('organizations', { handler: 'other' }))!._id;
+  await srv.store.update('organizations', demo, {
     $set: { 'integrations.aad': { tenant: 'tenant-demo', domains: ['demo.example.com'] } },
   });
 });
@@ -95,7 +96,8 @@ async function client(email?: string): Promise<TestClient> {
   return c;
 }
 
-const userBy = (email: string) => srv.store.findOne('users', { 'emails.address': email }) as any;
+type StoredUser = UserDoc & { services?: { microsoft?: unknown } };
+const userBy = (email: string) => srv.store.findOne<StoredUser>('users', { 'emails.address': email });
 
 /** Runs the browser's part of the directory sign-in; answers where our return address sent it. */
 async function directorySignIn(c: TestClient, account: typeof nextAccount): Promise<URL> {
@@ -140,10 +142,10 @@ describe('single sign-on', () => {
     expect(await page.call('organizations.check.aad')).toBe(false);
     await page.call('organizations.create.aad', { device: 'mobile - Android' });
     expect(await page.call('organizations.check.aad')).toBe(true);
-    const carol = userBy('carol@demo.example.com')!;
+    const carol = (await userBy('carol@demo.example.com'))!;
     expect(carol.roles).toEqual({ [demo]: ['user-organization'] });
     expect(carol.profile).toMatchObject({ fullName: 'Carol Reis', firstName: 'Carol', lastLogin: { org: demo } });
-    expect(carol.profile.microsoftSetup).toBeUndefined();
+    expect(carol.profile?.microsoftSetup).toBeUndefined();
   });
 
   it('an existing member is matched by address and is set up at once', async () => {
@@ -155,7 +157,7 @@ describe('single sign-on', () => {
     });
     const page = await client();
     const me = await page.call<{ id: string }>('login', { loginToken: true, token: to.searchParams.get('token') });
-    expect(me.id).toBe(userBy('ana@demo.example.com')!._id);
+    expect(me.id).toBe((await userBy('ana@demo.example.com'))!._id);
     expect(await page.call('organizations.check.aad')).toBe(true);
   });
 
@@ -163,8 +165,8 @@ describe('single sign-on', () => {
     ['another tenant claiming a member’s address', 'tenant-evil', 'admin@demo.example.com'],
     ['the tenant claiming an account outside its organisation', 'tenant-demo', 'sam@demo.example.com'],
   ])('%s signs nobody in', async (_, tid, mail) => {
-    if (!userBy('sam@demo.example.com')) {
-      srv.store.insert('users', {
+    if (!(await userBy('sam@demo.example.com'))) {
+      await srv.store.insert('users', {
         emails: [{ address: 'sam@demo.example.com' }],
         roles: { [other]: ['user-organization'] },
       });
@@ -172,7 +174,7 @@ describe('single sign-on', () => {
     const to = await directorySignIn(await client(), { id: `oid-${mail}`, tid, mail, displayName: 'Mallory' });
     expect(to.pathname).toBe('/message');
     expect(to.searchParams.has('token')).toBe(false);
-    expect(userBy(mail).services?.microsoft).toBeUndefined();
+    expect((await userBy(mail))?.services?.microsoft).toBeUndefined();
   });
 
   it('a state is good for one return only', async () => {
@@ -208,16 +210,16 @@ describe('join request', () => {
   it('mails the administrators once a day and answers members the same way', async () => {
     const c = await client();
     expect(await c.call('organizations.getNameByHandler', { handler: 'demo' })).toBe('Demo');
-    const before = srv.server.services.outbox.list('admin@demo.example.com').length;
+    const before = (await srv.server.services.outbox.list('admin@demo.example.com')).length;
     await c.call('organizations.inviteUserAccountInTeam', { email: 'Zoe@Elsewhere.test ', handler: 'demo' });
     await c.call('organizations.inviteUserAccountInTeam', { email: 'zoe@elsewhere.test', handler: 'demo' });
-    const mails = srv.server.services.outbox.list('admin@demo.example.com').slice(before);
+    const mails = (await srv.server.services.outbox.list('admin@demo.example.com')).slice(before);
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatchObject({ kind: 'join-request', links: ['https://zelvio.test/manage/users'] });
     expect(mails[0].text).toContain('zoe@elsewhere.test');
 
     await c.call('organizations.inviteUserAccountInTeam', { email: 'lead@demo.example.com', handler: 'demo' });
-    expect(srv.server.services.outbox.list('lead@demo.example.com').at(-1)!.kind).toBe('join-request-member');
+    expect((await srv.server.services.outbox.list('lead@demo.example.com')).at(-1)!.kind).toBe('join-request-member');
   });
 
   it.each([
@@ -230,12 +232,12 @@ describe('join request', () => {
 
 describe('join page in token mode', () => {
   it('sets the password of an account made for the person from the mailed link, once', async () => {
-    const id = srv.store.insert('users', {
+    const id = await srv.store.insert('users', {
       emails: [{ address: 'tom@demo.example.com' }],
       roles: { [demo]: ['user-organization'] },
     });
-    sendAccountSetupLink(srv.server.services, id, demo);
-    const link = new URL(srv.server.services.outbox.list('tom@demo.example.com').at(-1)!.links[0]);
+    await sendAccountSetupLink(srv.server.services, id, demo);
+    const link = new URL((await srv.server.services.outbox.list('tom@demo.example.com')).at(-1)!.links[0]);
     expect(link.pathname).toBe('/join-team');
     expect(link.searchParams.get('org')).toBe('demo');
     const token = link.searchParams.get('token')!;
@@ -252,11 +254,11 @@ describe('forgotten password', () => {
   it('resets through the mailed link, which serves once', async () => {
     const c = await client();
     await c.call('accounts.forgotPassword', { email: 'rui@demo.example.com' });
-    const link = new URL(srv.server.services.outbox.list('rui@demo.example.com').at(-1)!.links[0]);
+    const link = new URL((await srv.server.services.outbox.list('rui@demo.example.com')).at(-1)!.links[0]);
     expect(link.origin).toBe('https://zelvio.test');
     const token = link.pathname.replace('/reset-password/', '');
     const reply = await c.call<{ id: string }>('accounts.resetPassword', { token, newPassword: digest('new-pass-1') });
-    expect(reply.id).toBe(userBy('rui@demo.example.com')!._id);
+    expect(reply.id).toBe((await userBy('rui@demo.example.com'))!._id);
     expect((await (await client()).login('rui@demo.example.com', 'new-pass-1')).id).toBe(reply.id);
     const again = await (await client()).refused('accounts.resetPassword', { token, newPassword: digest('x') });
     expect(again.reason).toBe('Token expired');
@@ -265,9 +267,9 @@ describe('forgotten password', () => {
   it('refuses an expired reset link', async () => {
     const c = await client();
     await c.call('accounts.forgotPassword', { email: 'lead@demo.example.com' });
-    const link = new URL(srv.server.services.outbox.list('lead@demo.example.com').at(-1)!.links[0]);
+    const link = new URL((await srv.server.services.outbox.list('lead@demo.example.com')).at(-1)!.links[0]);
     const token = link.pathname.replace('/reset-password/', '');
-    srv.store.update('tokens', hashToken(token), { $set: { expiresAt: new Date(Date.now() - 1) } });
+    await srv.store.update('tokens', hashToken(token), { $set: { expiresAt: new Date(Date.now() - 1) } });
     expect((await c.refused('accounts.resetPassword', { token, newPassword: digest('x') })).reason).toBe(
       'Token expired',
     );
@@ -276,18 +278,18 @@ describe('forgotten password', () => {
 
 describe('consent declined', () => {
   it('removes the member from the current organisation only and tells its administrators', async () => {
-    const ana = userBy('ana@demo.example.com')!;
-    const product = srv.store.findOne('teams', { org: demo, name: 'Product' })!._id;
-    srv.store.update('users', ana._id, { $set: { [`roles.${other}`]: ['user-organization'] } });
+    const ana = (await userBy('ana@demo.example.com'))!;
+    const product = (await srv.store.findOne('teams', { org: demo, name: 'Product' }))!._id;
+    await srv.store.update('users', ana._id, { $set: { [`roles.${other}`]: ['user-organization'] } });
     const c = await client('ana@demo.example.com');
-    const before = srv.server.services.outbox.list('admin@demo.example.com').length;
+    const before = (await srv.server.services.outbox.list('admin@demo.example.com')).length;
     await c.call('user.deleteuseraccount_force', { origin: 'userpermissiondeclined' });
 
-    const after = userBy('ana@demo.example.com')!;
+    const after = (await userBy('ana@demo.example.com'))!;
     expect(after.roles).toEqual({ [other]: ['user-organization'] });
-    expect(after.roles[product]).toBeUndefined();
-    expect(after.profile.lastLogin.org).toBe(other);
-    expect(srv.server.services.outbox.list('admin@demo.example.com').slice(before)[0].kind).toBe(
+    expect(after.roles?.[product]).toBeUndefined();
+    expect(after.profile?.lastLogin?.org).toBe(other);
+    expect((await srv.server.services.outbox.list('admin@demo.example.com')).slice(before)[0].kind).toBe(
       'permissions-declined',
     );
     // This connection is signed out; the password still works for the other organisation.
@@ -297,10 +299,10 @@ describe('consent declined', () => {
 
   it('deletes the account when it was the only organisation', async () => {
     const c = await client('admin@other.example.com');
-    const id = userBy('admin@other.example.com')!._id;
+    const id = (await userBy('admin@other.example.com'))!._id;
     await c.call('user.deleteuseraccount_force', { origin: 'userpermissiondeclined' });
-    expect(srv.store.findOne('users', id)).toBeUndefined();
-    expect(srv.store.count('tokens', { userId: id })).toBe(0);
+    expect(await srv.store.findOne('users', id)).toBeUndefined();
+    expect(await srv.store.count('tokens', { userId: id })).toBe(0);
   });
 
   it('refuses a signed-out caller', async () => {
@@ -313,6 +315,6 @@ describe('time zone', () => {
   it('stores the offset in hours and the zone name on the caller', async () => {
     const c = await client('lead@demo.example.com');
     await c.call('user.timeZone', { time: 5.5, city: 'Asia/Kolkata' });
-    expect(userBy('lead@demo.example.com')!.profile).toMatchObject({ timeZone: 5.5, city: 'Asia/Kolkata' });
+    expect((await userBy('lead@demo.example.com'))!.profile).toMatchObject({ timeZone: 5.5, city: 'Asia/Kolkata' });
   });
 });

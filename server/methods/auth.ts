@@ -1,21 +1,22 @@
 // Calls of the sign-in pages: time zone after sign-in, the single-sign-on checks and the set-up of
 // a directory account, the join request, and the consent decline.
 
-import { z } from 'zod';
+import { organizationMethods } from '../../imports/api/internal/organization/methods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
+import { userMethods } from '../../imports/api/internal/user/methods';
 import { USERS } from '../../imports/api/internal/user/schema';
+import { rolesIn } from '../../imports/api/protocol/roles';
 import { findOrganizationByHandler, findUserByEmail } from '../accounts/login';
 import { issueToken, revokeTokenHash, revokeUserTokens, TOKENS_COLLECTION } from '../accounts/tokens';
 import type { Store } from '../store/Store';
+import { LIMITS } from '../throttle';
 import { type CallContext, MethodError, method, ROLE, type ServerServices, type UserDoc } from '../transport/registry';
 import {
   addMember,
   adminAddresses,
   createdOn,
-  deviceSchema,
   domainOf,
-  emailArg,
   fullNameOf,
   isEmailAddress,
   isLiveOrg,
@@ -26,16 +27,12 @@ import {
 
 const unavailable = (service: string) => new MethodError('service-unavailable', `${service} is not available`);
 
-method(
-  'user.timeZone',
-  z.object({ time: z.number().min(-14).max(14), city: z.string().max(64).optional() }),
-  (ctx, { time, city }) => {
-    const me = ctx.requireUser();
-    const set: Record<string, unknown> = { 'profile.timeZone': time };
-    if (city) set['profile.city'] = city;
-    ctx.store.update(USERS, me._id, { $set: set });
-  },
-);
+method(userMethods.timeZone, async (ctx, { time, city }) => {
+  const me = ctx.requireUser();
+  const set: Record<string, unknown> = { 'profile.timeZone': time };
+  if (city) set['profile.city'] = city;
+  await ctx.store.update(USERS, me._id, { $set: set });
+});
 
 // ---------------------------------------------------------------------------------------------
 // Single sign-on. An organisation signs in through the directory when its `integrations.aad` holds
@@ -53,10 +50,10 @@ function aadOf(org: OrgDoc): AadIntegration | undefined {
 }
 
 /** The live organisation whose directory covers this e-mail domain (and, if given, this tenant). */
-export function aadOrgForDomain(store: Store, domain: string, tenant?: string): OrgDoc | undefined {
+export async function aadOrgForDomain(store: Store, domain: string, tenant?: string): Promise<OrgDoc | undefined> {
   const wanted = domain.trim().toLowerCase();
   if (!wanted) return undefined;
-  const orgs = store.find(ORGANIZATIONS, { 'integrations.aad.tenant': tenant ?? { $exists: true } }) as OrgDoc[];
+  const orgs = await store.find<OrgDoc>(ORGANIZATIONS, { 'integrations.aad.tenant': tenant ?? { $exists: true } });
   return orgs.find((org) => {
     const aad = isLiveOrg(org) ? aadOf(org) : undefined;
     return !!aad && (aad.domains ?? []).some((d) => typeof d === 'string' && d.toLowerCase() === wanted);
@@ -67,18 +64,26 @@ function requireAad(ctx: CallContext): void {
   if (!ctx.config.services.aad) throw unavailable('Single sign-on');
 }
 
-method('organizations.check.ssoDomain', z.object({ domain: z.string().trim().min(1).max(253) }), (ctx, { domain }) => {
-  requireAad(ctx);
-  return aadOrgForDomain(ctx.store, domain) ? { service: 'aad' } : {};
-});
+method(
+  organizationMethods.ssoDomain,
+  async (ctx, { domain }) => {
+    requireAad(ctx);
+    return (await aadOrgForDomain(ctx.store, domain)) ? { service: 'aad' } : {};
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
 
-method('organizations.check.ssoEmail', z.object({ email: emailArg }), (ctx, { email }) => {
-  requireAad(ctx);
-  const org = aadOrgForDomain(ctx.store, domainOf(email));
-  if (!org) return false;
-  const user = findUserByEmail(ctx.store, email);
-  return !user?.roles?.[org._id]?.includes(ROLE.USER_ORG_DISABLED);
-});
+method(
+  organizationMethods.ssoEmail,
+  async (ctx, { email }) => {
+    requireAad(ctx);
+    const org = await aadOrgForDomain(ctx.store, domainOf(email));
+    if (!org) return false;
+    const user = await findUserByEmail(ctx.store, email);
+    return !rolesIn(user, org._id).includes(ROLE.USER_ORG_DISABLED);
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
 
 /** Where the directory sign-in keeps the identity it verified; never published. */
 function microsoftOf(user: UserDoc): { id?: string; tenant?: string } {
@@ -88,20 +93,20 @@ function microsoftOf(user: UserDoc): { id?: string; tenant?: string } {
   };
 }
 
-method('organizations.check.aad', null, (ctx) => {
+method(organizationMethods.checkAad, (ctx) => {
   const me = ctx.requireUser();
   return me.profile?.microsoftSetup !== true && memberOrgs(me).length > 0;
 });
 
-method('organizations.create.aad', z.object({ device: deviceSchema }), (ctx, { device }) => {
+method(organizationMethods.createAad, async (ctx, { device }) => {
   const me = ctx.requireUser();
   const { tenant } = microsoftOf(me);
   const email = me.emails?.[0]?.address ?? '';
-  const org = tenant ? aadOrgForDomain(ctx.store, domainOf(email), tenant) : undefined;
+  const org = tenant ? await aadOrgForDomain(ctx.store, domainOf(email), tenant) : undefined;
   if (!org) throw new MethodError('org', 'No organisation is integrated with this directory');
-  if (me.roles?.[org._id]?.includes(ROLE.USER_ORG_DISABLED)) throw new MethodError(403, 'User is disabled');
-  if (!isMemberOf(me, org._id)) addMember(ctx.store, me, org._id, [ROLE.USER_ORG]);
-  ctx.store.update(USERS, me._id, {
+  if (rolesIn(me, org._id).includes(ROLE.USER_ORG_DISABLED)) throw new MethodError(403, 'User is disabled');
+  if (!isMemberOf(me, org._id)) await addMember(ctx.store, me, org._id, [ROLE.USER_ORG]);
+  await ctx.store.update(USERS, me._id, {
     $set: { 'profile.lastLogin.org': org._id, 'profile.createdOn': createdOn(device) },
     $unset: { 'profile.microsoftSetup': 1 },
   });
@@ -110,36 +115,39 @@ method('organizations.create.aad', z.object({ device: deviceSchema }), (ctx, { d
 // ---------------------------------------------------------------------------------------------
 // Join requests
 
-method('organizations.getNameByHandler', z.object({ handler: z.string().trim().min(1).max(253) }), (ctx, args) => {
-  const org = findOrganizationByHandler(ctx.store, args.handler) as OrgDoc | undefined;
-  if (!isLiveOrg(org)) throw new MethodError('not-found', 'Organization not found');
-  return org.name ?? '';
-});
+method(
+  organizationMethods.nameByHandler,
+  async (ctx, args) => {
+    const org = (await findOrganizationByHandler(ctx.store, args.handler)) as OrgDoc | undefined;
+    if (!isLiveOrg(org)) throw new MethodError('not-found', 'Organization not found');
+    return org.name ?? '';
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
 
 export const JOIN_REQUESTS = 'joinRequests';
 /** One mail to the administrators per address and organisation in this time. */
 export const JOIN_REQUEST_INTERVAL = 24 * 3600 * 1000;
 
 method(
-  'organizations.inviteUserAccountInTeam',
-  z.object({ email: z.string().max(320), handler: z.string().trim().min(1).max(253) }),
-  (ctx, args) => {
+  organizationMethods.joinRequest,
+  async (ctx, args) => {
     const email = args.email.trim().toLowerCase();
     if (!isEmailAddress(email)) throw new MethodError('invalid-email', 'Please enter a valid email');
-    const org = findOrganizationByHandler(ctx.store, args.handler) as OrgDoc | undefined;
+    const org = (await findOrganizationByHandler(ctx.store, args.handler)) as OrgDoc | undefined;
     if (!isLiveOrg(org)) throw new MethodError('not-found', 'Organization not found');
     const key = `${org._id}:${email}`;
-    const last = ctx.store.findOne(JOIN_REQUESTS, key) as { requestedAt?: Date } | undefined;
+    const last = await ctx.store.findOne<{ _id: string; requestedAt?: Date }>(JOIN_REQUESTS, key);
     const now = ctx.now();
     if (last?.requestedAt && now.getTime() - new Date(last.requestedAt).getTime() < JOIN_REQUEST_INTERVAL) return;
-    ctx.store.update(JOIN_REQUESTS, key, { $set: { org: org._id, email, requestedAt: now } }, { upsert: true });
+    await ctx.store.update(JOIN_REQUESTS, key, { $set: { org: org._id, email, requestedAt: now } }, { upsert: true });
 
     // Same answer for members, who get a sign-in reminder instead, so the page tells no one who belongs.
-    const user = findUserByEmail(ctx.store, email);
+    const user = await findUserByEmail(ctx.store, email);
     if (user && isMemberOf(user, org._id)) {
       const link = `${ctx.config.rootUrl}sign-in`;
       const reset = `${ctx.config.rootUrl}forgot-password`;
-      ctx.outbox.send({
+      await ctx.outbox.send({
         to: email,
         subject: `You already belong to ${org.name ?? 'your team'} on Zelvio`,
         text: `Hello,\n\nYou already have an account in ${org.name}. Sign in here:\n\n${link}\n\nForgot your password? ${reset}\n`,
@@ -149,8 +157,8 @@ method(
       return;
     }
     const link = `${ctx.config.rootUrl}manage/users`;
-    for (const to of adminAddresses(ctx.store, org._id)) {
-      ctx.outbox.send({
+    for (const to of await adminAddresses(ctx.store, org._id)) {
+      await ctx.outbox.send({
         to,
         subject: `${email} asks to join ${org.name ?? 'your team'} on Zelvio`,
         text: `Hello,\n\n${email} asks to join ${org.name}. To invite them, open:\n\n${link}\n`,
@@ -159,6 +167,7 @@ method(
       });
     }
   },
+  { throttle: LIMITS.publicCallsPerAddress },
 );
 
 /**
@@ -166,15 +175,15 @@ method(
  * (`/join-team?token=…&org=handler`); the token is a password-reset token, so it serves once and
  * expires like one. For the people administration.
  */
-export function sendAccountSetupLink(services: ServerServices, userId: string, org: string): void {
+export async function sendAccountSetupLink(services: ServerServices, userId: string, org: string): Promise<void> {
   const { store, config } = services;
-  const user = store.findOne(USERS, userId) as UserDoc | undefined;
-  const record = store.findOne(ORGANIZATIONS, org) as OrgDoc | undefined;
+  const user = await store.findOne<UserDoc>(USERS, userId);
+  const record = await store.findOne<OrgDoc>(ORGANIZATIONS, org);
   const to = user?.emails?.[0]?.address;
   if (!user || !to || !record) throw new MethodError('not-found', 'User or organisation not found');
-  const token = issueToken(store, { purpose: 'reset', userId, ttlMs: config.resetTokenTtl, now: services.now() });
+  const token = await issueToken(store, { purpose: 'reset', userId, ttlMs: config.resetTokenTtl, now: services.now() });
   const link = `${config.rootUrl}join-team?token=${token}&org=${encodeURIComponent(record.handler ?? '')}`;
-  services.outbox.send({
+  await services.outbox.send({
     to,
     subject: `Join ${record.name ?? 'your team'} on Zelvio`,
     text: `Hello,\n\nAn account in ${record.name} was created for you. Choose your password here:\n\n${link}\n`,
@@ -187,43 +196,45 @@ export function sendAccountSetupLink(services: ServerServices, userId: string, o
 // Consent declined: the member leaves the organisation whose consent screen was shown (the current
 // one). The account itself goes only when it belongs to no other organisation.
 
-function teamsOf(store: Store, org: string): Set<string> {
-  return new Set(store.find(TEAMS, { org }, { fields: { _id: 1 } }).map((t) => t._id));
+async function teamsOf(store: Store, org: string): Promise<Set<string>> {
+  return new Set((await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id));
 }
 
-method('user.deleteuseraccount_force', z.object({ origin: z.enum(['userpermissiondeclined']) }), (ctx) => {
+method(userMethods.leaveOnDecline, async (ctx) => {
   const me = ctx.requireUser();
-  const org = me.profile?.lastLogin?.org as string | undefined;
-  if (!org || !me.roles?.[org]) throw new MethodError('not-authorized', 'Not a member of this organization');
-  const record = ctx.store.findOne(ORGANIZATIONS, org) as OrgDoc | undefined;
+  const org = me.profile?.lastLogin?.org ?? undefined;
+  if (!org || rolesIn(me, org).length === 0)
+    throw new MethodError('not-authorized', 'Not a member of this organization');
+  const record = await ctx.store.findOne<OrgDoc>(ORGANIZATIONS, org);
 
   const others = memberOrgs(me).filter((o) => o !== org);
   if (others.length === 0) {
-    ctx.store.remove(TOKENS_COLLECTION, { userId: me._id });
-    ctx.store.remove(USERS, me._id);
+    await ctx.store.remove(TOKENS_COLLECTION, { userId: me._id });
+    await ctx.store.remove(USERS, me._id);
   } else {
-    const teams = teamsOf(ctx.store, org);
+    const teams = await teamsOf(ctx.store, org);
     const unset: Record<string, 1> = { [`roles.${org}`]: 1, [`permissions.${org}`]: 1 };
     for (const group of Object.keys(me.roles ?? {})) if (teams.has(group)) unset[`roles.${group}`] = 1;
-    ctx.store.update(USERS, me._id, { $unset: unset, $set: { 'profile.lastLogin.org': others[0] } });
+    await ctx.store.update(USERS, me._id, { $unset: unset, $set: { 'profile.lastLogin.org': others[0] } });
     // This device signs out; the member's other sessions stay, now without this organisation.
-    if (ctx.connection.loginTokenHash) revokeTokenHash(ctx.store, ctx.connection.loginTokenHash);
-    revokeUserTokens(ctx.store, me._id, ['login', 'reset']);
+    if (ctx.connection.loginTokenHash) await revokeTokenHash(ctx.store, ctx.connection.loginTokenHash);
+    await revokeUserTokens(ctx.store, me._id, ['login', 'reset']);
   }
   ctx.setUserId(null);
 
   // The administrators (the one who invited first) hear of it.
   const email = me.emails?.[0]?.address ?? '';
-  const invitation = ctx.store.findOne('invitations', { org, email }, { sort: { createdAt: -1 } });
-  const inviter = invitation?.createdBy
-    ? (ctx.store.findOne(USERS, invitation.createdBy as string) as UserDoc | undefined)
-    : undefined;
+  const invitation = await ctx.store.findOne('invitations', { org, email }, { sort: { createdAt: -1 } });
+  const inviter =
+    typeof invitation?.createdBy === 'string'
+      ? await ctx.store.findOne<UserDoc>(USERS, invitation.createdBy)
+      : undefined;
   const inviterAddress = inviter && isMemberOf(inviter, org) ? inviter.emails?.[0]?.address : undefined;
-  const recipients = inviterAddress ? [inviterAddress] : adminAddresses(ctx.store, org);
+  const recipients = inviterAddress ? [inviterAddress] : await adminAddresses(ctx.store, org);
   const link = `${ctx.config.rootUrl}manage/users`;
   const who = fullNameOf(me) || email;
   for (const to of recipients) {
-    ctx.outbox.send({
+    await ctx.outbox.send({
       to,
       subject: `${who} declined the permissions of ${record?.name ?? 'your organisation'}`,
       text: `Hello,\n\n${who} (${email}) declined the permissions and left ${record?.name ?? 'your organisation'} on Zelvio.\n\nPeople: ${link}\n`,

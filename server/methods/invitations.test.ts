@@ -10,9 +10,9 @@ const clients: TestClient[] = [];
 
 beforeAll(async () => {
   srv = await startTestServer();
-  demo = srv.store.findOne('organizations', { handler: 'demo' })!._id;
-  admin = srv.store.findOne('users', { 'emails.address': 'admin@demo.example.com' })!._id;
-  product = srv.store.findOne('teams', { org: demo, name: 'Product' })!._id;
+  demo = (await srv.store.findOne('organizations', { handler: 'demo' }))!._id;
+  admin = (await srv.store.findOne('users', { 'emails.address': 'admin@demo.example.com' }))!._id;
+  product = (await srv.store.findOne('teams', { org: demo, name: 'Product' }))!._id;
 });
 
 afterAll(async () => {
@@ -27,9 +27,9 @@ async function client(): Promise<TestClient> {
 }
 
 /** Invites `email` to Demo and reads the query of the mailed link. */
-function invite(email: string) {
-  sendInvitation(srv.server.services, { org: demo, email, createdBy: admin, teams: [product] });
-  const mail = srv.server.services.outbox.list(email).at(-1)!;
+async function invite(email: string) {
+  await sendInvitation(srv.server.services, { org: demo, email, createdBy: admin, teams: [product] });
+  const mail = (await srv.server.services.outbox.list(email)).at(-1)!;
   const link = new URL(mail.links[0]);
   expect(link.href.startsWith(srv.config.rootUrl)).toBe(true);
   expect(link.pathname).toBe('/registerinvite');
@@ -37,12 +37,12 @@ function invite(email: string) {
   return { inviteid: q.inviteid, invitecode: q.invitecode, userExist: q.user_exist };
 }
 
-const roles = (email: string): Record<string, string[]> =>
-  (srv.store.findOne('users', { 'emails.address': email })?.roles as Record<string, string[]>) ?? {};
+const roles = async (email: string): Promise<Record<string, string[]>> =>
+  ((await srv.store.findOne('users', { 'emails.address': email }))?.roles as Record<string, string[]>) ?? {};
 
 describe('invitation by e-mail', () => {
   it('registers a new member from the mailed link, once', async () => {
-    const inv = invite('nina@demo.example.com');
+    const inv = await invite('nina@demo.example.com');
     expect(inv.userExist).toBe('0');
     const c = await client();
     const info = await c.call<any>('invitation.invitationinfo', { inviteid: inv.inviteid, invitecode: inv.invitecode });
@@ -56,7 +56,7 @@ describe('invitation by e-mail', () => {
 
     const reg = { inviteid: inv.inviteid, invitecode: inv.invitecode, password: digest('nina-pass-1'), lang: 'pt-PT' };
     expect(await c.call('users.registerfrominvite', reg)).toEqual({ success: true, email: 'nina@demo.example.com' });
-    expect(roles('nina@demo.example.com')).toEqual({ [demo]: ['user-organization'], [product]: ['user-team'] });
+    expect(await roles('nina@demo.example.com')).toEqual({ [demo]: ['user-organization'], [product]: ['user-team'] });
     expect((await c.login('nina@demo.example.com', 'nina-pass-1')).id).toBeTruthy();
     expect(await c.call('users.registerfrominvite', reg)).toEqual({ success: false, reason: 'no_accepted_invites' });
   });
@@ -65,7 +65,7 @@ describe('invitation by e-mail', () => {
     ['a wrong code', (i: any) => ({ ...i, invitecode: 'x'.repeat(43) }), 'not-found'],
     ['an unknown id', (i: any) => ({ ...i, inviteid: 'nope' }), 'not-found'],
   ])('refuses %s', async (_, change, error) => {
-    const inv = invite('olga@demo.example.com');
+    const inv = await invite('olga@demo.example.com');
     const c = await client();
     const args = change({ inviteid: inv.inviteid, invitecode: inv.invitecode });
     expect((await c.refused('invitation.invitationinfo', args)).error).toBe(error);
@@ -73,9 +73,9 @@ describe('invitation by e-mail', () => {
   });
 
   it('an invitation lapses', async () => {
-    const inv = invite('paula@demo.example.com');
+    const inv = await invite('paula@demo.example.com');
     const old = new Date(Date.now() - INVITATION_TTL - 1000);
-    srv.store.update('invitations', inv.inviteid, { $set: { updatedAt: old } });
+    await srv.store.update('invitations', inv.inviteid, { $set: { updatedAt: old } });
     const c = await client();
     const args = { inviteid: inv.inviteid, invitecode: inv.invitecode };
     expect((await c.call<any>('invitation.invitationinfo', args)).active).toBe(false);
@@ -87,7 +87,7 @@ describe('invitation by e-mail', () => {
 
   it('an existing account joins only with its password, and no link signs it in without one', async () => {
     const email = 'admin@other.example.com';
-    const inv = invite(email);
+    const inv = await invite(email);
     expect(inv.userExist).toBe('1');
     const args = { inviteid: inv.inviteid, invitecode: inv.invitecode };
     const c = await client();
@@ -99,20 +99,20 @@ describe('invitation by e-mail', () => {
     const ana = await client();
     await ana.login('ana@demo.example.com');
     expect((await ana.refused('invitation.existinguseraccept', args)).error).toBe('not-authorized');
-    expect(roles(email)[demo]).toBeUndefined();
+    expect((await roles(email))[demo]).toBeUndefined();
 
     const { loginToken } = await c.call<any>('invitation.existinguseraccept', {
       ...args,
       password: digest(TEST_PASSWORD),
     });
-    expect(roles(email)[demo]).toEqual(['user-organization']);
-    const id = srv.store.findOne('users', { 'emails.address': email })!._id;
+    expect((await roles(email))[demo]).toEqual(['user-organization']);
+    const id = (await srv.store.findOne('users', { 'emails.address': email }))!._id;
     expect((await c.call<any>('login', { loginToken: true, token: loginToken })).id).toBe(id);
     expect((await (await client()).refused('login', { loginToken: true, token: loginToken })).error).toBe(403);
   });
 
   it('an existing account already signed in accepts without typing its password', async () => {
-    const inv = invite('rui@demo.example.com');
+    const inv = await invite('rui@demo.example.com');
     const c = await client();
     await c.login('rui@demo.example.com');
     const reply = await c.call<any>('invitation.existinguseraccept', {
@@ -124,17 +124,18 @@ describe('invitation by e-mail', () => {
 });
 
 describe('invite link', () => {
-  const codeOf = () => (srv.store.findOne('organizations', demo) as any).customization.invite_code as string;
+  const codeOf = async () =>
+    ((await srv.store.findOne('organizations', demo))!.customization as { invite_code: string }).invite_code;
 
   it('validates the code and registers anybody with it, free-mail addresses included', async () => {
     const c = await client();
-    expect(await c.call('organizations.manage.inviteLink.validate', { code: codeOf() })).toMatchObject({
+    expect(await c.call('organizations.manage.inviteLink.validate', { code: await codeOf() })).toMatchObject({
       _id: demo,
       name: 'Demo',
     });
-    const args = { code: codeOf(), email: 'Quim@Gmail.com', password: digest('quim-pass-1'), lang: 'en-US' };
+    const args = { code: await codeOf(), email: 'Quim@Gmail.com', password: digest('quim-pass-1'), lang: 'en-US' };
     expect(await c.call('users.registerfromlink', args)).toEqual({ success: true, email: 'quim@gmail.com' });
-    expect(roles('quim@gmail.com')).toEqual({ [demo]: ['user-organization'] });
+    expect(await roles('quim@gmail.com')).toEqual({ [demo]: ['user-organization'] });
     await c.login('quim@gmail.com', 'quim-pass-1');
     // The same address with another password is an existing account.
     const again = await (await client()).refused('users.registerfromlink', { ...args, password: digest('other') });

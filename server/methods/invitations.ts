@@ -6,17 +6,19 @@
 // an account joins only when the caller is signed in as it or presents its password.
 
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { z } from 'zod';
+import { invitationMethods } from '../../imports/api/internal/invitations/methods';
 import { INVITATIONS } from '../../imports/api/internal/invitations/schema';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
+import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail } from '../accounts/login';
-import { createUser, issueLoginToken } from '../accounts/methods';
-import { checkUserPassword, passwordDigestSchema } from '../accounts/password';
+import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
 import { newToken } from '../accounts/tokens';
 import type { Doc, Store } from '../store/Store';
+import { LIMITS } from '../throttle';
 import {
+  ERROR,
   type MethodContext,
   MethodError,
   method,
@@ -24,7 +26,7 @@ import {
   type ServerServices,
   type UserDoc,
 } from '../transport/registry';
-import { addMember, consentView, emailArg, findOrg, isLiveOrg, type OrgDoc } from './membership';
+import { addMember, consentView, findOrg, isLiveOrg, type OrgDoc } from './membership';
 
 export const INVITATION_TTL = 30 * 24 * 3600 * 1000;
 
@@ -45,17 +47,17 @@ type InvitationDoc = Doc & {
  * Records an invitation and mails its link; for the people administration. The link's
  * `user_exist` tells the page whether to sign an existing account in instead of registering.
  */
-export function sendInvitation(
+export async function sendInvitation(
   services: ServerServices,
   input: { org: string; email: string; createdBy: string; teams?: string[] },
-): string {
+): Promise<string> {
   const { store, config } = services;
   const email = input.email.trim().toLowerCase();
-  const org = findOrg(store, input.org);
+  const org = await findOrg(store, input.org);
   if (!isLiveOrg(org)) throw new MethodError('not-found', 'Organisation not found');
   const now = services.now();
   const code = newToken();
-  const id = store.insert(INVITATIONS, {
+  const id = await store.insert(INVITATIONS, {
     org: org._id,
     createdBy: input.createdBy,
     email,
@@ -67,9 +69,9 @@ export function sendInvitation(
     rejected: false,
     active: true,
   });
-  const exists = findUserByEmail(store, email) ? 1 : 0;
+  const exists = (await findUserByEmail(store, email)) ? 1 : 0;
   const link = `${config.rootUrl}registerinvite?inviteid=${id}&invitecode=${code}&user_exist=${exists}`;
-  services.outbox.send({
+  await services.outbox.send({
     to: email,
     subject: `You are invited to join ${org.name} on Zelvio`,
     text: `Hello,\n\nYou are invited to join ${org.name} on Zelvio. Open this link to accept:\n\n${link}\n`,
@@ -84,16 +86,14 @@ const sameSecret = (a: string, b: string): boolean => {
   return timingSafeEqual(h(a), h(b));
 };
 
-const inviteArgs = { inviteid: z.string().min(1).max(64), invitecode: z.string().min(1).max(256) };
-
-function findInvitation(store: Store, inviteid: string, invitecode: string): InvitationDoc | undefined {
-  const doc = store.findOne(INVITATIONS, inviteid) as InvitationDoc | undefined;
+async function findInvitation(store: Store, inviteid: string, invitecode: string): Promise<InvitationDoc | undefined> {
+  const doc = await store.findOne<InvitationDoc>(INVITATIONS, inviteid);
   if (!doc || typeof doc.code !== 'string' || !doc.code || !sameSecret(doc.code, invitecode)) return undefined;
   return doc;
 }
 
-function requireInvitation(store: Store, inviteid: string, invitecode: string): InvitationDoc {
-  const doc = findInvitation(store, inviteid, invitecode);
+async function requireInvitation(store: Store, inviteid: string, invitecode: string): Promise<InvitationDoc> {
+  const doc = await findInvitation(store, inviteid, invitecode);
   if (!doc) throw new MethodError('not-found', 'Invitation not found');
   return doc;
 }
@@ -110,116 +110,146 @@ function invitationIsOpen(doc: InvitationDoc, now: Date): boolean {
 }
 
 /** Adds the invited person to the organisation (and the invitation's teams) and closes it. */
-function acceptInvitation(ctx: MethodContext, doc: InvitationDoc, user: UserDoc): void {
-  addMember(ctx.store, user, doc.org, [ROLE.USER_ORG]);
+async function acceptInvitation(ctx: MethodContext, doc: InvitationDoc, user: UserDoc): Promise<void> {
+  // Closed first, and only if still open: of two acceptances at once, the second finds it closed.
+  const closed = await ctx.store.update(
+    INVITATIONS,
+    { _id: doc._id, accepted: { $ne: true }, active: { $ne: false } },
+    { $set: { accepted: true, active: false, updatedAt: ctx.now() } },
+  );
+  if (closed === 0) throw new MethodError('no_accepted_invites', 'No active invitation');
+  await addMember(ctx.store, user, doc.org, [ROLE.USER_ORG]);
   const teams = Array.isArray(doc.teams) ? doc.teams.filter((t): t is string => typeof t === 'string') : [];
   for (const team of teams) {
-    if (ctx.store.count(TEAMS, { _id: team, org: doc.org }) === 0) continue;
-    ctx.store.update(USERS, user._id, { $addToSet: { [`roles.${team}`]: ROLE.USER_TEAM } });
+    if ((await ctx.store.count(TEAMS, { _id: team, org: doc.org })) === 0) continue;
+    await ctx.store.update(USERS, user._id, { $addToSet: { [`roles.${team}`]: ROLE.USER_TEAM } });
   }
-  ctx.store.update(INVITATIONS, doc._id, { $set: { accepted: true, active: false, updatedAt: ctx.now() } });
 }
 
-function liveOrgOf(store: Store, doc: InvitationDoc): OrgDoc {
-  const org = findOrg(store, doc.org);
+async function liveOrgOf(store: Store, doc: InvitationDoc): Promise<OrgDoc> {
+  const org = await findOrg(store, doc.org);
   if (!isLiveOrg(org)) throw new MethodError('not-found', 'Invitation not found');
   return org;
 }
 
-method('invitation.invitationinfo', z.object(inviteArgs), (ctx, { inviteid, invitecode }) => {
-  const doc = requireInvitation(ctx.store, inviteid, invitecode);
-  const org = liveOrgOf(ctx.store, doc);
-  return {
-    orgName: org.name ?? '',
-    orgData: consentView(org),
-    email: doc.email,
-    active: invitationIsOpen(doc, ctx.now()),
-  };
-});
+method(
+  invitationMethods.info,
+  async (ctx, { inviteid, invitecode }) => {
+    const doc = await requireInvitation(ctx.store, inviteid, invitecode);
+    const org = await liveOrgOf(ctx.store, doc);
+    return {
+      orgName: org.name ?? '',
+      orgData: consentView(org),
+      email: doc.email,
+      active: invitationIsOpen(doc, ctx.now()),
+    };
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
+
+// The password checks below run outside any transaction; each method's store work is one after them.
 
 method(
-  'invitation.existinguseraccept',
-  z.object({ ...inviteArgs, password: passwordDigestSchema.optional() }),
+  invitationMethods.acceptExisting,
   async (ctx, { inviteid, invitecode, password }) => {
-    const doc = requireInvitation(ctx.store, inviteid, invitecode);
-    liveOrgOf(ctx.store, doc);
+    const doc = await requireInvitation(ctx.store, inviteid, invitecode);
+    await liveOrgOf(ctx.store, doc);
     if (!invitationIsOpen(doc, ctx.now())) throw new MethodError('no_accepted_invites', 'No active invitation');
-    const user = findUserByEmail(ctx.store, doc.email);
+    const user = await findUserByEmail(ctx.store, doc.email);
     if (!user) throw new MethodError('not-found', 'No account for this invitation');
     const signedInAsInvited = ctx.userId === user._id;
     if (!signedInAsInvited) {
       if (ctx.userId) throw new MethodError('not-authorized', 'This invitation is for another account');
       if (!password) throw new MethodError('password-required', 'Sign in with your password to accept');
-      if (!(await checkUserPassword(user, password, ctx.config))) throw new MethodError(403, 'Incorrect password');
+      if (!(await checkPasswordAttempt(ctx, doc.email, user, password))) {
+        throw new MethodError(ERROR.FORBIDDEN, 'Incorrect password');
+      }
     }
-    acceptInvitation(ctx, doc, user);
-    return { loginToken: issueLoginToken(ctx.store, user._id, ctx.config.oneTimeTokenTtl, ctx.now()) };
+    return ctx.store.transaction(async () => {
+      const current = await ctx.store.findOne<UserDoc>(USERS, user._id);
+      if (!current) throw new MethodError('not-found', 'No account for this invitation');
+      await acceptInvitation(ctx, doc, current);
+      return { loginToken: await issueLoginToken(ctx.store, user._id, ctx.config.oneTimeTokenTtl, ctx.now()) };
+    });
   },
+  { transactional: false, throttle: LIMITS.publicCallsPerAddress },
 );
 
-const lang = z.string().max(20).default('en-US');
+interface JoinInput {
+  email: string;
+  password: string;
+  lang: string;
+  org: string;
+  profile?: Record<string, unknown>;
+}
 
 /**
- * Joins `org` as `email`: a new account with this password, or the existing one when the password
- * is its own. Anything else is "Email already exists.", which the pages show as a wrong password.
+ * Readies joining `org` as `email`, outside the transaction: the existing account when the password
+ * is its own, or the hash of a new account's password. Anything else is "Email already exists.",
+ * which the pages show as a wrong password. `join` then does the store work inside the transaction.
  */
-async function joinWithPassword(
-  ctx: MethodContext,
-  input: { email: string; password: string; lang: string; org: string; profile?: Record<string, unknown> },
-): Promise<UserDoc> {
-  const existing = findUserByEmail(ctx.store, input.email);
+async function prepareJoin(ctx: MethodContext, input: JoinInput): Promise<{ join: () => Promise<UserDoc> }> {
+  const existing = await findUserByEmail(ctx.store, input.email);
   if (existing) {
-    if (!(await checkUserPassword(existing, input.password, ctx.config))) {
-      throw new MethodError(403, 'Email already exists.');
-    }
-    return existing;
+    if (!(await checkPasswordAttempt(ctx, input.email, existing, input.password))) throw emailTaken();
+    return {
+      join: async () => {
+        const current = await ctx.store.findOne<UserDoc>(USERS, existing._id);
+        if (!current) throw emailTaken();
+        return current;
+      },
+    };
   }
-  const id = await createUser(
-    ctx.store,
-    {
-      email: input.email,
-      password: input.password,
-      profile: { lang: input.lang, lastLogin: { org: input.org }, ...input.profile },
-      roles: {},
-      now: ctx.now(),
+  const passwordHash = await hashNewPassword(input.password, ctx.config);
+  return {
+    join: async () => {
+      const id = await createUser(
+        ctx.store,
+        {
+          email: input.email,
+          passwordHash,
+          profile: { lang: input.lang, lastLogin: { org: input.org }, ...input.profile },
+          roles: {},
+          now: ctx.now(),
+        },
+        ctx.config,
+      );
+      return (await ctx.store.findOne<UserDoc>(USERS, id))!;
     },
-    ctx.config,
-  );
-  return ctx.store.findOne(USERS, id) as UserDoc;
+  };
 }
 
 method(
-  'users.registerfrominvite',
-  z.object({ ...inviteArgs, password: passwordDigestSchema, lang }),
+  invitationMethods.registerFromInvite,
   async (ctx, { inviteid, invitecode, password, lang }) => {
-    const doc = requireInvitation(ctx.store, inviteid, invitecode);
-    liveOrgOf(ctx.store, doc);
+    const doc = await requireInvitation(ctx.store, inviteid, invitecode);
+    await liveOrgOf(ctx.store, doc);
     if (!invitationIsOpen(doc, ctx.now())) return { success: false, reason: 'no_accepted_invites' };
-    const user = await joinWithPassword(ctx, { email: doc.email.toLowerCase(), password, lang, org: doc.org });
-    acceptInvitation(ctx, doc, user);
-    return { success: true, email: doc.email.toLowerCase() };
+    const email = doc.email.toLowerCase();
+    const { join } = await prepareJoin(ctx, { email, password, lang, org: doc.org });
+    await ctx.store.transaction(async () => acceptInvitation(ctx, doc, await join()));
+    return { success: true, email };
   },
+  { transactional: false, throttle: LIMITS.publicCallsPerAddress },
 );
 
-const codeArg = z.string().trim().min(8).max(128);
-
-function orgByInviteCode(store: Store, code: string): OrgDoc {
-  const org = store.findOne(ORGANIZATIONS, { 'customization.invite_code': code }) as OrgDoc | undefined;
+async function orgByInviteCode(store: Store, code: string): Promise<OrgDoc> {
+  const org = await store.findOne<OrgDoc>(ORGANIZATIONS, { 'customization.invite_code': code });
   if (!isLiveOrg(org)) throw new MethodError('invalid-code', 'This invite link is not valid');
   return org;
 }
 
-method('organizations.manage.inviteLink.validate', z.object({ code: codeArg }), (ctx, { code }) =>
-  consentView(orgByInviteCode(ctx.store, code)),
-);
+method(invitationMethods.validateLink, async (ctx, { code }) => consentView(await orgByInviteCode(ctx.store, code)), {
+  throttle: LIMITS.publicCallsPerAddress,
+});
 
 method(
-  'users.registerfromlink',
-  z.object({ code: codeArg, email: emailArg, password: passwordDigestSchema, lang }),
+  invitationMethods.registerFromLink,
   async (ctx, { code, email, password, lang }) => {
-    const org = orgByInviteCode(ctx.store, code);
-    const user = await joinWithPassword(ctx, { email, password, lang, org: org._id });
-    addMember(ctx.store, user, org._id, [ROLE.USER_ORG]);
+    const org = await orgByInviteCode(ctx.store, code);
+    const { join } = await prepareJoin(ctx, { email, password, lang, org: org._id });
+    await ctx.store.transaction(async () => addMember(ctx.store, await join(), org._id, [ROLE.USER_ORG]));
     return { success: true, email };
   },
+  { transactional: false, throttle: LIMITS.publicCallsPerAddress },
 );

@@ -1,10 +1,10 @@
 // Shared by the entry-page methods: address rules, joining and leaving an organisation, and the
 // part of an organisation record that a signed-out page may see.
 
-import { z } from 'zod';
+import type { z } from 'zod';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { featuresId } from '../../imports/startup/both/constants';
+import { rolesIn } from '../../imports/api/protocol/roles';
 import type { TokenPurpose } from '../accounts/tokens';
 import type { Doc, Store } from '../store/Store';
 import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
@@ -12,32 +12,16 @@ import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
 /** Host labels of the shared hosts; no organisation may take one as its handler. */
 export const GENERIC_LABELS = ['localhost:3000', 'alpha', 'app', 'beta', 'next', 'staging'];
 
-const ADDRESS = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
-
-export function isEmailAddress(text: string): boolean {
-  return text.length <= 320 && ADDRESS.test(text);
-}
-
-/** An e-mail argument: trimmed and lower-cased, refused unless it looks like an address. */
-export const emailArg = z
-  .string()
-  .max(320)
-  .transform((s) => s.trim().toLowerCase())
-  .refine(isEmailAddress, 'Invalid email');
+export { emailArg, isEmailAddress } from '../../imports/api/internal/common/args';
 
 export function domainOf(email: string): string {
   const at = email.lastIndexOf('@');
   return at < 0 ? '' : email.slice(at + 1).toLowerCase();
 }
 
-export const deviceSchema = z.enum([
-  'app - Android',
-  'app - iOS',
-  'mobile - iOS',
-  'mobile - Android',
-  'mobile',
-  'desktop',
-]);
+import { deviceSchema } from '../../imports/api/internal/common/args';
+
+export { deviceSchema };
 
 /** The sessions record's device class for an account-creating call's device name. */
 export function createdOn(device: z.infer<typeof deviceSchema>): string {
@@ -64,11 +48,11 @@ export type OrgDoc = Doc & {
   creator?: string;
   status?: Record<string, unknown>;
   customization?: Record<string, unknown>;
-  integrations?: Record<string, any>;
+  integrations?: Record<string, Record<string, unknown> | undefined>;
 };
 
-export function findOrg(store: Store, id: string): OrgDoc | undefined {
-  return store.findOne(ORGANIZATIONS, id) as OrgDoc | undefined;
+export function findOrg(store: Store, id: string): Promise<OrgDoc | undefined> {
+  return store.findOne<OrgDoc>(ORGANIZATIONS, id);
 }
 
 /** An organisation that is neither switched off nor removed. */
@@ -76,52 +60,45 @@ export function isLiveOrg(org: OrgDoc | undefined): org is OrgDoc {
   return !!org && org.status?.active !== false && org.status?.removed !== true;
 }
 
-/**
- * What the consent review of a signed-out page reads: the name and the feature switches with the
- * organisation's own texts about them; nothing else of the record.
- */
-export function consentView(org: OrgDoc): { _id: string; name: string; status: Record<string, unknown> } {
-  const status: Record<string, unknown> = {};
-  for (const key of [...featuresId, 'gdpr_compliant', 'features_info']) {
-    if (org.status && key in org.status) status[key] = org.status[key];
-  }
-  return { _id: org._id, name: org.name ?? '', status };
-}
+export { consentView } from '../views/organizations';
 
 const memberRoles: readonly string[] = MEMBER_ROLES;
 
 export function isMemberOf(user: UserDoc, org: string): boolean {
-  return (user.roles?.[org] ?? []).some((r) => memberRoles.includes(r));
+  return rolesIn(user, org).some((r) => memberRoles.includes(r));
 }
 
 /** Organisations in which the user is an active member. */
 export function memberOrgs(user: UserDoc): string[] {
-  return Object.entries(user.roles ?? {})
-    .filter(([, roles]) => roles?.some((r) => memberRoles.includes(r)))
-    .map(([group]) => group);
+  return Object.keys(user.roles ?? {}).filter((group) => isMemberOf(user, group));
 }
 
 /**
  * Makes the user a member of `org` with `roles` (added to what they hold there; a disabled
  * member stays disabled) and makes it their current organisation.
  */
-export function addMember(store: Store, user: UserDoc, org: string, roles: string[] = [ROLE.USER_ORG]): void {
-  const held = user.roles?.[org] ?? [];
+export async function addMember(
+  store: Store,
+  user: UserDoc,
+  org: string,
+  roles: string[] = [ROLE.USER_ORG],
+): Promise<void> {
+  const held = rolesIn(user, org);
   const next = held.includes(ROLE.USER_ORG_DISABLED) ? held : [...new Set([...held, ...roles])];
-  store.update(USERS, user._id, { $set: { [`roles.${org}`]: next, 'profile.lastLogin.org': org } });
+  await store.update(USERS, user._id, { $set: { [`roles.${org}`]: next, 'profile.lastLogin.org': org } });
 }
 
 /** Display name of a user, for mails to administrators. */
 export function fullNameOf(user: UserDoc | undefined): string {
   const p = user?.profile ?? {};
-  return (p.fullName as string) || [p.firstName, p.lastName].filter(Boolean).join(' ') || '';
+  return p.fullName || [p.firstName, p.lastName].filter(Boolean).join(' ') || '';
 }
 
 /** Addresses of an organisation's administrators. */
-export function adminAddresses(store: Store, org: string): string[] {
-  const admins = store.find(USERS, { [`roles.${org}`]: { $in: [ROLE.CREATOR, ROLE.ADMIN_ORG] } }) as UserDoc[];
+export async function adminAddresses(store: Store, org: string): Promise<string[]> {
+  const admins = await store.find<UserDoc>(USERS, { [`roles.${org}`]: { $in: [ROLE.CREATOR, ROLE.ADMIN_ORG] } });
   return admins
-    .filter((u) => !(u.roles?.[org] ?? []).includes(ROLE.USER_ORG_DISABLED))
+    .filter((u) => !rolesIn(u, org).includes(ROLE.USER_ORG_DISABLED))
     .map((u) => u.emails?.[0]?.address)
     .filter((a): a is string => !!a);
 }

@@ -1,12 +1,12 @@
 // The caller's notifications: marking them seen, clearing the new-notification flag, and the
 // helper every other server module uses to raise a notification.
 
-import { z } from 'zod';
+import { notificationMethods } from '../../imports/api/internal/notification/methods';
 import { NOTIFICATIONS, type NotificationType } from '../../imports/api/internal/notification/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import type { Store } from '../store/Store';
 import { method } from '../transport/registry';
-import { idArg, requireSelf } from './users';
+import { requireSelf } from './users';
 
 export interface RaiseNotificationInput {
   user: string;
@@ -22,8 +22,8 @@ export interface RaiseNotificationInput {
  * Stores a notification for `user` and sets their `profile.newNotification`, which opens the
  * new-notification notice in their client. Call it inside the method's transaction.
  */
-export function raiseNotification(store: Store, input: RaiseNotificationInput): string {
-  const id = store.insert(NOTIFICATIONS, {
+export async function raiseNotification(store: Store, input: RaiseNotificationInput): Promise<string> {
+  const id = await store.insert(NOTIFICATIONS, {
     user: input.user,
     org: input.org,
     type: input.type,
@@ -32,24 +32,24 @@ export function raiseNotification(store: Store, input: RaiseNotificationInput): 
     ...(input.data ? { data: input.data } : {}),
     ...(input.channels ? { channels: input.channels } : {}),
   });
-  store.update(USERS, input.user, { $set: { 'profile.newNotification': true } });
+  await store.update(USERS, input.user, { $set: { 'profile.newNotification': true } });
   return id;
 }
 
-method('notifications.setSeen', z.strictObject({ user: idArg, org: idArg }), (ctx, { user, org }) => {
+method(notificationMethods.setSeen, async (ctx, { user, org }) => {
   const me = requireSelf(ctx, user);
   ctx.requireMember(org);
-  ctx.store.update(NOTIFICATIONS, { user: me._id, org, seen: false }, { $set: { seen: true } }, { multi: true });
+  await ctx.store.update(NOTIFICATIONS, { user: me._id, org, seen: false }, { $set: { seen: true } }, { multi: true });
 });
 
-method('notifications.resetNewNotifications', z.strictObject({ user: idArg }), (ctx, { user }) => {
+method(notificationMethods.resetNew, async (ctx, { user }) => {
   const me = requireSelf(ctx, user);
   if (me.profile?.newNotification !== false) {
-    ctx.store.update(USERS, me._id, { $set: { 'profile.newNotification': false } });
+    await ctx.store.update(USERS, me._id, { $set: { 'profile.newNotification': false } });
   }
 });
 
-method('notifications.terminateChromePopup', z.strictObject({}).optional(), (ctx) => {
+method(notificationMethods.terminateChromePopup, async (ctx) => {
   const me = ctx.requireUser();
-  ctx.store.update(USERS, me._id, { $set: { 'profile.chromePopup': ctx.now() } });
+  await ctx.store.update(USERS, me._id, { $set: { 'profile.chromePopup': ctx.now() } });
 });

@@ -1,39 +1,41 @@
 // Organisation calls of the application shell: public branding, the sub-domain check, and the
 // chat-integration links that arrive through the entry links /slack/ and /messageio/.
 
-import { z } from 'zod';
+import {
+  integrationServices,
+  organizationMethods,
+  type PublicInfo,
+} from '../../imports/api/internal/organization/methods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { consumeToken, issueToken } from '../accounts/tokens';
-import { type MethodContext, MethodError, method } from '../transport/registry';
-import { idArg } from './users';
+import { outsideFetch } from '../outside';
+import { LIMITS } from '../throttle';
+import { ERROR, type MethodContext, MethodError, method } from '../transport/registry';
 
 // Branding before sign-in: by organisation id (colours after a switch) or by host-name label
 // (the sign-in page of an organisation's own host). Name, colours and logo only.
-method(
-  'organizations.publicInfo',
-  z.union([z.strictObject({ org: idArg }), z.strictObject({ handler: z.string().min(1).max(253) })]),
-  (ctx, args) => {
-    const selector = 'org' in args ? { _id: args.org } : { handler: args.handler.toLowerCase() };
-    const record = ctx.store.findOne(ORGANIZATIONS, selector, {
-      fields: { name: 1, 'customization.colors': 1, 'customization.logo': 1 },
-    });
-    return record ?? null;
-  },
-);
+method(organizationMethods.publicInfo, async (ctx, args) => {
+  const selector = 'org' in args ? { _id: args.org } : { handler: args.handler.toLowerCase() };
+  const record = await ctx.store.findOne<PublicInfo>(ORGANIZATIONS, selector, {
+    fields: { name: 1, 'customization.colors': 1, 'customization.logo': 1 },
+  });
+  return record ?? null;
+});
 
 method(
-  'organizations.accountDomainExists',
-  z.strictObject({ domain: z.string().min(1).max(63) }),
-  (ctx, { domain }) => {
-    return ctx.store.count(ORGANIZATIONS, { handler: domain.toLowerCase() }) > 0;
+  organizationMethods.accountDomainExists,
+  async (ctx, { domain }) => {
+    return (await ctx.store.count(ORGANIZATIONS, { handler: domain.toLowerCase() })) > 0;
   },
+  { throttle: LIMITS.publicCallsPerAddress },
 );
 
 // Integration links. The integrations page asks for a state before it sends an administrator to
 // the chat service; the service returns it with the code, and only a code carrying a live state
 // that this server issued to this administrator for this organisation is accepted.
 
-export const integrationServices = ['slack', 'messageio'] as const;
+export { integrationServices };
+
 type IntegrationService = (typeof integrationServices)[number];
 
 const STATE_TTL_MS = 60 * 60 * 1000;
@@ -60,7 +62,7 @@ export interface IntegrationConnectors {
 }
 
 const unavailable = (): never => {
-  throw new MethodError('integration-unavailable', 'This integration is not configured');
+  throw new MethodError(ERROR.INTEGRATION_UNAVAILABLE, 'This integration is not configured');
 };
 
 async function slackExchange(code: string): Promise<SlackConnection> {
@@ -68,13 +70,26 @@ async function slackExchange(code: string): Promise<SlackConnection> {
   const clientSecret = process.env.SLACK_CLIENT_SECRET;
   if (!clientId || !clientSecret) return unavailable();
   const body = new URLSearchParams({ code, client_id: clientId, client_secret: clientSecret });
-  const reply = await fetch('https://slack.com/api/oauth.v2.access', { method: 'POST', body });
-  const json = (await reply.json()) as Record<string, any>;
+  let json: SlackAccessReply;
+  try {
+    const reply = await outsideFetch('https://slack.com/api/oauth.v2.access', { method: 'POST', body });
+    json = (await reply.json()) as SlackAccessReply;
+  } catch (err) {
+    console.error('Slack code exchange failed', err);
+    throw new MethodError('integration-failed', 'Slack could not be reached');
+  }
   if (!json.ok) throw new MethodError('integration-failed', 'Slack refused the code');
   return {
     data: { team_id: json.team?.id, team_name: json.team?.name, bot_user_id: json.bot_user_id },
-    accessToken: json.access_token,
+    accessToken: typeof json.access_token === 'string' ? json.access_token : undefined,
   };
+}
+
+interface SlackAccessReply {
+  ok?: boolean;
+  team?: { id?: string; name?: string };
+  bot_user_id?: string;
+  access_token?: unknown;
 }
 
 let connectors: IntegrationConnectors = { slackExchange, messageioLink: async () => unavailable() };
@@ -83,54 +98,53 @@ export function setIntegrationConnectors(next: Partial<IntegrationConnectors>): 
   connectors = { ...connectors, ...next };
 }
 
-method(
-  'organizations.integrations.state',
-  z.strictObject({ org: idArg, service: z.enum(integrationServices) }),
-  (ctx, { org, service }) => {
-    const me = ctx.requireOrgAdmin(org);
-    return issueToken(ctx.store, {
-      purpose: 'oauth-state',
-      userId: me._id,
-      data: { userId: me._id, org, service },
-      ttlMs: STATE_TTL_MS,
-      now: ctx.now(),
-    });
-  },
-);
-
-function requireIssuedState(ctx: MethodContext, org: string, service: IntegrationService, state: string) {
+method(organizationMethods.integrationState, async (ctx, { org, service }) => {
   const me = ctx.requireOrgAdmin(org);
-  const issued = consumeToken(ctx.store, 'oauth-state', state, ctx.now(), { userId: me._id, org, service });
+  return issueToken(ctx.store, {
+    purpose: 'oauth-state',
+    userId: me._id,
+    data: { userId: me._id, org, service },
+    ttlMs: STATE_TTL_MS,
+    now: ctx.now(),
+  });
+});
+
+async function requireIssuedState(ctx: MethodContext, org: string, service: IntegrationService, state: string) {
+  const me = ctx.requireOrgAdmin(org);
+  const issued = await consumeToken(ctx.store, 'oauth-state', state, ctx.now(), { userId: me._id, org, service });
   if (!issued) throw new MethodError('invalid-state', 'This link was not started here or has expired');
   return me;
 }
 
-const stateArg = z.string().min(1).max(128);
+// The two calls below ask an outside service: that runs outside any transaction, between the
+// state's check (spent either way) and the store work.
 
 method(
-  'organizations.integrations.slack.process',
-  z.strictObject({ org: idArg, code: z.string().min(1).max(512), state: stateArg }),
+  organizationMethods.slackProcess,
   async (ctx, { org, code, state }) => {
-    requireIssuedState(ctx, org, 'slack', state);
+    await requireIssuedState(ctx, org, 'slack', state);
     const { data, accessToken } = await connectors.slackExchange(code);
-    ctx.store.update(ORGANIZATIONS, org, { $set: { 'integrations.slack.slack_data': data } });
-    if (accessToken) {
-      ctx.store.update(
-        INTEGRATION_SECRETS,
-        `${org}:slack`,
-        { $set: { org, service: 'slack', accessToken, updatedAt: ctx.now() } },
-        { upsert: true },
-      );
-    }
+    await ctx.store.transaction(async () => {
+      await ctx.store.update(ORGANIZATIONS, org, { $set: { 'integrations.slack.slack_data': data } });
+      if (accessToken) {
+        await ctx.store.update(
+          INTEGRATION_SECRETS,
+          `${org}:slack`,
+          { $set: { org, service: 'slack', accessToken, updatedAt: ctx.now() } },
+          { upsert: true },
+        );
+      }
+    });
   },
+  { transactional: false },
 );
 
 method(
-  'organizations.integrations.messageio.link',
-  z.strictObject({ org: idArg, integration: z.string().min(1).max(256), state: stateArg }),
+  organizationMethods.messageioLink,
   async (ctx, { org, integration, state }) => {
-    requireIssuedState(ctx, org, 'messageio', state);
+    await requireIssuedState(ctx, org, 'messageio', state);
     const { kind, data } = await connectors.messageioLink(integration);
-    ctx.store.update(ORGANIZATIONS, org, { $set: { [`integrations.${kind}.${kind}_data`]: data } });
+    await ctx.store.update(ORGANIZATIONS, org, { $set: { [`integrations.${kind}.${kind}_data`]: data } });
   },
+  { transactional: false },
 );

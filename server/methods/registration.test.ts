@@ -52,10 +52,7 @@ describe('registration wizard', () => {
   it('creates the organisation signed out, sets it up with the token and signs the creator in', async () => {
     const c = await client();
     expect(await c.call('users.emailInBlackList', { email: 'carla@acme.test' })).toBe(false);
-    expect(await c.call('organizations.emailAlreadyCreator', { email: 'carla@acme.test' })).toEqual({
-      creator: false,
-      user: false,
-    });
+    expect(await c.call('organizations.emailAlreadyCreator', { email: 'carla@acme.test' })).toEqual({ user: false });
     expect(await c.call('organizations.checkDuplicatedDomain', { email: 'carla@acme.test' })).toBeNull();
     const created = await c.call<{ org: string; user: string; registrationToken: string }>(
       'organizations.create',
@@ -64,9 +61,9 @@ describe('registration wizard', () => {
     // Not signed in between the first and the last page.
     expect(await c.call('organizations.check.aad').catch((e) => e.error)).toBe('not-authorized');
 
-    const org = srv.store.findOne('organizations', created.org)!;
+    const org = (await srv.store.findOne('organizations', created.org))!;
     expect(org).toMatchObject({ handler: 'acmecorp', creator: 'carla@acme.test', status: { gdpr_compliant: true } });
-    expect(srv.store.findOne('users', created.user)!.roles).toEqual({
+    expect((await srv.store.findOne('users', created.user))!.roles).toEqual({
       [created.org]: ['creator-organization', 'admin-organization', 'user-organization'],
     });
 
@@ -76,11 +73,11 @@ describe('registration wizard', () => {
       'organizations.setup',
       setupArgs(created.org, created.user, created.registrationToken),
     );
-    expect(srv.store.findOne('organizations', created.org)).toMatchObject({
+    expect(await srv.store.findOne('organizations', created.org)).toMatchObject({
       customization: { logo: 'https://logo.example.com/acme.test', colors: { primary: { 500: '#f44336' } } },
       status: { why: 'Recognition', referral: 'blog' },
     });
-    expect(srv.store.findOne('users', created.user)!.profile).toMatchObject({
+    expect((await srv.store.findOne('users', created.user))!.profile).toMatchObject({
       bio: 'Research & Development',
       role: 'r&d',
     });
@@ -96,7 +93,7 @@ describe('registration wizard', () => {
       'organizations.create',
       createArgs('fay@fay.test', 'pw', { name: '', handler: 'fay' }),
     );
-    expect(srv.store.findOne('organizations', made.org)?.name).toBe('Fay');
+    expect((await srv.store.findOne('organizations', made.org))?.name).toBe('Fay');
   });
 
   it('refuses a set-up without a live token of that organisation', async () => {
@@ -118,7 +115,9 @@ describe('registration wizard', () => {
       'not-authorized',
     );
     // An expired one is refused as well.
-    srv.store.update('tokens', hashToken(b.registrationToken), { $set: { expiresAt: new Date(Date.now() - 1000) } });
+    await srv.store.update('tokens', hashToken(b.registrationToken), {
+      $set: { expiresAt: new Date(Date.now() - 1000) },
+    });
     expect((await c.refused('organizations.setup', setupArgs(b.org, b.user, b.registrationToken))).error).toBe(
       'not-authorized',
     );
@@ -129,7 +128,7 @@ describe('registration wizard', () => {
     const refused = await c.refused('organizations.create', createArgs('ana@demo.example.com', 'wrong'));
     expect(refused.reason).toBe('Email already exists.');
     const ok = await c.call<any>('organizations.create', createArgs('ana@demo.example.com', TEST_PASSWORD));
-    const ana = srv.store.findOne('users', ok.user) as any;
+    const ana = (await srv.store.findOne('users', ok.user)) as any;
     expect(ana.emails[0].address).toBe('ana@demo.example.com');
     expect(Object.keys(ana.roles)).toContain(ok.org);
     expect(Object.keys(ana.roles).length).toBeGreaterThan(2);
@@ -139,12 +138,12 @@ describe('registration wizard', () => {
     const c = await client();
     const first = await c.call<any>('organizations.create', createArgs('f@beta.test', 'pw', { handler: 'beta' }));
     const second = await c.call<any>('organizations.create', createArgs('g@demo.test', 'pw', { handler: 'Demo' }));
-    expect(srv.store.findOne('organizations', first.org)!.handler).toBe('beta2');
-    expect(srv.store.findOne('organizations', second.org)!.handler).toBe('demo2');
+    expect((await srv.store.findOne('organizations', first.org))!.handler).toBe('beta2');
+    expect((await srv.store.findOne('organizations', second.org))!.handler).toBe('demo2');
   });
 
   it('ends the chain for a blacklisted address or domain', async () => {
-    srv.store.insert('emailBlacklist', { _id: 'spam.test' });
+    await srv.store.insert('emailBlacklist', { _id: 'spam.test' });
     const c = await client();
     expect(await c.call('users.emailInBlackList', { email: 'Someone@SPAM.test' })).toBe(true);
     expect((await c.refused('organizations.create', createArgs('someone@spam.test'))).error).toBe('blocked');
@@ -161,15 +160,12 @@ describe('duplicate-domain check', () => {
     expect(await c.call('organizations.checkDuplicatedDomain', { email })).toEqual(expected);
   });
 
-  it('tells whether the address already created or belongs to an organisation', async () => {
+  it.each([
+    ['a member who created no organisation', 'rui@demo.example.com', true],
+    ['the creator of one', 'admin@demo.example.com', false],
+    ['an unknown address', 'nobody@demo.example.com', false],
+  ])('tells a signed-out page only whether %s belongs elsewhere', async (_, email, user) => {
     const c = await client();
-    expect(await c.call('organizations.emailAlreadyCreator', { email: 'admin@demo.example.com' })).toEqual({
-      creator: true,
-      user: true,
-    });
-    expect(await c.call('organizations.emailAlreadyCreator', { email: 'rui@demo.example.com' })).toEqual({
-      creator: false,
-      user: true,
-    });
+    expect(await c.call('organizations.emailAlreadyCreator', { email })).toEqual({ user });
   });
 });

@@ -7,21 +7,20 @@
 // and short-lived. Setup then leaves a one-time login token (and a proof for `{registered}` on this
 // connection), besides the creator's own password, for the final sign-in.
 
-import { z } from 'zod';
+import { registrationMethods } from '../../imports/api/internal/organization/registrationMethods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
+import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail, grantRegisteredLogin } from '../accounts/login';
-import { createUser, issueLoginToken } from '../accounts/methods';
-import { checkUserPassword, passwordDigestSchema } from '../accounts/password';
+import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
 import { consumeToken, issueToken, newToken } from '../accounts/tokens';
-import type { Store } from '../store/Store';
+import { DuplicateKeyError, type Store } from '../store/Store';
+import { LIMITS } from '../throttle';
 import { MethodError, method, ROLE, type UserDoc } from '../transport/registry';
 import {
   addMember,
   createdOn,
-  deviceSchema,
   domainOf,
-  emailArg,
   findOrg,
   GENERIC_LABELS,
   isLiveOrg,
@@ -37,28 +36,36 @@ export const REGISTRATION_TOKEN_TTL = 6 * 3600 * 1000;
 /** Addresses and domains refused at registration, one record each, id = the lower-cased text. */
 export const EMAIL_BLACKLIST = 'emailBlacklist';
 
-export function isBlacklisted(store: Store, email: string): boolean {
+export async function isBlacklisted(store: Store, email: string): Promise<boolean> {
   const address = email.trim().toLowerCase();
-  return store.count(EMAIL_BLACKLIST, { _id: { $in: [address, domainOf(address)] } }) > 0;
+  return (await store.count(EMAIL_BLACKLIST, { _id: { $in: [address, domainOf(address)] } })) > 0;
 }
 
-method('users.emailInBlackList', z.object({ email: emailArg }), (ctx, { email }) => isBlacklisted(ctx.store, email));
-
-method('organizations.emailAlreadyCreator', z.object({ email: emailArg }), (ctx, { email }) => {
-  const creator = ctx.store.count(ORGANIZATIONS, { creator: email }) > 0;
-  const user = findUserByEmail(ctx.store, email);
-  return { creator, user: !!user && Object.keys(user.roles ?? {}).some((org) => isMemberOf(user, org)) };
+method(registrationMethods.emailInBlackList, (ctx, { email }) => isBlacklisted(ctx.store, email), {
+  throttle: LIMITS.publicCallsPerAddress,
 });
+
+method(
+  registrationMethods.emailAlreadyCreator,
+  // A signed-out page learns only what it shows: whether the address belongs to an organisation
+  // it did not create (the "already belongs" dialog), not which, nor whether it created one.
+  async (ctx, { email }) => {
+    if ((await ctx.store.count(ORGANIZATIONS, { creator: email })) > 0) return { user: false };
+    const user = await findUserByEmail(ctx.store, email);
+    return { user: !!user && Object.keys(user.roles ?? {}).some((org) => isMemberOf(user, org)) };
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** The oldest live organisation registered under an address's domain. */
-export function organizationForDomain(store: Store, email: string): OrgDoc | undefined {
+export async function organizationForDomain(store: Store, email: string): Promise<OrgDoc | undefined> {
   const domain = domainOf(email);
   if (!domain) return undefined;
-  const found = store.find(
+  const found = await store.find<OrgDoc>(
     ORGANIZATIONS,
     {
       $or: [
@@ -67,44 +74,36 @@ export function organizationForDomain(store: Store, email: string): OrgDoc | und
       ],
     },
     { sort: { createdAt: 1 } },
-  ) as OrgDoc[];
+  );
   return found.find(isLiveOrg);
 }
 
 // Anonymous visitors learn only that the domain is taken and the host label (public anyway: it is
 // the organisation's own host) that the page's "Join Team" needs; not the name nor the administrator.
-method('organizations.checkDuplicatedDomain', z.object({ email: emailArg }), (ctx, { email }) => {
-  const org = organizationForDomain(ctx.store, email);
-  return org ? { handler: org.handler ?? '' } : null;
-});
+method(
+  registrationMethods.checkDuplicatedDomain,
+  async (ctx, { email }) => {
+    const org = await organizationForDomain(ctx.store, email);
+    return org ? { handler: org.handler ?? '' } : null;
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
 
 /** A free host label from the wished one: letters and digits only, not generic, not taken. */
-export function freeHandler(store: Store, wished: string, email: string): string {
+export async function freeHandler(store: Store, wished: string, email: string): Promise<string> {
   const clean = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
   let base = clean(wished) || clean(domainOf(email).split('.')[0] ?? '') || 'team';
   base = base.slice(0, 50);
   let candidate = base;
-  for (let n = 2; GENERIC_LABELS.includes(candidate) || store.count(ORGANIZATIONS, { handler: candidate }) > 0; n++) {
+  for (
+    let n = 2;
+    GENERIC_LABELS.includes(candidate) || (await store.count(ORGANIZATIONS, { handler: candidate })) > 0;
+    n++
+  ) {
     candidate = `${base}${n}`;
   }
   return candidate;
 }
-
-const text = (max: number) => z.string().max(max).default('');
-
-const createArgs = z.object({
-  name: text(200),
-  creator: emailArg,
-  creatorName: z.string().trim().min(1).max(200),
-  password: passwordDigestSchema,
-  handler: text(253),
-  device: deviceSchema.default('desktop'),
-  phone: text(40),
-  gdpr_compliant: z.boolean().default(false),
-  why: text(2000),
-  whyOther: text(2000),
-  lang: z.string().max(20).default('en-US'),
-});
 
 /** "acme-corp" → "Acme Corp". */
 export function displayName(handler: string): string {
@@ -115,95 +114,86 @@ export function displayName(handler: string): string {
     .join(' ');
 }
 
-method('organizations.create', createArgs, async (ctx, args) => {
-  const email = args.creator;
-  if (isBlacklisted(ctx.store, email)) throw new MethodError('blocked', 'This email cannot register');
-  // An existing account may create another organisation, with its own password only.
-  let user = findUserByEmail(ctx.store, email);
-  if (user && !(await checkUserPassword(user, args.password, ctx.config))) {
-    throw new MethodError(403, 'Email already exists.');
-  }
-  const now = ctx.now();
-  const handler = freeHandler(ctx.store, args.handler, email);
-  const org = ctx.store.insert(ORGANIZATIONS, {
-    // The wizard names the organisation only when its link carries a team name: the host label
-    // stands in, so the header and the organisation switch never show an empty name.
-    name: args.name.trim() || displayName(handler),
-    creator: email,
-    handler,
-    createdAt: now,
-    createdOn: createdOn(args.device),
-    phone: args.phone,
-    status: { gdpr_compliant: args.gdpr_compliant, why: args.why, whyOther: args.whyOther },
-    customization: { invite_code: newToken().slice(0, 22) },
-    information: { lang: args.lang },
-  });
-  const roles = [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG];
-  if (user) {
-    addMember(ctx.store, user, org, roles);
-  } else {
-    const id = await createUser(
-      ctx.store,
-      {
-        email,
-        password: args.password,
-        profile: {
-          fullName: args.creatorName,
-          ...splitName(args.creatorName),
-          lang: args.lang,
-          lastLogin: { org },
-          createdOn: createdOn(args.device),
-        },
-        roles: { [org]: roles },
+// Not one transaction: the password is checked, or a new one hashed, first; then the organisation,
+// its creator and the registration token are made in one.
+method(
+  registrationMethods.create,
+  async (ctx, args) => {
+    const email = args.creator;
+    if (await isBlacklisted(ctx.store, email)) throw new MethodError('blocked', 'This email cannot register');
+    // An existing account may create another organisation, with its own password only.
+    const existing = await findUserByEmail(ctx.store, email);
+    if (existing && !(await checkPasswordAttempt(ctx, email, existing, args.password))) throw emailTaken();
+    const passwordHash = existing ? undefined : await hashNewPassword(args.password, ctx.config);
+    const now = ctx.now();
+    const register = async () => {
+      const handler = await freeHandler(ctx.store, args.handler, email);
+      const org = await ctx.store.insert(ORGANIZATIONS, {
+        // The wizard names the organisation only when its link carries a team name: the host label
+        // stands in, so the header and the organisation switch never show an empty name.
+        name: args.name.trim() || displayName(handler),
+        creator: email,
+        handler,
+        createdAt: now,
+        createdOn: createdOn(args.device),
+        phone: args.phone,
+        status: { gdpr_compliant: args.gdpr_compliant, why: args.why, whyOther: args.whyOther },
+        customization: { invite_code: newToken().slice(0, 22) },
+        information: { lang: args.lang },
+      });
+      const roles = [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG];
+      let userId: string;
+      if (existing) {
+        const current = await ctx.store.findOne<UserDoc>(USERS, existing._id);
+        if (!current) throw emailTaken();
+        await addMember(ctx.store, current, org, roles);
+        userId = current._id;
+      } else {
+        userId = await createUser(
+          ctx.store,
+          {
+            email,
+            passwordHash,
+            profile: {
+              fullName: args.creatorName,
+              ...splitName(args.creatorName),
+              lang: args.lang,
+              lastLogin: { org },
+              createdOn: createdOn(args.device),
+            },
+            roles: { [org]: roles },
+            now,
+          },
+          ctx.config,
+        );
+      }
+      const registrationToken = await issueToken(ctx.store, {
+        purpose: REGISTRATION_PURPOSE,
+        userId,
+        data: { org },
+        ttlMs: REGISTRATION_TOKEN_TTL,
         now,
-      },
-      ctx.config,
-    );
-    user = ctx.store.findOne(USERS, id) as UserDoc;
-  }
-  const registrationToken = issueToken(ctx.store, {
-    purpose: REGISTRATION_PURPOSE,
-    userId: user._id,
-    data: { org },
-    ttlMs: REGISTRATION_TOKEN_TTL,
-    now,
-  });
-  return { org, user: user._id, registrationToken };
-});
+      });
+      return { org, user: userId, registrationToken };
+    };
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await ctx.store.transaction(register);
+      } catch (err) {
+        // Another registration took the same host label meanwhile: look for a free one again.
+        if (attempt < 3 && err instanceof DuplicateKeyError && err.key === 'handler') continue;
+        throw err;
+      }
+    }
+  },
+  { transactional: false, throttle: LIMITS.publicCallsPerAddress },
+);
 
-const IMAGE_DATA_URL = /^data:image\/(png|jpeg|gif);base64,[A-Za-z0-9+/=]+$/;
-const picture = z
-  .string()
-  .max(8_000_000)
-  .refine((s) => s === '' || IMAGE_DATA_URL.test(s) || /^https:\/\/[^\s"'<>]+$/.test(s), 'Invalid picture')
-  .default('');
-
-const setupArgs = z.object({
-  registrationToken: z.string().min(1).max(256).optional(),
-  orgId: z.string().min(1).max(64),
-  userId: z.string().min(1).max(64).optional(),
-  why: text(2000),
-  photo: picture,
-  role: text(40),
-  bio: text(200),
-  colors: z
-    .record(z.string(), z.unknown())
-    .refine((c) => JSON.stringify(c).length <= 20_000, 'Colours too large')
-    .default({}),
-  referral: text(500),
-  logo: picture,
-  // Named by the request but never filled by the wizard.
-  how: z.unknown().optional(),
-  color: z.unknown().optional(),
-  pallete: z.unknown().optional(),
-  bgColor: z.unknown().optional(),
-});
-
-method('organizations.setup', setupArgs, (ctx, args) => {
-  const org = findOrg(ctx.store, args.orgId);
+method(registrationMethods.setup, async (ctx, args) => {
+  const org = await findOrg(ctx.store, args.orgId);
   let creatorId: string | undefined;
   if (args.registrationToken) {
-    const proof = consumeToken(ctx.store, REGISTRATION_PURPOSE, args.registrationToken, ctx.now(), {
+    const proof = await consumeToken(ctx.store, REGISTRATION_PURPOSE, args.registrationToken, ctx.now(), {
       org: args.orgId,
     });
     if (proof?.userId && (!args.userId || args.userId === proof.userId)) creatorId = proof.userId;
@@ -211,18 +201,18 @@ method('organizations.setup', setupArgs, (ctx, args) => {
     creatorId = ctx.userId;
   }
   if (!org || !creatorId) throw new MethodError('not-authorized', 'Registration expired, please sign in');
-  const creator = ctx.store.findOne(USERS, creatorId) as UserDoc | undefined;
+  const creator = await ctx.store.findOne<UserDoc>(USERS, creatorId);
   if (!creator) throw new MethodError('not-authorized', 'Registration expired, please sign in');
 
   const orgSet: Record<string, unknown> = { 'status.why': args.why, 'status.referral': args.referral };
   if (args.logo) orgSet['customization.logo'] = args.logo;
   if (Object.keys(args.colors).length > 0) orgSet['customization.colors'] = args.colors;
-  ctx.store.update(ORGANIZATIONS, org._id, { $set: orgSet });
+  await ctx.store.update(ORGANIZATIONS, org._id, { $set: orgSet });
 
   const userSet: Record<string, unknown> = { 'profile.bio': args.bio, 'profile.role': args.role };
   if (args.photo) userSet['profile.picture'] = args.photo;
-  ctx.store.update(USERS, creator._id, { $set: userSet });
+  await ctx.store.update(USERS, creator._id, { $set: userSet });
 
-  grantRegisteredLogin(ctx, creator._id, org.handler ?? '');
-  return { loginToken: issueLoginToken(ctx.store, creator._id, ctx.config.oneTimeTokenTtl, ctx.now()) };
+  await grantRegisteredLogin(ctx, creator._id, org.handler ?? '');
+  return { loginToken: await issueLoginToken(ctx.store, creator._id, ctx.config.oneTimeTokenTtl, ctx.now()) };
 });

@@ -1,19 +1,13 @@
 // Usage sessions: one record each time the signed-in application starts in an organisation.
 
-import { z } from 'zod';
+import { SESSIONS, sessionMethods } from '../../imports/api/internal/sessions/methods';
 import { method } from '../transport/registry';
-import { idArg, requireSelf } from './users';
+import { requireSelf } from './users';
 
-export const SESSIONS = 'sessions';
+export { deviceClasses, SESSIONS } from '../../imports/api/internal/sessions/methods';
 
-export const deviceClasses = ['desktop_webapp', 'android_app', 'iOS_app', 'android_webapp', 'iOS_webapp'] as const;
-
-method(
-  'sessions.create',
-  z.strictObject({ org: idArg, user: idArg, device: z.enum(deviceClasses) }),
-  (ctx, { org, user, device }) => {
-    const me = requireSelf(ctx, user);
-    ctx.requireMember(org);
-    ctx.store.insert(SESSIONS, { user: me._id, org, device, createdAt: ctx.now() });
-  },
-);
+method(sessionMethods.create, async (ctx, { org, user, device }) => {
+  const me = requireSelf(ctx, user);
+  ctx.requireMember(org);
+  await ctx.store.insert(SESSIONS, { user: me._id, org, device, createdAt: ctx.now() });
+});

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, TestClient, type TestServer } from '../testing';
+import type { UserDoc } from '../transport/registry';
 import { raiseNotification } from './notifications';
 import { setIntegrationConnectors } from './organizations';
 
@@ -11,12 +12,12 @@ const clients: TestClient[] = [];
 
 beforeAll(async () => {
   srv = await startTestServer();
-  demo = srv.store.findOne('organizations', { handler: 'demo' })!._id;
-  other = srv.store.findOne('organizations', { handler: 'other' })!._id;
+  demo = (await srv.store.findOne('organizations', { handler: 'demo' }))!._id;
+  other = (await srv.store.findOne('organizations', { handler: 'other' }))!._id;
   for (const name of ['admin', 'lead', 'ana', 'rui']) {
-    ids[name] = srv.store.findOne('users', { 'emails.address': `${name}@demo.example.com` })!._id;
+    ids[name] = (await srv.store.findOne('users', { 'emails.address': `${name}@demo.example.com` }))!._id;
   }
-  ids.otherAdmin = srv.store.findOne('users', { 'emails.address': 'admin@other.example.com' })!._id;
+  ids.otherAdmin = (await srv.store.findOne('users', { 'emails.address': 'admin@other.example.com' }))!._id;
 });
 
 afterAll(async () => {
@@ -31,7 +32,7 @@ async function as(email?: string): Promise<TestClient> {
   return c;
 }
 
-const profile = (id: string) => srv.store.findOne('users', id)!.profile as Record<string, any>;
+const profile = async (id: string) => (await srv.store.findOne<UserDoc>('users', id))!.profile!;
 
 describe('calls refused for a signed-out caller', () => {
   it.each([
@@ -98,13 +99,13 @@ describe('calls refused for another user or organisation', () => {
 describe('users.update', () => {
   it('saves the walkthrough and keeps every other profile field', async () => {
     const ana = await as('ana@demo.example.com');
-    const before = profile(ids.ana);
+    const before = await profile(ids.ana);
     await ana.call('users.update', {
       org: demo,
       user: ids.ana,
       userInfo: { profile: { walkthrough: { show: false, steps: ['welcome', 'profile'] } } },
     });
-    const after = profile(ids.ana);
+    const after = await profile(ids.ana);
     expect(after.walkthrough).toEqual({ show: false, steps: ['welcome', 'profile'] });
     expect({ ...after, walkthrough: before.walkthrough }).toEqual(before);
   });
@@ -117,31 +118,31 @@ describe('users.update', () => {
     ['talkdesk', { account: 'x' }],
   ])('refuses the server-owned field %s and changes nothing', async (field, value) => {
     const ana = await as('ana@demo.example.com');
-    const before = profile(ids.ana);
+    const before = await profile(ids.ana);
     const err = await ana.refused('users.update', {
       org: demo,
       user: ids.ana,
       userInfo: { profile: { bio: 'new', [field]: value } },
     });
     expect(err.error).not.toBe(undefined);
-    expect(profile(ids.ana)).toEqual(before);
+    expect(await profile(ids.ana)).toEqual(before);
   });
 });
 
 describe('own-record methods', () => {
   it('users.updateLastOrg switches only to an organisation of the caller', async () => {
-    const user = srv.store.findOne('users', ids.otherAdmin)!;
-    srv.store.update('users', ids.otherAdmin, { $set: { [`roles.${demo}`]: ['user-organization'] } });
+    const user = (await srv.store.findOne('users', ids.otherAdmin))!;
+    await srv.store.update('users', ids.otherAdmin, { $set: { [`roles.${demo}`]: ['user-organization'] } });
     const olivia = await as('admin@other.example.com');
     await olivia.call('users.updateLastOrg', { org: demo });
-    expect(profile(ids.otherAdmin).lastLogin.org).toBe(demo);
-    srv.store.update('users', ids.otherAdmin, { $set: { roles: user.roles, 'profile.lastLogin.org': other } });
+    expect((await profile(ids.otherAdmin)).lastLogin?.org).toBe(demo);
+    await srv.store.update('users', ids.otherAdmin, { $set: { roles: user.roles, 'profile.lastLogin.org': other } });
   });
 
   it('user.acceptfeatures records consent for the switched-on features and team messages', async () => {
     const rui = await as('rui@demo.example.com');
     await rui.call('user.acceptfeatures', { org: demo });
-    const entry = (srv.store.findOne('users', ids.rui)!.permissions as any)[demo];
+    const entry = ((await srv.store.findOne('users', ids.rui))!.permissions as any)[demo];
     expect(entry.features.team_message).toBe(true);
     expect(entry.features.peer_recognition).toBe(true);
     expect(entry.features.peer_evaluation_anonymous).toBeUndefined();
@@ -151,7 +152,7 @@ describe('own-record methods', () => {
   it('user.understoodFeature folds one card and refuses a dotted feature name', async () => {
     const lead = await as('lead@demo.example.com');
     await lead.call('user.understoodFeature', { feature: 'ask' });
-    expect(profile(ids.lead).features_explanation).toEqual({ ask: false });
+    expect((await profile(ids.lead)).features_explanation).toEqual({ ask: false });
     await lead.refused('user.understoodFeature', { feature: 'a.b' });
     await lead.refused('user.understoodFeature', { feature: '$where' });
   });
@@ -172,29 +173,31 @@ describe('own-record methods', () => {
   it('sessions.create records one session of the caller', async () => {
     const ana = await as('ana@demo.example.com');
     await ana.call('sessions.create', { org: demo, user: ids.ana, device: 'android_webapp' });
-    expect(srv.store.find('sessions', { user: ids.ana })).toMatchObject([{ org: demo, device: 'android_webapp' }]);
+    expect(await srv.store.find('sessions', { user: ids.ana })).toMatchObject([
+      { org: demo, device: 'android_webapp' },
+    ]);
     await ana.refused('sessions.create', { org: demo, user: ids.ana, device: 'toaster' });
   });
 });
 
 describe('notifications', () => {
   it('raising sets the flag; resetting clears it; setSeen marks only the caller\u2019s of that organisation', async () => {
-    await srv.store.transaction(() => {
-      raiseNotification(srv.store, { user: ids.rui, org: demo, type: 'velk', target: 'v1' });
-      raiseNotification(srv.store, { user: ids.ana, org: demo, type: 'velk', target: 'v2' });
+    await srv.store.transaction(async () => {
+      await raiseNotification(srv.store, { user: ids.rui, org: demo, type: 'velk', target: 'v1' });
+      await raiseNotification(srv.store, { user: ids.ana, org: demo, type: 'velk', target: 'v2' });
     });
-    expect(profile(ids.rui).newNotification).toBe(true);
+    expect((await profile(ids.rui)).newNotification).toBe(true);
     const rui = await as('rui@demo.example.com');
     await rui.call('notifications.resetNewNotifications', { user: ids.rui });
-    expect(profile(ids.rui).newNotification).toBe(false);
+    expect((await profile(ids.rui)).newNotification).toBe(false);
 
     await rui.call('notifications.setSeen', { user: ids.rui, org: demo });
-    expect(srv.store.count('notifications', { user: ids.rui, seen: false })).toBe(0);
-    expect(srv.store.count('notifications', { user: ids.ana, target: 'v2', seen: false })).toBe(1);
+    expect(await srv.store.count('notifications', { user: ids.rui, seen: false })).toBe(0);
+    expect(await srv.store.count('notifications', { user: ids.ana, target: 'v2', seen: false })).toBe(1);
   });
 
   it('terminateChromePopup sets the caller\u2019s chromePopup', async () => {
-    srv.store.update(
+    await srv.store.update(
       'users',
       { _id: { $in: [ids.ana, ids.rui] } },
       { $unset: { 'profile.chromePopup': 1 } },
@@ -202,8 +205,8 @@ describe('notifications', () => {
     );
     const ana = await as('ana@demo.example.com');
     await ana.call('notifications.terminateChromePopup', {});
-    expect(profile(ids.ana).chromePopup).toBeTruthy();
-    expect(profile(ids.rui).chromePopup).toBeUndefined();
+    expect((await profile(ids.ana)).chromePopup).toBeTruthy();
+    expect((await profile(ids.rui)).chromePopup).toBeUndefined();
   });
 });
 
@@ -247,13 +250,15 @@ describe('organisation calls', () => {
     expect(
       (await olivia.refused('organizations.integrations.slack.process', { org: demo, code: 'c', state })).error,
     ).toBe('not-authorized');
-    expect((srv.store.findOne('organizations', demo) as any).integrations?.slack?.slack_data).toBeUndefined();
+    expect(((await srv.store.findOne('organizations', demo)) as any).integrations?.slack?.slack_data).toBeUndefined();
 
     await admin.call('organizations.integrations.slack.process', { org: demo, code: 'c', state });
-    const org = srv.store.findOne('organizations', demo)! as any;
+    const org = (await srv.store.findOne('organizations', demo))! as any;
     expect(org.integrations.slack.slack_data).toEqual({ team_id: 'T-c' });
     expect(JSON.stringify(org)).not.toContain('xoxb-secret');
-    expect(srv.store.findOne('integrationSecrets', `${demo}:slack`)).toMatchObject({ accessToken: 'xoxb-secret' });
+    expect(await srv.store.findOne('integrationSecrets', `${demo}:slack`)).toMatchObject({
+      accessToken: 'xoxb-secret',
+    });
     expect(
       (await admin.refused('organizations.integrations.slack.process', { org: demo, code: 'c', state })).error,
     ).toBe('invalid-state');
@@ -268,6 +273,8 @@ describe('organisation calls', () => {
     setIntegrationConnectors({ messageioLink: async (integration) => ({ kind: 'teams', data: { id: integration } }) });
     const again = await admin.call<string>('organizations.integrations.state', { org: demo, service: 'messageio' });
     await admin.call('organizations.integrations.messageio.link', { org: demo, integration: 'i1', state: again });
-    expect((srv.store.findOne('organizations', demo) as any).integrations.teams.teams_data).toEqual({ id: 'i1' });
+    expect(((await srv.store.findOne('organizations', demo)) as any).integrations.teams.teams_data).toEqual({
+      id: 'i1',
+    });
   });
 });

@@ -10,8 +10,8 @@ const hook = (tenant = TENANT, host = 'acme.webhook.office.com') =>
 
 beforeAll(async () => {
   srv = await startTestServer({ config: { services: { msteams: { enabled: true } } } });
-  demo = srv.store.findOne('organizations', { handler: 'demo' })!._id;
-  srv.store.update('organizations', demo, {
+  demo = (await srv.store.findOne('organizations', { handler: 'demo' }))!._id;
+  await srv.store.update('organizations', demo, {
     $set: { 'integrations.aad': { tenant: TENANT, domains: ['demo.example.com'] } },
   });
 });
@@ -47,8 +47,8 @@ describe('Teams connector', () => {
     await c.call('organizations.aad.validateConnector', { orgAADId: TENANT, userAADId: 'oid-admin' });
     await c.call('organizations.aad.saveConnector', { orgAADId: TENANT, webhookUrl: hook() });
     await c.call('organizations.aad.saveConnector', { orgAADId: TENANT, webhookUrl: hook() });
-    expect(srv.store.find('integrationSecrets', { org: demo, service: 'teams-connector' })).toHaveLength(1);
-    const org = srv.store.findOne('organizations', demo) as any;
+    expect(await srv.store.find('integrationSecrets', { org: demo, service: 'teams-connector' })).toHaveLength(1);
+    const org = (await srv.store.findOne('organizations', demo)) as any;
     expect(org.integrations.teams.teams_data.connectors).toBe(1);
     expect(JSON.stringify(org)).not.toContain('webhookb2');
   });
@@ -69,6 +69,6 @@ describe('Teams connector', () => {
     const c = await client();
     await c.call('organizations.teams.lead', { locale: 'en-us', client: 'desktop', email: 'Lead@Prospect.test' });
     await c.call('organizations.teams.lead', { locale: 'en-us', client: 'web', email: 'lead@prospect.test' });
-    expect(srv.store.find('leads', { email: 'lead@prospect.test' })).toHaveLength(1);
+    expect(await srv.store.find('leads', { email: 'lead@prospect.test' })).toHaveLength(1);
   });
 });

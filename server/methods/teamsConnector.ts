@@ -6,7 +6,7 @@
 // address of that tenant (the server posts to it later); it is kept with the server-only secrets.
 
 import { createHash } from 'node:crypto';
-import { z } from 'zod';
+import { organizationMethods } from '../../imports/api/internal/organization/methods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import type { Store } from '../store/Store';
 import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
@@ -16,47 +16,32 @@ import { INTEGRATION_SECRETS } from './organizations';
 export const LEADS = 'leads';
 const LEAD_INTERVAL = 24 * 3600 * 1000;
 
-method(
-  'organizations.teams.lead',
-  z.object({
-    locale: z.string().max(20).optional(),
-    client: z.string().max(40).optional(),
-    email: z.string().max(320).optional(),
-  }),
-  (ctx, { locale, client, email }) => {
-    const contact = (email ?? '').trim().toLowerCase();
-    if (!contact) return;
-    // One record per contact; a repeated visit only refreshes it once a day.
-    const id = createHash('sha256').update(contact).digest('hex').slice(0, 32);
-    const last = ctx.store.findOne(LEADS, id) as { updatedAt?: Date } | undefined;
-    const now = ctx.now();
-    if (last?.updatedAt && now.getTime() - new Date(last.updatedAt).getTime() < LEAD_INTERVAL) return;
-    ctx.store.update(
-      LEADS,
-      id,
-      { $set: { email: contact, locale: locale ?? '', client: client ?? '', source: 'msteams', updatedAt: now } },
-      { upsert: true },
-    );
-  },
-);
-
-const tenantArg = z
-  .string()
-  .trim()
-  .min(1)
-  .max(64)
-  .regex(/^[A-Za-z0-9-]+$/);
+method(organizationMethods.teamsLead, async (ctx, { locale, client, email }) => {
+  const contact = (email ?? '').trim().toLowerCase();
+  if (!contact) return;
+  // One record per contact; a repeated visit only refreshes it once a day.
+  const id = createHash('sha256').update(contact).digest('hex').slice(0, 32);
+  const last = await ctx.store.findOne<{ _id: string; updatedAt?: Date }>(LEADS, id);
+  const now = ctx.now();
+  if (last?.updatedAt && now.getTime() - new Date(last.updatedAt).getTime() < LEAD_INTERVAL) return;
+  await ctx.store.update(
+    LEADS,
+    id,
+    { $set: { email: contact, locale: locale ?? '', client: client ?? '', source: 'msteams', updatedAt: now } },
+    { upsert: true },
+  );
+});
 
 function microsoftIdOf(user: UserDoc): string | undefined {
   return (user as { services?: { microsoft?: { id?: string } } }).services?.microsoft?.id;
 }
 
 /** The caller's organisation for a tenant, with the connector page's error kinds. */
-function connectorOrg(ctx: CallContext, orgAADId: string, userAADId?: string): OrgDoc {
+async function connectorOrg(ctx: CallContext, orgAADId: string, userAADId?: string): Promise<OrgDoc> {
   if (!ctx.config.services.msteams) throw new MethodError('service-unavailable', 'Microsoft Teams is not available');
   const me = ctx.user();
   if (!me) throw new MethodError('user', 'Sign in to Zelvio to connect this channel');
-  const tenantOrgs = (ctx.store.find(ORGANIZATIONS, { 'integrations.aad.tenant': orgAADId }) as OrgDoc[]).filter(
+  const tenantOrgs = (await ctx.store.find<OrgDoc>(ORGANIZATIONS, { 'integrations.aad.tenant': orgAADId })).filter(
     (o) => isLiveOrg(o) && o.integrations?.aad?.active !== false,
   );
   if (tenantOrgs.length === 0) throw new MethodError('org', 'No Zelvio account is integrated with this directory');
@@ -70,13 +55,9 @@ function connectorOrg(ctx: CallContext, orgAADId: string, userAADId?: string): O
   return admin;
 }
 
-method(
-  'organizations.aad.validateConnector',
-  z.object({ orgAADId: tenantArg, userAADId: z.string().trim().max(64).optional() }),
-  (ctx, { orgAADId, userAADId }) => {
-    connectorOrg(ctx, orgAADId, userAADId || undefined);
-  },
-);
+method(organizationMethods.validateConnector, async (ctx, { orgAADId, userAADId }) => {
+  await connectorOrg(ctx, orgAADId, userAADId || undefined);
+});
 
 const WEBHOOK_HOSTS = [/^[a-z0-9-]+\.webhook\.office\.com$/, /^outlook\.office\.com$/, /^outlook\.office365\.com$/];
 
@@ -98,38 +79,35 @@ export function isTeamsWebhook(address: string, tenant: string): boolean {
   );
 }
 
-function connectorCount(store: Store, org: string): number {
+function connectorCount(store: Store, org: string): Promise<number> {
   return store.count(INTEGRATION_SECRETS, { org, service: 'teams-connector' });
 }
 
-method(
-  'organizations.aad.saveConnector',
-  z.object({ orgAADId: tenantArg, webhookUrl: z.string().trim().min(1).max(2048) }),
-  (ctx, { orgAADId, webhookUrl }) => {
-    const org = connectorOrg(ctx, orgAADId);
-    if (!isTeamsWebhook(webhookUrl, orgAADId)) {
-      throw new MethodError('invalid-webhook', 'This is not a Microsoft Teams webhook of your directory');
-    }
-    const id = `${org._id}:teams:${createHash('sha256').update(webhookUrl).digest('hex').slice(0, 24)}`;
-    ctx.store.update(
-      INTEGRATION_SECRETS,
-      id,
-      {
-        $set: {
-          org: org._id,
-          service: 'teams-connector',
-          webhookUrl,
-          tenant: orgAADId,
-          createdBy: ctx.userId,
-          updatedAt: ctx.now(),
-        },
-      },
-      { upsert: true },
-    );
-    ctx.store.update(ORGANIZATIONS, org._id, {
+method(organizationMethods.saveConnector, async (ctx, { orgAADId, webhookUrl }) => {
+  const org = await connectorOrg(ctx, orgAADId);
+  if (!isTeamsWebhook(webhookUrl, orgAADId)) {
+    throw new MethodError('invalid-webhook', 'This is not a Microsoft Teams webhook of your directory');
+  }
+  const id = `${org._id}:teams:${createHash('sha256').update(webhookUrl).digest('hex').slice(0, 24)}`;
+  await ctx.store.update(
+    INTEGRATION_SECRETS,
+    id,
+    {
       $set: {
-        'integrations.teams.teams_data': { connectors: connectorCount(ctx.store, org._id), updatedAt: ctx.now() },
+        org: org._id,
+        service: 'teams-connector',
+        webhookUrl,
+        tenant: orgAADId,
+        createdBy: ctx.userId,
+        updatedAt: ctx.now(),
       },
-    });
-  },
-);
+    },
+    { upsert: true },
+  );
+  const connectors = await connectorCount(ctx.store, org._id);
+  await ctx.store.update(ORGANIZATIONS, org._id, {
+    $set: {
+      'integrations.teams.teams_data': { connectors, updatedAt: ctx.now() },
+    },
+  });
+});

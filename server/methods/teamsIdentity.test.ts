@@ -40,8 +40,8 @@ beforeAll(async () => {
   authority = `http://127.0.0.1:${(keysServer.address() as AddressInfo).port}`;
   resetTeamsKeys();
   srv = await startTestServer({ config: { services: { msteams: { enabled: true, appId: APP, authority } } } });
-  const ana = srv.store.findOne('users', { 'emails.address': 'ana@demo.example.com' })!;
-  srv.store.update('users', ana._id, { $set: { 'services.microsoft': { id: 'oid-ana', tenant: 'tenant-1' } } });
+  const ana = (await srv.store.findOne('users', { 'emails.address': 'ana@demo.example.com' }))!;
+  await srv.store.update('users', ana._id, { $set: { 'services.microsoft': { id: 'oid-ana', tenant: 'tenant-1' } } });
 });
 
 afterAll(async () => {
@@ -65,7 +65,7 @@ describe('Teams sign-in', () => {
     // Another connection cannot use this connection's proof.
     expect((await (await client()).refused('login', { msteams: true, userObjectId: 'oid-ana' })).error).toBe(403);
     const me = await c.call<{ id: string }>('login', { msteams: true, userObjectId: 'oid-ana' });
-    expect(me.id).toBe(srv.store.findOne('users', { 'emails.address': 'ana@demo.example.com' })!._id);
+    expect(me.id).toBe((await srv.store.findOne('users', { 'emails.address': 'ana@demo.example.com' }))!._id);
     expect((await c.refused('login', { msteams: true, userObjectId: 'oid-ana' })).error).toBe(403);
   });
 

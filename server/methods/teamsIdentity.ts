@@ -4,9 +4,10 @@
 // few minutes (grantTeamsIdentity). A directory id stated by the page alone signs nobody in.
 
 import { createPublicKey, type JsonWebKey, verify } from 'node:crypto';
-import { z } from 'zod';
+import { accountMethods } from '../../imports/api/internal/user/accountMethods';
 import { grantTeamsIdentity } from '../accounts/login';
 import type { Config } from '../config';
+import { outsideFetch } from '../outside';
 import { MethodError, method } from '../transport/registry';
 
 const KEYS_TTL_MS = 3600 * 1000;
@@ -22,7 +23,7 @@ export function resetTeamsKeys(): void {
 async function signingKeys(authority: string, now: number, refresh: boolean) {
   const url = `${authority}/common/discovery/v2.0/keys`;
   if (!refresh && keyCache && keyCache.url === url && now - keyCache.at < KEYS_TTL_MS) return keyCache.keys;
-  const reply = await fetch(url, { signal: AbortSignal.timeout(5000) });
+  const reply = await outsideFetch(url, {}, 5000);
   if (!reply.ok) throw new Error(`keys ${reply.status}`);
   const body = (await reply.json()) as { keys?: (JsonWebKey & { kid?: string })[] };
   keyCache = { url, at: now, keys: Array.isArray(body.keys) ? body.keys : [] };
@@ -75,16 +76,20 @@ export async function verifyTeamsToken(
   return typeof claims.oid === 'string' && claims.oid ? claims.oid : null;
 }
 
-method('msteams.verifyIdentity', z.object({ token: z.string().min(20).max(8192) }), async (ctx, { token }) => {
-  const teams = ctx.config.services.msteams;
-  if (!teams?.appId) throw new MethodError('service-unavailable', 'Microsoft Teams is not available');
-  let oid: string | null;
-  try {
-    oid = await verifyTeamsToken(token, { ...teams, appId: teams.appId }, ctx.now());
-  } catch {
-    throw new MethodError('service-unavailable', 'Microsoft Teams sign-in could not be checked');
-  }
-  if (!oid) throw new MethodError(403, 'Microsoft Teams sign-in failed');
-  grantTeamsIdentity(ctx, oid);
-  return { userObjectId: oid };
-});
+method(
+  accountMethods.verifyTeamsIdentity,
+  async (ctx, { token }) => {
+    const teams = ctx.config.services.msteams;
+    if (!teams?.appId) throw new MethodError('service-unavailable', 'Microsoft Teams is not available');
+    let oid: string | null;
+    try {
+      oid = await verifyTeamsToken(token, { ...teams, appId: teams.appId }, ctx.now());
+    } catch {
+      throw new MethodError('service-unavailable', 'Microsoft Teams sign-in could not be checked');
+    }
+    if (!oid) throw new MethodError(403, 'Microsoft Teams sign-in failed');
+    await grantTeamsIdentity(ctx, oid);
+    return { userObjectId: oid };
+  },
+  { transactional: false },
+);

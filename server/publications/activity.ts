@@ -9,38 +9,27 @@ import { INVITATIONS } from '../../imports/api/internal/invitations/schema';
 import { NOTIFICATIONS } from '../../imports/api/internal/notification/schema';
 import { VELKS, publicFields as velkFields } from '../../imports/api/internal/recognition/velk/schema';
 import type { Doc } from '../store/Store';
+import { idArg } from '../../imports/api/internal/common/args';
+import { readableMessages } from '../rights/messages';
+import { organizationRights } from '../rights/organizations';
 import { publish } from '../transport/registry';
+import { INVITATION_FIELDS } from '../views/invitations';
+import { velkForViewer } from '../views/velks';
 import { orgParam } from './organizations';
 
-/** A private velk's text reaches only its giver and its recipients. */
-export function maskVelk(velk: Doc, viewer: string | null): Doc {
-  if (!velk.anonymous_description) return velk;
-  if (viewer && (velk.from === viewer || (velk.to as string[] | undefined)?.includes(viewer))) return velk;
-  return { ...velk, description: null };
-}
-
 publish('recognition.velks.recognitionWall', orgParam, (ctx, org) => {
-  if (!ctx.isMember(org)) return [];
+  if (!organizationRights.can(ctx, 'read', { _id: org })) return [];
   return {
     collection: VELKS,
     selector: { org, removed: { $ne: true } },
     options: { fields: velkFields },
-    map: (v: Doc) => maskVelk(v, ctx.userId),
+    map: (v: Doc) => velkForViewer(ctx, v),
   };
 });
 
 publish('communications.subscribe', orgParam, (ctx, org) => {
-  if (!ctx.isMember(org)) return [];
-  const me = ctx.userId;
-  return {
-    collection: MESSAGES,
-    selector: {
-      org,
-      removed: { $ne: true },
-      // Private messages only reach their author and the people they are addressed to.
-      $or: [{ type: { $ne: 'private' } }, { user: me }, { target: me }],
-    },
-  };
+  if (!organizationRights.can(ctx, 'read', { _id: org })) return [];
+  return { collection: MESSAGES, selector: readableMessages(ctx, org) };
 });
 
 publish('notifications.subscribe', orgParam, (ctx, org) => {
@@ -55,11 +44,10 @@ publish('drafts.subscribe', orgParam, (ctx, org) => {
 
 publish('invitations.subscribe', orgParam, (ctx, org) => {
   if (!ctx.isMember(org)) return [];
-  // The code is the invitee's credential: it travels only in the invitation mail.
-  return { collection: INVITATIONS, selector: { org }, options: { fields: { code: 0 } } };
+  return { collection: INVITATIONS, selector: { org }, options: { fields: INVITATION_FIELDS } };
 });
 
-publish('feeback.peerEvaluation', z.tuple([z.string().min(1), z.string().min(1)]), (ctx, org, userId) => {
+publish('feeback.peerEvaluation', z.tuple([idArg, idArg]), (ctx, org, userId) => {
   if (!ctx.isMember(org) || userId !== ctx.userId) return [];
   return { collection: PEEREVAL, selector: { org, from: userId } };
 });

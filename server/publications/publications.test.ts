@@ -7,7 +7,7 @@ import { method } from '../transport/registry';
 method(
   'test.insertBadge',
   z.object({ org: z.string(), badge: z.record(z.string(), z.unknown()) }),
-  (ctx, { org, badge }) => {
+  async (ctx, { org, badge }) => {
     ctx.requireOrgAdmin(org);
     return ctx.store.insert('badges', { ...badge, org });
   },
@@ -53,12 +53,12 @@ describe('publications', () => {
 
   beforeAll(async () => {
     srv = await startTestServer();
-    demo = srv.store.findOne('organizations', { handler: 'demo' })!._id;
-    other = srv.store.findOne('organizations', { handler: 'other' })!._id;
+    demo = (await srv.store.findOne('organizations', { handler: 'demo' }))!._id;
+    other = (await srv.store.findOne('organizations', { handler: 'other' }))!._id;
     for (const who of ['admin', 'lead', 'ana', 'rui']) {
-      ids[who] = srv.store.findOne('users', { 'emails.address': `${who}@demo.example.com` })!._id;
+      ids[who] = (await srv.store.findOne('users', { 'emails.address': `${who}@demo.example.com` }))!._id;
     }
-    ids.olivia = srv.store.findOne('users', { 'emails.address': 'admin@other.example.com' })!._id;
+    ids.olivia = (await srv.store.findOne('users', { 'emails.address': 'admin@other.example.com' }))!._id;
   });
   afterAll(async () => {
     for (const c of open) c.close();
@@ -71,9 +71,10 @@ describe('publications', () => {
     expect(everything(ana).map(({ name, d }) => `${name}/${d._id}`)).toEqual([`users/${ids.ana}`]);
 
     await subscribeAll(ana, demo, ids.ana);
-    const otherIds = new Set(
-      srv.store.collections().flatMap((c) => srv.store.find(c, { org: other }).map((d) => d._id)),
-    );
+    const otherIds = new Set<string>();
+    for (const c of await srv.store.collections()) {
+      for (const d of await srv.store.find(c, { org: other })) otherIds.add(d._id);
+    }
     otherIds.add(other);
     for (const { name, d } of everything(ana)) {
       expect(otherIds.has(d._id), `${name}/${d._id}`).toBe(false);
@@ -85,7 +86,7 @@ describe('publications', () => {
     const c = await TestClient.connect(srv.url);
     open.push(c);
     await c.login('admin@demo.example.com');
-    srv.store.update('users', ids.admin, { $set: { [`roles.${other}`]: ['user-organization'] } });
+    await srv.store.update('users', ids.admin, { $set: { [`roles.${other}`]: ['user-organization'] } });
     try {
       await c.subscribe('organizations.user', ids.admin);
       expect(c.doc('organizations', demo)?.status).toBeDefined();
@@ -93,12 +94,12 @@ describe('publications', () => {
         ['_id', 'customization', 'handler', 'name'].sort(),
       );
     } finally {
-      srv.store.update('users', ids.admin, { $unset: { [`roles.${other}`]: 1 } });
+      await srv.store.update('users', ids.admin, { $unset: { [`roles.${other}`]: 1 } });
     }
   });
 
   it("keeps a private velk's text to its giver and recipients", async () => {
-    const privateVelk = srv.store.findOne('velks', { org: demo, anonymous_description: true })!;
+    const privateVelk = (await srv.store.findOne('velks', { org: demo, anonymous_description: true }))!;
     const text = privateVelk.description;
     for (const [email, sees] of [
       ['rui@demo.example.com', true],
@@ -118,7 +119,7 @@ describe('publications', () => {
     await ana.subscribe('drafts.subscribe', demo);
     await ana.subscribe('feeback.peerEvaluation', demo, ids.ana);
     await ana.subscribe('feeback.peerEvaluation', demo, ids.lead);
-    expect(ana.docs('notifications').length).toBe(srv.store.count('notifications', { user: ids.ana }));
+    expect(ana.docs('notifications').length).toBe(await srv.store.count('notifications', { user: ids.ana }));
     expect(new Set(ana.docs('notifications').map((n) => n.type)).size).toBe(14);
     expect(ana.docs('drafts')).toEqual([]);
     expect(ana.docs('peereval').map((p) => p.from)).toEqual([ids.ana]);
@@ -158,7 +159,7 @@ describe('publications', () => {
   });
 
   it("leaves disabled members out of the organisation's people", async () => {
-    srv.store.update('users', ids.rui, { $set: { [`roles.${demo}`]: ['user-organization-disabled'] } });
+    await srv.store.update('users', ids.rui, { $set: { [`roles.${demo}`]: ['user-organization-disabled'] } });
     try {
       const ana = await as('ana@demo.example.com');
       await ana.subscribe('organizations.users', demo);
@@ -169,17 +170,17 @@ describe('publications', () => {
           .sort(),
       ).toEqual([ids.admin, ids.lead, ids.ana].sort());
     } finally {
-      srv.store.update('users', ids.rui, { $set: { [`roles.${demo}`]: ['user-organization'] } });
+      await srv.store.update('users', ids.rui, { $set: { [`roles.${demo}`]: ['user-organization'] } });
     }
   });
 
   describe('shapes', () => {
     it('refuses a write that breaks a shape and changes nothing', async () => {
       const admin = await as('admin@demo.example.com');
-      const before = srv.store.count('badges', {});
+      const before = await srv.store.count('badges', {});
       const err = await admin.refused('test.insertBadge', { org: demo, badge: { name: 42 } });
       expect(err.error).toBe('validation-error');
-      expect(srv.store.count('badges', {})).toBe(before);
+      expect(await srv.store.count('badges', {})).toBe(before);
     });
 
     it('fills the declared defaults', async () => {
@@ -195,7 +196,7 @@ describe('publications', () => {
           restrictions: { recognition: {}, feedback: {}, teams: {} },
         },
       });
-      const badge = srv.store.findOne('badges', id) as Doc;
+      const badge = (await srv.store.findOne('badges', id)) as Doc;
       expect(badge).toMatchObject({
         picture: '',
         description: '',

@@ -9,8 +9,10 @@ import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configur
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { TEMPLATES } from '../../imports/api/internal/templates/schema';
+import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
 import type { Doc } from '../store/Store';
 import { type PublicationContext, publish, ROLE } from '../transport/registry';
+import { answerForViewer } from '../views/surveys';
 import { orgParam, teamIdsOf } from './organizations';
 
 const PROGRAMME_TYPES = ['pulse', 'nps', 'mood'];
@@ -18,18 +20,17 @@ const REQUEST_TYPES = ['ask', 'ask360'];
 const MOOD_WINDOW_MS = 31 * 24 * 3600 * 1000;
 
 /** Teams of `org` in which the caller is a member or an administrator. */
-function myTeams(ctx: PublicationContext, org: string): string[] {
-  const roles = ctx.user()?.roles ?? {};
-  const teams = teamIdsOf(ctx.store, org);
-  return Object.entries(roles)
-    .filter(([group, held]) => teams.has(group) && held.some((r) => r === ROLE.USER_TEAM || r === ROLE.ADMIN_TEAM))
-    .map(([group]) => group);
+async function myTeams(ctx: PublicationContext, org: string): Promise<string[]> {
+  const teams = await teamIdsOf(ctx.store, org);
+  return getGroupsForUser(ctx.user()).filter(
+    (group) => teams.has(group) && userIsInRole(ctx.user(), [ROLE.USER_TEAM, ROLE.ADMIN_TEAM], group),
+  );
 }
 
 /** Selector of the surveys the caller may see in `org`. */
-export function visibleSurveys(ctx: PublicationContext, org: string): Record<string, unknown> {
+export async function visibleSurveys(ctx: PublicationContext, org: string): Promise<Record<string, unknown>> {
   const me = ctx.userId;
-  const teams = myTeams(ctx, org);
+  const teams = await myTeams(ctx, org);
   const reach: Record<string, unknown>[] = [
     { createdBy: me },
     { sendAs: me },
@@ -43,27 +44,27 @@ export function visibleSurveys(ctx: PublicationContext, org: string): Record<str
   return { org, deleted: { $ne: true }, $or: reach };
 }
 
-function surveysFor(ctx: PublicationContext, org: string): Doc[] {
-  return ctx.store.find(SURVEYS, visibleSurveys(ctx, org), {
+async function surveysFor(ctx: PublicationContext, org: string): Promise<Doc[]> {
+  return ctx.store.find(SURVEYS, await visibleSurveys(ctx, org), {
     fields: { _id: 1, type: 1, createdBy: 1, to: 1, anonymous: 1 },
   });
 }
 
-publish('survey.surveys', orgParam, (ctx, org) => {
+publish('survey.surveys', orgParam, async (ctx, org) => {
   if (!ctx.isMember(org)) return [];
-  return { collection: SURVEYS, selector: visibleSurveys(ctx, org) };
+  return { collection: SURVEYS, selector: await visibleSurveys(ctx, org) };
 });
 
-publish('survey.questions', orgParam, (ctx, org) => {
+publish('survey.questions', orgParam, async (ctx, org) => {
   if (!ctx.isMember(org)) return [];
-  const ids = surveysFor(ctx, org).map((s) => s._id);
+  const ids = (await surveysFor(ctx, org)).map((s) => s._id);
   return { collection: SURVEYS_QUESTIONS, selector: { org, surveyId: { $in: ids } } };
 });
 
-publish('survey.answers', orgParam, (ctx, org) => {
+publish('survey.answers', orgParam, async (ctx, org) => {
   if (!ctx.isMember(org)) return [];
   const me = ctx.userId;
-  const surveys = surveysFor(ctx, org);
+  const surveys = await surveysFor(ctx, org);
   const anonymousSurveys = new Set(surveys.filter((s) => s.anonymous).map((s) => s._id));
   const moodIds = surveys.filter((s) => s.type === 'mood').map((s) => s._id);
   const othersIds = surveys
@@ -84,11 +85,7 @@ publish('survey.answers', orgParam, (ctx, org) => {
         { surveyId: { $in: moodIds }, createdAt: { $gte: since } },
       ],
     },
-    map: (a: Doc) => {
-      if (a.userId === me) return a;
-      if (a.anonymous || anonymousSurveys.has(a.surveyId as string)) return { ...a, userId: null };
-      return a;
-    },
+    map: (a: Doc) => answerForViewer(a, me, anonymousSurveys),
   };
 });
 

@@ -4,7 +4,7 @@
 
 import { createHash } from 'node:crypto';
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
-import { createUser } from '../accounts/methods';
+import { createUser, hashNewPassword } from '../accounts/methods';
 import type { Config } from '../config';
 import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
@@ -58,13 +58,14 @@ export async function seedIfEmpty(
   config: Config,
   now = new Date(),
 ): Promise<{ accounts: SeededAccount[] } | null> {
-  if (store.count('organizations', {}) > 0 || store.count('users', {}) > 0) return null;
-  const password = { digest: sha256(config.demoPassword), algorithm: 'sha-256' as const };
+  if ((await store.count('organizations', {})) > 0 || (await store.count('users', {})) > 0) return null;
+  // One slow hash for every demo account (they share the password), made before the transaction.
+  const passwordHash = await hashNewPassword({ digest: sha256(config.demoPassword), algorithm: 'sha-256' }, config);
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const accounts: SeededAccount[] = [];
 
   return store.transaction(async () => {
-    const demo = store.insert(
+    const demo = await store.insert(
       'organizations',
       organization('Demo', 'demo', 'admin@demo.example.com', now, {
         customization: {
@@ -79,7 +80,7 @@ export async function seedIfEmpty(
         },
       }),
     );
-    const other = store.insert(
+    const other = await store.insert(
       'organizations',
       organization('Other', 'other', 'admin@other.example.com', now, {
         // Members must accept the data use of the switched-on features first.
@@ -106,9 +107,9 @@ export async function seedIfEmpty(
         createdAt: ago(100 * DAY),
         status: { active: true, removed: false },
       });
-    const product = team(demo, 'Product', 'Designs and builds the product', '#3f51b5');
-    const sales = team(demo, 'Sales', 'Brings the product to customers', '#ff9800');
-    const operations = team(other, 'Operations', 'Keeps the lights on', '#009688');
+    const product = await team(demo, 'Product', 'Designs and builds the product', '#3f51b5');
+    const sales = await team(demo, 'Sales', 'Brings the product to customers', '#ff9800');
+    const operations = await team(other, 'Operations', 'Keeps the lights on', '#009688');
 
     const person = async (
       email: string,
@@ -123,7 +124,7 @@ export async function seedIfEmpty(
         store,
         {
           email,
-          password,
+          passwordHash,
           profile: {
             firstName,
             lastName,
@@ -210,22 +211,27 @@ export async function seedIfEmpty(
         createdAt: ago(100 * DAY),
         updatedAt: ago(100 * DAY),
       });
-    const teamwork = badge(demo, 'Team player', 'Always there to help the team', '/img/badges/teamwork.svg');
-    const innovation = badge(demo, 'Innovator', 'Brings fresh ideas to the table', '/img/badges/innovation.svg');
-    const customer = badge(demo, 'Customer hero', 'Goes the extra mile for customers', '/img/badges/customer.svg');
-    const ownership = badge(
+    const teamwork = await badge(demo, 'Team player', 'Always there to help the team', '/img/badges/teamwork.svg');
+    const innovation = await badge(demo, 'Innovator', 'Brings fresh ideas to the table', '/img/badges/innovation.svg');
+    const customer = await badge(
+      demo,
+      'Customer hero',
+      'Goes the extra mile for customers',
+      '/img/badges/customer.svg',
+    );
+    const ownership = await badge(
       demo,
       'Ownership',
       'Takes responsibility from start to finish',
       '/img/badges/ownership.svg',
     );
-    badge(other, 'Safety first', 'Keeps everyone safe', '/img/badges/safety.svg');
+    await badge(other, 'Safety first', 'Keeps everyone safe', '/img/badges/safety.svg');
 
     const label = (org: string, name: string) =>
       store.insert('skills-labels', { org, name, createdAt: ago(100 * DAY), updatedAt: ago(100 * DAY) });
-    const soft = label(demo, 'Soft skills');
-    const technical = label(demo, 'Technical skills');
-    label(other, 'Operations');
+    const soft = await label(demo, 'Soft skills');
+    const technical = await label(demo, 'Technical skills');
+    await label(other, 'Operations');
 
     const skillRestrictions = { teams: { restricted: false, teams: [] }, users: { restricted: false, users: [] } };
     const skill = (org: string, name: string, description: string, labels: string[], target = false) =>
@@ -240,10 +246,10 @@ export async function seedIfEmpty(
         createdAt: ago(100 * DAY),
         updatedAt: ago(100 * DAY),
       });
-    const communication = skill(demo, 'Communication', 'Shares information clearly and on time', [soft]);
-    const leadership = skill(demo, 'Leadership', 'Guides and motivates others', [soft], true);
-    const problemSolving = skill(demo, 'Problem solving', 'Finds good solutions to hard problems', [technical]);
-    skill(other, 'Planning', 'Plans ahead', []);
+    const communication = await skill(demo, 'Communication', 'Shares information clearly and on time', [soft]);
+    const leadership = await skill(demo, 'Leadership', 'Guides and motivates others', [soft], true);
+    const problemSolving = await skill(demo, 'Problem solving', 'Finds good solutions to hard problems', [technical]);
+    await skill(other, 'Planning', 'Plans ahead', []);
 
     // Velks, revelks, comments
     const velk = (
@@ -265,15 +271,23 @@ export async function seedIfEmpty(
         updatedAt: ago(age),
         ...extra,
       });
-    const v1 = velk(demo, admin, [ana], [teamwork], 'Thank you for staying late to get the release out. 🚀', 3 * DAY, {
-      revelks: [
-        { user: lead, createdAt: ago(2 * DAY), removed: false },
-        { user: rui, createdAt: ago(2 * DAY), removed: false },
-      ],
-    });
-    const v2 = velk(demo, lead, [rui], [customer], 'The customer call today was handled brilliantly.', 2 * DAY);
-    velk(demo, ana, [lead, rui], [innovation], 'Loved the new onboarding idea, let us try it next sprint!', DAY);
-    const privateVelk = velk(
+    const v1 = await velk(
+      demo,
+      admin,
+      [ana],
+      [teamwork],
+      'Thank you for staying late to get the release out. 🚀',
+      3 * DAY,
+      {
+        revelks: [
+          { user: lead, createdAt: ago(2 * DAY), removed: false },
+          { user: rui, createdAt: ago(2 * DAY), removed: false },
+        ],
+      },
+    );
+    const v2 = await velk(demo, lead, [rui], [customer], 'The customer call today was handled brilliantly.', 2 * DAY);
+    await velk(demo, ana, [lead, rui], [innovation], 'Loved the new onboarding idea, let us try it next sprint!', DAY);
+    const privateVelk = await velk(
       demo,
       rui,
       [ana],
@@ -284,11 +298,11 @@ export async function seedIfEmpty(
         anonymous_description: true,
       },
     );
-    velk(demo, ana, [admin], [ownership], 'Great job running the all-hands, everything went smoothly.', 5 * DAY);
-    velk(demo, rui, [lead], [customer], 'Waiting for approval: thanks for the demo support!', 2 * HOUR, {
+    await velk(demo, ana, [admin], [ownership], 'Great job running the all-hands, everything went smoothly.', 5 * DAY);
+    await velk(demo, rui, [lead], [customer], 'Waiting for approval: thanks for the demo support!', 2 * HOUR, {
       approved: false,
     });
-    velk(other, otherAdmin, [otherAdmin], [], 'A velk of another organisation.', DAY);
+    await velk(other, otherAdmin, [otherAdmin], [], 'A velk of another organisation.', DAY);
 
     // Messages of every kind
     const message = (
@@ -300,23 +314,29 @@ export async function seedIfEmpty(
       target: string[] = [],
       info = {},
     ) => store.insert('messages', { org, type, user, text, target, info, createdAt: ago(age), updatedAt: ago(age) });
-    const welcome = message(demo, 'organization', admin, 'Welcome to Zelvio! Recognise a colleague today. 🎉', 4 * DAY);
-    const retro = message(demo, 'team', lead, 'Product team: retro on Friday at 16:00.', DAY, [product]);
-    const c1 = message(demo, 'comment', lead, 'Well deserved!', 2 * DAY, [v1]);
-    message(demo, 'comment', rui, 'Congratulations, Ana! 👏', 2 * DAY, [v1]);
-    message(demo, 'comment', ana, 'Thank you all!', 1.5 * DAY, [v1]);
-    message(demo, 'comment', ana, 'I will be there.', 20 * HOUR, [retro]);
-    message(demo, 'comment', rui, 'Happy to be here!', 3 * DAY, [welcome]);
-    message(demo, 'reply', admin, 'Thanks for jumping in, Lena.', 1.9 * DAY, [c1]);
-    message(demo, 'message', admin, 'Remember to fill in the pulse survey this week.', 2 * DAY, [ana, rui, lead]);
-    message(demo, 'private', lead, 'Can we talk about your goals tomorrow?', DAY, [ana]);
-    message(demo, 'level', ana, 'Ana reached the level Rookie', 6 * DAY, [ana], { level: 'Rookie' });
-    message(demo, 'system', admin, 'Alex invited new people to Demo', 30 * DAY, [], { action: 'add_users' });
-    message(demo, 'system', admin, 'Alex gave the first velk', 29 * DAY, [], { action: 'give_velk' });
-    const customised = message(demo, 'system', admin, 'Alex customised the account', 28 * DAY, [], {
+    const welcome = await message(
+      demo,
+      'organization',
+      admin,
+      'Welcome to Zelvio! Recognise a colleague today. 🎉',
+      4 * DAY,
+    );
+    const retro = await message(demo, 'team', lead, 'Product team: retro on Friday at 16:00.', DAY, [product]);
+    const c1 = await message(demo, 'comment', lead, 'Well deserved!', 2 * DAY, [v1]);
+    await message(demo, 'comment', rui, 'Congratulations, Ana! 👏', 2 * DAY, [v1]);
+    await message(demo, 'comment', ana, 'Thank you all!', 1.5 * DAY, [v1]);
+    await message(demo, 'comment', ana, 'I will be there.', 20 * HOUR, [retro]);
+    await message(demo, 'comment', rui, 'Happy to be here!', 3 * DAY, [welcome]);
+    await message(demo, 'reply', admin, 'Thanks for jumping in, Lena.', 1.9 * DAY, [c1]);
+    await message(demo, 'message', admin, 'Remember to fill in the pulse survey this week.', 2 * DAY, [ana, rui, lead]);
+    await message(demo, 'private', lead, 'Can we talk about your goals tomorrow?', DAY, [ana]);
+    await message(demo, 'level', ana, 'Ana reached the level Rookie', 6 * DAY, [ana], { level: 'Rookie' });
+    await message(demo, 'system', admin, 'Alex invited new people to Demo', 30 * DAY, [], { action: 'add_users' });
+    await message(demo, 'system', admin, 'Alex gave the first velk', 29 * DAY, [], { action: 'give_velk' });
+    const customised = await message(demo, 'system', admin, 'Alex customised the account', 28 * DAY, [], {
       action: 'customize_account',
     });
-    message(other, 'organization', otherAdmin, 'Welcome to Other.', 2 * DAY);
+    await message(other, 'organization', otherAdmin, 'Welcome to Other.', 2 * DAY);
 
     // Surveys of each type, with questions and answers
     const survey = (type: string, fields: Record<string, unknown>) =>
@@ -358,7 +378,7 @@ export async function seedIfEmpty(
         updatedAt: ago(age),
       });
 
-    const mood = survey('mood', {
+    const mood = await survey('mood', {
       createdBy: admin,
       title: 'How are you feeling today?',
       startDate: ago(60 * DAY),
@@ -367,15 +387,15 @@ export async function seedIfEmpty(
       createdAt: ago(60 * DAY),
       updatedAt: ago(60 * DAY),
     });
-    const moodQuestion = question(mood, 0, 'How are you feeling today?', 'mood', { options: moodOptions });
+    const moodQuestion = await question(mood, 0, 'How are you feeling today?', 'mood', { options: moodOptions });
     const moods = Object.keys(moodOptions) as (keyof typeof moodOptions)[];
     for (let i = 0; i < 16; i++) {
       const m = moods[(i * 5) % moods.length];
       const feeling = i % 3 === 0 ? moodFeelings[m][i % moodFeelings[m].length] : m;
-      answer(mood, moodQuestion, people[i % people.length], feeling, (i + 1) * DAY + 3 * HOUR, i % 4 === 3);
+      await answer(mood, moodQuestion, people[i % people.length], feeling, (i + 1) * DAY + 3 * HOUR, i % 4 === 3);
     }
 
-    const configuration = store.insert('surveyConfiguration', {
+    const configuration = await store.insert('surveyConfiguration', {
       org: demo,
       createdBy: admin,
       title: 'Weekly pulse',
@@ -398,7 +418,7 @@ export async function seedIfEmpty(
         { title: 'What could we do better?', answerStructure: { type: 'text' } },
       ],
     });
-    store.insert('surveyConfiguration', {
+    await store.insert('surveyConfiguration', {
       org: demo,
       createdBy: lead,
       title: 'Monthly check-in with the Product team',
@@ -409,7 +429,7 @@ export async function seedIfEmpty(
       to: { team: [product], user: [] },
       periodicity: { type: 'month', every: 1 },
     });
-    const pulse = survey('pulse', {
+    const pulse = await survey('pulse', {
       createdBy: admin,
       title: 'Weekly pulse',
       description: 'Five minutes to tell us how the week went.',
@@ -419,19 +439,19 @@ export async function seedIfEmpty(
       createdAt: ago(2 * DAY),
       updatedAt: ago(2 * DAY),
     });
-    const pulseScale = question(pulse, 0, 'How satisfied are you with your work this week?', 'interval', {
+    const pulseScale = await question(pulse, 0, 'How satisfied are you with your work this week?', 'interval', {
       start: 1,
       end: 5,
       startLabel: 'Not at all',
       endLabel: 'Very',
       costumizeLabels: true,
     });
-    const pulseText = question(pulse, 1, 'What could we do better?', 'text');
-    answer(pulse, pulseScale, ana, 4, DAY);
-    answer(pulse, pulseText, ana, 'More time for focused work.', DAY);
-    answer(pulse, pulseScale, rui, 5, 20 * HOUR);
+    const pulseText = await question(pulse, 1, 'What could we do better?', 'text');
+    await answer(pulse, pulseScale, ana, 4, DAY);
+    await answer(pulse, pulseText, ana, 'More time for focused work.', DAY);
+    await answer(pulse, pulseScale, rui, 5, 20 * HOUR);
 
-    const nps = survey('nps', {
+    const nps = await survey('nps', {
       createdBy: admin,
       createdBySystem: true,
       title: 'eNPS',
@@ -439,12 +459,12 @@ export async function seedIfEmpty(
       endDate: new Date(now.getTime() + 9 * DAY),
       npsData: {},
     });
-    const npsQuestion = question(nps, 0, 'How likely are you to recommend Demo as a place to work?', 'nps');
-    question(nps, 1, 'What is the main reason for your score?', 'text');
-    answer(nps, npsQuestion, ana, 9, 4 * DAY);
-    answer(nps, npsQuestion, rui, 7, 3 * DAY);
+    const npsQuestion = await question(nps, 0, 'How likely are you to recommend Demo as a place to work?', 'nps');
+    await question(nps, 1, 'What is the main reason for your score?', 'text');
+    await answer(nps, npsQuestion, ana, 9, 4 * DAY);
+    await answer(nps, npsQuestion, rui, 7, 3 * DAY);
 
-    const ask = survey('ask', {
+    const ask = await survey('ask', {
       createdBy: lead,
       title: 'Feedback on my sprint planning',
       description: 'How did the last planning session go for you?',
@@ -454,27 +474,27 @@ export async function seedIfEmpty(
       grabACoffee: true,
       grabACoffeeWhy: 'I would like to hear more about how planning feels.',
     });
-    const askSkill = question(ask, 0, 'How would you rate my communication?', 'skill', {
+    const askSkill = await question(ask, 0, 'How would you rate my communication?', 'skill', {
       skills: [communication, leadership],
     });
-    const askText = question(ask, 1, 'What should I keep doing?', 'text');
-    answer(
+    const askText = await question(ask, 1, 'What should I keep doing?', 'text');
+    await answer(
       ask,
       askSkill,
       ana,
       { [communication]: { value: 75, descr: 'Clear and on time.' }, [leadership]: { value: 100, descr: '' } },
       2 * DAY,
     );
-    answer(ask, askText, ana, 'Keep sharing the goals before the meeting.', 2 * DAY);
+    await answer(ask, askText, ana, 'Keep sharing the goals before the meeting.', 2 * DAY);
 
-    const ask360 = survey('ask360', {
+    const ask360 = await survey('ask360', {
       createdBy: ana,
       title: '360 feedback for Ana',
       to: { team: [], user: [lead, admin] },
       startDate: ago(DAY),
       endDate: new Date(now.getTime() + 6 * DAY),
     });
-    question(ask360, 0, 'Which badges describe Ana best?', 'choice', {
+    await question(ask360, 0, 'Which badges describe Ana best?', 'choice', {
       multiple: true,
       options: [
         { value: teamwork, label: 'Team player' },
@@ -482,31 +502,37 @@ export async function seedIfEmpty(
       ],
     });
 
-    const feedback = survey('feedback', {
+    const feedback = await survey('feedback', {
       createdBy: admin,
       title: 'Feedback for Rui',
       description: 'Your presentation to the board was excellent.',
       to: { team: [], user: [rui] },
       startDate: ago(6 * DAY),
     });
-    const feedbackForAna = survey('feedback', {
+    const feedbackForAna = await survey('feedback', {
       createdBy: lead,
       title: 'Feedback for Ana',
       description: 'Great work leading the onboarding redesign.',
       to: { team: [], user: [ana] },
       startDate: ago(6 * DAY),
     });
-    const forAnaText = question(feedbackForAna, 0, 'What went well?', 'text');
-    answer(feedbackForAna, forAnaText, lead, 'You kept everyone aligned and the release went out on time.', 6 * DAY);
-    const feedbackSkill = question(feedback, 0, 'Skills', 'skill', { skills: [communication, problemSolving] });
-    const feedbackAnswer = answer(
+    const forAnaText = await question(feedbackForAna, 0, 'What went well?', 'text');
+    await answer(
+      feedbackForAna,
+      forAnaText,
+      lead,
+      'You kept everyone aligned and the release went out on time.',
+      6 * DAY,
+    );
+    const feedbackSkill = await question(feedback, 0, 'Skills', 'skill', { skills: [communication, problemSolving] });
+    const feedbackAnswer = await answer(
       feedback,
       feedbackSkill,
       admin,
       { [communication]: { value: 100, descr: 'Clear story.' }, [problemSolving]: { value: 75, descr: '' } },
       6 * DAY,
     );
-    store.insert('skillvalues', {
+    await store.insert('skillvalues', {
       org: demo,
       surveyId: feedback,
       questionId: feedbackSkill,
@@ -518,7 +544,7 @@ export async function seedIfEmpty(
       createdAt: ago(6 * DAY),
       updatedAt: ago(6 * DAY),
     });
-    store.insert('surveyClassifications', {
+    await store.insert('surveyClassifications', {
       org: demo,
       surveyId: feedback,
       from: rui,
@@ -530,7 +556,7 @@ export async function seedIfEmpty(
       createdAt: ago(5 * DAY),
       updatedAt: ago(5 * DAY),
     });
-    store.insert('surveyClassifications', {
+    await store.insert('surveyClassifications', {
       org: demo,
       surveyId: ask,
       from: lead,
@@ -544,7 +570,7 @@ export async function seedIfEmpty(
     });
 
     // 360 peer evaluations
-    store.insert('peereval', {
+    await store.insert('peereval', {
       org: demo,
       from: lead,
       to: ana,
@@ -555,7 +581,7 @@ export async function seedIfEmpty(
       description: 'Ana is always ready to help.',
       createdAt: ago(8 * DAY),
     });
-    store.insert('peereval', {
+    await store.insert('peereval', {
       org: demo,
       from: ana,
       to: rui,
@@ -565,7 +591,7 @@ export async function seedIfEmpty(
     });
 
     // Templates, drafts, invitations (declared, not enforced)
-    store.insert('templates', {
+    await store.insert('templates', {
       org: demo,
       createdBy: admin,
       createdAt: ago(40 * DAY),
@@ -583,7 +609,7 @@ export async function seedIfEmpty(
         ],
       },
     });
-    store.insert('templates', {
+    await store.insert('templates', {
       org: demo,
       team: [product],
       createdBy: lead,
@@ -598,7 +624,7 @@ export async function seedIfEmpty(
         questions: [{ title: 'What stood out?', answerStructure: { type: 'text' } }],
       },
     });
-    store.insert('templates', {
+    await store.insert('templates', {
       org: demo,
       createdBy: admin,
       createdAt: ago(25 * DAY),
@@ -617,7 +643,7 @@ export async function seedIfEmpty(
         ],
       },
     });
-    store.insert('drafts', {
+    await store.insert('drafts', {
       org: demo,
       createdBy: admin,
       type: 'feedback',
@@ -625,7 +651,7 @@ export async function seedIfEmpty(
       createdAt: ago(DAY),
       updatedAt: ago(DAY),
     });
-    store.insert('drafts', {
+    await store.insert('drafts', {
       org: demo,
       createdBy: admin,
       type: 'pulse',
@@ -634,7 +660,7 @@ export async function seedIfEmpty(
       updatedAt: ago(2 * DAY),
     });
     // A pending invitation with its mail in the outbox, as an administrator would have sent it.
-    sendInvitation(
+    await sendInvitation(
       { store, config, outbox: createOutbox(store), now: () => ago(2 * DAY) },
       {
         org: demo,
@@ -642,7 +668,7 @@ export async function seedIfEmpty(
         createdBy: admin,
       },
     );
-    store.insert('invitations', {
+    await store.insert('invitations', {
       org: other,
       createdBy: otherAdmin,
       email: 'newcomer@other.example.com',
@@ -661,27 +687,27 @@ export async function seedIfEmpty(
       data: Record<string, unknown>,
       seen = false,
     ) => store.insert('notifications', { user, org, type, target, when: ago(age), seen, channels: ['push'], data });
-    notify(ana, demo, 'velk', v1, 3 * DAY, { from: admin }, true);
-    notify(ana, demo, 'velk', privateVelk, 12 * HOUR, { from: rui });
-    notify(ana, demo, 'comment', c1, 2 * DAY, { from: lead });
-    notify(ana, demo, 'message', welcome, 4 * DAY, { from: admin }, true);
-    notify(ana, demo, 'levelup', ana, 6 * DAY, { level: 'Rookie' });
-    notify(ana, demo, 'system', customised, 7 * DAY, { action: 'customize_account' }, true);
-    notify(ana, demo, 'feedback', feedbackForAna, 6 * DAY, { from: lead });
-    notify(rui, demo, 'feedback', feedback, 6 * DAY, { from: admin });
-    notify(ana, demo, 'survey', ask, 3 * DAY, { from: lead, title: 'Feedback on my sprint planning' });
-    notify(ana, demo, 'pulse-ended', pulse, 9 * DAY, { title: 'Weekly pulse' });
+    await notify(ana, demo, 'velk', v1, 3 * DAY, { from: admin }, true);
+    await notify(ana, demo, 'velk', privateVelk, 12 * HOUR, { from: rui });
+    await notify(ana, demo, 'comment', c1, 2 * DAY, { from: lead });
+    await notify(ana, demo, 'message', welcome, 4 * DAY, { from: admin }, true);
+    await notify(ana, demo, 'levelup', ana, 6 * DAY, { level: 'Rookie' });
+    await notify(ana, demo, 'system', customised, 7 * DAY, { action: 'customize_account' }, true);
+    await notify(ana, demo, 'feedback', feedbackForAna, 6 * DAY, { from: lead });
+    await notify(rui, demo, 'feedback', feedback, 6 * DAY, { from: admin });
+    await notify(ana, demo, 'survey', ask, 3 * DAY, { from: lead, title: 'Feedback on my sprint planning' });
+    await notify(ana, demo, 'pulse-ended', pulse, 9 * DAY, { title: 'Weekly pulse' });
     // Targets that carry two values join them with " | ".
-    notify(ana, demo, 'pulse-percentage', `${pulse} | 50`, 8 * DAY, { title: 'Weekly pulse', percentage: 50 });
-    notify(ana, demo, 'pulse-first', pulse, 2 * DAY, { title: 'Weekly pulse' });
-    notify(ana, demo, 'survey-ended', ask360, 10 * DAY, { title: '360 feedback for Ana' });
-    notify(ana, demo, 'survey-user-answered', `${ask360} | ${lead}`, 20 * HOUR, { from: lead });
-    notify(lead, demo, 'survey-user-answered', `${ask} | ${ana}`, 2 * DAY, { from: ana });
-    notify(ana, demo, 'survey_classification', ask, DAY, { from: lead });
-    notify(ana, demo, 'grabACoffee', ask, 18 * HOUR, { from: lead });
-    notify(admin, demo, 'velk', v2, 2 * DAY, { from: lead });
-    notify(otherAdmin, other, 'message', other, DAY, { from: otherAdmin });
-    store.update('users', ana, { $set: { 'profile.newNotification': true } });
+    await notify(ana, demo, 'pulse-percentage', `${pulse} | 50`, 8 * DAY, { title: 'Weekly pulse', percentage: 50 });
+    await notify(ana, demo, 'pulse-first', pulse, 2 * DAY, { title: 'Weekly pulse' });
+    await notify(ana, demo, 'survey-ended', ask360, 10 * DAY, { title: '360 feedback for Ana' });
+    await notify(ana, demo, 'survey-user-answered', `${ask360} | ${lead}`, 20 * HOUR, { from: lead });
+    await notify(lead, demo, 'survey-user-answered', `${ask} | ${ana}`, 2 * DAY, { from: ana });
+    await notify(ana, demo, 'survey_classification', ask, DAY, { from: lead });
+    await notify(ana, demo, 'grabACoffee', ask, 18 * HOUR, { from: lead });
+    await notify(admin, demo, 'velk', v2, 2 * DAY, { from: lead });
+    await notify(otherAdmin, other, 'message', other, DAY, { from: otherAdmin });
+    await store.update('users', ana, { $set: { 'profile.newNotification': true } });
 
     return { accounts };
   });

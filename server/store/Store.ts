@@ -1,9 +1,14 @@
-// The server's record store. Every record set is held in memory and queried with Mongo-style
-// selectors (mingo); an implementation may write through to durable storage. The interface is
-// synchronous: methods run one at a time (see transport/dispatch), so a method's reads and writes
-// form one transaction without locking.
+// The server's record store: Mongo-style selectors, modifiers and projections over record sets,
+// behind an asynchronous interface that the memory (tests), SQLite (default) and PostgreSQL
+// backends share.
+//
+// Transactions: `store.transaction(async () => …)` runs its body as one transaction. Every store
+// call made from that async chain joins it (through AsyncLocalStorage), so code inside just awaits
+// `store.find(…)`, `store.update(…)` as anywhere else. A nested transaction joins the outer one and
+// takes back only its own writes when it fails. A write outside any transaction is a transaction of
+// its own. Change notices go out once the outermost transaction has committed.
 
-import type { Doc } from '../../imports/platform/data/protocol';
+import type { Doc } from '../../imports/api/protocol/messages';
 
 export type { Doc };
 
@@ -25,10 +30,16 @@ export interface UpdateOptions {
   upsert?: boolean;
 }
 
+/** One committed change. */
 export interface Change {
   collection: string;
   id: string;
   type: 'insert' | 'update' | 'remove';
+  /**
+   * The organisations the change concerns, before and after: the record's `org`; for an
+   * organisation its own id; for a user the groups of its roles. Subscriptions are re-run by it.
+   */
+  orgs: string[];
 }
 
 /**
@@ -38,29 +49,59 @@ export interface Change {
  */
 export type WriteHook = (collection: string, next: Doc, previous: Doc | null) => Doc;
 
+export type ChangeListener = (changes: Change[]) => void;
+
+/** What a selector may be: a Mongo-style selector, or a record id. */
+export type SelectorArg = Selector | string;
+
 export interface Store {
+  /** Which backend this is ('memory', 'sqlite', 'postgres'). */
+  readonly kind: string;
   /** Installs the write hook (one per store; null removes it). */
   setWriteHook(hook: WriteHook | null): void;
-  /** Matching records, as copies: changing them never changes the store. */
-  find(collection: string, selector?: Selector | string, options?: FindOptions): Doc[];
-  findOne(collection: string, selector?: Selector | string, options?: FindOptions): Doc | undefined;
-  count(collection: string, selector?: Selector): number;
-  /** Inserts a copy; assigns `_id` when absent. Returns the id. Throws when the id exists. */
-  insert(collection: string, doc: Omit<Doc, '_id'> & { _id?: string }): string;
+  /** Matching records, as fresh copies: changing them never changes the store. */
+  find<T extends { _id: string } = Doc>(
+    collection: string,
+    selector?: SelectorArg,
+    options?: FindOptions,
+  ): Promise<T[]>;
+  findOne<T extends { _id: string } = Doc>(
+    collection: string,
+    selector?: SelectorArg,
+    options?: FindOptions,
+  ): Promise<T | undefined>;
+  count(collection: string, selector?: SelectorArg): Promise<number>;
+  /** Inserts a copy; assigns `_id` when absent. Resolves with the id. Refuses an id (or unique key) in use. */
+  insert(collection: string, doc: Omit<Doc, '_id'> & { _id?: string }): Promise<string>;
   /** Applies a modifier (`$set`, `$unset`, `$push`, `$pull`, `$inc`, `$addToSet`, …) or replaces the record. */
-  update(collection: string, selector: Selector | string, modifier: Modifier, options?: UpdateOptions): number;
-  remove(collection: string, selector: Selector | string): number;
+  update(collection: string, selector: SelectorArg, modifier: Modifier, options?: UpdateOptions): Promise<number>;
+  remove(collection: string, selector: SelectorArg): Promise<number>;
   /**
-   * Runs `fn` as one transaction: either every write lands, durably, or none does and the
-   * error is rethrown. Nested calls join the outer transaction. Changes are announced only
-   * after the outermost transaction commits.
+   * Runs `fn` as one transaction: either every write lands, durably, or none does and the error is
+   * rethrown. Store calls from `fn`'s async chain join it; nested calls join the outer transaction.
+   * A backend that detects a conflict with a concurrent transaction runs `fn` again (so keep outside
+   * effects out of it). Changes are announced only after the outermost transaction commits.
    */
   transaction<T>(fn: () => T | Promise<T>): Promise<T>;
-  /** Called once per committed change, in order. Returns the unsubscribe function. */
-  onChange(listener: (changes: Change[]) => void): () => void;
+  /** Called once per committed transaction with its changes, in order, including those committed
+   * by other server processes sharing the database. Returns the unsubscribe function. */
+  onChange(listener: ChangeListener): () => void;
   /** Names of the record sets that hold at least one record. */
-  collections(): string[];
-  close(): void;
+  collections(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+/** A write refused because a record with this id, or this unique key, exists. */
+export class DuplicateKeyError extends Error {
+  constructor(
+    readonly collection: string,
+    /** '_id' or the name of the unique index. */
+    readonly key: string,
+    message?: string,
+  ) {
+    super(message ?? `Duplicate ${key === '_id' ? 'id' : key} in ${collection}`);
+    this.name = 'DuplicateKeyError';
+  }
 }
 
 /** Random record id, 17 characters of an unambiguous alphabet (as the client expects ids to look). */
@@ -71,4 +112,16 @@ export function newId(length = 17): string {
   let out = '';
   for (const b of bytes) out += alphabet[b % alphabet.length];
   return out;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * A selector condition: equal to `text` regardless of case. Indexes kept in lower case (users'
+ * e-mail addresses, organisation handlers) answer it without a scan.
+ */
+export function equalsIgnoringCase(text: string): { $regex: string; $options: 'i' } {
+  return { $regex: `^${escapeRegExp(text)}$`, $options: 'i' };
 }

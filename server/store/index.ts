@@ -1,3 +1,4 @@
+import type { Config } from '../config';
 import { createMemoryStore } from './memory';
 import type { Store } from './Store';
 import { openSqliteStore } from './sqlite';
@@ -7,6 +8,6 @@ export * from './Store';
 export { openSqliteStore } from './sqlite';
 
 /** ':memory:' keeps everything in memory (tests); any other value is the SQLite file's path. */
-export function openStore(dbPath: string): Store {
-  return dbPath === ':memory:' ? createMemoryStore() : openSqliteStore(dbPath);
+export async function openStore(config: Pick<Config, 'dbPath'>): Promise<Store> {
+  return config.dbPath === ':memory:' ? createMemoryStore() : openSqliteStore(config.dbPath);
 }

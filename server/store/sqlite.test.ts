@@ -2,8 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { decodeValue, encodeValue } from './codec';
 import { openStore } from './index';
-import { decodeValue, encodeValue, openSqliteStore } from './sqlite';
+import { planQuery } from './indexes';
+import { equalsIgnoringCase } from './Store';
+import { openSqliteStore, planSql } from './sqlite';
 
 let dir: string;
 beforeEach(() => {
@@ -12,7 +15,7 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('sqlite store', () => {
-  it('gives back every record after a reopen, Dates and nested fields included', async () => {
+  it('gives back every record after a reopen, and keeps indexed columns beside the document', async () => {
     const file = join(dir, 'nested', 'folder', 'db.sqlite'); // folder made on open
     const at = new Date('2026-03-04T05:06:07.089Z');
     const record = {
@@ -22,66 +25,112 @@ describe('sqlite store', () => {
       profile: { name: 'Ana', history: [{ at, tags: ['a', 'b'] }], empty: {} },
       looksLikeDate: { $date: 'not a date' },
       n: 1.5,
-      flag: false,
-      nothing: null,
     };
     let store = openSqliteStore(file);
-    store.insert('people', record);
-    store.insert('organizations', { _id: 'org1', name: 'Acme' });
-    store.insert('skills-labels', { _id: 's1', label: 'x' });
-    store.insert('gone', { _id: 'g1' });
+    await store.insert('people', record);
+    await store.insert('organizations', { _id: 'org1', name: 'Acme', handler: 'Acme' });
+    await store.insert('users', {
+      _id: 'u1',
+      emails: [{ address: 'Ana@Acme.test' }],
+      roles: { org1: ['user-organization'] },
+    });
+    await store.insert('gone', { _id: 'g1' });
     await store.transaction(async () => {
-      store.update('people', "o'1", { $push: { 'profile.history': { at, tags: [] } } });
-      store.remove('gone', 'g1');
+      await store.update('people', "o'1", { $push: { 'profile.history': { at, tags: [] } } });
+      await store.remove('gone', 'g1');
     });
     await store
-      .transaction(() => {
-        store.insert('people', { _id: 'rolled-back' });
+      .transaction(async () => {
+        await store.insert('people', { _id: 'rolled-back' });
         throw new Error('no');
       })
       .catch(() => undefined);
-    store.close();
+    await store.close();
 
     store = openSqliteStore(file);
-    const doc = store.findOne('people', "o'1")!;
+    const doc = (await store.findOne('people', "o'1"))!;
     expect(doc).toEqual({
       ...record,
       profile: { ...record.profile, history: [...record.profile.history, { at, tags: [] }] },
     });
-    expect((doc.profile as { history: { at: unknown }[] }).history[1].at).toBeInstanceOf(Date);
-    expect(store.find('people').map((d) => d._id)).toEqual(["o'1"]);
-    expect(store.collections().sort()).toEqual(['organizations', 'people', 'skills-labels']);
-    expect(store.findOne('skills-labels', 's1')).toEqual({ _id: 's1', label: 'x' });
-    store.close();
+    expect((await store.find('people')).map((d) => d._id)).toEqual(["o'1"]);
+    expect(await store.collections()).toEqual(['organizations', 'people', 'users']);
+    await store.close();
 
     const db = new Database(file, { readonly: true });
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(db.prepare('SELECT id, org FROM "organizations"').all()).toEqual([{ id: 'org1', org: 'org1' }]);
-    expect(db.prepare('SELECT id, org FROM "skills-labels"').all()).toEqual([{ id: 's1', org: null }]);
-    expect(db.prepare('SELECT org FROM "people"').pluck().all()).toEqual(['org1']);
+    expect(db.prepare('SELECT id, org FROM "people"').all()).toEqual([{ id: "o'1", org: 'org1' }]);
+    expect(db.prepare('SELECT id, handler FROM "organizations"').all()).toEqual([{ id: 'org1', handler: 'acme' }]);
+    expect(db.prepare('SELECT k, id FROM "users$email"').all()).toEqual([{ k: 'ana@acme.test', id: 'u1' }]);
+    expect(db.prepare('SELECT k, id FROM "users$groups"').all()).toEqual([{ k: 'org1', id: 'u1' }]);
     db.close();
+  });
+
+  it.each([
+    ['an id', 'teams', { _id: 'x' }],
+    ['ids in a list', 'teams', { _id: { $in: ['x', 'y'] } }],
+    ['an organisation', 'teams', { org: 'o1', removed: { $ne: true } }],
+    ['an address regardless of case', 'users', { 'emails.address': equalsIgnoringCase('Ana@x.test') }],
+    ['the members of an organisation', 'users', { 'roles.o1': { $in: ['user-organization'] } }],
+    ['expired tokens', 'tokens', { expiresAt: { $lte: new Date() } }],
+    ['a handler', 'organizations', { handler: equalsIgnoringCase('demo') }],
+  ])('answers %s from an index, not a scan', async (_label, collection, selector) => {
+    const store = openSqliteStore(join(dir, 'db.sqlite'));
+    await store.insert(collection, { _id: 'seed' });
+    await store.close();
+    const db = new Database(join(dir, 'db.sqlite'), { readonly: true });
+    const { sql, params } = planSql(collection, planQuery(collection, selector));
+    const steps = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+    db.close();
+    expect(
+      steps.some((s) => /^SCAN/.test(s) && !/json_each/.test(s)),
+      steps.join('\n'),
+    ).toBe(false);
+    expect(sql).not.toMatch(/'|Ana|demo|o1/); // values travel as bound parameters only
+  });
+
+  it('brings a file from the first table layout to the indexed one', async () => {
+    const file = join(dir, 'db.sqlite');
+    const old = new Database(file);
+    old.pragma('journal_mode = WAL');
+    old.prepare('CREATE TABLE "users" (id TEXT PRIMARY KEY, org TEXT, doc TEXT NOT NULL)').run();
+    old.prepare('CREATE TABLE "teams" (id TEXT PRIMARY KEY, org TEXT, doc TEXT NOT NULL)').run();
+    old
+      .prepare('INSERT INTO "users" VALUES (?, NULL, ?)')
+      .run('u1', JSON.stringify({ emails: [{ address: 'a@x.test' }], roles: { o1: [] } }));
+    old.prepare('INSERT INTO "teams" VALUES (?, ?, ?)').run('t1', 'o1', JSON.stringify({ org: 'o1', name: 'T' }));
+    old.close();
+    const store = openSqliteStore(file);
+    expect((await store.find('users', { 'emails.address': 'a@x.test' })).map((u) => u._id)).toEqual(['u1']);
+    expect((await store.find('users', { 'roles.o1': { $exists: true } })).map((u) => u._id)).toEqual(['u1']);
+    expect(await store.find('teams', { org: 'o1' })).toEqual([{ _id: 't1', org: 'o1', name: 'T' }]);
+    await expect(store.insert('users', { _id: 'u2', emails: [{ address: 'A@x.test' }] })).rejects.toThrow(/Duplicate/);
+    await store.close();
   });
 
   it('leaves no table behind when the transaction that created it rolls back', async () => {
     const file = join(dir, 'db.sqlite');
     const store = openSqliteStore(file);
     await store
-      .transaction(() => {
-        store.insert('fresh', { _id: '1' });
+      .transaction(async () => {
+        await store.insert('fresh', { _id: '1' });
         throw new Error('no');
       })
       .catch(() => undefined);
-    store.insert('fresh', { _id: '2' }); // the table is made again
-    store.close();
-    expect(openSqliteStore(file).find('fresh')).toEqual([{ _id: '2' }]);
+    expect(await store.find('fresh')).toEqual([]);
+    await store.insert('fresh', { _id: '2' }); // the table is made again
+    await store.close();
+    const again = openSqliteStore(file);
+    expect(await again.find('fresh')).toEqual([{ _id: '2' }]);
+    await again.close();
   });
 
-  it('refuses a collection name differing only in case from an existing one', () => {
+  it('refuses a collection name differing only in case from an existing one', async () => {
     const store = openSqliteStore(join(dir, 'db.sqlite'));
-    store.insert('people', { _id: '1' });
-    expect(() => store.insert('People', { _id: '1' })).toThrow(/clashes/);
-    expect(store.collections()).toEqual(['people']);
-    store.close();
+    await store.insert('people', { _id: '1' });
+    await expect(store.insert('People', { _id: '1' })).rejects.toThrow(/clashes/);
+    expect(await store.collections()).toEqual(['people']);
+    await store.close();
   });
 
   it.each([
@@ -93,14 +142,17 @@ describe('sqlite store', () => {
     expect(decodeValue(JSON.parse(JSON.stringify(encodeValue(value))))).toEqual(value);
   });
 
-  it('opens the memory store for ":memory:" and the file store otherwise', () => {
-    const memory = openStore(':memory:');
-    memory.insert('a', { _id: '1' });
-    memory.close();
+  it('opens the memory store for ":memory:" and the file store otherwise', async () => {
+    const memory = await openStore({ dbPath: ':memory:' });
+    expect(memory.kind).toBe('memory');
+    await memory.close();
     const file = join(dir, 'db.sqlite');
-    const durable = openStore(file);
-    durable.insert('a', { _id: '1' });
-    durable.close();
-    expect(openStore(file).count('a')).toBe(1);
+    const durable = await openStore({ dbPath: file });
+    await durable.insert('a', { _id: '1' });
+    await durable.close();
+    const again = await openStore({ dbPath: file });
+    expect(again.kind).toBe('sqlite');
+    expect(await again.count('a')).toBe(1);
+    await again.close();
   });
 });

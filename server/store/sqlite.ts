@@ -1,189 +1,352 @@
-// The default store: the in-memory store, loaded from one SQLite file at open and written through
-// to it. One table per record set (id, org, JSON document); one SQLite transaction per store
-// transaction. Transactions may span awaits because the server never runs two at once.
+// The default store: one SQLite file (better-sqlite3), queried, never loaded whole. Each record set
+// is a table (id, JSON document, one column per single-valued index) with a side table per
+// multi-valued index (key, id). Selectors are pushed down as bound parameters (see indexes.ts).
+//
+// Two connections: writes go through one, inside transactions that the store core serialises in
+// this process (SQLite has one writer anyway; its BEGIN is issued at the first write, the mutex
+// already keeping other writers out); reads outside transactions use the other, which WAL keeps at
+// the last committed state without waiting for the writer.
 
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { checkCollectionName, createStoreCore, type StoreBackend } from './memory';
-import type { Doc, Store } from './Store';
+import { decodeRecord, encodeRecord } from './codec';
+import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
+import { type IndexDef, indexesOf, type KeyCondition, type QueryPlan, recordKeys } from './indexes';
+import { type Doc, DuplicateKeyError, type Store } from './Store';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+const META = '"zelvio$indexes"';
 
-// Dates are written as {"$date": iso}. A stored object that itself looks like one of these
-// markers is wrapped in {"$escape": …} so that it reads back as it was written.
-const MARKERS = new Set(['$date', '$escape']);
+const q = (name: string) => `"${name.replace(/"/g, '""')}"`;
+const sideTable = (collection: string, index: IndexDef) => q(`${collection}$${index.name}`);
 
-function isMarkerShaped(obj: object): boolean {
-  const keys = Object.keys(obj);
-  return keys.length === 1 && MARKERS.has(keys[0]);
-}
-
-export function encodeValue(value: unknown): Json | undefined {
-  if (value instanceof Date) {
-    return { $date: Number.isNaN(value.getTime()) ? null : value.toISOString() };
-  }
-  if (Array.isArray(value)) return value.map((v) => encodeValue(v) ?? null);
-  if (typeof value === 'object' && value !== null) {
-    const out: { [key: string]: Json } = {};
-    for (const [k, v] of Object.entries(value)) {
-      const encoded = encodeValue(v);
-      if (encoded !== undefined) out[k] = encoded;
+/** The SQL for one plan: the statement's text (its cache key) and its bound values. */
+export function planSql(collection: string, plan: QueryPlan): { sql: string; params: unknown[] } {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  const keyTest = (column: string, condition: KeyCondition) => {
+    if (condition.op === 'in') {
+      if (condition.keys.length === 1) {
+        params.push(condition.keys[0]);
+        return `${column} = ?`;
+      }
+      params.push(JSON.stringify(condition.keys));
+      return `${column} IN (SELECT value FROM json_each(?))`;
     }
-    return isMarkerShaped(value) ? { $escape: out } : out;
-  }
-  if (typeof value === 'number' && !Number.isFinite(value)) return null;
-  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return undefined;
-  if (typeof value === 'bigint') throw new Error('BigInt values cannot be stored');
-  return value as Json;
-}
-
-export function decodeValue(value: Json): unknown {
-  if (Array.isArray(value)) return value.map(decodeValue);
-  if (typeof value === 'object' && value !== null) {
-    const keys = Object.keys(value);
-    if (keys.length === 1 && keys[0] === '$date') {
-      const iso = value.$date;
-      return new Date(typeof iso === 'string' ? iso : Number.NaN);
+    const parts: string[] = [];
+    for (const [op, sym] of [
+      ['gt', '>'],
+      ['gte', '>='],
+      ['lt', '<'],
+      ['lte', '<='],
+    ] as const) {
+      const bound = condition[op];
+      if (bound !== undefined) {
+        params.push(bound);
+        parts.push(`${column} ${sym} ?`);
+      }
     }
-    const source =
-      keys.length === 1 && keys[0] === '$escape' && isPlainJsonObject(value.$escape) ? value.$escape : value;
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(source)) out[k] = decodeValue(v);
-    return out;
+    return parts.join(' AND ');
+  };
+  if (plan.ids) where.push(keyTest('id', plan.ids));
+  for (const { index, condition } of plan.conditions) {
+    if (index.multi)
+      where.push(`id IN (SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition)})`);
+    else where.push(keyTest(q(index.name), condition));
   }
-  return value;
+  const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`;
+  return { sql, params };
 }
 
-function isPlainJsonObject(value: Json): value is { [key: string]: Json } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function isSqliteError(err: unknown): err is Error & { code: string } {
+  return err instanceof Error && typeof (err as { code?: unknown }).code === 'string';
 }
 
-/** A validated collection name, quoted as an SQL identifier. */
-function quoteTable(collection: string): string {
-  checkCollectionName(collection);
-  return `"${collection.replace(/"/g, '""')}"`;
+export function openSqliteStore(path: string, log?: (msg: string, err?: unknown) => void): Store {
+  return createStore(openSqliteBackend(path), log);
 }
 
-function orgOf(collection: string, doc: Doc): string | null {
-  if (typeof doc.org === 'string') return doc.org;
-  if (collection === 'organizations') return doc._id;
-  return null;
-}
-
-interface TableStatements {
-  put: Database.Statement;
-  del: Database.Statement;
-}
-
-export function openSqliteStore(path: string): Store {
-  if (path !== ':memory:' && !path.startsWith('file:')) mkdirSync(dirname(path), { recursive: true });
+export function openSqliteBackend(path: string): Backend {
+  if (path === ':memory:') throw new Error('The SQLite store needs a file (use the memory store for ":memory:")');
+  if (!path.startsWith('file:')) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  let reader: Database.Database;
   try {
     db.pragma('journal_mode = WAL');
+    db.pragma('busy_timeout = 5000');
+    db.prepare(
+      `CREATE TABLE IF NOT EXISTS ${META} (collection TEXT, name TEXT, signature TEXT, PRIMARY KEY (collection, name))`,
+    ).run();
+    reader = new Database(path, { readonly: true });
+    reader.pragma('busy_timeout = 5000');
   } catch (err) {
     db.close();
     throw err;
   }
 
-  // Table names are case-insensitive in SQLite; remember which spelling owns each table.
+  /** Our tables, lower-cased name → spelling (SQLite's names ignore case). */
   const owners = new Map<string, string>();
-  const statements = new Map<string, TableStatements>();
-
-  const initial = new Map<string, Map<string, Doc>>();
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'")
-    .pluck()
-    .all() as string[];
-  for (const name of tables) {
-    try {
-      checkCollectionName(name);
-    } catch {
-      continue; // not one of ours
-    }
-    owners.set(name.toLowerCase(), name);
-    const records = new Map<string, Doc>();
-    const rows = db.prepare(`SELECT id, doc FROM ${quoteTable(name)}`).all() as { id: string; doc: string }[];
-    for (const row of rows) {
-      const doc = decodeValue(JSON.parse(row.doc) as Json) as Doc;
-      doc._id = row.id;
-      records.set(row.id, doc);
-    }
-    if (records.size > 0) initial.set(name, records);
-  }
-
-  function tableFor(collection: string): TableStatements {
-    const cached = statements.get(collection);
-    if (cached) return cached;
-    const owner = owners.get(collection.toLowerCase());
-    if (owner !== undefined && owner !== collection) {
-      throw new Error(`Collection ${JSON.stringify(collection)} clashes with ${JSON.stringify(owner)}`);
-    }
-    const name = quoteTable(collection);
-    db.prepare(`CREATE TABLE IF NOT EXISTS ${name} (id TEXT PRIMARY KEY, org TEXT, doc TEXT NOT NULL)`).run();
-    owners.set(collection.toLowerCase(), collection);
-    const made: TableStatements = {
-      put: db.prepare(
-        `INSERT INTO ${name} (id, org, doc) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET org = excluded.org, doc = excluded.doc`,
-      ),
-      del: db.prepare(`DELETE FROM ${name} WHERE id = ?`),
-    };
-    statements.set(collection, made);
-    return made;
-  }
-
-  const begin = db.prepare('BEGIN IMMEDIATE');
-  const commit = db.prepare('COMMIT');
-  const rollback = db.prepare('ROLLBACK');
-  const savepoints = new Map<
-    number,
-    { save: Database.Statement; release: Database.Statement; back: Database.Statement }
-  >();
-  function savepoint(level: number) {
-    if (!Number.isInteger(level) || level < 1) throw new Error('Bad savepoint level');
-    let s = savepoints.get(level);
-    if (!s) {
-      s = {
-        save: db.prepare(`SAVEPOINT sp${level}`),
-        release: db.prepare(`RELEASE sp${level}`),
-        back: db.prepare(`ROLLBACK TO sp${level}`),
-      };
-      savepoints.set(level, s);
-    }
-    return s;
-  }
-
-  // A rolled-back transaction may have undone a CREATE TABLE: forget what we know of tables.
-  function forgetTables() {
-    statements.clear();
+  const loadOwners = () => {
     owners.clear();
     for (const name of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]) {
-      owners.set(name.toLowerCase(), name);
+      try {
+        checkCollectionName(name);
+        owners.set(name.toLowerCase(), name);
+      } catch {
+        // not a record set (side tables, the index list)
+      }
+    }
+  };
+
+  const writeStatements = new Map<string, Database.Statement>();
+  const readStatements = new Map<string, Database.Statement>();
+  const prepared = (conn: Database.Database, cache: Map<string, Database.Statement>, sql: string) => {
+    let s = cache.get(sql);
+    if (!s) {
+      s = conn.prepare(sql);
+      cache.set(sql, s);
+    }
+    return s;
+  };
+  const w = (sql: string) => prepared(db, writeStatements, sql);
+
+  /** Creates the index structures of a table that lacks them (or has them from older definitions), filling them. */
+  function syncIndexes(collection: string): void {
+    const have = new Map(
+      (
+        db.prepare(`SELECT name, signature FROM ${META} WHERE collection = ?`).all(collection) as {
+          name: string;
+          signature: string;
+        }[]
+      ).map((r) => [r.name, r.signature]),
+    );
+    const columns = new Set(db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(collection) as string[]);
+    const stale = indexesOf(collection).filter((index) => have.get(index.name) !== index.signature);
+    if (stale.length === 0) return;
+    for (const index of stale) {
+      if (index.multi) {
+        db.prepare(`DROP TABLE IF EXISTS ${sideTable(collection, index)}`).run();
+        const k = `k ${index.type === 'number' ? 'REAL' : 'TEXT'} NOT NULL`;
+        db.prepare(
+          index.unique
+            ? `CREATE TABLE ${sideTable(collection, index)} (${k} PRIMARY KEY, id TEXT NOT NULL)`
+            : `CREATE TABLE ${sideTable(collection, index)} (${k}, id TEXT NOT NULL, PRIMARY KEY (k, id))`,
+        ).run();
+        db.prepare(`CREATE INDEX ${q(`${collection}$${index.name}$id`)} ON ${sideTable(collection, index)} (id)`).run();
+      } else {
+        db.prepare(`DROP INDEX IF EXISTS ${q(`${collection}$${index.name}`)}`).run();
+        if (!columns.has(index.name)) {
+          db.prepare(
+            `ALTER TABLE ${q(collection)} ADD COLUMN ${q(index.name)} ${index.type === 'number' ? 'REAL' : 'TEXT'}`,
+          ).run();
+        }
+      }
+    }
+    // Fill the new structures from the records, in batches (no statement may stay open meanwhile).
+    const batch = db.prepare(
+      `SELECT rowid AS r, id, doc FROM ${q(collection)} WHERE rowid > ? ORDER BY rowid LIMIT 500`,
+    );
+    for (let after = 0; ; ) {
+      const rows = batch.all(after) as { r: number; id: string; doc: string }[];
+      if (rows.length === 0) break;
+      for (const row of rows) writeKeys(collection, row.id, decodeRecord<Doc>(row.id, row.doc), stale);
+      after = rows[rows.length - 1].r;
+    }
+    for (const index of stale) {
+      if (!index.multi) {
+        db.prepare(
+          `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX ${q(`${collection}$${index.name}`)} ON ${q(collection)} (${q(index.name)})`,
+        ).run();
+      }
+      db.prepare(`INSERT OR REPLACE INTO ${META} (collection, name, signature) VALUES (?, ?, ?)`).run(
+        collection,
+        index.name,
+        index.signature,
+      );
     }
   }
 
-  const backend: StoreBackend = {
-    begin: () => begin.run(),
-    commit: () => commit.run(),
-    rollback: () => {
-      if (db.inTransaction) rollback.run();
-      forgetTables();
-    },
-    savepoint: (level) => savepoint(level).save.run(),
-    release: (level) => savepoint(level).release.run(),
-    rollbackTo: (level) => {
-      const s = savepoint(level);
-      s.back.run();
-      s.release.run();
-      forgetTables();
-    },
-    write: (collection, id, doc) => {
-      const t = tableFor(collection);
-      if (doc) t.put.run(id, orgOf(collection, doc), JSON.stringify(encodeValue(doc)));
-      else t.del.run(id);
-    },
-    close: () => db.close(),
-  };
+  /** Writes a record's keys for `indexes` (side tables, and single-valued columns). */
+  function writeKeys(collection: string, id: string, doc: Doc, indexes: IndexDef[]): void {
+    for (const index of indexes) {
+      const keys = recordKeys(collection, index, doc);
+      if (index.multi) {
+        w(`DELETE FROM ${sideTable(collection, index)} WHERE id = ?`).run(id);
+        const put = w(`INSERT INTO ${sideTable(collection, index)} (k, id) VALUES (?, ?)`);
+        for (const k of keys) put.run(k, id);
+      } else {
+        w(`UPDATE ${q(collection)} SET ${q(index.name)} = ? WHERE id = ?`).run(keys[0] ?? null, id);
+      }
+    }
+  }
 
-  return createStoreCore(backend, initial);
+  // Bring every existing table to the current index definitions (old files, new indexes).
+  loadOwners();
+  db.transaction(() => {
+    for (const name of owners.values()) syncIndexes(name);
+  })();
+
+  /** Tables created by the transaction in progress (forgotten again if it rolls back). */
+  let createdNow: string[] = [];
+
+  function ensureTable(collection: string): void {
+    const owner = owners.get(collection.toLowerCase());
+    if (owner === collection) return;
+    if (owner !== undefined) {
+      throw new Error(`Collection ${JSON.stringify(collection)} clashes with ${JSON.stringify(owner)}`);
+    }
+    const single = indexesOf(collection).filter((i) => !i.multi);
+    const cols = single.map((i) => `, ${q(i.name)} ${i.type === 'number' ? 'REAL' : 'TEXT'}`).join('');
+    db.prepare(`CREATE TABLE ${q(collection)} (id TEXT PRIMARY KEY, doc TEXT NOT NULL${cols})`).run();
+    owners.set(collection.toLowerCase(), collection);
+    createdNow.push(collection);
+    syncIndexes(collection);
+  }
+
+  function selectOn(
+    conn: Database.Database,
+    cache: Map<string, Database.Statement>,
+    collection: string,
+    plan: QueryPlan,
+  ): Doc[] {
+    checkCollectionName(collection);
+    if (owners.get(collection.toLowerCase()) !== collection) return [];
+    const { sql, params } = planSql(collection, plan);
+    let rows: { id: string; doc: string }[];
+    try {
+      rows = prepared(conn, cache, sql).all(...params) as { id: string; doc: string }[];
+    } catch (err) {
+      // A record set nobody has written yet (or whose first write is not committed).
+      if (err instanceof Error && /no such table/.test(err.message)) return [];
+      throw err;
+    }
+    return rows.map((r) => decodeRecord<Doc>(r.id, r.doc));
+  }
+
+  function duplicate(collection: string, err: unknown): Error {
+    if (!isSqliteError(err) || !err.code.startsWith('SQLITE_CONSTRAINT')) return err as Error;
+    if (err.code === 'SQLITE_CONSTRAINT_PRIMARYKEY' && err.message.includes(`${collection}.id`)) {
+      return new DuplicateKeyError(collection, '_id');
+    }
+    const index = indexesOf(collection).find(
+      (i) => err.message.includes(`${collection}$${i.name}.k`) || err.message.includes(`${collection}.${i.name}`),
+    );
+    return index ? new DuplicateKeyError(collection, index.name) : (err as Error);
+  }
+
+  let open = true;
+
+  return {
+    kind: 'sqlite',
+    singleWriter: true,
+
+    begin(): BackendTx {
+      let begun = false;
+      const ensureBegun = () => {
+        if (!begun) {
+          w('BEGIN IMMEDIATE').run();
+          begun = true;
+          createdNow = [];
+        }
+      };
+      const forgetCreated = () => {
+        if (createdNow.length === 0) return;
+        writeStatements.clear();
+        loadOwners();
+        createdNow = [];
+      };
+      return {
+        // The caller holds the writers' lock, so the write connection sees what this transaction sees.
+        async select(collection, plan) {
+          return selectOn(db, writeStatements, collection, plan);
+        },
+        async write(collection, kind, id, doc) {
+          ensureBegun();
+          ensureTable(collection);
+          const table = q(collection);
+          const indexes = indexesOf(collection);
+          const multi = indexes.filter((i) => i.multi);
+          // A write of several statements is undone whole when one of them is refused.
+          if (multi.length > 0) w('SAVEPOINT wr').run();
+          try {
+            if (kind === 'remove') {
+              w(`DELETE FROM ${table} WHERE id = ?`).run(id);
+              for (const index of multi) w(`DELETE FROM ${sideTable(collection, index)} WHERE id = ?`).run(id);
+            } else {
+              const record = doc!;
+              const single = indexes.filter((i) => !i.multi);
+              const values = single.map((i) => recordKeys(collection, i, record)[0] ?? null);
+              if (kind === 'insert') {
+                const cols = ['id', 'doc', ...single.map((i) => q(i.name))];
+                w(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(
+                  id,
+                  encodeRecord(record),
+                  ...values,
+                );
+              } else {
+                const sets = ['doc = ?', ...single.map((i) => `${q(i.name)} = ?`)];
+                w(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`).run(encodeRecord(record), ...values, id);
+              }
+              writeKeys(collection, id, record, multi);
+            }
+            if (multi.length > 0) w('RELEASE wr').run();
+          } catch (err) {
+            if (multi.length > 0 && db.inTransaction) {
+              w('ROLLBACK TO wr').run();
+              w('RELEASE wr').run();
+            }
+            throw duplicate(collection, err);
+          }
+        },
+        async savepoint(level) {
+          ensureBegun();
+          w(`SAVEPOINT sp${Math.floor(level)}`).run();
+        },
+        async release(level) {
+          w(`RELEASE sp${Math.floor(level)}`).run();
+        },
+        async rollbackTo(level) {
+          w(`ROLLBACK TO sp${Math.floor(level)}`).run();
+          w(`RELEASE sp${Math.floor(level)}`).run();
+          forgetCreated();
+        },
+        async commit() {
+          if (begun) w('COMMIT').run();
+          createdNow = [];
+        },
+        async rollback() {
+          if (begun && db.inTransaction) w('ROLLBACK').run();
+          forgetCreated();
+        },
+      };
+    },
+
+    async select(collection, plan) {
+      return selectOn(reader, readStatements, collection, plan);
+    },
+
+    async collections() {
+      const out: string[] = [];
+      for (const name of owners.values()) {
+        try {
+          const row = prepared(reader, readStatements, `SELECT EXISTS (SELECT 1 FROM ${q(name)}) AS n`).get() as
+            | { n: number }
+            | undefined;
+          if (row?.n) out.push(name);
+        } catch (err) {
+          if (!(err instanceof Error && /no such table/.test(err.message))) throw err;
+        }
+      }
+      return out.sort();
+    },
+
+    isConflict: (err) => isSqliteError(err) && err.code === 'SQLITE_BUSY',
+
+    async close() {
+      if (!open) return;
+      open = false;
+      reader.close();
+      db.close();
+    },
+  };
 }

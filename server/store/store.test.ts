@@ -1,9 +1,13 @@
+// The store contract: every backend answers these the same way.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { find as mingoFind } from 'mingo';
+import { insideTransaction } from './core';
 import { createMemoryStore } from './memory';
-import type { Change, Doc, Modifier, Store } from './Store';
+import { type Change, type Doc, DuplicateKeyError, equalsIgnoringCase, type Modifier, type Store } from './Store';
 import { openSqliteStore } from './sqlite';
+import { storeBackends } from './testBackends';
 
 const dirs: string[] = [];
 afterAll(() => {
@@ -16,97 +20,221 @@ function sqliteStore(): Store {
   return openSqliteStore(join(dir, 'db.sqlite'));
 }
 
-describe.each([
-  ['memory', createMemoryStore],
-  ['sqlite', sqliteStore],
-])('%s store', (_name, open) => {
+const backends = storeBackends({ memory: async () => createMemoryStore(), sqlite: async () => sqliteStore() });
+
+describe.each(backends)('%s store', (_name, open) => {
   let store: Store;
   let changes: Change[][];
-  beforeEach(() => {
-    store = open();
+  beforeEach(async () => {
+    store = await open();
     changes = [];
     store.onChange((c) => changes.push(c));
   });
-  afterEach(() => store.close());
+  afterEach(async () => {
+    await store.close();
+  });
 
-  function seedPeople() {
-    store.insert('people', { _id: 'p1', name: 'Ana', age: 31, team: { name: 'red' }, tags: ['a'] });
-    store.insert('people', { _id: 'p2', name: 'Bo', age: 25, team: { name: 'blue' }, tags: ['b'] });
-    store.insert('people', { _id: 'p3', name: 'Cy', age: 40, team: { name: 'red' }, tags: ['a', 'b'] });
+  const plain = (list: Change[][]) =>
+    list.map((batch) => batch.map(({ collection, id, type }) => ({ collection, id, type })));
+
+  async function seedPeople() {
+    await store.insert('people', { _id: 'p1', name: 'Ana', age: 31, team: { name: 'red' }, tags: ['a'], org: 'o1' });
+    await store.insert('people', { _id: 'p2', name: 'Bo', age: 25, team: { name: 'blue' }, tags: ['b'], org: 'o2' });
+    await store.insert('people', {
+      _id: 'p3',
+      name: 'Cy',
+      age: 40,
+      team: { name: 'red' },
+      tags: ['a', 'b'],
+      org: 'o1',
+    });
     changes = [];
   }
 
   describe('queries', () => {
     beforeEach(seedPeople);
-    const ids = (docs: Doc[]) => docs.map((d) => d._id);
+    const ids = (docs: Doc[]) => docs.map((d) => d._id).sort();
 
     it.each([
       ['everything', undefined, ['p1', 'p2', 'p3']],
       ['an id string', 'p2', ['p2']],
+      ['ids in a list', { _id: { $in: ['p3', 'p1', 'nope'] } }, ['p1', 'p3']],
+      ['an organisation', { org: 'o1' }, ['p1', 'p3']],
+      [
+        'organisations in a list with another condition',
+        { org: { $in: ['o1', 'o2'] }, age: { $lt: 35 } },
+        ['p1', 'p2'],
+      ],
+      ['an organisation inside $and', { $and: [{ org: 'o2' }, { name: 'Bo' }] }, ['p2']],
+      ['an organisation that is not', { org: { $ne: 'o1' } }, ['p2']],
       ['a nested field', { 'team.name': 'red' }, ['p1', 'p3']],
       ['a comparison', { age: { $gt: 30 } }, ['p1', 'p3']],
       ['an array member', { tags: 'b' }, ['p2', 'p3']],
       ['$or and $in', { $or: [{ name: 'Bo' }, { _id: { $in: ['p3'] } }] }, ['p2', 'p3']],
       ['an unknown id', { _id: 'nope' }, []],
-    ])('selects by %s', (_label, selector, expected) => {
-      expect(ids(store.find('people', selector as never))).toEqual(expected);
+    ])('selects by %s', async (_label, selector, expected) => {
+      expect(ids(await store.find('people', selector as never))).toEqual(expected);
     });
 
-    it('sorts, skips and limits in Mongo order', () => {
-      expect(ids(store.find('people', {}, { sort: { age: -1 } }))).toEqual(['p3', 'p1', 'p2']);
-      expect(ids(store.find('people', {}, { sort: { 'team.name': 1, age: -1 }, skip: 1, limit: 2 }))).toEqual([
-        'p3',
-        'p1',
-      ]);
-      expect(store.findOne('people', { 'team.name': 'red' }, { sort: { age: -1 } })?._id).toBe('p3');
-      expect(store.count('people', { age: { $lt: 35 } })).toBe(2);
+    it('sorts, skips and limits in Mongo order', async () => {
+      const order = async (...args: Parameters<Store['find']>) => (await store.find(...args)).map((d) => d._id);
+      expect(await order('people', {}, { sort: { age: -1 } })).toEqual(['p3', 'p1', 'p2']);
+      expect(await order('people', {}, { sort: { 'team.name': 1, age: -1 }, skip: 1, limit: 2 })).toEqual(['p3', 'p1']);
+      expect((await store.findOne('people', { 'team.name': 'red' }, { sort: { age: -1 } }))?._id).toBe('p3');
+      expect(await store.count('people', { age: { $lt: 35 } })).toBe(2);
     });
 
-    it('projects fields and always keeps _id', () => {
-      expect(store.find('people', 'p1', { fields: { name: 1 } })).toEqual([{ _id: 'p1', name: 'Ana' }]);
-      expect(store.find('people', 'p1', { fields: { _id: 0, name: 1 } })).toEqual([{ _id: 'p1', name: 'Ana' }]);
-      expect(store.findOne('people', 'p1', { fields: { tags: 0, team: false, _id: 0 } })).toEqual({
+    it('projects fields and always keeps _id', async () => {
+      expect(await store.find('people', 'p1', { fields: { name: 1 } })).toEqual([{ _id: 'p1', name: 'Ana' }]);
+      expect(await store.find('people', 'p1', { fields: { _id: 0, name: 1 } })).toEqual([{ _id: 'p1', name: 'Ana' }]);
+      expect(await store.findOne('people', 'p1', { fields: { tags: 0, team: false, _id: 0, org: 0 } })).toEqual({
         _id: 'p1',
         name: 'Ana',
         age: 31,
       });
       // The sort sees fields the projection drops.
-      expect(ids(store.find('people', {}, { fields: { name: 1 }, sort: { age: 1 } }))).toEqual(['p2', 'p1', 'p3']);
+      const sorted = await store.find('people', {}, { fields: { name: 1 }, sort: { age: 1 } });
+      expect(sorted.map((d) => d._id)).toEqual(['p2', 'p1', 'p3']);
     });
 
-    it('hands out copies and keeps copies of what it is given', () => {
-      const found = store.findOne('people', 'p1')!;
+    it('hands out copies and keeps copies of what it is given', async () => {
+      const found = (await store.findOne('people', 'p1'))!;
       (found.team as { name: string }).name = 'changed';
       (found.tags as string[]).push('x');
       const given = { _id: 'p4', nested: { list: [1] } };
-      store.insert('people', given);
+      await store.insert('people', given);
       given.nested.list.push(2);
-      expect(store.findOne('people', 'p1')).toMatchObject({ team: { name: 'red' }, tags: ['a'] });
-      expect(store.findOne('people', 'p4')?.nested).toEqual({ list: [1] });
+      expect(await store.findOne('people', 'p1')).toMatchObject({ team: { name: 'red' }, tags: ['a'] });
+      expect((await store.findOne('people', 'p4'))?.nested).toEqual({ list: [1] });
     });
 
-    it('rejects a malformed selector', () => {
-      expect(() => store.find('people', { $nope: 1 })).toThrow();
+    it('rejects a malformed selector', async () => {
+      await expect(store.find('people', { $nope: 1 })).rejects.toThrow();
+      await expect(store.find('people', 42 as never)).rejects.toThrow(/selector/);
+    });
+  });
+
+  describe('indexed record sets answer as a scan would', () => {
+    // Records whose indexed fields are missing, null, of another type, arrays or in another case,
+    // so that an index that answered less than the selector matches would show.
+    const users: Doc[] = [
+      {
+        _id: 'u1',
+        emails: [{ address: 'ana@acme.test' }, { address: 'Ana.Second@acme.test' }],
+        roles: { o1: ['user-organization'], t1: ['user-team'] },
+      },
+      { _id: 'u2', emails: [{ address: 'BO@acme.test' }], roles: { o1: ['admin-organization'], o2: [] } },
+      { _id: 'u3', emails: [], roles: { o2: ['user-organization-disabled'] } },
+      { _id: 'u4', profile: { name: 'no address, no roles' } },
+    ];
+    const tokens: Doc[] = [
+      { _id: 't1', purpose: 'resume', userId: 'u1', expiresAt: new Date('2026-01-01T00:00:00Z') },
+      { _id: 't2', purpose: 'login', userId: 'u2', expiresAt: new Date('2026-02-01T00:00:00Z') },
+      { _id: 't3', purpose: 'resume', userId: null, expiresAt: '2026-01-15' },
+      { _id: 't4', purpose: 'reset' },
+    ];
+    const orgs: Doc[] = [
+      { _id: 'o1', handler: 'Acme', customization: { invite_code: 'c1' } },
+      { _id: 'o2', handler: '' },
+      { _id: 'o3', handler: 'beta', customization: { invite_code: 'c3' } },
+    ];
+
+    it.each<[string, string, Record<string, unknown>]>([
+      ['users', 'an address, exactly', { 'emails.address': 'ana@acme.test' }],
+      ['users', 'a second address', { 'emails.address': 'Ana.Second@acme.test' }],
+      ['users', 'an address in another case', { 'emails.address': 'bo@acme.test' }],
+      ['users', 'an address regardless of case', { 'emails.address': equalsIgnoringCase('bo@ACME.test') }],
+      ['users', 'a regex that is not an equality', { 'emails.address': { $regex: 'acme', $options: 'i' } }],
+      ['users', 'addresses in a list', { 'emails.address': { $in: ['BO@acme.test', 'ana@acme.test'] } }],
+      ['users', 'a role in a group', { 'roles.o1': { $in: ['user-organization', 'admin-organization'] } }],
+      ['users', 'any role in a group', { 'roles.o2': { $exists: true } }],
+      ['users', 'no role in a group', { 'roles.o1': { $exists: false } }],
+      ['users', 'a role in two groups', { 'roles.o1': 'user-organization', 'roles.t1': 'user-team' }],
+      ['tokens', 'a purpose and a user', { purpose: 'resume', userId: 'u1' }],
+      ['tokens', 'a user that is null', { userId: null }],
+      ['tokens', 'an expiry before a date', { expiresAt: { $lt: new Date('2026-01-20T00:00:00Z') } }],
+      [
+        'tokens',
+        'an expiry in a range',
+        { expiresAt: { $gte: new Date('2026-01-01T00:00:00Z'), $lte: new Date('2026-03-01T00:00:00Z') } },
+      ],
+      ['tokens', 'purposes in a list with null', { purpose: { $in: ['reset', null] } }],
+      ['organizations', 'a handler', { handler: 'Acme' }],
+      ['organizations', 'a handler regardless of case', { handler: equalsIgnoringCase('acme') }],
+      ['organizations', 'an empty handler', { handler: '' }],
+      ['organizations', 'an invite code', { 'customization.invite_code': 'c3' }],
+    ])('%s by %s', async (collection, _label, selector) => {
+      const fixtures: Record<string, Doc[]> = { users, tokens, organizations: orgs };
+      for (const doc of fixtures[collection]) await store.insert(collection, doc);
+      const scanned = mingoFind(fixtures[collection], selector).all() as Doc[];
+      const found = await store.find(collection, selector);
+      expect(found.map((d) => d._id).sort()).toEqual(scanned.map((d) => d._id).sort());
+    });
+
+    it('keeps unique keys unique, in any case, and lets records without one be', async () => {
+      await store.insert('users', users[0]);
+      await store.insert('users', users[3]);
+      await store.insert('users', { _id: 'u5', emails: [] });
+      const refused = await store
+        .insert('users', { _id: 'u6', emails: [{ address: 'ANA@acme.test' }] })
+        .catch((e) => e);
+      expect(refused).toBeInstanceOf(DuplicateKeyError);
+      expect(refused).toMatchObject({ collection: 'users', key: 'email' });
+      await expect(
+        store.update('users', 'u5', { $push: { emails: { address: 'ana.second@ACME.test' } } }),
+      ).rejects.toThrow(DuplicateKeyError);
+      expect((await store.findOne('users', 'u5'))?.emails).toEqual([]);
+      // The address is free again once its holder lets it go.
+      await store.update('users', 'u1', { $set: { emails: [] } });
+      await store.insert('users', { _id: 'u6', emails: [{ address: 'ANA@acme.test' }] });
+      await store.insert('organizations', { _id: 'o1', handler: 'acme' });
+      await store.insert('organizations', { _id: 'o2', handler: '' });
+      await store.insert('organizations', { _id: 'o3', handler: '' });
+      await expect(store.insert('organizations', { _id: 'o4', handler: 'ACME' })).rejects.toThrow(DuplicateKeyError);
+    });
+
+    it('refuses a record holding several values where an index expects one', async () => {
+      await expect(store.insert('teams', { _id: 'x', org: ['o1', 'o2'] })).rejects.toThrow(/one value/);
+      expect(await store.count('teams')).toBe(0);
     });
   });
 
   describe('insert', () => {
-    it('assigns an id when missing, and refuses a duplicate id', () => {
-      const id = store.insert('things', { n: 1 });
+    it('assigns an id when missing, and refuses a duplicate id', async () => {
+      const id = await store.insert('things', { n: 1 });
       expect(id).toMatch(/^[23456789A-HJ-NP-Za-km-z]{17}$/);
-      expect(store.findOne('things', id)).toEqual({ _id: id, n: 1 });
-      expect(() => store.insert('things', { _id: id, n: 2 })).toThrow(/Duplicate/);
-      expect(store.findOne('things', id)?.n).toBe(1);
-      expect(store.collections()).toEqual(['things']);
+      expect(await store.findOne('things', id)).toEqual({ _id: id, n: 1 });
+      await expect(store.insert('things', { _id: id, n: 2 })).rejects.toThrow(/Duplicate/);
+      expect((await store.findOne('things', id))?.n).toBe(1);
+      expect(await store.collections()).toEqual(['things']);
     });
 
-    it('keeps Dates as Dates', () => {
-      const at = new Date('2026-01-02T03:04:05.006Z');
-      store.insert('things', { _id: 't', at, list: [{ at }] });
-      const doc = store.findOne('things', 't')!;
-      expect(doc.at).toBeInstanceOf(Date);
-      expect(doc).toEqual({ _id: 't', at, list: [{ at }] });
-      expect(store.find('things', { at: { $gte: new Date('2026-01-01') } })).toHaveLength(1);
+    it.each([
+      ['a Date', { at: new Date('2026-01-02T03:04:05.006Z'), list: [{ at: new Date(5) }] }],
+      ['an object shaped like a date marker', { looks: { $date: '1970-01-01T00:00:00.000Z' } }],
+      ['an object shaped like the escape marker', { looks: { $escape: { $date: 'x' } } }],
+      ['nested arrays and empty objects', { list: [[1, { a: [new Date(5)] }], []], empty: {} }],
+      [
+        'texts that look like SQL and quotes',
+        { text: `it's "quoted"; DROP TABLE things; --`, n: -0.5, f: false, z: null },
+      ],
+    ])('gives back %s as it was written', async (_label, fields) => {
+      await store.insert('things', { _id: 't', ...fields });
+      expect(await store.findOne('things', 't')).toEqual({ _id: 't', ...fields });
+    });
+
+    it('finds by dates', async () => {
+      await store.insert('things', { _id: 't', at: new Date('2026-01-02') });
+      expect(await store.find('things', { at: { $gte: new Date('2026-01-01') } })).toHaveLength(1);
+      expect(await store.find('things', { at: { $lt: new Date('2026-01-01') } })).toHaveLength(0);
+    });
+
+    it('refuses a record nested too deeply, and stays readable', async () => {
+      let deep: Record<string, unknown> = { leaf: true };
+      for (let i = 0; i < 2000; i++) deep = { deep };
+      await expect(store.insert('things', { _id: 'deep', deep })).rejects.toThrow(/nest/);
+      await expect(store.update('things', { _id: 'd' }, { $set: { deep } }, { upsert: true })).rejects.toThrow(/nest/);
+      expect(await store.find('things')).toEqual([]);
     });
   });
 
@@ -134,36 +262,45 @@ describe.each([
       ['$pop first', { $pop: { list: -1 } }, { list: [2, 3] }],
       ['$setOnInsert on an existing record', { $setOnInsert: { n: 99 }, $set: { m: 1 } }, { n: 1, m: 1 }],
       ['whole-record replacement', { fresh: true }, { n: undefined, a: undefined, fresh: true }],
-    ])('applies %s', (_label, modifier, expected) => {
-      store.insert('docs', base());
+    ])('applies %s', async (_label, modifier, expected) => {
+      await store.insert('docs', base());
       changes = [];
-      expect(store.update('docs', 'd', modifier)).toBe(1);
-      const doc = store.findOne('docs', 'd')!;
+      expect(await store.update('docs', 'd', modifier)).toBe(1);
+      const doc = (await store.findOne('docs', 'd'))!;
       expect(doc._id).toBe('d');
       for (const [field, value] of Object.entries(expected)) expect(doc[field]).toEqual(value);
-      expect(changes).toEqual([[{ collection: 'docs', id: 'd', type: 'update' }]]);
+      expect(plain(changes)).toEqual([[{ collection: 'docs', id: 'd', type: 'update' }]]);
     });
 
-    it('updates one match, or all with multi', () => {
-      seedPeople();
-      expect(store.update('people', { 'team.name': 'red' }, { $inc: { age: 1 } })).toBe(1);
-      expect(store.update('people', { 'team.name': 'red' }, { $set: { seen: true } }, { multi: true })).toBe(2);
-      expect(store.count('people', { seen: true })).toBe(2);
-      expect(store.update('people', { name: 'Nobody' }, { $set: { seen: true } })).toBe(0);
+    it('updates one match, or all with multi', async () => {
+      await seedPeople();
+      expect(await store.update('people', { 'team.name': 'red' }, { $inc: { age: 1 } })).toBe(1);
+      expect(await store.update('people', { 'team.name': 'red' }, { $set: { seen: true } }, { multi: true })).toBe(2);
+      expect(await store.count('people', { seen: true })).toBe(2);
+      expect(await store.update('people', { name: 'Nobody' }, { $set: { seen: true } })).toBe(0);
+    });
+
+    it('keeps the indexes of a record that moves to another organisation', async () => {
+      await seedPeople();
+      await store.update('people', 'p1', { $set: { org: 'o2' } });
+      expect((await store.find('people', { org: 'o2' })).map((d) => d._id).sort()).toEqual(['p1', 'p2']);
+      expect((await store.find('people', { org: 'o1' })).map((d) => d._id)).toEqual(['p3']);
+      await store.update('people', 'p3', { $unset: { org: 1 } });
+      expect(await store.find('people', { org: 'o1' })).toEqual([]);
     });
 
     it.each<[string, Modifier, Record<string, unknown>]>([
       ['operators', { $set: { n: 1 }, $setOnInsert: { made: true } }, { _id: 'u1', kind: 'k', n: 1, made: true }],
       ['a replacement', { n: 2 }, { _id: 'u1', n: 2 }],
-    ])('upserts with %s', (_label, modifier, expected) => {
-      expect(store.update('docs', { _id: 'u1', kind: 'k' }, modifier, { upsert: true })).toBe(1);
-      expect(store.findOne('docs', 'u1')).toEqual(expected);
-      expect(changes).toEqual([[{ collection: 'docs', id: 'u1', type: 'insert' }]]);
+    ])('upserts with %s', async (_label, modifier, expected) => {
+      expect(await store.update('docs', { _id: 'u1', kind: 'k' }, modifier, { upsert: true })).toBe(1);
+      expect(await store.findOne('docs', 'u1')).toEqual(expected);
+      expect(plain(changes)).toEqual([[{ collection: 'docs', id: 'u1', type: 'insert' }]]);
     });
 
-    it('upserts with a new id when the selector names none', () => {
-      store.update('docs', { kind: 'k', n: { $gt: 3 } }, { $inc: { hits: 1 } }, { upsert: true });
-      const [doc] = store.find('docs');
+    it('upserts with a new id when the selector names none', async () => {
+      await store.update('docs', { kind: 'k', n: { $gt: 3 } }, { $inc: { hits: 1 } }, { upsert: true });
+      const [doc] = await store.find('docs');
       expect(doc).toEqual({ _id: expect.any(String), kind: 'k', hits: 1 });
     });
 
@@ -172,12 +309,12 @@ describe.each([
       ['mixes operators and fields', { $set: { n: 2 }, n: 3 }],
       ['conflicts on a path', { $set: { list: [] }, $push: { list: 1 } }],
       ['uses an unknown operator', { $frobnicate: { n: 1 } }],
-    ])('refuses a modifier that %s and changes nothing', (_label, modifier) => {
-      store.insert('docs', { _id: 'd', n: 1, list: [] });
-      store.insert('docs', { _id: 'e', n: 1, list: [] });
+    ])('refuses a modifier that %s and changes nothing', async (_label, modifier) => {
+      await store.insert('docs', { _id: 'd', n: 1, list: [] });
+      await store.insert('docs', { _id: 'e', n: 1, list: [] });
       changes = [];
-      expect(() => store.update('docs', {}, modifier, { multi: true })).toThrow();
-      expect(store.find('docs')).toEqual([
+      await expect(store.update('docs', {}, modifier, { multi: true })).rejects.toThrow();
+      expect(await store.find('docs', {}, { sort: { _id: 1 } })).toEqual([
         { _id: 'd', n: 1, list: [] },
         { _id: 'e', n: 1, list: [] },
       ]);
@@ -185,28 +322,50 @@ describe.each([
     });
   });
 
-  it('removes matching records and forgets empty record sets', () => {
-    seedPeople();
-    expect(store.remove('people', { 'team.name': 'red' })).toBe(2);
-    expect(store.remove('people', 'p2')).toBe(1);
-    expect(store.remove('people', 'p2')).toBe(0);
-    expect(store.collections()).toEqual([]);
+  it('removes matching records and forgets empty record sets', async () => {
+    await seedPeople();
+    expect(await store.remove('people', { 'team.name': 'red' })).toBe(2);
+    expect(await store.remove('people', 'p2')).toBe(1);
+    expect(await store.remove('people', 'p2')).toBe(0);
+    expect(await store.collections()).toEqual([]);
     expect(changes.flat().map((c) => c.type)).toEqual(['remove', 'remove', 'remove']);
+  });
+
+  describe('change notices', () => {
+    it.each<[string, string, Doc, Modifier, string[]]>([
+      ['a record of an organisation', 'teams', { _id: 'x', org: 'o1' }, { $set: { n: 1 } }, ['o1']],
+      ['a record moved between organisations', 'teams', { _id: 'x', org: 'o1' }, { $set: { org: 'o2' } }, ['o1', 'o2']],
+      ['a record of no organisation', 'templates', { _id: 'x', org: null }, { $set: { n: 1 } }, []],
+      ['an organisation', 'organizations', { _id: 'o9', name: 'N' }, { $set: { name: 'M' } }, ['o9']],
+      [
+        'a user, by the groups of its roles',
+        'users',
+        { _id: 'u', roles: { o1: ['user-organization'] } },
+        { $set: { 'roles.o2': [] } },
+        ['o1', 'o2'],
+      ],
+    ])('name the organisations of %s', async (_label, collection, doc, modifier, orgs) => {
+      await store.insert(collection, doc);
+      await store.update(collection, doc._id, modifier);
+      expect(changes[1]).toEqual([{ collection, id: doc._id, type: 'update', orgs }]);
+    });
   });
 
   describe('transactions', () => {
     it('commits, returns the result, and announces the changes once, in order', async () => {
-      seedPeople();
+      await seedPeople();
       const result = await store.transaction(async () => {
-        store.insert('people', { _id: 'p4', name: 'Di' });
-        await Promise.resolve();
-        store.update('people', 'p1', { $set: { age: 32 } });
-        store.remove('people', 'p2');
+        expect(insideTransaction()).toBe(true);
+        await store.insert('people', { _id: 'p4', name: 'Di' });
+        await new Promise((r) => setTimeout(r, 1));
+        await store.update('people', 'p1', { $set: { age: 32 } });
+        await store.remove('people', 'p2');
         expect(changes).toEqual([]); // nothing announced before the commit
         return 'ok';
       });
       expect(result).toBe('ok');
-      expect(changes).toEqual([
+      expect(insideTransaction()).toBe(false);
+      expect(plain(changes)).toEqual([
         [
           { collection: 'people', id: 'p4', type: 'insert' },
           { collection: 'people', id: 'p1', type: 'update' },
@@ -215,38 +374,80 @@ describe.each([
       ]);
     });
 
+    it('reads its own writes inside, while reads outside see only what is committed', async () => {
+      await seedPeople();
+      let release!: () => void;
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      let wrote!: () => void;
+      const written = new Promise<void>((r) => {
+        wrote = r;
+      });
+      const tx = store.transaction(async () => {
+        await store.update('people', 'p1', { $set: { age: 99 } });
+        await store.insert('people', { _id: 'p9', org: 'o1' });
+        expect((await store.findOne('people', 'p1'))?.age).toBe(99);
+        expect(await store.count('people', { org: 'o1' })).toBe(3);
+        wrote();
+        await held;
+      });
+      await written;
+      // Another async chain: not inside the transaction.
+      expect((await store.findOne('people', 'p1'))?.age).toBe(31);
+      expect(await store.count('people', { org: 'o1' })).toBe(2);
+      release();
+      await tx;
+      expect((await store.findOne('people', 'p1'))?.age).toBe(99);
+      expect(await store.count('people', { org: 'o1' })).toBe(3);
+    });
+
+    it('keeps a read-then-write exact when transactions run at the same time', async () => {
+      await store.insert('counters', { _id: 'c', n: 0 });
+      await Promise.all(
+        Array.from({ length: 12 }, () =>
+          store.transaction(async () => {
+            const c = await store.findOne('counters', 'c');
+            await new Promise((r) => setTimeout(r, 1));
+            await store.update('counters', 'c', { $set: { n: (c!.n as number) + 1 } });
+          }),
+        ),
+      );
+      expect((await store.findOne('counters', 'c'))?.n).toBe(12);
+    });
+
     it('rolls back inserts, updates and removes across an await, and announces nothing', async () => {
-      seedPeople();
-      const before = store.find('people');
+      await seedPeople();
+      const before = await store.find('people', {}, { sort: { _id: 1 } });
       const failure = new Error('boom');
       await expect(
         store.transaction(async () => {
-          store.insert('people', { _id: 'p4', name: 'Di' });
-          store.insert('fresh', { _id: 'f1' });
-          store.update('people', {}, { $set: { age: 0 }, $push: { tags: 'z' } }, { multi: true });
+          await store.insert('people', { _id: 'p4', name: 'Di' });
+          await store.insert('fresh', { _id: 'f1' });
+          await store.update('people', {}, { $set: { age: 0 }, $push: { tags: 'z' } }, { multi: true });
           await new Promise((r) => setTimeout(r, 5));
-          store.remove('people', 'p3');
-          store.update('people', 'p1', { replaced: true });
+          await store.remove('people', 'p3');
+          await store.update('people', 'p1', { replaced: true });
           throw failure;
         }),
       ).rejects.toBe(failure);
-      expect(store.find('people')).toEqual(before);
-      expect(store.collections()).toEqual(['people']);
+      expect(await store.find('people', {}, { sort: { _id: 1 } })).toEqual(before);
+      expect(await store.collections()).toEqual(['people']);
       expect(changes).toEqual([]);
-      // The store stays usable afterwards.
-      store.insert('fresh', { _id: 'f1' });
-      expect(store.count('fresh')).toBe(1);
+      // The store stays usable afterwards, the record set made again.
+      await store.insert('fresh', { _id: 'f1' });
+      expect(await store.count('fresh')).toBe(1);
     });
 
     it('joins a nested transaction to the outer one', async () => {
       await store.transaction(async () => {
-        store.insert('a', { _id: '1' });
+        await store.insert('a', { _id: '1' });
         await store.transaction(async () => {
-          store.insert('a', { _id: '2' });
+          await store.insert('a', { _id: '2' });
         });
         expect(changes).toEqual([]);
       });
-      expect(changes).toEqual([
+      expect(plain(changes)).toEqual([
         [
           { collection: 'a', id: '1', type: 'insert' },
           { collection: 'a', id: '2', type: 'insert' },
@@ -261,24 +462,24 @@ describe.each([
           throw new Error('late');
         }),
       ).rejects.toThrow('late');
-      expect(store.count('a')).toBe(0);
+      expect(await store.count('a')).toBe(0);
       expect(changes).toEqual([]);
     });
 
     it('takes back only a failed nested transaction when the outer one goes on', async () => {
       await store.transaction(async () => {
-        store.insert('a', { _id: '1' });
+        await store.insert('a', { _id: '1' });
         await store
           .transaction(async () => {
-            store.insert('a', { _id: '2' });
-            store.update('a', '1', { $set: { touched: true } });
+            await store.insert('a', { _id: '2' });
+            await store.update('a', '1', { $set: { touched: true } });
             throw new Error('inner');
           })
           .catch(() => undefined);
-        store.insert('a', { _id: '3' });
+        await store.insert('a', { _id: '3' });
       });
-      expect(store.find('a')).toEqual([{ _id: '1' }, { _id: '3' }]);
-      expect(changes).toEqual([
+      expect(await store.find('a', {}, { sort: { _id: 1 } })).toEqual([{ _id: '1' }, { _id: '3' }]);
+      expect(plain(changes)).toEqual([
         [
           { collection: 'a', id: '1', type: 'insert' },
           { collection: 'a', id: '3', type: 'insert' },
@@ -286,42 +487,63 @@ describe.each([
       ]);
     });
 
-    it('announces writes outside a transaction at once, and stops after unsubscribe', () => {
+    it('goes on after a refused write inside a transaction that catches it', async () => {
+      await store.insert('users', { _id: 'u1', emails: [{ address: 'a@x.test' }] });
+      await store.transaction(async () => {
+        await expect(
+          store.insert('users', { _id: 'u2', emails: [{ address: 'A@x.test' }, { address: 'b@x.test' }] }),
+        ).rejects.toThrow(DuplicateKeyError);
+        await store.insert('users', { _id: 'u3', emails: [{ address: 'b@x.test' }] });
+      });
+      expect((await store.find('users', { 'emails.address': 'b@x.test' })).map((u) => u._id)).toEqual(['u3']);
+      expect(await store.findOne('users', 'u2')).toBeUndefined();
+    });
+
+    it('refuses a store call left running after its transaction ended', async () => {
+      let late: Promise<unknown> | undefined;
+      await store.transaction(async () => {
+        late = new Promise((r) => setTimeout(r, 5)).then(() => store.insert('a', { _id: 'late' }));
+      });
+      await expect(late).rejects.toThrow(/after its transaction ended/);
+      expect(await store.count('a')).toBe(0);
+    });
+
+    it('announces writes outside a transaction at once, and stops after unsubscribe', async () => {
       const seen: string[] = [];
       const stop = store.onChange((c) => seen.push(...c.map((x) => `${x.type}:${x.id}`)));
-      store.insert('a', { _id: '1' });
-      store.update('a', '1', { $set: { n: 1 } });
+      await store.insert('a', { _id: '1' });
+      await store.update('a', '1', { $set: { n: 1 } });
       stop();
-      store.remove('a', '1');
+      await store.remove('a', '1');
       expect(seen).toEqual(['insert:1', 'update:1']);
       expect(changes).toHaveLength(3);
     });
 
-    it('keeps a committed write when a listener throws', () => {
+    it('keeps a committed write when a listener throws', async () => {
       const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       store.onChange(() => {
         throw new Error('listener');
       });
-      expect(() => store.insert('a', { _id: '1' })).not.toThrow();
-      expect(store.count('a')).toBe(1);
+      await expect(store.insert('a', { _id: '1' })).resolves.toBe('1');
+      expect(await store.count('a')).toBe(1);
       expect(changes).toHaveLength(1);
       spy.mockRestore();
     });
   });
 
-  it.each(['x; DROP TABLE people', 'a"b', '', '1abc', 'a.b', 'sqlite_master', 'x'.repeat(65)])(
+  it.each(['x; DROP TABLE people', 'a"b', '', '1abc', 'a.b', 'sqlite_master', 'pg_class', 'x'.repeat(65)])(
     'refuses the collection name %j',
-    (name) => {
-      expect(() => store.insert(name, { _id: '1' })).toThrow(/Invalid collection name/);
-      expect(() => store.find(name)).toThrow(/Invalid collection name/);
+    async (name) => {
+      await expect(store.insert(name, { _id: '1' })).rejects.toThrow(/Invalid collection name/);
+      await expect(store.find(name)).rejects.toThrow(/Invalid collection name/);
     },
   );
 
-  it('accepts collection names with dashes and ids with quotes', () => {
+  it('accepts collection names with dashes and ids with quotes', async () => {
     const id = `it's "quoted"; DROP TABLE x; --`;
-    store.insert('skills-labels', { _id: id, label: "O'Neil" });
-    expect(store.findOne('skills-labels', id)).toEqual({ _id: id, label: "O'Neil" });
-    expect(store.update('skills-labels', id, { $set: { n: 1 } })).toBe(1);
-    expect(store.remove('skills-labels', id)).toBe(1);
+    await store.insert('skills-labels', { _id: id, label: "O'Neil" });
+    expect(await store.findOne('skills-labels', id)).toEqual({ _id: id, label: "O'Neil" });
+    expect(await store.update('skills-labels', id, { $set: { n: 1 } })).toBe(1);
+    expect(await store.remove('skills-labels', id)).toBe(1);
   });
 });

@@ -2,15 +2,21 @@
 // server/accounts/*) register here when imported; the transport looks names up at call time.
 
 import type { z } from 'zod';
-import { userIsInRole } from '../../imports/platform/data/roles';
+import type { PermissionEntry, UserProfile } from '../../imports/api/internal/user/schema';
+import type { MethodContract, ParsedArgsOf, ResultOf } from '../../imports/api/protocol/contract';
+import { ERROR, type ErrorCode } from '../../imports/api/protocol/errors';
+import { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, userIsInRole } from '../../imports/api/protocol/roles';
 import type { Config } from '../config';
 import type { Outbox } from '../mail/outbox';
 import type { Doc, FindOptions, Selector, Store } from '../store/Store';
+import type { Limit } from '../throttle';
 
-/** An error the caller is meant to see: `{error, reason}` plus a readable `message`. */
+export { ERROR, MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE };
+
+/** An error the caller is meant to see: `{error, reason}` plus a readable `message`. Codes come from ERROR. */
 export class MethodError extends Error {
   constructor(
-    public readonly error: string | number,
+    public readonly error: ErrorCode,
     public readonly reason: string,
     public readonly details?: unknown,
   ) {
@@ -19,24 +25,12 @@ export class MethodError extends Error {
   }
 }
 
-export const ROLE = {
-  CREATOR: 'creator-organization',
-  ADMIN_ORG: 'admin-organization',
-  ADMIN_TEAM: 'admin-team',
-  USER_ORG: 'user-organization',
-  USER_ORG_DISABLED: 'user-organization-disabled',
-  USER_TEAM: 'user-team',
-} as const;
-
-/** Roles that make a user an active member of an organisation. */
-export const MEMBER_ROLES = [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG];
-export const ORG_ADMIN_ROLES = [ROLE.CREATOR, ROLE.ADMIN_ORG];
-
 export interface UserDoc extends Doc {
+  username?: string;
   emails?: { address: string; verified?: boolean }[];
-  profile?: Record<string, any>;
+  profile?: UserProfile;
   roles?: Record<string, string[]>;
-  permissions?: Record<string, unknown>;
+  permissions?: Record<string, PermissionEntry | undefined>;
 }
 
 /** One client connection, as methods and publications see it. */
@@ -45,35 +39,33 @@ export interface Connection {
   readonly userId: string | null;
   readonly clientAddress: string;
   /** Hash of the resume token this connection signed in with (so logout can revoke it). */
-  loginTokenHash?: string;
+  readonly loginTokenHash?: string;
 }
 
-/** What every handler gets: who is calling, and the server's services. */
+/** What every handler gets: the server's services. */
 export interface ServerServices {
   store: Store;
   config: Config;
   outbox: Outbox;
   now(): Date;
-  /** Runs work in turn with the methods, as one transaction (HTTP routes, jobs); absent in bare test services. */
-  exclusive?<T>(fn: () => T | Promise<T>): Promise<T>;
 }
 
-/** One transaction that never interleaves with a method's (whose transaction may span awaits). */
+/** One transaction of store work, for code outside methods (HTTP routes, jobs). */
 export function runExclusive<T>(services: ServerServices, fn: () => T | Promise<T>): Promise<T> {
-  return services.exclusive ? services.exclusive(fn) : services.store.transaction(fn);
+  return services.store.transaction(fn);
 }
 
 export interface CallContext extends ServerServices {
   readonly userId: string | null;
   readonly connection: Connection;
-  /** The caller's user record, or undefined when signed out. */
+  /** The caller's user record (kept by the connection, refreshed when it changes), or undefined when signed out. */
   user(): UserDoc | undefined;
   /** The caller's record; refuses a signed-out caller. */
   requireUser(): UserDoc;
   /** Refuses unless the caller is an active member of `org` (creator, administrator or member). */
   requireMember(org: unknown): UserDoc;
   /** Refuses unless the caller holds one of `roles` in `group`. */
-  requireRole(roles: string | string[], group: unknown): UserDoc;
+  requireRole(roles: string | readonly string[], group: unknown): UserDoc;
   /** Refuses unless the caller administers `org` (administrator or creator). */
   requireOrgAdmin(org: unknown): UserDoc;
   isMember(org: unknown): boolean;
@@ -81,7 +73,10 @@ export interface CallContext extends ServerServices {
 }
 
 export interface MethodContext extends CallContext {
-  /** Signs this connection in (or out, with null); used by the login handler. */
+  /**
+   * Signs this connection in (or out, with null) once the method has succeeded; used by the login
+   * handler. A method that fails afterwards signs nobody in.
+   */
   setUserId(userId: string | null, tokenHash?: string): void;
 }
 
@@ -96,40 +91,87 @@ export interface Cursor {
   map?: (doc: Doc) => Doc | null;
 }
 
+export type PublicationResult = Cursor | Cursor[] | null | undefined;
+
+export interface MethodOptions {
+  /**
+   * A method runs inside one store transaction (the default). One that does slow or outside work
+   * (password hashing, HTTP calls) is registered with `transactional: false`, does that work outside,
+   * and wraps its store work in `ctx.store.transaction(…)` itself.
+   */
+  transactional?: boolean;
+  /**
+   * Counts every call per client address against this limit (in the store, so across processes)
+   * and refuses calls past it with too-many-requests: for methods that answer signed-out callers.
+   */
+  throttle?: Limit;
+}
+
 export interface MethodDef {
   name: string;
   args: z.ZodType | null;
-  handler: (ctx: MethodContext, args: any) => unknown;
+  /** The error for arguments that do not validate (default: a validation-error naming the field). */
+  invalid?: { error: ErrorCode; reason: string };
+  transactional: boolean;
+  throttle?: Limit;
+  handler: (ctx: MethodContext, args: unknown) => unknown;
 }
 
 export interface PublicationDef {
   name: string;
   params: z.ZodType<unknown[]> | null;
-  handler: (ctx: PublicationContext, ...params: any[]) => Cursor | Cursor[] | null | undefined;
+  handler: (ctx: PublicationContext, ...params: unknown[]) => PublicationResult | Promise<PublicationResult>;
 }
 
 const methods = new Map<string, MethodDef>();
 const publications = new Map<string, PublicationDef>();
 
+type Handler<C> = (ctx: MethodContext, args: ParsedArgsOf<C>) => ResultOf<C> | Promise<ResultOf<C>>;
+
 /**
- * Registers a remote method. `args` validates the one argument record (null: the method takes none).
- * The handler runs inside one store transaction; a thrown MethodError reaches the caller as is,
- * any other error as a generic server error.
+ * Registers the handler of a method contract (imports/api/internal/<area>/methods.ts). The handler
+ * gets the validated arguments and runs inside one store transaction unless registered with
+ * `{ transactional: false }`; a thrown MethodError reaches the caller as is, any other error as a
+ * generic server error.
+ */
+export function method<C extends MethodContract>(contract: C, handler: Handler<C>, options?: MethodOptions): void;
+/**
+ * Registers a method by name, for code not yet on a contract. Prefer a contract: its schema is
+ * checked to be strict and the client's `call` takes its types from it.
  */
 export function method<S extends z.ZodType>(
   name: string,
   args: S | null,
   handler: (ctx: MethodContext, args: z.infer<S>) => unknown,
+  options?: MethodOptions,
+): void;
+export function method(
+  nameOrContract: string | MethodContract,
+  argsOrHandler: z.ZodType | null | Handler<MethodContract>,
+  handlerOrOptions?: ((ctx: MethodContext, args: never) => unknown) | MethodOptions,
+  maybeOptions?: MethodOptions,
 ): void {
+  const byContract = typeof nameOrContract !== 'string';
+  const name = byContract ? nameOrContract.name : nameOrContract;
+  const args = byContract ? nameOrContract.args : (argsOrHandler as z.ZodType | null);
+  const handler = (byContract ? argsOrHandler : handlerOrOptions) as MethodDef['handler'];
+  const options = ((byContract ? handlerOrOptions : maybeOptions) ?? {}) as MethodOptions;
   if (methods.has(name)) throw new Error(`method ${name} registered twice`);
-  methods.set(name, { name, args, handler });
+  methods.set(name, {
+    name,
+    args,
+    invalid: byContract ? nameOrContract.invalid : undefined,
+    transactional: options.transactional !== false,
+    throttle: options.throttle,
+    handler,
+  });
 }
 
 /** Registers a publication. `params` validates the positional arguments as a tuple. */
 export function publish<S extends z.ZodType<unknown[]>>(
   name: string,
   params: S | null,
-  handler: (ctx: PublicationContext, ...params: z.infer<S>) => Cursor | Cursor[] | null | undefined,
+  handler: (ctx: PublicationContext, ...params: z.infer<S>) => PublicationResult | Promise<PublicationResult>,
 ): void {
   if (publications.has(name)) throw new Error(`publication ${name} registered twice`);
   publications.set(name, { name, params, handler: handler as PublicationDef['handler'] });
@@ -147,20 +189,22 @@ export function methodNames(): string[] {
   return [...methods.keys()];
 }
 
-/** Builds the role-checking part of a context for a caller. */
-export function callContext(services: ServerServices, connection: Connection): CallContext {
-  const user = (): UserDoc | undefined =>
-    connection.userId ? (services.store.findOne('users', connection.userId) as UserDoc | undefined) : undefined;
+/** Builds the rights part of a context over the caller's user record (as `user` gives it). */
+export function callContext(
+  services: ServerServices,
+  connection: Connection,
+  user: () => UserDoc | undefined,
+): CallContext {
   const requireUser = (): UserDoc => {
     const u = user();
-    if (!u) throw new MethodError('not-authorized', 'You must be signed in');
+    if (!u) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You must be signed in');
     return u;
   };
-  const isRole = (roles: string | string[], group: unknown): boolean =>
+  const isRole = (roles: string | readonly string[], group: unknown): boolean =>
     typeof group === 'string' && group.length > 0 && userIsInRole(user(), roles, group);
-  const require = (roles: string | string[], group: unknown): UserDoc => {
+  const require = (roles: string | readonly string[], group: unknown): UserDoc => {
     const u = requireUser();
-    if (!isRole(roles, group)) throw new MethodError('not-authorized', 'You are not allowed to do this');
+    if (!isRole(roles, group)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
     return u;
   };
   return {

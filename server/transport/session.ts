@@ -1,41 +1,37 @@
 // One client connection: its signed-in user, its subscriptions and its merge box.
+//
+// What the client sends (methods, subscriptions, unsubscriptions) is handled in the order sent, one
+// after the other, on this connection only; other connections run meanwhile. Subscription runs go
+// through one queue per connection, so two runs never race on the merge box, and a method answers
+// only after the runs its own writes caused have been sent.
 
 import type { Socket } from 'socket.io';
-import type { DataMessage, Doc, WireError } from '../../imports/platform/data/protocol';
-import type { Store } from '../store/Store';
+import type { DataMessage, Doc, MethodReply, WireError } from '../../imports/api/protocol/messages';
+import { outsideTransaction } from '../store/core';
+import { readKeys } from '../store/routing';
+import type { SelectorArg, Store } from '../store/Store';
+import { OWN_USER_FIELDS, stripSecretFields } from '../views/users';
+import { argumentsProblem } from './guards';
 import { MergeBox } from './mergebox';
 import {
+  type CallContext,
   type Connection,
   type Cursor,
   callContext,
+  ERROR,
   getPublication,
   MethodError,
   type PublicationDef,
   type ServerServices,
+  type UserDoc,
 } from './registry';
+import type { Routed, Router } from './router';
+import type { UserDirectory, UserHolder } from './users';
 
-/** Fields of the signed-in user's own record that every connection receives. */
-export const OWN_USER_FIELDS = { username: 1, emails: 1, profile: 1, roles: 1, permissions: 1, createdAt: 1 } as const;
+export { OWN_USER_FIELDS } from '../views/users';
+
+/** The built-in subscription of the signed-in user's own record. */
 const OWN_USER_SUB = '__user';
-
-/** Fields no publication ever sends, whatever its projection says. */
-const SECRET_FIELDS: Record<string, string[]> = { users: ['services'] };
-
-function stripFields(doc: Doc, fields: string[]): Doc {
-  if (!fields.some((f) => f in doc)) return doc;
-  const copy = { ...doc };
-  for (const f of fields) delete copy[f];
-  return copy;
-}
-
-interface Subscription {
-  id: string;
-  def: PublicationDef | null;
-  params: unknown[];
-  /** Record sets the last run read: a write to any of them runs it again. */
-  reads: Set<string>;
-  ready: boolean;
-}
 
 export function toWireError(err: unknown): WireError {
   if (err instanceof MethodError) {
@@ -44,105 +40,213 @@ export function toWireError(err: unknown): WireError {
   return { error: 500, reason: 'Internal server error', message: 'Internal server error [500]' };
 }
 
-/** A store view that records which record sets a publication reads. */
-function recordingStore(store: Store, reads: Set<string>): Store {
-  return new Proxy(store, {
-    get(target, prop, receiver) {
-      const value = Reflect.get(target, prop, receiver);
-      if (prop === 'find' || prop === 'findOne' || prop === 'count') {
-        return (collection: string, ...rest: unknown[]) => {
-          reads.add(collection);
-          return (value as (...a: unknown[]) => unknown).call(target, collection, ...rest);
-        };
-      }
-      return typeof value === 'function' ? value.bind(target) : value;
+const toSelector = (selector: SelectorArg | undefined) =>
+  typeof selector === 'string' ? { _id: selector } : (selector ?? {});
+
+/** A store view that files every read of a publication under its read keys. */
+function recordingStore(store: Store, keys: Set<string>): Store {
+  const record = (collection: string, selector: SelectorArg | undefined) => {
+    if (typeof collection === 'string' && (typeof selector === 'string' || typeof selector === 'object')) {
+      for (const key of readKeys(collection, toSelector(selector))) keys.add(key);
+    }
+  };
+  return {
+    kind: store.kind,
+    find: (collection, selector, options) => {
+      record(collection, selector);
+      return store.find(collection, selector, options);
     },
-  });
+    findOne: (collection, selector, options) => {
+      record(collection, selector);
+      return store.findOne(collection, selector, options);
+    },
+    count: (collection, selector) => {
+      record(collection, selector);
+      return store.count(collection, selector);
+    },
+    insert: (...args) => store.insert(...args),
+    update: (...args) => store.update(...args),
+    remove: (...args) => store.remove(...args),
+    transaction: (fn) => store.transaction(fn),
+    onChange: (listener) => store.onChange(listener),
+    setWriteHook: (hook) => store.setWriteHook(hook),
+    collections: () => store.collections(),
+    close: () => store.close(),
+  };
 }
 
-export class Session implements Connection {
+class Subscription implements Routed {
+  keys = new Set<string>();
+  ready = false;
+  constructor(
+    readonly id: string,
+    readonly def: PublicationDef | null,
+    readonly params: unknown[],
+    private readonly session: Session,
+  ) {}
+  touched(): void {
+    this.session.schedule(this);
+  }
+}
+
+export interface SessionDeps {
+  services: ServerServices;
+  router: Router;
+  users: UserDirectory;
+  log: (message: string, err?: unknown) => void;
+}
+
+export class Session implements Connection, UserHolder {
   userId: string | null = null;
   loginTokenHash?: string;
   readonly box = new MergeBox();
+  /** Publication runs since the connection opened (tests count them). */
+  runs = 0;
   private readonly subs = new Map<string, Subscription>();
+  private inbound: Promise<void> = Promise.resolve();
+  private readonly dirty = new Set<Subscription>();
+  private pumping: Promise<void> | null = null;
   private closed = false;
 
   constructor(
     private readonly socket: Pick<Socket, 'id' | 'emit' | 'handshake'>,
-    private readonly services: ServerServices,
-    private readonly log: (message: string, err?: unknown) => void,
+    private readonly deps: SessionDeps,
   ) {
-    this.subs.set(OWN_USER_SUB, { id: OWN_USER_SUB, def: null, params: [], reads: new Set(['users']), ready: true });
+    const own = new Subscription(OWN_USER_SUB, null, [], this);
+    own.ready = true;
+    this.subs.set(OWN_USER_SUB, own);
   }
 
   get id(): string {
     return this.socket.id;
   }
 
+  /** The client's address (the first X-Forwarded-For entry behind a trusted proxy), for throttling. */
   get clientAddress(): string {
-    return this.socket.handshake.address;
+    const { handshake } = this.socket;
+    if (this.deps.services.config.trustProxy) {
+      const forwarded = handshake.headers['x-forwarded-for'];
+      const first = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(',')[0]?.trim();
+      if (first) return first;
+    }
+    return handshake.address;
   }
 
-  setUserId(userId: string | null, tokenHash?: string): void {
-    const changed = userId !== this.userId;
-    this.userId = userId;
+  /** The signed-in user's record as this process keeps it. */
+  user(): UserDoc | undefined {
+    return this.deps.users.get(this.userId);
+  }
+
+  /** Runs `work` after everything this client sent before it. */
+  enqueue(work: () => Promise<void>): void {
+    this.inbound = this.inbound.then(work).catch((err) => this.deps.log('connection work failed', err));
+  }
+
+  /** The context a method or publication of this connection gets. */
+  context(services: ServerServices = this.deps.services, onUserRead?: () => void): CallContext {
+    const ctx = callContext(services, this, () => this.user());
+    if (!onUserRead) return ctx;
+    return {
+      ...ctx,
+      user: () => {
+        onUserRead();
+        return this.user();
+      },
+      requireUser: () => {
+        onUserRead();
+        return ctx.requireUser();
+      },
+    };
+  }
+
+  /** Waits until the caller's record shows every committed change (before a method runs). */
+  freshUser(): Promise<void> {
+    return this.deps.users.fresh(this.userId);
+  }
+
+  /** Signs the connection in as `userId` (or out) and runs every subscription again. */
+  async setUser(userId: string | null, tokenHash?: string): Promise<void> {
+    const previous = this.userId;
     this.loginTokenHash = userId ? tokenHash : undefined;
-    // Every subscription depends on who is signed in.
-    if (changed) for (const sub of this.subs.values()) this.run(sub);
+    if (userId === previous) return;
+    if (userId) await this.deps.users.acquire(userId, this);
+    this.userId = userId;
+    if (previous) this.deps.users.release(previous, this);
+    if (this.closed) {
+      if (userId) this.deps.users.release(userId, this);
+      return;
+    }
+    for (const sub of this.subs.values()) this.schedule(sub);
+    await this.settled();
   }
 
-  subscribe(id: string, name: string, params: unknown[]): void {
+  userChanged(rights: boolean): void {
+    // Rights decide what every publication sends; other fields reach those that read the record.
+    if (rights) for (const sub of this.subs.values()) this.schedule(sub);
+  }
+
+  async subscribe(id: string, name: string, params: unknown[]): Promise<void> {
     if (this.subs.has(id) || id === OWN_USER_SUB) {
-      this.box.queue({
-        msg: 'nosub',
-        id,
-        error: toWireError(new MethodError('duplicate-id', 'Subscription id in use')),
-      });
+      this.refuse(id, new MethodError(ERROR.DUPLICATE_ID, 'Subscription id in use'));
       return;
     }
     const def = getPublication(name);
     if (!def) {
-      this.box.queue({
-        msg: 'nosub',
-        id,
-        error: toWireError(new MethodError(404, `Subscription '${name}' not found`)),
-      });
+      this.refuse(id, new MethodError(ERROR.NO_SUCH_NAME, `Subscription '${name}' not found`));
+      return;
+    }
+    const problem = argumentsProblem(params);
+    if (problem) {
+      this.refuse(id, new MethodError(ERROR.VALIDATION, `Invalid arguments: ${problem}`));
       return;
     }
     let args = params;
     if (def.params) {
       const parsed = def.params.safeParse(params);
       if (!parsed.success) {
-        this.box.queue({
-          msg: 'nosub',
-          id,
-          error: toWireError(new MethodError('validation-error', 'Invalid arguments')),
-        });
+        this.refuse(id, new MethodError(ERROR.VALIDATION, 'Invalid arguments'));
         return;
       }
       args = parsed.data;
     }
-    const sub: Subscription = { id, def, params: args, reads: new Set(), ready: false };
+    const sub = new Subscription(id, def, args, this);
     this.subs.set(id, sub);
-    this.run(sub);
+    this.schedule(sub);
+    await this.settled();
   }
 
   unsubscribe(id: string): void {
-    if (id === OWN_USER_SUB || !this.subs.has(id)) return;
+    const sub = this.subs.get(id);
+    if (id === OWN_USER_SUB || !sub) return;
     this.subs.delete(id);
+    this.dirty.delete(sub);
+    this.deps.router.drop(sub);
     this.box.removeSubscription(id);
-  }
-
-  /** Runs again every subscription that read one of `collections`. */
-  rerun(collections: Set<string>): void {
-    for (const sub of this.subs.values()) {
-      if ([...sub.reads].some((c) => collections.has(c))) this.run(sub);
-    }
+    this.flush();
   }
 
   /** Open subscriptions, the built-in one for the user's own record excluded. */
   subscriptionCount(): number {
     return this.subs.size - (this.subs.has(OWN_USER_SUB) ? 1 : 0);
+  }
+
+  /** Queues a run of `sub`. */
+  schedule(sub: Subscription): void {
+    if (this.closed || this.subs.get(sub.id) !== sub) return;
+    this.dirty.add(sub);
+    if (!this.pumping) this.pumping = outsideTransaction(() => this.pump());
+  }
+
+  /** Resolves when every queued run has been sent. */
+  async settled(): Promise<void> {
+    while (this.pumping) await this.pumping;
+  }
+
+  /** Answers a method, after the data its writes caused. */
+  async reply(ack: (reply: MethodReply) => void, reply: MethodReply): Promise<void> {
+    await this.settled();
+    this.flush();
+    if (!this.closed) ack(reply);
   }
 
   flush(): void {
@@ -152,52 +256,88 @@ export class Session implements Connection {
 
   close(): void {
     this.closed = true;
+    for (const sub of this.subs.values()) this.deps.router.drop(sub);
     this.subs.clear();
+    this.dirty.clear();
+    if (this.userId) this.deps.users.release(this.userId, this);
   }
 
-  private run(sub: Subscription): void {
-    const reads = new Set<string>();
-    let docs: Map<string, Doc[]>;
+  private refuse(id: string, err: MethodError): void {
+    this.box.queue({ msg: 'nosub', id, error: toWireError(err) });
+    this.flush();
+  }
+
+  private async pump(): Promise<void> {
     try {
-      docs = sub.def ? this.runPublication(sub, reads) : this.ownUser(reads);
+      while (this.dirty.size > 0 && !this.closed) {
+        try {
+          await this.freshUser();
+        } catch (err) {
+          this.deps.log('loading the signed-in user failed', err);
+        }
+        const batch = [...this.dirty];
+        this.dirty.clear();
+        for (const sub of batch) {
+          if (this.subs.get(sub.id) === sub) await this.run(sub);
+        }
+        this.flush();
+      }
+    } finally {
+      this.pumping = null;
+    }
+  }
+
+  private async run(sub: Subscription): Promise<void> {
+    const keys = new Set<string>();
+    const start = this.deps.router.now();
+    let docs: Map<string, Doc[]>;
+    this.runs++;
+    try {
+      docs = sub.def ? await this.runPublication(sub.def, sub.params, keys) : await this.ownUser(keys);
     } catch (err) {
-      if (!(err instanceof MethodError)) this.log(`publication ${sub.def?.name} failed`, err);
+      if (!(err instanceof MethodError)) this.deps.log(`publication ${sub.def?.name} failed`, err);
+      if (this.subs.get(sub.id) !== sub) return;
       this.subs.delete(sub.id);
+      this.deps.router.drop(sub);
       this.box.removeSubscription(sub.id);
       this.box.queue({ msg: 'nosub', id: sub.id, error: toWireError(err) });
       return;
     }
-    sub.reads = reads;
+    if (this.subs.get(sub.id) !== sub) return; // stopped meanwhile
+    this.deps.router.file(sub, keys);
     this.box.setSubscriptionDocs(sub.id, docs);
     if (!sub.ready) {
       sub.ready = true;
       const message: DataMessage = { msg: 'ready', subs: [sub.id] };
       this.box.queue(message);
     }
+    // A change committed while this run read may have been missed by it.
+    if (this.deps.router.missedSince(start, keys)) this.dirty.add(sub);
   }
 
-  private ownUser(reads: Set<string>): Map<string, Doc[]> {
-    reads.add('users');
+  private async ownUser(keys: Set<string>): Promise<Map<string, Doc[]>> {
     const docs = new Map<string, Doc[]>();
-    if (this.userId) {
-      const me = this.services.store.findOne('users', this.userId, { fields: OWN_USER_FIELDS });
-      docs.set('users', me ? [me] : []);
-    }
+    if (!this.userId) return docs;
+    keys.add(`users|id|${this.userId}`);
+    const me = await this.deps.services.store.findOne('users', this.userId, { fields: OWN_USER_FIELDS });
+    docs.set('users', me ? [me] : []);
     return docs;
   }
 
-  private runPublication(sub: Subscription, reads: Set<string>): Map<string, Doc[]> {
-    const store = recordingStore(this.services.store, reads);
-    const ctx = callContext({ ...this.services, store }, this);
-    const result = sub.def!.handler(ctx, ...sub.params);
+  private async runPublication(def: PublicationDef, params: unknown[], keys: Set<string>): Promise<Map<string, Doc[]>> {
+    const services = this.deps.services;
+    const store = recordingStore(services.store, keys);
+    const ctx = this.context({ ...services, store }, () => {
+      if (this.userId) keys.add(`users|id|${this.userId}`);
+    });
+    const result = await def.handler(ctx, ...params);
     const cursors: Cursor[] = result == null ? [] : Array.isArray(result) ? result : [result];
     const docs = new Map<string, Doc[]>();
     for (const cursor of cursors) {
-      reads.add(cursor.collection);
-      let list = this.services.store.find(cursor.collection, cursor.selector, cursor.options);
+      let list = await store.find(cursor.collection, cursor.selector, cursor.options);
       if (cursor.map) list = list.map((d) => cursor.map!(d)).filter((d): d is Doc => d !== null);
-      const secret = SECRET_FIELDS[cursor.collection];
-      if (secret) list = list.map((d) => stripFields(d, secret));
+      // No publication sends a user's secrets, whatever its projection says.
+      if (cursor.collection === 'users') list = list.map((d) => stripSecretFields(d));
       docs.set(cursor.collection, [...(docs.get(cursor.collection) ?? []), ...list]);
     }
     return docs;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import type { Doc } from '../store/Store';
+import type { Doc, Store } from '../store/Store';
 import { openSqliteStore } from '../store/sqlite';
 import { startTestServer, TestClient, type TestServer } from '../testing';
 import { MethodError, method, publish } from './registry';
@@ -12,19 +12,46 @@ import { MethodError, method, publish } from './registry';
 method(
   'test.renameTeam',
   z.object({ org: z.string(), team: z.string(), name: z.string().min(1).max(50) }),
-  (ctx, { org, team, name }) => {
+  async (ctx, { org, team, name }) => {
     ctx.requireOrgAdmin(org);
-    const n = ctx.store.update('teams', { _id: team, org }, { $set: { name } });
+    const n = await ctx.store.update('teams', { _id: team, org }, { $set: { name } });
     if (n === 0) throw new MethodError(404, 'Team not found');
     return n;
   },
 );
-method('test.renameThenFail', z.object({ org: z.string(), team: z.string() }), (ctx, { org, team }) => {
+method('test.renameThenFail', z.object({ org: z.string(), team: z.string() }), async (ctx, { org, team }) => {
   ctx.requireMember(org);
-  ctx.store.update('teams', { _id: team }, { $set: { name: 'half-done' } });
+  await ctx.store.update('teams', { _id: team }, { $set: { name: 'half-done' } });
   throw new Error('boom');
 });
 method('test.whoami', null, (ctx) => ctx.userId);
+// Waits for the test to let it go (outside any transaction), then records the order it finished in.
+const gates = new Map<string, () => void>();
+const finished: string[] = [];
+method(
+  'test.wait',
+  z.strictObject({ key: z.string() }),
+  async (_ctx, { key }) => {
+    await new Promise<void>((resolve) => gates.set(key, resolve));
+    finished.push(key);
+    return key;
+  },
+  { transactional: false },
+);
+method('test.note', z.strictObject({ key: z.string() }), (_ctx, { key }) => {
+  finished.push(key);
+  return key;
+});
+// Holds its transaction open until let go.
+method('test.holdTransaction', z.strictObject({ key: z.string(), org: z.string() }), async (ctx, { key, org }) => {
+  await ctx.store.insert('holds', { org, key });
+  await new Promise<void>((resolve) => gates.set(key, resolve));
+  return key;
+});
+method('test.signInThenFail', z.strictObject({ userId: z.string() }), (ctx, { userId }) => {
+  ctx.setUserId(userId);
+  throw new MethodError('refused', 'Refused after asking to sign in');
+});
 publish('test.teams', z.tuple([z.string()]), (ctx, org) => {
   if (!ctx.isMember(org)) return [];
   return { collection: 'teams', selector: { org }, options: { sort: { name: 1 } } };
@@ -56,16 +83,16 @@ describe('server transport', () => {
 
   beforeAll(async () => {
     srv = await startTestServer();
-    demo = srv.store.findOne('organizations', { handler: 'demo' })!._id;
-    other = srv.store.findOne('organizations', { handler: 'other' })!._id;
-    product = srv.store.findOne('teams', { org: demo, name: 'Product' })!._id;
+    demo = (await srv.store.findOne('organizations', { handler: 'demo' }))!._id;
+    other = (await srv.store.findOne('organizations', { handler: 'other' }))!._id;
+    product = (await srv.store.findOne('teams', { org: demo, name: 'Product' }))!._id;
   });
   afterAll(async () => {
     for (const c of clients) c.close();
     await srv.close();
   });
-  beforeEach(() => {
-    srv.store.update('teams', { _id: product }, { $set: { name: 'Product' } });
+  beforeEach(async () => {
+    await srv.store.update('teams', { _id: product }, { $set: { name: 'Product' } });
   });
 
   describe('methods', () => {
@@ -87,10 +114,10 @@ describe('server transport', () => {
     ])('refuses %s and leaves the store unchanged', async (_label, email) => {
       const c = await connect();
       if (email) await c.login(email);
-      const before = srv.store.find('teams', {});
+      const before = await srv.store.find('teams', {});
       const err = await c.refused('test.renameTeam', { org: demo, team: product, name: 'Hijacked' });
       expect(err.error).toBe('not-authorized');
-      expect(srv.store.find('teams', {})).toEqual(before);
+      expect(await srv.store.find('teams', {})).toEqual(before);
     });
 
     it('rolls back a method that fails half-way and reports a generic error', async () => {
@@ -99,7 +126,40 @@ describe('server transport', () => {
       const err = await c.refused('test.renameThenFail', { org: demo, team: product });
       expect(err.error).toBe(500);
       expect(err.reason).toBe('Internal server error');
-      expect(srv.store.findOne('teams', product)!.name).toBe('Product');
+      expect((await srv.store.findOne('teams', product))!.name).toBe('Product');
+    });
+
+    it("answers one client's calls in the order sent, while another client's calls go on", async () => {
+      finished.length = 0;
+      const a = await connect();
+      const b = await connect();
+      const first = a.call('test.wait', { key: 'a1' });
+      const second = a.call('test.note', { key: 'a2' });
+      // b is not held up by a's slow call.
+      expect(await b.call('test.note', { key: 'b1' })).toBe('b1');
+      await a.until(() => gates.has('a1'));
+      expect(finished).toEqual(['b1']);
+      gates.get('a1')!();
+      expect(await Promise.all([first, second])).toEqual(['a1', 'a2']);
+      expect(finished).toEqual(['b1', 'a1', 'a2']);
+    });
+
+    it('reads outside an open transaction see only what is committed', async () => {
+      const a = await connect();
+      const held = a.call('test.holdTransaction', { key: 'h1', org: demo });
+      await a.until(() => gates.has('h1'));
+      expect(await srv.store.count('holds', { key: 'h1' })).toBe(0);
+      gates.get('h1')!();
+      expect(await held).toBe('h1');
+      expect(await srv.store.count('holds', { key: 'h1' })).toBe(1);
+    });
+
+    it('signs nobody in for a method that fails after asking to', async () => {
+      const c = await connect();
+      const ana = (await srv.store.findOne('users', { 'emails.address': 'ana@demo.example.com' }))!._id;
+      expect((await c.refused('test.signInThenFail', { userId: ana })).error).toBe('refused');
+      expect(await c.call('test.whoami')).toBeNull();
+      expect(c.docs('users')).toEqual([]);
     });
 
     it('survives malformed traffic', async () => {
@@ -175,7 +235,7 @@ describe('server transport', () => {
       await ana.login('ana@demo.example.com');
       await rui.subscribe('test.velks', demo);
       await ana.subscribe('test.velks', demo);
-      const privateVelk = srv.store.findOne('velks', { anonymous_description: true })!;
+      const privateVelk = (await srv.store.findOne('velks', { anonymous_description: true }))!;
       expect(rui.doc('velks', privateVelk._id)?.description).toBe(privateVelk.description);
       expect(ana.doc('velks', privateVelk._id)?.description).toBe('');
       const me = ana.docs('users');
@@ -213,20 +273,22 @@ describe('the SQLite store behind a server', () => {
     try {
       const first = await startTestServer({ store: openSqliteStore(file) });
       const admin = await TestClient.connect(first.url);
-      const demo = first.store.findOne('organizations', { handler: 'demo' })!._id;
-      const team = first.store.findOne('teams', { org: demo })!._id;
+      const demo = (await first.store.findOne('organizations', { handler: 'demo' }))!._id;
+      const team = (await first.store.findOne('teams', { org: demo }))!._id;
       await admin.login('admin@demo.example.com');
       await admin.call('test.renameTeam', { org: demo, team, name: 'Renamed before restart' });
-      const snapshot = Object.fromEntries(
-        first.store.collections().map((c) => [c, first.store.find(c, {}, { sort: { _id: 1 } })]),
-      );
+      const dump = async (store: Store) => {
+        const out: Record<string, Doc[]> = {};
+        for (const c of await store.collections()) out[c] = await store.find(c, {}, { sort: { _id: 1 } });
+        return out;
+      };
+      const snapshot = await dump(first.store);
       admin.close();
       await first.close();
-      first.store.close();
+      await first.store.close();
 
       const store = openSqliteStore(file);
-      const again = Object.fromEntries(store.collections().map((c) => [c, store.find(c, {}, { sort: { _id: 1 } })]));
-      expect(again).toEqual(snapshot);
+      expect(await dump(store)).toEqual(snapshot);
       const second = await startTestServer({ store });
       const again2 = await TestClient.connect(second.url);
       await again2.login('admin@demo.example.com');
@@ -234,7 +296,7 @@ describe('the SQLite store behind a server', () => {
       expect(again2.doc('teams', team)?.name).toBe('Renamed before restart');
       again2.close();
       await second.close();
-      store.close();
+      await store.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

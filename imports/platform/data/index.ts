@@ -1,6 +1,7 @@
 // The client data layer: remote calls, subscriptions and their cache, read-only replicas, reactive
 // computations for React, accounts and role checks. Module functions use the app's default client.
 
+import type { ArgsOf, MethodContract, ResultOf } from '../../api/protocol/contract';
 import { getDefaultClient } from './client';
 import type { CallCallback } from './connection';
 import type { SubscriptionHandle } from './subscriptions';
@@ -45,6 +46,9 @@ export {
 } from './collection';
 export { type CallCallback, CONNECTION_LOST, type ConnectionStatus, type LocalServer, toWireError } from './connection';
 export { hashPassword } from './hash';
+export { defineMethod, type MethodContract } from '../../api/protocol/contract';
+export { CLIENT_ERROR, ERROR, type ErrorCode, hasErrorCode } from '../../api/protocol/errors';
+export { type FailureLogger, logFailure, setFailureLogger } from './logged';
 export type { Doc, LoginResult, PasswordDigest, WireError } from './protocol';
 export { clone } from './replica';
 export { getGroupsForUser, type RoleHolder, roleSelector, userIsInRole } from './roles';
@@ -63,16 +67,31 @@ export {
   withTracker,
 } from './tracker';
 
-/** A remote method on the app's server; `callback(error, result)`. */
+/**
+ * A remote method on the app's server; `callback(error, result)`. Call it through the method's
+ * contract (`call(userMethods.updateLastOrg, { org }, cb)`): the arguments and the result take their
+ * types from it. Calling by name stays for code not yet on contracts.
+ */
+export function call<C extends MethodContract>(
+  contract: C,
+  args: ArgsOf<C>,
+  callback?: CallCallback<ResultOf<C>>,
+): Promise<ResultOf<C> | undefined>;
 export function call<R = unknown>(name: string, args?: unknown, callback?: CallCallback<R>): Promise<R | undefined>;
 export function call<R = unknown>(name: string, callback: CallCallback<R>): Promise<R | undefined>;
-export function call<R = unknown>(name: string, args?: unknown, callback?: CallCallback<R>): Promise<R | undefined> {
-  return getDefaultClient().call<R>(name, args, callback);
+export function call<R = unknown>(
+  method: string | MethodContract,
+  args?: unknown,
+  callback?: CallCallback<R>,
+): Promise<R | undefined> {
+  return getDefaultClient().call<R>(typeof method === 'string' ? method : method.name, args, callback);
 }
 
 /** A remote method as a promise (rejects with `{error, reason, message}`). */
-export function callAsync<R = unknown>(name: string, args?: unknown): Promise<R> {
-  return getDefaultClient().callAsync<R>(name, args);
+export function callAsync<C extends MethodContract>(contract: C, args: ArgsOf<C>): Promise<ResultOf<C>>;
+export function callAsync<R = unknown>(name: string, args?: unknown): Promise<R>;
+export function callAsync<R = unknown>(method: string | MethodContract, args?: unknown): Promise<R> {
+  return getDefaultClient().callAsync<R>(typeof method === 'string' ? method : method.name, args);
 }
 
 /** Subscribes to a publication of the app's server; identical requests share one subscription. */

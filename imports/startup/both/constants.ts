@@ -1,18 +1,13 @@
 // The shared constants: role names, consent features, the mood vocabulary, question settings,
 // feature texts and the template seeds. The client constants module adds its keys to this same
 // object, so either module gives every key.
+import { ROLE } from '../../api/protocol/roles';
 import { asktemplates, feedbackhub_templates, pulse_templates } from './templates';
 
-export const roles = {
-  CREATOR: 'creator-organization',
-  ADMIN_ORG: 'admin-organization',
-  ADMIN_TEAM: 'admin-team',
-  USER_ORG: 'user-organization',
-  USER_ORG_DISABLED: 'user-organization-disabled',
-  USER_TEAM: 'user-team',
-} as const;
+/** The role names (one list, shared with the server). */
+export const roles = ROLE;
 
-export type RoleName = (typeof roles)[keyof typeof roles];
+export type { RoleName } from '../../api/protocol/roles';
 
 /** Features whose data use each user must accept, in the order the consent screen lists them. */
 export const featuresId = [

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { BrowserRouter, MemoryRouter, useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import Rewards from '../../ui/components/Analytics/Recognition/Rewards';
+import PulseForm from '../../ui/components/PulseSurveys/Form';
 import Give from '../../ui/components/Recognition/Give';
 import AskFormAndList from '../../ui/containers/Survey/AskFormAndList';
 import { SurveyUserFormContainer } from '../../ui/components/Survey/Form/UserForm';
@@ -84,10 +85,20 @@ describe('application routes by role', () => {
     expect(pickAppRoute(path, ORG) !== null).toBe(org);
   });
 
-  it('lets a gated path fall through to a later row', async () => {
-    const hit = pickAppRoute('/surveys/pulse/create', NOBODY);
-    expect(await hit?.route.screen.load()).toBe(SurveyUserFormContainer);
-    expect(hit?.match.params).toEqual({ surveyId: 'pulse' });
+  it.each([
+    // path, access, screen (null: the not-found redirect), parameters
+    ['/surveys/pulse/form', NOBODY, null, undefined],
+    ['/surveys/pulse/form/t1', NOBODY, null, undefined],
+    ['/surveys/pulse/edit/s1', NOBODY, null, undefined],
+    ['/surveys/pulse/create', NOBODY, null, undefined],
+    ['/surveys/s1', NOBODY, SurveyUserFormContainer, { surveyId: 's1' }],
+    ['/surveys/pulse/form/t1', ORG, PulseForm, { templateId: 't1' }],
+    ['/surveys/pulse/edit/s1', ORG, PulseForm, { surveyId: 's1' }],
+    ['/recognition/wall/abc/more', NOBODY, Wall, {}],
+  ])('%s reaches its own row or none', async (path, access, screen, params) => {
+    const hit = pickAppRoute(path, access);
+    expect(hit ? await hit.route.screen.load() : null).toBe(screen);
+    if (params) expect(hit?.match.params).toEqual(params);
   });
 
   it('passes fixed properties per row', async () => {
@@ -127,10 +138,9 @@ function Where() {
   return <output aria-label="path">{pathname}</output>;
 }
 
-function renderAt(path: string, shell: Partial<Parameters<typeof AppRoutes>[0]> = {}) {
-  const selectOption = vi.fn();
-  const props = {
-    selectOption,
+function renderProps() {
+  return {
+    selectOption: vi.fn(),
     selected: 'recognitionWall',
     expand: false,
     info: undefined,
@@ -143,8 +153,12 @@ function renderAt(path: string, shell: Partial<Parameters<typeof AppRoutes>[0]> 
     toggleTVMode: vi.fn(),
     openSimpleOnboardingCard: vi.fn(),
     closeSimpleOnboardingCard: vi.fn(),
-    ...shell,
   };
+}
+
+function renderAt(path: string, shell: Partial<Parameters<typeof AppRoutes>[0]> = {}) {
+  const selectOption = vi.fn();
+  const props = { ...renderProps(), selectOption, ...shell };
   render(
     <MemoryRouter initialEntries={[path]}>
       <AppRoutes {...props} />
@@ -166,6 +180,35 @@ describe('AppRoutes', () => {
     // The wall row closes the drawer when chosen in the menu; the route's own selection must not.
     const { selectOption } = renderAt('/recognition/wall', { selected: 'changeOrganization' });
     expect(selectOption).toHaveBeenCalledWith(expect.objectContaining({ id: 'recognitionWall', redirect: false }));
+  });
+
+  it('does not take back a selection whose link is already leading elsewhere', () => {
+    // A menu link selects its item and moves the browser; the router draws the old route once more.
+    window.history.pushState({}, '', '/recognition/wall');
+    const selectOption = vi.fn();
+    const shell = { ...renderProps(), selectOption };
+    const view = render(
+      <BrowserRouter>
+        <AppRoutes {...shell} selected="recognitionWall" />
+      </BrowserRouter>,
+    );
+    window.history.replaceState({}, '', '/profile/me');
+    view.rerender(
+      <BrowserRouter>
+        <AppRoutes {...shell} selected="userProfile" />
+      </BrowserRouter>,
+    );
+    expect(selectOption).not.toHaveBeenCalled();
+    // Still on the wall, another selection (a sub-menu opened) is set back to the wall's row.
+    window.history.replaceState({}, '', '/recognition/wall');
+    view.rerender(
+      <BrowserRouter>
+        <AppRoutes {...shell} selected="analytics" />
+      </BrowserRouter>,
+    );
+    expect(selectOption).toHaveBeenCalledWith(expect.objectContaining({ id: 'recognitionWall' }));
+    view.unmount();
+    window.history.replaceState({}, '', '/');
   });
 
   it.each(['/', '/analytics/pulse', '/nowhere'])('%s ends on the wall for a plain user', async (path) => {

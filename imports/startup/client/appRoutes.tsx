@@ -1,7 +1,7 @@
 // The application route switch: one signed-in screen per path, the administrators' rows only for
 // administrators, the side menu kept in step, and every other path to the not-found redirect.
 // Each screen loads with its row (see lazyScreen); the frame around it stays while it does.
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import NotFound from '../../ui/components/404';
 import Loading from '../../ui/components/Loading';
@@ -183,12 +183,21 @@ export interface PickedRoute {
   match: RouteMatch;
 }
 
+/**
+ * Whether a row matches only a path of its own length. A row with parameters does: otherwise
+ * `/surveys/:surveyId?` would take `/surveys/pulse/form` (survey "pulse") from a user the pulse
+ * rows are hidden from, instead of sending that path away.
+ */
+export function matchesExactly(route: AppRoute): boolean {
+  return route.exact ?? route.path.includes('/:');
+}
+
 /** The row a path shows, or null for the not-found redirect. */
 export function pickAppRoute(pathname: string, access: RouteAccessFlags): PickedRoute | null {
   for (let index = 0; index < appRoutes.length; index++) {
     const route = appRoutes[index];
     if (!routeVisible(route, access)) continue;
-    const match = matchPattern(route.path, pathname, route.exact);
+    const match = matchPattern(route.path, pathname, matchesExactly(route));
     if (match) return { route, index, match };
   }
   return null;
@@ -196,15 +205,30 @@ export function pickAppRoute(pathname: string, access: RouteAccessFlags): Picked
 
 export type AppRoutesProps = ShellProps & Record<string, unknown>;
 
+/**
+ * Whether the browser has already moved to a path this route does not show, while the router still
+ * draws it: a menu link selects its own item at once, and the new route follows a moment later.
+ */
+export function leftForAnotherPath(route: AppRoute, routerPath: string): boolean {
+  if (typeof window === 'undefined') return false;
+  const browserPath = window.location.pathname;
+  return browserPath !== routerPath && !matchPattern(route.path, browserPath, matchesExactly(route));
+}
+
 function RoutedScreen({ picked, shell }: { picked: PickedRoute; shell: AppRoutesProps }) {
   const { route, match } = picked;
   const url = useRouteRecord(match);
   const { selected, selectOption } = shell;
+  const entered = useRef(false);
 
   // Keep the side menu on this route's row, on every render of the route. This is not a choice in
-  // the menu, so it never closes the drawer: a sub-menu the user just opened stays open.
+  // the menu, so it never closes the drawer: a sub-menu the user just opened stays open. A choice
+  // that is leading elsewhere is not undone (the route it leads to selects its own row).
   useEffect(() => {
+    const first = !entered.current;
+    entered.current = true;
     if (!route.item) return;
+    if (!first && leftForAnotherPath(route, url.location.pathname)) return;
     const item = items[route.item];
     if (item && selected !== route.item) selectOption({ ...item, redirect: false });
   });

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
-import { call } from '../../platform/data';
+import { call, logFailure } from '../../platform/data';
 import { store } from '../../store';
 import { GlobalStyleSheet } from '../../ui/stylesheets/Global';
 import { onStartup } from './startHooks';
@@ -144,6 +144,7 @@ interface PublicInfo {
 /** Fetches the organisation's public colours, stores them and mounts again with them. */
 export function renderOrganizationStyle({ org }: { org: string | null | undefined }): void {
   void call<PublicInfo>('organizations.publicInfo', { org }, (error, result) => {
+    if (error) logFailure('organizations.publicInfo')(error);
     const colors = !error ? result?.customization?.colors : null;
     if (!colors || typeof colors !== 'object') {
       renderZLV();

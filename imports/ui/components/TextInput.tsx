@@ -21,6 +21,8 @@ export interface TextInputProps {
   error?: boolean;
   helperText?: ReactNode;
   margin?: 'none' | 'dense' | 'normal';
+  /** The longest text the field takes. */
+  maxLength?: number;
   endAdornment?: ReactNode;
   sx?: SxProps<Theme>;
 }
@@ -36,6 +38,7 @@ export function TextInput({
   margin,
   sx,
   endAdornment,
+  maxLength,
   ...input
 }: TextInputProps) {
   const ownId = useId();

@@ -4,7 +4,7 @@
 // connection and turns integration and redirect entry links into server calls or cookies.
 import { useEffect, useRef, useState } from 'react';
 import { Navigate } from 'react-router';
-import { call, loggingIn, logout, status, type User, user, userId, useTracker } from '../../platform/data';
+import { call, logFailure, loggingIn, logout, status, type User, user, userId, useTracker } from '../../platform/data';
 import { initAnalytics, trackPageView } from '../../platform/services/analytics';
 import { detectTeamsTab } from '../../platform/services/msTeamsSdk';
 import constants from '../../startup/client/constants';
@@ -58,7 +58,7 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     const roleCheck = setTimeout(() => {
       const record = user<User>();
       if (record && lacksCurrentRole(record)) {
-        void logout();
+        void logout(logFailure('logout'));
         resetCacheStyles();
       }
     }, ROLE_CHECK_DELAY);
@@ -79,7 +79,7 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     const { pathname, search } = firstLocation.current;
     for (const action of entryLinkActions(pathname, search, !!me)) {
       if (action.kind === 'cookie') createCookie(action.name, cookieValue(action.value), 1);
-      else call(action.method, { org: currentOrg(), ...action.args }, () => {});
+      else call(action.method, { org: currentOrg(), ...action.args }, logFailure(action.method));
     }
   }, [loading, me]);
 

@@ -16,7 +16,6 @@ import {
 } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { ValidateNewPassword } from '../../../api/internal/organization/both/functions';
 import { type CallCallback, call, hashPassword, type PasswordDigest, type WireError } from '../../../platform/data';
 import { loadReferral, trackReferralConversion } from '../../../platform/services/referral';
 import { addSessionRecording } from '../../../platform/services/sessionRecording';
@@ -25,8 +24,10 @@ import { fillValue, useAppDispatch } from '../../../store';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import Auth from './Auth';
 import { DialogPrivacy } from './DialogPrivacy';
-import { onEnter, PasswordField, TermsRow } from './formParts';
+import { EmailField, FIELD_LIMITS, onEnter, PasswordField, weakPassword } from './fields';
+import { TermsRow, termsLink } from './formParts';
 import { landingEvent, landingPageView, mainEvent, mainPageView } from './landing';
+import { REFUSED, refusalText, refusedWith } from './refusals';
 import { checkEmail, deviceName, domainOf, handlerFromEmail } from './registerRules';
 import { useEntryPage } from './useEntryPage';
 
@@ -66,7 +67,6 @@ export function Register(_props: Record<string, unknown>) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [errors, setErrors] = useState<Flags>({});
   const [errorDetails, setErrorDetails] = useState<string | undefined>();
-  const [errorPWD, setErrorPWD] = useState(false);
   const [registering, setRegistering] = useState(false);
   const [dialog, setDialog] = useState<'alreadyAccount' | 'alreadyBelongsAccount' | null>(null);
   const [account, setAccount] = useState<{ name: string; handler: string; admin: string }>({
@@ -100,7 +100,8 @@ export function Register(_props: Record<string, unknown>) {
     let digest: PasswordDigest;
     try {
       digest = await hashPassword(password);
-    } catch {
+    } catch (err) {
+      console.warn('password digest failed:', err);
       stop(t('client.auth.invite.error'));
       return;
     }
@@ -119,9 +120,8 @@ export function Register(_props: Record<string, unknown>) {
       lang: getLanguage(),
     });
     if (err || !res) {
-      const reason = err?.reason ?? '';
-      stop(reason || t('client.auth.invite.error'));
-      landingEvent({ category: 'Register', action: 'error_server', label: reason });
+      stop(refusedWith(err, REFUSED.emailExists) ? t('client.auth.invite.user_already_exist_text') : refusalText(err));
+      landingEvent({ category: 'Register', action: 'error_server', label: err?.reason ?? '' });
       return;
     }
     setEmail(address);
@@ -175,14 +175,14 @@ export function Register(_props: Record<string, unknown>) {
     if (!terms) fail('terms', t('client.auth.errors.missing_field'));
     setErrors(flags);
     setErrorDetails(message);
-    if (Object.keys(flags).length || errorPWD) {
+    if (Object.keys(flags).length || weakPassword(password)) {
       landingEvent({ category: 'Register', action: 'error_form', label: label() });
       stop();
       return;
     }
     const blocked = await callOnce<boolean | null>('users.emailInBlackList', { email: address });
     if (blocked.err) {
-      stop(t('client.auth.invite.error'));
+      stop(refusalText(blocked.err));
       return;
     }
     if (blocked.res) {
@@ -195,7 +195,7 @@ export function Register(_props: Record<string, unknown>) {
       email: address,
     });
     if (creator.err) {
-      stop(t('client.auth.invite.error'));
+      stop(refusalText(creator.err));
       return;
     }
     if (!creator.res?.creator && creator.res?.user) userIsInAccount.current = true;
@@ -250,14 +250,15 @@ export function Register(_props: Record<string, unknown>) {
         onChange={(e) => setName(e.target.value)}
         onKeyDown={onEnter(submit)}
         autoComplete="name"
+        slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.name } }}
       />
-      <TextField
-        fullWidth
+      <EmailField
+        work
+        required={false}
         margin="normal"
-        type="email"
-        label={t('client.auth.labels.work_email')}
-        placeholder={t('client.auth.placeholders.work_email')}
         value={email}
+        onChange={setEmail}
+        onSubmit={submit}
         error={!!errors.email || !!errors.emailWork}
         helperText={
           errors.email
@@ -266,28 +267,17 @@ export function Register(_props: Record<string, unknown>) {
               ? t('client.auth.errors.work_email')
               : undefined
         }
-        onChange={(e) => setEmail(e.target.value)}
-        onKeyDown={onEnter(submit)}
-        autoComplete="email"
       />
       <PasswordField
+        margin="normal"
+        newPassword
         value={password}
-        onChange={(value) => {
-          setPassword(value);
-          setErrorPWD(!ValidateNewPassword(value));
-        }}
+        onChange={setPassword}
         visible={passwordVisible}
         onToggle={() => setPasswordVisible((v) => !v)}
-        error={!!errors.pwd || errorPWD}
-        missing={!!errors.pwd}
+        error={!!errors.pwd}
+        helperText={errors.pwd ? t('client.auth.errors.missing_field') : undefined}
         onSubmit={submit}
-        detail={
-          errorPWD ? (
-            <Typography variant="caption" className="Global-error" color="error">
-              {t('client.auth.labels.password_detail')}
-            </Typography>
-          ) : undefined
-        }
       />
       <TermsRow
         checked={terms}
@@ -299,7 +289,7 @@ export function Register(_props: Record<string, unknown>) {
         }}
         parts={[
           `${t('client.auth.terms_conditions_text')} `,
-          { key: 'client.auth.terms_conditions_link', onClick: () => {} },
+          termsLink(),
           ` ${t('client.auth.terms_conditions_and')} `,
           { key: 'client.auth.terms_conditions_privacy', onClick: () => setShowPrivacy(true) },
           '.\u00a0*',

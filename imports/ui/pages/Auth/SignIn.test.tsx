@@ -93,6 +93,21 @@ describe('SignIn form', () => {
     expect(screen.getByLabelText(/^Email/)).toHaveValue('Ana@Acme.example');
   });
 
+  it('says to wait when the server refuses for too many attempts', async () => {
+    world(
+      {
+        login: () => {
+          throw { error: 'too-many-requests', reason: 'Too many attempts, please try again later' };
+        },
+      },
+      [ANA],
+    );
+    drawAt(SignIn, '/sign-in');
+    fill('ana@acme.example', 's3cret');
+    expect(await screen.findByText('Too many attempts. Please wait a few minutes and try again.')).toBeInTheDocument();
+    expect(screen.queryByText('Incorrect credentials')).toBeNull();
+  });
+
   it('lower-cases the address and lands on the root with the right password', async () => {
     const w = world({ login: await passwordServer(), 'user.timeZone': () => undefined }, [ANA]);
     drawAt(SignIn, '/sign-in');

@@ -6,20 +6,18 @@ import { Box, Divider, Link, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { loginTry, loginZLV } from '../../../api/internal/user/client/auth';
-import { call, userId, useTracker } from '../../../platform/data';
+import { call, ERROR, hasErrorCode, userId, useTracker } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Auth, type BrandingRecord, type FromLocation, type FromState } from './Auth';
+import { EmailField, PasswordField } from './fields';
 import {
   decodeValue,
-  EmailField,
   isBrandedHost,
   isGenericHost,
   isHandlerSignIn,
-  onEnter,
-  PasswordField,
   rawQueryValue,
   signInLabel,
   timezoneUser,
@@ -73,7 +71,10 @@ export function SignIn({ location }: Partial<RouteRecord>) {
     setErrors(missing);
     if (missing.email || missing.pwd) return;
     const done = (err?: unknown) => {
-      if (err) setErrorDetails(t('client.auth.errors.credentials'));
+      if (err) {
+        const throttled = hasErrorCode(err, ERROR.TOO_MANY_REQUESTS);
+        setErrorDetails(t(throttled ? 'client.auth.errors.too_many_attempts' : 'client.auth.errors.credentials'));
+      }
       else {
         setErrorDetails(null);
         timezoneUser();
@@ -100,13 +101,10 @@ export function SignIn({ location }: Partial<RouteRecord>) {
         helperText={errors.email ? missing : undefined}
       />
       <PasswordField
-        fullWidth
-        autoComplete="current-password"
-        label={t('client.auth.labels.password')}
-        placeholder={t('client.auth.placeholders.password')}
+        label="client.auth.labels.password"
         value={password}
-        onChange={(e) => setPassword(e.target.value)}
-        onKeyDown={onEnter(signIn)}
+        onChange={setPassword}
+        onSubmit={signIn}
         visible={passwordVisible}
         onToggle={() => setPasswordVisible((v) => !v)}
         error={!!errors.pwd}

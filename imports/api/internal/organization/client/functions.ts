@@ -8,6 +8,7 @@ import { Surveys } from '../../survey/survey';
 import { Teams } from '../../team';
 import { Users } from '../../user';
 import { Organizations, type Organization } from '..';
+import { rolesIn } from '../../../protocol/roles';
 
 export const featureIds = [
   'nps',
@@ -83,8 +84,7 @@ function heldIn(
   group: string,
   wanted: string[],
 ): boolean {
-  const held = user?.roles?.[group];
-  return Array.isArray(held) && held.some((r) => wanted.includes(r));
+  return rolesIn(user, group).some((r) => wanted.includes(r));
 }
 
 export function UserInfoInOrganization(

@@ -3,6 +3,7 @@
 import { roles } from '../../../../startup/both/constants';
 import { Users, type User } from '../../user';
 import { Teams, type Team, userFields } from '..';
+import { rolesIn } from '../../../protocol/roles';
 
 const byFullName = { 'profile.fullName': 1 } as const;
 
@@ -31,7 +32,7 @@ export function GetUserSearchPermissionInfo(
 ): SearchInfo {
   const user = userId ? Users.findOne({ _id: userId }, { fields: { roles: 1 } }) : undefined;
   if (!orgId || !user) return { teams: [], users: [] };
-  if ((user.roles?.[orgId] ?? []).includes(roles.ADMIN_ORG)) return GetUserSearchAll(orgId, withUsers);
+  if (rolesIn(user, orgId).includes(roles.ADMIN_ORG)) return GetUserSearchAll(orgId, withUsers);
   // Teams in the order the user's role groups are stored.
   const adminOf = Object.entries(user.roles ?? {})
     .filter(([, held]) => (held ?? []).includes(roles.ADMIN_TEAM))

@@ -2,7 +2,7 @@
 import ScreenPlaceholder from '../../ScreenPlaceholder';
 
 export function SurveyUserFormContainer(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.survey" />;
+  return <ScreenPlaceholder title="client.survey.list.survey_to_answer" />;
 }
 
 export default SurveyUserFormContainer;

@@ -12,6 +12,7 @@ import { Users, type User } from '../../../user';
 import { SurveysAnswers } from '../../answer';
 import type { ChoiceOption, Question } from '../../question/schema';
 import { Surveys, type Survey } from '..';
+import { rolesIn } from '../../../../protocol/roles';
 
 type SurveyLike = Partial<Survey> & { _id?: string };
 
@@ -44,7 +45,10 @@ export class SurveyResponse {
  * Whether a survey is open now. Its organisation comes from the replica unless given (server code
  * passes the record it holds).
  */
-export function IsSurveyActive(survey: SurveyLike | null | undefined, organization?: { status?: unknown } | null): boolean {
+export function IsSurveyActive(
+  survey: SurveyLike | null | undefined,
+  organization?: { status?: unknown } | null,
+): boolean {
   if (!survey?.active) return false;
   const orgId = survey.org ?? currentOrgId();
   let status: Record<string, unknown> | undefined;
@@ -83,7 +87,7 @@ export function InSurvey(
   if (!user || !survey) return false;
   if (namesNobody(survey)) return true;
   if ((survey.to?.user ?? []).includes(user._id)) return true;
-  return (survey.to?.team ?? []).some((teamId) => (user.roles?.[teamId] ?? []).includes(roles.USER_TEAM));
+  return (survey.to?.team ?? []).some((teamId) => rolesIn(user, teamId).includes(roles.USER_TEAM));
 }
 
 /** A team's members, unsorted. */

@@ -1,0 +1,41 @@
+// Method contracts of the signed-in user's own record: current organisation, consent, walkthrough
+// and profile fields, push ids and tags, and leaving an organisation. Every one acts on the caller;
+// a `user` argument is only checked against it.
+import { z } from 'zod';
+import { defineMethod } from '../../protocol/contract';
+import { idArg, recordKeyArg } from '../common/args';
+
+/** Profile fields a user may set on their own record; everything else is the server's. */
+export const ownProfileSchema = z.strictObject({
+  firstName: z.string().max(100).optional(),
+  lastName: z.string().max(100).optional(),
+  fullName: z.string().max(200).optional(),
+  bio: z.string().max(2000).optional(),
+  picture: z.string().max(2048).optional(),
+  timeZone: z.string().max(64).optional(),
+  walkthrough: z.strictObject({ show: z.boolean(), steps: z.array(z.string().max(40)).max(200) }).optional(),
+});
+
+const none = z.strictObject({}).optional();
+
+export const userMethods = {
+  update: defineMethod(
+    'users.update',
+    z.strictObject({ org: idArg, user: idArg, userInfo: z.strictObject({ profile: ownProfileSchema }) }),
+  ),
+  updateLastOrg: defineMethod('users.updateLastOrg', z.strictObject({ org: idArg })),
+  timestamp: defineMethod('user.timestamp', none),
+  acceptFeatures: defineMethod('user.acceptfeatures', z.strictObject({ org: idArg })),
+  understoodFeature: defineMethod('user.understoodFeature', z.strictObject({ feature: recordKeyArg })),
+  hasOneSignalId: defineMethod('users.hasOneSignalId', z.strictObject({ user: idArg })).returns<boolean>(),
+  setOneSignalId: defineMethod('users.setOneSignalId', z.strictObject({ user: idArg, id: z.string().min(1).max(128) })),
+  oneSignalTags: defineMethod('users.oneSignalTags', none).returns<Record<string, string>>(),
+  timeZone: defineMethod(
+    'user.timeZone',
+    z.strictObject({ time: z.number().min(-14).max(14), city: z.string().max(64).optional() }),
+  ),
+  leaveOnDecline: defineMethod(
+    'user.deleteuseraccount_force',
+    z.strictObject({ origin: z.enum(['userpermissiondeclined']) }),
+  ),
+};

@@ -1,0 +1,58 @@
+// Every error code a method or subscription can answer with, for both sides. The server throws only
+// these (its MethodError takes no other); pages decide what to show by comparing codes from here,
+// never the English reason that comes with them.
+
+export const ERROR = {
+  /** Signed out, or without the right for this. */
+  NOT_AUTHORIZED: 'not-authorized',
+  /** Refused credentials, token or membership (the reason says which, for people). */
+  FORBIDDEN: 403,
+  /** Malformed arguments (too deep, unknown keys, wrong types or lengths). */
+  VALIDATION: 'validation-error',
+  /** A request the handler does not understand (login requests). */
+  BAD_REQUEST: 'bad-request',
+  NOT_FOUND: 'not-found',
+  /** No such method or publication. */
+  NO_SUCH_NAME: 404,
+  /** Too many attempts from this account or address for now: try again later. */
+  TOO_MANY_REQUESTS: 'too-many-requests',
+  /** An account holds this e-mail address already. */
+  EMAIL_EXISTS: 'email-exists',
+  /** An outside service (directory, Teams, Talkdesk) is not configured here. */
+  SERVICE_UNAVAILABLE: 'service-unavailable',
+  INTEGRATION_UNAVAILABLE: 'integration-unavailable',
+  INTEGRATION_FAILED: 'integration-failed',
+  INVALID_STATE: 'invalid-state',
+  INVALID_WEBHOOK: 'invalid-webhook',
+  INVALID_EMAIL: 'invalid-email',
+  INVALID_CODE: 'invalid-code',
+  BLOCKED: 'blocked',
+  PASSWORD_REQUIRED: 'password-required',
+  NO_ACCEPTED_INVITES: 'no_accepted_invites',
+  DUPLICATE_ID: 'duplicate-id',
+  /** The Teams connector's kinds of refusal: no integrated organisation, not a member, not an administrator. */
+  CONNECTOR_ORG: 'org',
+  CONNECTOR_USER: 'user',
+  CONNECTOR_ROLE: 'role',
+  /** A test method's refusal. */
+  REFUSED: 'refused',
+  /** An unexpected fault on the server (logged there). */
+  INTERNAL: 500,
+} as const;
+
+export type ErrorCode = (typeof ERROR)[keyof typeof ERROR];
+
+/** Client-side codes: a call cut off by a lost connection, or failing before it reached the server. */
+export const CLIENT_ERROR = {
+  CONNECTION_LOST: 'connection-lost',
+  OFFLINE: 'offline',
+  INTERNAL: 'internal-error',
+} as const;
+
+/** Whether an error (as a callback receives it) carries `code`. */
+export function hasErrorCode(
+  err: unknown,
+  code: ErrorCode | (typeof CLIENT_ERROR)[keyof typeof CLIENT_ERROR],
+): boolean {
+  return typeof err === 'object' && err !== null && (err as { error?: unknown }).error === code;
+}

@@ -1,0 +1,62 @@
+// Role names and role look-ups over user records, for both sides. A user's `roles` maps a group id
+// (an organisation or a team) to role names. Ids come from callers, so every map is read by own
+// properties only: "__proto__", "constructor" or "toString" as an id holds no roles.
+
+export const ROLE = {
+  CREATOR: 'creator-organization',
+  ADMIN_ORG: 'admin-organization',
+  ADMIN_TEAM: 'admin-team',
+  USER_ORG: 'user-organization',
+  USER_ORG_DISABLED: 'user-organization-disabled',
+  USER_TEAM: 'user-team',
+} as const;
+
+export type RoleName = (typeof ROLE)[keyof typeof ROLE];
+
+/** Roles that make a user an active member of an organisation. */
+export const MEMBER_ROLES: readonly RoleName[] = [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG];
+/** Roles that let a user administer an organisation. */
+export const ORG_ADMIN_ROLES: readonly RoleName[] = [ROLE.CREATOR, ROLE.ADMIN_ORG];
+
+export interface RoleHolder {
+  _id?: string;
+  roles?: Record<string, string[] | undefined> | null;
+}
+
+/** The value an id-keyed map holds for `key` itself, never an inherited member. */
+export function ownEntry<T>(map: Record<string, T> | null | undefined, key: unknown): T | undefined {
+  if (!map || typeof map !== 'object' || typeof key !== 'string') return undefined;
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+/** The role names the user holds in `group` (an empty list when none). */
+export function rolesIn(user: RoleHolder | null | undefined, group: unknown): string[] {
+  const held = ownEntry(user?.roles ?? undefined, group);
+  return Array.isArray(held) ? held.filter((r): r is string => typeof r === 'string') : [];
+}
+
+export function userIsInRole(
+  user: RoleHolder | null | undefined,
+  roles: string | readonly string[],
+  group?: string,
+): boolean {
+  if (!user?.roles) return false;
+  const wanted: readonly string[] = typeof roles === 'string' ? [roles] : roles;
+  const groups = group === undefined ? Object.keys(user.roles) : [group];
+  return groups.some((g) => rolesIn(user, g).some((r) => wanted.includes(r)));
+}
+
+/** The groups in which the user holds `role` (any role when omitted). */
+export function getGroupsForUser(user: RoleHolder | null | undefined, role?: string): string[] {
+  if (!user?.roles) return [];
+  return Object.keys(user.roles).filter((group) => {
+    const held = rolesIn(user, group);
+    return held.length > 0 && (role === undefined || held.includes(role));
+  });
+}
+
+/** Mongo-style selector for the users holding one of `roles` in `group`. */
+export function roleSelector(roles: string | readonly string[], group: string): Record<string, unknown> {
+  const wanted = typeof roles === 'string' ? [roles] : [...roles];
+  return { [`roles.${group}`]: { $in: wanted } };
+}

@@ -1,0 +1,63 @@
+import type { Config } from '../config';
+import { LIMITS } from '../throttle';
+import { ROLE } from '../transport/registry';
+import { createUser } from './methods';
+import { accountsFixture, sha256 } from './test-helpers';
+
+const RIGHT = sha256('right password');
+const WRONG = sha256('wrong password');
+const TOO_MANY = { error: 'too-many-requests' };
+
+async function world(overrides: Partial<Config> = {}) {
+  const fx = accountsFixture(overrides);
+  await fx.store.insert('organizations', { _id: 'orgAcme', name: 'Acme', handler: 'acme' });
+  for (const email of ['ana@acme.test', 'bo@acme.test']) {
+    await createUser(fx.store, { email, password: RIGHT, roles: { orgAcme: [ROLE.USER_ORG] } }, fx.config);
+  }
+  return fx;
+}
+
+const attempt = (w: Awaited<ReturnType<typeof world>>, email: string, password: string, conn = w.connect()) =>
+  conn.login({ zlv: true, user: { email, password } });
+
+describe('failed sign-ins', () => {
+  it('refuse an account after too many failures, even with its password, until the window ends', async () => {
+    const w = await world();
+    const { max, windowMs } = LIMITS.passwordFailuresPerAccount;
+    for (let i = 0; i < max; i++)
+      await expect(attempt(w, 'ana@acme.test', WRONG)).rejects.toMatchObject({ error: 403 });
+    const refused = await attempt(w, 'ANA@acme.test', RIGHT).catch((e) => e);
+    expect(refused).toMatchObject(TOO_MANY);
+    expect(refused.details.retryAfterSeconds).toBeGreaterThan(0);
+    // Another account from the same address is not held back.
+    expect((await attempt(w, 'bo@acme.test', RIGHT)).id).toBeTruthy();
+    w.advance(windowMs + 1);
+    expect((await attempt(w, 'ana@acme.test', RIGHT)).id).toBeTruthy();
+  });
+
+  it('count unknown addresses too, and forget the failures once the password is given right', async () => {
+    const w = await world();
+    const { max } = LIMITS.passwordFailuresPerAccount;
+    for (let i = 0; i < max; i++)
+      await expect(attempt(w, 'nobody@acme.test', WRONG)).rejects.toMatchObject({ error: 403 });
+    await expect(attempt(w, 'nobody@acme.test', WRONG)).rejects.toMatchObject(TOO_MANY);
+    for (let i = 0; i < max - 1; i++)
+      await expect(attempt(w, 'bo@acme.test', WRONG)).rejects.toMatchObject({ error: 403 });
+    expect((await attempt(w, 'bo@acme.test', RIGHT)).id).toBeTruthy();
+    for (let i = 0; i < max - 1; i++)
+      await expect(attempt(w, 'bo@acme.test', WRONG)).rejects.toMatchObject({ error: 403 });
+    expect((await attempt(w, 'bo@acme.test', RIGHT)).id).toBeTruthy();
+  });
+
+  it('refuse a client address after too many failures across accounts', async () => {
+    const w = await world();
+    const { max } = LIMITS.passwordFailuresPerAddress;
+    for (let i = 0; i < max; i++) {
+      await expect(attempt(w, `guess${i}@acme.test`, WRONG)).rejects.toMatchObject({ error: 403 });
+    }
+    await expect(attempt(w, 'bo@acme.test', RIGHT)).rejects.toMatchObject(TOO_MANY);
+    const elsewhere = w.connect();
+    (elsewhere.conn as { clientAddress: string }).clientAddress = '192.0.2.7';
+    expect((await attempt(w, 'bo@acme.test', RIGHT, elsewhere)).id).toBeTruthy();
+  });
+});

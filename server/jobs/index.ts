@@ -1,0 +1,4 @@
+// Every scheduled job. Importing this file once defines them all.
+import './pruneTokens';
+
+export { definedJobs, runDueJobs, type Scheduler, startScheduler } from './scheduler';

@@ -1,0 +1,75 @@
+// How records are kept as JSON by the durable backends (and by the memory one, so that every backend
+// gives back exactly what the others do). Dates are written as {"$date": iso}; a stored object that
+// itself looks like one of the markers is wrapped in {"$escape": …} so it reads back as written.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** Deeper values are refused: nothing the system stores nests this far, and reading it back must never overflow. */
+export const MAX_STORED_DEPTH = 64;
+
+const MARKERS = new Set(['$date', '$escape']);
+
+function isMarkerShaped(obj: object): boolean {
+  const keys = Object.keys(obj);
+  return keys.length === 1 && MARKERS.has(keys[0]);
+}
+
+export class RecordTooDeepError extends Error {
+  constructor() {
+    super(`A record may not nest deeper than ${MAX_STORED_DEPTH} levels`);
+    this.name = 'RecordTooDeepError';
+  }
+}
+
+export function encodeValue(value: unknown, depth = 0): Json | undefined {
+  if (depth > MAX_STORED_DEPTH) throw new RecordTooDeepError();
+  if (value instanceof Date) {
+    return { $date: Number.isNaN(value.getTime()) ? null : value.toISOString() };
+  }
+  if (Array.isArray(value)) return value.map((v) => encodeValue(v, depth + 1) ?? null);
+  if (typeof value === 'object' && value !== null) {
+    const out: { [key: string]: Json } = {};
+    for (const [k, v] of Object.entries(value)) {
+      const encoded = encodeValue(v, depth + 1);
+      if (encoded !== undefined) out[k] = encoded;
+    }
+    return isMarkerShaped(value) ? { $escape: out } : out;
+  }
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return undefined;
+  if (typeof value === 'bigint') throw new Error('BigInt values cannot be stored');
+  return value as Json;
+}
+
+function isPlainJsonObject(value: Json): value is { [key: string]: Json } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function decodeValue(value: Json): unknown {
+  if (Array.isArray(value)) return value.map(decodeValue);
+  if (typeof value === 'object' && value !== null) {
+    const keys = Object.keys(value);
+    if (keys.length === 1 && keys[0] === '$date') {
+      const iso = value.$date;
+      return new Date(typeof iso === 'string' ? iso : Number.NaN);
+    }
+    const source =
+      keys.length === 1 && keys[0] === '$escape' && isPlainJsonObject(value.$escape) ? value.$escape : value;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(source)) out[k] = decodeValue(v);
+    return out;
+  }
+  return value;
+}
+
+/** A record as JSON text, without its id (the id is a column of its own). */
+export function encodeRecord(doc: Record<string, unknown>): string {
+  const { _id: _omit, ...rest } = doc;
+  return JSON.stringify(encodeValue(rest) ?? {});
+}
+
+export function decodeRecord<T extends { _id: string }>(id: string, text: string | Json): T {
+  const parsed = typeof text === 'string' ? (JSON.parse(text) as Json) : text;
+  const doc = decodeValue(parsed) as Record<string, unknown>;
+  return { _id: id, ...doc } as T;
+}

@@ -1,0 +1,436 @@
+// The part of the store every backend shares: transactions joined through AsyncLocalStorage,
+// selectors (pushed down where an index answers them, then checked with mingo), modifiers, upserts,
+// projections, the write hook and change notices. A backend only fetches candidate records and
+// writes records inside its transactions.
+
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { find as mingoFind, update as mingoUpdate, Query } from 'mingo';
+import { encodeValue } from './codec';
+import { planQuery, type QueryPlan } from './indexes';
+import { changeOrgs } from './routing';
+import {
+  type Change,
+  type ChangeListener,
+  type Doc,
+  type FindOptions,
+  type Modifier,
+  newId,
+  type Projection,
+  type Selector,
+  type SelectorArg,
+  type Store,
+  type UpdateOptions,
+  type WriteHook,
+} from './Store';
+
+/** One backend transaction. Writes and savepoints happen only inside one. */
+export interface BackendTx {
+  /** Candidate records for a plan: every record that could match (more is fine, fewer is not). */
+  select(collection: string, plan: QueryPlan): Promise<Doc[]>;
+  /** Writes the record (null: deletes it). An insert of an id, or unique key, in use throws DuplicateKeyError. */
+  write(collection: string, kind: Change['type'], id: string, doc: Doc | null): Promise<void>;
+  savepoint(level: number): Promise<void>;
+  release(level: number): Promise<void>;
+  rollbackTo(level: number): Promise<void>;
+  /** Commits; `changes` are what the transaction did (a backend shared by processes announces them). */
+  commit(changes: Change[]): Promise<void>;
+  rollback(): Promise<void>;
+}
+
+export interface Backend {
+  readonly kind: string;
+  /** Write transactions must not overlap in this process (one writer, as SQLite). */
+  readonly singleWriter: boolean;
+  begin(): BackendTx;
+  /** Candidate records outside any transaction (the last committed state). */
+  select(collection: string, plan: QueryPlan): Promise<Doc[]>;
+  collections(): Promise<string[]>;
+  /** A conflict with a concurrent transaction: running the transaction again may succeed. */
+  isConflict(err: unknown): boolean;
+  /** Changes committed by other processes sharing the database. */
+  onRemoteChanges?(listener: ChangeListener): void;
+  close(): Promise<void>;
+}
+
+const COLLECTION_NAME = /^[A-Za-z][A-Za-z0-9_-]{0,47}$/;
+
+/** Collection names become table names in durable stores, so only a safe alphabet is accepted. */
+export function checkCollectionName(name: string): void {
+  if (typeof name !== 'string' || !COLLECTION_NAME.test(name) || /^(sqlite_|pg_)/i.test(name)) {
+    throw new Error(`Invalid collection name: ${JSON.stringify(name)}`);
+  }
+}
+
+interface TxState {
+  owner: object;
+  btx: BackendTx;
+  level: number;
+  changes: Change[];
+  done: boolean;
+}
+
+const scope = new AsyncLocalStorage<TxState>();
+
+/** Whether the caller runs inside a store transaction (slow or outside work must not). */
+export function insideTransaction(): boolean {
+  const tx = scope.getStore();
+  return !!tx && !tx.done;
+}
+
+/** Runs `fn` outside any transaction (work that outlives the current one: timers, queues). */
+export function outsideTransaction<T>(fn: () => T): T {
+  return scope.exit(fn);
+}
+
+/** A promise-based lock: one holder at a time, first come first served. */
+export class Mutex {
+  private tail: Promise<void> = Promise.resolve();
+  async lock(): Promise<() => void> {
+    let release!: () => void;
+    const next = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const previous = this.tail;
+    this.tail = previous.then(() => next);
+    await previous;
+    return release;
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+function checkId(id: unknown): asserts id is string {
+  if (typeof id !== 'string' || id.length === 0) throw new Error('A record id must be a non-empty string');
+}
+
+/** A copy through the stored form, so a record is refused (too deep, BigInt…) before any write. */
+function copyRecord<T>(value: T): T {
+  encodeValue(value);
+  return structuredClone(value);
+}
+
+function isOperatorModifier(modifier: Modifier): boolean {
+  const keys = Object.keys(modifier);
+  const ops = keys.filter((k) => k.startsWith('$'));
+  if (ops.length > 0 && ops.length !== keys.length) {
+    throw new Error('A modifier must use only update operators or be a whole replacement document');
+  }
+  return ops.length > 0;
+}
+
+function setPath(target: Record<string, unknown>, path: string, value: unknown): void {
+  const parts = path.split('.');
+  let node = target;
+  for (const part of parts.slice(0, -1)) {
+    if (!isPlainObject(node[part])) node[part] = {};
+    node = node[part] as Record<string, unknown>;
+  }
+  node[parts[parts.length - 1]] = value;
+}
+
+/** The fields an upsert's new record takes from its selector (plain equalities only, as Mongo does). */
+function seedFromSelector(selector: Selector): Record<string, unknown> {
+  const seed: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(selector)) {
+    if (key.startsWith('$')) continue;
+    if (isPlainObject(value) && Object.keys(value).some((k) => k.startsWith('$'))) {
+      if ('$eq' in value) setPath(seed, key, structuredClone(value.$eq));
+      continue;
+    }
+    setPath(seed, key, structuredClone(value));
+  }
+  return seed;
+}
+
+function normaliseProjection(fields: Projection): Record<string, 0 | 1> | undefined {
+  const out: Record<string, 0 | 1> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (key !== '_id') out[key] = value ? 1 : 0;
+  }
+  const values = Object.values(out);
+  if (values.length === 0) return undefined;
+  // `_id` is always kept: implicit for inclusions, and never excluded.
+  if (values.every((v) => v === 1)) out._id = 1;
+  return out;
+}
+
+function toSelector(selector: SelectorArg | undefined): Selector {
+  if (selector === undefined) return {};
+  if (typeof selector === 'string') return { _id: selector };
+  if (!isPlainObject(selector)) throw new Error('A selector must be an object or a record id');
+  return selector;
+}
+
+function applyModifier(current: Doc, modifier: Modifier): Doc {
+  if (!isOperatorModifier(modifier)) {
+    const replacement = copyRecord(modifier) as Record<string, unknown>;
+    if ('_id' in replacement && replacement._id !== current._id) throw new Error('A record id cannot change');
+    return { ...replacement, _id: current._id } as Doc;
+  }
+  const { $setOnInsert: _ignored, ...ops } = modifier;
+  const next = structuredClone(current);
+  if (Object.keys(ops).length > 0) mingoUpdate(next, copyRecord(ops) as never);
+  if (next._id !== current._id) throw new Error('A record id cannot change');
+  return next;
+}
+
+function buildUpsert(selector: Selector, modifier: Modifier): Doc {
+  let doc: Record<string, unknown>;
+  if (isOperatorModifier(modifier)) {
+    doc = seedFromSelector(selector);
+    const { $setOnInsert, ...ops } = modifier;
+    const withInsert = { ...ops } as Record<string, unknown>;
+    if (isPlainObject($setOnInsert)) {
+      withInsert.$set = { ...(isPlainObject(ops.$set) ? ops.$set : {}), ...$setOnInsert };
+    }
+    if (Object.keys(withInsert).length > 0) mingoUpdate(doc, copyRecord(withInsert) as never);
+  } else {
+    doc = copyRecord(modifier) as Record<string, unknown>;
+  }
+  const selectorId = selector._id;
+  if (doc._id === undefined) doc._id = typeof selectorId === 'string' ? selectorId : newId();
+  checkId(doc._id);
+  return doc as Doc;
+}
+
+/** Compiled selectors, reused: the same selector shapes come back with every publication run. */
+const compiled = new Map<string, Query>();
+const COMPILED_MAX = 1000;
+
+function compileKey(selector: Selector): string | null {
+  try {
+    const key = JSON.stringify(selector, (_k, v: unknown) => (v instanceof RegExp ? `/${v.source}/${v.flags}` : v));
+    return key.length <= 2000 ? key : null;
+  } catch {
+    return null;
+  }
+}
+
+function compile(selector: Selector): Query {
+  const key = compileKey(selector);
+  if (key === null) return new Query(selector);
+  let query = compiled.get(key);
+  if (query) {
+    // Most recently used last, so the oldest goes first.
+    compiled.delete(key);
+  } else {
+    query = new Query(selector);
+    if (compiled.size >= COMPILED_MAX) compiled.delete(compiled.keys().next().value as string);
+  }
+  compiled.set(key, query);
+  return query;
+}
+
+const MAX_ATTEMPTS = 8;
+
+export function createStore(
+  backend: Backend,
+  log: (msg: string, err?: unknown) => void = (msg, err) => console.error(msg, err),
+): Store {
+  const owner = {};
+  const listeners = new Set<ChangeListener>();
+  const writers = new Mutex();
+  let hook: WriteHook | null = null;
+  let closed = false;
+
+  function ensureOpen(): void {
+    if (closed) throw new Error('The store is closed');
+  }
+
+  /** The transaction the caller is in, for this store. */
+  function current(): TxState | undefined {
+    const tx = scope.getStore();
+    if (!tx || tx.owner !== owner) return undefined;
+    if (tx.done) throw new Error('A store call ran after its transaction ended (is an await missing?)');
+    return tx;
+  }
+
+  function notify(changes: Change[]): void {
+    if (changes.length === 0) return;
+    for (const listener of [...listeners]) {
+      try {
+        listener(changes);
+      } catch (err) {
+        // The writes are committed; a failing listener must not make them look failed.
+        log('store change listener failed', err);
+      }
+    }
+  }
+  backend.onRemoteChanges?.(notify);
+
+  const hooked = (collection: string, next: Doc, previous: Doc | null): Doc => {
+    if (!hook) return next;
+    const out = hook(collection, next, previous);
+    if (out._id !== next._id) throw new Error('A write hook cannot change a record id');
+    return out;
+  };
+
+  async function matching(tx: TxState | undefined, collection: string, selector: Selector): Promise<Doc[]> {
+    checkCollectionName(collection);
+    const query = compile(selector); // also refuses a malformed selector before any database work
+    const plan = planQuery(collection, selector);
+    const rows = tx ? await tx.btx.select(collection, plan) : await backend.select(collection, plan);
+    return rows.filter((doc) => query.test(doc));
+  }
+
+  async function run<T>(fn: () => T | Promise<T>): Promise<T> {
+    const outer = current();
+    if (outer) {
+      // Nested: joins the outer transaction, and takes back only its own writes when it fails.
+      const level = ++outer.level;
+      const mark = outer.changes.length;
+      await outer.btx.savepoint(level);
+      try {
+        const result = await fn();
+        await outer.btx.release(level);
+        return result;
+      } catch (err) {
+        await outer.btx.rollbackTo(level);
+        outer.changes.length = mark;
+        throw err;
+      } finally {
+        outer.level = level - 1;
+      }
+    }
+    for (let attempt = 1; ; attempt++) {
+      ensureOpen();
+      const release = backend.singleWriter ? await writers.lock() : () => undefined;
+      const tx: TxState = { owner, btx: backend.begin(), level: 0, changes: [], done: false };
+      let result: T;
+      try {
+        result = await scope.run(tx, fn);
+        tx.done = true;
+        await tx.btx.commit(tx.changes);
+      } catch (err) {
+        tx.done = true;
+        try {
+          await tx.btx.rollback();
+        } catch (rollbackErr) {
+          log('store rollback failed', rollbackErr);
+        }
+        release();
+        if (attempt < MAX_ATTEMPTS && backend.isConflict(err)) {
+          await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt));
+          continue;
+        }
+        throw err;
+      }
+      release();
+      notify(tx.changes);
+      return result;
+    }
+  }
+
+  /** A write call: part of the caller's transaction, or a transaction of its own. */
+  function writing<T>(op: (tx: TxState) => Promise<T>): Promise<T> {
+    ensureOpen();
+    const tx = current();
+    if (tx) return op(tx);
+    return run(() => op(current()!));
+  }
+
+  async function write(tx: TxState, collection: string, before: Doc | null, after: Doc | null, type: Change['type']) {
+    const id = (after ?? before)!._id;
+    await tx.btx.write(collection, type, id, after);
+    tx.changes.push({ collection, id, type, orgs: changeOrgs(collection, before, after) });
+  }
+
+  const store: Store = {
+    kind: backend.kind,
+
+    setWriteHook(next) {
+      hook = next;
+    },
+
+    async find<T extends { _id: string } = Doc>(collection: string, selector?: SelectorArg, options: FindOptions = {}) {
+      ensureOpen();
+      const docs = await matching(current(), collection, toSelector(selector));
+      const projection = options.fields ? normaliseProjection(options.fields) : undefined;
+      let cursor = mingoFind(docs, {}, projection);
+      if (options.sort) cursor = cursor.sort(options.sort);
+      if (options.skip) cursor = cursor.skip(options.skip);
+      if (options.limit) cursor = cursor.limit(options.limit);
+      return cursor.all() as T[];
+    },
+
+    async findOne<T extends { _id: string } = Doc>(
+      collection: string,
+      selector?: SelectorArg,
+      options: FindOptions = {},
+    ) {
+      return (await store.find<T>(collection, selector, { ...options, limit: 1 }))[0];
+    },
+
+    async count(collection, selector) {
+      ensureOpen();
+      return (await matching(current(), collection, toSelector(selector))).length;
+    },
+
+    async insert(collection, doc) {
+      checkCollectionName(collection);
+      if (!isPlainObject(doc)) throw new Error('A record must be an object');
+      let record = copyRecord(doc) as Doc;
+      if (record._id === undefined) record._id = newId();
+      checkId(record._id);
+      return writing(async (tx) => {
+        record = hooked(collection, record, null);
+        await write(tx, collection, null, record, 'insert');
+        return record._id;
+      });
+    },
+
+    async update(collection, selector, modifier, options: UpdateOptions = {}) {
+      checkCollectionName(collection);
+      if (!isPlainObject(modifier)) throw new Error('A modifier must be an object');
+      const sel = toSelector(selector);
+      return writing(async (tx) => {
+        const matched = await matching(tx, collection, sel);
+        const targets = options.multi ? matched : matched.slice(0, 1);
+        if (targets.length === 0) {
+          if (!options.upsert) return 0;
+          const doc = hooked(collection, buildUpsert(sel, modifier), null);
+          await write(tx, collection, null, doc, 'insert');
+          return 1;
+        }
+        // Work out every new record first, so that a bad modifier changes nothing.
+        const next = targets.map((doc) => hooked(collection, applyModifier(doc, modifier), doc));
+        for (let i = 0; i < targets.length; i++) await write(tx, collection, targets[i], next[i], 'update');
+        return targets.length;
+      });
+    },
+
+    async remove(collection, selector) {
+      checkCollectionName(collection);
+      const sel = toSelector(selector);
+      return writing(async (tx) => {
+        const matched = await matching(tx, collection, sel);
+        for (const doc of matched) await write(tx, collection, doc, null, 'remove');
+        return matched.length;
+      });
+    },
+
+    transaction: run,
+
+    onChange(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    collections() {
+      ensureOpen();
+      return backend.collections();
+    },
+
+    async close() {
+      if (closed) return;
+      closed = true;
+      listeners.clear();
+      await backend.close();
+    },
+  };
+  return store;
+}

@@ -1,0 +1,96 @@
+// Which organisations a record, a change and a read concern, so that a committed change re-runs
+// only the subscriptions that read that record set in that organisation (or that record itself).
+//
+// A read is filed under keys: `c|id|<id>` when its selector names record ids, else `c|org|<org>`
+// for each organisation it names (`c|none` for records without one), else `c|*`. A change of a
+// record in `c` matches `c|*`, `c|id|<its id>` and `c|org|<o>` for each organisation it concerns
+// (`c|none` when it concerns none).
+
+import type { Change, Doc, Selector } from './Store';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** The organisations a record belongs to: its `org`; an organisation's own id; a user's role groups. */
+export function orgsOf(collection: string, doc: Doc | null | undefined): string[] {
+  if (!doc) return [];
+  if (collection === 'organizations') return [doc._id];
+  if (collection === 'users') return isPlainObject(doc.roles) ? Object.keys(doc.roles) : [];
+  return typeof doc.org === 'string' ? [doc.org] : [];
+}
+
+export function changeOrgs(collection: string, before: Doc | null, after: Doc | null): string[] {
+  return [...new Set([...orgsOf(collection, before), ...orgsOf(collection, after)])];
+}
+
+/** The keys a change matches. */
+export function changeKeys(change: Change): string[] {
+  const c = change.collection;
+  const keys = [`${c}|*`, `${c}|id|${change.id}`];
+  if (change.orgs.length === 0) keys.push(`${c}|none`);
+  for (const org of change.orgs) keys.push(`${c}|org|${org}`);
+  return keys;
+}
+
+/** Text values of an equality or `$in` condition; null when it may match other things too. */
+function equalTexts(value: unknown, allowNull = false): (string | null)[] | null {
+  if (typeof value === 'string') return [value];
+  if (value === null && allowNull) return [null];
+  if (!isPlainObject(value)) return null;
+  const ops = Object.keys(value);
+  if (ops.length !== 1) return null;
+  if (ops[0] === '$eq') return equalTexts(value.$eq, allowNull);
+  if (ops[0] === '$in' && Array.isArray(value.$in)) {
+    const out: (string | null)[] = [];
+    for (const v of value.$in) {
+      if (typeof v === 'string') out.push(v);
+      else if (v === null && allowNull) out.push(null);
+      else return null;
+    }
+    return out;
+  }
+  return null;
+}
+
+/** The organisation keys one selector names, or null when it names none (at top level or in `$and`). */
+function orgKeysOf(collection: string, selector: Selector): string[] | null {
+  if (collection === 'organizations') {
+    const ids = equalTexts(selector._id);
+    return ids ? ids.map((id) => `org|${id}`) : null;
+  }
+  if (collection === 'users') {
+    for (const key of Object.keys(selector)) {
+      const m = /^roles\.([^.$]+)$/.exec(key);
+      if (m) return [`org|${m[1]}`];
+    }
+  } else if (Object.hasOwn(selector, 'org')) {
+    const orgs = equalTexts(selector.org, true);
+    if (orgs) return orgs.map((o) => (o === null ? 'none' : `org|${o}`));
+  }
+  if (Array.isArray(selector.$and)) {
+    for (const branch of selector.$and) {
+      const keys = isPlainObject(branch) ? orgKeysOf(collection, branch) : null;
+      if (keys) return keys;
+    }
+  }
+  if (Array.isArray(selector.$or) && selector.$or.length > 0) {
+    const union = new Set<string>();
+    for (const branch of selector.$or) {
+      const keys = isPlainObject(branch) ? orgKeysOf(collection, branch) : null;
+      if (!keys) return null;
+      for (const k of keys) union.add(k);
+    }
+    return [...union];
+  }
+  return null;
+}
+
+/** The keys a read of `collection` with `selector` is filed under. */
+export function readKeys(collection: string, selector: Selector): string[] {
+  const ids = equalTexts(selector._id);
+  if (ids) return ids.map((id) => `${collection}|id|${id}`);
+  const orgs = orgKeysOf(collection, selector);
+  if (orgs) return orgs.map((k) => `${collection}|${k}`);
+  return [`${collection}|*`];
+}

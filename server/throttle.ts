@@ -1,0 +1,82 @@
+// Counters that limit how often something may happen per key (an account, a client address) in a
+// window of time. They are records in the store, so every server process counts on the same ones,
+// and each window ends: nobody is shut out for good. Keys are kept hashed.
+
+import { createHash } from 'node:crypto';
+import { ERROR } from '../imports/api/protocol/errors';
+import { insideTransaction } from './store/core';
+import type { Store } from './store/Store';
+import { MethodError } from './transport/registry';
+
+export const THROTTLES = 'throttles';
+
+export interface Limit {
+  /** Names the counter (part of its record id). */
+  readonly name: string;
+  readonly max: number;
+  readonly windowMs: number;
+}
+
+const MINUTE = 60 * 1000;
+
+export const LIMITS = {
+  /** Failed password checks of one account (sign-in, and the pages that take an account's password). */
+  passwordFailuresPerAccount: { name: 'password-account', max: 10, windowMs: 15 * MINUTE },
+  /** Failed password checks from one client address (many people may share one). */
+  passwordFailuresPerAddress: { name: 'password-address', max: 50, windowMs: 15 * MINUTE },
+  /** Calls of the methods that answer signed-out callers about addresses, codes and organisations. */
+  publicCallsPerAddress: { name: 'public-address', max: 100, windowMs: 15 * MINUTE },
+} as const satisfies Record<string, Limit>;
+
+interface CounterDoc {
+  _id: string;
+  count: number;
+  windowStart: Date;
+  expiresAt: Date;
+}
+
+const counterId = (limit: Limit, key: string) =>
+  `${limit.name}|${createHash('sha256').update(key, 'utf8').digest('hex').slice(0, 32)}`;
+
+export function tooManyAttempts(retryAfterMs: number): MethodError {
+  return new MethodError(ERROR.TOO_MANY_REQUESTS, 'Too many attempts, please try again later', {
+    retryAfterSeconds: Math.max(1, Math.ceil(retryAfterMs / 1000)),
+  });
+}
+
+/** How long until the counter allows another event (0 when it allows one now). */
+export async function waitFor(store: Store, limit: Limit, key: string, now: Date): Promise<number> {
+  const doc = await store.findOne<CounterDoc>(THROTTLES, counterId(limit, key));
+  if (!doc || doc.expiresAt.getTime() <= now.getTime() || doc.count < limit.max) return 0;
+  return doc.expiresAt.getTime() - now.getTime();
+}
+
+/**
+ * Counts one event, in a transaction of its own (a count must stay even when the call it belongs
+ * to fails), so it runs outside any other. Resolves with how long to wait when this event went over the limit, else 0.
+ */
+export async function countEvent(store: Store, limit: Limit, key: string, now: Date): Promise<number> {
+  // Inside another transaction this one would wait for it (one writer): call it outside any.
+  if (insideTransaction()) throw new Error('Counting an event must run outside store transactions');
+  const id = counterId(limit, key);
+  return store.transaction(async () => {
+    const doc = await store.findOne<CounterDoc>(THROTTLES, id);
+    if (!doc || doc.expiresAt.getTime() <= now.getTime()) {
+      const fresh = { count: 1, windowStart: now, expiresAt: new Date(now.getTime() + limit.windowMs) };
+      await store.update(THROTTLES, id, { $set: fresh }, { upsert: true });
+      return 0;
+    }
+    await store.update(THROTTLES, id, { $inc: { count: 1 } });
+    return doc.count + 1 > limit.max ? doc.expiresAt.getTime() - now.getTime() : 0;
+  });
+}
+
+/** Forgets a counter (an account's failures once its password was given right). */
+export async function resetCounter(store: Store, limit: Limit, key: string): Promise<void> {
+  await store.remove(THROTTLES, counterId(limit, key));
+}
+
+/** Removes the counters whose window has ended (the pruning job). */
+export function pruneCounters(store: Store, now: Date): Promise<number> {
+  return store.remove(THROTTLES, { expiresAt: { $lte: now } });
+}

@@ -1,0 +1,81 @@
+// Running one method call: the transport's guards, argument validation, the handler in its
+// transaction, and the sign-in it asked for once it has succeeded.
+
+import { ERROR } from '../../imports/api/protocol/errors';
+import type { MethodReply } from '../../imports/api/protocol/messages';
+import { countEvent, tooManyAttempts } from '../throttle';
+import { argumentsProblem } from './guards';
+import { getMethod, type MethodContext, type MethodDef, MethodError } from './registry';
+import { type Session, toWireError } from './session';
+
+/** Checks a call's arguments as the transport does: the depth guard, then the method's schema. */
+export function validateArgs(
+  def: MethodDef,
+  args: unknown,
+): { ok: true; input: unknown } | { ok: false; error: MethodError } {
+  const refuse = (reason: string) => ({
+    ok: false as const,
+    error: def.invalid
+      ? new MethodError(def.invalid.error, def.invalid.reason)
+      : new MethodError(ERROR.VALIDATION, reason),
+  });
+  const problem = argumentsProblem(args);
+  if (problem) return { ok: false, error: new MethodError(ERROR.VALIDATION, `Invalid arguments: ${problem}`) };
+  if (def.args) {
+    const parsed = def.args.safeParse(args ?? {});
+    if (!parsed.success) {
+      const issue = parsed.error.issues[0];
+      const where = issue?.path.length ? ` (${issue.path.join('.')})` : '';
+      return refuse(`Invalid arguments${where}: ${issue?.message ?? ''}`.trim());
+    }
+    return { ok: true, input: parsed.data };
+  }
+  if (args !== undefined && args !== null && !(typeof args === 'object' && Object.keys(args).length === 0)) {
+    return refuse('This method takes no arguments');
+  }
+  return { ok: true, input: undefined };
+}
+
+export async function runMethod(
+  session: Session,
+  name: string,
+  args: unknown,
+  log: (message: string, err?: unknown) => void,
+): Promise<MethodReply> {
+  const def = getMethod(name);
+  if (!def) return { error: toWireError(new MethodError(ERROR.NO_SUCH_NAME, `Method '${name}' not found`)) };
+  if (def.throttle) {
+    try {
+      const services = session.context();
+      const wait = await countEvent(services.store, def.throttle, session.clientAddress, services.now());
+      if (wait > 0) return { error: toWireError(tooManyAttempts(wait)) };
+    } catch (err) {
+      log(`counting a call of ${name} failed`, err);
+      return { error: toWireError(err) };
+    }
+  }
+  const checked = validateArgs(def, args);
+  if (!checked.ok) return { error: toWireError(checked.error) };
+  const input = checked.input;
+  let signIn: { userId: string | null; tokenHash?: string } | undefined;
+  const ctx: MethodContext = {
+    ...session.context(),
+    setUserId: (userId, tokenHash) => {
+      signIn = { userId, tokenHash };
+    },
+  };
+  const store = ctx.store;
+  try {
+    await session.freshUser();
+    const attempt = () => {
+      signIn = undefined; // a transaction run again starts over
+      return def.handler(ctx, input);
+    };
+    const result = def.transactional ? await store.transaction(attempt) : await attempt();
+    if (signIn) await session.setUser(signIn.userId, signIn.tokenHash);
+    return { result: result === undefined ? null : result };
+  } catch (err) {
+    if (!(err instanceof MethodError)) log(`method ${name} failed`, err);
+    return { error: toWireError(err) };
+  }
+}

@@ -1,0 +1,81 @@
+// Routes committed changes to the subscriptions that read what changed: each subscription is filed
+// under the read keys of its last run (see store/routing.ts), and a change re-runs only those filed
+// under one of its keys. A run that was under way when a change arrived checks that change against
+// the keys it ended up with, so nothing committed meanwhile is missed.
+
+import { changeKeys } from '../store/routing';
+import type { Change } from '../store/Store';
+
+export interface Routed {
+  /** Read keys of the last finished run. */
+  keys: Set<string>;
+  /** The change matched this subscription: run it again. */
+  touched(): void;
+}
+
+const RECENT = 256;
+
+export class Router {
+  private readonly byKey = new Map<string, Set<Routed>>();
+  /** Key sets of the latest change batches, by sequence number, for runs that were under way. */
+  private readonly recent: { seq: number; keys: Set<string> }[] = [];
+  private seq = 0;
+
+  /** The sequence number a run starts at (see missedSince). */
+  now(): number {
+    return this.seq;
+  }
+
+  /** Files `sub` under `keys` (its new read keys), replacing what it was filed under. */
+  file(sub: Routed, keys: Set<string>): void {
+    for (const key of sub.keys) if (!keys.has(key)) this.unfile(sub, key);
+    for (const key of keys) {
+      let set = this.byKey.get(key);
+      if (!set) {
+        set = new Set();
+        this.byKey.set(key, set);
+      }
+      set.add(sub);
+    }
+    sub.keys = keys;
+  }
+
+  drop(sub: Routed): void {
+    for (const key of sub.keys) this.unfile(sub, key);
+    sub.keys = new Set();
+  }
+
+  /** Whether a change committed since `seq` matches one of `keys` (true when that is no longer known). */
+  missedSince(seq: number, keys: Set<string>): boolean {
+    if (seq === this.seq) return false;
+    if (this.recent.length === 0 || this.recent[0].seq > seq + 1) return true;
+    for (const batch of this.recent) {
+      if (batch.seq <= seq) continue;
+      for (const key of keys) if (batch.keys.has(key)) return true;
+    }
+    return false;
+  }
+
+  route(changes: Change[]): void {
+    const keys = new Set<string>();
+    for (const change of changes) for (const key of changeKeys(change)) keys.add(key);
+    this.seq++;
+    this.recent.push({ seq: this.seq, keys });
+    if (this.recent.length > RECENT) this.recent.shift();
+    const touched = new Set<Routed>();
+    for (const key of keys) for (const sub of this.byKey.get(key) ?? []) touched.add(sub);
+    for (const sub of touched) sub.touched();
+  }
+
+  /** Number of keys filed (tests, benchmark). */
+  size(): number {
+    return this.byKey.size;
+  }
+
+  private unfile(sub: Routed, key: string): void {
+    const set = this.byKey.get(key);
+    if (!set) return;
+    set.delete(sub);
+    if (set.size === 0) this.byKey.delete(key);
+  }
+}

@@ -1,0 +1,56 @@
+// What each viewer receives of a user record.
+
+import { ownEntry } from '../../imports/api/protocol/roles';
+import type { Doc } from '../store/Store';
+
+/**
+ * Fields of a user record that hold secrets (password hash, directory ids, login state). No
+ * publication ever sends them, whatever its projection says.
+ */
+export const SECRET_USER_FIELDS = ['services'] as const;
+
+/** Projection that removes the secret fields, for publication cursors. */
+export const PUBLIC_USER_PROJECTION: Record<string, 0> = Object.fromEntries(SECRET_USER_FIELDS.map((f) => [f, 0]));
+
+/** A copy of the user record without its secret fields. */
+export function stripSecretFields<T extends Record<string, unknown>>(user: T): T {
+  if (!SECRET_USER_FIELDS.some((f) => f in user)) return user;
+  const copy: Record<string, unknown> = { ...user };
+  for (const field of SECRET_USER_FIELDS) delete copy[field];
+  return copy as T;
+}
+
+/** Fields of the signed-in user's own record that every connection receives. */
+export const OWN_USER_FIELDS = { username: 1, emails: 1, profile: 1, roles: 1, permissions: 1, createdAt: 1 } as const;
+
+/**
+ * A user record as members of `org` see it: roles, permissions and per-organisation profile
+ * entries of other organisations stay out, and only administrators see the administrators' notes.
+ */
+export function userForMembersOf(user: Doc, org: string, teamIds: Set<string>, viewerIsAdmin: boolean): Doc {
+  const roles = (user.roles ?? {}) as Record<string, string[]>;
+  const scopedRoles = Object.fromEntries(
+    Object.entries(roles).filter(([group]) => group === org || teamIds.has(group)),
+  );
+  const out: Doc = { ...user, roles: scopedRoles };
+  if (user.permissions && typeof user.permissions === 'object') {
+    const own = ownEntry(user.permissions as Record<string, unknown>, org);
+    out.permissions = own === undefined ? {} : { [org]: own };
+  }
+  const profile = user.profile as Record<string, unknown> | undefined;
+  if (profile) {
+    const scoped = { ...profile };
+    for (const key of ['notes', 'ranks']) {
+      const byOrg = profile[key] as Record<string, unknown> | undefined;
+      if (byOrg && typeof byOrg === 'object') {
+        if (key === 'notes' && !viewerIsAdmin) delete scoped[key];
+        else {
+          const entry = ownEntry(byOrg, org);
+          scoped[key] = entry === undefined ? {} : { [org]: entry };
+        }
+      }
+    }
+    out.profile = scoped;
+  }
+  return out;
+}
