@@ -48,6 +48,7 @@ beforeAll(async () => {
   write('index.html', PAGE, true);
   write('assets/app-3f9a8b7c.js', SCRIPT, true);
   write('img/pic.png', PICTURE);
+  write('img/defaults/c (13).JPG', PICTURE);
   write('.vite/manifest.json', '{"secret":"build records"}');
   writeFileSync(path.join(path.dirname(dist), 'outside.txt'), 'outside');
   server = createServer((req, res) => {
@@ -132,6 +133,10 @@ describe('static files', () => {
     const since = String(first.headers['last-modified']);
     expect((await ask('/img/pic.png', { 'if-modified-since': since })).status).toBe(304);
     expect((await ask('/img/pic.png', { 'if-modified-since': 'Thu, 01 Jan 1970 00:00:00 GMT' })).status).toBe(200);
+  });
+
+  it('knows a picture by its ending in any letter case', async () => {
+    expect((await ask('/img/defaults/c%20(13).JPG')).headers['content-type']).toBe('image/jpeg');
   });
 
   it('keeps hashed build outputs for a year and other files revalidated', async () => {
