@@ -55,7 +55,14 @@ export function TextInput({
       sx={sx}
     >
       {label != null && <InputLabel htmlFor={inputId}>{label}</InputLabel>}
-      <OutlinedInput {...input} id={inputId} label={label} endAdornment={endAdornment} aria-describedby={helperId} />
+      <OutlinedInput
+        {...input}
+        id={inputId}
+        label={label}
+        endAdornment={endAdornment}
+        inputProps={maxLength === undefined ? undefined : { maxLength }}
+        aria-describedby={helperId}
+      />
       {helperText && <FormHelperText id={helperId}>{helperText}</FormHelperText>}
     </FormControl>
   );
