@@ -2,7 +2,7 @@
 // carries a survey token for that person and that survey: it signs them in to that survey only.
 
 import { issueSurveyToken } from '../accounts/methods';
-import { i18n } from '../../imports/startup/both/i18n';
+import { i18n } from '../i18n';
 import type { ServerServices, UserDoc } from '../transport/registry';
 import type { SurveyDoc } from '../surveys/recipients';
 

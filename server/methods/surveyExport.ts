@@ -3,7 +3,7 @@
 // name; the client writes the rows with the safe CSV writer.
 
 import { format } from 'date-fns';
-import { i18n } from '../../imports/startup/both/i18n';
+import { i18n } from '../i18n';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { type CsvRows, SURVEY_ERRORS, surveyMethods } from '../../imports/api/internal/survey/methods';
 import { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';

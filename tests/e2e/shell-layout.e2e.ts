@@ -101,7 +101,10 @@ describe('the signed-in frame at desktop size and on a phone', () => {
     const header = page.getByTestId('header');
     expect(await header.evaluate((el) => getComputedStyle(el).position)).toBe('fixed');
     const bar = await boxOf(header);
-    const title = await boxOf(page.locator('#mainContent h1').last());
+    // The screen's own heading, once its code is in (the header holds a heading too).
+    const heading = page.locator('#mainContent .appContent h1').first();
+    await heading.waitFor();
+    const title = await boxOf(heading);
     expect(title.y).toBeGreaterThanOrEqual(bar.y + bar.height);
     await page.context().close();
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { BrowserRouter, MemoryRouter, useLocation } from 'react-router';
 import { createStore } from '../../store';
@@ -47,13 +47,15 @@ describe('matchPattern', () => {
 });
 
 describe('application routes by role', () => {
-  const screenOf = (path: string, access = NOBODY) => pickAppRoute(path, access)?.route.screen ?? null;
+  // The screen module a row loads.
+  const screenOf = async (path: string, access = NOBODY) =>
+    (await pickAppRoute(path, access)?.route.screen.load()) ?? null;
 
-  it('tells the wall, the TV wall and the give page apart', () => {
-    expect(screenOf('/recognition/wall/velk')).toBe(Give);
-    expect(screenOf('/recognition/wall/tv')).toBe(TVWall);
+  it('tells the wall, the TV wall and the give page apart', async () => {
+    expect(await screenOf('/recognition/wall/velk')).toBe(Give);
+    expect(await screenOf('/recognition/wall/tv')).toBe(TVWall);
     const single = pickAppRoute('/recognition/wall/abc', NOBODY);
-    expect(single?.route.screen).toBe(Wall);
+    expect(await single?.route.screen.load()).toBe(Wall);
     expect(single?.match.params).toEqual({ velkId: 'abc' });
   });
 
@@ -95,24 +97,23 @@ describe('application routes by role', () => {
     ['/surveys/pulse/form/t1', ORG, PulseForm, { templateId: 't1' }],
     ['/surveys/pulse/edit/s1', ORG, PulseForm, { surveyId: 's1' }],
     ['/recognition/wall/abc/more', NOBODY, Wall, {}],
-  ])('%s reaches its own row or none', (path, access, screen, params) => {
+  ])('%s reaches its own row or none', async (path, access, screen, params) => {
     const hit = pickAppRoute(path, access);
-    expect(hit?.route.screen ?? null).toBe(screen);
+    expect(hit ? await hit.route.screen.load() : null).toBe(screen);
     if (params) expect(hit?.match.params).toEqual(params);
   });
 
-  it('passes fixed properties per row', () => {
-    expect(pickAppRoute('/ask/list/opened', NOBODY)?.route).toMatchObject({
-      screen: AskFormAndList,
-      props: { opened: true },
-    });
+  it('passes fixed properties per row', async () => {
+    const opened = pickAppRoute('/ask/list/opened', NOBODY)?.route;
+    expect(opened).toMatchObject({ props: { opened: true } });
+    expect(await opened?.screen.load()).toBe(AskFormAndList);
     const plain = pickAppRoute('/ask/list/whatever', NOBODY)?.route;
-    expect(plain).toMatchObject({ screen: AskFormAndList, path: '/ask/list' });
+    expect(plain).toMatchObject({ path: '/ask/list' });
+    expect(await plain?.screen.load()).toBe(AskFormAndList);
     expect(plain?.props).toBeUndefined();
-    expect(pickAppRoute('/analytics/rewards-example', ORG)?.route).toMatchObject({
-      screen: Rewards,
-      props: { dummy: true },
-    });
+    const example = pickAppRoute('/analytics/rewards-example', ORG)?.route;
+    expect(example).toMatchObject({ props: { dummy: true } });
+    expect(await example?.screen.load()).toBe(Rewards);
   });
 
   it('keeps / exact and sends unknown paths to the not-found redirect', () => {
@@ -223,13 +224,13 @@ describe('AppRoutes', () => {
 
   it.each(['/', '/analytics/pulse', '/nowhere'])('%s ends on the wall for a plain user', async (path) => {
     renderAt(path);
-    expect(await screen.findByLabelText('path')).toHaveTextContent('/recognition/wall');
+    // The home screen's redirect comes once its code is in.
+    await waitFor(() => expect(screen.getByLabelText('path')).toHaveTextContent('/recognition/wall'));
   });
 
-  it('shows a titled screen on every row for an administrator', () => {
+  it('shows a titled screen on every row for an administrator', async () => {
     for (const route of appRoutes) {
-      // The wall's own screens (no placeholders any more) have tests of their own.
-      if (route.routerOnly || route.path.includes('deeplink') || route.path.startsWith('/recognition/')) continue;
+      if (route.routerOnly || route.path.includes('deeplink') || route.path.includes('/tv')) continue;
       const path = route.path.replace(/\/:[^/]+\?/g, '').replace(/:[^/]+/g, 'x1');
       const view = render(
         <Provider store={createStore()}>
@@ -246,8 +247,10 @@ describe('AppRoutes', () => {
         </Provider>,
       );
       // A screen shows its title, or (one that loads its data itself) its loading state first.
-      const heading = view.queryByRole('heading', { level: 1 }) ?? view.queryByRole('progressbar');
-      expect(heading, path).not.toBeNull();
+      await waitFor(() => {
+        const heading = view.queryByRole('heading', { level: 1 }) ?? view.queryByRole('progressbar');
+        expect(heading, path).not.toBeNull();
+      });
       // A missing catalogue key would show its own path.
       expect(view.container.textContent, path).not.toMatch(/(^|\s)client\.[a-z_]+\./);
       view.unmount();

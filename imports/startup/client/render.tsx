@@ -12,7 +12,9 @@ import { store } from '../../store';
 import { GlobalStyleSheet } from '../../ui/stylesheets/Global';
 import { onStartup } from './startHooks';
 import { buildTheme, getStyle, lighten, type OrgColors, opaque } from './theme';
+import { preloadFirstScreen, sessionStored } from './preload';
 import { MainRoutes } from './routes';
+import { firstCatalogues } from './setup/catalogues';
 
 export { buildTheme };
 
@@ -196,5 +198,8 @@ onStartup(() => {
   // The sound player needs no set-up: sounds play through the page's own audio elements.
   const splash = (navigator as Navigator & { splashscreen?: { hide?: () => void } }).splashscreen;
   splash?.hide?.();
-  renderZLV();
+  // The first screen's code loads beside its texts; the first render waits for both, so it neither
+  // shows key paths nor an empty page while a public page's chunk arrives.
+  const first = typeof window !== 'undefined' ? preloadFirstScreen(window.location.pathname, sessionStored()) : null;
+  void Promise.all([firstCatalogues(), first?.ready]).then(() => renderZLV());
 });

@@ -1,7 +1,7 @@
 // Theme builder: turns an organisation's colours record (or the default palettes) into the MUI
 // theme, and keeps the window-wide colour record `style` that screens read.
 import { createTheme, type PaletteColorOptions, type Theme } from '@mui/material/styles';
-import { DEFAULT_COLORS, type Palette, shadeKeys } from '../../api/internal/organization/schemas/customization';
+import { DEFAULT_COLORS, type Palette, shadeKeys } from '../../api/internal/organization/schemas/colors';
 
 export type { Palette };
 export type ThemeType = 'light' | 'dark';

@@ -8,12 +8,13 @@ import { call, logFailure, loggingIn, logout, status, type User, user, userId, u
 import { initAnalytics, trackPageView } from '../../platform/services/analytics';
 import { detectTeamsTab } from '../../platform/services/msTeamsSdk';
 import constants from '../../startup/client/constants';
+import { ScreenSlot } from '../../startup/client/lazyScreen';
 import { createCookie } from '../../startup/client/lib';
 import { resetCacheStyles } from '../../startup/client/render';
 import type { RouteLocation } from '../../startup/client/routeMatch';
+import { preloadSignedIn, SignedInApp as App } from '../../startup/client/signedIn';
 import ErrorScreen from '../components/Error';
 import Loading from '../components/Loading';
-import App from './App';
 import { cookieValue, decideGate, entryLinkActions, lacksCurrentRole } from './gateRules';
 
 export const ROLE_CHECK_DELAY = 2000;
@@ -92,6 +93,11 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     search: location.search,
   });
 
+  const preloadFor = view.kind === 'loading' || view.kind === 'app' ? location.pathname : null;
+  useEffect(() => {
+    if (preloadFor !== null) preloadSignedIn(preloadFor);
+  }, [preloadFor]);
+
   switch (view.kind) {
     case 'error':
       return <ErrorScreen error="client.errors.connection.title" description="client.errors.connection.body" />;
@@ -100,7 +106,11 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     case 'redirect':
       return <Navigate to={view.to} replace state={{ from: location }} />;
     case 'app':
-      return <App />;
+      return (
+        <ScreenSlot placeholder={<Loading full message={loadingMessage.message} author={loadingMessage.author} />}>
+          <App />
+        </ScreenSlot>
+      );
     default:
       return null;
   }

@@ -14,6 +14,7 @@ import { clickGiveVelk, hideGiveVelk } from '../../../store';
 import type { Choice } from '../../layouts/shell';
 import { useBase, useLanguage } from '../Base';
 import { inTeamsTab } from '../Modals/teamsMode';
+import { PageHeading } from './common/PageHeading';
 import { administersAnyTeam, isOrgAdmin } from './common/roles';
 import { GiveVelkCard } from './GiveVelk/GiveVelkCard';
 
@@ -61,6 +62,7 @@ export function Give({ selectOption }: GiveProps) {
 
   return (
     <Box sx={{ p: { xs: 1, md: 2 }, maxWidth: 900, mx: 'auto' }}>
+      <PageHeading>{t('client.sidebar.give_velk')}</PageHeading>
       {(!teams || !dialogVelkOpen) && (
         <GiveVelkCard openMessage={(sent) => sent && setDialogVelkOpen(true)} selectOption={selectOption} />
       )}

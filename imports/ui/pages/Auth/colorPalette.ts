@@ -1,7 +1,7 @@
 // The company step's colour builder: fourteen material shades from one chosen colour, and the
 // organisation colours record built around them.
 
-import { type ShadeKey, shadeKeys } from '../../../api/internal/organization/schemas/customization';
+import { type ShadeKey, shadeKeys } from '../../../api/internal/organization/schemas/colors';
 import { textOn } from '../../../startup/client/theme';
 
 export const SHADE_KEYS = shadeKeys;

@@ -2,9 +2,11 @@
 // rule as typed), the one e-mail field, and the lengths the server's methods accept.
 
 import { Visibility, VisibilityOff } from '@mui/icons-material';
-import { IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { IconButton, InputAdornment, Typography } from '@mui/material';
 import { ValidateNewPassword } from '../../../api/internal/organization/both/functions';
 import { t } from '../../../startup/both/i18n';
+// Not the kit's text field: these two are on the pages every visitor loads first (see TextInput).
+import { TextInput } from '../../components/TextInput';
 
 /** The longest texts the methods behind these forms accept (their argument schemas). */
 export const FIELD_LIMITS = {
@@ -71,7 +73,7 @@ export function PasswordField({
   const refused = rule && weakPassword(value);
   return (
     <>
-      <TextField
+      <TextInput
         fullWidth
         required={required}
         autoFocus={autoFocus}
@@ -85,17 +87,13 @@ export function PasswordField({
         helperText={helperText}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={onSubmit ? onEnter(onSubmit) : undefined}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Toggle password visibility" onClick={onToggle} edge="end">
-                  {visible ? <Visibility data-testid="visibility" /> : <VisibilityOff data-testid="visibility_off" />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton aria-label="Toggle password visibility" onClick={onToggle} edge="end">
+              {visible ? <Visibility data-testid="visibility" /> : <VisibilityOff data-testid="visibility_off" />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
       {refused && (
         <Typography variant="caption" component="p" className="Global-error" color="error">
@@ -133,7 +131,7 @@ export function EmailField({
   margin,
 }: EmailFieldProps) {
   return (
-    <TextField
+    <TextInput
       required={required}
       fullWidth
       margin={margin}
@@ -146,7 +144,7 @@ export function EmailField({
       onKeyDown={onEnter(onSubmit)}
       error={error}
       helperText={helperText}
-      slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.email } }}
+      maxLength={FIELD_LIMITS.email}
     />
   );
 }
