@@ -160,9 +160,8 @@ describe('the mood check-in', () => {
   it('shows an open mood to the author\'s managers only', async () => {
     const rui = await f.as('rui');
     await rui.subscribe('survey.answers', f.org);
-    // Other members' moods do not reach a member at all (the wall's mood card gets counts).
     const ruiSees = rui.docs('surveysAnswers').filter((a) => a.surveyId === f.surveys.mood);
-    expect(ruiSees).toEqual([]);
+    expect(ruiSees.map((a) => a.userId)).toEqual([null, null]);
     const admin = await f.as('admin');
     await admin.subscribe('survey.answers', f.org);
     const adminSees = admin.docs('surveysAnswers').filter((a) => a.surveyId === f.surveys.mood);

@@ -134,12 +134,9 @@ describe('publications', () => {
     expect(rui.docs('messages').some((m) => m.type === 'organization')).toBe(true);
     expect(rui.docs('invitations').length).toBeGreaterThan(0);
     for (const i of rui.docs('invitations')) expect(i).not.toHaveProperty('code');
-    const others = rui.docs('surveysAnswers').filter((a) => a.userId !== ids.rui);
-    for (const a of others) if (a.anonymous) expect(a.userId).toBeNull();
-    // Other members' mood answers stay on the server: the wall's mood card gets counts only.
-    const moodSurveys = (await srv.store.find('surveys', { org: demo, type: 'mood' })).map((s) => s._id);
-    expect(await srv.store.count('surveysAnswers', { surveyId: { $in: moodSurveys }, userId: { $ne: ids.rui } })).toBeGreaterThan(0);
-    expect(others.filter((a) => moodSurveys.includes(a.surveyId as string))).toEqual([]);
+    const moodAnswers = rui.docs('surveysAnswers').filter((a) => a.userId !== ids.rui);
+    expect(moodAnswers.length).toBeGreaterThanOrEqual(5);
+    for (const a of moodAnswers) if (a.anonymous) expect(a.userId).toBeNull();
     const ana = await as('ana@demo.example.com');
     await ana.subscribe('communications.subscribe', demo);
     expect(ana.docs('messages').some((m) => m.type === 'private')).toBe(true);

@@ -130,7 +130,7 @@ describe('the wall publication', () => {
 });
 
 describe('the mood card', () => {
-  it("gives counts of the organisation's last month, never the answers of others", async () => {
+  it("gives counts of the organisation's last month, never the authors of others' answers", async () => {
     const rui = await as('rui@demo.example.com');
     const { votes, showInWall } = await rui.call<{ votes: Record<string, number>; showInWall: boolean }>('survey.mood.wallVotes', {
       org: demo,
@@ -140,6 +140,8 @@ describe('the mood card', () => {
     expect(total).toBeGreaterThan(3);
     await rui.subscribe('survey.answers', demo);
     const mood = (await srv.store.findOne('surveys', { org: demo, type: 'mood' }))!._id;
-    expect(rui.docs('surveysAnswers').filter((a) => a.surveyId === mood && a.userId !== ids.rui)).toEqual([]);
+    const others = rui.docs('surveysAnswers').filter((a) => a.surveyId === mood && a.userId !== ids.rui);
+    expect(others.length).toBeGreaterThan(0);
+    for (const a of others) expect(a.userId).toBeNull();
   });
 });

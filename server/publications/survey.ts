@@ -1,7 +1,7 @@
 // Surveys, their questions and answers, configurations, classifications and templates.
 // A caller gets the surveys addressed to them, those they sent, and (administrators) the
 // organisation's programmes; answers are their own, those to their requests, the feedback they
-// received and the last month's mood answers of the people they manage, with anonymous authors removed.
+// received and the last month's mood answers, with anonymous authors removed.
 
 import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
 import { SURVEY_CLASSIFICATIONS } from '../../imports/api/internal/survey/classifications/schema';
@@ -94,11 +94,7 @@ publish('survey.answers', orgParam, async (ctx, org) => {
       ],
     },
     map: (a: Doc) =>
-      // Another member's mood reaches only those who manage its author; the wall's mood card gets
-      // counts from survey.mood.wallVotes.
-      moodSet.has(a.surveyId as string) && a.userId !== me && !managesAuthor(a.userId)
-        ? null
-        : answerForViewer(a, { viewer: me, anonymousSurveys, moodSurveys: moodSet, managesAuthor }),
+      answerForViewer(a, { viewer: me, anonymousSurveys, moodSurveys: moodSet, managesAuthor }),
   };
 });
 

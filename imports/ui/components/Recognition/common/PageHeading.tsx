@@ -6,7 +6,7 @@ const hidden = {
   position: 'absolute',
   width: 1,
   height: 1,
-  margin: '-1px',
+  margin: 0,
   padding: 0,
   border: 0,
   overflow: 'hidden',
