@@ -152,7 +152,8 @@ export function Wall(props: WallPageProps & WallPageData) {
             data-testid="wall-side-column"
             sx={{ flex: 1, minWidth: 0, position: 'sticky', top: 0, height: '100vh', overflowY: 'auto', pr: { sm: 7 } }}
           >
-            <Box sx={{ maxWidth: 680, mx: 'auto', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            {/* Room above the search field's floating label, which the scrolling column would cut. */}
+            <Box sx={{ maxWidth: 680, mx: 'auto', pt: 1, display: 'flex', flexDirection: 'column', gap: '8px' }}>
               {bar}
               <SideCards
                 status={status}
