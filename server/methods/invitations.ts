@@ -15,7 +15,7 @@ import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
 import { newToken } from '../accounts/tokens';
-import type { Doc, Store } from '../store/Store';
+import { type Doc, equalsIgnoringCase, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
 import {
   ERROR,
@@ -124,6 +124,15 @@ async function acceptInvitation(ctx: MethodContext, doc: InvitationDoc, user: Us
     if ((await ctx.store.count(TEAMS, { _id: team, org: doc.org })) === 0) continue;
     await ctx.store.update(USERS, user._id, { $addToSet: { [`roles.${team}`]: ROLE.USER_TEAM } });
   }
+}
+
+/** Whether an organisation that is live has an open invitation for `email` (of any case). */
+export async function hasOpenInvitation(store: Store, email: string, now: Date): Promise<boolean> {
+  const found = await store.find<InvitationDoc>(INVITATIONS, { email: equalsIgnoringCase(email.trim()) });
+  for (const doc of found) {
+    if (invitationIsOpen(doc, now) && isLiveOrg(await findOrg(store, doc.org))) return true;
+  }
+  return false;
 }
 
 async function liveOrgOf(store: Store, doc: InvitationDoc): Promise<OrgDoc> {
