@@ -178,7 +178,7 @@ method(
     const user = await ctx.store.findOne<UserDoc>('users', me._id);
     const email = me.emails?.[0]?.address ?? me._id;
     if (!(await checkPasswordAttempt(ctx, email, user, oldPassword))) {
-      throw new MethodError(ERROR.FORBIDDEN, 'Incorrect password');
+      throw new MethodError(ERROR.WRONG_PASSWORD, 'Incorrect password');
     }
     const passwordHash = await hashPasswordDigest(newPassword, ctx.config);
     await ctx.store.transaction(async () => {

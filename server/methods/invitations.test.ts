@@ -92,7 +92,7 @@ describe('invitation by e-mail', () => {
     const args = { inviteid: inv.inviteid, invitecode: inv.invitecode };
     const c = await client();
     expect((await c.refused('invitation.existinguseraccept', args)).error).toBe('password-required');
-    expect((await c.refused('invitation.existinguseraccept', { ...args, password: digest('wrong') })).error).toBe(403);
+    expect((await c.refused('invitation.existinguseraccept', { ...args, password: digest('wrong') })).error).toBe('wrong-password');
     const wrong = await c.refused('users.registerfrominvite', { ...args, password: digest('wrong'), lang: 'en-US' });
     expect(wrong.reason).toBe('Email already exists.');
     // Signed in as somebody else: refused too.

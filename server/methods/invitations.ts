@@ -26,7 +26,15 @@ import {
   type ServerServices,
   type UserDoc,
 } from '../transport/registry';
-import { addMember, consentView, findOrg, isLiveOrg, type OrgDoc } from './membership';
+import {
+  addMember,
+  adminAddresses,
+  consentView,
+  findOrg,
+  isActiveAdminOf,
+  isLiveOrg,
+  type OrgDoc,
+} from './membership';
 
 export const INVITATION_TTL = 30 * 24 * 3600 * 1000;
 
@@ -141,16 +149,31 @@ async function liveOrgOf(store: Store, doc: InvitationDoc): Promise<OrgDoc> {
   return org;
 }
 
+/**
+ * The administrator an invitation's pages name (the expired-invitation notice): the inviter while
+ * still an administrator, else the creator while still one, else any administrator; none without.
+ */
+async function adminAddressFor(store: Store, doc: InvitationDoc, org: OrgDoc): Promise<string | undefined> {
+  const addressOf = (user: UserDoc | undefined) =>
+    user && isActiveAdminOf(user, org._id) ? user.emails?.[0]?.address : undefined;
+  const inviter = typeof doc.createdBy === 'string' ? await store.findOne<UserDoc>(USERS, doc.createdBy) : undefined;
+  const creator = org.creator ? await findUserByEmail(store, org.creator) : undefined;
+  return addressOf(inviter) ?? addressOf(creator) ?? (await adminAddresses(store, org._id))[0];
+}
+
+// Only the holder of the invitation's code learns anything of it, the administrator's address too.
 method(
   invitationMethods.info,
   async (ctx, { inviteid, invitecode }) => {
     const doc = await requireInvitation(ctx.store, inviteid, invitecode);
     const org = await liveOrgOf(ctx.store, doc);
+    const adminEmail = await adminAddressFor(ctx.store, doc, org);
     return {
       orgName: org.name ?? '',
       orgData: consentView(org),
       email: doc.email,
       active: invitationIsOpen(doc, ctx.now()),
+      ...(adminEmail ? { adminEmail } : {}),
     };
   },
   { throttle: LIMITS.publicCallsPerAddress },
@@ -171,7 +194,7 @@ method(
       if (ctx.userId) throw new MethodError('not-authorized', 'This invitation is for another account');
       if (!password) throw new MethodError('password-required', 'Sign in with your password to accept');
       if (!(await checkPasswordAttempt(ctx, doc.email, user, password))) {
-        throw new MethodError(ERROR.FORBIDDEN, 'Incorrect password');
+        throw new MethodError(ERROR.WRONG_PASSWORD, 'Incorrect password');
       }
     }
     return ctx.store.transaction(async () => {
