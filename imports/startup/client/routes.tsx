@@ -13,6 +13,7 @@ import LoginToken from '../../ui/pages/Auth/LoginToken';
 import LoginTV from '../../ui/pages/Auth/LoginTV';
 import Register from '../../ui/pages/Auth/Register';
 import RegisterCompany from '../../ui/pages/Auth/RegisterCompany';
+import RegisterConfirm from '../../ui/pages/Auth/RegisterConfirm';
 import RegisterDemo from '../../ui/pages/Auth/RegisterDemo';
 import Registered from '../../ui/pages/Auth/Registered';
 import RegisterInvite from '../../ui/pages/Auth/RegisterInvite';
@@ -46,6 +47,7 @@ export const mainRoutes: MainRoute[] = [
   { id: 'register-company', path: '/register-company', screen: RegisterCompany },
   { id: 'register-profile', path: '/register-profile', screen: RegisterProfile },
   { id: 'register-demo', path: '/register-demo', screen: RegisterDemo },
+  { id: 'register-confirm', path: '/register-confirm', screen: RegisterConfirm },
   { id: 'registerinvitelink', path: '/shared_invite', screen: RegisterInviteLink },
   { id: 'registeruserinvite', path: '/registerinvite', screen: RegisterInvite },
   { id: 'message', path: '/message', screen: Message },
