@@ -10,7 +10,7 @@ import { sendInvitation } from './methods/invitations';
 import { seedIfEmpty } from './seed';
 import { createMemoryStore } from './store/memory';
 import type { Doc } from './store/Store';
-import { digest, startTestServer, TEST_PASSWORD, TestClient, type TestServer } from './testing';
+import { digest, startTestServer, TestClient, type TestServer } from './testing';
 import { ROLE } from './transport/registry';
 
 let srv: TestServer;
@@ -105,7 +105,7 @@ describe('security findings', () => {
           const org = await ownOrganization(who);
           expect(typeof inviteCodeOf(org), who).toBe(sees ? 'string' : 'undefined');
           // The rest of the customisation still comes.
-          expect((org?.customization as Record<string, unknown>).colors, who).toBeDefined();
+          expect((org?.customization as Record<string, unknown> | undefined)?.colors, who).toBeDefined();
         }
       },
     ],
