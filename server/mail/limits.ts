@@ -16,7 +16,12 @@ export type AccountMailKind = 'reset-password' | 'registration-confirm';
 export async function accountMailAllowed(ctx: CallContext, kind: AccountMailKind, address: string): Promise<boolean> {
   const now = ctx.now();
   const recipient = `${kind}|${address.trim().toLowerCase()}`;
-  const wait = await countEvent(ctx.store, LIMITS.accountMailsPerClient, `${kind}|${ctx.connection.clientAddress}`, now);
+  const wait = await countEvent(
+    ctx.store,
+    LIMITS.accountMailsPerClient,
+    `${kind}|${ctx.connection.clientAddress}`,
+    now,
+  );
   if (wait > 0) throw tooManyAttempts(wait);
   // A burst within the minute does not use up the day's mails.
   if ((await countEvent(ctx.store, LIMITS.accountMailsPerRecipientMinute, recipient, now)) > 0) return false;

@@ -26,15 +26,7 @@ import {
   type ServerServices,
   type UserDoc,
 } from '../transport/registry';
-import {
-  addMember,
-  adminAddresses,
-  consentView,
-  findOrg,
-  isActiveAdminOf,
-  isLiveOrg,
-  type OrgDoc,
-} from './membership';
+import { addMember, adminAddresses, consentView, findOrg, isActiveAdminOf, isLiveOrg, type OrgDoc } from './membership';
 
 export const INVITATION_TTL = 30 * 24 * 3600 * 1000;
 

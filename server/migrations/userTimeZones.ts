@@ -14,7 +14,11 @@ export function zoneForStoredOffset(profile: Record<string, unknown>): string | 
 }
 
 export async function fixUserTimeZones(store: Store): Promise<number> {
-  const stale = await store.find<UserDoc>(USERS, { 'profile.timeZone': { $type: 'number' } }, { fields: { profile: 1 } });
+  const stale = await store.find<UserDoc>(
+    USERS,
+    { 'profile.timeZone': { $type: 'number' } },
+    { fields: { profile: 1 } },
+  );
   for (const user of stale) {
     const zone = zoneForStoredOffset(user.profile ?? {});
     await store.transaction(() =>

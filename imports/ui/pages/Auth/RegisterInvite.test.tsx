@@ -70,7 +70,9 @@ describe('RegisterInvite', () => {
     ['a sign-in refusal', 403, 'There seem to be a problem. Please try again later'],
   ])('tells an existing user of %s by its code', async (_label, error, text) => {
     server.current.handlers['invitation.existinguseraccept'] = (args) =>
-      args.password ? { err: { error, reason: 'Incorrect password' } } : { err: { error: 'password-required', reason: 'x' } };
+      args.password
+        ? { err: { error, reason: 'Incorrect password' } }
+        : { err: { error: 'password-required', reason: 'x' } };
     renderPage(<RegisterInvite />, `${path}&user_exist=1`);
     await screen.findByText('Join Acme');
     fireEvent.change(screen.getByLabelText(/^Password/), { target: { value: 'old' } });
