@@ -5,12 +5,15 @@ import { hostname } from 'node:os';
 import { createZelvioServer } from './app';
 import { startScheduler } from './jobs';
 import { loadConfig } from './config';
+import { runMigrations } from './migrations';
 import { seedIfEmpty } from './seed';
 import { openStore } from './store';
 
 export async function start(env: NodeJS.ProcessEnv = process.env) {
   const config = loadConfig(env);
   const store = await openStore(config);
+  // Stored records are brought to today's shapes before anybody writes to them.
+  await runMigrations(store);
   const server = createZelvioServer({ config, store });
   const seeded = config.seed === 'demo' ? await seedIfEmpty(store, config) : null;
   const port = await server.listen();

@@ -238,7 +238,9 @@ async function loginTalkdesk(ctx: MethodContext, req: Request<'talkdesk'>): Prom
   let identity: TalkdeskIdentity | null;
   try {
     identity = await verifier({ code: req.code, account, config });
-  } catch {
+  } catch (err) {
+    // The caller hears only that the sign-in failed; the reason stays in the log.
+    console.error('Talkdesk sign-in: the vendor could not be asked', err);
     identity = null;
   }
   const verified = identity;

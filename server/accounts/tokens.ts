@@ -16,7 +16,8 @@ export type TokenPurpose =
   | 'talkdesk-state'
   | 'msteams-proof'
   | 'oauth-state'
-  | 'registration';
+  | 'registration'
+  | 'registration-hold';
 
 /** Purposes whose token stays valid after use, until it expires or is revoked. */
 const REUSABLE: ReadonlySet<TokenPurpose> = new Set<TokenPurpose>(['resume', 'survey']);
@@ -36,6 +37,14 @@ export interface TokenDoc {
 
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
+}
+
+/**
+ * The code of an organisation's shared invite link (`/shared_invite/<code>`): 16 random bytes
+ * (22 characters), short enough for a link people paste, far too many to guess.
+ */
+export function newInviteCode(): string {
+  return randomBytes(16).toString('base64url');
 }
 
 export function hashToken(token: string): string {

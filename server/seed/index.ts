@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
 import { createUser, hashNewPassword } from '../accounts/methods';
+import { newInviteCode, newToken } from '../accounts/tokens';
 import type { Config } from '../config';
 import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
@@ -48,8 +49,9 @@ function organization(
       rewards: { active: false, program: 'ongoing', exchangeRate: 1 },
       ...status,
     },
-    customization: { invite_code: sha256(`${handler}-${now.getTime()}`).slice(0, 16) },
     ...extra,
+    // Secrets come from the random source only: nothing here may be worked out from the record.
+    customization: { ...extra.customization, invite_code: newInviteCode() },
   };
 }
 
@@ -71,7 +73,6 @@ export async function seedIfEmpty(
       'organizations',
       organization('Demo', 'demo', 'admin@demo.example.com', now, {
         customization: {
-          invite_code: sha256(`demo-${now.getTime()}`).slice(0, 16),
           colors: {
             primary: { 500: '#3f51b5' },
             accent: { 500: '#ff4081' },
@@ -88,7 +89,6 @@ export async function seedIfEmpty(
         // Members must accept the data use of the switched-on features first.
         status: { gdpr_compliant: true },
         customization: {
-          invite_code: sha256(`other-${now.getTime()}`).slice(0, 16),
           colors: {
             primary: { 500: '#00897b' },
             accent: { 500: '#ffb300' },
@@ -680,7 +680,7 @@ export async function seedIfEmpty(
       org: other,
       createdBy: otherAdmin,
       email: 'newcomer@other.example.com',
-      code: sha256(`invite-other-${now.getTime()}`),
+      code: newToken(),
       createdAt: ago(DAY),
       updatedAt: ago(DAY),
     });

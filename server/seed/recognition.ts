@@ -4,6 +4,7 @@
 
 import { createHash } from 'node:crypto';
 import { createUser } from '../accounts/methods';
+import { newInviteCode } from '../accounts/tokens';
 import type { Config } from '../config';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
@@ -228,7 +229,7 @@ async function seedLimitedOrganization(
       recognition_scarcity: { active: true, period: 'month', limit: 1 },
       recognition_approval: true,
     },
-    customization: { invite_code: createHash('sha256').update(`northwind-${now.getTime()}`).digest('hex').slice(0, 16) },
+    customization: { invite_code: newInviteCode() },
   });
   const person = (email: string, first: string, last: string, roles: string[]) =>
     createUser(

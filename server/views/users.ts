@@ -26,6 +26,8 @@ export const OWN_USER_FIELDS = { username: 1, emails: 1, profile: 1, roles: 1, p
 /**
  * A user record as members of `org` see it: roles, permissions and per-organisation profile
  * entries of other organisations stay out, and only administrators see the administrators' notes.
+ * Where its owner last signed in (`profile.lastLogin`, an organisation id that may be another
+ * tenant's) is the owner's own: no screen reads it of anybody else.
  */
 export function userForMembersOf(user: Doc, org: string, teamIds: Set<string>, viewerIsAdmin: boolean): Doc {
   const roles = (user.roles ?? {}) as Record<string, string[]>;
@@ -39,7 +41,7 @@ export function userForMembersOf(user: Doc, org: string, teamIds: Set<string>, v
   }
   const profile = user.profile as Record<string, unknown> | undefined;
   if (profile) {
-    const scoped = { ...profile };
+    const { lastLogin: _own, ...scoped } = profile;
     for (const key of ['notes', 'ranks']) {
       const byOrg = profile[key] as Record<string, unknown> | undefined;
       if (byOrg && typeof byOrg === 'object') {

@@ -5,8 +5,10 @@
 export const ERROR = {
   /** Signed out, or without the right for this. */
   NOT_AUTHORIZED: 'not-authorized',
-  /** Refused credentials, token or membership (the reason says which, for people). */
+  /** Refused credentials, token or membership at sign-in (the reason says which, for people). */
   FORBIDDEN: 403,
+  /** The password given for a signed-in or named account, outside sign-in, is not its own. */
+  WRONG_PASSWORD: 'wrong-password',
   /** Malformed arguments (too deep, unknown keys, wrong types or lengths). */
   VALIDATION: 'validation-error',
   /** A request the handler does not understand (login requests). */

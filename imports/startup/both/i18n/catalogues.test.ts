@@ -25,7 +25,7 @@ const AREAS: [string, number, number, number][] = [
   ['privacy_popup', 8, 7, 0],
   ['tooltips', 12, 12, 11],
   ['loading', 8, 8, 7],
-  ['auth', 139, 136, 130],
+  ['auth', 142, 139, 133],
   ['block_alerts', 13, 13, 13],
   ['navbar', 2, 2, 2],
   ['permissions', 28, 28, 28],

@@ -16,6 +16,7 @@ import {
 } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import type { CreatedRegistration, HeldRegistration } from '../../../api/internal/organization/registrationMethods';
 import { type CallCallback, call, hashPassword, type PasswordDigest, type WireError } from '../../../platform/data';
 import { loadReferral, trackReferralConversion } from '../../../platform/services/referral';
 import { addSessionRecording } from '../../../platform/services/sessionRecording';
@@ -28,6 +29,7 @@ import { EmailField, FIELD_LIMITS, onEnter, PasswordField, weakPassword } from '
 import { TermsRow, termsLink } from './formParts';
 import { landingEvent, landingPageView, mainEvent, mainPageView } from './landing';
 import { REFUSED, refusalText, refusedWith } from './refusals';
+import { CheckYourMail } from './RegisterConfirm';
 import { checkEmail, deviceName, domainOf, handlerFromEmail } from './registerRules';
 import { useEntryPage } from './useEntryPage';
 
@@ -39,11 +41,7 @@ interface Duplicate {
   fullName?: string;
 }
 
-interface CreateReply {
-  org: string;
-  user: string;
-  registrationToken?: string;
-}
+type CreateReply = CreatedRegistration | HeldRegistration;
 
 function callOnce<R>(name: string, args: unknown): Promise<{ err?: WireError; res?: R }> {
   return new Promise((resolve) => {
@@ -75,6 +73,8 @@ export function Register(_props: Record<string, unknown>) {
     admin: '',
   });
   const [showPrivacy, setShowPrivacy] = useState(false);
+  // The address to confirm, once the server holds the registration until its mailed link is used.
+  const [held, setHeld] = useState<string | null>(null);
   // Last for the life of the page.
   const userIsInAccount = useRef(false);
   const createDuplicated = useRef(false);
@@ -125,6 +125,13 @@ export function Register(_props: Record<string, unknown>) {
       return;
     }
     setEmail(address);
+    if ('held' in res) {
+      // Nothing is created yet: the mailed link carries on with the wizard.
+      busy.current = false;
+      setRegistering(false);
+      setHeld(res.email);
+      return;
+    }
     const domain = domainOf(address);
     landingEvent({ category: 'Register', action: 'success', label: domain });
     landingPageView('/register_success');
@@ -139,7 +146,7 @@ export function Register(_props: Record<string, unknown>) {
     // Never the password itself: its digest, and the server's proof of this registration.
     dispatch(fillValue('password', ''));
     dispatch(fillValue('passwordDigest', digest));
-    dispatch(fillValue('registrationToken', res.registrationToken ?? ''));
+    dispatch(fillValue('registrationToken', res.registrationToken));
     busy.current = false;
     navigate('/register-company');
   };
@@ -354,7 +361,13 @@ export function Register(_props: Record<string, unknown>) {
     </Box>
   );
 
-  return <Auth title={t('client.auth.titles.register')} form={form} type="register" />;
+  return (
+    <Auth
+      title={t('client.auth.titles.register')}
+      form={held ? <CheckYourMail email={held} /> : form}
+      type="register"
+    />
+  );
 }
 
 export default Register;

@@ -64,6 +64,23 @@ describe('RegisterInvite', () => {
     expect(server.current.calls[2].args.password.digest).toMatch(/^[0-9a-f]{64}$/);
   });
 
+  it.each([
+    ['a wrong password', 'wrong-password', 'Email registered'],
+    // The sign-in code 403 means something else: the page does not take it for a wrong password.
+    ['a sign-in refusal', 403, 'There seem to be a problem. Please try again later'],
+  ])('tells an existing user of %s by its code', async (_label, error, text) => {
+    server.current.handlers['invitation.existinguseraccept'] = (args) =>
+      args.password
+        ? { err: { error, reason: 'Incorrect password' } }
+        : { err: { error: 'password-required', reason: 'x' } };
+    renderPage(<RegisterInvite />, `${path}&user_exist=1`);
+    await screen.findByText('Join Acme');
+    fireEvent.change(screen.getByLabelText(/^Password/), { target: { value: 'old' } });
+    tickTerms();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in and accept' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent(text);
+  });
+
   it('registers with the digest, then signs in with the invited address', async () => {
     server.current.handlers['users.registerfrominvite'] = () => ({ res: { success: true, email: 'ana@acme.com' } });
     renderPage(<RegisterInvite />, path);

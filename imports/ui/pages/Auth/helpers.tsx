@@ -2,6 +2,7 @@
 // device name, the time-zone update after a sign-in, their mount step and settings. Their fields
 // are in ./fields.
 
+import { zoneOffsetHours } from '../../../api/internal/user/global/timeZones';
 import { useEffect, useReducer } from 'react';
 import { call, logFailure, type User, user } from '../../../platform/data';
 import { setLanguage } from '../../../startup/both/i18n';
@@ -111,11 +112,16 @@ export function updateTimezone(time: number, city: string): void {
   void call('user.timeZone', { time, city }, logFailure('user.timeZone'));
 }
 
-/** After a sign-in: sends the browser's zone when it differs from the profile's. */
+/**
+ * After a sign-in: sends the browser's zone when its offset differs from the profile's. The
+ * profile keeps a zone name (older ones an offset in hours), whose offset now is compared.
+ */
 export function timezoneUser(now: Date = new Date()): void {
   const time = browserOffsetHours(now);
-  const stored = user<User>()?.profile?.timeZone;
-  if (typeof stored === 'number' && stored === time) return;
+  const stored: unknown = user<User>()?.profile?.timeZone;
+  const storedOffset =
+    typeof stored === 'number' ? stored : typeof stored === 'string' ? zoneOffsetHours(stored, now) : Number.NaN;
+  if (storedOffset === time) return;
   let city = '';
   try {
     city = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';

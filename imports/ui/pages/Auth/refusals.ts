@@ -10,7 +10,7 @@ export const REFUSED = {
   /** The address has an account with another password (registration and invitation calls). */
   emailExists: ERROR.EMAIL_EXISTS,
   /** The password given for an existing account is not its own (accepting an invitation). */
-  wrongPassword: ERROR.FORBIDDEN,
+  wrongPassword: ERROR.WRONG_PASSWORD,
   /** An existing account must show its password to accept an invitation. */
   passwordRequired: ERROR.PASSWORD_REQUIRED,
   noActiveInvitation: ERROR.NO_ACCEPTED_INVITES,
