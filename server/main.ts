@@ -1,34 +1,51 @@
 // Start the Zelvio server: open the store, seed a demo organisation into an empty one, listen.
+// With ZELVIO_WORKERS=N (PostgreSQL only) the primary process seeds and forks N worker processes
+// that share the port (server/cluster.ts).
 
 import './areas';
+import cluster from 'node:cluster';
 import { hostname } from 'node:os';
 import { createZelvioServer } from './app';
+import { acceptFromPrimary, startPrimary } from './cluster';
+import { type Config, loadConfig } from './config';
 import { startScheduler } from './jobs';
-import { loadConfig } from './config';
 import { seedIfEmpty } from './seed';
-import { openStore } from './store';
+import { isPostgresUrl, openStore } from './store';
 
-export async function start(env: NodeJS.ProcessEnv = process.env) {
-  const config = loadConfig(env);
+async function seedAndReport(config: Config): Promise<void> {
+  if (config.seed !== 'demo') return;
+  const store = await openStore(config);
+  try {
+    const seeded = await seedIfEmpty(store, config);
+    if (seeded) {
+      console.log('Demo organisations seeded. Sign in with:');
+      for (const account of seeded.accounts) console.log(`  ${account.email.padEnd(28)} ${account.role}`);
+      console.log(
+        config.demoPasswordGenerated
+          ? `  password: ${config.demoPassword}   (generated; set ZELVIO_DEMO_PASSWORD to choose one)`
+          : '  password: the value of ZELVIO_DEMO_PASSWORD',
+      );
+    } else {
+      console.log(
+        'The store already holds data, so nothing was seeded; the demo accounts keep the password they were seeded with.',
+      );
+    }
+  } finally {
+    await store.close();
+  }
+}
+
+const where = (config: Config) => (config.databaseUrl ? 'PostgreSQL' : config.dbPath);
+
+/** One server process: its own store connection, HTTP and socket server, and job scheduler. */
+async function serve(config: Config, options: { seed: boolean; behindPrimary: boolean }) {
+  if (options.seed) await seedAndReport(config);
   const store = await openStore(config);
   const server = createZelvioServer({ config, store });
-  const seeded = config.seed === 'demo' ? await seedIfEmpty(store, config) : null;
-  const port = await server.listen();
+  let port = config.port;
+  if (options.behindPrimary) acceptFromPrimary(server.http);
+  else port = await server.listen();
   const scheduler = startScheduler(server.services, { owner: `${hostname()}:${process.pid}:${port}` });
-  console.log(`Zelvio is serving on http://localhost:${port} (data: ${config.dbPath})`);
-  if (seeded) {
-    console.log('Demo organisations seeded. Sign in with:');
-    for (const account of seeded.accounts) console.log(`  ${account.email.padEnd(28)} ${account.role}`);
-    console.log(
-      config.demoPasswordGenerated
-        ? `  password: ${config.demoPassword}   (generated; set ZELVIO_DEMO_PASSWORD to choose one)`
-        : '  password: the value of ZELVIO_DEMO_PASSWORD',
-    );
-  } else if (config.seed === 'demo') {
-    console.log(
-      'The store already holds data, so nothing was seeded; the demo accounts keep the password they were seeded with.',
-    );
-  }
   const stop = async () => {
     await scheduler.stop();
     await server.close();
@@ -38,6 +55,33 @@ export async function start(env: NodeJS.ProcessEnv = process.env) {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   return { server, store, config, port, scheduler };
+}
+
+export async function start(env: NodeJS.ProcessEnv = process.env) {
+  const config = loadConfig(env);
+  if (cluster.isWorker) return serve(config, { seed: false, behindPrimary: true });
+  if (config.workers > 1) {
+    if (!isPostgresUrl(config.databaseUrl)) {
+      throw new Error(
+        'ZELVIO_WORKERS needs ZELVIO_DATABASE_URL=postgres://…: several processes cannot share the SQLite file',
+      );
+    }
+    await seedAndReport(config);
+    const primary = await startPrimary({ count: config.workers, port: config.port, host: config.host });
+    console.log(
+      `Zelvio is serving on http://localhost:${primary.port} with ${config.workers} processes (data: PostgreSQL)`,
+    );
+    const stop = async () => {
+      await primary.stop();
+      process.exit(0);
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+    return null;
+  }
+  const running = await serve(config, { seed: true, behindPrimary: false });
+  console.log(`Zelvio is serving on http://localhost:${running.port} (data: ${where(config)})`);
+  return running;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

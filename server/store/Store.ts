@@ -104,13 +104,21 @@ export class DuplicateKeyError extends Error {
   }
 }
 
+const ALPHABET = '23456789ABCDEFGHJKLMNPQRSTWXYZabcdefghijkmnopqrstuvwxyz';
+// Random bytes are drawn from the system a few kilobytes at a time, not per id.
+const pool = new Uint8Array(4096);
+let poolAt = pool.length;
+
 /** Random record id, 17 characters of an unambiguous alphabet (as the client expects ids to look). */
 export function newId(length = 17): string {
-  const alphabet = '23456789ABCDEFGHJKLMNPQRSTWXYZabcdefghijkmnopqrstuvwxyz';
-  const bytes = new Uint8Array(length);
-  crypto.getRandomValues(bytes);
   let out = '';
-  for (const b of bytes) out += alphabet[b % alphabet.length];
+  for (let i = 0; i < length; i++) {
+    if (poolAt >= pool.length) {
+      crypto.getRandomValues(pool);
+      poolAt = 0;
+    }
+    out += ALPHABET[pool[poolAt++] % ALPHABET.length];
+  }
   return out;
 }
 

@@ -4,9 +4,10 @@
 // writes records inside its transactions.
 
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { find as mingoFind, update as mingoUpdate, Query } from 'mingo';
-import { encodeValue } from './codec';
+import { update as mingoUpdate, Query } from 'mingo';
+import { encodeRecord, encodeValue, RecordTooDeepError } from './codec';
 import { planQuery, type QueryPlan } from './indexes';
+import { compileProjection } from './projection';
 import { changeOrgs } from './routing';
 import {
   type Change,
@@ -27,13 +28,21 @@ import {
 export interface BackendTx {
   /** Candidate records for a plan: every record that could match (more is fine, fewer is not). */
   select(collection: string, plan: QueryPlan): Promise<Doc[]>;
-  /** Writes the record (null: deletes it). An insert of an id, or unique key, in use throws DuplicateKeyError. */
-  write(collection: string, kind: Change['type'], id: string, doc: Doc | null): Promise<void>;
+  /**
+   * Writes the record (null: deletes it), `text` being its stored form (encodeRecord). An insert of
+   * an id, or unique key, in use throws DuplicateKeyError.
+   */
+  write(collection: string, kind: Change['type'], id: string, doc: Doc | null, text: string | null): Promise<void>;
   savepoint(level: number): Promise<void>;
   release(level: number): Promise<void>;
   rollbackTo(level: number): Promise<void>;
   /** Commits; `changes` are what the transaction did (a backend shared by processes announces them). */
   commit(changes: Change[]): Promise<void>;
+  /**
+   * When the backend commits several transactions at once (group commit): resolves once this one
+   * is durable, rejects when its group failed. Awaited after the writers' lock is released.
+   */
+  durable?(): Promise<void>;
   rollback(): Promise<void>;
 }
 
@@ -63,10 +72,14 @@ export function checkCollectionName(name: string): void {
 
 interface TxState {
   owner: object;
-  btx: BackendTx;
+  /** The backend's transaction, begun at the first store call (a transaction that makes none costs nothing). */
+  readonly btx: BackendTx;
+  begun?: BackendTx;
   level: number;
   changes: Change[];
   done: boolean;
+  /** The writers' lock (single-writer backends), taken at the transaction's first store call. */
+  locked?: Promise<() => void>;
 }
 
 const scope = new AsyncLocalStorage<TxState>();
@@ -103,6 +116,16 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function checkId(id: unknown): asserts id is string {
   if (typeof id !== 'string' || id.length === 0) throw new Error('A record id must be a non-empty string');
+}
+
+/** A copy of a record to store (it is checked whole when encoded); one too deep to copy is refused. */
+function cloneRecord<T>(value: T): T {
+  try {
+    return structuredClone(value);
+  } catch (err) {
+    if (err instanceof RangeError) throw new RecordTooDeepError();
+    throw err;
+  }
 }
 
 /** A copy through the stored form, so a record is refused (too deep, BigInt…) before any write. */
@@ -223,6 +246,28 @@ function compile(selector: Selector): Query {
   return query;
 }
 
+// One compiled empty selector serves every projection and sort: building a mingo query sets up its
+// operator context, which costs more than the work on a few records.
+const EVERYTHING = new Query({});
+
+/** Sort, skip, limit and projection of matched records (no mingo cursor for the common cases). */
+function shape(docs: Doc[], options: FindOptions): Doc[] {
+  const projection = options.fields ? normaliseProjection(options.fields) : undefined;
+  const project = projection ? compileProjection(projection) : null;
+  if (projection && !project) {
+    let cursor = EVERYTHING.find(docs, projection);
+    if (options.sort) cursor = cursor.sort(options.sort);
+    if (options.skip) cursor = cursor.skip(options.skip);
+    if (options.limit) cursor = cursor.limit(options.limit);
+    return cursor.all() as Doc[];
+  }
+  // The sort sees the whole records (fields the projection drops included).
+  let list = options.sort ? (EVERYTHING.find(docs).sort(options.sort).all() as Doc[]) : docs;
+  const start = options.skip ?? 0;
+  if (start || options.limit) list = list.slice(start, options.limit ? start + options.limit : undefined);
+  return project ? list.map(project) : list;
+}
+
 const MAX_ATTEMPTS = 8;
 
 export function createStore(
@@ -267,10 +312,18 @@ export function createStore(
     return out;
   };
 
+  /** Takes the writers' lock for `tx` if the backend has one writer (a transaction that never calls the store never waits). */
+  async function enter(tx: TxState): Promise<void> {
+    if (!backend.singleWriter) return;
+    tx.locked ??= writers.lock();
+    await tx.locked;
+  }
+
   async function matching(tx: TxState | undefined, collection: string, selector: Selector): Promise<Doc[]> {
     checkCollectionName(collection);
     const query = compile(selector); // also refuses a malformed selector before any database work
     const plan = planQuery(collection, selector);
+    if (tx) await enter(tx);
     const rows = tx ? await tx.btx.select(collection, plan) : await backend.select(collection, plan);
     return rows.filter((doc) => query.test(doc));
   }
@@ -281,6 +334,7 @@ export function createStore(
       // Nested: joins the outer transaction, and takes back only its own writes when it fails.
       const level = ++outer.level;
       const mark = outer.changes.length;
+      await enter(outer);
       await outer.btx.savepoint(level);
       try {
         const result = await fn();
@@ -296,28 +350,39 @@ export function createStore(
     }
     for (let attempt = 1; ; attempt++) {
       ensureOpen();
-      const release = backend.singleWriter ? await writers.lock() : () => undefined;
-      const tx: TxState = { owner, btx: backend.begin(), level: 0, changes: [], done: false };
+      const tx: TxState = {
+        owner,
+        get btx() {
+          this.begun ??= backend.begin();
+          return this.begun;
+        },
+        level: 0,
+        changes: [],
+        done: false,
+      };
+      const release = async () => (tx.locked ? (await tx.locked)() : undefined);
       let result: T;
       try {
         result = await scope.run(tx, fn);
         tx.done = true;
-        await tx.btx.commit(tx.changes);
+        if (tx.begun) await tx.begun.commit(tx.changes);
       } catch (err) {
         tx.done = true;
         try {
-          await tx.btx.rollback();
+          if (tx.begun) await tx.begun.rollback();
         } catch (rollbackErr) {
           log('store rollback failed', rollbackErr);
         }
-        release();
+        await release();
         if (attempt < MAX_ATTEMPTS && backend.isConflict(err)) {
           await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt));
           continue;
         }
         throw err;
       }
-      release();
+      await release();
+      // A transaction that never reached the store read nothing that could still be undone.
+      if (tx.locked && tx.begun?.durable) await tx.begun.durable();
       notify(tx.changes);
       return result;
     }
@@ -333,7 +398,9 @@ export function createStore(
 
   async function write(tx: TxState, collection: string, before: Doc | null, after: Doc | null, type: Change['type']) {
     const id = (after ?? before)!._id;
-    await tx.btx.write(collection, type, id, after);
+    await enter(tx);
+    // Encoded once here, for every backend (which also refuses what cannot be stored).
+    await tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null);
     tx.changes.push({ collection, id, type, orgs: changeOrgs(collection, before, after) });
   }
 
@@ -347,12 +414,7 @@ export function createStore(
     async find<T extends { _id: string } = Doc>(collection: string, selector?: SelectorArg, options: FindOptions = {}) {
       ensureOpen();
       const docs = await matching(current(), collection, toSelector(selector));
-      const projection = options.fields ? normaliseProjection(options.fields) : undefined;
-      let cursor = mingoFind(docs, {}, projection);
-      if (options.sort) cursor = cursor.sort(options.sort);
-      if (options.skip) cursor = cursor.skip(options.skip);
-      if (options.limit) cursor = cursor.limit(options.limit);
-      return cursor.all() as T[];
+      return shape(docs, options) as unknown as T[];
     },
 
     async findOne<T extends { _id: string } = Doc>(
@@ -371,7 +433,7 @@ export function createStore(
     async insert(collection, doc) {
       checkCollectionName(collection);
       if (!isPlainObject(doc)) throw new Error('A record must be an object');
-      let record = copyRecord(doc) as Doc;
+      let record = cloneRecord(doc) as Doc;
       if (record._id === undefined) record._id = newId();
       checkId(record._id);
       return writing(async (tx) => {

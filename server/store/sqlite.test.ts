@@ -108,6 +108,27 @@ describe('sqlite store', () => {
     await store.close();
   });
 
+  it('commits transactions that come together in one go, each kept or taken back on its own', async () => {
+    const file = join(dir, 'db.sqlite');
+    const store = openSqliteStore(file);
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 40 }, (_, i) =>
+        store.transaction(async () => {
+          await store.insert('burst', { _id: `b${i}`, n: i });
+          if (i % 5 === 0) throw new Error(`refused ${i}`);
+          return i;
+        }),
+      ),
+    );
+    const kept = outcomes.flatMap((o) => (o.status === 'fulfilled' ? [`b${o.value}`] : []));
+    expect(kept).toHaveLength(32);
+    // Answered as done means on disk: another connection sees exactly those.
+    const other = new Database(file, { readonly: true });
+    expect((other.prepare('SELECT id FROM "burst" ORDER BY id').pluck().all() as string[]).sort()).toEqual(kept.sort());
+    other.close();
+    await store.close();
+  });
+
   it('leaves no table behind when the transaction that created it rolls back', async () => {
     const file = join(dir, 'db.sqlite');
     const store = openSqliteStore(file);

@@ -110,6 +110,34 @@ export function openSqliteBackend(path: string): Backend {
   };
   const w = (sql: string) => prepared(db, writeStatements, sql);
 
+  interface WritePlan {
+    single: IndexDef[];
+    multi: IndexDef[];
+    insert: Database.Statement;
+    update: Database.Statement;
+    remove: Database.Statement;
+  }
+  /** Each record set's write statements, prepared once (forgotten with the statements). */
+  const writePlans = new Map<string, WritePlan>();
+  function writePlan(collection: string): WritePlan {
+    let plan = writePlans.get(collection);
+    if (plan) return plan;
+    const indexes = indexesOf(collection);
+    const single = indexes.filter((i) => !i.multi);
+    const table = q(collection);
+    const cols = ['id', 'doc', ...single.map((i) => q(i.name))];
+    const sets = ['doc = ?', ...single.map((i) => `${q(i.name)} = ?`)];
+    plan = {
+      single,
+      multi: indexes.filter((i) => i.multi),
+      insert: w(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`),
+      update: w(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`),
+      remove: w(`DELETE FROM ${table} WHERE id = ?`),
+    };
+    writePlans.set(collection, plan);
+    return plan;
+  }
+
   /** Creates the index structures of a table that lacks them (or has them from older definitions), filling them. */
   function syncIndexes(collection: string): void {
     const have = new Map(
@@ -186,6 +214,55 @@ export function openSqliteBackend(path: string): Backend {
     for (const name of owners.values()) syncIndexes(name);
   })();
 
+  // Group commit: transactions that follow one another closely share one SQLite transaction, and so
+  // one flush to disk; each is answered only once that commit is done. A group is committed as soon
+  // as no transaction of it is in progress at the next turn of the event loop, or when it grows large.
+  const group = {
+    open: false,
+    /** A transaction of the group is between its first write and its end. */
+    active: false,
+    members: 0,
+    waiting: [] as { resolve: () => void; reject: (err: unknown) => void }[],
+    scheduled: false,
+  };
+  const MAX_GROUP = 64;
+  /** The group's transaction is gone (it failed): its members fail, and what is known of tables is reloaded. */
+  function loseGroup(err: unknown): void {
+    const waiting = group.waiting;
+    group.waiting = [];
+    group.members = 0;
+    group.open = false;
+    if (db.inTransaction) w('ROLLBACK').run();
+    writeStatements.clear();
+    writePlans.clear();
+    loadOwners();
+    for (const p of waiting) p.reject(err);
+  }
+  function commitGroup(): void {
+    group.scheduled = false;
+    if (!group.open || group.active) return;
+    try {
+      w('COMMIT').run();
+    } catch (err) {
+      loseGroup(err);
+      return;
+    }
+    const waiting = group.waiting;
+    group.waiting = [];
+    group.members = 0;
+    group.open = false;
+    for (const p of waiting) p.resolve();
+  }
+  function scheduleGroupCommit(): void {
+    if (group.members >= MAX_GROUP && !group.active) {
+      commitGroup();
+      return;
+    }
+    if (group.scheduled) return;
+    group.scheduled = true;
+    setImmediate(commitGroup);
+  }
+
   /** Tables created by the transaction in progress (forgotten again if it rolls back). */
   let createdNow: string[] = [];
 
@@ -244,14 +321,22 @@ export function openSqliteBackend(path: string): Backend {
       let begun = false;
       const ensureBegun = () => {
         if (!begun) {
-          w('BEGIN IMMEDIATE').run();
+          if (group.open && !db.inTransaction) loseGroup(new Error('The SQLite transaction ended unexpectedly'));
+          if (!group.open) {
+            w('BEGIN IMMEDIATE').run();
+            group.open = true;
+          }
+          // Each transaction is a savepoint of the group's SQLite transaction: it can fail alone.
+          w('SAVEPOINT member').run();
           begun = true;
+          group.active = true;
           createdNow = [];
         }
       };
       const forgetCreated = () => {
         if (createdNow.length === 0) return;
         writeStatements.clear();
+        writePlans.clear();
         loadOwners();
         createdNow = [];
       };
@@ -260,38 +345,27 @@ export function openSqliteBackend(path: string): Backend {
         async select(collection, plan) {
           return selectOn(db, writeStatements, collection, plan);
         },
-        async write(collection, kind, id, doc) {
+        async write(collection, kind, id, doc, text) {
           ensureBegun();
           ensureTable(collection);
-          const table = q(collection);
-          const indexes = indexesOf(collection);
-          const multi = indexes.filter((i) => i.multi);
+          const plan = writePlan(collection);
           // A write of several statements is undone whole when one of them is refused.
-          if (multi.length > 0) w('SAVEPOINT wr').run();
+          if (plan.multi.length > 0) w('SAVEPOINT wr').run();
           try {
             if (kind === 'remove') {
-              w(`DELETE FROM ${table} WHERE id = ?`).run(id);
-              for (const index of multi) w(`DELETE FROM ${sideTable(collection, index)} WHERE id = ?`).run(id);
+              plan.remove.run(id);
+              for (const index of plan.multi) w(`DELETE FROM ${sideTable(collection, index)} WHERE id = ?`).run(id);
             } else {
               const record = doc!;
-              const single = indexes.filter((i) => !i.multi);
-              const values = single.map((i) => recordKeys(collection, i, record)[0] ?? null);
-              if (kind === 'insert') {
-                const cols = ['id', 'doc', ...single.map((i) => q(i.name))];
-                w(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(
-                  id,
-                  encodeRecord(record),
-                  ...values,
-                );
-              } else {
-                const sets = ['doc = ?', ...single.map((i) => `${q(i.name)} = ?`)];
-                w(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`).run(encodeRecord(record), ...values, id);
-              }
-              writeKeys(collection, id, record, multi);
+              const body = text ?? encodeRecord(record);
+              const values = plan.single.map((i) => recordKeys(collection, i, record)[0] ?? null);
+              if (kind === 'insert') plan.insert.run(id, body, ...values);
+              else plan.update.run(body, ...values, id);
+              writeKeys(collection, id, record, plan.multi);
             }
-            if (multi.length > 0) w('RELEASE wr').run();
+            if (plan.multi.length > 0) w('RELEASE wr').run();
           } catch (err) {
-            if (multi.length > 0 && db.inTransaction) {
+            if (plan.multi.length > 0 && db.inTransaction) {
               w('ROLLBACK TO wr').run();
               w('RELEASE wr').run();
             }
@@ -311,12 +385,31 @@ export function openSqliteBackend(path: string): Backend {
           forgetCreated();
         },
         async commit() {
-          if (begun) w('COMMIT').run();
+          if (begun) {
+            w('RELEASE member').run();
+            group.active = false;
+            group.members++;
+          }
           createdNow = [];
         },
+        // Durable once the group it joined is committed (a transaction that wrote nothing waits for
+        // the group whose writes it may have read).
+        durable() {
+          if (!group.open) return Promise.resolve();
+          const done = new Promise<void>((resolve, reject) => group.waiting.push({ resolve, reject }));
+          scheduleGroupCommit();
+          return done;
+        },
         async rollback() {
-          if (begun && db.inTransaction) w('ROLLBACK').run();
+          if (begun && db.inTransaction) {
+            w('ROLLBACK TO member').run();
+            w('RELEASE member').run();
+          }
+          // An error that ended the whole SQLite transaction took the group's earlier writes with it.
+          if (group.open && !db.inTransaction) loseGroup(new Error('The SQLite transaction ended unexpectedly'));
+          group.active = false;
           forgetCreated();
+          if (group.open) scheduleGroupCommit();
         },
       };
     },
@@ -345,6 +438,7 @@ export function openSqliteBackend(path: string): Backend {
     async close() {
       if (!open) return;
       open = false;
+      commitGroup();
       reader.close();
       db.close();
     },

@@ -7,11 +7,12 @@ import { insideTransaction } from './core';
 import { createMemoryStore } from './memory';
 import { type Change, type Doc, DuplicateKeyError, equalsIgnoringCase, type Modifier, type Store } from './Store';
 import { openSqliteStore } from './sqlite';
-import { storeBackends } from './testBackends';
+import { dropTestSchemas, storeBackends } from './testBackends';
 
 const dirs: string[] = [];
-afterAll(() => {
+afterAll(async () => {
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  await dropTestSchemas();
 });
 
 function sqliteStore(): Store {
@@ -95,6 +96,36 @@ describe.each(backends)('%s store', (_name, open) => {
       // The sort sees fields the projection drops.
       const sorted = await store.find('people', {}, { fields: { name: 1 }, sort: { age: 1 } });
       expect(sorted.map((d) => d._id)).toEqual(['p2', 'p1', 'p3']);
+    });
+
+    it.each<[string, Record<string, 0 | 1>]>([
+      ['nested inclusions', { 'team.name': 1, 'profile.a.b': 1, tags: 1 }],
+      ['a parent and its child', { profile: 1, 'profile.a': 1 }],
+      ['nested exclusions', { 'profile.a.b': 0, team: 0 }],
+      ['fields through arrays', { 'list.x': 1 }],
+      ['excluding through arrays', { 'list.x': 0 }],
+      ['a missing field', { nothing: 1, 'team.nothing': 1 }],
+      ['a field of a text', { 'name.first': 1 }],
+    ])('projects %s as Mongo does', async (_label, fields) => {
+      const doc = {
+        _id: 'p9',
+        name: 'Ed',
+        team: { name: 'red', size: 2 },
+        tags: ['a'],
+        profile: { a: { b: 1, c: 2 }, d: 3 },
+        list: [{ x: 1, y: 2 }, { y: 3 }, 4, [5]],
+      };
+      await store.insert('people', doc);
+      const inclusive = Object.values(fields).every((v) => v === 1);
+      let expected: unknown;
+      try {
+        expected = mingoFind([doc], {}, inclusive ? { ...fields, _id: 1 } : fields).all();
+      } catch {
+        // What mingo refuses (a path and its parent), the store refuses too.
+        await expect(store.find('people', 'p9', { fields })).rejects.toThrow();
+        return;
+      }
+      expect(await store.find('people', 'p9', { fields })).toEqual(expected);
     });
 
     it('hands out copies and keeps copies of what it is given', async () => {

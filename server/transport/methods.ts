@@ -58,11 +58,9 @@ export async function runMethod(
   if (!checked.ok) return { error: toWireError(checked.error) };
   const input = checked.input;
   let signIn: { userId: string | null; tokenHash?: string } | undefined;
-  const ctx: MethodContext = {
-    ...session.context(),
-    setUserId: (userId, tokenHash) => {
-      signIn = { userId, tokenHash };
-    },
+  const ctx = Object.create(session.context()) as MethodContext;
+  ctx.setUserId = (userId, tokenHash) => {
+    signIn = { userId, tokenHash };
   };
   const store = ctx.store;
   try {

@@ -38,7 +38,7 @@ export function userForMembersOf(user: Doc, org: string, teamIds: Set<string>, v
     out.permissions = own === undefined ? {} : { [org]: own };
   }
   const profile = user.profile as Record<string, unknown> | undefined;
-  if (profile) {
+  if (profile && ('notes' in profile || 'ranks' in profile)) {
     const scoped = { ...profile };
     for (const key of ['notes', 'ranks']) {
       const byOrg = profile[key] as Record<string, unknown> | undefined;
