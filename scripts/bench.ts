@@ -112,7 +112,7 @@ async function methodRoundTrip(backend: Backend, echo: number[]) {
     name: `[${backend}] cheap signed-in method round trip vs bare socket.io echo`,
     value: `median ${ms(m.median)} (echo ${ms(e.median)}), p95 ${ms(m.p95)} (echo ${ms(e.p95)})`,
     target: '≤ 1.3× (median)',
-    ratio: m.median / e.median / 1.3,
+    ratio: m.median / e.median,
     met: m.median / e.median <= 1.3,
   });
   await stopServers();
@@ -255,7 +255,7 @@ async function inserts(backend: Backend) {
     name: `[${backend}] inserts per second through a method (${CALLERS} clients in 4 processes) vs the raw driver (one connection)`,
     value: `${methodRate.toFixed(0)}/s vs ${rawRate.toFixed(0)}/s (${((methodRate / rawRate) * 100).toFixed(0)} %)`,
     target: '≥ 50 %',
-    ratio: 0.5 / (methodRate / rawRate),
+    ratio: methodRate / rawRate,
     met: methodRate / rawRate >= 0.5,
   });
 }
@@ -281,7 +281,7 @@ async function signInsUnderLoad(backend: Backend) {
     name: `[${backend}] another client's cheap method while 20 sign-ins run`,
     value: `median ${ms(busy.median)} vs idle ${ms(idle.median)}, p95 ${ms(busy.p95)}`,
     target: '≤ 2× its idle round trip',
-    ratio: busy.median / idle.median / 2,
+    ratio: busy.median / idle.median,
     met: busy.median / idle.median <= 2,
   });
   await stopServers();
@@ -303,7 +303,7 @@ async function memory(backend: Backend) {
     name: `[${backend}] server memory, seed × 20 in the database vs the seed alone, 100 clients`,
     value: `${mb(resident[20])} vs ${mb(resident[1])}`,
     target: '≤ 1.2×',
-    ratio: resident[20] / resident[1] / 1.2,
+    ratio: resident[20] / resident[1],
     met: resident[20] / resident[1] <= 1.2,
   });
   const s = await server(await prepare(backend));

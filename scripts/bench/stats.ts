@@ -12,9 +12,9 @@ export interface Figure {
   name: string;
   value: string;
   target: string;
-  /** The measured value over the target's bound (≤ 1 meets it), when the target has one. */
+  /** The measured ratio the target bounds (e.g. 1.17 for "≤ 1.3×"), when the target has one. */
   ratio?: number;
-  /** The figure is met when `ratio` is at most 1 (or at least 1 for "at least" targets). */
+  /** Whether the target is met. */
   met?: boolean;
 }
 

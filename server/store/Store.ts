@@ -44,7 +44,8 @@ export interface Change {
 
 /**
  * Sees every record about to be written (inserted, updated or upserted) and returns what is to be
- * stored: the place for declared defaults and shape checks. Throwing refuses the write, and since
+ * stored, as a new record (it must not change the one it is given, whose values may be the caller's):
+ * the place for declared defaults and shape checks. Throwing refuses the write, and since
  * every new record is worked out before any is written, a refused multi-update changes nothing.
  */
 export type WriteHook = (collection: string, next: Doc, previous: Doc | null) => Doc;

@@ -5,7 +5,7 @@
 
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { update as mingoUpdate, Query } from 'mingo';
-import { encodeRecord, encodeValue, RecordTooDeepError } from './codec';
+import { encodeRecord, encodeValue } from './codec';
 import { planQuery, type QueryPlan } from './indexes';
 import { compileProjection } from './projection';
 import { changeOrgs } from './routing';
@@ -36,14 +36,17 @@ export interface BackendTx {
   savepoint(level: number): Promise<void>;
   release(level: number): Promise<void>;
   rollbackTo(level: number): Promise<void>;
-  /** Commits; `changes` are what the transaction did (a backend shared by processes announces them). */
-  commit(changes: Change[]): Promise<void>;
+  /**
+   * Commits; `changes` are what the transaction did (a backend shared by processes announces them).
+   * `othersWaiting`: more transactions wait for the writers' lock (a group commit may wait for them).
+   */
+  commit(changes: Change[], othersWaiting: boolean): Promise<void>;
   /**
    * When the backend commits several transactions at once (group commit): resolves once this one
    * is durable, rejects when its group failed. Awaited after the writers' lock is released.
    */
   durable?(): Promise<void>;
-  rollback(): Promise<void>;
+  rollback(othersWaiting: boolean): Promise<void>;
 }
 
 export interface Backend {
@@ -98,6 +101,8 @@ export function outsideTransaction<T>(fn: () => T): T {
 /** A promise-based lock: one holder at a time, first come first served. */
 export class Mutex {
   private tail: Promise<void> = Promise.resolve();
+  /** Callers waiting for the lock (not counting its holder). */
+  waiting = 0;
   async lock(): Promise<() => void> {
     let release!: () => void;
     const next = new Promise<void>((resolve) => {
@@ -105,7 +110,9 @@ export class Mutex {
     });
     const previous = this.tail;
     this.tail = previous.then(() => next);
+    this.waiting++;
     await previous;
+    this.waiting--;
     return release;
   }
 }
@@ -116,16 +123,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function checkId(id: unknown): asserts id is string {
   if (typeof id !== 'string' || id.length === 0) throw new Error('A record id must be a non-empty string');
-}
-
-/** A copy of a record to store (it is checked whole when encoded); one too deep to copy is refused. */
-function cloneRecord<T>(value: T): T {
-  try {
-    return structuredClone(value);
-  } catch (err) {
-    if (err instanceof RangeError) throw new RecordTooDeepError();
-    throw err;
-  }
 }
 
 /** A copy through the stored form, so a record is refused (too deep, BigInt…) before any write. */
@@ -365,11 +362,11 @@ export function createStore(
       try {
         result = await scope.run(tx, fn);
         tx.done = true;
-        if (tx.begun) await tx.begun.commit(tx.changes);
+        if (tx.begun) await tx.begun.commit(tx.changes, writers.waiting > 0);
       } catch (err) {
         tx.done = true;
         try {
-          if (tx.begun) await tx.begun.rollback();
+          if (tx.begun) await tx.begun.rollback(writers.waiting > 0);
         } catch (rollbackErr) {
           log('store rollback failed', rollbackErr);
         }
@@ -433,7 +430,9 @@ export function createStore(
     async insert(collection, doc) {
       checkCollectionName(collection);
       if (!isPlainObject(doc)) throw new Error('A record must be an object');
-      let record = cloneRecord(doc) as Doc;
+      // A shallow copy is enough: the record is encoded to its stored form before the call returns,
+      // and nothing here changes the caller's nested values.
+      let record = { ...doc } as Doc;
       if (record._id === undefined) record._id = newId();
       checkId(record._id);
       return writing(async (tx) => {

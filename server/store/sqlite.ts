@@ -384,13 +384,17 @@ export function openSqliteBackend(path: string): Backend {
           w(`RELEASE sp${Math.floor(level)}`).run();
           forgetCreated();
         },
-        async commit() {
+        async commit(_changes, othersWaiting) {
           if (begun) {
             w('RELEASE member').run();
             group.active = false;
             group.members++;
           }
           createdNow = [];
+          // While others wait, they join the group first; the last of a burst commits it once what
+          // arrived with it has had its turn (the end of this turn of the event loop).
+          if (group.members >= MAX_GROUP) commitGroup();
+          else if (!othersWaiting && group.open) scheduleGroupCommit();
         },
         // Durable once the group it joined is committed (a transaction that wrote nothing waits for
         // the group whose writes it may have read).
@@ -400,7 +404,7 @@ export function openSqliteBackend(path: string): Backend {
           scheduleGroupCommit();
           return done;
         },
-        async rollback() {
+        async rollback(othersWaiting) {
           if (begun && db.inTransaction) {
             w('ROLLBACK TO member').run();
             w('RELEASE member').run();
@@ -409,7 +413,7 @@ export function openSqliteBackend(path: string): Backend {
           if (group.open && !db.inTransaction) loseGroup(new Error('The SQLite transaction ended unexpectedly'));
           group.active = false;
           forgetCreated();
-          if (group.open) scheduleGroupCommit();
+          if (group.open && !othersWaiting) scheduleGroupCommit();
         },
       };
     },
