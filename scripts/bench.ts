@@ -13,6 +13,7 @@ import { parser } from '../imports/api/protocol/encoding';
 import { loadConfig } from '../server/config';
 import { seedIfEmpty } from '../server/seed';
 import { openStore } from '../server/store';
+import { shapeWriteHook } from '../server/store/shapes';
 import { newId } from '../server/store/Store';
 import { digest, type TestClient } from '../server/testing';
 import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from '../server/testProcesses';
@@ -52,6 +53,7 @@ async function prepare(backend: Backend, copies = 1): Promise<Record<string, str
   }
   const config = loadConfig({ ZELVIO_DEMO_PASSWORD: PROCESS_PASSWORD, ...env });
   const store = await openStore(config);
+  store.setWriteHook(shapeWriteHook);
   await seedIfEmpty(store, config);
   if (copies > 1) await multiplySeed(store, copies);
   await store.close();

@@ -7,10 +7,18 @@ const bin = (name: string) => path.resolve('node_modules/.bin', name);
 const children = [
   spawn(bin('tsx'), ['watch', '--clear-screen=false', 'server/main.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, ZELVIO_ALLOWED_ORIGINS: process.env.ZELVIO_ALLOWED_ORIGINS ?? 'http://localhost:5173' },
+    env: {
+      ...process.env,
+      ZELVIO_ALLOWED_ORIGINS: process.env.ZELVIO_ALLOWED_ORIGINS ?? 'http://localhost:5173',
+      // In development the mails the server would send are listed over HTTP (see the README).
+      ZELVIO_OUTBOX_HTTP: process.env.ZELVIO_OUTBOX_HTTP ?? '1',
+    },
   }),
   spawn(bin('vite'), [], { stdio: 'inherit' }),
 ];
+if ((process.env.ZELVIO_OUTBOX_HTTP ?? '1') === '1') {
+  console.log('Mail outbox: http://localhost:5173/api/outbox (one address: ?to=marta@demo.example.com)');
+}
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');
   process.exit(0);

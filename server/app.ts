@@ -1,13 +1,12 @@
 // The Zelvio server: serves the built client over HTTP and speaks the data protocol over socket.io.
 
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server as HttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { Server as IoServer } from 'socket.io';
 import { parser } from '../imports/api/protocol/encoding';
 import type { ClientToServer, MethodReply, ServerToClient } from '../imports/api/protocol/messages';
 import type { Config } from './config';
+import { serveStatic } from './http/static';
 import { createOutbox } from './mail/outbox';
 import type { Change, Store } from './store/Store';
 import { shapeWriteHook } from './store/shapes';
@@ -37,62 +36,11 @@ export type HttpRoute = (
   services: ServerServices,
 ) => boolean | Promise<boolean>;
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.wav': 'audio/wav',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 const routes: HttpRoute[] = [];
 
 /** Adds an HTTP route (outside-service stand-ins); it answers true when it handled the request. */
 export function httpRoute(route: HttpRoute): void {
   routes.push(route);
-}
-
-function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  let rel: string;
-  try {
-    rel = decodeURIComponent(url.pathname);
-  } catch {
-    res.writeHead(400).end('Bad request');
-    return;
-  }
-  const root = path.resolve(distDir);
-  let file = path.resolve(root, `.${path.posix.normalize(rel)}`);
-  // Never leave the client folder; unknown paths are the application's routes.
-  if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
-    file = path.join(root, 'index.html');
-  }
-  if (!existsSync(file)) {
-    res
-      .writeHead(503, { 'content-type': 'text/plain; charset=utf-8' })
-      .end('The client is not built yet: run npm run build');
-    return;
-  }
-  const ext = path.extname(file);
-  const headers: Record<string, string> = { 'content-type': MIME[ext] ?? 'application/octet-stream' };
-  headers['cache-control'] = file.includes(`${path.sep}assets${path.sep}`)
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
-  res.writeHead(200, headers);
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
 }
 
 /** Browsers send Origin on socket requests: only our own origin (or a configured one) may connect. */
@@ -133,7 +81,7 @@ export function createZelvioServer(options: {
         res.writeHead(405).end();
         return;
       }
-      serveStatic(config.distDir, req, res);
+      await serveStatic(config.distDir, req, res);
     } catch (err) {
       log('http request failed', err);
       if (!res.headersSent) res.writeHead(500).end('Internal server error');

@@ -1,6 +1,6 @@
-// Start the Zelvio server: open the store, seed a demo organisation into an empty one, listen.
-// With ZELVIO_WORKERS=N (PostgreSQL only) the primary process seeds and forks N worker processes
-// that share the port (server/cluster.ts).
+// Start the Zelvio server: open the store, bring stored records to today's shapes, seed a demo
+// organisation into an empty one, listen. With ZELVIO_WORKERS=N (PostgreSQL only) the primary process
+// does the first part and forks N worker processes that share the port (server/cluster.ts).
 
 import './areas';
 import cluster from 'node:cluster';
@@ -9,38 +9,41 @@ import { createZelvioServer } from './app';
 import { acceptFromPrimary, startPrimary } from './cluster';
 import { type Config, loadConfig } from './config';
 import { startScheduler } from './jobs';
+import { runMigrations } from './migrations';
 import { seedIfEmpty } from './seed';
 import { isPostgresUrl, openStore } from './store';
+import type { Store } from './store/Store';
+import { shapeWriteHook } from './store/shapes';
 
-async function seedAndReport(config: Config): Promise<void> {
-  if (config.seed !== 'demo') return;
+/** Opens the store with the records' shape checks, migrates stored records and seeds an empty store. */
+async function prepareStore(config: Config): Promise<Store> {
   const store = await openStore(config);
-  try {
-    const seeded = await seedIfEmpty(store, config);
-    if (seeded) {
-      console.log('Demo organisations seeded. Sign in with:');
-      for (const account of seeded.accounts) console.log(`  ${account.email.padEnd(28)} ${account.role}`);
-      console.log(
-        config.demoPasswordGenerated
-          ? `  password: ${config.demoPassword}   (generated; set ZELVIO_DEMO_PASSWORD to choose one)`
-          : '  password: the value of ZELVIO_DEMO_PASSWORD',
-      );
-    } else {
-      console.log(
-        'The store already holds data, so nothing was seeded; the demo accounts keep the password they were seeded with.',
-      );
-    }
-  } finally {
-    await store.close();
+  store.setWriteHook(shapeWriteHook);
+  // Stored records are brought to today's shapes before anybody writes to them.
+  await runMigrations(store);
+  if (config.seed !== 'demo') return store;
+  const seeded = await seedIfEmpty(store, config);
+  if (seeded) {
+    console.log('Demo organisations seeded. Sign in with:');
+    for (const account of seeded.accounts) console.log(`  ${account.email.padEnd(28)} ${account.role}`);
+    console.log(
+      config.demoPasswordGenerated
+        ? `  password: ${config.demoPassword}   (generated; set ZELVIO_DEMO_PASSWORD to choose one)`
+        : '  password: the value of ZELVIO_DEMO_PASSWORD',
+    );
+  } else {
+    console.log(
+      'The store already holds data, so nothing was seeded; the demo accounts keep the password they were seeded with.',
+    );
   }
+  return store;
 }
 
 const where = (config: Config) => (config.databaseUrl ? 'PostgreSQL' : config.dbPath);
 
 /** One server process: its own store connection, HTTP and socket server, and job scheduler. */
-async function serve(config: Config, options: { seed: boolean; behindPrimary: boolean }) {
-  if (options.seed) await seedAndReport(config);
-  const store = await openStore(config);
+async function serve(config: Config, options: { prepare: boolean; behindPrimary: boolean }) {
+  const store = options.prepare ? await prepareStore(config) : await openStore(config);
   const server = createZelvioServer({ config, store });
   let port = config.port;
   if (options.behindPrimary) acceptFromPrimary(server.http);
@@ -59,18 +62,14 @@ async function serve(config: Config, options: { seed: boolean; behindPrimary: bo
 
 export async function start(env: NodeJS.ProcessEnv = process.env) {
   const config = loadConfig(env);
-  if (cluster.isWorker) return serve(config, { seed: false, behindPrimary: true });
+  if (cluster.isWorker) return serve(config, { prepare: false, behindPrimary: true });
   if (config.workers > 1) {
     if (!isPostgresUrl(config.databaseUrl)) {
-      throw new Error(
-        'ZELVIO_WORKERS needs ZELVIO_DATABASE_URL=postgres://…: several processes cannot share the SQLite file',
-      );
+      throw new Error('ZELVIO_WORKERS needs ZELVIO_DATABASE_URL=postgres://…: several processes cannot share the SQLite file');
     }
-    await seedAndReport(config);
+    await (await prepareStore(config)).close();
     const primary = await startPrimary({ count: config.workers, port: config.port, host: config.host });
-    console.log(
-      `Zelvio is serving on http://localhost:${primary.port} with ${config.workers} processes (data: PostgreSQL)`,
-    );
+    console.log(`Zelvio is serving on http://localhost:${primary.port} with ${config.workers} processes (data: PostgreSQL)`);
     const stop = async () => {
       await primary.stop();
       process.exit(0);
@@ -79,7 +78,7 @@ export async function start(env: NodeJS.ProcessEnv = process.env) {
     process.once('SIGTERM', stop);
     return null;
   }
-  const running = await serve(config, { seed: true, behindPrimary: false });
+  const running = await serve(config, { prepare: true, behindPrimary: false });
   console.log(`Zelvio is serving on http://localhost:${running.port} (data: ${where(config)})`);
   return running;
 }

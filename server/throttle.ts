@@ -18,6 +18,7 @@ export interface Limit {
 }
 
 const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
 
 export const LIMITS = {
   /** Failed password checks of one account (sign-in, and the pages that take an account's password). */
@@ -26,6 +27,12 @@ export const LIMITS = {
   passwordFailuresPerAddress: { name: 'password-address', max: 50, windowMs: 15 * MINUTE },
   /** Calls of the methods that answer signed-out callers about addresses, codes and organisations. */
   publicCallsPerAddress: { name: 'public-address', max: 100, windowMs: 15 * MINUTE },
+  /** Account mails (reset links, address confirmations) to one e-mail address: one a minute… */
+  accountMailsPerRecipientMinute: { name: 'mail-recipient-minute', max: 1, windowMs: MINUTE },
+  /** …and five a day. */
+  accountMailsPerRecipientDay: { name: 'mail-recipient-day', max: 5, windowMs: DAY },
+  /** Account mails asked for from one client address, to any recipients (an office may share one). */
+  accountMailsPerClient: { name: 'mail-client', max: 20, windowMs: 60 * MINUTE },
 } as const satisfies Record<string, Limit>;
 
 interface CounterDoc {

@@ -1,5 +1,7 @@
-// Shared test set-up: DOM matchers, and the browser APIs jsdom lacks.
+// Shared test set-up: DOM matchers, the catalogues, and the browser APIs jsdom lacks.
 import '@testing-library/jest-dom/vitest';
+// Every catalogue at once: screens under test show their texts from the first render.
+import '../imports/startup/both/i18n/all';
 
 if (typeof window !== 'undefined') {
   if (!window.matchMedia) {

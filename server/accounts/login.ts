@@ -39,6 +39,7 @@ import {
   MethodError,
   method,
   ROLE,
+  type SessionScope,
   type UserDoc,
 } from '../transport/registry';
 import { checkPasswordAttempt } from './attempts';
@@ -96,16 +97,18 @@ export function assertCanSignIn(user: UserDoc | undefined): asserts user is User
 }
 
 /** Issues a resume token, signs the connection in and builds the reply. */
-export async function completeLogin(ctx: MethodContext, user: UserDoc): Promise<LoginResult> {
+export async function completeLogin(ctx: MethodContext, user: UserDoc, scope?: SessionScope): Promise<LoginResult> {
   assertCanSignIn(user);
   const token = newToken();
+  // A scoped sign-in resumes as scoped: the scope travels with its resume token.
   const doc = await issueTokenRecord(ctx.store, token, {
     purpose: 'resume',
     userId: user._id,
     ttlMs: ctx.config.resumeTokenTtl,
     now: ctx.now(),
+    data: scope ? { scope } : undefined,
   });
-  ctx.setUserId(user._id, doc._id);
+  ctx.setUserId(user._id, doc._id, scope);
   return { id: user._id, token, tokenExpires: doc.expiresAt.toISOString() };
 }
 
@@ -198,8 +201,12 @@ function loginWithToken(ctx: MethodContext, purpose: 'login' | 'survey', value: 
   return ctx.store.transaction(async () => {
     const doc = await consumeToken(ctx.store, purpose, value, ctx.now());
     const user = doc ? await userById(ctx.store, doc.userId) : undefined;
-    if (!user) throw LOGIN_ERRORS.token();
-    return completeLogin(ctx, user);
+    if (!doc || !user) throw LOGIN_ERRORS.token();
+    if (purpose !== 'survey') return completeLogin(ctx, user);
+    // A survey link signs in to its one survey only.
+    const surveyId = doc.data?.surveyId;
+    if (typeof surveyId !== 'string' || !surveyId) throw LOGIN_ERRORS.token();
+    return completeLogin(ctx, user, { surveyId });
   });
 }
 
@@ -231,7 +238,9 @@ async function loginTalkdesk(ctx: MethodContext, req: Request<'talkdesk'>): Prom
   let identity: TalkdeskIdentity | null;
   try {
     identity = await verifier({ code: req.code, account, config });
-  } catch {
+  } catch (err) {
+    // The caller hears only that the sign-in failed; the reason stays in the log.
+    console.error('Talkdesk sign-in: the vendor could not be asked', err);
     identity = null;
   }
   const verified = identity;
@@ -271,7 +280,8 @@ function loginResume(ctx: MethodContext, value: string): Promise<LoginResult> {
     const user = doc ? await userById(ctx.store, doc.userId) : undefined;
     if (!doc || !user) throw LOGIN_ERRORS.token();
     assertCanSignIn(user);
-    ctx.setUserId(user._id, doc._id);
+    const scope = doc.data?.scope as SessionScope | undefined;
+    ctx.setUserId(user._id, doc._id, typeof scope?.surveyId === 'string' ? { surveyId: scope.surveyId } : undefined);
     return { id: user._id, token: value, tokenExpires: new Date(doc.expiresAt).toISOString() };
   });
 }

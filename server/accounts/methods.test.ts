@@ -91,7 +91,7 @@ describe('change password', () => {
     await me.login({ resume: (await w.signIn(OLD)).token });
     await expect(
       me.call(ACCOUNT_METHODS.changePassword, { oldPassword: sha256('guess'), newPassword: NEW }),
-    ).rejects.toMatchObject({ error: 403, reason: 'Incorrect password' });
+    ).rejects.toMatchObject({ error: 'wrong-password', reason: 'Incorrect password' });
     expect((await w.signIn(OLD)).id).toBe(w.ana);
   });
 

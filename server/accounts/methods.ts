@@ -3,6 +3,7 @@
 
 import { accountMethods } from '../../imports/api/internal/user/accountMethods';
 import type { LoginResult, PasswordDigest } from '../../imports/api/protocol/messages';
+import { accountMailAllowed } from '../mail/limits';
 import { type Doc, DuplicateKeyError, newId, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
 import { ERROR, MethodError, method, type UserDoc } from '../transport/registry';
@@ -114,30 +115,34 @@ method(accountMethods.logout, async (ctx) => {
   ctx.setUserId(null);
 });
 
-// Answers the same way whether or not the address is known; only a known one gets a mail.
+// Answers the same way whether or not the address is known; only a known one gets a mail, and no
+// more often than the account-mail limits allow (counted for known and unknown addresses alike).
 method(
   accountMethods.forgotPassword,
   async (ctx, { email }) => {
-    const user = await findUserByEmail(ctx.store, email);
-    if (!user) return;
     const wanted = email.trim().toLowerCase();
-    const address = user.emails?.find((e) => e.address.toLowerCase() === wanted)?.address ?? wanted;
-    const token = await issueToken(ctx.store, {
-      purpose: 'reset',
-      userId: user._id,
-      ttlMs: ctx.config.resetTokenTtl,
-      now: ctx.now(),
-    });
-    const link = `${ctx.config.rootUrl}reset-password/${token}`;
-    await ctx.outbox.send({
-      to: address,
-      subject: 'Reset your Zelvio password',
-      text: `Hello,\n\nTo reset your password, open this link:\n\n${link}\n\nIf you did not ask for this, ignore this e-mail.\n`,
-      links: [link],
-      kind: 'reset-password',
+    if (!(await accountMailAllowed(ctx, 'reset-password', wanted))) return;
+    await ctx.store.transaction(async () => {
+      const user = await findUserByEmail(ctx.store, wanted);
+      if (!user) return;
+      const address = user.emails?.find((e) => e.address.toLowerCase() === wanted)?.address ?? wanted;
+      const token = await issueToken(ctx.store, {
+        purpose: 'reset',
+        userId: user._id,
+        ttlMs: ctx.config.resetTokenTtl,
+        now: ctx.now(),
+      });
+      const link = `${ctx.config.rootUrl}reset-password/${token}`;
+      await ctx.outbox.send({
+        to: address,
+        subject: 'Reset your Zelvio password',
+        text: `Hello,\n\nTo reset your password, open this link:\n\n${link}\n\nIf you did not ask for this, ignore this e-mail.\n`,
+        links: [link],
+        kind: 'reset-password',
+      });
     });
   },
-  { throttle: LIMITS.publicCallsPerAddress },
+  { transactional: false, throttle: LIMITS.publicCallsPerAddress },
 );
 
 method(
@@ -168,7 +173,7 @@ method(
     const user = await ctx.store.findOne<UserDoc>('users', me._id);
     const email = me.emails?.[0]?.address ?? me._id;
     if (!(await checkPasswordAttempt(ctx, email, user, oldPassword))) {
-      throw new MethodError(ERROR.FORBIDDEN, 'Incorrect password');
+      throw new MethodError(ERROR.WRONG_PASSWORD, 'Incorrect password');
     }
     const passwordHash = await hashPasswordDigest(newPassword, ctx.config);
     await ctx.store.transaction(async () => {

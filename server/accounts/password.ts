@@ -35,7 +35,8 @@ export async function verifyPasswordDigest(digest: string, stored: string): Prom
   assertOutsideTransaction();
   try {
     return await verify(stored, digest);
-  } catch {
+  } catch (err) {
+    console.error('a stored password hash could not be read; the password is refused', err);
     return false;
   }
 }

@@ -16,7 +16,8 @@ export type TokenPurpose =
   | 'talkdesk-state'
   | 'msteams-proof'
   | 'oauth-state'
-  | 'registration';
+  | 'registration'
+  | 'registration-hold';
 
 /** How often a reusable token's last use is written down. */
 const STAMP_INTERVAL_MS = 60 * 60 * 1000;
@@ -39,6 +40,14 @@ export interface TokenDoc {
 
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
+}
+
+/**
+ * The code of an organisation's shared invite link (`/shared_invite/<code>`): 16 random bytes
+ * (22 characters), short enough for a link people paste, far too many to guess.
+ */
+export function newInviteCode(): string {
+  return randomBytes(16).toString('base64url');
 }
 
 export function hashToken(token: string): string {

@@ -39,7 +39,9 @@ function claimsOf(jwt: unknown): Record<string, unknown> {
   if (typeof jwt !== 'string') return {};
   try {
     return JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8'));
-  } catch {
+  } catch (err) {
+    // The sign-in then fails for want of a tenant; say why.
+    console.error("directory sign-in: the directory's id token could not be read", err);
     return {};
   }
 }

@@ -136,6 +136,7 @@ export function startScheduler(
     async stop() {
       stopped = true;
       clearInterval(timer);
+      // A failed run reached whoever started it (the timer logs it); stopping only waits for the end.
       await running?.catch(() => undefined);
     },
   };

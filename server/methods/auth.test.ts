@@ -312,9 +312,31 @@ describe('consent declined', () => {
 });
 
 describe('time zone', () => {
-  it('stores the offset in hours and the zone name on the caller', async () => {
+  it.each([
+    ['a known zone name', { time: 5.5, city: 'Asia/Kolkata' }, 'Asia/Kolkata'],
+    ['a whole-hour offset without a name', { time: -3, city: '' }, 'Etc/GMT+3'],
+    ['an unknown name, with a whole-hour offset', { time: 2, city: 'Mars/Olympus' }, 'Etc/GMT-2'],
+  ])('keeps the zone by name on the caller: %s', async (_, args, stored) => {
     const c = await client('lead@demo.example.com');
-    await c.call('user.timeZone', { time: 5.5, city: 'Asia/Kolkata' });
-    expect((await userBy('lead@demo.example.com'))!.profile).toMatchObject({ timeZone: 5.5, city: 'Asia/Kolkata' });
+    await c.call('user.timeZone', args);
+    expect((await userBy('lead@demo.example.com'))!.profile?.timeZone).toBe(stored);
+  });
+
+  it('refuses a half-hour offset it cannot name, and keeps the zone it had', async () => {
+    const c = await client('lead@demo.example.com');
+    await c.call('user.timeZone', { time: 1, city: 'Europe/Paris' });
+    expect((await c.refused('user.timeZone', { time: 5.5, city: '' })).error).toBe('validation-error');
+    expect((await userBy('lead@demo.example.com'))!.profile?.timeZone).toBe('Europe/Paris');
+  });
+
+  it('holds every write of a user record to its shape', async () => {
+    const lead = (await userBy('lead@demo.example.com'))!;
+    await expect(srv.store.update('users', lead._id, { $set: { 'profile.timeZone': 5.5 } })).rejects.toMatchObject({
+      error: 'validation-error',
+    });
+    await expect(srv.store.update('users', lead._id, { $set: { roles: { x: 'admin' } } })).rejects.toMatchObject({
+      error: 'validation-error',
+    });
+    expect(await userBy('lead@demo.example.com')).toEqual(lead);
   });
 });

@@ -5,13 +5,22 @@ import { organizationMethods } from '../../imports/api/internal/organization/met
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
+import { zoneToStore } from '../../imports/api/internal/user/global/timeZones';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
 import { findOrganizationByHandler, findUserByEmail } from '../accounts/login';
 import { issueToken, revokeTokenHash, revokeUserTokens, TOKENS_COLLECTION } from '../accounts/tokens';
 import type { Store } from '../store/Store';
 import { LIMITS } from '../throttle';
-import { type CallContext, MethodError, method, ROLE, type ServerServices, type UserDoc } from '../transport/registry';
+import {
+  type CallContext,
+  ERROR,
+  MethodError,
+  method,
+  ROLE,
+  type ServerServices,
+  type UserDoc,
+} from '../transport/registry';
 import {
   addMember,
   adminAddresses,
@@ -27,11 +36,13 @@ import {
 
 const unavailable = (service: string) => new MethodError('service-unavailable', `${service} is not available`);
 
+// The profile keeps the zone by name, as everywhere else: the browser's own name, or, without a
+// usable one, the fixed zone of a whole-hour offset.
 method(userMethods.timeZone, async (ctx, { time, city }) => {
   const me = ctx.requireUser();
-  const set: Record<string, unknown> = { 'profile.timeZone': time };
-  if (city) set['profile.city'] = city;
-  await ctx.store.update(USERS, me._id, { $set: set });
+  const zone = zoneToStore(city, time);
+  if (!zone) throw new MethodError(ERROR.VALIDATION, 'Unknown time zone');
+  if (me.profile?.timeZone !== zone) await ctx.store.update(USERS, me._id, { $set: { 'profile.timeZone': zone } });
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createUser } from '../accounts/methods';
 import { digest, startTestServer, TEST_PASSWORD, TestClient, type TestServer } from '../testing';
+import { ROLE } from '../transport/registry';
 import { INVITATION_TTL, sendInvitation } from './invitations';
 
 let srv: TestServer;
@@ -92,7 +94,9 @@ describe('invitation by e-mail', () => {
     const args = { inviteid: inv.inviteid, invitecode: inv.invitecode };
     const c = await client();
     expect((await c.refused('invitation.existinguseraccept', args)).error).toBe('password-required');
-    expect((await c.refused('invitation.existinguseraccept', { ...args, password: digest('wrong') })).error).toBe(403);
+    expect((await c.refused('invitation.existinguseraccept', { ...args, password: digest('wrong') })).error).toBe(
+      'wrong-password',
+    );
     const wrong = await c.refused('users.registerfrominvite', { ...args, password: digest('wrong'), lang: 'en-US' });
     expect(wrong.reason).toBe('Email already exists.');
     // Signed in as somebody else: refused too.
@@ -156,5 +160,51 @@ describe('invite link', () => {
       lang: 'en',
     });
     expect(['invalid-code', 'validation-error']).toContain(reg.error);
+  });
+});
+
+describe('the administrator an invitation names', () => {
+  const { CREATOR, ADMIN_ORG, USER_ORG, USER_ORG_DISABLED } = ROLE;
+  const admin = [ADMIN_ORG, USER_ORG];
+  it.each<[string, Record<'inviter' | 'creator' | 'other', string[]>, string | undefined]>([
+    ['the inviter while an administrator', { inviter: admin, creator: [CREATOR, ...admin], other: admin }, 'inviter'],
+    [
+      'the creator once the inviter is not',
+      { inviter: [USER_ORG], creator: [CREATOR, ...admin], other: admin },
+      'creator',
+    ],
+    [
+      'another administrator when neither is',
+      { inviter: [USER_ORG], creator: [CREATOR, USER_ORG_DISABLED], other: admin },
+      'other',
+    ],
+    [
+      'nobody when it has none',
+      { inviter: [USER_ORG], creator: [USER_ORG], other: [ADMIN_ORG, USER_ORG_DISABLED] },
+      undefined,
+    ],
+  ])('%s', async (label, held, named) => {
+    const domain = `${label.replace(/\W+/g, '-')}.test`;
+    const org = await srv.store.insert('organizations', {
+      name: 'Acme',
+      creator: `creator@${domain}`,
+      handler: domain.replace(/\W+/g, ''),
+      status: {},
+      customization: {},
+    });
+    const ids: Record<string, string> = {};
+    for (const [who, roles] of Object.entries(held)) {
+      ids[who] = await createUser(srv.store, { email: `${who}@${domain}`, roles: { [org]: roles } }, srv.config);
+    }
+    const invitee = `new@${domain}`;
+    await sendInvitation(srv.server.services, { org, email: invitee, createdBy: ids.inviter });
+    const link = new URL((await srv.server.services.outbox.list(invitee)).at(-1)!.links[0]);
+    const info = await (await client()).call<Record<string, unknown>>('invitation.invitationinfo', {
+      inviteid: link.searchParams.get('inviteid'),
+      invitecode: link.searchParams.get('invitecode'),
+    });
+    expect(info.email).toBe(invitee);
+    expect(info.adminEmail).toBe(named && `${named}@${domain}`);
+    expect(Object.hasOwn(info, 'adminEmail')).toBe(named !== undefined);
   });
 });

@@ -15,7 +15,7 @@ import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
 import { newToken } from '../accounts/tokens';
-import type { Doc, Store } from '../store/Store';
+import { type Doc, equalsIgnoringCase, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
 import {
   ERROR,
@@ -26,7 +26,7 @@ import {
   type ServerServices,
   type UserDoc,
 } from '../transport/registry';
-import { addMember, consentView, findOrg, isLiveOrg, type OrgDoc } from './membership';
+import { addMember, adminAddresses, consentView, findOrg, isActiveAdminOf, isLiveOrg, type OrgDoc } from './membership';
 
 export const INVITATION_TTL = 30 * 24 * 3600 * 1000;
 
@@ -126,22 +126,46 @@ async function acceptInvitation(ctx: MethodContext, doc: InvitationDoc, user: Us
   }
 }
 
+/** Whether an organisation that is live has an open invitation for `email` (of any case). */
+export async function hasOpenInvitation(store: Store, email: string, now: Date): Promise<boolean> {
+  const found = await store.find<InvitationDoc>(INVITATIONS, { email: equalsIgnoringCase(email.trim()) });
+  for (const doc of found) {
+    if (invitationIsOpen(doc, now) && isLiveOrg(await findOrg(store, doc.org))) return true;
+  }
+  return false;
+}
+
 async function liveOrgOf(store: Store, doc: InvitationDoc): Promise<OrgDoc> {
   const org = await findOrg(store, doc.org);
   if (!isLiveOrg(org)) throw new MethodError('not-found', 'Invitation not found');
   return org;
 }
 
+/**
+ * The administrator an invitation's pages name (the expired-invitation notice): the inviter while
+ * still an administrator, else the creator while still one, else any administrator; none without.
+ */
+async function adminAddressFor(store: Store, doc: InvitationDoc, org: OrgDoc): Promise<string | undefined> {
+  const addressOf = (user: UserDoc | undefined) =>
+    user && isActiveAdminOf(user, org._id) ? user.emails?.[0]?.address : undefined;
+  const inviter = typeof doc.createdBy === 'string' ? await store.findOne<UserDoc>(USERS, doc.createdBy) : undefined;
+  const creator = org.creator ? await findUserByEmail(store, org.creator) : undefined;
+  return addressOf(inviter) ?? addressOf(creator) ?? (await adminAddresses(store, org._id))[0];
+}
+
+// Only the holder of the invitation's code learns anything of it, the administrator's address too.
 method(
   invitationMethods.info,
   async (ctx, { inviteid, invitecode }) => {
     const doc = await requireInvitation(ctx.store, inviteid, invitecode);
     const org = await liveOrgOf(ctx.store, doc);
+    const adminEmail = await adminAddressFor(ctx.store, doc, org);
     return {
       orgName: org.name ?? '',
       orgData: consentView(org),
       email: doc.email,
       active: invitationIsOpen(doc, ctx.now()),
+      ...(adminEmail ? { adminEmail } : {}),
     };
   },
   { throttle: LIMITS.publicCallsPerAddress },
@@ -162,7 +186,7 @@ method(
       if (ctx.userId) throw new MethodError('not-authorized', 'This invitation is for another account');
       if (!password) throw new MethodError('password-required', 'Sign in with your password to accept');
       if (!(await checkPasswordAttempt(ctx, doc.email, user, password))) {
-        throw new MethodError(ERROR.FORBIDDEN, 'Incorrect password');
+        throw new MethodError(ERROR.WRONG_PASSWORD, 'Incorrect password');
       }
     }
     return ctx.store.transaction(async () => {

@@ -7,7 +7,7 @@ import { USERS } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
 import type { TokenPurpose } from '../accounts/tokens';
 import type { Doc, Store } from '../store/Store';
-import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
+import { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, type UserDoc } from '../transport/registry';
 
 /** Host labels of the shared hosts; no organisation may take one as its handler. */
 export const GENERIC_LABELS = ['localhost:3000', 'alpha', 'app', 'beta', 'next', 'staging'];
@@ -41,6 +41,8 @@ export function createdOn(device: z.infer<typeof deviceSchema>): string {
 
 /** Token purposes of the entry pages (kept with the accounts' tokens, hashed, never published). */
 export const REGISTRATION_PURPOSE: TokenPurpose = 'registration';
+/** A registration waiting for its address to be confirmed (the mailed link). */
+export const REGISTRATION_HOLD_PURPOSE: TokenPurpose = 'registration-hold';
 
 export type OrgDoc = Doc & {
   name?: string;
@@ -63,6 +65,7 @@ export function isLiveOrg(org: OrgDoc | undefined): org is OrgDoc {
 export { consentView } from '../views/organizations';
 
 const memberRoles: readonly string[] = MEMBER_ROLES;
+const orgAdminRoles: readonly string[] = ORG_ADMIN_ROLES;
 
 export function isMemberOf(user: UserDoc, org: string): boolean {
   return rolesIn(user, org).some((r) => memberRoles.includes(r));
@@ -92,6 +95,12 @@ export async function addMember(
 export function fullNameOf(user: UserDoc | undefined): string {
   const p = user?.profile ?? {};
   return p.fullName || [p.firstName, p.lastName].filter(Boolean).join(' ') || '';
+}
+
+/** Whether the user administers `org` now (administrator or creator, and not disabled there). */
+export function isActiveAdminOf(user: UserDoc | undefined, org: string): boolean {
+  const held = rolesIn(user, org);
+  return !held.includes(ROLE.USER_ORG_DISABLED) && held.some((r) => orgAdminRoles.includes(r));
 }
 
 /** Addresses of an organisation's administrators. */

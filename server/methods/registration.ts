@@ -7,16 +7,23 @@
 // and short-lived. Setup then leaves a one-time login token (and a proof for `{registered}` on this
 // connection), besides the creator's own password, for the final sign-in.
 
-import { registrationMethods } from '../../imports/api/internal/organization/registrationMethods';
+import {
+  type CreatedRegistration,
+  type HeldRegistration,
+  registrationMethods,
+} from '../../imports/api/internal/organization/registrationMethods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail, grantRegisteredLogin } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
-import { consumeToken, issueToken, newToken } from '../accounts/tokens';
+import { consumeToken, issueToken, newInviteCode } from '../accounts/tokens';
+import type { ParsedArgsOf } from '../../imports/api/protocol/contract';
+import { accountMailAllowed } from '../mail/limits';
 import { DuplicateKeyError, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
-import { MethodError, method, ROLE, type UserDoc } from '../transport/registry';
+import { ERROR, type MethodContext, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
+import { hasOpenInvitation } from './invitations';
 import {
   addMember,
   createdOn,
@@ -26,6 +33,7 @@ import {
   isLiveOrg,
   isMemberOf,
   type OrgDoc,
+  REGISTRATION_HOLD_PURPOSE,
   REGISTRATION_PURPOSE,
   splitName,
 } from './membership';
@@ -114,78 +122,164 @@ export function displayName(handler: string): string {
     .join(' ');
 }
 
+type CreateArgs = ParsedArgsOf<typeof registrationMethods.create>;
+
+/** What a registration keeps until it is made: the wizard's record with the address, never the password. */
+type RegistrationInput = Omit<CreateArgs, 'creator' | 'password'> & { email: string };
+
+/** Who becomes the creator: an existing account (its password was given), or a new one with this hash. */
+type Creator = { existing: UserDoc } | { passwordHash: string };
+
+/** How long the mailed link of a held registration works. */
+export const REGISTRATION_HOLD_TTL = 24 * 3600 * 1000;
+
+/** The organisation, its creator and the wizard's token; inside the caller's transaction. */
+async function createRegistration(
+  ctx: MethodContext,
+  input: RegistrationInput,
+  creator: Creator,
+): Promise<CreatedRegistration> {
+  const now = ctx.now();
+  const handler = await freeHandler(ctx.store, input.handler, input.email);
+  const org = await ctx.store.insert(ORGANIZATIONS, {
+    // The wizard names the organisation only when its link carries a team name: the host label
+    // stands in, so the header and the organisation switch never show an empty name.
+    name: input.name.trim() || displayName(handler),
+    creator: input.email,
+    handler,
+    createdAt: now,
+    createdOn: createdOn(input.device),
+    phone: input.phone,
+    status: { gdpr_compliant: input.gdpr_compliant, why: input.why, whyOther: input.whyOther },
+    customization: { invite_code: newInviteCode() },
+    information: { lang: input.lang },
+  });
+  const roles = [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG];
+  let userId: string;
+  if ('existing' in creator) {
+    const current = await ctx.store.findOne<UserDoc>(USERS, creator.existing._id);
+    if (!current) throw emailTaken();
+    await addMember(ctx.store, current, org, roles);
+    userId = current._id;
+  } else {
+    userId = await createUser(
+      ctx.store,
+      {
+        email: input.email,
+        passwordHash: creator.passwordHash,
+        profile: {
+          fullName: input.creatorName,
+          ...splitName(input.creatorName),
+          lang: input.lang,
+          lastLogin: { org },
+          createdOn: createdOn(input.device),
+        },
+        roles: { [org]: roles },
+        now,
+      },
+      ctx.config,
+    );
+  }
+  const registrationToken = await issueToken(ctx.store, {
+    purpose: REGISTRATION_PURPOSE,
+    userId,
+    data: { org },
+    ttlMs: REGISTRATION_TOKEN_TTL,
+    now,
+  });
+  return { org, user: userId, registrationToken };
+}
+
+/** Runs `work` in a transaction of its own, again when another registration took its host label meanwhile. */
+async function withFreeHandler<T>(ctx: MethodContext, work: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await ctx.store.transaction(work);
+    } catch (err) {
+      if (attempt < 3 && err instanceof DuplicateKeyError && err.key === 'handler') continue;
+      throw err;
+    }
+  }
+}
+
+/**
+ * Keeps a registration until its address is confirmed: the record and the password's hash wait
+ * with a mailed single-use link, and nothing is created (an invitation for the address stays
+ * usable meanwhile). The mail goes out within the account-mail limits; the answer is the same.
+ */
+async function holdRegistration(
+  ctx: MethodContext,
+  input: RegistrationInput,
+  passwordHash: string,
+): Promise<HeldRegistration> {
+  if (await accountMailAllowed(ctx, 'registration-confirm', input.email)) {
+    await ctx.store.transaction(async () => {
+      const token = await issueToken(ctx.store, {
+        purpose: REGISTRATION_HOLD_PURPOSE,
+        userId: null,
+        data: { input, passwordHash },
+        ttlMs: REGISTRATION_HOLD_TTL,
+        now: ctx.now(),
+      });
+      const link = `${ctx.config.rootUrl}register-confirm?token=${token}`;
+      await ctx.outbox.send({
+        to: input.email,
+        subject: 'Confirm your address to create your Zelvio team',
+        text: `Hello,\n\nSomebody asked to create a Zelvio team with this address. If it was you, open this link to confirm the address and go on:\n\n${link}\n\nIf it was not you, ignore this e-mail: nothing is created without it.\n`,
+        links: [link],
+        kind: 'registration-confirm',
+      });
+    });
+  }
+  return { held: true, email: input.email };
+}
+
 // Not one transaction: the password is checked, or a new one hashed, first; then the organisation,
-// its creator and the registration token are made in one.
+// its creator and the registration token are made in one. An address with an account takes that
+// account's password; an address somebody was invited with waits for its owner's confirmation.
 method(
   registrationMethods.create,
   async (ctx, args) => {
-    const email = args.creator;
-    if (await isBlacklisted(ctx.store, email)) throw new MethodError('blocked', 'This email cannot register');
+    const { creator: email, password, ...wizard } = args;
+    if (await isBlacklisted(ctx.store, email)) throw new MethodError(ERROR.BLOCKED, 'This email cannot register');
+    const input: RegistrationInput = { ...wizard, email };
     // An existing account may create another organisation, with its own password only.
     const existing = await findUserByEmail(ctx.store, email);
-    if (existing && !(await checkPasswordAttempt(ctx, email, existing, args.password))) throw emailTaken();
-    const passwordHash = existing ? undefined : await hashNewPassword(args.password, ctx.config);
-    const now = ctx.now();
-    const register = async () => {
-      const handler = await freeHandler(ctx.store, args.handler, email);
-      const org = await ctx.store.insert(ORGANIZATIONS, {
-        // The wizard names the organisation only when its link carries a team name: the host label
-        // stands in, so the header and the organisation switch never show an empty name.
-        name: args.name.trim() || displayName(handler),
-        creator: email,
-        handler,
-        createdAt: now,
-        createdOn: createdOn(args.device),
-        phone: args.phone,
-        status: { gdpr_compliant: args.gdpr_compliant, why: args.why, whyOther: args.whyOther },
-        customization: { invite_code: newToken().slice(0, 22) },
-        information: { lang: args.lang },
-      });
-      const roles = [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG];
-      let userId: string;
-      if (existing) {
-        const current = await ctx.store.findOne<UserDoc>(USERS, existing._id);
-        if (!current) throw emailTaken();
-        await addMember(ctx.store, current, org, roles);
-        userId = current._id;
-      } else {
-        userId = await createUser(
-          ctx.store,
-          {
-            email,
-            passwordHash,
-            profile: {
-              fullName: args.creatorName,
-              ...splitName(args.creatorName),
-              lang: args.lang,
-              lastLogin: { org },
-              createdOn: createdOn(args.device),
-            },
-            roles: { [org]: roles },
-            now,
-          },
-          ctx.config,
-        );
-      }
-      const registrationToken = await issueToken(ctx.store, {
-        purpose: REGISTRATION_PURPOSE,
-        userId,
-        data: { org },
-        ttlMs: REGISTRATION_TOKEN_TTL,
-        now,
-      });
-      return { org, user: userId, registrationToken };
-    };
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await ctx.store.transaction(register);
-      } catch (err) {
-        // Another registration took the same host label meanwhile: look for a free one again.
-        if (attempt < 3 && err instanceof DuplicateKeyError && err.key === 'handler') continue;
-        throw err;
-      }
+    if (existing) {
+      if (!(await checkPasswordAttempt(ctx, email, existing, password))) throw emailTaken();
+      return withFreeHandler(ctx, () => createRegistration(ctx, input, { existing }));
     }
+    const passwordHash = await hashNewPassword(password, ctx.config);
+    if (await hasOpenInvitation(ctx.store, email, ctx.now())) return holdRegistration(ctx, input, passwordHash);
+    return withFreeHandler(ctx, () => createRegistration(ctx, input, { passwordHash }));
   },
+  { transactional: false, throttle: LIMITS.publicCallsPerAddress },
+);
+
+function heldRegistration(data: Record<string, unknown>): { input: RegistrationInput; passwordHash: string } | null {
+  const input = data.input as RegistrationInput | undefined;
+  const passwordHash = data.passwordHash;
+  if (!input || typeof input.email !== 'string' || typeof passwordHash !== 'string') return null;
+  return { input, passwordHash };
+}
+
+// The link of a held registration: the address is its owner's, so the registration is made now,
+// unless the address has an account by then (its invitation was accepted, say).
+method(
+  registrationMethods.confirm,
+  async (ctx, { token }) =>
+    withFreeHandler(ctx, async () => {
+      const doc = await consumeToken(ctx.store, REGISTRATION_HOLD_PURPOSE, token, ctx.now());
+      const held = doc ? heldRegistration(doc.data) : null;
+      if (!held) throw new MethodError(ERROR.NOT_FOUND, 'This link is no longer valid');
+      const { input, passwordHash } = held;
+      if (await isBlacklisted(ctx.store, input.email)) {
+        throw new MethodError(ERROR.BLOCKED, 'This email cannot register');
+      }
+      if (await findUserByEmail(ctx.store, input.email)) throw emailTaken();
+      const created = await createRegistration(ctx, input, { passwordHash });
+      return { ...created, email: input.email, name: input.creatorName };
+    }),
   { transactional: false, throttle: LIMITS.publicCallsPerAddress },
 );
 
@@ -200,9 +294,9 @@ method(registrationMethods.setup, async (ctx, args) => {
   } else if (ctx.userId && ctx.isOrgAdmin(args.orgId)) {
     creatorId = ctx.userId;
   }
-  if (!org || !creatorId) throw new MethodError('not-authorized', 'Registration expired, please sign in');
+  if (!org || !creatorId) throw new MethodError(ERROR.NOT_AUTHORIZED, 'Registration expired, please sign in');
   const creator = await ctx.store.findOne<UserDoc>(USERS, creatorId);
-  if (!creator) throw new MethodError('not-authorized', 'Registration expired, please sign in');
+  if (!creator) throw new MethodError(ERROR.NOT_AUTHORIZED, 'Registration expired, please sign in');
 
   const orgSet: Record<string, unknown> = { 'status.why': args.why, 'status.referral': args.referral };
   if (args.logo) orgSet['customization.logo'] = args.logo;

@@ -3,76 +3,84 @@
 // out, this connection may send `{msteams, userObjectId}` for that directory object, once, for a
 // few minutes (grantTeamsIdentity). A directory id stated by the page alone signs nobody in.
 
-import { createPublicKey, type JsonWebKey, verify } from 'node:crypto';
+import { createRemoteJWKSet, customFetch, type errors, jwtVerify, type RemoteJWKSet } from 'jose';
 import { accountMethods } from '../../imports/api/internal/user/accountMethods';
 import { grantTeamsIdentity } from '../accounts/login';
 import type { Config } from '../config';
 import { outsideFetch } from '../outside';
-import { MethodError, method } from '../transport/registry';
+import { ERROR, MethodError, method } from '../transport/registry';
 
-const KEYS_TTL_MS = 3600 * 1000;
 const CLOCK_SKEW_S = 300;
 
-let keyCache: { url: string; at: number; keys: (JsonWebKey & { kid?: string })[] } | null = null;
+// The directory's published keys, per address: fetched when first needed, kept a while, and looked
+// up again (not more often than the library's cool-down) when a token names a key id not among them.
+const keySets = new Map<string, RemoteJWKSet>();
 
 /** Forgets the fetched signing keys (tests swap the directory). */
 export function resetTeamsKeys(): void {
-  keyCache = null;
+  keySets.clear();
 }
 
-async function signingKeys(authority: string, now: number, refresh: boolean) {
+function signingKeys(authority: string): RemoteJWKSet {
   const url = `${authority}/common/discovery/v2.0/keys`;
-  if (!refresh && keyCache && keyCache.url === url && now - keyCache.at < KEYS_TTL_MS) return keyCache.keys;
-  const reply = await outsideFetch(url, {}, 5000);
-  if (!reply.ok) throw new Error(`keys ${reply.status}`);
-  const body = (await reply.json()) as { keys?: (JsonWebKey & { kid?: string })[] };
-  keyCache = { url, at: now, keys: Array.isArray(body.keys) ? body.keys : [] };
-  return keyCache.keys;
+  let keys = keySets.get(url);
+  if (!keys) {
+    keys = createRemoteJWKSet(new URL(url), {
+      timeoutDuration: 5000,
+      cacheMaxAge: 3600 * 1000,
+      [customFetch]: (address, init) => outsideFetch(address, init, 5000),
+    });
+    keySets.set(url, keys);
+  }
+  return keys;
 }
 
-const part = (text: string): Record<string, unknown> => JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
+/** What the library says of a token it refuses (as opposed to keys it could not fetch or read). */
+const REFUSED_TOKEN = new Set([
+  'ERR_JWS_INVALID',
+  'ERR_JWT_INVALID',
+  'ERR_JWS_SIGNATURE_VERIFICATION_FAILED',
+  'ERR_JWT_EXPIRED',
+  'ERR_JWT_CLAIM_VALIDATION_FAILED',
+  'ERR_JOSE_ALG_NOT_ALLOWED',
+  'ERR_JOSE_NOT_SUPPORTED',
+  'ERR_JWKS_NO_MATCHING_KEY',
+  'ERR_JWKS_MULTIPLE_MATCHING_KEYS',
+]);
 
-/** The directory object id of a valid Teams sign-in token for `appId`; null otherwise. */
+function isRefusedToken(err: unknown): err is errors.JOSEError {
+  return err instanceof Error && REFUSED_TOKEN.has((err as { code?: unknown }).code as string);
+}
+
+/**
+ * The directory object id of a valid Teams sign-in token for `appId`; null for a token that does
+ * not check out. Throws when the directory's keys cannot be had.
+ */
 export async function verifyTeamsToken(
   token: string,
   teams: NonNullable<Config['services']['msteams']> & { appId: string },
   now: Date,
 ): Promise<string | null> {
-  const pieces = token.split('.');
-  if (pieces.length !== 3) return null;
-  let header: Record<string, unknown>;
+  const authority = (teams.authority ?? 'https://login.microsoftonline.com').replace(/\/$/, '');
   let claims: Record<string, unknown>;
   try {
-    header = part(pieces[0]);
-    claims = part(pieces[1]);
-  } catch {
-    return null;
+    ({ payload: claims } = await jwtVerify(token, signingKeys(authority), {
+      algorithms: ['RS256'],
+      clockTolerance: CLOCK_SKEW_S,
+      currentDate: now,
+      requiredClaims: ['exp', 'iss', 'aud', 'tid', 'oid'],
+    }));
+  } catch (err) {
+    if (isRefusedToken(err)) return null;
+    throw err;
   }
-  if (header.alg !== 'RS256' || typeof header.kid !== 'string') return null;
-  const authority = (teams.authority ?? 'https://login.microsoftonline.com').replace(/\/$/, '');
-  let keys = await signingKeys(authority, now.getTime(), false);
-  // Keys roll over: an unknown key id is worth one fresh look.
-  if (!keys.some((k) => k.kid === header.kid)) keys = await signingKeys(authority, now.getTime(), true);
-  const jwk = keys.find((k) => k.kid === header.kid);
-  if (!jwk) return null;
-  const signed = Buffer.from(`${pieces[0]}.${pieces[1]}`, 'utf8');
-  const signature = Buffer.from(pieces[2], 'base64url');
-  let good = false;
-  try {
-    good = verify('RSA-SHA256', signed, createPublicKey({ key: jwk, format: 'jwk' }), signature);
-  } catch {
-    good = false;
-  }
-  if (!good) return null;
-
-  const seconds = now.getTime() / 1000;
+  // The issuer names the token's own tenant, and the audience is our app (as its id or an address
+  // ending in it), which the library's exact comparisons cannot express.
   const tid = typeof claims.tid === 'string' ? claims.tid : '';
   const issuers = [`${authority}/${tid}/v2.0`, `https://sts.windows.net/${tid}/`];
   const aud = typeof claims.aud === 'string' ? claims.aud : '';
   const audienceOk = aud === teams.appId || aud.endsWith(`/${teams.appId}`);
   if (!tid || !issuers.includes(String(claims.iss)) || !audienceOk) return null;
-  if (typeof claims.exp !== 'number' || claims.exp + CLOCK_SKEW_S < seconds) return null;
-  if (typeof claims.nbf === 'number' && claims.nbf - CLOCK_SKEW_S > seconds) return null;
   return typeof claims.oid === 'string' && claims.oid ? claims.oid : null;
 }
 
@@ -80,14 +88,15 @@ method(
   accountMethods.verifyTeamsIdentity,
   async (ctx, { token }) => {
     const teams = ctx.config.services.msteams;
-    if (!teams?.appId) throw new MethodError('service-unavailable', 'Microsoft Teams is not available');
+    if (!teams?.appId) throw new MethodError(ERROR.SERVICE_UNAVAILABLE, 'Microsoft Teams is not available');
     let oid: string | null;
     try {
       oid = await verifyTeamsToken(token, { ...teams, appId: teams.appId }, ctx.now());
-    } catch {
-      throw new MethodError('service-unavailable', 'Microsoft Teams sign-in could not be checked');
+    } catch (err) {
+      console.error("the directory's signing keys could not be had for a Teams sign-in", err);
+      throw new MethodError(ERROR.SERVICE_UNAVAILABLE, 'Microsoft Teams sign-in could not be checked');
     }
-    if (!oid) throw new MethodError(403, 'Microsoft Teams sign-in failed');
+    if (!oid) throw new MethodError(ERROR.FORBIDDEN, 'Microsoft Teams sign-in failed');
     await grantTeamsIdentity(ctx, oid);
     return { userObjectId: oid };
   },

@@ -10,9 +10,8 @@ import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
 import type { Doc, Store } from '../store/Store';
-import { organizationRights } from '../rights/organizations';
 import { type Cursor, MEMBER_ROLES, ORG_ADMIN_ROLES, publish } from '../transport/registry';
-import { organizationForMember, SWITCH_FIELDS } from '../views/organizations';
+import { organizationForViewer, SWITCH_FIELDS } from '../views/organizations';
 import { userForMembersOf } from '../views/users';
 
 export const orgParam = z.tuple([idArg]);
@@ -62,7 +61,7 @@ publish('organizations.user', z.tuple([idArg]), (ctx, userId) => {
     cursors.push({
       collection: ORGANIZATIONS,
       selector: { _id: current },
-      map: (o) => (organizationRights.can(ctx, 'administer', o) ? o : organizationForMember(o)),
+      map: (o) => organizationForViewer(ctx, o),
     });
   }
   return cursors;

@@ -152,8 +152,9 @@ describe('publications', () => {
     const admin = await as('admin@demo.example.com');
     await admin.subscribe('survey.surveys', demo);
     await admin.subscribe('survey.configurations', demo);
+    // The programmes, Ana's 360 request to Alex, the feedback Alex gave and Lena's request to Alex.
     expect(new Set(admin.docs('surveys').map((s) => s.type))).toEqual(
-      new Set(['mood', 'pulse', 'nps', 'ask360', 'feedback']),
+      new Set(['mood', 'pulse', 'nps', 'ask360', 'feedback', 'ask']),
     );
     expect(admin.docs('surveyConfiguration').length).toBe(2);
   });

@@ -12,8 +12,9 @@ import { TEMPLATES } from '../../imports/api/internal/templates/schema';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
 import type { Doc } from '../store/Store';
 import { type PublicationContext, publish, ROLE } from '../transport/registry';
-import { answerForViewer } from '../views/surveys';
+import { answerForViewer, authorManager, surveyForViewer } from '../views/surveys';
 import { orgParam, teamIdsOf } from './organizations';
+import { ownMarks } from '../surveys/participationView';
 
 const PROGRAMME_TYPES = ['pulse', 'nps', 'mood'];
 const REQUEST_TYPES = ['ask', 'ask360'];
@@ -52,7 +53,12 @@ async function surveysFor(ctx: PublicationContext, org: string): Promise<Doc[]> 
 
 publish('survey.surveys', orgParam, async (ctx, org) => {
   if (!ctx.isMember(org)) return [];
-  return { collection: SURVEYS, selector: await visibleSurveys(ctx, org) };
+  const me = ctx.userId as string;
+  const admin = ctx.isOrgAdmin(org);
+  const selector = await visibleSurveys(ctx, org);
+  const surveys = await ctx.store.find(SURVEYS, selector, { fields: { _id: 1 } });
+  const marks = await ownMarks(ctx.store, ctx.config, org, me, surveys);
+  return { collection: SURVEYS, selector, map: (survey: Doc) => surveyForViewer(survey, me, admin, marks) };
 });
 
 publish('survey.questions', orgParam, async (ctx, org) => {
@@ -75,6 +81,8 @@ publish('survey.answers', orgParam, async (ctx, org) => {
     )
     .map((s) => s._id);
   const since = new Date(ctx.now().getTime() - MOOD_WINDOW_MS);
+  const moodSet = new Set(moodIds);
+  const managesAuthor = await authorManager(ctx, org);
   return {
     collection: SURVEYS_ANSWERS,
     selector: {
@@ -85,7 +93,8 @@ publish('survey.answers', orgParam, async (ctx, org) => {
         { surveyId: { $in: moodIds }, createdAt: { $gte: since } },
       ],
     },
-    map: (a: Doc) => answerForViewer(a, me, anonymousSurveys),
+    map: (a: Doc) =>
+      answerForViewer(a, { viewer: me, anonymousSurveys, moodSurveys: moodSet, managesAuthor }),
   };
 });
 

@@ -5,9 +5,11 @@
 import { createHash } from 'node:crypto';
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
 import { createUser, hashNewPassword } from '../accounts/methods';
+import { newInviteCode, newToken } from '../accounts/tokens';
 import type { Config } from '../config';
 import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
+import { seedWaitingSurveys } from './surveys';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
 
@@ -46,8 +48,9 @@ function organization(
       rewards: { active: false, program: 'ongoing', exchangeRate: 1 },
       ...status,
     },
-    customization: { invite_code: sha256(`${handler}-${now.getTime()}`).slice(0, 16) },
     ...extra,
+    // Secrets come from the random source only: nothing here may be worked out from the record.
+    customization: { ...extra.customization, invite_code: newInviteCode() },
   };
 }
 
@@ -69,7 +72,6 @@ export async function seedIfEmpty(
       'organizations',
       organization('Demo', 'demo', 'admin@demo.example.com', now, {
         customization: {
-          invite_code: sha256(`demo-${now.getTime()}`).slice(0, 16),
           colors: {
             primary: { 500: '#3f51b5' },
             accent: { 500: '#ff4081' },
@@ -86,7 +88,6 @@ export async function seedIfEmpty(
         // Members must accept the data use of the switched-on features first.
         status: { gdpr_compliant: true },
         customization: {
-          invite_code: sha256(`other-${now.getTime()}`).slice(0, 16),
           colors: {
             primary: { 500: '#00897b' },
             accent: { 500: '#ffb300' },
@@ -359,6 +360,7 @@ export async function seedIfEmpty(
         active: true,
         answerStructure: value ? { type, value } : { type },
       });
+    // An anonymous answer is stored without its author.
     const answer = (
       surveyId: string,
       questionId: string,
@@ -370,8 +372,9 @@ export async function seedIfEmpty(
       store.insert('surveysAnswers', {
         org: demo,
         surveyId,
+        editionId: surveyId,
         questionId,
-        userId,
+        userId: anonymous ? null : userId,
         answer: value,
         anonymous,
         createdAt: ago(age),
@@ -451,18 +454,22 @@ export async function seedIfEmpty(
     await answer(pulse, pulseText, ana, 'More time for focused work.', DAY);
     await answer(pulse, pulseScale, rui, 5, 20 * HOUR);
 
+    // Last quarter's eNPS edition (this quarter's waits for everybody, see ./surveys).
     const nps = await survey('nps', {
       createdBy: admin,
       createdBySystem: true,
       title: 'eNPS',
-      startDate: ago(5 * DAY),
-      endDate: new Date(now.getTime() + 9 * DAY),
+      anonymous: true,
+      startDate: ago(95 * DAY),
+      endDate: ago(81 * DAY),
+      createdAt: ago(95 * DAY),
+      updatedAt: ago(81 * DAY),
       npsData: {},
     });
     const npsQuestion = await question(nps, 0, 'How likely are you to recommend Demo as a place to work?', 'nps');
     await question(nps, 1, 'What is the main reason for your score?', 'text');
-    await answer(nps, npsQuestion, ana, 9, 4 * DAY);
-    await answer(nps, npsQuestion, rui, 7, 3 * DAY);
+    await answer(nps, npsQuestion, ana, 9, 90 * DAY, true);
+    await answer(nps, npsQuestion, rui, 7, 89 * DAY, true);
 
     const ask = await survey('ask', {
       createdBy: lead,
@@ -672,7 +679,7 @@ export async function seedIfEmpty(
       org: other,
       createdBy: otherAdmin,
       email: 'newcomer@other.example.com',
-      code: sha256(`invite-other-${now.getTime()}`),
+      code: newToken(),
       createdAt: ago(DAY),
       updatedAt: ago(DAY),
     });
@@ -708,6 +715,8 @@ export async function seedIfEmpty(
     await notify(admin, demo, 'velk', v2, 2 * DAY, { from: lead });
     await notify(otherAdmin, other, 'message', other, DAY, { from: otherAdmin });
     await store.update('users', ana, { $set: { 'profile.newNotification': true } });
+
+    await seedWaitingSurveys(store, config, { demo, admin, lead, ana, rui, communication, leadership }, now);
 
     return { accounts };
   });

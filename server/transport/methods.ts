@@ -5,7 +5,7 @@ import { ERROR } from '../../imports/api/protocol/errors';
 import type { MethodReply } from '../../imports/api/protocol/messages';
 import { countEvent, tooManyAttempts } from '../throttle';
 import { argumentsProblem } from './guards';
-import { getMethod, type MethodContext, type MethodDef, MethodError } from './registry';
+import { allowedInScope, getMethod, type MethodContext, type MethodDef, MethodError, type SessionScope } from './registry';
 import { type Session, toWireError } from './session';
 
 /** Checks a call's arguments as the transport does: the depth guard, then the method's schema. */
@@ -44,6 +44,10 @@ export async function runMethod(
 ): Promise<MethodReply> {
   const def = getMethod(name);
   if (!def) return { error: toWireError(new MethodError(ERROR.NO_SUCH_NAME, `Method '${name}' not found`)) };
+  // A sign-in by a survey link opens that survey and nothing else.
+  if (session.scope && !allowedInScope(name)) {
+    return { error: toWireError(new MethodError(ERROR.NOT_AUTHORIZED, 'This sign-in only opens one survey')) };
+  }
   if (def.throttle) {
     try {
       const services = session.context();
@@ -57,10 +61,10 @@ export async function runMethod(
   const checked = validateArgs(def, args);
   if (!checked.ok) return { error: toWireError(checked.error) };
   const input = checked.input;
-  let signIn: { userId: string | null; tokenHash?: string } | undefined;
+  let signIn: { userId: string | null; tokenHash?: string; scope?: SessionScope } | undefined;
   const ctx = Object.create(session.context()) as MethodContext;
-  ctx.setUserId = (userId, tokenHash) => {
-    signIn = { userId, tokenHash };
+  ctx.setUserId = (userId, tokenHash, scope) => {
+    signIn = { userId, tokenHash, scope };
   };
   const store = ctx.store;
   try {
@@ -70,7 +74,7 @@ export async function runMethod(
       return def.handler(ctx, input);
     };
     const result = def.transactional ? await store.transaction(attempt) : await attempt();
-    if (signIn) await session.setUser(signIn.userId, signIn.tokenHash);
+    if (signIn) await session.setUser(signIn.userId, signIn.tokenHash, signIn.scope);
     return { result: result === undefined ? null : result };
   } catch (err) {
     if (!(err instanceof MethodError)) log(`method ${name} failed`, err);

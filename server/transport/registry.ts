@@ -33,6 +33,14 @@ export interface UserDoc extends Doc {
   permissions?: Record<string, PermissionEntry | undefined>;
 }
 
+/**
+ * What a sign-in by a survey link opens: that one survey. Such a connection may call only the
+ * methods allowed in a survey scope, and its subscriptions run their scoped forms (or send nothing).
+ */
+export interface SessionScope {
+  surveyId: string;
+}
+
 /** One client connection, as methods and publications see it. */
 export interface Connection {
   readonly id: string;
@@ -40,6 +48,8 @@ export interface Connection {
   readonly clientAddress: string;
   /** Hash of the resume token this connection signed in with (so logout can revoke it). */
   readonly loginTokenHash?: string;
+  /** Set when the sign-in opens one survey only. */
+  readonly scope?: SessionScope;
 }
 
 /** What every handler gets: the server's services. */
@@ -75,9 +85,9 @@ export interface CallContext extends ServerServices {
 export interface MethodContext extends CallContext {
   /**
    * Signs this connection in (or out, with null) once the method has succeeded; used by the login
-   * handler. A method that fails afterwards signs nobody in.
+   * handler. A method that fails afterwards signs nobody in. A scope limits the sign-in to one survey.
    */
-  setUserId(userId: string | null, tokenHash?: string): void;
+  setUserId(userId: string | null, tokenHash?: string, scope?: SessionScope): void;
 }
 
 export type PublicationContext = CallContext;
@@ -128,6 +138,39 @@ export interface PublicationDef {
 
 const methods = new Map<string, MethodDef>();
 const publications = new Map<string, PublicationDef>();
+const scopedMethods = new Set<string>(['login', 'logout']);
+const scopedPublications = new Map<string, PublicationDef>();
+
+/** Lets a survey-scoped connection call `name` (its handler checks the survey itself). */
+export function allowInSurveyScope(name: string): void {
+  scopedMethods.add(name);
+}
+
+export function allowedInScope(name: string): boolean {
+  return scopedMethods.has(name);
+}
+
+/** The form of publication `name` that a survey-scoped connection runs instead of the full one. */
+export function publishInSurveyScope<S extends z.ZodType<unknown[]>>(
+  name: string,
+  params: S | null,
+  handler: (ctx: PublicationContext, scope: SessionScope, ...params: z.infer<S>) => PublicationResult | Promise<PublicationResult>,
+): void {
+  if (scopedPublications.has(name)) throw new Error(`scoped publication ${name} registered twice`);
+  scopedPublications.set(name, {
+    name,
+    params,
+    handler: ((ctx: PublicationContext, ...rest: unknown[]) =>
+      ctx.connection.scope ? handler(ctx, ctx.connection.scope, ...(rest as z.infer<S>)) : []) as PublicationDef['handler'],
+  });
+}
+
+/** What a survey-scoped connection runs for `name`: its scoped form, else a publication of nothing. */
+export function getScopedPublication(name: string): PublicationDef | undefined {
+  const full = publications.get(name);
+  if (!full) return undefined;
+  return scopedPublications.get(name) ?? { name, params: full.params, handler: () => [] };
+}
 
 type Handler<C> = (ctx: MethodContext, args: ParsedArgsOf<C>) => ResultOf<C> | Promise<ResultOf<C>>;
 

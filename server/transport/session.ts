@@ -20,9 +20,11 @@ import {
   callContext,
   ERROR,
   getPublication,
+  getScopedPublication,
   MethodError,
   type PublicationDef,
   type ServerServices,
+  type SessionScope,
   type UserDoc,
 } from './registry';
 import type { Routed, Router } from './router';
@@ -114,6 +116,7 @@ export interface SessionDeps {
 export class Session implements Connection, UserHolder {
   userId: string | null = null;
   loginTokenHash?: string;
+  scope?: SessionScope;
   readonly box = new MergeBox();
   /** Publication runs since the connection opened (tests count them). */
   runs = 0;
@@ -185,11 +188,20 @@ export class Session implements Connection, UserHolder {
     return this.deps.users.fresh(this.userId);
   }
 
-  /** Signs the connection in as `userId` (or out) and runs every subscription again. */
-  async setUser(userId: string | null, tokenHash?: string): Promise<void> {
+  /** Signs the connection in as `userId` (or out), to one survey with a scope, and runs every subscription again. */
+  async setUser(userId: string | null, tokenHash?: string, scope?: SessionScope): Promise<void> {
     const previous = this.userId;
+    const previousScope = this.scope?.surveyId;
     this.loginTokenHash = userId ? tokenHash : undefined;
-    if (userId === previous) return;
+    this.scope = userId ? scope : undefined;
+    if (userId === previous) {
+      // The same user signed in with another reach: every subscription runs again.
+      if (this.scope?.surveyId !== previousScope) {
+        for (const sub of this.subs.values()) this.schedule(sub);
+        await this.settled();
+      }
+      return;
+    }
     if (userId) await this.deps.users.acquire(userId, this);
     this.userId = userId;
     if (previous) this.deps.users.release(previous, this);
@@ -211,7 +223,7 @@ export class Session implements Connection, UserHolder {
       this.refuse(id, new MethodError(ERROR.DUPLICATE_ID, 'Subscription id in use'));
       return;
     }
-    const def = getPublication(name);
+    const def = this.scope ? getScopedPublication(name) : getPublication(name);
     if (!def) {
       this.refuse(id, new MethodError(ERROR.NO_SUCH_NAME, `Subscription '${name}' not found`));
       return;

@@ -1,10 +1,66 @@
-// What each viewer receives of survey answers.
+// What each viewer receives of survey records and answers: the server's bookkeeping stays on the
+// server, an anonymous answer reaches others without its author (and with its time to the hour),
+// an open mood names its author to the author's managers only, the giver of an anonymous feedback
+// stays unknown to its readers, and each member learns whether they themselves have answered
+// (anonymous answers hold nothing that would tell them).
 
+import { startOfHour } from 'date-fns';
 import type { Doc } from '../store/Store';
+import type { OwnMarks } from '../surveys/participationView';
+import { type PublicationContext, ROLE } from '../transport/registry';
 
-/** An answer as another member sees it: the author removed when the answer or its survey is anonymous. */
-export function answerForViewer(answer: Doc, viewer: string | null, anonymousSurveys: Set<string>): Doc {
-  if (answer.userId === viewer) return answer;
-  if (answer.anonymous || anonymousSurveys.has(answer.surveyId as string)) return { ...answer, userId: null };
+export function maskAnonymous(answer: Doc): Doc {
+  const hour = (d: unknown) => (d ? startOfHour(new Date(d as string)) : d);
+  const { teams: _teams, ...rest } = answer;
+  return { ...rest, userId: null, createdAt: hour(answer.createdAt), updatedAt: hour(answer.updatedAt) };
+}
+
+export interface AnswerAudience {
+  viewer: string | null;
+  anonymousSurveys: Set<string>;
+  /** Mood check-ins: an open mood is for the author's managers. */
+  moodSurveys?: Set<string>;
+  managesAuthor?: (userId: unknown) => boolean;
+}
+
+/** An answer as another member sees it. */
+export function answerForViewer(answer: Doc, audience: AnswerAudience): Doc {
+  if (answer.userId === audience.viewer) return answer;
+  if (answer.anonymous || audience.anonymousSurveys.has(answer.surveyId as string)) return maskAnonymous(answer);
+  if (audience.moodSurveys?.has(answer.surveyId as string) && !audience.managesAuthor?.(answer.userId))
+    return maskAnonymous(answer);
   return answer;
+}
+
+/** Whether the caller manages an answer's author: an administrator, or an administrator of one of their teams. */
+export async function authorManager(ctx: PublicationContext, org: string): Promise<(userId: unknown) => boolean> {
+  if (ctx.isOrgAdmin(org)) return () => true;
+  const roles = ctx.user()?.roles ?? {};
+  const adminOf = Object.entries(roles)
+    .filter(([, held]) => held.includes(ROLE.ADMIN_TEAM))
+    .map(([team]) => team);
+  const managed = new Set<string>();
+  for (const team of adminOf) {
+    for (const u of await ctx.store.find('users', { [`roles.${team}`]: ROLE.USER_TEAM }, { fields: { _id: 1 } }))
+      managed.add(u._id);
+  }
+  return (userId) => typeof userId === 'string' && managed.has(userId);
+}
+
+/** A survey record as `me` receives it, with what `me` has answered of it. */
+export function surveyForViewer(survey: Doc, me: string, admin: boolean, marks: Map<string, OwnMarks>): Doc {
+  const { notificationTriggers: _n, ...shown } = survey;
+  if (!admin) delete shown.npsData;
+  if (survey.type === 'feedback' && survey.anonymous === true && survey.createdBy !== me) {
+    delete shown.createdBy;
+    delete shown.createdByAdmin;
+    delete shown.sendAs;
+  }
+  const mark = marks.get(survey._id);
+  if (mark && (mark.passes.has('answer') || mark.passes.has('score'))) {
+    shown.answeredByMe = true;
+    if (survey.type === 'mood' && mark.lastAt) shown.answeredByMeAt = mark.lastAt;
+    if (survey.type === 'nps' && mark.passes.has('followup')) shown.followUpAnsweredByMe = true;
+  }
+  return shown;
 }

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type RunningServer, startServer } from './harness';
@@ -31,6 +32,30 @@ describe('the built client served by the Zelvio server', () => {
     const res = await fetch(`${server.url}/recognition/wall`);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('<div id="app">');
+  });
+
+  it('sends the built scripts precompressed and kept, and the page revalidated', async () => {
+    const head = (path: string, headers: Record<string, string>) =>
+      new Promise<{ status?: number; headers: Record<string, string | string[] | undefined> }>((resolve, reject) => {
+        const req = request(`${server.url}${path}`, { method: 'HEAD', headers }, (res) => {
+          res.resume();
+          resolve({ status: res.statusCode, headers: res.headers });
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const html = await (await fetch(`${server.url}/`)).text();
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(entry).toMatch(/^\/assets\/index-[\w-]+\.js$/);
+    const script = (await head(entry, { 'accept-encoding': 'gzip, deflate, br' })).headers;
+    expect(script['content-encoding']).toBe('br');
+    expect(script['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(script['content-length'])).toBeGreaterThan(1000);
+    const page = (await head('/sign-in', { 'accept-encoding': 'gzip' })).headers;
+    expect(page['content-encoding']).toBe('gzip');
+    expect(page['cache-control']).toBe('no-cache');
+    const again = await head('/sign-in', { 'accept-encoding': 'gzip', 'if-none-match': String(page.etag) });
+    expect(again.status).toBe(304);
   });
 
   it('refuses a path that tries to leave the client folder', async () => {

@@ -1,6 +1,7 @@
 // The record shapes by record set, for the server: it fills the declared defaults on insert and
-// checks every record after a write. Drafts, templates and invitations (and the accounts' user
-// records) are declared for readers but not enforced: no check, no defaults.
+// checks every record after a write. Drafts, templates and invitations are declared for readers but
+// not enforced: no check, no defaults. User records are checked too (the accounts layer keeps more
+// fields on them, which their loose shape lets through).
 import type { z } from 'zod';
 import { BADGES, badgeSchema } from './badge/schema';
 import { MESSAGES, messageSchema } from './communication/schema';
@@ -46,7 +47,7 @@ const shapes = {
   [SKILL_VALUES]: { schema: skillValueSchema, enforced: true },
   [TEAMS]: { schema: teamSchema, enforced: true },
   [INVITATIONS]: { schema: invitationSchema, enforced: false },
-  [USERS]: { schema: userSchema, enforced: false },
+  [USERS]: { schema: userSchema, enforced: true },
 } satisfies Record<string, RecordShape>;
 
 export type RecordSetName = keyof typeof shapes;

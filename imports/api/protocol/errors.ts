@@ -5,8 +5,10 @@
 export const ERROR = {
   /** Signed out, or without the right for this. */
   NOT_AUTHORIZED: 'not-authorized',
-  /** Refused credentials, token or membership (the reason says which, for people). */
+  /** Refused credentials, token or membership at sign-in (the reason says which, for people). */
   FORBIDDEN: 403,
+  /** The password given for a signed-in or named account, outside sign-in, is not its own. */
+  WRONG_PASSWORD: 'wrong-password',
   /** Malformed arguments (too deep, unknown keys, wrong types or lengths). */
   VALIDATION: 'validation-error',
   /** A request the handler does not understand (login requests). */
@@ -30,6 +32,11 @@ export const ERROR = {
   PASSWORD_REQUIRED: 'password-required',
   NO_ACCEPTED_INVITES: 'no_accepted_invites',
   DUPLICATE_ID: 'duplicate-id',
+  /** Surveys: the survey is closed; the caller is not asked; answered already; an answer that does not fit its question. */
+  SURVEY_NOT_ACTIVE: 'survey-not-active',
+  NOT_A_RECIPIENT: 'not-a-recipient',
+  ALREADY_ANSWERED: 'already-answered',
+  INVALID_ANSWER: 'invalid-answer',
   /** The Teams connector's kinds of refusal: no integrated organisation, not a member, not an administrator. */
   CONNECTOR_ORG: 'org',
   CONNECTOR_USER: 'user',

@@ -41,6 +41,18 @@ describe('Collection queries', () => {
     ['array field', { tags: 'y' }, {}, ['b']],
     ['dotted path', { 'profile.city': 'Lisboa' }, {}, ['a']],
     ['id string', 'c', {}, ['c']],
+    // The replicas carry only the query and projection operators: each kind a screen may use.
+    ['$in and $nin', { team: { $in: ['t2', 't3'] }, name: { $nin: ['Ana'] } }, {}, ['b']],
+    ['$ne and $exists', { tags: { $exists: false }, age: { $ne: 31 } }, {}, ['d']],
+    [
+      '$or with $and',
+      { $or: [{ age: { $lt: 26 } }, { $and: [{ team: 't1' }, { age: { $gt: 35 } }] }] },
+      {},
+      ['b', 'c', 'd'],
+    ],
+    ['$not, $regex', { name: { $not: { $regex: '^[AB]' } } }, {}, ['c', 'd']],
+    ['$elemMatch, $size, $all', { $or: [{ tags: { $size: 0 } }, { tags: { $all: ['x', 'y'] } }] }, {}, ['b', 'c']],
+    ['$elemMatch on scalars', { tags: { $elemMatch: { $eq: 'y' } } }, {}, ['b']],
   ])('%s', (_label, selector, options, expected) => {
     expect(ids(coll.find(selector as never, options as never).fetch())).toEqual(expected);
   });

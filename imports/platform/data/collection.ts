@@ -1,10 +1,17 @@
 // Read-only client replicas with Mongo-style queries (mingo). Reads inside a computation make it
 // depend on the record set; records handed out are copies, so screens cannot change the replica.
 
-import { Query } from 'mingo';
+import { Context } from 'mingo/core';
+import * as projectionOperators from 'mingo/operators/projection';
+import * as queryOperators from 'mingo/operators/query';
+import { Query } from 'mingo/query';
 import { type DataClient, getDefaultClient } from './client';
 import type { Doc } from './protocol';
 import { clone, type ReplicaStore } from './replica';
+
+// Replicas filter and project only: the query and projection operators suffice, and the aggregation
+// operators (most of the library) stay out of the page.
+const OPERATORS = Context.init({ query: queryOperators, projection: projectionOperators });
 
 export type Selector = Record<string, unknown>;
 export type SortSpec = Record<string, 1 | -1> | Array<string | [string, 'asc' | 'desc' | 1 | -1]>;
@@ -101,7 +108,7 @@ export class Cursor<T extends Doc = Doc, R = T> {
       const doc = this.store.get(this.selector._id);
       return doc && !skip ? [doc] : [];
     }
-    this.query ??= new Query(this.selector);
+    this.query ??= new Query(this.selector, { context: OPERATORS });
     let cursor = this.query.find<Doc>([...this.store.docs.values()], proj);
     if (sortSpec) cursor = cursor.sort(sortSpec);
     if (skip) cursor = cursor.skip(skip);

@@ -30,6 +30,15 @@ export function toWireError(err: unknown): WireError {
 export type ConnectionStatus = 'idle' | 'connecting' | 'connected' | 'waiting';
 
 /**
+ * WebSocket first, so the connection opens in one step; long-polling only where the WebSocket
+ * cannot open (a proxy that refuses the upgrade), tried in the same attempt.
+ */
+export const TRANSPORTS: Partial<ManagerOptions & SocketOptions> = {
+  transports: ['websocket', 'polling'],
+  tryAllTransports: true,
+};
+
+/**
  * A server inside the page, for component tests and tools: calls go to `call`, a subscription gets the
  * records `subscribe` returns and is ready at once. No socket is opened.
  */
@@ -84,6 +93,7 @@ export class Connection {
     const opts: Partial<ManagerOptions & SocketOptions> = {
       path: this.options.path ?? '/socket.io',
       parser,
+      ...TRANSPORTS,
       ...this.options.socketOptions,
     };
     const socket: Socket<ServerToClient, ClientToServer> = this.options.url ? io(this.options.url, opts) : io(opts);

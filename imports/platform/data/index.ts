@@ -48,6 +48,7 @@ export { type CallCallback, CONNECTION_LOST, type ConnectionStatus, type LocalSe
 export { hashPassword } from './hash';
 export { defineMethod, type MethodContract } from '../../api/protocol/contract';
 export { CLIENT_ERROR, ERROR, type ErrorCode, hasErrorCode } from '../../api/protocol/errors';
+export { type FailureLogger, logFailure, setFailureLogger } from './logged';
 export type { Doc, LoginResult, PasswordDigest, WireError } from './protocol';
 export { clone } from './replica';
 export { getGroupsForUser, type RoleHolder, roleSelector, userIsInRole } from './roles';

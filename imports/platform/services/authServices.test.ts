@@ -52,7 +52,10 @@ describe('Teams SDK', () => {
     const flag = () => (window as unknown as { isTeamsUrl?: boolean }).isTeamsUrl;
     expect(await detectTeamsTab()).toBe(false);
     expect(flag()).toBeFalsy();
-    setTeamsSdk({ initialize: () => undefined, getContext: (cb: (c: object) => void) => cb({}) } as unknown as TeamsSdk);
+    setTeamsSdk({
+      initialize: () => undefined,
+      getContext: (cb: (c: object) => void) => cb({}),
+    } as unknown as TeamsSdk);
     expect(await detectTeamsTab()).toBe(true);
     expect(flag()).toBe(true);
   });

@@ -55,6 +55,12 @@ export function isChatConfigured(): boolean {
   return Boolean(setting('VITE_HELPCRUNCH_ORGANIZATION') && setting('VITE_HELPCRUNCH_APP_ID'));
 }
 
+/** Whether asking for the chat opens one: configured, with a widget on the page or its loader set. */
+export function isChatAvailable(): boolean {
+  if (!isChatConfigured() || isIE() || typeof window === 'undefined') return false;
+  return Boolean(window.HelpCrunch || setting('VITE_HELPCRUNCH_WIDGET_URL'));
+}
+
 const WRAPPER = '.helpcrunch-iframe-wrapper';
 
 function chatFrames(): HTMLElement[] {

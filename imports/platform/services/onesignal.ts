@@ -3,7 +3,7 @@
 // browser could receive push but has not been asked yet.
 
 import { isPhoneShell } from '../../startup/client/lib';
-import { call, user, userId } from '../data';
+import { call, logFailure, user, userId } from '../data';
 import { setting } from './config';
 
 type Queued = (() => void) | unknown[];
@@ -70,7 +70,7 @@ function phonePlugin(): PhonePlugin | undefined {
 
 function saveId(id: string | null | undefined): void {
   const me = userId();
-  if (id && me) call('users.setOneSignalId', { user: me, id }, () => {});
+  if (id && me) call('users.setOneSignalId', { user: me, id }, logFailure('users.setOneSignalId'));
 }
 
 const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -142,7 +142,7 @@ export function registerPush(): void {
       sdk
         .getUserId?.()
         .then(saveId)
-        .catch(() => {});
+        .catch((err: unknown) => console.warn('push: the device id could not be read', err));
     }),
   );
 }
@@ -163,7 +163,7 @@ export function setupApp(_email?: string): void {
   plugin.getIds((ids) => saveId(ids?.userId));
 }
 
-/** Sends the user's push tags; failures are swallowed. */
+/** Sends the user's push tags; a failure is logged, and the tags go with the next session. */
 export function setTags(tags: Record<string, unknown>): void {
   if (!appId()) return;
   try {
@@ -176,12 +176,12 @@ export function setTags(tags: Record<string, unknown>): void {
       try {
         const pending = sdk.sendTags?.(tags);
         if (pending && typeof (pending as Promise<unknown>).catch === 'function')
-          (pending as Promise<unknown>).catch(() => {});
-      } catch {
-        // swallowed
+          (pending as Promise<unknown>).catch((err: unknown) => console.warn('push: tags not sent', err));
+      } catch (err) {
+        console.warn('push: tags not sent', err);
       }
     });
-  } catch {
-    // swallowed
+  } catch (err) {
+    console.warn('push: tags not sent', err);
   }
 }

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { render, screen, waitFor } from '@testing-library/react';
+import { BrowserRouter, MemoryRouter, useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import Rewards from '../../ui/components/Analytics/Recognition/Rewards';
+import PulseForm from '../../ui/components/PulseSurveys/Form';
 import Give from '../../ui/components/Recognition/Give';
 import AskFormAndList from '../../ui/containers/Survey/AskFormAndList';
 import { SurveyUserFormContainer } from '../../ui/components/Survey/Form/UserForm';
@@ -44,13 +45,15 @@ describe('matchPattern', () => {
 });
 
 describe('application routes by role', () => {
-  const screenOf = (path: string, access = NOBODY) => pickAppRoute(path, access)?.route.screen ?? null;
+  // The screen module a row loads.
+  const screenOf = async (path: string, access = NOBODY) =>
+    (await pickAppRoute(path, access)?.route.screen.load()) ?? null;
 
-  it('tells the wall, the TV wall and the give page apart', () => {
-    expect(screenOf('/recognition/wall/velk')).toBe(Give);
-    expect(screenOf('/recognition/wall/tv')).toBe(TVWall);
+  it('tells the wall, the TV wall and the give page apart', async () => {
+    expect(await screenOf('/recognition/wall/velk')).toBe(Give);
+    expect(await screenOf('/recognition/wall/tv')).toBe(TVWall);
     const single = pickAppRoute('/recognition/wall/abc', NOBODY);
-    expect(single?.route.screen).toBe(Wall);
+    expect(await single?.route.screen.load()).toBe(Wall);
     expect(single?.match.params).toEqual({ velkId: 'abc' });
   });
 
@@ -82,24 +85,33 @@ describe('application routes by role', () => {
     expect(pickAppRoute(path, ORG) !== null).toBe(org);
   });
 
-  it('lets a gated path fall through to a later row', () => {
-    const hit = pickAppRoute('/surveys/pulse/create', NOBODY);
-    expect(hit?.route.screen).toBe(SurveyUserFormContainer);
-    expect(hit?.match.params).toEqual({ surveyId: 'pulse' });
+  it.each([
+    // path, access, screen (null: the not-found redirect), parameters
+    ['/surveys/pulse/form', NOBODY, null, undefined],
+    ['/surveys/pulse/form/t1', NOBODY, null, undefined],
+    ['/surveys/pulse/edit/s1', NOBODY, null, undefined],
+    ['/surveys/pulse/create', NOBODY, null, undefined],
+    ['/surveys/s1', NOBODY, SurveyUserFormContainer, { surveyId: 's1' }],
+    ['/surveys/pulse/form/t1', ORG, PulseForm, { templateId: 't1' }],
+    ['/surveys/pulse/edit/s1', ORG, PulseForm, { surveyId: 's1' }],
+    ['/recognition/wall/abc/more', NOBODY, Wall, {}],
+  ])('%s reaches its own row or none', async (path, access, screen, params) => {
+    const hit = pickAppRoute(path, access);
+    expect(hit ? await hit.route.screen.load() : null).toBe(screen);
+    if (params) expect(hit?.match.params).toEqual(params);
   });
 
-  it('passes fixed properties per row', () => {
-    expect(pickAppRoute('/ask/list/opened', NOBODY)?.route).toMatchObject({
-      screen: AskFormAndList,
-      props: { opened: true },
-    });
+  it('passes fixed properties per row', async () => {
+    const opened = pickAppRoute('/ask/list/opened', NOBODY)?.route;
+    expect(opened).toMatchObject({ props: { opened: true } });
+    expect(await opened?.screen.load()).toBe(AskFormAndList);
     const plain = pickAppRoute('/ask/list/whatever', NOBODY)?.route;
-    expect(plain).toMatchObject({ screen: AskFormAndList, path: '/ask/list' });
+    expect(plain).toMatchObject({ path: '/ask/list' });
+    expect(await plain?.screen.load()).toBe(AskFormAndList);
     expect(plain?.props).toBeUndefined();
-    expect(pickAppRoute('/analytics/rewards-example', ORG)?.route).toMatchObject({
-      screen: Rewards,
-      props: { dummy: true },
-    });
+    const example = pickAppRoute('/analytics/rewards-example', ORG)?.route;
+    expect(example).toMatchObject({ props: { dummy: true } });
+    expect(await example?.screen.load()).toBe(Rewards);
   });
 
   it('keeps / exact and sends unknown paths to the not-found redirect', () => {
@@ -126,10 +138,9 @@ function Where() {
   return <output aria-label="path">{pathname}</output>;
 }
 
-function renderAt(path: string, shell: Partial<Parameters<typeof AppRoutes>[0]> = {}) {
-  const selectOption = vi.fn();
-  const props = {
-    selectOption,
+function renderProps() {
+  return {
+    selectOption: vi.fn(),
     selected: 'recognitionWall',
     expand: false,
     info: undefined,
@@ -142,8 +153,12 @@ function renderAt(path: string, shell: Partial<Parameters<typeof AppRoutes>[0]> 
     toggleTVMode: vi.fn(),
     openSimpleOnboardingCard: vi.fn(),
     closeSimpleOnboardingCard: vi.fn(),
-    ...shell,
   };
+}
+
+function renderAt(path: string, shell: Partial<Parameters<typeof AppRoutes>[0]> = {}) {
+  const selectOption = vi.fn();
+  const props = { ...renderProps(), selectOption, ...shell };
   render(
     <MemoryRouter initialEntries={[path]}>
       <AppRoutes {...props} />
@@ -167,12 +182,42 @@ describe('AppRoutes', () => {
     expect(selectOption).toHaveBeenCalledWith(expect.objectContaining({ id: 'recognitionWall', redirect: false }));
   });
 
-  it.each(['/', '/analytics/pulse', '/nowhere'])('%s ends on the wall for a plain user', async (path) => {
-    renderAt(path);
-    expect(await screen.findByLabelText('path')).toHaveTextContent('/recognition/wall');
+  it('does not take back a selection whose link is already leading elsewhere', () => {
+    // A menu link selects its item and moves the browser; the router draws the old route once more.
+    window.history.pushState({}, '', '/recognition/wall');
+    const selectOption = vi.fn();
+    const shell = { ...renderProps(), selectOption };
+    const view = render(
+      <BrowserRouter>
+        <AppRoutes {...shell} selected="recognitionWall" />
+      </BrowserRouter>,
+    );
+    window.history.replaceState({}, '', '/profile/me');
+    view.rerender(
+      <BrowserRouter>
+        <AppRoutes {...shell} selected="userProfile" />
+      </BrowserRouter>,
+    );
+    expect(selectOption).not.toHaveBeenCalled();
+    // Still on the wall, another selection (a sub-menu opened) is set back to the wall's row.
+    window.history.replaceState({}, '', '/recognition/wall');
+    view.rerender(
+      <BrowserRouter>
+        <AppRoutes {...shell} selected="analytics" />
+      </BrowserRouter>,
+    );
+    expect(selectOption).toHaveBeenCalledWith(expect.objectContaining({ id: 'recognitionWall' }));
+    view.unmount();
+    window.history.replaceState({}, '', '/');
   });
 
-  it('shows a titled screen on every row for an administrator', () => {
+  it.each(['/', '/analytics/pulse', '/nowhere'])('%s ends on the wall for a plain user', async (path) => {
+    renderAt(path);
+    // The home screen's redirect comes once its code is in.
+    await waitFor(() => expect(screen.getByLabelText('path')).toHaveTextContent('/recognition/wall'));
+  });
+
+  it('shows a titled screen on every row for an administrator', async () => {
     for (const route of appRoutes) {
       if (route.routerOnly || route.path.includes('deeplink') || route.path.includes('/tv')) continue;
       const path = route.path.replace(/\/:[^/]+\?/g, '').replace(/:[^/]+/g, 'x1');
@@ -188,9 +233,13 @@ describe('AppRoutes', () => {
           />
         </MemoryRouter>,
       );
-      const heading = view.getByRole('heading', { level: 1 });
+      // A screen shows its title, or (one that loads its data itself) its loading state first.
+      await waitFor(() => {
+        const heading = view.queryByRole('heading', { level: 1 }) ?? view.queryByRole('progressbar');
+        expect(heading, path).not.toBeNull();
+      });
       // A missing catalogue key would show its own path.
-      expect(heading.textContent, path).not.toMatch(/^client\./);
+      expect(view.container.textContent, path).not.toMatch(/(^|\s)client\.[a-z_]+\./);
       view.unmount();
     }
   });

@@ -1,68 +1,80 @@
 // The application route switch: one signed-in screen per path, the administrators' rows only for
 // administrators, the side menu kept in step, and every other path to the not-found redirect.
-import { type ComponentType, useEffect } from 'react';
+// Each screen loads with its row (see lazyScreen); the frame around it stays while it does.
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
-import Analytics from '../../ui/components/Analytics/Export/Analytics';
-import AnalyticsFeedback from '../../ui/components/Analytics/Export/AnalyticsFeedback';
-import AnalyticsVelks from '../../ui/components/Analytics/Export/AnalyticsVelks';
-import Feedback360 from '../../ui/components/Analytics/Feedback/360/360';
-import ParticipationContainer from '../../ui/components/Analytics/Participation/Container';
-import PulseListContainer from '../../ui/components/Analytics/PulseSurveys/Container';
-import PulseContainer from '../../ui/components/Analytics/PulseSurveys/PulseSurvey/Container';
-import PulseExample from '../../ui/components/Analytics/PulseSurveys/PulseSurvey/Example';
-import AnalyticsRecognition from '../../ui/components/Analytics/Recognition/Recognition';
-import Rewards from '../../ui/components/Analytics/Recognition/Rewards';
-import MoodCard from '../../ui/components/Analytics/Survey/Mood/Card';
-import NPS from '../../ui/components/Analytics/Survey/NPS';
 import NotFound from '../../ui/components/404';
-import Intro from '../../ui/components/FeedbackHub/Intro';
-import TemplatesContainer from '../../ui/components/FeedbackHub/Templates/Container';
-import Home from '../../ui/components/Home';
-import AADTeams from '../../ui/components/Manage/AAD/Teams';
-import AADUsers from '../../ui/components/Manage/AAD/Users';
-import TeamMessage from '../../ui/components/Manage/Message/Message';
-import MyInfo from '../../ui/components/Profile/MyInfo';
-import PulseActive from '../../ui/components/PulseSurveys/Active';
-import PulseArchive from '../../ui/components/PulseSurveys/Archive';
-import PulseCreate from '../../ui/components/PulseSurveys/Create';
-import PulseDrafts from '../../ui/components/PulseSurveys/Drafts';
-import PulseForm from '../../ui/components/PulseSurveys/Form';
-import Give from '../../ui/components/Recognition/Give';
+import Loading from '../../ui/components/Loading';
+import LoadingCards from '../../ui/components/LoadingCards';
 import { items } from '../../ui/components/SideBar/menus';
-import AnswerMessage from '../../ui/components/Survey/AnswerMessage';
-import AskForm, { AskEditingContainer } from '../../ui/components/Survey/Ask/Form';
-import FormCollapse from '../../ui/components/Survey/Ask/FormCollapse';
-import ScheduledAsks from '../../ui/components/Survey/Ask/ScheduledAsks';
-import { SurveyUserFormContainer } from '../../ui/components/Survey/Form/UserForm';
-import PeerEval from '../../ui/containers/Feedback/PeerEval';
-import ManageAccount from '../../ui/containers/Manage/Account';
-import Integration from '../../ui/containers/Manage/Integration';
-import Manage from '../../ui/containers/Manage/Manage';
-import ManageRecognition from '../../ui/containers/Manage/Recognition';
-import ProfileContainer from '../../ui/containers/Profile/ProfileContainer';
-import ProfileMood from '../../ui/containers/Profile/ProfileMood';
-import ProfileSelfContainer from '../../ui/containers/Profile/ProfileSelfContainer';
-import TVWall from '../../ui/containers/Recognition/TV/Wall';
-import Wall from '../../ui/containers/Recognition/Wall/Wall';
-import AskFormAndList from '../../ui/containers/Survey/AskFormAndList';
-import FollowUpQuestions from '../../ui/containers/Survey/FollowUpQuestions';
-import GiveFormAndList from '../../ui/containers/Survey/GiveFormAndList';
-import ListAnswers from '../../ui/containers/Survey/ListAnswers';
-import MoodFormAndList from '../../ui/containers/Survey/MoodFormAndList';
-import NPSFormAndList from '../../ui/containers/Survey/NPSFormAndList';
-import Received from '../../ui/containers/Survey/Received';
-import Sent from '../../ui/containers/Survey/Sent';
-import SurveyTeam from '../../ui/containers/Survey/Team';
 import type { ShellProps } from '../../ui/layouts/shell';
-import DeepLink from '../../ui/pages/Auth/DeepLink';
-import SignOut from '../../ui/pages/Auth/SignOut';
+import { type LazyScreen, lazyScreen, ScreenSlot } from './lazyScreen';
 import { matchPattern, type RouteMatch, useRouteRecord } from './routeMatch';
+
+const Analytics = lazyScreen(() => import('../../ui/components/Analytics/Export/Analytics'));
+const AnalyticsFeedback = lazyScreen(() => import('../../ui/components/Analytics/Export/AnalyticsFeedback'));
+const AnalyticsVelks = lazyScreen(() => import('../../ui/components/Analytics/Export/AnalyticsVelks'));
+const Feedback360 = lazyScreen(() => import('../../ui/components/Analytics/Feedback/360/360'));
+const ParticipationContainer = lazyScreen(() => import('../../ui/components/Analytics/Participation/Container'));
+const PulseListContainer = lazyScreen(() => import('../../ui/components/Analytics/PulseSurveys/Container'));
+const PulseContainer = lazyScreen(() => import('../../ui/components/Analytics/PulseSurveys/PulseSurvey/Container'));
+const PulseExample = lazyScreen(() => import('../../ui/components/Analytics/PulseSurveys/PulseSurvey/Example'));
+const AnalyticsRecognition = lazyScreen(() => import('../../ui/components/Analytics/Recognition/Recognition'));
+const Rewards = lazyScreen(() => import('../../ui/components/Analytics/Recognition/Rewards'));
+const MoodCard = lazyScreen(() => import('../../ui/components/Analytics/Survey/Mood/Card'));
+const NPS = lazyScreen(() => import('../../ui/components/Analytics/Survey/NPS'));
+const Intro = lazyScreen(() => import('../../ui/components/FeedbackHub/Intro'));
+const TemplatesContainer = lazyScreen(() => import('../../ui/components/FeedbackHub/Templates/Container'));
+const Home = lazyScreen(() => import('../../ui/components/Home'));
+const AADTeams = lazyScreen(() => import('../../ui/components/Manage/AAD/Teams'));
+const AADUsers = lazyScreen(() => import('../../ui/components/Manage/AAD/Users'));
+const TeamMessage = lazyScreen(() => import('../../ui/components/Manage/Message/Message'));
+const MyInfo = lazyScreen(() => import('../../ui/components/Profile/MyInfo'));
+const PulseActive = lazyScreen(() => import('../../ui/components/PulseSurveys/Active'));
+const PulseArchive = lazyScreen(() => import('../../ui/components/PulseSurveys/Archive'));
+const PulseCreate = lazyScreen(() => import('../../ui/components/PulseSurveys/Create'));
+const PulseDrafts = lazyScreen(() => import('../../ui/components/PulseSurveys/Drafts'));
+const PulseForm = lazyScreen(() => import('../../ui/components/PulseSurveys/Form'));
+const Give = lazyScreen(() => import('../../ui/components/Recognition/Give'));
+const AnswerMessage = lazyScreen(() => import('../../ui/components/Survey/AnswerMessage'));
+const AskForm = lazyScreen(() => import('../../ui/components/Survey/Ask/Form'));
+const AskEditingContainer = lazyScreen(
+  () => import('../../ui/components/Survey/Ask/Form'),
+  (m) => m.AskEditingContainer,
+);
+const FormCollapse = lazyScreen(() => import('../../ui/components/Survey/Ask/FormCollapse'));
+const ScheduledAsks = lazyScreen(() => import('../../ui/components/Survey/Ask/ScheduledAsks'));
+const SurveyUserFormContainer = lazyScreen(
+  () => import('../../ui/components/Survey/Form/UserForm'),
+  (m) => m.SurveyUserFormContainer,
+);
+const PeerEval = lazyScreen(() => import('../../ui/containers/Feedback/PeerEval'));
+const ManageAccount = lazyScreen(() => import('../../ui/containers/Manage/Account'));
+const Integration = lazyScreen(() => import('../../ui/containers/Manage/Integration'));
+const Manage = lazyScreen(() => import('../../ui/containers/Manage/Manage'));
+const ManageRecognition = lazyScreen(() => import('../../ui/containers/Manage/Recognition'));
+const ProfileContainer = lazyScreen(() => import('../../ui/containers/Profile/ProfileContainer'));
+const ProfileMood = lazyScreen(() => import('../../ui/containers/Profile/ProfileMood'));
+const ProfileSelfContainer = lazyScreen(() => import('../../ui/containers/Profile/ProfileSelfContainer'));
+const TVWall = lazyScreen(() => import('../../ui/containers/Recognition/TV/Wall'));
+const Wall = lazyScreen(() => import('../../ui/containers/Recognition/Wall/Wall'));
+const AskFormAndList = lazyScreen(() => import('../../ui/containers/Survey/AskFormAndList'));
+const FollowUpQuestions = lazyScreen(() => import('../../ui/containers/Survey/FollowUpQuestions'));
+const GiveFormAndList = lazyScreen(() => import('../../ui/containers/Survey/GiveFormAndList'));
+const ListAnswers = lazyScreen(() => import('../../ui/containers/Survey/ListAnswers'));
+const MoodFormAndList = lazyScreen(() => import('../../ui/containers/Survey/MoodFormAndList'));
+const NPSFormAndList = lazyScreen(() => import('../../ui/containers/Survey/NPSFormAndList'));
+const Received = lazyScreen(() => import('../../ui/containers/Survey/Received'));
+const Sent = lazyScreen(() => import('../../ui/containers/Survey/Sent'));
+const SurveyTeam = lazyScreen(() => import('../../ui/containers/Survey/Team'));
+const DeepLink = lazyScreen(() => import('../../ui/pages/Auth/DeepLink'));
+const SignOut = lazyScreen(() => import('../../ui/pages/Auth/SignOut'));
 
 export type RouteGate = 'org' | 'team';
 
 export interface AppRoute {
   path: string;
-  screen: ComponentType<any>;
+  screen: LazyScreen;
   gate?: RouteGate;
   /** Side-menu item selected whenever the route renders. */
   item?: string;
@@ -73,9 +85,14 @@ export interface AppRoute {
   /** Gets the router's match, location and history only, no shell properties. */
   routerOnly?: boolean;
   exact?: boolean;
+  /** Shown while the screen loads; the loading ring unless the screen has a placeholder of its own. */
+  placeholder?: () => ReactNode;
 }
 
-const r = (path: string, screen: ComponentType<any>, options: Omit<AppRoute, 'path' | 'screen'> = {}): AppRoute => ({
+// The wall's own placeholder, so the cards it shows while loading show while its code loads too.
+const velkCards = () => <LoadingCards />;
+
+const r = (path: string, screen: LazyScreen, options: Omit<AppRoute, 'path' | 'screen'> = {}): AppRoute => ({
   path,
   screen,
   ...options,
@@ -91,8 +108,8 @@ export const appRoutes: AppRoute[] = [
   r('/recognition/give', Give, { url: true }),
   r('/recognition/wall/velk', Give, { url: true }),
   r('/recognition/wall/tv', TVWall, { url: true }),
-  r('/recognition/wall/:velkId', Wall, { url: true }),
-  r('/recognition/wall', Wall, { item: 'recognitionWall', url: true }),
+  r('/recognition/wall/:velkId', Wall, { url: true, placeholder: velkCards }),
+  r('/recognition/wall', Wall, { item: 'recognitionWall', url: true, placeholder: velkCards }),
   r('/profile/data', MyInfo, { url: true }),
   r('/profile/mood', ProfileMood, { url: true }),
   r('/profile/me', ProfileSelfContainer, { url: true }),
@@ -166,12 +183,21 @@ export interface PickedRoute {
   match: RouteMatch;
 }
 
+/**
+ * Whether a row matches only a path of its own length. A row with parameters does: otherwise
+ * `/surveys/:surveyId?` would take `/surveys/pulse/form` (survey "pulse") from a user the pulse
+ * rows are hidden from, instead of sending that path away.
+ */
+export function matchesExactly(route: AppRoute): boolean {
+  return route.exact ?? route.path.includes('/:');
+}
+
 /** The row a path shows, or null for the not-found redirect. */
 export function pickAppRoute(pathname: string, access: RouteAccessFlags): PickedRoute | null {
   for (let index = 0; index < appRoutes.length; index++) {
     const route = appRoutes[index];
     if (!routeVisible(route, access)) continue;
-    const match = matchPattern(route.path, pathname, route.exact);
+    const match = matchPattern(route.path, pathname, matchesExactly(route));
     if (match) return { route, index, match };
   }
   return null;
@@ -179,22 +205,52 @@ export function pickAppRoute(pathname: string, access: RouteAccessFlags): Picked
 
 export type AppRoutesProps = ShellProps & Record<string, unknown>;
 
+/**
+ * Whether the browser has already moved to a path this route does not show, while the router still
+ * draws it: a menu link selects its own item at once, and the new route follows a moment later.
+ */
+export function leftForAnotherPath(route: AppRoute, routerPath: string): boolean {
+  if (typeof window === 'undefined') return false;
+  const browserPath = window.location.pathname;
+  return browserPath !== routerPath && !matchPattern(route.path, browserPath, matchesExactly(route));
+}
+
 function RoutedScreen({ picked, shell }: { picked: PickedRoute; shell: AppRoutesProps }) {
   const { route, match } = picked;
   const url = useRouteRecord(match);
   const { selected, selectOption } = shell;
+  const entered = useRef(false);
 
   // Keep the side menu on this route's row, on every render of the route. This is not a choice in
-  // the menu, so it never closes the drawer: a sub-menu the user just opened stays open.
+  // the menu, so it never closes the drawer: a sub-menu the user just opened stays open. A choice
+  // that is leading elsewhere is not undone (the route it leads to selects its own row).
   useEffect(() => {
+    const first = !entered.current;
+    entered.current = true;
     if (!route.item) return;
+    if (!first && leftForAnotherPath(route, url.location.pathname)) return;
     const item = items[route.item];
     if (item && selected !== route.item) selectOption({ ...item, redirect: false });
   });
 
   const Screen = route.screen;
-  if (route.routerOnly) return <Screen match={url.match} location={url.location} history={url.history} />;
-  return <Screen {...shell} {...(route.url ? { url } : {})} {...route.props} />;
+  return (
+    <ScreenSlot placeholder={route.placeholder ? route.placeholder() : <Loading />}>
+      {route.routerOnly ? (
+        <Screen match={url.match} location={url.location} history={url.history} />
+      ) : (
+        <Screen {...shell} {...(route.url ? { url } : {})} {...route.props} />
+      )}
+    </ScreenSlot>
+  );
+}
+
+/** Starts loading the screen a path would show (to anyone), so it is there when the frame is. */
+export function preloadAppScreen(pathname: string): void {
+  const picked = pickAppRoute(pathname, { canAccessOrgRoutes: true, canAccessTeamRoutes: true });
+  picked?.route.screen
+    .load()
+    .catch((err: unknown) => console.error(`preloading the screen of ${pathname} failed`, err));
 }
 
 export function AppRoutes(props: AppRoutesProps) {

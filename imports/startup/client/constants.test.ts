@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import sharedConstants, { featuresId, moodOfAnswer, roles } from '../both/constants';
 import { askTemplatesFor, feedbackhub_templates, pulse_templates } from '../both/templates';
-import constants, { PICTURE_STORE_URL } from './constants';
+import constants, { defaultPictureNames, PICTURE_STORE_URL } from './constants';
 
 describe('constants object', () => {
   it('is one object through either module, with the client keys', () => {
@@ -71,6 +73,25 @@ describe('default pictures', () => {
       expect.arrayContaining(['66.png', '67.png', 'c (13).JPG', 'c(17).JPG', 'h (11).png', 'h(24).jpg']),
     );
     expect(name(372)).toBe('h(24).jpg');
+  });
+
+  it('ships a picture for every name, of the type its name says', () => {
+    const folder = path.resolve('client/public/img/defaults/icons');
+    const kindOf = (bytes: Buffer) =>
+      bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))
+        ? 'jpeg'
+        : bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+          ? 'png'
+          : 'other';
+    const wrong = defaultPictureNames().filter((file) => {
+      const expected = /\.png$/i.test(file) ? 'png' : 'jpeg';
+      try {
+        return kindOf(readFileSync(path.join(folder, file))) !== expected;
+      } catch {
+        return true;
+      }
+    });
+    expect(wrong).toEqual([]);
   });
 });
 

@@ -7,12 +7,14 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
-import { call } from '../../platform/data';
+import { call, logFailure } from '../../platform/data';
 import { store } from '../../store';
 import { GlobalStyleSheet } from '../../ui/stylesheets/Global';
 import { onStartup } from './startHooks';
 import { buildTheme, getStyle, lighten, type OrgColors, opaque } from './theme';
+import { preloadFirstScreen, sessionStored } from './preload';
 import { MainRoutes } from './routes';
+import { firstCatalogues } from './setup/catalogues';
 
 export { buildTheme };
 
@@ -142,6 +144,7 @@ interface PublicInfo {
 /** Fetches the organisation's public colours, stores them and mounts again with them. */
 export function renderOrganizationStyle({ org }: { org: string | null | undefined }): void {
   void call<PublicInfo>('organizations.publicInfo', { org }, (error, result) => {
+    if (error) logFailure('organizations.publicInfo')(error);
     const colors = !error ? result?.customization?.colors : null;
     if (!colors || typeof colors !== 'object') {
       renderZLV();
@@ -195,5 +198,8 @@ onStartup(() => {
   // The sound player needs no set-up: sounds play through the page's own audio elements.
   const splash = (navigator as Navigator & { splashscreen?: { hide?: () => void } }).splashscreen;
   splash?.hide?.();
-  renderZLV();
+  // The first screen's code loads beside its texts; the first render waits for both, so it neither
+  // shows key paths nor an empty page while a public page's chunk arrives.
+  const first = typeof window !== 'undefined' ? preloadFirstScreen(window.location.pathname, sessionStored()) : null;
+  void Promise.all([firstCatalogues(), first?.ready]).then(() => renderZLV());
 });

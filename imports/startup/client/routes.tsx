@@ -1,38 +1,42 @@
 // The main route table: the gate on every path and, beside it, each public page whose path
-// matches (no entry is exact, so several may render, in table order).
+// matches (no entry is exact, so several may render, in table order). The public pages load with
+// their row; the gate is always there.
 import type { ComponentType } from 'react';
 import { useLocation } from 'react-router';
 import Main from '../../ui/containers/Main';
-import AzureActiveDirectory from '../../ui/pages/Auth/AzureActiveDirectory';
-import DeepLink from '../../ui/pages/Auth/DeepLink';
-import ForgotPassword from '../../ui/pages/Auth/ForgotPassword';
-import InvitationFromEmail from '../../ui/pages/Auth/InvitationFromEmail';
-import Join from '../../ui/pages/Auth/Join';
-import LoginMSTeams from '../../ui/pages/Auth/LoginMSTeams';
-import LoginToken from '../../ui/pages/Auth/LoginToken';
-import LoginTV from '../../ui/pages/Auth/LoginTV';
-import Register from '../../ui/pages/Auth/Register';
-import RegisterCompany from '../../ui/pages/Auth/RegisterCompany';
-import RegisterDemo from '../../ui/pages/Auth/RegisterDemo';
-import Registered from '../../ui/pages/Auth/Registered';
-import RegisterInvite from '../../ui/pages/Auth/RegisterInvite';
-import RegisterInviteLink from '../../ui/pages/Auth/RegisterInviteLink';
-import RegisterProfile from '../../ui/pages/Auth/RegisterProfile';
-import ResetPassword from '../../ui/pages/Auth/ResetPassword';
-import SignIn from '../../ui/pages/Auth/SignIn';
-import SignInSSO from '../../ui/pages/Auth/SignInSSO';
-import SignOut from '../../ui/pages/Auth/SignOut';
-import SurveyLogin from '../../ui/pages/Auth/SurveyLogin';
-import Talkdesk from '../../ui/pages/Auth/Talkdesk';
-import TalkdeskError from '../../ui/pages/Auth/TalkdeskError';
-import TeamsConnector from '../../ui/pages/Auth/TeamsConnector';
-import Message from '../../ui/pages/Global/Message';
+import { type LazyScreen, lazyScreen, ScreenSlot } from './lazyScreen';
 import { matchPattern, type RouteMatch, useRouteRecord } from './routeMatch';
+
+const AzureActiveDirectory = lazyScreen(() => import('../../ui/pages/Auth/AzureActiveDirectory'));
+const DeepLink = lazyScreen(() => import('../../ui/pages/Auth/DeepLink'));
+const ForgotPassword = lazyScreen(() => import('../../ui/pages/Auth/ForgotPassword'));
+const InvitationFromEmail = lazyScreen(() => import('../../ui/pages/Auth/InvitationFromEmail'));
+const Join = lazyScreen(() => import('../../ui/pages/Auth/Join'));
+const LoginMSTeams = lazyScreen(() => import('../../ui/pages/Auth/LoginMSTeams'));
+const LoginToken = lazyScreen(() => import('../../ui/pages/Auth/LoginToken'));
+const LoginTV = lazyScreen(() => import('../../ui/pages/Auth/LoginTV'));
+const Register = lazyScreen(() => import('../../ui/pages/Auth/Register'));
+const RegisterCompany = lazyScreen(() => import('../../ui/pages/Auth/RegisterCompany'));
+const RegisterConfirm = lazyScreen(() => import('../../ui/pages/Auth/RegisterConfirm'));
+const RegisterDemo = lazyScreen(() => import('../../ui/pages/Auth/RegisterDemo'));
+const Registered = lazyScreen(() => import('../../ui/pages/Auth/Registered'));
+const RegisterInvite = lazyScreen(() => import('../../ui/pages/Auth/RegisterInvite'));
+const RegisterInviteLink = lazyScreen(() => import('../../ui/pages/Auth/RegisterInviteLink'));
+const RegisterProfile = lazyScreen(() => import('../../ui/pages/Auth/RegisterProfile'));
+const ResetPassword = lazyScreen(() => import('../../ui/pages/Auth/ResetPassword'));
+const SignIn = lazyScreen(() => import('../../ui/pages/Auth/SignIn'));
+const SignInSSO = lazyScreen(() => import('../../ui/pages/Auth/SignInSSO'));
+const SignOut = lazyScreen(() => import('../../ui/pages/Auth/SignOut'));
+const SurveyLogin = lazyScreen(() => import('../../ui/pages/Auth/SurveyLogin'));
+const Talkdesk = lazyScreen(() => import('../../ui/pages/Auth/Talkdesk'));
+const TalkdeskError = lazyScreen(() => import('../../ui/pages/Auth/TalkdeskError'));
+const TeamsConnector = lazyScreen(() => import('../../ui/pages/Auth/TeamsConnector'));
+const Message = lazyScreen(() => import('../../ui/pages/Global/Message'));
 
 export interface MainRoute {
   id: string;
   path: string;
-  screen: ComponentType<any>;
+  screen: ComponentType<any> | LazyScreen;
 }
 
 export const mainRoutes: MainRoute[] = [
@@ -46,6 +50,7 @@ export const mainRoutes: MainRoute[] = [
   { id: 'register-company', path: '/register-company', screen: RegisterCompany },
   { id: 'register-profile', path: '/register-profile', screen: RegisterProfile },
   { id: 'register-demo', path: '/register-demo', screen: RegisterDemo },
+  { id: 'register-confirm', path: '/register-confirm', screen: RegisterConfirm },
   { id: 'registerinvitelink', path: '/shared_invite', screen: RegisterInviteLink },
   { id: 'registeruserinvite', path: '/registerinvite', screen: RegisterInvite },
   { id: 'message', path: '/message', screen: Message },
@@ -79,7 +84,11 @@ export function matchMainRoutes(pathname: string): Array<{ route: MainRoute; mat
 function RoutedPage({ route, match }: { route: MainRoute; match: RouteMatch }) {
   const { location, history } = useRouteRecord(match);
   const Screen = route.screen;
-  return <Screen match={match} location={location} history={history} />;
+  return (
+    <ScreenSlot>
+      <Screen match={match} location={location} history={history} />
+    </ScreenSlot>
+  );
 }
 
 export function MainRoutes() {

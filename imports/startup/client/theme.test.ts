@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { buildTheme, DEFAULT_PALETTES, lighten, luminance, opaque } from './theme';
+import { buildTheme, contrastRatio, DEFAULT_PALETTES, lighten, luminance, opaque, readableOn, textOn } from './theme';
 
 function palette(main: string, contrastDefaultColor: 'light' | 'dark' = 'light') {
   const shades = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900', 'A100', 'A200', 'A400', 'A700'];
@@ -54,6 +54,40 @@ describe('buildTheme', () => {
     const theme = buildTheme('light', { ...ORG, primary: { '50': '#fff' } as never, accent: null });
     expect(theme.palette.primary.main).toBe(DEFAULT_PALETTES.primary['500']);
     expect(window.style?.accent).toBe('#ffffff');
+  });
+});
+
+describe('text on a colour', () => {
+  it.each([
+    ['#000000', '#ffffff'],
+    ['#ffffff', '#000000'],
+    ['#9c27b0', '#ffffff'],
+    ['#03a9f4', '#000000'],
+    // Mid grey: black reads better (5.3 against 3.9).
+    ['#777777', '#000000'],
+    ['not a colour', '#000000'],
+  ])('on %s: %s', (background, text) => {
+    expect(textOn(background)).toBe(text);
+  });
+
+  it('measures the WCAG ratio both ways round', () => {
+    expect(contrastRatio('#ffffff', '#000000')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#000000', '#ffffff')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#00a57d', '#00a57d')).toBe(1);
+  });
+
+  it('keeps a preferred colour only while it reaches 3:1', () => {
+    expect(readableOn('#ffffff', '#00a57d')).toBe('#ffffff');
+    expect(readableOn('#ffffff', '#ffeb3b')).toBe('#000000');
+  });
+
+  it("takes an organisation's text by contrast, whatever its stored flag says; the defaults keep theirs", () => {
+    // A record of the old rule: "light" (white text) on a light colour, "dark" on a dark one.
+    const inverted = { ...ORG, primary: palette('#ffeb3b', 'light'), accent: palette('#4a148c', 'dark') };
+    const theme = buildTheme('light', inverted);
+    expect(theme.palette.primary.contrastText).toBe('rgba(0, 0, 0, 0.87)');
+    expect(theme.palette.secondary.contrastText).toBe('#ffffff');
+    expect(buildTheme('light').palette.primary.contrastText).toBe('#ffffff');
   });
 });
 

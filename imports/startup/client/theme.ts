@@ -1,7 +1,7 @@
 // Theme builder: turns an organisation's colours record (or the default palettes) into the MUI
 // theme, and keeps the window-wide colour record `style` that screens read.
 import { createTheme, type PaletteColorOptions, type Theme } from '@mui/material/styles';
-import { DEFAULT_COLORS, type Palette, shadeKeys } from '../../api/internal/organization/schemas/customization';
+import { DEFAULT_COLORS, type Palette, shadeKeys } from '../../api/internal/organization/schemas/colors';
 
 export type { Palette };
 export type ThemeType = 'light' | 'dark';
@@ -59,14 +59,22 @@ function paletteOr(value: unknown, fallback: Palette): Palette {
   return isPalette(value) ? value : fallback;
 }
 
-function toKitColor(p: Palette): PaletteColorOptions {
+const DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
+
+/**
+ * The kit's colour for a palette. Text on an organisation's own colour is chosen by the WCAG
+ * contrast ratio (its stored contrast flag is not trusted: older records have it inverted); the
+ * default palettes keep their designed contrast.
+ */
+function toKitColor(p: Palette, own: boolean): PaletteColorOptions {
   const shades: Record<string, string> = {};
   for (const key of shadeKeys) if (typeof p[key] === 'string' && p[key]) shades[key] = p[key];
-  return {
-    ...shades,
-    main: p['500'],
-    contrastText: p.contrastDefaultColor === 'dark' ? 'rgba(0, 0, 0, 0.87)' : '#ffffff',
-  } as PaletteColorOptions;
+  const contrastText = own
+    ? textOn(p['500'], '#ffffff', DARK_TEXT)
+    : p.contrastDefaultColor === 'dark'
+      ? DARK_TEXT
+      : '#ffffff';
+  return { ...shades, main: p['500'], contrastText } as PaletteColorOptions;
 }
 
 function current(): StyleRecord | undefined {
@@ -107,10 +115,10 @@ export function buildTheme(type?: string | null, colors?: OrgColors | null): The
   return createTheme({
     palette: {
       mode: chosenType === 'dark' ? 'dark' : 'light',
-      primary: toKitColor(primary),
-      secondary: toKitColor(accent),
-      accent: toKitColor(accent),
-      error: toKitColor(error),
+      primary: toKitColor(primary, primary !== DEFAULT_PALETTES.primary),
+      secondary: toKitColor(accent, accent !== DEFAULT_PALETTES.accent),
+      accent: toKitColor(accent, accent !== DEFAULT_PALETTES.accent),
+      error: toKitColor(error, error !== DEFAULT_PALETTES.error),
     },
   });
 }
@@ -235,4 +243,27 @@ export function luminance(color: string | null | undefined): number {
   };
   const { r, g, b } = parsed.rgba;
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The WCAG contrast ratio of two colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/**
+ * The text colour that reads better on `background` by the WCAG contrast ratio: `light` (white)
+ * or `dark` (black); a tie goes to `light`.
+ */
+export function textOn(background: string, light = '#ffffff', dark = '#000000'): string {
+  return contrastRatio(light, background) >= contrastRatio(dark, background) ? light : dark;
+}
+
+/** WCAG's minimum for large text and for icons and controls. */
+export const MIN_CONTRAST = 3;
+
+/** `preferred` on `background` while it reaches `minimum`; otherwise black or white, by `textOn`. */
+export function readableOn(preferred: string, background: string, minimum = MIN_CONTRAST): string {
+  return contrastRatio(preferred, background) >= minimum ? preferred : textOn(background);
 }

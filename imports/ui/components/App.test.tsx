@@ -12,9 +12,14 @@ import { renderOrganizationStyle } from '../../startup/client/render';
 import { createStore } from '../../store';
 import { emptySearchFilter, type SearchFilter } from '../layouts/shell';
 import { App, type AppProps } from './App';
+import { NOTICE_SHOWN_MS } from './NewNotificationNotice';
 
 vi.mock('../../startup/client/render', () => ({ renderOrganizationStyle: vi.fn() }));
-vi.mock('../../platform/services/helpcrunch', () => ({ bootHelpCrunch: vi.fn(), openChat: vi.fn() }));
+vi.mock('../../platform/services/helpcrunch', () => ({
+  bootHelpCrunch: vi.fn(),
+  openChat: vi.fn(),
+  isChatAvailable: () => true,
+}));
 vi.mock('../../platform/services/intercom', () => ({ trackIntercomEvent: vi.fn() }));
 vi.mock('../../platform/services/onesignal', () => ({
   setupWeb: vi.fn(),
@@ -319,6 +324,19 @@ describe('new properties from the layout', () => {
     world({ newNotification: true });
     draw(baseProps());
     expect(screen.getByText('New notification')).toBeInTheDocument();
+  });
+
+  it('the notice speaks the interface language and, left alone, closes by itself without clearing the flag', async () => {
+    setLanguage('es-ES');
+    world({ newNotification: true });
+    draw(baseProps());
+    expect(screen.getByText('Nueva notificación')).toBeInTheDocument();
+    await advance(NOTICE_SHOWN_MS);
+    // Then its closing transition.
+    await advance(1000);
+    expect(screen.queryByText('Nueva notificación')).toBeNull();
+    expect(called('notifications.resetNewNotifications')).toEqual([]);
+    setLanguage('en-US');
   });
 
   it.each([

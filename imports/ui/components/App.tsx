@@ -11,7 +11,16 @@ import { Notifications } from '../../api/internal/notification';
 import { Organizations } from '../../api/internal/organization';
 import { IsTalkdesk } from '../../api/internal/organization/client/functions';
 import { Velks } from '../../api/internal/recognition/velk';
-import { call, user as currentUser, getUsersInRole, type User, userIsInRole, useTracker } from '../../platform/data';
+import {
+  call,
+  user as currentUser,
+  getUsersInRole,
+  logFailure,
+  type User,
+  type WireError,
+  userIsInRole,
+  useTracker,
+} from '../../platform/data';
 import { deepEqual } from '../../platform/data/replica';
 import { pushDataLayer, setUserVariables, trackEvent } from '../../platform/services/analytics';
 import { listSetting } from '../../platform/services/config';
@@ -170,7 +179,7 @@ export function App(props: AppProps) {
   }, []);
 
   const terminateChromePopup = useCallback(() => {
-    call('notifications.terminateChromePopup', {}, () => {});
+    call('notifications.terminateChromePopup', {}, logFailure('notifications.terminateChromePopup'));
   }, []);
 
   // Mounting.
@@ -186,8 +195,9 @@ export function App(props: AppProps) {
 
     later(() => observeNewVelks(org), 10_000);
 
-    const integrationDone = (cookies: string[]) => (error?: unknown) => {
-      if (error) return;
+    const integrationDone = (cookies: string[]) => (error?: WireError) => {
+      // The cookie stays for a later mount to try again.
+      if (error) return logFailure('integration link')(error);
       for (const c of cookies) eraseCookie(c);
       trackEvent({ category: 'Manage Account | Slack Integration', action: 'add_integration_success', label: 'click' });
     };
@@ -234,9 +244,9 @@ export function App(props: AppProps) {
       const lang = currentUser()?.profile?.lang;
       if (lang) {
         setLanguage(lang);
-        call('users.updateLastOrg', { org }, () => {});
+        call('users.updateLastOrg', { org }, logFailure('users.updateLastOrg'));
       }
-      call('sessions.create', { org, user: user._id, device: getDevice() }, () => {});
+      call('sessions.create', { org, user: user._id, device: getDevice() }, logFailure('sessions.create'));
     }, 2000);
 
     if (!user.profile?.tvAccount) {
@@ -433,6 +443,7 @@ export function App(props: AppProps) {
             open={newNotification}
             text={notificationInfo?.primary}
             toggleNotifications={props.toggleNotifications}
+            docked={props.docked}
             onDone={() => {
               live.current.newNotification = false;
               setNewNotification(false);

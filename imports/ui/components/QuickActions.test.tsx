@@ -9,7 +9,8 @@ import { type AppStore, clickGiveVelk, createStore } from '../../store';
 import { GiveVelkDialog, QuickActions, type QuickActionsProps, showsFAB, useGiveVelk } from './QuickActions';
 
 vi.mock('../../platform/services/analytics', () => ({ trackEvent: vi.fn() }));
-vi.mock('../../platform/services/helpcrunch', () => ({ openChat: vi.fn() }));
+const chat = vi.hoisted(() => ({ available: true }));
+vi.mock('../../platform/services/helpcrunch', () => ({ openChat: vi.fn(), isChatAvailable: () => chat.available }));
 
 function world({ recognition = true, users = 2 }: { recognition?: boolean; users?: number } = {}) {
   setDefaultClient(
@@ -24,6 +25,7 @@ function world({ recognition = true, users = 2 }: { recognition?: boolean; users
 }
 
 afterEach(() => {
+  chat.available = true;
   setDefaultClient(null);
   vi.mocked(trackEvent).mockClear();
 });
@@ -78,6 +80,14 @@ describe('QuickActions', () => {
     drawActions({ notifications: count });
     const badge = label('Notifications')!.querySelector('.MuiBadge-badge');
     expect(badge?.classList.contains('MuiBadge-invisible') ? null : badge?.textContent).toBe(shown);
+  });
+
+  it('draws no chat action while the support chat is not configured', () => {
+    chat.available = false;
+    world();
+    drawActions();
+    expect(label('Talk with us')).toBeNull();
+    expect(label('Notifications')).toBeInTheDocument();
   });
 
   it('hides every action while the give-velk card is open', () => {

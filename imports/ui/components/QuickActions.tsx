@@ -26,7 +26,7 @@ import { Users } from '../../api/internal/user';
 import { userId as currentUserId, useTracker } from '../../platform/data';
 import { trackEvent } from '../../platform/services/analytics';
 import { setting } from '../../platform/services/config';
-import { openChat } from '../../platform/services/helpcrunch';
+import { isChatAvailable, openChat } from '../../platform/services/helpcrunch';
 import { t } from '../../startup/both/i18n';
 import { isIE } from '../../startup/client/lib';
 import { clickGiveVelk, type RootState, toggleSearch } from '../../store';
@@ -220,14 +220,14 @@ export function QuickActions(props: QuickActionsProps) {
   }, [org]);
   if (cardOpen) return null;
 
+  // On Internet Explorer the action writes to the support address instead of opening the chat;
+  // with neither configured it is not drawn.
+  const supportAddress = isIE() ? setting('VITE_SUPPORT_EMAIL') : undefined;
+  const chatShown = isIE() ? !!supportAddress : isChatAvailable();
   const onChat = () => {
     trackEvent({ category: 'Intercom', action: 'quick actions', label: lastSelection });
-    if (isIE()) {
-      const address = setting('VITE_SUPPORT_EMAIL');
-      if (address) window.location.href = `mailto:${address}?subject=Support%20Request`;
-    } else {
-      openChat();
-    }
+    if (supportAddress) window.location.href = `mailto:${supportAddress}?subject=Support%20Request`;
+    else openChat();
   };
   const onGive = () => {
     props.giveVelk();
@@ -256,17 +256,21 @@ export function QuickActions(props: QuickActionsProps) {
         right: 10,
         bottom: 10,
         zIndex: 1200,
+        // As wide as its widest action, whichever are drawn, so the buttons never shift sideways.
+        width: 56,
         display: 'flex',
         flexDirection: 'column-reverse',
         gap: 1,
         alignItems: 'center',
       }}
     >
-      <Action title={t('client.tooltips.intercom')}>
-        <Fab {...small} aria-label={t('client.tooltips.intercom')} onClick={onChat}>
-          <MenuIcon name="icon-zlv-chat-icon" />
-        </Fab>
-      </Action>
+      {chatShown && (
+        <Action title={t('client.tooltips.intercom')}>
+          <Fab {...small} aria-label={t('client.tooltips.intercom')} onClick={onChat}>
+            <MenuIcon name="icon-zlv-chat-icon" />
+          </Fab>
+        </Action>
+      )}
       {showFAB && recognitionOn && (
         <Action title={t('client.tooltips.give_velk')}>
           <Fab

@@ -57,7 +57,8 @@ export function SetupModal() {
           sx={{ width: isMobile() ? '100%' : '50%', minWidth: 260, maxWidth: 360 }}
         >
           <CardContent sx={{ textAlign: 'center' }}>
-            <Typography variant="subtitle1">{`${fullName},`}</Typography>
+            {/* A long name wraps inside the card, even without spaces. */}
+            <Typography variant="subtitle1" sx={{ overflowWrap: 'anywhere' }}>{`${fullName},`}</Typography>
             <Typography variant="h6" component="h2" gutterBottom>
               {t('client.recognition.setup.title')}
             </Typography>

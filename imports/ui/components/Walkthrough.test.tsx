@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLocalClient, setDefaultClient } from '../../platform/data';
 import { trackEvent } from '../../platform/services/analytics';
-import { Walkthrough } from './Walkthrough';
+import { ADMIN_STEPS, USER_STEPS, Walkthrough } from './Walkthrough';
 
 vi.mock('../../platform/services/analytics', () => ({ trackEvent: vi.fn() }));
 
@@ -108,5 +110,14 @@ describe('Walkthrough', () => {
     const { container } = render(<Walkthrough opened={false} />);
     expect(container).toBeEmptyDOMElement();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('walkthrough pictures', () => {
+  it('ships the picture of the welcome card and of every step of both tours', () => {
+    const missing = ['welcome', ...ADMIN_STEPS, ...USER_STEPS].filter(
+      (step) => !existsSync(path.resolve('client/public/img/walkthrough', `${step}.svg`)),
+    );
+    expect(missing).toEqual([]);
   });
 });

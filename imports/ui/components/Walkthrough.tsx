@@ -4,7 +4,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Backdrop, Box, Button, Card, CardContent, IconButton, MobileStepper, Typography, Zoom } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { call, user as currentUser, userIsInRole, useTracker } from '../../platform/data';
+import { call, user as currentUser, logFailure, userIsInRole, useTracker } from '../../platform/data';
 import { trackEvent } from '../../platform/services/analytics';
 import { t } from '../../startup/both/i18n';
 import { isMobile } from '../../startup/client/lib';
@@ -53,7 +53,8 @@ export function Walkthrough({ opened, closeHere = false, handleCloseModal }: Wal
       call(
         'users.update',
         { org, user: me._id, userInfo: { profile: { walkthrough: { show: false, steps: next } } } },
-        () => {},
+        // The profile keeps `show` true, so the tour stays until it is left again.
+        logFailure('users.update (walkthrough)'),
       );
     }
   };

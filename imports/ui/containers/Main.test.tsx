@@ -95,8 +95,9 @@ describe('Gate', () => {
     expect(screen.getByText('at /sign-in-teams from /profile/me?ms_teams=1')).toBeInTheDocument();
   });
 
-  it('shows the application to a member', () => {
+  it('shows the application to a member, once its code is in', async () => {
     renderGate('/recognition/wall', { me: member({ o1: ['user-organization'] }) });
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByText('application')).toBeInTheDocument();
   });
 

@@ -4,16 +4,17 @@
 // connection and turns integration and redirect entry links into server calls or cookies.
 import { useEffect, useRef, useState } from 'react';
 import { Navigate } from 'react-router';
-import { call, loggingIn, logout, status, type User, user, userId, useTracker } from '../../platform/data';
+import { call, logFailure, loggingIn, logout, status, type User, user, userId, useTracker } from '../../platform/data';
 import { initAnalytics, trackPageView } from '../../platform/services/analytics';
 import { detectTeamsTab } from '../../platform/services/msTeamsSdk';
 import constants from '../../startup/client/constants';
+import { ScreenSlot } from '../../startup/client/lazyScreen';
 import { createCookie } from '../../startup/client/lib';
 import { resetCacheStyles } from '../../startup/client/render';
 import type { RouteLocation } from '../../startup/client/routeMatch';
+import { preloadSignedIn, SignedInApp as App } from '../../startup/client/signedIn';
 import ErrorScreen from '../components/Error';
 import Loading from '../components/Loading';
-import App from './App';
 import { cookieValue, decideGate, entryLinkActions, lacksCurrentRole } from './gateRules';
 
 export const ROLE_CHECK_DELAY = 2000;
@@ -57,7 +58,7 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     const roleCheck = setTimeout(() => {
       const record = user<User>();
       if (record && lacksCurrentRole(record)) {
-        void logout();
+        void logout(logFailure('logout'));
         resetCacheStyles();
       }
     }, ROLE_CHECK_DELAY);
@@ -78,7 +79,7 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     const { pathname, search } = firstLocation.current;
     for (const action of entryLinkActions(pathname, search, !!me)) {
       if (action.kind === 'cookie') createCookie(action.name, cookieValue(action.value), 1);
-      else call(action.method, { org: currentOrg(), ...action.args }, () => {});
+      else call(action.method, { org: currentOrg(), ...action.args }, logFailure(action.method));
     }
   }, [loading, me]);
 
@@ -92,6 +93,11 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     search: location.search,
   });
 
+  const preloadFor = view.kind === 'loading' || view.kind === 'app' ? location.pathname : null;
+  useEffect(() => {
+    if (preloadFor !== null) preloadSignedIn(preloadFor);
+  }, [preloadFor]);
+
   switch (view.kind) {
     case 'error':
       return <ErrorScreen error="client.errors.connection.title" description="client.errors.connection.body" />;
@@ -100,7 +106,11 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     case 'redirect':
       return <Navigate to={view.to} replace state={{ from: location }} />;
     case 'app':
-      return <App />;
+      return (
+        <ScreenSlot placeholder={<Loading full message={loadingMessage.message} author={loadingMessage.author} />}>
+          <App />
+        </ScreenSlot>
+      );
     default:
       return null;
   }

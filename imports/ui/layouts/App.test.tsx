@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const seen = vi.hoisted(() => ({
   call: vi.fn(),
@@ -150,5 +150,35 @@ describe('signed-in layout', () => {
   it('asks for the push tags and the timestamp once when it mounts', () => {
     renderLayout();
     expect(seen.call.mock.calls.map(([name]) => name)).toEqual(['users.oneSignalTags', 'user.timestamp']);
+  });
+
+  describe('the "download the app" overlay in an Android phone browser', () => {
+    const blocker = () => document.getElementById('app-blocker') as HTMLElement;
+    beforeEach(() => {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile');
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<div id="app-blocker" style="display:none"><div class="android" style="display:none"><a id="download-android"></a></div></div>',
+      );
+    });
+    afterEach(() => {
+      blocker().remove();
+      vi.unstubAllEnvs();
+      vi.restoreAllMocks();
+    });
+
+    it('shows with the store page it offers', () => {
+      vi.stubEnv('VITE_ANDROID_STORE_URL', 'https://store.example/zelvio');
+      renderLayout();
+      expect(blocker().style.display).toBe('block');
+      expect(document.getElementById('download-android')?.getAttribute('href')).toBe('https://store.example/zelvio');
+    });
+
+    it('stays hidden while no store page is configured', () => {
+      vi.stubEnv('VITE_ANDROID_STORE_URL', '');
+      renderLayout();
+      expect(blocker().style.display).toBe('none');
+      expect(document.getElementById('download-android')?.hasAttribute('href')).toBe(false);
+    });
   });
 });

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { Messages } from '../../api/internal/communication';
 import { Velks } from '../../api/internal/recognition/velk';
-import { call, nonreactive, type User, user } from '../../platform/data';
+import { call, logFailure, nonreactive, type User, user } from '../../platform/data';
 import { setPage, trackEvent, trackPageView } from '../../platform/services/analytics';
 import { setChatFrameVisible } from '../../platform/services/helpcrunch';
 import { setTags } from '../../platform/services/onesignal';
@@ -53,12 +53,16 @@ function currentUser(): User | null {
   return nonreactive(() => user<User>());
 }
 
-/** The page's "download the app" overlay for phone browsers; returns its listeners' removal. */
+/**
+ * The page's "download the app" overlay for phone browsers, shown only when the platform's store
+ * page is configured (it offers nothing else); returns its listeners' removal.
+ */
 function showMobileOverlay(): () => void {
   const android = isAndroidWebapp();
   if (!android && !isiOSWebapp()) return () => {};
+  const store = android ? import.meta.env?.VITE_ANDROID_STORE_URL : import.meta.env?.VITE_IOS_STORE_URL;
   const blocker = document.getElementById('app-blocker');
-  if (!blocker) return () => {};
+  if (!blocker || !store) return () => {};
   blocker.style.display = 'block';
   const platform = android ? 'android' : 'ios';
   for (const el of blocker.querySelectorAll<HTMLElement>(`.${platform}`)) el.style.display = 'block';
@@ -74,12 +78,7 @@ function showMobileOverlay(): () => void {
     blocker.style.display = 'none';
     trackEvent({ category: 'BlockScreen', action: 'close' });
   });
-  for (const [id, href] of [
-    ['download-ios', import.meta.env?.VITE_IOS_STORE_URL],
-    ['download-android', import.meta.env?.VITE_ANDROID_STORE_URL],
-  ] as const) {
-    if (href) document.getElementById(id)?.setAttribute('href', href);
-  }
+  document.getElementById(android ? 'download-android' : 'download-ios')?.setAttribute('href', store);
   on('download-android', () => trackEvent({ category: 'BlockScreen', action: 'download', label: 'Android' }));
   on('download-ios', () => trackEvent({ category: 'BlockScreen', action: 'download', label: 'iOS' }));
   return () => {
@@ -141,7 +140,13 @@ export function Layout(props: LayoutProps) {
   const toggleNotifications = useCallback(() => {
     if (stateRef.current.openNotifications) {
       const me = currentUser();
-      if (me) call('notifications.setSeen', { user: me._id, org: me.profile?.lastLogin?.org }, () => {});
+      if (me) {
+        call(
+          'notifications.setSeen',
+          { user: me._id, org: me.profile?.lastLogin?.org },
+          logFailure('notifications.setSeen'),
+        );
+      }
       for (const el of document.querySelectorAll('.notifications-bell')) el.classList.remove('animateBell');
     }
     apply(
@@ -264,11 +269,12 @@ export function Layout(props: LayoutProps) {
     let tagsTimer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
     call<Record<string, unknown>>('users.oneSignalTags', {}, (err, tags) => {
+      if (err) logFailure('users.oneSignalTags')(err);
       if (err || !live) return;
       tagsTimer = setTimeout(() => setTags({ ...(tags ?? {}) }), PUSH_TAGS_DELAY);
     });
     apply(fixSelectedChange(window.location.pathname));
-    call('user.timestamp', {}, () => {});
+    call('user.timestamp', {}, logFailure('user.timestamp'));
     return () => {
       live = false;
       if (tagsTimer) clearTimeout(tagsTimer);

@@ -44,6 +44,13 @@ describe('Global colours', () => {
     expect(rules.error.color).toBe('#aa0000 !important');
   });
 
+  it('an accent that does not read on the primary gives way to black or white', () => {
+    const yellow = { ...org('#eceaea'), primary: palette('#ffeb3b'), accent: palette('#ffffff') };
+    const rules = Global(buildTheme('light', yellow));
+    expect(rules.fab).toMatchObject({ backgroundColor: '#ffeb3b', color: '#000000' });
+    expect(rules.confirmButton).toMatchObject({ color: '#000000' });
+  });
+
   it('the injected sheet carries the classes, the media blocks and the app-wide rules', () => {
     const sheet = globalSheet(buildTheme('light'));
     expect(sheet['.Global-primary']).toBeDefined();

@@ -4,7 +4,7 @@
 import { type Theme, useTheme } from '@mui/material/styles';
 import { type ComponentType, useEffect, useLayoutEffect, useMemo } from 'react';
 import type { CSSObject } from '@emotion/react';
-import { getStyle, luminance } from '../../startup/client/theme';
+import { getStyle, readableOn, textOn } from '../../startup/client/theme';
 
 export const SHEET_NAME = 'Global';
 
@@ -21,12 +21,14 @@ export interface GlobalColors {
   error: string;
   background: string;
   onBackground: string;
+  /** The accent where it reads on the primary colour, else black or white. */
+  onPrimary: string;
   disabled: string;
 }
 
-/** Text colour on the organisation background: white on a dark one, #5c5c5c on a light one. */
+/** Text colour on the organisation background: white or #5c5c5c, whichever contrasts more. */
 export function onBackgroundColor(background: string | null | undefined): string {
-  return luminance(background) <= 0.5 ? '#ffffff' : '#5c5c5c';
+  return textOn(background || '#ffffff', '#ffffff', '#5c5c5c');
 }
 
 type PartialTheme = Partial<Pick<Theme, 'palette' | 'spacing'>> | null | undefined;
@@ -36,12 +38,15 @@ export function globalColors(theme?: PartialTheme): GlobalColors {
   const palette = theme?.palette as Theme['palette'] | undefined;
   const fallback = getStyle();
   const background = style ? style.background : fallback.background;
+  const primary = style?.primary || palette?.primary?.main || fallback.primary;
+  const accent = style?.accent || palette?.secondary?.main || fallback.accent;
   return {
-    primary: style?.primary || palette?.primary?.main || fallback.primary,
-    accent: style?.accent || palette?.secondary?.main || fallback.accent,
+    primary,
+    accent,
     error: style?.error || palette?.error?.main || fallback.error,
     background,
     onBackground: onBackgroundColor(background),
+    onPrimary: readableOn(accent, primary),
     disabled: palette?.text?.disabled ?? 'rgba(0, 0, 0, 0.38)',
   };
 }
@@ -79,7 +84,7 @@ export function Global(theme?: PartialTheme): Record<string, CSSObject> {
     // Backgrounds and shapes
     whiteBG: { backgroundColor: '#ffffff' },
     errorBG: { backgroundColor: c.error },
-    primaryBackground: { backgroundColor: c.primary, color: c.accent },
+    primaryBackground: { backgroundColor: c.primary, color: c.onPrimary },
     unSeenNotificationIcon: { backgroundColor: c.primary },
     userModalHeader: { backgroundColor: c.primary, paddingTop: 10 },
     circularRadius: { borderRadius: '50%' },
@@ -103,33 +108,34 @@ export function Global(theme?: PartialTheme): Record<string, CSSObject> {
     },
     menuItemSelected: { color: 'inherit', '& *, & svg': { color: 'inherit' } },
     // Buttons
-    primaryBackgroundButton: swap(c.accent, c.primary),
+    primaryBackgroundButton: swap(c.onPrimary, c.primary),
     secondaryIconButton: { color: c.primary, '&:hover': { color: c.accent } },
-    fab: { ...swap(c.accent, c.primary), width: 56, height: 56 },
-    fabSecondary: { ...swap(c.accent, c.primary), width: 46, height: 46 },
+    fab: { ...swap(c.onPrimary, c.primary), width: 56, height: 56 },
+    fabSecondary: { ...swap(c.onPrimary, c.primary), width: 46, height: 46 },
     fabNotificationsBadge: {
       backgroundColor: BADGE_RED,
       color: '#ffffff',
       width: 20,
       height: 20,
       fontSize: 11,
-      left: 20,
+      // Over the bell's upper right, inside the button's column: further right it leaves the window.
+      left: 10,
       top: -15,
     },
-    confirmButton: { ...swap(c.accent, c.primary), ...tall },
-    confirmButtonMobile: { ...swap(c.accent, c.primary), ...tall },
+    confirmButton: { ...swap(c.onPrimary, c.primary), ...tall },
+    confirmButtonMobile: { ...swap(c.onPrimary, c.primary), ...tall },
     rejectButton: { ...swap(c.accent, c.error), ...tall },
     rejectButtonMobile: { ...swap(c.accent, c.error), ...tall },
     rejectButtonColor: swap(c.accent, c.error),
-    confirmButtonColors: { ...swap(c.accent, c.primary), width: '50%', height: 50 },
-    confirmButtonColors100: { ...swap(c.accent, c.primary), ...tall },
-    loadingButton: { color: c.accent, backgroundColor: c.primary, ...tall },
+    confirmButtonColors: { ...swap(c.onPrimary, c.primary), width: '50%', height: 50 },
+    confirmButtonColors100: { ...swap(c.onPrimary, c.primary), ...tall },
+    loadingButton: { color: c.onPrimary, backgroundColor: c.primary, ...tall },
     loadingColor: { color: c.accent, marginRight: 17 },
     selectAllButton: { color: c.primary, border: `1px solid ${c.primary}`, backgroundColor: 'transparent' },
-    deselectAllButton: { color: c.accent, border: `1px solid ${c.accent}`, backgroundColor: c.primary },
+    deselectAllButton: { color: c.onPrimary, border: `1px solid ${c.onPrimary}`, backgroundColor: c.primary },
     selectAxisButton: { color: c.primary, border: `1px solid ${c.primary}`, backgroundColor: 'transparent' },
     selectAxisButtonText: { fontSize: 12 },
-    selectedAxisButton: { color: c.accent, border: `1px solid ${c.accent}`, backgroundColor: c.primary },
+    selectedAxisButton: { color: c.onPrimary, border: `1px solid ${c.onPrimary}`, backgroundColor: c.primary },
     addIconButton: { width: '100%', height: '100%', marginLeft: 10, '& svg': { fontSize: 85 } },
     // Chooser lists
     choosenElementAvatar: { border: `5px solid ${c.primary}`, width: 76, height: 76 },

@@ -19,6 +19,8 @@ export const invitationMethods = {
     orgData: ConsentView;
     email: string;
     active: boolean;
+    /** An administrator of the inviting organisation to turn to; absent when it has none. */
+    adminEmail?: string;
   }>(),
   acceptExisting: defineMethod(
     'invitation.existinguseraccept',

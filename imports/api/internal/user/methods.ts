@@ -4,6 +4,7 @@
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg, recordKeyArg } from '../common/args';
+import { zoneName } from './global/timeZones';
 
 /** Profile fields a user may set on their own record; everything else is the server's. */
 export const ownProfileSchema = z.strictObject({
@@ -12,7 +13,12 @@ export const ownProfileSchema = z.strictObject({
   fullName: z.string().max(200).optional(),
   bio: z.string().max(2000).optional(),
   picture: z.string().max(2048).optional(),
-  timeZone: z.string().max(64).optional(),
+  /** A zone name the runtime knows ("Europe/Lisbon"). */
+  timeZone: z
+    .string()
+    .max(64)
+    .refine((name) => zoneName(name) !== null, 'Unknown time zone')
+    .optional(),
   walkthrough: z.strictObject({ show: z.boolean(), steps: z.array(z.string().max(40)).max(200) }).optional(),
 });
 

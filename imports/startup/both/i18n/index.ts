@@ -1,8 +1,12 @@
 // Message catalogues: registration, lookup with "{$name}" placeholders, and the interface language.
+// Each catalogue is a JSON file of the build (hashed, compressed), fetched when its language is first
+// needed; en-US is always there as the fallback (the page asks for it early). A change to a language
+// whose catalogue is still on its way takes effect when it has arrived, so no screen ever shows key
+// paths for it.
 import i18next, { type i18n as I18n } from 'i18next';
-import enUS from './en-us.i18n.json';
-import esES from './es-es.i18n.json';
-import ptPT from './pt-pt.i18n.json';
+import enUSUrl from './en-us.i18n.json?url';
+import esESUrl from './es-es.i18n.json?url';
+import ptPTUrl from './pt-pt.i18n.json?url';
 
 export type LanguageCode = 'en-US' | 'pt-PT' | 'es-ES';
 export type Values = Record<string, unknown>;
@@ -38,14 +42,51 @@ i18n.init({
   interpolation: { prefix: '{$', suffix: '}', escapeValue: false },
 });
 
-// Registered in this order, without a key prefix, so key paths start at "client".
-const catalogues: [LanguageCode, unknown][] = [
-  ['en-US', enUS],
-  ['pt-PT', ptPT],
-  ['es-ES', esES],
-];
-for (const [code, doc] of catalogues) {
+export const catalogueUrls: Record<LanguageCode, string> = { 'en-US': enUSUrl, 'pt-PT': ptPTUrl, 'es-ES': esESUrl };
+
+async function fetchCatalogue(code: LanguageCode): Promise<unknown> {
+  const res = await fetch(catalogueUrls[code]);
+  if (!res.ok) throw new Error(`catalogue ${code}: HTTP ${res.status}`);
+  return res.json();
+}
+
+const loaded = new Set<LanguageCode>();
+const loading = new Map<LanguageCode, Promise<void>>();
+
+/** Registers a catalogue document (a loaded chunk, or one a test or tool read itself). */
+export function registerCatalogue(code: LanguageCode, doc: unknown): void {
+  // Without a key prefix, so key paths start at "client".
   i18n.addResourceBundle(code, NAMESPACE, tree(doc), true, true);
+  loaded.add(code);
+}
+
+export function isCatalogueLoaded(code: LanguageCode): boolean {
+  return loaded.has(code);
+}
+
+/** Fetches the catalogue of `code` once; a failed fetch is tried again by the next call. */
+export function loadCatalogue(code: LanguageCode): Promise<void> {
+  if (loaded.has(code)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = fetchCatalogue(code).then(
+      (doc) => {
+        registerCatalogue(code, doc);
+        loading.delete(code);
+      },
+      (err: unknown) => {
+        loading.delete(code);
+        throw err;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Resolves once en-US and the catalogue of `tag` (if another) are loaded. */
+export async function cataloguesReady(tag?: string | null): Promise<void> {
+  await Promise.all([loadCatalogue(DEFAULT_LANGUAGE), loadCatalogue(resolveLanguage(tag))]);
 }
 
 // Texts are plain text; screens put them into the page as text, so nothing is escaped here.
@@ -53,6 +94,8 @@ i18n.use({ type: 'postProcessor', name: 'asIs', process: (value: string) => valu
 i18n.options.postProcess = ['asIs'];
 
 let current: LanguageCode = DEFAULT_LANGUAGE;
+// The language last asked for; it becomes `current` once its catalogue is in.
+let wanted: LanguageCode = DEFAULT_LANGUAGE;
 const listeners = new Set<(code: LanguageCode) => void>();
 
 /** Maps any language tag (browser, profile) onto one of the three catalogues. */
@@ -66,17 +109,36 @@ export function resolveLanguage(tag: string | null | undefined): LanguageCode {
   return 'en-US';
 }
 
+/** The language the interface shows. */
 export function getLanguage(): LanguageCode {
   return current;
 }
 
-export function setLanguage(tag: string | null | undefined): LanguageCode {
-  const next = resolveLanguage(tag);
-  if (next === current) return current;
+function show(next: LanguageCode): void {
+  if (next === current) return;
   current = next;
   void i18n.changeLanguage(next);
   for (const listener of [...listeners]) listener(next);
-  return current;
+}
+
+/**
+ * Asks for the interface language of `tag`; answers the language asked for. With its catalogue
+ * loaded it shows at once; else once the catalogue arrives (unless another was asked for by then).
+ */
+export function setLanguage(tag: string | null | undefined): LanguageCode {
+  const next = resolveLanguage(tag);
+  wanted = next;
+  if (loaded.has(next)) {
+    show(next);
+    return next;
+  }
+  loadCatalogue(next).then(
+    () => {
+      if (wanted === next) show(next);
+    },
+    (err: unknown) => console.error(`the ${next} catalogue did not load; the interface stays in ${current}`, err),
+  );
+  return next;
 }
 
 /** Calls `listener` after every change of the interface language; returns the unsubscribe. */

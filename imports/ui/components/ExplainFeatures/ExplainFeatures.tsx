@@ -4,7 +4,7 @@ import HelpIcon from '@mui/icons-material/Help';
 import { Box, Button, Card, CardContent, Collapse, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { i18nOrDBLabel } from '../../../api/internal/organization/client/functions';
-import { call, type User, user, useTracker } from '../../../platform/data';
+import { call, logFailure, type User, user, useTracker } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';
@@ -59,7 +59,7 @@ export function ExplainFeatures({ feature, wide = false, dense = true, onlyTitle
   useEffect(() => {
     if (!justClosed.current) return;
     justClosed.current = false;
-    call('user.understoodFeature', { feature }, () => {});
+    call('user.understoodFeature', { feature }, logFailure('user.understoodFeature'));
     trackEvent({ category: 'Feature Explanation', action: 'close', label: feature });
   }, [showDetails, feature]);
 

@@ -59,6 +59,8 @@ describe('header', () => {
     expect(screen.getByTestId('header').className).toContain(
       tvAccount ? 'MuiAppBar-positionFixed' : 'MuiAppBar-positionStatic',
     );
+    // A fixed bar keeps its room in the page, so it covers none of the content.
+    expect(!!screen.queryByTestId('header-spacer')).toBe(tvAccount);
   });
 
   it.each([
@@ -69,9 +71,14 @@ describe('header', () => {
     ['plain user, TV feature', ['user-organization'], { tvFeature: true }, false, 'help'],
   ])('right end for %s', (_name, roles, status, tvAccount, expected) => {
     signIn({ o1: roles }, tvAccount);
-    draw({ orgData: org(status) });
+    draw({ orgData: org(status), helpCenterUrl: 'https://help.example/' });
     expect(!!screen.queryByRole('link', { name: 'tv' })).toBe(expected === 'tv');
     expect(!!screen.queryByRole('button', { name: /Help/ })).toBe(expected === 'help');
+  });
+
+  it('draws no help button while no help centre is configured', () => {
+    draw({ helpCenterUrl: '' });
+    expect(screen.queryByRole('button', { name: /Help/ })).toBeNull();
   });
 
   it('the TV switch leads to the TV wall, then back to the wall turning TV mode off', () => {

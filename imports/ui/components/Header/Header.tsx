@@ -10,8 +10,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { signedInUser } from '../../../api/internal/common/session';
 import { useTracker } from '../../../platform/data';
@@ -91,6 +92,25 @@ export function refreshShown(prev: Shown, orgData: HeaderProps['orgData'], title
 
 const initialShown: Shown = { name: '', rememberedName: '', logo: '', showLogo: false, shownOrg: null };
 
+/** The bar's height before it could be measured: the toolbar's own. */
+export const BAR_HEIGHT = 56;
+
+/** The element's height, followed as it changes (the push prompt opens above the row). */
+function useHeight(ref: RefObject<HTMLElement | null>, active: boolean): number {
+  const [height, setHeight] = useState(BAR_HEIGHT);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!active || !el) return;
+    const measure = () => setHeight(el.getBoundingClientRect().height || BAR_HEIGHT);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, active]);
+  return height;
+}
+
 export function Header({
   toggleMenu,
   org,
@@ -122,8 +142,14 @@ export function Header({
     if (notifications) ringBell();
   }, [notifications]);
 
+  const theme = useTheme();
+  const barRef = useRef<HTMLElement>(null);
+  // A fixed bar floats over the page: a spacer of its height keeps the content below it.
+  const fixed = isMobile() || tvFlag;
+  const barHeight = useHeight(barRef, fixed);
   const white = !!orgData?._id && whiteHeaderOrgs.includes(orgData._id);
-  const fg = white ? WHITE_HEADER_TEXT : '#ffffff';
+  // On the organisation's colour, the text that reads on it.
+  const fg = white ? WHITE_HEADER_TEXT : theme.palette.primary.contrastText;
   const currentOrg = org || (user?.profile?.lastLogin?.org as string | undefined) || '';
   const isOrgAdmin = !!currentOrg && !!user?.roles?.[currentOrg]?.includes(roles.ADMIN_ORG);
   const tvFeature = !!orgData && !!(orgData.status as { tvFeature?: unknown } | undefined)?.tvFeature && isOrgAdmin;
@@ -137,7 +163,7 @@ export function Header({
   };
   const openHelp = () => {
     recordEvent({ category: 'Help', action: 'Open Header Icon' });
-    if (helpCenterUrl) window.open(helpCenterUrl, '_blank', 'noopener,noreferrer');
+    window.open(helpCenterUrl, '_blank', 'noopener,noreferrer');
   };
 
   let right: ReactNode;
@@ -155,6 +181,9 @@ export function Header({
         {tvFlag ? <PhonelinkIcon /> : <TvIcon />}
       </IconButton>
     );
+  } else if (!helpCenterUrl) {
+    // No help centre configured: no help button, only its place.
+    right = <Box aria-hidden sx={{ width: 56, height: 48, flexShrink: 0 }} />;
   } else {
     right = (
       <Button
@@ -170,57 +199,63 @@ export function Header({
   }
 
   return (
-    <AppBar
-      position={isMobile() || tvFlag ? 'fixed' : 'static'}
-      elevation={1}
-      data-testid="header"
-      data-white={white ? 'true' : 'false'}
-      sx={{
-        backgroundColor: white ? '#ffffff' : 'primary.main',
-        color: fg,
-        '& .MuiIconButton-root': { color: fg },
-      }}
-    >
-      <Box className="notificationsTopBar" sx={{ display: 'none', width: '100%', position: 'relative' }}>
-        <Button
-          fullWidth
-          onClick={() => registerPush()}
-          sx={{ color: 'inherit', textTransform: 'none', py: 1, pr: 6, borderRadius: 0, fontSize: 14 }}
-        >
-          {t('client.navbar.notifications1')}
-          <Box component="span" sx={{ textDecoration: 'underline', ml: 0.5 }}>
-            {t('client.navbar.notifications2')}
-          </Box>
-        </Button>
-        <IconButton
-          aria-label="close"
-          onClick={() => closeTopBar()}
-          size="small"
-          sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-50%)' }}
-        >
-          <CloseIcon fontSize="small" />
-        </IconButton>
-      </Box>
-      <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-        {!docked && !tvFlag ? (
-          <IconButton edge="start" aria-label="menu" onClick={toggleMenu}>
-            <MenuIcon />
+    <>
+      <AppBar
+        ref={barRef}
+        position={fixed ? 'fixed' : 'static'}
+        elevation={1}
+        data-testid="header"
+        data-white={white ? 'true' : 'false'}
+        sx={{
+          backgroundColor: white ? '#ffffff' : 'primary.main',
+          color: fg,
+          '& .MuiIconButton-root': { color: fg },
+          // Beside a docked side menu, not over it.
+          ...(fixed && docked && !tvFlag ? { '@media (min-width: 960px)': { left: 180, width: 'auto' } } : {}),
+        }}
+      >
+        <Box className="notificationsTopBar" sx={{ display: 'none', width: '100%', position: 'relative' }}>
+          <Button
+            fullWidth
+            onClick={() => registerPush()}
+            sx={{ color: 'inherit', textTransform: 'none', py: 1, pr: 6, borderRadius: 0, fontSize: 14 }}
+          >
+            {t('client.navbar.notifications1')}
+            <Box component="span" sx={{ textDecoration: 'underline', ml: 0.5 }}>
+              {t('client.navbar.notifications2')}
+            </Box>
+          </Button>
+          <IconButton
+            aria-label="close"
+            onClick={() => closeTopBar()}
+            size="small"
+            sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-50%)' }}
+          >
+            <CloseIcon fontSize="small" />
           </IconButton>
-        ) : (
-          <IconButton edge="start" disabled aria-hidden tabIndex={-1} sx={{ width: 48, height: 48 }} />
-        )}
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          {shown.showLogo && shown.logo ? (
-            <Box component="img" src={shown.logo} alt={shown.name} sx={{ maxHeight: 40, maxWidth: '100%' }} />
-          ) : (
-            <Typography variant="h6" component="h1" noWrap title={shown.name} sx={{ color: fg, fontSize: 18 }}>
-              {shown.name}
-            </Typography>
-          )}
         </Box>
-        {right}
-      </Toolbar>
-    </AppBar>
+        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
+          {!docked && !tvFlag ? (
+            <IconButton edge="start" aria-label="menu" onClick={toggleMenu}>
+              <MenuIcon />
+            </IconButton>
+          ) : (
+            <IconButton edge="start" disabled aria-hidden tabIndex={-1} sx={{ width: 48, height: 48 }} />
+          )}
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+            {shown.showLogo && shown.logo ? (
+              <Box component="img" src={shown.logo} alt={shown.name} sx={{ maxHeight: 40, maxWidth: '100%' }} />
+            ) : (
+              <Typography variant="h6" component="h1" noWrap title={shown.name} sx={{ color: fg, fontSize: 18 }}>
+                {shown.name}
+              </Typography>
+            )}
+          </Box>
+          {right}
+        </Toolbar>
+      </AppBar>
+      {fixed && <Box aria-hidden data-testid="header-spacer" sx={{ height: `${barHeight}px`, flexShrink: 0 }} />}
+    </>
   );
 }
 

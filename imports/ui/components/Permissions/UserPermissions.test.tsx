@@ -16,6 +16,7 @@ const { TextWithLines } = await import('./TextWithLines');
 
 const calls: Array<[string, unknown]> = [];
 let refuseDelete = false;
+let refuseAccept = 0;
 let previous: DataClient | null = null;
 function withOrg(status: Record<string, unknown>) {
   const client = createLocalClient({
@@ -24,6 +25,7 @@ function withOrg(status: Record<string, unknown>) {
     call(name, args) {
       calls.push([name, args]);
       if (name === 'user.deleteuseraccount_force' && refuseDelete) throw { error: 500, reason: 'x' };
+      if (name === 'user.acceptfeatures' && refuseAccept-- > 0) throw { error: 500, reason: 'x' };
       return null;
     },
   });
@@ -35,6 +37,7 @@ afterAll(() => setDefaultClient(previous));
 beforeEach(() => {
   calls.length = 0;
   refuseDelete = false;
+  refuseAccept = 0;
   seen.logout.mockClear();
   seen.reset.mockClear();
   Object.defineProperty(navigator, 'language', { value: 'en-US', configurable: true });
@@ -89,6 +92,19 @@ describe('UserPermissions', () => {
     expect(screen.getByLabelText('progress')).toBeInTheDocument();
   });
 
+  it('a failed accept stops the spinner, says so, and can be tried again', async () => {
+    refuseAccept = 1;
+    withOrg({});
+    render(<UserPermissions org="o1" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('There seem to be a problem. Please try again later');
+    expect(screen.queryByLabelText('progress')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText('progress')).toBeInTheDocument();
+  });
+
   it('hands acceptance to the caller when asked to', () => {
     withOrg({});
     const onAccept = vi.fn();
@@ -131,6 +147,9 @@ describe('UserPermissions', () => {
     );
     await waitFor(() => expect(seen.logout).toHaveBeenCalledTimes(signOuts));
     expect(seen.reset).toHaveBeenCalledTimes(signOuts);
-    if (refuse) expect(await screen.findByRole('button', { name: 'Decline' })).toBeEnabled();
+    if (refuse) {
+      expect(await screen.findByRole('button', { name: 'Decline' })).toBeEnabled();
+      expect(screen.getByRole('alert')).toHaveTextContent('There seem to be a problem');
+    }
   });
 });

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { Organizations } from '../../../api/internal/organization';
-import { call, logout } from '../../../platform/data';
+import { call, logFailure, logout } from '../../../platform/data';
 import { featuresId } from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';
 import { resetCacheStyles } from '../../../startup/client/render';
@@ -77,6 +77,8 @@ export function UserPermissions({ org, orgData: given, onClose, onAccept }: User
   const [openDeleteDialog, setOpenDeleteDialog] = useState(false);
   const [accepting, setAccepting] = useState(false);
   const [rejecting, setRejecting] = useState(false);
+  // A failed accept or decline: its text, and the buttons back to try again.
+  const [failed, setFailed] = useState(false);
   const orgId = typeof org === 'string' ? org : (orgData?._id ?? (org as ConsentOrg | null)?._id);
   const busy = accepting || rejecting;
 
@@ -87,19 +89,26 @@ export function UserPermissions({ org, orgData: given, onClose, onAccept }: User
       return;
     }
     setAccepting(true);
+    setFailed(false);
     // The layout replaces this screen once the user record shows the acceptance.
-    call('user.acceptfeatures', { org: orgId }, () => {});
+    call('user.acceptfeatures', { org: orgId }, (err) => {
+      if (!err) return;
+      setAccepting(false);
+      setFailed(true);
+    });
   };
 
   const confirmDecline = () => {
     setRejecting(true);
+    setFailed(false);
     setOpenDeleteDialog(false);
     call('user.deleteuseraccount_force', { origin: 'userpermissiondeclined' }, (err) => {
       if (err) {
         setRejecting(false);
+        setFailed(true);
         return;
       }
-      void logout();
+      void logout(logFailure('logout'));
       resetCacheStyles();
     });
   };
@@ -138,6 +147,11 @@ export function UserPermissions({ org, orgData: given, onClose, onAccept }: User
           />
         </Box>
       ))}
+      {failed && (
+        <Typography role="alert" color="error" align="center" sx={{ mb: 2 }}>
+          {t('client.auth.invite.error')}
+        </Typography>
+      )}
       {onClose ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Button variant="contained" color="primary" onClick={onClose}>

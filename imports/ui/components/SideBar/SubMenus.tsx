@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
-import { call, useTracker } from '../../../platform/data';
+import { call, logFailure, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';
 import { Item, rowSx, type SelectOption } from './Item';
@@ -130,7 +130,8 @@ export function switchOrganization(
 ): void {
   if (org === current) return;
   void call('users.updateLastOrg', { org }, (error) => {
-    if (error) return;
+    // The organisation stays as it was.
+    if (error) return logFailure('users.updateLastOrg')(error);
     changeOrganization(org);
     // Not cancelled: it runs even when the drawer was closed meanwhile.
     setTimeout(() => {

@@ -4,7 +4,7 @@
 
 import { currentOrgId } from '../../../api/internal/common/session';
 import { IsTalkdesk } from '../../../api/internal/organization/client/functions';
-import { logout } from '../../../platform/data';
+import { logFailure, logout } from '../../../platform/data';
 import { resetCacheStyles } from '../../../startup/client/render';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -27,7 +27,7 @@ export interface SignOutDeps {
 }
 
 const defaults: SignOutDeps = {
-  logout: () => logout(),
+  logout: () => logout(logFailure('logout')),
   resetCacheStyles,
   go: (address) => window.location.assign(address),
 };

@@ -1,8 +1,42 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../components/ScreenPlaceholder';
+// The data of the eNPS follow-up page, from the replicas: the active edition, its questions and
+// whether the member has answered them (the server marks an edition whose anonymous answers it
+// holds for the member, since those answers name nobody).
+import { GetOrgInfoComplete } from '../../../api/internal/organization/client/functions';
+import { SurveysAnswers } from '../../../api/internal/survey/answer';
+import { SurveysQuestions } from '../../../api/internal/survey/question';
+import { Surveys } from '../../../api/internal/survey/survey';
+import { IsSurveyActive } from '../../../api/internal/survey/survey/global/functions';
+import { useTracker } from '../../../platform/data';
+import { currentOrgId, signedInUserId } from '../../../api/internal/common/session';
+import type { RouteRecord } from '../../../startup/client/routeMatch';
+import { FollowUpQuestions as View, type FollowUpQuestionsProps } from '../../components/Survey/NPS/FollowUpQuestions';
+import type { SurveyQuestion } from '../../components/Survey/Question/types';
 
-export function FollowUpQuestions(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.survey.form.nps.follow_up_tittle" />;
+export function followUpData(surveyId: string | undefined, userId: string | null, orgId: string | null): FollowUpQuestionsProps {
+  const none = { survey: null, hasFollowUpQuestions: false, hasAnsweredFollowUpQuestions: false };
+  const info = GetOrgInfoComplete(orgId);
+  const status = info === false ? undefined : (info.orgItem?.status as { nps_data?: { active?: boolean } } | undefined);
+  if (!surveyId || !status?.nps_data?.active) return none;
+  const survey = Surveys.findOne({ _id: surveyId, type: 'nps' });
+  if (!survey || !IsSurveyActive(survey)) return none;
+  const questions = SurveysQuestions.find({ surveyId }, { sort: { order: 1 } }).fetch() as unknown as SurveyQuestion[];
+  const hasFollowUpQuestions = questions.length > 1;
+  if (!hasFollowUpQuestions) return { ...none, survey };
+  const ids = questions.map((q) => q._id as string);
+  const answers = userId ? SurveysAnswers.find({ userId, surveyId, questionId: { $in: ids } }).fetch() : [];
+  const marked = (survey as { followUpAnsweredByMe?: boolean }).followUpAnsweredByMe === true;
+  return {
+    survey,
+    hasFollowUpQuestions,
+    hasAnsweredFollowUpQuestions: marked || answers.length === questions.length,
+    surveyInfo: { hasActiveSurvey: true, hasActiveEdition: true, questions, answers, survey },
+  };
+}
+
+export function FollowUpQuestions({ url }: { url?: RouteRecord; [shellProp: string]: unknown }) {
+  const surveyId = url?.match.params.surveyId;
+  const data = useTracker(() => followUpData(surveyId, signedInUserId(), currentOrgId()), [surveyId]);
+  return <View {...data} history={url?.history} />;
 }
 
 export default FollowUpQuestions;

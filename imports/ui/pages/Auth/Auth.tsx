@@ -139,7 +139,7 @@ export function Auth({
             alt="Zelvio"
             sx={{ width: '100%', maxHeight: 320, objectFit: 'contain' }}
           />
-          {!NO_GUIDES.includes(type) && (
+          {!NO_GUIDES.includes(type) && guidesUrl && (
             <Box>
               <Typography variant="subtitle1" component="p" sx={{ fontWeight: 'bold' }}>
                 {t('client.auth.guides_title')}
@@ -150,7 +150,6 @@ export function Auth({
               <Button
                 size="small"
                 variant="outlined"
-                disabled={!guidesUrl}
                 onClick={() => openInNewWindow(guidesUrl)}
                 sx={{ textTransform: 'none' }}
               >

@@ -99,18 +99,26 @@ describe('Message', () => {
     expect(screen.getByRole('button', { name: 'Go back' })).toBeInTheDocument();
   });
 
+  const NOBODY = /^Invitation is not active or is invalid$/;
   it.each([
-    [() => ({ email: 'admin@acme.example' }), /account admin email admin@acme\.example/],
     [
-      () => {
-        throw { error: 404, reason: 'gone' };
-      },
-      /wrong turn/,
+      'an administrator the server names',
+      () => ({ email: 'invitee@acme.example', adminEmail: 'boss@acme.example' }),
+      /account admin email boss@acme\.example/,
     ],
-  ])('expiredinvite fills in the invitation’s address, or falls back (%#)', async (handler, text) => {
+    ['no administrator', () => ({ email: 'invitee@acme.example' }), NOBODY],
+    [
+      'an unknown invitation',
+      () => {
+        throw { error: 'not-found', reason: 'Invitation not found' };
+      },
+      NOBODY,
+    ],
+  ])('expiredinvite with %s never names the invitee', async (_case, handler, text) => {
     const w = world({ 'invitation.invitationinfo': handler });
     drawAt(Message, '/message?messageid=expiredinvite&inviteid=i1&invitecode=c1');
     expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/invitee@acme\.example/)).toBeNull();
     expect(w.argsOf('invitation.invitationinfo')).toEqual([{ inviteid: 'i1', invitecode: 'c1' }]);
   });
 });

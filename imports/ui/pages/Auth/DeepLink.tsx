@@ -4,7 +4,7 @@
 
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
-import { call, loggingIn, logout, type User, user, userId, useTracker } from '../../../platform/data';
+import { call, logFailure, loggingIn, logout, type User, user, userId, useTracker } from '../../../platform/data';
 import { renderOrganizationStyle, resetCacheStyles } from '../../../startup/client/render';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import Loading from '../../components/Loading';
@@ -71,7 +71,8 @@ function DeepLinkPage({ search, plan }: { search: string; plan: DeepLinkPlan }) 
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (plan.notInOrgError) {
       resetCacheStyles();
-      void logout(() => {
+      void logout((err) => {
+        logFailure('logout')(err);
         if (!live) return;
         setLoggedIn(false);
         setLoading(false);

@@ -9,7 +9,8 @@ import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Auth } from './Auth';
-import { EmailField, usePublicPage } from './helpers';
+import { EmailField } from './fields';
+import { usePublicPage } from './helpers';
 
 /** The events' label: the address as typed after its "@" (empty without one). */
 export function domainLabel(typed: string): string {

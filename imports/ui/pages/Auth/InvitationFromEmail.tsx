@@ -1,9 +1,10 @@
 // An invitation link from an e-mail that carries a survey token: one sign-in request on mount;
 // the gate then shows the signed-in application.
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useLocation } from 'react-router';
 import { loginSurvey } from '../../../api/internal/user/client/auth';
+import { LinkFailed, useLoginOnMount } from './LoginToken';
 import { rawQueryValue } from './registerRules';
 
 export function InvitationFromEmail(_props: Record<string, unknown>) {
@@ -14,10 +15,9 @@ export function InvitationFromEmail(_props: Record<string, unknown>) {
     survey: rawQueryValue(search, 'survey'),
     code: rawQueryValue(search, 'code'),
   }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per mount
-  useEffect(() => {
-    if (query.token) loginSurvey(query.token, () => {});
-  }, []);
+  const { token } = query;
+  const state = useLoginOnMount(token ? (done) => loginSurvey(token, done) : null);
+  if (state === 'failed') return <LinkFailed />;
   return (
     <Box sx={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Typography variant="body1">Invitation from email</Typography>

@@ -1,5 +1,6 @@
 // Join an organisation: without a token, ask its administrators for an invitation; with the token
-// of an e-mailed link, choose the password of the account made for you and sign in.
+// of an e-mailed link, choose the password of the account made for you and sign in. On a shared
+// host whose link names no organisation, the page asks for the team's address.
 
 import {
   Button,
@@ -8,14 +9,14 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
+  InputAdornment,
   Stack,
+  TextField,
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, useNavigate } from 'react-router';
-import { ValidateNewPassword } from '../../../api/internal/organization/both/functions';
-import { call, logout, resetPassword, userId, useTracker } from '../../../platform/data';
-import type { WireError } from '../../../platform/data/protocol';
+import { call, logFailure, logout, resetPassword, userId, useTracker } from '../../../platform/data';
 import { addSessionRecording } from '../../../platform/services/sessionRecording';
 import { t } from '../../../startup/both/i18n';
 import { resetCacheStyles } from '../../../startup/client/render';
@@ -23,16 +24,9 @@ import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import Loading from '../../components/Loading';
 import { Auth } from './Auth';
-import {
-  EmailField,
-  hostLabel,
-  isSharedLabel,
-  onEnter,
-  PasswordField,
-  pageHost,
-  rawQueryValue,
-  usePublicPage,
-} from './helpers';
+import { EmailField, FIELD_LIMITS, onEnter, PasswordField, weakPassword } from './fields';
+import { hostLabel, isSharedLabel, pageHost, rawQueryValue, serviceDomain, usePublicPage } from './helpers';
+import { REFUSED, refusalText, refusedWith } from './refusals';
 
 export const RECORDING_DELAY_MS = 30_000;
 
@@ -57,7 +51,16 @@ export function joinRequestHandle(host: string, search: string): string | null {
   return search.slice('?handler='.length).split('&')[0] || null;
 }
 
-const reasonOf = (err: unknown) => (err as Partial<WireError>)?.reason || (err as Partial<WireError>)?.message || '';
+/** What a visitor types as the team's address: its host label, also when typed as the whole host. */
+export function typedHandle(text: string, domain: string = serviceDomain()): string {
+  const host =
+    text
+      .trim()
+      .toLowerCase()
+      .replace(/^https?:\/\//, '')
+      .split('/')[0] ?? '';
+  return host.endsWith(`.${domain}`) ? host.slice(0, -domain.length - 1) : host;
+}
 
 export function Join({ location, history }: Partial<RouteRecord>) {
   usePublicPage();
@@ -67,7 +70,10 @@ export function Join({ location, history }: Partial<RouteRecord>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [errors, setErrors] = useState<{ email?: boolean; pwd?: boolean }>({});
+  const [errors, setErrors] = useState<{ email?: string; pwd?: boolean; team?: string }>({});
+  // Asked only where neither the host nor the link names the organisation.
+  const [askTeam] = useState(() => !token && joinRequestHandle(pageHost(), search) === null);
+  const [team, setTeam] = useState(handler);
   const [errorDetails, setErrorDetails] = useState<string | null>(null);
   const [account, setAccount] = useState('');
   const [requested, setRequested] = useState(false);
@@ -85,7 +91,10 @@ export function Join({ location, history }: Partial<RouteRecord>) {
   // A visitor who is signed in is signed out first: the page is for someone else's account.
   useEffect(() => {
     if (signedIn && !changedPwd && !settingPassword.current) {
-      void logout(() => resetCacheStyles());
+      void logout((err) => {
+        if (err) logFailure('logout')(err);
+        resetCacheStyles();
+      });
     }
   }, [signedIn, changedPwd]);
 
@@ -101,29 +110,31 @@ export function Join({ location, history }: Partial<RouteRecord>) {
   }, [handler]);
 
   const joinTeam = () => {
-    if (!email) {
-      setErrors({ email: true });
-      return;
-    }
-    setErrors({});
-    const handle = joinRequestHandle(pageHost(), search);
-    if (!handle) {
-      setErrorDetails(t('client.auth.invite.error'));
-      return;
-    }
+    const missing = t('client.auth.errors.missing_field');
+    const handle = askTeam ? typedHandle(team) : joinRequestHandle(pageHost(), search);
+    const found = { email: email ? undefined : missing, team: askTeam && !handle ? missing : undefined };
+    setErrors(found);
+    if (found.email || found.team || !handle) return;
     void call('organizations.inviteUserAccountInTeam', { email, handler: handle }, (err) => {
-      if (err) setErrorDetails(reasonOf(err));
-      else {
+      if (!err) {
         setErrorDetails(null);
         setRequested(true);
+      } else if (refusedWith(err, REFUSED.notFound)) {
+        const text = t('client.auth.errors.team_not_found');
+        if (askTeam) setErrors({ team: text });
+        else setErrorDetails(text);
+      } else if (refusedWith(err, REFUSED.invalidEmail)) {
+        setErrors({ email: t('client.auth.errors.invalid_email') });
+      } else {
+        setErrorDetails(refusalText(err));
       }
     });
   };
 
   const setNewPassword = () => {
-    if (!password || !ValidateNewPassword(password)) {
+    if (!password || weakPassword(password)) {
       setErrors({ pwd: true });
-      setErrorDetails(t('client.auth.errors.missing_field'));
+      setErrorDetails(t(password ? 'client.auth.labels.password_detail' : 'client.auth.errors.missing_field'));
       return;
     }
     setErrors({});
@@ -131,7 +142,11 @@ export function Join({ location, history }: Partial<RouteRecord>) {
     void resetPassword(token, password, (err) => {
       if (err) {
         settingPassword.current = false;
-        setErrorDetails(reasonOf(err));
+        if (refusedWith(err, REFUSED.invalidArguments)) {
+          setErrorDetails(refusalText(err));
+          return;
+        }
+        setErrorDetails(t('client.auth.dialogs.join_team.error.content'));
         setError(true);
       } else {
         setError(false);
@@ -143,7 +158,6 @@ export function Join({ location, history }: Partial<RouteRecord>) {
   if (changedPwd) return <Navigate to="/" replace />;
   if (signedIn && !settingPassword.current) return <Loading full />;
 
-  const missing = t('client.auth.errors.missing_field');
   const goBack = () => (history ? history.goBack() : window.history.back());
 
   const form = (
@@ -151,26 +165,42 @@ export function Join({ location, history }: Partial<RouteRecord>) {
       {token ? (
         <PasswordField
           required
-          fullWidth
-          autoComplete="new-password"
-          label={t('client.auth.labels.choose_password')}
-          placeholder={t('client.auth.placeholders.password')}
+          newPassword
           value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          onKeyDown={onEnter(setNewPassword)}
+          onChange={setPassword}
+          onSubmit={setNewPassword}
           visible={passwordVisible}
           onToggle={() => setPasswordVisible((v) => !v)}
           error={!!errors.pwd}
-          helperText={errors.pwd ? missing : undefined}
+          helperText={errors.pwd && !password ? t('client.auth.errors.missing_field') : undefined}
         />
       ) : (
-        <EmailField
-          value={email}
-          onChange={setEmail}
-          onSubmit={joinTeam}
-          error={!!errors.email}
-          helperText={errors.email ? missing : undefined}
-        />
+        <>
+          {askTeam && (
+            <TextField
+              required
+              fullWidth
+              label={t('client.auth.labels.team_address')}
+              placeholder={t('client.auth.placeholders.team_address')}
+              value={team}
+              onChange={(e) => setTeam(e.target.value)}
+              onKeyDown={onEnter(joinTeam)}
+              error={!!errors.team}
+              helperText={errors.team ?? t('client.auth.team_address_hint')}
+              slotProps={{
+                htmlInput: { maxLength: FIELD_LIMITS.handler, autoCapitalize: 'none', spellCheck: false },
+                input: { endAdornment: <InputAdornment position="end">{`.${serviceDomain()}`}</InputAdornment> },
+              }}
+            />
+          )}
+          <EmailField
+            value={email}
+            onChange={setEmail}
+            onSubmit={joinTeam}
+            error={!!errors.email}
+            helperText={errors.email}
+          />
+        </>
       )}
       {errorDetails && (
         <Typography className="error" color="error" role="alert">

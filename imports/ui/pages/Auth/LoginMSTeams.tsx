@@ -7,7 +7,7 @@ import { Box, Button, Link, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
 import { loginMSTeams } from '../../../api/internal/user/client/auth';
-import { call, type User, user, useTracker } from '../../../platform/data';
+import { call, logFailure, type User, user, useTracker } from '../../../platform/data';
 import type { WireError } from '../../../platform/data/protocol';
 import {
   getTeamsAuthToken,
@@ -41,7 +41,7 @@ export function sendTeamsLead(context: TeamsContext): void {
     void call(
       'organizations.teams.lead',
       { locale: context.locale, client: context.hostClientType, email: leadEmail(context) },
-      () => {},
+      logFailure('organizations.teams.lead'),
     );
   } catch {
     // A lead that cannot be recorded is not the visitor's concern.
@@ -96,6 +96,18 @@ export async function teamsSignIn(): Promise<Outcome> {
   });
 }
 
+/** A link to an outside address; plain text while that address is not configured. */
+function OutsideLink({ href, sameWindow, children }: { href?: string; sameWindow?: boolean; children: string }) {
+  if (!href) return <>{children}</>;
+  return sameWindow ? (
+    <Link href={href}>{children}</Link>
+  ) : (
+    <Link href={href} target="_blank" rel="noopener noreferrer">
+      {children}
+    </Link>
+  );
+}
+
 function TeamsLanding() {
   const booking = webAddress(pageSetting('VITE_DEMO_BOOKING_URL'));
   const video = webAddress(pageSetting('VITE_INTRO_VIDEO_EMBED_URL'));
@@ -117,9 +129,11 @@ function TeamsLanding() {
         <Button variant="contained" color="primary" onClick={() => openInNewWindow(TEAMS_REGISTER_URL)}>
           Sign-up &amp; Integrate
         </Button>
-        <Button variant="contained" color="primary" disabled={!booking} onClick={() => openInNewWindow(booking)}>
-          Book a demo
-        </Button>
+        {booking && (
+          <Button variant="contained" color="primary" onClick={() => openInNewWindow(booking)}>
+            Book a demo
+          </Button>
+        )}
       </Stack>
       {video && (
         <Box
@@ -132,16 +146,12 @@ function TeamsLanding() {
         />
       )}
       <Typography variant="body2">
-        If you already have an account,{' '}
-        <Link href={help} target="_blank" rel="noopener noreferrer">
-          check our help center
-        </Link>{' '}
-        to integrate your Office 365 / Active Directory into your Zelvio account. Any question feel free to{' '}
-        <Link href={support ? `mailto:${support}` : undefined}>reach-out to our support team</Link> or{' '}
-        <Link href={booking} target="_blank" rel="noopener noreferrer">
-          book a demo
-        </Link>
-        .
+        If you already have an account, <OutsideLink href={help}>check our help center</OutsideLink> to integrate your
+        Office 365 / Active Directory into your Zelvio account. Any question feel free to{' '}
+        <OutsideLink href={support ? `mailto:${support}` : undefined} sameWindow>
+          reach-out to our support team
+        </OutsideLink>{' '}
+        or <OutsideLink href={booking}>book a demo</OutsideLink>.
       </Typography>
     </Box>
   );

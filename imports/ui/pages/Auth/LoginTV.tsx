@@ -3,13 +3,14 @@
 import { Navigate } from 'react-router';
 import { loginToken } from '../../../api/internal/user/client/auth';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
-import { tokenOf, useLoginOnMount, useUserPresent } from './LoginToken';
+import { LinkFailed, tokenOf, useLoginOnMount, useUserPresent } from './LoginToken';
 
 export function LoginTV({ location }: Partial<RouteRecord>) {
   const token = tokenOf(location?.search);
-  const loggedIn = useLoginOnMount(token ? (done) => loginToken(token, done) : null);
+  const state = useLoginOnMount(token ? (done) => loginToken(token, done) : null);
   const present = useUserPresent();
-  return loggedIn && present ? <Navigate to="/recognition/wall/tv" replace /> : null;
+  if (state === 'failed') return <LinkFailed />;
+  return state === 'done' && present ? <Navigate to="/recognition/wall/tv" replace /> : null;
 }
 
 export default LoginTV;

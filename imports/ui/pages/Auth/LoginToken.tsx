@@ -1,12 +1,15 @@
 // Signs in with the one-time token of an e-mailed link (`token=` in the query). The gate shows the
-// signed-in application once that works, so the page itself draws nothing.
+// signed-in application once that works, so the page itself draws nothing until the link fails.
 
+import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { Navigate } from 'react-router';
+import { Navigate, Link as RouterLink } from 'react-router';
 import { loginToken } from '../../../api/internal/user/client/auth';
 import type { AccountCallback } from '../../../platform/data';
 import { type User, user, useTracker } from '../../../platform/data';
+import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
+import { useLanguage } from '../../components/Base';
 import { rawQueryValue } from './helpers';
 
 /** The query's `token`, as it stands; null when absent or empty. */
@@ -14,23 +17,25 @@ export function tokenOf(search: string | undefined): string | null {
   return rawQueryValue(search ?? '', 'token') || null;
 }
 
+export type LoginState = 'pending' | 'done' | 'failed';
+
 /**
- * Sends one login request when the page mounts (none when `send` is null: a key is missing) and
- * never again. Returns whether it succeeded.
+ * Sends one login request when the page mounts and never again. A page whose link lacks a key
+ * (`send` is null) sends none and has failed at once.
  */
-export function useLoginOnMount(send: ((done: AccountCallback) => void) | null): boolean {
-  const [loggedIn, setLoggedIn] = useState(false);
+export function useLoginOnMount(send: ((done: AccountCallback) => void) | null): LoginState {
+  const [state, setState] = useState<LoginState>(send ? 'pending' : 'failed');
   // biome-ignore lint/correctness/useExhaustiveDependencies: one attempt per mount
   useEffect(() => {
     let live = true;
     send?.((err) => {
-      if (live && !err) setLoggedIn(true);
+      if (live) setState(err ? 'failed' : 'done');
     });
     return () => {
       live = false;
     };
   }, []);
-  return loggedIn;
+  return state;
 }
 
 /** Whether the signed-in user's record has arrived. */
@@ -38,13 +43,41 @@ export function useUserPresent(): boolean {
   return useTracker(() => !!user<User>(), []);
 }
 
+/** What a token page shows when its link does not sign in: the failure and the way to sign in. */
+export function LinkFailed() {
+  useLanguage();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        minHeight: '80vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 3,
+        p: 3,
+      }}
+    >
+      <Typography variant="h6" component="p" sx={{ maxWidth: 560 }}>
+        {t('client.auth.errors.link_failed')}
+      </Typography>
+      <Button variant="contained" color="primary" component={RouterLink} to="/sign-in">
+        {t('client.auth.sign_in')}
+      </Button>
+    </Box>
+  );
+}
+
 export function LoginToken({ location }: Partial<RouteRecord>) {
   const token = tokenOf(location?.search);
-  const loggedIn = useLoginOnMount(token ? (done) => loginToken(token, done) : null);
+  const state = useLoginOnMount(token ? (done) => loginToken(token, done) : null);
   // The single sign-on comes back through this page: a directory account still to be set up
   // goes on to /aad, as it would straight from the sign-on page.
   const setup = useTracker(() => !!user<User>()?.profile?.microsoftSetup, []);
-  return loggedIn && setup ? <Navigate to="/aad" replace /> : null;
+  if (state === 'failed') return <LinkFailed />;
+  return state === 'done' && setup ? <Navigate to="/aad" replace /> : null;
 }
 
 export default LoginToken;

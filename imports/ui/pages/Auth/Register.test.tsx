@@ -74,6 +74,18 @@ describe('Register', () => {
     expect(JSON.stringify(slice)).not.toContain('S3cret!pw');
   });
 
+  it('waits for the mailed link when the server holds the registration, keeping nothing of it', async () => {
+    server.current.handlers['organizations.create'] = () => ({ res: { held: true, email: 'jo@acme.com' } });
+    const { store } = renderPage(<Register />, '/register');
+    fill({ name: 'Jo', email: 'Jo@Acme.com', password: 'S3cret!pw', terms: true });
+    create();
+    expect(await screen.findByRole('status')).toHaveTextContent('We sent a link to jo@acme.com');
+    expect(screen.queryByRole('button', { name: 'Create your free team' })).toBeNull();
+    expect(screen.queryByTestId('where')).toBeNull();
+    expect(store.getState().register).toMatchObject({ orgId: '', userId: '', email: '' });
+    expect(store.getState().register.passwordDigest).toBeUndefined();
+  });
+
   it('reports the conversion to the referral tracker when it is configured', async () => {
     vi.stubEnv('VITE_REFERRAL_SCRIPT_URL', 'https://referral.test/r.js');
     try {
@@ -88,14 +100,28 @@ describe('Register', () => {
     }
   });
 
-  it('shows the server reason of a failed create and stays', async () => {
-    server.current.handlers['organizations.create'] = () => ({ err: { error: 403, reason: 'Email already exists.' } });
+  it.each([
+    [{ error: 'email-exists', reason: 'Email already exists.' }, 'The given email exist but the password does not match'],
+    [
+      { error: 'validation-error', reason: 'Invalid arguments (creatorName): Too big: expected string' },
+      'Some of what you entered is not accepted. Please check the fields and try again.',
+    ],
+    [{ error: 500, reason: 'Internal server error' }, 'There seem to be a problem. Please try again later'],
+  ])('a failed create (%j) shows a catalogue text, never the server’s, and stays', async (err, text) => {
+    server.current.handlers['organizations.create'] = () => ({ err });
     const { store } = renderPage(<Register />, '/register');
     fill({ name: 'Jo', email: 'jo@acme.com', password: 'S3cret!pw', terms: true });
     create();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Email already exists.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText(err.reason)).toBeNull();
     expect(screen.getByRole('button', { name: 'Create your free team' })).toBeInTheDocument();
     expect(store.getState().register.orgId).toBe('');
+  });
+
+  it('limits the name and the address to what the server accepts', () => {
+    renderPage(<Register />, '/register');
+    expect(screen.getByLabelText(/^Full name/)).toHaveAttribute('maxlength', '200');
+    expect(screen.getByLabelText(/^Work email/)).toHaveAttribute('maxlength', '320');
   });
 
   describe('duplicate domain', () => {
@@ -133,7 +159,7 @@ describe('Register', () => {
       create();
       const dialog = await screen.findByRole('dialog');
       fireEvent.click(within(dialog).getByRole('button', { name: 'Create your free team' }));
-      expect(await screen.findByRole('alert')).toHaveTextContent('boom');
+      expect(await screen.findByRole('alert')).toHaveTextContent('There seem to be a problem');
       fail = false;
       create();
       expect(await screen.findByText('/register-company')).toBeInTheDocument();

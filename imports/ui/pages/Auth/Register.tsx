@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { ValidateNewPassword } from '../../../api/internal/organization/both/functions';
+import type { CreatedRegistration, HeldRegistration } from '../../../api/internal/organization/registrationMethods';
 import { type CallCallback, call, hashPassword, type PasswordDigest, type WireError } from '../../../platform/data';
 import { loadReferral, trackReferralConversion } from '../../../platform/services/referral';
 import { addSessionRecording } from '../../../platform/services/sessionRecording';
@@ -25,8 +25,11 @@ import { fillValue, useAppDispatch } from '../../../store';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import Auth from './Auth';
 import { DialogPrivacy } from './DialogPrivacy';
-import { onEnter, PasswordField, TermsRow } from './formParts';
+import { EmailField, FIELD_LIMITS, onEnter, PasswordField, weakPassword } from './fields';
+import { TermsRow, termsLink } from './formParts';
 import { landingEvent, landingPageView, mainEvent, mainPageView } from './landing';
+import { REFUSED, refusalText, refusedWith } from './refusals';
+import { CheckYourMail } from './RegisterConfirm';
 import { checkEmail, deviceName, domainOf, handlerFromEmail } from './registerRules';
 import { useEntryPage } from './useEntryPage';
 
@@ -38,11 +41,7 @@ interface Duplicate {
   fullName?: string;
 }
 
-interface CreateReply {
-  org: string;
-  user: string;
-  registrationToken?: string;
-}
+type CreateReply = CreatedRegistration | HeldRegistration;
 
 function callOnce<R>(name: string, args: unknown): Promise<{ err?: WireError; res?: R }> {
   return new Promise((resolve) => {
@@ -66,7 +65,6 @@ export function Register(_props: Record<string, unknown>) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [errors, setErrors] = useState<Flags>({});
   const [errorDetails, setErrorDetails] = useState<string | undefined>();
-  const [errorPWD, setErrorPWD] = useState(false);
   const [registering, setRegistering] = useState(false);
   const [dialog, setDialog] = useState<'alreadyAccount' | 'alreadyBelongsAccount' | null>(null);
   const [account, setAccount] = useState<{ name: string; handler: string; admin: string }>({
@@ -75,6 +73,8 @@ export function Register(_props: Record<string, unknown>) {
     admin: '',
   });
   const [showPrivacy, setShowPrivacy] = useState(false);
+  // The address to confirm, once the server holds the registration until its mailed link is used.
+  const [held, setHeld] = useState<string | null>(null);
   // Last for the life of the page.
   const userIsInAccount = useRef(false);
   const createDuplicated = useRef(false);
@@ -100,7 +100,8 @@ export function Register(_props: Record<string, unknown>) {
     let digest: PasswordDigest;
     try {
       digest = await hashPassword(password);
-    } catch {
+    } catch (err) {
+      console.warn('password digest failed:', err);
       stop(t('client.auth.invite.error'));
       return;
     }
@@ -119,12 +120,18 @@ export function Register(_props: Record<string, unknown>) {
       lang: getLanguage(),
     });
     if (err || !res) {
-      const reason = err?.reason ?? '';
-      stop(reason || t('client.auth.invite.error'));
-      landingEvent({ category: 'Register', action: 'error_server', label: reason });
+      stop(refusedWith(err, REFUSED.emailExists) ? t('client.auth.invite.user_already_exist_text') : refusalText(err));
+      landingEvent({ category: 'Register', action: 'error_server', label: err?.reason ?? '' });
       return;
     }
     setEmail(address);
+    if ('held' in res) {
+      // Nothing is created yet: the mailed link carries on with the wizard.
+      busy.current = false;
+      setRegistering(false);
+      setHeld(res.email);
+      return;
+    }
     const domain = domainOf(address);
     landingEvent({ category: 'Register', action: 'success', label: domain });
     landingPageView('/register_success');
@@ -139,7 +146,7 @@ export function Register(_props: Record<string, unknown>) {
     // Never the password itself: its digest, and the server's proof of this registration.
     dispatch(fillValue('password', ''));
     dispatch(fillValue('passwordDigest', digest));
-    dispatch(fillValue('registrationToken', res.registrationToken ?? ''));
+    dispatch(fillValue('registrationToken', res.registrationToken));
     busy.current = false;
     navigate('/register-company');
   };
@@ -175,14 +182,14 @@ export function Register(_props: Record<string, unknown>) {
     if (!terms) fail('terms', t('client.auth.errors.missing_field'));
     setErrors(flags);
     setErrorDetails(message);
-    if (Object.keys(flags).length || errorPWD) {
+    if (Object.keys(flags).length || weakPassword(password)) {
       landingEvent({ category: 'Register', action: 'error_form', label: label() });
       stop();
       return;
     }
     const blocked = await callOnce<boolean | null>('users.emailInBlackList', { email: address });
     if (blocked.err) {
-      stop(t('client.auth.invite.error'));
+      stop(refusalText(blocked.err));
       return;
     }
     if (blocked.res) {
@@ -195,7 +202,7 @@ export function Register(_props: Record<string, unknown>) {
       email: address,
     });
     if (creator.err) {
-      stop(t('client.auth.invite.error'));
+      stop(refusalText(creator.err));
       return;
     }
     if (!creator.res?.creator && creator.res?.user) userIsInAccount.current = true;
@@ -250,14 +257,15 @@ export function Register(_props: Record<string, unknown>) {
         onChange={(e) => setName(e.target.value)}
         onKeyDown={onEnter(submit)}
         autoComplete="name"
+        slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.name } }}
       />
-      <TextField
-        fullWidth
+      <EmailField
+        work
+        required={false}
         margin="normal"
-        type="email"
-        label={t('client.auth.labels.work_email')}
-        placeholder={t('client.auth.placeholders.work_email')}
         value={email}
+        onChange={setEmail}
+        onSubmit={submit}
         error={!!errors.email || !!errors.emailWork}
         helperText={
           errors.email
@@ -266,28 +274,17 @@ export function Register(_props: Record<string, unknown>) {
               ? t('client.auth.errors.work_email')
               : undefined
         }
-        onChange={(e) => setEmail(e.target.value)}
-        onKeyDown={onEnter(submit)}
-        autoComplete="email"
       />
       <PasswordField
+        margin="normal"
+        newPassword
         value={password}
-        onChange={(value) => {
-          setPassword(value);
-          setErrorPWD(!ValidateNewPassword(value));
-        }}
+        onChange={setPassword}
         visible={passwordVisible}
         onToggle={() => setPasswordVisible((v) => !v)}
-        error={!!errors.pwd || errorPWD}
-        missing={!!errors.pwd}
+        error={!!errors.pwd}
+        helperText={errors.pwd ? t('client.auth.errors.missing_field') : undefined}
         onSubmit={submit}
-        detail={
-          errorPWD ? (
-            <Typography variant="caption" className="Global-error" color="error">
-              {t('client.auth.labels.password_detail')}
-            </Typography>
-          ) : undefined
-        }
       />
       <TermsRow
         checked={terms}
@@ -299,7 +296,7 @@ export function Register(_props: Record<string, unknown>) {
         }}
         parts={[
           `${t('client.auth.terms_conditions_text')} `,
-          { key: 'client.auth.terms_conditions_link', onClick: () => {} },
+          termsLink(),
           ` ${t('client.auth.terms_conditions_and')} `,
           { key: 'client.auth.terms_conditions_privacy', onClick: () => setShowPrivacy(true) },
           '.\u00a0*',
@@ -364,7 +361,13 @@ export function Register(_props: Record<string, unknown>) {
     </Box>
   );
 
-  return <Auth title={t('client.auth.titles.register')} form={form} type="register" />;
+  return (
+    <Auth
+      title={t('client.auth.titles.register')}
+      form={held ? <CheckYourMail email={held} /> : form}
+      type="register"
+    />
+  );
 }
 
 export default Register;

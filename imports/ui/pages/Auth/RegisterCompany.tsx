@@ -16,7 +16,8 @@ import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Stepper } from '../../components/Stepper';
 import Auth from './Auth';
 import { buildColors, INITIAL_COLOR, type OrganizationColors, SWATCHES } from './colorPalette';
-import { OptionSelect, onEnter, PictureChooser } from './formParts';
+import { FIELD_LIMITS, onEnter } from './fields';
+import { OptionSelect, PictureChooser } from './formParts';
 import { landingPageView } from './landing';
 import { domainOf } from './registerRules';
 
@@ -119,6 +120,7 @@ export function RegisterCompany(_props: Record<string, unknown>) {
         value={why}
         onChange={(e) => setWhy(e.target.value)}
         onKeyDown={onEnter(next)}
+        slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.why } }}
       />
       {referral === 'other' ? (
         <TextField
@@ -130,6 +132,7 @@ export function RegisterCompany(_props: Record<string, unknown>) {
           value={referralOther}
           onChange={(e) => setReferralOther(e.target.value)}
           onKeyDown={onEnter(next)}
+          slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.referral } }}
         />
       ) : (
         <OptionSelect

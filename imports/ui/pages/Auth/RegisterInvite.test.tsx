@@ -52,11 +52,33 @@ describe('RegisterInvite', () => {
       args.password ? { res: { loginToken: 'tok' } } : { err: { error: 'password-required', reason: 'x' } };
     renderPage(<RegisterInvite />, `${path}&user_exist=1`);
     await screen.findByText('Join Acme');
-    typePassword(strong);
+    // An existing account signs in to accept: no "choose a password", no "Register".
+    expect(screen.getByText(/sign in with your password to accept the invitation/)).toBeInTheDocument();
+    expect(screen.queryByLabelText(/Choose a password/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
+    // Its own password need not follow the rule for new ones.
+    fireEvent.change(screen.getByLabelText(/^Password/), { target: { value: 'old' } });
     tickTerms();
-    register();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in and accept' }));
     expect(await screen.findByText('/logintoken?token=tok')).toBeInTheDocument();
     expect(server.current.calls[2].args.password.digest).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it.each([
+    ['a wrong password', 'wrong-password', 'Email registered'],
+    // The sign-in code 403 means something else: the page does not take it for a wrong password.
+    ['a sign-in refusal', 403, 'There seem to be a problem. Please try again later'],
+  ])('tells an existing user of %s by its code', async (_label, error, text) => {
+    server.current.handlers['invitation.existinguseraccept'] = (args) =>
+      args.password
+        ? { err: { error, reason: 'Incorrect password' } }
+        : { err: { error: 'password-required', reason: 'x' } };
+    renderPage(<RegisterInvite />, `${path}&user_exist=1`);
+    await screen.findByText('Join Acme');
+    fireEvent.change(screen.getByLabelText(/^Password/), { target: { value: 'old' } });
+    tickTerms();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in and accept' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent(text);
   });
 
   it('registers with the digest, then signs in with the invited address', async () => {
@@ -77,7 +99,7 @@ describe('RegisterInvite', () => {
   });
 
   it.each([
-    ['a known address', { err: { error: 403, reason: 'Email already exists.' } }, 'Email registered'],
+    ['a known address', { err: { error: 'email-exists', reason: 'Email already exists.' } }, 'Email registered'],
     ['another failure', { err: { error: 500, reason: 'x' } }, 'There seem to be a problem. Please try again later'],
     ['no active invitation', { res: { success: false, reason: 'no_accepted_invites' } }, 'No active invitation'],
   ])('opens the dialog for %s', async (_label, reply, text) => {
@@ -154,12 +176,12 @@ describe('RegisterInviteLink', () => {
 
 describe('InvitationFromEmail', () => {
   it.each([
-    ['?token=t%2B1&survey=s1&code=c1', [{ survey: true, token: 't%2B1' }]],
-    ['?survey=s1', []],
-  ])('%s signs in with the raw token only', async (search, requests) => {
+    ['?token=t%2B1&survey=s1&code=c1', [{ survey: true, token: 't%2B1' }], 'Invitation from email'],
+    ['?survey=s1', [], 'This link is no longer valid or has already been used.'],
+  ])('%s signs in with the raw token only', async (search, requests, text) => {
     const { InvitationFromEmail } = await import('./InvitationFromEmail');
     renderPage(<InvitationFromEmail />, `/invitationfromemail${search}`);
-    expect(screen.getByText('Invitation from email')).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 10));
     expect(server.login.mock.calls.map((c) => c[0])).toEqual(requests);
   });

@@ -1,28 +1,16 @@
 // The invitation page: an invited person chooses a password and joins the organisation. A person
 // who already has an account accepts with their own password (the server asks for it unless it
 // already knows them) and is signed in through the token sign-in page.
-import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
 import { Navigate, useLocation } from 'react-router';
-import { call, hashPassword, type WireError } from '../../../platform/data';
+import { call, hashPassword, type PasswordDigest, type WireError } from '../../../platform/data';
 import { getLanguage, t } from '../../../startup/both/i18n';
-import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Loading } from '../../components/Loading';
-import { type ConsentOrg, UserPermissions } from '../../components/Permissions/UserPermissions';
-import Auth from './Auth';
-import { DialogPrivacy } from './DialogPrivacy';
-import { PasswordField } from './formParts';
-import {
-  EMAIL_EXISTS,
-  InvalidLink,
-  type InviteDialog,
-  InviteDialogs,
-  InviteTerms,
-  PasswordRule,
-  signInAfterRegistration,
-  weakPassword,
-} from './inviteParts';
-import { landingEvent, landingPageView, mainEvent } from './landing';
+import type { ConsentOrg } from '../../components/Permissions/UserPermissions';
+import { weakPassword } from './fields';
+import { InvalidLink, type InviteDialog, InviteForm, signInAfterRegistration } from './inviteParts';
+import { landingEvent, landingPageView } from './landing';
+import { REFUSED, refusalText, refusedWith } from './refusals';
 import { rawQueryValue } from './registerRules';
 import { useEntryPage } from './useEntryPage';
 
@@ -33,6 +21,16 @@ interface InvitationInfo {
 
 function callP<R>(name: string, args: unknown): Promise<{ err?: WireError; res?: R }> {
   return new Promise((resolve) => call<R>(name, args, (err, res) => resolve(err ? { err } : { res: res as R })));
+}
+
+/** The digest of a typed password; undefined where the browser cannot compute it. */
+async function digestOf(password: string): Promise<PasswordDigest | undefined> {
+  try {
+    return await hashPassword(password);
+  } catch (err) {
+    console.warn('password digest failed:', err);
+    return undefined;
+  }
 }
 
 export function RegisterInvite(_props: Record<string, unknown>) {
@@ -48,19 +46,16 @@ export function RegisterInvite(_props: Record<string, unknown>) {
   const [orgName, setOrgName] = useState('');
   const [orgData, setOrgData] = useState<ConsentOrg | undefined>();
   const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [terms, setTerms] = useState(false);
   const [errors, setErrors] = useState<{ pwd?: boolean; terms?: boolean }>({});
-  const [, setErrorDetails] = useState<string | undefined>();
+  const [errorText, setErrorText] = useState<string | undefined>();
   const [registering, setRegistering] = useState(false);
   const [dialog, setDialog] = useState<InviteDialog>(null);
-  const [showPrivacy, setShowPrivacy] = useState(false);
-  const [showGPDR, setShowGPDR] = useState(false);
   const [redirectToken, setRedirectToken] = useState<string | undefined>();
   // An existing account that the server wants to see the password of before it joins.
   const [existingNeedsPassword, setExistingNeedsPassword] = useState(false);
 
-  const acceptedPermissions = async (digest?: Awaited<ReturnType<typeof hashPassword>>) => {
+  const acceptedPermissions = async (digest?: PasswordDigest) => {
     const { err, res } = await callP<{ loginToken?: string }>('invitation.existinguseraccept', {
       inviteid,
       invitecode,
@@ -72,9 +67,9 @@ export function RegisterInvite(_props: Record<string, unknown>) {
     }
     setLoading(false);
     setRegistering(false);
-    if (err?.error === 'password-required' && !digest) setExistingNeedsPassword(true);
-    else if (err?.error === 'no_accepted_invites') setDialog('no_accepted_invites');
-    else if (err?.error === 403) setDialog('invalid_credentials');
+    if (refusedWith(err, REFUSED.passwordRequired) && !digest) setExistingNeedsPassword(true);
+    else if (refusedWith(err, REFUSED.noActiveInvitation)) setDialog('no_accepted_invites');
+    else if (refusedWith(err, REFUSED.wrongPassword)) setDialog('invalid_credentials');
     else setDialog('error_dialog');
   };
 
@@ -97,104 +92,81 @@ export function RegisterInvite(_props: Record<string, unknown>) {
   const register = async () => {
     if (registering) return;
     setRegistering(true);
+    setErrorText(undefined);
     landingEvent({ category: 'RegisterInvite', action: 'try', label: '' });
     const flags = { pwd: !password, terms: !terms };
     setErrors(flags);
-    if (flags.pwd || flags.terms || weakPassword(password)) {
-      setErrorDetails(t('client.auth.errors.missing_field'));
+    // An existing account's password is its own: the rule is for new ones.
+    if (flags.pwd || flags.terms || (!existingNeedsPassword && weakPassword(password))) {
       landingEvent({ category: 'RegisterInvite', action: 'error_form', label: '' });
       setRegistering(false);
       return;
     }
-    const digest = await hashPassword(password);
+    const digest = await digestOf(password);
+    if (!digest) {
+      setDialog('error_dialog');
+      return;
+    }
     if (existingNeedsPassword) {
       await acceptedPermissions(digest);
       return;
     }
     const { err, res } = await callP<{ success?: boolean; email?: string; reason?: string }>(
       'users.registerfrominvite',
-      {
-        password: digest,
-        inviteid,
-        invitecode,
-        lang: getLanguage(),
-      },
+      { password: digest, inviteid, invitecode, lang: getLanguage() },
     );
     if (err) {
-      setDialog(err.reason === EMAIL_EXISTS ? 'invalid_credentials' : 'error_dialog');
+      setDialog(refusedWith(err, REFUSED.emailExists) ? 'invalid_credentials' : 'error_dialog');
       return;
     }
     if (res?.success && res.email) {
       const failed = await signInAfterRegistration(res.email, password);
       if (failed) {
-        setErrorDetails(failed.reason);
+        setErrorText(refusalText(failed));
         setRegistering(false);
       }
       // Signed in: the frame leads the new member into the application.
       return;
     }
-    setDialog(res?.reason === 'no_accepted_invites' ? 'no_accepted_invites' : 'error_dialog');
+    setDialog(res?.reason === REFUSED.noActiveInvitation ? 'no_accepted_invites' : 'error_dialog');
   };
 
   if (redirectToken) return <Navigate to={`/logintoken?token=${encodeURIComponent(redirectToken)}`} replace />;
   if (loading) return <Loading full />;
   if (invalid) return <InvalidLink />;
-  if (showGPDR)
-    return <UserPermissions org={orgData?._id} orgData={orgData ?? null} onClose={() => setShowGPDR(false)} />;
 
-  const submit = () => void register();
-  const pwdError = !!errors.pwd || weakPassword(password);
-  const form = (
-    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ width: '100%' }}>
-      <PasswordField
-        value={password}
-        onChange={setPassword}
-        visible={passwordVisible}
-        onToggle={() => setPasswordVisible((v) => !v)}
-        error={pwdError}
-        missing={!!errors.pwd}
-        onSubmit={submit}
-        detail={<PasswordRule password={password} />}
-      />
-      <InviteTerms
-        checked={terms}
-        error={!!errors.terms}
-        onChange={(checked) => {
-          setTerms(checked);
-          if (checked) setErrors((e) => ({ ...e, terms: false }));
-          mainEvent({ category: 'Register', action: 'Terms' });
-        }}
-        onPrivacy={() => setShowPrivacy(true)}
-        onUsage={() => setShowGPDR(true)}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-        {registering ? (
-          <CircularProgress aria-label="progress" />
-        ) : (
-          <AuthButton
-            btnText={t('client.auth.create_user_account_cta')}
-            color="primary"
-            variant="contained"
-            handleClick={submit}
-          />
-        )}
-      </Box>
-      <InviteDialogs
-        open={dialog}
-        onClose={() => {
-          setDialog(null);
-          setRegistering(false);
-        }}
-      />
-      <DialogPrivacy
-        open={showPrivacy}
-        onClose={() => setShowPrivacy(false)}
-        closeText={t('client.privacy_popup.close')}
-      />
-    </Box>
+  return (
+    <InviteForm
+      orgName={orgName}
+      orgData={orgData}
+      rounded
+      {...(existingNeedsPassword
+        ? {
+            subtitle: t('client.auth.invite.existing_account'),
+            passwordLabel: 'client.auth.labels.password',
+            newPassword: false,
+            submitText: 'client.auth.invite.sign_in_accept',
+          }
+        : {})}
+      password={password}
+      onPassword={setPassword}
+      passwordMissing={!!errors.pwd}
+      terms={terms}
+      onTerms={(checked) => {
+        setTerms(checked);
+        if (checked) setErrors((e) => ({ ...e, terms: false }));
+      }}
+      termsMissing={!!errors.terms}
+      registering={registering}
+      onSubmit={() => void register()}
+      errorText={errorText}
+      dialog={dialog}
+      onDialogClose={() => {
+        setDialog(null);
+        setRegistering(false);
+      }}
+    />
   );
-
-  return <Auth title={t('client.auth.titles.join_team_name', { name: orgName })} form={form} />;
 }
 
 export default RegisterInvite;

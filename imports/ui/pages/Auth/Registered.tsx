@@ -4,13 +4,14 @@
 import { Navigate } from 'react-router';
 import { loginRegistered } from '../../../api/internal/user/client/auth';
 import { hostLabel } from './helpers';
-import { useLoginOnMount, useUserPresent } from './LoginToken';
+import { LinkFailed, useLoginOnMount, useUserPresent } from './LoginToken';
 
 export function Registered(_props: Record<string, unknown>) {
   const handler = hostLabel();
-  const loggedIn = useLoginOnMount(handler ? (done) => loginRegistered(handler, done) : null);
+  const state = useLoginOnMount(handler ? (done) => loginRegistered(handler, done) : null);
   const present = useUserPresent();
-  return loggedIn && present ? <Navigate to="/" replace /> : null;
+  if (state === 'failed') return <LinkFailed />;
+  return state === 'done' && present ? <Navigate to="/" replace /> : null;
 }
 
 export default Registered;

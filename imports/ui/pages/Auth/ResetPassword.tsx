@@ -1,15 +1,16 @@
 // Sets a new password with the token of the e-mailed reset link; success signs the member in.
 
-import { Stack, Typography } from '@mui/material';
+import { Link, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
-import { Navigate, useNavigate } from 'react-router';
+import { Navigate, Link as RouterLink, useNavigate } from 'react-router';
 import { resetPassword } from '../../../platform/data';
-import type { WireError } from '../../../platform/data/protocol';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Auth } from './Auth';
-import { onEnter, PasswordField, usePublicPage } from './helpers';
+import { PasswordField, weakPassword } from './fields';
+import { usePublicPage } from './helpers';
+import { REFUSED, refusedWith } from './refusals';
 
 /** The path's text after "/reset-password/" up to the first "=" (empty without one). */
 export function resetTokenOf(pathname: string): string {
@@ -22,6 +23,7 @@ interface Errors {
   pwd?: boolean;
   pwdConfirmation?: boolean;
   mismatch?: boolean;
+  rule?: boolean;
 }
 
 export function ResetPassword({ location }: Partial<RouteRecord>) {
@@ -34,6 +36,8 @@ export function ResetPassword({ location }: Partial<RouteRecord>) {
   const [passwordConfirmationVisible, setPasswordConfirmationVisible] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const [errorDetails, setErrorDetails] = useState<string | null>(null);
+  // A link without a token, or one the server no longer takes: ask for a new one.
+  const [linkInvalid, setLinkInvalid] = useState(() => token === '');
   const [changedPwd, setChangedPwd] = useState(false);
 
   const reset = () => {
@@ -41,14 +45,26 @@ export function ResetPassword({ location }: Partial<RouteRecord>) {
       pwd: !password,
       pwdConfirmation: !passwordConfirmation,
       mismatch: !!password && !!passwordConfirmation && password !== passwordConfirmation,
+      // The same rule as every other form that sets a password.
+      rule: weakPassword(password),
     };
     setErrors(found);
     if (found.mismatch) setErrorDetails(t('client.auth.errors.password_mismatch'));
     else if (found.pwd || found.pwdConfirmation) setErrorDetails(t('client.auth.errors.missing_field'));
-    if (found.pwd || found.pwdConfirmation || found.mismatch) return;
+    else if (found.rule) setErrorDetails(t('client.auth.labels.password_detail'));
+    if (found.pwd || found.pwdConfirmation || found.mismatch || found.rule) return;
     void resetPassword(token, password, (err) => {
-      if (err) setErrorDetails((err as WireError).reason || (err as WireError).message || '');
-      else setChangedPwd(true);
+      if (!err) {
+        setChangedPwd(true);
+        return;
+      }
+      if (refusedWith(err, REFUSED.invalidArguments)) {
+        setErrorDetails(t('client.auth.errors.invalid_input'));
+        return;
+      }
+      // The only other refusal is a token that has expired or was used already.
+      setErrorDetails(null);
+      setLinkInvalid(true);
     });
   };
 
@@ -56,17 +72,30 @@ export function ResetPassword({ location }: Partial<RouteRecord>) {
 
   const missing = t('client.auth.errors.missing_field');
   const mismatch = t('client.auth.errors.password_mismatch');
-  const form = (
+  const form = linkInvalid ? (
+    <Stack spacing={2}>
+      <Typography color="error" role="alert">
+        {t('client.auth.errors.reset_link')}
+      </Typography>
+      <AuthButton
+        btnText={t('client.auth.request_new_password')}
+        color="primary"
+        variant="contained"
+        to="/forgot-password"
+      />
+      <Link component={RouterLink} to="/sign-in" underline="always" sx={{ alignSelf: 'center' }}>
+        {t('client.auth.sign_in')}
+      </Link>
+    </Stack>
+  ) : (
     <Stack spacing={2} component="form" noValidate onSubmit={(e) => e.preventDefault()}>
       <PasswordField
         required
-        fullWidth
-        autoComplete="new-password"
-        label={t('client.auth.labels.choose_password')}
-        placeholder={t('client.auth.placeholders.password')}
+        newPassword
+        label="client.auth.labels.choose_password"
         value={password}
-        onChange={(e) => setPassword(e.target.value)}
-        onKeyDown={onEnter(reset)}
+        onChange={setPassword}
+        onSubmit={reset}
         visible={passwordVisible}
         onToggle={() => setPasswordVisible((v) => !v)}
         error={!!errors.pwd || !!errors.mismatch}
@@ -74,13 +103,12 @@ export function ResetPassword({ location }: Partial<RouteRecord>) {
       />
       <PasswordField
         required
-        fullWidth
-        autoComplete="new-password"
-        label={t('client.auth.labels.confirmation_password')}
-        placeholder={t('client.auth.placeholders.password')}
+        newPassword
+        rule={false}
+        label="client.auth.labels.confirmation_password"
         value={passwordConfirmation}
-        onChange={(e) => setPasswordConfirmation(e.target.value)}
-        onKeyDown={onEnter(reset)}
+        onChange={setPasswordConfirmation}
+        onSubmit={reset}
         visible={passwordConfirmationVisible}
         onToggle={() => setPasswordConfirmationVisible((v) => !v)}
         error={!!errors.pwdConfirmation || !!errors.mismatch}

@@ -161,10 +161,14 @@ describe('Auth layout for a signed-in visitor', () => {
 });
 
 describe('timezoneUser', () => {
-  it.each([
+  it.each<[number, number | string, boolean]>([
     [-330, 5.5, false],
     [180, 0, true],
-  ])('offset %i min against profile %d sends: %s', async (offset, stored, sends) => {
+    // The profile keeps a zone name: its offset at the moment is what counts.
+    [-330, 'Asia/Kolkata', false],
+    [180, 'Asia/Kolkata', true],
+    [180, 'Not/A_Zone', true],
+  ])('offset %i min against profile %j sends: %s', async (offset, stored, sends) => {
     const w = world({ 'user.timeZone': () => undefined }, [{ _id: 'u1', profile: { timeZone: stored } }], 'u1');
     const now = new Date();
     vi.spyOn(now, 'getTimezoneOffset').mockReturnValue(offset);

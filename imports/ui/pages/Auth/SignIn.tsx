@@ -12,14 +12,12 @@ import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Auth, type BrandingRecord, type FromLocation, type FromState } from './Auth';
+import { EmailField, PasswordField } from './fields';
 import {
   decodeValue,
-  EmailField,
   isBrandedHost,
   isGenericHost,
   isHandlerSignIn,
-  onEnter,
-  PasswordField,
   rawQueryValue,
   signInLabel,
   timezoneUser,
@@ -103,13 +101,10 @@ export function SignIn({ location }: Partial<RouteRecord>) {
         helperText={errors.email ? missing : undefined}
       />
       <PasswordField
-        fullWidth
-        autoComplete="current-password"
-        label={t('client.auth.labels.password')}
-        placeholder={t('client.auth.placeholders.password')}
+        label="client.auth.labels.password"
         value={password}
-        onChange={(e) => setPassword(e.target.value)}
-        onKeyDown={onEnter(signIn)}
+        onChange={setPassword}
+        onSubmit={signIn}
         visible={passwordVisible}
         onToggle={() => setPasswordVisible((v) => !v)}
         error={!!errors.pwd}

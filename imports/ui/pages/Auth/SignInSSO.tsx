@@ -10,7 +10,8 @@ import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Auth } from './Auth';
-import { EmailField, timezoneUser, usePublicPage } from './helpers';
+import { EmailField } from './fields';
+import { timezoneUser, usePublicPage } from './helpers';
 
 /** The data layer's error for a sign-in window closed before it finished. */
 export const CANCELED = 'canceled';

@@ -1,7 +1,7 @@
 // Signs the user out; the shell reloads the client after a sign-out, so nothing is drawn.
 
 import { useEffect, useState } from 'react';
-import { cache, logout } from '../../../platform/data';
+import { cache, logFailure, logout } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { resetCacheStyles } from '../../../startup/client/render';
 
@@ -14,7 +14,7 @@ export function SignOut(_props: Record<string, unknown>) {
   useEffect(() => {
     cache.clear();
     trackEvent({ category: 'Logout', action: 'Profile' });
-    void logout(() => {});
+    void logout(logFailure('logout'));
   }, []);
   return null;
 }

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { loginSurvey } from '../../../api/internal/user/client/auth';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { rawQueryValue } from './helpers';
-import { useLoginOnMount } from './LoginToken';
+import { LinkFailed, useLoginOnMount } from './LoginToken';
 
 export interface SurveyLinkQuery {
   token: string | null;
@@ -44,11 +44,11 @@ export function setSurveyNavigation(fn: (url: string) => void): void {
 export function SurveyLogin({ location }: Partial<RouteRecord>) {
   const { token, survey, code } = surveyLinkQuery(location?.search ?? '');
   const complete = token !== null && survey !== null && code !== null;
-  const loggedIn = useLoginOnMount(complete ? (done) => loginSurvey(token, done) : null);
+  const state = useLoginOnMount(complete ? (done) => loginSurvey(token, done) : null);
   useEffect(() => {
-    if (loggedIn && survey !== null && code !== null) reloadTo(answerMessageUrl(survey, code));
-  }, [loggedIn, survey, code]);
-  return null;
+    if (state === 'done' && survey !== null && code !== null) reloadTo(answerMessageUrl(survey, code));
+  }, [state, survey, code]);
+  return state === 'failed' ? <LinkFailed /> : null;
 }
 
 export default SurveyLogin;

@@ -25,11 +25,14 @@ export function talkdeskReturn(search: string): TalkdeskReturn | null {
 
 export function Talkdesk({ location }: Partial<RouteRecord>) {
   const ret = talkdeskReturn(location?.search ?? '');
-  const loggedIn = useLoginOnMount(
-    ret ? (done) => loginTalkdesk(ret.code, ret.state, ret.account as string, done) : null,
-  );
+  const state = useLoginOnMount(ret ? (done) => loginTalkdesk(ret.code, ret.state, ret.account as string, done) : null);
   const present = useUserPresent();
-  return loggedIn && present ? <Navigate to="/" replace /> : null;
+  // A refused return lands on the call-centre error page, with the account to go back to.
+  if (state === 'failed') {
+    const account = ret?.account ? `?account=${encodeURIComponent(ret.account)}` : '';
+    return <Navigate to={`/talkdesk-error${account}`} replace />;
+  }
+  return state === 'done' && present ? <Navigate to="/" replace /> : null;
 }
 
 export default Talkdesk;

@@ -50,12 +50,16 @@ export function TalkdeskError({ location }: Partial<RouteRecord>) {
         There was a problem logging in to your account.
       </Typography>
       <Typography>Check if you still have permissions to access Zelvio.</Typography>
-      <Button disabled={!contact} onClick={() => contact && openAddress(contact)} sx={{ textTransform: 'none' }}>
-        <Typography variant="caption">If you think the problem is on our end, let us know</Typography>
-      </Button>
-      <Button variant="contained" color="primary" disabled={!back} onClick={() => back && openAddress(back)}>
-        Return to Talkdesk
-      </Button>
+      {contact && (
+        <Button onClick={() => openAddress(contact)} sx={{ textTransform: 'none' }}>
+          <Typography variant="caption">If you think the problem is on our end, let us know</Typography>
+        </Button>
+      )}
+      {back && (
+        <Button variant="contained" color="primary" onClick={() => openAddress(back)}>
+          Return to Talkdesk
+        </Button>
+      )}
     </Box>
   );
 }

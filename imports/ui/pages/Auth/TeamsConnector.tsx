@@ -60,22 +60,25 @@ function ErrorDetails({ errorType, support }: { errorType: string | null; suppor
         If you already have an account, check our help center to integrate your Office 365 / Active Directory into your
         Zelvio account.
       </Typography>
-      <Button variant="contained" color="primary" disabled={!help} onClick={() => openInNewWindow(help)}>
-        Get Started
-      </Button>
+      {help && (
+        <Button variant="contained" color="primary" onClick={() => openInNewWindow(help)}>
+          Get Started
+        </Button>
+      )}
       <Typography>
         With this connector, you will receive notifications regarding recognition sent within Zelvio in your Teams
         channel
       </Typography>
       <Typography>If you have any question feel free to reach-out to our support team</Typography>
-      <Button
-        variant="outlined"
-        color="primary"
-        disabled={!support}
-        onClick={() => support && window.open(`mailto:${support}`, '_blank', 'noopener,noreferrer')}
-      >
-        Contact us
-      </Button>
+      {support && (
+        <Button
+          variant="outlined"
+          color="primary"
+          onClick={() => window.open(`mailto:${support}`, '_blank', 'noopener,noreferrer')}
+        >
+          Contact us
+        </Button>
+      )}
     </Stack>
   );
 }

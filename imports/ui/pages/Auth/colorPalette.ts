@@ -1,7 +1,8 @@
 // The company step's colour builder: fourteen material shades from one chosen colour, and the
 // organisation colours record built around them.
 
-import { type ShadeKey, shadeKeys } from '../../../api/internal/organization/schemas/customization';
+import { type ShadeKey, shadeKeys } from '../../../api/internal/organization/schemas/colors';
+import { textOn } from '../../../startup/client/theme';
 
 export const SHADE_KEYS = shadeKeys;
 export type { ShadeKey };
@@ -119,12 +120,6 @@ export function hexToHsl(hex: string): Hsl {
   return { h, s, l };
 }
 
-/** (299 R + 587 G + 114 B) / 1000 of 0 to 255 channels, at least 128. */
-export function isLight(hex: string): boolean {
-  const [r, g, b] = hexToRgb(hex);
-  return (299 * r + 587 * g + 114 * b) / 1000 >= 128;
-}
-
 export type PaletteRecord = Record<string, string>;
 
 export interface OrganizationColors {
@@ -149,7 +144,8 @@ export function buildColors(hex: string, hsl: Hsl = hexToHsl(hex)): ColorChoice 
   const shades = generatePalette(hsl.h, Math.ceil(hsl.s * 100), Math.ceil(hsl.l * 100));
   const primary: PaletteRecord = {};
   for (const key of SHADE_KEYS) primary[key] = hslToHex(shades[key]);
-  primary.contrastDefaultColor = isLight(hex) ? 'light' : 'dark';
+  // 'light' asks for light text: white when it reads better on the colour than black.
+  primary.contrastDefaultColor = textOn(hex) === '#ffffff' ? 'light' : 'dark';
   const accent: PaletteRecord = {};
   for (const key of SHADE_KEYS) accent[key] = '#ffffff';
   accent.contrastDefaultColor = 'dark';

@@ -1,5 +1,5 @@
-// Pieces the registration and invitation forms share: the password field with its eye button,
-// the terms row, and the picture chooser of the company and profile steps.
+// Pieces the registration and invitation forms share: the terms row, the picture chooser of the
+// company and profile steps, and the one-option select.
 
 import {
   Box,
@@ -19,62 +19,25 @@ import type { ReactNode } from 'react';
 import constants from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';
 import { isiOS, isPhoneShell } from '../../../startup/client/lib';
-import { onEnter, PasswordField as VisiblePasswordField } from './helpers';
+import { openInNewWindow, pageSetting, webAddress } from './helpers';
 
-/** The maker's terms page (a setting). */
-export function termsUrl(): string {
-  return (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_TERMS_URL?.trim() ?? '';
+/** The maker's terms page (a setting); undefined when it is not configured. */
+export function termsUrl(): string | undefined {
+  return webAddress(pageSetting('VITE_TERMS_URL'));
 }
 
-export { onEnter };
-
-export interface PasswordFieldProps {
-  value: string;
-  onChange: (value: string) => void;
-  visible: boolean;
-  onToggle: () => void;
-  error: boolean;
-  /** The last check found it empty: "Missing fields" under it. */
-  missing?: boolean;
-  onSubmit: () => void;
-  detail?: ReactNode;
-}
-
-/** The "Choose a password" field of the registration forms. */
-export function PasswordField({
-  value,
-  onChange,
-  visible,
-  onToggle,
-  error,
-  missing,
-  onSubmit,
-  detail,
-}: PasswordFieldProps) {
-  return (
-    <>
-      <VisiblePasswordField
-        fullWidth
-        margin="normal"
-        label={t('client.auth.labels.choose_password')}
-        placeholder={t('client.auth.placeholders.password')}
-        value={value}
-        error={error}
-        helperText={missing ? t('client.auth.errors.missing_field') : undefined}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={onEnter(onSubmit)}
-        autoComplete="new-password"
-        visible={visible}
-        onToggle={onToggle}
-      />
-      {detail}
-    </>
-  );
+/** The terms link of the registration forms: plain text while no terms page is configured. */
+export function termsLink(): TermsLink {
+  const url = termsUrl();
+  return url
+    ? { key: 'client.auth.terms_conditions_link', onClick: () => openInNewWindow(url) }
+    : { key: 'client.auth.terms_conditions_link' };
 }
 
 export interface TermsLink {
   key: string;
-  onClick: () => void;
+  /** Without it the text stands as plain text. */
+  onClick?: () => void;
 }
 
 export interface TermsRowProps {
@@ -86,10 +49,6 @@ export interface TermsRowProps {
 }
 
 export function TermsRow({ checked, onChange, error, parts }: TermsRowProps) {
-  const openTerms = () => {
-    const url = termsUrl();
-    if (url) window.open(url, '_blank', 'noopener');
-  };
   return (
     <FormControlLabel
       className={error ? 'errorCheck' : undefined}
@@ -104,7 +63,8 @@ export function TermsRow({ checked, onChange, error, parts }: TermsRowProps) {
           {parts.map((part, i) => {
             // biome-ignore lint/suspicious/noArrayIndexKey: the parts are a fixed sentence
             if (typeof part === 'string') return <span key={`${i}-${part}`}>{part}</span>;
-            const click = part.key === 'client.auth.terms_conditions_link' ? openTerms : part.onClick;
+            const click = part.onClick;
+            if (!click) return <span key={part.key}>{t(part.key)}</span>;
             return (
               <Link
                 key={part.key}

@@ -1,12 +1,11 @@
 // What the public entry pages share: the host-name label and its tests, raw query values, the
-// device name, the time-zone update after a sign-in, their mount step, settings, and the password
-// field with its visibility toggle.
+// device name, the time-zone update after a sign-in, their mount step and settings. Their fields
+// are in ./fields.
 
-import { Visibility, VisibilityOff } from '@mui/icons-material';
-import { IconButton, InputAdornment, TextField, type TextFieldProps } from '@mui/material';
+import { zoneOffsetHours } from '../../../api/internal/user/global/timeZones';
 import { useEffect, useReducer } from 'react';
-import { call, type User, user } from '../../../platform/data';
-import { setLanguage, t } from '../../../startup/both/i18n';
+import { call, logFailure, type User, user } from '../../../platform/data';
+import { setLanguage } from '../../../startup/both/i18n';
 import { getBrowserLang, isAndroid, isiOS, isMobile, isPhoneShell } from '../../../startup/client/lib';
 
 // ---------------------------------------------------------------------------------------------
@@ -110,14 +109,19 @@ export function browserOffsetHours(now: Date = new Date()): number {
 }
 
 export function updateTimezone(time: number, city: string): void {
-  void call('user.timeZone', { time, city }, () => {});
+  void call('user.timeZone', { time, city }, logFailure('user.timeZone'));
 }
 
-/** After a sign-in: sends the browser's zone when it differs from the profile's. */
+/**
+ * After a sign-in: sends the browser's zone when its offset differs from the profile's. The
+ * profile keeps a zone name (older ones an offset in hours), whose offset now is compared.
+ */
 export function timezoneUser(now: Date = new Date()): void {
   const time = browserOffsetHours(now);
-  const stored = user<User>()?.profile?.timeZone;
-  if (typeof stored === 'number' && stored === time) return;
+  const stored: unknown = user<User>()?.profile?.timeZone;
+  const storedOffset =
+    typeof stored === 'number' ? stored : typeof stored === 'string' ? zoneOffsetHours(stored, now) : Number.NaN;
+  if (storedOffset === time) return;
   let city = '';
   try {
     city = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
@@ -151,12 +155,19 @@ export type PageSetting =
   | 'VITE_CONTACT_URL'
   | 'VITE_TALKDESK_HOME_URL'
   | 'VITE_TALKDESK_ACCOUNT_DOMAIN'
-  | 'VITE_INTRO_VIDEO_EMBED_URL';
+  | 'VITE_INTRO_VIDEO_EMBED_URL'
+  | 'VITE_TERMS_URL'
+  | 'VITE_SERVICE_DOMAIN';
 
 export function pageSetting(name: PageSetting): string | undefined {
   const env = import.meta.env as Record<string, string | undefined> | undefined;
   const value = env?.[name]?.trim();
   return value ? value : undefined;
+}
+
+/** The service's own domain, under which organisations have their own host. */
+export function serviceDomain(): string {
+  return (pageSetting('VITE_SERVICE_DOMAIN') ?? 'zelvio.com').toLowerCase();
 }
 
 /** Only web addresses are opened from settings. */
@@ -166,69 +177,4 @@ export function webAddress(value: string | undefined): string | undefined {
 
 export function openInNewWindow(url: string | undefined): void {
   if (url) window.open(url, '_blank', 'noopener,noreferrer');
-}
-
-// ---------------------------------------------------------------------------------------------
-// Form controls
-
-export type PasswordFieldProps = Omit<TextFieldProps, 'type'> & { visible: boolean; onToggle: () => void };
-
-/** A password field with the "Toggle password visibility" button at its end. */
-export function PasswordField({ visible, onToggle, ...props }: PasswordFieldProps) {
-  return (
-    <TextField
-      {...props}
-      type={visible ? 'text' : 'password'}
-      slotProps={{
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton aria-label="Toggle password visibility" onClick={onToggle} edge="end">
-                {visible ? <Visibility data-testid="visibility" /> : <VisibilityOff data-testid="visibility_off" />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
-
-export interface EmailFieldProps {
-  value: string;
-  onChange: (value: string) => void;
-  /** Runs on the Enter key. */
-  onSubmit: () => void;
-  error?: boolean;
-  helperText?: string;
-  autoComplete?: 'email' | 'username';
-}
-
-/** The required work e-mail field of the entry forms. */
-export function EmailField({ value, onChange, onSubmit, error, helperText, autoComplete = 'email' }: EmailFieldProps) {
-  return (
-    <TextField
-      required
-      fullWidth
-      type="email"
-      autoComplete={autoComplete}
-      label={t('client.auth.labels.email')}
-      placeholder={t('client.auth.placeholders.work_email')}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      onKeyDown={onEnter(onSubmit)}
-      error={error}
-      helperText={helperText}
-    />
-  );
-}
-
-/** Runs `fn` on the Enter key. */
-export function onEnter(fn: () => void) {
-  return (e: { key: string; preventDefault: () => void }) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      fn();
-    }
-  };
 }

@@ -1,8 +1,10 @@
-// What the two invitation pages share: their dialogs, the terms row with its three links, the
-// invalid-link block, and the sign-in after a successful registration.
+// What the two invitation pages share: the form with its password field, terms row (three links),
+// Register button and dialogs; the consent review and privacy notice it opens; the invalid-link
+// block; and the sign-in after a successful registration.
 import {
   Box,
   Button,
+  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -10,15 +12,19 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { ValidateNewPassword } from '../../../api/internal/organization/both/functions';
+import { type ReactNode, useState } from 'react';
 import { loginTry } from '../../../api/internal/user/client/auth';
 import type { WireError } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
-import { TermsRow } from './formParts';
+import { AuthButton } from '../../components/Buttons/AuthButton';
+import { type ConsentOrg, UserPermissions } from '../../components/Permissions/UserPermissions';
+import Auth from './Auth';
+import { DialogPrivacy } from './DialogPrivacy';
+import { PasswordField } from './fields';
+import { TermsRow, termsLink } from './formParts';
+import { mainEvent } from './landing';
 
 export type InviteDialog = 'invalid_credentials' | 'error_dialog' | 'no_accepted_invites' | null;
-
-export const EMAIL_EXISTS = 'Email already exists.';
 
 export interface InviteDialogsProps {
   open: InviteDialog;
@@ -76,7 +82,7 @@ export function InviteTerms({ checked, error, onChange, onPrivacy, onUsage }: In
       onChange={onChange}
       parts={[
         `${t('client.auth.terms_conditions_text_user')} `,
-        { key: 'client.auth.terms_conditions_link', onClick: () => {} },
+        termsLink(),
         ', ',
         { key: 'client.auth.terms_conditions_privacy', onClick: onPrivacy },
         ` ${t('client.auth.terms_conditions_and')} `,
@@ -115,16 +121,98 @@ export function signInAfterRegistration(email: string, password: string): Promis
   return new Promise((resolve) => loginTry(email, password, (err) => resolve(err ?? undefined)));
 }
 
-/** A typed password that the password rule refuses (an empty one is only "missing"). */
-export function weakPassword(password: string): boolean {
-  return password !== '' && !ValidateNewPassword(password);
+export interface InviteFormProps {
+  orgName: string;
+  /** The inviting organisation, for the consent review. */
+  orgData?: ConsentOrg;
+  subtitle?: string;
+  /** Fields above the password (the invite link's address). */
+  before?: ReactNode;
+  password: string;
+  onPassword: (value: string) => void;
+  /** Catalogue key of the password label; a new password is checked against the rule. */
+  passwordLabel?: string;
+  newPassword?: boolean;
+  /** The last check found the password empty. */
+  passwordMissing: boolean;
+  terms: boolean;
+  onTerms: (checked: boolean) => void;
+  termsMissing: boolean;
+  /** Catalogue key of the button. */
+  submitText?: string;
+  /** The rounded entry-page button, or the kit's plain one. */
+  rounded?: boolean;
+  registering: boolean;
+  onSubmit: () => void;
+  /** A failure shown under the form (a catalogue text). */
+  errorText?: string;
+  dialog: InviteDialog;
+  onDialogClose: () => void;
 }
 
-export function PasswordRule({ password }: { password: string }) {
-  if (!weakPassword(password)) return null;
+/** The form of both invitation pages, framed by the entry layout with "Join {name}". */
+export function InviteForm(props: InviteFormProps) {
+  const { orgName, orgData, password, onPassword, onSubmit, registering, dialog } = props;
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [showPrivacy, setShowPrivacy] = useState(false);
+  const [showGPDR, setShowGPDR] = useState(false);
+
+  if (showGPDR)
+    return <UserPermissions org={orgData?._id} orgData={orgData ?? null} onClose={() => setShowGPDR(false)} />;
+
+  const submitText = t(props.submitText ?? 'client.auth.create_user_account_cta');
+  const newPassword = props.newPassword ?? true;
+  const form = (
+    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ width: '100%' }}>
+      {props.before}
+      <PasswordField
+        margin="normal"
+        label={props.passwordLabel}
+        newPassword={newPassword}
+        value={password}
+        onChange={onPassword}
+        visible={passwordVisible}
+        onToggle={() => setPasswordVisible((v) => !v)}
+        error={props.passwordMissing}
+        helperText={props.passwordMissing ? t('client.auth.errors.missing_field') : undefined}
+        onSubmit={onSubmit}
+      />
+      <InviteTerms
+        checked={props.terms}
+        error={props.termsMissing}
+        onChange={(checked) => {
+          props.onTerms(checked);
+          mainEvent({ category: 'Register', action: 'Terms' });
+        }}
+        onPrivacy={() => setShowPrivacy(true)}
+        onUsage={() => setShowGPDR(true)}
+      />
+      {props.errorText && (
+        <Typography role="alert" variant="body2" color="error" sx={{ mt: 1 }}>
+          {props.errorText}
+        </Typography>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+        {registering ? (
+          <CircularProgress aria-label="progress" />
+        ) : props.rounded ? (
+          <AuthButton btnText={submitText} color="primary" variant="contained" handleClick={onSubmit} />
+        ) : (
+          <Button fullWidth variant="contained" color="primary" onClick={onSubmit}>
+            {submitText}
+          </Button>
+        )}
+      </Box>
+      <InviteDialogs open={dialog} onClose={props.onDialogClose} />
+      <DialogPrivacy
+        open={showPrivacy}
+        onClose={() => setShowPrivacy(false)}
+        closeText={t('client.privacy_popup.close')}
+      />
+    </Box>
+  );
+
   return (
-    <Typography variant="caption" className="Global-error" color="error">
-      {t('client.auth.labels.password_detail')}
-    </Typography>
+    <Auth title={t('client.auth.titles.join_team_name', { name: orgName })} subtitle={props.subtitle} form={form} />
   );
 }

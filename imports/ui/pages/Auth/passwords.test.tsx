@@ -72,22 +72,40 @@ describe('ResetPassword', () => {
     expect(w.calls).toEqual([]);
   });
 
-  it('shows the server’s reason and keeps the fields; success leads to the root', async () => {
-    let ok = false;
-    const w = world({ 'accounts.resetPassword': (a) => (ok ? loginAs('u1')(a) : refuse('Token expired')()) }, [
-      { _id: 'u1' },
-    ]);
-    drawAt(ResetPassword, '/reset-password/abc=x');
+  const typeBoth = (value: string) => {
     for (const label of [/^Choose a password/, /^Confirm password/]) {
-      fireEvent.change(screen.getByLabelText(label), { target: { value: 'n3w' } });
+      fireEvent.change(screen.getByLabelText(label), { target: { value } });
     }
     fireEvent.click(screen.getByRole('button', { name: 'Reset password' }));
-    expect(await screen.findByText('Token expired')).toBeInTheDocument();
-    expect(screen.getByLabelText(/^Choose a password/)).toHaveValue('n3w');
-    expect(w.argsOf('accounts.resetPassword')[0].token).toBe('abc');
-    ok = true;
-    fireEvent.click(screen.getByRole('button', { name: 'Reset password' }));
+  };
+
+  it('refuses a password that breaks the rule of the other forms, and sends nothing', () => {
+    const w = world();
+    drawAt(ResetPassword, '/reset-password/abc');
+    typeBoth('x');
+    expect(screen.getByRole('alert')).toHaveTextContent(/Password needs at least 8 chars/);
+    expect(w.calls).toEqual([]);
+  });
+
+  it('sends the token before "="; success leads to the root', async () => {
+    const w = world({ 'accounts.resetPassword': loginAs('u1') }, [{ _id: 'u1' }]);
+    drawAt(ResetPassword, '/reset-password/abc=x');
+    typeBoth('Str0ng!pass');
     expect(await screen.findByTestId('where')).toHaveTextContent(/^\/$/);
+    expect(w.argsOf('accounts.resetPassword')[0].token).toBe('abc');
+  });
+
+  it.each([
+    ['a refused token', '/reset-password/abc', refuse('Token expired')],
+    ['no token at all', '/reset-password/', refuse('Invalid arguments (token): Too small')],
+  ])('%s: asks for a new link in its own words', async (_case, path, handler) => {
+    world({ 'accounts.resetPassword': handler });
+    drawAt(ResetPassword, path);
+    if (screen.queryByLabelText(/^Choose a password/)) typeBoth('Str0ng!pass');
+    expect(await screen.findByText(/This link to reset your password is no longer valid/)).toBeInTheDocument();
+    expect(screen.queryByText(/Token expired|Invalid arguments/)).toBeNull();
+    fireEvent.click(screen.getByRole('link', { name: 'Request a new password' }));
+    expect(await screen.findByTestId('where')).toHaveTextContent('/forgot-password');
   });
 
   it('the second eye button changes only the second field', () => {
@@ -134,31 +152,62 @@ describe('Join', () => {
     expect(await screen.findByTestId('where')).toHaveTextContent('/sign-in');
   });
 
-  it('shows the server’s reason when the request is refused', async () => {
-    world({ 'organizations.inviteUserAccountInTeam': refuse('Organization not found') });
+  it.each([
+    [{ error: 'not-found', reason: 'Organization not found' }, "We couldn't find a team with this address"],
+    [{ error: 'validation-error', reason: 'Invalid arguments (email): Too big' }, 'Some of what you entered'],
+    [{ error: 500, reason: 'Internal server error' }, 'There seem to be a problem'],
+  ])('a refused request (%j) shows a catalogue text, not the server’s', async (err, text) => {
+    world({
+      'organizations.inviteUserAccountInTeam': () => {
+        throw err;
+      },
+    });
     drawAt(Join, '/join-team?handler=nope');
     fireEvent.change(screen.getByLabelText(/^Email/), { target: { value: 'rui@x.example' } });
     fireEvent.click(screen.getByRole('button', { name: 'Join Team' }));
-    expect(await screen.findByText('Organization not found')).toBeInTheDocument();
+    expect(await screen.findByText(new RegExp(text))).toBeInTheDocument();
+    expect(screen.queryByText(err.reason)).toBeNull();
   });
 
-  it('token mode: the server’s reason and the "Token expired" dialog on failure', async () => {
-    const w = world({
-      'organizations.getNameByHandler': () => 'Acme',
-      'accounts.resetPassword': refuse('Invalid or expired token'),
+  describe('on a shared host whose link names no team', () => {
+    it('asks for the team’s address and sends its label', async () => {
+      const w = world({ 'organizations.inviteUserAccountInTeam': () => undefined });
+      drawAt(Join, '/join-team');
+      fireEvent.change(screen.getByLabelText(/^Email/), { target: { value: 'rui@acme.example' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Join Team' }));
+      expect(screen.getByLabelText(/^Your team's address/)).toHaveAttribute('aria-invalid', 'true');
+      expect(w.calls).toEqual([]);
+      fireEvent.change(screen.getByLabelText(/^Your team's address/), { target: { value: ' Acme.zelvio.com ' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Join Team' }));
+      expect(await screen.findByText('Your request was notified')).toBeInTheDocument();
+      expect(w.argsOf('organizations.inviteUserAccountInTeam')).toEqual([
+        { email: 'rui@acme.example', handler: 'acme' },
+      ]);
     });
-    drawAt(Join, '/join-team?token=t1&org=acme');
-    expect(await screen.findByText('Set your password')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Join Team' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('Missing fields');
-    fireEvent.change(screen.getByLabelText(/^Choose a password/), { target: { value: 'Str0ng!pass' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Join Team' }));
-    expect(await screen.findByText('Token expired')).toBeInTheDocument();
-    expect(screen.getByText('Invalid or expired token')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Request a new password' }));
-    expect(await screen.findByTestId('where')).toHaveTextContent('/forgot-password');
-    expect(w.argsOf('accounts.resetPassword')[0].token).toBe('t1');
+
+    it('marks the address field when no team has it', async () => {
+      world({
+        'organizations.inviteUserAccountInTeam': () => {
+          throw { error: 'not-found', reason: 'Organization not found' };
+        },
+      });
+      drawAt(Join, '/join-team?org=nope');
+      // The link's organisation fills the field.
+      expect(screen.getByLabelText(/^Your team's address/)).toHaveValue('nope');
+      fireEvent.change(screen.getByLabelText(/^Email/), { target: { value: 'rui@acme.example' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Join Team' }));
+      expect(await screen.findByText("We couldn't find a team with this address")).toBeInTheDocument();
+      expect(screen.getByLabelText(/^Your team's address/)).toHaveAttribute('aria-invalid', 'true');
+    });
+
+    it('is not asked where the host or a leading handler names the team', () => {
+      world();
+      drawAt(Join, '/join-team?handler=acme');
+      expect(screen.queryByLabelText(/^Your team's address/)).toBeNull();
+      setPageHost('acme.zelvio.example');
+      drawAt(Join, '/join-team');
+      expect(screen.queryAllByLabelText(/^Your team's address/)).toHaveLength(0);
+    });
   });
 
   it('token mode: setting the password signs in and leads to the root', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildColors, hexToRgb, isLight, SHADE_KEYS } from './colorPalette';
+import { buildTheme } from '../../../startup/client/theme';
+import { buildColors, hexToRgb, SHADE_KEYS } from './colorPalette';
 import { privacyText } from './DialogPrivacy';
 import { checkEmail, handlerFromEmail, rawQueryValue } from './registerRules';
 
@@ -35,12 +36,31 @@ describe('registration helpers', () => {
 });
 
 describe('company colours', () => {
+  // Every swatch of the company step, with the text that reads better on it by the WCAG ratio.
   it.each([
-    ['#03a9f4', 'dark'],
-    ['#00bcd4', 'light'],
-  ])('%s gets contrast %s', (hex, contrast) => {
-    expect(isLight(hex)).toBe(contrast === 'light');
-    expect(buildColors(hex).colors.primary.contrastDefaultColor).toBe(contrast);
+    ['red', '#f44336', 'black'],
+    ['pink', '#e91e63', 'black'],
+    ['purple', '#9c27b0', 'white'],
+    ['deep purple', '#673ab7', 'white'],
+    ['indigo', '#3f51b5', 'white'],
+    ['blue', '#2196f3', 'black'],
+    ['light blue', '#03a9f4', 'black'],
+    ['cyan', '#00bcd4', 'black'],
+    ['teal', '#009688', 'black'],
+    ['green', '#4caf50', 'black'],
+    ['light green', '#8bc34a', 'black'],
+    ['lime', '#cddc39', 'black'],
+    ['yellow', '#ffeb3b', 'black'],
+    ['amber', '#ffc107', 'black'],
+    ['orange', '#ff9800', 'black'],
+    ['deep orange', '#ff5722', 'black'],
+    ['brown', '#795548', 'white'],
+    ['blue grey', '#607d8b', 'black'],
+  ])('%s %s: buttons on it get %s text', (_name, hex, text) => {
+    const { colors } = buildColors(hex);
+    expect(colors.primary.contrastDefaultColor).toBe(text === 'white' ? 'light' : 'dark');
+    const onButton = buildTheme('light', colors).palette.primary.contrastText;
+    expect(onButton).toBe(text === 'white' ? '#ffffff' : 'rgba(0, 0, 0, 0.87)');
   });
 
   it('builds fourteen hexadecimal shades and the fixed accent and error palettes', () => {

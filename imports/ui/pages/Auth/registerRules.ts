@@ -1,6 +1,6 @@
 // Rules of the registration pages: the work e-mail test, the host label taken from an address,
 // the device name of the account-creating calls, and the raw query reading of the invitation pages.
-import { isAndroid, isiOS, isMobile, isPhoneShell } from '../../../startup/client/lib';
+import { rawQueryValue as rawValue } from './helpers';
 
 /** Webmail providers and placeholder domains: a work address's domain must not begin with one. */
 export const FREE_MAIL_DOMAINS = [
@@ -45,23 +45,9 @@ export function handlerFromEmail(email: string): string {
     .toLowerCase();
 }
 
-export type DeviceName = 'app - Android' | 'app - iOS' | 'mobile - iOS' | 'mobile - Android' | 'mobile' | 'desktop';
-
-export function deviceName(): DeviceName {
-  if (isPhoneShell()) return isAndroid() ? 'app - Android' : 'app - iOS';
-  if (isMobile()) {
-    if (isiOS()) return 'mobile - iOS';
-    if (isAndroid()) return 'mobile - Android';
-    return 'mobile';
-  }
-  return 'desktop';
-}
+export { type DeviceName, deviceName } from './helpers';
 
 /** The raw text after "key=" up to the next "&", not decoded; empty when the key is absent. */
 export function rawQueryValue(search: string, key: string): string {
-  const query = search.startsWith('?') ? search.slice(1) : search;
-  for (const part of query.split('&')) {
-    if (part.startsWith(`${key}=`)) return part.slice(key.length + 1);
-  }
-  return '';
+  return rawValue(search, key) ?? '';
 }

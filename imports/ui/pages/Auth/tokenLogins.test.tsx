@@ -2,6 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPageHost } from './helpers';
+import { InvitationFromEmail } from './InvitationFromEmail';
 import { LoginToken } from './LoginToken';
 import { LoginTV } from './LoginTV';
 import { Registered } from './Registered';
@@ -39,23 +40,47 @@ describe('token pages', () => {
     expect(screen.queryByTestId('where')?.textContent ?? null).toBe(toAad ? '/aad' : null);
   });
 
-  it('LoginTV with a wrong token stays empty and sends nothing more', async () => {
-    const w = world({ login: loginAs('tv1', () => false) }, [TV]);
-    const { container } = drawAt(LoginTV, '/logintv?token=bad');
+  const FAILED = 'This link is no longer valid or has already been used.';
+
+  it.each([
+    ['LoginToken', LoginToken, '/logintoken?token=bad'],
+    ['LoginTV', LoginTV, '/logintv?token=bad'],
+    ['SurveyLogin', SurveyLogin, '/surveytoken?token=bad&survey=s1&code=success'],
+    ['InvitationFromEmail', InvitationFromEmail, '/invitationfromemail?token=bad'],
+    ['Registered', Registered, '/registered'],
+  ])('%s with a refused link says so and offers the sign-in page, sending nothing more', async (_n, Screen, url) => {
+    setPageHost('acme.zelvio.example');
+    const w = world({ login: loginAs('u1', () => false) }, [TV]);
+    drawAt(Screen, url);
+    expect(await screen.findByText(FAILED)).toBeInTheDocument();
     await flush();
-    expect(container).toBeEmptyDOMElement();
     expect(w.argsOf('login')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('link', { name: 'Sign in' }));
+    expect(await screen.findByTestId('where')).toHaveTextContent('/sign-in');
+  });
+
+  it('a refused call-centre return leads to its error page with the account', async () => {
+    world({ login: loginAs('u1', () => false) });
+    drawAt(Talkdesk, '/talkdesk?code=c1&state=s1%3Aacme');
+    expect(await screen.findByTestId('where')).toHaveTextContent('/talkdesk-error?account=acme');
   });
 
   it.each([
     [LoginToken, '/logintoken'],
     [LoginTV, '/logintv'],
     [SurveyLogin, '/surveytoken?survey=s1&code=success'],
-    [Talkdesk, '/talkdesk?code=c1'],
-  ])('sends no request when a key is missing (%#)', async (Screen, url) => {
+  ])('sends no request when a key is missing (%#), and says the link does not work', async (Screen, url) => {
     const w = world({ login: loginAs('u1') });
     drawAt(Screen, url);
     await flush();
+    expect(w.calls).toEqual([]);
+    expect(screen.getByText(FAILED)).toBeInTheDocument();
+  });
+
+  it('a call-centre return without its state sends nothing and leads to the error page', async () => {
+    const w = world({ login: loginAs('u1') });
+    drawAt(Talkdesk, '/talkdesk?code=c1');
+    expect(await screen.findByTestId('where')).toHaveTextContent(/^\/talkdesk-error$/);
     expect(w.calls).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 // One explanatory text chosen by the link that led here (`messageid`), such as the notice that an
-// invitation is no longer valid; unknown ids show the "wrong turn" text.
+// invitation is no longer valid; unknown ids show the "wrong turn" text. The expired-invitation
+// notice names an administrator that the server gives for the invitation.
 
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
@@ -12,6 +13,7 @@ import Loading from '../../components/Loading';
 import { rawQueryValue, usePublicPage } from '../Auth/helpers';
 
 export const EXPIRED_INVITE = 'expiredinvite';
+export const INVALID_INVITE = 'invalidinvite';
 const DEFAULT_TEXT = 'client.errors.404.message.text';
 
 /** The text for a message id: its catalogue text with the values filled, else the default. */
@@ -37,10 +39,13 @@ export function Message({ location }: Partial<RouteRecord>) {
   useEffect(() => {
     if (!invite) return;
     let live = true;
-    void call<{ email?: string }>('invitation.invitationinfo', invite, (err, info) => {
+    void call<{ adminEmail?: string }>('invitation.invitationinfo', invite, (err, info) => {
       if (!live) return;
-      if (err) setMessageid(null);
-      else setEmail(typeof info?.email === 'string' ? info.email : '');
+      // The text names an administrator of the inviting organisation, never the invitee; without
+      // one (or for an unknown invitation) it names nobody.
+      const admin = !err && typeof info?.adminEmail === 'string' ? info.adminEmail : '';
+      if (admin) setEmail(admin);
+      else setMessageid(INVALID_INVITE);
       setLoading(false);
     });
     return () => {

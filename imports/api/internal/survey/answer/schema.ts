@@ -7,13 +7,18 @@ export const SURVEYS_ANSWERS = 'surveysAnswers';
 export const answerSchema = z.object({
   _id: z.string().optional(),
   surveyId: id(),
+  /** The edition answered: each survey record is one edition, so this is the survey's id. */
+  editionId: z.string().nullish(),
   org: id(),
   questionId: id(),
-  userId: id(),
+  /** Who answered; null for an anonymous answer, which is stored without its author. */
+  userId: id().nullish(),
   answer: z.unknown().optional(),
   createdAt: date(),
   updatedAt: date(),
   anonymous: z.boolean().nullish(),
+  /** Of an anonymous answer: the author's teams that are large enough to keep them unknown. */
+  teams: z.array(id()).optional(),
   encrypted: z.boolean().default(false),
 });
 
@@ -23,6 +28,7 @@ export const publicFields: Projection = {
   _id: 1,
   org: 1,
   surveyId: 1,
+  editionId: 1,
   questionId: 1,
   userId: 1,
   answer: 1,

@@ -1,15 +1,22 @@
 // The login requests the server's login handler understands, one operation per way in. Each is also
 // put on the account object, so every page can call `Accounts.loginZLV(...)` and the like.
 
-import { type AccountCallback, Accounts, hashPassword, loginWith, toWireError } from '../../../../platform/data';
+import {
+  type AccountCallback,
+  Accounts,
+  hashPassword,
+  logFailure,
+  loginWith,
+  toWireError,
+} from '../../../../platform/data';
 
 /** Hands the request to the custom login call; a failure to build it reaches the callback too. */
 function send(build: () => Promise<unknown> | unknown, callback?: AccountCallback): void {
   Promise.resolve()
     .then(build)
     .then(
-      (request) => loginWith(request, callback ?? (() => {})),
-      (err) => callback?.(toWireError(err)),
+      (request) => loginWith(request, callback ?? logFailure('login')),
+      (err) => (callback ?? logFailure('login'))(toWireError(err)),
     );
 }
 

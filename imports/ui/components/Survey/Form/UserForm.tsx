@@ -1,8 +1,4 @@
-// Stands in for the survey answering page until its own subsystem is built.
-import ScreenPlaceholder from '../../ScreenPlaceholder';
-
-export function SurveyUserFormContainer(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.survey" />;
-}
-
-export default SurveyUserFormContainer;
+// The answer form and the survey page, with the mood icon that every mood screen shows.
+export { default, type OpenMessage, type SurveyInfo, type UserFormProps } from './AnswerForm';
+export { MoodIcon } from './MoodIcon';
+export { SurveyUserFormContainer } from './SurveyPage';

@@ -69,6 +69,17 @@ describe('getMoodSurvey on the wall', () => {
   });
 });
 
+describe('getMoodSurvey after an anonymous answer', () => {
+  it('knows from the server that the member shared a mood today, though no answer names them', () => {
+    replicas.load('surveys', [{ _id: 'mood', org: 'o1', type: 'mood', active: true, answeredByMeAt: ago(3 * 3600_000) }]);
+    const mood = must(getMoodSurvey('u1', 'o1'));
+    expect(mood.surveyInfo).toMatchObject({ hasActiveAnswer: true, showOnWall: false });
+    expect(mood.lastAnswer).toBeUndefined();
+    expect(getMoodSurvey('u1', 'o1', { onlyShowOnWall: true })).toBe(false);
+    expect(mood.surveyInfo.survey).toMatchObject({ question: { _id: 'q1' } });
+  });
+});
+
 describe('userMood', () => {
   it("gives today's mood option, and false for an answer of yesterday", () => {
     answered(3600_000, 'sad');

@@ -44,28 +44,30 @@ export function getMoodSurvey(
   const now = Date.now();
   let hasActiveAnswer = false;
   let justAnswered = false;
+  // An anonymous answer holds no author: the server says only that the member shared a mood then.
+  const anonymousAt = (survey as Survey & { answeredByMeAt?: Date | string }).answeredByMeAt;
+  const today = startOfDay(now).getTime();
   if (lastAnswer) {
-    hasActiveAnswer = new Date(lastAnswer.createdAt).getTime() >= startOfDay(now).getTime();
-    if (options.nullOnActiveAnswer && hasActiveAnswer) return false;
+    hasActiveAnswer = new Date(lastAnswer.createdAt).getTime() >= today;
     justAnswered = new Date(lastAnswer.updatedAt).getTime() >= now - JUST_ANSWERED_MS;
-    if (options.nullOnNotActiveAnswer && !hasActiveAnswer) return false;
-  } else if (options.nullOnNotActiveAnswer) {
-    return false;
   }
+  if (!hasActiveAnswer && anonymousAt) hasActiveAnswer = new Date(anonymousAt).getTime() >= today;
+  if (options.nullOnActiveAnswer && hasActiveAnswer) return false;
+  if (options.nullOnNotActiveAnswer && !hasActiveAnswer) return false;
   const question = SurveysQuestions.findOne({ surveyId: survey._id });
   if (!question) return false;
   const showOnWall = !hasActiveAnswer || justAnswered;
   if (options.onlyShowOnWall && !showOnWall) return false;
+  // The check-in card reads the question and the last answer from the survey it is handed.
+  const extended = { ...survey, question, lastAnswer };
   return {
-    ...survey,
-    question,
-    lastAnswer,
+    ...extended,
     surveyInfo: {
       hasActiveSurvey: true,
       hasActiveEdition: true,
       questions: [question],
       hasAnswered: false,
-      survey,
+      survey: extended,
       hasActiveAnswer,
       justAnswered,
       showOnWall,

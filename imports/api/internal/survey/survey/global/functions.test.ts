@@ -7,6 +7,7 @@ import {
   GetUsers,
   GetUsersReminder,
   getAnswerLabelBasedOnQuestion,
+  hasAnsweredSurvey,
   InSurvey,
   IsSurveyActive,
   IsSurveyActiveById,
@@ -206,5 +207,15 @@ describe('SurveyResponse', () => {
     expect(new SurveyResponse().success()).toBe(true);
     const failed = new SurveyResponse('invalid_question');
     expect([failed.hasError(), failed.errorCode]).toEqual([true, 'invalid_question']);
+  });
+});
+
+describe('hasAnsweredSurvey', () => {
+  it('counts an open answer of the member, or the server\'s word for an anonymous one', () => {
+    replicas.load('surveysAnswers', [{ _id: 'a1', surveyId: 's1', userId: 'u1', answer: 'x' }]);
+    expect(hasAnsweredSurvey({ _id: 's1' }, 'u1')).toBe(true);
+    expect(hasAnsweredSurvey({ _id: 's1' }, 'u2')).toBe(false);
+    expect(hasAnsweredSurvey({ _id: 's2', answeredByMe: true } as never, 'u2')).toBe(true);
+    expect(hasAnsweredSurvey(null, 'u1')).toBe(false);
   });
 });

@@ -45,7 +45,10 @@ export class SurveyResponse {
  * Whether a survey is open now. Its organisation comes from the replica unless given (server code
  * passes the record it holds).
  */
-export function IsSurveyActive(survey: SurveyLike | null | undefined, organization?: { status?: unknown } | null): boolean {
+export function IsSurveyActive(
+  survey: SurveyLike | null | undefined,
+  organization?: { status?: unknown } | null,
+): boolean {
   if (!survey?.active) return false;
   const orgId = survey.org ?? currentOrgId();
   let status: Record<string, unknown> | undefined;
@@ -111,6 +114,16 @@ export function GetUsers(survey: SurveyLike | null | undefined, fields?: Project
   }
   if (!survey.org) return [];
   return Users.find({ [`roles.${survey.org}`]: roles.USER_ORG }, options).fetch();
+}
+
+/**
+ * Whether `userId` has answered the survey: an open answer of theirs is in the replica, or the
+ * server marked the survey as answered by them (their anonymous answers hold no author).
+ */
+export function hasAnsweredSurvey(survey: SurveyLike | null | undefined, userId: string | null | undefined): boolean {
+  if (!survey?._id || !userId) return false;
+  if ((survey as { answeredByMe?: unknown }).answeredByMe === true) return true;
+  return !!SurveysAnswers.findOne({ surveyId: survey._id, userId }, { fields: { _id: 1 } });
 }
 
 export function GetUsersReminder(survey: SurveyLike | null | undefined, fields?: Projection): User[] {

@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const reloader = vi.hoisted(() => ({ newer: false }));
+vi.mock('./setup/reloader', () => ({ newerVersionServed: async () => reloader.newer }));
+
+const { lazyScreen, ScreenLoadError, ScreenSlot } = await import('./lazyScreen');
+
+function Wall({ title }: { title: string }) {
+  return <h1>{title}</h1>;
+}
+
+class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
+  state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <p>outer caught {String(this.state.error)}</p> : this.props.children;
+  }
+}
+
+const location = window.location;
+afterEach(() => {
+  reloader.newer = false;
+  Object.defineProperty(window, 'location', { value: location, configurable: true });
+  vi.restoreAllMocks();
+});
+
+describe('screens loaded on demand', () => {
+  it('shows the placeholder, then the screen; load() answers the screen itself', async () => {
+    const Screen = lazyScreen(async () => ({ default: Wall }));
+    render(
+      <ScreenSlot placeholder={<p>cards</p>}>
+        <Screen title="News Feed" />
+      </ScreenSlot>,
+    );
+    expect(screen.getByText('cards')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'News Feed' })).toBeInTheDocument();
+    expect(await Screen.load()).toBe(Wall);
+  });
+
+  it('draws a screen loaded ahead at once, never its placeholder', async () => {
+    const Screen = lazyScreen(async () => ({ default: Wall }));
+    await Screen.load();
+    render(
+      <ScreenSlot placeholder={<p>cards</p>}>
+        <Screen title="News Feed" />
+      </ScreenSlot>,
+    );
+    expect(screen.getByRole('heading', { name: 'News Feed' })).toBeInTheDocument();
+    expect(screen.queryByText('cards')).toBeNull();
+  });
+
+  it('takes a named export, and tries again after a failed load', async () => {
+    const importer = vi
+      .fn<() => Promise<{ Named: typeof Wall }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Named: Wall });
+    const Screen = lazyScreen(importer, (m) => m.Named);
+    await expect(Screen.load()).rejects.toBeInstanceOf(ScreenLoadError);
+    expect(await Screen.load()).toBe(Wall);
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'on a chunk that will not load shows the connection error; a newer build served (%s) reloads %i time',
+    async (newer, reloads) => {
+      reloader.newer = newer;
+      const reload = vi.fn();
+      Object.defineProperty(window, 'location', { value: { ...location, reload }, configurable: true });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const Screen = lazyScreen(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+      render(
+        <>
+          <p>frame</p>
+          <ScreenSlot>
+            <Screen />
+          </ScreenSlot>
+        </>,
+      );
+      expect(await screen.findByRole('heading', { name: 'Connection Error' })).toBeInTheDocument();
+      expect(screen.getByText('frame')).toBeInTheDocument();
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(reload).toHaveBeenCalledTimes(reloads);
+    },
+  );
+
+  it('lets a fault of the screen itself go on up as before', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = lazyScreen(async () => ({
+      default: () => {
+        throw new Error('render bug');
+      },
+    }));
+    render(
+      <Outer>
+        <ScreenSlot>
+          <Broken />
+        </ScreenSlot>
+      </Outer>,
+    );
+    expect(await screen.findByText('outer caught Error: render bug')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,98 @@
+// Screens load on demand: each route row names its screen's module through `lazyScreen`, so a page
+// downloads only the screens it shows.
+// While a screen loads, its row's placeholder shows; a screen that cannot load (the connection, or a
+// newer build that replaced the chunk) reloads onto the new build or shows the connection error.
+import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import ErrorScreen from '../../ui/components/Error';
+import { newerVersionServed } from './setup/reloader';
+
+// Screens take the shell's or the router's properties, as the route tables hand them.
+export type Screen = ComponentType<any>;
+
+export type LazyScreen = Screen & {
+  /** Loads the screen's module (once); resolves to the screen. A failed load is tried again next time. */
+  load(): Promise<Screen>;
+};
+
+/** A screen's module could not be fetched or run. */
+export class ScreenLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`screen failed to load: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/**
+ * A screen loaded on first render (or before, through `load()`); `pick` chooses a named export
+ * (default: the default export). Once its module is in, the screen renders at once, without
+ * suspending: a screen loaded ahead of time never shows its placeholder.
+ */
+export function lazyScreen<M>(importer: () => Promise<M>, pick?: (module: M) => Screen): LazyScreen {
+  let loaded: Screen | null = null;
+  let pending: Promise<Screen> | null = null;
+  const load = (): Promise<Screen> => {
+    if (loaded) return Promise.resolve(loaded);
+    pending ??= importer().then(
+      (module) => {
+        loaded = pick ? pick(module) : (module as { default: Screen }).default;
+        return loaded;
+      },
+      (reason: unknown) => {
+        pending = null;
+        throw new ScreenLoadError(reason);
+      },
+    );
+    return pending;
+  };
+  const Pending = lazy(() => load().then((screen) => ({ default: screen })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route row when the table loads, never during a render
+  function OnDemand(props: Record<string, unknown>) {
+    const Loaded = loaded ?? Pending;
+    return <Loaded {...props} />;
+  }
+  return Object.assign(OnDemand, { load });
+}
+
+interface BoundaryState {
+  error: unknown;
+}
+
+/**
+ * Catches a screen whose module failed to load, so the frame stays: when the server now serves a
+ * newer build (whose chunks replaced this page's), the page reloads onto it; otherwise the
+ * connection error with its refresh button shows. Any other error goes on up as before.
+ */
+export class ScreenBoundary extends Component<{ children?: ReactNode }, BoundaryState> {
+  state: BoundaryState = { error: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (!(error instanceof ScreenLoadError)) return;
+    console.error(error.message, error.reason, info.componentStack);
+    void newerVersionServed().then((newer) => {
+      if (newer) window.location.reload();
+    });
+  }
+
+  render() {
+    const { error } = this.state;
+    // Not ours to handle: on up to whatever handled it before.
+    if (error && !(error instanceof ScreenLoadError)) throw error;
+    if (error) {
+      return <ErrorScreen error="client.errors.connection.title" description="client.errors.connection.body" />;
+    }
+    return this.props.children;
+  }
+}
+
+/** A lazily loaded screen with its placeholder and its failure screen. */
+export function ScreenSlot({ placeholder = null, children }: { placeholder?: ReactNode; children: ReactNode }) {
+  return (
+    <ScreenBoundary>
+      <Suspense fallback={placeholder}>{children}</Suspense>
+    </ScreenBoundary>
+  );
+}

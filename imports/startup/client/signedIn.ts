@@ -1,0 +1,14 @@
+// The signed-in application comes in chunks of its own (the public pages do not carry it): the frame,
+// and the route table with its screens.
+import { lazyScreen } from './lazyScreen';
+
+export const SignedInApp = lazyScreen(() => import('../../ui/containers/App'));
+
+/** Starts loading the signed-in frame and the screen of `pathname`, while the user is signed in again. */
+export function preloadSignedIn(pathname: string): void {
+  SignedInApp.load().catch((err: unknown) => console.error('preloading the signed-in frame failed', err));
+  import('./appRoutes').then(
+    (routes) => routes.preloadAppScreen(pathname),
+    (err: unknown) => console.error('preloading the route table failed', err),
+  );
+}

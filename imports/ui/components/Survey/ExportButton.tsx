@@ -1,0 +1,58 @@
+// Downloads a survey programme's answers as a CSV file: the server builds the rows, the safe CSV
+// writer writes them.
+import FileDownloadIcon from '@mui/icons-material/FileDownload';
+import { Box, CircularProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { useState } from 'react';
+import { DownloadCSVFromArray } from '../../../api/internal/export/client/functions';
+import { type ExportCsvArgs, surveyMethods } from '../../../api/internal/survey/methods';
+import { call } from '../../../platform/data';
+import { t } from '../../../startup/both/i18n';
+import { useBase, useLanguage } from '../Base';
+
+export interface ExportButtonProps {
+  surveyId: string;
+  org: string;
+  title?: string;
+  cta?: string;
+}
+
+export function exportFileName(title: string | undefined): string {
+  return `${title || t('client.header.pulseSurveys')} - CSV file`;
+}
+
+export default function ExportButton({ surveyId, org, title = '', cta = '' }: ExportButtonProps) {
+  useBase();
+  useLanguage();
+  const [downloading, setDownloading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const download = () => {
+    if (downloading) return;
+    setDownloading(true);
+    setFailed(false);
+    const args: ExportCsvArgs = { org, surveyId };
+    call(surveyMethods.exportCsv, args, (error, rows) => {
+      // A failure is said, and the button can be pressed again.
+      setDownloading(false);
+      if (error || !rows) {
+        setFailed(true);
+        return;
+      }
+      DownloadCSVFromArray(exportFileName(title), rows);
+    });
+  };
+  return (
+    <Box sx={{ maxWidth: 180, mx: 'auto' }}>
+      <List disablePadding>
+        <ListItemButton onClick={download} disabled={downloading}>
+          <ListItemText primary={cta || t('client.survey.surveydownload')} />
+          {downloading ? <CircularProgress size={20} /> : <FileDownloadIcon />}
+        </ListItemButton>
+      </List>
+      {failed ? (
+        <Typography role="alert" variant="caption" color="error" component="p" align="center">
+          {t('client.survey.common.action_error')}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}

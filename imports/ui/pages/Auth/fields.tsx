@@ -1,0 +1,150 @@
+// The entry forms' fields: the one password field (eye button; for a new password, the password
+// rule as typed), the one e-mail field, and the lengths the server's methods accept.
+
+import { Visibility, VisibilityOff } from '@mui/icons-material';
+import { IconButton, InputAdornment, Typography } from '@mui/material';
+import { ValidateNewPassword } from '../../../api/internal/organization/both/functions';
+import { t } from '../../../startup/both/i18n';
+// Not the kit's text field: these two are on the pages every visitor loads first (see TextInput).
+import { TextInput } from '../../components/TextInput';
+
+/** The longest texts the methods behind these forms accept (their argument schemas). */
+export const FIELD_LIMITS = {
+  email: 320,
+  name: 200,
+  handler: 253,
+  /** The company step's aim and free referral answer (the set-up call). */
+  why: 2000,
+  referral: 500,
+} as const;
+
+/** Runs `fn` on the Enter key. */
+export function onEnter(fn: () => void) {
+  return (e: { key: string; preventDefault: () => void }) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      fn();
+    }
+  };
+}
+
+/** A typed password that the password rule refuses (an empty one is only "missing"). */
+export function weakPassword(password: string): boolean {
+  return password !== '' && !ValidateNewPassword(password);
+}
+
+type Margin = 'none' | 'dense' | 'normal';
+
+export interface PasswordFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  visible: boolean;
+  onToggle: () => void;
+  /** Catalogue key of the label. */
+  label?: string;
+  /** A password being chosen: the rule is checked as it is typed, and its text shown when it fails. */
+  newPassword?: boolean;
+  /** Check the rule (default: for a new password; not for its confirmation). */
+  rule?: boolean;
+  error?: boolean;
+  helperText?: string;
+  onSubmit?: () => void;
+  required?: boolean;
+  autoFocus?: boolean;
+  margin?: Margin;
+}
+
+/** A password field with the "Toggle password visibility" button at its end. */
+export function PasswordField({
+  value,
+  onChange,
+  visible,
+  onToggle,
+  label = 'client.auth.labels.choose_password',
+  newPassword = false,
+  rule = newPassword,
+  error = false,
+  helperText,
+  onSubmit,
+  required,
+  autoFocus,
+  margin,
+}: PasswordFieldProps) {
+  const refused = rule && weakPassword(value);
+  return (
+    <>
+      <TextInput
+        fullWidth
+        required={required}
+        autoFocus={autoFocus}
+        margin={margin}
+        type={visible ? 'text' : 'password'}
+        autoComplete={newPassword ? 'new-password' : 'current-password'}
+        label={t(label)}
+        placeholder={t('client.auth.placeholders.password')}
+        value={value}
+        error={error || refused}
+        helperText={helperText}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={onSubmit ? onEnter(onSubmit) : undefined}
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton aria-label="Toggle password visibility" onClick={onToggle} edge="end">
+              {visible ? <Visibility data-testid="visibility" /> : <VisibilityOff data-testid="visibility_off" />}
+            </IconButton>
+          </InputAdornment>
+        }
+      />
+      {refused && (
+        <Typography variant="caption" component="p" className="Global-error" color="error">
+          {t('client.auth.labels.password_detail')}
+        </Typography>
+      )}
+    </>
+  );
+}
+
+export interface EmailFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** Runs on the Enter key. */
+  onSubmit: () => void;
+  error?: boolean;
+  helperText?: string;
+  /** The registration forms ask for a work address. */
+  work?: boolean;
+  autoComplete?: 'email' | 'username';
+  required?: boolean;
+  margin?: Margin;
+}
+
+/** The e-mail field of the entry forms. */
+export function EmailField({
+  value,
+  onChange,
+  onSubmit,
+  error,
+  helperText,
+  work = false,
+  autoComplete = 'email',
+  required = true,
+  margin,
+}: EmailFieldProps) {
+  return (
+    <TextInput
+      required={required}
+      fullWidth
+      margin={margin}
+      type="email"
+      autoComplete={autoComplete}
+      label={t(work ? 'client.auth.labels.work_email' : 'client.auth.labels.email')}
+      placeholder={t('client.auth.placeholders.work_email')}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={onEnter(onSubmit)}
+      error={error}
+      helperText={helperText}
+      maxLength={FIELD_LIMITS.email}
+    />
+  );
+}

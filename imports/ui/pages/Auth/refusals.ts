@@ -1,0 +1,31 @@
+// How the entry pages tell one refusal from another: by the `error` code of the server's answer,
+// never by its English reason, and always with a catalogue text of their own.
+import { ERROR, type WireError } from '../../../platform/data';
+import { t } from '../../../startup/both/i18n';
+
+/** The codes the entry pages compare. */
+export const REFUSED = {
+  /** The arguments failed the method's schema (too long, missing, malformed). */
+  invalidArguments: ERROR.VALIDATION,
+  /** The address has an account with another password (registration and invitation calls). */
+  emailExists: ERROR.EMAIL_EXISTS,
+  /** The password given for an existing account is not its own (accepting an invitation). */
+  wrongPassword: ERROR.WRONG_PASSWORD,
+  /** An existing account must show its password to accept an invitation. */
+  passwordRequired: ERROR.PASSWORD_REQUIRED,
+  noActiveInvitation: ERROR.NO_ACCEPTED_INVITES,
+  notFound: ERROR.NOT_FOUND,
+  invalidEmail: ERROR.INVALID_EMAIL,
+} as const;
+
+export type RefusalCode = (typeof REFUSED)[keyof typeof REFUSED];
+
+export function refusedWith(err: WireError | null | undefined, code: RefusalCode): boolean {
+  return !!err && err.error === code;
+}
+
+/** The text for a refusal a page has no text of its own for. */
+export function refusalText(err: WireError | null | undefined): string {
+  if (refusedWith(err, REFUSED.invalidArguments)) return t('client.auth.errors.invalid_input');
+  return t('client.auth.invite.error');
+}

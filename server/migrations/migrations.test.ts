@@ -1,0 +1,48 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { shapeWriteHook } from '../store/shapes';
+import { createMemoryStore, openSqliteStore, type Store } from '../store';
+import { runMigrations } from '.';
+
+const dir = mkdtempSync(join(tmpdir(), 'zelvio-migrations-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const backends: [string, () => Promise<Store>][] = [
+  ['memory', async () => createMemoryStore()],
+  ['sqlite', async () => openSqliteStore(join(dir, 'db.sqlite'))],
+];
+
+describe.each(backends)('stored time zones kept as offsets (%s)', (_, open) => {
+  it('become zone names once, and the records take writes again', async () => {
+    const store = await open();
+    const profiles: Record<string, Record<string, unknown>> = {
+      withName: { timeZone: 5.5, city: 'Asia/Kolkata' },
+      wholeHours: { timeZone: -3, city: '' },
+      halfHourNoName: { timeZone: 9.5 },
+      byName: { timeZone: 'Europe/Lisbon' },
+    };
+    for (const [_id, profile] of Object.entries(profiles)) await store.insert('users', { _id, profile });
+    store.setWriteHook(shapeWriteHook);
+    await expect(store.update('users', 'withName', { $set: { 'profile.bio': 'x' } })).rejects.toMatchObject({
+      error: 'validation-error',
+    });
+
+    expect(await runMigrations(store)).toEqual({ 'user-time-zones-by-name': 3 });
+    const zones = Object.fromEntries(
+      (await store.find('users', {})).map((u) => [u._id, (u.profile as Record<string, unknown>).timeZone]),
+    );
+    expect(zones).toEqual({
+      withName: 'Asia/Kolkata',
+      wholeHours: 'Etc/GMT+3',
+      halfHourNoName: undefined,
+      byName: 'Europe/Lisbon',
+    });
+    await store.update('users', 'withName', { $set: { 'profile.bio': 'x' } });
+    // Done once: a later start does not look again.
+    await store.update('users', 'byName', { $set: { 'profile.city': 'Asia/Tokyo' } });
+    expect(await runMigrations(store)).toEqual({});
+    await store.close();
+  });
+});

@@ -1,0 +1,64 @@
+// What a sign-in by a survey link receives: its own user record, its organisation, the survey with
+// its questions, the creator's name and the skills the questions rate, and its own answers to it.
+// Every other publication sends such a connection nothing.
+
+import { z } from 'zod';
+import { ORGANIZATIONS, userFields } from '../../imports/api/internal/organization/schema';
+import type { Doc } from '../store/Store';
+import { type Cursor, type PublicationContext, publishInSurveyScope, type SessionScope } from '../transport/registry';
+import { orgParam } from './organizations';
+import { ownMarks } from '../surveys/participationView';
+import { surveyForViewer } from '../views/surveys';
+
+async function scopedSurvey(ctx: PublicationContext, scope: SessionScope, org?: string): Promise<Doc | undefined> {
+  const survey = await ctx.store.findOne('surveys', { _id: scope.surveyId, deleted: { $ne: true } });
+  if (!survey || (org !== undefined && survey.org !== org) || !ctx.isMember(survey.org)) return undefined;
+  return survey;
+}
+
+publishInSurveyScope('organizations.user', z.tuple([z.string().min(1)]), async (ctx, scope, userId): Promise<Cursor[]> => {
+  const me = ctx.user();
+  const survey = await scopedSurvey(ctx, scope);
+  if (!me || userId !== me._id || !survey) return [];
+  return [
+    { collection: 'users', selector: { _id: me._id }, options: { fields: { ...userFields, createdAt: 1 } } },
+    {
+      collection: ORGANIZATIONS,
+      selector: { _id: survey.org },
+      options: { fields: { name: 1, handler: 1, status: 1, customization: 1 } },
+    },
+  ];
+});
+
+publishInSurveyScope('organizations.users', orgParam, async (ctx, scope, org) => {
+  const survey = await scopedSurvey(ctx, scope, org);
+  if (!survey) return [];
+  const ids = [ctx.userId, survey.createdBy].filter((id): id is string => typeof id === 'string');
+  return { collection: 'users', selector: { _id: { $in: ids } }, options: { fields: { profile: 1 } } };
+});
+
+publishInSurveyScope('organizations.skills', orgParam, async (ctx, scope, org) => {
+  const survey = await scopedSurvey(ctx, scope, org);
+  if (!survey) return [];
+  const questions = await ctx.store.find('surveysQuestions', { surveyId: survey._id, 'answerStructure.type': 'skill' });
+  const ids = questions.flatMap((q) => ((q.answerStructure as { value?: { skills?: string[] } }).value?.skills ?? []));
+  return { collection: 'skills', selector: { org, _id: { $in: ids } } };
+});
+
+publishInSurveyScope('survey.surveys', orgParam, async (ctx, scope, org) => {
+  const survey = await scopedSurvey(ctx, scope, org);
+  if (!survey) return [];
+  const me = ctx.userId as string;
+  const marks = await ownMarks(ctx.store, ctx.config, survey.org as string, me, [survey]);
+  return { collection: 'surveys', selector: { _id: survey._id }, map: (s: Doc) => surveyForViewer(s, me, false, marks) };
+});
+
+publishInSurveyScope('survey.questions', orgParam, async (ctx, scope, org): Promise<Cursor[]> => {
+  const survey = await scopedSurvey(ctx, scope, org);
+  return survey ? [{ collection: 'surveysQuestions', selector: { surveyId: survey._id } }] : [];
+});
+
+publishInSurveyScope('survey.answers', orgParam, async (ctx, scope, org): Promise<Cursor[]> => {
+  const survey = await scopedSurvey(ctx, scope, org);
+  return survey ? [{ collection: 'surveysAnswers', selector: { surveyId: survey._id, userId: ctx.userId } }] : [];
+});

@@ -1,0 +1,23 @@
+// Who may do what with a survey: its recipients answer it; its owner (creator, the administrator
+// who made it for them, who it was sent as) and the organisation's administrators read its answers
+// and remind its recipients.
+
+import { isRecipient, type SurveyDoc } from '../surveys/recipients';
+import type { CallContext } from '../transport/registry';
+import { defineRights } from './rules';
+
+function owns(ctx: CallContext, survey: SurveyDoc): boolean {
+  const me = ctx.userId;
+  if (!me) return false;
+  if (survey.createdBy === me || survey.createdByAdmin === me) return true;
+  if (Array.isArray(survey.sendAs) && survey.sendAs.includes(me)) return true;
+  return ctx.isOrgAdmin(survey.org);
+}
+
+export const surveyRights = defineRights<SurveyDoc, 'answer' | 'readAnswers' | 'remind'>({
+  answer: (ctx, survey) => isRecipient(survey, ctx.user()),
+  readAnswers: owns,
+  remind: owns,
+});
+
+export const can = surveyRights.can;

@@ -1,0 +1,41 @@
+// Who a survey asks: the users and the members of the teams it names, or, when it names nobody,
+// every member of its organisation.
+
+import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
+import type { Doc, Store } from '../store/Store';
+
+export interface SurveyDoc extends Doc {
+  org: string;
+  type: string;
+  title?: string | null;
+  to?: { user?: string[]; team?: string[] };
+  anonymous?: boolean;
+  active?: boolean;
+  createdBy?: string;
+  createdByAdmin?: string | null;
+  sendAs?: string[];
+  startDate?: Date | string | null;
+  endDate?: Date | string | null;
+  deleted?: boolean;
+  grabACoffee?: boolean | null;
+  answerNotification?: boolean | null;
+}
+
+export const namesNobody = (s: SurveyDoc) => (s.to?.user ?? []).length === 0 && (s.to?.team ?? []).length === 0;
+
+export function isMemberOf(user: UserDoc | undefined, org: string): boolean {
+  return (user?.roles?.[org] ?? []).some((r) => (MEMBER_ROLES as readonly string[]).includes(r));
+}
+
+export function isRecipient(survey: SurveyDoc, user: UserDoc | undefined): boolean {
+  if (!user || !isMemberOf(user, survey.org)) return false;
+  if (namesNobody(survey)) return true;
+  if ((survey.to?.user ?? []).includes(user._id)) return true;
+  return (survey.to?.team ?? []).some((team) => (user.roles?.[team] ?? []).includes(ROLE.USER_TEAM));
+}
+
+/** The recipients' user records, each once. */
+export async function recipientsOf(store: Store, survey: SurveyDoc): Promise<UserDoc[]> {
+  const members = (await store.find('users', { [`roles.${survey.org}`]: { $in: MEMBER_ROLES } })) as UserDoc[];
+  return members.filter((u) => isRecipient(survey, u));
+}
