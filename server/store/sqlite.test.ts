@@ -6,7 +6,8 @@ import { decodeValue, encodeValue } from './codec';
 import { openStore } from './index';
 import { planQuery } from './indexes';
 import { equalsIgnoringCase } from './Store';
-import { openSqliteStore, planSql } from './sqlite';
+import { openSqliteStore } from './sqlite';
+import { planSql } from './sqliteSql';
 
 let dir: string;
 beforeEach(() => {
