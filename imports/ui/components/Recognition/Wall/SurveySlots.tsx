@@ -53,9 +53,11 @@ export function UnansweredSurveysSlot({ surveys, openMessage, history }: Unanswe
   return (
     <Box data-testid="wall-surveys" sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mb: 1 }}>
       {surveys.map((survey) => (
-        <Suspense key={survey._id} fallback={<SurveyCardPlaceholder />}>
-          <SurveyCard survey={cardSurvey(survey)} openMessage={message} history={history} />
-        </Suspense>
+        <Box key={survey._id} data-testid="wall-survey-card" data-survey={survey._id}>
+          <Suspense fallback={<SurveyCardPlaceholder />}>
+            <SurveyCard survey={cardSurvey(survey)} openMessage={message} history={history} />
+          </Suspense>
+        </Box>
       ))}
     </Box>
   );

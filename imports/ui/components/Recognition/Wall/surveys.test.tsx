@@ -58,7 +58,7 @@ describe('the mood card', () => {
   const mood = { _id: 'mood', org: 'o1', type: 'mood', title: 'Mood', active: true, showInWall: true, startDate: new Date(Date.now() - 9 * day) };
   const question = { _id: 'mq', org: 'o1', surveyId: 'mood', order: 0, title: 'How are you?', answerStructure: { type: 'mood', value: { options: moodOptions } } };
 
-  const start = (survey: Record<string, unknown>) => {
+  const start = (survey: typeof mood & Record<string, unknown>) => {
     setLanguage('en-US');
     t = installClient({ users: [me()], organizations: [org], surveys: [survey], surveysQuestions: [question] }, (name) => {
       if (name === 'survey.mood.wallVotes') return { votes: { joyful: 3 } };
@@ -72,7 +72,7 @@ describe('the mood card', () => {
         status={org.status}
         isAdmin={false}
         updated={1}
-        searchFilters={{}}
+        searchFilters={{ user: [], team: [], badge: [] }}
         renderMoodSurvey={(s) => <MoodSurveySlot survey={s} openMessage={vi.fn()} />}
       />,
     );
