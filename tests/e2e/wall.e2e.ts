@@ -132,4 +132,19 @@ describe('giving velks in Chromium', () => {
     await expect(popup.textContent()).resolves.toContain('Ana Silva');
     await close();
   });
+
+  it('shows the give page in Spanish on a phone: its intro title, and the picture dialog header on its line', async () => {
+    const { page, close } = await signedIn(browser, server.url, 'rui@demo.example.com', { width: 375, height: 812 });
+    await page.goto(`${server.url}/recognition/give`);
+    await page.getByRole('heading', { name: 'Dar un velk', level: 2 }).waitFor();
+    await page.getByText('¿Quieres añadir una imagen o un GIF?').click();
+    const upload = page.getByTestId('photo-modal-upload');
+    await upload.waitFor();
+    const or = await upload.getByText('O', { exact: true }).boundingBox();
+    const button = await upload.getByText('Subir').boundingBox();
+    // "O" and "Subir" on one line, centred on each other.
+    expect(Math.abs(or!.y + or!.height / 2 - (button!.y + button!.height / 2))).toBeLessThan(3);
+    await page.screenshot({ path: '.ci-out/give-photo-375-es.png' });
+    await close();
+  });
 });
