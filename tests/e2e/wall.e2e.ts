@@ -137,9 +137,18 @@ describe('giving velks in Chromium', () => {
     const { page, close } = await signedIn(browser, server.url, 'rui@demo.example.com', { width: 375, height: 812 });
     await page.goto(`${server.url}/recognition/give`);
     await page.getByRole('heading', { name: 'Dar un velk', level: 2 }).waitFor();
-    await page.getByText('¿Quieres añadir una imagen o un GIF?').click();
     const upload = page.getByTestId('photo-modal-upload');
-    await upload.waitFor();
+    // The page redraws once more when it switches to the user's language; a press during that
+    // redraw is lost, so press until the dialog is open.
+    await expect
+      .poll(
+        async () => {
+          if (!(await upload.isVisible())) await page.getByText('¿Quieres añadir una imagen o un GIF?').click();
+          return upload.isVisible();
+        },
+        { timeout: 30000, interval: 500 },
+      )
+      .toBe(true);
     const or = await upload.getByText('O', { exact: true }).boundingBox();
     const button = await upload.getByText('Subir').boundingBox();
     // "O" and "Subir" on one line, centred on each other.
