@@ -23,7 +23,8 @@ describe('surveys on the wall in Chromium', () => {
     opened.push(o);
     return o.page;
   };
-  const card = (page: Page, surveyId: string) => page.locator(`[data-testid=wall-survey-card][data-survey="${surveyId}"]`);
+  const card = (page: Page, surveyId: string) =>
+    page.locator(`[data-testid=wall-survey-card][data-survey="${surveyId}"]`);
   /** Moves a slider by keyboard, as a member would with the arrow keys. */
   const slide = async (page: Page, scope: ReturnType<Page['locator']>, name: string | RegExp, steps: number) => {
     await scope.getByRole('slider', { name }).focus();
@@ -98,11 +99,11 @@ describe('surveys on the wall in Chromium', () => {
     await page.getByTestId('mood-card').waitFor();
     expect(await checkIn.count()).toBe(0);
 
-    expect(storedAnswers(db(), ids.retro).filter((a) => a.userId === ids.ana).map((a) => a.answer)).toEqual([
-      'Keep the demo at the start.',
-      3,
-      null,
-    ]);
+    expect(
+      storedAnswers(db(), ids.retro)
+        .filter((a) => a.userId === ids.ana)
+        .map((a) => a.answer),
+    ).toEqual(['Keep the demo at the start.', 3, null]);
     const pulseAnswers = storedAnswers(db(), ids.pulse);
     expect(pulseAnswers).toHaveLength(10);
     for (const a of pulseAnswers) expect(a).toMatchObject({ userId: null, anonymous: true });

@@ -2,8 +2,8 @@
 // picture and an emoji; the limit-reached screen; approval; revelks; comments; the user popup.
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type RunningServer, startServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type RunningServer, withServerAndBrowser } from './harness';
 import { BADGE, giveVelk, pick, REASON, RECIPIENTS, signedIn, velkCard } from './wallKit';
 
 const PICTURE = path.resolve('tests/fixtures/pictures/velk.png');
@@ -12,13 +12,9 @@ describe('giving velks in Chromium', () => {
   let server: RunningServer;
   let browser: Browser;
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it('gives a velk to a person and a team, with a badge, a cropped picture and an emoji, and shows it on the wall', async () => {
@@ -47,7 +43,9 @@ describe('giving velks in Chromium', () => {
     // Lena, and the Sales team's members (Rui and the seeded colleagues of Sales).
     await expect(card.getByText(/\d+ People/).textContent()).resolves.toMatch(/^[3-9] People/);
     expect(await card.getByTestId('velk-photo').getAttribute('data-photo')).toMatch(/^\/pictures\/\w+\.png$/);
-    const picture = await page.request.get(`${server.url}${await card.getByTestId('velk-photo').getAttribute('data-photo')}`);
+    const picture = await page.request.get(
+      `${server.url}${await card.getByTestId('velk-photo').getAttribute('data-photo')}`,
+    );
     expect(picture.headers()['content-type']).toBe('image/png');
     expect(errors).toEqual([]);
     await close();
@@ -57,7 +55,9 @@ describe('giving velks in Chromium', () => {
     const { page, close } = await signedIn(browser, server.url, 'sam@northwind.example.com');
     await page.goto(`${server.url}/recognition/give`);
     await page.getByTestId('limit-reached').waitFor();
-    await expect(page.getByTestId('limit-reached').textContent()).resolves.toMatch(/You have given all 1 Velks for this\s+month/);
+    await expect(page.getByTestId('limit-reached').textContent()).resolves.toMatch(
+      /You have given all 1 Velks for this\s+month/,
+    );
     expect(await page.getByRole('button', { name: 'Give Velk' }).count()).toBe(0);
     await close();
   });
