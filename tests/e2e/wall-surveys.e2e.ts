@@ -172,7 +172,8 @@ describe('surveys on the wall in Chromium', () => {
     await checkIn.getByText('How are you feeling?').waitFor();
     await checkIn.getByRole('button', { name: 'Close' }).click();
     const preference = page.getByRole('dialog').filter({ hasText: 'When do you want to share your Mood?' });
-    await preference.getByRole('radio', { name: 'Not now' }).check();
+    // A click, not a check: choosing closes the dialog, so there is no checked radio left to see.
+    await preference.getByRole('radio', { name: 'Not now' }).click();
     await preference.waitFor({ state: 'detached' });
     await checkIn.waitFor({ state: 'detached' });
     await page.getByTestId('mood-card').waitFor();

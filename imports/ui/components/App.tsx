@@ -17,9 +17,9 @@ import {
   getUsersInRole,
   logFailure,
   type User,
-  type WireError,
   userIsInRole,
   useTracker,
+  type WireError,
 } from '../../platform/data';
 import { deepEqual } from '../../platform/data/replica';
 import { pushDataLayer, setUserVariables, trackEvent } from '../../platform/services/analytics';
@@ -35,7 +35,7 @@ import { renderOrganizationStyle } from '../../startup/client/render';
 import { routeAccess } from '../../startup/client/routeAccess';
 import { hideSearch, showSearch } from '../../store';
 import { Header } from '../containers/Header';
-import { type Choice, emptySearchFilter, type SearchFilter } from '../layouts/shell';
+import { type Choice, emptySearchFilter, organizationSwitchCount, type SearchFilter } from '../layouts/shell';
 import { useLanguage } from './Base';
 import { EmojiModal } from './Emoji/EmojiModal';
 import { NewNotificationNotice } from './NewNotificationNotice';
@@ -238,13 +238,16 @@ export function App(props: AppProps) {
       setupWeb(email);
     }
 
+    const switchesAtMount = organizationSwitchCount();
     later(() => {
       installScrollListener();
       if (isMobile()) startFocusPoll();
       const lang = currentUser()?.profile?.lang;
       if (lang) {
         setLanguage(lang);
-        call('users.updateLastOrg', { org }, logFailure('users.updateLastOrg'));
+        // A switch made meanwhile has recorded its own organisation; this one would undo it.
+        if (organizationSwitchCount() === switchesAtMount)
+          call('users.updateLastOrg', { org }, logFailure('users.updateLastOrg'));
       }
       call('sessions.create', { org, user: user._id, device: getDevice() }, logFailure('sessions.create'));
     }, 2000);

@@ -40,3 +40,10 @@ export interface ShellProps {
   openSimpleOnboardingCard: () => void;
   closeSimpleOnboardingCard: () => void;
 }
+
+let organizationSwitches = 0;
+/** How many times this tab has switched organisation: work scheduled before a switch can tell it is stale. */
+export const organizationSwitchCount = (): number => organizationSwitches;
+export const countOrganizationSwitch = (): void => {
+  organizationSwitches++;
+};

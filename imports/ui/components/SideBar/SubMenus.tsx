@@ -8,6 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
 import { call, logFailure, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
+import { countOrganizationSwitch } from '../../layouts/shell';
 import { useLanguage } from '../Base';
 import { Item, rowSx, type SelectOption } from './Item';
 import { ItemSimple } from './ItemSimple';
@@ -129,6 +130,7 @@ export function switchOrganization(
   current: string | null = currentOrgId(),
 ): void {
   if (org === current) return;
+  countOrganizationSwitch();
   void call('users.updateLastOrg', { org }, (error) => {
     // The organisation stays as it was.
     if (error) return logFailure('users.updateLastOrg')(error);
