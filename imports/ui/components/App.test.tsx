@@ -10,7 +10,7 @@ import { setLanguage } from '../../startup/both/i18n';
 import { createCookie, readCookie } from '../../startup/client/lib';
 import { renderOrganizationStyle } from '../../startup/client/render';
 import { createStore } from '../../store';
-import { emptySearchFilter, type SearchFilter } from '../layouts/shell';
+import { countOrganizationSwitch, emptySearchFilter, type SearchFilter } from '../layouts/shell';
 import { App, type AppProps } from './App';
 import { NOTICE_SHOWN_MS } from './NewNotificationNotice';
 
@@ -189,6 +189,15 @@ describe('mounting', () => {
     await advance(1500);
     expect(called('users.updateLastOrg')).toEqual([{ org: 'o1' }]);
     expect(called('sessions.create')).toEqual([{ org: 'o1', user: 'u1', device: 'desktop_webapp' }]);
+  });
+
+  it('does not record the first organisation again after a switch made in the first seconds', async () => {
+    world({ lang: 'es-ES' });
+    draw(baseProps());
+    countOrganizationSwitch();
+    await advance(2000);
+    expect(called('users.updateLastOrg')).toEqual([]);
+    expect(called('sessions.create')).toHaveLength(1);
   });
 
   it('a TV account without a profile language gets no chat, no login event and no language call', async () => {
