@@ -43,8 +43,8 @@ export function useUserPresent(): boolean {
   return useTracker(() => !!user<User>(), []);
 }
 
-/** What a token page shows when its link does not sign in: the failure and the way to sign in. */
-export function LinkFailed() {
+/** What a token page shows when its link does not sign in: the failure (or `message`) and the way to sign in. */
+export function LinkFailed({ message = 'client.auth.errors.link_failed' }: { message?: string }) {
   useLanguage();
   return (
     <Box
@@ -61,7 +61,7 @@ export function LinkFailed() {
       }}
     >
       <Typography variant="h6" component="p" sx={{ maxWidth: 560 }}>
-        {t('client.auth.errors.link_failed')}
+        {t(message)}
       </Typography>
       <Button variant="contained" color="primary" component={RouterLink} to="/sign-in">
         {t('client.auth.sign_in')}

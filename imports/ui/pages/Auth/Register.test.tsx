@@ -101,7 +101,10 @@ describe('Register', () => {
   });
 
   it.each([
-    [{ error: 'email-exists', reason: 'Email already exists.' }, 'The given email exist but the password does not match'],
+    [
+      { error: 'email-exists', reason: 'Email already exists.' },
+      'The given email exist but the password does not match',
+    ],
     [
       { error: 'validation-error', reason: 'Invalid arguments (creatorName): Too big: expected string' },
       'Some of what you entered is not accepted. Please check the fields and try again.',

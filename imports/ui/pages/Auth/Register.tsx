@@ -28,8 +28,8 @@ import { DialogPrivacy } from './DialogPrivacy';
 import { EmailField, FIELD_LIMITS, onEnter, PasswordField, weakPassword } from './fields';
 import { TermsRow, termsLink } from './formParts';
 import { landingEvent, landingPageView, mainEvent, mainPageView } from './landing';
-import { REFUSED, refusalText, refusedWith } from './refusals';
 import { CheckYourMail } from './RegisterConfirm';
+import { REFUSED, refusalText, refusedWith } from './refusals';
 import { checkEmail, deviceName, domainOf, handlerFromEmail } from './registerRules';
 import { useEntryPage } from './useEntryPage';
 

@@ -1,9 +1,9 @@
 // A registration whose address must be shown to be the visitor's: the account step's "check your
 // mail" state, and the page of the mailed link, which makes the registration and carries on with
 // the wizard at its company step (in whichever browser the link was opened).
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { Navigate, Link as RouterLink } from 'react-router';
+import { Navigate } from 'react-router';
 import { type CreatedRegistration, registrationMethods } from '../../../api/internal/organization/registrationMethods';
 import { call, type WireError } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
@@ -60,30 +60,7 @@ export function RegisterConfirm({ location }: Partial<RouteRecord>) {
 
   if (state === 'confirmed') return <Navigate to="/register-company" replace />;
   if (state === 'failed') return <LinkFailed />;
-  if (state === 'taken') {
-    return (
-      <Box
-        role="alert"
-        sx={{
-          minHeight: '80vh',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 3,
-          p: 3,
-        }}
-      >
-        <Typography variant="h6" component="p" sx={{ maxWidth: 560 }}>
-          {t('client.auth.register_confirm.taken')}
-        </Typography>
-        <Button variant="contained" color="primary" component={RouterLink} to="/sign-in">
-          {t('client.auth.sign_in')}
-        </Button>
-      </Box>
-    );
-  }
+  if (state === 'taken') return <LinkFailed message="client.auth.register_confirm.taken" />;
   return <Loading full />;
 }
 

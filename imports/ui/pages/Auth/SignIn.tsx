@@ -74,8 +74,7 @@ export function SignIn({ location }: Partial<RouteRecord>) {
       if (err) {
         const throttled = hasErrorCode(err, ERROR.TOO_MANY_REQUESTS);
         setErrorDetails(t(throttled ? 'client.auth.errors.too_many_attempts' : 'client.auth.errors.credentials'));
-      }
-      else {
+      } else {
         setErrorDetails(null);
         timezoneUser();
       }

@@ -2,8 +2,8 @@
 // device name, the time-zone update after a sign-in, their mount step and settings. Their fields
 // are in ./fields.
 
-import { zoneOffsetHours } from '../../../api/internal/user/global/timeZones';
 import { useEffect, useReducer } from 'react';
+import { zoneOffsetHours } from '../../../api/internal/user/global/timeZones';
 import { call, logFailure, type User, user } from '../../../platform/data';
 import { setLanguage } from '../../../startup/both/i18n';
 import { getBrowserLang, isAndroid, isiOS, isMobile, isPhoneShell } from '../../../startup/client/lib';
