@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CropAreaProps } from './CropArea';
-import { type CropEnvironment, cropToDataUrl } from './cropImage';
 import { CropPhoto } from './CropPhoto';
 import { CropPhotoModal } from './CropPhotoModal';
+import { type CropEnvironment, cropToDataUrl } from './cropImage';
 
 // The cropping library needs a laid-out picture; this stand-in reports an area once "loaded".
 const media = vi.hoisted(() => ({ loaded: true }));

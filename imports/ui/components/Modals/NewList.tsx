@@ -2,8 +2,7 @@
 // teams or badges. Depending on its type a click toggles an item, chooses one badge, opens the
 // person's user popup, or does nothing. Callers place it as the content of `NewModal`.
 import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
-import { Avatar, Box, Button, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Avatar, Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { t } from '../../../startup/both/i18n';
@@ -11,6 +10,7 @@ import { isMobile } from '../../../startup/client/lib';
 import { className } from '../../stylesheets/Global';
 import { useBase, useLanguage } from '../Base';
 import { UserModal } from '../Profile/UserPopup';
+import { ListSearchField } from './ListSearchField';
 import {
   CELL_HEIGHT,
   CELL_WIDTH,
@@ -203,25 +203,7 @@ export function NewList({ list, selected, type, title, onConfirm, onClose }: New
           <CloseIcon />
         </IconButton>
       </Box>
-      <TextField
-        label={t('client.manage.search')}
-        variant="outlined"
-        size="small"
-        margin="dense"
-        fullWidth
-        className="newModalTextField"
-        value={search}
-        onChange={(e) => setSearch(e.target.value.toLowerCase())}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <ListSearchField value={search} onChange={setSearch} />
       <Box className={`showScrollerAll ${modes.clickable ? 'listItems' : 'listNoClickableItems'}`} sx={{ pb: '20px' }}>
         <Box ref={scroller} data-testid="list-grid" sx={{ height: GRID_HEIGHT, width: '100%', overflowY: 'auto' }}>
           <Box sx={{ height: virtual.getTotalSize(), position: 'relative' }}>

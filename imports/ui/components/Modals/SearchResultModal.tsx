@@ -1,23 +1,13 @@
 // The results of an animated-picture search: a white card with a search field over a masonry of
 // thumbnails. The caller searches and closes; this view shows and reports the choice.
 import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
-import {
-  Alert,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Alert, Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { GifResult } from '../../../platform/services/gifSearch';
 import { t } from '../../../startup/both/i18n';
 import { isMobile } from '../../../startup/client/lib';
 import { useBase, useLanguage } from '../Base';
+import { ListSearchField } from './ListSearchField';
 
 export interface SearchResultModalProps {
   title: ReactNode;
@@ -160,27 +150,7 @@ export function SearchResultModal({
           <CloseIcon />
         </IconButton>
       </Box>
-      {!unavailable && (
-        <TextField
-          label={t('client.manage.search')}
-          variant="outlined"
-          size="small"
-          margin="dense"
-          fullWidth
-          className="newModalTextField"
-          value={term}
-          onChange={(e) => onChangeTerm(e.target.value.toLowerCase())}
-          slotProps={{
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      )}
+      {!unavailable && <ListSearchField value={term} onChange={onChangeTerm} />}
       {body}
       {footer}
     </Box>
