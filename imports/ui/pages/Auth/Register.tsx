@@ -25,7 +25,7 @@ import { fillValue, useAppDispatch } from '../../../store';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import Auth from './Auth';
 import { DialogPrivacy } from './DialogPrivacy';
-import { EmailField, FIELD_LIMITS, onEnter, PasswordField, weakPassword } from './fields';
+import { FIELD_LIMITS, onEnter, PasswordField, WorkEmailField, weakPassword } from './fields';
 import { TermsRow, termsLink } from './formParts';
 import { landingEvent, landingPageView, mainEvent, mainPageView } from './landing';
 import { CheckYourMail } from './RegisterConfirm';
@@ -259,22 +259,7 @@ export function Register(_props: Record<string, unknown>) {
         autoComplete="name"
         slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.name } }}
       />
-      <EmailField
-        work
-        required={false}
-        margin="normal"
-        value={email}
-        onChange={setEmail}
-        onSubmit={submit}
-        error={!!errors.email || !!errors.emailWork}
-        helperText={
-          errors.email
-            ? t('client.auth.errors.missing_field')
-            : errors.emailWork
-              ? t('client.auth.errors.work_email')
-              : undefined
-        }
-      />
+      <WorkEmailField value={email} onChange={setEmail} onSubmit={submit} errors={errors} />
       <PasswordField
         margin="normal"
         newPassword

@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router';
 import { call, hashPassword, type WireError } from '../../../platform/data';
-import { getLanguage, t } from '../../../startup/both/i18n';
+import { getLanguage } from '../../../startup/both/i18n';
 import { validateEmail } from '../../../startup/client/lib';
 import { Loading } from '../../components/Loading';
 import type { ConsentOrg } from '../../components/Permissions/UserPermissions';
-import { EmailField, weakPassword } from './fields';
+import { WorkEmailField, weakPassword } from './fields';
 import { InvalidLink, type InviteDialog, InviteForm, signInAfterRegistration } from './inviteParts';
 import { landingEvent, landingPageView } from './landing';
 import { REFUSED, refusalText, refusedWith } from './refusals';
@@ -101,24 +101,7 @@ export function RegisterInviteLink(_props: Record<string, unknown>) {
     <InviteForm
       orgName={orgName}
       orgData={orgData}
-      before={
-        <EmailField
-          work
-          required={false}
-          margin="normal"
-          value={email}
-          onChange={setEmail}
-          onSubmit={submit}
-          error={!!errors.email || !!errors.emailWork}
-          helperText={
-            errors.email
-              ? t('client.auth.errors.missing_field')
-              : errors.emailWork
-                ? t('client.auth.errors.work_email')
-                : undefined
-          }
-        />
-      }
+      before={<WorkEmailField value={email} onChange={setEmail} onSubmit={submit} errors={errors} />}
       password={password}
       onPassword={setPassword}
       passwordMissing={!!errors.pwd}

@@ -118,6 +118,32 @@ export interface EmailFieldProps {
   margin?: Margin;
 }
 
+/**
+ * The work-address field of the registration forms: optional as typed, with the missing-field or
+ * not-a-work-address message that the form's last check set.
+ */
+export function WorkEmailField({
+  errors,
+  ...props
+}: Pick<EmailFieldProps, 'value' | 'onChange' | 'onSubmit'> & { errors: { email?: boolean; emailWork?: boolean } }) {
+  return (
+    <EmailField
+      work
+      required={false}
+      margin="normal"
+      {...props}
+      error={!!errors.email || !!errors.emailWork}
+      helperText={
+        errors.email
+          ? t('client.auth.errors.missing_field')
+          : errors.emailWork
+            ? t('client.auth.errors.work_email')
+            : undefined
+      }
+    />
+  );
+}
+
 /** The e-mail field of the entry forms. */
 export function EmailField({
   value,
