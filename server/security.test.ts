@@ -1,6 +1,6 @@
 // What the first review found an attacker could do, one case each: work out a secret, read what
 // only others may see, take somebody's address, or make the server mail without end.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACCOUNT_METHODS } from '../imports/api/protocol/messages';
 import { createUser } from './accounts/methods';
 import { accountsFixture, sha256 } from './accounts/test-helpers';
@@ -10,36 +10,19 @@ import { sendInvitation } from './methods/invitations';
 import { seedIfEmpty } from './seed';
 import { createMemoryStore } from './store/memory';
 import type { Doc } from './store/Store';
-import { digest, startTestServer, TestClient, type TestServer } from './testing';
+import { digest, type TestServer } from './testing';
+import { seededWorld } from './testWorld';
 import { ROLE } from './transport/registry';
 
 let srv: TestServer;
 let demo: string;
 let other: string;
-const ids: Record<string, string> = {};
-const clients: TestClient[] = [];
-
-beforeAll(async () => {
-  srv = await startTestServer();
-  demo = (await srv.store.findOne('organizations', { handler: 'demo' }))!._id;
-  other = (await srv.store.findOne('organizations', { handler: 'other' }))!._id;
-  for (const name of ['admin', 'lead', 'ana']) {
-    ids[name] = (await srv.store.findOne('users', { 'emails.address': `${name}@demo.example.com` }))!._id;
-  }
-  ids.olivia = (await srv.store.findOne('users', { 'emails.address': 'admin@other.example.com' }))!._id;
-});
-
-afterAll(async () => {
-  for (const c of clients) c.close();
-  await srv.close();
-});
-
-async function as(email?: string): Promise<TestClient> {
-  const c = await TestClient.connect(srv.url);
-  clients.push(c);
-  if (email) await c.login(email);
-  return c;
-}
+const { ids, as } = seededWorld(
+  (w) => {
+    ({ srv, demo, other } = w);
+  },
+  ['admin', 'lead', 'ana'],
+);
 
 const mails = (to: string, kind: string): Promise<Mail[]> =>
   srv.server.services.outbox.list(to).then((all) => all.filter((m) => m.kind === kind));

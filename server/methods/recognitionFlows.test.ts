@@ -2,9 +2,10 @@
 // identities taken from the connection, invitations and notifications.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { picturesDir } from '../recognition/pictures';
-import { startTestServer, TestClient, type TestServer } from '../testing';
+import type { TestServer } from '../testing';
+import { seededWorld } from '../testWorld';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const GIF = 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
@@ -13,31 +14,15 @@ let srv: TestServer;
 let demo: string;
 let badge: string;
 let unlimited: string;
-const ids: Record<string, string> = {};
-const open: TestClient[] = [];
 
-async function as(name: string): Promise<TestClient> {
-  const c = await TestClient.connect(srv.url);
-  open.push(c);
-  await c.login(`${name}@demo.example.com`);
-  return c;
-}
-
-beforeAll(async () => {
-  srv = await startTestServer();
-  demo = (await srv.store.findOne('organizations', { handler: 'demo' }))!._id;
+const world = seededWorld(async (w) => {
+  ({ srv, demo } = w);
   badge = (await srv.store.findOne('badges', { org: demo, name: 'Team player' }))!._id;
   unlimited = (await srv.store.findOne('badges', { org: demo, name: 'Innovator' }))!._id;
   await srv.store.update('badges', unlimited, { $set: { unlimited: true } });
-  for (const name of ['admin', 'lead', 'ana', 'rui']) {
-    ids[name] = (await srv.store.findOne('users', { 'emails.address': `${name}@demo.example.com` }))!._id;
-  }
 });
-
-afterAll(async () => {
-  for (const c of open) c.close();
-  await srv.close();
-});
+const { ids } = world;
+const as = (name: string) => world.as(`${name}@demo.example.com`);
 
 const give = (extra: Record<string, unknown> = {}) => ({
   org: demo,
@@ -62,7 +47,10 @@ describe('the velk limit', () => {
     const used = await ana.call<number>('recognition.scarcity.current', { org: demo });
     await setLimit(used + 1);
     const second = await as('ana');
-    const results = await Promise.allSettled([ana.call('recognition.velks.create', give()), second.call('recognition.velks.create', give())]);
+    const results = await Promise.allSettled([
+      ana.call('recognition.velks.create', give()),
+      second.call('recognition.velks.create', give()),
+    ]);
     expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
     const refused = results.find((r) => r.status === 'rejected') as PromiseRejectedResult;
     expect(refused.reason.error).toBe('velk-limit-reached');
@@ -78,7 +66,13 @@ describe('the velk limit', () => {
     await ana.call('recognition.velks.update', {
       org: demo,
       velk: id,
-      velkInfo: { to: [ids.rui, ids.lead], badges: [badge], description: 'Edited', anonymous_description: false, photoChanged: false },
+      velkInfo: {
+        to: [ids.rui, ids.lead],
+        badges: [badge],
+        description: 'Edited',
+        anonymous_description: false,
+        photoChanged: false,
+      },
     });
     expect((await srv.store.findOne('velks', id))!.description).toBe('Edited');
   });
@@ -135,8 +129,14 @@ describe('creating a velk', () => {
 describe('pictures', () => {
   it('stores an upload as a file, keeps a GIF whole and serves both with their type', async () => {
     const ana = await as('ana');
-    const png = await ana.call<string>('recognition.velks.create', give({ photo: `data:image/png;base64,${PNG}`, photoExtension: '' }));
-    const gif = await ana.call<string>('recognition.velks.create', give({ photo: `data:image/gif;base64,${GIF}`, photoExtension: 'gif' }));
+    const png = await ana.call<string>(
+      'recognition.velks.create',
+      give({ photo: `data:image/png;base64,${PNG}`, photoExtension: '' }),
+    );
+    const gif = await ana.call<string>(
+      'recognition.velks.create',
+      give({ photo: `data:image/gif;base64,${GIF}`, photoExtension: 'gif' }),
+    );
     const pngAddress = String((await srv.store.findOne('velks', png))!.photo);
     const gifAddress = String((await srv.store.findOne('velks', gif))!.photo);
     expect(pngAddress).toMatch(/^\/pictures\/\w{17}\.png$/);
@@ -161,19 +161,31 @@ describe('pictures', () => {
   it('refuses a picture over the size limit', async () => {
     const ana = await as('ana');
     const big = Buffer.concat([Buffer.from(PNG, 'base64'), Buffer.alloc(5.5 * 1024 * 1024)]).toString('base64');
-    expect((await ana.refused('recognition.velks.create', give({ photo: `data:image/png;base64,${big}`, photoExtension: '' }))).error).toBe(
-      'picture-too-large',
-    );
+    expect(
+      (
+        await ana.refused(
+          'recognition.velks.create',
+          give({ photo: `data:image/png;base64,${big}`, photoExtension: '' }),
+        )
+      ).error,
+    ).toBe('picture-too-large');
   });
 
   it.each([
     ['an empty text (the cropper closed)', { photo: '', photoChanged: true, photoExtension: '' }, 'kept'],
     ['nothing changed', { photoChanged: false }, 'kept'],
     ['the remove action', { photo: null, photoChanged: true, photoExtension: '' }, 'removed'],
-    ['a new address', { photo: 'https://media.example.com/new.gif', photoChanged: true, photoExtension: 'gifurl' }, 'replaced'],
+    [
+      'a new address',
+      { photo: 'https://media.example.com/new.gif', photoChanged: true, photoExtension: 'gifurl' },
+      'replaced',
+    ],
   ])('editing with %s: the picture is %s', async (_name, change, outcome) => {
     const ana = await as('ana');
-    const id = await ana.call<string>('recognition.velks.create', give({ photo: 'https://media.example.com/old.gif', photoExtension: 'gifurl' }));
+    const id = await ana.call<string>(
+      'recognition.velks.create',
+      give({ photo: 'https://media.example.com/old.gif', photoExtension: 'gifurl' }),
+    );
     await ana.call('recognition.velks.update', {
       org: demo,
       velk: id,
@@ -181,7 +193,9 @@ describe('pictures', () => {
     });
     const photo = (await srv.store.findOne('velks', id))!.photo;
     expect(photo).toEqual(
-      { kept: 'https://media.example.com/old.gif', removed: undefined, replaced: 'https://media.example.com/new.gif' }[outcome],
+      { kept: 'https://media.example.com/old.gif', removed: undefined, replaced: 'https://media.example.com/new.gif' }[
+        outcome
+      ],
     );
   });
 });
@@ -204,10 +218,22 @@ describe('revelks and comments', () => {
     const ana = await as('ana');
     const id = await ana.call<string>('recognition.velks.create', give());
     const admin = await as('admin');
-    expect((await admin.refused('communications.create', { org: demo, type: 'comment', text: 'x'.repeat(141), target: [id] })).error).toBe(
-      'validation-error',
-    );
-    const comment = await admin.call<string>('communications.create', { org: demo, type: 'comment', text: 'x'.repeat(140), target: [id] });
+    expect(
+      (
+        await admin.refused('communications.create', {
+          org: demo,
+          type: 'comment',
+          text: 'x'.repeat(141),
+          target: [id],
+        })
+      ).error,
+    ).toBe('validation-error');
+    const comment = await admin.call<string>('communications.create', {
+      org: demo,
+      type: 'comment',
+      text: 'x'.repeat(140),
+      target: [id],
+    });
     const notified = await srv.store.find('notifications', { type: 'comment', target: comment });
     expect(new Set(notified.map((n) => n.user))).toEqual(new Set([ids.ana, ids.rui]));
   });
@@ -230,8 +256,7 @@ describe('invitations from the give-velk form', () => {
     expect((await srv.store.findOne('velks', velk))!.to).toEqual(invited);
     const link = new URL(mails[0].links[0]);
     expect(link.searchParams.get('user_exist')).toBe('0');
-    const visitor = await TestClient.connect(srv.url);
-    open.push(visitor);
+    const visitor = await world.as();
     const reply = await visitor.call<{ success: boolean }>('users.registerfrominvite', {
       inviteid: link.searchParams.get('inviteid'),
       invitecode: link.searchParams.get('invitecode'),
@@ -244,6 +269,8 @@ describe('invitations from the give-velk form', () => {
 
   it('refuses a team administrator and a consent-regulated organisation', async () => {
     const lead = await as('lead');
-    expect((await lead.refused('users.invite', { org: demo, users: ['x@demo.example.com'] })).error).toBe('not-authorized');
+    expect((await lead.refused('users.invite', { org: demo, users: ['x@demo.example.com'] })).error).toBe(
+      'not-authorized',
+    );
   });
 });

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, TestClient, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import type { TestServer } from '../testing';
+import { seededWorld } from '../testWorld';
 import type { UserDoc } from '../transport/registry';
 import { raiseNotification } from './notifications';
 import { setIntegrationConnectors } from './organizations';
@@ -7,30 +8,9 @@ import { setIntegrationConnectors } from './organizations';
 let srv: TestServer;
 let demo: string;
 let other: string;
-const ids: Record<string, string> = {};
-const clients: TestClient[] = [];
-
-beforeAll(async () => {
-  srv = await startTestServer();
-  demo = (await srv.store.findOne('organizations', { handler: 'demo' }))!._id;
-  other = (await srv.store.findOne('organizations', { handler: 'other' }))!._id;
-  for (const name of ['admin', 'lead', 'ana', 'rui']) {
-    ids[name] = (await srv.store.findOne('users', { 'emails.address': `${name}@demo.example.com` }))!._id;
-  }
-  ids.otherAdmin = (await srv.store.findOne('users', { 'emails.address': 'admin@other.example.com' }))!._id;
+const { ids, as } = seededWorld((w) => {
+  ({ srv, demo, other } = w);
 });
-
-afterAll(async () => {
-  for (const c of clients) c.close();
-  await srv.close();
-});
-
-async function as(email?: string): Promise<TestClient> {
-  const c = await TestClient.connect(srv.url);
-  clients.push(c);
-  if (email) await c.login(email);
-  return c;
-}
 
 const profile = async (id: string) => (await srv.store.findOne<UserDoc>('users', id))!.profile!;
 
@@ -173,7 +153,9 @@ describe('own-record methods', () => {
   it('sessions.create records one session of the caller', async () => {
     const ana = await as('ana@demo.example.com');
     await ana.call('sessions.create', { org: demo, user: ids.ana, device: 'android_webapp' });
-    expect(await srv.store.find('sessions', { user: ids.ana, device: 'android_webapp' })).toMatchObject([{ org: demo }]);
+    expect(await srv.store.find('sessions', { user: ids.ana, device: 'android_webapp' })).toMatchObject([
+      { org: demo },
+    ]);
     await ana.refused('sessions.create', { org: demo, user: ids.ana, device: 'toaster' });
   });
 });

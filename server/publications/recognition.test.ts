@@ -1,32 +1,18 @@
 // The wall publication: pages selected on the server, private texts masked on every path, waiting
 // velks only for those who may approve them, comments with their velks, and live changes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, TestClient, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import type { TestClient, TestServer } from '../testing';
+import { seededWorld } from '../testWorld';
 
 let srv: TestServer;
 let demo: string;
 let badge: string;
-const ids: Record<string, string> = {};
-const open: TestClient[] = [];
 const WALL = 'recognition.velks.recognitionWall';
 const OLD = 400 * 24 * 3600 * 1000;
 
-async function as(email: string): Promise<TestClient> {
-  const c = await TestClient.connect(srv.url);
-  open.push(c);
-  await c.login(email);
-  return c;
-}
-
-const velksOf = (c: TestClient) => c.docs('velks');
-
-beforeAll(async () => {
-  srv = await startTestServer();
-  demo = (await srv.store.findOne('organizations', { handler: 'demo' }))!._id;
+const { ids, as } = seededWorld(async (w) => {
+  ({ srv, demo } = w);
   badge = (await srv.store.findOne('badges', { org: demo, name: 'Ownership' }))!._id;
-  for (const name of ['admin', 'lead', 'ana', 'rui']) {
-    ids[name] = (await srv.store.findOne('users', { 'emails.address': `${name}@demo.example.com` }))!._id;
-  }
   // A long history: 40 old velks between Ana and the admin, the last of them private.
   for (let i = 0; i < 40; i++) {
     const at = new Date(Date.now() - OLD - i * 60_000);
@@ -43,10 +29,7 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  for (const c of open) c.close();
-  await srv.close();
-});
+const velksOf = (c: TestClient) => c.docs('velks');
 
 describe('the wall publication', () => {
   it('sends the newest page at sign-in, and a larger page on request', async () => {
@@ -64,7 +47,12 @@ describe('the wall publication', () => {
   it('filters on the server, and masks a private text on every path', async () => {
     const lead = await as('lead@demo.example.com');
     const privateOld = (await srv.store.findOne('velks', { description: 'Old velk 39' }))!._id;
-    for (const page of [{ limit: 201 }, { limit: 201, badge: [badge] }, { limit: 201, user: [ids.ana] }, { limit: 201, tv: true }]) {
+    for (const page of [
+      { limit: 201 },
+      { limit: 201, badge: [badge] },
+      { limit: 201, user: [ids.ana] },
+      { limit: 201, tv: true },
+    ]) {
       await lead.subscribe(WALL, demo, page);
       expect(lead.doc('velks', privateOld)?.description, JSON.stringify(page)).toBeNull();
     }
@@ -121,7 +109,12 @@ describe('the wall publication', () => {
       anonymous_description: false,
     });
     await rui.until(() => !!rui.doc('velks', id));
-    const comment = await ana.call<string>('communications.create', { org: demo, type: 'comment', text: 'And more', target: [id] });
+    const comment = await ana.call<string>('communications.create', {
+      org: demo,
+      type: 'comment',
+      text: 'And more',
+      target: [id],
+    });
     await rui.until(() => !!rui.doc('messages', comment));
     await ana.call('recognition.velks.remove', { org: demo, velk: id });
     await rui.until(() => !rui.doc('velks', id));
@@ -132,9 +125,12 @@ describe('the wall publication', () => {
 describe('the mood card', () => {
   it("gives counts of the organisation's last month, never the authors of others' answers", async () => {
     const rui = await as('rui@demo.example.com');
-    const { votes, showInWall } = await rui.call<{ votes: Record<string, number>; showInWall: boolean }>('survey.mood.wallVotes', {
-      org: demo,
-    });
+    const { votes, showInWall } = await rui.call<{ votes: Record<string, number>; showInWall: boolean }>(
+      'survey.mood.wallVotes',
+      {
+        org: demo,
+      },
+    );
     expect(showInWall).toBe(true);
     const total = Object.values(votes).reduce((n, v) => n + v, 0);
     expect(total).toBeGreaterThan(3);
