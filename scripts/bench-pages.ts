@@ -14,8 +14,8 @@ import { DEMO_PASSWORD, launchBrowser, type RunningServer, startServer } from '.
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const KEPT = path.resolve('scripts/bench-pages.json');
-// A card of the wall; until the wall draws real cards, its heading stands in (and the report says so).
-const WALL_CARD = '[data-velk-card]';
+// A card of the wall; should the wall draw no card, its heading stands in (and the report says so).
+const WALL_CARD = '[data-testid="velk-card"]';
 // The screen's own heading, inside the frame's content area (the frame's header has one too).
 const WALL_HEADING = '.appContent h1';
 
