@@ -154,12 +154,12 @@ function textAt(code: LanguageCode, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-// Plain decimal form, never "1e+21" or grouping marks. One formatter for all: `toLocaleString` with
-// options builds a new one on every call, which costs more than the rest of a lookup.
+// Plain decimal form, never "1e+21" or grouping marks. The number's own text is that form unless it
+// has an exponent; only then a formatter is made (once: making one costs more than many lookups).
 let plainFormat: Intl.NumberFormat | null = null;
 function plainNumber(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  if (Object.is(value, -0)) return '0';
+  const text = String(value);
+  if (!Number.isFinite(value) || !text.includes('e')) return text;
   plainFormat ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
   return plainFormat.format(value);
 }
