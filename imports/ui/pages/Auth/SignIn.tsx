@@ -77,7 +77,7 @@ export function SignIn({ location }: Partial<RouteRecord>) {
       }
       else {
         setErrorDetails(null);
-        timezoneUser();
+        void timezoneUser();
       }
     };
     if (handler && isHandlerSignIn(handler)) loginZLV(address, password, handler, done);
