@@ -3,6 +3,7 @@
 import { cleanup } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { emptySearchFilter } from '../../../layouts/shell';
 import { renderInShell } from '../../SideBar/testSupport';
 import { Wall, type WallPageData, type WallPageProps } from './Wall';
 
@@ -26,7 +27,7 @@ afterEach(cleanup);
 const data: WallPageData = {
   orgRecord: undefined,
   singleVelk: false,
-  searchFilter: {},
+  searchFilter: emptySearchFilter(),
   hasUserFilter: false,
   hasTeamsFilter: false,
   usersInFilter: [],
@@ -41,7 +42,7 @@ const data: WallPageData = {
 
 const page = (updatedFilters: number) => {
   const props: WallPageProps = {
-    searchFilter: {},
+    searchFilter: emptySearchFilter(),
     updatedFilters,
     updateSearchFilter: vi.fn(),
     selectOption: vi.fn(),
