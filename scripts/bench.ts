@@ -1,105 +1,363 @@
-// npm run bench: method round trip against a bare socket.io acknowledgement echo, and fan-out of
-// one write to N subscribed clients. Loopback only; prints medians and ratios.
+// npm run bench: the server's speed and size figures, each with its target and the ratio, for the
+// embedded store and (with ZELVIO_BENCH_DATABASE_URL or ZELVIO_TEST_DATABASE_URL) PostgreSQL. Servers
+// run as processes of their own; the clients run here.
 
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { Server } from 'socket.io';
+import { type ChildProcess, fork, type Serializable, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import pg from 'pg';
 import { io, type Socket } from 'socket.io-client';
-import { z } from 'zod';
-import { parser } from '../imports/platform/data/wire';
-import { method, publish } from '../server/transport/registry';
-import { startTestServer, TestClient } from '../server/testing';
+import { parser } from '../imports/api/protocol/encoding';
+import { loadConfig } from '../server/config';
+import { seedIfEmpty } from '../server/seed';
+import { openStore } from '../server/store';
+import { shapeWriteHook } from '../server/store/shapes';
+import { newId } from '../server/store/Store';
+import { digest, type TestClient } from '../server/testing';
+import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from '../server/testProcesses';
+import { residentBytes, roundTrips, signIn, subscribers, summary } from './bench/clients';
+import { multiplySeed } from './bench/multiply';
+import { figures, mb, ms, percentile, report } from './bench/stats';
 
-const ROUNDS = 300;
-const FANOUT_ROUNDS = 15;
+const PG_URL = process.env.ZELVIO_BENCH_DATABASE_URL || process.env.ZELVIO_TEST_DATABASE_URL;
+const cleanups: (() => Promise<void> | void)[] = [];
+const processes: ServerProcess[] = [];
+const sockets: { close(): void }[] = [];
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+type Backend = 'sqlite' | 'postgres';
 
-async function timeRoundTrips(send: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 30; i++) await send(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t = performance.now();
-    await send();
-    times.push(performance.now() - t);
+/** A seeded database (`copies` times the demo seed) and the server environment that uses it. */
+async function prepare(backend: Backend, copies = 1): Promise<Record<string, string>> {
+  let env: Record<string, string>;
+  if (backend === 'sqlite') {
+    const dir = mkdtempSync(path.join(tmpdir(), 'zelvio-bench-'));
+    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+    env = { ZELVIO_DB: path.join(dir, 'zelvio.db') };
+  } else {
+    const name = `zelvio_bench_${process.pid}_${Math.random().toString(36).slice(2, 7)}`;
+    const admin = new pg.Client({ connectionString: PG_URL });
+    await admin.connect();
+    await admin.query(`CREATE DATABASE "${name}"`);
+    await admin.end();
+    cleanups.push(async () => {
+      const again = new pg.Client({ connectionString: PG_URL });
+      await again.connect();
+      await again.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+      await again.end();
+    });
+    const url = new URL(PG_URL!);
+    url.pathname = `/${name}`;
+    env = { ZELVIO_DATABASE_URL: url.toString() };
   }
-  return median(times);
+  const config = loadConfig({ ZELVIO_DEMO_PASSWORD: PROCESS_PASSWORD, ...env });
+  const store = await openStore(config);
+  store.setWriteHook(shapeWriteHook);
+  await seedIfEmpty(store, config);
+  if (copies > 1) await multiplySeed(store, copies);
+  await store.close();
+  return { ...env, ZELVIO_SEED: 'none', ZELVIO_HASH_MEMORY_KIB: '19456' };
 }
 
-method('bench.echo', z.object({ n: z.number() }), (_ctx, { n }) => n);
-method('bench.touch', z.object({ n: z.number() }), (ctx, { n }) => ctx.store.update('bench', 'item', { $set: { n } }));
-publish('bench.items', null, () => ({ collection: 'bench', selector: {} }));
+async function server(env: Record<string, string>): Promise<ServerProcess> {
+  const p = await startServerProcess(env);
+  processes.push(p);
+  return p;
+}
 
-/** Resolves when the client's copy of the item holds `value` (listens after the client applies a batch). */
-function holds(c: TestClient, value: number): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (c.doc('bench', 'item')?.n === value) {
-        c.socket.off('data', check);
-        resolve();
-      }
-    };
-    c.socket.on('data', check);
+async function stopServers(): Promise<void> {
+  for (const s of sockets.splice(0)) s.close();
+  for (const p of processes.splice(0)) await p.stop();
+}
+
+function track<T extends { close(): void }>(list: T[]): T[] {
+  sockets.push(...list);
+  return list;
+}
+
+/** The bare echo, as a process of its own. */
+async function echoRoundTrips(): Promise<number[]> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.resolve('scripts/bench/echo.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const port = await new Promise<number>((resolve) => {
+    child.stdout?.on('data', (d: Buffer) => {
+      const m = /PORT (\d+)/.exec(String(d));
+      if (m) resolve(Number(m[1]));
+    });
+  });
+  const socket: Socket = io(`http://127.0.0.1:${port}`, { parser, transports: ['websocket'], forceNew: true });
+  await new Promise<void>((r) => socket.once('connect', () => r()));
+  let n = 0;
+  const times = await roundTrips(
+    () => new Promise((r) => socket.emit('method', { name: 'echo', args: { n: n++ } }, r)),
+  );
+  socket.close();
+  child.kill('SIGTERM');
+  return times;
 }
 
-async function bareEcho(): Promise<{ url: string; close: () => Promise<void> }> {
-  const http = createServer();
-  const ioServer = new Server(http, { parser });
-  ioServer.on('connection', (socket) => socket.on('method', (msg, ack) => ack({ result: msg.args?.n })));
-  await new Promise<void>((r) => http.listen(0, '127.0.0.1', r));
+async function demoIds(client: TestClient) {
+  const demo = (await client.call<{ _id: string }>('organizations.publicInfo', { handler: 'demo' }))._id;
+  return { demo };
+}
+
+async function methodRoundTrip(backend: Backend, echo: number[]) {
+  const s = await server(await prepare(backend));
+  const { client } = await signIn(s.url, 'ana@demo.example.com');
+  track([client]);
+  const times = await roundTrips(() => client.call('users.oneSignalTags', {}));
+  const m = summary(times);
+  const e = summary(echo);
+  report({
+    name: `[${backend}] cheap signed-in method round trip vs bare socket.io echo`,
+    value: `median ${ms(m.median)} (echo ${ms(e.median)}), p95 ${ms(m.p95)} (echo ${ms(e.p95)})`,
+    target: '≤ 1.3× (median)',
+    ratio: m.median / e.median,
+    met: m.median / e.median <= 1.3,
+  });
+  await stopServers();
+}
+
+/** Processes of clients (four, each its share), driven over IPC. */
+async function clientProcesses(count: number) {
+  const children = Array.from({ length: count }, () =>
+    fork(path.resolve('scripts/bench/clientWorker.ts'), [], { execArgv: ['--import', 'tsx'], stdio: 'inherit' }),
+  );
+  const ask = <T>(child: ChildProcess, message: unknown, answer: string) =>
+    new Promise<T>((resolve) => {
+      const on = (m: { type: string }) => {
+        if (m.type !== answer) return;
+        child.off('message', on);
+        resolve(m as T);
+      };
+      child.on('message', on);
+      child.send(message as Serializable);
+    });
   return {
-    url: `http://127.0.0.1:${(http.address() as AddressInfo).port}`,
-    close: () => new Promise((r) => ioServer.close(() => r())),
+    setup: (payload: object, total: number) =>
+      Promise.all(children.map((c) => ask(c, { type: 'setup', ...payload, count: Math.ceil(total / count) }, 'ready'))),
+    /** Resolves with the time the last client of all processes held `bio`. */
+    async watch(id: string, bio: string, write: () => Promise<unknown>) {
+      const held = children.map((c) => ask<{ at: number }>(c, { type: 'watch', id, bio }, 'held'));
+      await Promise.all(children.map((c) => new Promise((r) => c.once('message', r))));
+      const start = performance.timeOrigin + performance.now();
+      await write();
+      return Math.max(...(await Promise.all(held)).map((h) => h.at)) - start;
+    },
+    /** `callers` clients in all, signed in with `token`; then each calls `name` `times` times at once. */
+    async calls(url: string, token: string, callers: number, name: string, args: unknown, times: number) {
+      await Promise.all(
+        children.map((c) => ask(c, { type: 'callers', url, token, count: Math.ceil(callers / count) }, 'ready')),
+      );
+      const start = performance.timeOrigin + performance.now();
+      const ends = await Promise.all(
+        children.map((c) => ask<{ at: number }>(c, { type: 'call', name, args, times }, 'called')),
+      );
+      return { calls: Math.ceil(callers / count) * count * times, ms: Math.max(...ends.map((e) => e.at)) - start };
+    },
+    close: () => {
+      for (const c of children) c.send({ type: 'close' });
+    },
   };
 }
 
-async function main() {
-  const echo = await bareEcho();
-  const bare: Socket = io(echo.url, { parser, transports: ['websocket'], forceNew: true });
-  await new Promise<void>((r) => bare.once('connect', () => r()));
-  let k = 0;
-  const bareMs = await timeRoundTrips(() => new Promise((r) => bare.emit('method', { name: 'echo', args: { n: k++ } }, r)));
-  bare.close();
-  await echo.close();
-
-  const srv = await startTestServer({ seed: false });
-  await srv.store.insert('bench', { _id: 'item', n: 0 });
-  const caller = await TestClient.connect(srv.url);
-  const methodMs = await timeRoundTrips(() => caller.call('bench.echo', { n: k++ }));
-  console.log(`method round trip: ${methodMs.toFixed(3)} ms median; bare echo ${bareMs.toFixed(3)} ms; ratio ${(methodMs / bareMs).toFixed(2)}`);
-
-  const subscribers: TestClient[] = [];
-  for (const n of [100, 500]) {
-    while (subscribers.length < n) {
-      const batch = await Promise.all(Array.from({ length: Math.min(50, n - subscribers.length) }, () => TestClient.connect(srv.url)));
-      await Promise.all(batch.map((c) => c.subscribe('bench.items')));
-      subscribers.push(...batch);
-    }
+async function fanOut(backend: Backend, processCount: number, counts: number[]) {
+  const env = await prepare(backend);
+  const servers = await Promise.all(Array.from({ length: processCount }, () => server(env)));
+  const urls = servers.map((s) => s.url);
+  const writer = await signIn(urls[0], 'admin@demo.example.com');
+  const reader = await signIn(urls[0], 'ana@demo.example.com');
+  track([writer.client, reader.client]);
+  const { demo } = await demoIds(writer.client);
+  const admin = writer.login.id;
+  const clients = await clientProcesses(4);
+  for (const count of counts) {
+    await clients.setup({ urls, token: reader.login.token, userId: reader.login.id, org: demo }, count);
     const times: number[] = [];
-    for (let round = 0; round < FANOUT_ROUNDS; round++) {
-      const value = 1_000_000 + n * 100 + round;
-      const t = performance.now();
-      const held = subscribers.map((c) => holds(c, value));
-      await caller.call('bench.touch', { n: value });
-      await Promise.all(held);
-      times.push(performance.now() - t);
+    for (let round = 0; round < 30; round++) {
+      const bio = `bio ${count}-${round}-${newId(4)}`;
+      times.push(
+        await clients.watch(admin, bio, () =>
+          writer.client.call('users.update', { org: demo, user: admin, userInfo: { profile: { bio } } }),
+        ),
+      );
     }
-    const ms = median(times);
-    console.log(`fan-out to ${n} clients: ${ms.toFixed(2)} ms median until every client holds the write; ${(ms / bareMs).toFixed(1)}× a bare echo`);
+    const p95 = percentile(times, 95);
+    const one = processCount === 1;
+    report({
+      name: `[${backend}] one write reaching ${count} subscribed clients, ${processCount} server process${one ? '' : 'es'}`,
+      value: `p95 ${ms(p95)}, median ${ms(percentile(times, 50))} (clients in 4 processes)`,
+      target: one ? 'p95 ≤ 50 ms' : 'report',
+      ratio: one ? p95 / 50 : undefined,
+      met: one ? p95 <= 50 : undefined,
+    });
   }
-  for (const c of subscribers) c.close();
-  caller.close();
-  await srv.close();
+  clients.close();
+  await stopServers();
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
+function rawSqliteInserts(record: Record<string, unknown>, n: number): number {
+  const dir = mkdtempSync(path.join(tmpdir(), 'zelvio-raw-'));
+  const db = new Database(path.join(dir, 'raw.db'));
+  db.pragma('journal_mode = WAL');
+  db.prepare('CREATE TABLE sessions (id TEXT PRIMARY KEY, doc TEXT NOT NULL, org TEXT)').run();
+  db.prepare('CREATE INDEX sessions_org ON sessions (org)').run();
+  const insert = db.prepare('INSERT INTO sessions (id, doc, org) VALUES (?, ?, ?)');
+  const t = performance.now();
+  for (let i = 0; i < n; i++)
+    insert.run(newId(), JSON.stringify({ ...record, createdAt: { $date: new Date().toISOString() } }), record.org);
+  const rate = n / ((performance.now() - t) / 1000);
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+  return rate;
+}
+
+async function rawPostgresInserts(url: string, record: Record<string, unknown>, n: number): Promise<number> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  await client.query('CREATE TABLE raw_sessions (id text PRIMARY KEY, doc jsonb NOT NULL, org text)');
+  await client.query('CREATE INDEX ON raw_sessions (org)');
+  const t = performance.now();
+  for (let i = 0; i < n; i++) {
+    await client.query('INSERT INTO raw_sessions (id, doc, org) VALUES ($1, $2, $3)', [
+      newId(),
+      JSON.stringify({ ...record, createdAt: { $date: new Date().toISOString() } }),
+      record.org,
+    ]);
+  }
+  const rate = n / ((performance.now() - t) / 1000);
+  await client.end();
+  return rate;
+}
+
+/** Clients calling the inserting method at once (each one call after the other). */
+const CALLERS = 64;
+
+async function inserts(backend: Backend) {
+  const env = await prepare(backend);
+  const s = await server(env);
+  const first = await signIn(s.url, 'ana@demo.example.com');
+  track([first.client]);
+  const { demo } = await demoIds(first.client);
+  const me = first.login.id;
+  const clients = await clientProcesses(4);
+  const args = { org: demo, user: me, device: 'desktop_webapp' };
+  const { calls, ms: took } = await clients.calls(s.url, first.login.token, CALLERS, 'sessions.create', args, 40);
+  const methodRate = calls / (took / 1000);
+  clients.close();
+  await stopServers();
+  const record = { user: me, org: demo, device: 'desktop_webapp' };
+  const rawRate =
+    backend === 'sqlite'
+      ? rawSqliteInserts(record, 2000)
+      : await rawPostgresInserts(env.ZELVIO_DATABASE_URL, record, 1200);
+  report({
+    name: `[${backend}] inserts per second through a method (${CALLERS} clients in 4 processes) vs the raw driver (one connection)`,
+    value: `${methodRate.toFixed(0)}/s vs ${rawRate.toFixed(0)}/s (${((methodRate / rawRate) * 100).toFixed(0)} %)`,
+    target: '≥ 50 %',
+    ratio: methodRate / rawRate,
+    met: methodRate / rawRate >= 0.5,
+  });
+}
+
+async function signInsUnderLoad(backend: Backend) {
+  const s = await server(await prepare(backend));
+  const probe = await signIn(s.url, 'ana@demo.example.com');
+  const loggers = await Promise.all(
+    Array.from({ length: 20 }, async () => (await signIn(s.url, 'rui@demo.example.com')).client),
+  );
+  track([probe.client, ...loggers]);
+  const idle = summary(await roundTrips(() => probe.client.call('users.oneSignalTags', {}), 200));
+  let stop = false;
+  const load = loggers.map(async (c) => {
+    while (!stop) {
+      await c.call('login', { zlv: true, user: { email: 'rui@demo.example.com', password: digest(PROCESS_PASSWORD) } });
+    }
+  });
+  const busy = summary(await roundTrips(() => probe.client.call('users.oneSignalTags', {}), 200));
+  stop = true;
+  await Promise.all(load);
+  report({
+    name: `[${backend}] another client's cheap method while 20 sign-ins run`,
+    value: `median ${ms(busy.median)} vs idle ${ms(idle.median)}, p95 ${ms(busy.p95)}`,
+    target: '≤ 2× its idle round trip',
+    ratio: busy.median / idle.median,
+    met: busy.median / idle.median <= 2,
+  });
+  await stopServers();
+}
+
+async function memory(backend: Backend) {
+  const resident: Record<string, number> = {};
+  for (const copies of [1, 20]) {
+    const s = await server(await prepare(backend, copies));
+    const reader = await signIn(s.url, 'ana@demo.example.com');
+    track([reader.client]);
+    const { demo } = await demoIds(reader.client);
+    track(await subscribers([s.url], reader.login.token, reader.login.id, demo, 100));
+    await new Promise((r) => setTimeout(r, 1000));
+    resident[copies] = await residentBytes(s.pid);
+    await stopServers();
+  }
+  report({
+    name: `[${backend}] server memory, seed × 20 in the database vs the seed alone, 100 clients`,
+    value: `${mb(resident[20])} vs ${mb(resident[1])}`,
+    target: '≤ 1.2×',
+    ratio: resident[20] / resident[1],
+    met: resident[20] / resident[1] <= 1.2,
+  });
+  const s = await server(await prepare(backend));
+  const reader = await signIn(s.url, 'ana@demo.example.com');
+  track([reader.client]);
+  const { demo } = await demoIds(reader.client);
+  await new Promise((r) => setTimeout(r, 500));
+  const base = await residentBytes(s.pid);
+  let connected = 0;
+  for (const count of [100, 500]) {
+    track(await subscribers([s.url], reader.login.token, reader.login.id, demo, count - connected));
+    connected = count;
+    await new Promise((r) => setTimeout(r, 1000));
+    const now = await residentBytes(s.pid);
+    report({
+      name: `[${backend}] memory per connected, signed-in, subscribed client (${count} clients)`,
+      value: `${((now - base) / count / 1024).toFixed(0)} KiB (server ${mb(now)})`,
+      target: 'report',
+    });
+  }
+  await stopServers();
+}
+
+/** `npm run bench -- <part>…` runs only those parts (roundtrip, fanout, inserts, signins, memory). */
+const parts = new Set(process.argv.slice(2));
+const wanted = (part: string) => parts.size === 0 || parts.has(part);
+
+async function main() {
+  const backends: Backend[] = PG_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+  if (!PG_URL) console.log('PostgreSQL figures skipped: set ZELVIO_BENCH_DATABASE_URL (or ZELVIO_TEST_DATABASE_URL).');
+  if (wanted('roundtrip')) {
+    const echo = await echoRoundTrips();
+    for (const backend of backends) await methodRoundTrip(backend, echo);
+  }
+  if (wanted('fanout')) {
+    for (const backend of backends) await fanOut(backend, 1, [100, 500]);
+    if (PG_URL) await fanOut('postgres', 2, [100, 500]);
+  }
+  if (wanted('inserts')) for (const backend of backends) await inserts(backend);
+  if (wanted('signins')) for (const backend of backends) await signInsUnderLoad(backend);
+  if (wanted('memory')) for (const backend of backends) await memory(backend);
+  const missed = figures.filter((f) => f.met === false).length;
+  console.log(`\n${figures.length} figures, ${missed} targets missed`);
+}
+
+main()
+  .catch((err) => {
     console.error(err);
-    process.exit(1);
-  },
-);
+    process.exitCode = 1;
+  })
+  .finally(async () => {
+    await stopServers().catch(() => undefined);
+    for (const cleanup of cleanups) await cleanup();
+    process.exit(process.exitCode ?? 0);
+  });

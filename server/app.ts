@@ -13,6 +13,7 @@ import { shapeWriteHook } from './store/shapes';
 import { runMethod } from './transport/methods';
 import { MethodError, type ServerServices } from './transport/registry';
 import { Router } from './transport/router';
+import { SharedReads } from './transport/sharedReads';
 import { Session, toWireError } from './transport/session';
 import { UserDirectory } from './transport/users';
 
@@ -22,6 +23,7 @@ export interface ZelvioServer {
   services: ServerServices;
   router: Router;
   users: UserDirectory;
+  reads: SharedReads;
   /** The open connections. */
   sessions(): Session[];
   listen(port?: number, host?: string): Promise<number>;
@@ -69,6 +71,7 @@ export function createZelvioServer(options: {
   const sessions = new Map<string, Session>();
   const router = new Router();
   const users = new UserDirectory(store, log);
+  const reads = new SharedReads(store);
   store.setWriteHook(shapeWriteHook);
 
   const http = createServer(async (req, res) => {
@@ -95,12 +98,15 @@ export function createZelvioServer(options: {
   // A committed change (here or in another process) reaches the signed-in users it concerns and the
   // subscriptions that read what it changed; nothing else runs again.
   const stopListening = store.onChange((changes: Change[]) => {
-    for (const change of changes) if (change.collection === 'users') users.invalidate(change.id);
+    reads.changed();
+    for (const change of changes) {
+      if (change.collection === 'users' || change.collection === '*') users.invalidate(change.id);
+    }
     router.route(changes);
   });
 
   io.on('connection', (socket) => {
-    const session = new Session(socket, { services, router, users, log });
+    const session = new Session(socket, { services, router, users, reads, log });
     sessions.set(socket.id, session);
     socket.on('method', (msg, ack) => {
       const reply = (r: MethodReply) => (typeof ack === 'function' ? ack(r) : undefined);
@@ -132,6 +138,7 @@ export function createZelvioServer(options: {
     services,
     router,
     users,
+    reads,
     sessions: () => [...sessions.values()],
     listen(port = config.port, host = config.host) {
       return new Promise((resolve, reject) => {

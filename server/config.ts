@@ -9,6 +9,12 @@ export interface Config {
   host: string;
   /** SQLite file; ':memory:' keeps everything in memory (tests). */
   dbPath: string;
+  /** A PostgreSQL database (postgres://…) instead of the SQLite file: for several server processes. */
+  databaseUrl?: string;
+  /** Connections each process keeps to PostgreSQL. */
+  databasePoolSize: number;
+  /** Server processes to run (PostgreSQL only); 1 by default. */
+  workers: number;
   rootUrl: string;
   /** Origins allowed to open a socket, besides ROOT_URL's own. */
   allowedOrigins: string[];
@@ -55,6 +61,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     port,
     host: env.HOST ?? '0.0.0.0',
     dbPath: env.ZELVIO_DB ?? path.resolve('data/zelvio.db'),
+    databaseUrl: env.ZELVIO_DATABASE_URL || undefined,
+    databasePoolSize: Math.max(1, Number(env.ZELVIO_DATABASE_POOL_SIZE ?? 10) || 10),
+    workers: Math.max(1, Math.floor(Number(env.ZELVIO_WORKERS ?? 1) || 1)),
     rootUrl,
     allowedOrigins: (env.ZELVIO_ALLOWED_ORIGINS ?? '')
       .split(',')

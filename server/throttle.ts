@@ -51,11 +51,24 @@ export function tooManyAttempts(retryAfterMs: number): MethodError {
   });
 }
 
-/** How long until the counter allows another event (0 when it allows one now). */
-export async function waitFor(store: Store, limit: Limit, key: string, now: Date): Promise<number> {
-  const doc = await store.findOne<CounterDoc>(THROTTLES, counterId(limit, key));
-  if (!doc || doc.expiresAt.getTime() <= now.getTime() || doc.count < limit.max) return 0;
-  return doc.expiresAt.getTime() - now.getTime();
+/**
+ * How long until each counter allows another event (0 when it allows one now), and whether it is
+ * counting at all; one read for all of them.
+ */
+export async function waitFor(
+  store: Store,
+  counters: { limit: Limit; key: string }[],
+  now: Date,
+): Promise<{ wait: number; counting: boolean }[]> {
+  const ids = counters.map(({ limit, key }) => counterId(limit, key));
+  const docs = new Map(
+    (await store.find<CounterDoc>(THROTTLES, { _id: { $in: ids } })).map((doc) => [doc._id, doc] as const),
+  );
+  return counters.map(({ limit }, i) => {
+    const doc = docs.get(ids[i]);
+    if (!doc || doc.expiresAt.getTime() <= now.getTime()) return { wait: 0, counting: false };
+    return { wait: doc.count < limit.max ? 0 : doc.expiresAt.getTime() - now.getTime(), counting: true };
+  });
 }
 
 /**

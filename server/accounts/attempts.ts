@@ -8,14 +8,22 @@ import { checkUserPassword } from './password';
 
 const accountKey = (email: string) => email.trim().toLowerCase();
 
-/** Refuses (too-many-requests) while the account or the caller's address is over its limit. */
-export async function requirePasswordAttemptAllowed(ctx: CallContext, email: string): Promise<void> {
-  const now = ctx.now();
-  const wait = Math.max(
-    await waitFor(ctx.store, LIMITS.passwordFailuresPerAccount, accountKey(email), now),
-    await waitFor(ctx.store, LIMITS.passwordFailuresPerAddress, ctx.connection.clientAddress, now),
+/**
+ * Refuses (too-many-requests) while the account or the caller's address is over its limit; resolves
+ * whether the account's failures are being counted.
+ */
+export async function requirePasswordAttemptAllowed(ctx: CallContext, email: string): Promise<boolean> {
+  const [account, address] = await waitFor(
+    ctx.store,
+    [
+      { limit: LIMITS.passwordFailuresPerAccount, key: accountKey(email) },
+      { limit: LIMITS.passwordFailuresPerAddress, key: ctx.connection.clientAddress },
+    ],
+    ctx.now(),
   );
+  const wait = Math.max(account.wait, address.wait);
   if (wait > 0) throw tooManyAttempts(wait);
+  return account.counting;
 }
 
 /**
@@ -28,11 +36,11 @@ export async function checkPasswordAttempt(
   user: UserDoc | undefined,
   digest: string,
 ): Promise<boolean> {
-  await requirePasswordAttemptAllowed(ctx, email);
+  const counting = await requirePasswordAttemptAllowed(ctx, email);
   const ok = await checkUserPassword(user, digest, ctx.config);
   const now = ctx.now();
   if (ok) {
-    await resetCounter(ctx.store, LIMITS.passwordFailuresPerAccount, accountKey(email));
+    if (counting) await resetCounter(ctx.store, LIMITS.passwordFailuresPerAccount, accountKey(email));
     return true;
   }
   await countEvent(ctx.store, LIMITS.passwordFailuresPerAccount, accountKey(email), now);

@@ -9,12 +9,7 @@ import { LIMITS } from '../throttle';
 import { ERROR, MethodError, method, type UserDoc } from '../transport/registry';
 import { checkPasswordAttempt } from './attempts';
 import { assertCanSignIn, completeLogin, findUserByEmail } from './login';
-import {
-  type HashOptions,
-  hashPasswordDigest,
-  passwordDigestSchema,
-  setUserPasswordHash,
-} from './password';
+import { type HashOptions, hashPasswordDigest, passwordDigestSchema, setUserPasswordHash } from './password';
 import {
   consumeToken,
   hashToken,

@@ -19,6 +19,9 @@ export type TokenPurpose =
   | 'registration'
   | 'registration-hold';
 
+/** How often a reusable token's last use is written down. */
+const STAMP_INTERVAL_MS = 60 * 60 * 1000;
+
 /** Purposes whose token stays valid after use, until it expires or is revoked. */
 const REUSABLE: ReadonlySet<TokenPurpose> = new Set<TokenPurpose>(['resume', 'survey']);
 
@@ -121,7 +124,10 @@ export async function consumeToken(
     }
     if (!bindingHolds(doc, expect)) return null;
     if (REUSABLE.has(purpose)) {
-      await store.update(TOKENS_COLLECTION, id, { $set: { lastUsedAt: now } });
+      // Stamped at most hourly: many tabs resuming with one token at once must not all write it.
+      if (!(ms(doc.lastUsedAt) > now.getTime() - STAMP_INTERVAL_MS)) {
+        await store.update(TOKENS_COLLECTION, id, { $set: { lastUsedAt: now } });
+      }
       return doc;
     }
     // Another process may have taken it first: only the one that removed it may use it.

@@ -44,7 +44,8 @@ export interface Change {
 
 /**
  * Sees every record about to be written (inserted, updated or upserted) and returns what is to be
- * stored: the place for declared defaults and shape checks. Throwing refuses the write, and since
+ * stored, as a new record (it must not change the one it is given, whose values may be the caller's):
+ * the place for declared defaults and shape checks. Throwing refuses the write, and since
  * every new record is worked out before any is written, a refused multi-update changes nothing.
  */
 export type WriteHook = (collection: string, next: Doc, previous: Doc | null) => Doc;
@@ -104,13 +105,21 @@ export class DuplicateKeyError extends Error {
   }
 }
 
+const ALPHABET = '23456789ABCDEFGHJKLMNPQRSTWXYZabcdefghijkmnopqrstuvwxyz';
+// Random bytes are drawn from the system a few kilobytes at a time, not per id.
+const pool = new Uint8Array(4096);
+let poolAt = pool.length;
+
 /** Random record id, 17 characters of an unambiguous alphabet (as the client expects ids to look). */
 export function newId(length = 17): string {
-  const alphabet = '23456789ABCDEFGHJKLMNPQRSTWXYZabcdefghijkmnopqrstuvwxyz';
-  const bytes = new Uint8Array(length);
-  crypto.getRandomValues(bytes);
   let out = '';
-  for (const b of bytes) out += alphabet[b % alphabet.length];
+  for (let i = 0; i < length; i++) {
+    if (poolAt >= pool.length) {
+      crypto.getRandomValues(pool);
+      poolAt = 0;
+    }
+    out += ALPHABET[pool[poolAt++] % ALPHABET.length];
+  }
   return out;
 }
 

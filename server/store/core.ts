@@ -4,18 +4,17 @@
 // writes records inside its transactions.
 
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { find as mingoFind, update as mingoUpdate, Query } from 'mingo';
-import { encodeValue } from './codec';
+import { encodeRecord } from './codec';
 import { planQuery, type QueryPlan } from './indexes';
+import { applyModifier, buildUpsert, checkId, toSelector } from './modifiers';
+import { compile, shape } from './query';
 import { changeOrgs } from './routing';
 import {
   type Change,
   type ChangeListener,
   type Doc,
   type FindOptions,
-  type Modifier,
   newId,
-  type Projection,
   type Selector,
   type SelectorArg,
   type Store,
@@ -27,14 +26,25 @@ import {
 export interface BackendTx {
   /** Candidate records for a plan: every record that could match (more is fine, fewer is not). */
   select(collection: string, plan: QueryPlan): Promise<Doc[]>;
-  /** Writes the record (null: deletes it). An insert of an id, or unique key, in use throws DuplicateKeyError. */
-  write(collection: string, kind: Change['type'], id: string, doc: Doc | null): Promise<void>;
+  /**
+   * Writes the record (null: deletes it), `text` being its stored form (encodeRecord). An insert of
+   * an id, or unique key, in use throws DuplicateKeyError.
+   */
+  write(collection: string, kind: Change['type'], id: string, doc: Doc | null, text: string | null): Promise<void>;
   savepoint(level: number): Promise<void>;
   release(level: number): Promise<void>;
   rollbackTo(level: number): Promise<void>;
-  /** Commits; `changes` are what the transaction did (a backend shared by processes announces them). */
-  commit(changes: Change[]): Promise<void>;
-  rollback(): Promise<void>;
+  /**
+   * Commits; `changes` are what the transaction did (a backend shared by processes announces them).
+   * `othersWaiting`: more transactions wait for the writers' lock (a group commit may wait for them).
+   */
+  commit(changes: Change[], othersWaiting: boolean): Promise<void>;
+  /**
+   * When the backend commits several transactions at once (group commit): resolves once this one
+   * is durable, rejects when its group failed. Awaited after the writers' lock is released.
+   */
+  durable?(): Promise<void>;
+  rollback(othersWaiting: boolean): Promise<void>;
 }
 
 export interface Backend {
@@ -63,10 +73,14 @@ export function checkCollectionName(name: string): void {
 
 interface TxState {
   owner: object;
-  btx: BackendTx;
+  /** The backend's transaction, begun at the first store call (a transaction that makes none costs nothing). */
+  readonly btx: BackendTx;
+  begun?: BackendTx;
   level: number;
   changes: Change[];
   done: boolean;
+  /** The writers' lock (single-writer backends), taken at the transaction's first store call. */
+  locked?: Promise<() => void>;
 }
 
 const scope = new AsyncLocalStorage<TxState>();
@@ -85,6 +99,8 @@ export function outsideTransaction<T>(fn: () => T): T {
 /** A promise-based lock: one holder at a time, first come first served. */
 export class Mutex {
   private tail: Promise<void> = Promise.resolve();
+  /** Callers waiting for the lock (not counting its holder). */
+  waiting = 0;
   async lock(): Promise<() => void> {
     let release!: () => void;
     const next = new Promise<void>((resolve) => {
@@ -92,135 +108,15 @@ export class Mutex {
     });
     const previous = this.tail;
     this.tail = previous.then(() => next);
+    this.waiting++;
     await previous;
+    this.waiting--;
     return release;
   }
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
-function checkId(id: unknown): asserts id is string {
-  if (typeof id !== 'string' || id.length === 0) throw new Error('A record id must be a non-empty string');
-}
-
-/** A copy through the stored form, so a record is refused (too deep, BigInt…) before any write. */
-function copyRecord<T>(value: T): T {
-  encodeValue(value);
-  return structuredClone(value);
-}
-
-function isOperatorModifier(modifier: Modifier): boolean {
-  const keys = Object.keys(modifier);
-  const ops = keys.filter((k) => k.startsWith('$'));
-  if (ops.length > 0 && ops.length !== keys.length) {
-    throw new Error('A modifier must use only update operators or be a whole replacement document');
-  }
-  return ops.length > 0;
-}
-
-function setPath(target: Record<string, unknown>, path: string, value: unknown): void {
-  const parts = path.split('.');
-  let node = target;
-  for (const part of parts.slice(0, -1)) {
-    if (!isPlainObject(node[part])) node[part] = {};
-    node = node[part] as Record<string, unknown>;
-  }
-  node[parts[parts.length - 1]] = value;
-}
-
-/** The fields an upsert's new record takes from its selector (plain equalities only, as Mongo does). */
-function seedFromSelector(selector: Selector): Record<string, unknown> {
-  const seed: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(selector)) {
-    if (key.startsWith('$')) continue;
-    if (isPlainObject(value) && Object.keys(value).some((k) => k.startsWith('$'))) {
-      if ('$eq' in value) setPath(seed, key, structuredClone(value.$eq));
-      continue;
-    }
-    setPath(seed, key, structuredClone(value));
-  }
-  return seed;
-}
-
-function normaliseProjection(fields: Projection): Record<string, 0 | 1> | undefined {
-  const out: Record<string, 0 | 1> = {};
-  for (const [key, value] of Object.entries(fields)) {
-    if (key !== '_id') out[key] = value ? 1 : 0;
-  }
-  const values = Object.values(out);
-  if (values.length === 0) return undefined;
-  // `_id` is always kept: implicit for inclusions, and never excluded.
-  if (values.every((v) => v === 1)) out._id = 1;
-  return out;
-}
-
-function toSelector(selector: SelectorArg | undefined): Selector {
-  if (selector === undefined) return {};
-  if (typeof selector === 'string') return { _id: selector };
-  if (!isPlainObject(selector)) throw new Error('A selector must be an object or a record id');
-  return selector;
-}
-
-function applyModifier(current: Doc, modifier: Modifier): Doc {
-  if (!isOperatorModifier(modifier)) {
-    const replacement = copyRecord(modifier) as Record<string, unknown>;
-    if ('_id' in replacement && replacement._id !== current._id) throw new Error('A record id cannot change');
-    return { ...replacement, _id: current._id } as Doc;
-  }
-  const { $setOnInsert: _ignored, ...ops } = modifier;
-  const next = structuredClone(current);
-  if (Object.keys(ops).length > 0) mingoUpdate(next, copyRecord(ops) as never);
-  if (next._id !== current._id) throw new Error('A record id cannot change');
-  return next;
-}
-
-function buildUpsert(selector: Selector, modifier: Modifier): Doc {
-  let doc: Record<string, unknown>;
-  if (isOperatorModifier(modifier)) {
-    doc = seedFromSelector(selector);
-    const { $setOnInsert, ...ops } = modifier;
-    const withInsert = { ...ops } as Record<string, unknown>;
-    if (isPlainObject($setOnInsert)) {
-      withInsert.$set = { ...(isPlainObject(ops.$set) ? ops.$set : {}), ...$setOnInsert };
-    }
-    if (Object.keys(withInsert).length > 0) mingoUpdate(doc, copyRecord(withInsert) as never);
-  } else {
-    doc = copyRecord(modifier) as Record<string, unknown>;
-  }
-  const selectorId = selector._id;
-  if (doc._id === undefined) doc._id = typeof selectorId === 'string' ? selectorId : newId();
-  checkId(doc._id);
-  return doc as Doc;
-}
-
-/** Compiled selectors, reused: the same selector shapes come back with every publication run. */
-const compiled = new Map<string, Query>();
-const COMPILED_MAX = 1000;
-
-function compileKey(selector: Selector): string | null {
-  try {
-    const key = JSON.stringify(selector, (_k, v: unknown) => (v instanceof RegExp ? `/${v.source}/${v.flags}` : v));
-    return key.length <= 2000 ? key : null;
-  } catch {
-    return null;
-  }
-}
-
-function compile(selector: Selector): Query {
-  const key = compileKey(selector);
-  if (key === null) return new Query(selector);
-  let query = compiled.get(key);
-  if (query) {
-    // Most recently used last, so the oldest goes first.
-    compiled.delete(key);
-  } else {
-    query = new Query(selector);
-    if (compiled.size >= COMPILED_MAX) compiled.delete(compiled.keys().next().value as string);
-  }
-  compiled.set(key, query);
-  return query;
 }
 
 const MAX_ATTEMPTS = 8;
@@ -267,10 +163,18 @@ export function createStore(
     return out;
   };
 
+  /** Takes the writers' lock for `tx` if the backend has one writer (a transaction that never calls the store never waits). */
+  async function enter(tx: TxState): Promise<void> {
+    if (!backend.singleWriter) return;
+    tx.locked ??= writers.lock();
+    await tx.locked;
+  }
+
   async function matching(tx: TxState | undefined, collection: string, selector: Selector): Promise<Doc[]> {
     checkCollectionName(collection);
     const query = compile(selector); // also refuses a malformed selector before any database work
     const plan = planQuery(collection, selector);
+    if (tx) await enter(tx);
     const rows = tx ? await tx.btx.select(collection, plan) : await backend.select(collection, plan);
     return rows.filter((doc) => query.test(doc));
   }
@@ -281,6 +185,7 @@ export function createStore(
       // Nested: joins the outer transaction, and takes back only its own writes when it fails.
       const level = ++outer.level;
       const mark = outer.changes.length;
+      await enter(outer);
       await outer.btx.savepoint(level);
       try {
         const result = await fn();
@@ -296,28 +201,39 @@ export function createStore(
     }
     for (let attempt = 1; ; attempt++) {
       ensureOpen();
-      const release = backend.singleWriter ? await writers.lock() : () => undefined;
-      const tx: TxState = { owner, btx: backend.begin(), level: 0, changes: [], done: false };
+      const tx: TxState = {
+        owner,
+        get btx() {
+          this.begun ??= backend.begin();
+          return this.begun;
+        },
+        level: 0,
+        changes: [],
+        done: false,
+      };
+      const release = async () => (tx.locked ? (await tx.locked)() : undefined);
       let result: T;
       try {
         result = await scope.run(tx, fn);
         tx.done = true;
-        await tx.btx.commit(tx.changes);
+        if (tx.begun) await tx.begun.commit(tx.changes, writers.waiting > 0);
       } catch (err) {
         tx.done = true;
         try {
-          await tx.btx.rollback();
+          if (tx.begun) await tx.begun.rollback(writers.waiting > 0);
         } catch (rollbackErr) {
           log('store rollback failed', rollbackErr);
         }
-        release();
+        await release();
         if (attempt < MAX_ATTEMPTS && backend.isConflict(err)) {
           await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt));
           continue;
         }
         throw err;
       }
-      release();
+      await release();
+      // A transaction that never reached the store read nothing that could still be undone.
+      if (tx.locked && tx.begun?.durable) await tx.begun.durable();
       notify(tx.changes);
       return result;
     }
@@ -333,7 +249,9 @@ export function createStore(
 
   async function write(tx: TxState, collection: string, before: Doc | null, after: Doc | null, type: Change['type']) {
     const id = (after ?? before)!._id;
-    await tx.btx.write(collection, type, id, after);
+    await enter(tx);
+    // Encoded once here, for every backend (which also refuses what cannot be stored).
+    await tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null);
     tx.changes.push({ collection, id, type, orgs: changeOrgs(collection, before, after) });
   }
 
@@ -347,12 +265,7 @@ export function createStore(
     async find<T extends { _id: string } = Doc>(collection: string, selector?: SelectorArg, options: FindOptions = {}) {
       ensureOpen();
       const docs = await matching(current(), collection, toSelector(selector));
-      const projection = options.fields ? normaliseProjection(options.fields) : undefined;
-      let cursor = mingoFind(docs, {}, projection);
-      if (options.sort) cursor = cursor.sort(options.sort);
-      if (options.skip) cursor = cursor.skip(options.skip);
-      if (options.limit) cursor = cursor.limit(options.limit);
-      return cursor.all() as T[];
+      return shape(docs, options) as unknown as T[];
     },
 
     async findOne<T extends { _id: string } = Doc>(
@@ -371,7 +284,9 @@ export function createStore(
     async insert(collection, doc) {
       checkCollectionName(collection);
       if (!isPlainObject(doc)) throw new Error('A record must be an object');
-      let record = copyRecord(doc) as Doc;
+      // A shallow copy is enough: the record is encoded to its stored form before the call returns,
+      // and nothing here changes the caller's nested values.
+      let record = { ...doc } as Doc;
       if (record._id === undefined) record._id = newId();
       checkId(record._id);
       return writing(async (tx) => {

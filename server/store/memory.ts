@@ -80,7 +80,7 @@ export function createMemoryBackend(): Backend {
         async select(collection, plan) {
           return select(collection, plan, overlay);
         },
-        async write(collection, kind, id, doc) {
+        async write(collection, kind, id, doc, text) {
           checkCollectionName(collection);
           const rows = view(collection, overlay);
           if (kind === 'insert' && rows.has(id))
@@ -94,7 +94,7 @@ export function createMemoryBackend(): Backend {
             changed = new Map();
             overlay.set(collection, changed);
           }
-          changed.set(id, doc ? encodeRecord(doc) : null);
+          changed.set(id, doc ? (text ?? encodeRecord(doc)) : null);
         },
         async savepoint(level) {
           savepoints.set(level, copyOverlay(overlay));

@@ -24,6 +24,12 @@ export function changeOrgs(collection: string, before: Doc | null, after: Doc | 
   return [...new Set([...orgsOf(collection, before), ...orgsOf(collection, after)])];
 }
 
+/**
+ * A change that names no record (`id` '*': anything in its record set may have changed; collection
+ * '*': anything at all), announced when the notices of another process may have been missed.
+ */
+export const isSweeping = (change: Change) => change.id === '*' || change.collection === '*';
+
 /** The keys a change matches. */
 export function changeKeys(change: Change): string[] {
   const c = change.collection;

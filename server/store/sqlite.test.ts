@@ -6,7 +6,8 @@ import { decodeValue, encodeValue } from './codec';
 import { openStore } from './index';
 import { planQuery } from './indexes';
 import { equalsIgnoringCase } from './Store';
-import { openSqliteStore, planSql } from './sqlite';
+import { openSqliteStore } from './sqlite';
+import { planSql } from './sqliteSql';
 
 let dir: string;
 beforeEach(() => {
@@ -105,6 +106,27 @@ describe('sqlite store', () => {
     expect((await store.find('users', { 'roles.o1': { $exists: true } })).map((u) => u._id)).toEqual(['u1']);
     expect(await store.find('teams', { org: 'o1' })).toEqual([{ _id: 't1', org: 'o1', name: 'T' }]);
     await expect(store.insert('users', { _id: 'u2', emails: [{ address: 'A@x.test' }] })).rejects.toThrow(/Duplicate/);
+    await store.close();
+  });
+
+  it('commits transactions that come together in one go, each kept or taken back on its own', async () => {
+    const file = join(dir, 'db.sqlite');
+    const store = openSqliteStore(file);
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 40 }, (_, i) =>
+        store.transaction(async () => {
+          await store.insert('burst', { _id: `b${i}`, n: i });
+          if (i % 5 === 0) throw new Error(`refused ${i}`);
+          return i;
+        }),
+      ),
+    );
+    const kept = outcomes.flatMap((o) => (o.status === 'fulfilled' ? [`b${o.value}`] : []));
+    expect(kept).toHaveLength(32);
+    // Answered as done means on disk: another connection sees exactly those.
+    const other = new Database(file, { readonly: true });
+    expect((other.prepare('SELECT id FROM "burst" ORDER BY id').pluck().all() as string[]).sort()).toEqual(kept.sort());
+    other.close();
     await store.close();
   });
 

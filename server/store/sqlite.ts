@@ -12,55 +12,11 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { decodeRecord, encodeRecord } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
-import { type IndexDef, indexesOf, type KeyCondition, type QueryPlan, recordKeys } from './indexes';
-import { type Doc, DuplicateKeyError, type Store } from './Store';
+import { type IndexDef, indexesOf, type QueryPlan, recordKeys } from './indexes';
+import { duplicate, isSqliteError, planSql, q, sideTable } from './sqliteSql';
+import type { Doc, Store } from './Store';
 
 const META = '"zelvio$indexes"';
-
-const q = (name: string) => `"${name.replace(/"/g, '""')}"`;
-const sideTable = (collection: string, index: IndexDef) => q(`${collection}$${index.name}`);
-
-/** The SQL for one plan: the statement's text (its cache key) and its bound values. */
-export function planSql(collection: string, plan: QueryPlan): { sql: string; params: unknown[] } {
-  const where: string[] = [];
-  const params: unknown[] = [];
-  const keyTest = (column: string, condition: KeyCondition) => {
-    if (condition.op === 'in') {
-      if (condition.keys.length === 1) {
-        params.push(condition.keys[0]);
-        return `${column} = ?`;
-      }
-      params.push(JSON.stringify(condition.keys));
-      return `${column} IN (SELECT value FROM json_each(?))`;
-    }
-    const parts: string[] = [];
-    for (const [op, sym] of [
-      ['gt', '>'],
-      ['gte', '>='],
-      ['lt', '<'],
-      ['lte', '<='],
-    ] as const) {
-      const bound = condition[op];
-      if (bound !== undefined) {
-        params.push(bound);
-        parts.push(`${column} ${sym} ?`);
-      }
-    }
-    return parts.join(' AND ');
-  };
-  if (plan.ids) where.push(keyTest('id', plan.ids));
-  for (const { index, condition } of plan.conditions) {
-    if (index.multi)
-      where.push(`id IN (SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition)})`);
-    else where.push(keyTest(q(index.name), condition));
-  }
-  const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`;
-  return { sql, params };
-}
-
-function isSqliteError(err: unknown): err is Error & { code: string } {
-  return err instanceof Error && typeof (err as { code?: unknown }).code === 'string';
-}
 
 export function openSqliteStore(path: string, log?: (msg: string, err?: unknown) => void): Store {
   return createStore(openSqliteBackend(path), log);
@@ -109,6 +65,34 @@ export function openSqliteBackend(path: string): Backend {
     return s;
   };
   const w = (sql: string) => prepared(db, writeStatements, sql);
+
+  interface WritePlan {
+    single: IndexDef[];
+    multi: IndexDef[];
+    insert: Database.Statement;
+    update: Database.Statement;
+    remove: Database.Statement;
+  }
+  /** Each record set's write statements, prepared once (forgotten with the statements). */
+  const writePlans = new Map<string, WritePlan>();
+  function writePlan(collection: string): WritePlan {
+    let plan = writePlans.get(collection);
+    if (plan) return plan;
+    const indexes = indexesOf(collection);
+    const single = indexes.filter((i) => !i.multi);
+    const table = q(collection);
+    const cols = ['id', 'doc', ...single.map((i) => q(i.name))];
+    const sets = ['doc = ?', ...single.map((i) => `${q(i.name)} = ?`)];
+    plan = {
+      single,
+      multi: indexes.filter((i) => i.multi),
+      insert: w(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`),
+      update: w(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`),
+      remove: w(`DELETE FROM ${table} WHERE id = ?`),
+    };
+    writePlans.set(collection, plan);
+    return plan;
+  }
 
   /** Creates the index structures of a table that lacks them (or has them from older definitions), filling them. */
   function syncIndexes(collection: string): void {
@@ -186,6 +170,55 @@ export function openSqliteBackend(path: string): Backend {
     for (const name of owners.values()) syncIndexes(name);
   })();
 
+  // Group commit: transactions that follow one another closely share one SQLite transaction, and so
+  // one flush to disk; each is answered only once that commit is done. A group is committed as soon
+  // as no transaction of it is in progress at the next turn of the event loop, or when it grows large.
+  const group = {
+    open: false,
+    /** A transaction of the group is between its first write and its end. */
+    active: false,
+    members: 0,
+    waiting: [] as { resolve: () => void; reject: (err: unknown) => void }[],
+    scheduled: false,
+  };
+  const MAX_GROUP = 64;
+  /** The group's transaction is gone (it failed): its members fail, and what is known of tables is reloaded. */
+  function loseGroup(err: unknown): void {
+    const waiting = group.waiting;
+    group.waiting = [];
+    group.members = 0;
+    group.open = false;
+    if (db.inTransaction) w('ROLLBACK').run();
+    writeStatements.clear();
+    writePlans.clear();
+    loadOwners();
+    for (const p of waiting) p.reject(err);
+  }
+  function commitGroup(): void {
+    group.scheduled = false;
+    if (!group.open || group.active) return;
+    try {
+      w('COMMIT').run();
+    } catch (err) {
+      loseGroup(err);
+      return;
+    }
+    const waiting = group.waiting;
+    group.waiting = [];
+    group.members = 0;
+    group.open = false;
+    for (const p of waiting) p.resolve();
+  }
+  function scheduleGroupCommit(): void {
+    if (group.members >= MAX_GROUP && !group.active) {
+      commitGroup();
+      return;
+    }
+    if (group.scheduled) return;
+    group.scheduled = true;
+    setImmediate(commitGroup);
+  }
+
   /** Tables created by the transaction in progress (forgotten again if it rolls back). */
   let createdNow: string[] = [];
 
@@ -223,17 +256,6 @@ export function openSqliteBackend(path: string): Backend {
     return rows.map((r) => decodeRecord<Doc>(r.id, r.doc));
   }
 
-  function duplicate(collection: string, err: unknown): Error {
-    if (!isSqliteError(err) || !err.code.startsWith('SQLITE_CONSTRAINT')) return err as Error;
-    if (err.code === 'SQLITE_CONSTRAINT_PRIMARYKEY' && err.message.includes(`${collection}.id`)) {
-      return new DuplicateKeyError(collection, '_id');
-    }
-    const index = indexesOf(collection).find(
-      (i) => err.message.includes(`${collection}$${i.name}.k`) || err.message.includes(`${collection}.${i.name}`),
-    );
-    return index ? new DuplicateKeyError(collection, index.name) : (err as Error);
-  }
-
   let open = true;
 
   return {
@@ -244,14 +266,22 @@ export function openSqliteBackend(path: string): Backend {
       let begun = false;
       const ensureBegun = () => {
         if (!begun) {
-          w('BEGIN IMMEDIATE').run();
+          if (group.open && !db.inTransaction) loseGroup(new Error('The SQLite transaction ended unexpectedly'));
+          if (!group.open) {
+            w('BEGIN IMMEDIATE').run();
+            group.open = true;
+          }
+          // Each transaction is a savepoint of the group's SQLite transaction: it can fail alone.
+          w('SAVEPOINT member').run();
           begun = true;
+          group.active = true;
           createdNow = [];
         }
       };
       const forgetCreated = () => {
         if (createdNow.length === 0) return;
         writeStatements.clear();
+        writePlans.clear();
         loadOwners();
         createdNow = [];
       };
@@ -260,38 +290,27 @@ export function openSqliteBackend(path: string): Backend {
         async select(collection, plan) {
           return selectOn(db, writeStatements, collection, plan);
         },
-        async write(collection, kind, id, doc) {
+        async write(collection, kind, id, doc, text) {
           ensureBegun();
           ensureTable(collection);
-          const table = q(collection);
-          const indexes = indexesOf(collection);
-          const multi = indexes.filter((i) => i.multi);
+          const plan = writePlan(collection);
           // A write of several statements is undone whole when one of them is refused.
-          if (multi.length > 0) w('SAVEPOINT wr').run();
+          if (plan.multi.length > 0) w('SAVEPOINT wr').run();
           try {
             if (kind === 'remove') {
-              w(`DELETE FROM ${table} WHERE id = ?`).run(id);
-              for (const index of multi) w(`DELETE FROM ${sideTable(collection, index)} WHERE id = ?`).run(id);
+              plan.remove.run(id);
+              for (const index of plan.multi) w(`DELETE FROM ${sideTable(collection, index)} WHERE id = ?`).run(id);
             } else {
               const record = doc!;
-              const single = indexes.filter((i) => !i.multi);
-              const values = single.map((i) => recordKeys(collection, i, record)[0] ?? null);
-              if (kind === 'insert') {
-                const cols = ['id', 'doc', ...single.map((i) => q(i.name))];
-                w(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(
-                  id,
-                  encodeRecord(record),
-                  ...values,
-                );
-              } else {
-                const sets = ['doc = ?', ...single.map((i) => `${q(i.name)} = ?`)];
-                w(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`).run(encodeRecord(record), ...values, id);
-              }
-              writeKeys(collection, id, record, multi);
+              const body = text ?? encodeRecord(record);
+              const values = plan.single.map((i) => recordKeys(collection, i, record)[0] ?? null);
+              if (kind === 'insert') plan.insert.run(id, body, ...values);
+              else plan.update.run(body, ...values, id);
+              writeKeys(collection, id, record, plan.multi);
             }
-            if (multi.length > 0) w('RELEASE wr').run();
+            if (plan.multi.length > 0) w('RELEASE wr').run();
           } catch (err) {
-            if (multi.length > 0 && db.inTransaction) {
+            if (plan.multi.length > 0 && db.inTransaction) {
               w('ROLLBACK TO wr').run();
               w('RELEASE wr').run();
             }
@@ -310,13 +329,36 @@ export function openSqliteBackend(path: string): Backend {
           w(`RELEASE sp${Math.floor(level)}`).run();
           forgetCreated();
         },
-        async commit() {
-          if (begun) w('COMMIT').run();
+        async commit(_changes, othersWaiting) {
+          if (begun) {
+            w('RELEASE member').run();
+            group.active = false;
+            group.members++;
+          }
           createdNow = [];
+          // While others wait, they join the group first; the last of a burst commits it once what
+          // arrived with it has had its turn (the end of this turn of the event loop).
+          if (group.members >= MAX_GROUP) commitGroup();
+          else if (!othersWaiting && group.open) scheduleGroupCommit();
         },
-        async rollback() {
-          if (begun && db.inTransaction) w('ROLLBACK').run();
+        // Durable once the group it joined is committed (a transaction that wrote nothing waits for
+        // the group whose writes it may have read).
+        durable() {
+          if (!group.open) return Promise.resolve();
+          const done = new Promise<void>((resolve, reject) => group.waiting.push({ resolve, reject }));
+          scheduleGroupCommit();
+          return done;
+        },
+        async rollback(othersWaiting) {
+          if (begun && db.inTransaction) {
+            w('ROLLBACK TO member').run();
+            w('RELEASE member').run();
+          }
+          // An error that ended the whole SQLite transaction took the group's earlier writes with it.
+          if (group.open && !db.inTransaction) loseGroup(new Error('The SQLite transaction ended unexpectedly'));
+          group.active = false;
           forgetCreated();
+          if (group.open && !othersWaiting) scheduleGroupCommit();
         },
       };
     },
@@ -345,6 +387,7 @@ export function openSqliteBackend(path: string): Backend {
     async close() {
       if (!open) return;
       open = false;
+      commitGroup();
       reader.close();
       db.close();
     },

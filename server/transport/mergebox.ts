@@ -8,6 +8,21 @@ import type { DataMessage, Doc } from '../../imports/platform/data/protocol';
 
 type Fields = Record<string, unknown>;
 
+/** Whether two records hold the same fields (`_id` aside); shared values compare at once by identity. */
+function sameFields(a: Fields, b: Fields): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) {
+    if (k === '_id') continue;
+    if (!Object.hasOwn(b, k)) return false;
+    const x = a[k];
+    const y = b[k];
+    if (x !== y && !isDeepStrictEqual(x, y)) return false;
+  }
+  return true;
+}
+
 interface ClientDoc {
   /** Fields each covering subscription publishes, in subscription order. */
   bySub: Map<string, Fields>;
@@ -26,32 +41,28 @@ export class MergeBox {
   /** Replaces what `subId` publishes with `docs` (collection → records) and queues the differences. */
   setSubscriptionDocs(subId: string, docs: Map<string, Doc[]>): void {
     if (!this.order.includes(subId)) this.order.push(subId);
-    const before = this.published.get(subId) ?? new Map<string, Map<string, Fields>>();
+    const before = this.published.get(subId);
     const after = new Map<string, Map<string, Fields>>();
     for (const [collection, list] of docs) {
-      const byId = after.get(collection) ?? new Map<string, Fields>();
-      for (const doc of list) {
-        const { _id, ...fields } = doc;
-        byId.set(String(_id), fields);
+      let byId = after.get(collection);
+      if (!byId) {
+        byId = new Map<string, Fields>();
+        after.set(collection, byId);
       }
-      after.set(collection, byId);
+      const previous = before?.get(collection);
+      for (const doc of list) {
+        // Kept as given (its `_id` is left out when fields are read): records are not copied.
+        const id = String(doc._id);
+        byId.set(id, doc);
+        const old = previous?.get(id);
+        if (old === undefined || !sameFields(old, doc)) this.put(subId, collection, id, doc);
+      }
     }
     this.published.set(subId, after);
-    const touched = new Map<string, Set<string>>();
-    for (const side of [before, after]) {
-      for (const [collection, byId] of side) {
-        const set = touched.get(collection) ?? new Set<string>();
-        for (const id of byId.keys()) set.add(id);
-        touched.set(collection, set);
-      }
-    }
-    for (const [collection, ids] of touched) {
-      for (const id of ids) {
-        const fields = after.get(collection)?.get(id);
-        const old = before.get(collection)?.get(id);
-        if (fields === undefined) this.drop(subId, collection, id);
-        else if (old === undefined || !isDeepStrictEqual(old, fields)) this.put(subId, collection, id, fields);
-      }
+    if (!before) return;
+    for (const [collection, byId] of before) {
+      const now = after.get(collection);
+      for (const id of byId.keys()) if (!now?.has(id)) this.drop(subId, collection, id);
     }
   }
 
@@ -111,9 +122,10 @@ export class MergeBox {
 
   private merged(doc: ClientDoc): Fields {
     const out: Fields = {};
-    const subs = [...doc.bySub.keys()].sort((a, b) => this.rank(a) - this.rank(b));
+    const subs =
+      doc.bySub.size === 1 ? [...doc.bySub.keys()] : [...doc.bySub.keys()].sort((a, b) => this.rank(a) - this.rank(b));
     for (const subId of subs) {
-      for (const [k, v] of Object.entries(doc.bySub.get(subId)!)) if (!(k in out)) out[k] = v;
+      for (const [k, v] of Object.entries(doc.bySub.get(subId)!)) if (k !== '_id' && !(k in out)) out[k] = v;
     }
     return out;
   }

@@ -62,11 +62,9 @@ export async function runMethod(
   if (!checked.ok) return { error: toWireError(checked.error) };
   const input = checked.input;
   let signIn: { userId: string | null; tokenHash?: string; scope?: SessionScope } | undefined;
-  const ctx: MethodContext = {
-    ...session.context(),
-    setUserId: (userId, tokenHash, scope) => {
-      signIn = { userId, tokenHash, scope };
-    },
+  const ctx = Object.create(session.context()) as MethodContext;
+  ctx.setUserId = (userId, tokenHash, scope) => {
+    signIn = { userId, tokenHash, scope };
   };
   const store = ctx.store;
   try {

@@ -97,7 +97,10 @@ export interface Cursor {
   collection: string;
   selector: Selector;
   options?: FindOptions;
-  /** Per-record mask for this caller (hide a private text, an anonymous author); null drops it. */
+  /**
+   * Per-record mask for this caller (hide a private text, an anonymous author); null drops it. The
+   * record may be shared with other subscriptions: return a new one, never change it.
+   */
   map?: (doc: Doc) => Doc | null;
 }
 

@@ -3,7 +3,7 @@
 // under one of its keys. A run that was under way when a change arrived checks that change against
 // the keys it ended up with, so nothing committed meanwhile is missed.
 
-import { changeKeys } from '../store/routing';
+import { changeKeys, isSweeping } from '../store/routing';
 import type { Change } from '../store/Store';
 
 export interface Routed {
@@ -28,6 +28,7 @@ export class Router {
 
   /** Files `sub` under `keys` (its new read keys), replacing what it was filed under. */
   file(sub: Routed, keys: Set<string>): void {
+    if (keys.size === sub.keys.size && [...keys].every((k) => sub.keys.has(k))) return;
     for (const key of sub.keys) if (!keys.has(key)) this.unfile(sub, key);
     for (const key of keys) {
       let set = this.byKey.get(key);
@@ -58,7 +59,13 @@ export class Router {
 
   route(changes: Change[]): void {
     const keys = new Set<string>();
-    for (const change of changes) for (const key of changeKeys(change)) keys.add(key);
+    const sweeps: string[] = [];
+    for (const change of changes) {
+      if (isSweeping(change)) sweeps.push(change.collection === '*' ? '' : `${change.collection}|`);
+      else for (const key of changeKeys(change)) keys.add(key);
+    }
+    // What a sweep covers: every key of its record set (or every key).
+    for (const prefix of sweeps) for (const key of this.byKey.keys()) if (key.startsWith(prefix)) keys.add(key);
     this.seq++;
     this.recent.push({ seq: this.seq, keys });
     if (this.recent.length > RECENT) this.recent.shift();

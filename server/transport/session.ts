@@ -9,7 +9,7 @@ import type { Socket } from 'socket.io';
 import type { DataMessage, Doc, MethodReply, WireError } from '../../imports/api/protocol/messages';
 import { outsideTransaction } from '../store/core';
 import { readKeys } from '../store/routing';
-import type { SelectorArg, Store } from '../store/Store';
+import type { FindOptions, SelectorArg, Store } from '../store/Store';
 import { OWN_USER_FIELDS, stripSecretFields } from '../views/users';
 import { argumentsProblem } from './guards';
 import { MergeBox } from './mergebox';
@@ -28,6 +28,7 @@ import {
   type UserDoc,
 } from './registry';
 import type { Routed, Router } from './router';
+import type { SharedReads } from './sharedReads';
 import type { UserDirectory, UserHolder } from './users';
 
 export { OWN_USER_FIELDS } from '../views/users';
@@ -45,26 +46,35 @@ export function toWireError(err: unknown): WireError {
 const toSelector = (selector: SelectorArg | undefined) =>
   typeof selector === 'string' ? { _id: selector } : (selector ?? {});
 
-/** A store view that files every read of a publication under its read keys. */
-function recordingStore(store: Store, keys: Set<string>): Store {
+/**
+ * A store view for publication handlers: files every read under its read keys, and answers it
+ * through the shared reads (with copies of its own, as the store does).
+ */
+function recordingStore(store: Store, keysOfRun: () => Set<string>, reads: SharedReads): Store {
   const record = (collection: string, selector: SelectorArg | undefined) => {
-    if (typeof collection === 'string' && (typeof selector === 'string' || typeof selector === 'object')) {
+    if (
+      typeof collection === 'string' &&
+      (selector === undefined || typeof selector === 'string' || typeof selector === 'object')
+    ) {
+      const keys = keysOfRun();
       for (const key of readKeys(collection, toSelector(selector))) keys.add(key);
     }
   };
   return {
     kind: store.kind,
-    find: (collection, selector, options) => {
+    find: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
       record(collection, selector);
-      return store.find(collection, selector, options);
+      return (await reads.findCopies(collection, toSelector(selector), options)) as unknown as T[];
     },
-    findOne: (collection, selector, options) => {
+    findOne: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
       record(collection, selector);
-      return store.findOne(collection, selector, options);
+      return (await reads.findCopies(collection, toSelector(selector), { ...options, limit: 1 }))[0] as unknown as
+        | T
+        | undefined;
     },
-    count: (collection, selector) => {
+    count: async (collection, selector) => {
       record(collection, selector);
-      return store.count(collection, selector);
+      return (await reads.find(collection, toSelector(selector))).length;
     },
     insert: (...args) => store.insert(...args),
     update: (...args) => store.update(...args),
@@ -79,6 +89,10 @@ function recordingStore(store: Store, keys: Set<string>): Store {
 
 class Subscription implements Routed {
   keys = new Set<string>();
+  /** The read keys of the run in progress (runs of one subscription never overlap). */
+  reading = new Set<string>();
+  /** The context its runs use, made at the first. */
+  ctx?: CallContext;
   ready = false;
   constructor(
     readonly id: string,
@@ -95,6 +109,7 @@ export interface SessionDeps {
   services: ServerServices;
   router: Router;
   users: UserDirectory;
+  reads: SharedReads;
   log: (message: string, err?: unknown) => void;
 }
 
@@ -106,6 +121,7 @@ export class Session implements Connection, UserHolder {
   /** Publication runs since the connection opened (tests count them). */
   runs = 0;
   private readonly subs = new Map<string, Subscription>();
+  private baseContext?: CallContext;
   private inbound: Promise<void> = Promise.resolve();
   private readonly dirty = new Set<Subscription>();
   private pumping: Promise<void> | null = null;
@@ -146,20 +162,25 @@ export class Session implements Connection, UserHolder {
   }
 
   /** The context a method or publication of this connection gets. */
-  context(services: ServerServices = this.deps.services, onUserRead?: () => void): CallContext {
-    const ctx = callContext(services, this, () => this.user());
-    if (!onUserRead) return ctx;
-    return {
-      ...ctx,
-      user: () => {
-        onUserRead();
-        return this.user();
-      },
-      requireUser: () => {
-        onUserRead();
-        return ctx.requireUser();
-      },
+  context(): CallContext {
+    this.baseContext ??= callContext(this.deps.services, this, () => this.user());
+    return this.baseContext;
+  }
+
+  /** A publication run's context: reads through `store`, and reads of the caller's record noted. */
+  private publicationContext(store: Store, onUserRead: () => void): CallContext {
+    const base = this.context();
+    const ctx = Object.create(base) as { -readonly [K in keyof CallContext]: CallContext[K] };
+    ctx.store = store;
+    ctx.user = () => {
+      onUserRead();
+      return base.user();
     };
+    ctx.requireUser = () => {
+      onUserRead();
+      return base.requireUser();
+    };
+    return ctx;
   }
 
   /** Waits until the caller's record shows every committed change (before a method runs). */
@@ -301,11 +322,12 @@ export class Session implements Connection, UserHolder {
 
   private async run(sub: Subscription): Promise<void> {
     const keys = new Set<string>();
+    sub.reading = keys;
     const start = this.deps.router.now();
     let docs: Map<string, Doc[]>;
     this.runs++;
     try {
-      docs = sub.def ? await this.runPublication(sub.def, sub.params, keys) : await this.ownUser(keys);
+      docs = sub.def ? await this.runPublication(sub, sub.def) : await this.ownUser(keys);
     } catch (err) {
       if (!(err instanceof MethodError)) this.deps.log(`publication ${sub.def?.name} failed`, err);
       if (this.subs.get(sub.id) !== sub) return;
@@ -336,17 +358,20 @@ export class Session implements Connection, UserHolder {
     return docs;
   }
 
-  private async runPublication(def: PublicationDef, params: unknown[], keys: Set<string>): Promise<Map<string, Doc[]>> {
-    const services = this.deps.services;
-    const store = recordingStore(services.store, keys);
-    const ctx = this.context({ ...services, store }, () => {
-      if (this.userId) keys.add(`users|id|${this.userId}`);
-    });
-    const result = await def.handler(ctx, ...params);
+  private async runPublication(sub: Subscription, def: PublicationDef): Promise<Map<string, Doc[]>> {
+    sub.ctx ??= this.publicationContext(
+      recordingStore(this.deps.services.store, () => sub.reading, this.deps.reads),
+      () => {
+        if (this.userId) sub.reading.add(`users|id|${this.userId}`);
+      },
+    );
+    const keys = sub.reading;
+    const result = await def.handler(sub.ctx, ...sub.params);
     const cursors: Cursor[] = result == null ? [] : Array.isArray(result) ? result : [result];
     const docs = new Map<string, Doc[]>();
     for (const cursor of cursors) {
-      let list = await store.find(cursor.collection, cursor.selector, cursor.options);
+      for (const key of readKeys(cursor.collection, cursor.selector)) keys.add(key);
+      let list = await this.deps.reads.find(cursor.collection, cursor.selector, cursor.options);
       if (cursor.map) list = list.map((d) => cursor.map!(d)).filter((d): d is Doc => d !== null);
       // No publication sends a user's secrets, whatever its projection says.
       if (cursor.collection === 'users') list = list.map((d) => stripSecretFields(d));

@@ -55,8 +55,12 @@ export class UserDirectory {
     return userId ? this.entries.get(userId)?.doc : undefined;
   }
 
-  /** A change to this user was committed: the copy is stale until reloaded. */
+  /** A change to this user was committed ('*': to any user): the copy is stale until reloaded. */
   invalidate(userId: string): void {
+    if (userId === '*') {
+      for (const id of this.entries.keys()) this.invalidate(id);
+      return;
+    }
     const entry = this.entries.get(userId);
     if (!entry) return;
     entry.stale = true;

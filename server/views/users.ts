@@ -29,6 +29,36 @@ export const OWN_USER_FIELDS = { username: 1, emails: 1, profile: 1, roles: 1, p
  * Where its owner last signed in (`profile.lastLogin`, an organisation id that may be another
  * tenant's) is the owner's own: no screen reads it of anybody else.
  */
+/**
+ * What others see of a profile without per-organisation entries, made once per profile record: a
+ * record read unchanged is the same (frozen) object, so all viewers share one copy, encoded once.
+ */
+const plainProfiles = new WeakMap<object, Record<string, unknown>>();
+
+function profileForMembersOf(profile: Record<string, unknown>, org: string, viewerIsAdmin: boolean) {
+  const perOrganisation = 'notes' in profile || 'ranks' in profile;
+  if (!perOrganisation) {
+    const known = plainProfiles.get(profile);
+    if (known) return known;
+  }
+  const { lastLogin: _own, ...scoped } = profile;
+  for (const key of ['notes', 'ranks']) {
+    const byOrg = profile[key] as Record<string, unknown> | undefined;
+    if (byOrg && typeof byOrg === 'object') {
+      if (key === 'notes' && !viewerIsAdmin) delete scoped[key];
+      else {
+        const entry = ownEntry(byOrg, org);
+        scoped[key] = entry === undefined ? {} : { [org]: entry };
+      }
+    }
+  }
+  if (!perOrganisation && Object.isFrozen(profile)) {
+    Object.freeze(scoped);
+    plainProfiles.set(profile, scoped);
+  }
+  return scoped;
+}
+
 export function userForMembersOf(user: Doc, org: string, teamIds: Set<string>, viewerIsAdmin: boolean): Doc {
   const roles = (user.roles ?? {}) as Record<string, string[]>;
   const scopedRoles = Object.fromEntries(
@@ -40,19 +70,6 @@ export function userForMembersOf(user: Doc, org: string, teamIds: Set<string>, v
     out.permissions = own === undefined ? {} : { [org]: own };
   }
   const profile = user.profile as Record<string, unknown> | undefined;
-  if (profile) {
-    const { lastLogin: _own, ...scoped } = profile;
-    for (const key of ['notes', 'ranks']) {
-      const byOrg = profile[key] as Record<string, unknown> | undefined;
-      if (byOrg && typeof byOrg === 'object') {
-        if (key === 'notes' && !viewerIsAdmin) delete scoped[key];
-        else {
-          const entry = ownEntry(byOrg, org);
-          scoped[key] = entry === undefined ? {} : { [org]: entry };
-        }
-      }
-    }
-    out.profile = scoped;
-  }
+  if (profile) out.profile = profileForMembersOf(profile, org, viewerIsAdmin);
   return out;
 }

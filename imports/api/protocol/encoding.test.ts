@@ -1,4 +1,4 @@
-import { fromWireJson, toWireJson } from './encoding';
+import { fromWireJson, toWireJson, wireText } from './encoding';
 
 describe('wire encoding', () => {
   it.each([
@@ -9,7 +9,21 @@ describe('wire encoding', () => {
     ['an object shaped like the escape marker', { looks: { $escape: ['$date', 5] } }],
     ['markers inside markers', { looks: { $escape: { $date: { $escape: 1 } } } }],
     ['plain values', { n: 1.5, s: 'x', b: false, z: null, list: [[], {}] }],
-  ])('carries %s unchanged', (_label, value) => {
-    expect(fromWireJson(toWireJson(value))).toEqual(value);
+    ['left-out values', { u: undefined, f: () => 1, list: [undefined, Number.NaN, -0, 1e21] }],
+  ])('carries %s unchanged, encoded the same by the packet encoder', (label, value) => {
+    expect(fromWireJson(toWireJson(value))).toEqual(
+      label === 'left-out values' ? { list: [null, null, 0, 1e21] } : value,
+    );
+    expect(wireText(value)).toBe(toWireJson(value));
+  });
+
+  it('encodes a frozen record once, and a changed unfrozen one again', () => {
+    const shared = Object.freeze({ name: 'Ana', at: new Date(5) });
+    const first = wireText([shared, shared]);
+    expect(first).toBe(toWireJson([shared, shared]));
+    const open: Record<string, unknown> = { name: 'Ana' };
+    expect(wireText(open)).toBe('{"name":"Ana"}');
+    open.name = 'Bo';
+    expect(wireText(open)).toBe('{"name":"Bo"}');
   });
 });

@@ -40,9 +40,75 @@ function reviver(_key: string, value: unknown): unknown {
   return value;
 }
 
+/** Encodings of frozen (never changing) objects, reused: one record sent to many clients is encoded once. */
+const frozenText = new WeakMap<object, string>();
+
+/** JSON text of `value` in the wire's encoding (the same as JSON.stringify with the replacer). */
+export function wireText(value: unknown): string | undefined {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object':
+      break;
+    case 'bigint':
+      throw new TypeError('BigInt values cannot travel');
+    default:
+      return undefined; // undefined, functions, symbols: left out
+  }
+  if (value instanceof Date) return `{"$date":${Number.isNaN(value.getTime()) ? 'null' : value.getTime()}}`;
+  const frozen = Object.isFrozen(value);
+  if (frozen) {
+    const known = frozenText.get(value);
+    if (known !== undefined) return known;
+  }
+  let text: string;
+  if (Array.isArray(value)) {
+    text = `[${value.map((v) => wireText(v) ?? 'null').join(',')}]`;
+  } else if (typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    text = JSON.stringify(value, replacer);
+  } else {
+    const record = value as Record<string, unknown>;
+    const marker = markerKey(record);
+    if (marker) {
+      text = `{"$escape":[${JSON.stringify(marker)},${wireText(record[marker]) ?? 'null'}]}`;
+    } else {
+      const parts: string[] = [];
+      for (const key of Object.keys(record)) {
+        const inner = wireText(record[key]);
+        if (inner !== undefined) parts.push(`${JSON.stringify(key)}:${inner}`);
+      }
+      text = `{${parts.join(',')}}`;
+    }
+  }
+  if (frozen) frozenText.set(value, text);
+  return text;
+}
+
+interface Packet {
+  type: number;
+  nsp?: string;
+  id?: number;
+  data?: unknown;
+}
+
 class Encoder extends BaseEncoder {
   constructor() {
     super(replacer);
+  }
+
+  // Nothing binary ever travels, so every packet is text: no deep scan for binary data, and the
+  // data encoded with wireText, which encodes a frozen record once however many clients get it.
+  override encode(obj: Packet): string[] {
+    let str = `${obj.type}`;
+    if (obj.nsp && obj.nsp !== '/') str += `${obj.nsp},`;
+    if (obj.id !== undefined && obj.id !== null) str += obj.id;
+    if (obj.data !== undefined && obj.data !== null) str += wireText(obj.data) ?? '';
+    return [str];
   }
 }
 

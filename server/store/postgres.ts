@@ -1,0 +1,387 @@
+// The PostgreSQL store, for deployments with several server processes: each record set is a table
+// (id, JSONB document, one column per single-valued index) with a side table per multi-valued index,
+// answered through the same plans as SQLite, with bound parameters only. Transactions are
+// SERIALIZABLE: a transaction that conflicts with a concurrent one fails with a serialisation error
+// and the store core runs it again, so one-time tokens, unique keys and counted limits hold across
+// processes. A transaction's changes are announced to the other processes with NOTIFY (ids, not
+// records), which PostgreSQL delivers only once it has committed.
+
+import pg from 'pg';
+import { decodeRecord, encodeRecord, type Json } from './codec';
+import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
+import { type IndexDef, indexesOf, type QueryPlan, recordKeys } from './indexes';
+import { decodeChanges, encodeChanges, planSqlPg, q, sideTable } from './postgresSql';
+import { type Change, type ChangeListener, type Doc, DuplicateKeyError, type Store } from './Store';
+
+const META = '"zelvio$indexes"';
+const columnType = (index: IndexDef) => (index.type === 'number' ? 'double precision' : 'text');
+
+export interface PostgresOptions {
+  /** A schema of its own (tests); it is created when missing. */
+  schema?: string;
+  /** Connections in the pool (default 10). */
+  poolSize?: number;
+  log?: (msg: string, err?: unknown) => void;
+}
+
+interface PgError extends Error {
+  code?: string;
+  constraint?: string;
+}
+
+const pgCode = (err: unknown) => (err instanceof Error ? (err as PgError).code : undefined);
+
+export async function openPostgresStore(url: string, options: PostgresOptions = {}): Promise<Store> {
+  return createStore(await openPostgresBackend(url, options), options.log);
+}
+
+export async function openPostgresBackend(url: string, options: PostgresOptions = {}): Promise<Backend> {
+  const log = options.log ?? ((msg: string, err?: unknown) => console.error(msg, err ?? ''));
+  const schema = options.schema;
+  if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,40}$/.test(schema)) throw new Error('Invalid schema name');
+  const connection = {
+    connectionString: url,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  };
+  if (schema) {
+    const admin = new pg.Client({ connectionString: url });
+    await admin.connect();
+    try {
+      await admin.query(`CREATE SCHEMA IF NOT EXISTS ${q(schema)}`);
+    } finally {
+      await admin.end();
+    }
+  }
+  const pool = new pg.Pool({ ...connection, max: options.poolSize ?? 10 });
+  pool.on('error', (err) => log('postgres pool connection failed', err));
+  const processId = `${process.pid}-${Math.random().toString(36).slice(2, 10)}`;
+  const channel = `zelvio_changes${schema ? `_${schema}` : ''}`;
+  const listeners = new Set<ChangeListener>();
+
+  /** Tables known to exist (created here, or found). */
+  const known = new Set<string>();
+
+  async function inTransaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await pool.connect();
+    try {
+      await client.query('BEGIN');
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (err) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
+  }
+
+  async function writeKeys(client: pg.ClientBase, collection: string, id: string, doc: Doc, indexes: IndexDef[]) {
+    for (const index of indexes) {
+      const keys = recordKeys(collection, index, doc);
+      if (index.multi) {
+        await client.query(`DELETE FROM ${sideTable(collection, index)} WHERE id = $1`, [id]);
+        if (keys.length > 0) {
+          await client.query(
+            `INSERT INTO ${sideTable(collection, index)} (k, id) SELECT unnest($1::${index.type === 'number' ? 'float8' : 'text'}[]), $2`,
+            [keys, id],
+          );
+        }
+      } else {
+        await client.query(`UPDATE ${q(collection)} SET ${q(index.name)} = $1 WHERE id = $2`, [keys[0] ?? null, id]);
+      }
+    }
+  }
+
+  /** Creates a table's index structures that are missing or out of date, filling them (one process at a time). */
+  async function syncIndexes(client: pg.ClientBase, collection: string): Promise<void> {
+    const have = new Map(
+      (
+        await client.query<{ name: string; signature: string }>(
+          `SELECT name, signature FROM ${META} WHERE collection = $1`,
+          [collection],
+        )
+      ).rows.map((r) => [r.name, r.signature]),
+    );
+    const stale = indexesOf(collection).filter((index) => have.get(index.name) !== index.signature);
+    if (stale.length === 0) return;
+    for (const index of stale) {
+      if (index.multi) {
+        await client.query(`DROP TABLE IF EXISTS ${sideTable(collection, index)}`);
+        const k = `k ${columnType(index)} NOT NULL`;
+        await client.query(
+          index.unique
+            ? `CREATE TABLE ${sideTable(collection, index)} (${k} PRIMARY KEY, id text NOT NULL)`
+            : `CREATE TABLE ${sideTable(collection, index)} (${k}, id text NOT NULL, PRIMARY KEY (k, id))`,
+        );
+        await client.query(`CREATE INDEX ON ${sideTable(collection, index)} (id)`);
+      } else {
+        await client.query(`DROP INDEX IF EXISTS ${q(`${collection}$${index.name}`)}`);
+        await client.query(
+          `ALTER TABLE ${q(collection)} ADD COLUMN IF NOT EXISTS ${q(index.name)} ${columnType(index)}`,
+        );
+      }
+    }
+    let after = '';
+    for (;;) {
+      const { rows } = await client.query<{ id: string; doc: Json }>(
+        `SELECT id, doc FROM ${q(collection)} WHERE id > $1 ORDER BY id LIMIT 500`,
+        [after],
+      );
+      if (rows.length === 0) break;
+      for (const row of rows) await writeKeys(client, collection, row.id, decodeRecord<Doc>(row.id, row.doc), stale);
+      after = rows[rows.length - 1].id;
+    }
+    for (const index of stale) {
+      if (!index.multi) {
+        await client.query(
+          `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX ${q(`${collection}$${index.name}`)} ON ${q(collection)} (${q(index.name)})`,
+        );
+      }
+      await client.query(
+        `INSERT INTO ${META} (collection, name, signature) VALUES ($1, $2, $3)
+         ON CONFLICT (collection, name) DO UPDATE SET signature = excluded.signature`,
+        [collection, index.name, index.signature],
+      );
+    }
+  }
+
+  // The list of index definitions, then every existing table brought to the current ones.
+  await inTransaction(async (client) => {
+    await client.query("SELECT pg_advisory_xact_lock(hashtext('zelvio$schema'))");
+    await client.query(
+      `CREATE TABLE IF NOT EXISTS ${META} (collection text, name text, signature text, PRIMARY KEY (collection, name))`,
+    );
+    const { rows } = await client.query<{ table_name: string }>(
+      "SELECT table_name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'",
+    );
+    for (const { table_name: name } of rows) {
+      try {
+        checkCollectionName(name);
+      } catch {
+        continue; // side tables, the index list
+      }
+      known.add(name);
+      await syncIndexes(client, name);
+    }
+  });
+
+  /** Makes a record set's table, in a transaction of its own (tables outlive a transaction that rolls back). */
+  async function ensureTable(collection: string): Promise<void> {
+    if (known.has(collection)) return;
+    await inTransaction(async (client) => {
+      await client.query("SELECT pg_advisory_xact_lock(hashtext('zelvio$schema'))");
+      const single = indexesOf(collection).filter((i) => !i.multi);
+      const cols = single.map((i) => `, ${q(i.name)} ${columnType(i)}`).join('');
+      await client.query(
+        `CREATE TABLE IF NOT EXISTS ${q(collection)} (id text PRIMARY KEY, doc jsonb NOT NULL${cols})`,
+      );
+      await syncIndexes(client, collection);
+    });
+    known.add(collection);
+  }
+
+  /** Whether the record set's table exists (asked once it is not known; a query of a missing table would end the transaction). */
+  async function exists(client: pg.ClientBase | pg.Pool, collection: string): Promise<boolean> {
+    if (known.has(collection)) return true;
+    const { rows } = await client.query<{ t: string | null }>('SELECT to_regclass($1) AS t', [q(collection)]);
+    if (rows[0]?.t) known.add(collection);
+    return !!rows[0]?.t;
+  }
+
+  async function select(client: pg.ClientBase | pg.Pool, collection: string, plan: QueryPlan): Promise<Doc[]> {
+    checkCollectionName(collection);
+    if (!(await exists(client, collection))) return [];
+    const { sql, params } = planSqlPg(collection, plan);
+    try {
+      const { rows } = await client.query<{ id: string; doc: Json }>(sql, params);
+      return rows.map((r) => decodeRecord<Doc>(r.id, r.doc));
+    } catch (err) {
+      // A record set nobody has written yet.
+      if (pgCode(err) === '42P01') return [];
+      throw err;
+    }
+  }
+
+  function duplicate(collection: string, err: unknown): unknown {
+    if (pgCode(err) !== '23505') return err;
+    const constraint = (err as PgError).constraint ?? '';
+    if (constraint === `${collection}_pkey`) return new DuplicateKeyError(collection, '_id');
+    const index = indexesOf(collection).find(
+      (i) => constraint === `${collection}$${i.name}_pkey` || constraint === `${collection}$${i.name}`,
+    );
+    return index ? new DuplicateKeyError(collection, index.name) : err;
+  }
+
+  // Change notices of the other processes.
+  let listener: pg.Client | null = null;
+  let closing = false;
+  const deliver = (changes: Change[]) => {
+    for (const l of [...listeners]) l(changes);
+  };
+  async function listen(): Promise<void> {
+    const client = new pg.Client(connection);
+    client.on('notification', (msg) => {
+      if (msg.channel !== channel || !msg.payload) return;
+      const decoded = decodeChanges(msg.payload);
+      if (!decoded || decoded.processId === processId || decoded.changes.length === 0) return;
+      deliver(decoded.changes);
+    });
+    client.on('error', (err) => {
+      if (closing) return;
+      log('postgres change listener lost its connection; reconnecting', err);
+      listener = null;
+      void client.end().catch(() => undefined);
+      setTimeout(() => {
+        listen().then(
+          // Notices sent while it was away are lost: anything may have changed.
+          () => deliver([{ collection: '*', id: '*', type: 'update', orgs: [] }]),
+          (e) => log('postgres change listener could not reconnect', e),
+        );
+      }, 500).unref();
+    });
+    await client.connect();
+    await client.query(`LISTEN ${q(channel)}`);
+    listener = client;
+  }
+  await listen();
+
+  return {
+    kind: 'postgres',
+    singleWriter: false,
+
+    begin(): BackendTx {
+      let client: pg.PoolClient | null = null;
+      const connect = async (): Promise<pg.PoolClient> => {
+        if (client) return client;
+        const c = await pool.connect();
+        try {
+          await c.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+        } catch (err) {
+          c.release();
+          throw err;
+        }
+        client = c;
+        return c;
+      };
+      const end = (sql: string) => async () => {
+        if (!client) return;
+        const c = client;
+        client = null;
+        try {
+          await c.query(sql);
+        } finally {
+          c.release();
+        }
+      };
+      return {
+        async select(collection, plan) {
+          const c = await connect();
+          // A read inside a transaction must take its predicate locks even on a record set nobody has
+          // written yet (two transactions counting none, then inserting, must conflict): make the table.
+          if (!(await exists(c, collection))) await ensureTable(collection);
+          return select(c, collection, plan);
+        },
+        async write(collection, kind, id, doc, text) {
+          checkCollectionName(collection);
+          await ensureTable(collection);
+          const c = await connect();
+          const indexes = indexesOf(collection);
+          const multi = indexes.filter((i) => i.multi);
+          const single = indexes.filter((i) => !i.multi);
+          // A write that can be refused half-way (several statements, or a unique key) is undone whole.
+          const guarded = multi.length > 0 || indexes.some((i) => i.unique);
+          if (guarded) await c.query('SAVEPOINT wr');
+          try {
+            if (kind === 'remove') {
+              await c.query(`DELETE FROM ${q(collection)} WHERE id = $1`, [id]);
+              for (const index of multi)
+                await c.query(`DELETE FROM ${sideTable(collection, index)} WHERE id = $1`, [id]);
+            } else {
+              const record = doc!;
+              const values = single.map((i) => recordKeys(collection, i, record)[0] ?? null);
+              const body = text ?? encodeRecord(record);
+              if (kind === 'insert') {
+                const cols = ['id', 'doc', ...single.map((i) => q(i.name))];
+                const marks = cols.map((_, n) => `$${n + 1}`);
+                const res = await c.query(
+                  `INSERT INTO ${q(collection)} (${cols.join(', ')}) VALUES (${marks.join(', ')}) ON CONFLICT (id) DO NOTHING`,
+                  [id, body, ...values],
+                );
+                if (res.rowCount === 0)
+                  throw new DuplicateKeyError(collection, '_id', `Duplicate id ${JSON.stringify(id)} in ${collection}`);
+              } else {
+                const sets = ['doc = $1', ...single.map((i, n) => `${q(i.name)} = $${n + 2}`)];
+                await c.query(`UPDATE ${q(collection)} SET ${sets.join(', ')} WHERE id = $${single.length + 2}`, [
+                  body,
+                  ...values,
+                  id,
+                ]);
+              }
+              await writeKeys(c, collection, id, record, multi);
+            }
+            if (guarded) await c.query('RELEASE SAVEPOINT wr');
+          } catch (err) {
+            if (guarded) {
+              await c.query('ROLLBACK TO SAVEPOINT wr');
+              await c.query('RELEASE SAVEPOINT wr');
+            }
+            throw duplicate(collection, err);
+          }
+        },
+        async savepoint(level) {
+          await (await connect()).query(`SAVEPOINT sp${Math.floor(level)}`);
+        },
+        async release(level) {
+          await (await connect()).query(`RELEASE SAVEPOINT sp${Math.floor(level)}`);
+        },
+        async rollbackTo(level) {
+          const c = await connect();
+          await c.query(`ROLLBACK TO SAVEPOINT sp${Math.floor(level)}`);
+          await c.query(`RELEASE SAVEPOINT sp${Math.floor(level)}`);
+        },
+        async commit(changes) {
+          if (!client) return;
+          for (const payload of encodeChanges(processId, changes)) {
+            await client.query('SELECT pg_notify($1, $2)', [channel, payload]);
+          }
+          await end('COMMIT')();
+        },
+        rollback: end('ROLLBACK'),
+      };
+    },
+
+    select(collection, plan) {
+      return select(pool, collection, plan);
+    },
+
+    async collections() {
+      const { rows } = await pool.query<{ table_name: string }>(
+        "SELECT table_name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'",
+      );
+      const out: string[] = [];
+      for (const { table_name: name } of rows) {
+        try {
+          checkCollectionName(name);
+        } catch {
+          continue;
+        }
+        const { rows: found } = await pool.query(`SELECT 1 FROM ${q(name)} LIMIT 1`);
+        if (found.length > 0) out.push(name);
+      }
+      return out.sort();
+    },
+
+    isConflict: (err) => pgCode(err) === '40001' || pgCode(err) === '40P01',
+
+    onRemoteChanges(l) {
+      listeners.add(l);
+    },
+
+    async close() {
+      closing = true;
+      await listener?.end().catch(() => undefined);
+      await pool.end();
+    },
+  };
+}
