@@ -2,14 +2,33 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { catalogues } from './scripts/vite/catalogues';
 import { chunkPackages } from './scripts/vite/chunkPackages';
+import { firstScreens } from './scripts/vite/firstScreens';
 import { precompress } from './scripts/vite/precompress';
 
 const serverPort = Number(process.env.PORT ?? 3000);
 
+// What the common first screens need, asked for by the page itself before its entry has run: the
+// sign-in page (its picture is the largest paint) for a visitor, the signed-in frame for a user and,
+// on the root (which leads there) and the wall's own paths, the wall.
+const FIRST_SCREENS = [
+  {
+    signedIn: false,
+    path: '^/(sign-in/?)?$',
+    modules: ['imports/ui/pages/Auth/SignIn.tsx'],
+    pictures: ['/img/auth_image.svg', '/img/logo_green.png'],
+  },
+  { signedIn: true, path: '^/', modules: ['imports/ui/containers/App.tsx', 'imports/startup/client/appRoutes.tsx'] },
+  {
+    signedIn: true,
+    path: '^/(recognition/wall(/(?!velk/?$|tv/?$)[^/]+)?/?)?$',
+    modules: ['imports/ui/components/Home.tsx', 'imports/ui/containers/Recognition/Wall/Wall.tsx'],
+  },
+];
+
 export default defineConfig({
   root: 'client',
   publicDir: 'public',
-  plugins: [react(), catalogues(), chunkPackages(), precompress()],
+  plugins: [react(), catalogues(), firstScreens(FIRST_SCREENS), chunkPackages(), precompress()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

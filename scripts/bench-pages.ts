@@ -14,10 +14,12 @@ import { DEMO_PASSWORD, launchBrowser, type RunningServer, startServer } from '.
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const KEPT = path.resolve('scripts/bench-pages.json');
-// A card of the wall; until the wall draws real cards, its heading stands in (and the report says so).
-const WALL_CARD = '[data-velk-card]';
+// A card of the wall; should the wall draw no card, its heading stands in (and the report says so).
+const WALL_CARD = '[data-testid="velk-card"]';
 // The screen's own heading, inside the frame's content area (the frame's header has one too).
 const WALL_HEADING = '.appContent h1';
+// The sign-in page's e-mail field: the page is drawn.
+const SIGN_IN_FIELD = 'input[type=email]';
 
 export interface PageFigures {
   signInLcpMs: number;
@@ -32,9 +34,17 @@ const median = (values: number[]): number => {
   return s[Math.floor(s.length / 2)];
 };
 
-// Records, inside the page, the largest paint and when each watched element first appeared.
+// Records, inside the page, the largest paint and when each watched element first appeared. The
+// runs wait through `until` in the page's own world: the test tool's locators would inject its own
+// script into the page while it loads, and that work would count against the page.
 const WATCH = `(() => {
   const w = (window.__bench = { lcp: 0, seen: {} });
+  w.until = (sel) => new Promise((resolve) => {
+    const found = () => document.querySelector(sel) && (resolve(true), true);
+    if (found()) return;
+    const watcher = new MutationObserver(() => found() && watcher.disconnect());
+    watcher.observe(document, { childList: true, subtree: true });
+  });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.lcp = Math.max(w.lcp, e.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -52,6 +62,10 @@ interface Watched {
   seen: Record<string, number>;
 }
 
+interface WatchedPage extends Watched {
+  until(selector: string): Promise<boolean>;
+}
+
 async function slowPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(WATCH);
@@ -60,14 +74,34 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-const watched = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Watched }).__bench);
+const watched = (page: Page) =>
+  page.evaluate(() => {
+    const { lcp, seen } = (window as unknown as { __bench: Watched }).__bench;
+    return { lcp, seen };
+  });
+
+/** Waits, inside the page, until `selector` matches; fails after `timeout` ms. */
+async function until(page: Page, selector: string, timeout: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${selector} did not appear within ${timeout} ms`)), timeout);
+  });
+  const found = page.evaluate((sel) => (window as unknown as { __bench: WatchedPage }).__bench.until(sel), selector);
+  // After a timeout the page closes under the waiting call; that failure is the timeout's.
+  found.catch(() => undefined);
+  try {
+    await Promise.race([found, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 async function signInLcp(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await slowPage(context);
     await page.goto(`${url}/sign-in`, { waitUntil: 'load' });
-    await page.getByRole('textbox', { name: /^Email/ }).waitFor();
+    await until(page, SIGN_IN_FIELD, 60_000);
     // The largest paint settles once the page stops drawing.
     await page.waitForTimeout(1500);
     return (await watched(page)).lcp;
@@ -100,13 +134,9 @@ async function wallLoad(
   try {
     const page = await slowPage(context);
     await page.goto(`${url}/recognition/wall`);
-    await page.locator(WALL_HEADING).first().waitFor({ timeout: 60_000 });
+    await until(page, WALL_HEADING, 60_000);
     // Give the cards a moment to follow the heading.
-    await page
-      .locator(WALL_CARD)
-      .first()
-      .waitFor({ timeout: 3000 })
-      .catch(() => undefined);
+    await until(page, WALL_CARD, 3000).catch(() => undefined);
     const { seen } = await watched(page);
     if (seen.card) return { ms: seen.card, until: 'card' };
     return { ms: seen.heading, until: 'heading' };

@@ -7,8 +7,9 @@ import { ACCOUNT_METHODS, type Doc, type LoginResult, USERS_COLLECTION, type Wir
 import { clone, type Replicas } from './replica';
 import { Dependency } from './tracker';
 
-export const TOKEN_KEY = 'zelvio.loginToken';
-export const TOKEN_EXPIRES_KEY = 'zelvio.loginTokenExpires';
+import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from './sessionKeys';
+
+export { TOKEN_EXPIRES_KEY, TOKEN_KEY };
 
 export type StorageLike = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 

@@ -29,6 +29,19 @@ function Label({ label, text }: { label: string; text?: string }) {
   return <p>{`${label}: ${text ?? '-'}`}</p>;
 }
 
+const teamRenders = { count: 0 };
+
+function Teams({ text, teams }: { text?: string; teams: string[] }) {
+  teamRenders.count++;
+  return <p>{`${text}: ${teams.join(',')}`}</p>;
+}
+
+// Reads every velk, so any change to the set runs it again; it keeps the first's text and the teams.
+const TeamsOf = withTracker(({ velks }: { velks: Collection<Velk> }) => ({
+  text: velks.findOne('v1')?.text,
+  teams: [...new Set(velks.find({}, { sort: { team: 1 } }).map((v) => v.team))],
+}))(Teams);
+
 describe('useTracker', () => {
   it('renders again when what it read changes, not for another collection', async () => {
     const { velks, apply } = setup();
@@ -54,6 +67,21 @@ describe('useTracker', () => {
     expect(screen.getByText('none')).toBeInTheDocument();
     await apply([{ msg: 'changed', collection: 'velks', id: 'v1', fields: { team: 't2' } }]);
     expect(screen.getByText('first')).toBeInTheDocument();
+  });
+
+  it('does not render again when a re-run gives an equal result', async () => {
+    const { velks, apply } = setup();
+    const before = teamRenders.count;
+    render(<TeamsOf velks={velks} />);
+    const drawn = teamRenders.count;
+    expect(drawn).toBe(before + 1);
+    await apply([{ msg: 'changed', collection: 'velks', id: 'v1', fields: { extra: true } }]);
+    await apply([{ msg: 'added', collection: 'velks', id: 'v2', fields: { text: 'second', team: 't1' } }]);
+    expect(teamRenders.count).toBe(drawn);
+    expect(screen.getByText('first: t1')).toBeInTheDocument();
+    await apply([{ msg: 'changed', collection: 'velks', id: 'v2', fields: { team: 't3' } }]);
+    expect(screen.getByText('first: t1,t3')).toBeInTheDocument();
+    expect(teamRenders.count).toBe(drawn + 1);
   });
 
   it('withTracker passes computed properties and follows property changes', async () => {

@@ -9,6 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { sameResult } from './sameResult';
 
 let current: Computation | null = null;
 const pending: Computation[] = [];
@@ -253,6 +254,7 @@ function sameDeps(a: DependencyList | undefined, b: DependencyList | undefined):
  */
 class TrackerStore<T> {
   private value!: T;
+  private hasValue = false;
   private dirty = true;
   private computation: Computation | null = null;
   private readonly listeners = new Set<() => void>();
@@ -296,7 +298,10 @@ class TrackerStore<T> {
     if (!this.computation) {
       this.computation = new Computation(
         () => {
-          this.value = this.fn();
+          // An equal result keeps the last one: the component does not render again for it.
+          const next = this.fn();
+          if (!this.hasValue || !sameResult(this.value, next)) this.value = next;
+          this.hasValue = true;
         },
         {
           rerun: false,
@@ -313,8 +318,9 @@ class TrackerStore<T> {
 
 /**
  * Runs `fn` reactively and returns its result; the component renders again when a collection, the
- * login state or a subscription's ready state that `fn` read changes. `deps` work as for useMemo;
- * without them `fn` runs on every render.
+ * login state or a subscription's ready state that `fn` read changes and the result is no longer
+ * equal to the last one (plain data compared by value). `deps` work as for useMemo; without them
+ * `fn` runs on every render.
  */
 export function useTracker<T>(fn: () => T, deps?: DependencyList): T {
   const ref = useRef<TrackerStore<T> | null>(null);

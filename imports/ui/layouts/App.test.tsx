@@ -147,6 +147,22 @@ describe('signed-in layout', () => {
     expect(lastFrame().tvMode).toBe(false);
   });
 
+  it('draws the frame once for a report that changes nothing, and the first frame has the fixed path\'s selection', () => {
+    window.history.replaceState(null, '', '/ask/list');
+    try {
+      renderLayout();
+    } finally {
+      window.history.replaceState(null, '', '/');
+    }
+    expect(seen.frame[0]).toMatchObject({ selected: 'asklistsent' });
+    expect(seen.menu.ask).toBe(true);
+    const drawn = seen.frame.length;
+    act(() => seen.menu.updateDocked(seen.menu.docked));
+    expect(seen.frame).toHaveLength(drawn);
+    act(() => seen.menu.updateDocked(!seen.menu.docked));
+    expect(seen.frame).toHaveLength(drawn + 1);
+  });
+
   it('asks for the push tags and the timestamp once when it mounts', () => {
     renderLayout();
     expect(seen.call.mock.calls.map(([name]) => name)).toEqual(['users.oneSignalTags', 'user.timestamp']);

@@ -23,6 +23,7 @@ import { Notifications } from '../components/SideBar/Notifications/Notifications
 import type { AppContainerProps } from '../containers/App';
 import {
   backMenuChange,
+  changesState,
   clearedFilter,
   closeMenuChange,
   fixSelectedChange,
@@ -91,22 +92,31 @@ export type LayoutProps = AppContainerProps;
 export function Layout(props: LayoutProps) {
   const { loading, askUserPerms, loadedVelks, walkthrough, notifications } = props;
   const location = useLocation();
-  const [state, setState] = useState<LayoutState>(() =>
-    initialLayoutState(
+  // The selection a fixed path asks for is there from the first render, not one render later.
+  const [state, setState] = useState<LayoutState>(() => ({
+    ...initialLayoutState(
       (currentUser()?.profile?.lastLogin?.org as string | undefined) ?? undefined,
       inTeamsMode(window.location.search),
     ),
-  );
+    ...fixSelectedChange(window.location.pathname),
+  }));
   const stateRef = useRef(state);
   stateRef.current = state;
 
   // Steps that wait for a state change to be applied run after the next commit, in order.
   const afterApply = useRef<Array<() => void>>([]);
   const [applied, setApplied] = useState(0);
+  // A change that changes nothing (the menu reporting the docked state it had) keeps the state, so
+  // the whole frame does not render again for it.
   const apply = useCallback((change: LayoutChange | ((s: LayoutState) => LayoutChange), then?: () => void) => {
-    setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
-    if (then) afterApply.current.push(then);
-    setApplied((n) => n + 1);
+    setState((s) => {
+      const next = typeof change === 'function' ? change(s) : change;
+      return changesState(s, next) ? { ...s, ...next } : s;
+    });
+    if (then) {
+      afterApply.current.push(then);
+      setApplied((n) => n + 1);
+    }
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs after every applied change
   useEffect(() => {
@@ -275,14 +285,13 @@ export function Layout(props: LayoutProps) {
       if (err || !live) return;
       tagsTimer = setTimeout(() => setTags({ ...(tags ?? {}) }), PUSH_TAGS_DELAY);
     });
-    apply(fixSelectedChange(window.location.pathname));
     call('user.timestamp', {}, logFailure('user.timestamp'));
     return () => {
       live = false;
       if (tagsTimer) clearTimeout(tagsTimer);
       removeOverlay();
     };
-  }, [apply]);
+  }, []);
 
   // A page view for every navigation inside the application.
   useEffect(() => {

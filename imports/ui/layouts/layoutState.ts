@@ -161,6 +161,11 @@ const FIXED_SELECTION: Record<string, { selected: string; flag?: SubmenuFlag }> 
 };
 
 /** The selection the layout starts with on `path` (exact paths only). */
+/** Whether applying `change` to `state` changes any field (values compared by identity). */
+export function changesState(state: LayoutState, change: LayoutChange): boolean {
+  return Object.entries(change).some(([key, value]) => !Object.is(state[key as keyof LayoutState], value));
+}
+
 export function fixSelectedChange(path: string): LayoutChange {
   const hit = FIXED_SELECTION[path];
   if (!hit) return {};

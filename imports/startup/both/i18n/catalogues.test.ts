@@ -200,6 +200,9 @@ describe('lookup', () => {
     [-5, '-5'],
     [0.5, '0.5'],
     [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [-0, '0'],
+    [0.1 + 0.2, '0.30000000000000004'],
   ])('fills a placeholder with the number %d in plain decimal form', (value, shown) => {
     expect(t('client.notifications.pulse_percentage', { percentage: value, title: 'Q3 check-in' })).toBe(
       `${shown}% answers to Q3 check-in`,

@@ -154,12 +154,21 @@ function textAt(code: LanguageCode, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-// Plain decimal form, never "1e+21" or grouping marks.
+// Plain decimal form, never "1e+21" or grouping marks. The number's own text is that form unless it
+// has an exponent; only then a formatter is made (once: making one costs more than many lookups).
+let plainFormat: Intl.NumberFormat | null = null;
 function plainNumber(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  if (Object.is(value, -0)) return '0';
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  const text = String(value);
+  if (!Number.isFinite(value) || !text.includes('e')) return text;
+  plainFormat ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  return plainFormat.format(value);
 }
+
+// Texts without values, per language and key: a screen asks for the same few texts on every render.
+// Any change to the catalogues (a language arriving, a test registering its own) empties it.
+const plainTexts = new Map<string, string>();
+i18n.store.on('added', () => plainTexts.clear());
+i18n.store.on('removed', () => plainTexts.clear());
 
 /**
  * Text of `key` in the interface language, else in en-US, else `key` itself unchanged.
@@ -168,6 +177,19 @@ function plainNumber(value: number): string {
  */
 export function t(key: string, values?: Values): string {
   if (typeof key !== 'string' || key === '') return String(key ?? '');
+  if (!values) {
+    const cacheKey = `${current}\u0000${key}`;
+    let text = plainTexts.get(cacheKey);
+    if (text === undefined) {
+      text = lookup(key);
+      plainTexts.set(cacheKey, text);
+    }
+    return text;
+  }
+  return lookup(key, values);
+}
+
+function lookup(key: string, values?: Values): string {
   const lng: LanguageCode | undefined =
     textAt(current, key) !== undefined
       ? current

@@ -55,6 +55,17 @@ describe('catalogues on demand', () => {
     await ready;
     expect(i18n.isCatalogueLoaded('es-ES')).toBe(true);
     expect(i18n.isCatalogueLoaded('pt-PT')).toBe(false);
+    // The key path read while nothing was in is not kept once the catalogue is.
+    expect(i18n.t('client.errors.404.cta')).not.toMatch(/^client\./);
+  });
+
+  it('answers a text registered again with its new wording, not the one read before', () => {
+    i18n.registerCatalogue('en-US', { client: { greeting: 'Hello', count: 'You have {$n}' } });
+    expect(i18n.t('client.greeting')).toBe('Hello');
+    expect(i18n.t('client.count', { n: 3 })).toBe('You have 3');
+    i18n.registerCatalogue('en-US', { client: { greeting: 'Welcome', count: 'Count: {$n}' } });
+    expect(i18n.t('client.greeting')).toBe('Welcome');
+    expect(i18n.t('client.count', { n: 2.5 })).toBe('Count: 2.5');
   });
 
   it('keeps showing the current language until the new catalogue is in: never a key path', async () => {

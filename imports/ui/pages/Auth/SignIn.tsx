@@ -76,7 +76,7 @@ export function SignIn({ location }: Partial<RouteRecord>) {
         setErrorDetails(t(throttled ? 'client.auth.errors.too_many_attempts' : 'client.auth.errors.credentials'));
       } else {
         setErrorDetails(null);
-        timezoneUser();
+        void timezoneUser();
       }
     };
     if (handler && isHandlerSignIn(handler)) loginZLV(address, password, handler, done);

@@ -32,7 +32,7 @@ export function SignInSSO({ history }: Partial<RouteRecord>) {
     signInWithDirectory({ login_hint: address, domain_hint: domain, scope: AAD_SCOPES }, (err) => {
       const canceled = err && (err.error === CANCELED || err.error === 'Accounts.LoginCancelledError');
       if (!err || (canceled && user())) {
-        timezoneUser();
+        void timezoneUser();
         setLoggedInMS(true);
       } else if (canceled) {
         // Closed before it finished and nobody signed in: nothing changes.

@@ -112,15 +112,27 @@ export function updateTimezone(time: number, city: string): void {
   void call('user.timeZone', { time, city }, logFailure('user.timeZone'));
 }
 
+/** The offset of a zone name; its library (and the time-zone data it sets up) loads only when asked. */
+async function storedZoneOffset(name: string, now: Date): Promise<number> {
+  try {
+    const { zoneOffsetHours } = await import('../../../api/internal/user/global/timeZones');
+    return zoneOffsetHours(name, now);
+  } catch (err) {
+    // Not known to differ: the browser's zone is sent, as for an unknown zone.
+    console.error('the time-zone library did not load', err);
+    return Number.NaN;
+  }
+}
+
 /**
  * After a sign-in: sends the browser's zone when its offset differs from the profile's. The
  * profile keeps a zone name (older ones an offset in hours), whose offset now is compared.
  */
-export function timezoneUser(now: Date = new Date()): void {
+export async function timezoneUser(now: Date = new Date()): Promise<void> {
   const time = browserOffsetHours(now);
   const stored: unknown = user<User>()?.profile?.timeZone;
   const storedOffset =
-    typeof stored === 'number' ? stored : typeof stored === 'string' ? zoneOffsetHours(stored, now) : Number.NaN;
+    typeof stored === 'number' ? stored : typeof stored === 'string' ? await storedZoneOffset(stored, now) : Number.NaN;
   if (storedOffset === time) return;
   let city = '';
   try {

@@ -12,7 +12,7 @@ import {
   useMediaQuery,
   useTheme,
 } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { Navigate } from 'react-router';
 import type { Organization } from '../../../../api/internal/organization';
@@ -80,9 +80,14 @@ export function Wall(props: WallPageProps & WallPageData) {
   const [answeredAsk, setAnsweredAsk] = useState(false);
   const [walkthrough, setWalkthrough] = useState(false);
 
-  // A new filter from the shell builds the feed and the leaderboard afresh.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the shell's filter counter
-  useEffect(() => setUpdated(Date.now()), [props.updatedFilters]);
+  // A new filter from the shell builds the feed and the leaderboard afresh; the first one is the
+  // one they were just built with.
+  const builtFor = useRef(props.updatedFilters);
+  useEffect(() => {
+    if (builtFor.current === props.updatedFilters) return;
+    builtFor.current = props.updatedFilters;
+    setUpdated(Date.now());
+  }, [props.updatedFilters]);
 
   const incrementToShow = useCallback(() => setToShow((n) => n + WALL_PAGE), []);
   const openMessage = useCallback((title?: string, content?: string) => {

@@ -1,0 +1,4 @@
+// Where the resume token is kept in local storage. Plain values only: the page's first inline
+// script (written at build time) reads them too, before any module has loaded.
+export const TOKEN_KEY = 'zelvio.loginToken';
+export const TOKEN_EXPIRES_KEY = 'zelvio.loginTokenExpires';

@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import type { OutputBundle } from 'rolldown';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../imports/platform/data/sessionKeys';
+import { type FirstScreen, headStartRows, headStartScript } from './firstScreens';
+
+const ROOT = '/repo';
+
+// A build of an entry, a sign-in page and a frame with its wall, sharing a kit chunk.
+function chunk(fileName: string, facade: string | null, imports: string[], extra: Record<string, unknown> = {}) {
+  return {
+    type: 'chunk',
+    fileName,
+    facadeModuleId: facade && `${ROOT}/${facade}`,
+    moduleIds: facade ? [`${ROOT}/${facade}`] : [],
+    imports,
+    isEntry: false,
+    viteMetadata: { importedCss: new Set<string>() },
+    ...extra,
+  };
+}
+const bundle = {
+  entry: chunk('assets/index-1.js', 'client/main.tsx', [], { isEntry: true }),
+  kit: chunk('assets/kit-1.js', null, ['assets/index-1.js']),
+  signIn: chunk('assets/SignIn-1.js', 'pages/SignIn.tsx', ['assets/index-1.js', 'assets/kit-1.js']),
+  routes: chunk('assets/appRoutes-1.js', null, ['assets/kit-1.js'], { moduleIds: [`${ROOT}/startup/appRoutes.tsx`] }),
+  app: chunk('assets/App-1.js', 'containers/App.tsx', ['assets/appRoutes-1.js', 'assets/kit-1.js']),
+  wall: chunk('assets/Wall-1.js', 'containers/Wall.tsx', ['assets/kit-1.js'], {
+    viteMetadata: { importedCss: new Set(['assets/answer-1.css']) },
+  }),
+} as unknown as OutputBundle;
+
+const SCREENS: FirstScreen[] = [
+  { signedIn: false, path: '^/(sign-in/?)?$', modules: ['pages/SignIn.tsx'], pictures: ['/img/side.svg'] },
+  { signedIn: true, path: '^/', modules: ['containers/App.tsx'] },
+  { signedIn: true, path: '^/(recognition/wall/?)?$', modules: ['containers/Wall.tsx', 'startup/appRoutes.tsx'] },
+];
+
+describe('the head start rows', () => {
+  it('lists each screen with its static imports, its style sheets and pictures, without the entry', () => {
+    const [signIn, frame, wall] = headStartRows(bundle, ROOT, SCREENS);
+    expect(signIn.files).toEqual([
+      ['/assets/SignIn-1.js', 'm'],
+      ['/assets/kit-1.js', 'm'],
+      ['/img/side.svg', 'i'],
+    ]);
+    expect(frame.files.map(([f]) => f)).toEqual(['/assets/App-1.js', '/assets/appRoutes-1.js', '/assets/kit-1.js']);
+    // A module inside a shared chunk names that chunk.
+    expect(wall.files).toEqual([
+      ['/assets/Wall-1.js', 'm'],
+      ['/assets/answer-1.css', 's'],
+      ['/assets/kit-1.js', 'm'],
+      ['/assets/appRoutes-1.js', 'm'],
+    ]);
+  });
+
+  it('fails the build when a module named is no part of it', () => {
+    expect(() => headStartRows(bundle, ROOT, [{ signedIn: true, path: '^/', modules: ['gone/Old.tsx'] }])).toThrow(
+      /gone\/Old\.tsx/,
+    );
+  });
+});
+
+describe('the head start script', () => {
+  const script = headStartScript(headStartRows(bundle, ROOT, SCREENS));
+  const asked = () =>
+    [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`);
+
+  afterEach(() => {
+    document.head.innerHTML = '';
+    localStorage.clear();
+    window.history.replaceState(null, '', '/');
+  });
+
+  const future = () => new Date(Date.now() + 60_000).toISOString();
+  const past = () => new Date(Date.now() - 60_000).toISOString();
+
+  it.each([
+    ['a visitor on the sign-in page', '/sign-in', null, null, ['modulepreload /assets/SignIn-1.js', 'modulepreload /assets/kit-1.js', 'preload:image /img/side.svg']],
+    ['a visitor with an expired session', '/', 'token', past(), ['modulepreload /assets/SignIn-1.js', 'modulepreload /assets/kit-1.js', 'preload:image /img/side.svg']],
+    ['a visitor elsewhere', '/register', null, null, []],
+    ['a user on another screen', '/profile/me', 'token', future(), ['modulepreload /assets/App-1.js', 'modulepreload /assets/appRoutes-1.js', 'modulepreload /assets/kit-1.js']],
+    ['a user on the wall, each file once', '/recognition/wall', 'token', null, ['modulepreload /assets/App-1.js', 'modulepreload /assets/appRoutes-1.js', 'modulepreload /assets/kit-1.js', 'modulepreload /assets/Wall-1.js', 'preload:style /assets/answer-1.css']],
+  ])('%s', (_name, path, token, expires, expected) => {
+    window.history.replaceState(null, '', path);
+    if (token) localStorage.setItem(TOKEN_KEY, token);
+    if (expires) localStorage.setItem(TOKEN_EXPIRES_KEY, expires);
+    new Function(script)();
+    expect(asked()).toEqual(expected);
+  });
+
+  it("asks as the entry's loader does, behind the entry", () => {
+    window.history.replaceState(null, '', '/sign-in');
+    new Function(script)();
+    const [module, , picture] = [...document.head.querySelectorAll('link')];
+    expect(module.crossOrigin).toBe('');
+    expect(picture.hasAttribute('crossorigin')).toBe(false);
+    for (const link of [module, picture]) expect(link.getAttribute('fetchpriority')).toBe('low');
+  });
+});

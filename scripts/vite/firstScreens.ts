@@ -1,0 +1,138 @@
+// Build step: a head start for the first screen. The page's entry asks for the first screen's code
+// only once it has run (hundreds of milliseconds on a slow phone), and the browser then fetches that
+// screen's chunks and pictures while the main thread waits. A small inline script, written into the
+// page at build time, asks for them at once instead, beside the entry: it knows, for the common first
+// screens, which chunks (with their static imports) and pictures they need, and picks the rows that
+// fit the path and whether a session is stored. The entry's own loading then finds them in.
+
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
+import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../imports/platform/data/sessionKeys';
+
+export interface FirstScreen {
+  /** For visitors with a stored session (true) or without (false). */
+  signedIn: boolean;
+  /** Regular expression (source) the page's path must match. */
+  path: string;
+  /** Source modules (from the repository root) whose chunks, with their static imports, load at once. */
+  modules?: string[];
+  /** Pictures the screen paints first (site paths). */
+  pictures?: string[];
+}
+
+export interface HeadStartRow {
+  signedIn: boolean;
+  path: string;
+  /** [address, kind]: `m` a module, `s` a style sheet, `i` a picture. */
+  files: Array<[string, 'm' | 's' | 'i']>;
+}
+
+const chunks = (bundle: OutputBundle) =>
+  Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
+
+/** The chunk files a chunk needs before it runs (itself and its static imports), minus `skip`. */
+export function staticClosure(bundle: OutputBundle, start: OutputChunk, skip: Set<string>): OutputChunk[] {
+  const byFile = new Map(chunks(bundle).map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const out: OutputChunk[] = [];
+  const visit = (chunk: OutputChunk) => {
+    if (seen.has(chunk.fileName) || skip.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    out.push(chunk);
+    for (const file of chunk.imports) {
+      const next = byFile.get(file);
+      if (next) visit(next);
+    }
+  };
+  visit(start);
+  return out;
+}
+
+/** The rows of the head start, with the build's file names; a module that is no chunk fails the build. */
+export function headStartRows(bundle: OutputBundle, root: string, screens: FirstScreen[]): HeadStartRow[] {
+  const all = chunks(bundle);
+  const entries = new Set(all.filter((c) => c.isEntry).map((c) => c.fileName));
+  const normal = (p: string) => p.replaceAll('\\', '/');
+  return screens.map((screen) => {
+    const files: HeadStartRow['files'] = [];
+    const listed = new Set<string>();
+    const add = (href: string, kind: 'm' | 's' | 'i') => {
+      if (listed.has(href)) return;
+      listed.add(href);
+      files.push([href, kind]);
+    };
+    for (const module of screen.modules ?? []) {
+      const id = normal(`${root}/${module}`);
+      // The module's own chunk, else the shared chunk it was put in.
+      const chunk =
+        all.find((c) => c.facadeModuleId && normal(c.facadeModuleId) === id) ??
+        all.find((c) => c.moduleIds.some((m) => normal(m) === id));
+      if (!chunk) throw new Error(`first screens: ${module} is not a chunk of this build`);
+      for (const c of staticClosure(bundle, chunk, entries)) {
+        add(`/${c.fileName}`, 'm');
+        for (const css of c.viteMetadata?.importedCss ?? []) add(`/${css}`, 's');
+      }
+    }
+    for (const picture of screen.pictures ?? []) add(picture, 'i');
+    return { signedIn: screen.signedIn, path: screen.path, files };
+  });
+}
+
+/**
+ * The inline script: reads whether a resume token that has not expired is stored (as the start-up
+ * does), and adds a preload link for every file of each row that fits. Modules and style sheets are
+ * asked for as the entry's loader asks for them (same credentials mode), so the browser reuses them.
+ */
+export function headStartScript(rows: HeadStartRow[]): string {
+  const keys = JSON.stringify([TOKEN_KEY, TOKEN_EXPIRES_KEY]);
+  // `<` never appears raw inside the script element.
+  const data = JSON.stringify(rows).replaceAll('<', '\\u003c');
+  return `(function (rows, keys) {
+  var signedIn = false;
+  try {
+    var token = localStorage.getItem(keys[0]);
+    var expires = localStorage.getItem(keys[1]);
+    signedIn = !!token && (!expires || Date.parse(expires) > Date.now());
+  } catch (e) {}
+  var asked = {};
+  for (var i = 0; i < rows.length; i++) {
+    var row = rows[i];
+    if (row.signedIn !== signedIn || !new RegExp(row.path).test(location.pathname)) continue;
+    for (var j = 0; j < row.files.length; j++) {
+      var file = row.files[j];
+      if (asked[file[0]]) continue;
+      asked[file[0]] = true;
+      var link = document.createElement('link');
+      link.rel = file[1] === 'm' ? 'modulepreload' : 'preload';
+      if (file[1] !== 'm') link.setAttribute('as', file[1] === 's' ? 'style' : 'image');
+      // Behind the entry and the catalogue, which the page needs first.
+      link.setAttribute('fetchpriority', 'low');
+      if (file[1] !== 'i') link.crossOrigin = '';
+      link.href = file[0];
+      document.head.appendChild(link);
+    }
+  }
+})(${data}, ${keys});`;
+}
+
+export function firstScreens(screens: FirstScreen[]): Plugin {
+  let root = '';
+  return {
+    name: 'zelvio-first-screens',
+    apply: 'build',
+    configResolved(config) {
+      // The repository root: the client's root is its `client` folder.
+      root = config.root.replace(/[\\/]client$/, '');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const script = headStartScript(headStartRows(ctx.bundle, root, screens));
+        // Last in the head (this plugin comes after the catalogues'), so the entry and the
+        // catalogue are asked for first.
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
