@@ -67,8 +67,21 @@ async function prepare(backend: Backend, copies = 1, extraMembers = 0): Promise<
   return { ...env, ZELVIO_SEED: 'none', ZELVIO_HASH_MEMORY_KIB: '19456' };
 }
 
-/** Extra node options of the server processes, for profiling (e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof"). */
-const SERVER_NODE_ARGS = (process.env.ZELVIO_BENCH_SERVER_ARGS ?? '').split(' ').filter(Boolean);
+/**
+ * Extra node options of the server processes (e.g. "--cpu-prof --cpu-prof-dir=…"); with
+ * ZELVIO_BENCH_PROFILE_DIR, the servers write a CPU profile of each fan-out's measured rounds there.
+ */
+const SERVER_NODE_ARGS = [
+  ...(process.env.ZELVIO_BENCH_SERVER_ARGS ?? '').split(' ').filter(Boolean),
+  ...(process.env.ZELVIO_BENCH_PROFILE_DIR
+    ? ['--import', 'tsx', '--import', path.resolve('scripts/bench/profileHook.ts')]
+    : []),
+];
+
+/** Starts or ends (and writes) the servers' profile, when profiling. */
+function toggleProfiles(servers: ServerProcess[]): void {
+  if (process.env.ZELVIO_BENCH_PROFILE_DIR) for (const s of servers) process.kill(s.pid, 'SIGUSR2');
+}
 
 async function addMembers(store: Store, count: number): Promise<void> {
   const demo = (await store.findOne('organizations', { handler: 'demo' }))!._id;
@@ -179,6 +192,7 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
     );
     connected = count;
     const times: number[] = [];
+    toggleProfiles(servers);
     for (let round = 0; round < 30; round++) {
       const bio = `bio ${count}-${round}-${newId(4)}`;
       times.push(
@@ -187,6 +201,7 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
         ),
       );
     }
+    toggleProfiles(servers);
     const p95 = percentile(times, 95);
     const one = processCount === 1;
     report({

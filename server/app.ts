@@ -98,7 +98,7 @@ export function createZelvioServer(options: {
   // A committed change (here or in another process) reaches the signed-in users it concerns and the
   // subscriptions that read what it changed; nothing else runs again.
   const stopListening = store.onChange((changes: Change[]) => {
-    reads.changed();
+    reads.changed(changes);
     for (const change of changes) {
       if (change.collection === 'users' || change.collection === '*') users.invalidate(change.id);
     }

@@ -40,6 +40,12 @@ export interface Change {
    * organisation its own id; for a user the groups of its roles. Subscriptions are re-run by it.
    */
   orgs: string[];
+  /**
+   * The record's `user` (the user it belongs to: a notification's, a session's) before and after,
+   * so that a read of one user's records re-runs only for changes to them. Absent: not known (a
+   * notice from another process that did not say), which counts as any user.
+   */
+  users?: string[];
 }
 
 /**

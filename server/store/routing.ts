@@ -1,10 +1,12 @@
 // Which organisations a record, a change and a read concern, so that a committed change re-runs
 // only the subscriptions that read that record set in that organisation (or that record itself).
 //
-// A read is filed under keys: `c|id|<id>` when its selector names record ids, else `c|org|<org>`
-// for each organisation it names (`c|none` for records without one), else `c|*`. A change of a
-// record in `c` matches `c|*`, `c|id|<its id>` and `c|org|<o>` for each organisation it concerns
-// (`c|none` when it concerns none).
+// A read is filed under keys: `c|id|<id>` when its selector names record ids, else `c|user|<u>`
+// for each user it names by the records' `user` field, else `c|org|<org>` for each organisation
+// it names (`c|none` for records without one), else `c|*`. A change of a record in `c` matches
+// `c|*`, `c|id|<its id>`, `c|user|<u>` for each user it belongs to before or after, and
+// `c|org|<o>` for each organisation it concerns (`c|none` when it concerns none); a change whose
+// users are not known matches every `c|user|` key.
 
 import type { Change, Doc, Selector } from './Store';
 
@@ -24,6 +26,19 @@ export function changeOrgs(collection: string, before: Doc | null, after: Doc | 
   return [...new Set([...orgsOf(collection, before), ...orgsOf(collection, after)])];
 }
 
+/** The users a record belongs to by its `user` field (a text, or a list of texts: what `user: <text>` can match). */
+function usersOf(doc: Doc | null): string[] {
+  const user = doc?.user;
+  if (typeof user === 'string') return [user];
+  if (Array.isArray(user)) return user.filter((u): u is string => typeof u === 'string');
+  return [];
+}
+
+export function changeUsers(collection: string, before: Doc | null, after: Doc | null): string[] {
+  if (collection === 'users') return [];
+  return [...new Set([...usersOf(before), ...usersOf(after)])];
+}
+
 /**
  * A change that names no record (`id` '*': anything in its record set may have changed; collection
  * '*': anything at all), announced when the notices of another process may have been missed.
@@ -36,6 +51,7 @@ export function changeKeys(change: Change): string[] {
   const keys = [`${c}|*`, `${c}|id|${change.id}`];
   if (change.orgs.length === 0) keys.push(`${c}|none`);
   for (const org of change.orgs) keys.push(`${c}|org|${org}`);
+  for (const user of change.users ?? []) keys.push(`${c}|user|${user}`);
   return keys;
 }
 
@@ -92,11 +108,55 @@ function orgKeysOf(collection: string, selector: Selector): string[] | null {
   return null;
 }
 
+/** The users one selector names by `user` (at top level or in `$and`), or null. */
+function userKeysOf(selector: Selector): string[] | null {
+  const users = Object.hasOwn(selector, 'user') ? equalTexts(selector.user) : null;
+  if (users) return users.map((u) => `user|${u}`);
+  if (Array.isArray(selector.$and)) {
+    for (const branch of selector.$and) {
+      const keys = isPlainObject(branch) ? userKeysOf(branch) : null;
+      if (keys) return keys;
+    }
+  }
+  return null;
+}
+
 /** The keys a read of `collection` with `selector` is filed under. */
 export function readKeys(collection: string, selector: Selector): string[] {
   const ids = equalTexts(selector._id);
   if (ids) return ids.map((id) => `${collection}|id|${id}`);
+  const users = collection === 'users' ? null : userKeysOf(selector);
+  if (users) return users.map((k) => `${collection}|${k}`);
   const orgs = orgKeysOf(collection, selector);
   if (orgs) return orgs.map((k) => `${collection}|${k}`);
   return [`${collection}|*`];
+}
+
+/** What a batch of changes touches: the keys its changes match, and the key prefixes its sweeps cover. */
+export interface Touched {
+  keys: Set<string>;
+  /** `c|` for a sweep of record set c, '' for a sweep of everything. */
+  sweeps: string[];
+}
+
+export function touchedBy(changes: readonly Change[]): Touched {
+  const keys = new Set<string>();
+  const sweeps: string[] = [];
+  for (const change of changes) {
+    if (isSweeping(change)) sweeps.push(change.collection === '*' ? '' : `${change.collection}|`);
+    else {
+      for (const key of changeKeys(change)) keys.add(key);
+      if (change.users === undefined) sweeps.push(`${change.collection}|user|`);
+    }
+  }
+  return { keys, sweeps };
+}
+
+/** Whether a read filed under `keys` may have been changed by what `touched` describes. */
+export function isTouched(keys: Iterable<string>, touched: Touched): boolean {
+  for (const key of keys) {
+    if (touched.keys.has(key)) return true;
+    for (const prefix of touched.sweeps) if (key.startsWith(prefix)) return true;
+  }
+  return false;
 }

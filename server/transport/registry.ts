@@ -10,6 +10,7 @@ import type { Config } from '../config';
 import type { Outbox } from '../mail/outbox';
 import type { Doc, FindOptions, Selector, Store } from '../store/Store';
 import type { Limit } from '../throttle';
+import type { View } from './presenters';
 
 export { ERROR, MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE };
 
@@ -80,6 +81,12 @@ export interface CallContext extends ServerServices {
   requireOrgAdmin(org: unknown): UserDoc;
   isMember(org: unknown): boolean;
   isOrgAdmin(org: unknown): boolean;
+  /**
+   * In a publication run: files reads made elsewhere (their read keys, store/routing.ts) under the
+   * subscription, as if it had made them, so that changes to what they cover run it again: for
+   * values worked out once and shared between subscriptions. Elsewhere it does nothing.
+   */
+  dependsOn(keys: readonly string[]): void;
 }
 
 export interface MethodContext extends CallContext {
@@ -102,6 +109,12 @@ export interface Cursor {
    * record may be shared with other subscriptions: return a new one, never change it.
    */
   map?: (doc: Doc) => Doc | null;
+  /**
+   * What the viewer receives of each record, as a presenter and this viewer's parameters: unlike
+   * `map`, the records are presented once for every viewer with equal parameters (and only again
+   * when they change). Takes the place of `map`.
+   */
+  view?: View;
 }
 
 export type PublicationResult = Cursor | Cursor[] | null | undefined;
@@ -266,5 +279,6 @@ export function callContext(
     requireOrgAdmin: (org) => require(ORG_ADMIN_ROLES, org),
     isMember: (org) => isRole(MEMBER_ROLES, org),
     isOrgAdmin: (org) => isRole(ORG_ADMIN_ROLES, org),
+    dependsOn: () => undefined,
   };
 }

@@ -12,7 +12,8 @@ import { readKeys } from '../store/routing';
 import type { FindOptions, SelectorArg, Store } from '../store/Store';
 import { OWN_USER_FIELDS, stripSecretFields } from '../views/users';
 import { argumentsProblem } from './guards';
-import { MergeBox } from './mergebox';
+import { MergeBox, type Source } from './mergebox';
+import { presentList } from './presenters';
 import {
   type CallContext,
   type Connection,
@@ -35,6 +36,17 @@ export { OWN_USER_FIELDS } from '../views/users';
 
 /** The built-in subscription of the signed-in user's own record. */
 const OWN_USER_SUB = '__user';
+
+/** Lists of user records without their secret fields (the same list when none has any). */
+const stripped = new WeakMap<readonly Doc[], readonly Doc[]>();
+
+function withoutSecrets(list: readonly Doc[]): readonly Doc[] {
+  const known = stripped.get(list);
+  if (known) return known;
+  const out = list.some((d) => d !== stripSecretFields(d)) ? Object.freeze(list.map((d) => stripSecretFields(d))) : list;
+  if (Object.isFrozen(list)) stripped.set(list, out);
+  return out;
+}
 
 export function toWireError(err: unknown): WireError {
   if (err instanceof MethodError) {
@@ -117,7 +129,7 @@ export class Session implements Connection, UserHolder {
   userId: string | null = null;
   loginTokenHash?: string;
   scope?: SessionScope;
-  readonly box = new MergeBox();
+  readonly box = new MergeBox(OWN_USER_SUB);
   /** Publication runs since the connection opened (tests count them). */
   runs = 0;
   private readonly subs = new Map<string, Subscription>();
@@ -167,11 +179,19 @@ export class Session implements Connection, UserHolder {
     return this.baseContext;
   }
 
-  /** A publication run's context: reads through `store`, and reads of the caller's record noted. */
-  private publicationContext(store: Store, onUserRead: () => void): CallContext {
+  /**
+   * A publication run's context: reads through `store`, reads of the caller's record noted, and
+   * `dependsOn` filing a read made elsewhere (a value shared between subscriptions).
+   */
+  private publicationContext(
+    store: Store,
+    onUserRead: () => void,
+    dependsOn: (keys: readonly string[]) => void,
+  ): CallContext {
     const base = this.context();
     const ctx = Object.create(base) as { -readonly [K in keyof CallContext]: CallContext[K] };
     ctx.store = store;
+    ctx.dependsOn = dependsOn;
     ctx.user = () => {
       onUserRead();
       return base.user();
@@ -324,7 +344,7 @@ export class Session implements Connection, UserHolder {
     const keys = new Set<string>();
     sub.reading = keys;
     const start = this.deps.router.now();
-    let docs: Map<string, Doc[]>;
+    let docs: Source[];
     this.runs++;
     try {
       docs = sub.def ? await this.runPublication(sub, sub.def) : await this.ownUser(keys);
@@ -349,34 +369,36 @@ export class Session implements Connection, UserHolder {
     if (this.deps.router.missedSince(start, keys)) this.dirty.add(sub);
   }
 
-  private async ownUser(keys: Set<string>): Promise<Map<string, Doc[]>> {
-    const docs = new Map<string, Doc[]>();
-    if (!this.userId) return docs;
+  private async ownUser(keys: Set<string>): Promise<Source[]> {
+    if (!this.userId) return [];
     keys.add(`users|id|${this.userId}`);
     const me = await this.deps.services.store.findOne('users', this.userId, { fields: OWN_USER_FIELDS });
-    docs.set('users', me ? [me] : []);
-    return docs;
+    return [{ collection: 'users', list: me ? [me] : [] }];
   }
 
-  private async runPublication(sub: Subscription, def: PublicationDef): Promise<Map<string, Doc[]>> {
+  private async runPublication(sub: Subscription, def: PublicationDef): Promise<Source[]> {
     sub.ctx ??= this.publicationContext(
       recordingStore(this.deps.services.store, () => sub.reading, this.deps.reads),
       () => {
         if (this.userId) sub.reading.add(`users|id|${this.userId}`);
       },
+      (keys) => {
+        for (const key of keys) sub.reading.add(key);
+      },
     );
     const keys = sub.reading;
     const result = await def.handler(sub.ctx, ...sub.params);
     const cursors: Cursor[] = result == null ? [] : Array.isArray(result) ? result : [result];
-    const docs = new Map<string, Doc[]>();
+    const sources: Source[] = [];
     for (const cursor of cursors) {
       for (const key of readKeys(cursor.collection, cursor.selector)) keys.add(key);
-      let list = await this.deps.reads.find(cursor.collection, cursor.selector, cursor.options);
-      if (cursor.map) list = list.map((d) => cursor.map!(d)).filter((d): d is Doc => d !== null);
+      let list: readonly Doc[] = await this.deps.reads.find(cursor.collection, cursor.selector, cursor.options);
+      if (cursor.view) list = presentList(list, cursor.view);
+      else if (cursor.map) list = list.map((d) => cursor.map!(d)).filter((d): d is Doc => d !== null);
       // No publication sends a user's secrets, whatever its projection says.
-      if (cursor.collection === 'users') list = list.map((d) => stripSecretFields(d));
-      docs.set(cursor.collection, [...(docs.get(cursor.collection) ?? []), ...list]);
+      if (cursor.collection === 'users') list = withoutSecrets(list);
+      sources.push({ collection: cursor.collection, list });
     }
-    return docs;
+    return sources;
   }
 }
