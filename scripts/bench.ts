@@ -359,8 +359,8 @@ async function main() {
     for (const backend of backends) await methodRoundTrip(backend, echo);
   }
   if (wanted('fanout')) {
-    for (const backend of backends) await fanOut(backend, 1, [100, 500]);
-    if (PG_URL) await fanOut('postgres', 2, [100, 500]);
+    for (const backend of backends) await fanOut(backend, 1, [100, FANOUT_MEMBERS]);
+    if (PG_URL) await fanOut('postgres', 2, [100, FANOUT_MEMBERS]);
   }
   if (wanted('inserts')) for (const backend of backends) await inserts(backend);
   if (wanted('signins')) for (const backend of backends) await signInsUnderLoad(backend);

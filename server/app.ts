@@ -11,6 +11,7 @@ import { createOutbox } from './mail/outbox';
 import type { Change, Store } from './store/Store';
 import { shapeWriteHook } from './store/shapes';
 import { runMethod } from './transport/methods';
+import { Groups } from './transport/groups';
 import { MethodError, type ServerServices } from './transport/registry';
 import { Router } from './transport/router';
 import { SharedReads } from './transport/sharedReads';
@@ -24,6 +25,7 @@ export interface ZelvioServer {
   router: Router;
   users: UserDirectory;
   reads: SharedReads;
+  groups: Groups;
   /** The open connections. */
   sessions(): Session[];
   listen(port?: number, host?: string): Promise<number>;
@@ -72,6 +74,7 @@ export function createZelvioServer(options: {
   const router = new Router();
   const users = new UserDirectory(store, log);
   const reads = new SharedReads(store);
+  const groups = new Groups({ services, router, reads, log });
   store.setWriteHook(shapeWriteHook);
 
   const http = createServer(async (req, res) => {
@@ -106,7 +109,7 @@ export function createZelvioServer(options: {
   });
 
   io.on('connection', (socket) => {
-    const session = new Session(socket, { services, router, users, reads, log });
+    const session = new Session(socket, { services, router, users, reads, groups, log });
     sessions.set(socket.id, session);
     socket.on('method', (msg, ack) => {
       const reply = (r: MethodReply) => (typeof ack === 'function' ? ack(r) : undefined);
@@ -139,6 +142,7 @@ export function createZelvioServer(options: {
     router,
     users,
     reads,
+    groups,
     sessions: () => [...sessions.values()],
     listen(port = config.port, host = config.host) {
       return new Promise((resolve, reject) => {

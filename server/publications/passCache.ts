@@ -8,7 +8,7 @@
 
 import { isTouched, readKeys, touchedBy } from '../store/routing';
 import type { SelectorArg, Store } from '../store/Store';
-import type { CallContext } from '../transport/registry';
+import type { SharedContext } from '../transport/registry';
 
 interface Entry {
   /** Read keys of the reads the value was worked out from (complete once `value` has settled). */
@@ -22,7 +22,7 @@ const MAX_ENTRIES = 20_000;
 // One per server (its services share one config record).
 const byServer = new WeakMap<object, Map<string, Entry>>();
 
-function entriesOf(ctx: CallContext): Map<string, Entry> {
+function entriesOf(ctx: SharedContext): Map<string, Entry> {
   let entries = byServer.get(ctx.config);
   if (!entries) {
     const fresh = new Map<string, Entry>();
@@ -65,14 +65,14 @@ function noting(store: Store, keys: string[]): Store {
  * it is given (whose reads are recorded: it must read nothing else), until a change touches what it
  * read. `key` must name everything else the value depends on (organisation, page, rights class).
  */
-export async function shared<T>(ctx: CallContext, key: string, compute: (ctx: CallContext) => Promise<T>): Promise<T> {
+export async function shared<T>(ctx: SharedContext, key: string, compute: (ctx: SharedContext) => Promise<T>): Promise<T> {
   // A change is announced to every listener before anything reads again: let that happen first.
   await null;
   const entries = entriesOf(ctx);
   let entry = entries.get(key);
   if (!entry) {
     const keys: string[] = [];
-    const reading = Object.create(ctx) as { -readonly [K in keyof CallContext]: CallContext[K] };
+    const reading = Object.create(ctx) as { -readonly [K in keyof SharedContext]: SharedContext[K] };
     reading.store = noting(ctx.store, keys);
     // Shared values it takes in turn count among its reads.
     reading.dependsOn = (more) => {

@@ -21,33 +21,19 @@ import { getGroupsForUser, MEMBER_ROLES, ROLE } from '../../imports/api/protocol
 import { readableMessages } from '../rights/messages';
 import { organizationRights } from '../rights/organizations';
 import { approverScope, membersOf } from '../rights/velks';
-import { type Cursor, type PublicationContext, publish } from '../transport/registry';
+import { type Cursor, type PublicationContext, publish, publishShared, type SharedContext } from '../transport/registry';
 import { velkView } from '../views/velks';
 import { view } from '../transport/presenters';
 import { shared } from './passCache';
 
 /** Velks of the caller's latest notifications, so that the notifications drawer can show them. */
 const NOTIFIED = 100;
-const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt: 1, anonymous_description: 1 } as const;
+const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt: 1 } as const;
 
-type Candidate = {
-  _id: string;
-  from?: string;
-  to?: string[];
-  badges?: string[];
-  approved?: boolean;
-  anonymous_description?: boolean;
-};
-
-/** A page of the wall, as every viewer of the same page and rights class gets it. */
-interface Page {
-  ids: string[];
-  /** Givers and recipients of the page's private velks: the viewers who read a text others do not. */
-  parties: Set<string>;
-}
+type Candidate = { _id: string; from?: string; to?: string[]; badges?: string[]; approved?: boolean };
 
 /** The organisation's known users: those its people publication sends. */
-function knownUsers(ctx: PublicationContext, org: string): Promise<string[]> {
+function knownUsers(ctx: SharedContext, org: string): Promise<string[]> {
   return shared(ctx, `known:${org}`, async (c) =>
     (await c.store.find(USERS, { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { _id: 1 } })).map((u) => u._id),
   );
@@ -57,56 +43,32 @@ function knownUsers(ctx: PublicationContext, org: string): Promise<string[]> {
  * The organisation's velks newest first, as the page test reads them, as far as `upTo` of them
  * (shared by every subscriber; a longer page reads further).
  */
-function candidates(ctx: PublicationContext, org: string, upTo: number): Promise<Candidate[]> {
+function candidates(ctx: SharedContext, org: string, upTo: number): Promise<Candidate[]> {
   const limit = 2 ** Math.ceil(Math.log2(Math.max(upTo, 128)));
   return shared(ctx, `velks:${org}:${limit}`, (c) =>
     c.store.find<Candidate>(VELKS, { org, removed: { $ne: true } }, { sort: WALL_SORT, limit, fields: MATCH_FIELDS }),
   );
 }
 
-/** A page's velks: the organisation's velks newest first, tested one by one until the page is full. */
-async function pageVelks(ctx: PublicationContext, org: string, page: WallPage, scope: WallScope): Promise<Candidate[]> {
+/** The ids of a page's velks: the organisation's velks newest first, tested one by one until the page is full. */
+async function pageIds(ctx: SharedContext, org: string, page: WallPage, scope: WallScope): Promise<string[]> {
   const matches = wallVelkMatcher(page, scope);
   if (page.velk) {
     const one = await ctx.store.find<Candidate>(VELKS, { _id: page.velk, org, removed: { $ne: true } }, { fields: MATCH_FIELDS });
-    return one.filter(matches);
+    return one.filter(matches).map((v) => v._id);
   }
   let upTo = 4 * page.limit;
   for (;;) {
     const rows = await candidates(ctx, org, upTo);
-    const out: Candidate[] = [];
-    for (const v of rows) if (matches(v) && out.push(v) >= page.limit) return out;
-    if (rows.length < upTo) return out;
+    const ids: string[] = [];
+    for (const v of rows) if (matches(v) && ids.push(v._id) >= page.limit) return ids;
+    if (rows.length < upTo) return ids;
     upTo = rows.length * 4;
   }
 }
 
-/**
- * The page for viewers who may see the waiting velks of `pending` givers: worked out once for all
- * of them (the page's filters, the organisation's velks and people, and the rights class decide it).
- */
-function wallPage(ctx: PublicationContext, org: string, page: WallPage, pending: readonly string[] | 'all'): Promise<Page> {
-  const rights = pending === 'all' ? 'all' : [...pending].sort().join(',');
-  return shared(ctx, `page:${org}:${JSON.stringify(page)}:${rights}`, async (c) => {
-    // Team ids are taken as they come: the page is of this organisation's velks in any case.
-    const scope: WallScope = {
-      knownUsers: page.tv ? undefined : await knownUsers(c, org),
-      teamMembers: page.team?.length && !page.user?.length ? await membersOf(c.store, page.team) : undefined,
-      pendingGivers: pending,
-    };
-    const velks = await pageVelks(c, org, page, scope);
-    const parties = new Set<string>();
-    for (const v of velks) {
-      if (!v.anonymous_description) continue;
-      if (v.from) parties.add(v.from);
-      for (const to of v.to ?? []) parties.add(to);
-    }
-    return { ids: velks.map((v) => v._id), parties };
-  });
-}
-
 /** Per person, the velks their latest velk, revelk and comment notifications point at. */
-function notifiedVelks(ctx: PublicationContext, org: string, me: string): Promise<string[]> {
+function notifiedVelks(ctx: SharedContext, org: string, me: string): Promise<string[]> {
   return shared(ctx, `notified:${org}:${me}`, async (c) => {
     const notes = await c.store.find(
       NOTIFICATIONS,
@@ -125,8 +87,50 @@ function notifiedVelks(ctx: PublicationContext, org: string, me: string): Promis
   });
 }
 
-/** Of `ids`, the velks of the organisation that a viewer who may see the waiting velks of `pending` sees. */
-async function visible(ctx: PublicationContext, org: string, ids: string[], pending: readonly string[] | 'all'): Promise<string[]> {
+/** Velks (each as its viewer may read it) and the comments on them. */
+function velkCursors(org: string, ids: string[]): Cursor[] {
+  if (!ids.length) return [];
+  return [
+    { collection: VELKS, selector: { _id: { $in: ids } }, options: { fields: velkFields }, view: view(velkView, null) },
+    { collection: MESSAGES, selector: { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } } },
+  ];
+}
+
+/**
+ * What decides a viewer's page besides its filters: whether they read the organisation at all,
+ * and the givers whose waiting velks they may see and approve (sorted, so that equal classes meet).
+ */
+export interface WallRights {
+  pending: readonly string[] | 'all';
+}
+
+async function wallRights(ctx: PublicationContext, org: string): Promise<WallRights | null> {
+  if (!organizationRights.can(ctx, 'read', { _id: org })) return null;
+  const viewer = ctx.user();
+  const pending = await approverScope(ctx.store, viewer, org, getGroupsForUser(viewer, ROLE.ADMIN_TEAM));
+  return { pending: pending === 'all' ? 'all' : [...new Set(pending)].sort() };
+}
+
+/** A page of the wall, the same for every viewer of its rights class. */
+export async function wallCursors(ctx: SharedContext, org: string, page: WallPage, rights: WallRights): Promise<Cursor[]> {
+  return shared(ctx, `page:${org}:${JSON.stringify(page)}:${JSON.stringify(rights.pending)}`, async (c) => {
+    // Team ids are taken as they come: the page is of this organisation's velks in any case.
+    const scope: WallScope = {
+      knownUsers: page.tv ? undefined : await knownUsers(c, org),
+      teamMembers: page.team?.length && !page.user?.length ? await membersOf(c.store, page.team) : undefined,
+      pendingGivers: rights.pending,
+    };
+    return velkCursors(org, await pageIds(c, org, page, scope));
+  });
+}
+
+/** On the newest page, the velks of the viewer's latest notifications too (the notifications drawer shows them). */
+async function notifiedCursors(ctx: PublicationContext, org: string, page: WallPage, rights: WallRights): Promise<Cursor[]> {
+  const me = ctx.userId;
+  if (!isFirstPage(page) || !me) return [];
+  const ids = await notifiedVelks(ctx, org, me);
+  if (!ids.length) return [];
+  const pending = rights.pending;
   const allowed = await ctx.store.find(
     VELKS,
     {
@@ -137,38 +141,21 @@ async function visible(ctx: PublicationContext, org: string, ids: string[], pend
     },
     { fields: { _id: 1 } },
   );
-  return allowed.map((v) => v._id);
+  return velkCursors(
+    org,
+    allowed.map((v) => v._id),
+  );
 }
 
-/** A page's velks (each as this viewer may read it) and the comments on them. */
-function velkCursors(ctx: PublicationContext, org: string, ids: string[], reader: string | null): Cursor[] {
-  return [
-    { collection: VELKS, selector: { _id: { $in: ids } }, options: { fields: velkFields }, view: view(velkView, { reader }) },
-    { collection: MESSAGES, selector: { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } } },
-  ];
-}
+const firstPage = (page: WallPage | undefined): WallPage => page ?? { limit: WALL_PAGE + 1 };
 
-export async function wallCursors(ctx: PublicationContext, org: string, page: WallPage): Promise<Cursor[]> {
-  const viewer = ctx.user();
-  const me = ctx.userId;
-  const pending = await approverScope(ctx.store, viewer, org, getGroupsForUser(viewer, ROLE.ADMIN_TEAM));
-  const { ids, parties } = await wallPage(ctx, org, page, pending);
-  // Viewers who give or receive none of the page's private velks share one list of it.
-  const cursors = ids.length ? velkCursors(ctx, org, ids, me && parties.has(me) ? me : null) : [];
-  if (isFirstPage(page) && me) {
-    const extra = (await notifiedVelks(ctx, org, me)).filter((id) => !ids.includes(id));
-    const more = extra.length ? await visible(ctx, org, extra, pending) : [];
-    if (more.length) cursors.push(...velkCursors(ctx, org, more, me));
-  }
-  return cursors;
-}
-
-publish(
+publishShared(
   'recognition.velks.recognitionWall',
   z.union([z.tuple([z.string().min(1)]), z.tuple([z.string().min(1), wallPageSchema])]),
-  async (ctx, org, page?: WallPage) => {
-    if (!organizationRights.can(ctx, 'read', { _id: org })) return [];
-    return wallCursors(ctx, org, page ?? { limit: WALL_PAGE + 1 });
+  {
+    rights: (ctx, org) => wallRights(ctx, org),
+    cursors: (ctx, rights, org, page?: WallPage) => (rights ? wallCursors(ctx, org, firstPage(page), rights) : []),
+    personal: (ctx, rights, org, page?: WallPage) => (rights ? notifiedCursors(ctx, org, firstPage(page), rights) : []),
   },
 );
 

@@ -41,11 +41,12 @@ export interface Change {
    */
   orgs: string[];
   /**
-   * The record's `user` (the user it belongs to: a notification's, a session's) before and after,
-   * so that a read of one user's records re-runs only for changes to them. Absent: not known (a
-   * notice from another process that did not say), which counts as any user.
+   * The record's references before and after (`user|<id>`: whose it is, a notification's or a
+   * session's; `target|<id>`: what a comment is about), so that a read of one user's records, or
+   * of the comments on some velks, re-runs only for changes to them. Absent: not known (a notice
+   * from another process that did not say), which counts as every reference.
    */
-  users?: string[];
+  refs?: string[];
 }
 
 /**

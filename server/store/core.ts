@@ -8,7 +8,7 @@ import { encodeRecord } from './codec';
 import { planQuery, type QueryPlan } from './indexes';
 import { applyModifier, buildUpsert, checkId, toSelector } from './modifiers';
 import { compile, shape } from './query';
-import { changeOrgs, changeUsers } from './routing';
+import { changeOrgs, changeRefs } from './routing';
 import {
   type Change,
   type ChangeListener,
@@ -257,7 +257,7 @@ export function createStore(
       id,
       type,
       orgs: changeOrgs(collection, before, after),
-      users: changeUsers(collection, before, after),
+      refs: changeRefs(collection, before, after),
     });
   }
 

@@ -56,9 +56,9 @@ export function encodeChanges(processId: string, changes: Change[]): string[] {
     batch = [];
     size = 0;
   };
-  for (const { collection, id, type, orgs, users } of changes) {
-    // Users left out when not known: the reader takes that as any user.
-    const entry = users === undefined ? [collection, id, type, orgs] : [collection, id, type, orgs, users];
+  for (const { collection, id, type, orgs, refs } of changes) {
+    // References left out when not known: the reader takes that as every reference.
+    const entry = refs === undefined ? [collection, id, type, orgs] : [collection, id, type, orgs, refs];
     const length = JSON.stringify(entry).length + 1;
     if (length + 64 > PAYLOAD_LIMIT) {
       // A change too large to announce (an id or organisation list of thousands): announce it as
@@ -84,11 +84,11 @@ export function decodeChanges(payload: string): { processId: string; changes: Ch
     const changes: Change[] = [];
     for (const entry of parsed.c) {
       if (!Array.isArray(entry) || (entry.length !== 4 && entry.length !== 5)) continue;
-      const [collection, id, type, orgs, users] = entry;
+      const [collection, id, type, orgs, refs] = entry;
       if (typeof collection !== 'string' || typeof id !== 'string' || !Array.isArray(orgs)) continue;
       if (type !== 'insert' && type !== 'update' && type !== 'remove') continue;
       const change: Change = { collection, id, type, orgs: texts(orgs) };
-      if (Array.isArray(users)) change.users = texts(users);
+      if (Array.isArray(refs)) change.refs = texts(refs);
       changes.push(change);
     }
     return { processId: parsed.p, changes };

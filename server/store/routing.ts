@@ -1,12 +1,13 @@
 // Which organisations a record, a change and a read concern, so that a committed change re-runs
 // only the subscriptions that read that record set in that organisation (or that record itself).
 //
-// A read is filed under keys: `c|id|<id>` when its selector names record ids, else `c|user|<u>`
-// for each user it names by the records' `user` field, else `c|org|<org>` for each organisation
-// it names (`c|none` for records without one), else `c|*`. A change of a record in `c` matches
-// `c|*`, `c|id|<its id>`, `c|user|<u>` for each user it belongs to before or after, and
-// `c|org|<o>` for each organisation it concerns (`c|none` when it concerns none); a change whose
-// users are not known matches every `c|user|` key.
+// A read is filed under keys: `c|id|<id>` when its selector names record ids, else `c|<f>|<v>` for
+// each value it names of a reference field f (`user`: whose record it is; `target`: what a comment
+// or a notification is about), else `c|org|<org>` for each organisation it names (`c|none` for
+// records without one), else `c|*`. A change of a record in `c` matches `c|*`, `c|id|<its id>`,
+// `c|<f>|<v>` for each value of a reference field it holds before or after, and `c|org|<o>` for each
+// organisation it concerns (`c|none` when it concerns none); a change whose references are not
+// known matches every reference key of `c`.
 
 import type { Change, Doc, Selector } from './Store';
 
@@ -26,17 +27,24 @@ export function changeOrgs(collection: string, before: Doc | null, after: Doc | 
   return [...new Set([...orgsOf(collection, before), ...orgsOf(collection, after)])];
 }
 
-/** The users a record belongs to by its `user` field (a text, or a list of texts: what `user: <text>` can match). */
-function usersOf(doc: Doc | null): string[] {
-  const user = doc?.user;
-  if (typeof user === 'string') return [user];
-  if (Array.isArray(user)) return user.filter((u): u is string => typeof u === 'string');
+/** Fields that say whose a record is or what it is about: reads naming them are filed by their values. */
+export const REFERENCE_FIELDS = ['user', 'target'] as const;
+
+/** The texts of a reference field (a text, or a list of texts: what `f: <text>` can match). */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string');
   return [];
 }
 
-export function changeUsers(collection: string, before: Doc | null, after: Doc | null): string[] {
+/** A change's references (`user|<u>`, `target|<t>`), before and after. */
+export function changeRefs(collection: string, before: Doc | null, after: Doc | null): string[] {
   if (collection === 'users') return [];
-  return [...new Set([...usersOf(before), ...usersOf(after)])];
+  const refs = new Set<string>();
+  for (const field of REFERENCE_FIELDS) {
+    for (const doc of [before, after]) for (const v of textsOf(doc?.[field])) refs.add(`${field}|${v}`);
+  }
+  return [...refs];
 }
 
 /**
@@ -51,7 +59,7 @@ export function changeKeys(change: Change): string[] {
   const keys = [`${c}|*`, `${c}|id|${change.id}`];
   if (change.orgs.length === 0) keys.push(`${c}|none`);
   for (const org of change.orgs) keys.push(`${c}|org|${org}`);
-  for (const user of change.users ?? []) keys.push(`${c}|user|${user}`);
+  for (const ref of change.refs ?? []) keys.push(`${c}|${ref}`);
   return keys;
 }
 
@@ -108,13 +116,15 @@ function orgKeysOf(collection: string, selector: Selector): string[] | null {
   return null;
 }
 
-/** The users one selector names by `user` (at top level or in `$and`), or null. */
-function userKeysOf(selector: Selector): string[] | null {
-  const users = Object.hasOwn(selector, 'user') ? equalTexts(selector.user) : null;
-  if (users) return users.map((u) => `user|${u}`);
+/** The reference keys one selector names (by the first reference field it names, at top level or in `$and`), or null. */
+function refKeysOf(selector: Selector): string[] | null {
+  for (const field of REFERENCE_FIELDS) {
+    const values = Object.hasOwn(selector, field) ? equalTexts(selector[field]) : null;
+    if (values) return values.map((v) => `${field}|${v}`);
+  }
   if (Array.isArray(selector.$and)) {
     for (const branch of selector.$and) {
-      const keys = isPlainObject(branch) ? userKeysOf(branch) : null;
+      const keys = isPlainObject(branch) ? refKeysOf(branch) : null;
       if (keys) return keys;
     }
   }
@@ -125,8 +135,8 @@ function userKeysOf(selector: Selector): string[] | null {
 export function readKeys(collection: string, selector: Selector): string[] {
   const ids = equalTexts(selector._id);
   if (ids) return ids.map((id) => `${collection}|id|${id}`);
-  const users = collection === 'users' ? null : userKeysOf(selector);
-  if (users) return users.map((k) => `${collection}|${k}`);
+  const refs = collection === 'users' ? null : refKeysOf(selector);
+  if (refs) return refs.map((k) => `${collection}|${k}`);
   const orgs = orgKeysOf(collection, selector);
   if (orgs) return orgs.map((k) => `${collection}|${k}`);
   return [`${collection}|*`];
@@ -146,7 +156,7 @@ export function touchedBy(changes: readonly Change[]): Touched {
     if (isSweeping(change)) sweeps.push(change.collection === '*' ? '' : `${change.collection}|`);
     else {
       for (const key of changeKeys(change)) keys.add(key);
-      if (change.users === undefined) sweeps.push(`${change.collection}|user|`);
+      if (change.refs === undefined) for (const f of REFERENCE_FIELDS) sweeps.push(`${change.collection}|${f}|`);
     }
   }
   return { keys, sweeps };

@@ -68,16 +68,23 @@ describe.each(backends)('%s store', (_name, open) => {
       [
         "a user's record handed to another user",
         'notifications',
-        { _id: 'n', org: 'o1', user: 'u1' },
+        { _id: 'n', org: 'o1', user: 'u1', target: 'v1' },
         { $set: { user: 'u2' } },
         ['o1'],
-        ['u1', 'u2'],
+        ['user|u1', 'user|u2', 'target|v1'],
       ],
-      ['a record of several users', 'notes', { _id: 'n', org: 'o1', user: ['u1', 7] }, { $set: { n: 1 } }, ['o1'], ['u1']],
-    ])('name the organisations and users of %s', async (_label, collection, doc, modifier, orgs, users) => {
+      [
+        'a comment on several velks, of several users',
+        'messages',
+        { _id: 'm', org: 'o1', user: ['u1', 7], target: ['v1', 'v2'] },
+        { $set: { target: ['v2'] } },
+        ['o1'],
+        ['user|u1', 'target|v1', 'target|v2'],
+      ],
+    ])('name the organisations and references of %s', async (_label, collection, doc, modifier, orgs, refs) => {
       await store.insert(collection, doc);
       await store.update(collection, doc._id, modifier);
-      expect(changes[1]).toEqual([{ collection, id: doc._id, type: 'update', orgs, users }]);
+      expect(changes[1]).toEqual([{ collection, id: doc._id, type: 'update', orgs, refs }]);
     });
   });
 

@@ -1,18 +1,23 @@
 // Per-connection merge box: what each subscription publishes, and what the client holds.
-// A subscription publishes sources (one list of records per cursor). A record covered by several
-// sources reaches the client once; its fields are the union, the earliest subscription's value
-// winning for a field two of them send (the signed-in user's own record first, then subscriptions
-// in the order they first ran, then cursors in their order). After every run the client gets only
-// the differences, worked out from what changed between a source's previous list and its new one,
-// so that a run which changes few of many records costs little.
+// A subscription publishes sources (one list of records per cursor), in parts (what it shares with
+// other viewers, and what is its viewer's own). A record covered by several sources reaches the
+// client once; its fields are the union, the earliest subscription's value winning for a field two
+// of them send (the signed-in user's own record first, then subscriptions in the order they first
+// ran, then parts and cursors in their order). After every run the client gets only the
+// differences, worked out from what changed between a source's previous list and its new one
+// (remembered for lists many connections share), so that a run which changes few of many records
+// costs little.
 
 import type { DataMessage, Doc } from '../../imports/api/protocol/messages';
 import { addedMessage, changedMessage, type Fields, indexOf, listDiff } from './lists';
 
-/** One cursor's records, as a subscription run published them. */
+/** One cursor's records, as a run published them. */
 export interface Source {
   collection: string;
+  /** The records (a list other connections may share). */
   list: readonly Doc[];
+  /** Records this connection receives otherwise than `list` has them (null: not at all), by id. */
+  exceptions?: ReadonlyMap<string, Doc | null>;
 }
 
 interface Held {
@@ -27,10 +32,25 @@ interface Held {
 
 interface Published extends Source {
   sub: string;
+  part: number;
   index: number;
 }
 
-const NONE: readonly Doc[] = Object.freeze([]);
+const NONE: Source = Object.freeze({ collection: '', list: Object.freeze([]) });
+
+/** The record `source` publishes under `id`, if any. */
+function recordOf(source: Source, id: string): Doc | undefined {
+  if (source.exceptions?.has(id)) return source.exceptions.get(id) ?? undefined;
+  return indexOf(source.list).get(id);
+}
+
+/** Every id `source` publishes. */
+function idsOf(source: Source): string[] {
+  const ids: string[] = [];
+  for (const id of indexOf(source.list).keys()) if (source.exceptions?.get(id) !== null) ids.push(id);
+  for (const [id, doc] of source.exceptions ?? []) if (doc !== null && !indexOf(source.list).has(id)) ids.push(id);
+  return ids;
+}
 
 export class MergeBox {
   private readonly view = new Map<string, Map<string, Held>>();
@@ -44,35 +64,35 @@ export class MergeBox {
   /** `first`: the subscription whose values win over every other's (the user's own record). */
   constructor(private readonly first?: string) {}
 
-  /** Replaces what `subId` publishes with `sources` and queues the differences. */
-  setSubscriptionDocs(subId: string, sources: readonly Source[]): void {
+  /** Replaces what part `part` of `subId` publishes with `sources` and queues the differences. */
+  setSubscriptionDocs(subId: string, sources: readonly Source[], part = 0): void {
     if (!this.order.includes(subId)) this.order.push(subId);
     const before = this.published.get(subId);
     const after = new Map<string, Published>();
+    for (const [key, entry] of before ?? []) if (entry.part !== part) after.set(key, entry);
     sources.forEach((source, index) => {
-      const key = `${subId}\u0000${index}\u0000${source.collection}`;
-      const entry: Published = { ...source, sub: subId, index };
+      const key = `${subId}\u0000${part}\u0000${index}\u0000${source.collection}`;
+      const entry: Published = { ...source, sub: subId, part, index };
       after.set(key, entry);
       this.meta.set(key, entry);
     });
     this.published.set(subId, after);
     for (const [key, source] of after) {
-      const diff = listDiff(before?.get(key)?.list ?? NONE, source.list);
-      for (const doc of diff.added) this.put(key, source.collection, String(doc._id), doc);
-      for (const doc of diff.changed) this.put(key, source.collection, String(doc._id), doc);
-      for (const id of diff.removed) this.drop(key, source.collection, id);
+      if (source.part !== part) continue;
+      this.update(key, before?.get(key) ?? NONE, source);
     }
     if (!before) return;
     for (const [key, old] of before) {
       if (after.has(key)) continue;
-      for (const id of indexOf(old.list).keys()) this.drop(key, old.collection, id);
+      for (const id of idsOf(old)) this.drop(key, old.collection, id);
       this.meta.delete(key);
     }
   }
 
   /** Forgets a subscription; records no other subscription covers are removed from the client. */
   removeSubscription(subId: string): void {
-    this.setSubscriptionDocs(subId, []);
+    const parts = new Set([...(this.published.get(subId)?.values() ?? [])].map((s) => s.part));
+    for (const part of parts) this.setSubscriptionDocs(subId, [], part);
     this.published.delete(subId);
     const i = this.order.indexOf(subId);
     if (i >= 0) this.order.splice(i, 1);
@@ -94,6 +114,28 @@ export class MergeBox {
     let n = 0;
     for (const byId of this.view.values()) n += byId.size;
     return n;
+  }
+
+  /** Queues what changed in the source under `key` from `before` to `after`. */
+  private update(key: string, before: Source, after: Source): void {
+    const { collection } = after;
+    // What changed in the shared lists (worked out once for every connection that shares them)…
+    const diff = listDiff(before.list, after.list);
+    const special = before.exceptions || after.exceptions;
+    const plain = (id: string) => !before.exceptions?.has(id) && !after.exceptions?.has(id);
+    for (const doc of diff.added) if (!special || plain(String(doc._id))) this.put(key, collection, String(doc._id), doc);
+    for (const doc of diff.changed) if (!special || plain(String(doc._id))) this.put(key, collection, String(doc._id), doc);
+    for (const id of diff.removed) if (!special || plain(id)) this.drop(key, collection, id);
+    if (!special) return;
+    // …and then this connection's own exceptions, record by record.
+    const ids = new Set([...(before.exceptions?.keys() ?? []), ...(after.exceptions?.keys() ?? [])]);
+    for (const id of ids) {
+      const old = recordOf(before, id);
+      const now = recordOf(after, id);
+      if (now === undefined) {
+        if (old !== undefined) this.drop(key, collection, id);
+      } else if (now !== old) this.put(key, collection, id, now);
+    }
   }
 
   private put(key: string, collection: string, id: string, doc: Doc): void {
@@ -152,7 +194,7 @@ export class MergeBox {
   private rank(key: string): number {
     const source = this.meta.get(key);
     if (!source) return Number.MAX_SAFE_INTEGER;
-    const position = source.sub === this.first ? 0 : this.order.indexOf(source.sub) + 1;
-    return (position > 0 || source.sub === this.first ? position : this.order.length + 1) * 1024 + source.index;
+    const position = source.sub === this.first ? 0 : this.order.indexOf(source.sub) + 1 || this.order.length + 1;
+    return (position * 16 + source.part) * 1024 + source.index;
   }
 }

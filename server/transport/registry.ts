@@ -147,6 +147,31 @@ export interface PublicationDef {
   name: string;
   params: z.ZodType<unknown[]> | null;
   handler: (ctx: PublicationContext, ...params: unknown[]) => PublicationResult | Promise<PublicationResult>;
+  /** Set for a publication whose viewers share runs (see publishShared); `handler` is then unused. */
+  shared?: SharedPublication<unknown, unknown[]>;
+}
+
+/**
+ * What the shared part of a publication runs with: the server's services and a store whose reads
+ * are filed under the shared run, and no viewer at all, so that nothing it publishes can depend on
+ * one viewer rather than on the rights class it is given.
+ */
+export interface SharedContext extends ServerServices {
+  /** As CallContext's: files reads made elsewhere under the run. */
+  dependsOn(keys: readonly string[]): void;
+}
+
+export interface SharedPublication<R, P extends unknown[]> {
+  /**
+   * The viewer's rights class for these arguments, a JSON value: everything besides the arguments
+   * that decides what the shared part publishes (is a member, is an administrator, whose waiting
+   * velks they may see). Runs for each viewer.
+   */
+  rights(ctx: PublicationContext, ...params: P): R | Promise<R>;
+  /** The part every viewer of a rights class receives alike: runs once for all of them. */
+  cursors(ctx: SharedContext, rights: R, ...params: P): PublicationResult | Promise<PublicationResult>;
+  /** What each viewer receives besides (their own notifications' velks); runs for each viewer. */
+  personal?(ctx: PublicationContext, rights: R, ...params: P): PublicationResult | Promise<PublicationResult>;
 }
 
 const methods = new Map<string, MethodDef>();
@@ -234,6 +259,32 @@ export function publish<S extends z.ZodType<unknown[]>>(
 ): void {
   if (publications.has(name)) throw new Error(`publication ${name} registered twice`);
   publications.set(name, { name, params, handler: handler as PublicationDef['handler'] });
+}
+
+/**
+ * Registers a publication whose viewers of equal rights share one run of it after every change
+ * that touches what it read, and receive the same records (one list, diffed and encoded once for
+ * all of them); presenters' exceptions and `personal` give each viewer what is theirs alone.
+ */
+export function publishShared<S extends z.ZodType<unknown[]>, R>(
+  name: string,
+  params: S | null,
+  shared: SharedPublication<R, z.infer<S>>,
+): void {
+  if (publications.has(name)) throw new Error(`publication ${name} registered twice`);
+  publications.set(name, {
+    name,
+    params,
+    // The same records for a caller that runs it whole (every part, for this one viewer).
+    handler: async (ctx, ...args) => {
+      const rights = await shared.rights(ctx, ...(args as z.infer<S>));
+      const common = await shared.cursors(ctx, rights, ...(args as z.infer<S>));
+      const own = shared.personal ? await shared.personal(ctx, rights, ...(args as z.infer<S>)) : null;
+      const list = (r: PublicationResult) => (r == null ? [] : Array.isArray(r) ? r : [r]);
+      return [...list(common), ...list(own)];
+    },
+    shared: shared as unknown as SharedPublication<unknown, unknown[]>,
+  });
 }
 
 export function getMethod(name: string): MethodDef | undefined {

@@ -79,11 +79,13 @@ const teamSets = new WeakMap<readonly string[], ReadonlySet<string>>();
 
 /**
  * The same for publication cursors: the organisation, its team ids and whether the viewer
- * administers it decide what a member sees of others, so members alike share one presented list.
+ * administers it decide what a member sees of others, so members alike share one presented list;
+ * a member's own record reaches them whole.
  */
 export const membersView = presenter<{ org: string; teams: readonly string[]; admin: boolean }>(
   'users.forMembers',
-  (user, { org, teams, admin }) => {
+  (user, { org, teams, admin }, reader) => {
+    if (reader === user._id) return user;
     let set = teamSets.get(teams);
     if (!set) {
       set = new Set(teams);
@@ -91,4 +93,5 @@ export const membersView = presenter<{ org: string; teams: readonly string[]; ad
     }
     return userForMembersOf(user, org, set, admin);
   },
+  (user) => [user._id],
 );

@@ -10,10 +10,11 @@ export function velkForViewer(ctx: CallContext, velk: VelkRecord): VelkRecord {
 }
 
 /**
- * The same for publication cursors, for a viewer who reads as `reader`: null masks every private
- * text, which is what every member who gives or receives none of the velks concerned sees, so that
- * they all share one presented list.
+ * The same for publication cursors: every private text masked, but for its giver and recipients,
+ * who read it (everybody else shares one presented list).
  */
-export const velkView = presenter<{ reader: string | null }>('velks.forViewer', (velk, { reader }) =>
-  textReadableBy(velk, reader) ? velk : { ...velk, description: null },
+export const velkView = presenter<null>(
+  'velks.forViewer',
+  (velk, _params, reader) => (textReadableBy(velk, reader) ? velk : { ...velk, description: null }),
+  (velk: VelkRecord) => (velk.anonymous_description ? [velk.from, ...(velk.to ?? [])].filter((u): u is string => typeof u === 'string') : []),
 );
