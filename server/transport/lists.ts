@@ -55,7 +55,10 @@ export function sameFields(a: Fields, b: Fields): boolean {
 const diffs = new WeakMap<readonly Doc[], { from: readonly Doc[]; diff: ListDiff }>();
 
 /** What changed from `before` to `after` (remembered for shared lists: other connections ask the same). */
+const NO_CHANGE: ListDiff = Object.freeze({ added: [], changed: [], removed: [] });
+
 export function listDiff(before: readonly Doc[], after: readonly Doc[]): ListDiff {
+  if (before === after && Object.isFrozen(after)) return NO_CHANGE;
   const known = diffs.get(after);
   if (known && known.from === before) return known.diff;
   const old = indexOf(before);

@@ -30,13 +30,18 @@ interface Held {
   sent: Fields;
 }
 
-interface Published extends Source {
+interface Published {
+  key: string;
+  collection: string;
+  list: readonly Doc[];
+  exceptions: ReadonlyMap<string, Doc | null> | undefined;
   sub: string;
   part: number;
   index: number;
 }
 
 const NONE: Source = Object.freeze({ collection: '', list: Object.freeze([]) });
+const NOTHING: readonly Published[] = Object.freeze([]);
 
 /** The record `source` publishes under `id`, if any. */
 function recordOf(source: Source, id: string): Doc | undefined {
@@ -47,15 +52,16 @@ function recordOf(source: Source, id: string): Doc | undefined {
 /** Every id `source` publishes. */
 function idsOf(source: Source): string[] {
   const ids: string[] = [];
-  for (const id of indexOf(source.list).keys()) if (source.exceptions?.get(id) !== null) ids.push(id);
-  for (const [id, doc] of source.exceptions ?? []) if (doc !== null && !indexOf(source.list).has(id)) ids.push(id);
+  const index = indexOf(source.list);
+  for (const id of index.keys()) if (source.exceptions?.get(id) !== null) ids.push(id);
+  for (const [id, doc] of source.exceptions ?? []) if (doc !== null && !index.has(id)) ids.push(id);
   return ids;
 }
 
 export class MergeBox {
   private readonly view = new Map<string, Map<string, Held>>();
-  /** What each subscription last published: subscription → source key → source. */
-  private readonly published = new Map<string, Map<string, Published>>();
+  /** What each subscription last published: subscription → part → its sources in order. */
+  private readonly published = new Map<string, Map<number, readonly Published[]>>();
   /** Every source published now, by key. */
   private readonly meta = new Map<string, Published>();
   private readonly order: string[] = [];
@@ -66,33 +72,42 @@ export class MergeBox {
 
   /** Replaces what part `part` of `subId` publishes with `sources` and queues the differences. */
   setSubscriptionDocs(subId: string, sources: readonly Source[], part = 0): void {
-    if (!this.order.includes(subId)) this.order.push(subId);
-    const before = this.published.get(subId);
-    const after = new Map<string, Published>();
-    for (const [key, entry] of before ?? []) if (entry.part !== part) after.set(key, entry);
-    sources.forEach((source, index) => {
-      const key = `${subId}\u0000${part}\u0000${index}\u0000${source.collection}`;
-      const entry: Published = { ...source, sub: subId, part, index };
-      after.set(key, entry);
-      this.meta.set(key, entry);
-    });
-    this.published.set(subId, after);
-    for (const [key, source] of after) {
-      if (source.part !== part) continue;
-      this.update(key, before?.get(key) ?? NONE, source);
+    let parts = this.published.get(subId);
+    if (!parts) {
+      parts = new Map();
+      this.published.set(subId, parts);
+      if (!this.order.includes(subId)) this.order.push(subId);
     }
-    if (!before) return;
-    for (const [key, old] of before) {
-      if (after.has(key)) continue;
-      for (const id of idsOf(old)) this.drop(key, old.collection, id);
-      this.meta.delete(key);
+    const before = parts.get(part) ?? NOTHING;
+    const after: Published[] = [];
+    for (let index = 0; index < sources.length; index++) {
+      const { collection, list, exceptions } = sources[index];
+      const old = before[index];
+      // A cursor keeps its source while its place and record set stay.
+      const key =
+        old?.collection === collection ? old.key : `${subId}\u0000${part}\u0000${index}\u0000${collection}`;
+      const entry: Published = { key, collection, list, exceptions, sub: subId, part, index };
+      after.push(entry);
+      this.meta.set(key, entry);
+    }
+    if (after.length) parts.set(part, after);
+    else parts.delete(part);
+    // New and changed records first: a record that moves between sources stays put.
+    for (let index = 0; index < after.length; index++) {
+      const old = before[index];
+      this.update(after[index], old !== undefined && old.key === after[index].key ? old : NONE);
+    }
+    for (let index = 0; index < before.length; index++) {
+      const old = before[index];
+      if (after[index]?.key === old.key) continue;
+      for (const id of idsOf(old)) this.drop(old.key, old.collection, id);
+      if (this.meta.get(old.key) === old) this.meta.delete(old.key);
     }
   }
 
   /** Forgets a subscription; records no other subscription covers are removed from the client. */
   removeSubscription(subId: string): void {
-    const parts = new Set([...(this.published.get(subId)?.values() ?? [])].map((s) => s.part));
-    for (const part of parts) this.setSubscriptionDocs(subId, [], part);
+    for (const part of [...(this.published.get(subId)?.keys() ?? [])]) this.setSubscriptionDocs(subId, [], part);
     this.published.delete(subId);
     const i = this.order.indexOf(subId);
     if (i >= 0) this.order.splice(i, 1);
@@ -116,26 +131,37 @@ export class MergeBox {
     return n;
   }
 
-  /** Queues what changed in the source under `key` from `before` to `after`. */
-  private update(key: string, before: Source, after: Source): void {
-    const { collection } = after;
+  /** Queues what changed in a source from `before` to `after`. */
+  private update(after: Published, before: Source): void {
+    const { collection, key } = after;
     // What changed in the shared lists (worked out once for every connection that shares them)…
     const diff = listDiff(before.list, after.list);
-    const special = before.exceptions || after.exceptions;
-    const plain = (id: string) => !before.exceptions?.has(id) && !after.exceptions?.has(id);
-    for (const doc of diff.added) if (!special || plain(String(doc._id))) this.put(key, collection, String(doc._id), doc);
-    for (const doc of diff.changed) if (!special || plain(String(doc._id))) this.put(key, collection, String(doc._id), doc);
-    for (const id of diff.removed) if (!special || plain(id)) this.drop(key, collection, id);
-    if (!special) return;
-    // …and then this connection's own exceptions, record by record.
-    const ids = new Set([...(before.exceptions?.keys() ?? []), ...(after.exceptions?.keys() ?? [])]);
-    for (const id of ids) {
-      const old = recordOf(before, id);
-      const now = recordOf(after, id);
-      if (now === undefined) {
-        if (old !== undefined) this.drop(key, collection, id);
-      } else if (now !== old) this.put(key, collection, id, now);
+    const mine = before.exceptions || after.exceptions;
+    for (const doc of diff.added) {
+      const id = String(doc._id);
+      if (!mine || !(before.exceptions?.has(id) || after.exceptions?.has(id))) this.put(key, collection, id, doc);
     }
+    for (const doc of diff.changed) {
+      const id = String(doc._id);
+      if (!mine || !(before.exceptions?.has(id) || after.exceptions?.has(id))) this.put(key, collection, id, doc);
+    }
+    for (const id of diff.removed) {
+      if (!mine || !(before.exceptions?.has(id) || after.exceptions?.has(id))) this.drop(key, collection, id);
+    }
+    if (!mine) return;
+    // …and then this connection's own exceptions, record by record.
+    for (const id of after.exceptions?.keys() ?? []) this.exception(key, collection, id, before, after);
+    for (const id of before.exceptions?.keys() ?? []) {
+      if (!after.exceptions?.has(id)) this.exception(key, collection, id, before, after);
+    }
+  }
+
+  private exception(key: string, collection: string, id: string, before: Source, after: Source): void {
+    const old = recordOf(before, id);
+    const now = recordOf(after, id);
+    if (now === undefined) {
+      if (old !== undefined) this.drop(key, collection, id);
+    } else if (now !== old) this.put(key, collection, id, now);
   }
 
   private put(key: string, collection: string, id: string, doc: Doc): void {
