@@ -22,6 +22,7 @@ import { ROLE } from '../server/transport/registry';
 import { FIRST_WAVE, residentBytes, roundTrips, signIn, subscribers, summary } from './bench/clients';
 import { multiplySeed } from './bench/multiply';
 import { clientProcesses } from './bench/processes';
+import { SERVER_NODE_ARGS, toggleProfiles } from './bench/profiling';
 import { figures, mb, ms, percentile, report } from './bench/stats';
 
 const PG_URL = process.env.ZELVIO_BENCH_DATABASE_URL || process.env.ZELVIO_TEST_DATABASE_URL;
@@ -65,22 +66,6 @@ async function prepare(backend: Backend, copies = 1, extraMembers = 0): Promise<
   if (extraMembers > 0) await addMembers(store, extraMembers);
   await store.close();
   return { ...env, ZELVIO_SEED: 'none', ZELVIO_HASH_MEMORY_KIB: '19456' };
-}
-
-/**
- * Extra node options of the server processes (e.g. "--cpu-prof --cpu-prof-dir=…"); with
- * ZELVIO_BENCH_PROFILE_DIR, the servers write a CPU profile of each fan-out's measured rounds there.
- */
-const SERVER_NODE_ARGS = [
-  ...(process.env.ZELVIO_BENCH_SERVER_ARGS ?? '').split(' ').filter(Boolean),
-  ...(process.env.ZELVIO_BENCH_PROFILE_DIR
-    ? ['--import', 'tsx', '--import', path.resolve('scripts/bench/profileHook.ts')]
-    : []),
-];
-
-/** Starts or ends (and writes) the servers' profile, when profiling. */
-function toggleProfiles(servers: ServerProcess[]): void {
-  if (process.env.ZELVIO_BENCH_PROFILE_DIR) for (const s of servers) process.kill(s.pid, 'SIGUSR2');
 }
 
 async function addMembers(store: Store, count: number): Promise<void> {

@@ -23,9 +23,14 @@ const toSelector = (selector: SelectorArg | undefined) =>
 
 /**
  * A store view for publication handlers: files every read under its read keys, and answers it
- * through the shared reads (with copies of its own, as the store does).
+ * through the shared reads, with copies of its own as the store does (`frozen`: the shared, frozen
+ * records themselves, for shared runs, which only read them).
  */
-export function recordingStore(store: Store, keysOfRun: () => Set<string>, reads: SharedReads): Store {
+export function recordingStore(store: Store, keysOfRun: () => Set<string>, reads: SharedReads, frozen = false): Store {
+  const fetch = (collection: string, selector: SelectorArg | undefined, options?: FindOptions) =>
+    frozen
+      ? (reads.find(collection, toSelector(selector), options) as Promise<Doc[]>)
+      : reads.findCopies(collection, toSelector(selector), options);
   const record = (collection: string, selector: SelectorArg | undefined) => {
     if (
       typeof collection === 'string' &&
@@ -39,11 +44,11 @@ export function recordingStore(store: Store, keysOfRun: () => Set<string>, reads
     kind: store.kind,
     find: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
       record(collection, selector);
-      return (await reads.findCopies(collection, toSelector(selector), options)) as unknown as T[];
+      return (await fetch(collection, selector, options)) as unknown as T[];
     },
     findOne: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
       record(collection, selector);
-      return (await reads.findCopies(collection, toSelector(selector), { ...options, limit: 1 }))[0] as unknown as
+      return (await fetch(collection, selector, { ...options, limit: 1 }))[0] as unknown as
         | T
         | undefined;
     },

@@ -45,7 +45,8 @@ export class Group implements Routed {
   ) {
     const { store, config, outbox, now } = deps.services;
     this.ctx = {
-      store: recordingStore(store, () => this.reading, deps.reads),
+      // Shared runs only read: they get the shared records themselves, frozen.
+      store: recordingStore(store, () => this.reading, deps.reads, true),
       config,
       outbox,
       now,

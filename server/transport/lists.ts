@@ -132,3 +132,33 @@ function deepFreezeMessage(message: DataMessage): void {
   if ('cleared' in message && message.cleared) Object.freeze(message.cleared);
   Object.freeze(message);
 }
+
+const removedMessages = new WeakMap<Fields, DataMessage>();
+
+/** The `removed` message of the record the client held as `doc`; one frozen message per frozen record. */
+export function removedMessage(collection: string, id: string, doc: Fields): DataMessage {
+  if (!Object.isFrozen(doc)) return { msg: 'removed', collection, id };
+  const known = removedMessages.get(doc);
+  if (known && known.msg === 'removed' && known.collection === collection && known.id === id) return known;
+  const message = Object.freeze({ msg: 'removed', collection, id } as const);
+  removedMessages.set(doc, message);
+  return message;
+}
+
+/** The last batch of frozen messages seen, by its first message. */
+const batches = new WeakMap<DataMessage, readonly DataMessage[]>();
+
+/**
+ * `batch`, or an equal batch sent before: connections that receive the same messages (the same
+ * frozen ones, in the same order) get one frozen batch, which the wire then encodes once.
+ */
+export function sharedBatch(batch: DataMessage[]): readonly DataMessage[] {
+  const first = batch[0];
+  if (first === undefined || !Object.isFrozen(first)) return batch;
+  const known = batches.get(first);
+  if (known && known.length === batch.length && known.every((m, i) => m === batch[i])) return known;
+  if (!batch.every((m) => Object.isFrozen(m))) return batch;
+  Object.freeze(batch);
+  batches.set(first, batch);
+  return batch;
+}

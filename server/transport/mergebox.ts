@@ -9,7 +9,7 @@
 // costs little.
 
 import type { DataMessage, Doc } from '../../imports/api/protocol/messages';
-import { addedMessage, changedMessage, type Fields, indexOf, listDiff } from './lists';
+import { addedMessage, changedMessage, type Fields, indexOf, listDiff, removedMessage } from './lists';
 
 /** One cursor's records, as a run published them. */
 export interface Source {
@@ -192,7 +192,7 @@ export class MergeBox {
       const next = held.more?.entries().next().value;
       if (!next) {
         byId.delete(id);
-        this.pending.push({ msg: 'removed', collection, id });
+        this.pending.push(removedMessage(collection, id, held.doc));
         return;
       }
       held.more!.delete(next[0]);

@@ -153,8 +153,9 @@ export interface PublicationDef {
 
 /**
  * What the shared part of a publication runs with: the server's services and a store whose reads
- * are filed under the shared run, and no viewer at all, so that nothing it publishes can depend on
- * one viewer rather than on the rights class it is given.
+ * are filed under the shared run (and answer with the shared records, frozen: they are only read),
+ * and no viewer at all, so that nothing it publishes can depend on one viewer rather than on the
+ * rights class it is given.
  */
 export interface SharedContext extends ServerServices {
   /** As CallContext's: files reads made elsewhere under the run. */

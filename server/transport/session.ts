@@ -6,13 +6,14 @@
 // only after the runs its own writes caused have been sent.
 
 import type { Socket } from 'socket.io';
-import type { MethodReply, WireError } from '../../imports/api/protocol/messages';
+import type { DataMessage, MethodReply, WireError } from '../../imports/api/protocol/messages';
 import { outsideTransaction } from '../store/core';
 import type { Store } from '../store/Store';
 import { OWN_USER_FIELDS } from '../views/users';
 import { evaluate, forViewer, recordingStore } from './cursors';
 import type { Group, Groups, Member } from './groups';
 import { argumentsProblem } from './guards';
+import { sharedBatch } from './lists';
 import { MergeBox, type Source } from './mergebox';
 import {
   type CallContext,
@@ -269,7 +270,7 @@ export class Session implements Connection, UserHolder {
 
   flush(): void {
     const batch = this.box.take();
-    if (batch.length && !this.closed) this.socket.emit('data', batch);
+    if (batch.length && !this.closed) this.socket.emit('data', sharedBatch(batch) as DataMessage[]);
   }
 
   close(): void {
