@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, launchBrowser, outbox, type RunningServer, startServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, openPage, outbox, type RunningServer, withServerAndBrowser } from './harness';
 
 const NEW_PASSWORD = 'N3w!Passw0rd';
 
@@ -10,13 +10,7 @@ describe('sign-in, registration and entry pages in Chromium', () => {
   let browser: Browser;
   const errors: string[] = [];
 
-  const open = async (path: string) => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(server.url + path);
-    return page;
-  };
+  const open = (path: string) => openPage(browser, server.url + path, errors);
   const signIn = async (page: Page, email: string, password = DEMO_PASSWORD) => {
     await page.getByRole('textbox', { name: /^Email/ }).fill(email);
     await page.locator('input[type=password]').first().fill(password);
@@ -25,13 +19,9 @@ describe('sign-in, registration and entry pages in Chromium', () => {
   // The side menu is up: the signed-in frame shows (in the user's own language).
   const frameUp = (page: Page) => page.getByRole('navigation').first().waitFor();
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it('refuses a wrong password, then signs in and follows a deep link', async () => {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, outbox, type RunningServer, startServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, outbox, type RunningServer, withServerAndBrowser } from './harness';
 
 // Marta has a pending invitation to Demo in the seed. A registration with her address waits for
 // the link mailed to her; her invitation still works afterwards.
@@ -12,13 +12,7 @@ describe('registration with an invited address, in Chromium', () => {
   let browser: Browser;
   const errors: string[] = [];
 
-  const open = async (path: string) => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(server.url + path);
-    return page;
-  };
+  const open = (path: string) => openPage(browser, server.url + path, errors);
   const frameUp = (page: Page) => page.getByRole('navigation').first().waitFor();
   const linkOf = async (kind: string) => {
     const mail = (await outbox(server, MARTA)).filter((m) => m.kind === kind).at(-1);
@@ -27,13 +21,9 @@ describe('registration with an invited address, in Chromium', () => {
     return url.pathname + url.search;
   };
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it('says to check the mail, and goes on from the mailed link to a signed-in creator', async () => {

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appRoutes } from '../../imports/startup/client/appRoutes';
-import { DEMO_PASSWORD, launchBrowser, type RunningServer, startServer } from './harness';
+import { DEMO_PASSWORD, type RunningServer, withServerAndBrowser } from './harness';
 
 /** A path the row's pattern matches: optional parameters left out, required ones filled in. */
 function samplePath(pattern: string): string {
@@ -36,13 +36,9 @@ describe('every application route in Chromium', () => {
   let server: RunningServer;
   let browser: Browser;
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it("loads each route's screen for an organisation administrator, with no chunk missing", async () => {

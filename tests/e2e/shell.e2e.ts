@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, launchBrowser, type RunningServer, startServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, type RunningServer, withServerAndBrowser } from './harness';
 
 async function signIn(page: Page, email: string) {
   await page.getByRole('textbox', { name: /^Email/ }).fill(email);
@@ -28,13 +28,9 @@ describe('the signed-in application in Chromium', () => {
     return page;
   };
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it('sends a signed-out visitor to the sign-in page and back to the path asked for', async () => {

@@ -1,20 +1,15 @@
 import { request } from 'node:http';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type RunningServer, startServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type RunningServer, withServerAndBrowser } from './harness';
 
 describe('the built client served by the Zelvio server', () => {
   let server: RunningServer;
   let browser: Browser;
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it('loads in Chromium and leads a visitor to the sign-in page', async () => {

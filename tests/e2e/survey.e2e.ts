@@ -142,7 +142,9 @@ describe('answering surveys in Chromium', () => {
     await page.getByRole('button', { name: 'Not feeling like this?' }).click();
     await page.getByRole('button', { name: 'Anxious' }).click();
     await page.locator('.big-icon-label', { hasText: 'Anxious' }).waitFor();
-    const today = storedAnswers(db(), ids.mood).filter((a) => a.answer === 'joyful' || a.answer === 'anxious').slice(-2);
+    const today = storedAnswers(db(), ids.mood)
+      .filter((a) => a.answer === 'joyful' || a.answer === 'anxious')
+      .slice(-2);
     expect(today.map((a) => [a.answer, a.userId])).toEqual([
       ['joyful', ids.ana],
       ['anxious', null],
@@ -191,8 +193,14 @@ describe('answering surveys in Chromium', () => {
   it('exports the mood and eNPS programmes as CSV files with their columns and no formula cells', async () => {
     const page = await signedIn('admin@demo.example.com', '/mood/list');
     const download = async () => {
-      const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Download CSV' }).click()]);
-      return { name: file.suggestedFilename(), rows: Papa.parse<string[]>(readFileSync(await file.path(), 'utf8')).data };
+      const [file] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Download CSV' }).click(),
+      ]);
+      return {
+        name: file.suggestedFilename(),
+        rows: Papa.parse<string[]>(readFileSync(await file.path(), 'utf8')).data,
+      };
     };
     const mood = await download();
     expect(mood.name).toBe('Mood - CSV file.csv');

@@ -46,7 +46,9 @@ export function readIds(db: Database.Database): Ids {
 /** A survey's stored answers, in question order (then oldest first). */
 export function storedAnswers(db: Database.Database, surveyId: string): Record<string, any>[] {
   const order = new Map(
-    docs(db, 'select id, doc from surveysQuestions').filter((q) => q.surveyId === surveyId).map((q) => [q._id, q.order as number]),
+    docs(db, 'select id, doc from surveysQuestions')
+      .filter((q) => q.surveyId === surveyId)
+      .map((q) => [q._id, q.order as number]),
   );
   const time = (a: Record<string, any>) => new Date(a.createdAt?.$date ?? a.createdAt).getTime();
   const answers = docs(db, 'select id, doc from surveysAnswers')
@@ -67,7 +69,10 @@ export function dataFrames(page: Page) {
       for (const text of texts) {
         const at = text.indexOf('[');
         if (!text.startsWith('42') || at < 0) continue;
-        const [event, batch] = JSON.parse(text.slice(at)) as [string, { msg: string; collection: string; id: string; fields?: Record<string, any> }[]];
+        const [event, batch] = JSON.parse(text.slice(at)) as [
+          string,
+          { msg: string; collection: string; id: string; fields?: Record<string, any> }[],
+        ];
         if (event !== 'data') continue;
         for (const m of batch) {
           if (m.collection !== collection) continue;

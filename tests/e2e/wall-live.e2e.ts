@@ -1,21 +1,17 @@
 // The wall as several people see it at once: live velks and comments between two browsers and
 // nothing in another organisation, the TV wall's scrolling, and the saved filter after a reload.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type RunningServer, startServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type RunningServer, withServerAndBrowser } from './harness';
 import { giveVelk, signedIn, velkCard } from './wallKit';
 
 describe('the live wall in Chromium', () => {
   let server: RunningServer;
   let browser: Browser;
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it("shows each member's velk and comment to the other live, and nothing to another organisation", async () => {
@@ -66,7 +62,10 @@ describe('the live wall in Chromium', () => {
     const bar = page.getByRole('combobox').first();
     await bar.click();
     await bar.fill('Ownership');
-    await page.getByRole('option', { name: /Ownership/ }).first().click();
+    await page
+      .getByRole('option', { name: /Ownership/ })
+      .first()
+      .click();
     await expect
       .poll(async () => {
         const cards = await page.getByTestId('velk-card').allTextContents();

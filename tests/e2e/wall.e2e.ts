@@ -2,8 +2,8 @@
 // picture and an emoji; the limit-reached screen; approval; revelks; comments; the user popup.
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type RunningServer, startServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type RunningServer, withServerAndBrowser } from './harness';
 import { BADGE, giveVelk, pick, REASON, RECIPIENTS, signedIn, velkCard } from './wallKit';
 
 const PICTURE = path.resolve('tests/fixtures/pictures/velk.png');
@@ -12,13 +12,9 @@ describe('giving velks in Chromium', () => {
   let server: RunningServer;
   let browser: Browser;
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it('gives a velk to a person and a team, with a badge, a cropped picture and an emoji, and shows it on the wall', async () => {
@@ -47,7 +43,9 @@ describe('giving velks in Chromium', () => {
     // Lena, and the Sales team's members (Rui and the seeded colleagues of Sales).
     await expect(card.getByText(/\d+ People/).textContent()).resolves.toMatch(/^[3-9] People/);
     expect(await card.getByTestId('velk-photo').getAttribute('data-photo')).toMatch(/^\/pictures\/\w+\.png$/);
-    const picture = await page.request.get(`${server.url}${await card.getByTestId('velk-photo').getAttribute('data-photo')}`);
+    const picture = await page.request.get(
+      `${server.url}${await card.getByTestId('velk-photo').getAttribute('data-photo')}`,
+    );
     expect(picture.headers()['content-type']).toBe('image/png');
     expect(errors).toEqual([]);
     await close();
@@ -57,7 +55,9 @@ describe('giving velks in Chromium', () => {
     const { page, close } = await signedIn(browser, server.url, 'sam@northwind.example.com');
     await page.goto(`${server.url}/recognition/give`);
     await page.getByTestId('limit-reached').waitFor();
-    await expect(page.getByTestId('limit-reached').textContent()).resolves.toMatch(/You have given all 1 Velks for this\s+month/);
+    await expect(page.getByTestId('limit-reached').textContent()).resolves.toMatch(
+      /You have given all 1 Velks for this\s+month/,
+    );
     expect(await page.getByRole('button', { name: 'Give Velk' }).count()).toBe(0);
     await close();
   });
@@ -130,6 +130,30 @@ describe('giving velks in Chromium', () => {
     const popup = page.locator('.userModal');
     await popup.waitFor();
     await expect(popup.textContent()).resolves.toContain('Ana Silva');
+    await close();
+  });
+
+  it('shows the give page in Spanish on a phone: its intro title, and the picture dialog header on its line', async () => {
+    const { page, close } = await signedIn(browser, server.url, 'rui@demo.example.com', { width: 375, height: 812 });
+    await page.goto(`${server.url}/recognition/give`);
+    await page.getByRole('heading', { name: 'Dar un velk', level: 2 }).waitFor();
+    const upload = page.getByTestId('photo-modal-upload');
+    // The page redraws once more when it switches to the user's language; a press during that
+    // redraw is lost, so press until the dialog is open.
+    await expect
+      .poll(
+        async () => {
+          if (!(await upload.isVisible())) await page.getByText('¿Quieres añadir una imagen o un GIF?').click();
+          return upload.isVisible();
+        },
+        { timeout: 30000, interval: 500 },
+      )
+      .toBe(true);
+    const or = await upload.getByText('O', { exact: true }).boundingBox();
+    const button = await upload.getByText('Subir').boundingBox();
+    // "O" and "Subir" on one line, centred on each other.
+    expect(Math.abs(or!.y + or!.height / 2 - (button!.y + button!.height / 2))).toBeLessThan(3);
+    await page.screenshot({ path: '.ci-out/give-photo-375-es.png' });
     await close();
   });
 });

@@ -8,7 +8,12 @@ export interface Opened {
   close(): Promise<void>;
 }
 
-export async function signedIn(browser: Browser, url: string, email: string, viewport = { width: 1280, height: 800 }): Promise<Opened> {
+export async function signedIn(
+  browser: Browser,
+  url: string,
+  email: string,
+  viewport = { width: 1280, height: 800 },
+): Promise<Opened> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -43,5 +48,8 @@ export async function giveVelk(page: Page, url: string, to: string[], badge: str
   await pick(page, BADGE, badge.split(' ')[0], new RegExp(badge));
   await page.getByRole('textbox', { name: REASON }).fill(text);
   await page.getByRole('button', { name: 'Give Velk' }).click();
-  await page.getByRole('dialog').filter({ hasText: /Velk (sent|submitted)/ }).waitFor();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: /Velk (sent|submitted)/ })
+    .waitFor();
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLocalClient, type DataClient, setDefaultClient } from '../../../platform/data';
 import { setLanguage } from '../../../startup/both/i18n';
@@ -87,6 +87,16 @@ describe('ExplainFeatures', () => {
     render(<ExplainFeatures feature="manage_users" onlyTitle />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(tracked.pageView).toHaveBeenCalledWith('/feature_explanation/manage_users');
+  });
+
+  it('follows a change of the interface language in its title as in its text', () => {
+    signIn();
+    render(<ExplainFeatures feature="give_velk" />);
+    expect(screen.getByRole('heading', { name: 'Give a Velk' })).toBeInTheDocument();
+    // A screen's base step switches to the user's language after the first draw.
+    act(() => setLanguage('es-ES'));
+    expect(screen.getByRole('heading', { name: 'Dar un velk' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Entendido' })).toBeInTheDocument();
   });
 
   it("takes the organisation's own title", () => {

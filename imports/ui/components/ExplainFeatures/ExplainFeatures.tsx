@@ -37,12 +37,13 @@ type ProfileUser = User & {
 };
 
 export function ExplainFeatures({ feature, wide = false, dense = true, onlyTitle = false }: ExplainFeaturesProps) {
-  useLanguage();
+  const lang = useLanguage();
   // Decided once, when the card is made: later replica changes do not open or close it.
   const [showDetails, setShowDetails] = useState(() =>
     startsOpen(user<ProfileUser>()?.profile?.features_explanation, feature),
   );
-  const title = useTracker(() => i18nOrDBLabel(`client.explain_features.${feature}.title`), [feature]);
+  // The catalogue text follows the interface language, which a screen's base step may change after the first draw.
+  const title = useTracker(() => i18nOrDBLabel(`client.explain_features.${feature}.title`), [feature, lang]);
   const white = useTracker(() => {
     const org = user<ProfileUser>()?.profile?.lastLogin?.org;
     return !!org && whiteHeaderOrgs().includes(org);

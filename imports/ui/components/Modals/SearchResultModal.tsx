@@ -151,8 +151,9 @@ export function SearchResultModal({
         mx: 'auto',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="h5" component="div" sx={{ fontWeight: 'bold', flex: 1 }}>
+      {/* The close button keeps to the first line when the title wraps. */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Typography variant="h5" component="div" sx={{ fontWeight: 'bold', flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
         <IconButton aria-label={t('client.manage.close')} onClick={() => onClose()}>

@@ -46,18 +46,21 @@ export function PhotoPicker({ photo, changePhoto }: PhotoPickerProps) {
     if (result) gifs.choose(result);
   };
 
+  // "or" stays beside the upload button: on a narrow screen the two wrap under the title together.
   const title = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', columnGap: 2, rowGap: 1, flexWrap: 'wrap' }}>
       <Typography variant="h6" component="h2" sx={{ color: 'inherit' }}>
         {t('client.recognition.giveVelkCard.choose_photo_modal_title')}
       </Typography>
-      <Typography variant="caption" sx={{ color: 'inherit' }}>
-        {t('client.manage.or')}
-      </Typography>
-      <PhotoUploadPicker
-        onFile={(url, gif) => (gif ? choose(url, 'gif') : setToCrop(url))}
-        onReadError={(err) => console.warn('the chosen picture could not be read', err)}
-      />
+      <Box data-testid="photo-modal-upload" sx={{ display: 'inline-flex', alignItems: 'center', gap: 2, whiteSpace: 'nowrap' }}>
+        <Typography variant="body1" component="span" sx={{ color: 'inherit', lineHeight: 1 }}>
+          {t('client.manage.or')}
+        </Typography>
+        <PhotoUploadPicker
+          onFile={(url, gif) => (gif ? choose(url, 'gif') : setToCrop(url))}
+          onReadError={(err) => console.warn('the chosen picture could not be read', err)}
+        />
+      </Box>
     </Box>
   );
 

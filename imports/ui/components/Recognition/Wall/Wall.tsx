@@ -32,7 +32,7 @@ import { Walkthrough } from '../../Walkthrough';
 import { PageHeading } from '../common/PageHeading';
 import { WallActionsCard } from './Actions/Card';
 import { SideCards } from './Cards/SideCards';
-import { AnsweredAskDialogSlot, UnansweredSurveysSlot } from './SurveySlots';
+import { AnsweredAskDialogSlot, MoodSurveySlot, UnansweredSurveysSlot } from './SurveySlots';
 import { Video } from './Video';
 
 export interface WallPageProps {
@@ -118,7 +118,9 @@ export function Wall(props: WallPageProps & WallPageData) {
       bottomArea={actions}
     />
   );
-  const surveys = <UnansweredSurveysSlot surveys={props.unansweredSurveys} openMessage={openMessage} history={props.url?.history} />;
+  const history = props.url?.history;
+  const surveys = <UnansweredSurveysSlot surveys={props.unansweredSurveys} openMessage={openMessage} history={history} />;
+  const moodSurvey = (survey: unknown) => <MoodSurveySlot survey={survey} openMessage={openMessage} history={history} />;
   const videoCard = video ? <Video clickSpan={openWalkthrough} /> : null;
 
   return (
@@ -160,6 +162,7 @@ export function Wall(props: WallPageProps & WallPageData) {
                 isAdmin={props.isAdmin}
                 updated={updated}
                 searchFilters={props.searchFilter}
+                renderMoodSurvey={moodSurvey}
                 afterMood={
                   <>
                     {surveys}

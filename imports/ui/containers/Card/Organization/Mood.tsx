@@ -1,5 +1,6 @@
 // The news feed's mood card: the mood survey and the viewer's own answers come from the replicas,
-// the counts of the last month from the server, which alone sees other members' answers.
+// the counts of the last month from the server, which alone sees other members' answers. While the
+// viewer may still share today's mood, the card is the mood check-in (drawn by `renderSurvey`).
 import { differenceInHours, isToday } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { currentOrgId, signedInUser } from '../../../../api/internal/common/session';
@@ -55,7 +56,11 @@ export function Mood({ renderSurvey }: Pick<CardWallProps, 'renderSurvey'>) {
     if (!survey || !question) return null;
     const own = SurveysAnswers.find({ org, questionId: question._id, userId: me._id }).fetch();
     const mood = (me.profile?.mood ?? {}) as { preference?: string; updatedAt?: unknown };
-    const answeredToday = own.some((a) => isToday(new Date(a.createdAt as unknown as string)));
+    // An anonymous mood holds no author: the server's mark on the survey says when the viewer last shared one.
+    const anonymousAt = (survey as { answeredByMeAt?: unknown }).answeredByMeAt;
+    const times = own.map((a) => new Date(a.createdAt as unknown as string).getTime());
+    if (anonymousAt) times.push(new Date(anonymousAt as string).getTime());
+    const answeredToday = times.some((at) => isToday(at));
     return {
       org,
       options: optionValues(question.answerStructure),
@@ -63,7 +68,7 @@ export function Mood({ renderSurvey }: Pick<CardWallProps, 'renderSurvey'>) {
       userAnsweredToday: answeredToday,
       survey: !answeredToday && asksAgain(mood.preference, mood.updatedAt) ? getMoodSurvey(me._id, org, { onlyShowOnWall: true }) || undefined : undefined,
       orgName: Organizations.findOne({ _id: org })?.name ?? '',
-      ownKey: `${own.length}:${own.map((a) => new Date(a.createdAt as unknown as string).getTime()).join(',')}`,
+      ownKey: times.join(','),
     };
   }, []);
   const [votes, setVotes] = useState<Record<string, number>>({});

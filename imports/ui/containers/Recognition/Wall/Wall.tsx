@@ -4,10 +4,9 @@ import { currentOrgId, signedInUser } from '../../../../api/internal/common/sess
 import { type Organization, Organizations } from '../../../../api/internal/organization';
 import { GetOrgInfoComplete } from '../../../../api/internal/organization/client/functions';
 import { idsOf } from '../../../../api/internal/recognition/velk/wall';
-import { SurveysAnswers } from '../../../../api/internal/survey/answer';
 import { SurveysQuestions } from '../../../../api/internal/survey/question';
 import { type Survey, Surveys } from '../../../../api/internal/survey/survey';
-import { InSurvey, IsSurveyActive } from '../../../../api/internal/survey/survey/global/functions';
+import { hasAnsweredSurvey, InSurvey, IsSurveyActive } from '../../../../api/internal/survey/survey/global/functions';
 import { type User, userIsInRole, withTracker } from '../../../../platform/data';
 import { Wall as WallPage, type WallPageData, type WallPageProps } from '../../../components/Recognition/Wall/Wall';
 import type { SearchFilter } from '../../../layouts/shell';
@@ -28,7 +27,11 @@ export function withRouteVelk(filter: SearchFilter, velkId: string | undefined):
   return filter;
 }
 
-/** The surveys of the organisation the viewer is in, active, unanswered and with questions. */
+/**
+ * The surveys of the organisation the viewer is in, active, unanswered and with questions (in
+ * their order: an eNPS edition asks its first question as the score). An anonymous answer holds
+ * no author, so "answered" also takes the server's mark on the survey.
+ */
 export function unansweredSurveys(org: string, me: User | null, orgRecord: Organization | undefined): UnansweredSurvey[] {
   if (!me) return [];
   const info = GetOrgInfoComplete(org);
@@ -42,8 +45,8 @@ export function unansweredSurveys(org: string, me: User | null, orgRecord: Organ
       if (survey.type === 'ask' && !info.features.ask.active) continue;
     }
     if (!InSurvey(me, survey) || !IsSurveyActive(survey)) continue;
-    if (SurveysAnswers.findOne({ surveyId: survey._id, userId: me._id })) continue;
-    const questions = SurveysQuestions.find({ surveyId: survey._id }).fetch();
+    if (hasAnsweredSurvey(survey, me._id)) continue;
+    const questions = SurveysQuestions.find({ surveyId: survey._id }, { sort: SurveysQuestions.ordered }).fetch();
     if (!questions.length) continue;
     out.push({
       ...survey,

@@ -11,13 +11,20 @@ export interface CardModelProps {
   children?: ReactNode;
   marginBottom?: string;
   primary?: boolean;
+  /** The card fills the column it stands in (the wall's side column), without spacing of its own. */
+  inColumn?: boolean;
 }
 
-export function CardModel({ children, marginBottom = '30px', primary = false }: CardModelProps) {
+export function CardModel({ children, marginBottom = '30px', primary = false, inColumn = false }: CardModelProps) {
   return (
     <Card
-      className="card-shadow cardSpacing"
-      sx={{ mb: marginBottom, ...(primary ? { bgcolor: 'primary.main', color: 'secondary.main' } : {}) }}
+      // The survey screens' spacing class centres a card at its content's width: not in a column.
+      className={inColumn ? 'card-shadow' : 'card-shadow cardSpacing'}
+      sx={{
+        mb: marginBottom,
+        ...(inColumn ? { width: '100%' } : {}),
+        ...(primary ? { bgcolor: 'primary.main', color: 'secondary.main' } : {}),
+      }}
     >
       <CardContent>
         <Stack spacing={2} sx={{ alignItems: 'center' }}>

@@ -14,14 +14,16 @@ export interface SideCardsProps {
   searchFilters: SearchFilter;
   /** What stands between the mood card and the leaderboard (the survey cards, the video card). */
   afterMood?: ReactNode;
+  /** Draws the mood check-in that the mood card offers. */
+  renderMoodSurvey?: (survey: unknown) => ReactNode;
 }
 
-export function SideCards({ status, isAdmin, updated, searchFilters, afterMood }: SideCardsProps) {
+export function SideCards({ status, isAdmin, updated, searchFilters, afterMood, renderMoodSurvey }: SideCardsProps) {
   const recognition = !!status.peer_recognition;
   return (
     <>
       {isAdmin && <Metrics />}
-      {!!status.mood && <Mood />}
+      {!!status.mood && <Mood renderSurvey={renderMoodSurvey} />}
       {afterMood}
       {recognition && <RecognitionLeaderboard key={updated} searchFilters={searchFilters} />}
       {'rewards' in status && <UserRewardsBalance />}

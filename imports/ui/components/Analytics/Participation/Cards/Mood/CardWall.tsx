@@ -37,7 +37,7 @@ export function CardWall({
   if (!userAnsweredToday && survey && renderSurvey) return <>{renderSurvey(survey)}</>;
   const bars = Object.entries(votes);
   return (
-    <CardModel marginBottom="0px">
+    <CardModel marginBottom="0px" inColumn>
       <Box data-testid="mood-card" sx={{ width: '100%' }}>
         <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
           {t(canShowOrg ? 'client.survey.form.mood.intro_card.wall_graph' : 'client.survey.form.mood.intro_card.your_mood', { orgName })}
