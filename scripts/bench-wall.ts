@@ -1,7 +1,8 @@
 // npm run bench:wall: the wall with a long history. (1) Sign-in to the first velk card drawn, and
 // the bytes the browser receives over the socket, with 5,000 velks against 50 in an organisation of
 // 100 people (target: at most 1.5 times both). (2) One velk reaching 500 signed-in members who
-// each hold the wall subscription: p95 of the time until the last of them has it.
+// each hold the wall subscription (distinct members, each a client of its own, in client processes
+// apart from the server's): p95 of the time until the last of them has it.
 // Needs the built client (npm run build) and Chromium (as the browser tests).
 
 import { createHash } from 'node:crypto';
@@ -12,15 +13,20 @@ import { createUser } from '../server/accounts/methods';
 import { loadConfig } from '../server/config';
 import { openSqliteStore } from '../server/store/sqlite';
 import type { Store } from '../server/store/Store';
-import { startTestServer, TEST_PASSWORD, TestClient } from '../server/testing';
+import { PROCESS_PASSWORD, startServerProcess } from '../server/testProcesses';
 import { ROLE } from '../server/transport/registry';
 import { DEMO_PASSWORD, launchBrowser, startServer } from '../tests/e2e/harness';
+import { signIn } from './bench/clients';
+import { clientProcesses } from './bench/processes';
+import { SERVER_NODE_ARGS, toggleProfiles } from './bench/profiling';
 
 const PEOPLE = 100;
 const SIGN_INS = 5;
 const FANOUT_MEMBERS = Number(process.env.BENCH_FANOUT ?? 500);
-const FANOUT_ROUNDS = 20;
+const FANOUT_ROUNDS = 40;
 const TARGET = 1.5;
+/** The fan-out's target: the store's (one write reaching 500 subscribed clients). */
+const FANOUT_TARGET_MS = 50;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
@@ -127,51 +133,54 @@ async function signInToFirstCard(velks: number): Promise<{ ms: number; bytes: nu
   return { ms: median(times), bytes: median(sizes) };
 }
 
-/** Resolves once the client holds the velk (checked after each batch the client applies). */
-function arrived(c: TestClient, id: string): Promise<void> {
-  if (c.doc('velks', id)) return Promise.resolve();
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!c.doc('velks', id)) return;
-      c.socket.off('data', check);
-      resolve();
-    };
-    c.socket.on('data', check);
-  });
-}
-
-async function fanOut(): Promise<number> {
-  const srv = await startTestServer({ seed: false });
-  const { org, users } = await fillOrganization(srv.store, FANOUT_MEMBERS, 50, TEST_PASSWORD);
-  const badge = (await srv.store.findOne('badges', { org }))!._id;
-  const clients: TestClient[] = [];
+/**
+ * One velk given to a member, until every one of FANOUT_MEMBERS signed-in members (each a client of
+ * its own, in four client processes; the server a process of its own) holds it on the wall.
+ */
+async function fanOut(): Promise<{ p95: number; median: number }> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'zelvio-bench-'));
+  const db = path.join(dir, 'bench.db');
+  const store = openSqliteStore(db);
+  const { org, users } = await fillOrganization(store, FANOUT_MEMBERS, 50, PROCESS_PASSWORD);
+  const badge = (await store.findOne('badges', { org }))!._id;
+  await store.close();
+  const server = await startServerProcess({ ZELVIO_DB: db, ZELVIO_SEED: 'none' }, undefined, SERVER_NODE_ARGS);
+  const clients = await clientProcesses(4);
+  const giver = await signIn(server.url, 'p0@bench.example.com');
   try {
-    for (let i = 0; i < FANOUT_MEMBERS; i++) {
-      const c = await TestClient.connect(srv.url);
-      await c.login(`p${i}@bench.example.com`);
-      await c.subscribe('recognition.velks.recognitionWall', org);
-      clients.push(c);
-    }
-    const giver = clients[0];
+    const emails = Array.from({ length: FANOUT_MEMBERS }, (_, i) => `p${i}@bench.example.com`);
+    await clients.members([server.url], emails, PROCESS_PASSWORD, [
+      { name: 'recognition.velks.recognitionWall', params: [org] },
+    ]);
     const lasts: number[] = [];
+    toggleProfiles([server]);
     for (let round = 0; round < FANOUT_ROUNDS; round++) {
-      const start = performance.now();
-      const id = await giver.call<string>('recognition.velks.create', {
-        org,
-        to: [users[(round % (FANOUT_MEMBERS - 1)) + 1]],
-        badges: [badge],
-        description: `Round ${round}`,
-        anonymous_description: false,
-      });
-      await Promise.all(clients.map((c) => arrived(c, id)));
-      lasts.push(performance.now() - start);
+      const description = `Round ${round} ${Math.random().toString(36).slice(2, 8)}`;
+      lasts.push(
+        await clients.watch({ collection: 'velks', path: ['description'], value: description }, () =>
+          giver.client.call<string>('recognition.velks.create', {
+            org,
+            to: [users[(round % (FANOUT_MEMBERS - 1)) + 1]],
+            badges: [badge],
+            description,
+            anonymous_description: false,
+          }),
+        ),
+      );
     }
-    return p95(lasts);
+    toggleProfiles([server]);
+    if (process.env.BENCH_VERBOSE) console.log([...lasts].sort((a, b) => a - b).map((t) => t.toFixed(0)).join(' '));
+    return { p95: p95(lasts), median: median(lasts) };
   } finally {
-    for (const c of clients) c.close();
-    await srv.close();
+    giver.client.close();
+    clients.close();
+    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
+
+const fanOutLine = ({ p95, median }: { p95: number; median: number }) =>
+  `wall fan-out: one velk to ${FANOUT_MEMBERS} subscribed members, until the last has it: p95 ${p95.toFixed(1)} ms, median ${median.toFixed(1)} ms (target p95 <= ${FANOUT_TARGET_MS} ms)`;
 
 async function main() {
   if (!existsSync(path.resolve(process.env.ZELVIO_DIST ?? 'dist', 'index.html'))) {
@@ -179,8 +188,9 @@ async function main() {
     process.exit(1);
   }
   if (process.env.BENCH_ONLY_FANOUT) {
-    console.log(`fan-out p95 ${(await fanOut()).toFixed(1)} ms`);
-    process.exit(0);
+    const fan = await fanOut();
+    console.log(fanOutLine(fan));
+    process.exit(fan.p95 <= FANOUT_TARGET_MS ? 0 : 1);
   }
   const small = await signInToFirstCard(50);
   const large = await signInToFirstCard(5000);
@@ -189,9 +199,9 @@ async function main() {
   console.log(`wall sign-in to first velk card: 50 velks ${small.ms.toFixed(0)} ms, 5000 velks ${large.ms.toFixed(0)} ms (${timeRatio.toFixed(2)}x)`);
   console.log(`wall bytes received at sign-in: 50 velks ${small.bytes} B, 5000 velks ${large.bytes} B (${byteRatio.toFixed(2)}x)`);
   const fan = await fanOut();
-  console.log(`wall fan-out: one velk to ${FANOUT_MEMBERS} subscribed members, p95 until the last has it: ${fan.toFixed(1)} ms`);
-  const ok = timeRatio <= TARGET && byteRatio <= TARGET;
-  console.log(`wall targets (<= ${TARGET}x time and bytes): ${ok ? 'met' : 'NOT met'}`);
+  console.log(fanOutLine(fan));
+  const ok = timeRatio <= TARGET && byteRatio <= TARGET && fan.p95 <= FANOUT_TARGET_MS;
+  console.log(`wall targets (<= ${TARGET}x time and bytes, fan-out p95 <= ${FANOUT_TARGET_MS} ms): ${ok ? 'met' : 'NOT met'}`);
   process.exit(ok ? 0 : 1);
 }
 

@@ -2,7 +2,7 @@
 // embedded store and (with ZELVIO_BENCH_DATABASE_URL or ZELVIO_TEST_DATABASE_URL) PostgreSQL. Servers
 // run as processes of their own; the clients run here.
 
-import { type ChildProcess, fork, type Serializable, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,15 +10,19 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { io, type Socket } from 'socket.io-client';
 import { parser } from '../imports/api/protocol/encoding';
+import { createUser, hashNewPassword } from '../server/accounts/methods';
 import { loadConfig } from '../server/config';
 import { seedIfEmpty } from '../server/seed';
 import { openStore } from '../server/store';
 import { shapeWriteHook } from '../server/store/shapes';
-import { newId } from '../server/store/Store';
+import { newId, type Store } from '../server/store/Store';
 import { digest, type TestClient } from '../server/testing';
 import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from '../server/testProcesses';
-import { residentBytes, roundTrips, signIn, subscribers, summary } from './bench/clients';
+import { ROLE } from '../server/transport/registry';
+import { FIRST_WAVE, residentBytes, roundTrips, signIn, subscribers, summary } from './bench/clients';
 import { multiplySeed } from './bench/multiply';
+import { clientProcesses } from './bench/processes';
+import { SERVER_NODE_ARGS, toggleProfiles } from './bench/profiling';
 import { figures, mb, ms, percentile, report } from './bench/stats';
 
 const PG_URL = process.env.ZELVIO_BENCH_DATABASE_URL || process.env.ZELVIO_TEST_DATABASE_URL;
@@ -28,8 +32,11 @@ const sockets: { close(): void }[] = [];
 
 type Backend = 'sqlite' | 'postgres';
 
-/** A seeded database (`copies` times the demo seed) and the server environment that uses it. */
-async function prepare(backend: Backend, copies = 1): Promise<Record<string, string>> {
+/**
+ * A seeded database (`copies` times the demo seed, plus `extraMembers` members of the demo
+ * organisation, see memberEmail) and the server environment that uses it.
+ */
+async function prepare(backend: Backend, copies = 1, extraMembers = 0): Promise<Record<string, string>> {
   let env: Record<string, string>;
   if (backend === 'sqlite') {
     const dir = mkdtempSync(path.join(tmpdir(), 'zelvio-bench-'));
@@ -56,12 +63,33 @@ async function prepare(backend: Backend, copies = 1): Promise<Record<string, str
   store.setWriteHook(shapeWriteHook);
   await seedIfEmpty(store, config);
   if (copies > 1) await multiplySeed(store, copies);
+  if (extraMembers > 0) await addMembers(store, extraMembers);
   await store.close();
   return { ...env, ZELVIO_SEED: 'none', ZELVIO_HASH_MEMORY_KIB: '19456' };
 }
 
+async function addMembers(store: Store, count: number): Promise<void> {
+  const demo = (await store.findOne('organizations', { handler: 'demo' }))!._id;
+  // One slow hash for all: the same password, hashed with the lightest settings.
+  const passwordHash = await hashNewPassword(digest(PROCESS_PASSWORD), { hashMemoryKiB: 1024 });
+  await store.transaction(async () => {
+    for (let i = 0; i < count; i++) {
+      await createUser(
+        store,
+        {
+          email: memberEmail(i),
+          passwordHash,
+          profile: { fullName: `Bench Member ${i}`, lastLogin: { org: demo } },
+          roles: { [demo]: [ROLE.USER_ORG] },
+        },
+        { hashMemoryKiB: 1024 },
+      );
+    }
+  });
+}
+
 async function server(env: Record<string, string>): Promise<ServerProcess> {
-  const p = await startServerProcess(env);
+  const p = await startServerProcess(env, undefined, SERVER_NODE_ARGS);
   processes.push(p);
   return p;
 }
@@ -120,74 +148,49 @@ async function methodRoundTrip(backend: Backend, echo: number[]) {
   await stopServers();
 }
 
-/** Processes of clients (four, each its share), driven over IPC. */
-async function clientProcesses(count: number) {
-  const children = Array.from({ length: count }, () =>
-    fork(path.resolve('scripts/bench/clientWorker.ts'), [], { execArgv: ['--import', 'tsx'], stdio: 'inherit' }),
-  );
-  const ask = <T>(child: ChildProcess, message: unknown, answer: string) =>
-    new Promise<T>((resolve) => {
-      const on = (m: { type: string }) => {
-        if (m.type !== answer) return;
-        child.off('message', on);
-        resolve(m as T);
-      };
-      child.on('message', on);
-      child.send(message as Serializable);
-    });
-  return {
-    setup: (payload: object, total: number) =>
-      Promise.all(children.map((c) => ask(c, { type: 'setup', ...payload, count: Math.ceil(total / count) }, 'ready'))),
-    /** Resolves with the time the last client of all processes held `bio`. */
-    async watch(id: string, bio: string, write: () => Promise<unknown>) {
-      const held = children.map((c) => ask<{ at: number }>(c, { type: 'watch', id, bio }, 'held'));
-      await Promise.all(children.map((c) => new Promise((r) => c.once('message', r))));
-      const start = performance.timeOrigin + performance.now();
-      await write();
-      return Math.max(...(await Promise.all(held)).map((h) => h.at)) - start;
-    },
-    /** `callers` clients in all, signed in with `token`; then each calls `name` `times` times at once. */
-    async calls(url: string, token: string, callers: number, name: string, args: unknown, times: number) {
-      await Promise.all(
-        children.map((c) => ask(c, { type: 'callers', url, token, count: Math.ceil(callers / count) }, 'ready')),
-      );
-      const start = performance.timeOrigin + performance.now();
-      const ends = await Promise.all(
-        children.map((c) => ask<{ at: number }>(c, { type: 'call', name, args, times }, 'called')),
-      );
-      return { calls: Math.ceil(callers / count) * count * times, ms: Math.max(...ends.map((e) => e.at)) - start };
-    },
-    close: () => {
-      for (const c of children) c.send({ type: 'close' });
-    },
-  };
-}
+/** Members the fan-out signs in, each a client of its own: distinct users, as an organisation has them. */
+const FANOUT_MEMBERS = 500;
+const memberEmail = (i: number) => `bench-member-${i}@demo.example.com`;
 
 async function fanOut(backend: Backend, processCount: number, counts: number[]) {
-  const env = await prepare(backend);
+  const env = await prepare(backend, 1, Math.max(...counts));
   const servers = await Promise.all(Array.from({ length: processCount }, () => server(env)));
   const urls = servers.map((s) => s.url);
   const writer = await signIn(urls[0], 'admin@demo.example.com');
-  const reader = await signIn(urls[0], 'ana@demo.example.com');
-  track([writer.client, reader.client]);
+  track([writer.client]);
   const { demo } = await demoIds(writer.client);
   const admin = writer.login.id;
   const clients = await clientProcesses(4);
+  const subs = [
+    ...FIRST_WAVE.map((name) => ({ name, params: [demo] })),
+    { name: 'organizations.user', params: ['$me'] },
+  ];
+  let connected = 0;
   for (const count of counts) {
-    await clients.setup({ urls, token: reader.login.token, userId: reader.login.id, org: demo }, count);
+    const emails = Array.from({ length: count - connected }, (_, i) => memberEmail(connected + i));
+    // Spread over the servers as the first clients were.
+    await clients.members(
+      urls.map((_, k) => urls[(connected + k) % urls.length]),
+      emails,
+      PROCESS_PASSWORD,
+      subs,
+    );
+    connected = count;
     const times: number[] = [];
+    toggleProfiles(servers);
     for (let round = 0; round < 30; round++) {
       const bio = `bio ${count}-${round}-${newId(4)}`;
       times.push(
-        await clients.watch(admin, bio, () =>
+        await clients.watch({ collection: 'users', id: admin, path: ['profile', 'bio'], value: bio }, () =>
           writer.client.call('users.update', { org: demo, user: admin, userInfo: { profile: { bio } } }),
         ),
       );
     }
+    toggleProfiles(servers);
     const p95 = percentile(times, 95);
     const one = processCount === 1;
     report({
-      name: `[${backend}] one write reaching ${count} subscribed clients, ${processCount} server process${one ? '' : 'es'}`,
+      name: `[${backend}] one write reaching ${count} subscribed clients (distinct members), ${processCount} server process${one ? '' : 'es'}`,
       value: `p95 ${ms(p95)}, median ${ms(percentile(times, 50))} (clients in 4 processes)`,
       target: one ? 'p95 ≤ 50 ms' : 'report',
       ratio: one ? p95 / 50 : undefined,
@@ -341,8 +344,8 @@ async function main() {
     for (const backend of backends) await methodRoundTrip(backend, echo);
   }
   if (wanted('fanout')) {
-    for (const backend of backends) await fanOut(backend, 1, [100, 500]);
-    if (PG_URL) await fanOut('postgres', 2, [100, 500]);
+    for (const backend of backends) await fanOut(backend, 1, [100, FANOUT_MEMBERS]);
+    if (PG_URL) await fanOut('postgres', 2, [100, FANOUT_MEMBERS]);
   }
   if (wanted('inserts')) for (const backend of backends) await inserts(backend);
   if (wanted('signins')) for (const backend of backends) await signInsUnderLoad(backend);

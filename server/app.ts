@@ -11,6 +11,7 @@ import { createOutbox } from './mail/outbox';
 import type { Change, Store } from './store/Store';
 import { shapeWriteHook } from './store/shapes';
 import { runMethod } from './transport/methods';
+import { Groups } from './transport/groups';
 import { MethodError, type ServerServices } from './transport/registry';
 import { Router } from './transport/router';
 import { SharedReads } from './transport/sharedReads';
@@ -24,6 +25,7 @@ export interface ZelvioServer {
   router: Router;
   users: UserDirectory;
   reads: SharedReads;
+  groups: Groups;
   /** The open connections. */
   sessions(): Session[];
   listen(port?: number, host?: string): Promise<number>;
@@ -72,6 +74,7 @@ export function createZelvioServer(options: {
   const router = new Router();
   const users = new UserDirectory(store, log);
   const reads = new SharedReads(store);
+  const groups = new Groups({ services, router, reads, log });
   store.setWriteHook(shapeWriteHook);
 
   const http = createServer(async (req, res) => {
@@ -98,7 +101,7 @@ export function createZelvioServer(options: {
   // A committed change (here or in another process) reaches the signed-in users it concerns and the
   // subscriptions that read what it changed; nothing else runs again.
   const stopListening = store.onChange((changes: Change[]) => {
-    reads.changed();
+    reads.changed(changes);
     for (const change of changes) {
       if (change.collection === 'users' || change.collection === '*') users.invalidate(change.id);
     }
@@ -106,7 +109,7 @@ export function createZelvioServer(options: {
   });
 
   io.on('connection', (socket) => {
-    const session = new Session(socket, { services, router, users, reads, log });
+    const session = new Session(socket, { services, router, users, reads, groups, log });
     sessions.set(socket.id, session);
     socket.on('method', (msg, ack) => {
       const reply = (r: MethodReply) => (typeof ack === 'function' ? ack(r) : undefined);
@@ -139,6 +142,7 @@ export function createZelvioServer(options: {
     router,
     users,
     reads,
+    groups,
     sessions: () => [...sessions.values()],
     listen(port = config.port, host = config.host) {
       return new Promise((resolve, reject) => {

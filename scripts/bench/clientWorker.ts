@@ -1,7 +1,7 @@
 // A process of benchmark clients (so that the clients' own work does not stand in for the server's):
 // connects and subscribes its share of clients, then reports when all of them hold each write.
 import { TestClient } from '../../server/testing';
-import { holds, subscribers } from './clients';
+import { type Expectation, holds, members, type Sub, subscribers } from './clients';
 
 interface Setup {
   type: 'setup';
@@ -11,10 +11,16 @@ interface Setup {
   org: string;
   count: number;
 }
+interface Members {
+  type: 'members';
+  urls: string[];
+  emails: string[];
+  password: string;
+  subs: Sub[];
+}
 interface Watch {
   type: 'watch';
-  id: string;
-  bio: string;
+  expect: Expectation;
 }
 interface Callers {
   type: 'callers';
@@ -35,7 +41,7 @@ interface Close {
 let clients: TestClient[] = [];
 let callers: TestClient[] = [];
 
-process.on('message', async (message: Setup | Watch | Callers | Call | Close) => {
+process.on('message', async (message: Setup | Members | Watch | Callers | Call | Close) => {
   if (message.type === 'callers') {
     callers = await Promise.all(
       Array.from({ length: message.count }, async () => {
@@ -58,8 +64,11 @@ process.on('message', async (message: Setup | Watch | Callers | Call | Close) =>
       await subscribers(message.urls, message.token, message.userId, message.org, message.count - clients.length),
     );
     process.send?.({ type: 'ready' });
+  } else if (message.type === 'members') {
+    clients = clients.concat(await members(message.urls, message.emails, message.password, message.subs));
+    process.send?.({ type: 'ready' });
   } else if (message.type === 'watch') {
-    const all = clients.map((c) => holds(c, message.id, message.bio));
+    const all = clients.map((c) => holds(c, message.expect));
     process.send?.({ type: 'watching' });
     await Promise.all(all);
     process.send?.({ type: 'held', at: performance.timeOrigin + performance.now() });

@@ -14,44 +14,83 @@ export const FIRST_WAVE = [
   'notifications.subscribe',
 ];
 
-export async function signIn(url: string, email: string): Promise<{ client: TestClient; login: LoginResult }> {
+export async function signIn(
+  url: string,
+  email: string,
+  password = PROCESS_PASSWORD,
+): Promise<{ client: TestClient; login: LoginResult }> {
   const client = await TestClient.connect(url);
   const login = await client.call<LoginResult>('login', {
     zlv: true,
-    user: { email, password: digest(PROCESS_PASSWORD) },
+    user: { email, password: digest(password) },
   });
   return { client, login };
+}
+
+/** Opens `count` clients, `make(i)` each, fifty at a time. */
+async function inBatches(count: number, make: (i: number) => Promise<TestClient>): Promise<TestClient[]> {
+  const out: TestClient[] = [];
+  while (out.length < count) {
+    const from = out.length;
+    out.push(...(await Promise.all(Array.from({ length: Math.min(50, count - from) }, (_, i) => make(from + i)))));
+  }
+  return out;
 }
 
 /**
  * `count` clients signed in with one resume token (no slow hash each) and subscribed to the first
  * wave of `org` and to the user's own organisations, spread over `urls` in turn.
  */
-export async function subscribers(urls: string[], token: string, userId: string, org: string, count: number) {
-  const out: TestClient[] = [];
-  while (out.length < count) {
-    const batch = await Promise.all(
-      Array.from({ length: Math.min(50, count - out.length) }, async (_, i) => {
-        const c = await TestClient.connect(urls[(out.length + i) % urls.length]);
-        await c.call('login', { resume: token });
-        for (const name of FIRST_WAVE) await c.subscribe(name, org);
-        await c.subscribe('organizations.user', userId);
-        return c;
-      }),
-    );
-    out.push(...batch);
-  }
-  return out;
+export function subscribers(urls: string[], token: string, userId: string, org: string, count: number) {
+  return inBatches(count, async (i) => {
+    const c = await TestClient.connect(urls[i % urls.length]);
+    await c.call('login', { resume: token });
+    for (const name of FIRST_WAVE) await c.subscribe(name, org);
+    await c.subscribe('organizations.user', userId);
+    return c;
+  });
 }
 
-/** Resolves when `client` holds `bio` in the profile of user `id`. */
-export function holds(client: TestClient, id: string, bio: string): Promise<void> {
+/** A subscription each member opens; `$me` among the parameters stands for the member's own id. */
+export interface Sub {
+  name: string;
+  params: string[];
+}
+
+/** One client for each of `emails` (distinct members, signed in by password), subscribed to `subs`. */
+export function members(urls: string[], emails: string[], password: string, subs: Sub[]) {
+  return inBatches(emails.length, async (i) => {
+    const { client, login } = await signIn(urls[i % urls.length], emails[i], password);
+    for (const sub of subs) await client.subscribe(sub.name, ...sub.params.map((p) => (p === '$me' ? login.id : p)));
+    return client;
+  });
+}
+
+/** What a client is waited for to hold: a record of `collection` (`id`, or any) whose `path` is `value`. */
+export interface Expectation {
+  collection: string;
+  id?: string;
+  path: string[];
+  value: string;
+}
+
+function valueAt(doc: Record<string, unknown> | undefined, path: string[]): unknown {
+  let value: unknown = doc;
+  for (const key of path) value = value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+  return value;
+}
+
+/** Resolves when `client` holds what `expect` describes (checked after each batch it applies). */
+export function holds(client: TestClient, expect: Expectation): Promise<void> {
+  const met = () =>
+    expect.id !== undefined
+      ? valueAt(client.doc(expect.collection, expect.id), expect.path) === expect.value
+      : client.docs(expect.collection).some((d) => valueAt(d, expect.path) === expect.value);
   return new Promise((resolve) => {
     const check = () => {
-      if ((client.doc('users', id)?.profile as { bio?: string } | undefined)?.bio === bio) {
-        client.socket.off('data', check);
-        resolve();
-      }
+      if (!met()) return;
+      client.socket.off('data', check);
+      resolve();
     };
     client.socket.on('data', check);
     check();

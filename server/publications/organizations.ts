@@ -9,10 +9,20 @@ import { SKILLS_LABELS } from '../../imports/api/internal/skillLabels/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
-import type { Doc, Store } from '../store/Store';
-import { type Cursor, MEMBER_ROLES, ORG_ADMIN_ROLES, publish } from '../transport/registry';
+import type { Store } from '../store/Store';
+import { view } from '../transport/presenters';
+import {
+  type Cursor,
+  MEMBER_ROLES,
+  ORG_ADMIN_ROLES,
+  type PublicationContext,
+  publish,
+  publishShared,
+  type SharedContext,
+} from '../transport/registry';
 import { organizationForViewer, SWITCH_FIELDS } from '../views/organizations';
-import { userForMembersOf } from '../views/users';
+import { membersView } from '../views/users';
+import { shared } from './passCache';
 
 export const orgParam = z.tuple([idArg]);
 
@@ -21,17 +31,25 @@ export async function teamIdsOf(store: Store, org: string): Promise<Set<string>>
   return new Set((await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id));
 }
 
-publish('organizations.users', orgParam, async (ctx, org) => {
-  if (!ctx.isMember(org)) return [];
-  const teamIds = await teamIdsOf(ctx.store, org);
-  const viewerIsAdmin = ctx.isOrgAdmin(org);
-  return {
-    collection: USERS,
-    // Active members only: a disabled member holds no member role here.
-    selector: { [`roles.${org}`]: { $in: MEMBER_ROLES } },
-    options: { fields: userFields },
-    map: (u: Doc) => (u._id === ctx.userId ? u : userForMembersOf(u, org, teamIds, viewerIsAdmin)),
-  };
+/** The same, sorted, worked out once for every subscriber until the organisation's teams change. */
+function sharedTeamIds(ctx: SharedContext, org: string): Promise<readonly string[]> {
+  return shared(ctx, `teamIds:${org}`, async (c) => Object.freeze([...(await teamIdsOf(c.store, org))].sort()));
+}
+
+const memberRights = (ctx: PublicationContext, org: string) => ctx.isMember(org);
+
+publishShared('organizations.users', orgParam, {
+  rights: (ctx, org) => ({ member: ctx.isMember(org), admin: ctx.isOrgAdmin(org) }),
+  cursors: async (ctx, { member, admin }, org) =>
+    member
+      ? {
+          collection: USERS,
+          // Active members only: a disabled member holds no member role here.
+          selector: { [`roles.${org}`]: { $in: MEMBER_ROLES } },
+          options: { fields: userFields },
+          view: view(membersView, { org, teams: await sharedTeamIds(ctx, org), admin }),
+        }
+      : [],
 });
 
 for (const [name, collection] of [
@@ -40,7 +58,10 @@ for (const [name, collection] of [
   ['organizations.teams', TEAMS],
   ['organizations.skills.labels', SKILLS_LABELS],
 ] as const) {
-  publish(name, orgParam, (ctx, org) => (ctx.isMember(org) ? { collection, selector: { org } } : []));
+  publishShared(name, orgParam, {
+    rights: memberRights,
+    cursors: (_ctx, member, org) => (member ? { collection, selector: { org } } : []),
+  });
 }
 
 publish('organizations.user', z.tuple([idArg]), (ctx, userId) => {

@@ -1,54 +1,94 @@
-// Values that every subscriber of an organisation reads alike (its people, its teams, its velks in
-// page order), worked out once per state of the store rather than once per connection. After a
-// write, hundreds of connections run the wall again; each takes the shared value and files the
-// reads behind it under its own subscription, so that the next change runs it again as well.
+// Values that many subscribers read alike (an organisation's people, its teams, its velks in page
+// order, one page of the wall for every member who sees the same page), worked out once per state of
+// what they read rather than once per connection. After a write, hundreds of connections run the wall
+// again; each takes the shared value and files the reads behind it under its own subscription, so
+// that the next change to them runs it again as well. The reads a value is worked out from are
+// recorded as it is worked out, and the value is forgotten when a committed change touches one of
+// them (by the read keys that route changes, store/routing.ts); changes elsewhere leave it be.
 
-import type { CallContext } from '../transport/registry';
+import { isTouched, readKeys, touchedBy } from '../store/routing';
+import type { SelectorArg, Store } from '../store/Store';
+import type { SharedContext } from '../transport/registry';
 
-/** A record set of one organisation that a shared value comes from. */
-export interface ReadMark {
-  collection: string;
-  org: string;
+interface Entry {
+  /** Read keys of the reads the value was worked out from (complete once `value` has settled). */
+  keys: string[];
+  value: Promise<unknown>;
 }
 
-interface Shared {
-  entries: Map<string, Promise<unknown>>;
-}
+/** Bounds the values kept (per-user values are many). */
+const MAX_ENTRIES = 20_000;
 
-// One per server (its services share one config record), emptied by every committed change.
-const byServer = new WeakMap<object, Shared>();
+// One per server (its services share one config record).
+const byServer = new WeakMap<object, Map<string, Entry>>();
 
-function sharedOf(ctx: CallContext): Shared {
-  let state = byServer.get(ctx.config);
-  if (!state) {
-    const fresh: Shared = { entries: new Map() };
-    ctx.store.onChange(() => fresh.entries.clear());
+function entriesOf(ctx: SharedContext): Map<string, Entry> {
+  let entries = byServer.get(ctx.config);
+  if (!entries) {
+    const fresh = new Map<string, Entry>();
+    ctx.store.onChange((changes) => {
+      const touched = touchedBy(changes);
+      for (const [key, entry] of fresh) if (isTouched(entry.keys, touched)) fresh.delete(key);
+    });
     byServer.set(ctx.config, fresh);
-    state = fresh;
+    entries = fresh;
   }
-  return state;
+  return entries;
 }
 
-/** Files a read of the organisation's records under the caller's subscription, reading nothing. */
-function mark(ctx: CallContext, { collection, org }: ReadMark): Promise<number> {
-  const scope = collection === 'users' ? { [`roles.${org}`]: { $exists: true } } : { org };
-  return ctx.store.count(collection, { ...scope, $and: [{ _id: '' }] });
+const toSelector = (selector: SelectorArg | undefined) =>
+  typeof selector === 'string' ? { _id: selector } : (selector ?? {});
+
+/** `store`, with the read keys of every read noted in `keys`. */
+function noting(store: Store, keys: string[]): Store {
+  const note = (collection: string, selector: SelectorArg | undefined) => {
+    keys.push(...readKeys(collection, toSelector(selector)));
+  };
+  return Object.assign(Object.create(store) as Store, {
+    find: ((collection, selector, options) => {
+      note(collection, selector);
+      return store.find(collection, selector, options);
+    }) as Store['find'],
+    findOne: ((collection, selector, options) => {
+      note(collection, selector);
+      return store.findOne(collection, selector, options);
+    }) as Store['findOne'],
+    count: ((collection, selector) => {
+      note(collection, selector);
+      return store.count(collection, selector);
+    }) as Store['count'],
+  });
 }
 
-/** The value of `key` for the store as it stands; `compute` runs once until the next change. */
-export async function shared<T>(ctx: CallContext, key: string, reads: ReadMark[], compute: () => Promise<T>): Promise<T> {
+/**
+ * The value of `key` for the store as it stands: `compute` runs once, reading through the context
+ * it is given (whose reads are recorded: it must read nothing else), until a change touches what it
+ * read. `key` must name everything else the value depends on (organisation, page, rights class).
+ */
+export async function shared<T>(ctx: SharedContext, key: string, compute: (ctx: SharedContext) => Promise<T>): Promise<T> {
   // A change is announced to every listener before anything reads again: let that happen first.
   await null;
-  const state = sharedOf(ctx);
-  const known = state.entries.get(key) as Promise<T> | undefined;
-  if (known) {
-    await Promise.all(reads.map((r) => mark(ctx, r)));
-    return known;
+  const entries = entriesOf(ctx);
+  let entry = entries.get(key);
+  if (!entry) {
+    const keys: string[] = [];
+    const reading = Object.create(ctx) as { -readonly [K in keyof SharedContext]: SharedContext[K] };
+    reading.store = noting(ctx.store, keys);
+    // Shared values it takes in turn count among its reads.
+    reading.dependsOn = (more) => {
+      keys.push(...more);
+      ctx.dependsOn(more);
+    };
+    const value = compute(reading);
+    const fresh: Entry = { keys, value };
+    entry = fresh;
+    if (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
+    entries.set(key, fresh);
+    value.catch(() => {
+      if (entries.get(key) === fresh) entries.delete(key);
+    });
   }
-  const value = compute();
-  state.entries.set(key, value);
-  value.catch(() => {
-    if (state.entries.get(key) === value) state.entries.delete(key);
-  });
+  const value = (await entry.value) as T;
+  ctx.dependsOn(entry.keys);
   return value;
 }

@@ -21,9 +21,9 @@ import { getGroupsForUser, MEMBER_ROLES, ROLE } from '../../imports/api/protocol
 import { readableMessages } from '../rights/messages';
 import { organizationRights } from '../rights/organizations';
 import { approverScope, membersOf } from '../rights/velks';
-import type { Doc } from '../store/Store';
-import { type Cursor, type PublicationContext, publish } from '../transport/registry';
-import { velkForViewer } from '../views/velks';
+import { type Cursor, type PublicationContext, publish, publishShared, type SharedContext } from '../transport/registry';
+import { velkView } from '../views/velks';
+import { view } from '../transport/presenters';
 import { shared } from './passCache';
 
 /** Velks of the caller's latest notifications, so that the notifications drawer can show them. */
@@ -33,9 +33,9 @@ const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt
 type Candidate = { _id: string; from?: string; to?: string[]; badges?: string[]; approved?: boolean };
 
 /** The organisation's known users: those its people publication sends. */
-function knownUsers(ctx: PublicationContext, org: string): Promise<string[]> {
-  return shared(ctx, `known:${org}`, [{ collection: USERS, org }], async () =>
-    (await ctx.store.find(USERS, { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { _id: 1 } })).map((u) => u._id),
+function knownUsers(ctx: SharedContext, org: string): Promise<string[]> {
+  return shared(ctx, `known:${org}`, async (c) =>
+    (await c.store.find(USERS, { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { _id: 1 } })).map((u) => u._id),
   );
 }
 
@@ -43,15 +43,15 @@ function knownUsers(ctx: PublicationContext, org: string): Promise<string[]> {
  * The organisation's velks newest first, as the page test reads them, as far as `upTo` of them
  * (shared by every subscriber; a longer page reads further).
  */
-function candidates(ctx: PublicationContext, org: string, upTo: number): Promise<Candidate[]> {
+function candidates(ctx: SharedContext, org: string, upTo: number): Promise<Candidate[]> {
   const limit = 2 ** Math.ceil(Math.log2(Math.max(upTo, 128)));
-  return shared(ctx, `velks:${org}:${limit}`, [{ collection: VELKS, org }], () =>
-    ctx.store.find<Candidate>(VELKS, { org, removed: { $ne: true } }, { sort: WALL_SORT, limit, fields: MATCH_FIELDS }),
+  return shared(ctx, `velks:${org}:${limit}`, (c) =>
+    c.store.find<Candidate>(VELKS, { org, removed: { $ne: true } }, { sort: WALL_SORT, limit, fields: MATCH_FIELDS }),
   );
 }
 
 /** The ids of a page's velks: the organisation's velks newest first, tested one by one until the page is full. */
-async function pageIds(ctx: PublicationContext, org: string, page: WallPage, scope: WallScope): Promise<string[]> {
+async function pageIds(ctx: SharedContext, org: string, page: WallPage, scope: WallScope): Promise<string[]> {
   const matches = wallVelkMatcher(page, scope);
   if (page.velk) {
     const one = await ctx.store.find<Candidate>(VELKS, { _id: page.velk, org, removed: { $ne: true } }, { fields: MATCH_FIELDS });
@@ -68,75 +68,102 @@ async function pageIds(ctx: PublicationContext, org: string, page: WallPage, sco
 }
 
 /** Per person, the velks their latest velk, revelk and comment notifications point at. */
-async function notifiedVelks(ctx: PublicationContext, org: string, me: string): Promise<string[]> {
-  const notes = await ctx.store.find(
-    NOTIFICATIONS,
-    { org, user: me, type: { $in: ['velk', 'revelk', 'comment'] }, removed: { $ne: true } },
-    { sort: { when: -1 }, limit: NOTIFIED, fields: { type: 1, target: 1 } },
-  );
-  const ids = notes.filter((n) => n.type !== 'comment').map((n) => String(n.target));
-  const comments = notes.filter((n) => n.type === 'comment').map((n) => String(n.target));
-  if (comments.length) {
-    for (const c of await ctx.store.find(MESSAGES, { _id: { $in: comments }, org }, { fields: { target: 1 } })) {
-      const target = (c.target as string[] | undefined)?.[0];
-      if (target) ids.push(target);
+function notifiedVelks(ctx: SharedContext, org: string, me: string): Promise<string[]> {
+  return shared(ctx, `notified:${org}:${me}`, async (c) => {
+    const notes = await c.store.find(
+      NOTIFICATIONS,
+      { org, user: me, type: { $in: ['velk', 'revelk', 'comment'] }, removed: { $ne: true } },
+      { sort: { when: -1 }, limit: NOTIFIED, fields: { type: 1, target: 1 } },
+    );
+    const ids = notes.filter((n) => n.type !== 'comment').map((n) => String(n.target));
+    const comments = notes.filter((n) => n.type === 'comment').map((n) => String(n.target));
+    if (comments.length) {
+      for (const m of await c.store.find(MESSAGES, { _id: { $in: comments }, org }, { fields: { target: 1 } })) {
+        const target = (m.target as string[] | undefined)?.[0];
+        if (target) ids.push(target);
+      }
     }
-  }
-  return [...new Set(ids)];
+    return [...new Set(ids)];
+  });
 }
 
-export async function wallCursors(ctx: PublicationContext, org: string, page: WallPage): Promise<Cursor[]> {
-  const viewer = ctx.user();
-  // Team ids are taken as they come: the page is of this organisation's velks in any case.
-  const scope: WallScope = {
-    knownUsers: page.tv ? undefined : await knownUsers(ctx, org),
-    teamMembers: page.team?.length && !page.user?.length ? await membersOf(ctx.store, page.team) : undefined,
-    pendingGivers: await approverScope(ctx.store, viewer, org, getGroupsForUser(viewer, ROLE.ADMIN_TEAM)),
-  };
-  const ids = await pageIds(ctx, org, page, scope);
-  if (isFirstPage(page) && ctx.userId) {
-    const extra = (await notifiedVelks(ctx, org, ctx.userId)).filter((id) => !ids.includes(id));
-    if (extra.length) {
-      const pending = scope.pendingGivers;
-      const allowed = await ctx.store.find(
-        VELKS,
-        {
-          _id: { $in: extra },
-          org,
-          removed: { $ne: true },
-          ...(pending === 'all' ? {} : { $or: [{ approved: { $ne: false } }, { from: { $in: [...(pending ?? [])] } }] }),
-        },
-        { fields: { _id: 1 } },
-      );
-      ids.push(...allowed.map((v) => v._id));
-    }
-  }
+/** Velks (each as its viewer may read it) and the comments on them. */
+function velkCursors(org: string, ids: string[]): Cursor[] {
   if (!ids.length) return [];
   return [
-    {
-      collection: VELKS,
-      selector: { _id: { $in: ids } },
-      options: { fields: velkFields },
-      map: (v: Doc) => velkForViewer(ctx, v),
-    },
+    { collection: VELKS, selector: { _id: { $in: ids } }, options: { fields: velkFields }, view: view(velkView, null) },
     { collection: MESSAGES, selector: { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } } },
   ];
 }
 
-publish(
+/**
+ * What decides a viewer's page besides its filters: whether they read the organisation at all,
+ * and the givers whose waiting velks they may see and approve (sorted, so that equal classes meet).
+ */
+export interface WallRights {
+  pending: readonly string[] | 'all';
+}
+
+async function wallRights(ctx: PublicationContext, org: string): Promise<WallRights | null> {
+  if (!organizationRights.can(ctx, 'read', { _id: org })) return null;
+  const viewer = ctx.user();
+  const pending = await approverScope(ctx.store, viewer, org, getGroupsForUser(viewer, ROLE.ADMIN_TEAM));
+  return { pending: pending === 'all' ? 'all' : [...new Set(pending)].sort() };
+}
+
+/** A page of the wall, the same for every viewer of its rights class. */
+export async function wallCursors(ctx: SharedContext, org: string, page: WallPage, rights: WallRights): Promise<Cursor[]> {
+  return shared(ctx, `page:${org}:${JSON.stringify(page)}:${JSON.stringify(rights.pending)}`, async (c) => {
+    // Team ids are taken as they come: the page is of this organisation's velks in any case.
+    const scope: WallScope = {
+      knownUsers: page.tv ? undefined : await knownUsers(c, org),
+      teamMembers: page.team?.length && !page.user?.length ? await membersOf(c.store, page.team) : undefined,
+      pendingGivers: rights.pending,
+    };
+    return velkCursors(org, await pageIds(c, org, page, scope));
+  });
+}
+
+/** On the newest page, the velks of the viewer's latest notifications too (the notifications drawer shows them). */
+async function notifiedCursors(ctx: PublicationContext, org: string, page: WallPage, rights: WallRights): Promise<Cursor[]> {
+  const me = ctx.userId;
+  if (!isFirstPage(page) || !me) return [];
+  const ids = await notifiedVelks(ctx, org, me);
+  if (!ids.length) return [];
+  const pending = rights.pending;
+  const allowed = await ctx.store.find(
+    VELKS,
+    {
+      _id: { $in: ids },
+      org,
+      removed: { $ne: true },
+      ...(pending === 'all' ? {} : { $or: [{ approved: { $ne: false } }, { from: { $in: [...pending] } }] }),
+    },
+    { fields: { _id: 1 } },
+  );
+  return velkCursors(
+    org,
+    allowed.map((v) => v._id),
+  );
+}
+
+const firstPage = (page: WallPage | undefined): WallPage => page ?? { limit: WALL_PAGE + 1 };
+
+publishShared(
   'recognition.velks.recognitionWall',
   z.union([z.tuple([z.string().min(1)]), z.tuple([z.string().min(1), wallPageSchema])]),
-  async (ctx, org, page?: WallPage) => {
-    if (!organizationRights.can(ctx, 'read', { _id: org })) return [];
-    return wallCursors(ctx, org, page ?? { limit: WALL_PAGE + 1 });
+  {
+    rights: (ctx, org) => wallRights(ctx, org),
+    cursors: (ctx, rights, org, page?: WallPage) => (rights ? wallCursors(ctx, org, firstPage(page), rights) : []),
+    personal: (ctx, rights, org, page?: WallPage) => (rights ? notifiedCursors(ctx, org, firstPage(page), rights) : []),
   },
 );
 
 publish('communications.subscribe', z.tuple([z.string().min(1)]), async (ctx, org) => {
   if (!organizationRights.can(ctx, 'read', { _id: org })) return [];
-  const wallMessages = await shared(ctx, `wallMessages:${org}`, [{ collection: MESSAGES, org }], async () =>
+  const wallMessages = await shared(ctx, `wallMessages:${org}`, async (c) =>
     (
-      await ctx.store.find(
+      await c.store.find(
         MESSAGES,
         { org, type: { $in: ['organization', 'team'] }, removed: { $ne: true } },
         { fields: { _id: 1 } },

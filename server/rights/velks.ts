@@ -28,13 +28,15 @@ export interface VelkDoc extends VelkRecord {
   photo?: string | null;
 }
 
+/** Whether `reader` may read the velk's text: a private velk's, its giver and recipients only. */
+export function textReadableBy(velk: VelkRecord, reader: string | null): boolean {
+  if (!velk.anonymous_description) return true;
+  return !!reader && (velk.from === reader || (Array.isArray(velk.to) && velk.to.includes(reader)));
+}
+
 export const velkRights = defineRights<VelkRecord, 'readText'>({
   /** A private velk's text: its giver and recipients only; any other velk's: every member who sees it. */
-  readText: (ctx, velk) => {
-    if (!velk.anonymous_description) return true;
-    const me = ctx.userId;
-    return !!me && (velk.from === me || (Array.isArray(velk.to) && velk.to.includes(me)));
-  },
+  readText: (ctx, velk) => textReadableBy(velk, ctx.userId),
 });
 
 export const can = velkRights.can;

@@ -40,6 +40,13 @@ export interface Change {
    * organisation its own id; for a user the groups of its roles. Subscriptions are re-run by it.
    */
   orgs: string[];
+  /**
+   * The record's references before and after (`user|<id>`: whose it is, a notification's or a
+   * session's; `target|<id>`: what a comment is about), so that a read of one user's records, or
+   * of the comments on some velks, re-runs only for changes to them. Absent: not known (a notice
+   * from another process that did not say), which counts as every reference.
+   */
+  refs?: string[];
 }
 
 /**

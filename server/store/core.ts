@@ -8,7 +8,7 @@ import { encodeRecord } from './codec';
 import { planQuery, type QueryPlan } from './indexes';
 import { applyModifier, buildUpsert, checkId, toSelector } from './modifiers';
 import { compile, shape } from './query';
-import { changeOrgs } from './routing';
+import { changeOrgs, changeRefs } from './routing';
 import {
   type Change,
   type ChangeListener,
@@ -252,7 +252,13 @@ export function createStore(
     await enter(tx);
     // Encoded once here, for every backend (which also refuses what cannot be stored).
     await tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null);
-    tx.changes.push({ collection, id, type, orgs: changeOrgs(collection, before, after) });
+    tx.changes.push({
+      collection,
+      id,
+      type,
+      orgs: changeOrgs(collection, before, after),
+      refs: changeRefs(collection, before, after),
+    });
   }
 
   const store: Store = {

@@ -219,6 +219,8 @@ const EXTRA: Record<string, IndexDef[]> = {
   invitations: [pathIndex('email', 'email', { lower: true })],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'number' })],
   notifications: [pathIndex('user_id', 'user')],
+  // Comments by the velks (or messages) they are on: a wall page reads the comments on its velks.
+  messages: [pathIndex('target', 'target', { multi: true })],
   outbox: [pathIndex('to', 'to', { lower: true })],
   surveysAnswers: [pathIndex('survey_id', 'surveyId')],
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],

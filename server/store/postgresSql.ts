@@ -49,15 +49,16 @@ export function planSqlPg(collection: string, plan: QueryPlan): { sql: string; p
 
 export function encodeChanges(processId: string, changes: Change[]): string[] {
   const chunks: string[] = [];
-  let batch: [string, string, string, string[]][] = [];
+  let batch: (string | string[])[][] = [];
   let size = 0;
   const flush = () => {
     if (batch.length) chunks.push(JSON.stringify({ p: processId, c: batch }));
     batch = [];
     size = 0;
   };
-  for (const { collection, id, type, orgs } of changes) {
-    const entry: [string, string, string, string[]] = [collection, id, type, orgs];
+  for (const { collection, id, type, orgs, refs } of changes) {
+    // References left out when not known: the reader takes that as every reference.
+    const entry = refs === undefined ? [collection, id, type, orgs] : [collection, id, type, orgs, refs];
     const length = JSON.stringify(entry).length + 1;
     if (length + 64 > PAYLOAD_LIMIT) {
       // A change too large to announce (an id or organisation list of thousands): announce it as
@@ -74,17 +75,21 @@ export function encodeChanges(processId: string, changes: Change[]): string[] {
   return chunks;
 }
 
+const texts = (list: unknown[]) => list.filter((o): o is string => typeof o === 'string');
+
 export function decodeChanges(payload: string): { processId: string; changes: Change[] } | null {
   try {
     const parsed = JSON.parse(payload) as { p?: unknown; c?: unknown };
     if (typeof parsed.p !== 'string' || !Array.isArray(parsed.c)) return null;
     const changes: Change[] = [];
     for (const entry of parsed.c) {
-      if (!Array.isArray(entry) || entry.length !== 4) continue;
-      const [collection, id, type, orgs] = entry;
+      if (!Array.isArray(entry) || (entry.length !== 4 && entry.length !== 5)) continue;
+      const [collection, id, type, orgs, refs] = entry;
       if (typeof collection !== 'string' || typeof id !== 'string' || !Array.isArray(orgs)) continue;
       if (type !== 'insert' && type !== 'update' && type !== 'remove') continue;
-      changes.push({ collection, id, type, orgs: orgs.filter((o): o is string => typeof o === 'string') });
+      const change: Change = { collection, id, type, orgs: texts(orgs) };
+      if (Array.isArray(refs)) change.refs = texts(refs);
+      changes.push(change);
     }
     return { processId: parsed.p, changes };
   } catch {

@@ -52,22 +52,39 @@ describe.each(backends)('%s store', (_name, open) => {
   }
 
   describe('change notices', () => {
-    it.each<[string, string, Doc, Modifier, string[]]>([
-      ['a record of an organisation', 'teams', { _id: 'x', org: 'o1' }, { $set: { n: 1 } }, ['o1']],
-      ['a record moved between organisations', 'teams', { _id: 'x', org: 'o1' }, { $set: { org: 'o2' } }, ['o1', 'o2']],
-      ['a record of no organisation', 'templates', { _id: 'x', org: null }, { $set: { n: 1 } }, []],
-      ['an organisation', 'organizations', { _id: 'o9', name: 'N' }, { $set: { name: 'M' } }, ['o9']],
+    it.each<[string, string, Doc, Modifier, string[], string[]]>([
+      ['a record of an organisation', 'teams', { _id: 'x', org: 'o1' }, { $set: { n: 1 } }, ['o1'], []],
+      ['a record moved between organisations', 'teams', { _id: 'x', org: 'o1' }, { $set: { org: 'o2' } }, ['o1', 'o2'], []],
+      ['a record of no organisation', 'templates', { _id: 'x', org: null }, { $set: { n: 1 } }, [], []],
+      ['an organisation', 'organizations', { _id: 'o9', name: 'N' }, { $set: { name: 'M' } }, ['o9'], []],
       [
         'a user, by the groups of its roles',
         'users',
         { _id: 'u', roles: { o1: ['user-organization'] } },
         { $set: { 'roles.o2': [] } },
         ['o1', 'o2'],
+        [],
       ],
-    ])('name the organisations of %s', async (_label, collection, doc, modifier, orgs) => {
+      [
+        "a user's record handed to another user",
+        'notifications',
+        { _id: 'n', org: 'o1', user: 'u1', target: 'v1' },
+        { $set: { user: 'u2' } },
+        ['o1'],
+        ['user|u1', 'user|u2', 'target|v1'],
+      ],
+      [
+        'a comment on several velks, of several users',
+        'messages',
+        { _id: 'm', org: 'o1', user: ['u1', 7], target: ['v1', 'v2'] },
+        { $set: { target: ['v2'] } },
+        ['o1'],
+        ['user|u1', 'target|v1', 'target|v2'],
+      ],
+    ])('name the organisations and references of %s', async (_label, collection, doc, modifier, orgs, refs) => {
       await store.insert(collection, doc);
       await store.update(collection, doc._id, modifier);
-      expect(changes[1]).toEqual([{ collection, id: doc._id, type: 'update', orgs }]);
+      expect(changes[1]).toEqual([{ collection, id: doc._id, type: 'update', orgs, refs }]);
     });
   });
 

@@ -10,6 +10,7 @@ import type { Config } from '../config';
 import type { Outbox } from '../mail/outbox';
 import type { Doc, FindOptions, Selector, Store } from '../store/Store';
 import type { Limit } from '../throttle';
+import type { View } from './presenters';
 
 export { ERROR, MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE };
 
@@ -80,6 +81,12 @@ export interface CallContext extends ServerServices {
   requireOrgAdmin(org: unknown): UserDoc;
   isMember(org: unknown): boolean;
   isOrgAdmin(org: unknown): boolean;
+  /**
+   * In a publication run: files reads made elsewhere (their read keys, store/routing.ts) under the
+   * subscription, as if it had made them, so that changes to what they cover run it again: for
+   * values worked out once and shared between subscriptions. Elsewhere it does nothing.
+   */
+  dependsOn(keys: readonly string[]): void;
 }
 
 export interface MethodContext extends CallContext {
@@ -102,6 +109,12 @@ export interface Cursor {
    * record may be shared with other subscriptions: return a new one, never change it.
    */
   map?: (doc: Doc) => Doc | null;
+  /**
+   * What the viewer receives of each record, as a presenter and this viewer's parameters: unlike
+   * `map`, the records are presented once for every viewer with equal parameters (and only again
+   * when they change). Takes the place of `map`.
+   */
+  view?: View;
 }
 
 export type PublicationResult = Cursor | Cursor[] | null | undefined;
@@ -134,6 +147,32 @@ export interface PublicationDef {
   name: string;
   params: z.ZodType<unknown[]> | null;
   handler: (ctx: PublicationContext, ...params: unknown[]) => PublicationResult | Promise<PublicationResult>;
+  /** Set for a publication whose viewers share runs (see publishShared); `handler` is then unused. */
+  shared?: SharedPublication<unknown, unknown[]>;
+}
+
+/**
+ * What the shared part of a publication runs with: the server's services and a store whose reads
+ * are filed under the shared run (and answer with the shared records, frozen: they are only read),
+ * and no viewer at all, so that nothing it publishes can depend on one viewer rather than on the
+ * rights class it is given.
+ */
+export interface SharedContext extends ServerServices {
+  /** As CallContext's: files reads made elsewhere under the run. */
+  dependsOn(keys: readonly string[]): void;
+}
+
+export interface SharedPublication<R, P extends unknown[]> {
+  /**
+   * The viewer's rights class for these arguments, a JSON value: everything besides the arguments
+   * that decides what the shared part publishes (is a member, is an administrator, whose waiting
+   * velks they may see). Runs for each viewer.
+   */
+  rights(ctx: PublicationContext, ...params: P): R | Promise<R>;
+  /** The part every viewer of a rights class receives alike: runs once for all of them. */
+  cursors(ctx: SharedContext, rights: R, ...params: P): PublicationResult | Promise<PublicationResult>;
+  /** What each viewer receives besides (their own notifications' velks); runs for each viewer. */
+  personal?(ctx: PublicationContext, rights: R, ...params: P): PublicationResult | Promise<PublicationResult>;
 }
 
 const methods = new Map<string, MethodDef>();
@@ -223,6 +262,32 @@ export function publish<S extends z.ZodType<unknown[]>>(
   publications.set(name, { name, params, handler: handler as PublicationDef['handler'] });
 }
 
+/**
+ * Registers a publication whose viewers of equal rights share one run of it after every change
+ * that touches what it read, and receive the same records (one list, diffed and encoded once for
+ * all of them); presenters' exceptions and `personal` give each viewer what is theirs alone.
+ */
+export function publishShared<S extends z.ZodType<unknown[]>, R>(
+  name: string,
+  params: S | null,
+  shared: SharedPublication<R, z.infer<S>>,
+): void {
+  if (publications.has(name)) throw new Error(`publication ${name} registered twice`);
+  publications.set(name, {
+    name,
+    params,
+    // The same records for a caller that runs it whole (every part, for this one viewer).
+    handler: async (ctx, ...args) => {
+      const rights = await shared.rights(ctx, ...(args as z.infer<S>));
+      const common = await shared.cursors(ctx, rights, ...(args as z.infer<S>));
+      const own = shared.personal ? await shared.personal(ctx, rights, ...(args as z.infer<S>)) : null;
+      const list = (r: PublicationResult) => (r == null ? [] : Array.isArray(r) ? r : [r]);
+      return [...list(common), ...list(own)];
+    },
+    shared: shared as unknown as SharedPublication<unknown, unknown[]>,
+  });
+}
+
 export function getMethod(name: string): MethodDef | undefined {
   return methods.get(name);
 }
@@ -266,5 +331,6 @@ export function callContext(
     requireOrgAdmin: (org) => require(ORG_ADMIN_ROLES, org),
     isMember: (org) => isRole(MEMBER_ROLES, org),
     isOrgAdmin: (org) => isRole(ORG_ADMIN_ROLES, org),
+    dependsOn: () => undefined,
   };
 }

@@ -3,7 +3,7 @@
 // under one of its keys. A run that was under way when a change arrived checks that change against
 // the keys it ended up with, so nothing committed meanwhile is missed.
 
-import { changeKeys, isSweeping } from '../store/routing';
+import { touchedBy } from '../store/routing';
 import type { Change } from '../store/Store';
 
 export interface Routed {
@@ -58,12 +58,7 @@ export class Router {
   }
 
   route(changes: Change[]): void {
-    const keys = new Set<string>();
-    const sweeps: string[] = [];
-    for (const change of changes) {
-      if (isSweeping(change)) sweeps.push(change.collection === '*' ? '' : `${change.collection}|`);
-      else for (const key of changeKeys(change)) keys.add(key);
-    }
+    const { keys, sweeps } = touchedBy(changes);
     // What a sweep covers: every key of its record set (or every key).
     for (const prefix of sweeps) for (const key of this.byKey.keys()) if (key.startsWith(prefix)) keys.add(key);
     this.seq++;

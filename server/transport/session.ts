@@ -6,23 +6,25 @@
 // only after the runs its own writes caused have been sent.
 
 import type { Socket } from 'socket.io';
-import type { DataMessage, Doc, MethodReply, WireError } from '../../imports/api/protocol/messages';
+import type { DataMessage, MethodReply, WireError } from '../../imports/api/protocol/messages';
 import { outsideTransaction } from '../store/core';
-import { readKeys } from '../store/routing';
-import type { FindOptions, SelectorArg, Store } from '../store/Store';
-import { OWN_USER_FIELDS, stripSecretFields } from '../views/users';
+import type { Store } from '../store/Store';
+import { OWN_USER_FIELDS } from '../views/users';
+import { evaluate, forViewer, recordingStore } from './cursors';
+import type { Group, Groups, Member } from './groups';
 import { argumentsProblem } from './guards';
-import { MergeBox } from './mergebox';
+import { sharedBatch } from './lists';
+import { MergeBox, type Source } from './mergebox';
 import {
   type CallContext,
   type Connection,
-  type Cursor,
   callContext,
   ERROR,
   getPublication,
   getScopedPublication,
   MethodError,
   type PublicationDef,
+  type PublicationResult,
   type ServerServices,
   type SessionScope,
   type UserDoc,
@@ -30,11 +32,16 @@ import {
 import type { Routed, Router } from './router';
 import type { SharedReads } from './sharedReads';
 import type { UserDirectory, UserHolder } from './users';
+import type { RunSource } from './cursors';
 
 export { OWN_USER_FIELDS } from '../views/users';
 
 /** The built-in subscription of the signed-in user's own record. */
 const OWN_USER_SUB = '__user';
+
+/** The parts of a subscription in the merge box: its viewer's own run, and its group's shared one. */
+const OWN_PART = 0;
+const SHARED_PART = 1;
 
 export function toWireError(err: unknown): WireError {
   if (err instanceof MethodError) {
@@ -43,57 +50,18 @@ export function toWireError(err: unknown): WireError {
   return { error: 500, reason: 'Internal server error', message: 'Internal server error [500]' };
 }
 
-const toSelector = (selector: SelectorArg | undefined) =>
-  typeof selector === 'string' ? { _id: selector } : (selector ?? {});
-
-/**
- * A store view for publication handlers: files every read under its read keys, and answers it
- * through the shared reads (with copies of its own, as the store does).
- */
-function recordingStore(store: Store, keysOfRun: () => Set<string>, reads: SharedReads): Store {
-  const record = (collection: string, selector: SelectorArg | undefined) => {
-    if (
-      typeof collection === 'string' &&
-      (selector === undefined || typeof selector === 'string' || typeof selector === 'object')
-    ) {
-      const keys = keysOfRun();
-      for (const key of readKeys(collection, toSelector(selector))) keys.add(key);
-    }
-  };
-  return {
-    kind: store.kind,
-    find: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
-      record(collection, selector);
-      return (await reads.findCopies(collection, toSelector(selector), options)) as unknown as T[];
-    },
-    findOne: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
-      record(collection, selector);
-      return (await reads.findCopies(collection, toSelector(selector), { ...options, limit: 1 }))[0] as unknown as
-        | T
-        | undefined;
-    },
-    count: async (collection, selector) => {
-      record(collection, selector);
-      return (await reads.find(collection, toSelector(selector))).length;
-    },
-    insert: (...args) => store.insert(...args),
-    update: (...args) => store.update(...args),
-    remove: (...args) => store.remove(...args),
-    transaction: (fn) => store.transaction(fn),
-    onChange: (listener) => store.onChange(listener),
-    setWriteHook: (hook) => store.setWriteHook(hook),
-    collections: () => store.collections(),
-    close: () => store.close(),
-  };
-}
-
-class Subscription implements Routed {
+class Subscription implements Routed, Member {
   keys = new Set<string>();
   /** The read keys of the run in progress (runs of one subscription never overlap). */
   reading = new Set<string>();
   /** The context its runs use, made at the first. */
   ctx?: CallContext;
   ready = false;
+  /** Its own run has finished once. */
+  ran = false;
+  /** The group whose shared runs it takes (shared publications), and whether one reached it since joining. */
+  group: Group | null = null;
+  sharedIn = false;
   constructor(
     readonly id: string,
     readonly def: PublicationDef | null,
@@ -103,6 +71,12 @@ class Subscription implements Routed {
   touched(): void {
     this.session.schedule(this);
   }
+  sharedResult(sources: readonly RunSource[]): void {
+    this.session.takeShared(this, sources, true);
+  }
+  sharedFailed(err: unknown): void {
+    this.session.endSubscription(this, err);
+  }
 }
 
 export interface SessionDeps {
@@ -110,6 +84,7 @@ export interface SessionDeps {
   router: Router;
   users: UserDirectory;
   reads: SharedReads;
+  groups: Groups;
   log: (message: string, err?: unknown) => void;
 }
 
@@ -117,7 +92,7 @@ export class Session implements Connection, UserHolder {
   userId: string | null = null;
   loginTokenHash?: string;
   scope?: SessionScope;
-  readonly box = new MergeBox();
+  readonly box = new MergeBox(OWN_USER_SUB);
   /** Publication runs since the connection opened (tests count them). */
   runs = 0;
   private readonly subs = new Map<string, Subscription>();
@@ -167,11 +142,19 @@ export class Session implements Connection, UserHolder {
     return this.baseContext;
   }
 
-  /** A publication run's context: reads through `store`, and reads of the caller's record noted. */
-  private publicationContext(store: Store, onUserRead: () => void): CallContext {
+  /**
+   * A publication run's context: reads through `store`, reads of the caller's record noted, and
+   * `dependsOn` filing a read made elsewhere (a value shared between subscriptions).
+   */
+  private publicationContext(
+    store: Store,
+    onUserRead: () => void,
+    dependsOn: (keys: readonly string[]) => void,
+  ): CallContext {
     const base = this.context();
     const ctx = Object.create(base) as { -readonly [K in keyof CallContext]: CallContext[K] };
     ctx.store = store;
+    ctx.dependsOn = dependsOn;
     ctx.user = () => {
       onUserRead();
       return base.user();
@@ -251,9 +234,7 @@ export class Session implements Connection, UserHolder {
   unsubscribe(id: string): void {
     const sub = this.subs.get(id);
     if (id === OWN_USER_SUB || !sub) return;
-    this.subs.delete(id);
-    this.dirty.delete(sub);
-    this.deps.router.drop(sub);
+    this.forget(sub);
     this.box.removeSubscription(id);
     this.flush();
   }
@@ -270,9 +251,14 @@ export class Session implements Connection, UserHolder {
     if (!this.pumping) this.pumping = outsideTransaction(() => this.pump());
   }
 
-  /** Resolves when every queued run has been sent. */
+  /** Resolves when every queued run has been sent, shared runs of this connection's groups included. */
   async settled(): Promise<void> {
-    while (this.pumping) await this.pumping;
+    for (;;) {
+      while (this.pumping) await this.pumping;
+      const busy = [...this.subs.values()].filter((sub) => sub.group?.busy);
+      if (busy.length === 0) return;
+      await Promise.all(busy.map((sub) => sub.group!.settled()));
+    }
   }
 
   /** Answers a method, after the data its writes caused. */
@@ -284,15 +270,52 @@ export class Session implements Connection, UserHolder {
 
   flush(): void {
     const batch = this.box.take();
-    if (batch.length && !this.closed) this.socket.emit('data', batch);
+    if (batch.length && !this.closed) this.socket.emit('data', sharedBatch(batch) as DataMessage[]);
   }
 
   close(): void {
     this.closed = true;
-    for (const sub of this.subs.values()) this.deps.router.drop(sub);
-    this.subs.clear();
-    this.dirty.clear();
+    for (const sub of [...this.subs.values()]) this.forget(sub);
     if (this.userId) this.deps.users.release(this.userId, this);
+  }
+
+  /**
+   * Hands `sources`, the shared part of `sub` as its group published it, to the merge box; `run`:
+   * a run of the group (rather than the result it had when `sub` joined).
+   */
+  takeShared(sub: Subscription, sources: readonly RunSource[], run: boolean): void {
+    if (this.closed || this.subs.get(sub.id) !== sub) return;
+    if (run) this.runs++;
+    this.box.setSubscriptionDocs(sub.id, forViewer(sources, this.userId), SHARED_PART);
+    sub.sharedIn = true;
+    this.markReady(sub);
+    // A run of this connection in progress sends it with its own; otherwise it goes now.
+    if (!this.pumping) this.flush();
+  }
+
+  /** Ends `sub` with `err` (its run failed, or its group's). */
+  endSubscription(sub: Subscription, err: unknown): void {
+    if (!(err instanceof MethodError)) this.deps.log(`publication ${sub.def?.name} failed`, err);
+    if (this.subs.get(sub.id) !== sub) return;
+    this.forget(sub);
+    this.box.removeSubscription(sub.id);
+    this.box.queue({ msg: 'nosub', id: sub.id, error: toWireError(err) });
+    if (!this.pumping) this.flush();
+  }
+
+  /** Stops routing to `sub` and takes it out of its group. */
+  private forget(sub: Subscription): void {
+    if (this.subs.get(sub.id) === sub) this.subs.delete(sub.id);
+    this.dirty.delete(sub);
+    this.deps.router.drop(sub);
+    if (sub.group) this.deps.groups.leave(sub, sub.group);
+    sub.group = null;
+  }
+
+  private markReady(sub: Subscription): void {
+    if (sub.ready || !sub.ran || (sub.group && !sub.sharedIn)) return;
+    sub.ready = true;
+    this.box.queue({ msg: 'ready', subs: [sub.id] });
   }
 
   private refuse(id: string, err: MethodError): void {
@@ -324,59 +347,67 @@ export class Session implements Connection, UserHolder {
     const keys = new Set<string>();
     sub.reading = keys;
     const start = this.deps.router.now();
-    let docs: Map<string, Doc[]>;
+    // A survey-scoped connection runs what it may see by itself, as every scoped form does.
+    const shared = this.scope ? undefined : sub.def?.shared;
+    let own: Source[];
+    let rights: unknown;
     this.runs++;
     try {
-      docs = sub.def ? await this.runPublication(sub, sub.def) : await this.ownUser(keys);
+      if (!sub.def) own = await this.ownUser(keys);
+      else {
+        const ctx = this.subscriptionContext(sub);
+        let result: PublicationResult;
+        if (shared) {
+          rights = await shared.rights(ctx, ...sub.params);
+          result = shared.personal ? await shared.personal(ctx, rights, ...sub.params) : null;
+        } else result = await sub.def.handler(ctx, ...sub.params);
+        own = forViewer(await evaluate(result, keys, this.deps.reads), this.userId);
+      }
     } catch (err) {
-      if (!(err instanceof MethodError)) this.deps.log(`publication ${sub.def?.name} failed`, err);
-      if (this.subs.get(sub.id) !== sub) return;
-      this.subs.delete(sub.id);
-      this.deps.router.drop(sub);
-      this.box.removeSubscription(sub.id);
-      this.box.queue({ msg: 'nosub', id: sub.id, error: toWireError(err) });
+      this.endSubscription(sub, err);
       return;
     }
     if (this.subs.get(sub.id) !== sub) return; // stopped meanwhile
     this.deps.router.file(sub, keys);
-    this.box.setSubscriptionDocs(sub.id, docs);
-    if (!sub.ready) {
-      sub.ready = true;
-      const message: DataMessage = { msg: 'ready', subs: [sub.id] };
-      this.box.queue(message);
-    }
+    this.box.setSubscriptionDocs(sub.id, own, OWN_PART);
+    sub.ran = true;
+    if (shared) this.joinGroup(sub, sub.def!, rights);
+    this.markReady(sub);
     // A change committed while this run read may have been missed by it.
     if (this.deps.router.missedSince(start, keys)) this.dirty.add(sub);
   }
 
-  private async ownUser(keys: Set<string>): Promise<Map<string, Doc[]>> {
-    const docs = new Map<string, Doc[]>();
-    if (!this.userId) return docs;
-    keys.add(`users|id|${this.userId}`);
-    const me = await this.deps.services.store.findOne('users', this.userId, { fields: OWN_USER_FIELDS });
-    docs.set('users', me ? [me] : []);
-    return docs;
+  /** Puts `sub` in the group of its rights class (a new class: another group). */
+  private joinGroup(sub: Subscription, def: PublicationDef, rights: unknown): void {
+    const { groups } = this.deps;
+    const previous = sub.group;
+    const group = groups.join(sub, def, sub.params, rights);
+    if (group === previous) return;
+    if (previous) groups.leave(sub, previous);
+    sub.group = group;
+    sub.sharedIn = false;
+    if (group.result) this.takeShared(sub, group.result, false);
+    // Rights changed and the new class has no records yet: nothing of the old class meanwhile.
+    else if (previous) this.box.setSubscriptionDocs(sub.id, [], SHARED_PART);
   }
 
-  private async runPublication(sub: Subscription, def: PublicationDef): Promise<Map<string, Doc[]>> {
+  private subscriptionContext(sub: Subscription): CallContext {
     sub.ctx ??= this.publicationContext(
       recordingStore(this.deps.services.store, () => sub.reading, this.deps.reads),
       () => {
         if (this.userId) sub.reading.add(`users|id|${this.userId}`);
       },
+      (keys) => {
+        for (const key of keys) sub.reading.add(key);
+      },
     );
-    const keys = sub.reading;
-    const result = await def.handler(sub.ctx, ...sub.params);
-    const cursors: Cursor[] = result == null ? [] : Array.isArray(result) ? result : [result];
-    const docs = new Map<string, Doc[]>();
-    for (const cursor of cursors) {
-      for (const key of readKeys(cursor.collection, cursor.selector)) keys.add(key);
-      let list = await this.deps.reads.find(cursor.collection, cursor.selector, cursor.options);
-      if (cursor.map) list = list.map((d) => cursor.map!(d)).filter((d): d is Doc => d !== null);
-      // No publication sends a user's secrets, whatever its projection says.
-      if (cursor.collection === 'users') list = list.map((d) => stripSecretFields(d));
-      docs.set(cursor.collection, [...(docs.get(cursor.collection) ?? []), ...list]);
-    }
-    return docs;
+    return sub.ctx;
+  }
+
+  private async ownUser(keys: Set<string>): Promise<Source[]> {
+    if (!this.userId) return [];
+    keys.add(`users|id|${this.userId}`);
+    const me = await this.deps.services.store.findOne('users', this.userId, { fields: OWN_USER_FIELDS });
+    return [{ collection: 'users', list: me ? [me] : [] }];
   }
 }

@@ -1,11 +1,18 @@
 // The records of publication cursors, shared between the subscriptions that read the same thing:
 // after a change, every member of an organisation has the same cursors run again, and one database
-// read serves them all. A shared result is valid until the next change notice (local or from another
-// process) and only for reads that started after the last one; it is handed out as it is (frozen),
-// so the transport, cursor masks included, never changes the records it gets.
+// read serves them all. A shared result stays valid until a change notice (local or from another
+// process) touches what it read, by the same read keys that route changes to subscriptions (see
+// store/routing.ts): a new velk leaves the organisation's people as they were read. A result that
+// is neither sorted nor cut is then brought up to date by reading only the records that changed;
+// any other is read again. It is handed out as it is (a frozen list of frozen records), so the
+// transport, cursor masks included, never changes the records it gets.
 
 import { isDeepStrictEqual } from 'node:util';
-import type { Doc, FindOptions, Selector, Store } from '../store/Store';
+import { outsideTransaction } from '../store/core';
+import { compile, shape } from '../store/query';
+import { isTouched, readKeys, touchedBy } from '../store/routing';
+import type { Change, Doc, FindOptions, Selector, Store } from '../store/Store';
+import { deepFreeze } from './presenters';
 
 const MAX_ENTRIES = 2000;
 /** Records remembered as last read, so that one unchanged since is handed out as the same object. */
@@ -13,21 +20,21 @@ const MAX_CANONICAL = 50_000;
 /** A result is kept at most this long, changes or not (bounds what idle servers hold). */
 const MAX_AGE_MS = 2000;
 
+/** Changed records a result is brought up to date with, at most; past that it is read again. */
+const MAX_PATCH = 64;
+
 interface Entry {
-  epoch: number;
   at: number;
-  docs: Promise<Doc[]>;
+  keys: string[];
+  docs: Promise<readonly Doc[]>;
+  collection: string;
+  selector: Selector;
+  options?: FindOptions;
 }
 
-/**
- * Shared records are frozen: nothing may change one that other subscriptions hold (a mask that
- * tried would fail at once), and the wire encodes a frozen record once for every client.
- */
-function deepFreeze(value: unknown): void {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
-  Object.freeze(value);
-  for (const inner of Object.values(value)) deepFreeze(inner);
-}
+/** Whether a result can be brought up to date record by record (no order or cut depends on the others). */
+const patchable = (options: FindOptions | undefined) =>
+  !options || (options.sort === undefined && options.limit === undefined && options.skip === undefined);
 
 function keyOf(collection: string, selector: Selector, options: FindOptions | undefined): string | null {
   try {
@@ -47,8 +54,18 @@ function keyOf(collection: string, selector: Selector, options: FindOptions | un
   }
 }
 
+/** The ids of `entry`'s record set that `changes` name, or null when there are too many. */
+function changedIds(entry: Entry, changes: readonly Change[]): Set<string> | null {
+  const ids = new Set<string>();
+  for (const change of changes) if (change.collection === entry.collection) ids.add(change.id);
+  return ids.size <= MAX_PATCH ? ids : null;
+}
+
+/** What a canonical copy is kept under: the record set and the projection (other fields, another copy). */
+const prefixOf = (collection: string, options: FindOptions | undefined) =>
+  `${collection}|${options?.fields ? JSON.stringify(options.fields) : ''}|`;
+
 export class SharedReads {
-  private epoch = 0;
   private readonly entries = new Map<string, Entry>();
   /**
    * The last copy read of each record: a record read again unchanged comes out as that same object,
@@ -58,22 +75,35 @@ export class SharedReads {
 
   constructor(private readonly store: Store) {}
 
-  /** A change was announced: nothing read before it may be handed out again. */
-  changed(): void {
-    this.epoch++;
-    this.entries.clear();
+  /** Changes were announced: results they may have touched are brought up to date, or forgotten. */
+  changed(changes: readonly Change[]): void {
+    const touched = touchedBy(changes);
+    for (const [key, entry] of this.entries) {
+      if (!isTouched(entry.keys, touched)) continue;
+      const ids = patchable(entry.options) && touched.sweeps.length === 0 ? changedIds(entry, changes) : null;
+      if (!ids) {
+        this.entries.delete(key);
+        continue;
+      }
+      // After the result it replaces, so that patches apply in the order of the changes.
+      const docs = entry.docs.then((list) => outsideTransaction(() => this.patch(entry, list, ids)));
+      entry.docs = docs;
+      docs.catch(() => {
+        if (this.entries.get(key)?.docs === docs) this.entries.delete(key);
+      });
+    }
   }
 
-  find(collection: string, selector: Selector, options?: FindOptions): Promise<Doc[]> {
+  find(collection: string, selector: Selector, options?: FindOptions): Promise<readonly Doc[]> {
     const key = keyOf(collection, selector, options);
-    if (key === null) return this.store.find(collection, selector, options);
+    if (key === null) return this.read(collection, selector, options);
     const now = Date.now();
     const hit = this.entries.get(key);
-    if (hit && hit.epoch === this.epoch && now - hit.at < MAX_AGE_MS) return hit.docs;
-    const epoch = this.epoch;
-    const docs = this.store.find(collection, selector, options).then((list) => this.canonicalise(collection, list));
+    if (hit && now - hit.at < MAX_AGE_MS) return hit.docs;
+    if (hit) this.entries.delete(key);
+    const docs = this.read(collection, selector, options);
     if (this.entries.size >= MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value as string);
-    this.entries.set(key, { epoch, at: now, docs });
+    this.entries.set(key, { at: now, keys: readKeys(collection, selector), docs, collection, selector, options });
     docs.catch(() => {
       if (this.entries.get(key)?.docs === docs) this.entries.delete(key);
     });
@@ -85,9 +115,23 @@ export class SharedReads {
     return (await this.find(collection, selector, options)).map((doc) => structuredClone(doc));
   }
 
-  private canonicalise(collection: string, docs: Doc[]): Doc[] {
-    return docs.map((doc) => {
-      const key = `${collection}|${doc._id}`;
+  /** `list` with the records of `ids` read again (those that no longer match left out). */
+  private async patch(entry: Entry, list: readonly Doc[], ids: Set<string>): Promise<readonly Doc[]> {
+    const { collection, selector, options } = entry;
+    const query = compile(selector);
+    const now = (await this.store.find(collection, { _id: { $in: [...ids] } })).filter((doc) => query.test(doc));
+    const fresh = this.canonicalise(prefixOf(collection, options), shape(now, { fields: options?.fields }));
+    return Object.freeze([...list.filter((doc) => !ids.has(doc._id)), ...fresh]);
+  }
+
+  private async read(collection: string, selector: Selector, options?: FindOptions): Promise<readonly Doc[]> {
+    return this.canonicalise(prefixOf(collection, options), await this.store.find(collection, selector, options));
+  }
+
+  /** `prefix`: the record set and the projection (a record read with other fields is another copy). */
+  private canonicalise(prefix: string, docs: Doc[]): Doc[] {
+    const out = docs.map((doc) => {
+      const key = prefix + doc._id;
       const previous = this.canonical.get(key);
       if (previous && isDeepStrictEqual(previous, doc)) return previous;
       if (!previous && this.canonical.size >= MAX_CANONICAL) {
@@ -97,5 +141,6 @@ export class SharedReads {
       this.canonical.set(key, doc);
       return doc;
     });
+    return Object.freeze(out) as Doc[];
   }
 }

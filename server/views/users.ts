@@ -2,6 +2,7 @@
 
 import { ownEntry } from '../../imports/api/protocol/roles';
 import type { Doc } from '../store/Store';
+import { presenter } from '../transport/presenters';
 
 /**
  * Fields of a user record that hold secrets (password hash, directory ids, login state). No
@@ -59,7 +60,7 @@ function profileForMembersOf(profile: Record<string, unknown>, org: string, view
   return scoped;
 }
 
-export function userForMembersOf(user: Doc, org: string, teamIds: Set<string>, viewerIsAdmin: boolean): Doc {
+export function userForMembersOf(user: Doc, org: string, teamIds: ReadonlySet<string>, viewerIsAdmin: boolean): Doc {
   const roles = (user.roles ?? {}) as Record<string, string[]>;
   const scopedRoles = Object.fromEntries(
     Object.entries(roles).filter(([group]) => group === org || teamIds.has(group)),
@@ -73,3 +74,24 @@ export function userForMembersOf(user: Doc, org: string, teamIds: Set<string>, v
   if (profile) out.profile = profileForMembersOf(profile, org, viewerIsAdmin);
   return out;
 }
+
+const teamSets = new WeakMap<readonly string[], ReadonlySet<string>>();
+
+/**
+ * The same for publication cursors: the organisation, its team ids and whether the viewer
+ * administers it decide what a member sees of others, so members alike share one presented list;
+ * a member's own record reaches them whole.
+ */
+export const membersView = presenter<{ org: string; teams: readonly string[]; admin: boolean }>(
+  'users.forMembers',
+  (user, { org, teams, admin }, reader) => {
+    if (reader === user._id) return user;
+    let set = teamSets.get(teams);
+    if (!set) {
+      set = new Set(teams);
+      if (Object.isFrozen(teams)) teamSets.set(teams, set);
+    }
+    return userForMembersOf(user, org, set, admin);
+  },
+  (user) => [user._id],
+);

@@ -1,0 +1,56 @@
+// Processes of benchmark clients (scripts/bench/clientWorker.ts), each with its share, driven over IPC.
+import { type ChildProcess, fork, type Serializable } from 'node:child_process';
+import path from 'node:path';
+import type { Expectation, Sub } from './clients';
+
+export type ClientProcesses = Awaited<ReturnType<typeof clientProcesses>>;
+
+export async function clientProcesses(count: number) {
+  const children = Array.from({ length: count }, () =>
+    fork(path.resolve('scripts/bench/clientWorker.ts'), [], { execArgv: ['--import', 'tsx'], stdio: 'inherit' }),
+  );
+  const ask = <T>(child: ChildProcess, message: unknown, answer: string) =>
+    new Promise<T>((resolve) => {
+      const on = (m: { type: string }) => {
+        if (m.type !== answer) return;
+        child.off('message', on);
+        resolve(m as T);
+      };
+      child.on('message', on);
+      child.send(message as Serializable);
+    });
+  return {
+    /** `total` clients in all, signed in with one resume token (see clients.ts `subscribers`). */
+    setup: (payload: object, total: number) =>
+      Promise.all(children.map((c) => ask(c, { type: 'setup', ...payload, count: Math.ceil(total / count) }, 'ready'))),
+    /** One client for each of `emails`, shared out among the processes (see clients.ts `members`). */
+    members: (urls: string[], emails: string[], password: string, subs: Sub[]) =>
+      Promise.all(
+        children.map((c, k) =>
+          ask(c, { type: 'members', urls, emails: emails.filter((_, i) => i % count === k), password, subs }, 'ready'),
+        ),
+      ),
+    /** Resolves with the time from the start of `write` until the last client of all processes held `expect`. */
+    async watch(expect: Expectation, write: () => Promise<unknown>) {
+      const held = children.map((c) => ask<{ at: number }>(c, { type: 'watch', expect }, 'held'));
+      await Promise.all(children.map((c) => new Promise((r) => c.once('message', r))));
+      const start = performance.timeOrigin + performance.now();
+      await write();
+      return Math.max(...(await Promise.all(held)).map((h) => h.at)) - start;
+    },
+    /** `callers` clients in all, signed in with `token`; then each calls `name` `times` times at once. */
+    async calls(url: string, token: string, callers: number, name: string, args: unknown, times: number) {
+      await Promise.all(
+        children.map((c) => ask(c, { type: 'callers', url, token, count: Math.ceil(callers / count) }, 'ready')),
+      );
+      const start = performance.timeOrigin + performance.now();
+      const ends = await Promise.all(
+        children.map((c) => ask<{ at: number }>(c, { type: 'call', name, args, times }, 'called')),
+      );
+      return { calls: Math.ceil(callers / count) * count * times, ms: Math.max(...ends.map((e) => e.at)) - start };
+    },
+    close: () => {
+      for (const c of children) c.send({ type: 'close' });
+    },
+  };
+}

@@ -1,0 +1,124 @@
+// What a publication run reads and publishes: a store view that files every read under the run's
+// read keys, and the run's cursors turned into the record lists the merge boxes take.
+
+import type { Doc } from '../../imports/api/protocol/messages';
+import { readKeys } from '../store/routing';
+import type { FindOptions, SelectorArg, Store } from '../store/Store';
+import { stripSecretFields } from '../views/users';
+import type { Source } from './mergebox';
+import { presentList } from './presenters';
+import type { Cursor, PublicationResult } from './registry';
+import type { SharedReads } from './sharedReads';
+
+/** One cursor's records as a run publishes them, for every viewer of the run. */
+export interface RunSource {
+  collection: string;
+  list: readonly Doc[];
+  /** The records a viewer receives otherwise (see presenters.ts). */
+  exceptionsFor?: (reader: string | null) => ReadonlyMap<string, Doc | null> | undefined;
+}
+
+const toSelector = (selector: SelectorArg | undefined) =>
+  typeof selector === 'string' ? { _id: selector } : (selector ?? {});
+
+/**
+ * A store view for publication handlers: files every read under its read keys, and answers it
+ * through the shared reads, with copies of its own as the store does (`frozen`: the shared, frozen
+ * records themselves, for shared runs, which only read them).
+ */
+export function recordingStore(store: Store, keysOfRun: () => Set<string>, reads: SharedReads, frozen = false): Store {
+  const fetch = (collection: string, selector: SelectorArg | undefined, options?: FindOptions) =>
+    frozen
+      ? (reads.find(collection, toSelector(selector), options) as Promise<Doc[]>)
+      : reads.findCopies(collection, toSelector(selector), options);
+  const record = (collection: string, selector: SelectorArg | undefined) => {
+    if (
+      typeof collection === 'string' &&
+      (selector === undefined || typeof selector === 'string' || typeof selector === 'object')
+    ) {
+      const keys = keysOfRun();
+      for (const key of readKeys(collection, toSelector(selector))) keys.add(key);
+    }
+  };
+  return {
+    kind: store.kind,
+    find: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
+      record(collection, selector);
+      return (await fetch(collection, selector, options)) as unknown as T[];
+    },
+    findOne: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
+      record(collection, selector);
+      return (await fetch(collection, selector, { ...options, limit: 1 }))[0] as unknown as
+        | T
+        | undefined;
+    },
+    count: async (collection, selector) => {
+      record(collection, selector);
+      return (await reads.find(collection, toSelector(selector))).length;
+    },
+    insert: (...args) => store.insert(...args),
+    update: (...args) => store.update(...args),
+    remove: (...args) => store.remove(...args),
+    transaction: (fn) => store.transaction(fn),
+    onChange: (listener) => store.onChange(listener),
+    setWriteHook: (hook) => store.setWriteHook(hook),
+    collections: () => store.collections(),
+    close: () => store.close(),
+  };
+}
+
+/** Lists of user records without their secret fields (the same list when none has any). */
+const stripped = new WeakMap<readonly Doc[], readonly Doc[]>();
+
+function withoutSecrets(list: readonly Doc[]): readonly Doc[] {
+  const known = stripped.get(list);
+  if (known) return known;
+  const out = list.some((d) => d !== stripSecretFields(d)) ? Object.freeze(list.map((d) => stripSecretFields(d))) : list;
+  if (Object.isFrozen(list)) stripped.set(list, out);
+  return out;
+}
+
+function withoutSecretExceptions(
+  exceptionsFor: NonNullable<RunSource['exceptionsFor']>,
+): NonNullable<RunSource['exceptionsFor']> {
+  const byReader = new Map<string | null, ReadonlyMap<string, Doc | null> | undefined>();
+  return (reader) => {
+    if (byReader.has(reader)) return byReader.get(reader);
+    const mine = exceptionsFor(reader);
+    const out = mine && new Map([...mine].map(([id, doc]) => [id, doc && stripSecretFields(doc)]));
+    byReader.set(reader, out);
+    return out;
+  };
+}
+
+/** The records of a run's cursors (their read keys filed in `keys`). */
+export async function evaluate(result: PublicationResult, keys: Set<string>, reads: SharedReads): Promise<RunSource[]> {
+  const cursors: Cursor[] = result == null ? [] : Array.isArray(result) ? result : [result];
+  const sources: RunSource[] = [];
+  for (const cursor of cursors) {
+    for (const key of readKeys(cursor.collection, cursor.selector)) keys.add(key);
+    const read = await reads.find(cursor.collection, cursor.selector, cursor.options);
+    let source: RunSource;
+    if (cursor.view) {
+      const presented = presentList(read, cursor.view);
+      source = { collection: cursor.collection, list: presented.list, exceptionsFor: presented.exceptionsFor };
+    } else if (cursor.map) {
+      source = { collection: cursor.collection, list: read.map((d) => cursor.map!(d)).filter((d): d is Doc => d !== null) };
+    } else source = { collection: cursor.collection, list: read };
+    // No publication sends a user's secrets, whatever its projection says.
+    if (cursor.collection === 'users') {
+      source.list = withoutSecrets(source.list);
+      if (source.exceptionsFor) source.exceptionsFor = withoutSecretExceptions(source.exceptionsFor);
+    }
+    sources.push(source);
+  }
+  return sources;
+}
+
+/** What one viewer's merge box takes of a run's sources. */
+export function forViewer(sources: readonly RunSource[], reader: string | null): Source[] {
+  return sources.map((s) => {
+    const exceptions = s.exceptionsFor?.(reader);
+    return exceptions ? { collection: s.collection, list: s.list, exceptions } : { collection: s.collection, list: s.list };
+  });
+}
