@@ -13,8 +13,8 @@ import Database from 'better-sqlite3';
 import { decodeRecord, encodeRecord } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
 import { type IndexDef, indexesOf, type QueryPlan, recordKeys } from './indexes';
-import { duplicate, isSqliteError, planSql, q, sideTable } from './sqliteSql';
 import type { Doc, Store } from './Store';
+import { duplicate, isSqliteError, planSql, q, sideTable } from './sqliteSql';
 
 const META = '"zelvio$indexes"';
 

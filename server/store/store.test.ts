@@ -1,55 +1,20 @@
 // The store contract: every backend answers these the same way.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { find as mingoFind } from 'mingo';
-import { createMemoryStore } from './memory';
 import { type Change, type Doc, DuplicateKeyError, equalsIgnoringCase, type Modifier, type Store } from './Store';
-import { openSqliteStore } from './sqlite';
-import { dropTestSchemas, storeBackends } from './testBackends';
+import { contractBackends, insertPeople, openWatched, plainChanges } from './testBackends';
 
-const dirs: string[] = [];
-afterAll(async () => {
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
-  await dropTestSchemas();
-});
-
-function sqliteStore(): Store {
-  const dir = mkdtempSync(join(tmpdir(), 'zelvio-store-'));
-  dirs.push(dir);
-  return openSqliteStore(join(dir, 'db.sqlite'));
-}
-
-const backends = storeBackends({ memory: async () => createMemoryStore(), sqlite: async () => sqliteStore() });
-
-describe.each(backends)('%s store', (_name, open) => {
+describe.each(contractBackends())('%s store', (_name, open) => {
   let store: Store;
   let changes: Change[][];
   beforeEach(async () => {
-    store = await open();
-    changes = [];
-    store.onChange((c) => changes.push(c));
+    ({ store, changes } = await openWatched(open));
   });
-  afterEach(async () => {
-    await store.close();
-  });
-
-  const plain = (list: Change[][]) =>
-    list.map((batch) => batch.map(({ collection, id, type }) => ({ collection, id, type })));
-
-  async function seedPeople() {
-    await store.insert('people', { _id: 'p1', name: 'Ana', age: 31, team: { name: 'red' }, tags: ['a'], org: 'o1' });
-    await store.insert('people', { _id: 'p2', name: 'Bo', age: 25, team: { name: 'blue' }, tags: ['b'], org: 'o2' });
-    await store.insert('people', {
-      _id: 'p3',
-      name: 'Cy',
-      age: 40,
-      team: { name: 'red' },
-      tags: ['a', 'b'],
-      org: 'o1',
-    });
-    changes = [];
-  }
+  afterEach(() => store.close());
+  const plain = plainChanges;
+  const seedPeople = async () => {
+    await insertPeople(store);
+    changes.length = 0;
+  };
 
   describe('queries', () => {
     beforeEach(seedPeople);
@@ -294,7 +259,7 @@ describe.each(backends)('%s store', (_name, open) => {
       ['whole-record replacement', { fresh: true }, { n: undefined, a: undefined, fresh: true }],
     ])('applies %s', async (_label, modifier, expected) => {
       await store.insert('docs', base());
-      changes = [];
+      changes.length = 0;
       expect(await store.update('docs', 'd', modifier)).toBe(1);
       const doc = (await store.findOne('docs', 'd'))!;
       expect(doc._id).toBe('d');
@@ -342,7 +307,7 @@ describe.each(backends)('%s store', (_name, open) => {
     ])('refuses a modifier that %s and changes nothing', async (_label, modifier) => {
       await store.insert('docs', { _id: 'd', n: 1, list: [] });
       await store.insert('docs', { _id: 'e', n: 1, list: [] });
-      changes = [];
+      changes.length = 0;
       await expect(store.update('docs', {}, modifier, { multi: true })).rejects.toThrow();
       expect(await store.find('docs', {}, { sort: { _id: 1 } })).toEqual([
         { _id: 'd', n: 1, list: [] },

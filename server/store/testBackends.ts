@@ -1,9 +1,14 @@
 // The backends a store test runs against: the local ones, and PostgreSQL when a test database is
 // configured (ZELVIO_TEST_DATABASE_URL; `.ci/run` sets one up). Each PostgreSQL store gets a schema
 // of its own, dropped when the test run ends.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import pg from 'pg';
+import { createMemoryStore } from './memory';
 import { openPostgresStore } from './postgres';
-import type { Store } from './Store';
+import type { Change, Store } from './Store';
+import { openSqliteStore } from './sqlite';
 
 export type OpenStore = () => Promise<Store>;
 
@@ -42,4 +47,43 @@ export function storeBackends(local: Record<string, OpenStore>): [string, OpenSt
     console.warn('PostgreSQL store tests SKIPPED: ZELVIO_TEST_DATABASE_URL is not set (.ci/run sets it).');
   }
   return list;
+}
+
+/**
+ * Every backend of the store contract: in memory, a SQLite file in a folder of its own, and
+ * PostgreSQL when configured; the folders and schemas go when the file's tests end.
+ */
+export function contractBackends(): [string, OpenStore][] {
+  const dirs: string[] = [];
+  afterAll(async () => {
+    for (const d of dirs) rmSync(d, { recursive: true, force: true });
+    await dropTestSchemas();
+  });
+  return storeBackends({
+    memory: async () => createMemoryStore(),
+    sqlite: async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'zelvio-store-'));
+      dirs.push(dir);
+      return openSqliteStore(join(dir, 'db.sqlite'));
+    },
+  });
+}
+
+/** A store just opened, and the change batches it announces from now on. */
+export async function openWatched(open: OpenStore): Promise<{ store: Store; changes: Change[][] }> {
+  const store = await open();
+  const changes: Change[][] = [];
+  store.onChange((c) => changes.push(c));
+  return { store, changes };
+}
+
+/** Change batches without their records: what changed, where. */
+export const plainChanges = (list: Change[][]) =>
+  list.map((batch) => batch.map(({ collection, id, type }) => ({ collection, id, type })));
+
+/** Three people in two organisations, which the query and transaction tests read. */
+export async function insertPeople(store: Store): Promise<void> {
+  await store.insert('people', { _id: 'p1', name: 'Ana', age: 31, team: { name: 'red' }, tags: ['a'], org: 'o1' });
+  await store.insert('people', { _id: 'p2', name: 'Bo', age: 25, team: { name: 'blue' }, tags: ['b'], org: 'o2' });
+  await store.insert('people', { _id: 'p3', name: 'Cy', age: 40, team: { name: 'red' }, tags: ['a', 'b'], org: 'o1' });
 }

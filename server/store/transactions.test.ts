@@ -1,60 +1,32 @@
 // The store contract, transactions and change notices: every backend answers these the same way.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { insideTransaction } from './core';
-import { createMemoryStore } from './memory';
 import { type Change, type Doc, DuplicateKeyError, type Modifier, type Store } from './Store';
-import { openSqliteStore } from './sqlite';
-import { dropTestSchemas, storeBackends } from './testBackends';
+import { contractBackends, insertPeople, openWatched, plainChanges } from './testBackends';
 
-const dirs: string[] = [];
-afterAll(async () => {
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
-  await dropTestSchemas();
-});
-
-function sqliteStore(): Store {
-  const dir = mkdtempSync(join(tmpdir(), 'zelvio-store-'));
-  dirs.push(dir);
-  return openSqliteStore(join(dir, 'db.sqlite'));
-}
-
-const backends = storeBackends({ memory: async () => createMemoryStore(), sqlite: async () => sqliteStore() });
-
-describe.each(backends)('%s store', (_name, open) => {
+describe.each(contractBackends())('%s store', (_name, open) => {
   let store: Store;
   let changes: Change[][];
   beforeEach(async () => {
-    store = await open();
-    changes = [];
-    store.onChange((c) => changes.push(c));
+    ({ store, changes } = await openWatched(open));
   });
-  afterEach(async () => {
-    await store.close();
-  });
-
-  const plain = (list: Change[][]) =>
-    list.map((batch) => batch.map(({ collection, id, type }) => ({ collection, id, type })));
-
-  async function seedPeople() {
-    await store.insert('people', { _id: 'p1', name: 'Ana', age: 31, team: { name: 'red' }, tags: ['a'], org: 'o1' });
-    await store.insert('people', { _id: 'p2', name: 'Bo', age: 25, team: { name: 'blue' }, tags: ['b'], org: 'o2' });
-    await store.insert('people', {
-      _id: 'p3',
-      name: 'Cy',
-      age: 40,
-      team: { name: 'red' },
-      tags: ['a', 'b'],
-      org: 'o1',
-    });
-    changes = [];
-  }
+  afterEach(() => store.close());
+  const plain = plainChanges;
+  const seedPeople = async () => {
+    await insertPeople(store);
+    changes.length = 0;
+  };
 
   describe('change notices', () => {
     it.each<[string, string, Doc, Modifier, string[], string[]]>([
       ['a record of an organisation', 'teams', { _id: 'x', org: 'o1' }, { $set: { n: 1 } }, ['o1'], []],
-      ['a record moved between organisations', 'teams', { _id: 'x', org: 'o1' }, { $set: { org: 'o2' } }, ['o1', 'o2'], []],
+      [
+        'a record moved between organisations',
+        'teams',
+        { _id: 'x', org: 'o1' },
+        { $set: { org: 'o2' } },
+        ['o1', 'o2'],
+        [],
+      ],
       ['a record of no organisation', 'templates', { _id: 'x', org: null }, { $set: { n: 1 } }, [], []],
       ['an organisation', 'organizations', { _id: 'o9', name: 'N' }, { $set: { name: 'M' } }, ['o9'], []],
       [
