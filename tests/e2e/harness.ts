@@ -1,26 +1,15 @@
 // Browser-test harness: a real Zelvio server on a free port with a temporary database, and
 // headless Chromium found on PATH or in CHROMIUM_PATH.
 
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { startServerProcess } from '../../server/testProcesses';
 
 export const DEMO_PASSWORD = 'demo-password-for-tests';
-
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 export interface RunningServer {
   url: string;
@@ -29,58 +18,22 @@ export interface RunningServer {
   stop: () => Promise<void>;
 }
 
+/** A server process on a database file of its own (or `env.ZELVIO_DB`), demo-seeded, mails readable over HTTP. */
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const port = await freePort();
   const dir = mkdtempSync(path.join(tmpdir(), 'zelvio-e2e-'));
   const dbPath = env.ZELVIO_DB ?? path.join(dir, 'zelvio.db');
-  let log = '';
-  const child: ChildProcess = spawn(path.resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZELVIO_DB: dbPath,
-      ZELVIO_DEMO_PASSWORD: DEMO_PASSWORD,
-      ZELVIO_HASH_MEMORY_KIB: '1024',
-      ZELVIO_OUTBOX_HTTP: '1',
-      ROOT_URL: `http://127.0.0.1:${port}`,
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const server = await startServerProcess({
+    ZELVIO_DB: dbPath,
+    ZELVIO_DEMO_PASSWORD: DEMO_PASSWORD,
+    ZELVIO_OUTBOX_HTTP: '1',
+    ...env,
   });
-  child.stdout?.on('data', (d) => {
-    log += d;
-  });
-  child.stderr?.on('data', (d) => {
-    log += d;
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited early:\n${log}`);
-    try {
-      const res = await fetch(`${url}/api/health`);
-      if (res.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      child.kill('SIGKILL');
-      throw new Error(`server did not start:\n${log}`);
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
   return {
-    url,
+    url: server.url,
     dbPath,
-    output: () => log,
+    output: server.output,
     stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
+      await server.stop();
       if (!env.ZELVIO_DB) rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -12,10 +12,10 @@ import { t } from '../../../startup/both/i18n';
 import { getStyle } from '../../../startup/client/theme';
 import { useBase, useLanguage } from '../Base';
 import { type Candidate, findSugestion, matchSections, noSuggestions, type Section } from './candidates';
-import { addId, type BarFilter, emptyBarFilter, hasBarIds, removeId } from './filters';
 import { FilterChips } from './FilterChips';
-import { saveFilter, savedFilter } from './savedFilters';
+import { addId, type BarFilter, emptyBarFilter, hasBarIds, removeId } from './filters';
 import { SuggestionInput } from './SuggestionInput';
+import { savedFilter, saveFilter } from './savedFilters';
 
 export const WALL_PAGE = 'recognitionWall';
 export const BAR_MATCHES = 25;

@@ -1,6 +1,6 @@
 // The search card: a titled card around the universal picker, for pages whose content is a search.
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Card as KitCard, CardContent, IconButton, Typography } from '@mui/material';
+import { Box, CardContent, IconButton, Card as KitCard, Typography } from '@mui/material';
 import { t } from '../../../startup/both/i18n';
 import { SearchField, type SearchFieldProps } from '../../containers/Search/SearchField';
 import { useBase, useLanguage } from '../Base';

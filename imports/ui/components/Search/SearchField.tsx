@@ -2,7 +2,7 @@
 // skills; the choice shows as chips under the field and is reported as a filter record. Where the
 // container allows it, the picker also collects e-mail addresses to invite. Screens place the
 // container of the same name, which computes the sections.
-import { Avatar, Box, Chip, Typography } from '@mui/material';
+import { Box, Chip, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Users } from '../../../api/internal/user';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
@@ -10,16 +10,8 @@ import { t } from '../../../startup/both/i18n';
 import { validateEmail } from '../../../startup/client/lib';
 import { useBase, useLanguage } from '../Base';
 import { UserModal } from '../Profile/UserPopup';
-import {
-  ADD_USERS,
-  type Candidate,
-  displayName,
-  findSugestion,
-  matchSections,
-  noSuggestions,
-  pictureOf,
-  type Section,
-} from './candidates';
+import { ADD_USERS, type Candidate, findSugestion, matchSections, noSuggestions, type Section } from './candidates';
+import { CandidateChip } from './FilterChips';
 import { addId, type PickerFilter, removeId } from './filters';
 import { InviteDialog } from './InviteDialog';
 import { SuggestionInput } from './SuggestionInput';
@@ -249,25 +241,17 @@ export function SearchField(props: SearchFieldViewProps) {
       {(chips.length > 0 || emails.length > 0) && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5, mt: 1 }}>
           {chips.length > 0 && helperText && <Typography variant="body2">{helperText}</Typography>}
-          {chips.map((c) => {
-            const name = displayName(c);
-            return (
-              <Chip
-                key={`${c.type}:${c._id}`}
-                avatar={
-                  <Avatar src={pictureOf(c)} alt={name}>
-                    {name.charAt(0)}
-                  </Avatar>
-                }
-                label={name}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  clickChip(c);
-                }}
-                onDelete={bigchip ? undefined : () => removeChip(c)}
-              />
-            );
-          })}
+          {chips.map((c) => (
+            <CandidateChip
+              key={`${c.type}:${c._id}`}
+              candidate={c}
+              onClick={(e) => {
+                e.stopPropagation();
+                clickChip(c);
+              }}
+              onDelete={bigchip ? undefined : () => removeChip(c)}
+            />
+          ))}
           {emails.map((address, i) => (
             <Chip
               // biome-ignore lint/suspicious/noArrayIndexKey: addresses are unique, the index keeps keys stable while typed
