@@ -8,7 +8,7 @@ import { precompress } from './scripts/vite/precompress';
 const serverPort = Number(process.env.PORT ?? 3000);
 
 // What the common first screens need, asked for by the page itself before its entry has run: the
-// sign-in page (its picture is the largest paint) for a visitor, the signed-in frame for a user and,
+// sign-in page (its picture is the largest paint; its frame is drawn at once, before any code) for a visitor, the signed-in frame for a user and,
 // on the root (which leads there) and the wall's own paths, the wall.
 const FIRST_SCREENS = [
   {
@@ -16,6 +16,7 @@ const FIRST_SCREENS = [
     path: '^/(sign-in/?)?$',
     modules: ['imports/ui/pages/Auth/SignIn.tsx'],
     pictures: ['/img/auth_image.svg', '/img/logo_green.png'],
+    shell: true,
   },
   { signedIn: true, path: '^/', modules: ['imports/ui/containers/App.tsx', 'imports/startup/client/appRoutes.tsx'] },
   {

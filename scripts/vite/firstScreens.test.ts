@@ -3,6 +3,7 @@ import type { OutputBundle } from 'rolldown';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../imports/platform/data/sessionKeys';
 import { type FirstScreen, headStartRows, headStartScript } from './firstScreens';
+import { SHELL_FLAG } from './signInShell';
 
 const ROOT = '/repo';
 
@@ -96,5 +97,34 @@ describe('the head start script', () => {
     expect(module.crossOrigin).toBe('');
     expect(picture.hasAttribute('crossorigin')).toBe(false);
     for (const link of [module, picture]) expect(link.getAttribute('fetchpriority')).toBe('low');
+  });
+});
+
+describe('the sign-in shell', () => {
+  const withShell = SCREENS.map((s, i) => (i === 0 ? { ...s, shell: true } : s));
+  const script = headStartScript(headStartRows(bundle, ROOT, withShell));
+
+  afterEach(() => {
+    document.head.innerHTML = '';
+    document.documentElement.removeAttribute(SHELL_FLAG);
+    window.history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    ['/sign-in', true],
+    ['/', true],
+    ['/sign-in?ms_teams=1', false],
+    ['/register', false],
+  ])('on %s the page is flagged for it: %s', (path, flagged) => {
+    window.history.replaceState(null, '', path);
+    new Function(script)();
+    expect(document.documentElement.hasAttribute(SHELL_FLAG)).toBe(flagged);
+    // Its pictures paint before any code has run: asked for first; the code stays behind the entry.
+    const priorities = [...document.head.querySelectorAll('link')].map(
+      (l) => `${l.getAttribute('as') ?? 'module'} ${l.getAttribute('fetchpriority')}`,
+    );
+    expect(new Set(priorities)).toEqual(
+      new Set(flagged ? ['module low', 'image high'] : path === '/register' ? [] : ['module low', 'image low']),
+    );
   });
 });

@@ -3,11 +3,15 @@
 // screen's chunks and pictures while the main thread waits. A small inline script, written into the
 // page at build time, asks for them at once instead, beside the entry: it knows, for the common first
 // screens, which chunks (with their static imports) and pictures they need, and picks the rows that
-// fit the path and whether a session is stored. The entry's own loading then finds them in.
+// fit the path and whether a session is stored. The entry's own loading then finds them in. A row
+// can also draw the sign-in page's static first paint (./signInShell) on hosts that name no
+// organisation (a branded sign-in page shows the organisation's own logo).
 
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../imports/platform/data/sessionKeys';
+import { GENERIC_LABELS, NO_ORG_LABEL_PATTERNS } from '../../imports/ui/pages/Auth/hostLabels';
+import { SHELL_DRAW, SHELL_FLAG, SHELL_TEMPLATE_ID, shellTemplate } from './signInShell';
 
 export interface FirstScreen {
   /** For visitors with a stored session (true) or without (false). */
@@ -18,6 +22,8 @@ export interface FirstScreen {
   modules?: string[];
   /** Pictures the screen paints first (site paths). */
   pictures?: string[];
+  /** The screen is the sign-in page: draw its static first paint. */
+  shell?: boolean;
 }
 
 export interface HeadStartRow {
@@ -25,6 +31,7 @@ export interface HeadStartRow {
   path: string;
   /** [address, kind]: `m` a module, `s` a style sheet, `i` a picture. */
   files: Array<[string, 'm' | 's' | 'i']>;
+  shell?: boolean;
 }
 
 const chunks = (bundle: OutputBundle) =>
@@ -74,7 +81,7 @@ export function headStartRows(bundle: OutputBundle, root: string, screens: First
       }
     }
     for (const picture of screen.pictures ?? []) add(picture, 'i');
-    return { signedIn: screen.signedIn, path: screen.path, files };
+    return { signedIn: screen.signedIn, path: screen.path, files, ...(screen.shell ? { shell: true } : {}) };
   });
 }
 
@@ -82,22 +89,33 @@ export function headStartRows(bundle: OutputBundle, root: string, screens: First
  * The inline script: reads whether a resume token that has not expired is stored (as the start-up
  * does), and adds a preload link for every file of each row that fits. Modules and style sheets are
  * asked for as the entry's loader asks for them (same credentials mode), so the browser reuses them.
+ * A fitting shell row flags the page for the shell unless the host names an organisation or the
+ * query sends the visitor on to the Teams sign-in (as the gate does).
  */
 export function headStartScript(rows: HeadStartRow[]): string {
   const keys = JSON.stringify([TOKEN_KEY, TOKEN_EXPIRES_KEY]);
+  const shared = JSON.stringify([GENERIC_LABELS, NO_ORG_LABEL_PATTERNS.map((p) => p.source)]).replaceAll(
+    '<',
+    '\\u003c',
+  );
   // `<` never appears raw inside the script element.
   const data = JSON.stringify(rows).replaceAll('<', '\\u003c');
-  return `(function (rows, keys) {
+  return `(function (rows, keys, shared) {
   var signedIn = false;
   try {
     var token = localStorage.getItem(keys[0]);
     var expires = localStorage.getItem(keys[1]);
     signedIn = !!token && (!expires || Date.parse(expires) > Date.now());
   } catch (e) {}
+  var label = location.host.split('.')[0];
+  var noOrg = shared[0].indexOf(label) >= 0;
+  for (var k = 0; k < shared[1].length; k++) noOrg = noOrg || new RegExp(shared[1][k]).test(label);
   var asked = {};
   for (var i = 0; i < rows.length; i++) {
     var row = rows[i];
     if (row.signedIn !== signedIn || !new RegExp(row.path).test(location.pathname)) continue;
+    var shell = row.shell && noOrg && location.search.indexOf('ms_teams') < 0;
+    if (shell) document.documentElement.setAttribute(${JSON.stringify(SHELL_FLAG)}, '');
     for (var j = 0; j < row.files.length; j++) {
       var file = row.files[j];
       if (asked[file[0]]) continue;
@@ -105,33 +123,47 @@ export function headStartScript(rows: HeadStartRow[]): string {
       var link = document.createElement('link');
       link.rel = file[1] === 'm' ? 'modulepreload' : 'preload';
       if (file[1] !== 'm') link.setAttribute('as', file[1] === 's' ? 'style' : 'image');
-      // Behind the entry and the catalogue, which the page needs first.
-      link.setAttribute('fetchpriority', 'low');
+      // Behind the entry and the catalogue, which the page needs first; the shell's pictures paint
+      // before either has run.
+      link.setAttribute('fetchpriority', shell && file[1] === 'i' ? 'high' : 'low');
       if (file[1] !== 'i') link.crossOrigin = '';
       link.href = file[0];
       document.head.appendChild(link);
     }
   }
-})(${data}, ${keys});`;
+})(${data}, ${keys}, ${shared});`;
 }
 
 export function firstScreens(screens: FirstScreen[]): Plugin {
   let root = '';
+  let rows = screens;
   return {
     name: 'zelvio-first-screens',
     apply: 'build',
     configResolved(config) {
       // The repository root: the client's root is its `client` folder.
       root = config.root.replace(/[\\/]client$/, '');
+      // With a help centre the side column also holds its translated guides, which move the
+      // picture: no shell then.
+      if (/^https?:\/\//i.test(config.env.VITE_HELP_CENTER_URL?.trim() ?? '')) {
+        rows = screens.map(({ shell: _shell, ...screen }) => screen);
+      }
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const script = headStartScript(headStartRows(ctx.bundle, root, screens));
+        const script = headStartScript(headStartRows(ctx.bundle, root, rows));
         // Last in the head (this plugin comes after the catalogues'), so the entry and the
         // catalogue are asked for first.
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'head' }];
+        if (rows.some((row) => row.shell)) {
+          tags.push(
+            { tag: 'template', attrs: { id: SHELL_TEMPLATE_ID }, children: shellTemplate(), injectTo: 'body' },
+            { tag: 'script', children: SHELL_DRAW, injectTo: 'body' },
+          );
+        }
+        return tags;
       },
     },
   };

@@ -8,6 +8,7 @@ import { Navigate } from 'react-router';
 import { type User, user, userId, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../../components/Base';
+import { FRAME } from './frameLayout';
 import { openInNewWindow, pageSetting, safeInternalPath, webAddress } from './helpers';
 
 export interface FromLocation {
@@ -106,22 +107,37 @@ export function Auth({
   return (
     <Box
       className="authPage"
-      sx={{ minHeight: '100vh', background, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+      sx={{
+        minHeight: '100vh',
+        background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: `${FRAME.pagePadding}px`,
+      }}
     >
       <Paper
         elevation={2}
-        sx={{ width: '100%', maxWidth: 1000, display: 'flex', borderRadius: 3, overflow: 'hidden', bgcolor: '#ffffff' }}
+        sx={{
+          width: '100%',
+          maxWidth: FRAME.cardMaxWidth,
+          display: 'flex',
+          borderRadius: `${FRAME.cardRadius}px`,
+          overflow: 'hidden',
+          bgcolor: '#ffffff',
+        }}
       >
         <Box
           className="authSide"
           sx={{
-            display: { xs: 'none', md: 'flex' },
+            display: 'none',
+            [`@media (min-width: ${FRAME.sideFrom}px)`]: { display: 'flex' },
             flexDirection: 'column',
             justifyContent: 'center',
-            gap: 2,
-            flex: '0 0 45%',
-            p: 4,
-            bgcolor: 'grey.100',
+            gap: `${FRAME.sideGap}px`,
+            flex: `0 0 ${FRAME.sideShare}`,
+            p: `${FRAME.sidePadding}px`,
+            bgcolor: FRAME.sideBackground,
           }}
         >
           {side && (
@@ -137,7 +153,7 @@ export function Auth({
           <Picture
             src={type === 'register-demo' ? '/img/demo_image.png' : '/img/auth_image.svg'}
             alt="Zelvio"
-            sx={{ width: '100%', maxHeight: 320, objectFit: 'contain' }}
+            sx={{ width: '100%', maxHeight: FRAME.pictureMaxHeight, objectFit: 'contain' }}
           />
           {!NO_GUIDES.includes(type) && guidesUrl && (
             <Box>
@@ -158,13 +174,25 @@ export function Auth({
             </Box>
           )}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, p: { xs: 3, sm: 5 }, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            p: `${FRAME.mainPadding}px`,
+            [`@media (min-width: ${FRAME.mainWideFrom}px)`]: { p: `${FRAME.mainPaddingWide}px` },
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           {!hideLogo && (
-            <Box className={type === 'register' ? 'authHeader authHeaderRegister' : 'authHeader'} sx={{ mb: 3 }}>
+            <Box
+              className={type === 'register' ? 'authHeader authHeaderRegister' : 'authHeader'}
+              sx={{ mb: `${FRAME.blockGap}px` }}
+            >
               <Picture
                 src={logo}
                 alt={costumizeInfo?.name ?? ''}
-                sx={{ maxHeight: 56, maxWidth: 200, objectFit: 'contain' }}
+                sx={{ maxHeight: FRAME.logoMaxHeight, maxWidth: FRAME.logoMaxWidth, objectFit: 'contain' }}
                 fallback={
                   <Typography variant="h5" component="p" color="primary" sx={{ fontWeight: 'bold' }}>
                     {costumizeInfo?.name || 'Zelvio'}
@@ -174,7 +202,7 @@ export function Auth({
             </Box>
           )}
           {!hideTitle && (
-            <Box sx={{ mb: 3 }}>
+            <Box sx={{ mb: `${FRAME.blockGap}px` }}>
               <Typography variant="subtitle1" color="text.secondary">
                 {t('client.recognition.walkthrough.welcome.title')}
               </Typography>

@@ -7,12 +7,12 @@ import { zoneOffsetHours } from '../../../api/internal/user/global/timeZones';
 import { call, logFailure, type User, user } from '../../../platform/data';
 import { setLanguage } from '../../../startup/both/i18n';
 import { getBrowserLang, isAndroid, isiOS, isMobile, isPhoneShell } from '../../../startup/client/lib';
+import { isSharedLabel } from './hostLabels';
+
+export { GENERIC_LABELS, isSharedLabel } from './hostLabels';
 
 // ---------------------------------------------------------------------------------------------
 // Host-name label
-
-/** The labels of the product's shared hosts; they name no organisation. */
-export const GENERIC_LABELS = ['localhost:3000', 'alpha', 'app', 'beta', 'next', 'staging'];
 
 let hostOverride: string | null = null;
 
@@ -34,14 +34,6 @@ export function hostLabel(host: string = pageHost()): string {
 /** The sign-in page's label: none inside the phone app. */
 export function signInLabel(): string | null {
   return isPhoneShell() ? null : hostLabel() || null;
-}
-
-/**
- * A label that names no organisation: the generic labels, and the first part of a host that has no
- * organisation sub-domain at all (localhost on any port, an IP address).
- */
-export function isSharedLabel(label: string): boolean {
-  return GENERIC_LABELS.includes(label) || /^localhost(:\d+)?$/.test(label) || /^(\d+|\[.*)$/.test(label);
 }
 
 export function isBrandedHost(label: string | null): boolean {
