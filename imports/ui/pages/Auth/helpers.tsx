@@ -3,7 +3,6 @@
 // are in ./fields.
 
 import { useEffect, useReducer } from 'react';
-import { zoneOffsetHours } from '../../../api/internal/user/global/timeZones';
 import { call, logFailure, type User, user } from '../../../platform/data';
 import { setLanguage } from '../../../startup/both/i18n';
 import { getBrowserLang, isAndroid, isiOS, isMobile, isPhoneShell } from '../../../startup/client/lib';
