@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import Papa from 'papaparse';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, launchBrowser, outbox, type RunningServer, startServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, outbox, type RunningServer, withServerAndBrowser } from './harness';
 import { dataFrames, type Ids, readIds, storedAnswers } from './surveyKit';
 
 describe('answering surveys in Chromium', () => {
@@ -39,14 +39,10 @@ describe('answering surveys in Chromium', () => {
   };
   const db = () => new Database(server.dbPath, { readonly: true });
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
     ids = readIds(db());
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
   });
 
   it('a member answers a feedback request on the survey page, once', async () => {

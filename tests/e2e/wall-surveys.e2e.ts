@@ -4,8 +4,8 @@
 // wall for good; "Not now" puts the mood check-in away.
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type RunningServer, startServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type RunningServer, withServerAndBrowser } from './harness';
 import { type Ids, readIds, storedAnswers } from './surveyKit';
 import { type Opened, signedIn } from './wallKit';
 
@@ -52,14 +52,10 @@ describe('surveys on the wall in Chromium', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
   };
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
     ids = readIds(db());
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
   });
 
   it('a member answers a feedback request, a pulse survey and the mood check-in from the wall', async () => {
