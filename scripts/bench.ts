@@ -247,7 +247,9 @@ async function inserts(backend: Backend) {
   const me = first.login.id;
   const clients = await clientProcesses(4);
   const args = { org: demo, user: me, device: 'desktop_webapp' };
-  const { calls, ms: took } = await clients.calls(s.url, first.login.token, CALLERS, 'sessions.create', args, 40);
+  const { calls, ms: took } = await clients.calls(s.url, first.login.token, CALLERS, 'sessions.create', args, 40, () =>
+    toggleProfiles([s]),
+  );
   const methodRate = calls / (took / 1000);
   clients.close();
   await stopServers();

@@ -57,6 +57,9 @@ export function originAllowed(origin: string | undefined, host: string | undefin
   return allowed.has(origin);
 }
 
+/** A call sent without an acknowledgement gets none. */
+function noAnswer(_reply: MethodReply): void {}
+
 export function createZelvioServer(options: {
   config: Config;
   store: Store;
@@ -112,7 +115,7 @@ export function createZelvioServer(options: {
     const session = new Session(socket, { services, router, users, reads, groups, log });
     sessions.set(socket.id, session);
     socket.on('method', (msg, ack) => {
-      const reply = (r: MethodReply) => (typeof ack === 'function' ? ack(r) : undefined);
+      const reply = typeof ack === 'function' ? ack : noAnswer;
       if (!msg || typeof msg !== 'object' || typeof msg.name !== 'string') {
         reply({ error: toWireError(new MethodError('bad-request', 'Malformed method call')) });
         return;

@@ -38,15 +38,28 @@ export async function clientProcesses(count: number) {
       await write();
       return Math.max(...(await Promise.all(held)).map((h) => h.at)) - start;
     },
-    /** `callers` clients in all, signed in with `token`; then each calls `name` `times` times at once. */
-    async calls(url: string, token: string, callers: number, name: string, args: unknown, times: number) {
+    /**
+     * `callers` clients in all, signed in with `token`; then each calls `name` `times` times at once.
+     * `around` runs just before and just after the measured calls (profiles).
+     */
+    async calls(
+      url: string,
+      token: string,
+      callers: number,
+      name: string,
+      args: unknown,
+      times: number,
+      around: () => void = () => undefined,
+    ) {
       await Promise.all(
         children.map((c) => ask(c, { type: 'callers', url, token, count: Math.ceil(callers / count) }, 'ready')),
       );
+      around();
       const start = performance.timeOrigin + performance.now();
       const ends = await Promise.all(
         children.map((c) => ask<{ at: number }>(c, { type: 'call', name, args, times }, 'called')),
       );
+      around();
       return { calls: Math.ceil(callers / count) * count * times, ms: Math.max(...ends.map((e) => e.at)) - start };
     },
     close: () => {

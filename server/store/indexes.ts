@@ -35,6 +35,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /** Values at a dotted path, arrays along the way (and at the end) flattened, as Mongo matches them. */
 export function valuesAt(doc: unknown, path: string): unknown[] {
+  // A field of the record itself (most indexes): no walk.
+  if (isPlainObject(doc) && !path.includes('.')) {
+    if (!Object.hasOwn(doc, path)) return [];
+    const value = doc[path];
+    return Array.isArray(value) ? value.flat(0) : [value];
+  }
   let current: unknown[] = [doc];
   for (const part of path.split('.')) {
     const next: unknown[] = [];
