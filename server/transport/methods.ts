@@ -71,11 +71,12 @@ export async function runMethod(
   try {
     const loading = session.freshUser();
     if (loading) await loading;
-    const attempt = () => {
-      signIn = undefined; // a transaction run again starts over
-      return def.handler(ctx, input);
-    };
-    const result = def.transactional ? await store.transaction(attempt) : await attempt();
+    const result = def.transactional
+      ? await store.transaction(() => {
+          signIn = undefined; // a transaction run again starts over
+          return def.handler(ctx, input);
+        })
+      : await def.handler(ctx, input);
     if (signIn) await session.setUser(signIn.userId, signIn.tokenHash, signIn.scope);
     return { result: result === undefined ? null : result };
   } catch (err) {
