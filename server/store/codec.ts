@@ -66,11 +66,20 @@ export function decodeValue(value: Json): unknown {
  * The JSON text of encodeValue(value), written directly (no encoded copy is built first);
  * undefined where encodeValue leaves the value out. `skipId` leaves out a top-level `_id`.
  */
+/** What JSON.stringify escapes in a text (quotes, backslashes, control characters, lone surrogates). */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what JSON escapes
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** JSON.stringify(text), without its cost for the usual text that needs no escapes. */
+function quote(text: string): string {
+  return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
 function encodeText(value: unknown, depth: number, skipId = false): string | undefined {
   if (depth > MAX_STORED_DEPTH) throw new RecordTooDeepError();
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value);
+      return quote(value);
     case 'number':
       return Number.isFinite(value) ? JSON.stringify(value) : 'null';
     case 'boolean':
@@ -96,12 +105,13 @@ function encodeText(value: unknown, depth: number, skipId = false): string | und
   }
   let text = '{';
   let first = true;
-  for (const [k, v] of Object.entries(value)) {
+  const record = value as Record<string, unknown>;
+  for (const k of Object.keys(record)) {
     // A `__proto__` key never reached the encoded copy (assigning it sets no property).
     if ((skipId && k === '_id') || k === '__proto__') continue;
-    const inner = encodeText(v, depth + 1);
+    const inner = encodeText(record[k], depth + 1);
     if (inner === undefined) continue;
-    text += `${first ? '' : ','}${JSON.stringify(k)}:${inner}`;
+    text += `${first ? '' : ','}${quote(k)}:${inner}`;
     first = false;
   }
   text += '}';

@@ -24,6 +24,8 @@ export function orgsOf(collection: string, doc: Doc | null | undefined): string[
 }
 
 export function changeOrgs(collection: string, before: Doc | null, after: Doc | null): string[] {
+  // An insert or a removal: one record's organisations, each once already.
+  if (!before || !after) return orgsOf(collection, before ?? after);
   return [...new Set([...orgsOf(collection, before), ...orgsOf(collection, after)])];
 }
 
