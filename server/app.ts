@@ -9,6 +9,7 @@ import type { Config } from './config';
 import { serveStatic } from './http/static';
 import { createOutbox } from './mail/outbox';
 import type { Change, Store } from './store/Store';
+import { touchedBy } from './store/routing';
 import { shapeWriteHook } from './store/shapes';
 import { runMethod } from './transport/methods';
 import { Groups } from './transport/groups';
@@ -104,11 +105,12 @@ export function createZelvioServer(options: {
   // A committed change (here or in another process) reaches the signed-in users it concerns and the
   // subscriptions that read what it changed; nothing else runs again.
   const stopListening = store.onChange((changes: Change[]) => {
-    reads.changed(changes);
+    const touched = touchedBy(changes);
+    reads.changed(changes, touched);
     for (const change of changes) {
       if (change.collection === 'users' || change.collection === '*') users.invalidate(change.id);
     }
-    router.route(changes);
+    router.route(changes, touched);
   });
 
   io.on('connection', (socket) => {

@@ -148,8 +148,13 @@ export function pathIndex(name: string, path: string, options: PathIndexOptions 
     unique,
     signature: `path:${path}:${type}:${lower ? 'lower' : 'exact'}:${unique ? 'unique' : 'any'}`,
     keys(doc) {
+      const values = valuesAt(doc, path);
+      if (values.length === 1) {
+        const k = toKey(values[0]);
+        return k === null ? [] : [k];
+      }
       const out = new Set<IndexKey>();
-      for (const v of valuesAt(doc, path)) {
+      for (const v of values) {
         const k = toKey(v);
         if (k !== null) out.add(k);
       }
