@@ -328,9 +328,17 @@ export function createStore(
       let record = { ...doc } as Doc;
       if (record._id === undefined) record._id = newId();
       checkId(record._id);
-      return writing(async (tx) => {
+      ensureOpen();
+      const tx = current();
+      // Inside a transaction (a method's insert): written at once, with no step of its own between.
+      if (tx) {
         record = hooked(collection, record, null);
         await write(tx, collection, null, record, 'insert');
+        return record._id;
+      }
+      return run(async () => {
+        record = hooked(collection, record, null);
+        await write(current()!, collection, null, record, 'insert');
         return record._id;
       });
     },
