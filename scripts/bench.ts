@@ -208,9 +208,12 @@ function rawSqliteInserts(record: Record<string, unknown>, n: number): number {
   db.prepare('CREATE TABLE sessions (id TEXT PRIMARY KEY, doc TEXT NOT NULL, org TEXT)').run();
   db.prepare('CREATE INDEX sessions_org ON sessions (org)').run();
   const insert = db.prepare('INSERT INTO sessions (id, doc, org) VALUES (?, ?, ?)');
-  const t = performance.now();
-  for (let i = 0; i < n; i++)
+  const one = () =>
     insert.run(newId(), JSON.stringify({ ...record, createdAt: { $date: new Date().toISOString() } }), record.org);
+  // Warmed up too, as the method is.
+  for (let i = 0; i < n / 10; i++) one();
+  const t = performance.now();
+  for (let i = 0; i < n; i++) one();
   const rate = n / ((performance.now() - t) / 1000);
   db.close();
   rmSync(dir, { recursive: true, force: true });
@@ -222,14 +225,16 @@ async function rawPostgresInserts(url: string, record: Record<string, unknown>, 
   await client.connect();
   await client.query('CREATE TABLE raw_sessions (id text PRIMARY KEY, doc jsonb NOT NULL, org text)');
   await client.query('CREATE INDEX ON raw_sessions (org)');
-  const t = performance.now();
-  for (let i = 0; i < n; i++) {
-    await client.query('INSERT INTO raw_sessions (id, doc, org) VALUES ($1, $2, $3)', [
+  const one = () =>
+    client.query('INSERT INTO raw_sessions (id, doc, org) VALUES ($1, $2, $3)', [
       newId(),
       JSON.stringify({ ...record, createdAt: { $date: new Date().toISOString() } }),
       record.org,
     ]);
-  }
+  // Warmed up too, as the method is.
+  for (let i = 0; i < n / 10; i++) await one();
+  const t = performance.now();
+  for (let i = 0; i < n; i++) await one();
   const rate = n / ((performance.now() - t) / 1000);
   await client.end();
   return rate;
@@ -237,6 +242,7 @@ async function rawPostgresInserts(url: string, record: Record<string, unknown>, 
 
 /** Clients calling the inserting method at once (each one call after the other). */
 const CALLERS = 64;
+const CALLS_EACH = 40;
 
 async function inserts(backend: Backend) {
   const env = await prepare(backend);
@@ -247,8 +253,13 @@ async function inserts(backend: Backend) {
   const me = first.login.id;
   const clients = await clientProcesses(4);
   const args = { org: demo, user: me, device: 'desktop_webapp' };
-  const { calls, ms: took } = await clients.calls(s.url, first.login.token, CALLERS, 'sessions.create', args, 40);
+  await clients.callers(s.url, first.login.token, CALLERS);
+  // The rate of a running server: a first stretch of the same calls warms it up (its code is still
+  // being compiled meanwhile), and is reported beside.
+  const cold = await clients.call('sessions.create', args, CALLS_EACH);
+  const { calls, ms: took } = await clients.call('sessions.create', args, CALLS_EACH, () => toggleProfiles([s]));
   const methodRate = calls / (took / 1000);
+  const coldRate = cold.calls / (cold.ms / 1000);
   clients.close();
   await stopServers();
   const record = { user: me, org: demo, device: 'desktop_webapp' };
@@ -258,7 +269,7 @@ async function inserts(backend: Backend) {
       : await rawPostgresInserts(env.ZELVIO_DATABASE_URL, record, 1200);
   report({
     name: `[${backend}] inserts per second through a method (${CALLERS} clients in 4 processes) vs the raw driver (one connection)`,
-    value: `${methodRate.toFixed(0)}/s vs ${rawRate.toFixed(0)}/s (${((methodRate / rawRate) * 100).toFixed(0)} %)`,
+    value: `${methodRate.toFixed(0)}/s vs ${rawRate.toFixed(0)}/s (${((methodRate / rawRate) * 100).toFixed(0)} %; the first, warming stretch ${coldRate.toFixed(0)}/s)`,
     target: '≥ 50 %',
     ratio: methodRate / rawRate,
     met: methodRate / rawRate >= 0.5,

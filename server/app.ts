@@ -9,6 +9,7 @@ import type { Config } from './config';
 import { serveStatic } from './http/static';
 import { createOutbox } from './mail/outbox';
 import type { Change, Store } from './store/Store';
+import { touchedBy } from './store/routing';
 import { shapeWriteHook } from './store/shapes';
 import { runMethod } from './transport/methods';
 import { Groups } from './transport/groups';
@@ -57,6 +58,9 @@ export function originAllowed(origin: string | undefined, host: string | undefin
   return allowed.has(origin);
 }
 
+/** A call sent without an acknowledgement gets none. */
+function noAnswer(_reply: MethodReply): void {}
+
 export function createZelvioServer(options: {
   config: Config;
   store: Store;
@@ -101,18 +105,19 @@ export function createZelvioServer(options: {
   // A committed change (here or in another process) reaches the signed-in users it concerns and the
   // subscriptions that read what it changed; nothing else runs again.
   const stopListening = store.onChange((changes: Change[]) => {
-    reads.changed(changes);
+    const touched = touchedBy(changes);
+    reads.changed(changes, touched);
     for (const change of changes) {
       if (change.collection === 'users' || change.collection === '*') users.invalidate(change.id);
     }
-    router.route(changes);
+    router.route(changes, touched);
   });
 
   io.on('connection', (socket) => {
     const session = new Session(socket, { services, router, users, reads, groups, log });
     sessions.set(socket.id, session);
     socket.on('method', (msg, ack) => {
-      const reply = (r: MethodReply) => (typeof ack === 'function' ? ack(r) : undefined);
+      const reply = typeof ack === 'function' ? ack : noAnswer;
       if (!msg || typeof msg !== 'object' || typeof msg.name !== 'string') {
         reply({ error: toWireError(new MethodError('bad-request', 'Malformed method call')) });
         return;

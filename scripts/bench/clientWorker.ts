@@ -58,7 +58,7 @@ process.on('message', async (message: Setup | Members | Watch | Callers | Call |
         for (let i = 0; i < message.times; i++) await c.call(message.name, message.args);
       }),
     );
-    process.send?.({ type: 'called', at: performance.timeOrigin + performance.now() });
+    process.send?.({ type: 'called', at: performance.timeOrigin + performance.now(), calls: callers.length * message.times });
   } else if (message.type === 'setup') {
     clients = clients.concat(
       await subscribers(message.urls, message.token, message.userId, message.org, message.count - clients.length),

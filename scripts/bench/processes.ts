@@ -38,16 +38,29 @@ export async function clientProcesses(count: number) {
       await write();
       return Math.max(...(await Promise.all(held)).map((h) => h.at)) - start;
     },
-    /** `callers` clients in all, signed in with `token`; then each calls `name` `times` times at once. */
-    async calls(url: string, token: string, callers: number, name: string, args: unknown, times: number) {
+    /** `callers` clients in all, signed in with `token`, for `call`. */
+    async callers(url: string, token: string, callers: number) {
       await Promise.all(
         children.map((c) => ask(c, { type: 'callers', url, token, count: Math.ceil(callers / count) }, 'ready')),
       );
+      return Math.ceil(callers / count) * count;
+    },
+    /**
+     * Each of the callers calls `name` `times` times, one call after the other, all at once; answers
+     * the number of calls and the time until the last answer. `around` runs just before and just
+     * after the measured calls (profiles).
+     */
+    async call(name: string, args: unknown, times: number, around: () => void = () => undefined) {
+      around();
       const start = performance.timeOrigin + performance.now();
       const ends = await Promise.all(
-        children.map((c) => ask<{ at: number }>(c, { type: 'call', name, args, times }, 'called')),
+        children.map((c) => ask<{ at: number; calls: number }>(c, { type: 'call', name, args, times }, 'called')),
       );
-      return { calls: Math.ceil(callers / count) * count * times, ms: Math.max(...ends.map((e) => e.at)) - start };
+      around();
+      return {
+        calls: ends.reduce((sum, e) => sum + e.calls, 0),
+        ms: Math.max(...ends.map((e) => e.at)) - start,
+      };
     },
     close: () => {
       for (const c of children) c.send({ type: 'close' });

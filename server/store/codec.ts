@@ -62,10 +62,76 @@ export function decodeValue(value: Json): unknown {
   return value;
 }
 
+/**
+ * The JSON text of encodeValue(value), written directly (no encoded copy is built first);
+ * undefined where encodeValue leaves the value out. `skipId` leaves out a top-level `_id`.
+ */
+/** What JSON.stringify escapes in a text (quotes, backslashes, control characters, lone surrogates). */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what JSON escapes
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** JSON.stringify(text), without its cost for the usual text that needs no escapes. */
+function quote(text: string): string {
+  return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
+function encodeText(value: unknown, depth: number, skipId = false): string | undefined {
+  if (depth > MAX_STORED_DEPTH) throw new RecordTooDeepError();
+  switch (typeof value) {
+    case 'string':
+      return quote(value);
+    case 'number':
+      return Number.isFinite(value) ? JSON.stringify(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      throw new Error('BigInt values cannot be stored');
+    case 'object':
+      break;
+    default:
+      return undefined; // undefined, functions, symbols
+  }
+  if (value === null) return 'null';
+  if (value instanceof Date) {
+    return Number.isNaN(value.getTime()) ? '{"$date":null}' : `{"$date":"${value.toISOString()}"}`;
+  }
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) text += ',';
+      text += encodeText(value[i], depth + 1) ?? 'null';
+    }
+    return `${text}]`;
+  }
+  let text = '{';
+  let first = true;
+  const record = value as Record<string, unknown>;
+  for (const k of Object.keys(record)) {
+    // A `__proto__` key never reached the encoded copy (assigning it sets no property).
+    if ((skipId && k === '_id') || k === '__proto__') continue;
+    const inner = encodeText(record[k], depth + 1);
+    if (inner === undefined) continue;
+    text += `${first ? '' : ','}${quote(k)}:${inner}`;
+    first = false;
+  }
+  text += '}';
+  return (skipId ? isMarkerShapedWithoutId(value) : isMarkerShaped(value)) ? `{"$escape":${text}}` : text;
+}
+
+function isMarkerShapedWithoutId(obj: object): boolean {
+  let only: string | undefined;
+  let count = 0;
+  for (const key of Object.keys(obj)) {
+    if (key === '_id') continue;
+    only = key;
+    count++;
+  }
+  return count === 1 && MARKERS.has(only!);
+}
+
 /** A record as JSON text, without its id (the id is a column of its own). */
 export function encodeRecord(doc: Record<string, unknown>): string {
-  const { _id: _omit, ...rest } = doc;
-  return JSON.stringify(encodeValue(rest) ?? {});
+  return encodeText(doc, 0, true) ?? '{}';
 }
 
 export function decodeRecord<T extends { _id: string }>(id: string, text: string | Json): T {

@@ -28,9 +28,16 @@ export interface BackendTx {
   select(collection: string, plan: QueryPlan): Promise<Doc[]>;
   /**
    * Writes the record (null: deletes it), `text` being its stored form (encodeRecord). An insert of
-   * an id, or unique key, in use throws DuplicateKeyError.
+   * an id, or unique key, in use throws DuplicateKeyError. A backend that writes at once may answer
+   * without a promise (and throw).
    */
-  write(collection: string, kind: Change['type'], id: string, doc: Doc | null, text: string | null): Promise<void>;
+  write(
+    collection: string,
+    kind: Change['type'],
+    id: string,
+    doc: Doc | null,
+    text: string | null,
+  ): Promise<void> | undefined;
   savepoint(level: number): Promise<void>;
   release(level: number): Promise<void>;
   rollbackTo(level: number): Promise<void>;
@@ -38,7 +45,7 @@ export interface BackendTx {
    * Commits; `changes` are what the transaction did (a backend shared by processes announces them).
    * `othersWaiting`: more transactions wait for the writers' lock (a group commit may wait for them).
    */
-  commit(changes: Change[], othersWaiting: boolean): Promise<void>;
+  commit(changes: Change[], othersWaiting: boolean): Promise<void> | undefined;
   /**
    * When the backend commits several transactions at once (group commit): resolves once this one
    * is durable, rejects when its group failed. Awaited after the writers' lock is released.
@@ -81,6 +88,8 @@ interface TxState {
   done: boolean;
   /** The writers' lock (single-writer backends), taken at the transaction's first store call. */
   locked?: Promise<() => void>;
+  /** The lock's release, once it is held: later store calls need not wait for it. */
+  unlock?: () => void;
 }
 
 const scope = new AsyncLocalStorage<TxState>();
@@ -98,20 +107,32 @@ export function outsideTransaction<T>(fn: () => T): T {
 
 /** A promise-based lock: one holder at a time, first come first served. */
 export class Mutex {
-  private tail: Promise<void> = Promise.resolve();
+  private held = false;
+  private readonly queue: (() => void)[] = [];
+
   /** Callers waiting for the lock (not counting its holder). */
-  waiting = 0;
-  async lock(): Promise<() => void> {
-    let release!: () => void;
-    const next = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const previous = this.tail;
-    this.tail = previous.then(() => next);
-    this.waiting++;
-    await previous;
-    this.waiting--;
-    return release;
+  get waiting(): number {
+    return this.queue.length;
+  }
+
+  /** Resolves with the lock's release (which only the first call of it does). */
+  lock(): Promise<() => void> {
+    if (!this.held) {
+      this.held = true;
+      return Promise.resolve(this.releaser());
+    }
+    return new Promise((resolve) => this.queue.push(() => resolve(this.releaser())));
+  }
+
+  private releaser(): () => void {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      const next = this.queue.shift();
+      if (next) next();
+      else this.held = false;
+    };
   }
 }
 
@@ -163,18 +184,27 @@ export function createStore(
     return out;
   };
 
-  /** Takes the writers' lock for `tx` if the backend has one writer (a transaction that never calls the store never waits). */
-  async function enter(tx: TxState): Promise<void> {
-    if (!backend.singleWriter) return;
+  /**
+   * Takes the writers' lock for `tx` if the backend has one writer (a transaction that never calls
+   * the store never waits); nothing to wait for once it holds it.
+   */
+  function enter(tx: TxState): Promise<void> | undefined {
+    if (!backend.singleWriter || tx.unlock) return undefined;
+    return entering(tx);
+  }
+  async function entering(tx: TxState): Promise<void> {
     tx.locked ??= writers.lock();
-    await tx.locked;
+    tx.unlock = await tx.locked;
   }
 
   async function matching(tx: TxState | undefined, collection: string, selector: Selector): Promise<Doc[]> {
     checkCollectionName(collection);
     const query = compile(selector); // also refuses a malformed selector before any database work
     const plan = planQuery(collection, selector);
-    if (tx) await enter(tx);
+    if (tx) {
+      const waiting = enter(tx);
+      if (waiting) await waiting;
+    }
     const rows = tx ? await tx.btx.select(collection, plan) : await backend.select(collection, plan);
     return rows.filter((doc) => query.test(doc));
   }
@@ -185,7 +215,8 @@ export function createStore(
       // Nested: joins the outer transaction, and takes back only its own writes when it fails.
       const level = ++outer.level;
       const mark = outer.changes.length;
-      await enter(outer);
+      const waiting = enter(outer);
+      if (waiting) await waiting;
       await outer.btx.savepoint(level);
       try {
         const result = await fn();
@@ -211,12 +242,12 @@ export function createStore(
         changes: [],
         done: false,
       };
-      const release = async () => (tx.locked ? (await tx.locked)() : undefined);
       let result: T;
       try {
         result = await scope.run(tx, fn);
         tx.done = true;
-        if (tx.begun) await tx.begun.commit(tx.changes, writers.waiting > 0);
+        const committing = tx.begun?.commit(tx.changes, writers.waiting > 0);
+        if (committing) await committing;
       } catch (err) {
         tx.done = true;
         try {
@@ -224,14 +255,14 @@ export function createStore(
         } catch (rollbackErr) {
           log('store rollback failed', rollbackErr);
         }
-        await release();
+        if (tx.locked) (tx.unlock ?? (await tx.locked))();
         if (attempt < MAX_ATTEMPTS && backend.isConflict(err)) {
           await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt));
           continue;
         }
         throw err;
       }
-      await release();
+      if (tx.locked) (tx.unlock ?? (await tx.locked))();
       // A transaction that never reached the store read nothing that could still be undone.
       if (tx.locked && tx.begun?.durable) await tx.begun.durable();
       notify(tx.changes);
@@ -249,9 +280,11 @@ export function createStore(
 
   async function write(tx: TxState, collection: string, before: Doc | null, after: Doc | null, type: Change['type']) {
     const id = (after ?? before)!._id;
-    await enter(tx);
+    const waiting = enter(tx);
+    if (waiting) await waiting;
     // Encoded once here, for every backend (which also refuses what cannot be stored).
-    await tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null);
+    const writing = tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null);
+    if (writing) await writing;
     tx.changes.push({
       collection,
       id,
@@ -295,9 +328,17 @@ export function createStore(
       let record = { ...doc } as Doc;
       if (record._id === undefined) record._id = newId();
       checkId(record._id);
-      return writing(async (tx) => {
+      ensureOpen();
+      const tx = current();
+      // Inside a transaction (a method's insert): written at once, with no step of its own between.
+      if (tx) {
         record = hooked(collection, record, null);
         await write(tx, collection, null, record, 'insert');
+        return record._id;
+      }
+      return run(async () => {
+        record = hooked(collection, record, null);
+        await write(current()!, collection, null, record, 'insert');
         return record._id;
       });
     },

@@ -35,6 +35,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /** Values at a dotted path, arrays along the way (and at the end) flattened, as Mongo matches them. */
 export function valuesAt(doc: unknown, path: string): unknown[] {
+  // A field of the record itself (most indexes): no walk.
+  if (isPlainObject(doc) && !path.includes('.')) {
+    if (!Object.hasOwn(doc, path)) return [];
+    const value = doc[path];
+    return Array.isArray(value) ? value.flat(0) : [value];
+  }
   let current: unknown[] = [doc];
   for (const part of path.split('.')) {
     const next: unknown[] = [];
@@ -142,8 +148,13 @@ export function pathIndex(name: string, path: string, options: PathIndexOptions 
     unique,
     signature: `path:${path}:${type}:${lower ? 'lower' : 'exact'}:${unique ? 'unique' : 'any'}`,
     keys(doc) {
+      const values = valuesAt(doc, path);
+      if (values.length === 1) {
+        const k = toKey(values[0]);
+        return k === null ? [] : [k];
+      }
       const out = new Set<IndexKey>();
-      for (const v of valuesAt(doc, path)) {
+      for (const v of values) {
         const k = toKey(v);
         if (k !== null) out.add(k);
       }

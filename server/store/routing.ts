@@ -24,6 +24,8 @@ export function orgsOf(collection: string, doc: Doc | null | undefined): string[
 }
 
 export function changeOrgs(collection: string, before: Doc | null, after: Doc | null): string[] {
+  // An insert or a removal: one record's organisations, each once already.
+  if (!before || !after) return orgsOf(collection, before ?? after);
   return [...new Set([...orgsOf(collection, before), ...orgsOf(collection, after)])];
 }
 
@@ -42,9 +44,10 @@ export function changeRefs(collection: string, before: Doc | null, after: Doc | 
   if (collection === 'users') return [];
   const refs = new Set<string>();
   for (const field of REFERENCE_FIELDS) {
-    for (const doc of [before, after]) for (const v of textsOf(doc?.[field])) refs.add(`${field}|${v}`);
+    if (before) for (const v of textsOf(before[field])) refs.add(`${field}|${v}`);
+    if (after) for (const v of textsOf(after[field])) refs.add(`${field}|${v}`);
   }
-  return [...refs];
+  return refs.size === 0 ? [] : [...refs];
 }
 
 /**

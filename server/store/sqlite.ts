@@ -13,7 +13,7 @@ import Database from 'better-sqlite3';
 import { decodeRecord, encodeRecord } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
 import { type IndexDef, indexesOf, type QueryPlan, recordKeys } from './indexes';
-import type { Doc, Store } from './Store';
+import type { Change, Doc, Store } from './Store';
 import { duplicate, isSqliteError, planSql, q, sideTable } from './sqliteSql';
 
 const META = '"zelvio$indexes"';
@@ -256,6 +256,119 @@ export function openSqliteBackend(path: string): Backend {
     return rows.map((r) => decodeRecord<Doc>(r.id, r.doc));
   }
 
+  /**
+   * One transaction: a savepoint of the group's SQLite transaction, taken at its first write. A class,
+   * so that a transaction makes no closures of its own.
+   */
+  class SqliteTx implements BackendTx {
+    private begun = false;
+
+    private ensureBegun(): void {
+      if (this.begun) return;
+      if (group.open && !db.inTransaction) loseGroup(new Error('The SQLite transaction ended unexpectedly'));
+      if (!group.open) {
+        w('BEGIN IMMEDIATE').run();
+        group.open = true;
+      }
+      // Each transaction is a savepoint of the group's SQLite transaction: it can fail alone.
+      w('SAVEPOINT member').run();
+      this.begun = true;
+      group.active = true;
+      createdNow = [];
+    }
+
+    private forgetCreated(): void {
+      if (createdNow.length === 0) return;
+      writeStatements.clear();
+      writePlans.clear();
+      loadOwners();
+      createdNow = [];
+    }
+
+    // The caller holds the writers' lock, so the write connection sees what this transaction sees.
+    async select(collection: string, plan: QueryPlan): Promise<Doc[]> {
+      return selectOn(db, writeStatements, collection, plan);
+    }
+
+    // Synchronous, as better-sqlite3 is: no promise to wait for.
+    write(collection: string, kind: Change['type'], id: string, doc: Doc | null, text: string | null): undefined {
+      this.ensureBegun();
+      ensureTable(collection);
+      const plan = writePlan(collection);
+      // A write of several statements is undone whole when one of them is refused.
+      if (plan.multi.length > 0) w('SAVEPOINT wr').run();
+      try {
+        if (kind === 'remove') {
+          plan.remove.run(id);
+          for (const index of plan.multi) w(`DELETE FROM ${sideTable(collection, index)} WHERE id = ?`).run(id);
+        } else {
+          const record = doc!;
+          const body = text ?? encodeRecord(record);
+          const values = plan.single.map((i) => recordKeys(collection, i, record)[0] ?? null);
+          if (kind === 'insert') plan.insert.run(id, body, ...values);
+          else plan.update.run(body, ...values, id);
+          writeKeys(collection, id, record, plan.multi);
+        }
+        if (plan.multi.length > 0) w('RELEASE wr').run();
+      } catch (err) {
+        if (plan.multi.length > 0 && db.inTransaction) {
+          w('ROLLBACK TO wr').run();
+          w('RELEASE wr').run();
+        }
+        throw duplicate(collection, err);
+      }
+    }
+
+    async savepoint(level: number) {
+      this.ensureBegun();
+      w(`SAVEPOINT sp${Math.floor(level)}`).run();
+    }
+
+    async release(level: number) {
+      w(`RELEASE sp${Math.floor(level)}`).run();
+    }
+
+    async rollbackTo(level: number) {
+      w(`ROLLBACK TO sp${Math.floor(level)}`).run();
+      w(`RELEASE sp${Math.floor(level)}`).run();
+      this.forgetCreated();
+    }
+
+    commit(_changes: Change[], othersWaiting: boolean): undefined {
+      if (this.begun) {
+        w('RELEASE member').run();
+        group.active = false;
+        group.members++;
+      }
+      createdNow = [];
+      // While others wait, they join the group first; the last of a burst commits it once what
+      // arrived with it has had its turn (the end of this turn of the event loop).
+      if (group.members >= MAX_GROUP) commitGroup();
+      else if (!othersWaiting && group.open) scheduleGroupCommit();
+    }
+
+    // Durable once the group it joined is committed (a transaction that wrote nothing waits for
+    // the group whose writes it may have read).
+    durable(): Promise<void> {
+      if (!group.open) return Promise.resolve();
+      const done = new Promise<void>((resolve, reject) => group.waiting.push({ resolve, reject }));
+      scheduleGroupCommit();
+      return done;
+    }
+
+    async rollback(othersWaiting: boolean) {
+      if (this.begun && db.inTransaction) {
+        w('ROLLBACK TO member').run();
+        w('RELEASE member').run();
+      }
+      // An error that ended the whole SQLite transaction took the group's earlier writes with it.
+      if (group.open && !db.inTransaction) loseGroup(new Error('The SQLite transaction ended unexpectedly'));
+      group.active = false;
+      this.forgetCreated();
+      if (group.open && !othersWaiting) scheduleGroupCommit();
+    }
+  }
+
   let open = true;
 
   return {
@@ -263,104 +376,7 @@ export function openSqliteBackend(path: string): Backend {
     singleWriter: true,
 
     begin(): BackendTx {
-      let begun = false;
-      const ensureBegun = () => {
-        if (!begun) {
-          if (group.open && !db.inTransaction) loseGroup(new Error('The SQLite transaction ended unexpectedly'));
-          if (!group.open) {
-            w('BEGIN IMMEDIATE').run();
-            group.open = true;
-          }
-          // Each transaction is a savepoint of the group's SQLite transaction: it can fail alone.
-          w('SAVEPOINT member').run();
-          begun = true;
-          group.active = true;
-          createdNow = [];
-        }
-      };
-      const forgetCreated = () => {
-        if (createdNow.length === 0) return;
-        writeStatements.clear();
-        writePlans.clear();
-        loadOwners();
-        createdNow = [];
-      };
-      return {
-        // The caller holds the writers' lock, so the write connection sees what this transaction sees.
-        async select(collection, plan) {
-          return selectOn(db, writeStatements, collection, plan);
-        },
-        async write(collection, kind, id, doc, text) {
-          ensureBegun();
-          ensureTable(collection);
-          const plan = writePlan(collection);
-          // A write of several statements is undone whole when one of them is refused.
-          if (plan.multi.length > 0) w('SAVEPOINT wr').run();
-          try {
-            if (kind === 'remove') {
-              plan.remove.run(id);
-              for (const index of plan.multi) w(`DELETE FROM ${sideTable(collection, index)} WHERE id = ?`).run(id);
-            } else {
-              const record = doc!;
-              const body = text ?? encodeRecord(record);
-              const values = plan.single.map((i) => recordKeys(collection, i, record)[0] ?? null);
-              if (kind === 'insert') plan.insert.run(id, body, ...values);
-              else plan.update.run(body, ...values, id);
-              writeKeys(collection, id, record, plan.multi);
-            }
-            if (plan.multi.length > 0) w('RELEASE wr').run();
-          } catch (err) {
-            if (plan.multi.length > 0 && db.inTransaction) {
-              w('ROLLBACK TO wr').run();
-              w('RELEASE wr').run();
-            }
-            throw duplicate(collection, err);
-          }
-        },
-        async savepoint(level) {
-          ensureBegun();
-          w(`SAVEPOINT sp${Math.floor(level)}`).run();
-        },
-        async release(level) {
-          w(`RELEASE sp${Math.floor(level)}`).run();
-        },
-        async rollbackTo(level) {
-          w(`ROLLBACK TO sp${Math.floor(level)}`).run();
-          w(`RELEASE sp${Math.floor(level)}`).run();
-          forgetCreated();
-        },
-        async commit(_changes, othersWaiting) {
-          if (begun) {
-            w('RELEASE member').run();
-            group.active = false;
-            group.members++;
-          }
-          createdNow = [];
-          // While others wait, they join the group first; the last of a burst commits it once what
-          // arrived with it has had its turn (the end of this turn of the event loop).
-          if (group.members >= MAX_GROUP) commitGroup();
-          else if (!othersWaiting && group.open) scheduleGroupCommit();
-        },
-        // Durable once the group it joined is committed (a transaction that wrote nothing waits for
-        // the group whose writes it may have read).
-        durable() {
-          if (!group.open) return Promise.resolve();
-          const done = new Promise<void>((resolve, reject) => group.waiting.push({ resolve, reject }));
-          scheduleGroupCommit();
-          return done;
-        },
-        async rollback(othersWaiting) {
-          if (begun && db.inTransaction) {
-            w('ROLLBACK TO member').run();
-            w('RELEASE member').run();
-          }
-          // An error that ended the whole SQLite transaction took the group's earlier writes with it.
-          if (group.open && !db.inTransaction) loseGroup(new Error('The SQLite transaction ended unexpectedly'));
-          group.active = false;
-          forgetCreated();
-          if (group.open && !othersWaiting) scheduleGroupCommit();
-        },
-      };
+      return new SqliteTx();
     },
 
     async select(collection, plan) {

@@ -1,5 +1,5 @@
 // The store contract, transactions and change notices: every backend answers these the same way.
-import { insideTransaction } from './core';
+import { insideTransaction, Mutex } from './core';
 import { type Change, type Doc, DuplicateKeyError, type Modifier, type Store } from './Store';
 import { contractBackends, insertPeople, openWatched, plainChanges } from './testBackends';
 
@@ -254,5 +254,31 @@ describe.each(contractBackends())('%s store', (_name, open) => {
     expect(await store.findOne('skills-labels', id)).toEqual({ _id: id, label: "O'Neil" });
     expect(await store.update('skills-labels', id, { $set: { n: 1 } })).toBe(1);
     expect(await store.remove('skills-labels', id)).toBe(1);
+  });
+});
+
+describe("the writers' lock", () => {
+  it('has one holder at a time, in the order asked, and a release called twice lets in only the next', async () => {
+    const lock = new Mutex();
+    const order: string[] = [];
+    const first = await lock.lock();
+    const waiters = ['b', 'c'].map((name) =>
+      lock.lock().then((release) => {
+        order.push(name);
+        return release;
+      }),
+    );
+    expect(lock.waiting).toBe(2);
+    first();
+    first();
+    const second = await waiters[0];
+    await new Promise((r) => setTimeout(r, 1));
+    expect(order).toEqual(['b']);
+    second();
+    (await waiters[1])();
+    expect(order).toEqual(['b', 'c']);
+    expect(lock.waiting).toBe(0);
+    // Free again: taken at once.
+    (await lock.lock())();
   });
 });

@@ -8,17 +8,18 @@ import { argumentsProblem } from './guards';
 import { allowedInScope, getMethod, type MethodContext, type MethodDef, MethodError, type SessionScope } from './registry';
 import { type Session, toWireError } from './session';
 
+function refuse(def: MethodDef, reason: string): { ok: false; error: MethodError } {
+  return {
+    ok: false,
+    error: def.invalid ? new MethodError(def.invalid.error, def.invalid.reason) : new MethodError(ERROR.VALIDATION, reason),
+  };
+}
+
 /** Checks a call's arguments as the transport does: the depth guard, then the method's schema. */
 export function validateArgs(
   def: MethodDef,
   args: unknown,
 ): { ok: true; input: unknown } | { ok: false; error: MethodError } {
-  const refuse = (reason: string) => ({
-    ok: false as const,
-    error: def.invalid
-      ? new MethodError(def.invalid.error, def.invalid.reason)
-      : new MethodError(ERROR.VALIDATION, reason),
-  });
   const problem = argumentsProblem(args);
   if (problem) return { ok: false, error: new MethodError(ERROR.VALIDATION, `Invalid arguments: ${problem}`) };
   if (def.args) {
@@ -26,12 +27,12 @@ export function validateArgs(
     if (!parsed.success) {
       const issue = parsed.error.issues[0];
       const where = issue?.path.length ? ` (${issue.path.join('.')})` : '';
-      return refuse(`Invalid arguments${where}: ${issue?.message ?? ''}`.trim());
+      return refuse(def, `Invalid arguments${where}: ${issue?.message ?? ''}`.trim());
     }
     return { ok: true, input: parsed.data };
   }
   if (args !== undefined && args !== null && !(typeof args === 'object' && Object.keys(args).length === 0)) {
-    return refuse('This method takes no arguments');
+    return refuse(def, 'This method takes no arguments');
   }
   return { ok: true, input: undefined };
 }
@@ -68,12 +69,14 @@ export async function runMethod(
   };
   const store = ctx.store;
   try {
-    await session.freshUser();
-    const attempt = () => {
-      signIn = undefined; // a transaction run again starts over
-      return def.handler(ctx, input);
-    };
-    const result = def.transactional ? await store.transaction(attempt) : await attempt();
+    const loading = session.freshUser();
+    if (loading) await loading;
+    const result = def.transactional
+      ? await store.transaction(() => {
+          signIn = undefined; // a transaction run again starts over
+          return def.handler(ctx, input);
+        })
+      : await def.handler(ctx, input);
     if (signIn) await session.setUser(signIn.userId, signIn.tokenHash, signIn.scope);
     return { result: result === undefined ? null : result };
   } catch (err) {

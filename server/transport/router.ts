@@ -3,7 +3,7 @@
 // under one of its keys. A run that was under way when a change arrived checks that change against
 // the keys it ended up with, so nothing committed meanwhile is missed.
 
-import { touchedBy } from '../store/routing';
+import { type Touched, touchedBy } from '../store/routing';
 import type { Change } from '../store/Store';
 
 export interface Routed {
@@ -57,16 +57,18 @@ export class Router {
     return false;
   }
 
-  route(changes: Change[]): void {
-    const { keys, sweeps } = touchedBy(changes);
+  /** Re-runs what `changes` touch (`touched`: touchedBy(changes), when it is known already; left unchanged). */
+  route(changes: Change[], touched: Touched = touchedBy(changes)): void {
+    const { sweeps } = touched;
+    const keys = sweeps.length > 0 ? new Set(touched.keys) : touched.keys;
     // What a sweep covers: every key of its record set (or every key).
     for (const prefix of sweeps) for (const key of this.byKey.keys()) if (key.startsWith(prefix)) keys.add(key);
     this.seq++;
     this.recent.push({ seq: this.seq, keys });
     if (this.recent.length > RECENT) this.recent.shift();
-    const touched = new Set<Routed>();
-    for (const key of keys) for (const sub of this.byKey.get(key) ?? []) touched.add(sub);
-    for (const sub of touched) sub.touched();
+    const subs = new Set<Routed>();
+    for (const key of keys) for (const sub of this.byKey.get(key) ?? []) subs.add(sub);
+    for (const sub of subs) sub.touched();
   }
 
   /** Number of keys filed (tests, benchmark). */

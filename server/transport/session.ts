@@ -166,8 +166,8 @@ export class Session implements Connection, UserHolder {
     return ctx;
   }
 
-  /** Waits until the caller's record shows every committed change (before a method runs). */
-  freshUser(): Promise<void> {
+  /** Waits until the caller's record shows every committed change (before a method runs); undefined: it does. */
+  freshUser(): Promise<void> | undefined {
     return this.deps.users.fresh(this.userId);
   }
 
@@ -251,6 +251,13 @@ export class Session implements Connection, UserHolder {
     if (!this.pumping) this.pumping = outsideTransaction(() => this.pump());
   }
 
+  /** No run is queued or under way, here or in this connection's groups. */
+  private isSettled(): boolean {
+    if (this.pumping) return false;
+    for (const sub of this.subs.values()) if (sub.group?.busy) return false;
+    return true;
+  }
+
   /** Resolves when every queued run has been sent, shared runs of this connection's groups included. */
   async settled(): Promise<void> {
     for (;;) {
@@ -263,7 +270,7 @@ export class Session implements Connection, UserHolder {
 
   /** Answers a method, after the data its writes caused. */
   async reply(ack: (reply: MethodReply) => void, reply: MethodReply): Promise<void> {
-    await this.settled();
+    if (!this.isSettled()) await this.settled();
     this.flush();
     if (!this.closed) ack(reply);
   }

@@ -10,7 +10,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import { outsideTransaction } from '../store/core';
 import { compile, shape } from '../store/query';
-import { isTouched, readKeys, touchedBy } from '../store/routing';
+import { isTouched, readKeys, type Touched, touchedBy } from '../store/routing';
 import type { Change, Doc, FindOptions, Selector, Store } from '../store/Store';
 import { deepFreeze } from './presenters';
 
@@ -76,8 +76,8 @@ export class SharedReads {
   constructor(private readonly store: Store) {}
 
   /** Changes were announced: results they may have touched are brought up to date, or forgotten. */
-  changed(changes: readonly Change[]): void {
-    const touched = touchedBy(changes);
+  /** `touched`: touchedBy(changes), when it is known already. */
+  changed(changes: readonly Change[], touched: Touched = touchedBy(changes)): void {
     for (const [key, entry] of this.entries) {
       if (!isTouched(entry.keys, touched)) continue;
       const ids = patchable(entry.options) && touched.sweeps.length === 0 ? changedIds(entry, changes) : null;

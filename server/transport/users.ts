@@ -64,12 +64,19 @@ export class UserDirectory {
     const entry = this.entries.get(userId);
     if (!entry) return;
     entry.stale = true;
-    void this.fresh(userId).catch((err) => this.log(`reloading user ${userId} failed`, err));
+    void this.reload(userId).catch((err) => this.log(`reloading user ${userId} failed`, err));
   }
 
-  /** Resolves once the copy of `userId` shows every change announced so far. */
-  async fresh(userId: string | null): Promise<void> {
-    if (!userId) return;
+  /**
+   * Resolves once the copy of `userId` shows every change announced so far; undefined when it
+   * already does (nothing to wait for).
+   */
+  fresh(userId: string | null): Promise<void> | undefined {
+    if (!userId || !this.entries.get(userId)?.stale) return undefined;
+    return this.reload(userId);
+  }
+
+  private async reload(userId: string): Promise<void> {
     for (;;) {
       const entry = this.entries.get(userId);
       if (!entry?.stale) return;

@@ -1,4 +1,19 @@
-import { fromWireJson, toWireJson, wireText } from './encoding';
+import { fromWireJson, parser, toWireJson, wireText } from './encoding';
+
+/** The data of one event packet as the socket.io decoder reads it (undefined when refused). */
+function decoded(text: string): unknown {
+  const decoder = new parser.Decoder();
+  let data: unknown;
+  decoder.on('decoded', (packet: { data?: unknown }) => {
+    data = (packet.data as unknown[])[1];
+  });
+  try {
+    decoder.add(`2${text}`);
+  } catch {
+    return undefined;
+  }
+  return data;
+}
 
 describe('wire encoding', () => {
   it.each([
@@ -25,5 +40,19 @@ describe('wire encoding', () => {
     expect(wireText(open)).toBe('{"name":"Ana"}');
     open.name = 'Bo';
     expect(wireText(open)).toBe('{"name":"Bo"}');
+  });
+
+  it.each([
+    ['plain text', '["m",{"n":1,"s":"a\\"b"}]', { n: 1, s: 'a"b' }],
+    ['a date marker', '["m",{"at":{"$date":5}}]', { at: new Date(5) }],
+    ['a date marker with an escaped dollar', '["m",{"at":{"\\u0024date":5}}]', { at: new Date(5) }],
+    ['an escaped marker-shaped object', '["m",{"x":{"$escape":["$date",5]}}]', { x: { $date: 5 } }],
+    ['a dollar inside a text only', '["m",{"s":"$5"}]', { s: '$5' }],
+  ])('decodes packets with %s', (_label, text, expected) => {
+    expect(decoded(text)).toEqual(expected);
+  });
+
+  it('refuses a packet that is not JSON', () => {
+    expect(decoded('["m",{"n":')).toBeUndefined();
   });
 });

@@ -116,6 +116,17 @@ class Decoder extends BaseDecoder {
   constructor() {
     super(reviver);
   }
+
+  // JSON.parse with a reviver costs several times the plain parse. Only a key spelling a marker can
+  // be revived, and such a key holds a `$`, as itself or escaped: text with neither needs no reviver.
+  protected override tryParse(str: string): unknown {
+    if (str.includes('$') || str.includes('\\u')) return super.tryParse(str);
+    try {
+      return JSON.parse(str);
+    } catch {
+      return undefined;
+    }
+  }
 }
 
 export const parser = { Encoder, Decoder };
