@@ -62,10 +62,6 @@ export function decodeValue(value: Json): unknown {
   return value;
 }
 
-/**
- * The JSON text of encodeValue(value), written directly (no encoded copy is built first);
- * undefined where encodeValue leaves the value out. `skipId` leaves out a top-level `_id`.
- */
 /** What JSON.stringify escapes in a text (quotes, backslashes, control characters, lone surrogates). */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what JSON escapes
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
@@ -75,6 +71,10 @@ function quote(text: string): string {
   return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : `"${text}"`;
 }
 
+/**
+ * The JSON text of encodeValue(value), written directly (no encoded copy is built first);
+ * undefined where encodeValue leaves the value out. `skipId` leaves out a top-level `_id`.
+ */
 function encodeText(value: unknown, depth: number, skipId = false): string | undefined {
   if (depth > MAX_STORED_DEPTH) throw new RecordTooDeepError();
   switch (typeof value) {
