@@ -230,6 +230,8 @@ const EXTRA: Record<string, IndexDef[]> = {
   invitations: [pathIndex('email', 'email', { lower: true })],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'number' })],
   notifications: [pathIndex('user_id', 'user')],
+  // A giver's velks (the wall's "in a while" card) and a period's velks (participation figures).
+  velks: [pathIndex('from', 'from'), pathIndex('created_at', 'createdAt', { type: 'number' })],
   // Comments by the velks (or messages) they are on: a wall page reads the comments on its velks.
   messages: [pathIndex('target', 'target', { multi: true })],
   outbox: [pathIndex('to', 'to', { lower: true })],

@@ -75,6 +75,8 @@ describe('sqlite store', () => {
     ['the members of an organisation', 'users', { 'roles.o1': { $in: ['user-organization'] } }],
     ['expired tokens', 'tokens', { expiresAt: { $lte: new Date() } }],
     ['a handler', 'organizations', { handler: equalsIgnoringCase('demo') }],
+    ["a giver's velks", 'velks', { from: 'u1', removed: { $ne: true } }],
+    ["a period's velks", 'velks', { createdAt: { $gte: new Date(0), $lte: new Date() } }],
   ])('answers %s from an index, not a scan', async (_label, collection, selector) => {
     const store = openSqliteStore(join(dir, 'db.sqlite'));
     await store.insert(collection, { _id: 'seed' });
