@@ -29,7 +29,8 @@ export interface BackendTx {
   /**
    * Writes the record (null: deletes it), `text` being its stored form (encodeRecord). An insert of
    * an id, or unique key, in use throws DuplicateKeyError. A backend that writes at once may answer
-   * without a promise (and throw).
+   * without a promise (and throw). `previous`: the record as this transaction read it before an
+   * update (what the stored index keys were worked out from).
    */
   write(
     collection: string,
@@ -37,6 +38,7 @@ export interface BackendTx {
     id: string,
     doc: Doc | null,
     text: string | null,
+    previous?: Doc | null,
   ): Promise<void> | undefined;
   savepoint(level: number): Promise<void>;
   release(level: number): Promise<void>;
@@ -283,7 +285,7 @@ export function createStore(
     const waiting = enter(tx);
     if (waiting) await waiting;
     // Encoded once here, for every backend (which also refuses what cannot be stored).
-    const writing = tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null);
+    const writing = tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null, before);
     if (writing) await writing;
     tx.changes.push({
       collection,

@@ -29,6 +29,10 @@ interface PgError extends Error {
   constraint?: string;
 }
 
+/** Whether two records' keys of one index are the same list (the same side table rows). */
+const sameKeys = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((k, n) => k === b[n]);
+
 const pgCode = (err: unknown) => (err instanceof Error ? (err as PgError).code : undefined);
 
 export async function openPostgresStore(url: string, options: PostgresOptions = {}): Promise<Store> {
@@ -282,15 +286,22 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
           if (!(await exists(c, collection))) await ensureTable(collection);
           return select(c, collection, plan);
         },
-        async write(collection, kind, id, doc, text) {
+        async write(collection, kind, id, doc, text, previous) {
           checkCollectionName(collection);
           await ensureTable(collection);
           const c = await connect();
           const indexes = indexesOf(collection);
-          const multi = indexes.filter((i) => i.multi);
+          // An update leaves the keys it does not change as they are stored (no statements for them).
+          const changing = indexes.filter(
+            (i) =>
+              kind !== 'update' ||
+              !previous ||
+              !sameKeys(recordKeys(collection, i, previous), recordKeys(collection, i, doc!)),
+          );
+          const multi = (kind === 'remove' ? indexes : changing).filter((i) => i.multi);
           const single = indexes.filter((i) => !i.multi);
           // A write that can be refused half-way (several statements, or a unique key) is undone whole.
-          const guarded = multi.length > 0 || indexes.some((i) => i.unique);
+          const guarded = multi.length > 0 || changing.some((i) => i.unique);
           if (guarded) await c.query('SAVEPOINT wr');
           try {
             if (kind === 'remove') {

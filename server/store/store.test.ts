@@ -188,6 +188,38 @@ describe.each(contractBackends())('%s store', (_name, open) => {
       await expect(store.insert('organizations', { _id: 'o4', handler: 'ACME' })).rejects.toThrow(DuplicateKeyError);
     });
 
+    it('keeps index keys right through updates that leave them, change them or are refused', async () => {
+      for (const doc of users) await store.insert('users', doc);
+      await store.transaction(async () => {
+        await store.update('users', 'u1', { $set: { 'profile.bio': 'keys as they were' } });
+        const taken = await store
+          .update('users', 'u2', { $push: { emails: { address: 'ANA@acme.test' } } })
+          .catch((e) => e);
+        expect(taken).toBeInstanceOf(DuplicateKeyError);
+        // The refusal left the transaction usable, and the earlier update in it.
+        await store.update('users', 'u2', { $set: { 'roles.o2': ['user-organization'] } });
+        await store.update('users', 'u3', { $set: { emails: [{ address: 'new@acme.test' }] } });
+        await store.update('users', 'u1', { $pull: { emails: { address: 'Ana.Second@acme.test' } } });
+      });
+      const after = await store.find('users');
+      expect(after.find((d) => d._id === 'u1')?.profile).toEqual({ bio: 'keys as they were' });
+      for (const selector of [
+        { 'emails.address': 'ana@acme.test' },
+        { 'emails.address': 'ana.second@acme.test' },
+        { 'emails.address': 'new@acme.test' },
+        { 'emails.address': 'bo@acme.test' },
+        { 'roles.o2': 'user-organization' },
+        { 'roles.o1': { $exists: true } },
+      ]) {
+        const scanned = mingoFind(after, selector).all() as Doc[];
+        expect((await store.find('users', selector)).map((d) => d._id).sort(), JSON.stringify(selector)).toEqual(
+          scanned.map((d) => d._id).sort(),
+        );
+      }
+      // A key given up is free to take.
+      await store.insert('users', { _id: 'u9', emails: [{ address: 'ana.second@acme.test' }] });
+    });
+
     it('refuses a record holding several values where an index expects one', async () => {
       await expect(store.insert('teams', { _id: 'x', org: ['o1', 'o2'] })).rejects.toThrow(/one value/);
       expect(await store.count('teams')).toBe(0);

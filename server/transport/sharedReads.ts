@@ -78,6 +78,18 @@ export class SharedReads {
   /** Changes were announced: results they may have touched are brought up to date, or forgotten. */
   /** `touched`: touchedBy(changes), when it is known already. */
   changed(changes: readonly Change[], touched: Touched = touchedBy(changes)): void {
+    // The results a notice touches want the same changed records: one read for all of them, begun
+    // once the first of them is due (after the notice, so it sees the change), each given copies.
+    const reading = new Map<string, Promise<Doc[]>>();
+    const readChanged = async (collection: string, ids: Set<string>): Promise<Doc[]> => {
+      const key = JSON.stringify([collection, [...ids].sort()]);
+      let read = reading.get(key);
+      if (!read) {
+        read = this.store.find(collection, { _id: { $in: [...ids] } });
+        reading.set(key, read);
+      }
+      return (await read).map((doc) => structuredClone(doc));
+    };
     for (const [key, entry] of this.entries) {
       if (!isTouched(entry.keys, touched)) continue;
       const ids = patchable(entry.options) && touched.sweeps.length === 0 ? changedIds(entry, changes) : null;
@@ -86,7 +98,9 @@ export class SharedReads {
         continue;
       }
       // After the result it replaces, so that patches apply in the order of the changes.
-      const docs = entry.docs.then((list) => outsideTransaction(() => this.patch(entry, list, ids)));
+      const docs = entry.docs.then((list) =>
+        outsideTransaction(() => this.patch(entry, list, ids, readChanged(entry.collection, ids))),
+      );
       entry.docs = docs;
       docs.catch(() => {
         if (this.entries.get(key)?.docs === docs) this.entries.delete(key);
@@ -116,10 +130,15 @@ export class SharedReads {
   }
 
   /** `list` with the records of `ids` read again (those that no longer match left out). */
-  private async patch(entry: Entry, list: readonly Doc[], ids: Set<string>): Promise<readonly Doc[]> {
+  private async patch(
+    entry: Entry,
+    list: readonly Doc[],
+    ids: Set<string>,
+    changed: Promise<Doc[]>,
+  ): Promise<readonly Doc[]> {
     const { collection, selector, options } = entry;
     const query = compile(selector);
-    const now = (await this.store.find(collection, { _id: { $in: [...ids] } })).filter((doc) => query.test(doc));
+    const now = (await changed).filter((doc) => query.test(doc));
     const fresh = this.canonicalise(prefixOf(collection, options), shape(now, { fields: options?.fields }));
     return Object.freeze([...list.filter((doc) => !ids.has(doc._id)), ...fresh]);
   }
