@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SurveyToAnswerResult } from '../../imports/api/internal/survey/methods';
+import { fullPulseAnswers, type SurveyFixture, surveyFixture } from '../surveys/fixture';
 import { PARTICIPATION } from '../surveys/participation';
-import { fullPulseAnswers, surveyFixture, type SurveyFixture } from '../surveys/fixture';
 import type { TestClient } from '../testing';
 
 let f: SurveyFixture;
@@ -17,29 +18,38 @@ const refusal = (c: TestClient, surveyId: string, answers: unknown[], extra: Rec
 describe('the survey a member opens', () => {
   it('gives a recipient the survey and its questions, in order', async () => {
     const ana = await f.as('ana');
-    const info = await ana.call<any>('survey.usersurveytoanswer', { surveyId: f.surveys.open, org: f.org });
+    const info = await ana.call<SurveyToAnswerResult>('survey.usersurveytoanswer', {
+      surveyId: f.surveys.open,
+      org: f.org,
+    });
     expect(info).toMatchObject({ hasAnswered: false, hasActiveSurvey: true, hasActiveEdition: true });
-    expect(info.survey._id).toBe(f.surveys.open);
+    expect(info.survey?._id).toBe(f.surveys.open);
     expect(info.survey).not.toHaveProperty('notificationTriggers');
     expect(info.questions.map((q: { _id: string }) => q._id)).toEqual([f.questions.openText]);
   });
 
   it('tells others only that they are not recipients, and says nothing across organisations', async () => {
     const rui = await f.as('rui');
-    const info = await rui.call<any>('survey.usersurveytoanswer', { surveyId: f.surveys.open, org: f.org });
+    const info = await rui.call<SurveyToAnswerResult>('survey.usersurveytoanswer', {
+      surveyId: f.surveys.open,
+      org: f.org,
+    });
     expect(info).toMatchObject({ hasActiveSurvey: false, questions: [] });
-    expect(Object.keys(info.survey).sort()).toEqual(['_id', 'org', 'type']);
-    expect((await rui.refused('survey.usersurveytoanswer', { surveyId: f.surveys.elsewhere, org: f.other })).error).toBe(
-      'not-authorized',
-    );
-    expect(await rui.call<any>('survey.usersurveytoanswer', { surveyId: f.surveys.elsewhere, org: f.org })).not.toHaveProperty(
-      'survey',
-    );
+    expect(Object.keys(info.survey ?? {}).sort()).toEqual(['_id', 'org', 'type']);
+    expect(
+      (await rui.refused('survey.usersurveytoanswer', { surveyId: f.surveys.elsewhere, org: f.other })).error,
+    ).toBe('not-authorized');
+    expect(
+      await rui.call<SurveyToAnswerResult>('survey.usersurveytoanswer', { surveyId: f.surveys.elsewhere, org: f.org }),
+    ).not.toHaveProperty('survey');
   });
 
   it('reports a closed edition without its questions', async () => {
     const ana = await f.as('ana');
-    const info = await ana.call<any>('survey.usersurveytoanswer', { surveyId: f.surveys.closed, org: f.org });
+    const info = await ana.call<SurveyToAnswerResult>('survey.usersurveytoanswer', {
+      surveyId: f.surveys.closed,
+      org: f.org,
+    });
     expect(info).toMatchObject({ hasActiveSurvey: true, hasActiveEdition: false, questions: [] });
     expect((await refusal(ana, f.surveys.closed, [{ questionId: f.questions.closedText, valueId: 'x' }])).error).toBe(
       'survey-not-active',
@@ -65,7 +75,10 @@ describe('answers are checked against their questions', () => {
     ['true/false as text', () => replace(q().onoff, 'false')],
     ['an answer to a divider', () => replace(q().divider, 'x')],
     ['a question left out', () => fullPulseAnswers(f).slice(1)],
-    ['a question of another survey', () => [...fullPulseAnswers(f).slice(1), { questionId: q().openText, valueId: 'x' }]],
+    [
+      'a question of another survey',
+      () => [...fullPulseAnswers(f).slice(1), { questionId: q().openText, valueId: 'x' }],
+    ],
     ['a question answered twice', () => [...fullPulseAnswers(f), fullPulseAnswers(f)[0]]],
   ])('refuses %s', async (_name, answers) => {
     const rui = await f.as('rui');
@@ -87,7 +100,10 @@ describe('anonymous answers', () => {
     const everything = JSON.stringify([stored, await f.srv.store.find(PARTICIPATION, {})]);
     expect(everything).not.toContain(f.users.ana);
     expect((await refusal(ana, f.surveys.pulse, fullPulseAnswers(f))).error).toBe('already-answered');
-    const info = await ana.call<any>('survey.usersurveytoanswer', { surveyId: f.surveys.pulse, org: f.org });
+    const info = await ana.call<SurveyToAnswerResult>('survey.usersurveytoanswer', {
+      surveyId: f.surveys.pulse,
+      org: f.org,
+    });
     expect(info.hasAnswered).toBe(true);
   });
 
@@ -106,7 +122,7 @@ describe('anonymous answers', () => {
     expect(ana.doc('surveys', f.surveys.pulse)?.answeredByMe).toBe(true);
   });
 
-  it('leave no name in the administrators\' CSV export', async () => {
+  it("leave no name in the administrators' CSV export", async () => {
     const admin = await f.as('admin');
     const rows = await admin.call<unknown[][]>('survey.exportcsvsurvey', { org: f.org, surveyId: f.surveys.pulse });
     expect(rows[0]).toEqual(['Title', 'Start Date', 'End Date', 'Date', 'Name', 'Email', 'Question', 'Answer']);
@@ -128,8 +144,12 @@ describe('an eNPS edition is answered in two passes', () => {
     const score = [{ questionId: f.questions.score, valueId: 9 }];
     const why = [{ questionId: f.questions.why, valueId: 'Good people' }];
     expect((await refusal(rui, f.surveys.nps, why)).reason).toMatch(/score comes first/);
-    expect((await refusal(rui, f.surveys.nps, [{ questionId: f.questions.score, valueId: 11 }])).error).toBe('invalid-answer');
-    expect((await refusal(rui, f.surveys.nps, [{ questionId: f.questions.score, valueId: null }])).error).toBe('invalid-answer');
+    expect((await refusal(rui, f.surveys.nps, [{ questionId: f.questions.score, valueId: 11 }])).error).toBe(
+      'invalid-answer',
+    );
+    expect((await refusal(rui, f.surveys.nps, [{ questionId: f.questions.score, valueId: null }])).error).toBe(
+      'invalid-answer',
+    );
     await answer(rui, f.surveys.nps, score);
     expect((await refusal(rui, f.surveys.nps, score)).error).toBe('already-answered');
     await answer(rui, f.surveys.nps, why);
@@ -157,7 +177,7 @@ describe('the mood check-in', () => {
     expect(lead.doc('surveys', f.surveys.mood)?.answeredByMeAt).toBeTruthy();
   });
 
-  it('shows an open mood to the author\'s managers only', async () => {
+  it("shows an open mood to the author's managers only", async () => {
     const rui = await f.as('rui');
     await rui.subscribe('survey.answers', f.org);
     const ruiSees = rui.docs('surveysAnswers').filter((a) => a.surveyId === f.surveys.mood);
@@ -177,14 +197,20 @@ describe('the mood check-in', () => {
       ['', '', 'Scared', 'Anxious'],
     ]);
     const rui = await f.as('rui');
-    expect((await rui.refused('survey.exportcsvsurvey', { org: f.org, surveyId: 'mood' })).error).toBe('not-authorized');
-    expect((await rui.refused('survey.exportcsvsurvey', { org: f.org, surveyId: f.surveys.open })).error).toBe('not-authorized');
+    expect((await rui.refused('survey.exportcsvsurvey', { org: f.org, surveyId: 'mood' })).error).toBe(
+      'not-authorized',
+    );
+    expect((await rui.refused('survey.exportcsvsurvey', { org: f.org, surveyId: f.surveys.open })).error).toBe(
+      'not-authorized',
+    );
   });
 
-  it('keeps when it may ask again on the member\'s own record', async () => {
+  it("keeps when it may ask again on the member's own record", async () => {
     const rui = await f.as('rui');
     await rui.call('user.updateMoodPreference', { mood: 'after_lunch' });
-    expect((await f.srv.store.findOne('users', f.users.rui))?.profile).toMatchObject({ mood: { preference: 'after_lunch' } });
+    expect((await f.srv.store.findOne('users', f.users.rui))?.profile).toMatchObject({
+      mood: { preference: 'after_lunch' },
+    });
     expect((await rui.refused('user.updateMoodPreference', { mood: 'midnight' })).error).toBe('validation-error');
   });
 });
@@ -196,7 +222,10 @@ describe('a feedback request', () => {
       grabACoffee: true,
       grabACoffeeWhy: 'Planning',
     });
-    expect(await f.srv.store.findOne('surveys', f.surveys.ask)).toMatchObject({ grabACoffee: true, grabACoffeeAnswer: true });
+    expect(await f.srv.store.findOne('surveys', f.surveys.ask)).toMatchObject({
+      grabACoffee: true,
+      grabACoffeeAnswer: true,
+    });
     const notes = (await f.srv.store.find('notifications', { user: f.users.lead })).map((n) => [n.type, n.target]);
     expect(notes).toEqual(
       expect.arrayContaining([
@@ -208,6 +237,8 @@ describe('a feedback request', () => {
 
   it('is answered by its recipients only', async () => {
     const rui = await f.as('rui');
-    expect((await refusal(rui, f.surveys.ask, [{ questionId: f.questions.askText, valueId: 'x' }])).error).toBe('not-a-recipient');
+    expect((await refusal(rui, f.surveys.ask, [{ questionId: f.questions.askText, valueId: 'x' }])).error).toBe(
+      'not-a-recipient',
+    );
   });
 });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SurveyToAnswerResult } from '../../imports/api/internal/survey/methods';
 import { notifySurveyRecipients } from '../mail/surveyMail';
 import { TestClient } from '../testing';
-import { EMAILS, fullPulseAnswers, surveyFixture, type SurveyFixture } from './fixture';
+import { EMAILS, fullPulseAnswers, type SurveyFixture, surveyFixture } from './fixture';
 import type { SurveyDoc } from './recipients';
 
 let f: SurveyFixture;
@@ -24,7 +25,10 @@ async function lastLink(email: string, surveyId: string): Promise<URLSearchParam
   return url.searchParams;
 }
 
-async function signInWithLink(email: string, surveyId: string): Promise<{ client: TestClient; token: string; surveyId: string }> {
+async function signInWithLink(
+  email: string,
+  surveyId: string,
+): Promise<{ client: TestClient; token: string; surveyId: string }> {
   const q = await lastLink(email, surveyId);
   const client = await TestClient.connect(f.srv.url);
   const result = await client.call<{ token: string }>('login', { survey: true, token: q.get('token') });
@@ -40,10 +44,12 @@ describe('survey mail', () => {
     expect((await survey(f.surveys.open)).notificationSent).toBe(true);
   });
 
-  it('reminds only those who have not answered, at the request of the survey\'s owner', async () => {
+  it("reminds only those who have not answered, at the request of the survey's owner", async () => {
     const rui = await f.as('rui');
     await rui.call('survey.answersurvey', { surveyId: f.surveys.pulse, org: f.org, answers: fullPulseAnswers(f) });
-    expect((await rui.refused('survey.reminder', { org: f.org, surveyId: f.surveys.pulse })).error).toBe('not-authorized');
+    expect((await rui.refused('survey.reminder', { org: f.org, surveyId: f.surveys.pulse })).error).toBe(
+      'not-authorized',
+    );
     const admin = await f.as('admin');
     const mailsOf = async (email: string) =>
       (await f.srv.server.services.outbox.list(email)).filter((m) => m.kind === 'survey-reminder');
@@ -56,8 +62,8 @@ describe('survey mail', () => {
 describe('a survey link signs in to that survey and nothing else', () => {
   it('opens and answers its own survey', async () => {
     const { client, surveyId } = await signInWithLink(EMAILS.ana, f.surveys.open);
-    const info = await client.call<any>('survey.usersurveytoanswer', { surveyId, org: f.org });
-    expect(info.survey._id).toBe(f.surveys.open);
+    const info = await client.call<SurveyToAnswerResult>('survey.usersurveytoanswer', { surveyId, org: f.org });
+    expect(info.survey?._id).toBe(f.surveys.open);
     await client.subscribe('survey.surveys', f.org);
     await client.subscribe('organizations.user', f.users.ana);
     expect(client.docs('surveys').map((s) => s._id)).toEqual([f.surveys.open]);
@@ -72,15 +78,25 @@ describe('a survey link signs in to that survey and nothing else', () => {
 
   it('reaches no other survey, method or record set, also after resuming', async () => {
     const { client, token } = await signInWithLink(EMAILS.ana, f.surveys.open);
-    const other = await client.call<any>('survey.usersurveytoanswer', { surveyId: f.surveys.pulse, org: f.org });
+    const other = await client.call<SurveyToAnswerResult>('survey.usersurveytoanswer', {
+      surveyId: f.surveys.pulse,
+      org: f.org,
+    });
     expect(other).not.toHaveProperty('survey');
     expect((await client.refused('users.updateLastOrg', { org: f.org })).error).toBe('not-authorized');
-    expect((await client.refused('survey.exportcsvsurvey', { org: f.org, surveyId: 'mood' })).error).toBe('not-authorized');
+    expect((await client.refused('survey.exportcsvsurvey', { org: f.org, surveyId: 'mood' })).error).toBe(
+      'not-authorized',
+    );
     await client.subscribe('survey.answers', f.org);
     await client.subscribe('organizations.users', f.org);
     await client.subscribe('recognition.velks.recognitionWall', f.org);
     expect(client.docs('surveysAnswers').every((a) => a.surveyId === f.surveys.open)).toBe(true);
-    expect(client.docs('users').map((u) => u._id).sort()).toEqual([f.users.ana, f.users.admin].sort());
+    expect(
+      client
+        .docs('users')
+        .map((u) => u._id)
+        .sort(),
+    ).toEqual([f.users.ana, f.users.admin].sort());
     expect(client.docs('velks')).toEqual([]);
     client.close();
 

@@ -2,16 +2,16 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { BrowserRouter, MemoryRouter, useLocation } from 'react-router';
-import { createStore } from '../../store';
 import { describe, expect, it, vi } from 'vitest';
+import { createStore } from '../../store';
 import Rewards from '../../ui/components/Analytics/Recognition/Rewards';
 import PulseForm from '../../ui/components/PulseSurveys/Form';
 import Give from '../../ui/components/Recognition/Give';
-import AskFormAndList from '../../ui/containers/Survey/AskFormAndList';
 import { SurveyUserFormContainer } from '../../ui/components/Survey/Form/UserForm';
 import TVWall from '../../ui/containers/Recognition/TV/Wall';
 import Wall from '../../ui/containers/Recognition/Wall/Wall';
-import { AppRoutes, appRoutes, pickAppRoute } from './appRoutes';
+import AskFormAndList from '../../ui/containers/Survey/AskFormAndList';
+import { AppRoutes, type AppRoutesProps, appRoutes, pickAppRoute } from './appRoutes';
 import { matchPattern } from './routeMatch';
 import { matchMainRoutes } from './routes';
 
@@ -241,7 +241,7 @@ describe('AppRoutes', () => {
                 selected: route.item ?? '',
                 canAccessOrgRoutes: true,
                 canAccessTeamRoutes: true,
-              } as any)}
+              } as Partial<AppRoutesProps> as AppRoutesProps)}
             />
           </MemoryRouter>
         </Provider>,

@@ -8,7 +8,7 @@ import Loading from '../../ui/components/Loading';
 import LoadingCards from '../../ui/components/LoadingCards';
 import { items } from '../../ui/components/SideBar/menus';
 import type { ShellProps } from '../../ui/layouts/shell';
-import { type LazyScreen, lazyScreen, ScreenSlot } from './lazyScreen';
+import { drawable, type LazyScreen, lazyScreen, ScreenSlot } from './lazyScreen';
 import { matchPattern, type RouteMatch, useRouteRecord } from './routeMatch';
 
 const Analytics = lazyScreen(() => import('../../ui/components/Analytics/Export/Analytics'));
@@ -233,7 +233,7 @@ function RoutedScreen({ picked, shell }: { picked: PickedRoute; shell: AppRoutes
     if (item && selected !== route.item) selectOption({ ...item, redirect: false });
   });
 
-  const Screen = route.screen;
+  const Screen = drawable(route.screen);
   return (
     <ScreenSlot placeholder={route.placeholder ? route.placeholder() : <Loading />}>
       {route.routerOnly ? (

@@ -2,14 +2,20 @@
 // downloads only the screens it shows.
 // While a screen loads, its row's placeholder shows; a screen that cannot load (the connection, or a
 // newer build that replaced the chunk) reloads onto the new build or shows the connection error.
-import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
 import ErrorScreen from '../../ui/components/Error';
 import { newerVersionServed } from './setup/reloader';
 
-// Screens take the shell's or the router's properties, as the route tables hand them.
-export type Screen = ComponentType<any>;
+// A screen declares the properties it takes; the route tables hand each screen the shell's or the
+// router's properties, so a screen is kept as a component of some properties and drawn with those.
+export type Screen = (props: never) => ReactNode;
+export type ScreenProps = Record<string, unknown>;
+type DrawnScreen = (props: ScreenProps) => ReactNode;
 
-export type LazyScreen = Screen & {
+/** A screen as the route tables draw it: with the properties its row hands it. */
+export const drawable = (screen: Screen): DrawnScreen => screen as DrawnScreen;
+
+export type LazyScreen = DrawnScreen & {
   /** Loads the screen's module (once); resolves to the screen. A failed load is tried again next time. */
   load(): Promise<Screen>;
 };
@@ -44,10 +50,10 @@ export function lazyScreen<M>(importer: () => Promise<M>, pick?: (module: M) => 
     );
     return pending;
   };
-  const Pending = lazy(() => load().then((screen) => ({ default: screen })));
+  const Pending = lazy(() => load().then((screen) => ({ default: drawable(screen) })));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route row when the table loads, never during a render
-  function OnDemand(props: Record<string, unknown>) {
-    const Loaded = loaded ?? Pending;
+  function OnDemand(props: ScreenProps) {
+    const Loaded = drawable(loaded ?? Pending);
     return <Loaded {...props} />;
   }
   return Object.assign(OnDemand, { load });

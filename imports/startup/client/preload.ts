@@ -2,7 +2,7 @@
 // in and the first render): the signed-in frame and the current path's screen when a session is
 // stored, else the public page of the path (or the sign-in page, where the gate sends a visitor).
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../platform/data';
-import { matchMainRoutes, type MainRoute, mainRoutes } from './routes';
+import { type MainRoute, mainRoutes, matchMainRoutes } from './routes';
 import { preloadSignedIn } from './signedIn';
 
 /** A resume token that has not expired is stored: the client will sign in again on its own. */

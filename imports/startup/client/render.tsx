@@ -10,11 +10,11 @@ import { BrowserRouter } from 'react-router';
 import { call, logFailure } from '../../platform/data';
 import { store } from '../../store';
 import { GlobalStyleSheet } from '../../ui/stylesheets/Global';
-import { onStartup } from './startHooks';
-import { buildTheme, getStyle, lighten, type OrgColors, opaque } from './theme';
 import { preloadFirstScreen, sessionStored } from './preload';
 import { MainRoutes } from './routes';
 import { firstCatalogues } from './setup/catalogues';
+import { onStartup } from './startHooks';
+import { buildTheme, getStyle, lighten, type OrgColors, opaque } from './theme';
 
 export { buildTheme };
 

@@ -1,10 +1,6 @@
-// The main route table: the gate on every path and, beside it, each public page whose path
-// matches (no entry is exact, so several may render, in table order). The public pages load with
-// their row; the gate is always there.
-import type { ComponentType } from 'react';
 import { useLocation } from 'react-router';
 import Main from '../../ui/containers/Main';
-import { type LazyScreen, lazyScreen, ScreenSlot } from './lazyScreen';
+import { drawable, type LazyScreen, lazyScreen, type Screen, ScreenSlot } from './lazyScreen';
 import { matchPattern, type RouteMatch, useRouteRecord } from './routeMatch';
 
 const AzureActiveDirectory = lazyScreen(() => import('../../ui/pages/Auth/AzureActiveDirectory'));
@@ -36,7 +32,7 @@ const Message = lazyScreen(() => import('../../ui/pages/Global/Message'));
 export interface MainRoute {
   id: string;
   path: string;
-  screen: ComponentType<any> | LazyScreen;
+  screen: Screen | LazyScreen;
 }
 
 export const mainRoutes: MainRoute[] = [
@@ -83,7 +79,7 @@ export function matchMainRoutes(pathname: string): Array<{ route: MainRoute; mat
 
 function RoutedPage({ route, match }: { route: MainRoute; match: RouteMatch }) {
   const { location, history } = useRouteRecord(match);
-  const Screen = route.screen;
+  const Screen = drawable(route.screen);
   return (
     <ScreenSlot>
       <Screen match={match} location={location} history={history} />
