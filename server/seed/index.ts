@@ -3,16 +3,16 @@
 // tenants stay apart. Every record goes through the store's shape checks like any other write.
 
 import { createHash } from 'node:crypto';
-import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
 import { createUser, hashNewPassword } from '../accounts/methods';
 import { newInviteCode, newToken } from '../accounts/tokens';
 import type { Config } from '../config';
 import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
-import { seedWaitingSurveys } from './surveys';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
 import { seedRecognition } from './recognition';
+import { seedSurveyHistory } from './surveyHistory';
+import { seedWaitingSurveys } from './surveys';
 
 export interface SeededAccount {
   email: string;
@@ -340,262 +340,20 @@ export async function seedIfEmpty(
     });
     await message(other, 'organization', otherAdmin, 'Welcome to Other.', 2 * DAY);
 
-    // Surveys of each type, with questions and answers
-    const survey = (type: string, fields: Record<string, unknown>) =>
-      store.insert('surveys', {
-        org: demo,
-        type,
-        anonymous: false,
-        notificationSent: true,
-        active: true,
-        createdAt: ago(10 * DAY),
-        updatedAt: ago(10 * DAY),
-        ...fields,
-      });
-    const question = (surveyId: string, order: number, title: string, type: string, value?: Record<string, unknown>) =>
-      store.insert('surveysQuestions', {
-        org: demo,
-        surveyId,
-        order,
-        title,
-        active: true,
-        answerStructure: value ? { type, value } : { type },
-      });
-    // An anonymous answer is stored without its author.
-    const answer = (
-      surveyId: string,
-      questionId: string,
-      userId: string,
-      value: unknown,
-      age: number,
-      anonymous = false,
-    ) =>
-      store.insert('surveysAnswers', {
-        org: demo,
-        surveyId,
-        editionId: surveyId,
-        questionId,
-        userId: anonymous ? null : userId,
-        answer: value,
-        anonymous,
-        createdAt: ago(age),
-        updatedAt: ago(age),
-      });
-
-    const mood = await survey('mood', {
-      createdBy: admin,
-      title: 'How are you feeling today?',
-      startDate: ago(60 * DAY),
-      createdBySystem: true,
-      showInWall: true,
-      createdAt: ago(60 * DAY),
-      updatedAt: ago(60 * DAY),
-    });
-    const moodQuestion = await question(mood, 0, 'How are you feeling today?', 'mood', { options: moodOptions });
-    const moods = Object.keys(moodOptions) as (keyof typeof moodOptions)[];
-    for (let i = 0; i < 16; i++) {
-      const m = moods[(i * 5) % moods.length];
-      const feeling = i % 3 === 0 ? moodFeelings[m][i % moodFeelings[m].length] : m;
-      await answer(mood, moodQuestion, people[i % people.length], feeling, (i + 1) * DAY + 3 * HOUR, i % 4 === 3);
-    }
-
-    const configuration = await store.insert('surveyConfiguration', {
-      org: demo,
-      createdBy: admin,
-      title: 'Weekly pulse',
-      description: 'Five minutes to tell us how the week went.',
-      type: 'pulse',
-      active: true,
-      createdAt: ago(30 * DAY),
-      updatedAt: ago(7 * DAY),
-      startDate: ago(30 * DAY),
-      periodicity: { type: 'week', every: 1, days: 3 },
-      next_action: 'start',
-      date_next_action: new Date(now.getTime() + 2 * DAY),
-      last_start_date: ago(2 * DAY),
-      number_active_days: 3,
-      questions: [
-        {
-          title: 'How satisfied are you with your work this week?',
-          answerStructure: { type: 'interval', value: { start: 1, end: 5 } },
-        },
-        { title: 'What could we do better?', answerStructure: { type: 'text' } },
-      ],
-    });
-    await store.insert('surveyConfiguration', {
-      org: demo,
-      createdBy: lead,
-      title: 'Monthly check-in with the Product team',
-      type: 'ask',
-      active: true,
-      createdAt: ago(20 * DAY),
-      updatedAt: ago(20 * DAY),
-      to: { team: [product], user: [] },
-      periodicity: { type: 'month', every: 1 },
-    });
-    const pulse = await survey('pulse', {
-      createdBy: admin,
-      title: 'Weekly pulse',
-      description: 'Five minutes to tell us how the week went.',
-      configurationId: configuration,
-      startDate: ago(2 * DAY),
-      endDate: new Date(now.getTime() + DAY),
-      createdAt: ago(2 * DAY),
-      updatedAt: ago(2 * DAY),
-    });
-    const pulseScale = await question(pulse, 0, 'How satisfied are you with your work this week?', 'interval', {
-      start: 1,
-      end: 5,
-      startLabel: 'Not at all',
-      endLabel: 'Very',
-      costumizeLabels: true,
-    });
-    const pulseText = await question(pulse, 1, 'What could we do better?', 'text');
-    await answer(pulse, pulseScale, ana, 4, DAY);
-    await answer(pulse, pulseText, ana, 'More time for focused work.', DAY);
-    await answer(pulse, pulseScale, rui, 5, 20 * HOUR);
-
-    // Last quarter's eNPS edition (this quarter's waits for everybody, see ./surveys).
-    const nps = await survey('nps', {
-      createdBy: admin,
-      createdBySystem: true,
-      title: 'eNPS',
-      anonymous: true,
-      startDate: ago(95 * DAY),
-      endDate: ago(81 * DAY),
-      createdAt: ago(95 * DAY),
-      updatedAt: ago(81 * DAY),
-      npsData: {},
-    });
-    const npsQuestion = await question(nps, 0, 'How likely are you to recommend Demo as a place to work?', 'nps');
-    await question(nps, 1, 'What is the main reason for your score?', 'text');
-    await answer(nps, npsQuestion, ana, 9, 90 * DAY, true);
-    await answer(nps, npsQuestion, rui, 7, 89 * DAY, true);
-
-    const ask = await survey('ask', {
-      createdBy: lead,
-      title: 'Feedback on my sprint planning',
-      description: 'How did the last planning session go for you?',
-      to: { team: [], user: [ana, rui] },
-      startDate: ago(3 * DAY),
-      endDate: new Date(now.getTime() + 4 * DAY),
-      grabACoffee: true,
-      grabACoffeeWhy: 'I would like to hear more about how planning feels.',
-    });
-    const askSkill = await question(ask, 0, 'How would you rate my communication?', 'skill', {
-      skills: [communication, leadership],
-    });
-    const askText = await question(ask, 1, 'What should I keep doing?', 'text');
-    await answer(
-      ask,
-      askSkill,
-      ana,
-      { [communication]: { value: 75, descr: 'Clear and on time.' }, [leadership]: { value: 100, descr: '' } },
-      2 * DAY,
-    );
-    await answer(ask, askText, ana, 'Keep sharing the goals before the meeting.', 2 * DAY);
-
-    const ask360 = await survey('ask360', {
-      createdBy: ana,
-      title: '360 feedback for Ana',
-      to: { team: [], user: [lead, admin] },
-      startDate: ago(DAY),
-      endDate: new Date(now.getTime() + 6 * DAY),
-    });
-    await question(ask360, 0, 'Which badges describe Ana best?', 'choice', {
-      multiple: true,
-      options: [
-        { value: teamwork, label: 'Team player' },
-        { value: innovation, label: 'Innovator' },
-      ],
-    });
-
-    const feedback = await survey('feedback', {
-      createdBy: admin,
-      title: 'Feedback for Rui',
-      description: 'Your presentation to the board was excellent.',
-      to: { team: [], user: [rui] },
-      startDate: ago(6 * DAY),
-    });
-    const feedbackForAna = await survey('feedback', {
-      createdBy: lead,
-      title: 'Feedback for Ana',
-      description: 'Great work leading the onboarding redesign.',
-      to: { team: [], user: [ana] },
-      startDate: ago(6 * DAY),
-    });
-    const forAnaText = await question(feedbackForAna, 0, 'What went well?', 'text');
-    await answer(
-      feedbackForAna,
-      forAnaText,
-      lead,
-      'You kept everyone aligned and the release went out on time.',
-      6 * DAY,
-    );
-    const feedbackSkill = await question(feedback, 0, 'Skills', 'skill', { skills: [communication, problemSolving] });
-    const feedbackAnswer = await answer(
-      feedback,
-      feedbackSkill,
+    const { pulse, ask, ask360, feedback, feedbackForAna } = await seedSurveyHistory(store, now, {
+      demo,
+      product,
       admin,
-      { [communication]: { value: 100, descr: 'Clear story.' }, [problemSolving]: { value: 75, descr: '' } },
-      6 * DAY,
-    );
-    await store.insert('skillvalues', {
-      org: demo,
-      surveyId: feedback,
-      questionId: feedbackSkill,
-      answerId: feedbackAnswer,
-      skillId: communication,
-      to: { team: [], user: [rui] },
-      from: admin,
-      value: 100,
-      createdAt: ago(6 * DAY),
-      updatedAt: ago(6 * DAY),
-    });
-    await store.insert('surveyClassifications', {
-      org: demo,
-      surveyId: feedback,
-      from: rui,
-      to: admin,
-      typeSurvey: 'feedback',
-      value: 1,
-      surveyCreatedDate: ago(6 * DAY),
-      active: true,
-      createdAt: ago(5 * DAY),
-      updatedAt: ago(5 * DAY),
-    });
-    await store.insert('surveyClassifications', {
-      org: demo,
-      surveyId: ask,
-      from: lead,
-      to: ana,
-      typeSurvey: 'ask',
-      value: 1,
-      surveyCreatedDate: ago(10 * DAY),
-      active: true,
-      createdAt: ago(DAY),
-      updatedAt: ago(DAY),
-    });
-
-    // 360 peer evaluations
-    await store.insert('peereval', {
-      org: demo,
-      from: lead,
-      to: ana,
-      feedback: [
-        { badge: teamwork, value: 90 },
-        { badge: innovation, value: 70 },
-      ],
-      description: 'Ana is always ready to help.',
-      createdAt: ago(8 * DAY),
-    });
-    await store.insert('peereval', {
-      org: demo,
-      from: ana,
-      to: rui,
-      feedback: [{ badge: customer, value: 100 }],
-      anonymous: true,
-      createdAt: ago(4 * DAY),
+      lead,
+      ana,
+      rui,
+      people,
+      teamwork,
+      innovation,
+      customer,
+      communication,
+      leadership,
+      problemSolving,
     });
 
     // Templates, drafts, invitations (declared, not enforced)

@@ -133,7 +133,11 @@ export async function seedRecognition(
       description,
       picture,
       status: { active: true, removed: false, score: 1 },
-      restrictions: { recognition: { available: true, types: [] }, feedback: { available: true, types: [] }, teams: { restricted: false, teams: [] } },
+      restrictions: {
+        recognition: { available: true, types: [] },
+        feedback: { available: true, types: [] },
+        teams: { restricted: false, teams: [] },
+      },
       createdAt: ago(100 * DAY),
       updatedAt: ago(100 * DAY),
       ...extra,
@@ -198,10 +202,20 @@ export async function seedRecognition(
   // Sessions of the last weeks, for the participation figures.
   for (const [n, user] of everyone.entries()) {
     for (let d = 0; d < 3; d++) {
-      await store.insert('sessions', { user, org: demo, device: 'desktop_webapp', createdAt: ago((n + d * 7) * DAY + HOUR) });
+      await store.insert('sessions', {
+        user,
+        org: demo,
+        device: 'desktop_webapp',
+        createdAt: ago((n + d * 7) * DAY + HOUR),
+      });
     }
   }
-  await store.update('surveyConfiguration', { org: demo, type: 'pulse' }, { $set: { pulseType: 'engagement_survey' } }, { multi: true });
+  await store.update(
+    'surveyConfiguration',
+    { org: demo, type: 'pulse' },
+    { $set: { pulseType: 'engagement_survey' } },
+    { multi: true },
+  );
 
   await seedLimitedOrganization(store, config, now, passwordHash);
 }
@@ -210,12 +224,7 @@ export async function seedRecognition(
  * "Northwind": one velk a month each, velks of members wait for approval; Sam has given this
  * month's, Kim has not.
  */
-async function seedLimitedOrganization(
-  store: Store,
-  config: Config,
-  now: Date,
-  passwordHash: string,
-): Promise<void> {
+async function seedLimitedOrganization(store: Store, config: Config, now: Date, passwordHash: string): Promise<void> {
   const org = await store.insert('organizations', {
     name: 'Northwind',
     handler: 'northwind',
@@ -252,7 +261,11 @@ async function seedLimitedOrganization(
       },
       config,
     );
-  const admin = await person('admin@northwind.example.com', 'Nadia', 'Wright', [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG]);
+  const admin = await person('admin@northwind.example.com', 'Nadia', 'Wright', [
+    ROLE.CREATOR,
+    ROLE.ADMIN_ORG,
+    ROLE.USER_ORG,
+  ]);
   const sam = await person('sam@northwind.example.com', 'Sam', 'Okafor', [ROLE.USER_ORG]);
   await person('kim@northwind.example.com', 'Kim', 'Tanaka', [ROLE.USER_ORG]);
   const badge = await store.insert('badges', {
@@ -261,7 +274,11 @@ async function seedLimitedOrganization(
     description: 'Shines every day',
     picture: '/img/badges/innovation.svg',
     status: { active: true, removed: false, score: 1 },
-    restrictions: { recognition: { available: true, types: [] }, feedback: { available: true, types: [] }, teams: { restricted: false, teams: [] } },
+    restrictions: {
+      recognition: { available: true, types: [] },
+      feedback: { available: true, types: [] },
+      teams: { restricted: false, teams: [] },
+    },
     createdAt: now,
     updatedAt: now,
   });

@@ -38,7 +38,13 @@ export async function seedWaitingSurveys(store: Store, config: Config, p: Survey
       ...fields,
     });
   let order = 0;
-  const question = async (surveyId: string, title: string, type: string, value?: Record<string, unknown>, optional = false) =>
+  const question = async (
+    surveyId: string,
+    title: string,
+    type: string,
+    value?: Record<string, unknown>,
+    optional = false,
+  ) =>
     store.insert('surveysQuestions', {
       org: p.demo,
       surveyId,
@@ -135,13 +141,19 @@ export async function seedWaitingSurveys(store: Store, config: Config, p: Survey
     ...score.answerStructure.value,
   });
   await question(nps, 'What is the main reason for your score?', 'text', undefined, true);
-  await question(nps, 'What should we improve first?', 'choice', {
-    options: [
-      { value: 0, label: 'Growth' },
-      { value: 1, label: 'Workload' },
-      { value: 2, label: 'Recognition' },
-    ],
-  }, true);
+  await question(
+    nps,
+    'What should we improve first?',
+    'choice',
+    {
+      options: [
+        { value: 0, label: 'Growth' },
+        { value: 1, label: 'Workload' },
+        { value: 2, label: 'Recognition' },
+      ],
+    },
+    true,
+  );
 
   // The eNPS programme runs, quarterly, with two weeks to answer each edition.
   await store.update('organizations', p.demo, {
