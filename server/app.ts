@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Server as IoServer } from 'socket.io';
 import { parser } from '../imports/api/protocol/encoding';
 import type { ClientToServer, MethodReply, ServerToClient } from '../imports/api/protocol/messages';
+import { clockOffsetMs } from './clock';
 import type { Config } from './config';
 import { serveStatic } from './http/static';
 import { createOutbox } from './mail/outbox';
@@ -72,7 +73,7 @@ export function createZelvioServer(options: {
     store,
     config,
     outbox: createOutbox(store),
-    now: () => new Date(),
+    now: () => new Date(Date.now() + clockOffsetMs()),
   };
   const sessions = new Map<string, Session>();
   const router = new Router();

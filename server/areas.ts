@@ -3,6 +3,7 @@
 import './accounts';
 import './http/health';
 import './http/outbox';
+import './http/testHooks';
 import './http/gifSearchFake';
 import './publications/organizations';
 import './publications/activity';

@@ -25,6 +25,8 @@ export interface Config {
   demoPasswordGenerated: boolean;
   /** List the mail outbox over HTTP (development and tests only). */
   outboxHttp: boolean;
+  /** Browser tests: a clock that can be moved and jobs run on demand over HTTP (never in production). */
+  testHooks: boolean;
   /** Folder of the built client. */
   distDir: string;
   /** Lifetimes, in milliseconds. */
@@ -74,6 +76,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     demoPassword,
     demoPasswordGenerated: !env.ZELVIO_DEMO_PASSWORD,
     outboxHttp: env.ZELVIO_OUTBOX_HTTP === '1',
+    testHooks: env.ZELVIO_TEST_HOOKS === '1',
     distDir: path.resolve(env.ZELVIO_DIST ?? 'dist'),
     resumeTokenTtl: 90 * 24 * 3600 * 1000,
     oneTimeTokenTtl: 15 * 60 * 1000,

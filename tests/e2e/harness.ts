@@ -26,6 +26,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     ZELVIO_DB: dbPath,
     ZELVIO_DEMO_PASSWORD: DEMO_PASSWORD,
     ZELVIO_OUTBOX_HTTP: '1',
+    ZELVIO_TEST_HOOKS: '1',
     ...env,
   });
   return {
@@ -64,6 +65,24 @@ export interface OutboxMail {
 export async function outbox(server: RunningServer, to: string): Promise<OutboxMail[]> {
   const res = await fetch(`${server.url}/api/outbox?to=${encodeURIComponent(to)}`);
   return (await res.json()) as OutboxMail[];
+}
+
+async function testHook(server: RunningServer, hook: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${server.url}/api/test/${hook}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`test hook ${hook}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Moves the server's clock forward by `ms` (from where earlier moves left it); resolves with its new time. */
+export async function advanceClock(server: RunningServer, ms: number): Promise<Date> {
+  const { now } = (await testHook(server, 'clock', { advanceMs: ms })) as { now: string };
+  return new Date(now);
+}
+
+/** Runs the server's due scheduled jobs now; resolves with the names of those that ran. */
+export async function runDueJobsNow(server: RunningServer): Promise<string[]> {
+  const { ran } = (await testHook(server, 'jobs/run', {})) as { ran: string[] };
+  return ran;
 }
 
 export async function launchBrowser(): Promise<Browser> {
