@@ -237,6 +237,14 @@ const EXTRA: Record<string, IndexDef[]> = {
   outbox: [pathIndex('to', 'to', { lower: true })],
   surveysAnswers: [pathIndex('survey_id', 'surveyId')],
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],
+  // The editions of a configuration, and the surveys whose timed steps are due (scheduled job).
+  surveys: [
+    pathIndex('configuration_id', 'configurationId'),
+    pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
+  ],
+  surveyConfiguration: [pathIndex('next_action', 'date_next_action', { type: 'number' })],
+  // A user's drafts (the templates page lists them).
+  drafts: [pathIndex('created_by', 'createdBy')],
 };
 
 /** Every index of a record set: `org` first, then its own. */

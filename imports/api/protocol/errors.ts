@@ -51,6 +51,8 @@ export const ERROR = {
   NOT_PENDING: 'not-pending',
   CANNOT_REVELK: 'cannot-revelk',
   FEATURE_OFF: 'feature-off',
+  /** A template of that name exists (saving it again with forceUpdate replaces it). */
+  EXISTING_NAME: 'existing_name',
   /** A test method's refusal. */
   REFUSED: 'refused',
   /** An unexpected fault on the server (logged there). */
