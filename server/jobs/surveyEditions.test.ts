@@ -19,12 +19,12 @@ const DAY = 24 * HOUR;
 const MINUTE = 60 * 1000;
 let offset = 0;
 /** Moves the server's clock on and runs the job as process `owner`. */
-const after = async (ms: number, owner = 'a') => {
+const later = async (ms: number, owner = 'a') => {
   offset += ms;
   setClockOffsetMs(offset);
   return runDueJobs(f.srv.server.services, owner, () => undefined, [surveyEditionsJob]);
 };
-const run = (owner = 'a') => after(0, owner);
+const run = (owner = 'a') => later(0, owner);
 
 const weekly = { isValid: true, frequency_amount: 1, frequency_type: 'weeks', optionPickerId: 'option1' };
 const request = (extra: Record<string, unknown> = {}) =>
@@ -47,7 +47,7 @@ describe('the survey editions job', () => {
   it('makes the next edition of a recurring request on time, once, and one only after a pause', async () => {
     const { surveyId } = await request({ periodicity: weekly, endDate: new Date(Date.now() + 2 * DAY + HOUR) });
     const configurationId = (await f.srv.store.findOne('surveys', surveyId))?.configurationId;
-    await after(6 * DAY);
+    await later(6 * DAY);
     expect(await editions(configurationId)).toHaveLength(1);
 
     // Two processes reach it at once: one edition.
@@ -62,14 +62,15 @@ describe('the survey editions job', () => {
     expect(second).toMatchObject({ type: 'ask', title: 'Weekly check-in', active: true, notificationSent: true });
     expect(first.active).toBe(false);
     // The deadline repeats: each edition takes answers for as long as the first did.
-    const window = (s: Record<string, unknown>) => new Date(s.endDate as Date).getTime() - new Date(s.startDate as Date).getTime();
+    const window = (s: Record<string, unknown>) =>
+      new Date(s.endDate as Date).getTime() - new Date(s.startDate as Date).getTime();
     expect(window(second)).toBe(window(first));
     expect(Math.abs(window(first) - (2 * DAY + HOUR))).toBeLessThan(MINUTE);
     expect(await f.srv.store.count('surveysQuestions', { surveyId: second._id })).toBe(1);
     expect(await f.srv.store.count('notifications', { target: second._id, type: 'survey' })).toBe(2);
 
     // Three weeks without a server: one edition on return, and the schedule keeps its day.
-    await after(3 * 7 * DAY);
+    await later(3 * 7 * DAY);
     await run('b');
     const all = await editions(configurationId);
     expect(all).toHaveLength(3);
@@ -80,7 +81,7 @@ describe('the survey editions job', () => {
 
     // A removed schedule makes no more.
     await f.srv.store.update('surveyConfiguration', configurationId as string, { $set: { active: false } });
-    await after(8 * DAY);
+    await later(8 * DAY);
     expect(await editions(configurationId)).toHaveLength(3);
   });
 
@@ -89,7 +90,7 @@ describe('the survey editions job', () => {
     const { surveyId } = await request({ startDate: new Date(now + DAY), endDate: new Date(now + 4 * DAY) });
     await run();
     expect(await f.srv.store.count('notifications', { target: surveyId })).toBe(0);
-    await after(DAY + MINUTE);
+    await later(DAY + MINUTE);
     expect(await f.srv.store.count('notifications', { target: surveyId, type: 'survey' })).toBe(2);
     expect((await f.srv.store.findOne('surveys', surveyId))?.notificationSent).toBe(true);
 
@@ -99,14 +100,16 @@ describe('the survey editions job', () => {
       org: f.org,
       answers: [{ questionId: question?._id, valueId: 'Fine' }],
     });
-    await after(2 * DAY);
+    await later(2 * DAY);
     const reminders = await f.srv.store.find('outbox', { kind: 'survey-reminder' });
     expect(reminders.map((m) => m.to)).toEqual(['lead@acme.test']);
 
-    await after(DAY);
+    await later(DAY);
     expect((await f.srv.store.findOne('surveys', surveyId))?.active).toBe(false);
-    expect(await f.srv.store.count('notifications', { target: surveyId, type: 'survey-ended', user: f.ids.author })).toBe(1);
-    await after(DAY);
+    expect(
+      await f.srv.store.count('notifications', { target: surveyId, type: 'survey-ended', user: f.ids.author }),
+    ).toBe(1);
+    await later(DAY);
     expect(await f.srv.store.count('outbox', { kind: 'survey-reminder' })).toBe(1);
   });
 });
