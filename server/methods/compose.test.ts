@@ -38,8 +38,7 @@ const feedback = (extra: Record<string, unknown> = {}) => ({
 });
 
 /** A record made by the author (or an administrator), for a case that acts on it. */
-const askByAuthor = async () =>
-  (await f.clients.author.call<{ surveyId: string }>('survey.createNew', ask())).surveyId;
+const askByAuthor = async () => (await f.clients.author.call<{ surveyId: string }>('survey.createNew', ask())).surveyId;
 const template = (team?: string) =>
   f.srv.store.insert('templates', {
     org: f.org,
@@ -51,61 +50,103 @@ const template = (team?: string) =>
     createdAt: new Date(),
   });
 const draft = async () =>
-  (await f.clients.author.call<{ _id: string }>('draft.createOrUpdate', { org: f.org, type: 'feedback', data: { title: 'x' } }))
-    ._id;
+  (
+    await f.clients.author.call<{ _id: string }>('draft.createOrUpdate', {
+      org: f.org,
+      type: 'feedback',
+      data: { title: 'x' },
+    })
+  )._id;
 
 type Make = () => Promise<[string, unknown]>;
 const MEMBERS: Actor[] = ['author', 'recipient', 'teamAdmin', 'orgAdmin', 'otherMember'];
 const cases: [string, Actor[], Make][] = [
   ['survey.createNew', MEMBERS, async () => ['survey.createNew', ask()]],
-  ['survey.createNew as a team member', ['teamAdmin', 'orgAdmin'], async () => ['survey.createNew', ask({ sendAs: [f.ids.recipient] })]],
-  ['survey.createNew as the team', ['teamAdmin', 'orgAdmin'], async () => ['survey.createNew', ask({ sendAs: [f.team] })]],
-  ['survey.createNew as somebody outside the team', ['orgAdmin'], async () => ['survey.createNew', ask({ sendAs: [f.ids.otherMember] })]],
-  ['survey.updateNew', ['author', 'orgAdmin'], async () => ['survey.updateNew', { ...ask({ title: 'Edited' }), surveyId: await askByAuthor() }]],
+  [
+    'survey.createNew as a team member',
+    ['teamAdmin', 'orgAdmin'],
+    async () => ['survey.createNew', ask({ sendAs: [f.ids.recipient] })],
+  ],
+  [
+    'survey.createNew as the team',
+    ['teamAdmin', 'orgAdmin'],
+    async () => ['survey.createNew', ask({ sendAs: [f.team] })],
+  ],
+  [
+    'survey.createNew as somebody outside the team',
+    ['orgAdmin'],
+    async () => ['survey.createNew', ask({ sendAs: [f.ids.otherMember] })],
+  ],
+  [
+    'survey.updateNew',
+    ['author', 'orgAdmin'],
+    async () => ['survey.updateNew', { ...ask({ title: 'Edited' }), surveyId: await askByAuthor() }],
+  ],
   ['survey.createfeedback', MEMBERS, async () => ['survey.createfeedback', feedback()]],
   ['templates.get', MEMBERS, async () => ['templates.get', { org: f.org, type: 'request' }]],
-  ['surveys.pulse.gettemplatedetail (company)', MEMBERS, async () => [
-    'surveys.pulse.gettemplatedetail',
-    { org: f.org, templateId: await template() },
-  ]],
-  ['surveys.pulse.gettemplatedetail (team)', ['author', 'recipient', 'teamAdmin', 'orgAdmin'], async () => [
-    'surveys.pulse.gettemplatedetail',
-    { org: f.org, templateId: await template(f.team) },
-  ]],
-  ['templates.askcreate (company)', ['orgAdmin'], async () => [
-    'templates.askcreate',
-    { org: f.org, struct: { title: `Company ${Math.random()}`, questions: [text('Q')] } },
-  ]],
-  ['templates.askcreate (team)', ['teamAdmin', 'orgAdmin'], async () => [
-    'templates.askcreate',
-    { org: f.org, team: [f.team], struct: { title: `Team ${Math.random()}`, questions: [text('Q')] } },
-  ]],
-  ['surveys.draftsTemplates.delete (company template)', ['orgAdmin'], async () => [
-    'surveys.draftsTemplates.delete',
-    { org: f.org, survey: await template(), type: 'request' },
-  ]],
-  ['surveys.draftsTemplates.delete (team template)', ['teamAdmin', 'orgAdmin'], async () => [
-    'surveys.draftsTemplates.delete',
-    { org: f.org, survey: await template(f.team), type: 'request' },
-  ]],
-  ['surveys.draftsTemplates.delete (draft)', ['author'], async () => [
-    'surveys.draftsTemplates.delete',
-    { org: f.org, survey: await draft(), type: 'feedback' },
-  ]],
-  ['surveys.draftsTemplates.delete (built-in)', [], async () => [
-    'surveys.draftsTemplates.delete',
-    { org: f.org, survey: 'zlv-give-en-0', type: 'give' },
-  ]],
-  ['draft.createOrUpdate (new)', MEMBERS, async () => ['draft.createOrUpdate', { org: f.org, type: 'feedback', data: { title: 'a' } }]],
-  ['draft.createOrUpdate (the author’s)', ['author'], async () => [
-    'draft.createOrUpdate',
-    { org: f.org, type: 'feedback', data: { title: 'b' }, id: await draft() },
-  ]],
+  [
+    'surveys.pulse.gettemplatedetail (company)',
+    MEMBERS,
+    async () => ['surveys.pulse.gettemplatedetail', { org: f.org, templateId: await template() }],
+  ],
+  [
+    'surveys.pulse.gettemplatedetail (team)',
+    ['author', 'recipient', 'teamAdmin', 'orgAdmin'],
+    async () => ['surveys.pulse.gettemplatedetail', { org: f.org, templateId: await template(f.team) }],
+  ],
+  [
+    'templates.askcreate (company)',
+    ['orgAdmin'],
+    async () => [
+      'templates.askcreate',
+      { org: f.org, struct: { title: `Company ${Math.random()}`, questions: [text('Q')] } },
+    ],
+  ],
+  [
+    'templates.askcreate (team)',
+    ['teamAdmin', 'orgAdmin'],
+    async () => [
+      'templates.askcreate',
+      { org: f.org, team: [f.team], struct: { title: `Team ${Math.random()}`, questions: [text('Q')] } },
+    ],
+  ],
+  [
+    'surveys.draftsTemplates.delete (company template)',
+    ['orgAdmin'],
+    async () => ['surveys.draftsTemplates.delete', { org: f.org, survey: await template(), type: 'request' }],
+  ],
+  [
+    'surveys.draftsTemplates.delete (team template)',
+    ['teamAdmin', 'orgAdmin'],
+    async () => ['surveys.draftsTemplates.delete', { org: f.org, survey: await template(f.team), type: 'request' }],
+  ],
+  [
+    'surveys.draftsTemplates.delete (draft)',
+    ['author'],
+    async () => ['surveys.draftsTemplates.delete', { org: f.org, survey: await draft(), type: 'feedback' }],
+  ],
+  [
+    'surveys.draftsTemplates.delete (built-in)',
+    [],
+    async () => ['surveys.draftsTemplates.delete', { org: f.org, survey: 'zlv-give-en-0', type: 'give' }],
+  ],
+  [
+    'draft.createOrUpdate (new)',
+    MEMBERS,
+    async () => ['draft.createOrUpdate', { org: f.org, type: 'feedback', data: { title: 'a' } }],
+  ],
+  [
+    'draft.createOrUpdate (the author’s)',
+    ['author'],
+    async () => ['draft.createOrUpdate', { org: f.org, type: 'feedback', data: { title: 'b' }, id: await draft() }],
+  ],
   ['draft.detail', ['author'], async () => ['draft.detail', { org: f.org, _id: await draft() }]],
 ];
 
 describe('compose rights', () => {
-  const table = cases.flatMap(([name, allowed, make]) => ACTORS.map((actor) => [name, actor, allowed.includes(actor), make] as const));
+  const table = cases.flatMap(([name, allowed, make]) =>
+    ACTORS.map((actor) => [name, actor, allowed.includes(actor), make] as const),
+  );
   it.each(table)('%s by %s: allowed %s', async (_name, actor, allowed, make) => {
     const [method, args] = await make();
     const attempt = f.clients[actor].call(method, args);

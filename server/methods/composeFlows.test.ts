@@ -48,7 +48,9 @@ describe('a feedback request', () => {
     ['a team of another organisation', () => ({ to: { team: [f.otherTeam] } }), 'not-found'],
     [
       'a recurrence of 0 weeks',
-      () => ({ periodicity: { optionPickerId: 'custom', frequency_amount: 0, frequency_type: 'weeks', isValid: false } }),
+      () => ({
+        periodicity: { optionPickerId: 'custom', frequency_amount: 0, frequency_type: 'weeks', isValid: false },
+      }),
       'validation-error',
     ],
     [
@@ -148,7 +150,9 @@ describe('given feedback', () => {
     await admin.settle();
     for (const c of [recipient, admin]) {
       // Everything that reached them about this feedback (its record, its questions, its answers).
-      const about = c.messages.filter((m) => m.msg !== 'ready' && (m.id === surveyId || JSON.stringify(m).includes(surveyId)));
+      const about = c.messages.filter(
+        (m) => m.msg !== 'ready' && (m.id === surveyId || JSON.stringify(m).includes(surveyId)),
+      );
       if (c === recipient) expect(about.length).toBeGreaterThan(0);
       expect(about.filter((m) => JSON.stringify(m).includes(f.ids.author))).toEqual([]);
     }
@@ -162,7 +166,10 @@ describe('given feedback', () => {
   });
 
   it('answers a template in place, each answer checked against its question', async () => {
-    const questions = [text('What went well?'), { title: 'Score', optional: false, answerStructure: { type: 'interval', value: { start: 1, end: 5 } } }];
+    const questions = [
+      text('What went well?'),
+      { title: 'Score', optional: false, answerStructure: { type: 'interval', value: { start: 1, end: 5 } } },
+    ];
     const { surveyId } = await f.clients.author.call<{ surveyId: string }>(
       'survey.createfeedback',
       give({ description: '', questions, answers: { _answer_0: 'The plan', _answer_1: 4 } }),
@@ -191,7 +198,9 @@ describe('given feedback', () => {
 
   it('anonymous only where the organisation allows it; not at all when feedback is off', async () => {
     await f.srv.store.update('organizations', f.org, { $set: { 'status.peer_evaluation_anonymous': false } });
-    expect((await f.clients.author.refused('survey.createfeedback', give({ anonymous: true }))).error).toBe('validation-error');
+    expect((await f.clients.author.refused('survey.createfeedback', give({ anonymous: true }))).error).toBe(
+      'validation-error',
+    );
     await f.srv.store.update('organizations', f.org, { $set: { 'status.peer_evaluation': false } });
     expect((await f.clients.author.refused('survey.createfeedback', give())).error).toBe('feature-off');
     await f.srv.store.update('organizations', f.org, {
@@ -224,7 +233,10 @@ describe('templates', () => {
     const struct = { title: 'Sprint retro', questions: [text('What went well?')] };
     const admin = f.clients.orgAdmin;
     const { templateId } = await admin.call<{ templateId: string }>('templates.askcreate', { org: f.org, struct });
-    const clash = await admin.refused('templates.askcreate', { org: f.org, struct: { ...struct, title: ' sprint RETRO ' } });
+    const clash = await admin.refused('templates.askcreate', {
+      org: f.org,
+      struct: { ...struct, title: ' sprint RETRO ' },
+    });
     expect(clash).toMatchObject({ error: 'existing_name', reason: 'existing_name' });
     const replaced = await admin.call<{ templateId: string }>('templates.askcreate', {
       org: f.org,

@@ -8,7 +8,13 @@ import { composeMethods } from '../../imports/api/internal/survey/composeMethods
 import { i18n } from '../i18n';
 import { draftRights, type DraftDoc, findOrgRecord, mayGiveFeedback, teamsOf } from '../rights/compose';
 import { checkAnswer } from '../surveys/answerChecks';
-import { checkQuestions, checkRecipients, insertQuestions, requireActiveMember, type StoredQuestion } from '../surveys/compose';
+import {
+  checkQuestions,
+  checkRecipients,
+  insertQuestions,
+  requireActiveMember,
+  type StoredQuestion,
+} from '../surveys/compose';
 import { editionOf } from '../surveys/participation';
 import { recipientsOf, type SurveyDoc } from '../surveys/recipients';
 import { ERROR, MethodError, method } from '../transport/registry';

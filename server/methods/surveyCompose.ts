@@ -165,7 +165,8 @@ method(composeMethods.updateAsk, async (ctx, args) => {
   const to = await checkRecipients(ctx.store, org._id, args.to, orgTeams);
   // The names it was sent in stay as they were unless the caller may send in the new ones.
   const unchanged =
-    JSON.stringify([...(args.sendAs ?? [])].sort()) === JSON.stringify([...((survey as SurveyDoc).sendAs ?? [])].sort());
+    JSON.stringify([...(args.sendAs ?? [])].sort()) ===
+    JSON.stringify([...((survey as SurveyDoc).sendAs ?? [])].sort());
   const sendAs = unchanged ? (args.sendAs ?? []) : await checkSendAs(ctx, org._id, args.sendAs, orgTeams);
   const questions = await checkQuestions(ctx.store, org._id, args.questions);
   const now = ctx.now();

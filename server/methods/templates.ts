@@ -124,7 +124,8 @@ method(templateMethods.askCreate, async (ctx, { struct, org, forceUpdate, team }
     { limit: ORG_TEMPLATES_MAX },
   )) as TemplateDoc[];
   const clash = sameKind.find(
-    (t) => sameName(t.title ?? (t.struct as { title?: unknown } | undefined)?.title, title) &&
+    (t) =>
+      sameName(t.title ?? (t.struct as { title?: unknown } | undefined)?.title, title) &&
       (!teams || (t.team ?? []).some((id) => teams.includes(id))),
   );
   const now = ctx.now();
@@ -137,7 +138,9 @@ method(templateMethods.askCreate, async (ctx, { struct, org, forceUpdate, team }
   if (clash) {
     if (!forceUpdate) throw new MethodError(ERROR.EXISTING_NAME, 'existing_name');
     templateRightsFor(orgTeams).require(ctx, 'manage', clash);
-    await ctx.store.update(TEMPLATES, clash._id, { $set: { ...content, type: 'request', ...(teams ? { team: teams } : {}) } });
+    await ctx.store.update(TEMPLATES, clash._id, {
+      $set: { ...content, type: 'request', ...(teams ? { team: teams } : {}) },
+    });
     return { templateId: clash._id };
   }
   const templateId = await ctx.store.insert(TEMPLATES, {

@@ -155,7 +155,11 @@ export async function announceSurvey(services: ServerServices, survey: SurveyDoc
       data: { from, title: survey.title ?? '' },
     });
   }
-  await notifySurveyRecipients(services, survey, recipients.map((u) => u._id));
+  await notifySurveyRecipients(
+    services,
+    survey,
+    recipients.map((u) => u._id),
+  );
   return recipients.length;
 }
 

@@ -49,7 +49,12 @@ export async function composeFixture(status: Record<string, unknown> = {}): Prom
     });
   const org = await organization('Acme', 'acme');
   const other = await organization('Other', 'other');
-  const team = await store.insert('teams', { org, name: 'Product', createdAt: ago, status: { active: true, removed: false } });
+  const team = await store.insert('teams', {
+    org,
+    name: 'Product',
+    createdAt: ago,
+    status: { active: true, removed: false },
+  });
   const otherTeam = await store.insert('teams', {
     org: other,
     name: 'Elsewhere',

@@ -136,7 +136,9 @@ export async function createEdition(services: ServerServices, config: Configurat
 
 /** Sends the notice of a survey whose start has come, once. */
 async function startSurvey(services: ServerServices, surveyId: string): Promise<void> {
-  const survey = (await services.store.findOne('surveys', surveyId)) as (SurveyDoc & { notificationTriggers?: Triggers }) | undefined;
+  const survey = (await services.store.findOne('surveys', surveyId)) as
+    | (SurveyDoc & { notificationTriggers?: Triggers })
+    | undefined;
   if (!survey) return;
   const t = { ...(survey.notificationTriggers ?? {}) };
   delete t.start;
@@ -223,10 +225,7 @@ const BATCH = 100;
 /** A run stops after this many records, so that one run never holds the lease for long. */
 const RUN_MAX = 2000;
 
-async function drain(
-  find: (limit: number) => Promise<Doc[]>,
-  step: (id: string) => Promise<boolean>,
-): Promise<number> {
+async function drain(find: (limit: number) => Promise<Doc[]>, step: (id: string) => Promise<boolean>): Promise<number> {
   let done = 0;
   while (done < RUN_MAX) {
     const batch = await find(BATCH);

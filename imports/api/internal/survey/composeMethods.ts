@@ -40,7 +40,10 @@ const askFields = {
   description: z.string().max(DESCRIPTION_MAX).default(''),
   answerNotification: z.boolean().default(true),
   anonymous: z.boolean().default(false),
-  channels: z.array(z.enum(['email', 'push', 'slack'])).max(3).default(['email']),
+  channels: z
+    .array(z.enum(['email', 'push', 'slack']))
+    .max(3)
+    .default(['email']),
   questions: z.array(composedQuestionArg).min(1).max(QUESTIONS_MAX),
   grabACoffee: z.boolean().optional(),
   grabACoffeeWhy: z.string().max(140).optional(),
