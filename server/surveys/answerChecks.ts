@@ -50,8 +50,7 @@ function checkChoice(q: CheckedQuestion, v: unknown): Check {
   }
   if (isRecord(v)) {
     if (!settings.other || Object.keys(v).some((k) => k !== '__other')) return no('unknown answer');
-    if (typeof v.__other !== 'string' || blank(v.__other) || v.__other.length > OTHER_MAX)
-      return no('Other needs a text');
+    if (typeof v.__other !== 'string' || blank(v.__other) || v.__other.length > OTHER_MAX) return no('Other needs a text');
     return ok;
   }
   if (!values.includes(String(v)) || (typeof v !== 'string' && typeof v !== 'number')) return no('not an option');
@@ -65,8 +64,7 @@ function checkSkill(q: CheckedQuestion, v: unknown): Check {
   let rated = 0;
   for (const [skillId, entry] of entries) {
     if (!skills.includes(skillId)) return no(`unknown skill ${skillId}`);
-    if (!isRecord(entry) || Object.keys(entry).some((k) => k !== 'value' && k !== 'descr'))
-      return no('bad skill entry');
+    if (!isRecord(entry) || Object.keys(entry).some((k) => k !== 'value' && k !== 'descr')) return no('bad skill entry');
     if (entry.value !== null && !(typeof entry.value === 'number' && entry.value >= 0 && entry.value <= 100))
       return no('a rating runs from 0 to 100');
     if (entry.descr !== undefined && (typeof entry.descr !== 'string' || entry.descr.length > COMMENT_MAX))
@@ -74,9 +72,7 @@ function checkSkill(q: CheckedQuestion, v: unknown): Check {
     if (entry.value !== null) rated += 1;
   }
   const allRated = entries.length > 0 && rated === entries.length;
-  const allEmpty = entries.every(
-    ([, e]) => (e as { value: unknown }).value === null && !(e as { descr?: string }).descr,
-  );
+  const allEmpty = entries.every(([, e]) => (e as { value: unknown }).value === null && !(e as { descr?: string }).descr);
   if (q.optional ? !(allRated || allEmpty) : !allRated) return no('every skill needs a rating');
   return ok;
 }

@@ -20,9 +20,7 @@ export function moodLabel(t: TFunction, value: unknown): string {
   if (typeof value !== 'string') return '';
   const mood = moodOfAnswer(value);
   if (!mood) return value;
-  return mood === value
-    ? t(`client.survey.form.mood.form.options.${value}`)
-    : t(`client.survey.form.mood.form.other.${value}`);
+  return mood === value ? t(`client.survey.form.mood.form.options.${value}`) : t(`client.survey.form.mood.form.other.${value}`);
 }
 
 export function answerText(t: TFunction, q: CheckedQuestion, value: unknown, skills: SkillNames): string {

@@ -18,11 +18,7 @@ const invalid = (questionId: string, reason: string) =>
   new MethodError(SURVEY_ERRORS.invalidAnswer, `Invalid answer to ${questionId}: ${reason}`, { questionId });
 
 /** Which questions a submission must answer, and in which pass. */
-function expected(
-  survey: SurveyDoc,
-  questions: CheckedQuestion[],
-  submitted: string[],
-): { pass: Pass; questions: CheckedQuestion[] } {
+function expected(survey: SurveyDoc, questions: CheckedQuestion[], submitted: string[]): { pass: Pass; questions: CheckedQuestion[] } {
   if (survey.type !== 'nps') return { pass: 'answer', questions };
   const [score, ...followUps] = questions;
   if (score && submitted.length === 1 && submitted[0] === score._id) return { pass: 'score', questions: [score] };
@@ -30,9 +26,7 @@ function expected(
 }
 
 async function largeTeamsOf(ctx: MethodContext, me: UserDoc, org: string): Promise<string[]> {
-  const teams = (await ctx.store.find('teams', { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } })).map(
-    (t) => t._id,
-  );
+  const teams = (await ctx.store.find('teams', { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } })).map((t) => t._id);
   const mine = teams.filter((team) => (me.roles?.[team] ?? []).includes(ROLE.USER_TEAM));
   const out: string[] = [];
   for (const team of mine) {
@@ -49,12 +43,7 @@ function offersCheckIn(survey: SurveyDoc): boolean {
   return !!to && (to.user ?? []).length <= 1 && (to.team ?? []).length === 0;
 }
 
-export async function storeAnswers(
-  ctx: MethodContext,
-  me: UserDoc,
-  survey: SurveyDoc,
-  args: Submission,
-): Promise<void> {
+export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: SurveyDoc, args: Submission): Promise<void> {
   const questions = (await allowedQuestions(ctx.store, survey)) as unknown as CheckedQuestion[];
   const submitted = args.answers.map((a) => a.questionId);
   if (new Set(submitted).size !== submitted.length) throw invalid(submitted[0], 'a question is answered twice');
@@ -69,15 +58,13 @@ export async function storeAnswers(
   }
 
   if (!repeatable(survey)) {
-    if (await findMark(ctx.store, ctx.config, me._id, survey, pass))
-      throw new MethodError(SURVEY_ERRORS.answered, 'Already answered');
+    if (await findMark(ctx.store, ctx.config, me._id, survey, pass)) throw new MethodError(SURVEY_ERRORS.answered, 'Already answered');
     if (pass !== 'followup' && (await ctx.store.count('surveysAnswers', { surveyId: survey._id, userId: me._id })) > 0)
       throw new MethodError(SURVEY_ERRORS.answered, 'Already answered');
     if (pass === 'followup' && !(await findMark(ctx.store, ctx.config, me._id, survey, 'score')))
       throw new MethodError(SURVEY_ERRORS.invalidAnswer, 'The score comes first');
   }
-  if (args.grabACoffee && !offersCheckIn(survey))
-    throw new MethodError(SURVEY_ERRORS.invalidAnswer, 'No check-in here');
+  if (args.grabACoffee && !offersCheckIn(survey)) throw new MethodError(SURVEY_ERRORS.invalidAnswer, 'No check-in here');
 
   // The survey decides; a mood check-in also lets the member choose.
   const anonymous = survey.anonymous === true || (survey.type === 'mood' && args.anonymous === true);

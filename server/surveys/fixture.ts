@@ -44,12 +44,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
     });
   const org = await organization('Acme', 'acme', { active: true, nps: true, ask: true, mood: true });
   const other = await organization('Other', 'other', { active: true });
-  const team = await store.insert('teams', {
-    org,
-    name: 'Product',
-    createdAt: ago(90 * DAY),
-    status: { active: true, removed: false },
-  });
+  const team = await store.insert('teams', { org, name: 'Product', createdAt: ago(90 * DAY), status: { active: true, removed: false } });
   const person = (email: string, fullName: string, roles: Record<string, string[]>) =>
     createUser(
       store,
@@ -84,14 +79,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
       ...fields,
     });
   const questions: Record<string, string> = {};
-  const question = async (
-    surveyId: string,
-    key: string,
-    order: number,
-    type: string,
-    value?: Record<string, unknown>,
-    optional = false,
-  ) => {
+  const question = async (surveyId: string, key: string, order: number, type: string, value?: Record<string, unknown>, optional = false) => {
     questions[key] = await store.insert('surveysQuestions', {
       org: ((await store.findOne('surveys', surveyId)) as Doc).org,
       surveyId,
@@ -115,12 +103,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
     open: await survey('pulse', { title: 'Open pulse', to: { user: [users.ana], team: [] } }),
     nps: await survey('nps', { title: 'eNPS', anonymous: true }),
     mood: await survey('mood', { title: 'Mood', endDate: null }),
-    ask: await survey('ask', {
-      title: 'My sprint',
-      createdBy: users.lead,
-      to: { user: [users.ana], team: [] },
-      answerNotification: true,
-    }),
+    ask: await survey('ask', { title: 'My sprint', createdBy: users.lead, to: { user: [users.ana], team: [] }, answerNotification: true }),
     closed: await survey('pulse', { title: 'Closed', endDate: ago(DAY) }),
     elsewhere: await store.insert('surveys', {
       org: other,
@@ -134,21 +117,8 @@ export async function surveyFixture(): Promise<SurveyFixture> {
     }),
   };
   await question(surveys.pulse, 'text', 0, 'text');
-  await question(surveys.pulse, 'single', 1, 'choice', {
-    other: true,
-    options: [
-      { value: 0, label: 'Yes' },
-      { value: 1, label: 'No' },
-    ],
-  });
-  await question(surveys.pulse, 'multi', 2, 'choice', {
-    multiple: true,
-    other: true,
-    options: [
-      { value: 0, label: 'A' },
-      { value: 1, label: 'B' },
-    ],
-  });
+  await question(surveys.pulse, 'single', 1, 'choice', { other: true, options: [{ value: 0, label: 'Yes' }, { value: 1, label: 'No' }] });
+  await question(surveys.pulse, 'multi', 2, 'choice', { multiple: true, other: true, options: [{ value: 0, label: 'A' }, { value: 1, label: 'B' }] });
   await question(surveys.pulse, 'scale', 3, 'interval', { start: 1, end: 5 });
   await question(surveys.pulse, 'onoff', 4, 'on_off');
   await question(surveys.pulse, 'skill', 5, 'skill', { skills: [skill] });
@@ -157,10 +127,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
   await question(surveys.pulse, 'divider', 8, 'divider');
   await question(surveys.pulse, 'later', 9, 'text', undefined, true);
   await question(surveys.open, 'openText', 0, 'text');
-  await question(surveys.nps, 'score', 0, 'choice', {
-    numeric: true,
-    options: Array.from({ length: 11 }, (_, i) => ({ value: i, label: String(i) })),
-  });
+  await question(surveys.nps, 'score', 0, 'choice', { numeric: true, options: Array.from({ length: 11 }, (_, i) => ({ value: i, label: String(i) })) });
   await question(surveys.nps, 'why', 1, 'text', undefined, true);
   await question(surveys.mood, 'feel', 0, 'mood');
   await question(surveys.ask, 'askText', 0, 'text');

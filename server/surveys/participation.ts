@@ -43,14 +43,7 @@ export async function findMark(
 }
 
 /** Records (or, for a repeatable survey, renews) the caller's mark; the time is kept to the hour. */
-export async function mark(
-  store: Store,
-  config: Pick<Config, 'dbPath'>,
-  userId: string,
-  survey: SurveyDoc,
-  pass: Pass,
-  now: Date,
-) {
+export async function mark(store: Store, config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyDoc, pass: Pass, now: Date) {
   const v = voter(config, userId, survey);
   const lastAt = startOfHour(now);
   const existing = await store.findOne(PARTICIPATION, { voter: v, pass });

@@ -27,8 +27,7 @@ export async function ownMarks(
     if (!surveyId) continue;
     const entry = out.get(surveyId) ?? { passes: new Set<string>() };
     entry.passes.add(m.pass as string);
-    if (m.lastAt && (!entry.lastAt || new Date(m.lastAt as Date) > entry.lastAt))
-      entry.lastAt = new Date(m.lastAt as Date);
+    if (m.lastAt && (!entry.lastAt || new Date(m.lastAt as Date) > entry.lastAt)) entry.lastAt = new Date(m.lastAt as Date);
     out.set(surveyId, entry);
   }
   return out;
