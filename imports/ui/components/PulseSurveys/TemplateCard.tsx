@@ -22,12 +22,14 @@ import { type ReactNode, useState } from 'react';
 import { Link } from 'react-router';
 import { currentOrgId } from '../../../api/internal/common/session';
 import { templateMethods } from '../../../api/internal/templates/methods';
-import { call, user } from '../../../platform/data';
+import { call, getGroupsForUser, user } from '../../../platform/data';
+import { roles } from '../../../startup/both/constants';
+import { UserInfoInOrganization } from '../../../api/internal/organization/client/functions';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';
 import { useCallFailure } from '../FeedbackHub/CallFailure';
 import { FALLBACK_PICTURE } from '../Survey/Areas';
-import { cardContent, type TemplateRecord } from './templateCard';
+import { cardContent, type TemplateRecord, viewerMayRemove } from './templateCard';
 
 const CELL = { xs: 12, sm: 6, lg: 4 } as const;
 
@@ -135,8 +137,14 @@ export function TemplateCardView(p: TemplateCardViewProps) {
 export type TemplateCardProps = TemplateRecord & { [field: string]: unknown };
 
 export default function TemplateCard(props: TemplateCardProps) {
-  const lang = user<{ _id: string; profile?: { lang?: string } }>()?.profile?.lang;
-  const content = cardContent(props, lang);
+  const me = user<{ _id: string; profile?: { lang?: string }; roles?: Record<string, string[]> }>();
+  const content = cardContent(props, me?.profile?.lang);
+  const mayRemove =
+    content.removable &&
+    viewerMayRemove(props, {
+      orgAdmin: UserInfoInOrganization(currentOrgId(), me?._id).orgAdmin,
+      adminOfTeams: getGroupsForUser(me, roles.ADMIN_TEAM),
+    });
   const [confirm, setConfirm] = useState(false);
   const [removed, setRemoved] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -163,7 +171,7 @@ export default function TemplateCard(props: TemplateCardProps) {
         image={content.picture}
         isPulse={content.isPulse}
         type={content.kind}
-        remove={content.removable}
+        remove={mayRemove}
         busy={busy}
         hasDescription={!!props.description}
         header={

@@ -10,6 +10,8 @@ export interface TemplateRecord {
   struct?: { title?: unknown; description?: unknown; questions?: unknown[] } | null;
   data?: { title?: unknown; description?: unknown } | null;
   type?: string | null;
+  subtype?: string | null;
+  team?: string[] | null;
   lang?: string | null;
   languages?: unknown;
   image?: string;
@@ -111,4 +113,17 @@ export function cardContent(
   const cta =
     r.ctaText ?? (r.configure ? t('client.survey.form.pulse.configure') : t('client.survey.form.pulse.use_template'));
   return { title, description, kind, link, cta, picture, removable, isPulse: kind === 'pulse' || !kind };
+}
+
+/**
+ * Whether the viewer may delete the card's record: a draft is its author's (the lists hold only
+ * their own); a template its organisation's administrators', or a team template's team administrators'.
+ */
+export function viewerMayRemove(
+  r: Pick<TemplateRecord, 'data' | 'title' | 'struct' | 'subtype' | 'team'>,
+  viewer: { orgAdmin: boolean; adminOfTeams: readonly string[] },
+): boolean {
+  if (r.data && !r.title && !r.struct) return true;
+  if (viewer.orgAdmin) return true;
+  return r.subtype === 'teamtemplate' && (r.team ?? []).some((team) => viewer.adminOfTeams.includes(team));
 }

@@ -156,8 +156,8 @@ export function Composer(props: ComposerProps) {
     setTimeout(() => {
       if (content) {
         const top = content.scrollTop + target.getBoundingClientRect().top - content.getBoundingClientRect().top - 100;
-        content.scrollTo({ top, behavior: 'smooth' });
-      } else target.scrollIntoView({ behavior: 'smooth', block: 'start' });
+        content.scrollTo?.({ top, behavior: 'smooth' });
+      } else target.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
     }, 0);
   };
 
