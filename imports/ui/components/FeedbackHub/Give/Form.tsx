@@ -343,22 +343,25 @@ export function GiveFeedbackForm(props: GiveFormProps) {
           </Box>
         ) : null}
         {label('give-description', i18nOrDBLabel(`client.survey.form.feebdackhub.${descrKey}`))}
-        <OnFocusTextField open={focus}>
-          <TextFieldWithEmoji
-            value={s.description}
-            fullWidth
-            placeholder={i18nOrDBLabel(`client.survey.form.feebdackhub.${descrPlaceholder}`)}
-            slotProps={{ htmlInput: { 'aria-labelledby': 'give-description', maxLength: 10000 } }}
-            onFocus={() => {
-              if (blurTimer.current) clearTimeout(blurTimer.current);
-              setFocus(true);
-            }}
-            onBlur={() => {
-              blurTimer.current = setTimeout(() => setFocus(false), 250);
-            }}
-            onChange={(e) => patch({ description: e.target.value })}
-          />
-        </OnFocusTextField>
+        {/* The tips open under the field: room is kept for them, so they never cover the next control. */}
+        <Box sx={{ mb: focus ? '64px' : 0 }}>
+          <OnFocusTextField open={focus}>
+            <TextFieldWithEmoji
+              value={s.description}
+              fullWidth
+              placeholder={i18nOrDBLabel(`client.survey.form.feebdackhub.${descrPlaceholder}`)}
+              slotProps={{ htmlInput: { 'aria-labelledby': 'give-description', maxLength: 10000 } }}
+              onFocus={() => {
+                if (blurTimer.current) clearTimeout(blurTimer.current);
+                setFocus(true);
+              }}
+              onBlur={() => {
+                blurTimer.current = setTimeout(() => setFocus(false), 250);
+              }}
+              onChange={(e) => patch({ description: e.target.value })}
+            />
+          </OnFocusTextField>
+        </Box>
         {extraShown ? (
           <>
             {label('give-extra', i18nOrDBLabel('client.peerEvaluation.extra_textfield'))}
