@@ -89,7 +89,7 @@ export function TemplateCardView(p: TemplateCardViewProps) {
         {p.remove ? (
           <IconButton
             size="small"
-            aria-label={t('client.survey.form.pulse.delete')}
+            aria-label={`${t(p.type === 'draft' ? 'client.survey.form.ask.templates.delete_draft' : 'client.survey.form.ask.templates.delete_template')}: ${p.title ?? ''}`}
             onClick={p.openDeleteDialog}
             disabled={p.busy}
             sx={{ position: 'absolute', top: 10, right: 10 }}
