@@ -73,8 +73,9 @@ export function AskEditingContainer({ url }: { url?: RouteRecord; [shellProp: st
     const timer = setTimeout(() => setWaited(true), WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  if (!surveyId) return null;
-  if (!survey) return waited ? <SimpleMessage message={t('client.survey.common.not_active')} /> : <Loading />;
+  // Without a request to edit (or one that never arrives) there is nothing to edit: say so.
+  if (!surveyId || (!survey && waited)) return <SimpleMessage message={t('client.survey.common.not_active')} />;
+  if (!survey) return <Loading />;
   const me = signedInUserId();
   const mine =
     survey.createdBy === me || survey.createdByAdmin === me || UserInfoInOrganization(currentOrgId(), me).orgAdmin;
