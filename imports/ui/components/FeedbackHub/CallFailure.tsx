@@ -9,12 +9,12 @@ const KEYS: Record<string, string> = {
   [CLIENT_ERROR.CONNECTION_LOST]: 'client.recognition.errors.connection',
   [CLIENT_ERROR.OFFLINE]: 'client.recognition.errors.connection',
   [ERROR.NOT_AUTHORIZED]: 'client.recognition.errors.not_authorized',
-  [ERROR.FEATURE_OFF]: 'client.feedback_errors.feature_off',
-  [ERROR.NO_RECIPIENTS]: 'client.feedback_errors.no_recipients',
-  [ERROR.VALIDATION]: 'client.feedback_errors.invalid',
-  [ERROR.INVALID_ANSWER]: 'client.feedback_errors.invalid',
-  [ERROR.NOT_FOUND]: 'client.feedback_errors.not_found',
-  [ERROR.TOO_MANY_REQUESTS]: 'client.feedback_errors.too_many',
+  [ERROR.FEATURE_OFF]: 'client.feedback.errors.feature_off',
+  [ERROR.NO_RECIPIENTS]: 'client.feedback.errors.no_recipients',
+  [ERROR.VALIDATION]: 'client.feedback.errors.invalid',
+  [ERROR.INVALID_ANSWER]: 'client.feedback.errors.invalid',
+  [ERROR.NOT_FOUND]: 'client.feedback.errors.not_found',
+  [ERROR.TOO_MANY_REQUESTS]: 'client.feedback.errors.too_many',
 };
 
 /** The catalogue text for a failure. */
