@@ -126,7 +126,6 @@ export function GiveFeedbackForm(props: GiveFormProps) {
   const [exit, setExit] = useState(false);
   const [redirectTo, setRedirectTo] = useState<string | null>(null);
   const [focus, setFocus] = useState(false);
-  const [errorUsersOrTeams, setErrorUsersOrTeams] = useState(false);
   const [errorTitle, setErrorTitle] = useState(false);
   const failure = useCallFailure();
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -203,7 +202,6 @@ export function GiveFeedbackForm(props: GiveFormProps) {
     // A team from the link stays among the recipients; the picker shows people only.
     const team = latest.current.searchFilters.team;
     patch({ searchFilters: { ...latest.current.searchFilters, user, team } });
-    setErrorUsersOrTeams(user.length === 0 && team.length === 0);
   };
 
   const send = () => {
@@ -297,7 +295,6 @@ export function GiveFeedbackForm(props: GiveFormProps) {
           page="give_feedback"
           initState={{ user: s.searchFilters.user }}
           placeholder={t('client.survey.form.feebdackhub.typename')}
-          error={errorUsersOrTeams}
           updateSearchFilter={changeRecipients}
         />
         {withQuestions ? (

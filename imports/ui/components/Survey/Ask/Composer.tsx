@@ -317,8 +317,7 @@ export function Composer(props: ComposerProps) {
             change={change}
             editing={editing}
             sendAsOffered={isAdmin || isTeamAdmin}
-            targetError={errorUsersOrTeams || (showErrors && !!submissionErrors.target)}
-            showTargetText={showErrors && !!submissionErrors.target}
+            showTargetText={(showErrors && !!submissionErrors.target) || errorUsersOrTeams}
             onRecipientsChange={(empty) => {
               setErrorUsersOrTeams(empty);
               setSubmissionErrors((e) => ({ ...e, target: false }));

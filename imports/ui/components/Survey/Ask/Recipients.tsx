@@ -11,7 +11,6 @@ export interface RecipientsProps {
   change: (patch: Partial<AskState>) => void;
   editing: boolean;
   sendAsOffered: boolean;
-  targetError: boolean;
   showTargetText: boolean;
   onRecipientsChange: (empty: boolean) => void;
   onSendAsChange: (empty: boolean) => void;
@@ -21,7 +20,6 @@ export function Recipients({
   s,
   change,
   sendAsOffered,
-  targetError,
   showTargetText,
   onRecipientsChange,
   onSendAsChange,
@@ -52,7 +50,6 @@ export function Recipients({
         placeholder={t('client.survey.form.ask.filter_placeholder')}
         helperText={`${t('client.manage.velk_fields.from')}:`}
         initState={{ user: s.searchFilters.user, team: s.searchFilters.team }}
-        error={targetError}
         updateSearchFilter={updateSearchFilter}
         onChangeEmails={(emails) => change({ emailsInvite: emails })}
       />
