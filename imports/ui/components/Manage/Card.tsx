@@ -103,7 +103,11 @@ export function Card(props: CardProps) {
       ? t(type === 'skill' && withTargets ? 'client.manage.new_skill_or_targets' : NEW_TITLES[type])
       : name;
     return (
-      <MuiCard sx={{ height: '100%', opacity: greyed ? 0.55 : 1 }} data-testid={isNew ? `new-${type}` : `card-${_id}`}>
+      <MuiCard
+        sx={{ height: '100%', bgcolor: greyed ? 'grey.200' : undefined }}
+        data-testid={isNew ? `new-${type}` : `card-${_id}`}
+        data-greyed={greyed || undefined}
+      >
         <CardActionArea onClick={onViewClick} sx={{ p: 2, height: '100%', display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 2 }}>
           {isNew ? (
             <Avatar sx={{ width: 75, height: 75, bgcolor: 'primary.main' }}>
@@ -111,7 +115,11 @@ export function Card(props: CardProps) {
             </Avatar>
           ) : (
             name && (
-              <Avatar src={displayPicture(props) || undefined} alt={name} sx={{ width: 75, height: 75 }}>
+              <Avatar
+                src={displayPicture(props) || undefined}
+                alt={name}
+                sx={{ width: 75, height: 75, ...(greyed ? { filter: 'grayscale(1)', opacity: 0.6 } : {}) }}
+              >
                 {name.charAt(0)}
               </Avatar>
             )

@@ -41,9 +41,10 @@ function offered(org: string, teamMode: boolean) {
   const all = Teams.find({ org }).fetch() as (Team & ChooseItem)[];
   const mine = getGroupsForUser(me, 'admin-team');
   const teams = teamMode ? all.filter((x) => mine.includes(x._id)) : all;
+  const byName = { sort: { 'profile.fullName': 1 } } as const;
   const users = teamMode
-    ? Users.find({ $or: teams.map((x) => ({ [`roles.${x._id}`]: 'user-team' })) }).fetch()
-    : Users.find({}).fetch();
+    ? Users.find({ $or: teams.map((x) => ({ [`roles.${x._id}`]: 'user-team' })) }, byName).fetch()
+    : Users.find({}, byName).fetch();
   return { teams, users: (teamMode && !teams.length ? [] : users) as ChooseItem[], hasTeams: all.length > 0 };
 }
 

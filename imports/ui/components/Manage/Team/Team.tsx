@@ -38,7 +38,9 @@ function sendPlan(org: string, team: string, plan: ReturnType<typeof syncPlan>):
     (previous, [key, contract]) =>
       previous.then((failed) => {
         if (failed || !plan[key].length) return failed;
-        return new Promise((resolve) => callMethod(contract, { org, team, user: plan[key] }, (error) => resolve(error ?? null)));
+        return new Promise((resolve) =>
+          callMethod(contract, { org, team, user: plan[key] }, (error) => resolve(error ?? null)),
+        );
       }),
     Promise.resolve(null),
   );
@@ -56,7 +58,7 @@ export function Team(props: TeamProps) {
   const [people, setPeople] = useState<People>({ members: [], admins: [] });
   const [loaded, setLoaded] = useState<Loaded>({ members: add ? [] : null, admins: add ? [] : null });
   const [loadFailed, setLoadFailed] = useState(false);
-  const [everyone] = useState(() => Users.find({}).fetch() as ChooseItem[]);
+  const [everyone] = useState(() => Users.find({}, { sort: { 'profile.fullName': 1 } }).fetch() as ChooseItem[]);
   const [memberList, setMemberList] = useState<ChooseItem[]>(everyone);
   const [adminList, setAdminList] = useState<ChooseItem[]>(everyone);
   const picture = useHandedPicture(props, props.picture);
@@ -98,7 +100,9 @@ export function Team(props: TeamProps) {
   const handleConfirm = () => {
     if (!name.trim()) return;
     if (add) {
-      save.create({ name: name.trim(), description, color: '', tags: {}, active }, (id) => sync(id, signedInUserId() ?? undefined));
+      save.create({ name: name.trim(), description, color: '', tags: {}, active }, (id) =>
+        sync(id, signedInUserId() ?? undefined),
+      );
       return;
     }
     save.update(props._id ?? '', { name: name.trim(), description, 'status.active': active }, changedState, () =>
@@ -143,31 +147,35 @@ export function Team(props: TeamProps) {
           </Button>
         </Box>
       )}
-      <Choose
-        type="users"
-        title={t('client.manage.team_users')}
-        subtitle={t('client.manage.select_users_to_team')}
-        list={memberList}
-        selected={people.members}
-        update={(ids, full) => {
-          setPeople((p) => memberReport(p, ids, full));
-          if (full) setMemberList(full);
-          setAdminList([...everyone]);
-        }}
-      />
-      <Choose
-        type="users"
-        renderAll={false}
-        title={t('client.manage.team_admins')}
-        subtitle={t('client.manage.select_admins_to_team')}
-        list={adminList}
-        selected={people.admins}
-        update={(ids, full) => {
-          setPeople((p) => adminReport(p, ids, full));
-          if (full) setAdminList(full);
-          setMemberList([...everyone]);
-        }}
-      />
+      <Box role="group" aria-label={t('client.manage.team_users')}>
+        <Choose
+          type="users"
+          title={t('client.manage.team_users')}
+          subtitle={t('client.manage.select_users_to_team')}
+          list={memberList}
+          selected={people.members}
+          update={(ids, full) => {
+            setPeople((p) => memberReport(p, ids, full));
+            if (full) setMemberList(full);
+            setAdminList([...everyone]);
+          }}
+        />
+      </Box>
+      <Box role="group" aria-label={t('client.manage.team_admins')}>
+        <Choose
+          type="users"
+          renderAll={false}
+          title={t('client.manage.team_admins')}
+          subtitle={t('client.manage.select_admins_to_team')}
+          list={adminList}
+          selected={people.admins}
+          update={(ids, full) => {
+            setPeople((p) => adminReport(p, ids, full));
+            if (full) setAdminList(full);
+            setMemberList([...everyone]);
+          }}
+        />
+      </Box>
       <ConfirmButton onClick={handleConfirm} saving={save.saving} disabled={!name.trim()} />
       {save.elements}
       {failure.element}
