@@ -118,7 +118,7 @@ export function Card(props: CardProps) {
               <Avatar
                 src={displayPicture(props) || undefined}
                 alt={name}
-                sx={{ width: 75, height: 75, ...(greyed ? { filter: 'grayscale(1)', opacity: 0.6 } : {}) }}
+                sx={{ width: 75, height: 75, bgcolor: 'primary.main', color: 'primary.contrastText', ...(greyed ? { filter: 'grayscale(1)', opacity: 0.6 } : {}) }}
               >
                 {name.charAt(0)}
               </Avatar>
