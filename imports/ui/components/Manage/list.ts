@@ -2,7 +2,6 @@
 // the search filter (and, for team administrators, by their teams), newest in the replica first.
 import type { Badge } from '../../../api/internal/badge';
 import { Badges } from '../../../api/internal/badge';
-import type { Organization } from '../../../api/internal/organization';
 import { type Skill, Skills } from '../../../api/internal/skill';
 import { type Team, Teams } from '../../../api/internal/team';
 import { type User, Users } from '../../../api/internal/user';
@@ -30,7 +29,7 @@ export interface ManageListInput {
   type: ManageType;
   org: string;
   me: RoleHolder | null;
-  orgRecord?: Partial<Organization> | null;
+  orgRecord?: { status?: Record<string, unknown> | null } | null;
   team?: boolean;
   teamUsers?: boolean;
   searchFilter?: Partial<SearchFilter> | null;
@@ -52,7 +51,7 @@ function holders(role: string, group: string): string[] {
 }
 
 function statusFlag(orgRecord: ManageListInput['orgRecord'], key: string): boolean {
-  return !!(orgRecord?.status as Record<string, unknown> | undefined)?.[key];
+  return !!orgRecord?.status?.[key];
 }
 
 export function manageList(input: ManageListInput): ManageListData {
