@@ -13,7 +13,7 @@ const world = seededWorld(
     sales = (await w.srv.store.findOne('teams', { org: demo, name: 'Sales' }))!._id;
     srv = w.srv;
   },
-  ['admin', 'lead', 'ana', 'rui', 'nina', 'tomas'],
+  ['admin', 'lead', 'ana', 'rui', 'vera', 'tomas'],
 );
 let srv: Parameters<Parameters<typeof seededWorld>[0]>[0]['srv'];
 const { ids } = world;
@@ -152,12 +152,12 @@ describe('people', () => {
   it('lists disabled users to administrators, their teams’ only to team administrators', async () => {
     const admin = await world.as('admin@demo.example.com');
     const all = await admin.call<{ _id: string; services?: unknown }[]>('organizations.getDisabled', { org: demo });
-    expect(all.map((u) => u._id)).toContain(ids.nina);
+    expect(all.map((u) => u._id)).toContain(ids.vera);
     expect(all.every((u) => u.services === undefined)).toBe(true);
     const tomas = await world.as('tomas@demo.example.com');
     expect(await tomas.call('organizations.getDisabled', { org: demo })).toEqual([]);
     const lead = await world.as('lead@demo.example.com');
-    expect((await lead.call<{ _id: string }[]>('organizations.getDisabled', { org: demo })).map((u) => u._id)).toEqual([ids.nina]);
+    expect((await lead.call<{ _id: string }[]>('organizations.getDisabled', { org: demo })).map((u) => u._id)).toEqual([ids.vera]);
   });
 
   it('never removes the creator or oneself', async () => {

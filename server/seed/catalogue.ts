@@ -80,12 +80,12 @@ export async function seedCatalogue(
   await createUser(
     store,
     {
-      email: 'nina@demo.example.com',
+      email: 'vera@demo.example.com',
       passwordHash,
       profile: {
-        firstName: 'Nina',
-        lastName: 'Sousa',
-        fullName: 'Nina Sousa',
+        firstName: 'Vera',
+        lastName: 'Lopes',
+        fullName: 'Vera Lopes',
         bio: 'Former support lead',
         lang: 'en-US',
         lastLogin: { org: demo },
@@ -101,7 +101,7 @@ export async function seedCatalogue(
   return {
     accounts: [
       { email: 'tomas@demo.example.com', role: 'Demo: administrator of the team Sales' },
-      { email: 'nina@demo.example.com', role: 'Demo: disabled (cannot sign in)' },
+      { email: 'vera@demo.example.com', role: 'Demo: disabled (cannot sign in)' },
     ],
   };
 }
