@@ -25,11 +25,19 @@ const notFound = (what: string) => new MethodError(ERROR.NOT_FOUND, `${what} not
 const invalid = (why: string) => new MethodError(ERROR.VALIDATION, why);
 
 /** Refuses ids that are not records of `org` in `collection`. */
-export async function requireOwnIds(store: Store, collection: string, org: string, ids: readonly string[], what: string) {
+export async function requireOwnIds(
+  store: Store,
+  collection: string,
+  org: string,
+  ids: readonly string[],
+  what: string,
+) {
   const unique = [...new Set(ids)];
   if (!unique.length) return;
   const selector: Record<string, unknown> =
-    collection === USERS ? { _id: { $in: unique }, [`roles.${org}`]: { $exists: true } } : { _id: { $in: unique }, org };
+    collection === USERS
+      ? { _id: { $in: unique }, [`roles.${org}`]: { $exists: true } }
+      : { _id: { $in: unique }, org };
   if ((await store.count(collection, selector)) !== unique.length) throw invalid(`Unknown ${what}`);
 }
 
@@ -117,7 +125,12 @@ async function findSkill(ctx: CallContext, org: string, id: string, access: Skil
 }
 
 /** What a team administrator may store as a skill's teams: their own, plus those it already had. */
-function checkTeamAdminTeams(access: SkillAccess, restricted: boolean, teams: readonly string[], kept: readonly string[] = []) {
+function checkTeamAdminTeams(
+  access: SkillAccess,
+  restricted: boolean,
+  teams: readonly string[],
+  kept: readonly string[] = [],
+) {
   if (access.admin) return;
   if (teams.some((t) => !access.teams.includes(t) && !kept.includes(t))) throw refuse();
   if (!restricted || !teams.some((t) => access.teams.includes(t))) {

@@ -61,7 +61,12 @@ method(m.teamRemove, async (ctx, { org, team }) => {
   await findTeam(ctx, org, team);
   await ctx.store.remove(TEAMS, { _id: team, org });
   // Nobody keeps a role in a team that is gone.
-  await ctx.store.update(USERS, { [`roles.${team}`]: { $exists: true } }, { $unset: { [`roles.${team}`]: '' } }, { multi: true });
+  await ctx.store.update(
+    USERS,
+    { [`roles.${team}`]: { $exists: true } },
+    { $unset: { [`roles.${team}`]: '' } },
+    { multi: true },
+  );
   return null;
 });
 

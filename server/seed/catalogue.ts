@@ -31,11 +31,17 @@ export async function seedCatalogue(
 
   // Tomás looks after the Sales team.
   const tomas = await store.findOne('users', { 'emails.address': 'tomas@demo.example.com' }, { fields: { _id: 1 } });
-  if (tomas) await store.update('users', tomas._id, { $set: { [`roles.${sales}`]: [ROLE.ADMIN_TEAM, ROLE.USER_TEAM] } });
+  if (tomas)
+    await store.update('users', tomas._id, { $set: { [`roles.${sales}`]: [ROLE.ADMIN_TEAM, ROLE.USER_TEAM] } });
 
   await store.update('teams', product, { $set: { picture: icon(12) } });
 
-  const reviews = await store.insert('skills-labels', { org: demo, name: 'Engineering', createdAt: ago(40 * DAY), updatedAt: ago(40 * DAY) });
+  const reviews = await store.insert('skills-labels', {
+    org: demo,
+    name: 'Engineering',
+    createdAt: ago(40 * DAY),
+    updatedAt: ago(40 * DAY),
+  });
   await store.insert('skills', {
     org: demo,
     name: 'Code review',

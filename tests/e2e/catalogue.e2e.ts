@@ -10,7 +10,8 @@ import { signedIn } from './wallKit';
 const PICTURE = path.resolve('tests/fixtures/pictures/velk.png');
 
 /** The card of a record, by its name. */
-const cardNamed = (page: Page, name: string) => page.locator('[data-testid^="card-"]').filter({ has: page.getByRole('heading', { name, exact: true }) });
+const cardNamed = (page: Page, name: string) =>
+  page.locator('[data-testid^="card-"]').filter({ has: page.getByRole('heading', { name, exact: true }) });
 
 /** A person's button in the chooser titled `title`. */
 const inChooser = (page: Page, title: string, person: string) =>
@@ -38,7 +39,9 @@ describe('catalogue administration in Chromium', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     const card = cardNamed(page, 'Night owl');
     await card.waitFor();
-    await expect(card.getByRole('img', { name: 'Night owl' }).getAttribute('src')).resolves.toMatch(/^\/pictures\/\w+\.png$/);
+    await expect(card.getByRole('img', { name: 'Night owl' }).getAttribute('src')).resolves.toMatch(
+      /^\/pictures\/\w+\.png$/,
+    );
     expect(errors).toEqual([]);
     await close();
   });

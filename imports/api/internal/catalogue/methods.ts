@@ -104,7 +104,10 @@ export const teamInfoArg = z.strictObject({
   picture: pictureAddressArg.optional(),
 });
 
-const photo = z.string().min(1).max(8 * 1024 * 1024);
+const photo = z
+  .string()
+  .min(1)
+  .max(8 * 1024 * 1024);
 
 const teamPeopleArgs = z.strictObject({ org, team: idArg, user: ids });
 
@@ -118,13 +121,19 @@ export interface CataloguePerson {
 
 export const catalogueMethods = {
   badgeCreate: defineMethod('badges.create', badgeCreateArgs).returns<string>(),
-  badgeUpdate: defineMethod('badges.update', z.strictObject({ org, badge: idArg, badgeInfo: badgeInfoArg })).returns<null>(),
+  badgeUpdate: defineMethod(
+    'badges.update',
+    z.strictObject({ org, badge: idArg, badgeInfo: badgeInfoArg }),
+  ).returns<null>(),
   badgeUploadPhoto: defineMethod('badges.uploadPhoto', z.strictObject({ org, badge: idArg, photo })).returns<string>(),
   badgeInfo: defineMethod('organizations.getBadgeInfo', z.strictObject({ org, badge: idArg })).returns<Badge>(),
   badgeRemove: defineMethod('badges.remove', z.strictObject({ org, badge: idArg })).returns<null>(),
 
   skillCreate: defineMethod('skills.create', skillCreateArgs).returns<string>(),
-  skillUpdate: defineMethod('skills.update', z.strictObject({ org, skill: idArg, skillInfo: skillInfoArg })).returns<null>(),
+  skillUpdate: defineMethod(
+    'skills.update',
+    z.strictObject({ org, skill: idArg, skillInfo: skillInfoArg }),
+  ).returns<null>(),
   skillUploadPhoto: defineMethod('skills.uploadPhoto', z.strictObject({ org, skill: idArg, photo })).returns<string>(),
   skillInfo: defineMethod('organizations.getSkillInfo', z.strictObject({ org, skill: idArg })).returns<Skill>(),
   skillRemove: defineMethod('skills.remove', z.strictObject({ org, skill: idArg })).returns<null>(),
@@ -182,7 +191,10 @@ export const settingsMethods = {
       active: z.boolean(),
     }),
   ).returns<null>(),
-  rewardsToggle: defineMethod('organizations.recognition.rewardsToggle', z.strictObject({ org, active: z.boolean() })).returns<null>(),
+  rewardsToggle: defineMethod(
+    'organizations.recognition.rewardsToggle',
+    z.strictObject({ org, active: z.boolean() }),
+  ).returns<null>(),
   rewardsSetup: defineMethod(
     'organizations.recognition.rewardsSetup',
     z.strictObject({

@@ -4,7 +4,19 @@
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
-import { Avatar, Box, Card as MuiCard, CardActionArea, Chip, IconButton, Menu, MenuItem, Typography, useMediaQuery, useTheme } from '@mui/material';
+import {
+  Avatar,
+  Box,
+  Card as MuiCard,
+  CardActionArea,
+  Chip,
+  IconButton,
+  Menu,
+  MenuItem,
+  Typography,
+  useMediaQuery,
+  useTheme,
+} from '@mui/material';
 import { type MouseEvent, useState } from 'react';
 import { Navigate } from 'react-router';
 import type { Organization } from '../../../api/internal/organization';
@@ -70,11 +82,15 @@ export function Card(props: CardProps) {
   const [chosen, setChosen] = useState<ChosenPicture | null>(null);
   const [addMenu, setAddMenu] = useState<HTMLElement | null>(null);
   const [redirect, setRedirect] = useState<string | null>(null);
-  const [withTargets] = useState(() => !!(props.org?.status as Record<string, unknown> | undefined)?.skills_with_targets);
+  const [withTargets] = useState(
+    () => !!(props.org?.status as Record<string, unknown> | undefined)?.skills_with_targets,
+  );
   const isNew = !_id;
   const labelNames = useTracker(() => {
     if (type !== 'skill' || !props.labels?.length) return [];
-    return SkillsLabel.find({ _id: { $in: props.labels } }).fetch().map((l) => l.name);
+    return SkillsLabel.find({ _id: { $in: props.labels } })
+      .fetch()
+      .map((l) => l.name);
   }, [type, props.labels]);
   const disabledUser = useTracker(() => type === 'user' && !!_id && !Users.findOne({ _id }), [type, _id]);
 
@@ -108,7 +124,10 @@ export function Card(props: CardProps) {
         data-testid={isNew ? `new-${type}` : `card-${_id}`}
         data-greyed={greyed || undefined}
       >
-        <CardActionArea onClick={onViewClick} sx={{ p: 2, height: '100%', display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 2 }}>
+        <CardActionArea
+          onClick={onViewClick}
+          sx={{ p: 2, height: '100%', display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 2 }}
+        >
           {isNew ? (
             <Avatar sx={{ width: 75, height: 75, bgcolor: 'primary.main' }}>
               <AddIcon fontSize="large" />
@@ -118,7 +137,13 @@ export function Card(props: CardProps) {
               <Avatar
                 src={displayPicture(props) || undefined}
                 alt={name}
-                sx={{ width: 75, height: 75, bgcolor: 'primary.main', color: 'primary.contrastText', ...(greyed ? { filter: 'grayscale(1)', opacity: 0.6 } : {}) }}
+                sx={{
+                  width: 75,
+                  height: 75,
+                  bgcolor: 'primary.main',
+                  color: 'primary.contrastText',
+                  ...(greyed ? { filter: 'grayscale(1)', opacity: 0.6 } : {}),
+                }}
               >
                 {name.charAt(0)}
               </Avatar>
@@ -146,7 +171,9 @@ export function Card(props: CardProps) {
           </Box>
         </CardActionArea>
         <Menu anchorEl={addMenu} open={!!addMenu} onClose={() => setAddMenu(null)}>
-          <MenuItem onClick={() => setRedirect(type === 'user' ? '/manage/users/aad' : '/manage/teams/aad')}>Import from Microsoft</MenuItem>
+          <MenuItem onClick={() => setRedirect(type === 'user' ? '/manage/users/aad' : '/manage/teams/aad')}>
+            Import from Microsoft
+          </MenuItem>
           <MenuItem onClick={toggle}>Create on Zelvio</MenuItem>
         </Menu>
       </MuiCard>
@@ -155,7 +182,8 @@ export function Card(props: CardProps) {
 
   const pictures =
     type === 'user' ? (
-      !isNew && wide && (
+      !isNew &&
+      wide && (
         <PictureControls uploadOnly current={displayPicture(props)} chosen={chosen} onChoose={setChosen} name={name} />
       )
     ) : (

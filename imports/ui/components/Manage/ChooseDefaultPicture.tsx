@@ -31,8 +31,14 @@ export function ChooseDefaultPicture(props: ChooseDefaultPictureProps) {
   useBase();
   useLanguage();
   // Taken once, when the chooser opens.
-  const [{ title, subtitle, list }] = useState(() => ({ title: props.title ?? '', subtitle: props.subtitle ?? '', list: props.list }));
-  const [{ columns, height }] = useState(() => gridShape(typeof window === 'undefined' ? 1024 : window.innerWidth, isMobile()));
+  const [{ title, subtitle, list }] = useState(() => ({
+    title: props.title ?? '',
+    subtitle: props.subtitle ?? '',
+    list: props.list,
+  }));
+  const [{ columns, height }] = useState(() =>
+    gridShape(typeof window === 'undefined' ? 1024 : window.innerWidth, isMobile()),
+  );
   const rows = Math.ceil(list.length / columns);
   const scroller = useRef<HTMLDivElement>(null);
   const virtual = useVirtualizer({
@@ -63,13 +69,24 @@ export function ChooseDefaultPicture(props: ChooseDefaultPictureProps) {
           {virtual.getVirtualItems().map((row) => (
             <Box
               key={row.index}
-              sx={{ position: 'absolute', top: row.start, left: 0, right: 0, height: ROW_HEIGHT, display: 'flex', justifyContent: 'center' }}
+              sx={{
+                position: 'absolute',
+                top: row.start,
+                left: 0,
+                right: 0,
+                height: ROW_HEIGHT,
+                display: 'flex',
+                justifyContent: 'center',
+              }}
             >
               {Array.from({ length: columns }, (_, c) => {
                 const position = row.index * columns + c;
                 const address = list[position];
                 return (
-                  <Box key={position} sx={{ width: COLUMN_WIDTH, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <Box
+                    key={position}
+                    sx={{ width: COLUMN_WIDTH, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                  >
                     {address && (
                       <ButtonBase
                         onClick={() => props.updatePicture(address)}

@@ -1,7 +1,15 @@
 // The delete button of a catalogue card in edit mode, with its confirmation. People of a
 // call-centre organisation are kept: their card has none.
 import DeleteIcon from '@mui/icons-material/Delete';
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton } from '@mui/material';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+} from '@mui/material';
 import { useId, useState } from 'react';
 import { removeMethods } from '../../../api/internal/catalogue/methods';
 import { currentOrgId } from '../../../api/internal/common/session';
@@ -34,7 +42,11 @@ export function DeleteButton({ type, id, org }: { type: ManageType; id: string; 
 
   return (
     <>
-      <IconButton aria-label={t('client.manage.dialogs.delete_item_title', { item })} onClick={() => setOpen(true)} color="error">
+      <IconButton
+        aria-label={t('client.manage.dialogs.delete_item_title', { item })}
+        onClick={() => setOpen(true)}
+        color="error"
+      >
         <DeleteIcon />
       </IconButton>
       <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId}>

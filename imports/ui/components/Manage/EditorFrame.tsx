@@ -4,7 +4,15 @@ import { Box, Button, CircularProgress, TextField } from '@mui/material';
 import { useState } from 'react';
 import { t } from '../../../startup/both/i18n';
 
-export function NameField({ value, onChange, label }: { value: string; onChange: (v: string) => void; label?: string }) {
+export function NameField({
+  value,
+  onChange,
+  label,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  label?: string;
+}) {
   const [touched, setTouched] = useState(false);
   const empty = !value.trim();
   return (
@@ -23,7 +31,15 @@ export function NameField({ value, onChange, label }: { value: string; onChange:
   );
 }
 
-export function ConfirmButton({ onClick, saving, disabled }: { onClick: () => void; saving: boolean; disabled?: boolean }) {
+export function ConfirmButton({
+  onClick,
+  saving,
+  disabled,
+}: {
+  onClick: () => void;
+  saving: boolean;
+  disabled?: boolean;
+}) {
   return (
     <Box sx={{ mt: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
       <Button variant="contained" onClick={onClick} disabled={saving || disabled}>

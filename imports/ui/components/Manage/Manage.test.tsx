@@ -30,7 +30,11 @@ let replicas: TestReplicas;
 beforeEach(() => {
   calls.length = 0;
   replicas = installTestReplicas();
-  const me = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: 'o1' } }, roles: { o1: ['admin-organization'] } };
+  const me = {
+    _id: 'me',
+    profile: { fullName: 'Me', lastLogin: { org: 'o1' } },
+    roles: { o1: ['admin-organization'] },
+  };
   replicas.load('users', [me, { _id: 'ana', profile: { fullName: 'Ana' }, roles: { o1: ['user-organization'] } }]);
   replicas.signIn(me);
 });

@@ -1,7 +1,18 @@
 // The picture controls of a catalogue card in edit mode: upload (cropped to a square) or a default
 // picture for badges, skills and teams; upload alone for users. Only PNG and JPEG files are taken.
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
-import { Avatar, Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, Menu, MenuItem, Typography } from '@mui/material';
+import {
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  Menu,
+  MenuItem,
+  Typography,
+} from '@mui/material';
 import { type ChangeEvent, useId, useRef, useState } from 'react';
 import { t } from '../../../startup/both/i18n';
 import constants from '../../../startup/client/constants';

@@ -16,9 +16,21 @@ export type EditorKind = 'badge' | 'skill' | 'team';
 
 /** Calls of each kind: the record's id goes under the kind's name, the change set under `<kind>Info`. */
 const CALLS = {
-  badge: { create: catalogueMethods.badgeCreate, update: catalogueMethods.badgeUpdate, upload: catalogueMethods.badgeUploadPhoto },
-  skill: { create: catalogueMethods.skillCreate, update: catalogueMethods.skillUpdate, upload: catalogueMethods.skillUploadPhoto },
-  team: { create: catalogueMethods.teamCreate, update: catalogueMethods.teamUpdate, upload: catalogueMethods.teamUploadPhoto },
+  badge: {
+    create: catalogueMethods.badgeCreate,
+    update: catalogueMethods.badgeUpdate,
+    upload: catalogueMethods.badgeUploadPhoto,
+  },
+  skill: {
+    create: catalogueMethods.skillCreate,
+    update: catalogueMethods.skillUpdate,
+    upload: catalogueMethods.skillUploadPhoto,
+  },
+  team: {
+    create: catalogueMethods.teamCreate,
+    update: catalogueMethods.teamUpdate,
+    upload: catalogueMethods.teamUploadPhoto,
+  },
 } as const;
 
 /** The picture the card handed over while the editor was open. */
@@ -41,8 +53,11 @@ export function useHandedPicture({ picture, fromUrl }: HandedPicture, initial: s
   return state;
 }
 
-const callAny = <C extends MethodContract>(contract: C, args: unknown, reply: (e: WireError | undefined, r?: ResultOf<C>) => void) =>
-  callMethod(contract, args as ArgsOf<C>, reply);
+const callAny = <C extends MethodContract>(
+  contract: C,
+  args: unknown,
+  reply: (e: WireError | undefined, r?: ResultOf<C>) => void,
+) => callMethod(contract, args as ArgsOf<C>, reply);
 
 export interface SaveOptions {
   kind: EditorKind;
@@ -67,7 +82,8 @@ export function useCatalogueSave({ kind, org, select, picture, name }: SaveOptio
   );
   const calls = CALLS[kind];
   const product = `customize_${kind}`;
-  const event = (action: string) => trackEvent({ category: 'Account customization', action: `${kind}_${action}`, label: name });
+  const event = (action: string) =>
+    trackEvent({ category: 'Account customization', action: `${kind}_${action}`, label: name });
 
   /**
    * Creates the record; `then` runs with its id (the team editor's people). When it answers false

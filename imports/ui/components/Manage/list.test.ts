@@ -4,7 +4,11 @@ import { installTestReplicas, type TestReplicas } from '../../../api/internal/co
 import { manageList } from './list';
 
 let replicas: TestReplicas;
-const me = { _id: 'me', profile: { fullName: 'Me' }, roles: { o1: ['user-organization'], t1: ['admin-team', 'user-team'] } };
+const me = {
+  _id: 'me',
+  profile: { fullName: 'Me' },
+  roles: { o1: ['user-organization'], t1: ['admin-team', 'user-team'] },
+};
 
 beforeEach(() => {
   replicas = installTestReplicas();
@@ -18,7 +22,11 @@ beforeEach(() => {
     { _id: 'b', profile: { fullName: 'Bob' }, roles: { o1: ['creator-organization'], t2: ['user-team'] } },
     { _id: 'c', profile: { fullName: 'Cy' }, roles: { o1: ['user-organization'] } },
   ]);
-  const restricted = (teams: string[], target = false) => ({ teams: { restricted: teams.length > 0, teams }, users: { restricted: false, users: [] }, target });
+  const restricted = (teams: string[], target = false) => ({
+    teams: { restricted: teams.length > 0, teams },
+    users: { restricted: false, users: [] },
+    target,
+  });
   replicas.load('skills', [
     { _id: 's1', org: 'o1', name: 'Mine', restrictions: restricted(['t1']) },
     { _id: 's2', org: 'o1', name: 'Theirs', restrictions: restricted(['t2']) },
@@ -48,7 +56,11 @@ describe('catalogue lists', () => {
   });
 
   it('marks organisation administrators (not the creator alone) and names the teams of each person', () => {
-    const users = manageList({ ...base, type: 'user' }).list as { _id: string; isOrgAdmin?: boolean; teamLabels?: string[] }[];
+    const users = manageList({ ...base, type: 'user' }).list as {
+      _id: string;
+      isOrgAdmin?: boolean;
+      teamLabels?: string[];
+    }[];
     expect(users.find((u) => u._id === 'a')).toMatchObject({ isOrgAdmin: true, teamLabels: ['One'] });
     expect(users.find((u) => u._id === 'b')).toMatchObject({ isOrgAdmin: false, teamLabels: ['Two'] });
     expect(users.find((u) => u._id === 'c')).not.toHaveProperty('teamLabels');
@@ -56,12 +68,19 @@ describe('catalogue lists', () => {
 
   it('keeps team administrators to their teams', () => {
     expect(ids({ ...base, type: 'skill', team: true })).toEqual(['s4', 's1']);
-    const exception = { ...base, type: 'skill' as const, team: true, orgRecord: { status: { skills_with_targets: true, team_admins_edit_target_skills: true } } };
+    const exception = {
+      ...base,
+      type: 'skill' as const,
+      team: true,
+      orgRecord: { status: { skills_with_targets: true, team_admins_edit_target_skills: true } },
+    };
     expect(manageList(exception)).toMatchObject({ teamAdminTargetsException: true });
     expect(ids(exception)).toEqual(['s4']);
     const members = manageList({ ...base, type: 'user', teamUsers: true });
     expect(members.list.map((u) => u._id).sort()).toEqual(['a', 'me']);
     expect(members.query._id?.$in.sort()).toEqual(['a', 'me']);
-    expect(ids({ org: 'o1', me: { _id: 'x', roles: { o1: ['user-organization'] } }, type: 'user', teamUsers: true })).toEqual([]);
+    expect(
+      ids({ org: 'o1', me: { _id: 'x', roles: { o1: ['user-organization'] } }, type: 'user', teamUsers: true }),
+    ).toEqual([]);
   });
 });

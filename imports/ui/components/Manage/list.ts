@@ -43,11 +43,15 @@ export interface ManageListData {
 }
 
 const idsIn = (list: unknown): string[] =>
-  Array.isArray(list) ? list.map((x) => (typeof x === 'string' ? x : (x as { _id?: string })?._id)).filter((x): x is string => !!x) : [];
+  Array.isArray(list)
+    ? list.map((x) => (typeof x === 'string' ? x : (x as { _id?: string })?._id)).filter((x): x is string => !!x)
+    : [];
 
 /** Holders of `role` in `group` among the users of the replica. */
 function holders(role: string, group: string): string[] {
-  return Users.find({ [`roles.${group}`]: role }).fetch().map((u) => u._id);
+  return Users.find({ [`roles.${group}`]: role })
+    .fetch()
+    .map((u) => u._id);
 }
 
 function statusFlag(orgRecord: ManageListInput['orgRecord'], key: string): boolean {
@@ -80,7 +84,9 @@ export function manageList(input: ManageListInput): ManageListData {
       if (team) {
         const administered = myTeams();
         skills = skills.filter(
-          (s) => s.restrictions?.teams?.restricted && (s.restrictions.teams.teams ?? []).some((t) => administered.includes(t)),
+          (s) =>
+            s.restrictions?.teams?.restricted &&
+            (s.restrictions.teams.teams ?? []).some((t) => administered.includes(t)),
         );
         if (teamAdminTargetsException) skills = skills.filter((s) => s.target === true);
       }

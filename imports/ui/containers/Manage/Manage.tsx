@@ -32,7 +32,15 @@ export function Manage(props: ManageProps) {
   }, [org]);
   const data = useTracker(() => {
     const orgData = org ? Organizations.findOne({ _id: org }) : undefined;
-    const built = manageList({ type, org: org ?? '', me: signedInUser(), orgRecord: orgData, team, teamUsers, searchFilter });
+    const built = manageList({
+      type,
+      org: org ?? '',
+      me: signedInUser(),
+      orgRecord: orgData,
+      team,
+      teamUsers,
+      searchFilter,
+    });
     const aad = !!(orgData?.integrations as { aad?: { aad_data?: unknown } } | undefined)?.aad?.aad_data;
     return {
       ...built,

@@ -48,7 +48,10 @@ export function Badge(props: BadgeProps) {
   const [changedState, setChangedState] = useState(false);
   const picture = useHandedPicture(props, props.picture);
   const save = useCatalogueSave({ kind: 'badge', org, select: props.select, picture, name });
-  const status = useTracker(() => (Organizations.findOne({ _id: org })?.status ?? {}) as Record<string, { active?: boolean } | undefined>, [org]);
+  const status = useTracker(
+    () => (Organizations.findOne({ _id: org })?.status ?? {}) as Record<string, { active?: boolean } | undefined>,
+    [org],
+  );
   const limitOn = !!status.recognition_scarcity?.active;
 
   useEffect(() => {

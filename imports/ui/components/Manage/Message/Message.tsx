@@ -1,12 +1,30 @@
 // The team-message editor: a text (links and videos welcome) for the whole organisation or some
 // teams, shown in the wall's card as it is written, optionally mailed to the people it reaches.
 // Team administrators always write to teams, chosen among those they administer.
-import { Box, Button, Card, CardContent, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, FormControlLabel, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Checkbox,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  FormControlLabel,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { currentOrgId, signedInUser } from '../../../../api/internal/common/session';
 import { type Message as MessageRecord, Messages } from '../../../../api/internal/communication';
-import { communicationCreate, communicationEdit, communicationRemove, WALL_MESSAGE_MAX } from '../../../../api/internal/communication/contracts';
+import {
+  communicationCreate,
+  communicationEdit,
+  communicationRemove,
+  WALL_MESSAGE_MAX,
+} from '../../../../api/internal/communication/contracts';
 import { type Team, Teams } from '../../../../api/internal/team';
 import { getGroupsForUser, userIsInRole } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
@@ -28,7 +46,11 @@ export interface MessageProps {
 }
 
 /** Where a message goes: the chosen teams, or the organisation when none is chosen. */
-export function messageTarget(org: string, restrictTeams: boolean, teams: string[]): { type: 'organization' | 'team'; target: string[] } {
+export function messageTarget(
+  org: string,
+  restrictTeams: boolean,
+  teams: string[],
+): { type: 'organization' | 'team'; target: string[] } {
   return restrictTeams && teams.length ? { type: 'team', target: teams } : { type: 'organization', target: [org] };
 }
 
@@ -83,7 +105,11 @@ export function Message({ info, selectOption }: MessageProps) {
       if (action === 'created') trackIntercomEvent('message_team');
     };
     if (start.editing && start.id) {
-      callMethod(communicationEdit, { org, communication: start.id, text: message, type, target, notifyByEmail }, done('edited'));
+      callMethod(
+        communicationEdit,
+        { org, communication: start.id, text: message, type, target, notifyByEmail },
+        done('edited'),
+      );
     } else {
       callMethod(communicationCreate, { org, text: message, type, target, notifyByEmail }, done('created'));
     }
@@ -139,7 +165,10 @@ export function Message({ info, selectOption }: MessageProps) {
             </Typography>
             {me && <MessageCard message={message} preview user={me._id} />}
           </Box>
-          <FormControlLabel control={<Checkbox checked={notifyByEmail} onChange={(e) => setNotify(e.target.checked)} />} label={t('client.manage.notify_members')} />
+          <FormControlLabel
+            control={<Checkbox checked={notifyByEmail} onChange={(e) => setNotify(e.target.checked)} />}
+            label={t('client.manage.notify_members')}
+          />
           {!start.onlyTeamAdmin && start.hasTeams && (
             <FormControlLabel
               control={<Checkbox checked={restrictTeams} onChange={(e) => setRestrict(e.target.checked)} />}

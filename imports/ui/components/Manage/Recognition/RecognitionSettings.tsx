@@ -17,7 +17,10 @@ export function RecognitionSettings({ org }: RecognitionSettingsProps) {
   useBase();
   useLanguage();
   // The screen starts from the record as it is when it opens.
-  const [status] = useState(() => (org.status ?? {}) as { recognition_scarcity?: VelkLimitProps['scarcity']; rewards?: RewardsProps['rewards'] });
+  const [status] = useState(
+    () =>
+      (org.status ?? {}) as { recognition_scarcity?: VelkLimitProps['scarcity']; rewards?: RewardsProps['rewards'] },
+  );
   return (
     <Box sx={{ p: { xs: 1, sm: 2 }, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 900, mx: 'auto' }}>
       <ExplainFeatures feature="manage_recogniton_seetings" />

@@ -30,7 +30,13 @@ type Period = (typeof REWARD_PERIODS)[number];
 
 export interface RewardsProps {
   org: string;
-  rewards?: { active?: boolean | null; program?: string | null; exchangeRate?: number | null; period?: string | null; points?: string | number | null };
+  rewards?: {
+    active?: boolean | null;
+    program?: string | null;
+    exchangeRate?: number | null;
+    period?: string | null;
+    points?: string | number | null;
+  };
 }
 
 const K = 'client.manage.recognition_settings.rewards';
@@ -40,7 +46,9 @@ export function Rewards({ org, rewards }: RewardsProps) {
   const [program, setProgram] = useState<Program | ''>((rewards?.program as Program) ?? '');
   const [rate, setRate] = useState(rewards?.exchangeRate ? String(rewards.exchangeRate) : '');
   const [period, setPeriod] = useState<Period | ''>((rewards?.period as Period) ?? '');
-  const [points, setPoints] = useState(rewards?.points === undefined || rewards?.points === null ? '1' : String(rewards.points));
+  const [points, setPoints] = useState(
+    rewards?.points === undefined || rewards?.points === null ? '1' : String(rewards.points),
+  );
   const [open, setOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const failure = useFailure();
@@ -86,7 +94,11 @@ export function Rewards({ org, rewards }: RewardsProps) {
   };
 
   const confirmation = timebased
-    ? t(`${K}.confirmation.timebased`, { period: periodText, value: Number(points) * r, period_end: t(`${K}.periods_end.${period}`) })
+    ? t(`${K}.confirmation.timebased`, {
+        period: periodText,
+        value: Number(points) * r,
+        period_end: t(`${K}.periods_end.${period}`),
+      })
     : t(`${K}.confirmation.ongoing`, { value: r });
 
   return (
@@ -99,7 +111,11 @@ export function Rewards({ org, rewards }: RewardsProps) {
               {t(`${K}.title`)}
             </Typography>
           </Box>
-          <Switch checked={active} onChange={(e) => toggle(e.target.checked)} slotProps={{ input: { 'aria-label': t(`${K}.title`) } }} />
+          <Switch
+            checked={active}
+            onChange={(e) => toggle(e.target.checked)}
+            slotProps={{ input: { 'aria-label': t(`${K}.title`) } }}
+          />
         </Box>
         {open ? (
           <>
@@ -114,7 +130,12 @@ export function Rewards({ org, rewards }: RewardsProps) {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2, maxWidth: 420 }}>
             <FormControl>
               <InputLabel id="rewards-program">{t(`${K}.program`)}</InputLabel>
-              <Select labelId="rewards-program" label={t(`${K}.program`)} value={program} onChange={(e) => setProgram(e.target.value as Program)}>
+              <Select
+                labelId="rewards-program"
+                label={t(`${K}.program`)}
+                value={program}
+                onChange={(e) => setProgram(e.target.value as Program)}
+              >
                 {REWARD_PROGRAMS.map((p) => (
                   <MenuItem key={p} value={p}>
                     {t(`${K}.programs.${p}`)}
@@ -127,14 +148,28 @@ export function Rewards({ org, rewards }: RewardsProps) {
               label={t(`${K}.exchange_rate`)}
               value={rate}
               onChange={(e) => setRate(e.target.value)}
-              helperText={timebased ? t(`${K}.conversion_text_timebased`) : r ? t(`${K}.conversion_value`, { value: r }) : t(`${K}.conversion_text_ongoing`)}
-              slotProps={{ input: { startAdornment: <InputAdornment position="start">$</InputAdornment> }, htmlInput: { min: 0, step: 0.01 } }}
+              helperText={
+                timebased
+                  ? t(`${K}.conversion_text_timebased`)
+                  : r
+                    ? t(`${K}.conversion_value`, { value: r })
+                    : t(`${K}.conversion_text_ongoing`)
+              }
+              slotProps={{
+                input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
+                htmlInput: { min: 0, step: 0.01 },
+              }}
             />
             {timebased && (
               <>
                 <FormControl>
                   <InputLabel id="rewards-period">{t(`${K}.period`)}</InputLabel>
-                  <Select labelId="rewards-period" label={t(`${K}.period`)} value={period} onChange={(e) => setPeriod(e.target.value as Period)}>
+                  <Select
+                    labelId="rewards-period"
+                    label={t(`${K}.period`)}
+                    value={period}
+                    onChange={(e) => setPeriod(e.target.value as Period)}
+                  >
                     {REWARD_PERIODS.map((p) => (
                       <MenuItem key={p} value={p}>
                         {t(`${K}.periods.${p}`)}
@@ -142,7 +177,13 @@ export function Rewards({ org, rewards }: RewardsProps) {
                     ))}
                   </Select>
                 </FormControl>
-                <TextField type="number" label={t(`${K}.points`)} value={points} onChange={(e) => setPoints(e.target.value)} slotProps={{ htmlInput: { min: 0 } }} />
+                <TextField
+                  type="number"
+                  label={t(`${K}.points`)}
+                  value={points}
+                  onChange={(e) => setPoints(e.target.value)}
+                  slotProps={{ htmlInput: { min: 0 } }}
+                />
               </>
             )}
             <Box>

@@ -1,6 +1,19 @@
 // The velk limit card: a switch saved at once (put back when the server refuses it), and the
 // number per period, saved with its own button.
-import { Box, Button, Card, CardContent, CircularProgress, FormControl, InputLabel, MenuItem, Select, Switch, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  FormControl,
+  InputLabel,
+  MenuItem,
+  Select,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useState } from 'react';
 import { SCARCITY_PERIODS, settingsMethods } from '../../../../api/internal/catalogue/methods';
 import { trackEvent, trackPageView } from '../../../../platform/services/analytics';
@@ -17,7 +30,9 @@ export interface VelkLimitProps {
 export function VelkLimit({ org, scarcity }: VelkLimitProps) {
   const [active, setActive] = useState(!!scarcity?.active);
   const [period, setPeriod] = useState(scarcity?.period ?? '');
-  const [limit, setLimit] = useState(scarcity?.limit === undefined || scarcity?.limit === null ? '' : String(scarcity.limit));
+  const [limit, setLimit] = useState(
+    scarcity?.limit === undefined || scarcity?.limit === null ? '' : String(scarcity.limit),
+  );
   const [open, setOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const [toggling, setToggling] = useState(false);
@@ -44,14 +59,18 @@ export function VelkLimit({ org, scarcity }: VelkLimitProps) {
     if (!valid) return;
     setSaving(true);
     event('Save Limit', `${limit} per ${period}`);
-    callMethod(settingsMethods.scarcitySetup, { org, period: period as (typeof SCARCITY_PERIODS)[number], limit: wholeLimit(limit), active }, (error) => {
-      setSaving(false);
-      if (error) failure.report(error, save);
-      else {
-        setLimit(String(wholeLimit(limit)));
-        setOpen(false);
-      }
-    });
+    callMethod(
+      settingsMethods.scarcitySetup,
+      { org, period: period as (typeof SCARCITY_PERIODS)[number], limit: wholeLimit(limit), active },
+      (error) => {
+        setSaving(false);
+        if (error) failure.report(error, save);
+        else {
+          setLimit(String(wholeLimit(limit)));
+          setOpen(false);
+        }
+      },
+    );
   };
 
   const n = wholeLimit(limit);
@@ -80,7 +99,9 @@ export function VelkLimit({ org, scarcity }: VelkLimitProps) {
               slotProps={{ htmlInput: { min: 0, step: 1 } }}
             />
             <FormControl sx={{ minWidth: 160 }}>
-              <InputLabel id="velk-limit-period">{t('client.manage.recognition_settings.velks_limit_label_period')}</InputLabel>
+              <InputLabel id="velk-limit-period">
+                {t('client.manage.recognition_settings.velks_limit_label_period')}
+              </InputLabel>
               <Select
                 labelId="velk-limit-period"
                 label={t('client.manage.recognition_settings.velks_limit_label_period')}

@@ -2,7 +2,18 @@
 // Enter or "+"), the chosen labels as chips, and the removal of a label for the whole organisation.
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { Autocomplete, Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogContentText, IconButton, TextField } from '@mui/material';
+import {
+  Autocomplete,
+  Box,
+  Button,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  IconButton,
+  TextField,
+} from '@mui/material';
 import { useState } from 'react';
 import { catalogueMethods } from '../../../../api/internal/catalogue/methods';
 import { SkillsLabel } from '../../../../api/internal/skillLabels';
@@ -34,7 +45,13 @@ export interface LabelsProps {
 }
 
 export function Labels({ org, labels, onChange, kind, canDelete }: LabelsProps) {
-  const all = useTracker(() => SkillsLabel.find({ org }).fetch().map((l) => ({ _id: l._id, name: l.name })), [org]);
+  const all = useTracker(
+    () =>
+      SkillsLabel.find({ org })
+        .fetch()
+        .map((l) => ({ _id: l._id, name: l.name })),
+    [org],
+  );
   const [input, setInput] = useState('');
   const [creating, setCreating] = useState(false);
   const [toRemove, setToRemove] = useState<LabelRef | null>(null);

@@ -60,14 +60,18 @@ export function Skill(props: SkillProps) {
     return {
       ...o,
       add: !props._id,
-      labels: (props.labels ?? []).map((id) => known.find((l) => l._id === id)).filter((l): l is (typeof known)[number] => !!l),
+      labels: (props.labels ?? [])
+        .map((id) => known.find((l) => l._id === id))
+        .filter((l): l is (typeof known)[number] => !!l),
     };
   });
   const [name, setName] = useState(props.name ?? '');
   const [description, setDescription] = useState(props.description ?? '');
   const [active, setActive] = useState(props._id ? props.status?.active !== false : true);
   const [target, setTarget] = useState(props._id ? props.target === true : exception);
-  const [teamsRestricted, setTeamsRestricted] = useState(props._id ? !!props.restrictions?.teams?.restricted : exception);
+  const [teamsRestricted, setTeamsRestricted] = useState(
+    props._id ? !!props.restrictions?.teams?.restricted : exception,
+  );
   const [teams, setTeams] = useState<string[]>(
     props._id ? (props.restrictions?.teams?.teams ?? []) : exception ? start.teams.map((x) => x._id) : [],
   );
@@ -94,7 +98,10 @@ export function Skill(props: SkillProps) {
         {
           name: name.trim(),
           description,
-          restrictions: { teams: { restricted: teamsRestricted, teams }, users: { restricted: usersRestricted, users } },
+          restrictions: {
+            teams: { restricted: teamsRestricted, teams },
+            users: { restricted: usersRestricted, users },
+          },
           labels: labelIds,
           target,
           active,
@@ -125,7 +132,11 @@ export function Skill(props: SkillProps) {
     <div>
       {props.showTargetField && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontWeight: target ? 'normal' : 'bold', color: target ? 'text.secondary' : 'text.primary' }}>Skill</Typography>
+          <Typography
+            sx={{ fontWeight: target ? 'normal' : 'bold', color: target ? 'text.secondary' : 'text.primary' }}
+          >
+            Skill
+          </Typography>
           <Switch
             checked={target}
             slotProps={{ input: { 'aria-label': 'Skill / Target' } }}
@@ -134,7 +145,11 @@ export function Skill(props: SkillProps) {
               setChangedState(true);
             }}
           />
-          <Typography sx={{ fontWeight: target ? 'bold' : 'normal', color: target ? 'text.primary' : 'text.secondary' }}>Target</Typography>
+          <Typography
+            sx={{ fontWeight: target ? 'bold' : 'normal', color: target ? 'text.primary' : 'text.secondary' }}
+          >
+            Target
+          </Typography>
         </Box>
       )}
       <NameField value={name} onChange={setName} />

@@ -6,14 +6,38 @@ import { adminReport, memberReport, syncPlan } from './membership';
 describe('the choosers', () => {
   const start = { members: ['a', 'b'], admins: ['b'] };
   it.each([
-    ['members: taking off an administrator takes the administration', memberReport(start, ['b']), { members: ['a'], admins: [] }],
+    [
+      'members: taking off an administrator takes the administration',
+      memberReport(start, ['b']),
+      { members: ['a'], admins: [] },
+    ],
     ['members: one new id joins', memberReport(start, ['c']), { members: ['a', 'b', 'c'], admins: ['b'] }],
     ['members: deselect all clears both', memberReport(start, []), { members: [], admins: [] }],
-    ['members: select all keeps the administrators', memberReport(start, ['a', 'b', 'c']), { members: ['a', 'b', 'c'], admins: ['b'] }],
-    ['members: a full-list answer drops who left from the administrators', memberReport(start, ['a'], []), { members: ['a'], admins: [] }],
-    ['admins: an outsider becomes administrator and member', adminReport(start, ['c']), { members: ['a', 'b', 'c'], admins: ['b', 'c'] }],
-    ['admins: an administrator taken off stays a member', adminReport(start, ['b']), { members: ['a', 'b'], admins: [] }],
-    ['admins: a full-list answer makes every chosen one a member', adminReport(start, ['d'], []), { members: ['a', 'b', 'd'], admins: ['d'] }],
+    [
+      'members: select all keeps the administrators',
+      memberReport(start, ['a', 'b', 'c']),
+      { members: ['a', 'b', 'c'], admins: ['b'] },
+    ],
+    [
+      'members: a full-list answer drops who left from the administrators',
+      memberReport(start, ['a'], []),
+      { members: ['a'], admins: [] },
+    ],
+    [
+      'admins: an outsider becomes administrator and member',
+      adminReport(start, ['c']),
+      { members: ['a', 'b', 'c'], admins: ['b', 'c'] },
+    ],
+    [
+      'admins: an administrator taken off stays a member',
+      adminReport(start, ['b']),
+      { members: ['a', 'b'], admins: [] },
+    ],
+    [
+      'admins: a full-list answer makes every chosen one a member',
+      adminReport(start, ['d'], []),
+      { members: ['a', 'b', 'd'], admins: ['d'] },
+    ],
   ])('%s', (_name, got, want) => {
     expect(got).toEqual(want);
   });
@@ -29,8 +53,16 @@ describe('what a save sends', () => {
       removeAdmin: [],
       removeUser: ['c'],
     });
-    expect(syncPlan({ members: ['a', 'b', 'c'], admins: ['b'] }, loaded)).toEqual({ assignUser: [], addAdmin: [], removeAdmin: [], removeUser: [] });
-    expect(syncPlan({ members: [], admins: [] }, loaded)).toMatchObject({ removeUser: ['a', 'b', 'c'], removeAdmin: ['b'] });
+    expect(syncPlan({ members: ['a', 'b', 'c'], admins: ['b'] }, loaded)).toEqual({
+      assignUser: [],
+      addAdmin: [],
+      removeAdmin: [],
+      removeUser: [],
+    });
+    expect(syncPlan({ members: [], admins: [] }, loaded)).toMatchObject({
+      removeUser: ['a', 'b', 'c'],
+      removeAdmin: ['b'],
+    });
   });
 
   it('removes nobody when the lists did not load', () => {

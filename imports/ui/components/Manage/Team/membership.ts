@@ -20,7 +20,9 @@ export function memberReport({ members, admins }: People, ids: string[], list?: 
   if (ids.length === 0) return { members: [], admins: [] };
   if (ids.length === 1) {
     const [id] = ids;
-    return members.includes(id) ? { members: without(members, [id]), admins: without(admins, [id]) } : { members: [...members, id], admins };
+    return members.includes(id)
+      ? { members: without(members, [id]), admins: without(admins, [id]) }
+      : { members: [...members, id], admins };
   }
   return { members: ids, admins };
 }
@@ -47,7 +49,11 @@ export interface SyncPlan {
  * What to send: who joins, who leaves. `loaded` is what the server listed at opening (null: not
  * known, so nobody is removed); a new team's creator becomes member and administrator.
  */
-export function syncPlan(form: People, loaded: { members: string[] | null; admins: string[] | null }, creator?: string): SyncPlan {
+export function syncPlan(
+  form: People,
+  loaded: { members: string[] | null; admins: string[] | null },
+  creator?: string,
+): SyncPlan {
   const members = creator ? union(form.members, [creator]) : form.members;
   const admins = creator ? union(form.admins, [creator]) : form.admins;
   const before = { members: loaded.members ?? [], admins: loaded.admins ?? [] };
