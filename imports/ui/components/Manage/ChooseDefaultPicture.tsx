@@ -1,7 +1,7 @@
 // A scrolling grid of round default pictures; a press reports that picture's address, the close
 // button reports none. Only the rows in view are drawn.
 import CloseIcon from '@mui/icons-material/Close';
-import { Avatar, Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
 import { t } from '../../../startup/both/i18n';
@@ -50,7 +50,7 @@ export function ChooseDefaultPicture(props: ChooseDefaultPictureProps) {
   });
 
   return (
-    <Box sx={{ p: 2, position: 'relative' }}>
+    <Paper elevation={6} sx={{ p: 2, position: 'relative', maxWidth: 600, mx: 'auto', mt: { xs: 1, sm: 4 } }}>
       <IconButton
         aria-label={t('client.manage.close')}
         onClick={() => props.updatePicture()}
@@ -103,7 +103,7 @@ export function ChooseDefaultPicture(props: ChooseDefaultPictureProps) {
           ))}
         </Box>
       </Box>
-    </Box>
+    </Paper>
   );
 }
 
