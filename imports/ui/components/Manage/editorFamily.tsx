@@ -89,7 +89,7 @@ export function useCatalogueSave({ kind, org, select, picture, name }: SaveOptio
    * Creates the record; `then` runs with its id (the team editor's people). When it answers false
    * the editor stays open.
    */
-  const create = (args: Record<string, unknown>, then?: (id: string) => Promise<boolean> | void) => {
+  const create = (args: Record<string, unknown>, then?: (id: string) => unknown) => {
     if (saving) return;
     setSaving(true);
     const byAddress = picture.uploadPhoto && picture.fromUrl;
@@ -120,7 +120,7 @@ export function useCatalogueSave({ kind, org, select, picture, name }: SaveOptio
     id: string,
     info: Record<string, unknown>,
     changedState?: boolean,
-    then?: () => Promise<boolean> | void,
+    then?: () => unknown,
   ) => {
     if (saving) return;
     setSaving(true);
