@@ -245,6 +245,8 @@ const EXTRA: Record<string, IndexDef[]> = {
   surveyConfiguration: [pathIndex('next_action', 'date_next_action', { type: 'number' })],
   // A user's drafts (the templates page lists them).
   drafts: [pathIndex('created_by', 'createdBy')],
+  // Who answered an edition (counted for the pulse lists).
+  surveyParticipation: [pathIndex('survey_id', 'surveyId')],
 };
 
 /** Every index of a record set: `org` first, then its own. */
