@@ -1,4 +1,6 @@
 // Every scheduled job. Importing this file once defines them all.
 import './pruneTokens';
+import './invitationBatches';
+import './directorySync';
 
 export { definedJobs, runDueJobs, type Scheduler, startScheduler } from './scheduler';
