@@ -29,8 +29,8 @@ async function currentOrg(ctx: CallContext): Promise<OrgDoc> {
 }
 
 method(directoryMethods.connectStart, async (ctx, hints) => {
-  requireDirectory(ctx.config);
   const org = await currentOrg(ctx);
+  requireDirectory(ctx.config);
   const me = ctx.requireUser();
   const state = await issueToken(ctx.store, {
     purpose: 'oauth-state',
@@ -81,8 +81,9 @@ method(directoryMethods.associate, async (ctx) => {
 });
 
 method(directoryMethods.consentAddress, async (ctx, { redirect }) => {
+  const org = await currentOrg(ctx);
   const aad = requireDirectory(ctx.config);
-  const tenant = requireTenant(await currentOrg(ctx));
+  const tenant = requireTenant(org);
   // The consent page returns only to this site.
   if (new URL(redirect, ctx.config.rootUrl).origin !== new URL(ctx.config.rootUrl).origin) {
     throw new MethodError(ERROR.VALIDATION, 'The return address must be on this site');
@@ -93,8 +94,8 @@ method(directoryMethods.consentAddress, async (ctx, { redirect }) => {
 method(
   directoryMethods.saveConsent,
   async (ctx) => {
-    const aad = requireDirectory(ctx.config);
     const org = await ctx.store.transaction(() => currentOrg(ctx));
+    const aad = requireDirectory(ctx.config);
     const tenant = requireTenant(org);
     // The directory grants the tenant's application token only once its administrator consented.
     const token = await applicationToken(aad, tenant);
@@ -131,9 +132,9 @@ method(directoryMethods.saveUsers, async (ctx, { users }) => {
 method(
   directoryMethods.sync,
   async (ctx) => {
-    requireDirectory(ctx.config);
     const started = await ctx.store.transaction(async () => {
       const org = await currentOrg(ctx);
+      requireDirectory(ctx.config);
       requireTenant(org);
       const setup = aadOf(org).aad_setup;
       if (!setup?.consent) throw new MethodError(ERROR.CONSENT_MISSING, 'Give the administrator consent first');
@@ -185,8 +186,8 @@ interface Entries {
 
 /** The chosen entries (when nothing is typed), then the directory's first entries or the search's. */
 async function pickerEntries(ctx: CallContext, kind: 'groups' | 'users', search: string, chosen: string[]): Promise<Entries> {
-  const aad = requireDirectory(ctx.config);
   const org = await currentOrg(ctx);
+  const aad = requireDirectory(ctx.config);
   const token = await directoryToken(ctx, org);
   const text = search.trim().toLowerCase();
   const groups = kind === 'groups';

@@ -75,12 +75,12 @@ async function claim(services: ServerServices, id: string): Promise<BatchDoc | n
 
 function reportMail(batch: BatchDoc, orgName: string, inviter: UserDoc) {
   const t = i18n.getFixedT((inviter.profile?.lang as string | undefined) ?? 'en-US');
-  const lines = [t('client.manage.mail.batch_added', { users: batch.added, org: orgName })];
+  const lines = [t('client.manage.mail.batch_added', { users: batch.added, orgName })];
   if (batch.failed.length > 0) {
     lines.push('', t('client.manage.mail.batch_failed', { users: batch.failed.length }));
     for (const f of batch.failed) lines.push(`- ${f.email}: ${t(`client.manage.invite_refused.${f.reason}`)}`);
   }
-  return { subject: t('client.manage.mail.batch_subject', { org: orgName }), text: `${lines.join('\n')}\n` };
+  return { subject: t('client.manage.mail.batch_subject', { orgName }), text: `${lines.join('\n')}\n` };
 }
 
 /** Invites the rest of one batch, a step at a time; mails the report at the end. */
