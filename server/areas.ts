@@ -30,6 +30,7 @@ import './methods/rewards';
 import './methods/reports';
 import './http/pictures';
 import './methods/people';
+import './methods/userPhoto';
 import './methods/invitePeople';
 import './methods/account';
 import './methods/directory';

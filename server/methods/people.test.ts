@@ -93,6 +93,7 @@ const TABLE: [string, () => Promise<unknown>, Actor[]][] = [
     }),
     ['orgAdmin', 'teamAdmin'],
   ],
+  ['users.uploadPhoto', async () => ({ user: ana, photo: PNG }), ['orgAdmin', 'teamAdmin']],
   ['organizations.updateOrganization', async () => ({ org: demo, orgInfo: { name: 'Demo' } }), ['orgAdmin']],
   ['organizations.uploadPhoto', async () => ({ org: demo, photo: PNG }), ['orgAdmin']],
   ['organizations.updateFeatures', async () => ({ org: demo, orgInfo: { ask: true } }), ['orgAdmin']],

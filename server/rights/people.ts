@@ -29,7 +29,7 @@ function sharedTeams(viewer: UserDoc | undefined, person: UserDoc, teams: readon
 export const peopleRights = defineRights<PersonInOrg, 'administer' | 'keepNotes'>({
   /** Invite, enable, disable and promote: the organisation's administrators. */
   administer: (ctx, { org }) => administers(ctx.user(), org),
-  /** Notes on a member: the organisation's administrators, and administrators of a team the member is in. */
+  /** Notes on a member (and their picture, from the user editor): the organisation's administrators, and administrators of a team the member is in. */
   keepNotes: (ctx, { org, user, teams }) => {
     const me = ctx.user();
     const inOrg = isActiveMember(user, org) || rolesIn(user, org).includes(ROLE.USER_ORG_DISABLED);

@@ -36,6 +36,11 @@ export const userMethods = {
     }),
   ),
   updateLastOrg: defineMethod('users.updateLastOrg', z.strictObject({ org: idArg })),
+  /** A profile picture (a PNG data URL): the user's own, or by an administrator of the caller's current organisation. */
+  uploadPhoto: defineMethod(
+    'users.uploadPhoto',
+    z.strictObject({ user: idArg, photo: z.string().min(1).max(8_000_000) }),
+  ).returns<string>(),
   timestamp: defineMethod('user.timestamp', none),
   acceptFeatures: defineMethod('user.acceptfeatures', z.strictObject({ org: idArg })),
   understoodFeature: defineMethod('user.understoodFeature', z.strictObject({ feature: recordKeyArg })),
