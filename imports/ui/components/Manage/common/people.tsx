@@ -3,18 +3,17 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText } from '@mui/material';
 import { useCallback, useId, useState } from 'react';
 import type { ArgsOf, MethodContract, ResultOf } from '../../../../api/protocol/contract';
-import { callAsync, CONNECTION_LOST, ERROR, type User, user, useTracker, type WireError } from '../../../../platform/data';
+import { currentOrgId } from '../../../../api/internal/common/session';
+import { callAsync, CONNECTION_LOST, ERROR, useTracker, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
-
-type ProfileUser = User & { profile?: { lastLogin?: { org?: string }; lang?: string } };
 
 /** The signed-in user's current organisation (reactive). */
 export function useCurrentOrg(): string | undefined {
-  return useTracker(() => user<ProfileUser>()?.profile?.lastLogin?.org, []);
+  return useTracker(() => currentOrgId() ?? undefined, []);
 }
 
 export function currentOrg(): string | undefined {
-  return user<ProfileUser>()?.profile?.lastLogin?.org;
+  return currentOrgId() ?? undefined;
 }
 
 /** A call through its contract as a promise; rejects with the wire error. */
