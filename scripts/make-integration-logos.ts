@@ -45,7 +45,11 @@ async function main(): Promise<void> {
       await page.setContent(
         `<body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="${SIZE}" height="${SIZE}" style="display:block"><rect width="100" height="100" rx="22" fill="${colour}"/>${glyph}</svg></body>`,
       );
-      await page.screenshot({ path: path.join(dir, 'logo.png'), omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } });
+      await page.screenshot({
+        path: path.join(dir, 'logo.png'),
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: SIZE, height: SIZE },
+      });
     }
   } finally {
     await browser.close();

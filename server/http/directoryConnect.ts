@@ -63,7 +63,13 @@ httpRoute(async (req, res, { store, config, now }) => {
   const doc =
     state && state.length <= 256 ? await store.findOne<TokenDoc>(TOKENS_COLLECTION, hashToken(state)) : undefined;
   const hints = doc?.data?.hints as { login_hint: string; domain_hint: string; scope: string[] } | undefined;
-  if (!aad || doc?.purpose !== 'oauth-state' || doc.data?.service !== 'azureAdConnect' || doc.expiresAt <= now() || !hints) {
+  if (
+    !aad ||
+    doc?.purpose !== 'oauth-state' ||
+    doc.data?.service !== 'azureAdConnect' ||
+    doc.expiresAt <= now() ||
+    !hints
+  ) {
     return endPage(res, config, 'failed');
   }
   const to = connectAuthorizeAddress(aad, config.rootUrl, state, hints);

@@ -63,7 +63,11 @@ interface TokenReply {
   id_token?: unknown;
 }
 
-async function tokenRequest(aad: DirectoryConfig, tenant: string, body: Record<string, string>): Promise<TokenReply | null> {
+async function tokenRequest(
+  aad: DirectoryConfig,
+  tenant: string,
+  body: Record<string, string>,
+): Promise<TokenReply | null> {
   const reply = await outsideFetch(`${authorityOf(aad)}/${encodeURIComponent(tenant)}/oauth2/v2.0/token`, {
     method: 'POST',
     body: new URLSearchParams({ client_id: aad.clientId, client_secret: aad.clientSecret, ...body }),
@@ -90,7 +94,11 @@ export interface ConnectedDirectory {
 }
 
 /** Code of the connecting administrator's sign-in → the tenant it belongs to; null when refused. */
-export async function exchangeConnectCode(aad: DirectoryConfig, rootUrl: string, code: string): Promise<ConnectedDirectory | null> {
+export async function exchangeConnectCode(
+  aad: DirectoryConfig,
+  rootUrl: string,
+  code: string,
+): Promise<ConnectedDirectory | null> {
   const tokens = await tokenRequest(aad, 'common', {
     grant_type: 'authorization_code',
     code,
@@ -106,7 +114,9 @@ export async function exchangeConnectCode(aad: DirectoryConfig, rootUrl: string,
     .toLowerCase();
   if (!me || !email || (claims.oid !== undefined && claims.oid !== me.id)) return null;
   const organization = await graphGet(aad, tokens.access_token, '/organization');
-  const domains = ((organization?.value as { verifiedDomains?: { name?: unknown }[] }[] | undefined)?.[0]?.verifiedDomains ?? [])
+  const domains = (
+    (organization?.value as { verifiedDomains?: { name?: unknown }[] }[] | undefined)?.[0]?.verifiedDomains ?? []
+  )
     .map((d) => (typeof d.name === 'string' ? d.name.toLowerCase() : ''))
     .filter(Boolean);
   return {
@@ -127,7 +137,11 @@ export async function applicationToken(aad: DirectoryConfig, tenant: string): Pr
 }
 
 /** A delegated token from the connecting administrator's sign-in (before the tenant's consent). */
-export async function delegatedToken(aad: DirectoryConfig, tenant: string, refreshToken: string): Promise<string | null> {
+export async function delegatedToken(
+  aad: DirectoryConfig,
+  tenant: string,
+  refreshToken: string,
+): Promise<string | null> {
   const tokens = await tokenRequest(aad, tenant, { grant_type: 'refresh_token', refresh_token: refreshToken });
   return tokens && typeof tokens.access_token === 'string' ? tokens.access_token : null;
 }

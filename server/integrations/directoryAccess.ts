@@ -42,4 +42,3 @@ export async function directoryToken(services: ServerServices, org: OrgDoc): Pro
   tokens.set(key, { token, until: Date.now() + TOKEN_REUSE_MS });
   return token;
 }
-

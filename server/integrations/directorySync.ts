@@ -56,7 +56,13 @@ interface Plan {
 }
 
 async function groupMembers(aad: DirectoryConfig, token: string, id: string, plan: Plan): Promise<string[]> {
-  const members = await graphList(aad, token, `/groups/${encodeURIComponent(id)}/members`, { $select: USER_SELECT, $top: '999' }, SYNC_MAX_USERS);
+  const members = await graphList(
+    aad,
+    token,
+    `/groups/${encodeURIComponent(id)}/members`,
+    { $select: USER_SELECT, $top: '999' },
+    SYNC_MAX_USERS,
+  );
   const ids: string[] = [];
   for (const m of members) {
     const p = person(m);
@@ -85,9 +91,11 @@ async function plan(services: ServerServices, org: OrgDoc): Promise<Plan> {
       ? await graphList(aad, token, '/groups', { $select: 'id,displayName,description', $top: '999' }, SYNC_MAX_GROUPS)
       : (
           await Promise.all(
-            (setup.groups ?? []).slice(0, SYNC_MAX_GROUPS).map((id) =>
-              graphGet(aad, token, `/groups/${encodeURIComponent(id)}`, { $select: 'id,displayName,description' }),
-            ),
+            (setup.groups ?? [])
+              .slice(0, SYNC_MAX_GROUPS)
+              .map((id) =>
+                graphGet(aad, token, `/groups/${encodeURIComponent(id)}`, { $select: 'id,displayName,description' }),
+              ),
           )
         ).filter((g): g is GraphObject => !!g);
   for (const group of groups) out.groups.push({ group, members: await groupMembers(aad, token, str(group.id), out) });
@@ -114,7 +122,13 @@ async function bringIn(services: ServerServices, org: string, p: DirectoryPerson
     store,
     {
       email: p.email,
-      profile: { fullName: p.fullName, firstName: p.firstName, lastName: p.lastName, lang: 'en-US', lastLogin: { org } },
+      profile: {
+        fullName: p.fullName,
+        firstName: p.firstName,
+        lastName: p.lastName,
+        lang: 'en-US',
+        lastLogin: { org },
+      },
       roles: { [org]: [ROLE.USER_ORG] },
       fields: { aadId: p.id },
       now: services.now(),
@@ -177,7 +191,10 @@ export async function syncDirectory(services: ServerServices, orgId: string): Pr
   } catch (err) {
     console.error(`directory synchronisation of ${orgId} failed`, err);
     await store.update(ORGANIZATIONS, orgId, {
-      $set: { 'integrations.aad.aad_setup.syncing': false, 'integrations.aad.aad_setup.lastError': String((err as Error)?.message ?? err) },
+      $set: {
+        'integrations.aad.aad_setup.syncing': false,
+        'integrations.aad.aad_setup.lastError': String((err as Error)?.message ?? err),
+      },
     });
     return 0;
   }

@@ -77,11 +77,22 @@ describe('Slack', () => {
       org: demo,
       orgInfo: { integrations: { slack: { notify: { teamMessage: true } } } },
     });
-    await admin.call('communications.create', { org: demo, text: 'All hands at 5', target: [demo], type: 'organization', notifyByEmail: false });
+    await admin.call('communications.create', {
+      org: demo,
+      text: 'All hands at 5',
+      target: [demo],
+      type: 'organization',
+      notifyByEmail: false,
+    });
     await until(() => slack.posted.length === 1);
     expect(slack.posted[0]).toContain('All hands at 5');
     // A kind that is off posts nothing.
-    await srv.store.insert('teams', { org: demo, name: 'Quiet', createdAt: new Date(), status: { active: true, removed: false } });
+    await srv.store.insert('teams', {
+      org: demo,
+      name: 'Quiet',
+      createdAt: new Date(),
+      status: { active: true, removed: false },
+    });
     await new Promise((r) => setTimeout(r, 200));
     expect(slack.posted).toHaveLength(1);
 
@@ -94,7 +105,11 @@ describe('Slack', () => {
 
 describe('the directory service', () => {
   it('treats a cancelled sign-in as cancelled, and connects the tenant after a completed one', async () => {
-    const hints = { login_hint: 'admin@demo.example.com', domain_hint: 'demo.example.com', scope: ['user.read', 'offline_access'] };
+    const hints = {
+      login_hint: 'admin@demo.example.com',
+      domain_hint: 'demo.example.com',
+      scope: ['user.read', 'offline_access'],
+    };
     directory.cancelNext = true;
     const cancelled = await browse(await admin.call<string>('organizations.aad.connectStart', hints));
     expect(cancelled.body).toContain('"outcome":"cancelled"');
@@ -112,7 +127,9 @@ describe('the directory service', () => {
   it('records consent only when the directory grants it, whatever the page address says', async () => {
     await admin.call('organizations.aad.saveSetup', { type: 'groups', groups: ['g-eng'] });
     expect((await admin.refused('organizations.aad.saveConsent', {})).error).toBe('consent-missing');
-    const page = await admin.call<string>('organizations.aad.consentAddress', { redirect: `${srv.config.rootUrl}manage/integrations` });
+    const page = await admin.call<string>('organizations.aad.consentAddress', {
+      redirect: `${srv.config.rootUrl}manage/integrations`,
+    });
     const back = (await fetch(page, { redirect: 'manual' })).headers.get('location')!;
     expect(new URL(back).searchParams.get('tenant')).toBe(FAKE_TENANT);
     await admin.call('organizations.aad.saveConsent', {});
@@ -134,7 +151,9 @@ describe('the directory service', () => {
       '"displayName:support \\"tier" OR "description:support \\"tier" OR "mail:support \\"tier" OR "mailNickname:support \\"tier"',
     );
     const users = await admin.call<any[]>('organizations.aad.searchUsers', { search: 'carla', chosen: [] });
-    expect(users).toEqual([{ id: 'd-carla', name: 'Carla Mendes', email: 'carla@demo.example.com', description: 'Engineer' }]);
+    expect(users).toEqual([
+      { id: 'd-carla', name: 'Carla Mendes', email: 'carla@demo.example.com', description: 'Engineer' },
+    ]);
   });
 
   it('brings in the chosen groups as teams with their members', async () => {

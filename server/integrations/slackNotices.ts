@@ -33,12 +33,21 @@ const nameOf = (u: UserDoc | undefined) => String(u?.profile?.fullName ?? u?.ema
 async function names(services: ServerServices, ids: unknown): Promise<string> {
   const list = Array.isArray(ids) ? ids.filter((i): i is string => typeof i === 'string').slice(0, 20) : [];
   if (!list.length) return '';
-  const users = await services.store.find<UserDoc>(USERS, { _id: { $in: list } }, { fields: { profile: 1, emails: 1 } });
+  const users = await services.store.find<UserDoc>(
+    USERS,
+    { _id: { $in: list } },
+    { fields: { profile: 1, emails: 1 } },
+  );
   return users.map(nameOf).filter(Boolean).join(', ');
 }
 
 /** The notice for a record, or null when it is none (a comment, a velk waiting for approval…). */
-async function noticeText(services: ServerServices, collection: string, doc: Doc, orgName: string): Promise<string | null> {
+async function noticeText(
+  services: ServerServices,
+  collection: string,
+  doc: Doc,
+  orgName: string,
+): Promise<string | null> {
   switch (collection) {
     case VELKS: {
       if (doc.approved === false || doc.removed === true) return null;
@@ -67,8 +76,9 @@ interface SlackState {
 
 async function slackOf(services: ServerServices, org: string): Promise<SlackState | null> {
   const record = await services.store.findOne(ORGANIZATIONS, org, { fields: { name: 1, integrations: 1 } });
-  const slack = (record?.integrations as { slack?: { slack_data?: unknown; notify?: Record<string, unknown> } } | undefined)
-    ?.slack;
+  const slack = (
+    record?.integrations as { slack?: { slack_data?: unknown; notify?: Record<string, unknown> } } | undefined
+  )?.slack;
   if (!record || !slack?.slack_data) return null;
   return { name: String(record.name ?? ''), notify: slack.notify ?? {} };
 }
@@ -92,7 +102,12 @@ export async function noticeFor(services: ServerServices, change: Change): Promi
     const webhook = typeof secret?.webhookUrl === 'string' ? secret.webhookUrl : null;
     if (!webhook) continue;
     try {
-      await services.store.insert(SLACK_NOTICES, { _id: `${org}:${change.collection}:${change.id}`, org, text, createdAt: services.now() });
+      await services.store.insert(SLACK_NOTICES, {
+        _id: `${org}:${change.collection}:${change.id}`,
+        org,
+        text,
+        createdAt: services.now(),
+      });
     } catch (err) {
       if (err instanceof DuplicateKeyError) continue; // posted already (here or by another process)
       throw err;

@@ -5,7 +5,14 @@
 import { type DirectoryRow, directoryMethods } from '../../imports/api/internal/organization/directoryMethods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { issueToken } from '../accounts/tokens';
-import { adminConsentAddress, applicationToken, CONNECT_PATH, graphGet, requireDirectory, searchQuery } from '../integrations/directory';
+import {
+  adminConsentAddress,
+  applicationToken,
+  CONNECT_PATH,
+  graphGet,
+  requireDirectory,
+  searchQuery,
+} from '../integrations/directory';
 import { aadOf, directoryToken, requireTenant } from '../integrations/directoryAccess';
 import { startDirectorySync } from '../integrations/directorySync';
 import { requireAdministrator } from '../rights/people';
@@ -74,7 +81,15 @@ method(directoryMethods.associate, async (ctx) => {
   await ctx.store.update(
     INTEGRATION_SECRETS,
     `${org._id}:aad`,
-    { $set: { org: org._id, service: 'aad', tenant: pending.tenant, refreshToken: pending.refreshToken ?? null, updatedAt: ctx.now() } },
+    {
+      $set: {
+        org: org._id,
+        service: 'aad',
+        tenant: pending.tenant,
+        refreshToken: pending.refreshToken ?? null,
+        updatedAt: ctx.now(),
+      },
+    },
     { upsert: true },
   );
   return null;
@@ -185,7 +200,12 @@ interface Entries {
 }
 
 /** The chosen entries (when nothing is typed), then the directory's first entries or the search's. */
-async function pickerEntries(ctx: CallContext, kind: 'groups' | 'users', search: string, chosen: string[]): Promise<Entries> {
+async function pickerEntries(
+  ctx: CallContext,
+  kind: 'groups' | 'users',
+  search: string,
+  chosen: string[],
+): Promise<Entries> {
   const org = await currentOrg(ctx);
   const aad = requireDirectory(ctx.config);
   const token = await directoryToken(ctx, org);
@@ -216,7 +236,13 @@ method(
     const { entries, aad, token } = await pickerEntries(ctx, 'groups', search, chosen);
     const rows = await Promise.all(
       entries.map(async (g) => {
-        const count = await graphGet(aad, token, `/groups/${encodeURIComponent(str(g.id))}/members/$count`, {}, EVENTUAL);
+        const count = await graphGet(
+          aad,
+          token,
+          `/groups/${encodeURIComponent(str(g.id))}/members/$count`,
+          {},
+          EVENTUAL,
+        );
         // A group whose count the directory does not give is left out.
         return count ? groupRow(g, str(count.text)) : null;
       }),

@@ -100,7 +100,13 @@ export async function runBatch(services: ServerServices, id: string): Promise<bo
           failed.push({ email, reason: 'disabled' });
           continue;
         }
-        const result = await inviteOne(services, { org: batch.org, inviter, email, text: batch.text, sendEmail: batch.sendEmail });
+        const result = await inviteOne(services, {
+          org: batch.org,
+          inviter,
+          email,
+          text: batch.text,
+          sendEmail: batch.sendEmail,
+        });
         if (result.id) added++;
         if (result.refused) failed.push({ email, reason: result.refused });
       }
@@ -129,12 +135,18 @@ export async function runBatch(services: ServerServices, id: string): Promise<bo
 /** Starts the batch once the method's transaction has committed; the batch job picks up what this misses. */
 export function runBatchSoon(services: ServerServices, id: string): void {
   setImmediate(() => {
-    outsideTransaction(() => runBatch(services, id)).catch((err) => console.error(`invitation batch ${id} failed`, err));
+    outsideTransaction(() => runBatch(services, id)).catch((err) =>
+      console.error(`invitation batch ${id} failed`, err),
+    );
   });
 }
 
 /** Every batch not done yet (a few at most), for the batch job. */
 export async function pendingBatches(services: ServerServices): Promise<string[]> {
-  const docs = await services.store.find(INVITATION_BATCHES, { state: { $in: ['queued', 'running'] } }, { fields: { _id: 1 }, limit: 20 });
+  const docs = await services.store.find(
+    INVITATION_BATCHES,
+    { state: { $in: ['queued', 'running'] } },
+    { fields: { _id: 1 }, limit: 20 },
+  );
   return docs.map((d) => d._id);
 }

@@ -46,7 +46,14 @@ async function invite(
   const sendEmail = kind === 'gdpr' ? true : args.sendEmail;
   if (args.notifyLater && valid.length >= BATCH_FROM) {
     const batch = await ctx.store.transaction(() =>
-      queueBatch(ctx, { org: args.org, createdBy: me._id, emails: valid, text: args.text, sendEmail, refused: [...failed] }),
+      queueBatch(ctx, {
+        org: args.org,
+        createdBy: me._id,
+        emails: valid,
+        text: args.text,
+        sendEmail,
+        refused: [...failed],
+      }),
     );
     runBatchSoon(ctx, batch);
     return { ids: [], failed, queued: valid.length };

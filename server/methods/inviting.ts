@@ -19,7 +19,10 @@ export interface InviteInput {
 
 /** A name for a new account from its address ("ana.lima@…" → "Ana Lima"). */
 function nameFromAddress(email: string): string {
-  const local = email.split('@')[0].replace(/[._-]+/g, ' ').trim();
+  const local = email
+    .split('@')[0]
+    .replace(/[._-]+/g, ' ')
+    .trim();
   return local.replace(/\b\w/g, (c) => c.toUpperCase());
 }
 
@@ -28,7 +31,10 @@ function nameFromAddress(email: string): string {
  * of another organisation joins, a new address gets an account to set up from the mailed link. A
  * disabled member is refused: only enabling brings them back.
  */
-export async function inviteOne(services: ServerServices, input: InviteInput): Promise<{ id?: string; refused?: InviteRefusal }> {
+export async function inviteOne(
+  services: ServerServices,
+  input: InviteInput,
+): Promise<{ id?: string; refused?: InviteRefusal }> {
   const { store } = services;
   const { org, inviter, email } = input;
   const existing = await findUserByEmail(store, email);
@@ -72,4 +78,3 @@ export function sortAddresses(users: readonly string[]): { valid: string[]; inva
   }
   return { valid: [...valid], invalid: [...invalid] };
 }
-

@@ -11,7 +11,10 @@ import type { Config } from '../config';
 import { checkPictureAddress, storePicture } from '../recognition/pictures';
 import { ERROR, MethodError } from '../transport/registry';
 
-const hex = z.string().regex(HEX_COLOR).transform((s) => s.toLowerCase());
+const hex = z
+  .string()
+  .regex(HEX_COLOR)
+  .transform((s) => s.toLowerCase());
 
 const paletteSchema = z
   .looseObject(Object.fromEntries(shadeKeys.map((k) => [k, hex])) as Record<(typeof shadeKeys)[number], typeof hex>)
@@ -72,7 +75,9 @@ export async function orgChangeSet(orgInfo: Record<string, unknown>, config: Pic
   }
   const logo = set['customization.logo'];
   if (typeof logo === 'string') {
-    set['customization.logo'] = logo.startsWith('data:') ? await storePicture(config, logo, false) : checkPictureAddress(logo);
+    set['customization.logo'] = logo.startsWith('data:')
+      ? await storePicture(config, logo, false)
+      : checkPictureAddress(logo);
   }
   return set;
 }

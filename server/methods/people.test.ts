@@ -7,7 +7,6 @@ import { type CallError, digest, startTestServer, TEST_PASSWORD, TestClient, typ
 import { PNG } from '../../tests/fixtures/pictures';
 import { ROLE } from '../transport/registry';
 
-
 type Actor = 'orgAdmin' | 'teamAdmin' | 'otherTeamAdmin' | 'member' | 'otherOrg' | 'signedOut';
 const ACTORS: Actor[] = ['orgAdmin', 'teamAdmin', 'otherTeamAdmin', 'member', 'otherOrg', 'signedOut'];
 
@@ -71,13 +70,21 @@ const plainMember = () => member((d) => ({ [d]: [ROLE.USER_ORG] }));
 
 /** Each method with fresh arguments per call, and who may call it (the others get not-authorized). */
 const TABLE: [string, () => Promise<unknown>, Actor[]][] = [
-  ['users.invite', async () => ({ org: demo, users: [`new${++fresh}@demo.example.com`], sendEmail: false }), ['orgAdmin']],
+  [
+    'users.invite',
+    async () => ({ org: demo, users: [`new${++fresh}@demo.example.com`], sendEmail: false }),
+    ['orgAdmin'],
+  ],
   ['users.inviteUsersGDPR', async () => ({ org: demo, users: [], sendEmail: true }), ['orgAdmin']],
   ['users.reinvite', async () => ({ org: demo, text: 'Hi' }), ['orgAdmin']],
   ['organizations.manage.inviteLink.refresh', async () => ({ org: demo }), ['orgAdmin']],
   ['organizations.gdpr_invite_check', async () => ({ org: demo }), ['orgAdmin']],
   ['users.disable', async () => ({ org: demo, user: await plainMember() }), ['orgAdmin']],
-  ['users.enable', async () => ({ org: demo, user: await member((d) => ({ [d]: [ROLE.USER_ORG_DISABLED] })) }), ['orgAdmin']],
+  [
+    'users.enable',
+    async () => ({ org: demo, user: await member((d) => ({ [d]: [ROLE.USER_ORG_DISABLED] })) }),
+    ['orgAdmin'],
+  ],
   ['organizations.addAdmin', async () => ({ org: demo, user: await plainMember() }), ['orgAdmin']],
   [
     'organizations.removeAdmin',
@@ -140,7 +147,8 @@ describe('rights of the people administration and the account settings', () => {
     });
     expect(refused.error).toBe('not-authorized');
     expect(
-      (await lead.refused('users.update', { org: demo, user: ana, userInfo: { profile: { fullName: 'Hacked' } } })).error,
+      (await lead.refused('users.update', { org: demo, user: ana, userInfo: { profile: { fullName: 'Hacked' } } }))
+        .error,
     ).toBe('not-authorized');
     expect(((await srv.store.findOne('users', ana)) as any).profile.fullName).toBe('Ana Silva');
   });

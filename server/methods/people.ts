@@ -107,7 +107,8 @@ method(peopleMethods.inviteLinkRefresh, async (ctx, { org }) => {
 method(peopleMethods.gdprInviteCheck, async (ctx, { org }) => {
   requireAdministrator(ctx, org);
   const record = await requireOrg(ctx, org);
-  if (record.status?.gdpr_compliant !== true) throw new MethodError(ERROR.VALIDATION, 'This organisation asks no consent');
+  if (record.status?.gdpr_compliant !== true)
+    throw new MethodError(ERROR.VALIDATION, 'This organisation asks no consent');
   await ctx.store.update(ORGANIZATIONS, org, { $set: { 'status.gdpr_invite_check': true } });
   return null;
 });
@@ -151,7 +152,8 @@ export async function updateNotesAsAdministrator(
   const set: Record<string, string> = {};
   for (const [section, byType] of Object.entries(entry)) {
     for (const [type, text] of Object.entries(byType)) {
-      if (!defined.has(`${section}/${type}`)) throw new MethodError(ERROR.VALIDATION, `Unknown note ${section}/${type}`);
+      if (!defined.has(`${section}/${type}`))
+        throw new MethodError(ERROR.VALIDATION, `Unknown note ${section}/${type}`);
       set[`profile.notes.${org}.${section}.${type}`] = sanitizeRichText(text);
     }
   }

@@ -85,7 +85,12 @@ describe('disabling', () => {
     const c = await TestClient.connect(srv.url);
     clients.push(c);
     expect(await c.refused('login', { resume: token })).toBeTruthy();
-    expect(await c.refused('login', { zlv: true, user: { email: 'gone@demo.example.com', password: digest(TEST_PASSWORD) } })).toBeTruthy();
+    expect(
+      await c.refused('login', {
+        zlv: true,
+        user: { email: 'gone@demo.example.com', password: digest(TEST_PASSWORD) },
+      }),
+    ).toBeTruthy();
     await admin.call('users.enable', { org: demo, user: id });
     expect((await c.login('gone@demo.example.com')).id).toBe(id);
   });
@@ -141,13 +146,20 @@ describe('invitations', () => {
 
   it('runs a long list as a batch and mails the inviter its report', async () => {
     const users = ['b1', 'b2', 'b3', 'b4', 'b5', 'b6'].map((n) => `${n}@batch.example.com`);
-    const report = await admin.call<any>('users.invite', { org: demo, users: [...users, 'broken@'], sendEmail: true, notifyLater: true });
+    const report = await admin.call<any>('users.invite', {
+      org: demo,
+      users: [...users, 'broken@'],
+      sendEmail: true,
+      notifyLater: true,
+    });
     expect(report).toEqual({ ids: [], failed: [{ email: 'broken@', reason: 'invalid' }], queued: 6 });
     const batch = (await srv.store.findOne('invitationBatches', { org: demo }))!;
     await runBatch(srv.server.services, batch._id);
     expect((await srv.store.findOne('invitationBatches', batch._id))!.state).toBe('done');
     for (const email of users) expect(await srv.server.services.outbox.list(email)).toHaveLength(1);
-    const [mail] = (await srv.server.services.outbox.list('admin@demo.example.com')).filter((m) => m.kind === 'invitation-report');
+    const [mail] = (await srv.server.services.outbox.list('admin@demo.example.com')).filter(
+      (m) => m.kind === 'invitation-report',
+    );
     expect(mail.text).toContain('6');
     expect(mail.text).toContain('broken@');
   });
@@ -187,12 +199,17 @@ describe('account settings as change sets', () => {
     ['an empty name', { name: '  ' }],
     ['a colour that is no colour', { 'customization.colors.background': 'red;}' }],
   ])('refuses %s', async (_, orgInfo) => {
-    expect((await admin.refused('organizations.updateOrganization', { org: demo, orgInfo })).error).toBe('validation-error');
+    expect((await admin.refused('organizations.updateOrganization', { org: demo, orgInfo })).error).toBe(
+      'validation-error',
+    );
   });
 
   it('merges what it is sent and keeps the rest, a deactivated organisation staying so', async () => {
     await srv.store.update('organizations', demo, {
-      $set: { 'integrations.slack': { slack_data: { team_id: 'T1' }, notify: { users: true } }, 'status.active': false },
+      $set: {
+        'integrations.slack': { slack_data: { team_id: 'T1' }, notify: { users: true } },
+        'status.active': false,
+      },
     });
     await admin.call('organizations.updateOrganization', {
       org: demo,
@@ -201,7 +218,10 @@ describe('account settings as change sets', () => {
     const record = await org(demo);
     expect(record.name).toBe('Demo Co');
     expect(record.status.active).toBe(false);
-    expect(record.integrations.slack).toEqual({ slack_data: { team_id: 'T1' }, notify: { users: true, recognition: true } });
+    expect(record.integrations.slack).toEqual({
+      slack_data: { team_id: 'T1' },
+      notify: { users: true, recognition: true },
+    });
     await srv.store.update('organizations', demo, { $set: { 'status.active': true } });
   });
 
@@ -211,8 +231,27 @@ describe('account settings as change sets', () => {
     ['#1a237e', 'light'],
   ])('a primary palette on %s takes %s text, whatever it was sent with', async (shade, contrast) => {
     const palette: Record<string, string> = { contrastDefaultColor: contrast === 'dark' ? 'light' : 'dark' };
-    for (const k of ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900', 'A100', 'A200', 'A400', 'A700']) palette[k] = shade;
-    await admin.call('organizations.updateOrganization', { org: demo, orgInfo: { customization: { colors: { primary: palette } } } });
+    for (const k of [
+      '50',
+      '100',
+      '200',
+      '300',
+      '400',
+      '500',
+      '600',
+      '700',
+      '800',
+      '900',
+      'A100',
+      'A200',
+      'A400',
+      'A700',
+    ])
+      palette[k] = shade;
+    await admin.call('organizations.updateOrganization', {
+      org: demo,
+      orgInfo: { customization: { colors: { primary: palette } } },
+    });
     const colors = (await org(demo)).customization.colors;
     expect(colors.primary.contrastDefaultColor).toBe(contrast);
     expect(colors.background).toBe('#eceaea');
@@ -225,15 +264,24 @@ describe('account settings as change sets', () => {
   });
 
   it('files a feature text with the time it changed, and only when it changed', async () => {
-    await admin.call('organizations.updateFeatures', { org: demo, orgInfo: { ask: false, text_user_give_feedback: 'Be kind' } });
+    await admin.call('organizations.updateFeatures', {
+      org: demo,
+      orgInfo: { ask: false, text_user_give_feedback: 'Be kind' },
+    });
     const first = (await org(demo)).status;
     expect(first.ask).toBe(false);
     expect(first.features_info.text_user_give_feedback.text).toBe('Be kind');
-    await admin.call('organizations.updateFeatures', { org: demo, orgInfo: { ask: true, text_user_give_feedback: 'Be kind' } });
+    await admin.call('organizations.updateFeatures', {
+      org: demo,
+      orgInfo: { ask: true, text_user_give_feedback: 'Be kind' },
+    });
     const second = (await org(demo)).status;
-    expect(second.features_info.text_user_give_feedback.updatedAt).toEqual(first.features_info.text_user_give_feedback.updatedAt);
+    expect(second.features_info.text_user_give_feedback.updatedAt).toEqual(
+      first.features_info.text_user_give_feedback.updatedAt,
+    );
     expect(
-      (await admin.refused('organizations.updateFeatures', { org: demo, orgInfo: { text_peer_onlyadmins: 'x' } })).error,
+      (await admin.refused('organizations.updateFeatures', { org: demo, orgInfo: { text_peer_onlyadmins: 'x' } }))
+        .error,
     ).toBe('validation-error');
   });
 });

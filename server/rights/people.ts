@@ -23,7 +23,9 @@ export function administers(user: UserDoc | undefined, org: string): boolean {
 
 /** The teams of the organisation that `viewer` administers and `person` belongs to. */
 function sharedTeams(viewer: UserDoc | undefined, person: UserDoc, teams: readonly string[]): string[] {
-  return teams.filter((t) => rolesIn(viewer, t).includes(ROLE.ADMIN_TEAM) && rolesIn(person, t).includes(ROLE.USER_TEAM));
+  return teams.filter(
+    (t) => rolesIn(viewer, t).includes(ROLE.ADMIN_TEAM) && rolesIn(person, t).includes(ROLE.USER_TEAM),
+  );
 }
 
 export const peopleRights = defineRights<PersonInOrg, 'administer' | 'keepNotes'>({

@@ -60,7 +60,14 @@ export async function seedPeople(store: Store, config: Config, now: Date, ids: P
       {
         email,
         passwordHash,
-        profile: { firstName, lastName, fullName: `${firstName} ${lastName}`, bio, lang: 'en-US', lastLogin: { org: ids.demo } },
+        profile: {
+          firstName,
+          lastName,
+          fullName: `${firstName} ${lastName}`,
+          bio,
+          lang: 'en-US',
+          lastLogin: { org: ids.demo },
+        },
         roles: { [ids.demo]: [ROLE.USER_ORG_DISABLED], [ids.sales]: [ROLE.USER_TEAM] },
         now: ago(200 * DAY),
       },

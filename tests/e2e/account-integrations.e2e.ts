@@ -33,7 +33,9 @@ afterAll(async () => {
 function orgRecord(handler: string): Record<string, any> {
   const db = new Database(server.dbPath, { readonly: true });
   try {
-    const row = db.prepare("select id, doc from organizations where json_extract(doc, '$.handler') = ?").get(handler) as {
+    const row = db
+      .prepare("select id, doc from organizations where json_extract(doc, '$.handler') = ?")
+      .get(handler) as {
       id: string;
       doc: string;
     };
@@ -76,7 +78,9 @@ describe('the account settings', () => {
     await expect.poll(() => member.page.getByRole('link', { name: 'Give a velk' }).count(), { timeout: 10000 }).toBe(0);
     expect(orgRecord('demo').status.peer_recognition).toBe(false);
     await admin.page.getByRole('switch', { name: 'Give a Velk' }).click();
-    await expect.poll(() => member.page.getByRole('link', { name: 'Give a velk' }).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => member.page.getByRole('link', { name: 'Give a velk' }).count(), { timeout: 10000 })
+      .toBeGreaterThan(0);
     await admin.close();
     await member.close();
   });
@@ -91,7 +95,9 @@ describe('the integrations', () => {
     await card.getByRole('button', { name: 'Add integration' }).first().click();
     const tab = await opened;
     // Slack sends the new tab back to /slack/ with its code; the shell completes the connection.
-    await expect.poll(() => orgRecord('demo').integrations?.slack?.slack_data?.team_id, { timeout: 15000 }).toBe('T123');
+    await expect
+      .poll(() => orgRecord('demo').integrations?.slack?.slack_data?.team_id, { timeout: 15000 })
+      .toBe('T123');
     await tab.close();
     await page.reload();
     await card.getByRole('button', { name: 'Remove integration' }).first().waitFor();
@@ -101,7 +107,13 @@ describe('the integrations', () => {
     const api = await TestClient.connect(server.url);
     await api.login('admin@demo.example.com', DEMO_PASSWORD);
     const demo = orgRecord('demo')._id;
-    await api.call('communications.create', { org: demo, text: 'Town hall on Friday', target: [demo], type: 'organization', notifyByEmail: false });
+    await api.call('communications.create', {
+      org: demo,
+      text: 'Town hall on Friday',
+      target: [demo],
+      type: 'organization',
+      notifyByEmail: false,
+    });
     api.close();
     await expect.poll(() => slack.posted.join('\n'), { timeout: 15000 }).toContain('Town hall on Friday');
 
@@ -135,7 +147,9 @@ describe('the integrations', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
     // Typing the consent return by hand records nothing: the directory has not consented.
     const forged = await page.context().newPage();
-    await forged.goto(`${server.url}/manage/integrations?admin_consent=True&tenant=${orgRecord('demo').integrations.aad.aad_data.id}`);
+    await forged.goto(
+      `${server.url}/manage/integrations?admin_consent=True&tenant=${orgRecord('demo').integrations.aad.aad_data.id}`,
+    );
     await forged.getByText("The directory has not received the administrator's consent yet.").waitFor();
     await forged.close();
 
@@ -146,7 +160,10 @@ describe('the integrations', () => {
     await consentTab.close();
 
     await page.reload();
-    await page.getByRole('region', { name: 'Office 365 / Active Directory' }).getByRole('button', { name: 'Show details' }).click();
+    await page
+      .getByRole('region', { name: 'Office 365 / Active Directory' })
+      .getByRole('button', { name: 'Show details' })
+      .click();
     await card.getByRole('link', { name: 'Manage groups' }).click();
     await page.getByRole('checkbox', { name: 'Engineering' }).waitFor();
     await page.getByRole('textbox', { name: 'Search groups on your Azure Active Directory' }).fill('Support "Tier');

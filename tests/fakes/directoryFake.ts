@@ -45,8 +45,22 @@ export function fakeDirectory() {
     person('d-erin', 'Erin', 'Walsh', 'erin@demo.example.com', 'Support agent'),
   ];
   const groups: FakeGroup[] = [
-    { id: 'g-eng', displayName: 'Engineering', description: 'Builds things', mail: 'eng@demo.example.com', mailNickname: 'eng', members: ['d-carla', 'd-diego'] },
-    { id: 'g-sup', displayName: 'Support "Tier 1"', description: 'First line', mail: 'support@demo.example.com', mailNickname: 'support', members: ['d-erin'] },
+    {
+      id: 'g-eng',
+      displayName: 'Engineering',
+      description: 'Builds things',
+      mail: 'eng@demo.example.com',
+      mailNickname: 'eng',
+      members: ['d-carla', 'd-diego'],
+    },
+    {
+      id: 'g-sup',
+      displayName: 'Support "Tier 1"',
+      description: 'First line',
+      mail: 'support@demo.example.com',
+      mailNickname: 'support',
+      members: ['d-erin'],
+    },
   ];
   return { people, groups };
 }
@@ -73,8 +87,7 @@ function body(req: IncomingMessage): Promise<string> {
   });
 }
 
-const jwt = (claims: Record<string, unknown>) =>
-  `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
+const jwt = (claims: Record<string, unknown>) => `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
 
 /** The terms of a `$search` ("prop:value" OR …), quotes and backslashes unescaped. */
 export function parseSearch(search: string): { prop: string; value: string }[] {
@@ -102,7 +115,11 @@ export async function startDirectoryFake(): Promise<DirectoryFake> {
   const matches = (o: object, search: string | null) => {
     if (!search) return true;
     const record = o as unknown as Record<string, unknown>;
-    return parseSearch(search).some((t) => String(record[t.prop] ?? '').toLowerCase().includes(t.value));
+    return parseSearch(search).some((t) =>
+      String(record[t.prop] ?? '')
+        .toLowerCase()
+        .includes(t.value),
+    );
   };
   const server: Server = createServer(async (req, res) => {
     const at = new URL(req.url ?? '/', 'http://localhost');
@@ -128,13 +145,18 @@ export async function startDirectoryFake(): Promise<DirectoryFake> {
         const email = (form.get('code') ?? '').replace(/^code:/, '');
         const who = people.find((p) => p.mail === email);
         if (!who) return json(400, { error: 'invalid_grant' });
-        return json(200, { access_token: `delegated:${email}`, refresh_token: `refresh:${email}`, id_token: jwt({ tid: FAKE_TENANT, oid: who.id }) });
+        return json(200, {
+          access_token: `delegated:${email}`,
+          refresh_token: `refresh:${email}`,
+          id_token: jwt({ tid: FAKE_TENANT, oid: who.id }),
+        });
       }
       if (grant === 'refresh_token') {
         return json(200, { access_token: `delegated:${(form.get('refresh_token') ?? '').replace(/^refresh:/, '')}` });
       }
       if (grant === 'client_credentials') {
-        if (token[1] !== FAKE_TENANT || !fake.consented) return json(400, { error: 'invalid_client', error_description: 'AADSTS65001: consent' });
+        if (token[1] !== FAKE_TENANT || !fake.consented)
+          return json(400, { error: 'invalid_client', error_description: 'AADSTS65001: consent' });
         return json(200, { access_token: `app:${FAKE_TENANT}` });
       }
       return json(400, { error: 'unsupported_grant_type' });
@@ -142,7 +164,11 @@ export async function startDirectoryFake(): Promise<DirectoryFake> {
     if (path === `/${FAKE_TENANT}/adminConsent`) {
       fake.consented = true;
       const back = at.searchParams.get('redirect_uri') ?? '';
-      res.writeHead(302, { location: `${back}${back.includes('?') ? '&' : '?'}admin_consent=True&tenant=${FAKE_TENANT}` }).end();
+      res
+        .writeHead(302, {
+          location: `${back}${back.includes('?') ? '&' : '?'}admin_consent=True&tenant=${FAKE_TENANT}`,
+        })
+        .end();
       return;
     }
     if (path.startsWith('/graph/v1.0/')) {
@@ -152,7 +178,8 @@ export async function startDirectoryFake(): Promise<DirectoryFake> {
       const search = at.searchParams.get('$search');
       if (search) {
         fake.searches.push(search);
-        if (req.headers.consistencylevel !== 'eventual') return json(400, { error: { code: 'Request_UnsupportedQuery' } });
+        if (req.headers.consistencylevel !== 'eventual')
+          return json(400, { error: { code: 'Request_UnsupportedQuery' } });
       }
       const top = Number(at.searchParams.get('$top') ?? 100);
       if (rest === '/me') {
@@ -160,7 +187,8 @@ export async function startDirectoryFake(): Promise<DirectoryFake> {
         const who = people.find((p) => p.mail === email);
         return who ? json(200, who) : json(404, {});
       }
-      if (rest === '/organization') return json(200, { value: [{ id: FAKE_TENANT, verifiedDomains: [{ name: 'demo.example.com' }] }] });
+      if (rest === '/organization')
+        return json(200, { value: [{ id: FAKE_TENANT, verifiedDomains: [{ name: 'demo.example.com' }] }] });
       if (rest === '/users') return json(200, { value: people.filter((p) => matches(p, search)).slice(0, top) });
       if (rest === '/groups') {
         const list = groups.filter((g) => matches(g, search)).map(({ members: _m, ...g }) => g);
@@ -175,7 +203,10 @@ export async function startDirectoryFake(): Promise<DirectoryFake> {
           const { members: _m, ...shown } = found as FakeGroup;
           return json(200, shown);
         }
-        const members = (found as FakeGroup).members.map((id) => ({ '@odata.type': '#microsoft.graph.user', ...people.find((p) => p.id === id) }));
+        const members = (found as FakeGroup).members.map((id) => ({
+          '@odata.type': '#microsoft.graph.user',
+          ...people.find((p) => p.id === id),
+        }));
         if (one[4]) {
           res.writeHead(200, { 'content-type': 'text/plain' }).end(String(members.length));
           return;

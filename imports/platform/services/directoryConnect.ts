@@ -1,10 +1,7 @@
 // The administrator's directory sign-in that connects the organisation's tenant, in a window of its
 // own. The server gives the window's address (its sign-in starts there); the window tells this page
 // how it ended, and a window closed without telling counts as cancelled.
-import {
-  DIRECTORY_SIGNIN_MESSAGE,
-  directoryMethods,
-} from '../../api/internal/organization/directoryMethods';
+import { DIRECTORY_SIGNIN_MESSAGE, directoryMethods } from '../../api/internal/organization/directoryMethods';
 import { callAsync } from '../data';
 
 export type ConnectOutcome = 'done' | 'cancelled' | 'failed' | 'other-account';

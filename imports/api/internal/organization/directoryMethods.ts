@@ -32,7 +32,11 @@ export const directoryMethods = {
   /** Starts the administrator's directory sign-in in a window of its own; answers that window's address. */
   connectStart: defineMethod(
     'organizations.aad.connectStart',
-    z.strictObject({ login_hint: z.string().max(320), domain_hint: z.string().max(253), scope: z.array(z.string().max(64)).max(20) }),
+    z.strictObject({
+      login_hint: z.string().max(320),
+      domain_hint: z.string().max(253),
+      scope: z.array(z.string().max(64)).max(20),
+    }),
   ).returns<string>(),
   associate: defineMethod('organizations.associate.aad', none).returns<null>(),
   consentAddress: defineMethod(

@@ -35,7 +35,10 @@ const orgAndUser = z.strictObject({ org: idArg, user: idArg });
 export const peopleMethods = {
   invite: defineMethod('users.invite', inviteArgs).returns<InviteReport>(),
   inviteGDPR: defineMethod('users.inviteUsersGDPR', inviteArgs).returns<InviteReport>(),
-  reinvite: defineMethod('users.reinvite', z.strictObject({ org: idArg, text: inviteText.optional() })).returns<number>(),
+  reinvite: defineMethod(
+    'users.reinvite',
+    z.strictObject({ org: idArg, text: inviteText.optional() }),
+  ).returns<number>(),
   inviteLinkRefresh: defineMethod(
     'organizations.manage.inviteLink.refresh',
     z.strictObject({ org: idArg }),

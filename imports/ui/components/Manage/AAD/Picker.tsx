@@ -23,7 +23,7 @@ import { nonreactive } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
 import { useBase } from '../../Base';
-import { currentOrg, failureText, request } from '../common/people';
+import { ERROR_TEXT, currentOrg, failureText, request } from '../common/people';
 import { type Column, Table } from './Table';
 
 export type PickerKind = 'groups' | 'users';
@@ -37,7 +37,11 @@ export const SEARCH_DELAY_MS = 500;
 function savedChoice(kind: PickerKind): string[] {
   return nonreactive(() => {
     const org = currentOrg();
-    const record = org ? (Organizations.findOne({ _id: org }) as { integrations?: { aad?: { aad_setup?: Record<string, unknown> } } } | undefined) : undefined;
+    const record = org
+      ? (Organizations.findOne({ _id: org }) as
+          | { integrations?: { aad?: { aad_setup?: Record<string, unknown> } } }
+          | undefined)
+      : undefined;
     const list = record?.integrations?.aad?.aad_setup?.[kind];
     return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
   });
@@ -111,7 +115,9 @@ export function Picker({ kind, feature, searchLabel, placeholder, columns }: Pic
   };
 
   const handleRowClick = (row: PickerRow) => {
-    setChosen((list) => (row.selected ? list.filter((id) => id !== row.id) : list.includes(row.id) ? list : [...list, row.id]));
+    setChosen((list) =>
+      row.selected ? list.filter((id) => id !== row.id) : list.includes(row.id) ? list : [...list, row.id],
+    );
     setData((rows) => rows.map((r) => (r.id === row.id ? { ...r, selected: !r.selected } : r)));
   };
 
@@ -119,7 +125,9 @@ export function Picker({ kind, feature, searchLabel, placeholder, columns }: Pic
     setUpdating(true);
     setError('');
     const save =
-      kind === 'groups' ? request(directoryMethods.saveGroups, { groups: chosen }) : request(directoryMethods.saveUsers, { users: chosen });
+      kind === 'groups'
+        ? request(directoryMethods.saveGroups, { groups: chosen })
+        : request(directoryMethods.saveUsers, { users: chosen });
     save.then(
       () => {
         setUpdating(false);
@@ -155,7 +163,7 @@ export function Picker({ kind, feature, searchLabel, placeholder, columns }: Pic
       />
       {error && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography color="error">{error}</Typography>
+          <Typography sx={{ color: ERROR_TEXT }}>{error}</Typography>
           <Button onClick={() => run(search)}>{t('client.manage.errors.retry')}</Button>
         </Box>
       )}
@@ -171,10 +179,20 @@ export function Picker({ kind, feature, searchLabel, placeholder, columns }: Pic
         />
       </Paper>
       <Box sx={{ position: 'relative', alignSelf: 'center' }}>
-        <Button variant="contained" color="primary" disabled={updating || sameOrder(chosen, current)} onClick={handleUpdate}>
+        <Button
+          variant="contained"
+          color="primary"
+          disabled={updating || sameOrder(chosen, current)}
+          onClick={handleUpdate}
+        >
           Update
         </Button>
-        {updating && <CircularProgress size={24} sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-12px', ml: '-12px' }} />}
+        {updating && (
+          <CircularProgress
+            size={24}
+            sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-12px', ml: '-12px' }}
+          />
+        )}
       </Box>
       <Dialog open={saved} onClose={() => setSaved(false)} aria-labelledby={`${kind}-saved`}>
         <DialogTitle id={`${kind}-saved`}>Saved</DialogTitle>

@@ -41,7 +41,12 @@ export function Table<R>({
   label,
 }: TableProps<R>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({ count: rowCount, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 5 });
+  const virtual = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 5,
+  });
 
   const cellSx = (c: Column<R>) => ({
     flex: `${c.flexGrow ?? 0} 0 ${c.width}px`,
@@ -64,8 +69,16 @@ export function Table<R>({
   }
 
   return (
-    <Box role="table" aria-label={label} aria-rowcount={rowCount + 1} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box role="row" sx={{ display: 'flex', height: headerHeight, borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}>
+    <Box
+      role="table"
+      aria-label={label}
+      aria-rowcount={rowCount + 1}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        role="row"
+        sx={{ display: 'flex', height: headerHeight, borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
+      >
         {columns.map((c) => (
           <Box key={c.dataKey} role="columnheader" sx={{ ...cellSx(c), fontWeight: 'bold' }}>
             {c.label}

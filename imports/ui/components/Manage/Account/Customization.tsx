@@ -26,14 +26,17 @@ import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
 import { renderOrganizationStyle } from '../../../../startup/client/render';
-import { failureText, request } from '../common/people';
+import { ERROR_TEXT, failureText, request } from '../common/people';
 import { CardRow } from './CardRow';
 import { brightness, hslOf, PRESET_COLORS, paletteFor, TOO_BRIGHT } from './palette';
 
 type Which = 'background' | 'primary';
 
 export interface CustomizationProps {
-  organization: { _id: string; customization?: { colors?: { primary?: Record<string, string>; background?: string } } & Record<string, unknown> };
+  organization: {
+    _id: string;
+    customization?: { colors?: { primary?: Record<string, string>; background?: string } } & Record<string, unknown>;
+  };
 }
 
 const DEFAULTS = { primary: '#00a57d', background: '#eceaea' };
@@ -66,7 +69,10 @@ export function Customization({ organization }: CustomizationProps) {
     background: chosen.background ?? stored?.background ?? DEFAULTS.background,
     primary: chosen.primary ?? stored?.primary?.['500'] ?? DEFAULTS.primary,
   };
-  const labels: Record<Which, string> = { background: t('client.manage.background'), primary: t('client.manage.primary_color') };
+  const labels: Record<Which, string> = {
+    background: t('client.manage.background'),
+    primary: t('client.manage.primary_color'),
+  };
 
   const choose = (hex: string) => {
     if (!editing) return;
@@ -115,7 +121,11 @@ export function Customization({ organization }: CustomizationProps) {
           {t('client.manage.customize_visuals')}
         </Typography>
         {editing && (
-          <IconButton onClick={close} aria-label={t('client.manage.close')} sx={{ position: 'absolute', top: 8, right: 8 }}>
+          <IconButton
+            onClick={close}
+            aria-label={t('client.manage.close')}
+            sx={{ position: 'absolute', top: 8, right: 8 }}
+          >
             <CloseIcon />
           </IconButton>
         )}
@@ -136,13 +146,23 @@ export function Customization({ organization }: CustomizationProps) {
             {more ? (
               <HexColorPicker color={shown[editing]} onChange={choose} aria-label={labels[editing]} />
             ) : (
-              <Box role="group" aria-label={labels[editing]} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, maxWidth: 320, justifyContent: 'center' }}>
+              <Box
+                role="group"
+                aria-label={labels[editing]}
+                sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, maxWidth: 320, justifyContent: 'center' }}
+              >
                 {PRESET_COLORS.map((hex) => (
                   <ButtonBase
                     key={hex}
                     onClick={() => choose(hex)}
                     aria-label={hex}
-                    sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: hex, border: '1px solid rgba(0,0,0,0.25)' }}
+                    sx={{
+                      width: 28,
+                      height: 28,
+                      borderRadius: '50%',
+                      bgcolor: hex,
+                      border: '1px solid rgba(0,0,0,0.25)',
+                    }}
                   />
                 ))}
               </Box>
@@ -151,12 +171,16 @@ export function Customization({ organization }: CustomizationProps) {
               {t(more ? 'client.manage.less_colors' : 'client.manage.more_colors')}
             </Button>
             {error && (
-              <Typography role="alert" color="error">
+              <Typography role="alert" sx={{ color: ERROR_TEXT }}>
                 {error}
               </Typography>
             )}
             <Button variant="contained" color="primary" onClick={confirm} disabled={saving}>
-              {saving ? <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} /> : t('client.recognition.confirm')}
+              {saving ? (
+                <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} />
+              ) : (
+                t('client.recognition.confirm')
+              )}
             </Button>
           </Box>
         )}

@@ -24,12 +24,24 @@ type OrgRecord = { _id: string; name?: string; status?: Record<string, unknown> 
 
 export function DialogFeaturesActive({ open, organization, onCancel, ...rest }: DialogFeaturesActiveProps) {
   const titleId = useId();
-  const fresh = useTracker(() => Organizations.findOne({ _id: organization._id }) as OrgRecord | undefined, [organization._id]);
+  const fresh = useTracker(
+    () => Organizations.findOne({ _id: organization._id }) as OrgRecord | undefined,
+    [organization._id],
+  );
   return (
-    <Dialog open={open} onClose={onCancel} maxWidth="md" fullWidth fullScreen={isPhoneShell()} aria-labelledby={titleId}>
+    <Dialog
+      open={open}
+      onClose={onCancel}
+      maxWidth="md"
+      fullWidth
+      fullScreen={isPhoneShell()}
+      aria-labelledby={titleId}
+    >
       <DialogTitle id={titleId}>{t('client.manage.configure_account')}</DialogTitle>
       <DialogContent>
-        {open && fresh && <FeaturesActive {...rest} organization={fresh} inline alwaysShowConfirm onCancel={onCancel} />}
+        {open && fresh && (
+          <FeaturesActive {...rest} organization={fresh} inline alwaysShowConfirm onCancel={onCancel} />
+        )}
       </DialogContent>
     </Dialog>
   );

@@ -10,7 +10,8 @@ type Pending = { args: Record<string, unknown>; resolve: (v: unknown) => void; r
 const calls = vi.hoisted(() => [] as Pending[]);
 vi.mock('../common/people', async (original) => ({
   ...(await original<typeof import('../common/people')>()),
-  request: (_c: unknown, args: Record<string, unknown>) => new Promise((resolve, reject) => calls.push({ args, resolve, reject })),
+  request: (_c: unknown, args: Record<string, unknown>) =>
+    new Promise((resolve, reject) => calls.push({ args, resolve, reject })),
 }));
 
 let replicas: TestReplicas;

@@ -22,7 +22,7 @@ import { t } from '../../../../startup/both/i18n';
 import { FeaturesTexts } from '../../FeaturesTexts/FeaturesTexts';
 import { TextFeatureColapsable } from '../../FeaturesTexts/TextFeatureColapsable';
 import { useBase } from '../../Base';
-import { failureText, request } from '../common/people';
+import { ERROR_TEXT, failureText, request } from '../common/people';
 import { CardRow } from './CardRow';
 import { FEATURE_ROWS, type FeatureRowId, getInfoToChange, type SwitchId, switchesOf, textsOf } from './features';
 
@@ -92,10 +92,7 @@ function FeatureRow({
       </Box>
       {on && (
         <Box sx={{ pl: 2 }}>
-          <TextFeatureColapsable
-            small={FeaturesTexts.small({ id })}
-            detail={FeaturesTexts.detail({ id })}
-          />
+          <TextFeatureColapsable small={FeaturesTexts.small({ id })} detail={FeaturesTexts.detail({ id })} />
           {gdpr && (
             <TextField
               multiline
@@ -103,7 +100,9 @@ function FeatureRow({
               variant="standard"
               value={text}
               onChange={(e) => onText(e.target.value)}
-              label={text ? `${t('client.permissions.card.custom_text')}:` : t('client.permissions.card.add_custom_text')}
+              label={
+                text ? `${t('client.permissions.card.custom_text')}:` : t('client.permissions.card.add_custom_text')
+              }
               slotProps={{ input: { disableUnderline: true } }}
             />
           )}
@@ -128,7 +127,9 @@ export function FeaturesActive(props: FeaturesActiveProps) {
 
   /** The switches as the server keeps them now (after a refusal). */
   const restore = () => {
-    const fresh = nonreactive(() => Organizations.findOne({ _id: organization._id })) as { status?: Record<string, unknown> } | undefined;
+    const fresh = nonreactive(() => Organizations.findOne({ _id: organization._id })) as
+      | { status?: Record<string, unknown> }
+      | undefined;
     setSwitches(switchesOf(fresh?.status ?? organization.status));
     switchChanged.current.clear();
   };
@@ -188,7 +189,7 @@ export function FeaturesActive(props: FeaturesActiveProps) {
         ))}
       </Box>
       {error && (
-        <Typography role="alert" color="error" sx={{ mt: 1 }}>
+        <Typography role="alert" sx={{ color: ERROR_TEXT, mt: 1 }}>
           {error}
         </Typography>
       )}

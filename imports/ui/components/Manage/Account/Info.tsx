@@ -57,7 +57,19 @@ export interface InfoProps {
 /** The details open by themselves this long after the card is made, when the page asks to customise. */
 export const EXPAND_DELAY_MS = 1250;
 
-function Tile({ to, icon, caption, count, onChoose }: { to: string; icon: ReactNode; caption: string; count: number; onChoose: () => void }) {
+function Tile({
+  to,
+  icon,
+  caption,
+  count,
+  onChoose,
+}: {
+  to: string;
+  icon: ReactNode;
+  caption: string;
+  count: number;
+  onChoose: () => void;
+}) {
   return (
     <Box
       component={Link}
@@ -164,7 +176,11 @@ export function Info({ organization, selectOption, numUsers, numBadges, numTeams
       </ButtonBase>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ButtonBase onClick={edit} sx={{ display: 'block', textAlign: 'left' }}>
-          <Typography variant="h4" component="h2" sx={{ fontSize: { xs: '1.5rem', sm: '2.125rem' }, overflowWrap: 'anywhere' }}>
+          <Typography
+            variant="h4"
+            component="h2"
+            sx={{ fontSize: { xs: '1.5rem', sm: '2.125rem' }, overflowWrap: 'anywhere' }}
+          >
             {organization.name}
           </Typography>
           <Typography variant="caption">{t('client.manage.tap_to_edit')}</Typography>
@@ -184,8 +200,18 @@ export function Info({ organization, selectOption, numUsers, numBadges, numTeams
   const editForm = (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, flexWrap: { xs: 'wrap', sm: 'nowrap' } }}>
       <Box sx={{ textAlign: 'center' }}>
-        <ButtonBase component="label" htmlFor={fileId} sx={{ borderRadius: '50%' }} aria-label={t(picture ? 'client.manage.change_logo' : 'client.manage.add_picture')}>
-          <Avatar src={picture || undefined} alt="" sx={{ width: 100, height: 100, bgcolor: 'primary.main' }} slotProps={{ img: { style: { objectFit: 'contain' } } }}>
+        <ButtonBase
+          component="label"
+          htmlFor={fileId}
+          sx={{ borderRadius: '50%' }}
+          aria-label={t(picture ? 'client.manage.change_logo' : 'client.manage.add_picture')}
+        >
+          <Avatar
+            src={picture || undefined}
+            alt=""
+            sx={{ width: 100, height: 100, bgcolor: 'primary.main' }}
+            slotProps={{ img: { style: { objectFit: 'contain' } } }}
+          >
             <AddIcon sx={{ fontSize: 50 }} />
           </Avatar>
         </ButtonBase>
@@ -207,7 +233,11 @@ export function Info({ organization, selectOption, numUsers, numBadges, numTeams
           slotProps={{ htmlInput: { maxLength: 200 } }}
         />
         <Button variant="contained" color="primary" onClick={confirm} disabled={saving} sx={{ alignSelf: 'flex-end' }}>
-          {saving ? <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} /> : t('client.recognition.confirm')}
+          {saving ? (
+            <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} />
+          ) : (
+            t('client.recognition.confirm')
+          )}
         </Button>
       </Box>
       <IconButton onClick={() => setIsEditing(false)} aria-label={t('client.manage.close')}>
@@ -221,7 +251,15 @@ export function Info({ organization, selectOption, numUsers, numBadges, numTeams
       <CardContent>
         {isEditing ? editForm : view}
         <Collapse in={expanded} id={detailsId}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 2, flexDirection: { xs: 'column-reverse', sm: 'row' } }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 2,
+              mt: 2,
+              flexDirection: { xs: 'column-reverse', sm: 'row' },
+            }}
+          >
             {isChatConfigured() && (
               <IconButton
                 onClick={() => setRemove(true)}
@@ -232,9 +270,27 @@ export function Info({ organization, selectOption, numUsers, numBadges, numTeams
               </IconButton>
             )}
             <Box sx={{ display: 'flex', flex: 1, width: '100%' }}>
-              <Tile to="/manage/users" icon={<PersonOutlineIcon />} caption={t('client.manage.users')} count={numUsers} onChoose={choose('manageUsers', 'manage_users')} />
-              <Tile to="/recognition/settings" icon={<CheckCircleIcon />} caption={t('client.manage.badges')} count={numBadges} onChoose={choose('manageBadges', 'manage_badges')} />
-              <Tile to="/manage/teams" icon={<PeopleOutlineIcon />} caption={t('client.manage.teams')} count={numTeams} onChoose={choose('manageTeams', 'manage_teams')} />
+              <Tile
+                to="/manage/users"
+                icon={<PersonOutlineIcon />}
+                caption={t('client.manage.users')}
+                count={numUsers}
+                onChoose={choose('manageUsers', 'manage_users')}
+              />
+              <Tile
+                to="/recognition/settings"
+                icon={<CheckCircleIcon />}
+                caption={t('client.manage.badges')}
+                count={numBadges}
+                onChoose={choose('manageBadges', 'manage_badges')}
+              />
+              <Tile
+                to="/manage/teams"
+                icon={<PeopleOutlineIcon />}
+                caption={t('client.manage.teams')}
+                count={numTeams}
+                onChoose={choose('manageTeams', 'manage_teams')}
+              />
             </Box>
           </Box>
         </Collapse>

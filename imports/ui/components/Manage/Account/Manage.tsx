@@ -26,15 +26,24 @@ export interface ManageAccountProps {
 
 type OnboardingUser = User & { profile?: { onBoarding?: { editButton?: boolean }; lastLogin?: { org?: string } } };
 
-export function Manage({ Organization, numBadges = 0, numUsers = 0, numTeams = 0, selectOption, expand = false }: ManageAccountProps) {
+export function Manage({
+  Organization,
+  numBadges = 0,
+  numUsers = 0,
+  numTeams = 0,
+  selectOption,
+  expand = false,
+}: ManageAccountProps) {
   useBase();
   useEffect(() => {
     const me = nonreactive(() => user<OnboardingUser>());
     const org = me?.profile?.lastLogin?.org;
     if (!me || !org || me.profile?.onBoarding?.editButton !== true) return;
-    request(userMethods.update, { org, user: me._id, userInfo: { profile: { onBoarding: { editButton: false } } } }).catch(
-      logFailure('users.update'),
-    );
+    request(userMethods.update, {
+      org,
+      user: me._id,
+      userInfo: { profile: { onBoarding: { editButton: false } } },
+    }).catch(logFailure('users.update'));
   }, []);
 
   if (!Organization) return <Loading />;

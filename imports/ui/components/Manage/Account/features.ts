@@ -27,7 +27,9 @@ export function switchesOf(status: Status): Record<SwitchId, boolean> {
   return {
     peer_recognition: switchOn(status, 'peer_recognition'),
     peer_recognition_anonymous_description:
-      switchOn(status, 'peer_recognition') && has('peer_recognition_anonymous_description') && !!status?.peer_recognition_anonymous_description,
+      switchOn(status, 'peer_recognition') &&
+      has('peer_recognition_anonymous_description') &&
+      !!status?.peer_recognition_anonymous_description,
     peer_evaluation: switchOn(status, 'peer_evaluation'),
     user_give_feedback: has('peer_onlyadmins') ? !status?.peer_onlyadmins : false,
     peer_evaluation_anonymous: switchOn(status, 'peer_evaluation_anonymous'),

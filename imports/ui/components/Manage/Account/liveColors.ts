@@ -10,7 +10,9 @@ type OrgUser = User & { profile?: { lastLogin?: { org?: string } } };
 export function useLiveOrganizationColors(): void {
   const seen = useTracker(() => {
     const org = user<OrgUser>()?.profile?.lastLogin?.org;
-    const record = org ? (Organizations.findOne({ _id: org }) as { customization?: { colors?: unknown } } | undefined) : undefined;
+    const record = org
+      ? (Organizations.findOne({ _id: org }) as { customization?: { colors?: unknown } } | undefined)
+      : undefined;
     return { org, colors: record ? JSON.stringify(record.customization?.colors ?? null) : null };
   }, []);
   const last = useRef<{ org?: string; colors: string | null } | null>(null);

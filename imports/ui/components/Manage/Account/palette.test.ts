@@ -12,7 +12,8 @@ describe('the primary palette', () => {
     const palette = paletteFor(hslOf(hex));
     expect(palette.contrastDefaultColor).toBe(contrast);
     expect(Object.keys(palette)).toHaveLength(15);
-    for (const [key, value] of Object.entries(palette)) if (key !== 'contrastDefaultColor') expect(value).toMatch(/^#[0-9a-f]{6}$/);
+    for (const [key, value] of Object.entries(palette))
+      if (key !== 'contrastDefaultColor') expect(value).toMatch(/^#[0-9a-f]{6}$/);
   });
 
   it('keeps the chosen colour as shade 500', () => {

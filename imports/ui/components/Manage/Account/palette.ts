@@ -65,7 +65,24 @@ export function hslOf(hex: string): Hsl {
 
 /** The preset colours of the circle picker. */
 export const PRESET_COLORS = [
-  '#f44336', '#e91e63', '#9c27b0', '#673ab7', '#3f51b5', '#2196f3', '#03a9f4', '#00bcd4',
-  '#009688', '#00a57d', '#4caf50', '#8bc34a', '#cddc39', '#ffc107', '#ff9800', '#ff5722',
-  '#795548', '#607d8b', '#eceaea', '#ffffff',
+  '#f44336',
+  '#e91e63',
+  '#9c27b0',
+  '#673ab7',
+  '#3f51b5',
+  '#2196f3',
+  '#03a9f4',
+  '#00bcd4',
+  '#009688',
+  '#00a57d',
+  '#4caf50',
+  '#8bc34a',
+  '#cddc39',
+  '#ffc107',
+  '#ff9800',
+  '#ff5722',
+  '#795548',
+  '#607d8b',
+  '#eceaea',
+  '#ffffff',
 ];

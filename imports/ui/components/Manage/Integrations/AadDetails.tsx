@@ -27,7 +27,7 @@ import { type User, user } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { connectDirectory } from '../../../../platform/services/directoryConnect';
 import { t } from '../../../../startup/both/i18n';
-import { failureText, request } from '../common/people';
+import { ERROR_TEXT, failureText, request } from '../common/people';
 import { HowItWorks } from './HowItWorks';
 import { integrationLinks } from './links';
 
@@ -45,7 +45,8 @@ interface AadRecord {
   aad_setup?: AadSetup;
 }
 
-export const aadConnected = (integration: Record<string, unknown> | undefined) => !!(integration as AadRecord | undefined)?.aad_data;
+export const aadConnected = (integration: Record<string, unknown> | undefined) =>
+  !!(integration as AadRecord | undefined)?.aad_data;
 
 export const AAD_SCOPES = [
   'user.read',
@@ -132,13 +133,17 @@ function Connect({ available }: { available: boolean }) {
   return (
     <Box>
       <Button variant="contained" color="primary" onClick={() => setLogin(true)} disabled={busy}>
-        {busy ? <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} /> : t('client.manage.integrations.aad.login_sso')}
+        {busy ? (
+          <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} />
+        ) : (
+          t('client.manage.integrations.aad.login_sso')
+        )}
       </Button>
       <Box sx={{ mt: 1 }}>
         <HowItWorks href={integrationLinks.aadHelp()} />
       </Box>
       {error && (
-        <Typography role="alert" color="error" sx={{ mt: 1 }}>
+        <Typography role="alert" sx={{ color: ERROR_TEXT, mt: 1 }}>
           {error}
         </Typography>
       )}
@@ -236,7 +241,11 @@ function Setup({ integration }: { integration: AadRecord }) {
       <RadioGroup name="type" value={aadType} onChange={(e) => setAadType(e.target.value as AadSetupType)}>
         {TYPES.map(([value, label, explanation]) => (
           <Box key={value} sx={{ mb: 1 }}>
-            <FormControlLabel value={value} control={<Radio />} label={<Typography color="primary">{t(`${FORM}.${label}`)}</Typography>} />
+            <FormControlLabel
+              value={value}
+              control={<Radio />}
+              label={<Typography color="primary">{t(`${FORM}.${label}`)}</Typography>}
+            />
             <Typography variant="caption" component="p" sx={{ pl: 4 }}>
               {t(`${FORM}.${explanation}`)}
             </Typography>
@@ -246,21 +255,48 @@ function Setup({ integration }: { integration: AadRecord }) {
       {unchanged && aadType === 'groups' && (
         <>
           {!setup?.groups?.length && !setup?.users?.length && (
-            <Typography variant="caption" align="center">{`\u26A0\uFE0F ${t(`${FORM}.no_groups_or_users`)} \u26A0\uFE0F`}</Typography>
+            <Typography
+              variant="caption"
+              align="center"
+            >{`\u26A0\uFE0F ${t(`${FORM}.no_groups_or_users`)} \u26A0\uFE0F`}</Typography>
           )}
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, flexWrap: 'wrap' }}>
-            <Button component={RouterLink} to="/manage/users/aad" variant="contained" color="primary" startIcon={<PersonIcon />} sx={{ minWidth: 150 }}>
+            <Button
+              component={RouterLink}
+              to="/manage/users/aad"
+              variant="contained"
+              color="primary"
+              startIcon={<PersonIcon />}
+              sx={{ minWidth: 150 }}
+            >
               {count(setup?.users, 'manage_users', 'manage_users_count')}
             </Button>
-            <Button component={RouterLink} to="/manage/teams/aad" variant="contained" color="primary" startIcon={<GroupsIcon />} sx={{ minWidth: 150 }}>
+            <Button
+              component={RouterLink}
+              to="/manage/teams/aad"
+              variant="contained"
+              color="primary"
+              startIcon={<GroupsIcon />}
+              sx={{ minWidth: 150 }}
+            >
               {count(setup?.groups, 'manage_groups', 'manage_groups_count')}
             </Button>
           </Box>
         </>
       )}
       {!unchanged && (
-        <Button variant="contained" color="primary" onClick={() => setDialog('save')} disabled={savingAAD} sx={{ minWidth: 150, alignSelf: 'center' }}>
-          {savingAAD ? <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} /> : t(`${FORM}.${saved ? 'update_setup' : 'save_setup'}`)}
+        <Button
+          variant="contained"
+          color="primary"
+          onClick={() => setDialog('save')}
+          disabled={savingAAD}
+          sx={{ minWidth: 150, alignSelf: 'center' }}
+        >
+          {savingAAD ? (
+            <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} />
+          ) : (
+            t(`${FORM}.${saved ? 'update_setup' : 'save_setup'}`)
+          )}
         </Button>
       )}
       {consentNeeded ? (
@@ -288,13 +324,17 @@ function Setup({ integration }: { integration: AadRecord }) {
               startIcon={updatingAAD ? undefined : <SyncIcon />}
               sx={{ minWidth: 150 }}
             >
-              {updatingAAD ? <CircularProgress size={24} aria-label={t('client.state.loading')} /> : t(`${FORM}.manual_sync_action`)}
+              {updatingAAD ? (
+                <CircularProgress size={24} aria-label={t('client.state.loading')} />
+              ) : (
+                t(`${FORM}.manual_sync_action`)
+              )}
             </Button>
           </Box>
         )
       )}
       {error && (
-        <Typography role="alert" color="error" align="center">
+        <Typography role="alert" sx={{ color: ERROR_TEXT }} align="center">
           {error}
         </Typography>
       )}
@@ -302,7 +342,13 @@ function Setup({ integration }: { integration: AadRecord }) {
         <DialogTitle id={`${titleId}-save`}>{t(`${DIALOGS}.${saved ? 'update' : 'save'}.title`)}</DialogTitle>
         <DialogContent>
           <DialogContentText>
-            {t(saved ? `${DIALOGS}.update.text` : aadType === 'groups' ? `${DIALOGS}.save.text_groups` : `${DIALOGS}.save.text_all`)}
+            {t(
+              saved
+                ? `${DIALOGS}.update.text`
+                : aadType === 'groups'
+                  ? `${DIALOGS}.save.text_groups`
+                  : `${DIALOGS}.save.text_all`,
+            )}
           </DialogContentText>
         </DialogContent>
         <DialogActions>

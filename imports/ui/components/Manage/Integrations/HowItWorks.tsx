@@ -5,11 +5,16 @@ import { t } from '../../../../startup/both/i18n';
 export function HowItWorks({ href }: { href: string }) {
   if (!href) return null;
   return (
-    <Link href={href} target="_blank" rel="noopener noreferrer" underline="always" sx={{ fontSize: 12, display: 'inline-block', mt: 1 }}>
+    <Link
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      underline="always"
+      sx={{ fontSize: 12, display: 'inline-block', mt: 1 }}
+    >
       {t('client.manage.integrations.howdoesitwork')}
     </Link>
   );
 }
-
 
 export default HowItWorks;

@@ -25,7 +25,7 @@ import { accountMethods, type SlackNotifyFlag } from '../../../../api/internal/o
 import { trackEvent } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';
 import { CardRow } from '../Account/CardRow';
-import { failureText, request } from '../common/people';
+import { ERROR_TEXT, failureText, request } from '../common/people';
 import { AadDetails, aadConnected, useConsentReturn } from './AadDetails';
 import { HowItWorks } from './HowItWorks';
 import { integrationLinks } from './links';
@@ -58,7 +58,10 @@ export const SLACK_SWITCHES: [SlackNotifyFlag, string][] = [
 
 function notifyOf(integration: Record<string, unknown> | undefined): Record<SlackNotifyFlag, boolean> {
   const notify = (integration?.notify ?? {}) as Record<string, unknown>;
-  return Object.fromEntries(SLACK_SWITCHES.map(([flag]) => [flag, notify[flag] === true])) as Record<SlackNotifyFlag, boolean>;
+  return Object.fromEntries(SLACK_SWITCHES.map(([flag]) => [flag, notify[flag] === true])) as Record<
+    SlackNotifyFlag,
+    boolean
+  >;
 }
 
 function openInNewTab(url: string): void {
@@ -69,7 +72,9 @@ export function Integration({ type, org, integration, available = true }: Integr
   const titleId = useId();
   const title = t(TITLES[type]);
   const [integrated, setIntegrated] = useState(() => type === 'slack' && !!integration?.slack_data);
-  const [expanded, setExpanded] = useState(() => (type === 'aad' ? !(integration as { aad_setup?: unknown })?.aad_setup : true));
+  const [expanded, setExpanded] = useState(() =>
+    type === 'aad' ? !(integration as { aad_setup?: unknown })?.aad_setup : true,
+  );
   const [switches, setSwitches] = useState(() => notifyOf(integration));
   const [remove, setRemove] = useState(false);
   const [error, setError] = useState('');
@@ -139,7 +144,11 @@ export function Integration({ type, org, integration, available = true }: Integr
     controls = (
       <Box>
         {url && (
-          <Button variant="contained" color="primary" onClick={install(url, type === 'chrome' ? 'Manage Account | Google Chrome' : 'Manage Account | MS Teams')}>
+          <Button
+            variant="contained"
+            color="primary"
+            onClick={install(url, type === 'chrome' ? 'Manage Account | Google Chrome' : 'Manage Account | MS Teams')}
+          >
             {t('client.manage.integrations.download')}
           </Button>
         )}
@@ -179,7 +188,13 @@ export function Integration({ type, org, integration, available = true }: Integr
             </Box>
             {controls}
             {type === 'aad' && !connected && (
-              <AadDetails org={org} integration={integration} available={available} onConnected={() => setExpanded(true)} part="connect" />
+              <AadDetails
+                org={org}
+                integration={integration}
+                available={available}
+                onConnected={() => setExpanded(true)}
+                part="connect"
+              />
             )}
           </Box>
           {connected && (type === 'slack' || type === 'aad') && (
@@ -193,7 +208,7 @@ export function Integration({ type, org, integration, available = true }: Integr
           )}
         </Box>
         {error && (
-          <Typography role="alert" color="error" sx={{ mt: 1 }}>
+          <Typography role="alert" sx={{ color: ERROR_TEXT, mt: 1 }}>
             {error}
           </Typography>
         )}
@@ -204,7 +219,13 @@ export function Integration({ type, org, integration, available = true }: Integr
               {SLACK_SWITCHES.map(([flag, label]) => (
                 <FormControlLabel
                   key={flag}
-                  control={<Switch color="primary" checked={switches[flag]} onChange={(e) => toggleOption(flag, e.target.checked)} />}
+                  control={
+                    <Switch
+                      color="primary"
+                      checked={switches[flag]}
+                      onChange={(e) => toggleOption(flag, e.target.checked)}
+                    />
+                  }
                   label={label}
                 />
               ))}
@@ -212,11 +233,19 @@ export function Integration({ type, org, integration, available = true }: Integr
           </Box>
         )}
         {type === 'aad' && connected && expanded && (
-          <AadDetails org={org} integration={integration} available={available} onConnected={() => setExpanded(true)} part="setup" />
+          <AadDetails
+            org={org}
+            integration={integration}
+            available={available}
+            onConnected={() => setExpanded(true)}
+            part="setup"
+          />
         )}
       </CardContent>
       <Dialog open={remove} onClose={() => setRemove(false)} aria-labelledby={`${titleId}-remove`}>
-        <DialogTitle id={`${titleId}-remove`}>{t('client.manage.integrations.dialogs.remove.title', { integration: title })}</DialogTitle>
+        <DialogTitle id={`${titleId}-remove`}>
+          {t('client.manage.integrations.dialogs.remove.title', { integration: title })}
+        </DialogTitle>
         <DialogContent>
           <DialogContentText>{t('client.manage.integrations.dialogs.remove.content')}</DialogContentText>
         </DialogContent>

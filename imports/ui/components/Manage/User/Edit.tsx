@@ -2,16 +2,7 @@
 // boxes (organisation administrators only), and the organisation's notes on the person. Confirm
 // sends what changed, one call after the other, and closes once the server took them all; a
 // refusal (the organisation keeps its creator and an administrator) says why and keeps the editor.
-import {
-  Box,
-  Button,
-  Checkbox,
-  CircularProgress,
-  Divider,
-  FormControlLabel,
-  Link,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Checkbox, CircularProgress, Divider, FormControlLabel, Link, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { Organizations } from '../../../../api/internal/organization';
@@ -45,9 +36,13 @@ export interface EditProps {
 }
 
 function noteSections(org: string): NoteSection[] {
-  const record = nonreactive(() => Organizations.findOne({ _id: org })) as { status?: { user_notes?: unknown } } | undefined;
+  const record = nonreactive(() => Organizations.findOne({ _id: org })) as
+    | { status?: { user_notes?: unknown } }
+    | undefined;
   const list = record?.status?.user_notes;
-  return Array.isArray(list) ? (list as NoteSection[]).filter((s) => s && typeof s.type === 'string' && Array.isArray(s.notes)) : [];
+  return Array.isArray(list)
+    ? (list as NoteSection[]).filter((s) => s && typeof s.type === 'string' && Array.isArray(s.notes))
+    : [];
 }
 
 export function Edit(props: EditProps) {
@@ -83,18 +78,29 @@ export function Edit(props: EditProps) {
       }
     };
     try {
-      if (picture) await step(() => request(userMethods.uploadPhoto, { user: _id, photo: picture }), 'client.manage.dialogs.upload_photo');
+      if (picture)
+        await step(
+          () => request(userMethods.uploadPhoto, { user: _id, photo: picture }),
+          'client.manage.dialogs.upload_photo',
+        );
       if (!teamUsers && checkBoxActive && active !== startActive) {
         const contract = active ? peopleMethods.enable : peopleMethods.disable;
-        await step(() => request(contract, { org, user: _id }), active ? 'client.manage.dialogs.enable_user' : 'client.manage.dialogs.disable_user');
+        await step(
+          () => request(contract, { org, user: _id }),
+          active ? 'client.manage.dialogs.enable_user' : 'client.manage.dialogs.disable_user',
+        );
       }
       if (!teamUsers && admin !== startAdmin) {
         const contract = admin ? peopleMethods.addAdmin : peopleMethods.removeAdmin;
-        await step(() => request(contract, { org, user: _id }), admin ? 'client.manage.dialogs.add_admin' : 'client.manage.dialogs.remove_admin');
+        await step(
+          () => request(contract, { org, user: _id }),
+          admin ? 'client.manage.dialogs.add_admin' : 'client.manage.dialogs.remove_admin',
+        );
       }
       if (sections.length && Object.keys(changedNotes).length) {
         await step(
-          () => request(userMethods.update, { org, user: _id, userInfo: { profile: { notes: { [org]: changedNotes } } } }),
+          () =>
+            request(userMethods.update, { org, user: _id, userInfo: { profile: { notes: { [org]: changedNotes } } } }),
           'client.manage.dialogs.save_notes',
         );
       }
@@ -165,7 +171,11 @@ export function Edit(props: EditProps) {
       ))}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <Button variant="contained" color="primary" onClick={() => void handleConfirm()} disabled={saving}>
-          {saving ? <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} /> : t('client.recognition.confirm')}
+          {saving ? (
+            <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} />
+          ) : (
+            t('client.recognition.confirm')
+          )}
         </Button>
       </Box>
       {message.element}

@@ -64,3 +64,6 @@ export function useMessageDialog(onClose?: () => void): MessageDialogState {
   );
   return { show: setText, element };
 }
+
+/** Text of a failure: a dark red that reads on every organisation background. */
+export const ERROR_TEXT = '#b3261e';

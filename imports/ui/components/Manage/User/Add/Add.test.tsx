@@ -6,7 +6,12 @@ import { installTestReplicas, type TestReplicas } from '../../../../../api/inter
 import { renderInShell } from '../../../SideBar/testSupport';
 import { Add } from './Add';
 
-type Pending = { name: string; args: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void };
+type Pending = {
+  name: string;
+  args: Record<string, unknown>;
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+};
 const calls = vi.hoisted(() => [] as Pending[]);
 vi.mock('../../common/people', async (original) => ({
   ...(await original<typeof import('../../common/people')>()),
@@ -16,7 +21,12 @@ vi.mock('../../common/people', async (original) => ({
 vi.mock('../../../../../platform/services/analytics', () => ({ trackEvent: () => {}, trackPageView: () => {} }));
 
 let replicas: TestReplicas;
-const me = { _id: 'me', emails: [{ address: 'me@x.io' }], profile: { fullName: 'Me', lastLogin: { org: 'o1' } }, roles: { o1: ['admin-organization'] } };
+const me = {
+  _id: 'me',
+  emails: [{ address: 'me@x.io' }],
+  profile: { fullName: 'Me', lastLogin: { org: 'o1' } },
+  roles: { o1: ['admin-organization'] },
+};
 
 beforeEach(() => {
   calls.length = 0;
@@ -71,7 +81,10 @@ describe('the invitation form', () => {
     for (const n of [1, 2, 3, 4]) type(`p${n}@x.io`, true);
     type('p5@x.io');
     fireEvent.click(send());
-    expect(calls[0].args).toMatchObject({ users: ['p1@x.io', 'p2@x.io', 'p3@x.io', 'p4@x.io', 'p5@x.io'], notifyLater: true });
+    expect(calls[0].args).toMatchObject({
+      users: ['p1@x.io', 'p2@x.io', 'p3@x.io', 'p4@x.io', 'p5@x.io'],
+      notifyLater: true,
+    });
     expect(screen.queryByText("You'll be notified by email after every user is added to your account")).toBeNull();
     await act(async () => calls[0].resolve({ ids: [], failed: [], queued: 5 }));
     await screen.findByText("You'll be notified by email after every user is added to your account");

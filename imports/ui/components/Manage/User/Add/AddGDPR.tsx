@@ -48,7 +48,9 @@ export function AddGDPR({ select }: AddGDPRProps) {
   useBase();
   const org = useCurrentOrg();
   const [saved] = useState(getFromWindowIfExist);
-  const [orgData] = useState(() => nonreactive(() => (org ? (Organizations.findOne({ _id: org }) as OrgRecord | undefined) : undefined)));
+  const [orgData] = useState(() =>
+    nonreactive(() => (org ? (Organizations.findOne({ _id: org }) as OrgRecord | undefined) : undefined)),
+  );
   const [gdprCompliant] = useState(() => !!IsGDPRCompliant(orgData));
   const [inviteCheck, setInviteCheck] = useState(() => orgData?.status?.gdpr_invite_check === true);
   const [errorCheckbox, setErrorCheckbox] = useState(false);
@@ -66,7 +68,11 @@ export function AddGDPR({ select }: AddGDPRProps) {
   }, []);
 
   const openFeatures = () => {
-    window.invite_state = { users: [...formRef.current.users], userInTextField: formRef.current.typed, date: Date.now() };
+    window.invite_state = {
+      users: [...formRef.current.users],
+      userInTextField: formRef.current.typed,
+      date: Date.now(),
+    };
     setShowFeatures(true);
   };
 

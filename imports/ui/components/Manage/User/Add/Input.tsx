@@ -63,7 +63,12 @@ export function Input({ add, onChange, clear, onClear, initialValue }: InputProp
         <Typography id={hintId} variant="caption" sx={{ color: valid ? 'primary.main' : 'text.secondary' }}>
           {t(isMobile() ? 'client.manage.invite_enter_mobile' : 'client.manage.invite_enter')}
         </Typography>
-        <IconButton onClick={addEmail} disabled={!valid} aria-label={t('client.manage.add_address')} sx={{ color: colour }}>
+        <IconButton
+          onClick={addEmail}
+          disabled={!valid}
+          aria-label={t('client.manage.add_address')}
+          sx={{ color: colour }}
+        >
           <AddIcon />
         </IconButton>
       </Box>

@@ -41,7 +41,16 @@ export interface InviteFormProps {
 
 const IOS_ACCEPT = '.csv, application/vnd.openxmlformats-officedocument.spreadsheetml.sheet, application/vnd.ms-excel';
 
-export function InviteForm({ org, form, beforeSend, showSendEmail, resultActions, onDone, onSendBlocked, initialTyped }: InviteFormProps) {
+export function InviteForm({
+  org,
+  form,
+  beforeSend,
+  showSendEmail,
+  resultActions,
+  onDone,
+  onSendBlocked,
+  initialTyped,
+}: InviteFormProps) {
   const [openShareLink, setOpenShareLink] = useState(false);
   const [linkCopied, setLinkCopied] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
@@ -64,18 +73,31 @@ export function InviteForm({ org, form, beforeSend, showSendEmail, resultActions
   const outcome = form.outcome;
 
   return (
-    <Box component="section" aria-labelledby={titleId} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, width: '100%' }}>
+    <Box
+      component="section"
+      aria-labelledby={titleId}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, width: '100%' }}
+    >
       <Typography id={titleId} variant="h6" component="h2" align="center">
         {t('client.manage.invite_title')}
       </Typography>
-      <Button variant="outlined" startIcon={<ShareIcon />} onClick={() => setOpenShareLink(true)} sx={{ alignSelf: 'center' }}>
+      <Button
+        variant="outlined"
+        startIcon={<ShareIcon />}
+        onClick={() => setOpenShareLink(true)}
+        sx={{ alignSelf: 'center' }}
+      >
         {t('client.manage.share_link_button')}
       </Button>
       <Typography align="center" variant="overline">
         {t('client.manage.or')}
       </Typography>
       {form.users.length > 0 && (
-        <MuiList className="usersInput" aria-label={t('client.manage.invite_list')} sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
+        <MuiList
+          className="usersInput"
+          aria-label={t('client.manage.invite_list')}
+          sx={{ maxHeight: '40vh', overflowY: 'auto' }}
+        >
           {form.users.map((email, i) => (
             // The same address may come twice from a file: both rows stand for it.
             // biome-ignore lint/suspicious/noArrayIndexKey: rows of equal addresses are interchangeable
@@ -83,7 +105,13 @@ export function InviteForm({ org, form, beforeSend, showSendEmail, resultActions
           ))}
         </MuiList>
       )}
-      <Input add={form.add} onChange={form.onTyped} clear={form.clear} onClear={form.onClear} initialValue={initialTyped} />
+      <Input
+        add={form.add}
+        onChange={form.onTyped}
+        clear={form.clear}
+        onClear={form.onClear}
+        initialValue={initialTyped}
+      />
       <FormControlLabel
         control={<Checkbox checked={form.customText} onChange={(e) => form.setCustomText(e.target.checked)} />}
         label={t('client.manage.invite_text_checkbox')}
@@ -114,10 +142,18 @@ export function InviteForm({ org, form, beforeSend, showSendEmail, resultActions
           void form.send();
         }}
       >
-        {form.sending ? <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} /> : t(sendLabel)}
+        {form.sending ? (
+          <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} />
+        ) : (
+          t(sendLabel)
+        )}
       </Button>
       <Button variant="text" component="label" disabled={form.loadingCSV} sx={{ position: 'relative' }}>
-        {form.loadingCSV ? <CircularProgress size={24} aria-label={t('client.state.loading')} /> : t('client.manage.upload_csv')}
+        {form.loadingCSV ? (
+          <CircularProgress size={24} aria-label={t('client.state.loading')} />
+        ) : (
+          t('client.manage.upload_csv')
+        )}
         <input
           ref={fileInput}
           type="file"
@@ -140,7 +176,9 @@ export function InviteForm({ org, form, beforeSend, showSendEmail, resultActions
       <Dialog open={!!outcome} onClose={closeOutcome} aria-describedby={`${titleId}-outcome`}>
         <DialogContent id={`${titleId}-outcome`}>
           <DialogContentText>
-            {outcome?.batch ? t('client.manage.dialogs.breakNotify') : t('client.manage.dialogs.invited', { users: outcome?.total ?? 0 })}
+            {outcome?.batch
+              ? t('client.manage.dialogs.breakNotify')
+              : t('client.manage.dialogs.invited', { users: outcome?.total ?? 0 })}
           </DialogContentText>
           {!!outcome?.failed.length && (
             <>

@@ -14,7 +14,11 @@ export function List({ value, remove }: ListProps) {
       dense
       disableGutters
       secondaryAction={
-        <IconButton edge="end" onClick={() => remove(value)} aria-label={t('client.manage.remove_address', { email: value })}>
+        <IconButton
+          edge="end"
+          onClick={() => remove(value)}
+          aria-label={t('client.manage.remove_address', { email: value })}
+        >
           <DeleteIcon />
         </IconButton>
       }

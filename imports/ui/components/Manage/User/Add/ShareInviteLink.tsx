@@ -19,7 +19,7 @@ import { peopleMethods } from '../../../../../api/internal/user/peopleMethods';
 import { useTracker } from '../../../../../platform/data';
 import { t } from '../../../../../startup/both/i18n';
 import { isMobile } from '../../../../../startup/client/lib';
-import { failureText, request } from '../../common/people';
+import { ERROR_TEXT, failureText, request } from '../../common/people';
 
 /** The application's root address followed by the shared-invite path and the code. */
 export function inviteLink(code: string): string {
@@ -39,7 +39,9 @@ export interface ShareInviteLinkProps {
 export function ShareInviteLink({ open, org, onClose, copied, onCopied }: ShareInviteLinkProps) {
   const titleId = useId();
   const code = useTracker(() => {
-    const record = Organizations.findOne({ _id: org }) as { customization?: { invite_code?: string | null } } | undefined;
+    const record = Organizations.findOne({ _id: org }) as
+      | { customization?: { invite_code?: string | null } }
+      | undefined;
     return record?.customization?.invite_code ?? '';
   }, [org]);
   const [error, setError] = useState('');
@@ -87,7 +89,7 @@ export function ShareInviteLink({ open, org, onClose, copied, onCopied }: ShareI
           )}
         </Box>
         {error && (
-          <Typography role="alert" color="error" variant="body2">
+          <Typography role="alert" sx={{ color: ERROR_TEXT }} variant="body2">
             {error}
           </Typography>
         )}

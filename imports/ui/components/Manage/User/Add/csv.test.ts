@@ -13,10 +13,18 @@ const bytes = (text: string, bom = false) => {
 
 describe('reading invitation files', () => {
   it.each([
-    ['a byte-order mark, ";" and accents', bytes('Nome;E-Mail\nJoão Sá;joao@empresa.pt\nInês;ines@empresa.pt\n', true), ['joao@empresa.pt', 'ines@empresa.pt']],
+    [
+      'a byte-order mark, ";" and accents',
+      bytes('Nome;E-Mail\nJoão Sá;joao@empresa.pt\nInês;ines@empresa.pt\n', true),
+      ['joao@empresa.pt', 'ines@empresa.pt'],
+    ],
     ['quoted fields holding the separator', bytes('"Name, full","email"\n"Lima, Ana","ana@x.io"\n'), ['ana@x.io']],
     ['a header in capitals with spaces, Windows line ends', bytes(' EMAIL \r\nrui@x.io\r\n'), ['rui@x.io']],
-    ['the first non-empty address column by preference', bytes('mail,email\nfirst@x.io,\nsecond@x.io,preferred@x.io\n'), ['first@x.io', 'preferred@x.io']],
+    [
+      'the first non-empty address column by preference',
+      bytes('mail,email\nfirst@x.io,\nsecond@x.io,preferred@x.io\n'),
+      ['first@x.io', 'preferred@x.io'],
+    ],
   ])('%s', (_, file, addresses) => {
     expect(readAddresses(decodeCsv(file)).addresses).toEqual(addresses);
   });

@@ -27,7 +27,10 @@ export function acceptsFile(file: { type: string; name: string }): boolean {
 
 /** A header as compared: without a byte-order mark, spaces or case. */
 export function headerKey(name: string): string {
-  return name.replace(/^\uFEFF/, '').replace(/\s+/g, '').toLowerCase();
+  return name
+    .replace(/^\uFEFF/, '')
+    .replace(/\s+/g, '')
+    .toLowerCase();
 }
 
 export interface CsvRefusal {

@@ -2,11 +2,7 @@
 // files read, the invitation text, and sending (at once below five addresses, as a batch from five)
 // with what the server reports. A failed send keeps every address, the typed one included.
 import { useCallback, useRef, useState } from 'react';
-import {
-  BATCH_FROM,
-  type InviteReport,
-  peopleMethods,
-} from '../../../../../api/internal/user/peopleMethods';
+import { BATCH_FROM, type InviteReport, peopleMethods } from '../../../../../api/internal/user/peopleMethods';
 import { trackEvent } from '../../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../../platform/services/intercom';
 import { t } from '../../../../../startup/both/i18n';
@@ -93,7 +89,10 @@ export function useInviteForm(org: string | undefined, kind: InviteKind, init: I
     if (unsupported) setError(t('client.manage.dialogs.file_not_supported'));
     else if (!found.length) {
       setUploadedFile(true);
-      setFileReport({ title: noColumn ? 'client.manage.csv_no_column' : 'client.manage.dialogs.file_email_incorrect', refused });
+      setFileReport({
+        title: noColumn ? 'client.manage.csv_no_column' : 'client.manage.dialogs.file_email_incorrect',
+        refused,
+      });
     } else if (refused.length) setFileReport({ title: 'client.manage.dialogs.csv_refused', refused });
   };
 

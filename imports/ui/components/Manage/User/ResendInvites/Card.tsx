@@ -24,7 +24,7 @@ import { peopleMethods } from '../../../../../api/internal/user/peopleMethods';
 import { trackEvent } from '../../../../../platform/services/analytics';
 import { t } from '../../../../../startup/both/i18n';
 import { useBase } from '../../../Base';
-import { failureText, request, useCurrentOrg } from '../../common/people';
+import { ERROR_TEXT, failureText, request, useCurrentOrg } from '../../common/people';
 
 export function Card(_props: Record<string, unknown>) {
   useBase();
@@ -92,12 +92,16 @@ export function Card(_props: Record<string, unknown>) {
               />
             )}
             {error && (
-              <Typography role="alert" color="error" variant="body2">
+              <Typography role="alert" sx={{ color: ERROR_TEXT }} variant="body2">
                 {error}
               </Typography>
             )}
             <Button variant="contained" color="primary" onClick={onResendClick} disabled={sending}>
-              {sending ? <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} /> : t('client.manage.reinvite_users')}
+              {sending ? (
+                <CircularProgress size={24} color="inherit" aria-label={t('client.state.loading')} />
+              ) : (
+                t('client.manage.reinvite_users')
+              )}
             </Button>
           </Box>
         </Collapse>
@@ -105,7 +109,9 @@ export function Card(_props: Record<string, unknown>) {
       <Dialog open={open} onClose={close} aria-describedby={`${bodyId}-result`}>
         <DialogContent>
           <DialogContentText id={`${bodyId}-result`}>
-            {totalReInvited > 0 ? t('client.manage.dialogs.reinvited', { users: totalReInvited }) : t('client.manage.dialogs.all_reinvited')}
+            {totalReInvited > 0
+              ? t('client.manage.dialogs.reinvited', { users: totalReInvited })
+              : t('client.manage.dialogs.all_reinvited')}
           </DialogContentText>
         </DialogContent>
         <DialogActions>
