@@ -17,7 +17,6 @@ export interface PeopleSeed {
   admin: string;
   ana: string;
   lead: string;
-  sales: string;
 }
 
 export const NOTE_SECTIONS = [
@@ -68,7 +67,7 @@ export async function seedPeople(store: Store, config: Config, now: Date, ids: P
           lang: 'en-US',
           lastLogin: { org: ids.demo },
         },
-        roles: { [ids.demo]: [ROLE.USER_ORG_DISABLED], [ids.sales]: [ROLE.USER_TEAM] },
+        roles: { [ids.demo]: [ROLE.USER_ORG_DISABLED] },
         now: ago(200 * DAY),
       },
       config,

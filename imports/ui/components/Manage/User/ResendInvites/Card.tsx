@@ -26,7 +26,7 @@ import { t } from '../../../../../startup/both/i18n';
 import { useBase } from '../../../Base';
 import { ERROR_TEXT, failureText, request, useCurrentOrg } from '../../common/people';
 
-export function Card(_props: Record<string, unknown>) {
+export function Card(_props: { selectOption?: unknown }) {
   useBase();
   const org = useCurrentOrg();
   const [expanded, setExpanded] = useState(false);
