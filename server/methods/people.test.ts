@@ -116,6 +116,12 @@ const TABLE: [string, () => Promise<unknown>, Actor[]][] = [
   ['organizations.aad.saveConsent', async () => ({}), ['orgAdmin', 'otherOrg']],
   ['organizations.updateInfo.aad', async () => ({}), ['orgAdmin', 'otherOrg']],
   ['organizations.aad.searchUsers', async () => ({ search: '', chosen: [] }), ['orgAdmin', 'otherOrg']],
+  ['organizations.aad.searchGroups', async () => ({ search: 'x', chosen: [] }), ['orgAdmin', 'otherOrg']],
+  [
+    'organizations.aad.connectStart',
+    async () => ({ login_hint: 'a@b.io', domain_hint: 'b.io', scope: ['openid'] }),
+    ['orgAdmin', 'otherOrg'],
+  ],
   ['organizations.aad.consentAddress', async () => ({ redirect: '/manage/integrations' }), ['orgAdmin', 'otherOrg']],
 ];
 
