@@ -227,7 +227,9 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('user_id', 'userId'),
     pathIndex('expires_at', 'expiresAt', { type: 'number' }),
   ],
-  invitations: [pathIndex('email', 'email', { lower: true })],
+  // An organisation's recent invitations (sending them again) by when they were last sent.
+  invitations: [pathIndex('email', 'email', { lower: true }), pathIndex('updated_at', 'updatedAt', { type: 'number' })],
+  invitationBatches: [pathIndex('state', 'state')],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'number' })],
   notifications: [pathIndex('user_id', 'user')],
   // A giver's velks (the wall's "in a while" card) and a period's velks (participation figures).

@@ -46,7 +46,7 @@ const AREAS: [string, number, number, number][] = [
   ['peerEvaluation', 19, 21, 21],
   ['draft', 11, 11, 10],
   ['survey', 591, 598, 584],
-  ['manage', 225, 225, 224],
+  ['manage', 264, 264, 263],
   ['notifications', 26, 26, 25],
   ['participation_report', 44, 44, 44],
   ['pulse_surveys', 50, 50, 51],
