@@ -29,3 +29,8 @@ import './methods/wallCards';
 import './methods/rewards';
 import './methods/reports';
 import './http/pictures';
+import './publications/feedbackLists';
+import './methods/feedbackHub';
+import './methods/surveyAnswers';
+import './methods/classifications';
+import './methods/peerEval';

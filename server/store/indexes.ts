@@ -237,6 +237,17 @@ const EXTRA: Record<string, IndexDef[]> = {
   outbox: [pathIndex('to', 'to', { lower: true })],
   surveysAnswers: [pathIndex('survey_id', 'surveyId')],
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],
+  // The feedback hub's lists: requests and feedback by their author, their recipients and their dates.
+  surveys: [
+    pathIndex('created_by', 'createdBy'),
+    pathIndex('to_user', 'to.user', { multi: true }),
+    pathIndex('to_team', 'to.team', { multi: true }),
+    pathIndex('created_at', 'createdAt', { type: 'number' }),
+    pathIndex('configuration_id', 'configurationId'),
+  ],
+  surveyConfiguration: [pathIndex('created_by', 'createdBy')],
+  surveyClassifications: [pathIndex('survey_id', 'surveyId')],
+  peereval: [pathIndex('from', 'from')],
 };
 
 /** Every index of a record set: `org` first, then its own. */

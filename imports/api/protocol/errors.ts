@@ -51,6 +51,8 @@ export const ERROR = {
   NOT_PENDING: 'not-pending',
   CANNOT_REVELK: 'cannot-revelk',
   FEATURE_OFF: 'feature-off',
+  /** A text kept encrypted that does not open (its key changed, or it was altered). */
+  UNREADABLE: 'unreadable',
   /** A test method's refusal. */
   REFUSED: 'refused',
   /** An unexpected fault on the server (logged there). */
