@@ -335,3 +335,18 @@ describe('a team that is not in the replica', () => {
     expect(await (await f.as('outsider')).call('teams.missingInfo', { team: f.product })).toBeNull();
   });
 });
+
+describe('the hub intro’s onboarding flag', () => {
+  it('clears the caller’s own flag and leaves the rest of the profile, and nobody else’s', async () => {
+    await f.store.update('users', f.users.rui, { $set: { 'profile.new_onBoarding': { feedback: true, profile: true } } });
+    const rui = await f.as('rui');
+    const flag = { profile: { new_onBoarding: { feedback: false } } };
+    await rui.call('users.update', { org: f.org, user: f.users.rui, userInfo: flag });
+    const record = await f.store.findOne('users', f.users.rui);
+    expect(record?.profile).toMatchObject({ fullName: 'Rui Member', new_onBoarding: { feedback: false, profile: true } });
+    expect((await rui.refused('users.update', { org: f.org, user: f.users.ana, userInfo: flag })).error).toBe('not-authorized');
+    // The whole profile is not taken: only the fields a member may set on their own record.
+    const whole = { profile: { ...(record?.profile as object), new_onBoarding: { feedback: false } } };
+    expect((await rui.refused('users.update', { org: f.org, user: f.users.rui, userInfo: whole })).error).toBe('validation-error');
+  });
+});

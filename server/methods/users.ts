@@ -26,7 +26,12 @@ method(userMethods.update, async (ctx, { org, user, userInfo }) => {
   ctx.requireMember(org);
   const set: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(userInfo.profile)) {
-    if (value !== undefined) set[`profile.${key}`] = value;
+    if (value === undefined) continue;
+    if (key === 'new_onBoarding') {
+      for (const [flag, on] of Object.entries(value as Record<string, unknown>)) {
+        if (on !== undefined) set[`profile.new_onBoarding.${flag}`] = on;
+      }
+    } else set[`profile.${key}`] = value;
   }
   if (Object.keys(set).length > 0) await ctx.store.update(USERS, me._id, { $set: set });
 });
