@@ -156,7 +156,8 @@ describe('publications', () => {
     expect(new Set(admin.docs('surveys').map((s) => s.type))).toEqual(
       new Set(['mood', 'pulse', 'nps', 'ask360', 'feedback', 'ask']),
     );
-    expect(admin.docs('surveyConfiguration').length).toBe(2);
+    // Every configuration of the organisation: the weekly pulse and two recurring requests.
+    expect(admin.docs('surveyConfiguration').length).toBe(3);
   });
 
   it("leaves disabled members out of the organisation's people", async () => {
