@@ -2,7 +2,7 @@
 // give it, each leading to the templates of that kind. Where only administrators give feedback,
 // other members go straight to the request templates. The first visit clears the user's own
 // onboarding flag (and nothing else of their profile).
-import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
+import { Button, Card, CardContent, Stack, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import { currentOrgId } from '../../../api/internal/common/session';
@@ -19,6 +19,7 @@ import { getDevice } from '../../../startup/client/lib';
 import type { Choice } from '../../layouts/shell';
 import { useBase, useLanguage } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
+import { HubPage } from './Page';
 
 export interface IntroProps {
   selectOption?: (choice: Choice) => void;
@@ -109,7 +110,7 @@ export function Intro({ selectOption = () => {}, openSimpleOnboardingCard = () =
     navigate('/feedbackhub/templates', { state: { type } });
   };
   return (
-    <Box sx={{ maxWidth: 720, mx: 'auto' }}>
+    <HubPage narrow>
       <ExplainFeatures feature="feedback_hub" wide />
       <Stack spacing={2} sx={{ mt: 2 }}>
         {askOn ? (
@@ -129,7 +130,7 @@ export function Intro({ selectOption = () => {}, openSimpleOnboardingCard = () =
           onClick={() => open('give')}
         />
       </Stack>
-    </Box>
+    </HubPage>
   );
 }
 

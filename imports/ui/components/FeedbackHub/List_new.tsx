@@ -17,6 +17,7 @@ import { useBase, useLanguage } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
 import Loading from '../Loading';
 import ListItem from './ListItem';
+import { HubPage } from './Page';
 import { readTarget } from './target';
 
 export type FeedbackListKind = 'received' | 'sent' | 'team';
@@ -84,18 +85,20 @@ export function ListNew(props: ListNewProps) {
 
   if (!active) {
     return (
-      <Card className="onTop" sx={{ maxWidth: 640, mx: 'auto', textAlign: 'center' }}>
-        <CardContent>
-          <Typography variant="h6" component="h1">
-            {t('client.block_alerts.feedback.title')}
-          </Typography>
-          <Typography sx={{ mt: 1 }}>{t('client.block_alerts.feedback.body')}</Typography>
-        </CardContent>
-      </Card>
+      <HubPage narrow>
+        <Card className="onTop" sx={{ textAlign: 'center' }}>
+          <CardContent>
+            <Typography variant="h6" component="h1">
+              {t('client.block_alerts.feedback.title')}
+            </Typography>
+            <Typography sx={{ mt: 1 }}>{t('client.block_alerts.feedback.body')}</Typography>
+          </CardContent>
+        </Card>
+      </HubPage>
     );
   }
   return (
-    <Box>
+    <HubPage>
       <ExplainFeatures feature={FEATURE[type]} onlyTitle wide />
       {type === 'team' && searchCard && updateSearchFilter ? (
         <FeedbackBar
@@ -113,7 +116,7 @@ export function ListNew(props: ListNewProps) {
           <Loading height message="client.loading.feedback.received" />
         )
       ) : null}
-      <Grid container spacing={2} sx={{ mt: 1 }}>
+      <Grid container spacing={2} sx={{ mt: 1, alignItems: 'flex-start' }}>
         {surveys.map((survey) => (
           <Grid key={survey._id} size={{ xs: 12, md: 6, xl: 4 }} id={`survey-item-${survey._id}`}>
             <ListItem
@@ -137,7 +140,7 @@ export function ListNew(props: ListNewProps) {
           {t('client.recognition.load')}
         </Button>
       </Box>
-    </Box>
+    </HubPage>
   );
 }
 

@@ -25,6 +25,7 @@ import { Users } from '../../../api/internal/user';
 import { call, userId, useTracker } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
+import { NEGATIVE } from '../../stylesheets/Global';
 import { useBase, useLanguage } from '../Base';
 import { LabelTeamsAndUsers } from './Labels';
 import { type CardAction, ConfirmDialog, RemoveScheduleDialog, ShareDialog } from './ListItemDialogs';
@@ -210,7 +211,7 @@ export function ListItemNew(props: ListItemNewProps) {
               onClick={() => setUnscheduling(true)}
               disabled={removing}
             >
-              {removing ? <CircularProgress size={18} /> : <StopIcon className="negative" />}
+              {removing ? <CircularProgress size={18} /> : <StopIcon sx={{ color: NEGATIVE }} />}
             </IconButton>
           </span>
         </Tooltip>,
@@ -260,7 +261,7 @@ export function ListItemNew(props: ListItemNewProps) {
         <span key="stop">
           {iconButton(
             t('client.survey.list.end_survey'),
-            <StopIcon className="negative" />,
+            <StopIcon sx={{ color: NEGATIVE }} />,
             () => setConfirm('stop'),
             stopSent,
           )}

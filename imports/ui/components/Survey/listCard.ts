@@ -97,7 +97,8 @@ export function cardDates(survey: ListSurvey, scheduled: boolean, stats: Schedul
   } else if (survey.startDate) {
     out.first = { text: ddmmyyyy(survey.startDate), tooltip: t('client.survey.common.card_feedback_date') };
   }
-  if (out.first && survey.type !== 'feedback' && survey.endDate && time(survey.endDate) > time(survey.startDate)) {
+  const fromStart = !(scheduled && stats.createdAt);
+  if (fromStart && out.first && survey.type !== 'feedback' && survey.endDate && time(survey.endDate) > time(survey.startDate)) {
     out.end = ddmmyyyy(survey.endDate);
   }
   if (scheduled) {

@@ -1,7 +1,7 @@
 // The answers of one survey edition on a page of their own, by respondent or by question. The
 // server says which answers the viewer may read (and refuses the rest); the page asks it even when
 // the replica holds none of them, since the replica holds only what is the viewer's to see there.
-import { Box } from '@mui/material';
+import { Card, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { currentOrgId } from '../../../api/internal/common/session';
 import { type ArrangedEntry, hubMethods, type SurveyAnswersResult } from '../../../api/internal/survey/hubMethods';
@@ -11,6 +11,7 @@ import type { RouteRecord } from '../../../startup/client/routeMatch';
 import AnswersList, { type UserRecordLike } from '../../components/Survey/Answers/List';
 import type { QuestionLike } from '../../components/Survey/Answers/answerText';
 import type { ListSurvey } from '../../components/Survey/listCard';
+import { HubPage } from '../../components/FeedbackHub/Page';
 
 export interface ListAnswersProps {
   url?: RouteRecord;
@@ -79,20 +80,27 @@ export function ListAnswers({ url }: ListAnswersProps) {
   };
 
   return (
-    <Box sx={{ maxWidth: 900, mx: 'auto' }}>
-      <AnswersList
-        answers={loaded?.answers ?? []}
-        byUsers={byUsers}
-        loading={loading}
-        error={error}
-        hasAnswers={loading || error || (loaded?.numberAnswers ?? 0) > 0}
-        numberAnswers={loaded?.numberAnswers ?? 0}
-        survey={loaded?.survey}
-        indexedUsers={indexedUsers}
-        indexedQuestions={loaded?.questions ?? {}}
-        changeAggregation={changeAggregation}
-      />
-    </Box>
+    <HubPage narrow>
+      {loaded?.survey.title ? (
+        <Typography variant="h5" component="h1" color="primary" sx={{ mb: 1 }}>
+          {loaded.survey.title}
+        </Typography>
+      ) : null}
+      <Card className="onTop" sx={{ p: 2 }}>
+        <AnswersList
+          answers={loaded?.answers ?? []}
+          byUsers={byUsers}
+          loading={loading}
+          error={error}
+          hasAnswers={loading || error || (loaded?.numberAnswers ?? 0) > 0}
+          numberAnswers={loaded?.numberAnswers ?? 0}
+          survey={loaded?.survey}
+          indexedUsers={indexedUsers}
+          indexedQuestions={loaded?.questions ?? {}}
+          changeAggregation={changeAggregation}
+        />
+      </Card>
+    </HubPage>
   );
 }
 

@@ -1,7 +1,7 @@
 // The ask page: the request composer on top and, below it, the user's running requests with their
 // answers; a `target` in the address opens one request and one respondent's answers. Editing a
 // request from its card swaps the list for the composer in editing mode.
-import { Box, Grid } from '@mui/material';
+import { Grid } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
 import type { OrgInfo } from '../../../../api/internal/organization/client/functions';
@@ -11,6 +11,7 @@ import { readTarget } from '../../FeedbackHub/target';
 import type { ListSurvey } from '../listCard';
 import { Form } from './Form';
 import AskListItem from './ListItem';
+import { HubPage } from '../../FeedbackHub/Page';
 
 export interface FormAndListProps {
   surveys: (ListSurvey & { numberAnswers: number })[];
@@ -40,9 +41,9 @@ export function FormAndList(props: FormAndListProps) {
     return <Form {...props} isEditing surveyId={editing.surveyId} resend={false} />;
   }
   return (
-    <Box>
+    <HubPage>
       <Form {...props} openOnMount={opened} />
-      <Grid container spacing={2} sx={{ mt: '25px' }}>
+      <Grid container spacing={2} sx={{ mt: '25px', alignItems: 'flex-start' }}>
         {surveys.map((survey) => (
           <Grid key={survey._id} size={{ xs: 12, md: 6, xl: 4 }} id={`survey-item-${survey._id}`}>
             <AskListItem
@@ -54,7 +55,7 @@ export function FormAndList(props: FormAndListProps) {
           </Grid>
         ))}
       </Grid>
-    </Box>
+    </HubPage>
   );
 }
 

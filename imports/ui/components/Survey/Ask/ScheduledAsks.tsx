@@ -10,6 +10,7 @@ import { t } from '../../../../startup/both/i18n';
 import { useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
 import ListItem from '../../FeedbackHub/ListItem';
+import { HubPage } from '../../FeedbackHub/Page';
 
 function Placeholder() {
   return (
@@ -40,27 +41,35 @@ export function ScheduledAsks(_props: Record<string, unknown>) {
   }, []);
   useEffect(load, [load]);
 
-  if (loadingActive) return <Placeholder />;
+  if (loadingActive) {
+    return (
+      <HubPage>
+        <Placeholder />
+      </HubPage>
+    );
+  }
   const title = <ExplainFeatures feature="feedback_scheduled" onlyTitle wide />;
   if (error || actives.length === 0) {
     return (
-      <Box sx={{ textAlign: 'center' }}>
-        {title}
-        <Typography variant="h6" component="p" color="primary" sx={{ mt: 3 }} role={error ? 'alert' : undefined}>
-          {error ?? t('client.survey.form.ask.empty_scheduled_text')}
-        </Typography>
-        {error ? (
-          <Button sx={{ mt: 2 }} onClick={load}>
-            {t('client.recognition.errors.retry')}
-          </Button>
-        ) : null}
-      </Box>
+      <HubPage>
+        <Box sx={{ textAlign: 'center' }}>
+          {title}
+          <Typography variant="h6" component="p" color="primary" sx={{ mt: 3 }} role={error ? 'alert' : undefined}>
+            {error ?? t('client.survey.form.ask.empty_scheduled_text')}
+          </Typography>
+          {error ? (
+            <Button sx={{ mt: 2 }} onClick={load}>
+              {t('client.recognition.errors.retry')}
+            </Button>
+          ) : null}
+        </Box>
+      </HubPage>
     );
   }
   return (
-    <Box>
+    <HubPage>
       {title}
-      <Grid container spacing={2} sx={{ mt: 1 }}>
+      <Grid container spacing={2} sx={{ mt: 1, alignItems: 'flex-start' }}>
         {actives.map((entry) => (
           <Grid key={entry._id} size={{ xs: 12, md: 6, xl: 4 }} id={`survey-item-${entry._id}`}>
             <ListItem
@@ -74,7 +83,7 @@ export function ScheduledAsks(_props: Record<string, unknown>) {
           </Grid>
         ))}
       </Grid>
-    </Box>
+    </HubPage>
   );
 }
 

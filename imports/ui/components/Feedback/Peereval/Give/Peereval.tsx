@@ -11,6 +11,7 @@ import { Card as SearchCard } from '../../../Search/Card';
 import type { PickerFilter } from '../../../Search/filters';
 import { BlockPlan } from '../../../Survey/Areas';
 import Card, { type Colleague, type OrgRecord, type PeerBadge } from './Card';
+import { HubPage } from '../../../FeedbackHub/Page';
 
 export interface PeerevalProps {
   users: Colleague[];
@@ -36,37 +37,41 @@ export function Peereval(props: PeerevalProps) {
 
   if (initialBox) {
     return (
-      <BlockPlan
-        title={t('client.block_alerts.360_feedback_intro.title')}
-        description={t('client.block_alerts.360_feedback_intro.body')}
-        cta={t('client.block_alerts.360_feedback_intro.cta')}
-        onClick={() => setInitialBox(false)}
-      />
+      <HubPage>
+        <BlockPlan
+          title={t('client.block_alerts.360_feedback_intro.title')}
+          description={t('client.block_alerts.360_feedback_intro.body')}
+          cta={t('client.block_alerts.360_feedback_intro.cta')}
+          onClick={() => setInitialBox(false)}
+        />
+      </HubPage>
     );
   }
   if (loading) return <Loading message="client.loading.feedback.given" />;
   if (empty) {
     return (
-      <KitCard className="onTop" sx={{ maxWidth: 640, mx: 'auto', textAlign: 'center' }}>
-        <CardContent>
-          <Typography variant="h6" component="h1" sx={{ fontSize: { xs: 16, sm: 20 } }}>
-            {t('client.peerEvaluation.empty_title')}
-          </Typography>
-          <Button
-            variant="contained"
-            sx={{ mt: 2, fontSize: { xs: 12, sm: 14 } }}
-            onClick={() => props.selectOption?.({ id: 'manageUsers', redirect: true })}
-          >
-            {t('client.peerEvaluation.empty_button')}
-          </Button>
-        </CardContent>
-      </KitCard>
+      <HubPage narrow>
+        <KitCard className="onTop" sx={{ textAlign: 'center' }}>
+          <CardContent>
+            <Typography variant="h6" component="h1" sx={{ fontSize: { xs: 16, sm: 20 } }}>
+              {t('client.peerEvaluation.empty_title')}
+            </Typography>
+            <Button
+              variant="contained"
+              sx={{ mt: 2, fontSize: { xs: 12, sm: 14 } }}
+              onClick={() => props.selectOption?.({ id: 'manageUsers', redirect: true })}
+            >
+              {t('client.peerEvaluation.empty_button')}
+            </Button>
+          </CardContent>
+        </KitCard>
+      </HubPage>
     );
   }
   const filtered = (searchFilter.user?.length ?? 0) > 0 || (searchFilter.team?.length ?? 0) > 0;
   const cards = isKorvestaException(org?._id) && !filtered ? [] : users;
   return (
-    <Box sx={{ maxWidth: 720, mx: 'auto' }}>
+    <HubPage narrow>
       <SearchCard
         cardTitle={t('client.peerEvaluation.search_title')}
         placeholder={t('client.peerEvaluation.search_input')}
@@ -89,7 +94,7 @@ export function Peereval(props: PeerevalProps) {
           />
         ))}
       </Box>
-    </Box>
+    </HubPage>
   );
 }
 
