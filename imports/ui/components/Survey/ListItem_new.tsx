@@ -180,7 +180,7 @@ export function ListItemNew(props: ListItemNewProps) {
   const editPath = `/surveys/ask/edit/${survey._id}`;
   const here = typeof window === 'undefined' ? '' : window.location.pathname;
   const iconButton = (label: string, icon: ReactNode, onClick: () => void, disabled = false) => (
-    <Tooltip title={label}>
+    <Tooltip title={label} describeChild>
       <span>
         <IconButton className="icon-small-btn" aria-label={label} onClick={onClick} disabled={disabled}>
           {icon}
@@ -203,7 +203,7 @@ export function ListItemNew(props: ListItemNewProps) {
             <EditIcon />
           </IconButton>
         </Tooltip>,
-        <Tooltip key="unschedule" title={t('client.survey.list.remove_schedule')}>
+        <Tooltip key="unschedule" title={t('client.survey.list.remove_schedule')} describeChild>
           <span>
             <IconButton
               className="icon-small-btn"
@@ -355,11 +355,11 @@ export function ListItemNew(props: ListItemNewProps) {
       {dates.first ? (
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', color: 'text.secondary', mt: 0.5 }}>
           <EventIcon fontSize="small" />
-          <Tooltip title={dates.first.tooltip}>
+          <Tooltip title={dates.first.tooltip} describeChild>
             <Typography variant="body2" component="span">{`${NBSP}${dates.first.text}`}</Typography>
           </Tooltip>
           {dates.end ? (
-            <Tooltip title={t('client.survey.common.card_feedback_end_date')}>
+            <Tooltip title={t('client.survey.common.card_feedback_end_date')} describeChild>
               <Typography variant="body2" component="span">{`${NBSP}-${NBSP}${dates.end}`}</Typography>
             </Tooltip>
           ) : null}
@@ -369,7 +369,7 @@ export function ListItemNew(props: ListItemNewProps) {
       <PartiesRow left={left} right={right} />
       {showNext && next ? (
         <>
-          <Tooltip title={t('client.survey.common.card_feedback_scheduled_next_tooltip')}>
+          <Tooltip title={t('client.survey.common.card_feedback_scheduled_next_tooltip')} describeChild>
             <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 1 }}>
               {t('client.survey.common.card_feedback_scheduled_next')}
             </Typography>

@@ -98,7 +98,13 @@ export function cardDates(survey: ListSurvey, scheduled: boolean, stats: Schedul
     out.first = { text: ddmmyyyy(survey.startDate), tooltip: t('client.survey.common.card_feedback_date') };
   }
   const fromStart = !(scheduled && stats.createdAt);
-  if (fromStart && out.first && survey.type !== 'feedback' && survey.endDate && time(survey.endDate) > time(survey.startDate)) {
+  if (
+    fromStart &&
+    out.first &&
+    survey.type !== 'feedback' &&
+    survey.endDate &&
+    time(survey.endDate) > time(survey.startDate)
+  ) {
     out.end = ddmmyyyy(survey.endDate);
   }
   if (scheduled) {

@@ -25,7 +25,7 @@ import {
   Typography,
 } from '@mui/material';
 import { format } from 'date-fns';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { PeerEval } from '../../../../../api/internal/feedback/peereval';
 import { peerEvalMethods } from '../../../../../api/internal/feedback/peereval/methods';
 import { i18nOrDBLabel } from '../../../../../api/internal/organization/client/functions';
@@ -93,6 +93,8 @@ export function Card({ user: colleague, badges, org, single, extraComment }: Car
   const [dialogConfirm, setDialogConfirm] = useState(false);
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
+  // One send at a time, whatever the screen has drawn yet.
+  const inFlight = useRef(false);
   const [confirmBeforeSubmit] = useState(() => org?.status?.peer_extracomment === true);
   const me = useTracker(() => userId(), []);
   const last = useTracker(
@@ -116,11 +118,12 @@ export function Card({ user: colleague, badges, org, single, extraComment }: Car
   const canSend = !sending && (description.trim() !== '' || rated.length > 0);
 
   const send = (confirmed: boolean) => {
-    if (sending) return;
+    if (inFlight.current) return;
     if (confirmBeforeSubmit && !confirmed) {
       setDialogConfirm(true);
       return;
     }
+    inFlight.current = true;
     setSending(true);
     setFailed(false);
     const entries = rated.map(([badge, value]) => ({ badge, value }));
@@ -137,6 +140,7 @@ export function Card({ user: colleague, badges, org, single, extraComment }: Car
         via: 'app',
       },
       (error) => {
+        inFlight.current = false;
         setSending(false);
         if (error) {
           setFailed(true);
