@@ -1,7 +1,7 @@
 // The feedback hub's demo lists: requests and given feedback between the demo's people, answered
 // and not, open, ended and starting later, anonymous and not (one with its texts kept encrypted),
 // answers marked helpful and a check-in asked for, a recurring request with its editions, and 360
-// evaluations. Rui's request to Marco waits for an answer (the browser tests answer it).
+// evaluations. Marco's request to Tomás waits for an answer (the browser tests answer it).
 
 import type { Config } from '../config';
 import type { Store } from '../store/Store';
@@ -95,12 +95,12 @@ export async function seedFeedbackLists(store: Store, config: Config, p: Feedbac
     );
   const scale = { start: 1, end: 5, startLabel: 'Not at all', endLabel: 'Very much', costumizeLabels: true };
 
-  // Rui asks Marco alone; it waits for his answer.
+  // Marco asks Tomás alone; it waits for his answer.
   const demoAsk = await survey('ask', 6 * HOUR, {
-    createdBy: p.rui,
+    createdBy: marco,
     title: 'How did my client demo go?',
     description: 'I would love your honest view.',
-    to: { user: [marco], team: [] },
+    to: { user: [tomas], team: [] },
     answerNotification: true,
     endDate: at(6 * DAY),
   });
