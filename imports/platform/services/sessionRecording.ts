@@ -8,7 +8,7 @@ declare global {
   }
 }
 
-export type RecordingSite = 'VITE_HOTJAR_JOIN_SITE_ID' | 'VITE_HOTJAR_REGISTER_SITE_ID';
+export type RecordingSite = 'VITE_HOTJAR_JOIN_SITE_ID' | 'VITE_HOTJAR_REGISTER_SITE_ID' | 'VITE_HOTJAR_FEEDBACK_SITE_ID';
 
 const LOADER_BASE = 'https://static.hotjar.com/c/hotjar-';
 const SNIPPET_VERSION = 6;

@@ -19,6 +19,7 @@ import Loading from '../Loading';
 import ListItem from './ListItem';
 import { HubPage } from './Page';
 import { readTarget } from './target';
+import { useHubRecording } from './useHubRecording';
 
 export type FeedbackListKind = 'received' | 'sent' | 'team';
 
@@ -56,6 +57,7 @@ function scrollToRow(surveyId: string) {
 export function ListNew(props: ListNewProps) {
   useBase();
   useLanguage();
+  useHubRecording();
   const {
     surveys,
     active,

@@ -5,8 +5,11 @@ import { setLanguage } from '../../../startup/both/i18n';
 import { installClient, me, renderRouted, type SurveyTestClient } from './testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
+const downloads = vi.hoisted(() => ({ write: vi.fn() }));
+vi.mock('../../../api/internal/export/client/functions', () => ({ DownloadCSVFromArray: downloads.write }));
 
 const { default: ListItemNew } = await import('./ListItem_new');
+const { default: OlderCard } = await import('./ListItem');
 const { partyNames } = await import('./Labels');
 const { cardDates, nextEditionDiffers, parties } = await import('./listCard');
 
@@ -176,5 +179,27 @@ describe('what a card shows', () => {
     });
     expect(onOpenAnswers).toHaveBeenCalledTimes(1);
     expect(screen.getByText('the answers')).toBeTruthy();
+  });
+});
+
+describe('the older card of an eNPS edition', () => {
+  it('says a failed results download, brings the button back after a second, and writes the file on retry', async () => {
+    let fail = true;
+    answer = (name) => {
+      if (name !== 'nps.downloadresults') return null;
+      if (fail) throw { error: 500, reason: 'down' };
+      return [['Score', 9]];
+    };
+    renderRouted(
+      <OlderCard survey={{ _id: 'n1', org: 'o1', type: 'nps', activeConsideringDates: false }} numberAnswers={0} eNPSDownloadArea forceShowEndDate />,
+    );
+    expect(screen.getByText('End Date')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Download CSV' }));
+    expect(screen.queryByRole('button', { name: 'Download CSV' })).toBeNull();
+    await screen.findByText('Something went wrong. Please try again.');
+    fail = false;
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(downloads.write).toHaveBeenCalledWith('nps', [['Score', 9]]));
+    await screen.findByRole('button', { name: 'Download CSV' }, { timeout: 2500 });
   });
 });
