@@ -168,7 +168,7 @@ export function LabelTeamsAndUsers({
           {partyNames(shown)}
         </Typography>
         {shown.length === 1 && shown[0].email ? (
-          <Typography variant="caption" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+          <Typography variant="caption" color="text.secondary" noWrap component="p" title={shown[0].email}>
             {shown[0].email}
           </Typography>
         ) : null}

@@ -27,8 +27,9 @@ export function useCallFailure(): CallFailure {
       action={
         shown?.retry ? (
           <Button
-            color="secondary"
+            color="inherit"
             size="small"
+            sx={{ fontWeight: 'bold', textDecoration: 'underline' }}
             onClick={() => {
               const retry = shown.retry;
               close();
