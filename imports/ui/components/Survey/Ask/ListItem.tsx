@@ -43,10 +43,12 @@ export function scopeAnswers(
   byUsers: boolean,
   scope: Record<string, boolean>,
 ): ArrangedEntry[] {
-  if (byUsers) return (answers as ByUserEntry[]).filter((e) => !!e._id.userId && scope[e._id.userId]);
+  // Answers without an author are those the server let through without a name: they stay.
+  const keep = (userId: string | null | undefined) => userId === null || (!!userId && scope[userId] === true);
+  if (byUsers) return (answers as ByUserEntry[]).filter((e) => keep(e._id.userId));
   return (answers as ByQuestionEntry[]).map((e) => ({
     ...e,
-    answers: e.answers.filter((a) => !!a.userId && scope[a.userId]),
+    answers: e.answers.filter((a) => keep(a.userId)),
   }));
 }
 
