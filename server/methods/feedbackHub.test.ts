@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FEEDBACK_LIST_PUBLICATION } from '../../imports/api/internal/survey/feedbackLists';
 import type { ByQuestionEntry, ByUserEntry, SurveyAnswersResult } from '../../imports/api/internal/survey/hubMethods';
 import { type FeedbackFixture, feedbackFixture, type Person } from '../surveys/feedbackFixture';
 import { sealText } from '../surveys/texts';
@@ -34,15 +35,44 @@ interface RightsRow {
 
 const askArgs = async () => ({ surveyId: await f.newAsk('ana', { user: ['rui'] }, ['rui']), org: f.org });
 
+/** A publication's cell: allowed when the caller receives Ana's request to Rui through it. */
+const receives = (args: (who: Person) => Record<string, unknown>) => async (c: TestClient, who: Person) => {
+  await c.subscribe(FEEDBACK_LIST_PUBLICATION, f.org, { limit: 50, ...args(who) });
+  if (!c.docs('surveys').some((s) => s._id === f.ask)) throw { error: 'not-authorized' };
+};
+
 const ROWS: RightsRow[] = [
-  { action: 'survey.endsurvey', roles: ASK_ROLES, run: async (c) => c.call('survey.endsurvey', await askArgs()), allowed: ['author', 'orgAdmin'] },
+  {
+    action: 'the team list',
+    roles: ASK_ROLES,
+    run: receives(() => ({ list: 'team' })),
+    allowed: ['teamAdmin', 'orgAdmin'],
+  },
+  {
+    action: 'Ana’s received list',
+    roles: ASK_ROLES,
+    run: receives((who) => ({ list: 'received', ...(who === 'ana' ? {} : { subject: f.users.ana }) })),
+    allowed: ['author', 'teamAdmin', 'orgAdmin'],
+  },
+  { action: 'the sent list', roles: ASK_ROLES, run: receives(() => ({ list: 'sent' })), allowed: ['recipient'] },
+  {
+    action: 'survey.endsurvey',
+    roles: ASK_ROLES,
+    run: async (c) => c.call('survey.endsurvey', await askArgs()),
+    allowed: ['author', 'orgAdmin'],
+  },
   {
     action: 'survey.deletesurvey',
     roles: ASK_ROLES,
     run: async (c) => c.call('survey.deletesurvey', await askArgs()),
     allowed: ['author', 'teamAdmin', 'orgAdmin'],
   },
-  { action: 'survey.reminder', roles: ASK_ROLES, run: async (c) => c.call('survey.reminder', await askArgs()), allowed: ['author', 'orgAdmin'] },
+  {
+    action: 'survey.reminder',
+    roles: ASK_ROLES,
+    run: async (c) => c.call('survey.reminder', await askArgs()),
+    allowed: ['author', 'orgAdmin'],
+  },
   {
     action: 'surveys.ask.removeSchedule',
     roles: ASK_ROLES,
@@ -69,31 +99,36 @@ const ROWS: RightsRow[] = [
   {
     action: 'survey.surveyanswers from the team list',
     roles: ASK_ROLES,
-    run: (c) => c.call('survey.surveyanswers', { surveyId: f.ask, org: f.org, arrangedByUsers: true, isTeamFeedback: true }),
+    run: (c) =>
+      c.call('survey.surveyanswers', { surveyId: f.ask, org: f.org, arrangedByUsers: true, isTeamFeedback: true }),
     allowed: ['author', 'recipient', 'teamAdmin', 'orgAdmin'],
   },
   {
     action: 'survey.decrypt',
     roles: FEEDBACK_ROLES,
-    run: (c) => c.call('survey.decrypt', { org: f.org, survey: f.feedback, answerId: f.feedbackAnswer, skillId: f.skill }),
+    run: (c) =>
+      c.call('survey.decrypt', { org: f.org, survey: f.feedback, answerId: f.feedbackAnswer, skillId: f.skill }),
     allowed: ['author', 'recipient', 'teamAdmin', 'orgAdmin'],
   },
   {
     action: 'survey.classifications.addorupdate (feedback)',
     roles: FEEDBACK_ROLES,
-    run: (c) => c.call('survey.classifications.addorupdate', { org: f.org, surveyId: f.feedback, to: f.users.rui, value: 1 }),
+    run: (c) =>
+      c.call('survey.classifications.addorupdate', { org: f.org, surveyId: f.feedback, to: f.users.rui, value: 1 }),
     allowed: ['recipient'],
   },
   {
     action: 'survey.classifications.addorupdate (request)',
     roles: ASK_ROLES,
-    run: (c) => c.call('survey.classifications.addorupdate', { org: f.org, surveyId: f.ask, to: f.users.rui, value: 1 }),
+    run: (c) =>
+      c.call('survey.classifications.addorupdate', { org: f.org, surveyId: f.ask, to: f.users.rui, value: 1 }),
     allowed: ['author'],
   },
   {
     action: 'survey.classifications.letsgrabsomecoffee',
     roles: ASK_ROLES,
-    run: async (c) => c.call('survey.classifications.letsgrabsomecoffee', { ...(await askArgs()), to: f.users.rui, why: '' }),
+    run: async (c) =>
+      c.call('survey.classifications.letsgrabsomecoffee', { ...(await askArgs()), to: f.users.rui, why: '' }),
     allowed: ['author'],
   },
   {
@@ -156,14 +191,21 @@ describe('whose answers a viewer reads', () => {
   it('arranges by question, last question first, and refuses an edition of another organisation', async () => {
     const byQuestion = await f
       .as('ana')
-      .then((c) => c.call<SurveyAnswersResult>('survey.surveyanswers', { editionId: f.teamAsk, org: f.org, arrangedByUsers: false }));
+      .then((c) =>
+        c.call<SurveyAnswersResult>('survey.surveyanswers', {
+          editionId: f.teamAsk,
+          org: f.org,
+          arrangedByUsers: false,
+        }),
+      );
     const [entry] = byQuestion.answers as ByQuestionEntry[];
     expect(entry.answers.map((a) => a.userId)).toEqual([f.users.rui, f.users.lead]);
     expect(byQuestion.survey._id).toBe(f.teamAsk);
     const outsider = await f.as('outsider');
-    expect((await outsider.refused('survey.surveyanswers', { editionId: f.teamAsk, org: f.other, arrangedByUsers: true })).error).toBe(
-      'not-found',
-    );
+    expect(
+      (await outsider.refused('survey.surveyanswers', { editionId: f.teamAsk, org: f.other, arrangedByUsers: true }))
+        .error,
+    ).toBe('not-found');
   });
 });
 
@@ -187,13 +229,20 @@ describe('anonymous feedback', () => {
     expect((await f.store.findOne('surveyClassifications', mark._id))?.to).toBe(f.users.sam);
     // Naming someone as its giver is refused, whoever it is.
     for (const to of [f.users.sam, f.users.rui]) {
-      expect((await ana.refused('survey.classifications.addorupdate', { org: f.org, surveyId: f.anonymous, to, value: 1 })).error).toBe(
-        'not-found',
-      );
+      expect(
+        (await ana.refused('survey.classifications.addorupdate', { org: f.org, surveyId: f.anonymous, to, value: 1 }))
+          .error,
+      ).toBe('not-found');
     }
     expect(
-      (await ana.refused('survey.classifications.letsgrabsomecoffee', { org: f.org, surveyId: f.anonymous, to: f.users.sam, why: '' }))
-        .error,
+      (
+        await ana.refused('survey.classifications.letsgrabsomecoffee', {
+          org: f.org,
+          surveyId: f.anonymous,
+          to: f.users.sam,
+          why: '',
+        })
+      ).error,
     ).toBe('not-found');
   });
 });
@@ -202,16 +251,23 @@ describe('encrypted texts', () => {
   it('opens the stored texts of a readable answer, and nothing the caller sends', async () => {
     const ana = await f.as('ana');
     expect(await ana.call('survey.decrypt', { org: f.org, survey: f.feedback })).toBe('Thanks for the demo.');
-    expect(await ana.call('survey.decrypt', { org: f.org, survey: f.feedback, answerId: f.feedbackAnswer, skillId: f.skill })).toBe(
-      'Clear and calm.',
-    );
-    expect((await ana.refused('survey.decrypt', { org: f.org, survey: f.feedback, text: sealText(f.srv.config, 'x') })).error).toBe(
-      'validation-error',
-    );
+    expect(
+      await ana.call('survey.decrypt', {
+        org: f.org,
+        survey: f.feedback,
+        answerId: f.feedbackAnswer,
+        skillId: f.skill,
+      }),
+    ).toBe('Clear and calm.');
+    expect(
+      (await ana.refused('survey.decrypt', { org: f.org, survey: f.feedback, text: sealText(f.srv.config, 'x') }))
+        .error,
+    ).toBe('validation-error');
     // An answer of another survey is not reached through this one.
-    expect((await ana.refused('survey.decrypt', { org: f.org, survey: f.ask, answerId: f.feedbackAnswer, skillId: f.skill })).error).toBe(
-      'not-authorized',
-    );
+    expect(
+      (await ana.refused('survey.decrypt', { org: f.org, survey: f.ask, answerId: f.feedbackAnswer, skillId: f.skill }))
+        .error,
+    ).toBe('not-authorized');
   });
 
   it('says when a stored text does not open', async () => {
@@ -229,7 +285,9 @@ describe('encrypted texts', () => {
       updatedAt: new Date(),
       startDate: new Date(),
     });
-    expect((await (await f.as('ana')).refused('survey.decrypt', { org: f.org, survey: broken })).error).toBe('unreadable');
+    expect((await (await f.as('ana')).refused('survey.decrypt', { org: f.org, survey: broken })).error).toBe(
+      'unreadable',
+    );
   });
 });
 
@@ -264,11 +322,14 @@ describe('stopping, removing and unscheduling', () => {
       createdAt: new Date(),
       updatedAt: new Date(),
     });
-    const entries = await ana.call<{ _id: string; survey: { _id: string }; nr_answers: number; total_answers: number }[]>(
-      'surveys.asks.active',
-      { org: f.org },
-    );
-    expect(entries.find((e) => e._id === f.configuration)).toMatchObject({ survey: { _id: f.edition }, nr_answers: 1, total_answers: 1 });
+    const entries = await ana.call<
+      { _id: string; survey: { _id: string }; nr_answers: number; total_answers: number }[]
+    >('surveys.asks.active', { org: f.org });
+    expect(entries.find((e) => e._id === f.configuration)).toMatchObject({
+      survey: { _id: f.edition },
+      nr_answers: 1,
+      total_answers: 1,
+    });
     expect(entries.map((e) => e._id)).toContain(configurationId);
     expect(await (await f.as('rui')).call('surveys.asks.active', { org: f.org })).toEqual([]);
     await ana.call('surveys.ask.removeSchedule', { configurationId, org: f.org });
@@ -312,7 +373,7 @@ describe('360 evaluations', () => {
     if (Array.isArray(extra.feedback)) {
       resolved.feedback = (extra.feedback as { badge: string; value: number }[]).map((e) => ({
         ...e,
-        badge: e.badge === 'x' ? f.badges.closed : (f.badges as Record<string, string>)[e.badge] ?? e.badge,
+        badge: e.badge === 'x' ? f.badges.closed : ((f.badges as Record<string, string>)[e.badge] ?? e.badge),
       }));
     }
     if (extra.to === 'outsider') resolved.to = f.users.outsider;
@@ -322,7 +383,9 @@ describe('360 evaluations', () => {
   it('refuses anonymity where the organisation has switched it off', async () => {
     await f.store.update('organizations', f.org, { $set: { 'status.peer_evaluation_anonymous': false } });
     try {
-      expect((await (await f.as('ana')).refused('feedback.peereval.create', evaluation({ anonymous: true }))).error).toBe('not-authorized');
+      expect(
+        (await (await f.as('ana')).refused('feedback.peereval.create', evaluation({ anonymous: true }))).error,
+      ).toBe('not-authorized');
     } finally {
       await f.store.update('organizations', f.org, { $unset: { 'status.peer_evaluation_anonymous': '' } });
     }
@@ -338,15 +401,24 @@ describe('a team that is not in the replica', () => {
 
 describe('the hub intro’s onboarding flag', () => {
   it('clears the caller’s own flag and leaves the rest of the profile, and nobody else’s', async () => {
-    await f.store.update('users', f.users.rui, { $set: { 'profile.new_onBoarding': { feedback: true, profile: true } } });
+    await f.store.update('users', f.users.rui, {
+      $set: { 'profile.new_onBoarding': { feedback: true, profile: true } },
+    });
     const rui = await f.as('rui');
     const flag = { profile: { new_onBoarding: { feedback: false } } };
     await rui.call('users.update', { org: f.org, user: f.users.rui, userInfo: flag });
     const record = await f.store.findOne('users', f.users.rui);
-    expect(record?.profile).toMatchObject({ fullName: 'Rui Member', new_onBoarding: { feedback: false, profile: true } });
-    expect((await rui.refused('users.update', { org: f.org, user: f.users.ana, userInfo: flag })).error).toBe('not-authorized');
+    expect(record?.profile).toMatchObject({
+      fullName: 'Rui Member',
+      new_onBoarding: { feedback: false, profile: true },
+    });
+    expect((await rui.refused('users.update', { org: f.org, user: f.users.ana, userInfo: flag })).error).toBe(
+      'not-authorized',
+    );
     // The whole profile is not taken: only the fields a member may set on their own record.
     const whole = { profile: { ...(record?.profile as object), new_onBoarding: { feedback: false } } };
-    expect((await rui.refused('users.update', { org: f.org, user: f.users.rui, userInfo: whole })).error).toBe('validation-error');
+    expect((await rui.refused('users.update', { org: f.org, user: f.users.rui, userInfo: whole })).error).toBe(
+      'validation-error',
+    );
   });
 });
