@@ -19,7 +19,7 @@ import Loading from '../Loading';
 import ListItem from './ListItem';
 import { HubPage } from './Page';
 import { readTarget } from './target';
-import { useHubRecording } from './useHubRecording';
+import { useFeedbackSessionRecording } from './useSessionRecording';
 
 export type FeedbackListKind = 'received' | 'sent' | 'team';
 
@@ -57,7 +57,7 @@ function scrollToRow(surveyId: string) {
 export function ListNew(props: ListNewProps) {
   useBase();
   useLanguage();
-  useHubRecording();
+  useFeedbackSessionRecording();
   const {
     surveys,
     active,

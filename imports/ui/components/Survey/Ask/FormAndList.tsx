@@ -12,7 +12,7 @@ import type { ListSurvey } from '../listCard';
 import { Form } from './Form';
 import AskListItem from './ListItem';
 import { HubPage } from '../../FeedbackHub/Page';
-import { useHubRecording } from '../../FeedbackHub/useHubRecording';
+import { useFeedbackSessionRecording } from '../../FeedbackHub/useSessionRecording';
 
 export interface FormAndListProps {
   surveys: (ListSurvey & { numberAnswers: number })[];
@@ -25,7 +25,7 @@ export interface FormAndListProps {
 export function FormAndList(props: FormAndListProps) {
   useBase({ ownMountSteps: true });
   useLanguage();
-  useHubRecording();
+  useFeedbackSessionRecording();
   const { surveys, active, opened = false } = props;
   const [{ openedSurvey, openedAnswer }] = useState(() =>
     readTarget(typeof window === 'undefined' ? '' : window.location.search),
