@@ -15,6 +15,8 @@ export function Sent(shell: Partial<ShellProps>) {
     <ListNew
       {...shell}
       {...data}
+      // The sent list is never switched off: what it holds follows each switch.
+      active
       type="sent"
       showSentUI
       filterUsers={filterUsers}
