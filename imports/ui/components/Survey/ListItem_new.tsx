@@ -6,28 +6,22 @@
 import './ListItem.css';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import DeleteIcon from '@mui/icons-material/Delete';
-import EditIcon from '@mui/icons-material/Edit';
 import EventIcon from '@mui/icons-material/Event';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import ShareIcon from '@mui/icons-material/Share';
-import StopIcon from '@mui/icons-material/Stop';
 import TimelapseIcon from '@mui/icons-material/Timelapse';
-import { Badge, Box, Button, Card, CircularProgress, Collapse, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, Collapse, Tooltip, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Link } from 'react-router';
 import { GetLink } from '../../../api/internal/deeplink/both/functions';
 import { hubMethods } from '../../../api/internal/survey/hubMethods';
 import { Users } from '../../../api/internal/user';
 import { call, userId, useTracker } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
-import { NEGATIVE } from '../../stylesheets/Global';
 import { useBase, useLanguage } from '../Base';
 import { LabelTeamsAndUsers } from './Labels';
+import { CardActions } from './ListItemActions';
 import { type CardAction, ConfirmDialog, RemoveScheduleDialog, ShareDialog } from './ListItemDialogs';
 import {
   cardDates,
@@ -177,112 +171,25 @@ export function ListItemNew(props: ListItemNewProps) {
     });
   };
 
-  const editPath = `/surveys/ask/edit/${survey._id}`;
-  const here = typeof window === 'undefined' ? '' : window.location.pathname;
-  const iconButton = (label: string, icon: ReactNode, onClick: () => void, disabled = false) => (
-    <Tooltip title={label} describeChild>
-      <span>
-        <IconButton className="icon-small-btn" aria-label={label} onClick={onClick} disabled={disabled}>
-          {icon}
-        </IconButton>
-      </span>
-    </Tooltip>
+  const actions = (
+    <CardActions
+      surveyId={survey._id}
+      isAsk={survey.type === 'ask'}
+      scheduled={scheduled}
+      admin={admin}
+      mine={mine}
+      active={active}
+      numberAnswers={numberAnswers}
+      stopSent={stopSent}
+      deleteSent={deleteSent}
+      removing={removing}
+      onToggleAnswers={toggleAnswers}
+      onConfirm={setConfirm}
+      onShare={() => setSharing(true)}
+      onUnschedule={() => setUnscheduling(true)}
+      editSurvey={editSurvey}
+    />
   );
-
-  const actions: ReactNode[] = [];
-  if (scheduled) {
-    if (mine) {
-      actions.push(
-        <Tooltip key="edit" title={t('client.survey.list.edit_request')}>
-          <IconButton
-            className="icon-small-btn"
-            aria-label={t('client.survey.list.edit_request')}
-            component={Link}
-            to={`${editPath}?backTo=${encodeURIComponent(here)}`}
-          >
-            <EditIcon />
-          </IconButton>
-        </Tooltip>,
-        <Tooltip key="unschedule" title={t('client.survey.list.remove_schedule')} describeChild>
-          <span>
-            <IconButton
-              className="icon-small-btn"
-              aria-label={t('client.survey.list.remove_schedule')}
-              onClick={() => setUnscheduling(true)}
-              disabled={removing}
-            >
-              {removing ? <CircularProgress size={18} /> : <StopIcon sx={{ color: NEGATIVE }} />}
-            </IconButton>
-          </span>
-        </Tooltip>,
-      );
-    }
-  } else if (admin) {
-    actions.push(
-      <span key="delete">
-        {iconButton(t('client.survey.list.removing_survey'), <DeleteIcon />, () => setConfirm('delete'), deleteSent)}
-      </span>,
-    );
-  } else {
-    actions.push(
-      <span key="answers">
-        {iconButton(
-          t('client.survey.list.answers'),
-          <Badge color="primary" badgeContent={numberAnswers > 0 ? numberAnswers : undefined}>
-            <QuestionAnswerIcon />
-          </Badge>,
-          toggleAnswers,
-        )}
-      </span>,
-    );
-    if (active && survey.type === 'ask') {
-      if (mine) {
-        actions.push(
-          <Tooltip key="edit-link" title={t('client.survey.list.edit_request')}>
-            <IconButton
-              className="icon-small-btn"
-              aria-label={t('client.survey.list.edit_request')}
-              component={Link}
-              to={editPath}
-            >
-              <EditIcon />
-            </IconButton>
-          </Tooltip>,
-        );
-      }
-      actions.push(
-        <span key="share">
-          {iconButton(t('client.survey.list.share_modal.title'), <ShareIcon />, () => setSharing(true), stopSent)}
-        </span>,
-      );
-    }
-    if (active && mine) {
-      actions.push(
-        <span key="stop">
-          {iconButton(
-            t('client.survey.list.end_survey'),
-            <StopIcon sx={{ color: NEGATIVE }} />,
-            () => setConfirm('stop'),
-            stopSent,
-          )}
-        </span>,
-      );
-      if (editSurvey) {
-        actions.push(
-          <span key="edit">
-            {iconButton(t('client.survey.list.edit_here'), <EditIcon />, () => editSurvey(true, survey._id))}
-          </span>,
-        );
-      }
-    }
-    if (!active && mine && !deleteSent) {
-      actions.push(
-        <span key="delete">
-          {iconButton(t('client.survey.list.removing_survey'), <DeleteIcon />, () => setConfirm('delete'))}
-        </span>,
-      );
-    }
-  }
 
   const dates = cardDates(survey, scheduled, stats);
   const { left, right } = parties(survey, configuration);
@@ -347,7 +254,7 @@ export function ListItemNew(props: ListItemNewProps) {
             {`${NBSP}${kind}${state ? `${NBSP}-${NBSP}${state}` : ''}`}
           </Typography>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>
+        {actions}
       </Box>
       <Typography variant="h6" component="h3" className="survey-item-title" sx={{ mt: 1 }}>
         {configuration?.title || survey.title}
