@@ -31,7 +31,7 @@ function socketLog(page: Page) {
       const out: string[] = [];
       for (const text of received) {
         const frame = parse(text);
-        if (!frame || frame[0] !== '2') continue;
+        if (frame?.[0] !== '2') continue;
         const [event, batch] = frame[2] as [string, { collection?: string }[]];
         if (event === 'data') for (const m of batch) if (m.collection === collection) out.push(JSON.stringify(m));
       }
