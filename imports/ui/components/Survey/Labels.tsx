@@ -1,7 +1,7 @@
 // Who a survey goes from and to, as list cards show it: avatars and names of users, teams or the
 // organisation, "Anonymous" for an anonymous giver, and the whole list on a click. A party that is
 // not in the replica is fetched once by id. Also the plain name lists the CSV files write.
-import { Avatar, AvatarGroup, Box, ButtonBase, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { currentOrgId } from '../../../api/internal/common/session';
 import { Organizations } from '../../../api/internal/organization';
@@ -157,12 +157,19 @@ export function LabelTeamsAndUsers({
   const avatars = shown.length > 4 ? shown.slice(0, 3) : shown;
   const body = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-      <AvatarGroup max={5} sx={{ '& .MuiAvatar-root': { width: 32, height: 32, fontSize: 14 } }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexShrink: 0,
+          '& .MuiAvatar-root': { width: 32, height: 32, fontSize: 14, border: '2px solid #fff' },
+          '& .MuiAvatar-root + .MuiAvatar-root': { ml: -1 },
+        }}
+      >
         {avatars.map((entry) => (
           <PartyAvatar key={entry._id} entry={entry} />
         ))}
         {shown.length > 4 ? <Avatar>{`+${shown.length - 3}`}</Avatar> : null}
-      </AvatarGroup>
+      </Box>
       <Box sx={{ minWidth: 0, textAlign: 'left' }}>
         <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
           {partyNames(shown)}
