@@ -227,7 +227,9 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('user_id', 'userId'),
     pathIndex('expires_at', 'expiresAt', { type: 'number' }),
   ],
-  invitations: [pathIndex('email', 'email', { lower: true })],
+  // An organisation's recent invitations (sending them again) by when they were last sent.
+  invitations: [pathIndex('email', 'email', { lower: true }), pathIndex('updated_at', 'updatedAt', { type: 'number' })],
+  invitationBatches: [pathIndex('state', 'state')],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'number' })],
   notifications: [pathIndex('user_id', 'user')],
   // A giver's velks (the wall's "in a while" card) and a period's velks (participation figures).
@@ -237,16 +239,26 @@ const EXTRA: Record<string, IndexDef[]> = {
   outbox: [pathIndex('to', 'to', { lower: true })],
   surveysAnswers: [pathIndex('survey_id', 'surveyId')],
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],
-  // The editions of a configuration, and the surveys whose timed steps are due (scheduled job).
+  // The feedback hub's lists: requests and feedback by their author, their recipients and their dates;
+  // the editions of a configuration, and the surveys whose timed steps are due (scheduled job).
   surveys: [
+    pathIndex('created_by', 'createdBy'),
+    pathIndex('to_user', 'to.user', { multi: true }),
+    pathIndex('to_team', 'to.team', { multi: true }),
+    pathIndex('created_at', 'createdAt', { type: 'number' }),
     pathIndex('configuration_id', 'configurationId'),
     pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
   ],
-  surveyConfiguration: [pathIndex('next_action', 'date_next_action', { type: 'number' })],
+  surveyConfiguration: [
+    pathIndex('next_action', 'date_next_action', { type: 'number' }),
+    pathIndex('created_by', 'createdBy'),
+  ],
   // A user's drafts (the templates page lists them).
   drafts: [pathIndex('created_by', 'createdBy')],
   // Who answered an edition (counted for the pulse lists).
   surveyParticipation: [pathIndex('survey_id', 'surveyId')],
+  surveyClassifications: [pathIndex('survey_id', 'surveyId')],
+  peereval: [pathIndex('from', 'from')],
 };
 
 /** Every index of a record set: `org` first, then its own. */
