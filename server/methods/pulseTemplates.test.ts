@@ -134,6 +134,7 @@ describe('who may call the pulse methods', () => {
       type: 'pulse',
       data: {},
     });
+    const edition = await f.srv.store.findOne('surveys', { configurationId });
     const calls: [string, unknown][] = [
       ['survey.configurations.addorupdate', pulse()],
       ['survey.configurations.addorupdate', { ...pulse(), surveyId: configurationId }],
@@ -149,6 +150,10 @@ describe('who may call the pulse methods', () => {
       ['draft.pulsedelete', { _id: draft._id, org: f.org }],
       ['draft.detail', { _id: draft._id, org: f.org }],
       ['survey.exportcsvsurvey', { surveyId: configurationId, org: f.org }],
+      ['survey.reminder', { surveyId: edition?._id, org: f.org }],
+      // The team administrator of the survey's team too.
+      ['survey.endsurvey', { surveyId: edition?._id, org: f.org }],
+      ['survey.deletesurvey', { surveyId: edition?._id, org: f.org }],
     ];
     for (const actor of refusedActors) {
       for (const [name, args] of calls) {
@@ -159,6 +164,7 @@ describe('who may call the pulse methods', () => {
     // Nothing changed: the survey still runs and the draft is there.
     const config = await f.srv.store.findOne('surveyConfiguration', configurationId);
     expect(config).toMatchObject({ active: true, title: 'Quarterly pulse' });
+    expect(await f.srv.store.findOne('surveys', edition?._id ?? '')).toMatchObject({ active: true });
     expect(await f.srv.store.findOne('drafts', draft._id)).toBeTruthy();
   });
 });
