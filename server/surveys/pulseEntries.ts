@@ -55,10 +55,21 @@ export function hasEnded(config: PulseConfigurationDoc, edition: SurveyDoc | und
   return !edition || edition.active === false;
 }
 
-/** How many people answered an edition (the mood check-in: how many ever shared a mood). */
+const MONTH_MS = 31 * 24 * 3600 * 1000;
+
+/** How many people answered an edition (an eNPS edition: gave their score). */
 export function respondents(store: Store, edition: SurveyDoc): Promise<number> {
   const pass = edition.type === 'nps' ? 'score' : 'answer';
   return store.count(PARTICIPATION, { org: edition.org, surveyId: edition._id, pass });
+}
+
+/** The mood check-in is answered every day: the moods shared in the last month. */
+export function monthOfMoods(store: Store, mood: SurveyDoc, now: Date): Promise<number> {
+  return store.count('surveysAnswers', {
+    org: mood.org,
+    surveyId: mood._id,
+    createdAt: { $gte: new Date(now.getTime() - MONTH_MS) },
+  });
 }
 
 /**
@@ -154,7 +165,7 @@ export async function moodSurveyOf(store: Store, org: string): Promise<SurveyDoc
     | undefined;
 }
 
-async function moodEntry(store: Store, mood: SurveyDoc, ended: boolean): Promise<PulseListEntry> {
+async function moodEntry(store: Store, mood: SurveyDoc, ended: boolean, now: Date): Promise<PulseListEntry> {
   return {
     _id: mood._id,
     title: 'Mood',
@@ -163,7 +174,7 @@ async function moodEntry(store: Store, mood: SurveyDoc, ended: boolean): Promise
     anonymous: mood.anonymous === true,
     byOrg: true,
     createdBy: mood.createdBy ?? '',
-    nr_answers: await respondents(store, mood),
+    nr_answers: await monthOfMoods(store, mood, now),
     totalRecords: 1,
     surveyId: mood._id,
     survey: {
@@ -218,7 +229,7 @@ export async function activeEntries(ctx: CallContext, org: string): Promise<Puls
   }
   out.sort((a, b) => rank(a) - rank(b) || time(b.survey?.startDate) - time(a.survey?.startDate));
   const mood = await moodSurveyOf(ctx.store, org);
-  if (mood?.active === true) out.push(await moodEntry(ctx.store, mood, false));
+  if (mood?.active === true) out.push(await moodEntry(ctx.store, mood, false, now));
   const settings = await npsSettings(ctx.store, org);
   if (settings?.active === true) {
     const nps = await npsEntry(ctx.store, org, settings, false);
@@ -246,7 +257,7 @@ export async function archivedEntries(ctx: CallContext, org: string): Promise<Pu
   }
   const out = ended.sort((a, b) => b.at - a.at).map((e) => e.entry);
   const mood = await moodSurveyOf(ctx.store, org);
-  if (mood && mood.active !== true) out.push(await moodEntry(ctx.store, mood, true));
+  if (mood && mood.active !== true) out.push(await moodEntry(ctx.store, mood, true, now));
   const settings = await npsSettings(ctx.store, org);
   if (settings?.active !== true) {
     const nps = await npsEntry(ctx.store, org, settings, true);
