@@ -74,7 +74,12 @@ describe('pulse surveys in Chromium', () => {
 
     const config = docs('surveyConfiguration').find((c) => c.title === 'How we feel at work');
     const product = docs('teams').find((t) => t.name === 'Product')?._id;
-    expect(config).toMatchObject({ type: 'pulse', anonymous: false, to: { team: [product] }, templateTitle: 'Job Satisfaction' });
+    expect(config).toMatchObject({
+      type: 'pulse',
+      anonymous: false,
+      to: { team: [product] },
+      templateTitle: 'Job Satisfaction',
+    });
     expect(config?.periodicity).toMatchObject({ optionPickerId: 'option1' });
     expect(config?.questions.map((q: Doc) => q.answerStructure.value.weight)).toEqual([50, 25, 25]);
     const edition = docs('surveys').find((s) => s.configurationId === config?._id);
@@ -100,7 +105,10 @@ describe('pulse surveys in Chromium', () => {
     const answers = running.getByRole('button', { name: 'See who already answered' });
     await expect.poll(() => answers.textContent()).toContain('1');
     await answers.click();
-    await admin.getByRole('dialog').getByText(/^Ana\s*Silva$/).waitFor();
+    await admin
+      .getByRole('dialog')
+      .getByText(/^Ana\s*Silva$/)
+      .waitFor();
     await admin.keyboard.press('Escape');
     const [download] = await Promise.all([
       admin.waitForEvent('download'),
@@ -125,7 +133,9 @@ describe('pulse surveys in Chromium', () => {
       const { start, end } = q.answerStructure.value;
       return (stored.find((a) => a.questionId === q._id)?.answer - start) / (end - start);
     };
-    const score = Math.round((0.5 * place(questions[0]) + 0.25 * place(questions[1]) + 0.25 * place(questions[2])) * 100);
+    const score = Math.round(
+      (0.5 * place(questions[0]) + 0.25 * place(questions[1]) + 0.25 * place(questions[2])) * 100,
+    );
     await ended.getByText(`${score}%`).waitFor();
     await expect
       .poll(() => ended.getByRole('link', { name: /Duplicate/ }).getAttribute('href'))
@@ -151,7 +161,9 @@ describe('pulse surveys in Chromium', () => {
     await admin.screenshot({ path: '.ci-out/pulse-drafts-375.png', fullPage: true });
     await admin.locator(`a[href$="draftId=${drafts[0]._id}"]`).click();
     await admin.getByRole('textbox', { name: 'Name this Pulse Survey' }).waitFor();
-    await expect.poll(() => admin.getByRole('textbox', { name: 'Name this Pulse Survey' }).inputValue()).toBe('Ideas for the new year');
+    await expect
+      .poll(() => admin.getByRole('textbox', { name: 'Name this Pulse Survey' }).inputValue())
+      .toBe('Ideas for the new year');
     await admin.getByRole('button', { name: /Rui Costa/ }).waitFor();
     await admin.getByText('What should we start doing?').waitFor();
     await admin.getByRole('button', { name: 'Update draft' }).click();
@@ -161,7 +173,13 @@ describe('pulse surveys in Chromium', () => {
 
   it('a plain member gets no pulse page, and is refused every administrator call', async () => {
     const ana = await open('ana@demo.example.com');
-    for (const path of ['/surveys/pulse/create', '/surveys/pulse/active', '/surveys/pulse/archive', '/surveys/pulse/drafts', '/surveys/pulse/form']) {
+    for (const path of [
+      '/surveys/pulse/create',
+      '/surveys/pulse/active',
+      '/surveys/pulse/archive',
+      '/surveys/pulse/drafts',
+      '/surveys/pulse/form',
+    ]) {
       await ana.goto(`${server.url}${path}`);
       await ana.waitForURL('**/recognition/wall');
     }
@@ -171,7 +189,12 @@ describe('pulse surveys in Chromium', () => {
     const client = await TestClient.connect(server.url);
     try {
       await client.login('ana@demo.example.com', DEMO_PASSWORD);
-      const pulse = { title: 'Mine', org, type: 'pulse', questions: [{ title: 'Q?', answerStructure: { type: 'text' } }] };
+      const pulse = {
+        title: 'Mine',
+        org,
+        type: 'pulse',
+        questions: [{ title: 'Q?', answerStructure: { type: 'text' } }],
+      };
       const struct = { title: 'Mine', questions: pulse.questions };
       const calls: [string, Record<string, unknown>][] = [
         ['survey.configurations.addorupdate', pulse],
