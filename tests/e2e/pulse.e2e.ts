@@ -55,12 +55,8 @@ describe('pulse surveys in Chromium', () => {
     await pick(admin, RECIPIENTS, 'Prod', 'Product');
     await admin.getByRole('button', { name: 'Edit questions weight' }).click();
     const weights = admin.getByRole('dialog').filter({ hasText: 'Edit questions weight' });
-    for (const [n, w] of [
-      [1, '50'],
-      [2, '25'],
-      [3, '25'],
-    ])
-      await weights.getByRole('spinbutton', { name: `Question ${n}` }).fill(w);
+    for (const [n, w] of ['50', '25', '25'].entries())
+      await weights.getByRole('spinbutton', { name: `Question ${n + 1}` }).fill(w);
     await weights.getByText('100 %').waitFor();
     await weights.getByRole('button', { name: 'Save changes' }).click();
     await admin.getByRole('switch', { name: 'Anonymous answers' }).uncheck();
