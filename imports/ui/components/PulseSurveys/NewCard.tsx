@@ -242,7 +242,7 @@ export function TemplateCardView(p: TemplateCardViewProps) {
             </Typography>
           </Stack>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 2, minWidth: 0 }}>
-            <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>
+            <Box sx={{ minWidth: 0, flex: '1 1 0' }}>
               {p.byOrg ? (
                 <LabelTeamsAndUsers organization />
               ) : (
@@ -250,7 +250,7 @@ export function TemplateCardView(p: TemplateCardViewProps) {
               )}
             </Box>
             <ArrowForwardIcon color="primary" sx={{ flexShrink: 0 }} aria-hidden="true" />
-            <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>
+            <Box sx={{ minWidth: 0, flex: '1 1 0' }}>
               {recipients.organization ? (
                 <LabelTeamsAndUsers organization />
               ) : (
