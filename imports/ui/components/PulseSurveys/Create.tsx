@@ -13,6 +13,7 @@ import { t } from '../../../startup/both/i18n';
 import { useBase, useLanguage } from '../Base';
 import { pictureLang } from '../Survey/Areas';
 import { callFailureText } from '../FeedbackHub/CallFailure';
+import { PageHeading } from '../Recognition/common/PageHeading';
 import TemplateCard, { EmptyTemplateSpacing, LoadingTemplateContainer } from './TemplateCard';
 
 const BACK_TO = '/surveys/pulse/create';
@@ -82,9 +83,11 @@ export function Create(_props: Record<string, unknown>) {
   }, [org]);
   useEffect(load, [load]);
 
+  const heading = <PageHeading>{t('client.sidebar.pulseSurveys_create')}</PageHeading>;
   if (error) {
     return (
       <Stack spacing={2} sx={{ alignItems: 'center', mt: 6 }}>
+        {heading}
         <Typography variant="h6" component="p" color="primary" role="alert">
           {error}
         </Typography>
@@ -105,6 +108,7 @@ export function Create(_props: Record<string, unknown>) {
   const card = (r: CardRecord) => <TemplateCard key={r._id} {...r} backTo={BACK_TO} />;
   return (
     <Box sx={{ maxWidth: 1100, mx: 'auto', p: { xs: 1, sm: 2 } }}>
+      {heading}
       {lists.org.length ? (
         <Section title={`${orgName || t('client.pulse_surveys.organization')} ${templates}`}>
           {lists.org.map(card)}

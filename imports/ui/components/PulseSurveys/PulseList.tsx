@@ -10,18 +10,21 @@ import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
+import { PageHeading } from '../Recognition/common/PageHeading';
 import { callFailureText } from '../FeedbackHub/CallFailure';
 import { EmptyTemplateSpacing, LoadingTemplateContainer } from './NewCard';
 
 const PAGES = {
   active: {
     feature: 'pulse_active',
+    heading: 'client.sidebar.pulseSurveys_active',
     method: pulseMethods.active,
     emptyKey: 'client.survey.form.pulse.no_active_yet',
     path: '/surveys/pulse/active',
   },
   archive: {
     feature: 'pulse_archived',
+    heading: 'client.sidebar.pulseSurveys_archive',
     method: pulseMethods.archive,
     emptyKey: 'client.survey.form.pulse.no_archived_yet',
     path: '/surveys/pulse/archive',
@@ -34,7 +37,7 @@ export interface PulseListProps {
 }
 
 export function PulseList({ kind, card }: PulseListProps) {
-  const { feature, method, emptyKey, path } = PAGES[kind];
+  const { feature, heading, method, emptyKey, path } = PAGES[kind];
   useBase();
   const [entries, setEntries] = useState<PulseListEntry[] | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -94,6 +97,7 @@ export function PulseList({ kind, card }: PulseListProps) {
   }
   return (
     <Box sx={{ maxWidth: 1100, mx: 'auto', p: { xs: 1, sm: 2 } }}>
+      <PageHeading>{t(heading)}</PageHeading>
       <ExplainFeatures feature={feature} onlyTitle wide />
       <Box sx={{ mt: 2 }}>{body}</Box>
     </Box>

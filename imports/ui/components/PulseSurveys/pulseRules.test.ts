@@ -148,7 +148,12 @@ describe('the record sent', () => {
     expect(record.startDate).toEqual(new Date(2026, 11, 30));
   });
 
-  it('dates a deadline at its hour, and a change of a running survey carries no dates', () => {
+  it('dates a deadline at its hour (the whole day without one), and a change of a running survey carries no dates', () => {
+    const allDay = pulseRecord(state({ hasDeadline: true, endDate: new Date(2027, 0, 2, 15, 20) }), {
+      org: 'o1',
+      now: NOW,
+    });
+    expect(allDay.endDate).toEqual(new Date(2027, 0, 2, 23, 59, 59, 999));
     const s = state({
       hasDeadline: true,
       endDate: new Date(2027, 0, 2, 15, 20),

@@ -2,7 +2,7 @@
 // (automatic shares that sum to exactly 100), the checks before sending (only of what is switched
 // on, dates checked again at the moment of sending), the record sent, and the draft and template
 // content it saves and loads.
-import { format, setHours, setMinutes, startOfDay } from 'date-fns';
+import { endOfDay, format, setHours, setMinutes, startOfDay } from 'date-fns';
 import type { PulseConfiguration } from '../../../api/internal/survey/pulseMethods';
 import { composerAccepts, type Periodicity } from '../Survey/Form/recurrence';
 import { closeQuestion, questionsToSend } from '../Survey/Question/questionRules';
@@ -140,12 +140,15 @@ export interface PulseCheck {
   first: PulseAnchor | null;
 }
 
-/** The deadline sent: the day at the hour (00:00 without one); with an hour and no day, the start's day at the hour. */
+/**
+ * The deadline sent: the day at the hour, or the whole day without one (as the request composer
+ * does: a deadline day is a day to answer on); with an hour and no day, the server takes the
+ * start's day at that hour.
+ */
 export function deadlineOf(s: Pick<PulseState, 'endDate' | 'hourDeadline'>): Date | null {
   if (!s.endDate) return null;
   const hour = parseHour(s.hourDeadline);
-  const day = startOfDay(s.endDate);
-  return hour ? setMinutes(setHours(day, hour.hours), hour.minutes) : day;
+  return hour ? setMinutes(setHours(startOfDay(s.endDate), hour.hours), hour.minutes) : endOfDay(s.endDate);
 }
 
 /** The first edition's start: 00:00 of the chosen later day, else of today (a chosen day that has passed counts as today). */
