@@ -13,7 +13,7 @@ import { t } from '../../../startup/both/i18n';
 import { useBase, useLanguage } from '../Base';
 import { pictureLang } from '../Survey/Areas';
 import { callFailureText } from '../FeedbackHub/CallFailure';
-import { PageHeading } from '../Recognition/common/PageHeading';
+import { PageTitle } from './PageTitle';
 import TemplateCard, { EmptyTemplateSpacing, LoadingTemplateContainer } from './TemplateCard';
 
 const BACK_TO = '/surveys/pulse/create';
@@ -83,7 +83,7 @@ export function Create(_props: Record<string, unknown>) {
   }, [org]);
   useEffect(load, [load]);
 
-  const heading = <PageHeading>{t('client.sidebar.pulseSurveys_create')}</PageHeading>;
+  const heading = <PageTitle>{t('client.sidebar.pulseSurveys_create')}</PageTitle>;
   if (error) {
     return (
       <Stack spacing={2} sx={{ alignItems: 'center', mt: 6 }}>

@@ -25,7 +25,7 @@ import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
 import { callFailureText, useCallFailure } from '../FeedbackHub/CallFailure';
-import { PageHeading } from '../Recognition/common/PageHeading';
+import { PageTitle } from './PageTitle';
 import { EmptyTemplateSpacing, LoadingTemplateContainer, TemplateCardView } from './TemplateCard';
 
 const LOAD_PATH = `/surveys/pulse/form/?backTo=${encodeURIComponent('/surveys/pulse/drafts')}&draftId=`;
@@ -132,14 +132,14 @@ export function Drafts(_props: Record<string, unknown>) {
   if (!drafts && !error) {
     return (
       <Box sx={{ maxWidth: 1100, mx: 'auto', p: 2 }}>
-        <PageHeading>{t('client.sidebar.pulseSurveys_drafts')}</PageHeading>
+        <PageTitle>{t('client.sidebar.pulseSurveys_drafts')}</PageTitle>
         <LoadingTemplateContainer noTitle />
       </Box>
     );
   }
   return (
     <Box sx={{ maxWidth: 1100, mx: 'auto', p: { xs: 1, sm: 2 } }}>
-      <PageHeading>{t('client.sidebar.pulseSurveys_drafts')}</PageHeading>
+      <PageTitle>{t('client.sidebar.pulseSurveys_drafts')}</PageTitle>
       <ExplainFeatures feature="pulse_drafts" onlyTitle wide />
       <Box sx={{ mt: 2 }}>
         {error ? (

@@ -10,7 +10,7 @@ import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
-import { PageHeading } from '../Recognition/common/PageHeading';
+import { PageTitle } from './PageTitle';
 import { callFailureText } from '../FeedbackHub/CallFailure';
 import { EmptyTemplateSpacing, LoadingTemplateContainer } from './NewCard';
 
@@ -97,7 +97,7 @@ export function PulseList({ kind, card }: PulseListProps) {
   }
   return (
     <Box sx={{ maxWidth: 1100, mx: 'auto', p: { xs: 1, sm: 2 } }}>
-      <PageHeading>{t(heading)}</PageHeading>
+      <PageTitle>{t(heading)}</PageTitle>
       <ExplainFeatures feature={feature} onlyTitle wide />
       <Box sx={{ mt: 2 }}>{body}</Box>
     </Box>
