@@ -17,7 +17,7 @@ import {
   wallVelkMatcher,
 } from '../../imports/api/internal/recognition/velk/wall';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { getGroupsForUser, MEMBER_ROLES, ROLE } from '../../imports/api/protocol/roles';
+import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
 import { readableMessages } from '../rights/messages';
 import { organizationRights } from '../rights/organizations';
 import { approverScope, membersOf } from '../rights/velks';
@@ -107,7 +107,7 @@ export interface WallRights {
 async function wallRights(ctx: PublicationContext, org: string): Promise<WallRights | null> {
   if (!organizationRights.can(ctx, 'read', { _id: org })) return null;
   const viewer = ctx.user();
-  const pending = await approverScope(ctx.store, viewer, org, getGroupsForUser(viewer, ROLE.ADMIN_TEAM));
+  const pending = await approverScope(ctx.store, viewer, org);
   return { pending: pending === 'all' ? 'all' : [...new Set(pending)].sort() };
 }
 

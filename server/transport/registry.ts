@@ -5,7 +5,14 @@ import type { z } from 'zod';
 import type { PermissionEntry, UserProfile } from '../../imports/api/internal/user/schema';
 import type { MethodContract, ParsedArgsOf, ResultOf } from '../../imports/api/protocol/contract';
 import { ERROR, type ErrorCode } from '../../imports/api/protocol/errors';
-import { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, userIsInRole } from '../../imports/api/protocol/roles';
+import {
+  isActiveMemberOf,
+  isOrgAdministrator,
+  MEMBER_ROLES,
+  ORG_ADMIN_ROLES,
+  ROLE,
+  userIsInRole,
+} from '../../imports/api/protocol/roles';
 import type { Config } from '../config';
 import type { Outbox } from '../mail/outbox';
 import type { Doc, FindOptions, Selector, Store } from '../store/Store';
@@ -318,6 +325,11 @@ export function callContext(
     if (!isRole(roles, group)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
     return u;
   };
+  const requireThat = (rule: (u: UserDoc | undefined, org: unknown) => boolean, org: unknown): UserDoc => {
+    const u = requireUser();
+    if (!rule(u, org)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+    return u;
+  };
   return {
     ...services,
     get userId() {
@@ -326,11 +338,11 @@ export function callContext(
     connection,
     user,
     requireUser,
-    requireMember: (org) => require(MEMBER_ROLES, org),
+    requireMember: (org) => requireThat(isActiveMemberOf, org),
     requireRole: require,
-    requireOrgAdmin: (org) => require(ORG_ADMIN_ROLES, org),
-    isMember: (org) => isRole(MEMBER_ROLES, org),
-    isOrgAdmin: (org) => isRole(ORG_ADMIN_ROLES, org),
+    requireOrgAdmin: (org) => requireThat(isOrgAdministrator, org),
+    isMember: (org) => isActiveMemberOf(user(), org),
+    isOrgAdmin: (org) => isOrgAdministrator(user(), org),
     dependsOn: () => undefined,
   };
 }

@@ -31,7 +31,7 @@ import { startTalkdeskBar } from '../../platform/services/talkdesk';
 import { setLanguage } from '../../startup/both/i18n';
 import { AppRoutes } from '../../startup/client/appRoutes';
 import { eraseCookie, getDevice, isMobile, isPhoneShell, readCookie } from '../../startup/client/lib';
-import { renderOrganizationStyle } from '../../startup/client/render';
+import { renderOrganizationStyle } from '../../startup/client/orgStyle';
 import { routeAccess } from '../../startup/client/routeAccess';
 import { hideSearch, showSearch } from '../../store';
 import { Header } from '../containers/Header';

@@ -19,7 +19,7 @@ vi.mock('../../platform/data', async (importOriginal) => ({
   logout: data.logout,
   call: data.call,
 }));
-vi.mock('../../startup/client/render', () => styles);
+vi.mock('../../startup/client/orgStyle', () => styles);
 vi.mock('./App', () => ({ default: () => <p>application</p> }));
 
 const { Gate } = await import('./Main');

@@ -10,7 +10,7 @@ import { detectTeamsTab } from '../../platform/services/msTeamsSdk';
 import constants from '../../startup/client/constants';
 import { ScreenSlot } from '../../startup/client/lazyScreen';
 import { createCookie } from '../../startup/client/lib';
-import { resetCacheStyles } from '../../startup/client/render';
+import { resetCacheStyles } from '../../startup/client/orgStyle';
 import type { RouteLocation } from '../../startup/client/routeMatch';
 import { preloadSignedIn, SignedInApp as App } from '../../startup/client/signedIn';
 import ErrorScreen from '../components/Error';

@@ -15,7 +15,7 @@ vi.mock('../../platform/data', async (importOriginal) => ({
   call: seen.call,
   user: () => ({ _id: 'u1', profile: { lastLogin: { org: 'o1' } } }),
 }));
-vi.mock('../../startup/client/render', () => ({ renderOrganizationStyle: vi.fn() }));
+vi.mock('../../startup/client/orgStyle', () => ({ renderOrganizationStyle: vi.fn() }));
 vi.mock('../components/App', () => ({
   default: (props: Record<string, any>) => {
     seen.frame.push(props);

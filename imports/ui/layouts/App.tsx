@@ -13,7 +13,7 @@ import { setChatFrameVisible } from '../../platform/services/helpcrunch';
 import { setTags } from '../../platform/services/onesignal';
 import { isTalkdeskPresent, talkdeskMarginFix } from '../../platform/services/talkdesk';
 import { isAndroidWebapp, isiOSWebapp } from '../../startup/client/lib';
-import { renderOrganizationStyle } from '../../startup/client/render';
+import { renderOrganizationStyle } from '../../startup/client/orgStyle';
 import AppFrame from '../components/App';
 import Loading from '../components/Loading';
 import UserPermissions from '../components/Permissions/UserPermissions';

@@ -18,7 +18,7 @@ import { Organizations } from '../../../api/internal/organization';
 import { call, logFailure, logout } from '../../../platform/data';
 import { featuresId } from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';
-import { resetCacheStyles } from '../../../startup/client/render';
+import { resetCacheStyles } from '../../../startup/client/orgStyle';
 import { useBase, useLanguage } from '../Base';
 import { FeaturesTexts } from '../FeaturesTexts/FeaturesTexts';
 import { TextFeatureColapsable } from '../FeaturesTexts/TextFeatureColapsable';

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
 import { call, logFailure, loggingIn, logout, type User, user, userId, useTracker } from '../../../platform/data';
-import { renderOrganizationStyle, resetCacheStyles } from '../../../startup/client/render';
+import { renderOrganizationStyle, resetCacheStyles } from '../../../startup/client/orgStyle';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import Loading from '../../components/Loading';
 import { decodeValue, rawQueryValue, safeInternalPath } from './helpers';

@@ -19,7 +19,7 @@ import { Navigate, useNavigate } from 'react-router';
 import { call, logFailure, logout, resetPassword, userId, useTracker } from '../../../platform/data';
 import { addSessionRecording } from '../../../platform/services/sessionRecording';
 import { t } from '../../../startup/both/i18n';
-import { resetCacheStyles } from '../../../startup/client/render';
+import { resetCacheStyles } from '../../../startup/client/orgStyle';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import Loading from '../../components/Loading';
