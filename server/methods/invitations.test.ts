@@ -208,3 +208,51 @@ describe('the administrator an invitation names', () => {
     expect(Object.hasOwn(info, 'adminEmail')).toBe(named !== undefined);
   });
 });
+
+describe('an invited address cannot be squatted', () => {
+  const createArgs = (email: string) => ({
+    name: 'Squat',
+    creator: email,
+    creatorName: 'Somebody Else',
+    password: digest('squatter-pass'),
+    handler: `squat-${email.split('@')[0]}`,
+    device: 'desktop',
+    phone: '',
+    gdpr_compliant: false,
+    why: '',
+    whyOther: '',
+    lang: 'en-US',
+  });
+  const inviteCode = async () =>
+    ((await srv.store.findOne('organizations', { handler: 'other' }))!.customization as { invite_code: string })
+      .invite_code;
+
+  it.each<[string, (c: TestClient, email: string) => Promise<unknown>, string | null]>([
+    ['creating an organisation holds it for the mailed confirmation', (c, email) => c.call('organizations.create', createArgs(email)), null],
+    [
+      "joining by another organisation's invite link is refused",
+      async (c, email) =>
+        (
+          await c.refused('users.registerfromlink', {
+            code: await inviteCode(),
+            email,
+            password: digest('squatter-pass'),
+            lang: 'en-US',
+          })
+        ).error,
+      'invitation-pending',
+    ],
+  ])('%s; the invitee still accepts with a password of their own', async (_name, squat, error) => {
+    const email = `${error ? 'link' : 'create'}-invitee@demo.example.com`;
+    const inv = await invite(email);
+    const answer = await squat(await client(), email);
+    if (error) expect(answer).toBe(error);
+    else expect(answer).toEqual({ held: true, email });
+    expect(await srv.store.findOne('users', { 'emails.address': email })).toBeUndefined();
+    // The squatter's password opens nothing; the invitee's own link makes the account.
+    const reg = { inviteid: inv.inviteid, invitecode: inv.invitecode, password: digest('owner-pass-1'), lang: 'en-US' };
+    expect(await (await client()).call('users.registerfrominvite', reg)).toEqual({ success: true, email });
+    expect((await (await client()).login(email, 'owner-pass-1')).id).toBeTruthy();
+    expect((await (await client()).refused('login', { zlv: true, user: { email, password: digest('squatter-pass') } })).error).toBe(403);
+  });
+});

@@ -20,7 +20,7 @@ method(organizationMethods.publicInfo, async (ctx, args) => {
     fields: { name: 1, 'customization.colors': 1, 'customization.logo': 1 },
   });
   return record ?? null;
-});
+}, { throttle: LIMITS.publicCallsPerAddress, throttleSignedOutOnly: true });
 
 method(
   organizationMethods.accountDomainExists,

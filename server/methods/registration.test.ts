@@ -6,7 +6,7 @@ let srv: TestServer;
 const clients: TestClient[] = [];
 
 beforeAll(async () => {
-  srv = await startTestServer();
+  srv = await startTestServer({ config: { pictureHosts: ['logo.example.com'] } });
 });
 
 afterAll(async () => {

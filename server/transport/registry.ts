@@ -138,6 +138,8 @@ export interface MethodOptions {
    * and refuses calls past it with too-many-requests: for methods that answer signed-out callers.
    */
   throttle?: Limit;
+  /** Counts only calls of signed-out connections (the look-ups a signed-in client also makes). */
+  throttleSignedOutOnly?: boolean;
 }
 
 export interface MethodDef {
@@ -147,6 +149,7 @@ export interface MethodDef {
   invalid?: { error: ErrorCode; reason: string };
   transactional: boolean;
   throttle?: Limit;
+  throttleSignedOutOnly?: boolean;
   handler: (ctx: MethodContext, args: unknown) => unknown;
 }
 
@@ -255,6 +258,7 @@ export function method(
     invalid: byContract ? nameOrContract.invalid : undefined,
     transactional: options.transactional !== false,
     throttle: options.throttle,
+    throttleSignedOutOnly: options.throttleSignedOutOnly,
     handler,
   });
 }
