@@ -35,7 +35,7 @@ async function settled(page: Page, row: CheckedPage) {
 }
 
 /** The serious and critical violations on the page, one line each naming the rule and the elements. */
-export async function blockingViolations(page: Page): Promise<string[]> {
+async function blockingViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   return result.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
@@ -45,7 +45,7 @@ export async function blockingViolations(page: Page): Promise<string[]> {
 }
 
 /** How far the page reaches past the window's right edge, in pixels. */
-export function sidewaysOverflow(page: Page): Promise<number> {
+function sidewaysOverflow(page: Page): Promise<number> {
   return page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
 }
 
