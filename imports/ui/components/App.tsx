@@ -289,12 +289,17 @@ export function App(props: AppProps) {
       for (const _ of Velks.find({}).fetch()) added();
     }
 
+    // The window scrolls (the content area grows with its page); a content area that scrolls on
+    // its own (the TV wall's) counts too.
     function installScrollListener() {
       const content = document.querySelector<HTMLElement>('.app-content');
-      if (!content) return;
-      const onScroll = () => setScrollTopVisible(content.scrollTop > WINDOW_HEIGHT);
-      content.addEventListener('scroll', onScroll);
-      stopList.push(() => content.removeEventListener('scroll', onScroll));
+      const onScroll = () => setScrollTopVisible(Math.max(window.scrollY, content?.scrollTop ?? 0) > WINDOW_HEIGHT);
+      window.addEventListener('scroll', onScroll, { passive: true });
+      content?.addEventListener('scroll', onScroll, { passive: true });
+      stopList.push(() => {
+        window.removeEventListener('scroll', onScroll);
+        content?.removeEventListener('scroll', onScroll);
+      });
       later(() => setScrollTopVisible(false), 500);
     }
 

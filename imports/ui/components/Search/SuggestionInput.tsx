@@ -61,7 +61,8 @@ export function SuggestionInput({
       freeSolo
       disableClearable
       openOnFocus
-      blurOnSelect="mouse"
+      // Focus stays in the field after a pick (by keyboard or pointer), ready for the next name.
+      blurOnSelect={false}
       value={null as unknown as Option}
       options={closedWhileBlank && blank ? [] : options}
       filterOptions={(o) => o}

@@ -186,7 +186,7 @@ function VelkCard(props: VelkRedesignProps) {
       className="velk-card"
       data-testid="velk-card"
       data-velk={_id}
-      sx={{ position: 'relative', overflow: 'visible', ...(approved ? {} : { opacity: 0.75, filter: 'grayscale(60%)' }) }}
+      sx={{ position: 'relative', overflow: 'visible', ...(approved ? {} : { border: '2px dashed', borderColor: 'text.disabled' }) }}
     >
       {approved && !tvMode && (
         <VelkOptions velkId={_id} badgeLabel={badgeLabel} isGiver={me?._id === from} badgeOrg={badge.org} onEdit={() => setEditing(true)} />
