@@ -22,8 +22,10 @@ export interface GlobalColors {
   error: string;
   background: string;
   onBackground: string;
-  /** The accent where it reads on the primary colour, else black or white. */
+  /** The accent where it reads as text on the primary colour (4.5:1), else black or white. */
   onPrimary: string;
+  /** The same for icons, which need 3:1. */
+  onPrimaryIcon: string;
   /** The primary colour as text on a white card: a darker shade of it where it does not read. */
   primaryText: string;
   disabled: string;
@@ -55,6 +57,7 @@ export function globalColors(theme?: PartialTheme): GlobalColors {
     background,
     onBackground: onBackgroundColor(background),
     onPrimary: readableOn(accent, primary, TEXT_CONTRAST),
+    onPrimaryIcon: readableOn(accent, primary),
     primaryText: readableShade(primary, '#ffffff'),
     disabled: palette?.text?.disabled ?? 'rgba(0, 0, 0, 0.38)',
   };
@@ -119,8 +122,8 @@ export function Global(theme?: PartialTheme): Record<string, CSSObject> {
     // Buttons
     primaryBackgroundButton: swap(c.onPrimary, c.primary),
     secondaryIconButton: { color: c.primaryText, '&:hover': { color: c.accent } },
-    fab: { ...swap(c.onPrimary, c.primary), width: 56, height: 56 },
-    fabSecondary: { ...swap(c.onPrimary, c.primary), width: 46, height: 46 },
+    fab: { ...swap(c.onPrimaryIcon, c.primary), width: 56, height: 56 },
+    fabSecondary: { ...swap(c.onPrimaryIcon, c.primary), width: 46, height: 46 },
     fabNotificationsBadge: {
       backgroundColor: BADGE_RED,
       color: '#ffffff',

@@ -90,7 +90,7 @@ export function MenuHeaderView({ selectOption, selected, name, picture, ready, m
           component={Link}
           to="/profilemood"
           onClick={chooseMood}
-          aria-label={t('client.sidebar.mood_link', { mood: t(`client.survey.form.mood.form.options.${String(mood)}`) })}
+          aria-label={t('client.sidebar.mood_link', { value: t(`client.survey.form.mood.form.options.${String(mood)}`) })}
           data-testid="mood-badge"
           sx={{
             position: 'absolute',
