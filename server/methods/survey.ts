@@ -54,6 +54,7 @@ method(surveyMethods.surveyToAnswer, async (ctx, { surveyId, org }) => {
       ...empty,
       survey: { _id: survey._id, org: survey.org, type: survey.type } as never,
       hasActiveEdition: true,
+      notRecipient: true,
     };
   }
   const hasActiveSurvey = survey.active === true;

@@ -68,6 +68,11 @@ describe('survey page', () => {
     ['answered', { survey, hasAnswered: true, hasActiveSurvey: true, hasActiveEdition: true }, 'This survey has already been answered by you'],
     ['closed edition', { survey, hasActiveSurvey: true, hasActiveEdition: false }, 'This survey is not active anymore'],
     ['not a recipient', { survey, hasActiveSurvey: false, hasActiveEdition: true }, 'Oops, it seems that you are not a recipient of this survey'],
+    [
+      'not a recipient of a 360 request',
+      { survey: { _id: 's1', org: 'o1', type: 'ask360' }, hasActiveSurvey: false, hasActiveEdition: true, notRecipient: true },
+      'Oops, it seems that you are not a recipient of this survey',
+    ],
   ])('%s', async (_n, result, text) => {
     answer = () => ({ questions: [], hasAnswered: false, ...result });
     renderRouted(<SurveyUserFormContainer url={route('/surveys/s1', { surveyId: 's1' })} />);

@@ -68,6 +68,8 @@ export function SurveyUserFormContainer({ url, canAccessOrgRoutes }: SurveyPageP
   const survey = result.survey;
   const common = { history, canAccessOrgRoutes, pageHeading: true };
   if (!survey) return <SimpleMessage message={t('client.survey.common.not_active')} {...common} />;
+  // Whatever its type: a 360 request too says so, rather than drawing an empty card.
+  if (result.notRecipient) return <SimpleMessage message={t('client.survey.common.not_targeted')} {...common} />;
 
   const titled = {
     ...common,
