@@ -10,7 +10,7 @@ import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { consumeToken, issueToken } from '../accounts/tokens';
 import { outsideFetch } from '../outside';
 import { LIMITS } from '../throttle';
-import { ERROR, type MethodContext, MethodError, method } from '../transport/registry';
+import { allowInSurveyScope, ERROR, type MethodContext, MethodError, method } from '../transport/registry';
 
 // Branding before sign-in: by organisation id (colours after a switch) or by host-name label
 // (the sign-in page of an organisation's own host). Name, colours and logo only.
@@ -21,6 +21,8 @@ method(organizationMethods.publicInfo, async (ctx, args) => {
   });
   return record ?? null;
 }, { throttle: LIMITS.publicCallsPerAddress, throttleSignedOutOnly: true });
+// The survey-only frame of a survey link draws the organisation's colours and logo.
+allowInSurveyScope(organizationMethods.publicInfo.name);
 
 method(
   organizationMethods.accountDomainExists,

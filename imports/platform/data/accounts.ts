@@ -36,6 +36,10 @@ export function userId(): string | null {
 export function loggingIn(): boolean {
   return session().loggingIn();
 }
+/** The one survey a sign-in by a survey link opens (reactive); null for a full session. */
+export function sessionSurvey(): string | null {
+  return session().surveyScope();
+}
 /** Signs in with one login request record (the server's custom login handler reads it). */
 export function loginWith(request: unknown, callback?: AccountCallback): Promise<void> {
   return session().loginWith(request, callback);

@@ -13,6 +13,7 @@ export {
   forgotPassword,
   getUsersInRole,
   loggingIn,
+  sessionSurvey,
   loginWith,
   loginWithOAuth,
   logout,

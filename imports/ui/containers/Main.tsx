@@ -4,7 +4,18 @@
 // connection and turns integration and redirect entry links into server calls or cookies.
 import { useEffect, useRef, useState } from 'react';
 import { Navigate } from 'react-router';
-import { call, logFailure, loggingIn, logout, status, type User, user, userId, useTracker } from '../../platform/data';
+import {
+  call,
+  logFailure,
+  loggingIn,
+  logout,
+  sessionSurvey,
+  status,
+  type User,
+  user,
+  userId,
+  useTracker,
+} from '../../platform/data';
 import { initAnalytics, trackPageView } from '../../platform/services/analytics';
 import { detectTeamsTab } from '../../platform/services/msTeamsSdk';
 import constants from '../../startup/client/constants';
@@ -12,7 +23,7 @@ import { ScreenSlot } from '../../startup/client/lazyScreen';
 import { createCookie } from '../../startup/client/lib';
 import { resetCacheStyles } from '../../startup/client/orgStyle';
 import type { RouteLocation } from '../../startup/client/routeMatch';
-import { preloadSignedIn, SignedInApp as App } from '../../startup/client/signedIn';
+import { preloadSignedIn, SignedInApp as App, SurveyLinkApp } from '../../startup/client/signedIn';
 import ErrorScreen from '../components/Error';
 import Loading from '../components/Loading';
 import { cookieValue, decideGate, entryLinkActions, lacksCurrentRole } from './gateRules';
@@ -24,6 +35,8 @@ export interface GateProps {
   user: User | null;
   loading: boolean;
   connected: boolean;
+  /** A sign-in by a survey link: the survey-only frame instead of the application. */
+  surveyOnly?: boolean;
   location: Pick<RouteLocation, 'pathname' | 'search' | 'hash' | 'state'>;
 }
 
@@ -36,7 +49,7 @@ function currentOrg(): string | undefined {
   return user<User>()?.profile?.lastLogin?.org as string | undefined;
 }
 
-export function Gate({ user: me, loading: loadingProp, connected: connectedProp, location }: GateProps) {
+export function Gate({ user: me, loading: loadingProp, connected: connectedProp, location, surveyOnly }: GateProps) {
   const [connected, setConnected] = useState(connectedProp);
   const [loading, setLoading] = useState(loadingProp);
   const [showConnectionIssue, setShowConnectionIssue] = useState(false);
@@ -108,7 +121,7 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     case 'app':
       return (
         <ScreenSlot placeholder={<Loading full message={loadingMessage.message} author={loadingMessage.author} />}>
-          <App />
+          {surveyOnly ? <SurveyLinkApp /> : <App />}
         </ScreenSlot>
       );
     default:
@@ -125,6 +138,7 @@ export function useGateData(): Omit<GateProps, 'location'> {
       user: record,
       loading: !record && (!!signedInId || loggingIn()),
       connected: status().connected,
+      surveyOnly: !!sessionSurvey(),
     };
   }, []);
 }

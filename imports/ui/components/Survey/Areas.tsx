@@ -33,6 +33,14 @@ export interface FrameProps {
   classes?: string[];
 }
 
+/**
+ * The wall's margins for a survey screen of its own: clear of the window's edges, and on a wide
+ * window of the quick actions' column at the right.
+ */
+export function PageMargins({ children }: { children: ReactNode }) {
+  return <Box sx={{ px: { xs: 1, sm: 2 }, pr: { sm: 9 }, pt: 1, pb: 4 }}>{children}</Box>;
+}
+
 export function SimpleCard({ children, inline = false, classes = [] }: FrameProps) {
   return (
     <Grid size={12} className={cx(...classes, 'fixWidth')}>
