@@ -300,7 +300,8 @@ export function App(props: AppProps) {
         window.removeEventListener('scroll', onScroll);
         content?.removeEventListener('scroll', onScroll);
       });
-      later(() => setScrollTopVisible(false), 500);
+      // Where the page already is when the listener starts counts too.
+      later(onScroll, 500);
     }
 
     function startFocusPoll() {

@@ -1,0 +1,17 @@
+import { chromium } from 'playwright-core';
+const base = 'http://localhost:4618';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+await ctx.addInitScript(() => window.localStorage.setItem('setupModal', 'true'));
+const page = await ctx.newPage();
+await page.goto(`${base}/sign-in`);
+await page.getByRole('textbox', { name: /^Email/ }).fill('ana@demo.example.com');
+await page.locator('input[type=password]').first().fill('demo-password-for-tests');
+await page.keyboard.press('Enter');
+await page.waitForURL('**/recognition/wall');
+await page.getByTestId('velk-card').first().waitFor();
+await page.mouse.move(400, 400);
+await page.mouse.wheel(0, 3000);
+await page.waitForTimeout(1500);
+console.log(await page.evaluate(() => { const c = document.querySelector('.app-content') as HTMLElement; const all = [...document.querySelectorAll('*')].filter((e) => (e as HTMLElement).scrollTop > 0).map((e) => e.className.toString().slice(0, 60) + ':' + (e as HTMLElement).scrollTop); return { y: window.scrollY, ct: c?.scrollTop, h: document.documentElement.scrollHeight, all, vis: getComputedStyle(document.querySelector('.scrollShow')!).visibility }; }));
+await browser.close();
