@@ -2,6 +2,7 @@
 // The client may show or hide a button by the same questions; it never decides.
 
 import { switchOn } from '../../imports/api/internal/common/switches';
+import { velkTextReadableBy } from '../../imports/api/internal/recognition/velk/textRule';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { isActiveMemberOf as isActiveMember, isOrgAdministrator as isOrgAdmin, ROLE } from '../../imports/api/protocol/roles';
 import type { Doc, Store } from '../store/Store';
@@ -27,11 +28,8 @@ export interface VelkDoc extends VelkRecord {
   photo?: string | null;
 }
 
-/** Whether `reader` may read the velk's text: a private velk's, its giver and recipients only. */
-export function textReadableBy(velk: VelkRecord, reader: string | null): boolean {
-  if (!velk.anonymous_description) return true;
-  return !!reader && (velk.from === reader || (Array.isArray(velk.to) && velk.to.includes(reader)));
-}
+/** Whether `reader` may read the velk's text: a private velk's, its giver and recipients only (the shared rule). */
+export const textReadableBy = (velk: VelkRecord, reader: string | null): boolean => velkTextReadableBy(velk, reader);
 
 export const velkRights = defineRights<VelkRecord, 'readText'>({
   /** A private velk's text: its giver and recipients only; any other velk's: every member who sees it. */
