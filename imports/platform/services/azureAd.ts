@@ -4,7 +4,8 @@
 // directory application's client id is configured for this build.
 
 import { call } from '../data';
-import { ACCOUNT_METHODS, type WireError } from '../data/protocol';
+import { accountMethods } from '../../api/internal/user/accountMethods';
+import type { WireError } from '../data/protocol';
 
 export const AAD_SCOPES = ['user.read', 'profile', 'openid', 'email', 'offline_access'];
 
@@ -48,7 +49,7 @@ export function signInWithDirectory(options: DirectorySignInOptions, callback: D
     });
     return;
   }
-  void call<{ url?: string }>(ACCOUNT_METHODS.oauthStart, { service: 'azureAd', options }, (err, result) => {
+  void call(accountMethods.oauthStart, { service: 'azureAd', options }, (err, result) => {
     if (err) return callback(err);
     const url = result?.url;
     if (!url || !isDirectoryAddress(url)) {

@@ -5,6 +5,7 @@
 import { isPhoneShell } from '../../startup/client/lib';
 import { call, logFailure, user, userId } from '../data';
 import { setting } from './config';
+import { userMethods } from '../../api/internal/user/methods';
 
 type Queued = (() => void) | unknown[];
 
@@ -70,7 +71,7 @@ function phonePlugin(): PhonePlugin | undefined {
 
 function saveId(id: string | null | undefined): void {
   const me = userId();
-  if (id && me) call('users.setOneSignalId', { user: me, id }, logFailure('users.setOneSignalId'));
+  if (id && me) call(userMethods.setOneSignalId, { user: me, id }, logFailure('users.setOneSignalId'));
 }
 
 const timers = new Set<ReturnType<typeof setTimeout>>();

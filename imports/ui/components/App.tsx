@@ -45,6 +45,10 @@ import { SimpleCard } from './Recognition/SimpleCard';
 import { SetupModal } from './SetupModal';
 import { ItemInfo, type NotificationInfo } from './SideBar/Notifications/ItemInfo';
 import { Walkthrough } from './Walkthrough';
+import { notificationMethods } from '../../api/internal/notification/methods';
+import { organizationMethods } from '../../api/internal/organization/methods';
+import { userMethods } from '../../api/internal/user/methods';
+import { sessionMethods } from '../../api/internal/sessions/methods';
 
 /** What the signed-in layout hands the frame. */
 export interface AppProps {
@@ -179,7 +183,7 @@ export function App(props: AppProps) {
   }, []);
 
   const terminateChromePopup = useCallback(() => {
-    call('notifications.terminateChromePopup', {}, logFailure('notifications.terminateChromePopup'));
+    call(notificationMethods.terminateChromePopup, {}, logFailure('notifications.terminateChromePopup'));
   }, []);
 
   // Mounting.
@@ -203,16 +207,14 @@ export function App(props: AppProps) {
     };
     const slackCode = readEncodedCookie(SLACK_CODE_COOKIE);
     if (slackCode) {
-      call(
-        'organizations.integrations.slack.process',
+      call(organizationMethods.slackProcess,
         { org, code: slackCode, state: readEncodedCookie(SLACK_STATE_COOKIE) ?? '' },
         integrationDone([SLACK_CODE_COOKIE, SLACK_STATE_COOKIE]),
       );
     }
     const integration = readEncodedCookie(MESSAGEIO_COOKIE);
     if (integration) {
-      call(
-        'organizations.integrations.messageio.link',
+      call(organizationMethods.messageioLink,
         { org, integration, state: readEncodedCookie(MESSAGEIO_STATE_COOKIE) ?? '' },
         integrationDone([MESSAGEIO_COOKIE, MESSAGEIO_STATE_COOKIE]),
       );
@@ -231,7 +233,7 @@ export function App(props: AppProps) {
     }, 1000);
 
     if (isPhoneShell()) {
-      call<boolean>('users.hasOneSignalId', { user: user._id }, (error, has) => {
+      call(userMethods.hasOneSignalId, { user: user._id }, (error, has) => {
         if (error || has === true) setupApp(email);
       });
     } else {
@@ -247,9 +249,9 @@ export function App(props: AppProps) {
         setLanguage(lang);
         // A switch made meanwhile has recorded its own organisation; this one would undo it.
         if (organizationSwitchCount() === switchesAtMount)
-          call('users.updateLastOrg', { org }, logFailure('users.updateLastOrg'));
+          call(userMethods.updateLastOrg, { org }, logFailure('users.updateLastOrg'));
       }
-      call('sessions.create', { org, user: user._id, device: getDevice() }, logFailure('sessions.create'));
+      call(sessionMethods.create, { org, user: user._id, device: getDevice() }, logFailure('sessions.create'));
     }, 2000);
 
     if (!user.profile?.tvAccount) {

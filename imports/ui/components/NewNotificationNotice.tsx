@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { call, logFailure, userId as currentUserId } from '../../platform/data';
 import { t } from '../../startup/both/i18n';
 import { getStyle, readableShade } from '../../startup/client/theme';
+import { notificationMethods } from '../../api/internal/notification/methods';
 
 /** How long the notice stays when it is left alone (the bell keeps ringing and counting). */
 export const NOTICE_SHOWN_MS = 10_000;
@@ -49,7 +50,7 @@ export function NewNotificationNotice({ open, text, onDone, toggleNotifications 
   const reset = (then: () => void) => {
     const user = currentUserId();
     if (!user) return;
-    call('notifications.resetNewNotifications', { user }, (error) => {
+    call(notificationMethods.resetNew, { user }, (error) => {
       if (error) logFailure('notifications.resetNewNotifications')(error);
       else then();
     });

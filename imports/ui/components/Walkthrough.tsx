@@ -9,6 +9,7 @@ import { trackEvent } from '../../platform/services/analytics';
 import { t } from '../../startup/both/i18n';
 import { isMobile } from '../../startup/client/lib';
 import { useLanguage } from './Base';
+import { userMethods } from '../../api/internal/user/methods';
 
 export const ADMIN_STEPS = ['profile', 'analytics', 'recognition', 'invite', 'pulse', 'feedback', 'end'] as const;
 export const USER_STEPS = ['profile', 'recognition', 'feedback', 'end'] as const;
@@ -50,8 +51,7 @@ export function Walkthrough({ opened, closeHere = false, handleCloseModal }: Wal
     setUserSteps(next);
     if (finish && org) {
       // Only the walkthrough's own record travels; the server keeps the rest of the profile.
-      call(
-        'users.update',
+      call(userMethods.update,
         { org, user: me._id, userInfo: { profile: { walkthrough: { show: false, steps: next } } } },
         // The profile keeps `show` true, so the tour stays until it is left again.
         logFailure('users.update (walkthrough)'),

@@ -138,7 +138,7 @@ describe('Gate', () => {
 
     renderGate('/slack/?code=c2&state=t', { me: member({ o1: ['user-organization'] }) });
     expect(data.call).toHaveBeenCalledWith(
-      'organizations.integrations.slack.process',
+      expect.objectContaining({ name: 'organizations.integrations.slack.process' }),
       { org: 'o1', code: 'c2', state: 't' },
       expect.any(Function),
     );

@@ -20,6 +20,7 @@ import { initAnalytics, trackPageView } from '../../platform/services/analytics'
 import { detectTeamsTab } from '../../platform/services/msTeamsSdk';
 import constants from '../../startup/client/constants';
 import { ScreenSlot } from '../../startup/client/lazyScreen';
+import { organizationMethods } from '../../api/internal/organization/methods';
 import { createCookie } from '../../startup/client/lib';
 import { resetCacheStyles } from '../../startup/client/orgStyle';
 import type { RouteLocation } from '../../startup/client/routeMatch';
@@ -92,7 +93,13 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     const { pathname, search } = firstLocation.current;
     for (const action of entryLinkActions(pathname, search, !!me)) {
       if (action.kind === 'cookie') createCookie(action.name, cookieValue(action.value), 1);
-      else call(action.method, { org: currentOrg(), ...action.args }, logFailure(action.method));
+      else {
+        const org = currentOrg();
+        if (!org) continue;
+        if (action.method === 'organizations.integrations.slack.process')
+          call(organizationMethods.slackProcess, { org, ...action.args }, logFailure(action.method));
+        else call(organizationMethods.messageioLink, { org, ...action.args }, logFailure(action.method));
+      }
     }
   }, [loading, me]);
 

@@ -80,7 +80,7 @@ function renderLayout(overrides: Partial<typeof props> = {}) {
 }
 
 const lastFrame = () => seen.frame[seen.frame.length - 1];
-const setSeenCalls = () => seen.call.mock.calls.filter(([name]) => name === 'notifications.setSeen');
+const setSeenCalls = () => seen.call.mock.calls.filter(([contract]) => contract.name === 'notifications.setSeen');
 
 beforeEach(() => {
   seen.call.mockReset();
@@ -112,7 +112,9 @@ describe('signed-in layout', () => {
     expect(setSeenCalls()).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'bell' }));
     expect(seen.drawer.open).toBe(false);
-    expect(setSeenCalls()).toEqual([['notifications.setSeen', { user: 'u1', org: 'o1' }, expect.any(Function)]]);
+    expect(setSeenCalls()).toEqual([
+      [expect.objectContaining({ name: 'notifications.setSeen' }), { user: 'u1', org: 'o1' }, expect.any(Function)],
+    ]);
   });
 
   it('keeps the drawer open and only empties the filter for an unknown notification kind', () => {
@@ -165,7 +167,7 @@ describe('signed-in layout', () => {
 
   it('asks for the push tags and the timestamp once when it mounts', () => {
     renderLayout();
-    expect(seen.call.mock.calls.map(([name]) => name)).toEqual(['users.oneSignalTags', 'user.timestamp']);
+    expect(seen.call.mock.calls.map(([contract]) => contract.name)).toEqual(['users.oneSignalTags', 'user.timestamp']);
   });
 
   describe('the "download the app" overlay in an Android phone browser', () => {

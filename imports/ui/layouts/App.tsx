@@ -36,6 +36,8 @@ import {
   tvModeChange,
 } from './layoutState';
 import type { Choice } from './shell';
+import { notificationMethods } from '../../api/internal/notification/methods';
+import { userMethods } from '../../api/internal/user/methods';
 
 export const PUSH_TAGS_DELAY = 10000;
 
@@ -151,8 +153,7 @@ export function Layout(props: LayoutProps) {
     if (stateRef.current.openNotifications) {
       const me = currentUser();
       if (me) {
-        call(
-          'notifications.setSeen',
+        call(notificationMethods.setSeen,
           { user: me._id, org: me.profile?.lastLogin?.org },
           logFailure('notifications.setSeen'),
         );
@@ -280,12 +281,12 @@ export function Layout(props: LayoutProps) {
     const removeOverlay = stateRef.current.isTeamsUrl ? () => {} : showMobileOverlay();
     let tagsTimer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    call<Record<string, unknown>>('users.oneSignalTags', {}, (err, tags) => {
+    call(userMethods.oneSignalTags, {}, (err, tags) => {
       if (err) logFailure('users.oneSignalTags')(err);
       if (err || !live) return;
       tagsTimer = setTimeout(() => setTags({ ...(tags ?? {}) }), PUSH_TAGS_DELAY);
     });
-    call('user.timestamp', {}, logFailure('user.timestamp'));
+    call(userMethods.timestamp, {}, logFailure('user.timestamp'));
     return () => {
       live = false;
       if (tagsTimer) clearTimeout(tagsTimer);

@@ -24,6 +24,7 @@ import { FeaturesTexts } from '../FeaturesTexts/FeaturesTexts';
 import { TextFeatureColapsable } from '../FeaturesTexts/TextFeatureColapsable';
 import { TextWithLines } from './TextWithLines';
 import { WhiteCard } from './WhiteCard';
+import { userMethods } from '../../../api/internal/user/methods';
 
 export interface ConsentOrg {
   _id?: string;
@@ -88,10 +89,14 @@ export function UserPermissions({ org, orgData: given, onClose, onAccept }: User
       onAccept();
       return;
     }
+    if (!orgId) {
+      setFailed(true);
+      return;
+    }
     setAccepting(true);
     setFailed(false);
     // The layout replaces this screen once the user record shows the acceptance.
-    call('user.acceptfeatures', { org: orgId }, (err) => {
+    call(userMethods.acceptFeatures, { org: orgId }, (err) => {
       if (!err) return;
       setAccepting(false);
       setFailed(true);
@@ -102,7 +107,7 @@ export function UserPermissions({ org, orgData: given, onClose, onAccept }: User
     setRejecting(true);
     setFailed(false);
     setOpenDeleteDialog(false);
-    call('user.deleteuseraccount_force', { origin: 'userpermissiondeclined' }, (err) => {
+    call(userMethods.leaveOnDecline, { origin: 'userpermissiondeclined' }, (err) => {
       if (err) {
         setRejecting(false);
         setFailed(true);

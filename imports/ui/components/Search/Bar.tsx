@@ -16,6 +16,7 @@ import { FilterChips } from './FilterChips';
 import { addId, type BarFilter, emptyBarFilter, hasBarIds, removeId } from './filters';
 import { SuggestionInput } from './SuggestionInput';
 import { savedFilter, saveFilter } from './savedFilters';
+import { organizationMethods } from '../../../api/internal/organization/methods';
 
 export const WALL_PAGE = 'recognitionWall';
 export const BAR_MATCHES = 25;
@@ -86,8 +87,10 @@ function BarInner(props: BarProps) {
     trackPageView('/search');
     if (first.restored) updateSearchFilter(filters.current);
     if (type !== 'user') return;
+    const org = currentOrgId();
+    if (!org) return;
     let live = true;
-    call<Candidate[]>('organizations.getDisabled', { org: currentOrgId() }, (err, disabled) => {
+    call(organizationMethods.getDisabled, { org }, (err, disabled) => {
       if (err) {
         console.warn('search bar: the disabled users could not be listed', err);
         return;

@@ -23,6 +23,7 @@ import {
   timezoneUser,
   usePublicPage,
 } from './helpers';
+import { organizationMethods } from '../../../api/internal/organization/methods';
 
 /** The return location of a `deeplink` query: /deeplink with the decoded query and "&fromlogin=1". */
 export function deepLinkReturn(search: string): FromLocation | null {
@@ -55,9 +56,10 @@ export function SignIn({ location }: Partial<RouteRecord>) {
   useEffect(() => {
     if (!isBrandedHost(handler)) return;
     let live = true;
-    void call<BrandingRecord>('organizations.publicInfo', { handler }, (err, info) => {
+    if (!handler) return;
+    void call(organizationMethods.publicInfo, { handler }, (err, info) => {
       if (!live) return;
-      setCostumizeInfo(err ? null : (info ?? null));
+      setCostumizeInfo(err ? null : ((info as BrandingRecord | null) ?? null));
       setLoading(false);
     });
     return () => {
