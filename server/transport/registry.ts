@@ -221,7 +221,7 @@ export function getScopedPublication(name: string): PublicationDef | undefined {
   return scopedPublications.get(name) ?? { name, params: full.params, handler: () => [] };
 }
 
-type Handler<C> = (ctx: MethodContext, args: ParsedArgsOf<C>) => ResultOf<C> | Promise<ResultOf<C>>;
+export type Handler<C> = (ctx: MethodContext, args: ParsedArgsOf<C>) => ResultOf<C> | Promise<ResultOf<C>>;
 
 /**
  * Registers the handler of a method contract (imports/api/internal/<area>/methods.ts). The handler
@@ -229,37 +229,17 @@ type Handler<C> = (ctx: MethodContext, args: ParsedArgsOf<C>) => ResultOf<C> | P
  * `{ transactional: false }`; a thrown MethodError reaches the caller as is, any other error as a
  * generic server error.
  */
-export function method<C extends MethodContract>(contract: C, handler: Handler<C>, options?: MethodOptions): void;
-/**
- * Registers a method by name, for code not yet on a contract. Prefer a contract: its schema is
- * checked to be strict and the client's `call` takes its types from it.
- */
-export function method<S extends z.ZodType>(
-  name: string,
-  args: S | null,
-  handler: (ctx: MethodContext, args: z.infer<S>) => unknown,
-  options?: MethodOptions,
-): void;
-export function method(
-  nameOrContract: string | MethodContract,
-  argsOrHandler: z.ZodType | null | Handler<MethodContract>,
-  handlerOrOptions?: ((ctx: MethodContext, args: never) => unknown) | MethodOptions,
-  maybeOptions?: MethodOptions,
-): void {
-  const byContract = typeof nameOrContract !== 'string';
-  const name = byContract ? nameOrContract.name : nameOrContract;
-  const args = byContract ? nameOrContract.args : (argsOrHandler as z.ZodType | null);
-  const handler = (byContract ? argsOrHandler : handlerOrOptions) as MethodDef['handler'];
-  const options = ((byContract ? handlerOrOptions : maybeOptions) ?? {}) as MethodOptions;
+export function method<C extends MethodContract>(contract: C, handler: Handler<C>, options: MethodOptions = {}): void {
+  const name = contract.name;
   if (methods.has(name)) throw new Error(`method ${name} registered twice`);
   methods.set(name, {
     name,
-    args,
-    invalid: byContract ? nameOrContract.invalid : undefined,
+    args: contract.args,
+    invalid: contract.invalid,
     transactional: options.transactional !== false,
     throttle: options.throttle,
     throttleSignedOutOnly: options.throttleSignedOutOnly,
-    handler,
+    handler: handler as MethodDef['handler'],
   });
 }
 

@@ -8,6 +8,26 @@ import { type Doc, USERS_COLLECTION } from './protocol';
 import { type RoleHolder, roleSelector } from './roles';
 import type { AccountCallback } from './session';
 
+/** The profile fields screens read; anything else a profile holds is there, untyped. */
+export interface UserProfile {
+  fullName?: string;
+  firstName?: string;
+  lastName?: string;
+  picture?: string | null;
+  bio?: string;
+  lang?: string;
+  timeZone?: string;
+  city?: string;
+  lastLogin?: { org?: string; [key: string]: unknown };
+  walkthrough?: { show?: boolean; steps?: string[] };
+  newNotification?: boolean;
+  tvAccount?: boolean;
+  talkdesk?: boolean;
+  microsoftSetup?: boolean;
+  features_explanation?: Record<string, boolean>;
+  [field: string]: unknown;
+}
+
 export interface UserEmail {
   address: string;
   verified?: boolean;
@@ -17,7 +37,7 @@ export interface User extends Doc, RoleHolder {
   _id: string;
   username?: string;
   emails?: UserEmail[];
-  profile?: Record<string, any>;
+  profile?: UserProfile;
   roles?: Record<string, string[]>;
   permissions?: Record<string, { features?: Record<string, boolean>; dateAuthorized?: string | Date } | undefined>;
 }

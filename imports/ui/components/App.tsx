@@ -35,7 +35,7 @@ import { renderOrganizationStyle } from '../../startup/client/orgStyle';
 import { routeAccess } from '../../startup/client/routeAccess';
 import { hideSearch, showSearch } from '../../store';
 import { Header } from '../containers/Header';
-import { type Choice, emptySearchFilter, organizationSwitchCount, type SearchFilter } from '../layouts/shell';
+import { type Choice, type ChoiceInfo, emptySearchFilter, organizationSwitchCount, type SearchFilter } from '../layouts/shell';
 import { useLanguage } from './Base';
 import { EmojiModal } from './Emoji/EmojiModal';
 import { NewNotificationNotice } from './NewNotificationNotice';
@@ -66,7 +66,7 @@ export interface AppProps {
   title: string;
   docked: boolean;
   expand: boolean;
-  info: any;
+  info: ChoiceInfo | undefined;
   openSimpleOnboardingCard: () => void;
   closeSimpleOnboardingCard: () => void;
   simpleOnboardingCard: boolean;
@@ -101,7 +101,12 @@ const currentOrgOf = (user: User | null | undefined) => (user?.profile?.lastLogi
 
 /** The record handed to the support chat. */
 export function chatCustomData(user: User, orgId: string): Record<string, unknown> {
-  const org = Organizations.findOne({ _id: orgId }) as Record<string, any> | undefined;
+  const org = Organizations.findOne({ _id: orgId }) as
+    | {
+        status?: { why?: unknown };
+        integrations?: { slack?: { slack_data?: { team_id?: unknown } }; aad?: { aad_data?: { id?: unknown } } };
+      }
+    | undefined;
   const creator = getUsersInRole('creator-organization', orgId).fetch()[0];
   const why = org?.status?.why;
   const whyRecognition = why === 'improve_culture' || why === 'motivate_team';

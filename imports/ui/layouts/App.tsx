@@ -152,12 +152,8 @@ export function Layout(props: LayoutProps) {
   const toggleNotifications = useCallback(() => {
     if (stateRef.current.openNotifications) {
       const me = currentUser();
-      if (me) {
-        call(notificationMethods.setSeen,
-          { user: me._id, org: me.profile?.lastLogin?.org },
-          logFailure('notifications.setSeen'),
-        );
-      }
+      const org = me?.profile?.lastLogin?.org;
+      if (me && org) call(notificationMethods.setSeen, { user: me._id, org }, logFailure('notifications.setSeen'));
       for (const el of document.querySelectorAll('.notifications-bell')) el.classList.remove('animateBell');
     }
     apply(
