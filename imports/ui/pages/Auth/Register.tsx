@@ -16,8 +16,7 @@ import {
 } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import type { CreatedRegistration, HeldRegistration } from '../../../api/internal/organization/registrationMethods';
-import { type CallCallback, call, hashPassword, type PasswordDigest, type WireError } from '../../../platform/data';
+import { call, hashPassword, type PasswordDigest, type WireError } from '../../../platform/data';
 import { loadReferral, trackReferralConversion } from '../../../platform/services/referral';
 import { addSessionRecording } from '../../../platform/services/sessionRecording';
 import { getLanguage, t } from '../../../startup/both/i18n';
@@ -36,14 +35,6 @@ import { registrationMethods } from '../../../api/internal/organization/registra
 import type { ArgsOf, MethodContract, ResultOf } from '../../../api/protocol/contract';
 
 type Flags = Partial<Record<'name' | 'email' | 'emailWork' | 'pwd' | 'terms', boolean>>;
-
-interface Duplicate {
-  name?: string;
-  handler?: string;
-  fullName?: string;
-}
-
-type CreateReply = CreatedRegistration | HeldRegistration;
 
 function callOnce<C extends MethodContract>(contract: C, args: ArgsOf<C>): Promise<{ err?: WireError; res?: ResultOf<C> }> {
   return new Promise((resolve) => {

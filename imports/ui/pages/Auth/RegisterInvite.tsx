@@ -16,10 +16,6 @@ import { useEntryPage } from './useEntryPage';
 import { invitationMethods } from '../../../api/internal/invitations/methods';
 import type { ArgsOf, MethodContract, ResultOf } from '../../../api/protocol/contract';
 
-interface InvitationInfo {
-  orgName?: string;
-  orgData?: ConsentOrg;
-}
 
 function callP<C extends MethodContract>(contract: C, args: ArgsOf<C>): Promise<{ err?: WireError; res?: ResultOf<C> }> {
   return new Promise((resolve) => {
