@@ -80,6 +80,24 @@ export async function storePicture(
   return `${PICTURE_PATH}${name}?w=${w}&h=${h}`;
 }
 
+/**
+ * An administrator's default picture of a badge, skill or team (from the picture store): an
+ * http(s) address or a path of this site.
+ */
+export function checkWebAddress(address: string): string {
+  const text = address.trim();
+  if (text.length > 2048 || /[\s"'()\\<>]/.test(text)) throw bad('unsafe address');
+  if (text.startsWith('/') && !text.startsWith('//')) return text;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw bad('not an address');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw bad('not a web address');
+  return url.toString();
+}
+
 export type PictureHosts = Pick<Config, 'rootUrl' | 'pictureHosts' | 'fakeGifSearch'>;
 
 const GIF_FAKE_MEDIA = /^\/api\/gif-fake\/media\/[a-z]+\.gif$/;

@@ -39,13 +39,15 @@ export async function mayPost(
 export const mayEdit = (user: UserDoc | undefined, message: MessageDoc) => !!user && message.user === user._id;
 
 /**
- * The author; an administrator of the message's organisation; and for a team message, an
- * administrator of one of its teams there.
+ * The author; an administrator of the message's organisation; and for a team message, whoever
+ * administers every one of its teams there: a message that also reaches other teams is not theirs
+ * to take away.
  */
 export async function mayDelete(store: Store, user: UserDoc | undefined, message: MessageDoc): Promise<boolean> {
   if (!user) return false;
   if (message.user === user._id || isOrgAdmin(user, message.org)) return true;
-  if (message.type !== 'team') return false;
+  const targets = message.target ?? [];
+  if (message.type !== 'team' || targets.length === 0) return false;
   const mine = new Set(await teamsWhere(store, user, message.org, ROLE.ADMIN_TEAM));
-  return (message.target ?? []).some((team) => mine.has(team));
+  return targets.every((team) => mine.has(team));
 }

@@ -21,15 +21,7 @@ export interface PublicInfo {
   customization?: { colors?: unknown; logo?: string };
 }
 
-/** A disabled member as the administrators' search lists them. */
-export interface DisabledMember {
-  _id: string;
-  profile?: { fullName?: string; picture?: string | null };
-  emails?: { address: string }[];
-}
-
 export const organizationMethods = {
-  getDisabled: defineMethod('organizations.getDisabled', z.strictObject({ org: idArg })).returns<DisabledMember[]>(),
   publicInfo: defineMethod(
     'organizations.publicInfo',
     z.union([z.strictObject({ org: idArg }), z.strictObject({ handler: z.string().min(1).max(253) })]),

@@ -5,6 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, Card, InputAdornment, Typography } from '@mui/material';
 import { colord } from 'colord';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { catalogueMethods } from '../../../api/internal/catalogue/methods';
 import { currentOrgId } from '../../../api/internal/common/session';
 import { call } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
@@ -16,7 +17,6 @@ import { FilterChips } from './FilterChips';
 import { addId, type BarFilter, emptyBarFilter, hasBarIds, removeId } from './filters';
 import { SuggestionInput } from './SuggestionInput';
 import { savedFilter, saveFilter } from './savedFilters';
-import { organizationMethods } from '../../../api/internal/organization/methods';
 
 export const WALL_PAGE = 'recognitionWall';
 export const BAR_MATCHES = 25;
@@ -90,7 +90,7 @@ function BarInner(props: BarProps) {
     const org = currentOrgId();
     if (!org) return;
     let live = true;
-    call(organizationMethods.getDisabled, { org }, (err, disabled) => {
+    call(catalogueMethods.disabledUsers, { org }, (err, disabled) => {
       if (err) {
         console.warn('search bar: the disabled users could not be listed', err);
         return;
@@ -98,7 +98,7 @@ function BarInner(props: BarProps) {
       if (!live || !Array.isArray(disabled)) return;
       setSections((all) =>
         all.map((s, i) =>
-          i === 1 ? { ...s, suggestions: [...s.suggestions, ...disabled.map((u) => ({ ...u, type: 'user' }))] } : s,
+          i === 1 ? { ...s, suggestions: [...s.suggestions, ...disabled.map((u) => ({ ...u, type: 'user' }) as Candidate)] } : s,
         ),
       );
     });
