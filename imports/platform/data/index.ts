@@ -3,7 +3,7 @@
 
 import type { ArgsOf, MethodContract, ResultOf } from '../../api/protocol/contract';
 import { getDefaultClient } from './client';
-import type { CallCallback } from './connection';
+import { type CallCallback, toWireError } from './connection';
 import type { SubscriptionHandle } from './subscriptions';
 
 export {
@@ -79,6 +79,22 @@ export function call<C extends MethodContract>(
   callback?: CallCallback<ResultOf<C>>,
 ): Promise<ResultOf<C> | undefined> {
   return getDefaultClient().call<ResultOf<C>>(contract.name, args, callback);
+}
+
+/**
+ * `call` with a contract that loads on demand: for the entry's own modules, which must not carry
+ * the contracts' record shapes (zod) into the first page. A contract that fails to load is a
+ * failed call.
+ */
+export function callLoaded<C extends MethodContract>(
+  load: () => Promise<C>,
+  args: ArgsOf<C>,
+  callback?: CallCallback<ResultOf<C>>,
+): void {
+  load().then(
+    (contract) => void call(contract, args, callback),
+    (err: unknown) => callback?.(toWireError(err)),
+  );
 }
 
 /** A remote method as a promise (rejects with `{error, reason, message}`). */

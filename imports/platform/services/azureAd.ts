@@ -3,8 +3,7 @@
 // through the server's return address, which signs it in with a one-time link. Off unless the
 // directory application's client id is configured for this build.
 
-import { call } from '../data';
-import { accountMethods } from '../../api/internal/user/accountMethods';
+import { callLoaded } from '../data';
 import type { WireError } from '../data/protocol';
 
 export const AAD_SCOPES = ['user.read', 'profile', 'openid', 'email', 'offline_access'];
@@ -49,7 +48,7 @@ export function signInWithDirectory(options: DirectorySignInOptions, callback: D
     });
     return;
   }
-  void call(accountMethods.oauthStart, { service: 'azureAd', options }, (err, result) => {
+  callLoaded(() => import('../../api/internal/user/accountMethods').then((m) => m.accountMethods.oauthStart), { service: 'azureAd', options }, (err, result) => {
     if (err) return callback(err);
     const url = result?.url;
     if (!url || !isDirectoryAddress(url)) {

@@ -3,8 +3,7 @@
 // renderer (which imports the route tables and through them every screen) stays out of their
 // imports; the renderer registers itself here with `setRemount`.
 import type { Theme } from '@mui/material/styles';
-import { organizationMethods } from '../../api/internal/organization/methods';
-import { call, logFailure } from '../../platform/data';
+import { callLoaded, logFailure } from '../../platform/data';
 import { buildTheme, lighten, type OrgColors, opaque } from './theme';
 
 export const THEME_COLORS_KEY = 'themeColors';
@@ -116,7 +115,7 @@ export function renderOrganizationStyle({ org }: { org: string | null | undefine
     remount();
     return;
   }
-  void call(organizationMethods.publicInfo, { org }, (error, result) => {
+  callLoaded(() => import('../../api/internal/organization/methods').then((m) => m.organizationMethods.publicInfo), { org }, (error, result) => {
     if (error) logFailure('organizations.publicInfo')(error);
     applyOrganizationColors(error ? null : (result?.customization?.colors as OrgColors | null | undefined));
   });

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigate } from 'react-router';
 import {
-  call,
+  callLoaded,
   logFailure,
   loggingIn,
   logout,
@@ -20,7 +20,6 @@ import { initAnalytics, trackPageView } from '../../platform/services/analytics'
 import { detectTeamsTab } from '../../platform/services/msTeamsSdk';
 import constants from '../../startup/client/constants';
 import { ScreenSlot } from '../../startup/client/lazyScreen';
-import { organizationMethods } from '../../api/internal/organization/methods';
 import { createCookie } from '../../startup/client/lib';
 import { resetCacheStyles } from '../../startup/client/orgStyle';
 import type { RouteLocation } from '../../startup/client/routeMatch';
@@ -97,8 +96,8 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
         const org = currentOrg();
         if (!org) continue;
         if (action.method === 'organizations.integrations.slack.process')
-          call(organizationMethods.slackProcess, { org, ...action.args }, logFailure(action.method));
-        else call(organizationMethods.messageioLink, { org, ...action.args }, logFailure(action.method));
+          callLoaded(() => import('../../api/internal/organization/methods').then((m) => m.organizationMethods.slackProcess), { org, ...action.args }, logFailure(action.method));
+        else callLoaded(() => import('../../api/internal/organization/methods').then((m) => m.organizationMethods.messageioLink), { org, ...action.args }, logFailure(action.method));
       }
     }
   }, [loading, me]);

@@ -173,6 +173,8 @@ describe('timezoneUser', () => {
     const now = new Date();
     vi.spyOn(now, 'getTimezoneOffset').mockReturnValue(offset);
     await act(async () => timezoneUser(now));
+    // The call's contract loads on demand: wait for it before counting.
+    await new Promise((r) => setTimeout(r, 200));
     expect(w.argsOf('user.timeZone').map((a) => a.time)).toEqual(sends ? [-3] : []);
   });
 });

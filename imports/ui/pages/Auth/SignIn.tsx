@@ -6,7 +6,7 @@ import { Box, Divider, Link, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { loginTry, loginZLV } from '../../../api/internal/user/client/auth';
-import { call, ERROR, hasErrorCode, userId, useTracker } from '../../../platform/data';
+import { callLoaded, ERROR, hasErrorCode, userId, useTracker } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
@@ -23,7 +23,6 @@ import {
   timezoneUser,
   usePublicPage,
 } from './helpers';
-import { organizationMethods } from '../../../api/internal/organization/methods';
 
 /** The return location of a `deeplink` query: /deeplink with the decoded query and "&fromlogin=1". */
 export function deepLinkReturn(search: string): FromLocation | null {
@@ -57,7 +56,7 @@ export function SignIn({ location }: Partial<RouteRecord>) {
     if (!isBrandedHost(handler)) return;
     let live = true;
     if (!handler) return;
-    void call(organizationMethods.publicInfo, { handler }, (err, info) => {
+    callLoaded(() => import('../../../api/internal/organization/methods').then((m) => m.organizationMethods.publicInfo), { handler }, (err, info) => {
       if (!live) return;
       setCostumizeInfo(err ? null : ((info as BrandingRecord | null) ?? null));
       setLoading(false);
