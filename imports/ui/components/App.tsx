@@ -49,6 +49,7 @@ import { notificationMethods } from '../../api/internal/notification/methods';
 import { organizationMethods } from '../../api/internal/organization/methods';
 import { userMethods } from '../../api/internal/user/methods';
 import { sessionMethods } from '../../api/internal/sessions/methods';
+import { isOrgAdministrator } from '../../api/protocol/roles';
 
 /** What the signed-in layout hands the frame. */
 export interface AppProps {
@@ -111,7 +112,7 @@ export function chatCustomData(user: User, orgId: string): Record<string, unknow
   const why = org?.status?.why;
   const whyRecognition = why === 'improve_culture' || why === 'motivate_team';
   return {
-    role: userIsInRole(user, 'admin-organization', orgId) ? 'admin' : 'user',
+    role: isOrgAdministrator(user, orgId) ? 'admin' : 'user',
     creator: userIsInRole(user, 'creator-organization', orgId),
     ...(creator ? { creator_name: creator.profile?.fullName } : {}),
     org: orgId,
@@ -229,7 +230,7 @@ export function App(props: AppProps) {
       const status = (Organizations.findOne({ _id: org })?.status ?? {}) as Record<string, unknown>;
       setUserVariables({
         userId: user._id,
-        dimension1: userIsInRole(user, 'admin-organization', org) ? 'admin' : 'user',
+        dimension1: isOrgAdministrator(user, org) ? 'admin' : 'user',
         dimension2: org,
         dimension3: getDevice(),
         dimension4: status.why,
