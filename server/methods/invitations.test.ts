@@ -3,6 +3,17 @@ import { createUser } from '../accounts/methods';
 import { digest, startTestServer, TEST_PASSWORD, TestClient, type TestServer } from '../testing';
 import { ROLE } from '../transport/registry';
 import { INVITATION_TTL, sendInvitation } from './invitations';
+import type { LoginResult } from '../../imports/api/protocol/messages';
+
+interface InvitationInfo {
+  orgName: string;
+  email: string;
+  active: boolean;
+  orgData: { _id: string; name: string; status: Record<string, unknown> };
+}
+
+type Invite = Record<string, string>;
+
 
 let srv: TestServer;
 let demo: string;
@@ -47,7 +58,7 @@ describe('invitation by e-mail', () => {
     const inv = await invite('nina@demo.example.com');
     expect(inv.userExist).toBe('0');
     const c = await client();
-    const info = await c.call<any>('invitation.invitationinfo', { inviteid: inv.inviteid, invitecode: inv.invitecode });
+    const info = await c.call<InvitationInfo>('invitation.invitationinfo', { inviteid: inv.inviteid, invitecode: inv.invitecode });
     expect(info).toMatchObject({
       orgName: 'Demo',
       email: 'nina@demo.example.com',
@@ -64,8 +75,8 @@ describe('invitation by e-mail', () => {
   });
 
   it.each([
-    ['a wrong code', (i: any) => ({ ...i, invitecode: 'x'.repeat(43) }), 'not-found'],
-    ['an unknown id', (i: any) => ({ ...i, inviteid: 'nope' }), 'not-found'],
+    ['a wrong code', (i: Invite) => ({ ...i, invitecode: 'x'.repeat(43) }), 'not-found'],
+    ['an unknown id', (i: Invite) => ({ ...i, inviteid: 'nope' }), 'not-found'],
   ])('refuses %s', async (_, change, error) => {
     const inv = await invite('olga@demo.example.com');
     const c = await client();
@@ -80,7 +91,7 @@ describe('invitation by e-mail', () => {
     await srv.store.update('invitations', inv.inviteid, { $set: { updatedAt: old } });
     const c = await client();
     const args = { inviteid: inv.inviteid, invitecode: inv.invitecode };
-    expect((await c.call<any>('invitation.invitationinfo', args)).active).toBe(false);
+    expect((await c.call<InvitationInfo>('invitation.invitationinfo', args)).active).toBe(false);
     expect(await c.call('users.registerfrominvite', { ...args, password: digest('p'), lang: 'en-US' })).toEqual({
       success: false,
       reason: 'no_accepted_invites',
@@ -105,13 +116,13 @@ describe('invitation by e-mail', () => {
     expect((await ana.refused('invitation.existinguseraccept', args)).error).toBe('not-authorized');
     expect((await roles(email))[demo]).toBeUndefined();
 
-    const { loginToken } = await c.call<any>('invitation.existinguseraccept', {
+    const { loginToken } = await c.call<{ loginToken: string }>('invitation.existinguseraccept', {
       ...args,
       password: digest(TEST_PASSWORD),
     });
     expect((await roles(email))[demo]).toEqual(['user-organization']);
     const id = (await srv.store.findOne('users', { 'emails.address': email }))!._id;
-    expect((await c.call<any>('login', { loginToken: true, token: loginToken })).id).toBe(id);
+    expect((await c.call<LoginResult>('login', { loginToken: true, token: loginToken })).id).toBe(id);
     expect((await (await client()).refused('login', { loginToken: true, token: loginToken })).error).toBe(403);
   });
 
@@ -119,7 +130,7 @@ describe('invitation by e-mail', () => {
     const inv = await invite('rui@demo.example.com');
     const c = await client();
     await c.login('rui@demo.example.com');
-    const reply = await c.call<any>('invitation.existinguseraccept', {
+    const reply = await c.call<{ loginToken?: string }>('invitation.existinguseraccept', {
       inviteid: inv.inviteid,
       invitecode: inv.invitecode,
     });

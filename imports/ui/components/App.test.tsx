@@ -54,7 +54,7 @@ vi.mock('../../startup/client/appRoutes', () => ({
   ),
 }));
 
-const calls: [string, any][] = [];
+const calls: [string, unknown][] = [];
 let failing = new Set<string>();
 let client: DataClient;
 

@@ -3,11 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+/** What the frame, the menu and the drawer receive, as far as these tests read it. */
+interface Drawn {
+  toggleNotifications: () => void;
+  toggleMenu: () => void;
+  toggleTVMode: (on?: boolean) => void;
+  selectOption: (choice: Record<string, unknown>) => void;
+  handleRedirect: (type: string, id: string) => void;
+  updateDocked: (docked: boolean) => void;
+  [key: string]: unknown;
+}
+
 const seen = vi.hoisted(() => ({
   call: vi.fn(),
-  frame: [] as Array<Record<string, any>>,
-  menu: {} as Record<string, any>,
-  drawer: {} as Record<string, any>,
+  frame: [] as Array<Drawn>,
+  menu: {} as Drawn,
+  drawer: {} as Drawn,
 }));
 
 vi.mock('../../platform/data', async (importOriginal) => ({
@@ -17,7 +28,7 @@ vi.mock('../../platform/data', async (importOriginal) => ({
 }));
 vi.mock('../../startup/client/orgStyle', () => ({ renderOrganizationStyle: vi.fn() }));
 vi.mock('../components/App', () => ({
-  default: (props: Record<string, any>) => {
+  default: (props: Drawn) => {
     seen.frame.push(props);
     return (
       <div>
@@ -52,13 +63,13 @@ vi.mock('../components/App', () => ({
   },
 }));
 vi.mock('../components/SideBar/Menu', () => ({
-  default: (props: Record<string, any>) => {
+  default: (props: Drawn) => {
     seen.menu = props;
     return null;
   },
 }));
 vi.mock('../components/SideBar/Notifications/Notifications', () => ({
-  Notifications: (props: Record<string, any>) => {
+  Notifications: (props: Drawn) => {
     seen.drawer = props;
     return null;
   },
@@ -159,9 +170,9 @@ describe('signed-in layout', () => {
     expect(seen.frame[0]).toMatchObject({ selected: 'asklistsent' });
     expect(seen.menu.ask).toBe(true);
     const drawn = seen.frame.length;
-    act(() => seen.menu.updateDocked(seen.menu.docked));
+    act(() => seen.menu.updateDocked(seen.menu.docked === true));
     expect(seen.frame).toHaveLength(drawn);
-    act(() => seen.menu.updateDocked(!seen.menu.docked));
+    act(() => seen.menu.updateDocked(seen.menu.docked !== true));
     expect(seen.frame).toHaveLength(drawn + 1);
   });
 
