@@ -20,7 +20,7 @@ import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../acc
 import { consumeToken, issueToken, newInviteCode } from '../accounts/tokens';
 import type { ParsedArgsOf } from '../../imports/api/protocol/contract';
 import { accountMailAllowed } from '../mail/limits';
-import { keptPicture } from '../recognition/pictures';
+import { keptPicture, LOGO_MAX_BYTES } from '../recognition/pictures';
 import { DuplicateKeyError, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
 import { ERROR, type MethodContext, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
@@ -283,9 +283,6 @@ method(
     }),
   { transactional: false, throttle: LIMITS.publicCallsPerAddress },
 );
-
-/** Largest organisation logo, in bytes: every signed-out page of the organisation loads it. */
-export const LOGO_MAX_BYTES = 1024 * 1024;
 
 method(registrationMethods.setup, async (ctx, args) => {
   const org = await findOrg(ctx.store, args.orgId);

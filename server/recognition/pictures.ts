@@ -98,6 +98,9 @@ export function checkWebAddress(address: string): string {
   return url.toString();
 }
 
+/** Largest organisation logo, in bytes: every signed-out page of the organisation loads it. */
+export const LOGO_MAX_BYTES = 1024 * 1024;
+
 export type PictureHosts = Pick<Config, 'rootUrl' | 'pictureHosts' | 'fakeGifSearch'>;
 
 const GIF_FAKE_MEDIA = /^\/api\/gif-fake\/media\/[a-z]+\.gif$/;
