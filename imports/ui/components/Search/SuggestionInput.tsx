@@ -61,7 +61,8 @@ export function SuggestionInput({
       freeSolo
       disableClearable
       openOnFocus
-      // Focus stays in the field after a pick (by keyboard or pointer), ready for the next name.
+      // After a keyboard pick the focus stays in the field, ready for the next name; a pointer pick
+      // leaves the field (see onChange), so that no list opens again under the pointer.
       blurOnSelect={false}
       value={null as unknown as Option}
       options={closedWhileBlank && blank ? [] : options}
@@ -73,7 +74,8 @@ export function SuggestionInput({
       onInputChange={(_e, text, reason) => {
         if (reason === 'input' || reason === 'clear') onInputChange(text);
       }}
-      onChange={(_e, picked, reason) => {
+      onChange={(event, picked, reason) => {
+        if (event.type === 'click' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
         // Free text (Enter on nothing highlighted) picks nothing.
         if (reason === 'selectOption' && picked && typeof picked !== 'string') onPick(picked.candidate);
       }}
