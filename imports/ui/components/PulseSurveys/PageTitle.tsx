@@ -5,8 +5,8 @@ import { Typography } from '@mui/material';
 
 const hidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   margin: 0,
   padding: 0,
   border: 0,
