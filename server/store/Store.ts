@@ -18,11 +18,22 @@ export type SortSpec = Record<string, 1 | -1>;
 export type Projection = Record<string, 0 | 1 | boolean>;
 
 export interface FindOptions {
+  /**
+   * Mongo order; ties by `_id` in the direction of the last key. A sort by one date field of an
+   * index (or by `_id`) is done by the database, which then reads only the records it returns.
+   */
   sort?: SortSpec;
+  /** Records to pass over first (a whole number; a cursor, `after`, reads less for later pages). */
   skip?: number;
+  /** At most this many records (0 or absent: all). */
   limit?: number;
   /** Projection; `_id` is always kept. */
   fields?: Projection;
+  /**
+   * A cursor: only records after this one in the sort's order (pass the last record of the page
+   * before, or an object with its sort fields and `_id`). Pages of equal dates come out whole.
+   */
+  after?: Doc;
 }
 
 export interface UpdateOptions {

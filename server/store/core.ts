@@ -1,13 +1,15 @@
 // The part of the store every backend shares: transactions joined through AsyncLocalStorage,
-// selectors (pushed down where an index answers them, then checked with mingo), modifiers, upserts,
-// projections, the write hook and change notices. A backend only fetches candidate records and
-// writes records inside its transactions.
+// selectors (pushed down where an index answers them, then checked with mingo), sorts, skips,
+// limits, cursors and counts (pushed down too: see reads.ts), modifiers, upserts, projections, the
+// write hook, counters (counters.ts) and change notices. A backend only fetches and counts records
+// of a plan and writes records inside its transactions.
 
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { encodeRecord } from './codec';
-import { planQuery, type QueryPlan } from './indexes';
+import { planQuery, type QueryPlan, type ReadWindow } from './indexes';
 import { applyModifier, buildUpsert, checkId, toSelector } from './modifiers';
-import { compile, shape } from './query';
+import { compile } from './query';
+import { readWindowed } from './reads';
 import { changeOrgs, changeRefs } from './routing';
 import {
   type Change,
@@ -24,8 +26,13 @@ import {
 
 /** One backend transaction. Writes and savepoints happen only inside one. */
 export interface BackendTx {
-  /** Candidate records for a plan: every record that could match (more is fine, fewer is not). */
-  select(collection: string, plan: QueryPlan): Promise<Doc[]>;
+  /**
+   * Candidate records for a plan: every record that could match (more is fine, fewer is not); with
+   * a window, those of the window in its order (an exact plan's window is exactly the records asked).
+   */
+  select(collection: string, plan: QueryPlan, window?: ReadWindow): Promise<Doc[]>;
+  /** The number of records that meet the plan's conditions. */
+  count(collection: string, plan: QueryPlan): Promise<number>;
   /**
    * Writes the record (null: deletes it), `text` being its stored form (encodeRecord). An insert of
    * an id, or unique key, in use throws DuplicateKeyError. A backend that writes at once may answer
@@ -62,7 +69,8 @@ export interface Backend {
   readonly singleWriter: boolean;
   begin(): BackendTx;
   /** Candidate records outside any transaction (the last committed state). */
-  select(collection: string, plan: QueryPlan): Promise<Doc[]>;
+  select(collection: string, plan: QueryPlan, window?: ReadWindow): Promise<Doc[]>;
+  count(collection: string, plan: QueryPlan): Promise<number>;
   collections(): Promise<string[]>;
   /** A conflict with a concurrent transaction: running the transaction again may succeed. */
   isConflict(err: unknown): boolean;
@@ -208,7 +216,15 @@ export function createStore(
       if (waiting) await waiting;
     }
     const rows = tx ? await tx.btx.select(collection, plan) : await backend.select(collection, plan);
-    return rows.filter((doc) => query.test(doc));
+    return plan.exact ? rows : rows.filter((doc) => query.test(doc));
+  }
+
+  /** The reads of `tx` (or of the last committed state), once it may read. */
+  async function reader(tx: TxState | undefined): Promise<Pick<Backend, 'select' | 'count'>> {
+    if (!tx) return backend;
+    const waiting = enter(tx);
+    if (waiting) await waiting;
+    return tx.btx;
   }
 
   async function run<T>(fn: () => T | Promise<T>): Promise<T> {
@@ -305,8 +321,13 @@ export function createStore(
 
     async find<T extends { _id: string } = Doc>(collection: string, selector?: SelectorArg, options: FindOptions = {}) {
       ensureOpen();
-      const docs = await matching(current(), collection, toSelector(selector));
-      return shape(docs, options) as unknown as T[];
+      checkCollectionName(collection);
+      const sel = toSelector(selector);
+      const query = compile(sel); // also refuses a malformed selector before any database work
+      const plan = planQuery(collection, sel);
+      const tx = current();
+      const docs = await readWindowed(await reader(tx), collection, plan, query, options, !tx);
+      return docs as unknown as T[];
     },
 
     async findOne<T extends { _id: string } = Doc>(
@@ -319,7 +340,15 @@ export function createStore(
 
     async count(collection, selector) {
       ensureOpen();
-      return (await matching(current(), collection, toSelector(selector))).length;
+      checkCollectionName(collection);
+      const sel = toSelector(selector);
+      const query = compile(sel);
+      const plan = planQuery(collection, sel);
+      const tx = current();
+      const source = await reader(tx);
+      // A plan the indexes answer whole is counted by the database; otherwise its candidates are.
+      if (plan.exact) return source.count(collection, plan);
+      return (await source.select(collection, plan)).filter((doc) => query.test(doc)).length;
     },
 
     async insert(collection, doc) {
