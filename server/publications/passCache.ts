@@ -6,6 +6,7 @@
 // recorded as it is worked out, and the value is forgotten when a committed change touches one of
 // them (by the read keys that route changes, store/routing.ts); changes elsewhere leave it be.
 
+import { aggregate } from '../store/aggregate';
 import { isTouched, readKeys, touchedBy } from '../store/routing';
 import type { SelectorArg, Store } from '../store/Store';
 import type { SharedContext } from '../transport/registry';
@@ -57,6 +58,10 @@ function noting(store: Store, keys: string[]): Store {
       note(collection, selector);
       return store.count(collection, selector);
     }) as Store['count'],
+    aggregate: ((collection, selector, spec) => {
+      note(collection, selector);
+      return aggregate(store, collection, selector, spec);
+    }) as NonNullable<Store['aggregate']>,
   });
 }
 

@@ -9,8 +9,10 @@
 // its own. Change notices go out once the outermost transaction has committed.
 
 import type { Doc } from '../../imports/api/protocol/messages';
+import type { AggregateRow, AggregateSpec } from './aggregateSpec';
 
 export type { Doc };
+export type { AggregateRow, AggregateSpec };
 
 export type Selector = Record<string, unknown>;
 export type Modifier = Record<string, unknown>;
@@ -90,6 +92,12 @@ export interface Store {
     options?: FindOptions,
   ): Promise<T | undefined>;
   count(collection: string, selector?: SelectorArg): Promise<number>;
+  /**
+   * Figures over the matching records (count, sums, smallest and largest, distinct values, by
+   * group), worked out by the database when the indexes answer the selector whole. Use it through
+   * store/aggregate.ts, which also serves stores that lack it.
+   */
+  aggregate?(collection: string, selector: SelectorArg, spec: AggregateSpec): Promise<AggregateRow[]>;
   /** Inserts a copy; assigns `_id` when absent. Resolves with the id. Refuses an id (or unique key) in use. */
   insert(collection: string, doc: Omit<Doc, '_id'> & { _id?: string }): Promise<string>;
   /** Applies a modifier (`$set`, `$unset`, `$push`, `$pull`, `$inc`, `$addToSet`, …) or replaces the record. */

@@ -5,7 +5,9 @@
 // of a plan and writes records inside its transactions.
 
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { type AggregateRow, type AggregateSpec, checkSpec, foldRecords } from './aggregateSpec';
 import { encodeRecord } from './codec';
+import { COUNTERS, counterDeltas, countersOf } from './counters';
 import { planQuery, type QueryPlan, type ReadWindow } from './indexes';
 import { applyModifier, buildUpsert, checkId, toSelector } from './modifiers';
 import { compile } from './query';
@@ -33,6 +35,8 @@ export interface BackendTx {
   select(collection: string, plan: QueryPlan, window?: ReadWindow): Promise<Doc[]>;
   /** The number of records that meet the plan's conditions. */
   count(collection: string, plan: QueryPlan): Promise<number>;
+  /** An aggregate over the records that meet an exact plan's conditions (aggregateSql.ts). */
+  aggregate(collection: string, plan: QueryPlan, spec: AggregateSpec): Promise<AggregateRow[]>;
   /**
    * Writes the record (null: deletes it), `text` being its stored form (encodeRecord). An insert of
    * an id, or unique key, in use throws DuplicateKeyError. A backend that writes at once may answer
@@ -71,6 +75,7 @@ export interface Backend {
   /** Candidate records outside any transaction (the last committed state). */
   select(collection: string, plan: QueryPlan, window?: ReadWindow): Promise<Doc[]>;
   count(collection: string, plan: QueryPlan): Promise<number>;
+  aggregate(collection: string, plan: QueryPlan, spec: AggregateSpec): Promise<AggregateRow[]>;
   collections(): Promise<string[]>;
   /** A conflict with a concurrent transaction: running the transaction again may succeed. */
   isConflict(err: unknown): boolean;
@@ -220,7 +225,7 @@ export function createStore(
   }
 
   /** The reads of `tx` (or of the last committed state), once it may read. */
-  async function reader(tx: TxState | undefined): Promise<Pick<Backend, 'select' | 'count'>> {
+  async function reader(tx: TxState | undefined): Promise<Pick<Backend, 'select' | 'count' | 'aggregate'>> {
     if (!tx) return backend;
     const waiting = enter(tx);
     if (waiting) await waiting;
@@ -310,6 +315,17 @@ export function createStore(
       orgs: changeOrgs(collection, before, after),
       refs: changeRefs(collection, before, after),
     });
+    const counted = countersOf(collection);
+    if (counted.length > 0) await count(tx, counted, before, after);
+  }
+
+  /** Moves the counters a write changes, in its transaction (counters.ts). */
+  async function count(tx: TxState, defs: ReturnType<typeof countersOf>, before: Doc | null, after: Doc | null) {
+    for (const [id, { name, org, key, delta }] of counterDeltas(defs, before, after)) {
+      const [held] = await tx.btx.select(COUNTERS, planQuery(COUNTERS, { _id: id }));
+      const next: Doc = { _id: id, org, name, key, n: (Number(held?.n) || 0) + delta };
+      await write(tx, COUNTERS, held ?? null, next, held ? 'update' : 'insert');
+    }
   }
 
   const store: Store = {
@@ -349,6 +365,19 @@ export function createStore(
       // A plan the indexes answer whole is counted by the database; otherwise its candidates are.
       if (plan.exact) return source.count(collection, plan);
       return (await source.select(collection, plan)).filter((doc) => query.test(doc)).length;
+    },
+
+    async aggregate(collection, selector, spec) {
+      ensureOpen();
+      checkCollectionName(collection);
+      checkSpec(spec);
+      const sel = toSelector(selector);
+      const query = compile(sel);
+      const plan = planQuery(collection, sel);
+      const source = await reader(current());
+      // The database aggregates the records of an exact plan; other selectors, their candidates here.
+      if (plan.exact) return source.aggregate(collection, plan, spec);
+      return foldRecords((await source.select(collection, plan)).filter((doc) => query.test(doc)), spec);
     },
 
     async insert(collection, doc) {

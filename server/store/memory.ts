@@ -3,6 +3,7 @@
 // that the contract suite holds this store to what the others do. A transaction writes to an
 // overlay that reaches the committed maps only on commit; reads outside it see the committed state.
 
+import { foldRecords } from './aggregateSpec';
 import { decodeRecord, encodeRecord } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
 import { type IndexKey, indexesOf, keysMeet, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
@@ -110,6 +111,9 @@ export function createMemoryBackend(): Backend {
         async count(collection, plan) {
           return selectAll(collection, plan, overlay).length;
         },
+        async aggregate(collection, plan, spec) {
+          return foldRecords(selectAll(collection, plan, overlay), spec);
+        },
         async write(collection, kind, id, doc, text) {
           checkCollectionName(collection);
           const rows = view(collection, overlay);
@@ -160,6 +164,10 @@ export function createMemoryBackend(): Backend {
 
     async count(collection, plan) {
       return selectAll(collection, plan, null).length;
+    },
+
+    async aggregate(collection, plan, spec) {
+      return foldRecords(selectAll(collection, plan, null), spec);
     },
 
     async collections() {

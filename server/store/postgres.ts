@@ -7,6 +7,8 @@
 // records), which PostgreSQL delivers only once it has committed.
 
 import pg from 'pg';
+import { aggregatePg } from './aggregateSql';
+import { type AggregateRow, type AggregateSpec, foldRecords } from './aggregateSpec';
 import { decodeRecord, encodeRecord, type Json } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
 import { compoundIndexesOf, type IndexDef, indexesOf, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
@@ -221,6 +223,23 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
     }
   }
 
+  async function aggregate(
+    client: pg.ClientBase | pg.Pool,
+    collection: string,
+    plan: QueryPlan,
+    spec: AggregateSpec,
+  ): Promise<AggregateRow[]> {
+    checkCollectionName(collection);
+    if (!(await exists(client, collection))) return foldRecords([], spec);
+    const compiled = aggregatePg(collection, plan, spec);
+    try {
+      return compiled.decode((await client.query<Record<string, unknown>>(compiled.sql, compiled.params)).rows);
+    } catch (err) {
+      if (pgCode(err) === '42P01') return foldRecords([], spec);
+      throw err;
+    }
+  }
+
   async function select(
     client: pg.ClientBase | pg.Pool,
     collection: string,
@@ -324,6 +343,11 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
           if (!(await exists(c, collection))) await ensureTable(collection);
           return count(c, collection, plan);
         },
+        async aggregate(collection, plan, spec) {
+          const c = await connect();
+          if (!(await exists(c, collection))) await ensureTable(collection);
+          return aggregate(c, collection, plan, spec);
+        },
         async write(collection, kind, id, doc, text, previous) {
           checkCollectionName(collection);
           await ensureTable(collection);
@@ -406,6 +430,10 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
 
     count(collection, plan) {
       return count(pool, collection, plan);
+    },
+
+    aggregate(collection, plan, spec) {
+      return aggregate(pool, collection, plan, spec);
     },
 
     async collections() {

@@ -10,6 +10,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { aggregateSqlite } from './aggregateSql';
+import { type AggregateRow, type AggregateSpec, foldRecords } from './aggregateSpec';
 import { decodeRecord, encodeRecord } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
 import { compoundIndexesOf, type IndexDef, indexesOf, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
@@ -288,6 +290,24 @@ export function openSqliteBackend(path: string): Backend {
     }
   }
 
+  function aggregateOn(
+    conn: Database.Database,
+    cache: Map<string, Database.Statement>,
+    collection: string,
+    plan: QueryPlan,
+    spec: AggregateSpec,
+  ): AggregateRow[] {
+    checkCollectionName(collection);
+    if (owners.get(collection.toLowerCase()) !== collection) return foldRecords([], spec);
+    const compiled = aggregateSqlite(collection, plan, spec);
+    try {
+      return compiled.decode(prepared(conn, cache, compiled.sql).all(...compiled.params) as Record<string, unknown>[]);
+    } catch (err) {
+      if (err instanceof Error && /no such table/.test(err.message)) return foldRecords([], spec);
+      throw err;
+    }
+  }
+
   /**
    * One transaction: a savepoint of the group's SQLite transaction, taken at its first write. A class,
    * so that a transaction makes no closures of its own.
@@ -324,6 +344,10 @@ export function openSqliteBackend(path: string): Backend {
 
     async count(collection: string, plan: QueryPlan): Promise<number> {
       return countOn(db, writeStatements, collection, plan);
+    }
+
+    async aggregate(collection: string, plan: QueryPlan, spec: AggregateSpec): Promise<AggregateRow[]> {
+      return aggregateOn(db, writeStatements, collection, plan, spec);
     }
 
     // Synchronous, as better-sqlite3 is: no promise to wait for.
@@ -421,6 +445,10 @@ export function openSqliteBackend(path: string): Backend {
 
     async count(collection, plan) {
       return countOn(reader, readStatements, collection, plan);
+    },
+
+    async aggregate(collection, plan, spec) {
+      return aggregateOn(reader, readStatements, collection, plan, spec);
     },
 
     async collections() {

@@ -2,6 +2,7 @@
 // read keys, and the run's cursors turned into the record lists the merge boxes take.
 
 import type { Doc } from '../../imports/api/protocol/messages';
+import { aggregate } from '../store/aggregate';
 import { readKeys } from '../store/routing';
 import type { FindOptions, SelectorArg, Store } from '../store/Store';
 import { stripSecretFields } from '../views/users';
@@ -54,7 +55,11 @@ export function recordingStore(store: Store, keysOfRun: () => Set<string>, reads
     },
     count: async (collection, selector) => {
       record(collection, selector);
-      return (await reads.find(collection, toSelector(selector))).length;
+      return store.count(collection, selector);
+    },
+    aggregate: async (collection, selector, spec) => {
+      record(collection, selector);
+      return aggregate(store, collection, selector, spec);
     },
     insert: (...args) => store.insert(...args),
     update: (...args) => store.update(...args),
