@@ -294,8 +294,14 @@ const EXTRA: Record<string, IndexDef[]> = {
   ],
   // Comments by the velks (or messages) they are on: a wall page reads the comments on its velks.
   messages: [pathIndex('target', 'target', { multi: true }), pathIndex('type', 'type'), createdAt, removed],
-  outbox: [pathIndex('to', 'to', { lower: true })],
-  surveys: [pathIndex('type', 'type'), pathIndex('created_by', 'createdBy'), createdAt, flagIndex('deleted', 'deleted', true)],
+  outbox: [pathIndex('to', 'to', { lower: true }), createdAt],
+  surveys: [
+    pathIndex('type', 'type'),
+    pathIndex('created_by', 'createdBy'),
+    createdAt,
+    flagIndex('deleted', 'deleted', true),
+    pathIndex('configuration_id', 'configurationId'),
+  ],
   surveysAnswers: [
     pathIndex('survey_id', 'surveyId'),
     pathIndex('user_id', 'userId'),
@@ -306,6 +312,7 @@ const EXTRA: Record<string, IndexDef[]> = {
   // Participation marks: one person's marks of an edition, read once per answer and per reminder.
   surveyParticipation: [pathIndex('voter', 'voter'), pathIndex('pass', 'pass'), pathIndex('survey_id', 'surveyId')],
   sessions: [createdAt],
+  rewardsRedemptions: [pathIndex('user', 'user')],
   // Figures kept by counters (store/counters.ts), by counter name.
   counters: [pathIndex('name', 'name')],
 };
