@@ -166,8 +166,10 @@ describe.each(contractBackends())('figures of the wall and the participation rep
       })) {
         const { start = 1, end = 5 } = (q.answerStructure as { value?: { start?: number; end?: number } }).value ?? {};
         for (const a of await store.find('surveysAnswers', { questionId: q._id })) {
-          if (typeof a.answer === 'number')
-            (expected[String(c.pulseType)] ??= []).push(((a.answer - start) / (end - start)) * 100);
+          if (typeof a.answer !== 'number') continue;
+          const list = expected[String(c.pulseType)] ?? [];
+          list.push(((a.answer - start) / (end - start)) * 100);
+          expected[String(c.pulseType)] = list;
         }
       }
     }
