@@ -60,6 +60,11 @@ export interface Change {
    * from another process that did not say), which counts as every reference.
    */
   refs?: string[];
+  /**
+   * The top-level fields an update changed; absent for an insert or a removal, or when not known
+   * (every field). A read that sees none of them is not touched (store/routing.ts).
+   */
+  fields?: string[];
 }
 
 /**

@@ -12,7 +12,7 @@ import { planQuery, type QueryPlan, type ReadWindow } from './indexes';
 import { applyModifier, buildUpsert, checkId, toSelector } from './modifiers';
 import { compile } from './query';
 import { readWindowed } from './reads';
-import { changeOrgs, changeRefs } from './routing';
+import { changedFields, changeOrgs, changeRefs } from './routing';
 import {
   type Change,
   type ChangeListener,
@@ -308,13 +308,16 @@ export function createStore(
     // Encoded once here, for every backend (which also refuses what cannot be stored).
     const writing = tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null, before);
     if (writing) await writing;
-    tx.changes.push({
+    const change: Change = {
       collection,
       id,
       type,
       orgs: changeOrgs(collection, before, after),
       refs: changeRefs(collection, before, after),
-    });
+    };
+    const fields = type === 'update' ? changedFields(before, after) : undefined;
+    if (fields) change.fields = fields;
+    tx.changes.push(change);
     const counted = countersOf(collection);
     if (counted.length > 0) await count(tx, counted, before, after);
   }

@@ -105,16 +105,18 @@ export function countSqlPg(collection: string, plan: QueryPlan): { sql: string; 
 
 export function encodeChanges(processId: string, changes: Change[]): string[] {
   const chunks: string[] = [];
-  let batch: (string | string[])[][] = [];
+  let batch: (string | string[] | null)[][] = [];
   let size = 0;
   const flush = () => {
     if (batch.length) chunks.push(JSON.stringify({ p: processId, c: batch }));
     batch = [];
     size = 0;
   };
-  for (const { collection, id, type, orgs, refs } of changes) {
-    // References left out when not known: the reader takes that as every reference.
-    const entry = refs === undefined ? [collection, id, type, orgs] : [collection, id, type, orgs, refs];
+  for (const { collection, id, type, orgs, refs, fields } of changes) {
+    // References and fields left out when not known: the reader takes that as every one.
+    const entry: (string | string[] | null)[] = [collection, id, type, orgs];
+    if (refs !== undefined || fields !== undefined) entry.push(refs ?? null);
+    if (fields !== undefined) entry.push(fields);
     const length = JSON.stringify(entry).length + 1;
     if (length + 64 > PAYLOAD_LIMIT) {
       // A change too large to announce (an id or organisation list of thousands): announce it as
@@ -139,12 +141,13 @@ export function decodeChanges(payload: string): { processId: string; changes: Ch
     if (typeof parsed.p !== 'string' || !Array.isArray(parsed.c)) return null;
     const changes: Change[] = [];
     for (const entry of parsed.c) {
-      if (!Array.isArray(entry) || (entry.length !== 4 && entry.length !== 5)) continue;
-      const [collection, id, type, orgs, refs] = entry;
+      if (!Array.isArray(entry) || entry.length < 4 || entry.length > 6) continue;
+      const [collection, id, type, orgs, refs, fields] = entry;
       if (typeof collection !== 'string' || typeof id !== 'string' || !Array.isArray(orgs)) continue;
       if (type !== 'insert' && type !== 'update' && type !== 'remove') continue;
       const change: Change = { collection, id, type, orgs: texts(orgs) };
       if (Array.isArray(refs)) change.refs = texts(refs);
+      if (Array.isArray(fields)) change.fields = texts(fields);
       changes.push(change);
     }
     return { processId: parsed.p, changes };

@@ -52,6 +52,7 @@ describe.each(contractBackends())('%s store', (_name, open) => {
     it('projects fields and always keeps _id', async () => {
       expect(await store.find('people', 'p1', { fields: { name: 1 } })).toEqual([{ _id: 'p1', name: 'Ana' }]);
       expect(await store.find('people', 'p1', { fields: { _id: 0, name: 1 } })).toEqual([{ _id: 'p1', name: 'Ana' }]);
+      expect(await store.find('people', 'p1', { fields: { _id: 1 } })).toEqual([{ _id: 'p1' }]);
       expect(await store.findOne('people', 'p1', { fields: { tags: 0, team: false, _id: 0, org: 0 } })).toEqual({
         _id: 'p1',
         name: 'Ana',

@@ -8,6 +8,7 @@
 import type { Socket } from 'socket.io';
 import type { DataMessage, MethodReply, WireError } from '../../imports/api/protocol/messages';
 import { outsideTransaction } from '../store/core';
+import { interestKeys } from '../store/routing';
 import type { Store } from '../store/Store';
 import { OWN_USER_FIELDS } from '../views/users';
 import { evaluate, forViewer, recordingStore } from './cursors';
@@ -35,6 +36,12 @@ import type { UserDirectory, UserHolder } from './users';
 import type { RunSource } from './cursors';
 
 export { OWN_USER_FIELDS } from '../views/users';
+
+/**
+ * What a publication that reads its caller's record (ctx.user()) sees of it: what rights and
+ * screens are made of, not the times the record keeps (last seen).
+ */
+const CALLER_INTEREST = interestKeys('users', {}, { fields: { username: 1, emails: 1, profile: 1, roles: 1, permissions: 1 } });
 
 /** The built-in subscription of the signed-in user's own record. */
 const OWN_USER_SUB = '__user';
@@ -402,7 +409,9 @@ export class Session implements Connection, UserHolder {
     sub.ctx ??= this.publicationContext(
       recordingStore(this.deps.services.store, () => sub.reading, this.deps.reads),
       () => {
-        if (this.userId) sub.reading.add(`users|id|${this.userId}`);
+        if (!this.userId) return;
+        sub.reading.add(`users|id|${this.userId}`);
+        for (const key of CALLER_INTEREST) sub.reading.add(key);
       },
       (keys) => {
         for (const key of keys) sub.reading.add(key);
@@ -414,6 +423,7 @@ export class Session implements Connection, UserHolder {
   private async ownUser(keys: Set<string>): Promise<Source[]> {
     if (!this.userId) return [];
     keys.add(`users|id|${this.userId}`);
+    for (const key of interestKeys('users', { _id: this.userId }, { fields: OWN_USER_FIELDS })) keys.add(key);
     const me = await this.deps.services.store.findOne('users', this.userId, { fields: OWN_USER_FIELDS });
     return [{ collection: 'users', list: me ? [me] : [] }];
   }
