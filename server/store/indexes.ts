@@ -215,6 +215,32 @@ export function flagIndex(name: string, path: string, value: boolean): IndexDef 
   };
 }
 
+/**
+ * Whether the field at `path` holds a value other than null (1) or not (0): `{endDate: null}` (no
+ * end date) and `{endDate: {$ne: null}}` answered exactly.
+ */
+export function presenceIndex(name: string, path: string): IndexDef {
+  const conditionOf = (condition: unknown): KeyCondition | null => {
+    if (condition === null) return { op: 'in', keys: [0], exact: true };
+    if (!isPlainObject(condition)) return null;
+    const ops = Object.keys(condition);
+    if (ops.length !== 1) return null;
+    if (ops[0] === '$eq' && condition.$eq === null) return { op: 'in', keys: [0], exact: true };
+    if (ops[0] === '$ne' && condition.$ne === null) return { op: 'in', keys: [1], exact: true };
+    return null;
+  };
+  return {
+    name,
+    type: 'number',
+    path,
+    multi: false,
+    unique: false,
+    signature: `presence:${path}`,
+    keys: (doc) => [valuesAt(doc, path).some((v) => v !== null && v !== undefined) ? 1 : 0],
+    condition: (selector) => (Object.hasOwn(selector, path) ? conditionOf(selector[path]) : null),
+  };
+}
+
 /** Selector values that cannot match a missing field, so that the record must hold the field. */
 function requiresPresence(value: unknown): boolean {
   if (value === null || value === undefined) return false;
@@ -280,7 +306,12 @@ const EXTRA: Record<string, IndexDef[]> = {
   ],
   invitations: [pathIndex('email', 'email', { lower: true })],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'date' })],
-  notifications: [pathIndex('user_id', 'user'), pathIndex('when', 'when', { type: 'date' }), removed],
+  notifications: [
+    pathIndex('user_id', 'user'),
+    pathIndex('when', 'when', { type: 'date' }),
+    removed,
+    flagIndex('unseen', 'seen', false),
+  ],
   // A giver's velks (the wall's "in a while" card), a period's velks (participation figures, the
   // leaderboard), a person's received velks, velks by badge, and revelks by when they were given.
   velks: [
@@ -295,13 +326,24 @@ const EXTRA: Record<string, IndexDef[]> = {
   // Comments by the velks (or messages) they are on: a wall page reads the comments on its velks.
   messages: [pathIndex('target', 'target', { multi: true }), pathIndex('type', 'type'), createdAt, removed],
   outbox: [pathIndex('to', 'to', { lower: true }), createdAt],
+  // A member's window of surveys: the open ones (active, ending later or never), their own, those
+  // addressed to them or their teams, the programmes; the feedback hub's lists by the same.
   surveys: [
     pathIndex('type', 'type'),
     pathIndex('created_by', 'createdBy'),
     createdAt,
     flagIndex('deleted', 'deleted', true),
     pathIndex('configuration_id', 'configurationId'),
+    flagIndex('active', 'active', true),
+    pathIndex('end_date', 'endDate', { type: 'date' }),
+    presenceIndex('has_end', 'endDate'),
+    pathIndex('to_user', 'to.user', { multi: true }),
+    pathIndex('to_team', 'to.team', { multi: true }),
+    pathIndex('send_as', 'sendAs', { multi: true }),
   ],
+  surveyConfiguration: [pathIndex('created_by', 'createdBy')],
+  surveyClassifications: [pathIndex('survey_id', 'surveyId')],
+  peereval: [pathIndex('from', 'from')],
   surveysAnswers: [
     pathIndex('survey_id', 'surveyId'),
     pathIndex('user_id', 'userId'),
@@ -325,7 +367,10 @@ const COMPOUND: Record<string, string[][]> = {
   velks: [['org', 'created_at']],
   messages: [['org', 'created_at']],
   notifications: [['user_id', 'org', 'when']],
-  surveys: [['org', 'created_at']],
+  surveys: [
+    ['org', 'created_at'],
+    ['org', 'active', 'end_date'],
+  ],
   surveysAnswers: [
     ['org', 'created_at'],
     ['question_id', 'created_at'],

@@ -40,7 +40,8 @@ export const REFERENCE_FIELDS = ['user', 'target'] as const;
 
 /** Further reference fields, by record set: a survey's answers and questions, one person's answers and marks. */
 const MORE_REFERENCES: Record<string, readonly string[]> = {
-  surveysAnswers: ['surveyId', 'userId'],
+  // One person's answers first: a read of their answers to a survey goes by them, not by the survey.
+  surveysAnswers: ['userId', 'surveyId'],
   surveysQuestions: ['surveyId'],
   surveyParticipation: ['voter'],
 };
