@@ -13,6 +13,7 @@ import type { Store } from '../store/Store';
 import { OWN_USER_FIELDS } from '../views/users';
 import { evaluate, forViewer, recordingStore } from './cursors';
 import type { Group, Groups, Member } from './groups';
+import { BOUNDS } from './bounds';
 import { argumentsProblem } from './guards';
 import { sharedBatch } from './lists';
 import { MergeBox, type Source } from './mergebox';
@@ -105,6 +106,8 @@ export class Session implements Connection, UserHolder {
   private readonly subs = new Map<string, Subscription>();
   private baseContext?: CallContext;
   private inbound: Promise<void> = Promise.resolve();
+  /** Calls and subscriptions queued or under way. */
+  private waiting = 0;
   private readonly dirty = new Set<Subscription>();
   private pumping: Promise<void> | null = null;
   private closed = false;
@@ -138,9 +141,25 @@ export class Session implements Connection, UserHolder {
     return this.deps.users.get(this.userId);
   }
 
-  /** Runs `work` after everything this client sent before it. */
-  enqueue(work: () => Promise<void>): void {
-    this.inbound = this.inbound.then(work).catch((err) => this.deps.log('connection work failed', err));
+  /**
+   * Runs `work` after everything this client sent before it; false (and nothing queued) when too
+   * much waits already, unless `always`.
+   */
+  enqueue(work: () => Promise<void>, always = false): boolean {
+    if (!always && this.waiting >= BOUNDS.queued) return false;
+    this.waiting++;
+    this.inbound = this.inbound
+      .then(work)
+      .catch((err) => this.deps.log('connection work failed', err))
+      .finally(() => {
+        this.waiting--;
+      });
+    return true;
+  }
+
+  /** Refuses a subscription at once (one the connection's bounds leave no room for). */
+  refuseNow(id: string, err: MethodError): void {
+    this.refuse(id, err);
   }
 
   /** The context a method or publication of this connection gets. */
@@ -216,6 +235,19 @@ export class Session implements Connection, UserHolder {
     const def = this.scope ? getScopedPublication(name) : getPublication(name);
     if (!def) {
       this.refuse(id, new MethodError(ERROR.NO_SUCH_NAME, `Subscription '${name}' not found`));
+      return;
+    }
+    if (this.subscriptionCount() >= BOUNDS.subscriptions) {
+      this.refuse(id, new MethodError(ERROR.TOO_MANY_SUBSCRIPTIONS, `At most ${BOUNDS.subscriptions} subscriptions at once`));
+      return;
+    }
+    let ofName = 0;
+    for (const sub of this.subs.values()) if (sub.def?.name === name) ofName++;
+    if (ofName >= BOUNDS.perPublication) {
+      this.refuse(
+        id,
+        new MethodError(ERROR.TOO_MANY_SUBSCRIPTIONS, `At most ${BOUNDS.perPublication} subscriptions of ${name} at once`),
+      );
       return;
     }
     const problem = argumentsProblem(params);
