@@ -5,7 +5,7 @@ import { GetOrgInfoComplete } from '../../../api/internal/organization/client/fu
 import { SurveysAnswers } from '../../../api/internal/survey/answer';
 import { SurveysQuestions } from '../../../api/internal/survey/question';
 import { Surveys } from '../../../api/internal/survey/survey';
-import { IsSurveyActive } from '../../../api/internal/survey/survey/global/functions';
+import { surveyOpenNow } from '../../../api/internal/survey/survey/global/functions';
 import { useTracker } from '../../../platform/data';
 import { currentOrgId, signedInUserId } from '../../../api/internal/common/session';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
@@ -18,7 +18,7 @@ export function followUpData(surveyId: string | undefined, userId: string | null
   const status = info === false ? undefined : (info.orgItem?.status as { nps_data?: { active?: boolean } } | undefined);
   if (!surveyId || !status?.nps_data?.active) return none;
   const survey = Surveys.findOne({ _id: surveyId, type: 'nps' });
-  if (!survey || !IsSurveyActive(survey)) return none;
+  if (!survey || !surveyOpenNow(survey)) return none;
   const questions = SurveysQuestions.find({ surveyId }, { sort: { order: 1 } }).fetch() as unknown as SurveyQuestion[];
   const hasFollowUpQuestions = questions.length > 1;
   if (!hasFollowUpQuestions) return { ...none, survey };

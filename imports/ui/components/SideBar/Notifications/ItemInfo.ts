@@ -7,7 +7,7 @@ import { type Message, Messages } from '../../../../api/internal/communication';
 import type { Notification } from '../../../../api/internal/notification';
 import { type Velk, Velks } from '../../../../api/internal/recognition/velk';
 import { type Survey, Surveys } from '../../../../api/internal/survey/survey';
-import { IsSurveyActive } from '../../../../api/internal/survey/survey/global/functions';
+import { surveyOpenNow } from '../../../../api/internal/survey/survey/global/functions';
 import { type User, Users } from '../../../../api/internal/user';
 import { getLanguage, t } from '../../../../startup/both/i18n';
 
@@ -124,7 +124,7 @@ function describe({ type, target = '', data }: NotificationLike): Shown | undefi
     }
     case 'feedback': {
       const survey = findSurvey(target);
-      if (!survey || !IsSurveyActive(survey)) return undefined;
+      if (!survey || !surveyOpenNow(survey)) return undefined;
       const base = { pathname: '/feedbackhub/received', survey };
       const creator = survey.anonymous ? undefined : findUser(survey.createdBy);
       if (!creator) return { ...base, primary: t('client.notifications.feedback'), icon: 'assignment' };
@@ -214,7 +214,7 @@ function describe({ type, target = '', data }: NotificationLike): Shown | undefi
 
 function describeSurvey(target: string): Shown | undefined {
   const survey = findSurvey(target);
-  if (!survey || !IsSurveyActive(survey)) return undefined;
+  if (!survey || !surveyOpenNow(survey)) return undefined;
   const pathname = `/surveys/${encodeURIComponent(target)}`;
   const title = survey.title ?? '';
   const base = { pathname, survey };

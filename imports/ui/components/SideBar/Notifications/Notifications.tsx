@@ -15,7 +15,7 @@ import { currentOrgId } from '../../../../api/internal/common/session';
 import { type Notification, Notifications as NotificationsReplica } from '../../../../api/internal/notification';
 import { GetOrgInfoComplete } from '../../../../api/internal/organization/client/functions';
 import { Surveys } from '../../../../api/internal/survey/survey';
-import { IsSurveyActive } from '../../../../api/internal/survey/survey/global/functions';
+import { surveyOpenNow } from '../../../../api/internal/survey/survey/global/functions';
 import { useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { isiOS } from '../../../../startup/client/lib';
@@ -44,7 +44,7 @@ export function filterNotifications<N extends Listed>(notifications: N[], orgId:
     if (!SURVEY_KINDS.has(n.type)) return true;
     const surveyId = n.type === 'survey-user-answered' ? n.target.split(SEPARATOR)[0] : n.target;
     const survey = surveyId ? Surveys.findOne({ _id: surveyId }) : undefined;
-    if (!survey || !IsSurveyActive(survey)) return false;
+    if (!survey || !surveyOpenNow(survey)) return false;
     if (survey.type === 'ask' && !ask) return false;
     if (survey.type === 'nps' && !nps) return false;
     return true;

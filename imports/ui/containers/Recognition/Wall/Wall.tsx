@@ -6,7 +6,7 @@ import { GetOrgInfoComplete } from '../../../../api/internal/organization/client
 import { idsOf } from '../../../../api/internal/recognition/velk/wall';
 import { SurveysQuestions } from '../../../../api/internal/survey/question';
 import { type Survey, Surveys } from '../../../../api/internal/survey/survey';
-import { hasAnsweredSurvey, InSurvey, IsSurveyActive } from '../../../../api/internal/survey/survey/global/functions';
+import { hasAnsweredSurvey, InSurvey, surveyOpenNow } from '../../../../api/internal/survey/survey/global/functions';
 import { type User, userIsInRole, withTracker } from '../../../../platform/data';
 import { Wall as WallPage, type WallPageData, type WallPageProps } from '../../../components/Recognition/Wall/Wall';
 import type { SearchFilter } from '../../../layouts/shell';
@@ -44,7 +44,7 @@ export function unansweredSurveys(org: string, me: User | null, orgRecord: Organ
       if (survey.type === 'nps' && !info.features.nps.active) continue;
       if (survey.type === 'ask' && !info.features.ask.active) continue;
     }
-    if (!InSurvey(me, survey) || !IsSurveyActive(survey)) continue;
+    if (!InSurvey(me, survey) || !surveyOpenNow(survey)) continue;
     if (hasAnsweredSurvey(survey, me._id)) continue;
     const questions = SurveysQuestions.find({ surveyId: survey._id }, { sort: SurveysQuestions.ordered }).fetch();
     if (!questions.length) continue;
