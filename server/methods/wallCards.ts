@@ -21,7 +21,7 @@ import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { isActiveMember, membersOf, orgStatus } from '../rights/velks';
-import { aggregate, counterValues, countBy } from '../store/aggregate';
+import { counterRecords, counterValues, countBy } from '../store/aggregate';
 import type { Doc } from '../store/Store';
 import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, type UserDoc } from '../transport/registry';
 import { balanceOf } from './rewards';
@@ -48,14 +48,10 @@ async function activeMembers(ctx: CallContext, org: string): Promise<Doc[]> {
 method(wallCardsInWhile, async (ctx) => {
   const { me, org } = callerInOrg(ctx);
   const people = (await activeMembers(ctx, org)).filter((u) => u._id !== me._id);
-  // The latest velk the caller gave each colleague.
-  const given = await aggregate(ctx.store, VELKS, { org, from: me._id, removed: { $ne: true } }, {
-    unwind: ['to'],
-    groupBy: { to: 'to' },
-    max: { last: 'createdAt' },
-  });
+  // The latest velk the caller gave each colleague: a counter per giver and recipient.
+  const given = await counterRecords(ctx.store, 'velks.givenTo', org, people.map((u) => `${me._id}|${u._id}`));
   const last = new Map<string, Date>();
-  for (const row of given) if (row.max.last instanceof Date) last.set(String(row.key.to), row.max.last);
+  for (const [key, { at }] of given) if (at) last.set(key.slice(key.indexOf('|') + 1), at);
   return people
     .map((u) => ({ userId: u._id, name: name(u), picture: picture(u), value: last.get(u._id) ?? null }))
     .sort((a, b) => (a.value ? a.value.getTime() : 0) - (b.value ? b.value.getTime() : 0) || a.name.localeCompare(b.name))

@@ -8,7 +8,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { type AggregateRow, type AggregateSpec, checkSpec, foldRecords } from './aggregateSpec';
 import { encodeRecord } from './codec';
 import { COUNTERS, counterDeltas, countersOf } from './counters';
-import { planQuery, type QueryPlan, type ReadWindow } from './indexes';
+import { orderIndex, planQuery, type QueryPlan, type ReadWindow } from './indexes';
 import { applyModifier, buildUpsert, checkId, toSelector } from './modifiers';
 import { compile } from './query';
 import { readWindowed } from './reads';
@@ -324,11 +324,36 @@ export function createStore(
 
   /** Moves the counters a write changes, in its transaction (counters.ts). */
   async function count(tx: TxState, defs: ReturnType<typeof countersOf>, before: Doc | null, after: Doc | null) {
-    for (const [id, { name, org, key, delta }] of counterDeltas(defs, before, after)) {
+    for (const [id, change] of counterDeltas(defs, before, after)) {
+      const { name, org, key, delta } = change;
       const [held] = await tx.btx.select(COUNTERS, planQuery(COUNTERS, { _id: id }));
       const next: Doc = { _id: id, org, name, key, n: (Number(held?.n) || 0) + delta };
+      const def = defs.find((d) => d.name === name);
+      if (def?.latest) next.at = await latestOf(tx, def, change, held?.at instanceof Date ? held.at : null);
       await write(tx, COUNTERS, held ?? null, next, held ? 'update' : 'insert');
     }
+  }
+
+  /** A counter's latest date after a write: the one it adds, or, when it took the latest away, found again. */
+  async function latestOf(
+    tx: TxState,
+    def: ReturnType<typeof countersOf>[number],
+    change: { org: string; key: string; added?: Date; removed?: Date },
+    held: Date | null,
+  ): Promise<Date | null> {
+    const latest = def.latest!;
+    const kept = change.removed && held && change.removed.getTime() >= held.getTime() ? null : held;
+    const added = change.added ?? null;
+    if (kept === null && held !== null && !(added && added.getTime() >= held.getTime())) {
+      // The latest record went: the newest of those that still count (one row, in date order).
+      const index = orderIndex(def.collection, latest.field);
+      const plan = planQuery(def.collection, latest.selector(change.org, change.key));
+      const [newest] = await tx.btx.select(def.collection, plan, { order: { index: index ?? null, dir: -1, idDir: -1 }, part: 'key', limit: 1 });
+      const found = newest?.[latest.field];
+      return found instanceof Date ? found : null;
+    }
+    if (kept && added) return new Date(Math.max(added.getTime(), kept.getTime()));
+    return kept ?? added;
   }
 
   const store: Store = {
