@@ -14,6 +14,9 @@ import { aggregate, countBy } from '../store/aggregate';
 import { type CallContext, MEMBER_ROLES, method, type UserDoc } from '../transport/registry';
 import { SESSIONS } from './sessions';
 
+/** The cards only read: outside any transaction, so that they wait for no writer and hold up none. */
+const READS = { transactional: false } as const;
+
 const DAY_MS = 24 * 3600 * 1000;
 
 function since(ctx: CallContext, days: number): Date {
@@ -49,7 +52,7 @@ method(reportMetrics, async (ctx, { org, daysSince }) => {
     inactive: members - active,
     signedup: members,
   };
-});
+}, READS);
 
 method(reportEngagement, async (ctx, { org, daysSince }) => {
   ctx.requireOrgAdmin(org);
@@ -59,7 +62,7 @@ method(reportEngagement, async (ctx, { org, daysSince }) => {
     feedbacksReceived: await ctx.store.count(SURVEYS, { org, type: 'feedback', createdAt: window, deleted: { $ne: true } }),
     feedbacksRequested: await ctx.store.count(SURVEYS, { org, type: { $in: ['ask', 'ask360'] }, createdAt: window, deleted: { $ne: true } }),
   };
-});
+}, READS);
 
 /**
  * Per pulse-survey type, the average of the interval answers of the period on a 0–100 scale; "-"
@@ -104,4 +107,4 @@ method(reportPulseScores, async (ctx, { org, daysSince }) => {
   return Object.fromEntries(
     PULSE_SCORE_TYPES.map((k) => [k, totals[k].n ? Math.round(totals[k].sum / totals[k].n) : '-']),
   ) as Record<(typeof PULSE_SCORE_TYPES)[number], number | '-'>;
-});
+}, READS);

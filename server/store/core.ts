@@ -157,6 +157,30 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 const MAX_ATTEMPTS = 8;
 
+/**
+ * Store calls of a synchronous backend (SQLite) answer without letting the event loop turn; a long
+ * run of them would keep every other connection waiting. Past this many milliseconds of one turn,
+ * the next store call lets other work run first.
+ */
+const TURN_MS = 8;
+let turnStart = 0;
+let turnOpen = false;
+
+/** Resolves at once while the current turn of the event loop is short, else after other work has run. */
+function fairTurn(): Promise<void> | undefined {
+  const now = performance.now();
+  if (!turnOpen) {
+    turnOpen = true;
+    turnStart = now;
+    setImmediate(() => {
+      turnOpen = false;
+    });
+    return undefined;
+  }
+  if (now - turnStart < TURN_MS) return undefined;
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 export function createStore(
   backend: Backend,
   log: (msg: string, err?: unknown) => void = (msg, err) => console.error(msg, err),
@@ -226,6 +250,8 @@ export function createStore(
 
   /** The reads of `tx` (or of the last committed state), once it may read. */
   async function reader(tx: TxState | undefined): Promise<Pick<Backend, 'select' | 'count' | 'aggregate'>> {
+    const turn = fairTurn();
+    if (turn) await turn;
     if (!tx) return backend;
     const waiting = enter(tx);
     if (waiting) await waiting;
@@ -303,6 +329,8 @@ export function createStore(
 
   async function write(tx: TxState, collection: string, before: Doc | null, after: Doc | null, type: Change['type']) {
     const id = (after ?? before)!._id;
+    const turn = fairTurn();
+    if (turn) await turn;
     const waiting = enter(tx);
     if (waiting) await waiting;
     // Encoded once here, for every backend (which also refuses what cannot be stored).

@@ -381,6 +381,7 @@ const COMPOUND: Record<string, string[][]> = {
   ],
   surveyParticipation: [['org', 'voter', 'pass']],
   sessions: [['org', 'created_at']],
+  counters: [['org', 'name']],
 };
 
 /** Every index of a record set: `org` first, then its own. */
