@@ -1,5 +1,6 @@
 // npm run bench: the server's speed and size figures, each with its target and the ratio, for the
-// embedded store and (with ZELVIO_BENCH_DATABASE_URL or ZELVIO_TEST_DATABASE_URL) PostgreSQL. Servers
+// embedded store and (with ZELVIO_BENCH_DATABASE_URL or ZELVIO_TEST_DATABASE_URL) PostgreSQL, in
+// schemas of their own in that database. Servers
 // run as processes of their own; the clients run here.
 
 import { spawn } from 'node:child_process';
@@ -45,19 +46,20 @@ async function prepare(backend: Backend, copies = 1, extraMembers = 0): Promise<
     cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
     env = { ZELVIO_DB: path.join(dir, 'zelvio.db') };
   } else {
+    // A schema of its own in the given database (its tables, and nothing else, go when done).
     const name = `zelvio_bench_${process.pid}_${Math.random().toString(36).slice(2, 7)}`;
     const admin = new pg.Client({ connectionString: PG_URL });
     await admin.connect();
-    await admin.query(`CREATE DATABASE "${name}"`);
+    await admin.query(`CREATE SCHEMA "${name}"`);
     await admin.end();
     cleanups.push(async () => {
       const again = new pg.Client({ connectionString: PG_URL });
       await again.connect();
-      await again.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+      await again.query(`DROP SCHEMA IF EXISTS "${name}" CASCADE`);
       await again.end();
     });
     const url = new URL(PG_URL!);
-    url.pathname = `/${name}`;
+    url.searchParams.set('options', `-c search_path=${name}`);
     env = { ZELVIO_DATABASE_URL: url.toString() };
   }
   const config = loadConfig({ ZELVIO_DEMO_PASSWORD: PROCESS_PASSWORD, ...env });
