@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { Organizations } from '../../../api/internal/organization';
+import { Organizations } from '../../../platform/records/organization';
 import { call, logFailure, logout } from '../../../platform/data';
 import { featuresId } from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';

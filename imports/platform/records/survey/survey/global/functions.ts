@@ -3,16 +3,16 @@
 import { addDays, addMonths, endOfDay, startOfDay, startOfMonth } from 'date-fns';
 import { roles } from '../../../../../startup/both/constants';
 import { t } from '../../../../../startup/both/i18n';
-import type { Projection } from '../../../common/fields';
+import type { Projection } from '../../../../../api/internal/common/fields';
 import { currentOrgId } from '../../../common/session';
 import { Organizations } from '../../../organization';
 import { Teams } from '../../../team';
 import { Users, type User } from '../../../user';
 import { SurveysAnswers } from '../../answer';
-import type { ChoiceOption, Question } from '../../question/schema';
+import type { ChoiceOption, Question } from '../../../../../api/internal/survey/question/schema';
 import { Surveys, type Survey } from '..';
-import { IsSurveyActive } from './activity';
-import { rolesIn } from '../../../../protocol/roles';
+import { IsSurveyActive } from '../../../../../api/internal/survey/survey/global/activity';
+import { rolesIn } from '../../../../../api/protocol/roles';
 
 type SurveyLike = Partial<Survey> & { _id?: string };
 
@@ -41,7 +41,7 @@ export class SurveyResponse {
   }
 }
 
-export { IsSurveyActive } from './activity';
+export { IsSurveyActive } from '../../../../../api/internal/survey/survey/global/activity';
 
 /** Whether a survey is open now, for a screen: its organisation from the replica, the browser's clock. */
 export function surveyOpenNow(survey: SurveyLike | null | undefined): boolean {
