@@ -10,6 +10,9 @@ import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
+import { seedCatalogue } from './catalogue';
+import { seedFeedbackCompose } from './feedbackCompose';
+import { seedPeople } from './people';
 import { seedRecognition } from './recognition';
 import { seedSurveyHistory } from './surveyHistory';
 import { seedWaitingSurveys } from './surveys';
@@ -478,6 +481,9 @@ export async function seedIfEmpty(
     await seedWaitingSurveys(store, config, { demo, admin, lead, ana, rui, communication, leadership }, now);
 
     await seedRecognition(store, config, now, { demo, product, sales, admin, lead, ana, rui }, passwordHash);
+    accounts.push(...(await seedCatalogue(store, config, now, { demo, product, sales, admin }, passwordHash)).accounts);
+    await seedFeedbackCompose(store, now, { demo, product, admin, lead, ana, rui, communication, leadership, problemSolving });
+    await seedPeople(store, config, now, { demo, other, admin, ana, lead }, passwordHash);
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
       { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },

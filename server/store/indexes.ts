@@ -304,7 +304,9 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('user_id', 'userId'),
     pathIndex('expires_at', 'expiresAt', { type: 'date' }),
   ],
-  invitations: [pathIndex('email', 'email', { lower: true })],
+  // An organisation's recent invitations (sending them again) by when they were last sent.
+  invitations: [pathIndex('email', 'email', { lower: true }), pathIndex('updated_at', 'updatedAt', { type: 'date' })],
+  invitationBatches: [pathIndex('state', 'state')],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'date' })],
   notifications: [
     pathIndex('user_id', 'user'),
@@ -340,8 +342,9 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('to_user', 'to.user', { multi: true }),
     pathIndex('to_team', 'to.team', { multi: true }),
     pathIndex('send_as', 'sendAs', { multi: true }),
+    // The surveys whose timed steps are due (scheduled job).
+    pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
   ],
-  surveyConfiguration: [pathIndex('created_by', 'createdBy')],
   surveyClassifications: [pathIndex('survey_id', 'surveyId')],
   peereval: [pathIndex('from', 'from')],
   surveysAnswers: [
@@ -357,6 +360,9 @@ const EXTRA: Record<string, IndexDef[]> = {
   rewardsRedemptions: [pathIndex('user', 'user')],
   // Figures kept by counters (store/counters.ts), by counter name.
   counters: [pathIndex('name', 'name')],
+  surveyConfiguration: [pathIndex('created_by', 'createdBy'), pathIndex('next_action', 'date_next_action', { type: 'number' })],
+  // A user's drafts (the templates page lists them).
+  drafts: [pathIndex('created_by', 'createdBy')],
 };
 
 /**
