@@ -26,7 +26,7 @@ import { measureActions, reportHistory } from './bench/history';
 import { addHistory } from './bench/historySeed';
 import { clientProcesses } from './bench/processes';
 import { SERVER_NODE_ARGS, toggleProfiles } from './bench/profiling';
-import { figures, mb, ms, percentile, report } from './bench/stats';
+import { figures, mb, median, ms, percentile, report } from './bench/stats';
 
 const PG_URL = process.env.ZELVIO_BENCH_DATABASE_URL || process.env.ZELVIO_TEST_DATABASE_URL;
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -169,6 +169,10 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
     ...FIRST_WAVE.map((name) => ({ name, params: [demo] })),
     { name: 'organizations.user', params: ['$me'] },
   ];
+  // A write no subscriber sees (the app-start timestamp): its round trip with nobody connected yet.
+  const unseenWrite = async () =>
+    median(await roundTrips(() => writer.client.call('user.timestamp', {}), 100));
+  const alone = processCount === 1 ? await unseenWrite() : 0;
   let connected = 0;
   for (const count of counts) {
     const emails = Array.from({ length: count - connected }, (_, i) => memberEmail(connected + i));
@@ -191,6 +195,16 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
       );
     }
     toggleProfiles(servers);
+    if (processCount === 1 && count === counts[counts.length - 1]) {
+      const crowded = await unseenWrite();
+      report({
+        name: `[${backend}] a write no subscriber sees (user.timestamp) with ${count} clients connected vs none`,
+        value: `median ${ms(crowded)} vs ${ms(alone)}`,
+        target: '≤ 1.5×',
+        ratio: crowded / alone,
+        met: crowded / alone <= 1.5,
+      });
+    }
     const p95 = percentile(times, 95);
     const one = processCount === 1;
     report({
