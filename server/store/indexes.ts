@@ -371,7 +371,10 @@ const EXTRA: Record<string, IndexDef[]> = {
  */
 const COMPOUND: Record<string, string[][]> = {
   velks: [['org', 'created_at']],
-  messages: [['org', 'created_at']],
+  messages: [
+    ['org', 'created_at'],
+    ['org', 'type', 'created_at'],
+  ],
   notifications: [
     ['user_id', 'org', 'when'],
     ['user_id', 'when'],
