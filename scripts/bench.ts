@@ -22,7 +22,7 @@ import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from '../ser
 import { ROLE } from '../server/transport/registry';
 import { FIRST_WAVE, residentBytes, roundTrips, signIn, subscribers, summary } from './bench/clients';
 import { multiplySeed } from './bench/multiply';
-import { measureActions, reportHistory } from './bench/history';
+import { benchOn, measureSideBySide, reportHistory } from './bench/history';
 import { addHistory } from './bench/historySeed';
 import { clientProcesses } from './bench/processes';
 import { SERVER_NODE_ARGS, toggleProfiles } from './bench/profiling';
@@ -170,8 +170,7 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
     { name: 'organizations.user', params: ['$me'] },
   ];
   // A write no subscriber sees (the app-start timestamp): its round trip with nobody connected yet.
-  const unseenWrite = async () =>
-    median(await roundTrips(() => writer.client.call('user.timestamp', {}), 100));
+  const unseenWrite = async () => median(await roundTrips(() => writer.client.call('user.timestamp', {}), 100));
   const alone = processCount === 1 ? await unseenWrite() : 0;
   let connected = 0;
   for (const count of counts) {
@@ -365,16 +364,20 @@ async function memory(backend: Backend) {
 const HISTORY_SIZES = (process.env.BENCH_HISTORY_SIZES ?? '1000,50000').split(',').map(Number) as [number, number];
 
 async function history(backend: Backend) {
-  const measured = [];
+  const benches = [];
   for (const size of HISTORY_SIZES) {
     const t = performance.now();
     const { env, ids } = await prepareHistory(backend, size);
-    console.log(`  [${backend}] history of ${size.toLocaleString('en-US')} records of each kind made in ${((performance.now() - t) / 1000).toFixed(0)} s`);
-    const s = await server(env);
-    measured.push(await measureActions(s, ids));
-    await stopServers();
+    console.log(
+      `  [${backend}] history of ${size.toLocaleString('en-US')} records of each kind made in ${((performance.now() - t) / 1000).toFixed(0)} s`,
+    );
+    benches.push(await benchOn(await server(env), ids));
   }
-  reportHistory(backend, HISTORY_SIZES, measured[0], measured[1]);
+  // Both servers run side by side; each action alternates between them.
+  const [small, large] = await measureSideBySide(benches[0], benches[1]);
+  for (const bench of benches) await bench.close();
+  await stopServers();
+  reportHistory(backend, HISTORY_SIZES, small, large);
 }
 
 /** The database's planner statistics brought up to date after the bulk load (as a live database keeps them). */

@@ -66,9 +66,25 @@ async function subscribed(url: string, email: string, org: string, waves: string
   return { client, login };
 }
 
-/** Runs every action on a running server (its database made by addHistory); answers their medians. */
-export async function measureActions(s: ServerProcess, ids: HistoryIds): Promise<Measured> {
+interface Action {
+  name: string;
+  once: (round: number) => Promise<unknown>;
+  rounds: number;
+  gap: number;
+}
+
+/** The actions on one running server (its database made by addHistory), with its clients and probe. */
+export interface Bench {
+  out: Measured;
+  actions: Action[];
+  probe: Probe;
+  close(): Promise<void>;
+}
+
+/** Signs the clients in and lists every action on a running server; nothing is timed yet. */
+export async function benchOn(s: ServerProcess, ids: HistoryIds): Promise<Bench> {
   const out: Measured = { times: {}, stalls: {}, holds: {} };
+  const actions: Action[] = [];
   const opened: TestClient[] = [];
   const { demo } = ids;
   const writer = await signIn(s.url, 'admin@demo.example.com');
@@ -79,19 +95,9 @@ export async function measureActions(s: ServerProcess, ids: HistoryIds): Promise
   opened.push(...subs.map((x) => x.client));
   const token = (subs[0].login as LoginResult).token;
   const probe = new Probe(probeClient.client);
-  /** Times `rounds` runs of `once` (after one to warm up), `gap` ms apart. */
-  const action = async (name: string, once: (round: number) => Promise<unknown>, rounds = ROUNDS, gap = 0) => {
-    await once(-1); // warm
-    const times: number[] = [];
-    probe.reset();
-    for (let r = 0; r < rounds; r++) {
-      if (gap) await new Promise((res) => setTimeout(res, gap));
-      const t = performance.now();
-      await once(r);
-      times.push(performance.now() - t);
-    }
-    out.times[name] = median(times);
-    out.stalls[name] = probe.max;
+  /** Registers an action: `rounds` runs of `once` (after one to warm up), `gap` ms apart. */
+  const action = (name: string, once: (round: number) => Promise<unknown>, rounds = ROUNDS, gap = 0) => {
+    actions.push({ name, once, rounds, gap });
   };
   const fresh = async (waves: string[]) => {
     const c = await TestClient.connect(s.url);
@@ -99,8 +105,8 @@ export async function measureActions(s: ServerProcess, ids: HistoryIds): Promise
     for (const name of waves) await c.subscribe(name, demo);
     return c;
   };
-  await action("wall's first page ready (fresh connection)", async () => (await fresh(FIRST_WAVE)).close());
-  await action('first + second wave of a fresh sign-in ready', async (r) => {
+  action("wall's first page ready (fresh connection)", async () => (await fresh(FIRST_WAVE)).close());
+  action('first + second wave of a fresh sign-in ready', async (r) => {
     const c = await fresh([...FIRST_WAVE, ...SECOND_WAVE]);
     if (r === 0) {
       for (const [collection, label] of [
@@ -115,7 +121,7 @@ export async function measureActions(s: ServerProcess, ids: HistoryIds): Promise
   });
   const to = subs.map((x) => x.login.id);
   let lastVelk = '';
-  await action('give a velk: the last of 5 subscribers has it', async () => {
+  action('give a velk: the last of 5 subscribers has it', async () => {
     const description = `Bench velk ${newId(6)}`;
     const seen = Promise.all(
       subs.map((x) => holds(x.client, { collection: 'velks', path: ['description'], value: description })),
@@ -128,7 +134,7 @@ export async function measureActions(s: ServerProcess, ids: HistoryIds): Promise
     });
     await seen;
   });
-  await action('comment: the last of 5 subscribers has it', async () => {
+  action('comment: the last of 5 subscribers has it', async () => {
     const text = `Bench comment ${newId(6)}`;
     const seen = Promise.all(subs.map((x) => holds(x.client, { collection: 'messages', path: ['text'], value: text })));
     await writer.client.call('communications.create', { org: demo, type: 'comment', text, target: [lastVelk] });
@@ -141,7 +147,7 @@ export async function measureActions(s: ServerProcess, ids: HistoryIds): Promise
       org: demo,
       answers: [{ questionId: ids.moodQuestion, valueId: 'joyful' }],
     });
-  await action(
+  action(
     'answer the mood check-in, answers 300 ms apart: reply',
     (r) => mood(subs[(r + 5) % subs.length].client),
     ROUNDS,
@@ -150,7 +156,7 @@ export async function measureActions(s: ServerProcess, ids: HistoryIds): Promise
   const answerers: TestClient[] = [];
   for (let i = 0; i < ROUNDS + 1; i++) answerers.push((await signIn(s.url, extraEmail(EXTRA_MEMBERS - 1 - i))).client);
   opened.push(...answerers);
-  await action(
+  action(
     'answer a pulse survey, answers 300 ms apart: reply',
     (r) =>
       answerers[r + 1].call('survey.answersurvey', {
@@ -161,10 +167,10 @@ export async function measureActions(s: ServerProcess, ids: HistoryIds): Promise
     ROUNDS,
     300,
   );
-  await action('survey.reminder to 10: reply', () =>
+  action('survey.reminder to 10: reply', () =>
     writer.client.call('survey.reminder', { org: demo, surveyId: ids.remindTen }),
   );
-  await action(
+  action(
     'survey.reminder to 1,000: reply',
     () => writer.client.call('survey.reminder', { org: demo, surveyId: ids.remindThousand }),
     3,
@@ -197,10 +203,44 @@ export async function measureActions(s: ServerProcess, ids: HistoryIds): Promise
       { org: demo, daysSince: 30 },
     ],
   ];
-  for (const [name, client, method, args] of cards) await action(name, () => client.call(method, args));
-  await probe.stop();
-  for (const c of opened) c.close();
-  return out;
+  for (const [name, client, method, args] of cards) action(name, () => client.call(method, args));
+  return {
+    out,
+    actions,
+    probe,
+    async close() {
+      await probe.stop();
+      for (const c of opened) c.close();
+    },
+  };
+}
+
+/**
+ * Times every action on two servers side by side (a round on one, then on the other), so that the
+ * machine's load weighs on both alike; answers each one's medians and stalls.
+ */
+export async function measureSideBySide(a: Bench, b: Bench): Promise<[Measured, Measured]> {
+  for (let i = 0; i < a.actions.length; i++) {
+    const pair = [a, b] as const;
+    for (const bench of pair) await bench.actions[i].once(-1); // warm
+    const times: number[][] = [[], []];
+    for (const bench of pair) bench.probe.reset();
+    for (let r = 0; r < a.actions[i].rounds; r++) {
+      for (const [k, bench] of pair.entries()) {
+        const { once, gap } = bench.actions[i];
+        if (gap) await new Promise((res) => setTimeout(res, gap));
+        const t = performance.now();
+        await once(r);
+        times[k].push(performance.now() - t);
+      }
+    }
+    for (const [k, bench] of pair.entries()) {
+      const { name } = bench.actions[i];
+      bench.out.times[name] = median(times[k]);
+      bench.out.stalls[name] = bench.probe.max;
+    }
+  }
+  return [a.out, b.out];
 }
 
 /** Prints each action's time at both sizes and the ratio, what a member holds, and the stalls. */
