@@ -385,7 +385,7 @@ async function analyse(env: Record<string, string>): Promise<void> {
   if (env.ZELVIO_DATABASE_URL) {
     const client = new pg.Client({ connectionString: env.ZELVIO_DATABASE_URL });
     await client.connect();
-    await client.query('ANALYZE');
+    await client.query('VACUUM ANALYZE');
     await client.end();
   } else {
     const db = new Database(env.ZELVIO_DB);
