@@ -1,6 +1,6 @@
 // Survey questions that many screens share: is a survey open, who are its recipients, how an
 // answer reads as text. Pure reads of the replicas; a missing record answers false or a fallback.
-import { addDays, addMonths, endOfDay, startOfDay, startOfMonth } from 'date-fns';
+import { addDays, addMonths, endOfDay, startOfMonth } from 'date-fns';
 import { roles } from '../../../../../startup/both/constants';
 import { t } from '../../../../../startup/both/i18n';
 import type { Projection } from '../../../../../api/internal/common/fields';
