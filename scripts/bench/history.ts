@@ -96,8 +96,9 @@ export async function benchOn(s: ServerProcess, ids: HistoryIds): Promise<Bench>
   const token = (subs[0].login as LoginResult).token;
   const probe = new Probe(probeClient.client);
   /** Registers an action: `rounds` runs of `once` (after one to warm up), `gap` ms apart. */
+  const only = process.env.BENCH_HISTORY_ONLY ? new RegExp(process.env.BENCH_HISTORY_ONLY) : null;
   const action = (name: string, once: (round: number) => Promise<unknown>, rounds = ROUNDS, gap = 0) => {
-    actions.push({ name, once, rounds, gap });
+    if (!only || only.test(name)) actions.push({ name, once, rounds, gap });
   };
   const fresh = async (waves: string[]) => {
     const c = await TestClient.connect(s.url);
