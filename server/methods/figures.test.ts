@@ -22,6 +22,7 @@ describe.each(contractBackends())('figures of the wall and the participation rep
       store = w.srv.store;
     },
     undefined,
+    {},
     open,
   );
   let ana: TestClient;
