@@ -57,6 +57,9 @@ export const ERROR = {
   KEEP_ADMIN: 'keep-admin',
   /** The directory's administrator has not consented (the directory says so), or a sign-in was not completed. */
   CONSENT_MISSING: 'consent-missing',
+  /** A connection's bounds: subscriptions open at once (or of one publication), a message's size. */
+  TOO_MANY_SUBSCRIPTIONS: 'too-many-subscriptions',
+  MESSAGE_TOO_LARGE: 'message-too-large',
   /** A test method's refusal. */
   REFUSED: 'refused',
   /** An unexpected fault on the server (logged there). */

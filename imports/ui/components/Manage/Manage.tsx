@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { catalogueMethods } from '../../../api/internal/catalogue/methods';
 import type { Organization } from '../../../api/internal/organization';
-import { IsTalkdesk } from '../../../api/internal/organization/client/functions';
+import { IsTalkdesk } from '../../../platform/records/organization/client/functions';
 import { t } from '../../../startup/both/i18n';
 import { Bar } from '../../containers/Search/Bar';
 import type { BarFilter } from '../Search/filters';

@@ -1,7 +1,7 @@
 // A survey invitation's link: signs in with its token, then restarts the client on the answer page.
 
 import { useEffect } from 'react';
-import { loginSurvey } from '../../../api/internal/user/client/auth';
+import { loginSurvey } from '../../../platform/records/user/client/auth';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { rawQueryValue } from './helpers';
 import { LinkFailed, useLoginOnMount } from './LoginToken';
