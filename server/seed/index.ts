@@ -14,6 +14,7 @@ import { seedCatalogue } from './catalogue';
 import { seedFeedbackCompose } from './feedbackCompose';
 import { seedPeople } from './people';
 import { seedRecognition } from './recognition';
+import { seedSurveyAnalytics } from './surveyAnalytics';
 import { seedSurveyHistory } from './surveyHistory';
 import { seedWaitingSurveys } from './surveys';
 
@@ -484,6 +485,7 @@ export async function seedIfEmpty(
     accounts.push(...(await seedCatalogue(store, config, now, { demo, product, sales, admin }, passwordHash)).accounts);
     await seedFeedbackCompose(store, now, { demo, product, admin, lead, ana, rui, communication, leadership, problemSolving });
     await seedPeople(store, config, now, { demo, other, admin, ana, lead }, passwordHash);
+    await seedSurveyAnalytics(store, now, { demo, admin });
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
       { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },

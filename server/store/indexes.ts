@@ -363,6 +363,8 @@ const EXTRA: Record<string, IndexDef[]> = {
   rewardsRedemptions: [pathIndex('user', 'user')],
   // Figures kept by counters (store/counters.ts), by counter name.
   counters: [pathIndex('name', 'name')],
+  // Answer tallies of the survey analytics: a survey's, and the mood check-in's by day.
+  answerTallies: [pathIndex('survey_id', 'surveyId'), pathIndex('day', 'day', { type: 'date' })],
 };
 
 /**
@@ -388,6 +390,7 @@ const COMPOUND: Record<string, string[][]> = {
   surveyParticipation: [['org', 'voter', 'pass']],
   sessions: [['org', 'created_at']],
   counters: [['org', 'name']],
+  answerTallies: [['survey_id', 'day']],
 };
 
 /** Every index of a record set: `org` first, then its own. */
