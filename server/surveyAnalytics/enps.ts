@@ -79,7 +79,7 @@ export async function npsOverTime(
     const start = new Date(e.startDate as Date);
     const withheld = (n > 0 && n < ANONYMITY_GROUP_MIN) || (audience.anonymousWithheld && n === 0);
     const lines = [`eNPS ${dmy(start)}${e.endDate ? ` - ${dmy(new Date(e.endDate as Date))}` : ''}`];
-    if (withheld) lines.push(t('client.analytics.anonymity_withheld'));
+    if (withheld) lines.push(t('client.survey_analytics.withheld_short'));
     else {
       lines.push(`${t('client.pulse_surveys.answers')}: ${n}`);
       if (score !== null) {
