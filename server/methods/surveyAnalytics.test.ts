@@ -165,7 +165,7 @@ describe('pulse analytics', () => {
       active: { _id: string; title: string; type: string; totalRecords: number }[];
       archived: unknown[];
     }>('surveys.pulse.all', { org: demo });
-    const engagement = active.find((e) => e.title === 'Engagement pulse');
+    const engagement = active.find((e) => e.title === 'Climate pulse');
     expect(engagement?.totalRecords).toBe(20);
     expect(active.map((e) => e.type)).toEqual(expect.arrayContaining(['pulse', 'mood', 'nps']));
     expect(Array.isArray(archived)).toBe(true);
@@ -173,7 +173,7 @@ describe('pulse analytics', () => {
 
   it('counts every edition of every question as the answers do', async () => {
     const admin = await w.as('admin@demo.example.com');
-    const survey = await configId('Engagement pulse');
+    const survey = await configId('Climate pulse');
     const data = await admin.call<PulseAnalyticsData>('surveys.pulse.analytics', {
       org: demo,
       survey,
@@ -242,7 +242,7 @@ describe('pulse analytics', () => {
 
   it('pages the answers of a text question', async () => {
     const admin = await w.as('admin@demo.example.com');
-    const survey = await configId('Engagement pulse');
+    const survey = await configId('Climate pulse');
     const data = await admin.call<PulseAnalyticsData>('surveys.pulse.analytics', { org: demo, survey });
     const text = data.questions.find((q) => q.type === 'text')!;
     const editions = data.editions.map((e) => e._id);

@@ -1,6 +1,6 @@
 // The demo's survey history for the analytics: a year of mood check-ins (some naming a feeling,
 // some anonymous), eNPS editions every quarter for two years answered anonymously by people of
-// both teams, a fortnightly "Engagement pulse" of a year with a question of every kind, an
+// both teams, a fortnightly "Climate pulse" of a year with a question of every kind, an
 // anonymous "Workload pulse", and the two-person team Design (whose anonymous figures are never
 // shown). Drawn from a fixed sequence, written in one go inside the seed's transaction.
 
@@ -361,7 +361,7 @@ export async function seedSurveyAnalytics(
       }
     }
   };
-  await programme('Engagement pulse', engagement, 14, 20, false);
+  await programme('Climate pulse', engagement, 14, 20, false);
   await programme('Workload pulse', workload, 30, 6, true);
 
   for (const a of answers) await store.insert('surveysAnswers', a);

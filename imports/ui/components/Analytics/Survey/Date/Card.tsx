@@ -1,7 +1,17 @@
 // The eNPS chart card: the organisation's eNPS per edition over the period (for the chosen teams),
 // with an explanation of eNPS; sample points while the organisation has no eNPS answer at all.
 import { faker } from '@faker-js/faker/locale/en';
-import { Box, Button, Card as MuiCard, CardContent, CircularProgress, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card as MuiCard,
+  CardContent,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  Typography,
+} from '@mui/material';
 import { endOfDay, startOfDay, subMonths } from 'date-fns';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { type NpsPoint, surveyAnalyticsMethods } from '../../../../../api/internal/survey/analyticsMethods';
@@ -45,7 +55,10 @@ export function EnpsChartCard({ org, range, searchFilters, domain, showDummyData
   const [failed, setFailed] = useState(false);
   const [info, setInfo] = useState(false);
   const [title] = useState(() =>
-    t('client.survey.form.nps.question_title').replace('[NAME]', String(Organizations.findOne({ _id: org })?.name ?? '')),
+    t('client.survey.form.nps.question_title').replace(
+      '[NAME]',
+      String(Organizations.findOne({ _id: org })?.name ?? ''),
+    ),
   );
   const latest = useLatestCall();
 
@@ -56,9 +69,15 @@ export function EnpsChartCard({ org, range, searchFilters, domain, showDummyData
     const endDate = range ? endOfDay(range.to ?? new Date()) : endOfDay(new Date());
     const team = ids(searchFilters.team);
     const user = ids(searchFilters.user);
-    const to = team.length || user.length ? { ...(team.length ? { team } : {}), ...(user.length ? { user } : {}) } : undefined;
+    const to =
+      team.length || user.length ? { ...(team.length ? { team } : {}), ...(user.length ? { user } : {}) } : undefined;
     try {
-      const reply = await latest<NpsPoint[]>(surveyAnalyticsMethods.npsAnalytics, { org, startDate, endDate, ...(to ? { to } : {}) });
+      const reply = await latest<NpsPoint[]>(surveyAnalyticsMethods.npsAnalytics, {
+        org,
+        startDate,
+        endDate,
+        ...(to ? { to } : {}),
+      });
       if (reply.stale) return;
       if (!isEmptyReply(reply.result)) {
         setData(reply.result as unknown as EnpsPoint[]);
@@ -99,7 +118,11 @@ export function EnpsChartCard({ org, range, searchFilters, domain, showDummyData
             <Typography variant="h6" component="h2">
               eNPS
             </Typography>
-            <Button className="enpsInfoButton" aria-label={t('client.survey_analytics.enps_info')} onClick={() => setInfo(true)}>
+            <Button
+              className="enpsInfoButton"
+              aria-label={t('client.survey_analytics.enps_info')}
+              onClick={() => setInfo(true)}
+            >
               <span className="enpsInfoBadge">i</span>
             </Button>
           </Box>

@@ -29,7 +29,13 @@ export default function EnpsLineChart({ data, domain }: { data: EnpsPoint[]; dom
         <YAxis type="number" domain={domain ?? ['auto', 'auto']} />
         <Tooltip content={<PointTooltip />} />
         <Legend />
-        <Line type="monotone" dataKey="eNPSScore" stroke={globalColors().primary} connectNulls={false} isAnimationActive={false} />
+        <Line
+          type="monotone"
+          dataKey="eNPSScore"
+          stroke={globalColors().primary}
+          connectNulls={false}
+          isAnimationActive={false}
+        />
       </LineChart>
     </ResponsiveContainer>
   );

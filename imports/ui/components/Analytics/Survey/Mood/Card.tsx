@@ -16,7 +16,7 @@ import FeelingOfTheDay from './FeelingOfTheDay';
 import MoodGraphCard from './Graphs';
 import type { MoodData } from './Graphs/moodData';
 import MoodFilters, { type MoodFilterValue } from './MoodFilters';
-import { buildDetail, type MoodDetail, MoodPeriodicity, type Range, sampleResult, type Unit } from './periodicity';
+import { buildDetail, type MoodDetail, MoodPeriodicity, type Range, sampleResult } from './periodicity';
 
 function initialRange(): Range {
   const to = new Date();
@@ -35,7 +35,6 @@ export function Card(_props: Record<string, unknown>) {
   const [range, setRange] = useState<Range>(initialRange);
   const [filter, setFilter] = useState<MoodFilterValue>({ user: [], team: [] });
   const [periods, setPeriods] = useState(() => new MoodPeriodicity(range));
-  const [unit, setUnit] = useState<Unit>(periods.periodicity);
   const [data, setData] = useState<MoodAnalyticsResult | undefined>();
   const [labels, setLabels] = useState<Record<string, string>>({});
   const [totalAnswers, setTotalAnswers] = useState<number | undefined>();
@@ -79,10 +78,9 @@ export function Card(_props: Record<string, unknown>) {
 
   useEffect(() => {
     void load(periods, filter, range);
-    // Loads again on every new choice (the periods object changes with each).
-  }, [load, periods, unit, filter]);
+  }, [load, periods, filter, range]);
 
-  const datesDay = useMemo(() => periods.getDates(), [periods, unit]);
+  const datesDay = useMemo(() => periods.getDates(), [periods]);
   if (!org) return null;
 
   const openDetail = (key?: string) => {
@@ -109,9 +107,7 @@ export function Card(_props: Record<string, unknown>) {
         updateTimestamp={(r) => {
           setDetail(null);
           setRange(r);
-          const next = new MoodPeriodicity(r);
-          setPeriods(next);
-          setUnit(next.periodicity);
+          setPeriods(new MoodPeriodicity(r));
         }}
       />
       {failed && (
@@ -127,10 +123,12 @@ export function Card(_props: Record<string, unknown>) {
       <MoodGraphCard
         data={(data ?? {}) as MoodData}
         labels={labels}
-        periodicity={unit}
+        periodicity={periods.periodicity}
         changePeriodicity={(u) => {
-          periods.changePeriodictity(u);
-          setUnit(u);
+          // The stored range snapped afresh to the unit.
+          const next = new MoodPeriodicity(range);
+          next.changePeriodictity(u);
+          setPeriods(next);
         }}
         datesDay={datesDay}
         detailFun={openDetail}

@@ -1,7 +1,19 @@
 // Who's feeling a mood: for the mood and each of its feelings that anyone chose, how many votes,
 // who shared it openly (with how often) and how many votes were anonymous.
 import CloseIcon from '@mui/icons-material/Close';
-import { Avatar, Box, Card, CardContent, Grid, IconButton, Table, TableBody, TableCell, TableRow, Typography } from '@mui/material';
+import {
+  Avatar,
+  Box,
+  Card,
+  CardContent,
+  Grid,
+  IconButton,
+  Table,
+  TableBody,
+  TableCell,
+  TableRow,
+  Typography,
+} from '@mui/material';
 import { useState } from 'react';
 import type { MoodAnalyticsResult } from '../../../../../api/internal/survey/analyticsMethods';
 import { type MissingUser, usersMissingInfo } from '../../../../../api/internal/recognition/velk/contracts';
@@ -33,7 +45,12 @@ export function FeelingOfTheDay({ detail, data, detailFun }: FeelingOfTheDayProp
   const analytics = data?.moodAnalyticsData;
   const ids = [...new Set([detail, ...detail.otherMoods].flatMap((f) => f.users))];
   const found = useTracker(
-    () => Object.fromEntries(Users.find({ _id: { $in: ids } }, { fields: { profile: 1 } }).fetch().map((u) => [u._id, u as Person])),
+    () =>
+      Object.fromEntries(
+        Users.find({ _id: { $in: ids } }, { fields: { profile: 1 } })
+          .fetch()
+          .map((u) => [u._id, u as Person]),
+      ),
     [ids.join(',')],
   );
   const person = (id: string): Person | undefined => {

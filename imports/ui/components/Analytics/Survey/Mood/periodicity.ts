@@ -90,11 +90,16 @@ export function sampleResult({ from, to }: Range, unit: Unit): MoodAnalyticsResu
   const weeks = Math.max(0, differenceInWeeks(to, from));
   const days = Math.max(0, differenceInDays(to, from));
   const keys: string[] = [];
-  if (unit === 'week') for (let i = 0; i < 10; i++) keys.push(format(startOfWeek(addWeeks(from, int(0, weeks))), 'yyyy/MM/dd'));
-  else if (unit === 'month') for (let i = 0; i < 10; i++) keys.push(format(startOfMonth(addMonths(from, int(0, months))), 'yyyy/MM/dd'));
+  if (unit === 'week')
+    for (let i = 0; i < 10; i++) keys.push(format(startOfWeek(addWeeks(from, int(0, weeks))), 'yyyy/MM/dd'));
+  else if (unit === 'month')
+    for (let i = 0; i < 10; i++) keys.push(format(startOfMonth(addMonths(from, int(0, months))), 'yyyy/MM/dd'));
   else {
     const first = Array.from({ length: 5 }, () => addDays(from, int(0, days)));
-    keys.push(...first.map((d) => format(d, 'yyyy/MM/dd')), ...first.map((d) => format(addDays(d, int(0, days)), 'yyyy/MM/dd')));
+    keys.push(
+      ...first.map((d) => format(d, 'yyyy/MM/dd')),
+      ...first.map((d) => format(addDays(d, int(0, days)), 'yyyy/MM/dd')),
+    );
   }
   const periodAnswers: Record<string, Record<string, number>> = {};
   for (const k of keys) periodAnswers[k] = {};
@@ -143,7 +148,11 @@ export interface MoodDetail extends FeelingDetail {
 }
 
 /** The who's-feeling record of a mood; the sample (which names nobody) gives empty lists. */
-export function buildDetail(key: string, data: MoodAnalyticsResult | undefined, labels: Record<string, string>): MoodDetail {
+export function buildDetail(
+  key: string,
+  data: MoodAnalyticsResult | undefined,
+  labels: Record<string, string>,
+): MoodDetail {
   const analytics = data?.moodAnalyticsData;
   const users = (k: string) => Object.values(analytics?.usersMood?.[k] ?? {});
   const anonymous = (k: string) => analytics?.anonymous?.[k];

@@ -4,7 +4,13 @@ import { Alert, Button } from '@mui/material';
 import { t } from '../../../../../startup/both/i18n';
 import { useLanguage } from '../../../Base';
 
-export function LoadFailed({ onRetry, text = 'client.survey_analytics.load_failed' }: { onRetry: () => void; text?: string }) {
+export function LoadFailed({
+  onRetry,
+  text = 'client.survey_analytics.load_failed',
+}: {
+  onRetry: () => void;
+  text?: string;
+}) {
   useLanguage();
   return (
     <Alert

@@ -14,15 +14,18 @@ export function useLatestCall() {
     };
   }, []);
   /** Resolves with the reply, or with `{stale: true}` when a newer request was made meanwhile. */
-  return useCallback(async <R>(contract: MethodContract, args: unknown): Promise<{ stale: true } | { stale: false; result: R }> => {
-    const mine = ++latest.current;
-    try {
-      const result = (await callAsync(contract as never, args as never)) as R;
-      if (mine !== latest.current || !mounted.current) return { stale: true };
-      return { stale: false, result };
-    } catch (err) {
-      if (mine !== latest.current || !mounted.current) return { stale: true };
-      throw err;
-    }
-  }, []);
+  return useCallback(
+    async <R>(contract: MethodContract, args: unknown): Promise<{ stale: true } | { stale: false; result: R }> => {
+      const mine = ++latest.current;
+      try {
+        const result = (await callAsync(contract as never, args as never)) as R;
+        if (mine !== latest.current || !mounted.current) return { stale: true };
+        return { stale: false, result };
+      } catch (err) {
+        if (mine !== latest.current || !mounted.current) return { stale: true };
+        throw err;
+      }
+    },
+    [],
+  );
 }
