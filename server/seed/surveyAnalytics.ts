@@ -296,7 +296,7 @@ export async function seedSurveyAnalytics(
     count: number,
     anonymous: boolean,
   ) => {
-    const firstStart = ago((count - 1) * everyDays * DAY + 3 * HOUR);
+    const firstStart = ago(((count - 1) * everyDays + 4) * DAY);
     const config = await store.insert('surveyConfiguration', {
       org: demo,
       createdBy: admin,
