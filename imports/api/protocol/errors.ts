@@ -60,6 +60,8 @@ export const ERROR = {
   /** A connection's bounds: subscriptions open at once (or of one publication), a message's size. */
   TOO_MANY_SUBSCRIPTIONS: 'too-many-subscriptions',
   MESSAGE_TOO_LARGE: 'message-too-large',
+  /** A text kept encrypted that does not open (its key changed, or it was altered). */
+  UNREADABLE: 'unreadable',
   /** A test method's refusal. */
   REFUSED: 'refused',
   /** An unexpected fault on the server (logged there). */
