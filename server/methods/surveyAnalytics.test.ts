@@ -17,10 +17,24 @@ let srv: TestServer;
 let demo = '';
 let other = '';
 const w = seededWorld(
-  (world) => {
+  async (world) => {
     srv = world.srv;
     demo = world.demo;
     other = world.other;
+    // A team of two: too small for its anonymous answers to be shown.
+    const at = new Date();
+    const design = await srv.store.insert('teams', {
+      org: demo,
+      name: 'Design',
+      description: '',
+      picture: '',
+      status: { active: true, removed: false },
+      createdAt: at,
+      updatedAt: at,
+    });
+    for (const email of ['ines@demo.example.com', 'hugo@demo.example.com']) {
+      await srv.store.update('users', { 'emails.address': email }, { $set: { [`roles.${design}`]: ['user-team'] } });
+    }
   },
   ['admin', 'lead', 'ana', 'rui', 'ines', 'hugo'],
 );

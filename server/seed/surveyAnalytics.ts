@@ -1,8 +1,8 @@
 // The demo's survey history for the analytics: a year of mood check-ins (some naming a feeling,
 // some anonymous), eNPS editions every quarter for two years answered anonymously by people of
-// both teams, a fortnightly "Climate pulse" of a year with a question of every kind, an
-// anonymous "Workload pulse", and the two-person team Design (whose anonymous figures are never
-// shown). Drawn from a fixed sequence, written in one go inside the seed's transaction.
+// both teams, a fortnightly "Climate pulse" of a year with a question of every kind, and an
+// anonymous "Workload pulse". Drawn from a fixed sequence, written in one go inside the seed's
+// transaction.
 
 import { createHash } from 'node:crypto';
 import { type Mood, moodFeelings, moodOptions } from '../../imports/startup/both/constants';
@@ -51,22 +51,6 @@ export async function seedSurveyAnalytics(
     { [`roles.${demo}`]: { $in: MEMBER_ROLES } },
     { fields: { roles: 1, emails: 1 } },
   );
-  const byName = new Map(users.map((u) => [(u.emails as { address: string }[])[0]?.address.split('@')[0], u._id]));
-
-  // A team too small for its anonymous answers to be shown.
-  const design = await store.insert('teams', {
-    org: demo,
-    name: 'Design',
-    description: 'Product design.',
-    picture: '',
-    status: { active: true, removed: false },
-    createdAt: ago(90 * DAY),
-    updatedAt: ago(90 * DAY),
-  });
-  for (const name of ['ines', 'hugo']) {
-    const id = byName.get(name);
-    if (id) await store.update('users', id, { $addToSet: { [`roles.${design}`]: ROLE.USER_TEAM } });
-  }
 
   const teamDocs = await store.find('teams', { org: demo }, { fields: { _id: 1 } });
   const people: Member[] = (
@@ -291,6 +275,7 @@ export async function seedSurveyAnalytics(
   };
   const programme = async (
     title: string,
+    pulseType: string,
     questions: Record<string, unknown>[],
     everyDays: number,
     count: number,
@@ -303,6 +288,7 @@ export async function seedSurveyAnalytics(
       title,
       description: anonymous ? 'Anonymous: nobody sees who answered what.' : 'A few questions every two weeks.',
       type: 'pulse',
+      pulseType,
       active: true,
       anonymous,
       byOrg: true,
@@ -361,8 +347,8 @@ export async function seedSurveyAnalytics(
       }
     }
   };
-  await programme('Climate pulse', engagement, 14, 20, false);
-  await programme('Workload pulse', workload, 30, 6, true);
+  await programme('Climate pulse', 'engagement_survey', engagement, 14, 20, false);
+  await programme('Workload pulse', 'burnout_survey', workload, 30, 6, true);
 
   for (const a of answers) await store.insert('surveysAnswers', a);
 }

@@ -6,6 +6,7 @@ import { ANONYMITY_GROUP_MIN, type NpsPoint } from '../../imports/api/internal/s
 import { i18n } from '../i18n';
 import type { CallContext } from '../transport/registry';
 import { addInto, anonymousCounts, openCounts } from './counts';
+import { chosenCounts } from './pulse';
 import { audienceOf } from './scope';
 import { COUNT, type Counts, ensureTallies, talliesOf } from './tallies';
 
@@ -67,12 +68,17 @@ export async function npsOverTime(
     ctx.store,
     scoreQuestions.map((q) => q._id),
   );
+  const chosen = await chosenCounts(
+    ctx.store,
+    audience,
+    scoreQuestions.map((q) => ({ _id: q._id, answerStructure: { type: 'nps' } })),
+  );
   const points: NpsPoint[] = [];
   for (const e of editions) {
     const tally = tallies.get(questionOf.get(e._id) ?? '');
     const counts: Counts = {};
     if (tally) {
-      addInto(counts, openCounts(tally, audience));
+      addInto(counts, openCounts(tally, audience, chosen));
       addInto(counts, anonymousCounts(tally, audience));
     }
     const { score, n, promoters, passives, detractors } = npsScore(counts);

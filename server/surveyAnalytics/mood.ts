@@ -1,7 +1,7 @@
 // Mood analytics: the organisation's mood answers of a period, per day, week or month of the
 // caller's calendar, per mood and feeling, with who shared what openly and how much was shared
-// anonymously. Read from the mood tallies (one record per day, counted by the hour), so a year
-// costs a few hundred small reads whatever the number of answers.
+// anonymously. The whole organisation's figures come from the day tallies (a day of the person who
+// answered) and the monthly tallies per person; chosen people's from their own answers.
 
 import {
   ANONYMITY_GROUP_MIN,
@@ -10,16 +10,15 @@ import {
 } from '../../imports/api/internal/survey/analyticsMethods';
 import { moodOptions } from '../../imports/startup/both/constants';
 import { i18n } from '../i18n';
+import { aggregate } from '../store/aggregate';
 import type { CallContext } from '../transport/registry';
-import { addInto, anonymousCounts, openCounts, perPerson } from './counts';
+import { addInto, anonymousCounts } from './counts';
 import { audienceOf } from './scope';
-import { decodeKey, ensureTallies, TALLIES, type Tally } from './tallies';
+import { decodeKey, ensureTallies, localDay, type PersonTally, TALLIES, type Tally } from './tallies';
 import { bucketOf, offsetFinder } from './zones';
 
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
-
 type Unit = MoodAnalyticsArgs['periodicity'];
+type PerBucket = Record<string, Record<string, number>>;
 
 /** The mood question as the screen reads it: its options are the six moods, labelled in `lang`. */
 function moodQuestion(stored: Record<string, unknown> | undefined, lang: string): MoodAnalyticsResult['question'] {
@@ -32,6 +31,32 @@ function moodQuestion(stored: Record<string, unknown> | undefined, lang: string)
     ...(stored ? { _id: stored._id as string, title: String(stored.title ?? '') } : {}),
     answerStructure: { type: 'choice', value: { options } },
   };
+}
+
+const dayDate = (day: string) => new Date(`${day}T00:00:00.000Z`);
+const add = (into: PerBucket, bucket: string, value: string, n: number) => {
+  into[bucket] ??= {};
+  into[bucket][value] = (into[bucket][value] ?? 0) + n;
+};
+
+/** The months wholly inside the days from `first` to `last` (YYYY-MM). */
+function wholeMonths(first: string, last: string): string[] {
+  const out: string[] = [];
+  let y = Number(first.slice(0, 4));
+  let m = Number(first.slice(5, 7));
+  if (first.slice(8) !== '01') m += 1;
+  for (;;) {
+    if (m > 12) {
+      y += 1;
+      m = 1;
+    }
+    const month = `${y}-${String(m).padStart(2, '0')}`;
+    const end = new Date(Date.UTC(y, m, 0)).toISOString().slice(0, 10);
+    if (end > last) break;
+    out.push(month);
+    m += 1;
+  }
+  return out;
 }
 
 export async function moodAnalytics(
@@ -47,16 +72,16 @@ export async function moodAnalytics(
     { org, type: 'mood' },
     { sort: { createdAt: -1 }, limit: 20, fields: { type: 1, org: 1 } },
   );
-  const stored = surveys[0]
-    ? await ctx.store.findOne(
-        'surveysQuestions',
-        { surveyId: surveys[0]._id },
-        { sort: { order: 1 }, fields: { title: 1 } },
-      )
-    : undefined;
+  const surveyIds = surveys.map((s) => s._id);
+  const questions = surveyIds.length
+    ? await ctx.store.find('surveysQuestions', { surveyId: { $in: surveyIds } }, { fields: { surveyId: 1, title: 1 } })
+    : [];
   const result: MoodAnalyticsResult = {
     totalAnswers: 0,
-    question: moodQuestion(stored, lang),
+    question: moodQuestion(
+      questions.find((q) => q.surveyId === surveyIds[0]),
+      lang,
+    ),
     moodAnalyticsData: {
       moodTotal: {},
       periodAnswers: {},
@@ -72,45 +97,78 @@ export async function moodAnalytics(
     ctx.store,
     surveys.map((s) => ({ _id: s._id, org, type: 'mood' })),
   );
-  const tallies = (await ctx.store.find(TALLIES, {
-    surveyId: { $in: surveys.map((s) => s._id) },
-    day: { $gte: new Date(startDate.getTime() - DAY), $lte: new Date(endDate.getTime() + DAY) },
-  })) as Tally[];
 
   const offsetAt = offsetFinder(typeof me?.profile?.timeZone === 'string' ? me.profile.timeZone : null, startDate);
-  const data = result.moodAnalyticsData;
-  const anonymous: Record<string, Record<string, number>> = {};
-  const open: Record<string, Record<string, number>> = {};
-  const users = new Map<string, Record<string, number>>();
-  /** The bucket of an hour's answers, or null outside the period (hours are taken at their middle). */
-  const bucket = (day: Date, hour: string): string | null => {
-    const middle = day.getTime() + Number(hour) * HOUR + HOUR / 2;
-    if (middle < startDate.getTime() || middle > endDate.getTime()) return null;
-    return bucketOf(new Date(middle + offsetAt(new Date(middle)) * 60_000), periodicity);
-  };
-  const spread = (into: Record<string, Record<string, number>>, day: Date, counts: Record<string, number>) => {
-    for (const [key, n] of Object.entries(counts)) {
-      const [hour, value] = key.split('|');
-      const b = bucket(day, hour);
-      if (!b) continue;
-      into[b] ??= {};
-      const v = decodeKey(value);
-      into[b][v] = (into[b][v] ?? 0) + n;
-    }
+  const first = localDay(startDate, offsetAt(startDate));
+  const last = localDay(endDate, offsetAt(endDate));
+  const bucket = (day: string) => bucketOf(dayDate(day), periodicity);
+  const tallies = (await ctx.store.find(
+    TALLIES,
+    { surveyId: { $in: surveyIds }, day: { $gte: dayDate(first), $lte: dayDate(last) } },
+    { fields: audience.openUsers === null ? { day: 1, o: 1, a: 1, t: 1 } : { day: 1, a: 1, t: 1 } },
+  )) as Tally[];
+
+  const open: PerBucket = {};
+  const anonymous: PerBucket = {};
+  const people = new Map<string, Record<string, number>>();
+  const person = (id: string, value: string, n: number) => {
+    const held = people.get(id) ?? {};
+    held[value] = (held[value] ?? 0) + n;
+    people.set(id, held);
   };
   for (const tally of tallies) {
     if (!(tally.day instanceof Date)) continue;
-    spread(open, tally.day, openCounts(tally, audience));
-    spread(anonymous, tally.day, anonymousCounts(tally, audience));
-    for (const [id, counts] of perPerson(tally, audience)) {
-      const held = users.get(id) ?? {};
-      for (const [key, n] of Object.entries(counts)) {
-        const [hour, value] = key.split('|');
-        if (!bucket(tally.day, hour)) continue;
-        const v = decodeKey(value);
-        held[v] = (held[v] ?? 0) + n;
-      }
-      users.set(id, held);
+    const b = bucket(tally.day.toISOString().slice(0, 10));
+    if (audience.openUsers === null) for (const [v, n] of Object.entries(tally.o ?? {})) add(open, b, decodeKey(v), n);
+    for (const [v, n] of Object.entries(anonymousCounts({ ...tally, t: tally.t ?? {}, a: tally.a ?? {} }, audience)))
+      add(anonymous, b, decodeKey(v), n);
+  }
+
+  const openAnswers = (window: { from: Date; to: Date }, users?: string[]) =>
+    aggregate(
+      ctx.store,
+      'surveysAnswers',
+      {
+        surveyId: { $in: surveyIds },
+        createdAt: { $gte: window.from, $lte: window.to },
+        ...(users ? { userId: { $in: users } } : {}),
+      },
+      {
+        where: { anonymous: { $ne: true } },
+        groupBy: {
+          user: 'userId',
+          value: 'answer',
+          ...(users ? { day: { day: 'createdAt', offsetMinutes: offsetAt(startDate) } } : {}),
+        },
+      },
+    );
+  if (audience.openUsers === null) {
+    // Who shared what: whole months from their tallies, the part-months at the ends from the answers.
+    const months = wholeMonths(first, last);
+    const monthDocs = months.length
+      ? ((await ctx.store.find(TALLIES, {
+          _id: { $in: questions.flatMap((q) => months.map((m) => `${q._id}|${m}|people`)) },
+        })) as PersonTally[])
+      : [];
+    for (const doc of monthDocs)
+      for (const [who, counts] of Object.entries(doc.u ?? {}))
+        for (const [v, n] of Object.entries(counts)) person(decodeKey(who), decodeKey(v), n);
+    const local = (day: string) => new Date(dayDate(day).getTime() - offsetAt(dayDate(day)) * 60_000);
+    const windows: { from: Date; to: Date }[] = [];
+    if (months.length === 0) windows.push({ from: startDate, to: endDate });
+    else {
+      const wholeFrom = local(`${months[0]}-01`);
+      const [y, m] = months[months.length - 1].split('-').map(Number);
+      const wholeTo = local(new Date(Date.UTC(y, m, 1)).toISOString().slice(0, 10));
+      if (wholeFrom > startDate) windows.push({ from: startDate, to: new Date(wholeFrom.getTime() - 1) });
+      if (wholeTo <= endDate) windows.push({ from: wholeTo, to: endDate });
+    }
+    for (const w of windows)
+      for (const row of await openAnswers(w)) person(String(row.key.user), String(row.key.value), row.count);
+  } else if (audience.openUsers.size > 0) {
+    for (const row of await openAnswers({ from: startDate, to: endDate }, [...audience.openUsers])) {
+      add(open, bucket(String(row.key.day)), String(row.key.value), row.count);
+      person(String(row.key.user), String(row.key.value), row.count);
     }
   }
 
@@ -119,8 +177,8 @@ export async function moodAnalytics(
   for (const counts of Object.values(anonymous)) for (const n of Object.values(counts)) anonTotal += n;
   const withholdAnonymous =
     audience.anonymousWithheld || (audience.chosen && anonTotal > 0 && anonTotal < ANONYMITY_GROUP_MIN);
-  const periods = new Set([...Object.keys(open), ...(withholdAnonymous ? [] : Object.keys(anonymous))]);
-  for (const b of periods) {
+  const data = result.moodAnalyticsData;
+  for (const b of new Set([...Object.keys(open), ...(withholdAnonymous ? [] : Object.keys(anonymous))])) {
     const counts: Record<string, number> = {};
     addInto(counts, open[b]);
     if (!withholdAnonymous) addInto(counts, anonymous[b]);
@@ -132,7 +190,7 @@ export async function moodAnalytics(
     addInto(data.moodTotal, counts);
     if (!withholdAnonymous) addInto(data.anonymous, anonymous[b]);
   }
-  for (const [id, counts] of users) {
+  for (const [id, counts] of people) {
     let any = false;
     for (const [value, n] of Object.entries(counts)) {
       if (n <= 0) continue;
@@ -144,6 +202,6 @@ export async function moodAnalytics(
     }
     if (any) data.totalUser.push(id);
   }
-  if (withholdAnonymous && (anonTotal > 0 || audience.anonymousWithheld)) result.anonymousWithheld = true;
+  if (withholdAnonymous) result.anonymousWithheld = true;
   return result;
 }

@@ -16,9 +16,9 @@ import type { Doc, Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError } from '../transport/registry';
 import { answerPage, type EditionRef } from './pulseAnswers';
 import { recurrencyText } from './recurrency';
-import { addInto, anonymousCounts, openCounts } from './counts';
+import { addInto, anonymousCounts, chosenOpenCounts, openCounts } from './counts';
 import { type Audience, audienceOf } from './scope';
-import { COUNT, type Counts, decodeKey, ensureTallies, talliesOf, type Tally } from './tallies';
+import { COUNT, type Counts, decodeKey, ensureTallies, peopleOf, talliesOf, type Tally } from './tallies';
 
 const dmy = (d: Date) =>
   `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
@@ -76,13 +76,34 @@ interface QuestionDoc extends Doc {
 }
 
 /** The counts of one tally for the audience: answers that pass under "#", and each value. */
-export function audienceCounts(tally: Tally | undefined, audience: Audience): Counts {
+export function audienceCounts(tally: Tally | undefined, audience: Audience, chosen?: Map<string, Counts>): Counts {
   const out: Counts = {};
   if (!tally) return out;
-  addInto(out, openCounts(tally, audience));
+  addInto(out, openCounts(tally, audience, chosen));
   addInto(out, anonymousCounts(tally, audience));
   return out;
 }
+
+/** The open counts of chosen people for these questions (none needed for everybody). */
+export async function chosenCounts(
+  store: Store,
+  audience: Audience,
+  questions: readonly QuestionLike[],
+): Promise<Map<string, Counts>> {
+  if (audience.openUsers === null) return new Map();
+  const types = new Map(questions.map((q) => [q._id, answerType(q)]));
+  return chosenOpenCounts(store, types, audience.openUsers);
+}
+
+interface QuestionLike {
+  _id: string;
+  answerStructure?: { type?: string };
+  order?: number;
+}
+
+/** The type an answer is counted by (an eNPS edition's first question is its score). */
+export const answerType = (q: QuestionLike, surveyType?: string) =>
+  surveyType === 'nps' && q.order === 0 ? 'nps' : String(q.answerStructure?.type ?? '');
 
 const totalOf = (tally: Tally | undefined) => (tally?.o[COUNT] ?? 0) + (tally?.a[COUNT] ?? 0);
 
@@ -204,6 +225,7 @@ export async function pulseAnalytics(ctx: CallContext, req: PulseRequest): Promi
     ctx.store,
     questions.map((q) => q._id),
   );
+  const chosen = await chosenCounts(ctx.store, audience, questions);
   const questionById = new Map(questions.map((q) => [q._id, q]));
   const byEdition = new Map<string, QuestionDoc[]>();
   for (const q of questions) {
@@ -242,7 +264,7 @@ export async function pulseAnalytics(ctx: CallContext, req: PulseRequest): Promi
     for (const ref of refs) {
       const id = ref.questions.get(order);
       const tally = id ? tallies.get(id) : undefined;
-      const counts = audienceCounts(tally, audience);
+      const counts = audienceCounts(tally, audience, chosen);
       const passing = counts[COUNT] ?? 0;
       const withheld = anonymous && passing > 0 && passing < ANONYMITY_GROUP_MIN;
       if (withheld) anyWithheld = true;
@@ -274,11 +296,16 @@ export async function pulseAnalytics(ctx: CallContext, req: PulseRequest): Promi
   const answersOf = (): number => {
     if (editionInfo.length <= 1) return editionInfo[0]?.answers ?? 0;
     if (anonymous) return Math.max(0, ...editionInfo.map((e) => e.answers));
-    // The people who answered any edition.
-    const people = new Set<string>();
-    for (const t of tallies.values()) for (const who of Object.keys(t.u)) people.add(who);
     return people.size;
   };
+  // The people who answered any edition.
+  const people =
+    anonymous || editionInfo.length <= 1
+      ? new Set<string>()
+      : await peopleOf(
+          ctx.store,
+          editions.map((e) => e._id),
+        );
   return {
     title: source.title,
     description: source.description,

@@ -161,7 +161,7 @@ export function pulseExample(args: {
   return {
     title: t('client.pulse_surveys.analytics.example_title'),
     description: '',
-    recurrencyText: t('client.survey_analytics.recurrency_weeks', { amount: 1 }),
+    recurrencyText: t('client.survey_analytics.recurrency_weeks', { count: 1 }),
     startDate: start,
     surveyIsAnon: false,
     answers: editions.length > 1 ? Math.max(0, ...sizes) + 4 : (sizes[0] ?? 0),

@@ -3,7 +3,7 @@
 
 import { ANONYMITY_GROUP_MIN, type PulseEditionAnswers } from '../../imports/api/internal/survey/analyticsMethods';
 import type { CallContext } from '../transport/registry';
-import { audienceCounts, chosenEditions, pulseSource } from './pulse';
+import { audienceCounts, chosenCounts, chosenEditions, pulseSource } from './pulse';
 import { answerPage, type EditionRef } from './pulseAnswers';
 import { audienceOf } from './scope';
 import { COUNT, ensureTallies, talliesOf } from './tallies';
@@ -39,13 +39,14 @@ export async function pulseAnswerPage(
     ctx.store,
     questions.map((q) => q._id),
   );
+  const chosen = await chosenCounts(ctx.store, audience, questions);
   const questionOf = new Map(questions.map((q) => [String(q.surveyId), q._id]));
   const refs: EditionRef[] = [];
   const cells: PulseEditionAnswers[] = [];
   for (const e of editions) {
     const id = questionOf.get(e._id);
     refs.push({ _id: e._id, date: '', questions: new Map(id ? [[args.order, id]] : []) });
-    const passing = audienceCounts(id ? tallies.get(id) : undefined, audience)[COUNT] ?? 0;
+    const passing = audienceCounts(id ? tallies.get(id) : undefined, audience, chosen)[COUNT] ?? 0;
     const withheld = source.anonymous && passing > 0 && passing < ANONYMITY_GROUP_MIN;
     cells.push({
       editionId: e._id,

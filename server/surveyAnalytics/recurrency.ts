@@ -6,5 +6,5 @@ export function recurrencyText(periodicity: unknown, lang: string): string {
   const t = i18n.getFixedT(lang);
   const r = recurrenceOf(periodicity);
   if (r.kind !== 'every') return t('client.survey_analytics.recurrency_once');
-  return t(`client.survey_analytics.recurrency_${r.period.unit}`, { amount: r.period.amount });
+  return t(`client.survey_analytics.recurrency_${r.period.unit}`, { count: r.period.amount });
 }

@@ -1,15 +1,17 @@
-// Answer tallies: per question (and, for the mood check-in, per UTC day and hour), how many answers
-// took each value, openly (in all and per person) and anonymously (in all and per set of teams the
-// answer names). Kept in the transaction of every answer, so that analytics read one small record
-// per question or per day, whatever the number of answers; a survey whose tallies were never
-// counted (answers from before, or written by a seed) is counted once from its answers.
+// Answer tallies: per question (and, for the mood check-in, per day of the person who answered),
+// how many answers took each value, openly and anonymously (those also per set of teams the
+// answer names); for the mood check-in also per person and month, and for a pulse edition who
+// answered it. Kept in the transaction of every answer, so that the analytics of a whole
+// organisation read a few small records whatever the number of answers; a survey whose tallies
+// were never counted (answers from before, or written by a seed) is counted once from its answers.
+// Figures for chosen people are worked out from those people's answers instead (figures.ts).
 
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import type { Doc, Store } from '../store/Store';
 
 export const TALLIES = 'answerTallies';
 /** Changed whenever the keys below are counted otherwise: every survey is then counted again. */
-const VERSION = 1;
+const VERSION = 2;
 /** The answer count of a map (choice answers may count for several options). */
 export const COUNT = '#';
 
@@ -19,12 +21,22 @@ export interface Tally extends Doc {
   org: string;
   surveyId: string;
   questionId: string;
-  /** Mood tallies: the UTC day they count. */
+  /** Mood day tallies: the day they count (its UTC midnight). */
   day?: Date;
+  /** Open answers by value. */
   o: Counts;
+  /** Anonymous answers by value. */
   a: Counts;
-  u: Record<string, Counts>;
+  /** Anonymous answers by the teams they name (comma-joined), by value. */
   t: Record<string, Counts>;
+}
+
+/** The mood check-in's open answers of one month, per person. */
+export interface PersonTally extends Doc {
+  surveyId: string;
+  questionId: string;
+  month: Date;
+  u: Record<string, Counts>;
 }
 
 interface SurveyLike {
@@ -33,7 +45,7 @@ interface SurveyLike {
   type?: string;
 }
 
-interface AnswerLike {
+export interface AnswerLike {
   questionId?: unknown;
   userId?: unknown;
   answer?: unknown;
@@ -50,19 +62,16 @@ export const decodeKey = (k: string) => k.replace(/%2E/g, '.').replace(/%24/g, '
 export function valueKeys(type: string, answer: unknown): string[] {
   if (answer === null || answer === undefined) return [];
   switch (type) {
-    case 'mood': {
-      const mood = moodOfAnswer(answer);
-      return mood ? [String(answer)] : [];
-    }
+    case 'mood':
+      return moodOfAnswer(answer) ? [String(answer)] : [];
     case 'choice':
       if (answer && typeof answer === 'object' && !Array.isArray(answer)) {
         const rec = answer as Record<string, unknown>;
-        const keys = Object.keys(rec).filter(
+        return Object.keys(rec).filter(
           (k) =>
             k !== '__other_value' &&
             (rec[k] === true || (k === '__other' && typeof rec[k] === 'string' && rec[k] !== '')),
         );
-        return keys;
       }
       return typeof answer === 'number' || typeof answer === 'string' ? [String(answer)] : [];
     case 'interval':
@@ -75,58 +84,19 @@ export function valueKeys(type: string, answer: unknown): string[] {
   }
 }
 
-const dayKey = (d: Date) => d.toISOString().slice(0, 10);
-const hourOf = (d: Date) => String(d.getUTCHours()).padStart(2, '0');
-
-function tallyId(questionId: string, at: Date | null): string {
-  return at ? `${questionId}|${dayKey(at)}` : questionId;
-}
-
-const bump = (map: Counts, key: string, by = 1) => {
-  map[key] = (map[key] ?? 0) + by;
-};
-
-/** Adds one answer to a tally record (in memory). */
-function add(tally: Tally, type: string, a: AnswerLike, at: Date | null): void {
-  const values = valueKeys(type, a.answer).map(encodeKey);
-  const keys = at ? values.map((v) => `${hourOf(at)}|${v}`) : [COUNT, ...values];
-  if (a.anonymous === true || typeof a.userId !== 'string') {
-    const teams = Array.isArray(a.teams) ? a.teams.filter((t): t is string => typeof t === 'string') : [];
-    const combo = encodeKey([...new Set(teams)].sort().join(','));
-    tally.t[combo] ??= {};
-    for (const k of keys) {
-      bump(tally.a, k);
-      bump(tally.t[combo], k);
-    }
-  } else {
-    const who = encodeKey(a.userId);
-    tally.u[who] ??= {};
-    for (const k of keys) {
-      bump(tally.o, k);
-      bump(tally.u[who], k);
-    }
-  }
-}
-
-const emptyTally = (survey: SurveyLike, questionId: string, at: Date | null): Tally => ({
-  _id: tallyId(questionId, at),
-  org: survey.org,
-  surveyId: survey._id,
-  questionId,
-  ...(at ? { day: new Date(`${dayKey(at)}T00:00:00.000Z`) } : {}),
-  o: {},
-  a: {},
-  u: {},
-  t: {},
-});
+/** The day (YYYY-MM-DD) of a moment at an offset in minutes east of UTC. */
+export const localDay = (at: Date, offsetMinutes: number) =>
+  new Date(at.getTime() + offsetMinutes * 60_000).toISOString().slice(0, 10);
 
 const markerId = (surveyId: string) => `${surveyId}|~built`;
+const peopleId = (surveyId: string) => `${surveyId}|people`;
+const personId = (questionId: string, month: string) => `${questionId}|${month}|people`;
 
 /** The surveys whose answers are tallied. */
 export const tallied = (survey: { type?: unknown }) =>
   survey.type === 'mood' || survey.type === 'pulse' || survey.type === 'nps';
 
-async function questionTypes(store: Store, survey: SurveyLike): Promise<Map<string, string>> {
+export async function questionTypes(store: Store, survey: SurveyLike): Promise<Map<string, string>> {
   const questions = await store.find(
     'surveysQuestions',
     { surveyId: survey._id },
@@ -143,12 +113,121 @@ async function questionTypes(store: Store, survey: SurveyLike): Promise<Map<stri
 }
 
 const dateOf = (v: unknown) => (v instanceof Date && !Number.isNaN(v.getTime()) ? v : null);
+const bump = (map: Counts, key: string, by = 1) => {
+  map[key] = (map[key] ?? 0) + by;
+};
+
+/** What one answer adds, as changes to tally records (kept in `pending` until written). */
+class Batch {
+  readonly docs = new Map<string, Doc>();
+  private readonly stored = new Set<string>();
+  constructor(
+    private readonly store: Store,
+    private readonly survey: SurveyLike,
+    /** Look records up in the store (false: counting afresh, everything is new). */
+    private readonly existing: boolean,
+  ) {}
+
+  private async doc(id: string, make: () => Doc): Promise<Doc> {
+    let doc = this.docs.get(id);
+    if (!doc) {
+      const held = this.existing ? await this.store.findOne(TALLIES, id) : undefined;
+      if (held) this.stored.add(id);
+      doc = held ? (structuredClone(held) as Doc) : make();
+      this.docs.set(id, doc);
+    }
+    return doc;
+  }
+
+  async add(type: string, a: AnswerLike, offsetMinutes: number): Promise<void> {
+    const questionId = typeof a.questionId === 'string' ? a.questionId : null;
+    const at = dateOf(a.createdAt);
+    if (!questionId) return;
+    const mood = this.survey.type === 'mood';
+    if (mood && !at) return;
+    const values = valueKeys(type, a.answer).map(encodeKey);
+    const keys = mood ? values : [COUNT, ...values];
+    const day = mood && at ? localDay(at, offsetMinutes) : null;
+    const base = { org: this.survey.org, surveyId: this.survey._id, questionId };
+    const tally = (await this.doc(day ? `${questionId}|${day}` : questionId, () => ({
+      _id: day ? `${questionId}|${day}` : questionId,
+      ...base,
+      ...(day ? { day: new Date(`${day}T00:00:00.000Z`) } : {}),
+      o: {},
+      a: {},
+      t: {},
+    }))) as Tally;
+    const open = a.anonymous !== true && typeof a.userId === 'string';
+    if (!open) {
+      const teams = Array.isArray(a.teams) ? a.teams.filter((t): t is string => typeof t === 'string') : [];
+      const combo = encodeKey([...new Set(teams)].sort().join(','));
+      tally.t[combo] ??= {};
+      for (const k of keys) {
+        bump(tally.a, k);
+        bump(tally.t[combo], k);
+      }
+      return;
+    }
+    for (const k of keys) bump(tally.o, k);
+    const who = encodeKey(a.userId as string);
+    if (mood && day) {
+      const month = day.slice(0, 7);
+      const people = (await this.doc(personId(questionId, month), () => ({
+        _id: personId(questionId, month),
+        ...base,
+        month: new Date(`${month}-01T00:00:00.000Z`),
+        u: {},
+      }))) as PersonTally;
+      people.u[who] ??= {};
+      for (const k of values) bump(people.u[who], k);
+    } else if (this.survey.type === 'pulse') {
+      const people = await this.doc(peopleId(this.survey._id), () => ({
+        _id: peopleId(this.survey._id),
+        ...base,
+        questionId: '',
+        u: {},
+      }));
+      (people.u as Counts)[who] = 1;
+    }
+  }
+
+  async write(): Promise<void> {
+    for (const [id, doc] of this.docs) {
+      if (this.stored.has(id)) {
+        const { _id, ...rest } = doc;
+        await this.store.update(TALLIES, id, { $set: rest });
+      } else await this.store.insert(TALLIES, doc);
+    }
+  }
+}
+
+/** Minutes east of UTC of a person's time zone at a moment (0 without one). */
+export function zoneOffsetOf(zone: unknown, at: Date): number {
+  if (typeof zone !== 'string' || zone === '') return 0;
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    }).formatToParts(at);
+    const v = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+    const local = Date.UTC(v('year'), v('month') - 1, v('day'), v('hour'), v('minute'));
+    return Math.round((local - Math.floor(at.getTime() / 60_000) * 60_000) / 60_000);
+  } catch {
+    return 0;
+  }
+}
 
 /** Counts a survey's answers afresh (inside the caller's transaction). */
 async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
   await store.remove(TALLIES, { surveyId: survey._id });
   const types = await questionTypes(store, survey);
-  const tallies = new Map<string, Tally>();
+  const batch = new Batch(store, survey, false);
+  const zones = new Map<string, unknown>();
   let after: Doc | undefined;
   for (;;) {
     const page = await store.find(
@@ -161,21 +240,30 @@ async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
         fields: { questionId: 1, userId: 1, answer: 1, anonymous: 1, teams: 1, createdAt: 1 },
       },
     );
+    if (survey.type === 'mood') {
+      const unknown = [
+        ...new Set(page.map((a) => a.userId).filter((u): u is string => typeof u === 'string' && !zones.has(u))),
+      ];
+      if (unknown.length) {
+        const users = await store.find('users', { _id: { $in: unknown } }, { fields: { 'profile.timeZone': 1 } });
+        for (const id of unknown) zones.set(id, null);
+        for (const u of users) zones.set(u._id, (u.profile as { timeZone?: unknown } | undefined)?.timeZone ?? null);
+      }
+    }
     for (const a of page) {
-      const questionId = typeof a.questionId === 'string' ? a.questionId : null;
-      if (!questionId) continue;
-      const at = survey.type === 'mood' ? dateOf(a.createdAt) : null;
-      if (survey.type === 'mood' && !at) continue;
-      const id = tallyId(questionId, at);
-      const tally = tallies.get(id) ?? emptyTally(survey, questionId, at);
-      tallies.set(id, tally);
-      add(tally, types.get(questionId) ?? '', a as AnswerLike, at);
+      const at = dateOf(a.createdAt) ?? new Date(0);
+      const zone = typeof a.userId === 'string' ? zones.get(a.userId) : null;
+      await batch.add(
+        types.get(String(a.questionId)) ?? '',
+        a as AnswerLike,
+        survey.type === 'mood' ? zoneOffsetOf(zone, at) : 0,
+      );
     }
     if (page.length < 2000) break;
     after = page[page.length - 1];
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
-  for (const tally of tallies.values()) await store.insert(TALLIES, tally);
+  await batch.write();
   await store.insert(TALLIES, { _id: markerId(survey._id), org: survey.org, surveyId: survey._id, built: VERSION });
 }
 
@@ -198,29 +286,26 @@ export async function ensureTallies(store: Store, surveys: readonly SurveyLike[]
   }
 }
 
-/** Adds answers just stored (inside their transaction); a survey not tallied yet is counted when first read. */
-export async function tallyAnswers(store: Store, survey: SurveyLike, answers: readonly AnswerLike[]): Promise<void> {
+/**
+ * Adds answers just stored (inside their transaction), by the answerer's time zone; a survey not
+ * tallied yet is counted when first read.
+ */
+export async function tallyAnswers(
+  store: Store,
+  survey: SurveyLike,
+  answers: readonly AnswerLike[],
+  zone?: unknown,
+): Promise<void> {
   if (!tallied(survey) || answers.length === 0) return;
   const marker = await store.findOne(TALLIES, markerId(survey._id), { fields: { built: 1 } });
   if (marker?.built !== VERSION) return;
   const types = await questionTypes(store, survey);
+  const batch = new Batch(store, survey, true);
   for (const a of answers) {
-    const questionId = typeof a.questionId === 'string' ? a.questionId : null;
-    const at = survey.type === 'mood' ? dateOf(a.createdAt) : null;
-    if (!questionId || (survey.type === 'mood' && !at)) continue;
-    const id = tallyId(questionId, at);
-    const held = (await store.findOne(TALLIES, id)) as Tally | undefined;
-    const tally = held
-      ? { ...held, o: { ...held.o }, a: { ...held.a }, u: { ...held.u }, t: { ...held.t } }
-      : emptyTally(survey, questionId, at);
-    for (const map of ['u', 't'] as const)
-      for (const k of Object.keys(tally[map])) tally[map][k] = { ...tally[map][k] };
-    add(tally, types.get(questionId) ?? '', a, at);
-    if (held) {
-      const { _id, ...rest } = tally;
-      await store.update(TALLIES, id, { $set: { o: rest.o, a: rest.a, u: rest.u, t: rest.t } });
-    } else await store.insert(TALLIES, tally);
+    const at = dateOf(a.createdAt) ?? new Date(0);
+    await batch.add(types.get(String(a.questionId)) ?? '', a, survey.type === 'mood' ? zoneOffsetOf(zone, at) : 0);
   }
+  await batch.write();
 }
 
 /** The tallies of these questions (not mood tallies). */
@@ -228,4 +313,14 @@ export async function talliesOf(store: Store, questionIds: readonly string[]): P
   if (questionIds.length === 0) return new Map();
   const docs = (await store.find(TALLIES, { _id: { $in: [...questionIds] } })) as Tally[];
   return new Map(docs.map((d) => [d.questionId, d]));
+}
+
+/** Who answered each of these pulse editions (their encoded ids). */
+export async function peopleOf(store: Store, surveyIds: readonly string[]): Promise<Set<string>> {
+  const docs = surveyIds.length
+    ? await store.find(TALLIES, { _id: { $in: surveyIds.map(peopleId) } }, { fields: { u: 1 } })
+    : [];
+  const out = new Set<string>();
+  for (const d of docs) for (const who of Object.keys((d.u as Counts) ?? {})) out.add(who);
+  return out;
 }

@@ -88,7 +88,7 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
     await ctx.store.insert('surveysAnswers', answer);
     stored.push(answer);
   }
-  await tallyAnswers(ctx.store, survey, stored);
+  await tallyAnswers(ctx.store, survey, stored, me.profile?.timeZone);
   await mark(ctx.store, ctx.config, me._id, survey, pass, now);
 
   if (args.grabACoffee) {

@@ -45,7 +45,7 @@ export function View(p: ViewProps) {
       root: root.current ?? document,
       logo,
       title: data.title ?? t('client.pulse_surveys.analytics.example_title'),
-      pageText: (page, pages) => t('client.survey_analytics.page', { page, pages }),
+      pageText: (page, pages) => t('client.survey_analytics.page', { value: page, total: pages }),
       setMode: (on) => {
         if (on !== p.chartsToPDF) p.toggleChartsToPDF();
         if (on !== p.onrenderedPDF) p.handleOnrenderedPDF();
