@@ -46,12 +46,6 @@ export async function seedSurveyAnalytics(
 ): Promise<void> {
   const pick = sequence('zelvio-survey-analytics');
   const ago = (ms: number) => new Date(now.getTime() - ms);
-  const users = await store.find(
-    'users',
-    { [`roles.${demo}`]: { $in: MEMBER_ROLES } },
-    { fields: { roles: 1, emails: 1 } },
-  );
-
   const teamDocs = await store.find('teams', { org: demo }, { fields: { _id: 1 } });
   const people: Member[] = (
     await store.find('users', { [`roles.${demo}`]: { $in: MEMBER_ROLES } }, { fields: { roles: 1 } })
