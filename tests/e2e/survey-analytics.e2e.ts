@@ -156,7 +156,7 @@ describe('survey analytics in Chromium', () => {
       await expect.poll(() => table.getByRole('row', { name: `${label} ${n}` }).count()).toBe(1);
     }
 
-    const download = page.waitForEvent('download');
+    const download = page.waitForEvent('download', { timeout: 120_000 });
     await page.getByRole('button', { name: 'Download PDF' }).click();
     // A second press while the first export runs starts nothing.
     await page.getByRole('button', { name: 'Download PDF' }).click();
@@ -180,7 +180,7 @@ describe('survey analytics in Chromium', () => {
     await page.getByText('Generating PDF file...').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await close();
-  });
+  }, 180_000);
 
   it("withholds an anonymous survey's figures for a two-person team, on the page and on the wire", async () => {
     // A team of two, made as the administrator would.

@@ -94,6 +94,9 @@ export async function generatePDF(o: PdfOptions): Promise<PdfOutcome> {
         backgroundColor: '#ffffff',
         useCORS: true,
         logging: false,
+        // The other cards are left out of the copy the renderer makes of the page.
+        ignoreElements: (node) =>
+          node !== el && node instanceof HTMLElement && node.hasAttribute(PDF_ELEMENT) && !node.contains(el),
       });
       if (!canvas.width || !canvas.height) continue;
       let w = IMAGE_W;
