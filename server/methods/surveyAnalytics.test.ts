@@ -112,7 +112,7 @@ describe('mood analytics', () => {
     const after = await admin.call<MoodAnalyticsResult>('survey.mood.analytics', args);
     expect(after.totalAnswers).toBe(before.totalAnswers + 1);
     expect(after.moodAnalyticsData.moodTotal.proud).toBe((before.moodAnalyticsData.moodTotal.proud ?? 0) + 1);
-    expect(after.moodAnalyticsData.usersMood.proud[w.ids.ana]).toBe(w.ids.ana);
+    expect(after.moodAnalyticsData.usersMood.proud).toContain(w.ids.ana);
   });
 
   it('shows a team administrator their teams only, and withholds anonymous answers of a two-person team', async () => {

@@ -386,6 +386,7 @@ const COMPOUND: Record<string, string[][]> = {
     ['org', 'created_at'],
     ['question_id', 'created_at'],
     ['survey_id', 'user_id'],
+    ['survey_id', 'created_at'],
   ],
   surveyParticipation: [['org', 'voter', 'pass']],
   sessions: [['org', 'created_at']],

@@ -14,7 +14,7 @@ import { aggregate } from '../store/aggregate';
 import type { CallContext } from '../transport/registry';
 import { addInto, anonymousCounts } from './counts';
 import { audienceOf } from './scope';
-import { decodeKey, ensureTallies, localDay, type PersonTally, TALLIES, type Tally } from './tallies';
+import { decodeKey, ensureTallies, localDay, type PersonTally, personCounts, TALLIES, type Tally } from './tallies';
 import { bucketOf, offsetFinder } from './zones';
 
 type Unit = MoodAnalyticsArgs['periodicity'];
@@ -151,8 +151,8 @@ export async function moodAnalytics(
         })) as PersonTally[])
       : [];
     for (const doc of monthDocs)
-      for (const [who, counts] of Object.entries(doc.u ?? {}))
-        for (const [v, n] of Object.entries(counts)) person(decodeKey(who), decodeKey(v), n);
+      for (const [who, text] of Object.entries(doc.u ?? {}))
+        for (const [v, n] of Object.entries(personCounts(text))) person(decodeKey(who), decodeKey(v), n);
     const local = (day: string) => new Date(dayDate(day).getTime() - offsetAt(dayDate(day)) * 60_000);
     const windows: { from: Date; to: Date }[] = [];
     if (months.length === 0) windows.push({ from: startDate, to: endDate });
@@ -195,8 +195,8 @@ export async function moodAnalytics(
     for (const [value, n] of Object.entries(counts)) {
       if (n <= 0) continue;
       any = true;
-      data.usersMood[value] ??= {};
-      data.usersMood[value][id] = id;
+      data.usersMood[value] ??= [];
+      data.usersMood[value].push(id);
       data.usersMoodTotal[value] ??= {};
       data.usersMoodTotal[value][id] = n;
     }

@@ -11,7 +11,7 @@ import type { Doc, Store } from '../store/Store';
 
 export const TALLIES = 'answerTallies';
 /** Changed whenever the keys below are counted otherwise: every survey is then counted again. */
-const VERSION = 2;
+const VERSION = 3;
 /** The answer count of a map (choice answers may count for several options). */
 export const COUNT = '#';
 
@@ -31,13 +31,28 @@ export interface Tally extends Doc {
   t: Record<string, Counts>;
 }
 
-/** The mood check-in's open answers of one month, per person. */
+/** The mood check-in's open answers of one month, per person: "value:count,value:count". */
 export interface PersonTally extends Doc {
   surveyId: string;
   questionId: string;
   month: Date;
-  u: Record<string, Counts>;
+  u: Record<string, string>;
 }
+
+/** A person's month as counts by value. */
+export function personCounts(text: string): Counts {
+  const out: Counts = {};
+  for (const part of text.split(',')) {
+    const at = part.lastIndexOf(':');
+    if (at > 0) out[part.slice(0, at)] = Number(part.slice(at + 1)) || 0;
+  }
+  return out;
+}
+
+const personText = (counts: Counts) =>
+  Object.entries(counts)
+    .map(([v, n]) => `${v}:${n}`)
+    .join(',');
 
 interface SurveyLike {
   _id: string;
@@ -56,7 +71,8 @@ export interface AnswerLike {
 
 // Record keys may not hold dots or dollars; values of options may.
 export const encodeKey = (k: string) => k.replace(/%/g, '%25').replace(/\./g, '%2E').replace(/\$/g, '%24');
-export const decodeKey = (k: string) => k.replace(/%2E/g, '.').replace(/%24/g, '$').replace(/%25/g, '%');
+export const decodeKey = (k: string) =>
+  k.includes('%') ? k.replace(/%2E/g, '.').replace(/%24/g, '$').replace(/%25/g, '%') : k;
 
 /** The values an answer counts for, by its question's type (texts and skills count only as answers). */
 export function valueKeys(type: string, answer: unknown): string[] {
@@ -178,8 +194,9 @@ class Batch {
         month: new Date(`${month}-01T00:00:00.000Z`),
         u: {},
       }))) as PersonTally;
-      people.u[who] ??= {};
-      for (const k of values) bump(people.u[who], k);
+      const counts = personCounts(people.u[who] ?? '');
+      for (const k of values) bump(counts, k);
+      people.u[who] = personText(counts);
     } else if (this.survey.type === 'pulse') {
       const people = await this.doc(peopleId(this.survey._id), () => ({
         _id: peopleId(this.survey._id),

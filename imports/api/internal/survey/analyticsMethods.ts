@@ -37,7 +37,8 @@ export interface MoodAnalyticsResult {
     periodAnswers: Record<string, Counts>;
     votes: Record<string, number>;
     totalUser: string[];
-    usersMood: Record<string, Record<string, string>>;
+    /** The ids of the people who shared each mood or feeling openly. */
+    usersMood: Record<string, string[]>;
     anonymous: Counts;
     usersMoodTotal: Record<string, Counts>;
   };
