@@ -184,15 +184,29 @@ async function timed(rounds: number, send: () => Promise<unknown>): Promise<numb
 }
 
 export async function measureAnalytics(client: TestClient, load: AnalyticsLoad, now = new Date()) {
-  const endDate = new Date(now);
-  const startDate = new Date(now.getTime() - 365 * DAY);
   const out: { name: string; median: number; p95: number }[] = [];
+  // The year as the screen snaps it: to whole months, or to whole weeks from Sunday (UTC).
+  const y = now.getUTCFullYear();
+  const m = now.getUTCMonth();
+  const sunday = (d: Date) => new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() - d.getUTCDay()));
+  const ranges = {
+    month: { startDate: new Date(Date.UTC(y - 1, m, 1)), endDate: new Date(Date.UTC(y, m + 1, 1) - 1) },
+    week: {
+      startDate: sunday(new Date(now.getTime() - 365 * DAY)),
+      endDate: new Date(sunday(now).getTime() + 7 * DAY - 1),
+    },
+  };
   for (const periodicity of ['month', 'week'] as const) {
+    const range = ranges[periodicity];
     const times = await timed(15, () =>
-      client.call('survey.mood.analytics', { org: load.demo, startDate, endDate, periodicity }),
+      client.call('survey.mood.analytics', { org: load.demo, ...range, periodicity }),
     );
     out.push({ name: `mood analytics of a year by ${periodicity}`, median: median(times), p95: percentile(times, 95) });
   }
+  const who = await timed(15, () =>
+    client.call('survey.mood.analytics.who', { org: load.demo, ...ranges.week, feeling: 'joyful' }),
+  );
+  out.push({ name: 'who shared a mood over a year (its detail)', median: median(who), p95: percentile(who, 95) });
   const pulse = await timed(15, () =>
     client.call('surveys.pulse.analytics', { org: load.demo, survey: load.pulse, editions: [], editedEditions: false }),
   );

@@ -84,8 +84,20 @@ describe('mood analytics', () => {
     expect(r.moodAnalyticsData.votes).toEqual(perMonth);
     const open = answers.filter((a) => a.anonymous !== true);
     expect(new Set(r.moodAnalyticsData.totalUser)).toEqual(new Set(open.map((a) => a.userId)));
-    const joyfulByAna = open.filter((a) => a.userId === w.ids.ana && a.answer === 'joyful').length;
-    if (joyfulByAna) expect(r.moodAnalyticsData.usersMoodTotal.joyful[w.ids.ana]).toBe(joyfulByAna);
+    // Who shared a mood comes with its detail, for the mood and its feelings.
+    const who = await admin.call<MoodAnalyticsResult['moodAnalyticsData']>('survey.mood.analytics.who', {
+      org: demo,
+      ...period(),
+      feeling: 'joyful',
+    });
+    for (const value of ['joyful', 'excited']) {
+      const by = new Map<string, number>();
+      for (const a of open.filter((x) => x.answer === value))
+        by.set(a.userId as string, (by.get(a.userId as string) ?? 0) + 1);
+      expect(new Map(Object.entries(who.usersMoodTotal[value] ?? {}))).toEqual(by);
+      expect(new Set(who.usersMood[value] ?? [])).toEqual(new Set(by.keys()));
+    }
+    expect(who.usersMood.sad).toBeUndefined();
     expect(r.question?.answerStructure.value.options.map((o) => o.value)).toEqual([
       'joyful',
       'peaceful',
@@ -112,7 +124,12 @@ describe('mood analytics', () => {
     const after = await admin.call<MoodAnalyticsResult>('survey.mood.analytics', args);
     expect(after.totalAnswers).toBe(before.totalAnswers + 1);
     expect(after.moodAnalyticsData.moodTotal.proud).toBe((before.moodAnalyticsData.moodTotal.proud ?? 0) + 1);
-    expect(after.moodAnalyticsData.usersMood.proud).toContain(w.ids.ana);
+    const { periodicity: _unit, ...range } = args;
+    const who = await admin.call<MoodAnalyticsResult['moodAnalyticsData']>('survey.mood.analytics.who', {
+      ...range,
+      feeling: 'powerful',
+    });
+    expect(who.usersMood.proud).toContain(w.ids.ana);
   });
 
   it('shows a team administrator their teams only, and withholds anonymous answers of a two-person team', async () => {

@@ -10,11 +10,22 @@ import { pulseAnswerPage } from '../surveyAnalytics/pulsePage';
 import { pulseExample } from '../surveyAnalytics/pulseExample';
 import { pulseLists } from '../surveyAnalytics/pulseList';
 import { audienceOf } from '../surveyAnalytics/scope';
-import { method } from '../transport/registry';
+import { moodFeelings } from '../../imports/startup/both/constants';
+import { ERROR, method, MethodError } from '../transport/registry';
 
 const READS = { transactional: false } as const;
 
 method(m.moodAnalytics, (ctx, args) => moodAnalytics(ctx, args), READS);
+method(
+  m.moodWho,
+  async (ctx, { feeling, ...args }) => {
+    const mood = (moodFeelings as Record<string, readonly string[]>)[feeling];
+    if (!mood) throw new MethodError(ERROR.VALIDATION, 'Not a mood');
+    const r = await moodAnalytics(ctx, { ...args, periodicity: 'month' }, new Set([feeling, ...mood]));
+    return { usersMood: r.moodAnalyticsData.usersMood, usersMoodTotal: r.moodAnalyticsData.usersMoodTotal };
+  },
+  READS,
+);
 method(m.npsAnalytics, (ctx, args) => npsOverTime(ctx, args), READS);
 method(m.npsAny, (ctx, { org }) => npsAny(ctx, org), READS);
 method(m.pulseAll, (ctx, { org }) => pulseLists(ctx, org), READS);

@@ -59,9 +59,15 @@ function wholeMonths(first: string, last: string): string[] {
   return out;
 }
 
+/**
+ * The figures of a period. Who shared what (`usersMood`, `usersMoodTotal`) comes only for the
+ * values in `only` (a mood and its feelings, when its detail is opened); otherwise the figures
+ * name only who shared at all.
+ */
 export async function moodAnalytics(
   ctx: CallContext,
   args: { org: string; startDate: Date; endDate: Date; periodicity: Unit; teams?: string[]; users?: string[] },
+  only?: ReadonlySet<string>,
 ): Promise<MoodAnalyticsResult> {
   const { org, startDate, endDate, periodicity } = args;
   const audience = await audienceOf(ctx, org, { users: args.users, teams: args.teams });
@@ -111,7 +117,10 @@ export async function moodAnalytics(
   const open: PerBucket = {};
   const anonymous: PerBucket = {};
   const people = new Map<string, Record<string, number>>();
+  const sharers = new Set<string>();
   const person = (id: string, value: string, n: number) => {
+    sharers.add(id);
+    if (!only?.has(value)) return;
     const held = people.get(id) ?? {};
     held[value] = (held[value] ?? 0) + n;
     people.set(id, held);
@@ -150,9 +159,13 @@ export async function moodAnalytics(
           _id: { $in: questions.flatMap((q) => months.map((m) => `${q._id}|${m}|people`)) },
         })) as PersonTally[])
       : [];
+    const wanted = only ? [...only] : [];
     for (const doc of monthDocs)
-      for (const [who, text] of Object.entries(doc.u ?? {}))
+      for (const [who, text] of Object.entries(doc.u ?? {})) {
+        sharers.add(decodeKey(who));
+        if (!wanted.some((v) => text.includes(v))) continue;
         for (const [v, n] of Object.entries(personCounts(text))) person(decodeKey(who), decodeKey(v), n);
+      }
     const local = (day: string) => new Date(dayDate(day).getTime() - offsetAt(dayDate(day)) * 60_000);
     const windows: { from: Date; to: Date }[] = [];
     if (months.length === 0) windows.push({ from: startDate, to: endDate });
@@ -190,17 +203,15 @@ export async function moodAnalytics(
     addInto(data.moodTotal, counts);
     if (!withholdAnonymous) addInto(data.anonymous, anonymous[b]);
   }
+  data.totalUser = [...sharers];
   for (const [id, counts] of people) {
-    let any = false;
     for (const [value, n] of Object.entries(counts)) {
       if (n <= 0) continue;
-      any = true;
       data.usersMood[value] ??= [];
       data.usersMood[value].push(id);
       data.usersMoodTotal[value] ??= {};
       data.usersMoodTotal[value][id] = n;
     }
-    if (any) data.totalUser.push(id);
   }
   if (withholdAnonymous) result.anonymousWithheld = true;
   return result;

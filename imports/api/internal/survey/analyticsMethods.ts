@@ -25,6 +25,10 @@ export type MoodAnalyticsArgs = z.input<typeof moodAnalyticsArgs>;
 
 export type Counts = Record<string, number>;
 
+/** Who shared a mood and its feelings in the period (the detail of one mood). */
+export const moodWhoArgs = moodAnalyticsArgs.omit({ periodicity: true }).extend({ feeling: z.string().min(1).max(40) });
+export type MoodWhoArgs = z.input<typeof moodWhoArgs>;
+
 export interface MoodAnalyticsResult {
   totalAnswers: number;
   question?: {
@@ -184,6 +188,9 @@ export interface PulseAnalyticsData {
 
 export const surveyAnalyticsMethods = {
   moodAnalytics: defineMethod('survey.mood.analytics', moodAnalyticsArgs).returns<MoodAnalyticsResult>(),
+  moodWho: defineMethod('survey.mood.analytics.who', moodWhoArgs).returns<
+    Pick<MoodAnalyticsResult['moodAnalyticsData'], 'usersMood' | 'usersMoodTotal'>
+  >(),
   npsAnalytics: defineMethod('survey.analyticsnps', npsAnalyticsArgs).returns<NpsPoint[]>(),
   npsAny: defineMethod('survey.analyticsnpsany', z.strictObject({ org: id })).returns<{ editions: number }[]>(),
   pulseAll: defineMethod('surveys.pulse.all', pulseAllArgs).returns<{

@@ -39,6 +39,9 @@ export function Card(_props: Record<string, unknown>) {
   const [labels, setLabels] = useState<Record<string, string>>({});
   const [totalAnswers, setTotalAnswers] = useState<number | undefined>();
   const [detail, setDetail] = useState<MoodDetail | null>(null);
+  const [detailData, setDetailData] = useState<MoodAnalyticsResult | undefined>();
+  const [whoFailed, setWhoFailed] = useState<string | null>(null);
+  const latestWho = useLatestCall();
   const [failed, setFailed] = useState(false);
   const latest = useLatestCall();
   const detailRef = useRef<HTMLDivElement>(null);
@@ -83,9 +86,7 @@ export function Card(_props: Record<string, unknown>) {
   const datesDay = useMemo(() => periods.getDates(), [periods]);
   if (!org) return null;
 
-  const openDetail = (key?: string) => {
-    if (!key) return setDetail(null);
-    setDetail(buildDetail(key, data, labels));
+  const scrollToDetail = () =>
     window.setTimeout(() => {
       const content = document.querySelector('.app-content');
       const card = detailRef.current;
@@ -93,6 +94,40 @@ export function Card(_props: Record<string, unknown>) {
       const top = content.scrollTop + card.getBoundingClientRect().top - 100;
       content.scrollTo({ top, behavior: 'smooth' });
     }, 250);
+
+  const openDetail = async (key?: string) => {
+    setWhoFailed(null);
+    if (!key) {
+      setDetail(null);
+      return;
+    }
+    setDetail(buildDetail(key, data, labels));
+    setDetailData(data);
+    scrollToDetail();
+    // The sample names nobody; real figures ask who shared the mood.
+    if (!org || totalAnswers === 0) return;
+    try {
+      const reply = await latestWho<Pick<MoodAnalyticsResult['moodAnalyticsData'], 'usersMood' | 'usersMoodTotal'>>(
+        surveyAnalyticsMethods.moodWho,
+        {
+          org,
+          startDate: periods.startDate,
+          endDate: periods.endDate,
+          teams: filter.team,
+          users: filter.user,
+          feeling: key,
+        },
+      );
+      if (reply.stale || !data) return;
+      const merged: MoodAnalyticsResult = {
+        ...data,
+        moodAnalyticsData: { ...data.moodAnalyticsData, ...reply.result },
+      };
+      setDetailData(merged);
+      setDetail(buildDetail(key, merged, labels));
+    } catch {
+      setWhoFailed(key);
+    }
   };
 
   return (
@@ -131,11 +166,16 @@ export function Card(_props: Record<string, unknown>) {
           setPeriods(next);
         }}
         datesDay={datesDay}
-        detailFun={openDetail}
+        detailFun={(k) => void openDetail(k)}
       />
       {detail && (
         <Box ref={detailRef} sx={{ mt: '10px' }}>
-          <FeelingOfTheDay detail={detail} data={data} detailFun={openDetail} />
+          {whoFailed && (
+            <Column>
+              <LoadFailed onRetry={() => void openDetail(whoFailed)} />
+            </Column>
+          )}
+          <FeelingOfTheDay detail={detail} data={detailData} detailFun={(k) => void openDetail(k)} />
         </Box>
       )}
     </Box>
