@@ -166,7 +166,8 @@ describe('survey analytics in Chromium', () => {
     const saved = path.join(mkdtempSync(path.join(tmpdir(), 'zelvio-pdf-')), 'PulseSurvey.pdf');
     await file.saveAs(saved);
     const { getDocument, OPS } = await import('pdfjs-dist/legacy/build/pdf.mjs');
-    const pdf = await getDocument({ url: saved }).promise;
+    const fonts = `${path.resolve('node_modules/pdfjs-dist/standard_fonts')}/`;
+    const pdf = await getDocument({ url: saved, standardFontDataUrl: fonts }).promise;
     expect(pdf.numPages).toBeGreaterThan(1);
     for (let n = 1; n <= pdf.numPages; n++) {
       const p = await pdf.getPage(n);

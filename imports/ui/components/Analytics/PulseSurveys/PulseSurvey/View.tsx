@@ -46,10 +46,7 @@ export function View(p: ViewProps) {
       logo,
       title: data.title ?? t('client.pulse_surveys.analytics.example_title'),
       pageText: (page, pages) => t('client.survey_analytics.page', { value: page, total: pages }),
-      setMode: (on) => {
-        if (on !== p.chartsToPDF) p.toggleChartsToPDF();
-        if (on !== p.onrenderedPDF) p.handleOnrenderedPDF();
-      },
+      setMode: p.setPdfMode,
     });
     if (outcome === 'busy') setNotice('client.survey_analytics.pdf_busy');
     if (outcome === 'failed') setNotice('client.survey_analytics.pdf_failed');

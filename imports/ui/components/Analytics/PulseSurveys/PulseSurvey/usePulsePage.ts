@@ -38,6 +38,8 @@ export interface PulsePageOps {
   handleAllEditionsChange: (event: { target: { checked: boolean } }) => void;
   toggleChartsToPDF: () => void;
   handleOnrenderedPDF: () => void;
+  /** The PDF mode on or off: the charts' PDF form and the generating message together. */
+  setPdfMode: (on: boolean) => void;
   retry: () => void;
 }
 
@@ -161,6 +163,7 @@ export function usePulsePage(surveyId: string | null | undefined, example: boole
       })),
     toggleChartsToPDF: () => after((p) => ({ ...p, chartsToPDF: !p.chartsToPDF })),
     handleOnrenderedPDF: () => after((p) => ({ ...p, onrenderedPDF: !p.onrenderedPDF })),
+    setPdfMode: (on) => after((p) => ({ ...p, chartsToPDF: on, onrenderedPDF: on })),
     retry: () => {
       setS((p) => ({ ...p, error: null, loading: true }));
       void fetchSurveyAnalytics(true);
