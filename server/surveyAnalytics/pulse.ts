@@ -68,7 +68,7 @@ export async function pulseSource(store: Store, org: string, id: string): Promis
 
 const TYPE_OF: Record<string, string> = { interval: 'scale' };
 
-interface QuestionDoc extends Doc {
+export interface QuestionDoc extends Doc {
   surveyId: string;
   order: number;
   title?: string;
@@ -122,7 +122,7 @@ function averageOf(counts: Counts): number | null {
 }
 
 /** An edition's score: its weighted scales' averages on 0 to 100, by weight; none without weighted scales. */
-function scoreOf(questions: QuestionDoc[], tallies: Map<string, Tally>): number | null {
+export function scoreOf(questions: QuestionDoc[], tallies: Map<string, Tally>): number | null {
   let weights = 0;
   let total = 0;
   for (const q of questions) {

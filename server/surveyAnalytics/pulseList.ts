@@ -3,10 +3,11 @@
 // mood check-in and the eNPS programme when the organisation has them. A team administrator sees
 // the surveys they made and those sent to their teams.
 
-import type { PulseListEntry } from '../../imports/api/internal/survey/analyticsMethods';
+import { ANONYMITY_GROUP_MIN, type PulseListEntry } from '../../imports/api/internal/survey/analyticsMethods';
 import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
 import type { Doc } from '../store/Store';
 import type { CallContext } from '../transport/registry';
+import { type QuestionDoc, scoreOf } from './pulse';
 import { audienceOf } from './scope';
 import { COUNT, ensureTallies, talliesOf } from './tallies';
 
@@ -113,7 +114,7 @@ export async function pulseLists(
     ? await ctx.store.find(
         'surveysQuestions',
         { surveyId: { $in: latest.map((l) => l._id) } },
-        { fields: { surveyId: 1 } },
+        { fields: { surveyId: 1, order: 1, answerStructure: 1 } },
       )
     : [];
   const tallies = await talliesOf(
@@ -128,8 +129,11 @@ export async function pulseLists(
   }
   for (const { entry, latest: l } of entries) {
     entry.nr_answers = l ? (answered.get(l._id) ?? 0) : 0;
-    if (entry.status === 'archived') entry.score = null;
-    else entry.scoreInfo = {};
+    // The latest edition's score (of an anonymous survey only from three answers up).
+    const own = l ? (questions.filter((q) => q.surveyId === l._id) as QuestionDoc[]) : [];
+    const score = entry.anonymous && entry.nr_answers < ANONYMITY_GROUP_MIN ? null : scoreOf(own, tallies);
+    if (entry.status === 'archived') entry.score = score;
+    else entry.scoreInfo = score === null ? {} : { score };
   }
 
   // The programmes, when the organisation has them.
