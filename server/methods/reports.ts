@@ -78,11 +78,13 @@ method(
     ctx.requireOrgAdmin(org);
     const window = { $gte: since(ctx, daysSince) };
     return {
+      // What the wall can show: a velk without a badge is never drawn.
       sharedVelks: await ctx.store.count(VELKS, {
         org,
         createdAt: window,
         removed: { $ne: true },
         approved: { $ne: false },
+        'badges.0': { $exists: true },
       }),
       feedbacksReceived: await ctx.store.count(SURVEYS, {
         org,

@@ -1,4 +1,5 @@
 // Masking of private velk texts for everybody but the giver and the recipients.
+import { velkTextReadableBy } from '../textRule';
 
 type VelkLike = {
   from?: string;
@@ -18,9 +19,7 @@ export function cleanVelkAnonymousDescription<T extends VelkLike>(
   viewerId: string | null,
 ): T[] {
   return velks.map((velk) => {
-    if (!velk.anonymous_description) return velk;
-    if (viewerId && (velk.from === viewerId || (velk.to ?? []).includes(viewerId))) return velk;
-    return { ...velk, description: replacement };
+    return velkTextReadableBy(velk, viewerId) ? velk : { ...velk, description: replacement };
   });
 }
 
