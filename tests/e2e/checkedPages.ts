@@ -48,7 +48,11 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: '/surveytoken?token=not-a-token&survey=x&code=answer', as: ['signedOut'] },
   { path: '/recognition/wall', as: ['member', 'admin'], ready: (p) => p.getByTestId('velk-card').first().waitFor() },
   { path: (ids) => `/recognition/wall/${ids.velk}`, as: ['member'] },
-  { path: '/recognition/give', as: ['member', 'admin'], ready: (p) => p.getByRole('button', { name: 'Give Velk' }).waitFor() },
+  {
+    path: '/recognition/give',
+    as: ['member', 'admin'],
+    ready: (p) => p.getByRole('button', { name: 'Give Velk' }).waitFor(),
+  },
   { path: '/recognition/wall/tv', as: ['admin'] },
   { path: (ids) => `/surveys/${ids.retro}`, as: ['member'], ready: heading('How did the release retro go?') },
   { path: (ids) => `/surveys/${ids.pulse}`, as: ['member'], ready: heading('Team pulse') },
@@ -59,12 +63,20 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: '/analytics/mood', as: ['admin'], ready: (p) => p.getByText('Total of users that shared Mood').waitFor() },
   { path: '/analytics/enps', as: ['admin'], ready: (p) => p.getByTestId('enps-chart').waitFor() },
   { path: '/analytics/pulse', as: ['admin'], ready: heading('Active Surveys') },
-  { path: '/analytics/pulse/example', as: ['admin'], ready: (p) => p.getByRole('button', { name: /Show Editions/ }).waitFor() },
-  { path: (ids) => `/analytics/pulse/${ids.pulse}`, as: ['admin'], ready: (p) => p.getByRole('button', { name: /Show Editions/ }).waitFor() },
+  {
+    path: '/analytics/pulse/example',
+    as: ['admin'],
+    ready: (p) => p.getByRole('button', { name: /Show Editions/ }).waitFor(),
+  },
+  {
+    path: (ids) => `/analytics/pulse/${ids.pulse}`,
+    as: ['admin'],
+    ready: (p) => p.getByRole('button', { name: /Show Editions/ }).waitFor(),
+  },
 ];
 
 export function readPageIds(db: Database.Database): PageIds {
-  const velk = db.prepare("select id from velks where doc like '%\"approved\":true%' limit 1").get() as
+  const velk = db.prepare('select id from velks where doc like \'%"approved":true%\' limit 1').get() as
     | { id: string }
     | undefined;
   const ids = readIds(db);

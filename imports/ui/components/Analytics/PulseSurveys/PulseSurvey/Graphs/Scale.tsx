@@ -97,13 +97,16 @@ export function Scale(props: GraphProps) {
                 {r.label}
               </TableCell>
               <TableCell>
-                <LinearProgress
+                <Box
                   className="scaleAnswerProgress"
-                  variant="determinate"
-                  value={r.responses}
-                  aria-label={`${r.label}: ${Math.round(r.responses)}%`}
+                  title={`${Math.round(r.responses)}%`}
                   sx={{ height: '2.5vh', bgcolor: 'transparent' }}
-                />
+                >
+                  <Box
+                    aria-hidden
+                    sx={{ width: `${r.responses}%`, height: '100%', bgcolor: 'primary.main', borderRadius: '2px' }}
+                  />
+                </Box>
               </TableCell>
               <TableCell align="right">{r.answers}</TableCell>
             </TableRow>
