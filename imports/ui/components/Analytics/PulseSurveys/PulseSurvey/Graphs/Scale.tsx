@@ -3,7 +3,6 @@
 import {
   Box,
   Button,
-  LinearProgress,
   Table,
   TableBody,
   TableCell,
