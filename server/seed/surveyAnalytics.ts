@@ -72,14 +72,14 @@ export async function seedSurveyAnalytics(
   });
   const answers: Record<string, unknown>[] = [];
 
-  // A year of mood check-ins (the last weeks have answers of their own already).
+  // A year of mood check-ins before the last month (which has answers of its own already, and whose
+  // open answers reach the administrators' windows).
   const mood = await store.findOne('surveys', { org: demo, type: 'mood' }, { sort: { createdAt: -1 } });
   const moodQuestion = mood ? await store.findOne('surveysQuestions', { surveyId: mood._id }) : undefined;
   if (mood && moodQuestion) {
     await store.update('surveys', mood._id, { $set: { startDate: ago(370 * DAY) } });
-    const recent = await store.count('surveysAnswers', { surveyId: mood._id, createdAt: { $gte: ago(30 * DAY) } });
     const weighted = MOODS.flatMap((m) => Array(MOOD_WEIGHTS[m]).fill(m) as Mood[]);
-    for (let day = recent >= 20 ? 31 : 17; day <= 365; day++) {
+    for (let day = 33; day <= 365; day++) {
       for (const who of people) {
         if (pick(100) >= 25) continue;
         const primary = weighted[pick(weighted.length)];

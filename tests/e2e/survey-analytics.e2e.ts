@@ -90,21 +90,24 @@ describe('survey analytics in Chromium', () => {
     const now = new Date();
     const from = startOfWeek(subMonths(now, 1)).getTime();
     const to = endOfWeek(now).getTime();
-    const mood = records(server, 'surveys').find((s) => s.type === 'mood')!;
+    const survey = records(server, 'surveys').find((s) => s.type === 'mood')!;
     const answers = records(server, 'surveysAnswers').filter((a) => {
       const at = (a.createdAt as Date).getTime();
-      return a.surveyId === mood._id && at >= from && at <= to;
+      return a.surveyId === survey._id && at >= from && at <= to;
     });
     const people = new Set(answers.filter((a) => a.anonymous !== true).map((a) => a.userId));
     await expect.poll(() => page.getByText(String(people.size), { exact: true }).count()).toBeGreaterThan(0);
 
-    await page.getByText('Joyful', { exact: true }).first().click();
+    // The mood most shared openly by its own name in the period.
+    const moods = ['joyful', 'peaceful', 'powerful', 'sad', 'mad', 'scared'];
+    const openOf = (m: string) => answers.filter((a) => a.answer === m && a.anonymous !== true);
+    const mood = [...moods].sort((a, b) => openOf(b).length - openOf(a).length)[0];
+    await page.getByText(mood[0].toUpperCase() + mood.slice(1), { exact: true }).first().click();
     const detail = page.locator('.feeling-of-the-day');
     await detail.waitFor();
-    const joyful = answers.filter((a) => a.answer === 'joyful');
-    const openJoyful = joyful.filter((a) => a.anonymous !== true);
-    const openUsers = new Set(openJoyful.map((a) => a.userId)).size;
-    await detail.getByText(`Users (${openUsers}) Shared Openly (${openJoyful.length})`).first().waitFor();
+    const open = openOf(mood);
+    const openUsers = new Set(open.map((a) => a.userId)).size;
+    await detail.getByText(`Users (${openUsers}) Shared Openly (${open.length})`).first().waitFor();
     await detail.getByRole('button', { name: 'Close' }).click();
     await detail.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
