@@ -161,8 +161,9 @@ describe('survey analytics in Chromium', () => {
 
     const download = page.waitForEvent('download', { timeout: 120_000 });
     await page.getByRole('button', { name: 'Download PDF' }).click();
-    // A second press while the first export runs starts nothing.
-    await page.getByRole('button', { name: 'Download PDF' }).click();
+    // A second press while the first export runs starts nothing (from the keyboard: the progress
+    // overlay covers the button for the mouse).
+    await page.getByRole('button', { name: 'Download PDF' }).press('Enter');
     await page.getByText('A PDF is being made already.').waitFor();
     const file = await download;
     expect(file.suggestedFilename()).toBe('PulseSurvey.pdf');
