@@ -78,9 +78,10 @@ describe('the pulse analytics list', () => {
       'Onboarding pulse',
       'eNPS',
     ]);
-    expect(
-      archived.getAllByRole('link', { name: 'Analyse answers' }).map((a) => a.getAttribute('href')),
-    ).toEqual(['/analytics/pulse/c2', '/analytics/enps']);
+    expect(archived.getAllByRole('link', { name: 'Analyse answers' }).map((a) => a.getAttribute('href'))).toEqual([
+      '/analytics/pulse/c2',
+      '/analytics/enps',
+    ]);
     // The ended pulse survey is duplicated from here and comes back here.
     expect(archived.getByRole('link', { name: /Duplicate/ }).getAttribute('href')).toBe(
       '/surveys/pulse/form/c2?backTo=%2Fanalytics%2Fpulse',
