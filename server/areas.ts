@@ -28,4 +28,7 @@ import './methods/recognitionPeople';
 import './methods/wallCards';
 import './methods/rewards';
 import './methods/reports';
+import './methods/ownProfile';
+import './methods/profiles';
+import './methods/personalData';
 import './http/pictures';

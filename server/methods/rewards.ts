@@ -19,6 +19,9 @@ interface Rewards {
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
+/** Whether the organisation runs a rewards programme now. */
+export const rewardsActive = (status: Record<string, unknown>) => ((status.rewards ?? {}) as Rewards).active === true;
+
 export async function balanceOf(ctx: CallContext, org: string, user: string): Promise<number> {
   const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
   const rate = Number(rewards.exchangeRate ?? 0);
@@ -26,6 +29,7 @@ export async function balanceOf(ctx: CallContext, org: string, user: string): Pr
     rewards.program === 'timebased' || !(rate > 0)
       ? 0
       : (await ctx.store.count(VELKS, { org, to: user, removed: { $ne: true }, approved: { $ne: false } })) * rate;
+  // A member's own redemptions, through their index.
   const spent = (await ctx.store.find(REDEMPTIONS, { org, user }, { fields: { value: 1 } })).reduce(
     (n, r) => n + Number(r.value ?? 0),
     0,
@@ -48,7 +52,7 @@ method(rewardsHasCustom, async (ctx, { org }) => {
 method(rewardsRedeem, async (ctx, { org, value, product }) => {
   const { me } = callerInOrg(ctx, org);
   const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
-  if (!rewards.active) throw new MethodError(ERROR.FEATURE_OFF, 'The rewards programme is off');
+  if (!rewardsActive({ rewards })) throw new MethodError(ERROR.FEATURE_OFF, 'The rewards programme is off');
   const item = product ? await ctx.store.findOne(CATALOGUE, { _id: product, org, removed: { $ne: true } }) : undefined;
   if (product && !item) throw new MethodError(ERROR.NOT_FOUND, 'Reward not found');
   const amount = item ? Number(item.value) : cents(value);

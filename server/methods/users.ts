@@ -1,5 +1,6 @@
 // The signed-in user's own record: current organisation, consent, walkthrough and profile fields,
-// push ids and tags. Every method acts on the caller; a `user` argument is only checked against it.
+// push ids and tags (its profile fields and account calls: ./ownProfile). Every method acts on the
+// caller; a `user` argument is only checked against it.
 
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
@@ -20,16 +21,6 @@ export function requireSelf(ctx: MethodContext, user: string | undefined): UserD
   }
   return me;
 }
-
-method(userMethods.update, async (ctx, { org, user, userInfo }) => {
-  const me = requireSelf(ctx, user);
-  ctx.requireMember(org);
-  const set: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(userInfo.profile)) {
-    if (value !== undefined) set[`profile.${key}`] = value;
-  }
-  if (Object.keys(set).length > 0) await ctx.store.update(USERS, me._id, { $set: set });
-});
 
 method(userMethods.updateLastOrg, async (ctx, { org }) => {
   const me = ctx.requireMember(org);

@@ -230,13 +230,33 @@ const EXTRA: Record<string, IndexDef[]> = {
   invitations: [pathIndex('email', 'email', { lower: true })],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'number' })],
   notifications: [pathIndex('user_id', 'user')],
-  // A giver's velks (the wall's "in a while" card) and a period's velks (participation figures).
-  velks: [pathIndex('from', 'from'), pathIndex('created_at', 'createdAt', { type: 'number' })],
+  // A giver's velks (the wall's "in a while" card) and a period's velks (participation figures);
+  // a recipient's velks (the profile's figures, personal data).
+  velks: [
+    pathIndex('from', 'from'),
+    pathIndex('created_at', 'createdAt', { type: 'number' }),
+    pathIndex('to', 'to', { multi: true }),
+    pathIndex('revelk_user', 'revelks.user', { multi: true }),
+  ],
   // Comments by the velks (or messages) they are on: a wall page reads the comments on its velks.
-  messages: [pathIndex('target', 'target', { multi: true })],
+  // An author's messages: personal data and account deletion.
+  messages: [pathIndex('target', 'target', { multi: true }), pathIndex('user', 'user')],
   outbox: [pathIndex('to', 'to', { lower: true })],
-  surveysAnswers: [pathIndex('survey_id', 'surveyId')],
+  // A person's answers (profile figures, personal data).
+  surveysAnswers: [pathIndex('survey_id', 'surveyId'), pathIndex('user_id', 'userId')],
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],
+  // The surveys a person created or is named in (profile figures, personal data).
+  surveys: [
+    pathIndex('created_by', 'createdBy'),
+    pathIndex('to_user', 'to.user', { multi: true }),
+    pathIndex('to_team', 'to.team', { multi: true }),
+  ],
+  drafts: [pathIndex('created_by', 'createdBy')],
+  peereval: [pathIndex('from', 'from'), pathIndex('to', 'to')],
+  sessions: [pathIndex('user', 'user')],
+  surveyClassifications: [pathIndex('from', 'from'), pathIndex('to', 'to')],
+  skillvalues: [pathIndex('from', 'from'), pathIndex('to_user', 'to.user', { multi: true })],
+  rewardsRedemptions: [pathIndex('user', 'user')],
 };
 
 /** Every index of a record set: `org` first, then its own. */

@@ -3,8 +3,10 @@
 // a `user` argument is only checked against it.
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
-import { idArg, recordKeyArg } from '../common/args';
+import { idArg, passwordDigestSchema, recordKeyArg } from '../common/args';
+import { DELETE_ORIGINS } from './dataMethods';
 import { zoneName } from './global/timeZones';
+import { notificationChoicesSchema, type UpdateResult } from './profileMethods';
 
 /** Profile fields a user may set on their own record; everything else is the server's. */
 export const ownProfileSchema = z.strictObject({
@@ -20,6 +22,26 @@ export const ownProfileSchema = z.strictObject({
     .refine((name) => zoneName(name) !== null, 'Unknown time zone')
     .optional(),
   walkthrough: z.strictObject({ show: z.boolean(), steps: z.array(z.string().max(40)).max(200) }).optional(),
+  /** Whether the profile card's edit button is pointed out (administrators keep theirs). */
+  onboarding: z.strictObject({ editButton: z.boolean().optional() }).optional(),
+  /** Onboarding cards already shown: a screen clears its own flag. */
+  new_onBoarding: z
+    .strictObject({
+      profile: z.boolean().optional(),
+      analytics: z.strictObject({ recognition: z.boolean().optional(), feedback: z.boolean().optional() }).optional(),
+    })
+    .optional(),
+});
+
+/**
+ * What `users.update` changes: profile fields, notification choices and the e-mail address (which
+ * changes only once the new address confirms a mailed link; the account's password comes with it).
+ */
+export const userInfoSchema = z.strictObject({
+  profile: ownProfileSchema.optional(),
+  email: z.string().trim().max(320).optional(),
+  password: passwordDigestSchema.optional(),
+  status: notificationChoicesSchema.optional(),
 });
 
 const none = z.strictObject({}).optional();
@@ -27,8 +49,8 @@ const none = z.strictObject({}).optional();
 export const userMethods = {
   update: defineMethod(
     'users.update',
-    z.strictObject({ org: idArg, user: idArg, userInfo: z.strictObject({ profile: ownProfileSchema }) }),
-  ),
+    z.strictObject({ org: idArg, user: idArg, userInfo: userInfoSchema }),
+  ).returns<UpdateResult | undefined>(),
   updateLastOrg: defineMethod('users.updateLastOrg', z.strictObject({ org: idArg })),
   timestamp: defineMethod('user.timestamp', none),
   acceptFeatures: defineMethod('user.acceptfeatures', z.strictObject({ org: idArg })),
@@ -42,6 +64,6 @@ export const userMethods = {
   ),
   leaveOnDecline: defineMethod(
     'user.deleteuseraccount_force',
-    z.strictObject({ origin: z.enum(['userpermissiondeclined']) }),
+    z.strictObject({ origin: z.enum(DELETE_ORIGINS) }),
   ),
 };

@@ -1,0 +1,50 @@
+// Method contracts of the own-profile card: notification choices, password, picture, language, the
+// mood action's switch and the mailed confirmation of a new e-mail address. Each acts on the caller;
+// a `user` argument is only checked against it (an organisation administrator may also upload a
+// member's picture).
+import { z } from 'zod';
+import { defineMethod } from '../../protocol/contract';
+import { idArg, passwordDigestSchema } from '../common/args';
+
+/** The notification channels and kinds a member chooses; weekly reports are kept, not shown. */
+export const notificationChoicesSchema = z.strictObject({
+  notifications: z.strictObject({
+    email: z.boolean(),
+    push: z.boolean(),
+    recognition: z.boolean().optional(),
+    comments: z.boolean().optional(),
+    feedback: z.boolean().optional(),
+    pulse: z.boolean().optional(),
+  }),
+  reports: z.strictObject({ weekly: z.boolean() }).optional(),
+});
+export type NotificationChoices = z.output<typeof notificationChoicesSchema>;
+
+/** A cropped picture as a data URL: a few megabytes of base64 (the server checks the decoded size). */
+const PICTURE_ARG_MAX = 8_000_000;
+
+export const LANGUAGE_CODES = ['en-US', 'pt-PT', 'es-ES'] as const;
+
+/** What `users.update` answers: whether a new address now waits for its mailed confirmation. */
+export interface UpdateResult {
+  emailPending?: string;
+}
+
+export const profileMethods = {
+  status: defineMethod('users.status', z.strictObject({ org: idArg, user: idArg })).returns<NotificationChoices>(),
+  hasPassword: defineMethod('users.hasPassword', z.strictObject({}).optional()).returns<boolean>(),
+  /** Sets the first password of an account that has none. */
+  setPassword: defineMethod('users.setPassword', z.strictObject({ password: passwordDigestSchema })).returns<null>(),
+  /** A cropped picture (PNG or JPEG data URL); `org` names where an administrator uploads a member's. */
+  uploadPhoto: defineMethod(
+    'users.uploadPhoto',
+    z.strictObject({ user: idArg, photo: z.string().min(1).max(PICTURE_ARG_MAX), org: idArg.optional() }),
+  ).returns<{ picture: string }>(),
+  updateLang: defineMethod('users.updateLang', z.strictObject({ user: idArg, lang: z.enum(LANGUAGE_CODES) })).returns<null>(),
+  moodEnabled: defineMethod('organizations.moodEnabled', z.strictObject({ org: idArg })).returns<boolean>(),
+  /** The link mailed to a new address: makes it the account's address. Answers it. */
+  confirmEmail: defineMethod(
+    'users.confirmEmail',
+    z.strictObject({ token: z.string().min(1).max(256) }),
+  ).returns<{ email: string }>(),
+};
