@@ -69,7 +69,7 @@ describe('users.update', () => {
     expect(await change({ password: digest(TEST_PASSWORD) })).toEqual({ emailPending: 'ana.silva@demo.example.com' });
     expect((await user(ids.ana)).emails?.[0]?.address).toBe('ana@demo.example.com');
     const mail = (await srv.store.find('outbox', { to: 'ana.silva@demo.example.com' })).at(-1)!;
-    const token = String((mail.links as string[])[0]).split('/confirm-email/')[1];
+    const token = new URL(String((mail.links as string[])[0])).searchParams.get('token')!;
     const visitor = await as();
     expect(await visitor.call('users.confirmEmail', { token })).toEqual({ email: 'ana.silva@demo.example.com' });
     expect((await user(ids.ana)).emails?.[0]).toEqual({ address: 'ana.silva@demo.example.com', verified: true });

@@ -4,7 +4,7 @@
 
 import { profileMethods } from '../../imports/api/internal/user/profileMethods';
 import type { z } from 'zod';
-import { userInfoSchema, userMethods } from '../../imports/api/internal/user/methods';
+import { type userInfoSchema, userMethods } from '../../imports/api/internal/user/methods';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
@@ -77,7 +77,7 @@ async function requestEmailChange(ctx: CallContext, me: UserDoc, email: string, 
       ttlMs: ctx.config.resetTokenTtl,
       now: ctx.now(),
     });
-    const link = `${ctx.config.rootUrl}confirm-email/${token}`;
+    const link = `${ctx.config.rootUrl}confirm-email?token=${encodeURIComponent(token)}`;
     await ctx.outbox.send({
       to: wanted,
       subject: 'Confirm your new Zelvio e-mail address',

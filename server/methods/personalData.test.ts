@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../testing';
 import { seededWorld } from '../testWorld';
+import type { UserDoc } from '../transport/registry';
 
 let srv: TestServer;
 let demo: string;
@@ -145,9 +146,9 @@ describe('forget me', () => {
     await srv.store.update('users', ids.admin, { $set: { 'profile.lastLogin.org': other } });
     const again = await as('admin@demo.example.com');
     await again.call('user.deleteuseraccount_force', { origin: 'userpermissiondeclined' });
-    const record = (await srv.store.findOne('users', ids.admin))!;
-    expect(Object.keys(record.roles)).toContain(demo);
-    expect(Object.keys(record.roles)).not.toContain(other);
+    const record = (await srv.store.findOne<UserDoc>('users', ids.admin))!;
+    expect(Object.keys(record.roles ?? {})).toContain(demo);
+    expect(Object.keys(record.roles ?? {})).not.toContain(other);
     admin.close();
   });
 });

@@ -148,7 +148,7 @@ describe('recognition figures', () => {
   });
 
   it('a private text reaches its recipient', async () => {
-    await srv.store.update('users', zoe, { $set: { 'services.password.hash': (await srv.store.findOne('users', ids.ana))!.services.password.hash } });
+    await srv.store.update('users', zoe, { $set: { 'services.password.hash': (await srv.store.findOne<{ _id: string; services: { password: { hash: string } } }>('users', ids.ana))!.services.password.hash } });
     const me = await as('zoe@demo.example.com');
     const rows = await me.call<{ description: string | null }[]>('recognition.velks.profile.received', args(undefined));
     expect(rows.map((r) => r.description)).toContain('a private thank-you');

@@ -9,7 +9,7 @@ import {
   wallCardsTopThree,
 } from '../../../../../api/internal/recognition/velk/contracts';
 import { t } from '../../../../../startup/both/i18n';
-import { SummaryBox } from '../../../Profile/Wall';
+import { SummaryBox } from '../../../Profile/SummaryBox';
 import { CardTop3Badges, CardVelksForWhileInner, RewardsBalance, SmallCard } from '../../../Profile/WallCards';
 import { RecognitionIcon } from '../../RecognitionIcon';
 import { botUserId } from '../../GiveVelk/settings';
