@@ -10,7 +10,7 @@ import { Link, useLocation } from 'react-router';
 import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
 import { getMoodSurvey } from '../../../api/internal/survey/survey/client/functions';
 import { profileMethods } from '../../../api/internal/user/profileMethods';
-import { call, logFailure, type User } from '../../../platform/data';
+import { call, logFailure, type User, useTracker } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
 import { getLanguage, setLanguage, t } from '../../../startup/both/i18n';
@@ -38,7 +38,7 @@ export function Card({ user, selfUser, setEditing, editing: initialEditing }: Pr
   const [picture, setPicture] = useState(user.profile?.picture ?? '');
   const [lang, setLang] = useState<string | undefined>();
   const [message, setMessage] = useState<{ key: string; vars?: Record<string, unknown> } | null>(null);
-  const [moodSurvey] = useState(() => getMoodSurvey(user._id, org));
+  const moodSurvey = useTracker(() => getMoodSurvey(user._id, org), [user._id, org]);
   const data = useCardData(org, user._id, selfUser);
   const admin = isOrgAdmin(me, org);
   const name = user.profile?.fullName ?? '';

@@ -8,7 +8,7 @@ import { t } from '../../../../startup/both/i18n';
 import { useBase } from '../../Base';
 import { callMethod } from '../../Recognition/common/remote';
 import { onOwnProfile, teamsMode } from './modes';
-import { ButtonBottom, CardTitle, EmptyText, exampleFooterLabel, LinkBottomModal, SmallCard } from './SmallCard';
+import { ButtonBottom, CardTitle, EmptyText, exampleFooterLabel, LinkBottomModal, SmallCard, useAccentOnPrimary } from './SmallCard';
 
 function BadgeRow({ entry, color }: { entry: BadgeCount; color?: string }) {
   return (
@@ -45,12 +45,12 @@ export function CardTop3Badges({ card }: { card: { data?: BadgeCount[] | null } 
   }, []);
 
   const has = list.length > 0;
-  const accent = 'secondary.main';
+  const accent = useAccentOnPrimary();
   const footer = has
     ? list.length > 3 && onOwnProfile(location.pathname) && !teamsMode()
-      ? <LinkBottomModal label={t('client.profile.cards.checkallbadges')} openVelkModal={() => setAllOpen(true)} data={null} />
+      ? <LinkBottomModal label={t('client.profile.cards.checkallbadges')} openVelkModal={() => setAllOpen(true)} data={null} color={accent} />
       : undefined
-    : <ButtonBottom label={exampleFooterLabel(showExample)} onClick={() => setShowExample((s) => !s)} />;
+    : <ButtonBottom label={exampleFooterLabel(showExample)} onClick={() => setShowExample((s) => !s)} color={accent} />;
   return (
     <SmallCard primaryBackground link={footer}>
       <Box data-testid="top3-badges" sx={{ color: accent }}>

@@ -1,8 +1,9 @@
 // The frame of the profile's insight cards and its footers, shared with the wall's side cards.
-import { Box, ButtonBase, Card, CardContent, Link as MuiLink, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, CardContent, Link as MuiLink, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { t } from '../../../../startup/both/i18n';
+import { readableOn } from '../../../../startup/client/theme';
 
 export interface SmallCardProps {
   primaryBackground?: boolean;
@@ -10,14 +11,21 @@ export interface SmallCardProps {
   children?: ReactNode;
 }
 
+/** The accent on the primary colour, or black or white where the accent would not read (body text). */
+export function useAccentOnPrimary(): string {
+  const { palette } = useTheme();
+  return readableOn(palette.secondary.main, palette.primary.main, 4.5);
+}
+
 export function SmallCard({ primaryBackground, link, children }: SmallCardProps) {
+  const accent = useAccentOnPrimary();
   return (
     <Card
       className="shadow"
       sx={{
         position: 'relative',
         pb: link ? '40px' : 0,
-        ...(primaryBackground ? { bgcolor: 'primary.main', color: 'secondary.main' } : {}),
+        ...(primaryBackground ? { bgcolor: 'primary.main', color: accent } : {}),
       }}
     >
       <CardContent>{children}</CardContent>
