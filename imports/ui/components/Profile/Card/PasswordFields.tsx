@@ -58,7 +58,7 @@ function Secret({
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton tabIndex={-1} aria-label={label} onClick={() => setShown((s) => !s)} edge="end">
+              <IconButton tabIndex={-1} aria-label={t('client.profile.show_password')} aria-pressed={shown} onClick={() => setShown((s) => !s)} edge="end">
                 {shown ? <VisibilityOff /> : <Visibility />}
               </IconButton>
             </InputAdornment>
