@@ -24,12 +24,19 @@ const PNG = `data:image/png;base64,${readFileSync(path.resolve('tests/fixtures/p
 describe('users.update', () => {
   it('saves the caller’s own fields, the onboarding flags one by one and the notification choices', async () => {
     const marco = await as('marco@demo.example.com');
-    await srv.store.update('users', ids.marco, { $set: { 'profile.new_onBoarding': { profile: true, analytics: { recognition: true } } } });
+    await srv.store.update('users', ids.marco, {
+      $set: { 'profile.new_onBoarding': { profile: true, analytics: { recognition: true } } },
+    });
     await marco.call('users.update', {
       org: demo,
       user: ids.marco,
       userInfo: {
-        profile: { fullName: 'Marco R.', bio: 'Back end', onboarding: { editButton: false }, new_onBoarding: { profile: false } },
+        profile: {
+          fullName: 'Marco R.',
+          bio: 'Back end',
+          onboarding: { editButton: false },
+          new_onBoarding: { profile: false },
+        },
         status: { notifications: { email: false, push: true, comments: false }, reports: { weekly: true } },
       },
     });
@@ -58,11 +65,21 @@ describe('users.update', () => {
   it('changes the address only through the link mailed to it, with the password', async () => {
     const ana = await as('ana@demo.example.com');
     const change = (extra: Record<string, unknown>) =>
-      ana.call<{ emailPending?: string }>('users.update', { org: demo, user: ids.ana, userInfo: { email: 'ana.silva@demo.example.com', ...extra } });
+      ana.call<{ emailPending?: string }>('users.update', {
+        org: demo,
+        user: ids.ana,
+        userInfo: { email: 'ana.silva@demo.example.com', ...extra },
+      });
     await expect(change({})).rejects.toMatchObject({ error: 'password-required' });
-    await expect(change({ password: digest('wrong-password').digest })).rejects.toMatchObject({ error: 'wrong-password' });
+    await expect(change({ password: digest('wrong-password').digest })).rejects.toMatchObject({
+      error: 'wrong-password',
+    });
     const taken = (await ana
-      .call('users.update', { org: demo, user: ids.ana, userInfo: { email: 'RUI@demo.example.com', password: digest(TEST_PASSWORD) } })
+      .call('users.update', {
+        org: demo,
+        user: ids.ana,
+        userInfo: { email: 'RUI@demo.example.com', password: digest(TEST_PASSWORD) },
+      })
       .catch((e: CallError) => e)) as CallError;
     expect([taken.error, taken.reason]).toEqual(['email-exists', 'invalid_email']);
 
@@ -77,7 +94,9 @@ describe('users.update', () => {
     // The old address hears of it; signing in takes the new one.
     expect((await srv.store.find('outbox', { to: 'ana@demo.example.com', kind: 'email-changed' })).length).toBe(1);
     await (await as()).login('ana.silva@demo.example.com');
-    await srv.store.update('users', ids.ana, { $set: { emails: [{ address: 'ana@demo.example.com', verified: true }] } });
+    await srv.store.update('users', ids.ana, {
+      $set: { emails: [{ address: 'ana@demo.example.com', verified: true }] },
+    });
   });
 
   it('refuses a change for somebody else', async () => {
@@ -90,7 +109,11 @@ describe('users.update', () => {
 describe('passwords', () => {
   it('sets a first password once, and refuses it on an account that has one', async () => {
     const email = 'nopassword@demo.example.com';
-    await createUser(srv.store, { email, profile: { fullName: 'No Password', lastLogin: { org: demo } }, roles: { [demo]: [ROLE.USER_ORG] } }, srv.config);
+    await createUser(
+      srv.store,
+      { email, profile: { fullName: 'No Password', lastLogin: { org: demo } }, roles: { [demo]: [ROLE.USER_ORG] } },
+      srv.config,
+    );
     const ana = await as('ana@demo.example.com');
     expect(await ana.call('users.hasPassword')).toBe(true);
     expect((await ana.refused('users.setPassword', { password: digest('x') })).error).toBe('not-authorized');
@@ -132,10 +155,14 @@ describe('users.uploadPhoto', () => {
     const admin = await as('admin@demo.example.com');
     await admin.call('users.uploadPhoto', { user: ids.marco, photo: PNG, org: demo });
     const ana = await as('ana@demo.example.com');
-    expect((await ana.refused('users.uploadPhoto', { user: ids.marco, photo: PNG, org: demo })).error).toBe('not-authorized');
+    expect((await ana.refused('users.uploadPhoto', { user: ids.marco, photo: PNG, org: demo })).error).toBe(
+      'not-authorized',
+    );
     const olivia = await as('admin@other.example.com');
     const other = (await srv.store.findOne('organizations', { handler: 'other' }))!._id;
-    expect((await olivia.refused('users.uploadPhoto', { user: ids.marco, photo: PNG, org: other })).error).toBe('not-authorized');
+    expect((await olivia.refused('users.uploadPhoto', { user: ids.marco, photo: PNG, org: other })).error).toBe(
+      'not-authorized',
+    );
   });
 });
 

@@ -43,7 +43,8 @@ export function ownChangeSet(userInfo: UserInfo): Record<string, unknown> {
   }
   if (userInfo.status) {
     const { notifications, reports } = userInfo.status;
-    for (const [kind, on] of Object.entries(notifications)) if (on !== undefined) set[`status.notifications.${kind}`] = on;
+    for (const [kind, on] of Object.entries(notifications))
+      if (on !== undefined) set[`status.notifications.${kind}`] = on;
     if (reports) set['status.reports.weekly'] = reports.weekly;
   }
   return set;
@@ -108,35 +109,39 @@ method(
   { transactional: false },
 );
 
-method(profileMethods.confirmEmail, async (ctx, { token }) => {
-  const doc = await consumeToken(ctx.store, 'email-change', token, ctx.now());
-  const email = typeof doc?.data?.email === 'string' ? doc.data.email : '';
-  const user = doc?.userId ? await ctx.store.findOne<UserDoc>(USERS, doc.userId) : undefined;
-  if (!doc || !user || !email) throw new MethodError(ERROR.INVALID_CODE, 'This link is no longer valid');
-  const previous = user.emails?.[0]?.address;
-  const holder = await findUserByEmail(ctx.store, email);
-  if (holder && holder._id !== user._id) throw new MethodError(ERROR.EMAIL_EXISTS, EMAIL_TAKEN_REASON);
-  try {
-    await ctx.store.update(USERS, user._id, {
-      $set: { emails: [{ address: email, verified: true }, ...(user.emails ?? []).slice(1)] },
-    });
-  } catch (err) {
-    if (err instanceof DuplicateKeyError) throw new MethodError(ERROR.EMAIL_EXISTS, EMAIL_TAKEN_REASON);
-    throw err;
-  }
-  // Reset links went to the old address.
-  await revokeUserTokens(ctx.store, user._id, ['reset']);
-  if (previous && previous !== email) {
-    await ctx.outbox.send({
-      to: previous,
-      subject: 'Your Zelvio e-mail address was changed',
-      text: `Hello,\n\nYour Zelvio account now uses the address ${email}. If you did not ask for this, contact your administrator.\n`,
-      links: [],
-      kind: 'email-changed',
-    });
-  }
-  return { email };
-}, { throttle: LIMITS.publicCallsPerAddress });
+method(
+  profileMethods.confirmEmail,
+  async (ctx, { token }) => {
+    const doc = await consumeToken(ctx.store, 'email-change', token, ctx.now());
+    const email = typeof doc?.data?.email === 'string' ? doc.data.email : '';
+    const user = doc?.userId ? await ctx.store.findOne<UserDoc>(USERS, doc.userId) : undefined;
+    if (!doc || !user || !email) throw new MethodError(ERROR.INVALID_CODE, 'This link is no longer valid');
+    const previous = user.emails?.[0]?.address;
+    const holder = await findUserByEmail(ctx.store, email);
+    if (holder && holder._id !== user._id) throw new MethodError(ERROR.EMAIL_EXISTS, EMAIL_TAKEN_REASON);
+    try {
+      await ctx.store.update(USERS, user._id, {
+        $set: { emails: [{ address: email, verified: true }, ...(user.emails ?? []).slice(1)] },
+      });
+    } catch (err) {
+      if (err instanceof DuplicateKeyError) throw new MethodError(ERROR.EMAIL_EXISTS, EMAIL_TAKEN_REASON);
+      throw err;
+    }
+    // Reset links went to the old address.
+    await revokeUserTokens(ctx.store, user._id, ['reset']);
+    if (previous && previous !== email) {
+      await ctx.outbox.send({
+        to: previous,
+        subject: 'Your Zelvio e-mail address was changed',
+        text: `Hello,\n\nYour Zelvio account now uses the address ${email}. If you did not ask for this, contact your administrator.\n`,
+        links: [],
+        kind: 'email-changed',
+      });
+    }
+    return { email };
+  },
+  { throttle: LIMITS.publicCallsPerAddress },
+);
 
 method(profileMethods.status, async (ctx, { org, user }) => {
   const me = requireSelf(ctx, user);

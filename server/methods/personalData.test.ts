@@ -36,7 +36,13 @@ describe('personal data exports', () => {
     const ana = await as('ana@demo.example.com');
     const all = text(await ana.call<Rows>('user.all_activity'));
     // Each kind under its own title.
-    for (const title of ['User Data', 'Recognition Data', 'Feedback Data', 'Pulse Surveys Data', 'Communications Data']) {
+    for (const title of [
+      'User Data',
+      'Recognition Data',
+      'Feedback Data',
+      'Pulse Surveys Data',
+      'Communications Data',
+    ]) {
       expect(all).toContain(title);
     }
     expect(all).not.toContain('The customer call today was handled brilliantly.'); // Lena to Rui
@@ -61,8 +67,24 @@ describe('personal data exports', () => {
       updatedAt: new Date(),
       startDate: new Date(),
     });
-    const q = await srv.store.insert('surveysQuestions', { org: demo, surveyId: ask, order: 0, active: true, title: 'Anything?', answerStructure: { type: 'text' } });
-    await srv.store.insert('surveysAnswers', { org: demo, surveyId: ask, questionId: q, userId: null, anonymous: true, answer: 'Be bolder', createdAt: new Date(), updatedAt: new Date() });
+    const q = await srv.store.insert('surveysQuestions', {
+      org: demo,
+      surveyId: ask,
+      order: 0,
+      active: true,
+      title: 'Anything?',
+      answerStructure: { type: 'text' },
+    });
+    await srv.store.insert('surveysAnswers', {
+      org: demo,
+      surveyId: ask,
+      questionId: q,
+      userId: null,
+      anonymous: true,
+      answer: 'Be bolder',
+      createdAt: new Date(),
+      updatedAt: new Date(),
+    });
     const rows = await lead.call<Rows>('user.feedback_activity');
     const answer = rows.find((r) => r.includes('Be bolder'))!;
     expect(answer).toBeDefined();
@@ -78,7 +100,9 @@ describe('rewards redemption', () => {
   it('takes the price from the catalogue, checks the balance, and records each redemption once', async () => {
     const marco = await as('marco@demo.example.com');
     const balance = await marco.call<number>('recognition.rewards.balance.user', { org: demo });
-    const items = await marco.call<{ _id: string; title: string; value: number }[]>('recognition.rewards.hasCustom', { org: demo });
+    const items = await marco.call<{ _id: string; title: string; value: number }[]>('recognition.rewards.hasCustom', {
+      org: demo,
+    });
     const coffee = items.find((i) => i.value === 5)!;
     // The client's value does not set the price.
     expect(await marco.call('recognition.rewards.redeem', { org: demo, value: 0.01, product: coffee._id })).toBe(true);
@@ -86,9 +110,15 @@ describe('rewards redemption', () => {
     expect(await srv.store.count('rewardsRedemptions', { user: ids.marco, product: coffee._id })).toBe(1);
     // More than the balance, below the minimum, or another member's balance: refused.
     const lunch = items.find((i) => i.value === 60)!;
-    expect((await marco.refused('recognition.rewards.redeem', { org: demo, value: 60, product: lunch._id })).error).toBe('validation-error');
-    expect((await marco.refused('recognition.rewards.redeem', { org: demo, value: 4.99 })).error).toBe('validation-error');
-    expect((await marco.refused('recognition.rewards.balance.user', { org: demo, userId: ids.ana })).error).toBe('not-authorized');
+    expect(
+      (await marco.refused('recognition.rewards.redeem', { org: demo, value: 60, product: lunch._id })).error,
+    ).toBe('validation-error');
+    expect((await marco.refused('recognition.rewards.redeem', { org: demo, value: 4.99 })).error).toBe(
+      'validation-error',
+    );
+    expect((await marco.refused('recognition.rewards.balance.user', { org: demo, userId: ids.ana })).error).toBe(
+      'not-authorized',
+    );
     // Two presses at once spend the balance once.
     const left = await marco.call<number>('recognition.rewards.balance.user', { org: demo });
     const results = await Promise.allSettled([
@@ -132,10 +162,19 @@ describe('forget me', () => {
 
   it('finishes a deletion that a stopped process left half-way', async () => {
     const { clearPendingDeletions } = await import('../profiles/forget');
-    await srv.store.insert('accountDeletions', { _id: ids.clara, emails: ['clara@demo.example.com'], createdAt: new Date() });
+    await srv.store.insert('accountDeletions', {
+      _id: ids.clara,
+      emails: ['clara@demo.example.com'],
+      createdAt: new Date(),
+    });
     await srv.store.remove('users', ids.clara);
     expect(await srv.store.count('velks', { from: ids.clara })).toBeGreaterThan(0);
-    await clearPendingDeletions({ store: srv.store, config: srv.config, outbox: { send: async () => '' } as never, now: () => new Date() });
+    await clearPendingDeletions({
+      store: srv.store,
+      config: srv.config,
+      outbox: { send: async () => '' } as never,
+      now: () => new Date(),
+    });
     expect(await srv.store.count('velks', { from: ids.clara })).toBe(0);
     expect(await srv.store.count('accountDeletions', {})).toBe(0);
   });

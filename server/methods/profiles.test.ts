@@ -27,7 +27,11 @@ const range = (fromDaysAgo: number, toDaysAgo = 0) => ({
   start: new Date(Date.now() - fromDaysAgo * DAY),
   end: new Date(Date.now() - toDaysAgo * DAY),
 });
-const args = (userId: string | undefined, dates = range(30)) => ({ ...(userId ? { userId } : {}), org: demo, filters: { dates } });
+const args = (userId: string | undefined, dates = range(30)) => ({
+  ...(userId ? { userId } : {}),
+  org: demo,
+  filters: { dates },
+});
 
 const FIGURES = [
   'recognition.velks.profile.summary',
@@ -63,14 +67,18 @@ describe('whose dashboard a caller may read', () => {
     expect((await olivia.refused('recognition.velks.profile.summary', args(ids.ana))).error).toBe('not-authorized');
     const operations = (await srv.store.findOne('teams', { org: other }))!._id;
     await srv.store.update('users', ids.ana, { $set: { [`roles.${operations}`]: [ROLE.USER_TEAM] } });
-    await srv.store.update('users', ids.otherAdmin, { $set: { [`roles.${operations}`]: [ROLE.ADMIN_TEAM, ROLE.USER_TEAM] } });
+    await srv.store.update('users', ids.otherAdmin, {
+      $set: { [`roles.${operations}`]: [ROLE.ADMIN_TEAM, ROLE.USER_TEAM] },
+    });
     const again = await as('admin@other.example.com');
     expect((await again.refused('feedback.profile.cards', args(ids.ana))).error).toBe('not-authorized');
     await srv.store.update('users', ids.ana, { $unset: { [`roles.${operations}`]: 1 } });
   });
 
   it('users.missingInfo gives the dashboard record only to those who may read it', async () => {
-    await srv.store.update('users', ids.rui, { $set: { [`profile.notes.${demo}`]: { goals: { q1: '<p>Lead a demo</p>' } } } });
+    await srv.store.update('users', ids.rui, {
+      $set: { [`profile.notes.${demo}`]: { goals: { q1: '<p>Lead a demo</p>' } } },
+    });
     const admin = await as('admin@demo.example.com');
     const full = await admin.call<{ profile: Record<string, unknown> }>('users.missingInfo', { user: ids.rui });
     expect(full.profile.bio).toBe('Account executive');
@@ -128,7 +136,9 @@ describe('recognition figures', () => {
       [ids.ana, 2],
       [ids.rui, 1],
     ]);
-    expect(cards.top3badges).toEqual([{ badge: { _id: badge, name: 'Innovator', picture: expect.any(String) }, total: 3 }]);
+    expect(cards.top3badges).toEqual([
+      { badge: { _id: badge, name: 'Innovator', picture: expect.any(String) }, total: 3 },
+    ]);
     // Demo runs the rewards programme (2.5 a velk received): every velk counts, approved and kept.
     expect(cards.rewardsBalance).toBe(4 * 2.5);
     // Lena was thanked a day ago; the others never.
@@ -148,7 +158,14 @@ describe('recognition figures', () => {
   });
 
   it('a private text reaches its recipient', async () => {
-    await srv.store.update('users', zoe, { $set: { 'services.password.hash': (await srv.store.findOne<{ _id: string; services: { password: { hash: string } } }>('users', ids.ana))!.services.password.hash } });
+    await srv.store.update('users', zoe, {
+      $set: {
+        'services.password.hash': (await srv.store.findOne<{ _id: string; services: { password: { hash: string } } }>(
+          'users',
+          ids.ana,
+        ))!.services.password.hash,
+      },
+    });
     const me = await as('zoe@demo.example.com');
     const rows = await me.call<{ description: string | null }[]>('recognition.velks.profile.received', args(undefined));
     expect(rows.map((r) => r.description)).toContain('a private thank-you');
@@ -159,7 +176,11 @@ describe('feedback figures', () => {
   let person: string;
   beforeAll(async () => {
     person = ids.tomas;
-    const survey = async (type: string, fields: Record<string, unknown>, ratings: [string | null, number, string][]) => {
+    const survey = async (
+      type: string,
+      fields: Record<string, unknown>,
+      ratings: [string | null, number, string][],
+    ) => {
       const id = await srv.store.insert('surveys', {
         org: demo,
         type,
@@ -194,7 +215,9 @@ describe('feedback figures', () => {
       return id;
     };
     await survey('feedback', { createdBy: ids.ana, to: { user: [person], team: [] } }, [[ids.ana, 75, 'Steady']]);
-    await survey('ask', { createdBy: person, anonymous: true, to: { user: [ids.rui], team: [] } }, [[null, 100, 'Inspiring']]);
+    await survey('ask', { createdBy: person, anonymous: true, to: { user: [ids.rui], team: [] } }, [
+      [null, 100, 'Inspiring'],
+    ]);
   });
 
   it('averages the ratings of the period and keeps anonymous raters unknown', async () => {
@@ -245,7 +268,15 @@ describe('mood figures', () => {
       ['sad', '2030-04-02T10:00:00Z'],
       ['mad', '2030-05-02T10:00:00Z'],
     ] as const) {
-      await srv.store.insert('surveysAnswers', { org: demo, surveyId: mood._id, questionId: q._id, userId: person, answer, createdAt: at(when), updatedAt: at(when) });
+      await srv.store.insert('surveysAnswers', {
+        org: demo,
+        surveyId: mood._id,
+        questionId: q._id,
+        userId: person,
+        answer,
+        createdAt: at(when),
+        updatedAt: at(when),
+      });
     }
     const admin = await as('admin@demo.example.com');
     const month = await admin.call<Record<string, any>>('mood.profile.cards', {
@@ -272,7 +303,9 @@ describe('mood figures', () => {
       periodicity: 'year',
       filters: { dates: { start: at('2030-03-15T00:00:00Z'), end: at('2030-05-31T00:00:00Z') } },
     });
-    expect(year.moodevolution.periodicityValues.map((p: { label: string; moods: object }) => [p.label, p.moods])).toEqual([
+    expect(
+      year.moodevolution.periodicityValues.map((p: { label: string; moods: object }) => [p.label, p.moods]),
+    ).toEqual([
       ['2030/03', { joyful: 1, excited: 1 }],
       ['2030/04', { sad: 1 }],
       ['2030/05', { mad: 1 }],

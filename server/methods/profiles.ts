@@ -57,7 +57,10 @@ method(dashboardMethods.receivedVelks, async (ctx, { userId, org, filters }) => 
 method(dashboardMethods.feedbackSummary, async (ctx, { userId, org, filters }) => {
   const person = await requireDashboard(ctx, org, userId);
   const { answerrate } = await askRates(ctx.store, ctx.config, org, person, filters.dates, ctx.now());
-  return { feedbackgiven: await feedbackGiven(ctx.store, org, person._id, filters.dates), askrespononded: answerrate.askAnswered };
+  return {
+    feedbackgiven: await feedbackGiven(ctx.store, org, person._id, filters.dates),
+    askrespononded: answerrate.askAnswered,
+  };
 });
 
 method(dashboardMethods.feedbackCards, async (ctx, { userId, org, filters }) => {
@@ -72,7 +75,10 @@ method(dashboardMethods.skillRatings, async (ctx, { userId, org, skillId, filter
   const person = await requireDashboard(ctx, org, userId);
   const skill = await ctx.store.findOne(SKILLS, { _id: skillId, org }, { fields: { name: 1 } });
   if (!skill) return null;
-  return { name: String(skill.name ?? ''), surveys: await skillEntries(ctx.store, org, person._id, skillId, filters.dates) };
+  return {
+    name: String(skill.name ?? ''),
+    surveys: await skillEntries(ctx.store, org, person._id, skillId, filters.dates),
+  };
 });
 
 method(dashboardMethods.moodCards, async (ctx, { userId, org, periodicity, filters }) => {
@@ -80,7 +86,10 @@ method(dashboardMethods.moodCards, async (ctx, { userId, org, periodicity, filte
   const { lang, zone, weekStartsOn } = readerLocale(ctx);
   const t = i18n.getFixedT(lang);
   const labels = Object.fromEntries(
-    ['joyful', 'peaceful', 'powerful', 'sad', 'mad', 'scared'].map((m) => [m, t(`client.survey.form.mood.form.options.${m}`)]),
+    ['joyful', 'peaceful', 'powerful', 'sad', 'mad', 'scared'].map((m) => [
+      m,
+      t(`client.survey.form.mood.form.options.${m}`),
+    ]),
   );
   return moodCards(ctx.store, org, person._id, filters.dates, unitFor(periodicity), zone, weekStartsOn, labels);
 });

@@ -4,7 +4,11 @@
 
 import { BADGES } from '../../imports/api/internal/badge/schema';
 import { MESSAGES } from '../../imports/api/internal/communication/schema';
-import { badgesMissingInfo, usersInvite, usersMissingInfo } from '../../imports/api/internal/recognition/velk/contracts';
+import {
+  badgesMissingInfo,
+  usersInvite,
+  usersMissingInfo,
+} from '../../imports/api/internal/recognition/velk/contracts';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { findUserByEmail } from '../accounts/login';
@@ -20,7 +24,8 @@ import { addMember, findOrg, isEmailAddress, isMemberOf, splitName } from './mem
 function currentOrg(ctx: CallContext, org?: string): string {
   const me = ctx.requireUser();
   const current = org ?? (me.profile?.lastLogin?.org as string | undefined);
-  if (!current || !isActiveMember(me, current)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+  if (!current || !isActiveMember(me, current))
+    throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
   return current;
 }
 
@@ -49,13 +54,22 @@ method(usersInvite, async (ctx, { org, users, text, sendEmail }) => {
       ids.push(existing._id);
       continue;
     }
-    const local = email.split('@')[0].replace(/[._-]+/g, ' ').trim();
+    const local = email
+      .split('@')[0]
+      .replace(/[._-]+/g, ' ')
+      .trim();
     const fullName = local.replace(/\b\w/g, (c) => c.toUpperCase());
     const id = await createUser(
       ctx.store,
       {
         email,
-        profile: { ...splitName(fullName), fullName, lang: me.profile?.lang ?? 'en-US', lastLogin: { org }, invited: true },
+        profile: {
+          ...splitName(fullName),
+          fullName,
+          lang: me.profile?.lang ?? 'en-US',
+          lastLogin: { org },
+          invited: true,
+        },
         roles: { [org]: [ROLE.USER_ORG] },
         fields: { invitedBy: me._id },
         now: ctx.now(),
@@ -85,19 +99,30 @@ method(usersMissingInfo, async (ctx, { user, org }) => {
     const admin = isOrgAdmin(ctx.user(), current);
     const teams = new Set(await teamIds(ctx.store, current));
     const shown = userForMembersOf(stripSecretFields(profile.person), current, teams, admin);
-    return { ...shown, _id: profile.person._id, profile: { ...(shown.profile as object), fullName: String(profile.person.profile?.fullName ?? '') } };
+    return {
+      ...shown,
+      _id: profile.person._id,
+      profile: { ...(shown.profile as object), fullName: String(profile.person.profile?.fullName ?? '') },
+    };
   }
   const record = (await ctx.store.findOne(USERS, user, { fields: { profile: 1 } })) as UserDoc | undefined;
   if (!record) return null;
   return {
     _id: record._id,
-    profile: { fullName: String(record.profile?.fullName ?? ''), picture: (record.profile?.picture as string | undefined) ?? null },
+    profile: {
+      fullName: String(record.profile?.fullName ?? ''),
+      picture: (record.profile?.picture as string | undefined) ?? null,
+    },
   };
 });
 
 method(badgesMissingInfo, async (ctx, { badge, org }) => {
   const current = currentOrg(ctx, org);
-  const record = await ctx.store.findOne(BADGES, { _id: badge, org: current }, { fields: { org: 1, name: 1, picture: 1, description: 1 } });
+  const record = await ctx.store.findOne(
+    BADGES,
+    { _id: badge, org: current },
+    { fields: { org: 1, name: 1, picture: 1, description: 1 } },
+  );
   if (!record) return null;
   return {
     _id: record._id,

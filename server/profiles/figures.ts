@@ -52,7 +52,11 @@ const profileOf = (u: Doc | undefined) => (u?.profile ?? {}) as { fullName?: str
 
 async function people(store: Store, ids: string[]): Promise<Map<string, Doc>> {
   if (!ids.length) return new Map();
-  const found = await store.find(USERS, { _id: { $in: ids } }, { fields: { 'profile.fullName': 1, 'profile.picture': 1 } });
+  const found = await store.find(
+    USERS,
+    { _id: { $in: ids } },
+    { fields: { 'profile.fullName': 1, 'profile.picture': 1 } },
+  );
   return new Map(found.map((u) => [u._id, u]));
 }
 
@@ -92,18 +96,29 @@ export async function velkGroups(
     if (badge) byBadge.set(badge, (byBadge.get(badge) ?? 0) + 1);
   }
   const top = [...byGiver.entries()].sort((a, b) => b[1] - a[1]).slice(0, MOST_GIVING * 3);
-  const names = await people(store, top.map(([id]) => id));
+  const names = await people(
+    store,
+    top.map(([id]) => id),
+  );
   const mostgiving = top
     .filter(([id]) => names.has(id))
     .slice(0, MOST_GIVING)
-    .map(([id, n]) => ({ userId: id, name: profileOf(names.get(id)).fullName ?? '', picture: profileOf(names.get(id)).picture ?? '', value: n }));
+    .map(([id, n]) => ({
+      userId: id,
+      name: profileOf(names.get(id)).fullName ?? '',
+      picture: profileOf(names.get(id)).picture ?? '',
+      value: n,
+    }));
   const badges = await store.find(
     BADGES,
     { org, _id: { $in: [...byBadge.keys()] } },
     { fields: { name: 1, picture: 1 } },
   );
   const top3badges = badges
-    .map((b) => ({ badge: { _id: b._id, name: String(b.name ?? ''), picture: String(b.picture ?? '') }, total: byBadge.get(b._id) ?? 0 }))
+    .map((b) => ({
+      badge: { _id: b._id, name: String(b.name ?? ''), picture: String(b.picture ?? '') },
+      total: byBadge.get(b._id) ?? 0,
+    }))
     .sort((a, b) => b.total - a.total || a.badge.name.localeCompare(b.badge.name));
   return { mostgiving, top3badges };
 }
@@ -111,9 +126,13 @@ export async function velkGroups(
 /** Active members the person has not given a velk to for longest (never first). */
 export async function inAWhile(store: Store, org: string, user: string): Promise<Person[]> {
   const members = (
-    (await store.find(USERS, { [`roles.${org}`]: { $in: MEMBER_ROLES } }, {
-      fields: { roles: 1, 'profile.fullName': 1, 'profile.picture': 1 },
-    })) as UserDoc[]
+    (await store.find(
+      USERS,
+      { [`roles.${org}`]: { $in: MEMBER_ROLES } },
+      {
+        fields: { roles: 1, 'profile.fullName': 1, 'profile.picture': 1 },
+      },
+    )) as UserDoc[]
   ).filter((u) => u._id !== user && isActiveMember(u, org));
   const given = await store.find(
     VELKS,
@@ -121,10 +140,18 @@ export async function inAWhile(store: Store, org: string, user: string): Promise
     { fields: { to: 1, createdAt: 1 }, sort: { createdAt: -1 }, limit: GIVEN_CAP },
   );
   const last = new Map<string, Date>();
-  for (const v of given) for (const to of (v.to as string[]) ?? []) if (!last.has(to)) last.set(to, v.createdAt as Date);
+  for (const v of given)
+    for (const to of (v.to as string[]) ?? []) if (!last.has(to)) last.set(to, v.createdAt as Date);
   return members
-    .map((u) => ({ userId: u._id, name: profileOf(u).fullName ?? '', picture: profileOf(u).picture ?? '', value: last.get(u._id) ?? null }))
-    .sort((a, b) => (a.value ? a.value.getTime() : 0) - (b.value ? b.value.getTime() : 0) || a.name.localeCompare(b.name))
+    .map((u) => ({
+      userId: u._id,
+      name: profileOf(u).fullName ?? '',
+      picture: profileOf(u).picture ?? '',
+      value: last.get(u._id) ?? null,
+    }))
+    .sort(
+      (a, b) => (a.value ? a.value.getTime() : 0) - (b.value ? b.value.getTime() : 0) || a.name.localeCompare(b.name),
+    )
     .slice(0, IN_A_WHILE);
 }
 
@@ -137,19 +164,26 @@ export async function receivedRows(
   readable: (velk: Doc) => boolean,
   limit = 200,
 ): Promise<ReceivedVelkRow[]> {
-  const velks = (await receivedIn(store, org, user, range, {
-    from: 1,
-    to: 1,
-    badges: 1,
-    description: 1,
-    anonymous_description: 1,
-    revelks: 1,
-    createdAt: 1,
-  })).slice(0, limit);
+  const velks = (
+    await receivedIn(store, org, user, range, {
+      from: 1,
+      to: 1,
+      badges: 1,
+      description: 1,
+      anonymous_description: 1,
+      revelks: 1,
+      createdAt: 1,
+    })
+  ).slice(0, limit);
   const givers = await people(store, [...new Set(velks.map((v) => String(v.from)))]);
-  const badgeIds = [...new Set(velks.map((v) => (v.badges as string[] | undefined)?.[0]).filter((b): b is string => !!b))];
+  const badgeIds = [
+    ...new Set(velks.map((v) => (v.badges as string[] | undefined)?.[0]).filter((b): b is string => !!b)),
+  ];
   const badges = new Map(
-    (await store.find(BADGES, { org, _id: { $in: badgeIds } }, { fields: { name: 1, picture: 1 } })).map((b) => [b._id, b]),
+    (await store.find(BADGES, { org, _id: { $in: badgeIds } }, { fields: { name: 1, picture: 1 } })).map((b) => [
+      b._id,
+      b,
+    ]),
   );
   return velks.map((v) => {
     const giver = givers.get(String(v.from));
@@ -175,9 +209,26 @@ const LIVE_SURVEY = { deleted: { $ne: true } } as const;
 /** Surveys that rate the person's skills: feedback given to them and the requests they sent, by start date. */
 async function ratingSurveys(store: Store, org: string, user: string, range: Range): Promise<SurveyDoc[]> {
   const startDate = within(range);
-  const fields = { type: 1, title: 1, description: 1, createdBy: 1, anonymous: 1, createdAt: 1, startDate: 1, org: 1 } as const;
-  const given = await store.find(SURVEYS, { org, 'to.user': user, type: 'feedback', startDate, ...LIVE_SURVEY }, { fields, sort: { startDate: 1 } });
-  const asked = await store.find(SURVEYS, { org, createdBy: user, type: 'ask', startDate, ...LIVE_SURVEY }, { fields, sort: { startDate: 1 } });
+  const fields = {
+    type: 1,
+    title: 1,
+    description: 1,
+    createdBy: 1,
+    anonymous: 1,
+    createdAt: 1,
+    startDate: 1,
+    org: 1,
+  } as const;
+  const given = await store.find(
+    SURVEYS,
+    { org, 'to.user': user, type: 'feedback', startDate, ...LIVE_SURVEY },
+    { fields, sort: { startDate: 1 } },
+  );
+  const asked = await store.find(
+    SURVEYS,
+    { org, createdBy: user, type: 'ask', startDate, ...LIVE_SURVEY },
+    { fields, sort: { startDate: 1 } },
+  );
   return [...given, ...asked] as SurveyDoc[];
 }
 
@@ -195,13 +246,20 @@ async function ratingsOf(store: Store, surveys: SurveyDoc[], onlySkill?: string)
   const ids = surveys.map((s) => s._id);
   const questions = await store.find(
     SURVEYS_QUESTIONS,
-    { surveyId: { $in: ids }, 'answerStructure.type': 'skill', ...(onlySkill ? { 'answerStructure.value.skills': onlySkill } : {}) },
+    {
+      surveyId: { $in: ids },
+      'answerStructure.type': 'skill',
+      ...(onlySkill ? { 'answerStructure.value.skills': onlySkill } : {}),
+    },
     { fields: { surveyId: 1 } },
   );
   if (!questions.length) return [];
   const answers = await store.find(
     SURVEYS_ANSWERS,
-    { surveyId: { $in: [...new Set(questions.map((q) => String(q.surveyId)))] }, questionId: { $in: questions.map((q) => q._id) } },
+    {
+      surveyId: { $in: [...new Set(questions.map((q) => String(q.surveyId)))] },
+      questionId: { $in: questions.map((q) => q._id) },
+    },
     { fields: { surveyId: 1, userId: 1, answer: 1, createdAt: 1 }, sort: { createdAt: 1 } },
   );
   const byId = new Map(surveys.map((s) => [s._id, s]));
@@ -239,7 +297,10 @@ export async function skillRates(store: Store, org: string, user: string, range:
   return {
     allskills: all,
     topskills: all.filter((s) => s.value >= WEAK_BELOW).slice(0, TOP_SKILLS),
-    skillsyoushouldwork: all.filter((s) => s.value < WEAK_BELOW).reverse().slice(0, WEAK_SKILLS),
+    skillsyoushouldwork: all
+      .filter((s) => s.value < WEAK_BELOW)
+      .reverse()
+      .slice(0, WEAK_SKILLS),
   };
 }
 
@@ -302,7 +363,11 @@ export async function askRates(
   const startDate = within(range);
   const teams = Object.keys(person.roles ?? {}).filter((g) => rolesIn(person, g).includes(ROLE.USER_TEAM));
   const fields = { org: 1, type: 1, active: 1, endDate: 1, createdBy: 1, to: 1 } as const;
-  const named = await store.find(SURVEYS, { org, type: 'ask', 'to.user': person._id, startDate, ...LIVE_SURVEY }, { fields });
+  const named = await store.find(
+    SURVEYS,
+    { org, type: 'ask', 'to.user': person._id, startDate, ...LIVE_SURVEY },
+    { fields },
+  );
   const viaTeams = teams.length
     ? await store.find(SURVEYS, { org, type: 'ask', 'to.team': { $in: teams }, startDate, ...LIVE_SURVEY }, { fields })
     : [];
@@ -315,7 +380,11 @@ export async function askRates(
     if (await hasAnswered(store, config, person._id, survey)) askAnswered++;
     else if (activeNow(survey, now)) numberActive++;
   }
-  const sent = await store.find(SURVEYS, { org, type: 'ask', createdBy: person._id, startDate, ...LIVE_SURVEY }, { fields: { _id: 1 } });
+  const sent = await store.find(
+    SURVEYS,
+    { org, type: 'ask', createdBy: person._id, startDate, ...LIVE_SURVEY },
+    { fields: { _id: 1 } },
+  );
   let sentAnswered = 0;
   for (const survey of sent) if ((await store.count(SURVEYS_ANSWERS, { surveyId: survey._id })) > 0) sentAnswered++;
   return {

@@ -120,8 +120,13 @@ const STEPS: ((store: Store, id: string, note: DeletionDoc) => Promise<void>)[] 
       created.filter((s) => PERSONAL_SURVEYS.includes(String(s.type))).map((s) => s._id),
     );
     const named = await store.find(SURVEYS, { 'to.user': id }, { fields: { type: 1, to: 1 } });
-    const theirs = named.filter((s) => s.type === 'feedback' && ((s.to as { user?: string[] }).user ?? []).every((u) => u === id));
-    await removeSurveys(store, theirs.map((s) => s._id));
+    const theirs = named.filter(
+      (s) => s.type === 'feedback' && ((s.to as { user?: string[] }).user ?? []).every((u) => u === id),
+    );
+    await removeSurveys(
+      store,
+      theirs.map((s) => s._id),
+    );
     await store.update(SURVEYS, { 'to.user': id }, { $pull: { 'to.user': id } }, { multi: true });
     await store.remove(SURVEYS_ANSWERS, { userId: id });
   },

@@ -90,7 +90,8 @@ async function personalRows({ store, me, t, names }: Context): Promise<CsvRows> 
   const p = (me.profile ?? {}) as Record<string, unknown>;
   const record = await store.findOne(USERS, me._id, { fields: { status: 1, createdAt: 1 } });
   const rows: CsvRows = [[t(`${K}.field`), t(`${K}.value`)]];
-  const field = (label: string, value: unknown) => rows.push([label, value === undefined || value === null ? '' : String(value)]);
+  const field = (label: string, value: unknown) =>
+    rows.push([label, value === undefined || value === null ? '' : String(value)]);
   field(t(`${K}.name`), p.fullName);
   field(t(`${K}.email`), (me.emails ?? []).map((e) => e.address).join(', '));
   field(t(`${K}.bio`), p.bio);
@@ -98,7 +99,8 @@ async function personalRows({ store, me, t, names }: Context): Promise<CsvRows> 
   field(t(`${K}.language`), p.lang);
   field(t(`${K}.time_zone`), p.timeZone);
   field(t(`${K}.created_at`), when(record?.createdAt));
-  const notifications = (record?.status as { notifications?: Record<string, boolean> } | undefined)?.notifications ?? {};
+  const notifications =
+    (record?.status as { notifications?: Record<string, boolean> } | undefined)?.notifications ?? {};
   field(
     t(`${K}.notifications`),
     Object.entries(notifications)
@@ -125,7 +127,16 @@ async function personalRows({ store, me, t, names }: Context): Promise<CsvRows> 
 
 async function recognitionRows({ store, me, t, names }: Context): Promise<CsvRows> {
   const rows: CsvRows = [
-    [t(`${K}.organization`), t(`${K}.date`), t(`${K}.kind`), t(`${K}.from`), t(`${K}.to`), t(`${K}.badge`), t(`${K}.text`), t(`${K}.private`)],
+    [
+      t(`${K}.organization`),
+      t(`${K}.date`),
+      t(`${K}.kind`),
+      t(`${K}.from`),
+      t(`${K}.to`),
+      t(`${K}.badge`),
+      t(`${K}.text`),
+      t(`${K}.private`),
+    ],
   ];
   const fields = { org: 1, from: 1, to: 1, badges: 1, description: 1, anonymous_description: 1, revelks: 1 } as const;
   const velkRow = async (v: Doc, kind: string, at: unknown = v.createdAt) => [
@@ -138,10 +149,14 @@ async function recognitionRows({ store, me, t, names }: Context): Promise<CsvRow
     String(v.description ?? ''),
     v.anonymous_description ? t(`${K}.yes`) : '',
   ];
-  for await (const v of pages(store, VELKS, { from: me._id }, fields)) rows.push(await velkRow(v, t(`${K}.velk_given`)));
-  for await (const v of pages(store, VELKS, { to: me._id }, fields)) rows.push(await velkRow(v, t(`${K}.velk_received`)));
+  for await (const v of pages(store, VELKS, { from: me._id }, fields))
+    rows.push(await velkRow(v, t(`${K}.velk_given`)));
+  for await (const v of pages(store, VELKS, { to: me._id }, fields))
+    rows.push(await velkRow(v, t(`${K}.velk_received`)));
   for await (const v of pages(store, VELKS, { 'revelks.user': me._id }, fields)) {
-    const mine = ((v.revelks as { user: string; createdAt?: Date; removed?: boolean }[]) ?? []).find((r) => r.user === me._id);
+    const mine = ((v.revelks as { user: string; createdAt?: Date; removed?: boolean }[]) ?? []).find(
+      (r) => r.user === me._id,
+    );
     if (mine && !mine.removed) rows.push(await velkRow(v, t(`${K}.revelk_given`), mine.createdAt));
   }
   return rows;
@@ -150,13 +165,17 @@ async function recognitionRows({ store, me, t, names }: Context): Promise<CsvRow
 /** The question texts and the readable answers of some surveys. */
 async function answersOf(store: Store, t: TFunction, names: Names, survey: Doc, answers: Doc[]) {
   const questions = new Map(
-    (await store.find(SURVEYS_QUESTIONS, { surveyId: survey._id })).map((q) => [q._id, q as unknown as CheckedQuestion & { title?: string }]),
+    (await store.find(SURVEYS_QUESTIONS, { surveyId: survey._id })).map((q) => [
+      q._id,
+      q as unknown as CheckedQuestion & { title?: string },
+    ]),
   );
   const org = await store.findOne(ORGANIZATIONS, String(survey.org), { fields: { status: 1 } });
   const scale = SkillScale.loadingFromOrg(org as never);
   const skillNames = new Map<string, string>();
   for (const a of answers) {
-    if (a.answer && typeof a.answer === 'object') for (const id of Object.keys(a.answer)) skillNames.set(id, await names.skill(id));
+    if (a.answer && typeof a.answer === 'object')
+      for (const id of Object.keys(a.answer)) skillNames.set(id, await names.skill(id));
   }
   const skills = {
     name: (id: string) => skillNames.get(id) || id,
@@ -164,7 +183,9 @@ async function answersOf(store: Store, t: TFunction, names: Names, survey: Doc, 
   };
   return answers
     .map((a) => ({ a, q: questions.get(String(a.questionId)) }))
-    .filter((x): x is { a: Doc; q: CheckedQuestion & { title?: string } } => !!x.q && x.q.answerStructure.type !== 'divider')
+    .filter(
+      (x): x is { a: Doc; q: CheckedQuestion & { title?: string } } => !!x.q && x.q.answerStructure.type !== 'divider',
+    )
     .map(({ a, q }) => ({ answer: a, question: q.title ?? '', text: answerText(t, q, a.answer, skills) }));
 }
 
@@ -172,14 +193,30 @@ const PERSONAL_SURVEY_TYPES = ['ask', 'ask360', 'feedback'];
 
 async function feedbackRows({ store, me, t, names }: Context): Promise<CsvRows> {
   const rows: CsvRows = [
-    [t(`${K}.organization`), t(`${K}.date`), t(`${K}.kind`), t(`${K}.from`), t(`${K}.to`), t(`${K}.title`), t(`${K}.question`), t(`${K}.answer`)],
+    [
+      t(`${K}.organization`),
+      t(`${K}.date`),
+      t(`${K}.kind`),
+      t(`${K}.from`),
+      t(`${K}.to`),
+      t(`${K}.title`),
+      t(`${K}.question`),
+      t(`${K}.answer`),
+    ],
   ];
   const fields = { org: 1, type: 1, title: 1, description: 1, to: 1, createdBy: 1, anonymous: 1 } as const;
   // Requests they sent and feedback they gave, with what was answered.
   for await (const s of pages(store, SURVEYS, { createdBy: me._id, type: { $in: PERSONAL_SURVEY_TYPES } }, fields)) {
     const kind = t(s.type === 'feedback' ? `${K}.feedback_given` : `${K}.feedback_requested`);
     const base = [await names.org(s.org), when(s.createdAt), kind];
-    rows.push([...base, await names.person(me._id), await names.people((s.to as { user?: string[] } | undefined)?.user), String(s.title ?? ''), '', String(s.description ?? '')]);
+    rows.push([
+      ...base,
+      await names.person(me._id),
+      await names.people((s.to as { user?: string[] } | undefined)?.user),
+      String(s.title ?? ''),
+      '',
+      String(s.description ?? ''),
+    ]);
     const answers = await store.find(SURVEYS_ANSWERS, { surveyId: s._id }, { sort: { createdAt: 1 } });
     for (const x of await answersOf(store, t, names, s, answers)) {
       const by = s.anonymous || x.answer.anonymous ? '' : await names.person(x.answer.userId);
@@ -192,28 +229,47 @@ async function feedbackRows({ store, me, t, names }: Context): Promise<CsvRows> 
     const from = s.anonymous ? '' : await names.person(s.createdBy);
     rows.push([...base, from, await names.person(me._id), String(s.title ?? ''), '', String(s.description ?? '')]);
     const answers = await store.find(SURVEYS_ANSWERS, { surveyId: s._id }, { sort: { createdAt: 1 } });
-    for (const x of await answersOf(store, t, names, s, answers)) rows.push([...base, from, '', String(s.title ?? ''), x.question, x.text]);
+    for (const x of await answersOf(store, t, names, s, answers))
+      rows.push([...base, from, '', String(s.title ?? ''), x.question, x.text]);
   }
   // Requests of others they answered.
   for await (const a of pages(store, SURVEYS_ANSWERS, { userId: me._id })) {
     const s = await store.findOne(SURVEYS, String(a.surveyId), { fields });
     if (!s || !['ask', 'ask360'].includes(String(s.type)) || s.createdBy === me._id) continue;
     for (const x of await answersOf(store, t, names, s, [a])) {
-      rows.push([await names.org(s.org), when(a.createdAt), t(`${K}.request_answered`), await names.person(me._id), await names.person(s.createdBy), String(s.title ?? ''), x.question, x.text]);
+      rows.push([
+        await names.org(s.org),
+        when(a.createdAt),
+        t(`${K}.request_answered`),
+        await names.person(me._id),
+        await names.person(s.createdBy),
+        String(s.title ?? ''),
+        x.question,
+        x.text,
+      ]);
     }
   }
   return rows;
 }
 
 async function pulseRows({ store, me, t, names }: Context): Promise<CsvRows> {
-  const rows: CsvRows = [[t(`${K}.organization`), t(`${K}.date`), t(`${K}.kind`), t(`${K}.title`), t(`${K}.question`), t(`${K}.answer`)]];
+  const rows: CsvRows = [
+    [t(`${K}.organization`), t(`${K}.date`), t(`${K}.kind`), t(`${K}.title`), t(`${K}.question`), t(`${K}.answer`)],
+  ];
   const fields = { org: 1, type: 1, title: 1, createdBy: 1 } as const;
   // Answers given openly (anonymous answers carry no author and cannot be told apart).
   for await (const a of pages(store, SURVEYS_ANSWERS, { userId: me._id })) {
     const s = await store.findOne(SURVEYS, String(a.surveyId), { fields });
     if (!s || PERSONAL_SURVEY_TYPES.includes(String(s.type))) continue;
     for (const x of await answersOf(store, t, names, s, [a])) {
-      rows.push([await names.org(s.org), when(a.createdAt), t(`${K}.answered_${String(s.type)}`), String(s.title ?? ''), x.question, x.text]);
+      rows.push([
+        await names.org(s.org),
+        when(a.createdAt),
+        t(`${K}.answered_${String(s.type)}`),
+        String(s.title ?? ''),
+        x.question,
+        x.text,
+      ]);
     }
   }
   for await (const s of pages(store, SURVEYS, { createdBy: me._id, type: { $in: ['pulse', 'nps', 'mood'] } }, fields)) {

@@ -44,7 +44,10 @@ export async function seedProfiles(store: Store, now: Date, demo: string, redeem
     await store.find('users', { [`roles.${demo}`]: { $exists: true } }, { fields: { emails: 1 } }),
     (u) => String((u.emails as { address: string }[] | undefined)?.[0]?.address ?? ''),
   );
-  const badges = byName(await store.find('badges', { org: demo, 'status.active': true }, { fields: { name: 1 } }), (b) => String(b.name));
+  const badges = byName(
+    await store.find('badges', { org: demo, 'status.active': true }, { fields: { name: 1 } }),
+    (b) => String(b.name),
+  );
   const skills = byName(await store.find('skills', { org: demo }, { fields: { name: 1 } }), (s) => String(s.name));
   const other = (me: string) => {
     const rest = members.filter((u) => u !== me);
@@ -89,7 +92,9 @@ export async function seedProfiles(store: Store, now: Date, demo: string, redeem
       answerStructure: { type: 'skill', value: { skills: rated } },
     });
   const rating = (rated: string[]) =>
-    Object.fromEntries(rated.map((s) => [s, { value: [25, 50, 75, 75, 100, 100][pick(6)], descr: COMMENTS[pick(COMMENTS.length)] }]));
+    Object.fromEntries(
+      rated.map((s) => [s, { value: [25, 50, 75, 75, 100, 100][pick(6)], descr: COMMENTS[pick(COMMENTS.length)] }]),
+    );
   for (const [n, person] of members.entries()) {
     for (let k = 0; k < 2; k++) {
       const age = (9 + k * 35 + n) * DAY;
@@ -196,7 +201,9 @@ export async function seedProfiles(store: Store, now: Date, demo: string, redeem
   ] as const;
   const catalogue: string[] = [];
   for (const [title, value, description, image] of items) {
-    catalogue.push(await store.insert('rewardsCatalogue', { org: demo, title, value, description, image, createdAt: ago(60 * DAY) }));
+    catalogue.push(
+      await store.insert('rewardsCatalogue', { org: demo, title, value, description, image, createdAt: ago(60 * DAY) }),
+    );
   }
   await store.insert('rewardsRedemptions', {
     org: demo,

@@ -37,7 +37,9 @@ describe('the account in Chromium', () => {
     await page.getByLabel('Your password').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('We sent a link to clara.nunes@demo.example.com').waitFor();
-    expect(docs('users').find((u) => u.profile?.fullName === 'Clara Nunes')!.emails[0].address).toBe('clara@demo.example.com');
+    expect(docs('users').find((u) => u.profile?.fullName === 'Clara Nunes')!.emails[0].address).toBe(
+      'clara@demo.example.com',
+    );
     const [mail] = await outbox(server, 'clara.nunes@demo.example.com');
     const link = new URL(mail.links[0]);
     const visitor = await open();
@@ -60,7 +62,10 @@ describe('the account in Chromium', () => {
     await page.waitForURL('**/recognition/wall');
     await page.goto(`${server.url}/profile/data`);
     await page.getByRole('button', { name: /Request to be forgotten|Solicitar el derecho al olvido/ }).click();
-    await page.getByRole('dialog').getByText(/one-click away|a un clic/).waitFor();
+    await page
+      .getByRole('dialog')
+      .getByText(/one-click away|a un clic/)
+      .waitFor();
     await page.getByRole('button', { name: /Forget me forever|Olvídame para siempre/ }).click();
     await page.waitForURL('**/sign-in', { timeout: 15_000 });
     // The other device is signed out too, and stays so after a reload.

@@ -58,7 +58,9 @@ describe('profiles in Chromium', () => {
     await page.locator('.reactEasyCrop_CropArea').waitFor();
     await page.waitForTimeout(300);
     await page.getByRole('button', { name: 'Confirm' }).last().click();
-    await expect.poll(() => userDoc('marco@demo.example.com').profile.picture, { timeout: 10_000 }).toMatch(/^\/pictures\/\w+\.png$/);
+    await expect
+      .poll(() => userDoc('marco@demo.example.com').profile.picture, { timeout: 10_000 })
+      .toMatch(/^\/pictures\/\w+\.png$/);
 
     // The password: the rule is applied, the confirmation must match, the old one stops working.
     await page.getByRole('textbox', { name: 'Name' }).fill('Marco R. Rossi');
@@ -101,14 +103,22 @@ describe('profiles in Chromium', () => {
   it('downloads each personal data file, with the member’s own data and nobody else’s', async () => {
     const page = await signedIn('ana@demo.example.com', '/profile/data');
     const files: Record<string, string> = {};
-    for (const label of ['User Data', 'Recognition Data', 'Feedback Data', 'Pulse Surveys Data', 'Communications Data', 'All My Data']) {
+    for (const label of [
+      'User Data',
+      'Recognition Data',
+      'Feedback Data',
+      'Pulse Surveys Data',
+      'Communications Data',
+      'All My Data',
+    ]) {
       const button = page.getByRole('button', { name: `Download ${label}` });
       await expect.poll(() => button.isEnabled()).toBe(true);
       const [file] = await Promise.all([page.waitForEvent('download'), button.click()]);
       const text = readFileSync(await file.path(), 'utf8');
       files[file.suggestedFilename()] = text;
       // A well-formed CSV file, with no cell a spreadsheet would run.
-      for (const row of Papa.parse<string[]>(text).data) for (const cell of row) expect(cell).not.toMatch(/^[=+\-@\t\r]/);
+      for (const row of Papa.parse<string[]>(text).data)
+        for (const cell of row) expect(cell).not.toMatch(/^[=+\-@\t\r]/);
     }
     expect(Object.keys(files).sort()).toEqual([
       'Zelvio - All data.csv',
@@ -122,8 +132,13 @@ describe('profiles in Chromium', () => {
     expect(files['Zelvio - Recognition data.csv']).toContain('Thanks for covering for me this week');
     expect(files['Zelvio - Communications data.csv']).toContain('I will be there.');
     const all = files['Zelvio - All data.csv'];
-    for (const own of ['Front-end engineer', 'Feedback for Ana', 'More time for focused work.']) expect(all).toContain(own);
-    for (const theirs of ['rui@demo.example.com', 'The customer call today was handled brilliantly.', 'Your presentation to the board was excellent.']) {
+    for (const own of ['Front-end engineer', 'Feedback for Ana', 'More time for focused work.'])
+      expect(all).toContain(own);
+    for (const theirs of [
+      'rui@demo.example.com',
+      'The customer call today was handled brilliantly.',
+      'Your presentation to the board was excellent.',
+    ]) {
       expect(all).not.toContain(theirs);
     }
     await page.context().close();

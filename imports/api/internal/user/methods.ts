@@ -47,10 +47,9 @@ export const userInfoSchema = z.strictObject({
 const none = z.strictObject({}).optional();
 
 export const userMethods = {
-  update: defineMethod(
-    'users.update',
-    z.strictObject({ org: idArg, user: idArg, userInfo: userInfoSchema }),
-  ).returns<UpdateResult | undefined>(),
+  update: defineMethod('users.update', z.strictObject({ org: idArg, user: idArg, userInfo: userInfoSchema })).returns<
+    UpdateResult | undefined
+  >(),
   updateLastOrg: defineMethod('users.updateLastOrg', z.strictObject({ org: idArg })),
   timestamp: defineMethod('user.timestamp', none),
   acceptFeatures: defineMethod('user.acceptfeatures', z.strictObject({ org: idArg })),
@@ -62,8 +61,5 @@ export const userMethods = {
     'user.timeZone',
     z.strictObject({ time: z.number().min(-14).max(14), city: z.string().max(64).optional() }),
   ),
-  leaveOnDecline: defineMethod(
-    'user.deleteuseraccount_force',
-    z.strictObject({ origin: z.enum(DELETE_ORIGINS) }),
-  ),
+  leaveOnDecline: defineMethod('user.deleteuseraccount_force', z.strictObject({ origin: z.enum(DELETE_ORIGINS) })),
 };

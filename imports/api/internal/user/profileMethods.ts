@@ -40,11 +40,13 @@ export const profileMethods = {
     'users.uploadPhoto',
     z.strictObject({ user: idArg, photo: z.string().min(1).max(PICTURE_ARG_MAX), org: idArg.optional() }),
   ).returns<{ picture: string }>(),
-  updateLang: defineMethod('users.updateLang', z.strictObject({ user: idArg, lang: z.enum(LANGUAGE_CODES) })).returns<null>(),
+  updateLang: defineMethod(
+    'users.updateLang',
+    z.strictObject({ user: idArg, lang: z.enum(LANGUAGE_CODES) }),
+  ).returns<null>(),
   moodEnabled: defineMethod('organizations.moodEnabled', z.strictObject({ org: idArg })).returns<boolean>(),
   /** The link mailed to a new address: makes it the account's address. Answers it. */
-  confirmEmail: defineMethod(
-    'users.confirmEmail',
-    z.strictObject({ token: z.string().min(1).max(256) }),
-  ).returns<{ email: string }>(),
+  confirmEmail: defineMethod('users.confirmEmail', z.strictObject({ token: z.string().min(1).max(256) })).returns<{
+    email: string;
+  }>(),
 };

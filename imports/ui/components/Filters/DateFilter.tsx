@@ -38,7 +38,9 @@ export function DateFilter({
   useLanguage();
   followInterfaceLanguage();
   const [range, setRange] = useState<{ start: Date | null; end: Date | null; kind: RangeKind | null }>(() =>
-    beginDate ? { start: beginDate, end: presetRange('month').end, kind: null } : { ...presetRange('month'), kind: 'month' },
+    beginDate
+      ? { start: beginDate, end: presetRange('month').end, kind: null }
+      : { ...presetRange('month'), kind: 'month' },
   );
   const begin = beginDate?.getTime();
   useEffect(() => {
@@ -90,7 +92,9 @@ export function DateFilter({
             <FormControlLabel
               key={box.label}
               label={box.label}
-              control={<Checkbox color="primary" checked={box.isChecked} onChange={(e) => box.handler(e.target.checked)} />}
+              control={
+                <Checkbox color="primary" checked={box.isChecked} onChange={(e) => box.handler(e.target.checked)} />
+              }
             />
           ))}
         </>

@@ -50,10 +50,12 @@ export default function RangeCalendar({ start, end, monthsNum, onChange, onClose
   return (
     <Box ref={anchor} className="dateSelection" sx={{ display: 'flex', justifyContent: 'center' }}>
       <Stack direction="row" spacing={1}>
-        {([
-          ['client.calendar.start_date', start],
-          ['client.calendar.end_date', end],
-        ] as const).map(([label, value]) => (
+        {(
+          [
+            ['client.calendar.start_date', start],
+            ['client.calendar.end_date', end],
+          ] as const
+        ).map(([label, value]) => (
           <TextField
             key={label}
             size="small"

@@ -4,7 +4,18 @@
 import DescriptionIcon from '@mui/icons-material/Description';
 import EditIcon from '@mui/icons-material/Edit';
 import TagFacesIcon from '@mui/icons-material/TagFaces';
-import { Avatar, Box, Button, ButtonBase, Card as MuiCard, CardContent, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import {
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  Card as MuiCard,
+  CardContent,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  Typography,
+} from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Link, useLocation } from 'react-router';
 import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
@@ -122,27 +133,45 @@ export function Card({ user, selfUser, setEditing, editing: initialEditing }: Pr
             onSaved={(outcome, changed) => {
               toggle(false);
               if (outcome.passwordSet) data.setHasPassword(true);
-              if (outcome.emailPending) setMessage({ key: 'client.profile.dialogs.email_pending', vars: { email: outcome.emailPending } });
+              if (outcome.emailPending)
+                setMessage({ key: 'client.profile.dialogs.email_pending', vars: { email: outcome.emailPending } });
               else if (outcome.passwordChanged) setMessage({ key: 'client.profile.password_changed' });
               else if (outcome.passwordSet) setMessage({ key: 'client.profile.password_set' });
               if (changed.name) trackEvent({ category: 'Profile customization', action: 'user_name', label: name });
-              else if (changed.bio) trackEvent({ category: 'Profile customization', action: 'user_description', label: name });
+              else if (changed.bio)
+                trackEvent({ category: 'Profile customization', action: 'user_description', label: name });
               trackEvent({ category: 'Costumize Profile', action: 'edited_success', label: 'click' });
               customized();
             }}
           />
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: { xs: 'column', sm: 'row' }, alignItems: { xs: 'center', sm: 'flex-start' }, gap: 2 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: { xs: 'column', sm: 'row' },
+              alignItems: { xs: 'center', sm: 'flex-start' },
+              gap: 2,
+            }}
+          >
             <Box sx={{ position: 'relative' }}>
               {selfUser ? (
-                <ButtonBase onClick={() => toggle(true)} sx={{ borderRadius: '50%' }} aria-label={t('client.profile.edit_profile')}>
+                <ButtonBase
+                  onClick={() => toggle(true)}
+                  sx={{ borderRadius: '50%' }}
+                  aria-label={t('client.profile.edit_profile')}
+                >
                   {avatar}
                 </ButtonBase>
               ) : (
                 avatar
               )}
               {lastMood && (
-                <Box component={Link} to="/profilemood" aria-label={t('client.profile.update_mood')} sx={{ position: 'absolute', right: -6, bottom: -6, fontSize: 30, lineHeight: 1 }}>
+                <Box
+                  component={Link}
+                  to="/profilemood"
+                  aria-label={t('client.profile.update_mood')}
+                  sx={{ position: 'absolute', right: -6, bottom: -6, fontSize: 30, lineHeight: 1 }}
+                >
                   <MoodIcon icon={String(lastMood.answer)} />
                 </Box>
               )}
@@ -159,7 +188,15 @@ export function Card({ user, selfUser, setEditing, editing: initialEditing }: Pr
               )}
             </Box>
             {selfUser && (
-              <Box sx={{ display: 'flex', flexDirection: { xs: 'row', sm: 'column' }, flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  flexDirection: { xs: 'row', sm: 'column' },
+                  flexWrap: 'wrap',
+                  gap: 1,
+                  justifyContent: 'center',
+                }}
+              >
                 <Button startIcon={<EditIcon />} onClick={() => toggle(true)}>
                   {t('client.profile.edit_profile')}
                 </Button>

@@ -107,7 +107,11 @@ export function MyInfo() {
     <Box sx={{ maxWidth: 760, mx: 'auto', px: 1, py: 2 }}>
       <Card>
         <CardContent sx={{ position: 'relative' }}>
-          <IconButton aria-label={t('client.manage.close')} onClick={() => navigate('/profile/me')} sx={{ position: 'absolute', top: 8, right: 8 }}>
+          <IconButton
+            aria-label={t('client.manage.close')}
+            onClick={() => navigate('/profile/me')}
+            sx={{ position: 'absolute', top: 8, right: 8 }}
+          >
             <CloseIcon />
           </IconButton>
           <Typography variant="h5" component="h1" sx={{ mb: 1, pr: 5 }}>
@@ -126,7 +130,11 @@ export function MyInfo() {
                     disabled={downloading !== null}
                     onClick={() => download(kind)}
                   >
-                    {downloading === kind ? <CircularProgress size={20} aria-label={t('client.state.loading')} /> : <FileDownload />}
+                    {downloading === kind ? (
+                      <CircularProgress size={20} aria-label={t('client.state.loading')} />
+                    ) : (
+                      <FileDownload />
+                    )}
                   </IconButton>
                 }
               >
@@ -151,7 +159,12 @@ export function MyInfo() {
                 {t(`${K}.review_perms`)}
               </Button>
             )}
-            <Button variant="outlined" color="error" disabled={deleting} onClick={() => setDeleteOpen(true)}>
+            <Button
+              variant="outlined"
+              disabled={deleting}
+              onClick={() => setDeleteOpen(true)}
+              sx={{ color: '#c62828', borderColor: '#c62828' }}
+            >
               {deleting ? <CircularProgress size={20} aria-label={t('client.state.loading')} /> : t(`${K}.delete`)}
             </Button>
             {deleteFailed && (
@@ -171,7 +184,7 @@ export function MyInfo() {
           <TextWithLines string={t(`${K}.deletetext`)} />
         </DialogContent>
         <DialogActions>
-          <Button color="error" onClick={forget}>
+          <Button onClick={forget} sx={{ color: '#c62828' }}>
             {t(`${K}.delete_btn`)}
           </Button>
           <Button variant="contained" onClick={() => setDeleteOpen(false)}>

@@ -46,7 +46,9 @@ export function ProfileContainer(props: ProfilePageProps) {
   const org = currentOrgId();
   const [fetched, setFetched] = useState<ProfileUser | null>(null);
   const [fetchFailed, setFetchFailed] = useState(false);
-  const [editing, setEditing] = useState(() => !userId && (url?.location.search ?? window.location.search).includes('edit'));
+  const [editing, setEditing] = useState(
+    () => !userId && (url?.location.search ?? window.location.search).includes('edit'),
+  );
   const [organizationInfo] = useState(() => (org ? Organizations.findOne({ _id: org }) : undefined));
   const [skillScale] = useState(() => SkillScale.loadingFromOrg(organizationInfo as never));
   const dashboard = useDashboard(org, userId);

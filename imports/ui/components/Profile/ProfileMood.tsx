@@ -22,7 +22,12 @@ export function ProfileMood({ moodSurvey, ready, url }: ProfileMoodProps) {
   useLanguage();
   const [dialog, setDialog] = useState<{ title?: string; content?: string } | null>(null);
   if (!moodSurvey) {
-    if (ready) return <Box sx={{ maxWidth: 600, mx: 'auto', mt: 4 }}><LoadFailed text="client.profile.mood_unavailable" /></Box>;
+    if (ready)
+      return (
+        <Box sx={{ maxWidth: 600, mx: 'auto', mt: 4 }}>
+          <LoadFailed text="client.profile.mood_unavailable" />
+        </Box>
+      );
     return <Loading message={t('client.loading.profile')} />;
   }
   return (

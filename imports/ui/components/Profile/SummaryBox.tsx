@@ -51,7 +51,15 @@ export function SummaryBox({ summary, onRetry }: SummaryBoxProps) {
   return (
     <Card data-testid="summary-box">
       <CardContent sx={{ display: 'flex', flexWrap: { xs: 'wrap', sm: 'nowrap' }, alignItems: 'center', gap: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexBasis: { xs: '100%', sm: 'auto' }, flex: { sm: 2 } }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            flexBasis: { xs: '100%', sm: 'auto' },
+            flex: { sm: 2 },
+          }}
+        >
           <Avatar sx={{ bgcolor: 'primary.main' }}>{d.icon}</Avatar>
           <Typography variant="body2" color="text.secondary">
             {d.description}

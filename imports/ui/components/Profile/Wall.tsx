@@ -87,13 +87,22 @@ function InsightCard({ card, props }: { card: ProfileCardType; props: WallProps 
 
 function Grid({ summary, detail, props }: { summary?: SummaryRecord; detail: DetailRecord; props: WallProps }) {
   const cards = detail.cards ?? [];
-  const column = (children: ReactNode) => <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>;
+  const column = (children: ReactNode) => (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
+  );
   return (
-    <Box data-testid="profile-cards" sx={{ display: 'flex', flexDirection: { xs: 'column', md: 'row' }, gap: 2, maxWidth: 800, mx: 'auto', mt: 2 }}>
+    <Box
+      data-testid="profile-cards"
+      sx={{ display: 'flex', flexDirection: { xs: 'column', md: 'row' }, gap: 2, maxWidth: 800, mx: 'auto', mt: 2 }}
+    >
       {column(
         <>
           {summary && <SummaryBox summary={summary} onRetry={props.retry} />}
-          {cards.filter((c) => c.left).map((c) => <InsightCard key={c.type} card={c} props={props} />)}
+          {cards
+            .filter((c) => c.left)
+            .map((c) => (
+              <InsightCard key={c.type} card={c} props={props} />
+            ))}
         </>,
       )}
       {column(cards.filter((c) => !c.left).map((c) => <InsightCard key={c.type} card={c} props={props} />))}
@@ -104,13 +113,18 @@ function Grid({ summary, detail, props }: { summary?: SummaryRecord; detail: Det
 export function Wall(props: WallProps) {
   const { activeCards, type, userData, userId, canEdit, editing, summary, detail } = props;
   const org = currentOrgId();
-  const heading = headingColor((props.organizationInfo?.customization as { colors?: { background?: string } } | undefined)?.colors?.background);
+  const heading = headingColor(
+    (props.organizationInfo?.customization as { colors?: { background?: string } } | undefined)?.colors?.background,
+  );
   const sections = (props.organizationInfo?.status as { user_notes?: NoteSection[] } | undefined)?.user_notes;
   const notesOfOrg = org ? (userData.profile?.notes as Record<string, never> | undefined)?.[org] : undefined;
   return (
     <Box sx={{ maxWidth: 960, mx: 'auto', px: { xs: 1, sm: 2 }, pb: 4 }}>
       {userId && (
-        <Box role="note" sx={{ bgcolor: '#f6db8a', color: '#000', p: 1.5, mb: 2, textAlign: 'center', borderRadius: 1 }}>
+        <Box
+          role="note"
+          sx={{ bgcolor: '#f6db8a', color: '#000', p: 1.5, mb: 2, textAlign: 'center', borderRadius: 1 }}
+        >
           <Typography sx={{ typography: { xs: 'caption', sm: 'body1' } }}>
             {t('client.profile.adminDisclaimer', { userName: userData.profile?.fullName ?? '' })}
           </Typography>
@@ -132,7 +146,9 @@ export function Wall(props: WallProps) {
           </CardContent>
         )}
       </Card>
-      {!editing && detail && detail.isLoading === false && !detail.failed && <Grid summary={summary} detail={detail} props={props} />}
+      {!editing && detail && detail.isLoading === false && !detail.failed && (
+        <Grid summary={summary} detail={detail} props={props} />
+      )}
       {!editing && detail?.failed && (
         <Box sx={{ maxWidth: 800, mx: 'auto', mt: 2 }}>
           <LoadFailed onRetry={props.retry} />

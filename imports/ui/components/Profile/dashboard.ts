@@ -58,7 +58,10 @@ export function recognitionCards(reply: Result<'recognitionCards'>): ProfileCard
   if (reply.rewardsBalance !== null && reply.rewardsBalance !== undefined) {
     cards.push({ type: 'rewardsBalance', data: reply.rewardsBalance });
   }
-  cards.push({ type: 'mostgivingandvelksforwhile', data: { mostgiving: reply.mostgiving, velkforawhile: reply.velkforawhile } });
+  cards.push({
+    type: 'mostgivingandvelksforwhile',
+    data: { mostgiving: reply.mostgiving, velkforawhile: reply.velkforawhile },
+  });
   cards.push({ type: 'top3badges', left: true, data: reply.top3badges });
   return cards;
 }
@@ -77,7 +80,10 @@ export function feedbackCards(reply: Result<'feedbackCards'>): ProfileCardType[]
 export function moodCardRecords(reply: Result<'moodCards'>): ProfileCardType[] {
   return [
     { type: 'moodevolution', left: true, data: reply.moodevolution },
-    { type: 'moodweight', data: { moodevolution: reply.moodevolution, labels: reply.labels, moodweight: reply.moodweight } },
+    {
+      type: 'moodweight',
+      data: { moodevolution: reply.moodevolution, labels: reply.labels, moodweight: reply.moodweight },
+    },
   ];
 }
 

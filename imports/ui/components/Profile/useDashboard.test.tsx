@@ -18,14 +18,20 @@ let previous: DataClient | null = null;
 beforeEach(() => {
   pending.length = 0;
   const client = createLocalClient({
-    call: (name, args) => new Promise((resolve, reject) => pending.push({ name, args: args as Record<string, any>, resolve, reject })),
+    call: (name, args) =>
+      new Promise((resolve, reject) => pending.push({ name, args: args as Record<string, any>, resolve, reject })),
   });
   const before = setDefaultClient(client);
   previous ??= before;
 });
 afterAll(() => setDefaultClient(previous));
 
-const cardsReply = (given: number) => ({ rewardsBalance: null, mostgiving: [{ userId: 'u', name: 'U', picture: '', value: given }], velkforawhile: [], top3badges: [] });
+const cardsReply = (given: number) => ({
+  rewardsBalance: null,
+  mostgiving: [{ userId: 'u', name: 'U', picture: '', value: given }],
+  velkforawhile: [],
+  top3badges: [],
+});
 const answer = (name: string, value: unknown, from = pending) => {
   const i = from.findIndex((p) => p.name === name);
   const [p] = from.splice(i, 1);
@@ -70,7 +76,9 @@ describe('useDashboard', () => {
     expect(result.current.state.detail).toMatchObject({ isLoading: false, failed: true });
     expect(result.current.state.summary).toMatchObject({ isLoading: false, failed: true });
     act(() => result.current.retry());
-    await waitFor(() => expect(pending.map((p) => p.name)).toEqual(['feedback.profile.summary', 'feedback.profile.cards']));
+    await waitFor(() =>
+      expect(pending.map((p) => p.name)).toEqual(['feedback.profile.summary', 'feedback.profile.cards']),
+    );
     expect(result.current.state.detail).toMatchObject({ isLoading: true });
   });
 
@@ -80,7 +88,9 @@ describe('useDashboard', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(pending).toHaveLength(0);
     act(() => result.current.changeType('mood'));
-    await waitFor(() => expect(pending.map((p) => [p.name, p.args.periodicity])).toEqual([['mood.profile.cards', 'month']]));
+    await waitFor(() =>
+      expect(pending.map((p) => [p.name, p.args.periodicity])).toEqual([['mood.profile.cards', 'month']]),
+    );
     expect(result.current.state.summary).toBeUndefined();
     act(() => result.current.changeType('mood'));
     await new Promise((r) => setTimeout(r, 20));

@@ -4,7 +4,11 @@
 // shows its error with a retry instead of a ring that never stops.
 import { endOfDay, startOfDay } from 'date-fns';
 import { useCallback, useRef, useState } from 'react';
-import { dashboardMethods, type ReceivedVelkRow, type SkillSurveyEntry } from '../../../api/internal/user/dashboardMethods';
+import {
+  dashboardMethods,
+  type ReceivedVelkRow,
+  type SkillSurveyEntry,
+} from '../../../api/internal/user/dashboardMethods';
 import type { ArgsOf, MethodContract, ResultOf } from '../../../api/protocol/contract';
 import { call, type WireError } from '../../../platform/data';
 import { presetRange, type RangeKind } from '../Filters/ranges';
@@ -98,12 +102,32 @@ export function useDashboard(org: string | null, userId: string | undefined) {
         patch({ [kind]: { type, periodicity, isLoading: false, loaded: true, failed: false, ...record } });
       if (type === 'recognition') {
         const icon = <RecognitionIcon name="icon-zlv-velk-icon" size={28} />;
-        request('summary', () => send(dashboardMethods.recognitionSummary, args), (r) => loaded('summary', { data: recognitionSummary(r, icon) }), failed('summary'));
-        request('detail', () => send(dashboardMethods.recognitionCards, args), (r) => loaded('detail', { cards: recognitionCards(r) }), failed('detail'));
+        request(
+          'summary',
+          () => send(dashboardMethods.recognitionSummary, args),
+          (r) => loaded('summary', { data: recognitionSummary(r, icon) }),
+          failed('summary'),
+        );
+        request(
+          'detail',
+          () => send(dashboardMethods.recognitionCards, args),
+          (r) => loaded('detail', { cards: recognitionCards(r) }),
+          failed('detail'),
+        );
       } else if (type === 'feedback') {
         const icon = <RecognitionIcon name="icon-zlv-ask-icon" size={28} />;
-        request('summary', () => send(dashboardMethods.feedbackSummary, args), (r) => loaded('summary', { data: feedbackSummary(r, icon) }), failed('summary'));
-        request('detail', () => send(dashboardMethods.feedbackCards, args), (r) => loaded('detail', { cards: feedbackCards(r) }), failed('detail'));
+        request(
+          'summary',
+          () => send(dashboardMethods.feedbackSummary, args),
+          (r) => loaded('summary', { data: feedbackSummary(r, icon) }),
+          failed('summary'),
+        );
+        request(
+          'detail',
+          () => send(dashboardMethods.feedbackCards, args),
+          (r) => loaded('detail', { cards: feedbackCards(r) }),
+          failed('detail'),
+        );
       } else if (type === 'mood') {
         // The mood analysis has no summary box.
         latest.current.summary++;
@@ -164,8 +188,13 @@ export function useDashboard(org: string | null, userId: string | undefined) {
         () => send(dashboardMethods.skillRatings, { org, skillId, ...(userId ? { userId } : {}), filters: { dates } }),
         (r) =>
           // A skill the organisation does not have opens nothing.
-          patch({ skill: r ? { open: true, loading: false, failed: false, data: { skillId, skillName: r.name, surveys: r.surveys } } : closed({ skillName: '', surveys: [] }) }),
-        () => patch((s) => ({ skill: { ...s.skill, loading: false, failed: true, data: { ...s.skill.data, skillId } } })),
+          patch({
+            skill: r
+              ? { open: true, loading: false, failed: false, data: { skillId, skillName: r.name, surveys: r.surveys } }
+              : closed({ skillName: '', surveys: [] }),
+          }),
+        () =>
+          patch((s) => ({ skill: { ...s.skill, loading: false, failed: true, data: { ...s.skill.data, skillId } } })),
       );
     },
     [org, userId, patch, request],

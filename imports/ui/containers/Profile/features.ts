@@ -20,6 +20,8 @@ export function orgAnalyses(org: string | null = currentOrgId()): OrgAnalyses {
     feedback: on('peer_evaluation'),
     mood,
     moodSurvey: survey ? (survey as { _id: string }) : false,
-    adminCanListTeamFeedback: !!(info && (info.orgItem.status as { adminCanListTeamFeedback?: unknown } | undefined)?.adminCanListTeamFeedback),
+    adminCanListTeamFeedback: !!(
+      info && (info.orgItem.status as { adminCanListTeamFeedback?: unknown } | undefined)?.adminCanListTeamFeedback
+    ),
   };
 }

@@ -14,9 +14,9 @@ import { useEntryPage } from './useEntryPage';
 
 export function ConfirmEmail({ location }: Partial<RouteRecord>) {
   const [token] = useState(() => tokenOf(location?.search));
-  const [state, setState] = useState<{ kind: 'confirming' | 'failed' | 'taken' } | { kind: 'confirmed'; email: string }>(
-    token ? { kind: 'confirming' } : { kind: 'failed' },
-  );
+  const [state, setState] = useState<
+    { kind: 'confirming' | 'failed' | 'taken' } | { kind: 'confirmed'; email: string }
+  >(token ? { kind: 'confirming' } : { kind: 'failed' });
   useEntryPage(500, () => {
     if (!token) return undefined;
     let live = true;
@@ -33,7 +33,19 @@ export function ConfirmEmail({ location }: Partial<RouteRecord>) {
   if (state.kind === 'taken') return <LinkFailed message="client.manage.dialogs.email_exists" />;
   if (state.kind !== 'confirmed') return <Loading full />;
   return (
-    <Box role="status" sx={{ minHeight: '80vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 3, p: 3 }}>
+    <Box
+      role="status"
+      sx={{
+        minHeight: '80vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 3,
+        p: 3,
+      }}
+    >
       <Typography variant="h6" component="h1" sx={{ maxWidth: 560 }}>
         {t('client.profile.email_confirmed', { email: state.email })}
       </Typography>

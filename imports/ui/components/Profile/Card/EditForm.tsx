@@ -88,7 +88,9 @@ export function EditForm(props: EditFormProps) {
         setIncorrect(true);
         return;
       case 'failed':
-        props.onMessage(outcome.step === 'password' ? 'client.profile.dialogs.password_failed' : 'client.profile.dialogs.save_failed');
+        props.onMessage(
+          outcome.step === 'password' ? 'client.profile.dialogs.password_failed' : 'client.profile.dialogs.save_failed',
+        );
         return;
       default:
         setIncorrect(false);
@@ -119,7 +121,9 @@ export function EditForm(props: EditFormProps) {
       admin: props.admin,
       editButton: props.editButton,
       before: initial,
-      password: changePassword ? { mode: hasPassword ? 'change' : 'set', current: passwords.current, next: passwords.next } : null,
+      password: changePassword
+        ? { mode: hasPassword ? 'change' : 'set', current: passwords.current, next: passwords.next }
+        : null,
     };
     timer.current = setTimeout(() => {
       saveProfile(input).then(handle, () => handle({ kind: 'failed', step: 'profile' }));
@@ -127,14 +131,36 @@ export function EditForm(props: EditFormProps) {
   };
 
   return (
-    <Box component="form" aria-label={t('client.profile.edit_profile')} onSubmit={(e) => e.preventDefault()} sx={{ position: 'relative', pt: 4 }}>
-      <IconButton aria-label={t('client.manage.close')} onClick={props.onClose} sx={{ position: 'absolute', top: 0, right: 0 }}>
+    <Box
+      component="form"
+      aria-label={t('client.profile.edit_profile')}
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ position: 'relative', pt: 4 }}
+    >
+      <IconButton
+        aria-label={t('client.manage.close')}
+        onClick={props.onClose}
+        sx={{ position: 'absolute', top: 0, right: 0 }}
+      >
         <CloseIcon />
       </IconButton>
       <Box sx={{ display: 'flex', flexDirection: { xs: 'column', md: 'row' }, gap: 3 }}>
-        <PictureInput picture={picture} name={name} onCropped={props.onPicture} onUnsupported={props.onUnsupportedPicture} />
+        <PictureInput
+          picture={picture}
+          name={name}
+          onCropped={props.onPicture}
+          onUnsupported={props.onUnsupportedPicture}
+        />
         <Box sx={{ flex: 1 }}>
-          <TextField fullWidth margin="dense" label="Name" value={name} autoComplete="name" onChange={(e) => setName(e.target.value)} slotProps={{ htmlInput: { maxLength: 200 } }} />
+          <TextField
+            fullWidth
+            margin="dense"
+            label="Name"
+            value={name}
+            autoComplete="name"
+            onChange={(e) => setName(e.target.value)}
+            slotProps={{ htmlInput: { maxLength: 200 } }}
+          />
           <TextField
             fullWidth
             multiline
@@ -145,7 +171,15 @@ export function EditForm(props: EditFormProps) {
             onChange={(e) => setBio(e.target.value)}
             slotProps={{ htmlInput: { maxLength: 2000 } }}
           />
-          <TextField fullWidth margin="dense" label="email" type="email" value={email} autoComplete="email" onChange={(e) => setEmail(e.target.value)} />
+          <TextField
+            fullWidth
+            margin="dense"
+            label="email"
+            type="email"
+            value={email}
+            autoComplete="email"
+            onChange={(e) => setEmail(e.target.value)}
+          />
           {emailChanged && hasPassword && (
             <TextField
               fullWidth
@@ -155,7 +189,9 @@ export function EditForm(props: EditFormProps) {
               label={t('client.profile.email_password')}
               value={emailPassword}
               error={emailPasswordError}
-              helperText={emailPasswordError ? t('client.auth.errors.password_incorrect') : t('client.profile.email_confirm_hint')}
+              helperText={
+                emailPasswordError ? t('client.auth.errors.password_incorrect') : t('client.profile.email_confirm_hint')
+              }
               onChange={(e) => setEmailPassword(e.target.value)}
             />
           )}
@@ -164,7 +200,16 @@ export function EditForm(props: EditFormProps) {
           </Typography>
           <FormGroup row>
             {TICKS.map(([key, label]) => (
-              <FormControlLabel key={key} label={t(label)} control={<Checkbox checked={choices[key]} onChange={(e) => setChoices({ ...choices, [key]: e.target.checked })} />} />
+              <FormControlLabel
+                key={key}
+                label={t(label)}
+                control={
+                  <Checkbox
+                    checked={choices[key]}
+                    onChange={(e) => setChoices({ ...choices, [key]: e.target.checked })}
+                  />
+                }
+              />
             ))}
           </FormGroup>
           <Typography component="h3" sx={{ fontWeight: 600, mt: 1 }}>
@@ -172,11 +217,26 @@ export function EditForm(props: EditFormProps) {
           </Typography>
           <FormGroup row>
             {KINDS.map(([key, label]) => (
-              <FormControlLabel key={key} label={t(label)} control={<Checkbox checked={choices[key]} onChange={(e) => setChoices({ ...choices, [key]: e.target.checked })} />} />
+              <FormControlLabel
+                key={key}
+                label={t(label)}
+                control={
+                  <Checkbox
+                    checked={choices[key]}
+                    onChange={(e) => setChoices({ ...choices, [key]: e.target.checked })}
+                  />
+                }
+              />
             ))}
           </FormGroup>
           {changePassword && (
-            <PasswordFields hasPassword={hasPassword} values={passwords} onChange={setPasswords} incorrect={incorrect} showMismatch={triedConfirm} />
+            <PasswordFields
+              hasPassword={hasPassword}
+              values={passwords}
+              onChange={setPasswords}
+              incorrect={incorrect}
+              showMismatch={triedConfirm}
+            />
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2, alignItems: 'center' }}>
             <Button
@@ -188,7 +248,13 @@ export function EditForm(props: EditFormProps) {
                 setIncorrect(false);
               }}
             >
-              {t(changePassword ? 'client.recognition.cancel' : hasPassword ? 'client.profile.change_password' : 'client.profile.set_password')}
+              {t(
+                changePassword
+                  ? 'client.recognition.cancel'
+                  : hasPassword
+                    ? 'client.profile.change_password'
+                    : 'client.profile.set_password',
+              )}
             </Button>
             <LanguageMenu checked={props.language} onChoose={props.onLanguage} />
             <Box sx={{ flex: 1 }} />

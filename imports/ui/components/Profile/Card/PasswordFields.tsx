@@ -58,7 +58,13 @@ function Secret({
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton tabIndex={-1} aria-label={t('client.profile.show_password')} aria-pressed={shown} onClick={() => setShown((s) => !s)} edge="end">
+              <IconButton
+                tabIndex={-1}
+                aria-label={t('client.profile.show_password')}
+                aria-pressed={shown}
+                onClick={() => setShown((s) => !s)}
+                edge="end"
+              >
                 {shown ? <VisibilityOff /> : <Visibility />}
               </IconButton>
             </InputAdornment>
@@ -93,7 +99,13 @@ export function PasswordFields({ hasPassword, values, onChange, incorrect, showM
         error={incorrect ? t('client.auth.errors.password_incorrect') : undefined}
         autoComplete="current-password"
       />
-      <Secret label={t('client.profile.new_password')} value={values.next} onChange={set('next')} error={rule} autoComplete="new-password" />
+      <Secret
+        label={t('client.profile.new_password')}
+        value={values.next}
+        onChange={set('next')}
+        error={rule}
+        autoComplete="new-password"
+      />
       <Secret
         label={t('client.profile.set_new_password_confirmation')}
         value={values.confirmation}
@@ -104,7 +116,13 @@ export function PasswordFields({ hasPassword, values, onChange, incorrect, showM
     </>
   ) : (
     <>
-      <Secret label={t('client.profile.set_new_password')} value={values.next} onChange={set('next')} error={rule} autoComplete="new-password" />
+      <Secret
+        label={t('client.profile.set_new_password')}
+        value={values.next}
+        onChange={set('next')}
+        error={rule}
+        autoComplete="new-password"
+      />
       <Secret
         label={t('client.profile.set_new_password_confirmation')}
         value={values.confirmation}

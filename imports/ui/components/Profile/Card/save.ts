@@ -62,7 +62,8 @@ export async function saveProfile(input: SaveInput): Promise<SaveOutcome> {
     emailPending = (await callUpdate({ org: input.org, user: input.userId, userInfo }))?.emailPending;
   } catch (err) {
     if (hasErrorCode(err, ERROR.EMAIL_EXISTS)) return { kind: 'email-taken' };
-    if (hasErrorCode(err, ERROR.WRONG_PASSWORD) || hasErrorCode(err, ERROR.PASSWORD_REQUIRED)) return { kind: 'email-password' };
+    if (hasErrorCode(err, ERROR.WRONG_PASSWORD) || hasErrorCode(err, ERROR.PASSWORD_REQUIRED))
+      return { kind: 'email-password' };
     return { kind: 'failed', step: 'profile' };
   }
   const pw = input.password;

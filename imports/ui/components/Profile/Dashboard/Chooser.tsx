@@ -54,7 +54,14 @@ export function Chooser({ choices, type, changeType, headingColor }: ChooserProp
                   {ICONS[id]}
                 </Box>
               ) : (
-                <Avatar sx={{ width: 40, height: 40, bgcolor: chosen ? 'secondary.main' : 'primary.main', color: chosen ? 'secondary.contrastText' : 'primary.contrastText' }}>
+                <Avatar
+                  sx={{
+                    width: 40,
+                    height: 40,
+                    bgcolor: chosen ? 'secondary.main' : 'primary.main',
+                    color: chosen ? 'secondary.contrastText' : 'primary.contrastText',
+                  }}
+                >
                   {ICONS[id]}
                 </Avatar>
               )}

@@ -18,7 +18,16 @@ export interface DialogFrameProps {
   children?: ReactNode;
 }
 
-export function DialogFrame({ open, onClose, title, titleUpperCase, loading, failed, onRetry, children }: DialogFrameProps) {
+export function DialogFrame({
+  open,
+  onClose,
+  title,
+  titleUpperCase,
+  loading,
+  failed,
+  onRetry,
+  children,
+}: DialogFrameProps) {
   return (
     <Dialog
       open={open}
@@ -39,17 +48,27 @@ export function DialogFrame({ open, onClose, title, titleUpperCase, loading, fai
       }}
     >
       <Box sx={{ position: 'relative', p: 2, pt: 1 }}>
-        <IconButton aria-label={t('client.manage.close')} onClick={onClose} sx={{ position: 'absolute', left: 4, top: 4 }}>
+        <IconButton
+          aria-label={t('client.manage.close')}
+          onClick={onClose}
+          sx={{ position: 'absolute', left: 4, top: 4 }}
+        >
           <CloseIcon />
         </IconButton>
         <Typography
           id="profile-dialog-title"
           component="h2"
-          sx={{ fontWeight: 700, textAlign: 'center', px: 5, py: 1, textTransform: titleUpperCase ? 'uppercase' : 'none' }}
+          sx={{
+            fontWeight: 700,
+            textAlign: 'center',
+            px: 5,
+            py: 1,
+            textTransform: titleUpperCase ? 'uppercase' : 'none',
+          }}
         >
           {title}
         </Typography>
-        <Box sx={{ maxHeight: 500, overflowY: 'auto' }}>
+        <Box>
           {loading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
               <CircularProgress aria-label={t('client.state.loading')} />

@@ -57,7 +57,15 @@ export function SkillDialog(props: SkillDialogProps) {
   const { buckets, count, sum } = skillBuckets(surveys, periodicity, dates, skillScale, weekStartsOn);
   const average = count ? sum / count : 0;
   return (
-    <DialogFrame open={open} onClose={onClose} title={skillName} titleUpperCase loading={loading} failed={failed} onRetry={onRetry}>
+    <DialogFrame
+      open={open}
+      onClose={onClose}
+      title={skillName}
+      titleUpperCase
+      loading={loading}
+      failed={failed}
+      onRetry={onRetry}
+    >
       {count === 0 ? (
         <Typography sx={{ m: '20px', textAlign: 'center' }}>No evaluations during this time frame</Typography>
       ) : (
@@ -93,8 +101,21 @@ export function SkillDialog(props: SkillDialogProps) {
       <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
         {surveys.flatMap((survey) =>
           survey.answers.map((answer) => (
-            <Box component="li" key={`${survey._id}-${answer._id}`} sx={{ display: 'flex', gap: 2, py: 1.5, borderTop: '1px solid #eee' }}>
-              <Box sx={{ width: 90, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+            <Box
+              component="li"
+              key={`${survey._id}-${answer._id}`}
+              sx={{ display: 'flex', gap: 2, py: 1.5, borderTop: '1px solid #eee' }}
+            >
+              <Box
+                sx={{
+                  width: 90,
+                  textAlign: 'center',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  flexShrink: 0,
+                }}
+              >
                 <Rater survey={survey} userId={answer.userId} />
                 <Tooltip title={t('client.tooltips.surveyAnsweredAt')} enterDelay={500} placement="bottom">
                   <Typography variant="caption" color="text.secondary">

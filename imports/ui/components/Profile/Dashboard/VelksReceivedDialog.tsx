@@ -26,7 +26,14 @@ export function GiverAvatar({ name, picture }: { name: string | null; picture?: 
 
 export function VelksReceivedDialog({ open, loading, failed, rows, onClose, onRetry }: VelksReceivedDialogProps) {
   return (
-    <DialogFrame open={open} onClose={onClose} title="Velks that you received" loading={loading} failed={failed} onRetry={onRetry}>
+    <DialogFrame
+      open={open}
+      onClose={onClose}
+      title="Velks that you received"
+      loading={loading}
+      failed={failed}
+      onRetry={onRetry}
+    >
       {rows.length === 0 && (
         <Typography sx={{ textAlign: 'center', py: 3 }} color="text.secondary">
           {t('client.profile.cards.noresults')}
@@ -34,8 +41,21 @@ export function VelksReceivedDialog({ open, loading, failed, rows, onClose, onRe
       )}
       <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }} data-testid="velks-received">
         {rows.map((row) => (
-          <Box component="li" key={row.velkId} sx={{ display: 'flex', gap: 2, py: 1.5, borderBottom: '1px solid #eee' }}>
-            <Box sx={{ width: 90, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+          <Box
+            component="li"
+            key={row.velkId}
+            sx={{ display: 'flex', gap: 2, py: 1.5, borderBottom: '1px solid #eee' }}
+          >
+            <Box
+              sx={{
+                width: 90,
+                textAlign: 'center',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                flexShrink: 0,
+              }}
+            >
               <GiverAvatar name={row.fromName} picture={row.fromPicture} />
               <Typography sx={{ fontWeight: 700, fontSize: 12, mt: 0.5 }}>{row.fromName ?? 'ex-employee'}</Typography>
               <Typography variant="caption" color="text.secondary">

@@ -34,7 +34,10 @@ export function skillBuckets(
     const next = unit === 'week' ? addWeeks(cursor, 1) : addMonths(cursor, 1);
     buckets.push({
       key: format(cursor, 'yyyy-MM-dd'),
-      label: unit === 'week' ? `${format(cursor, 'MM/dd')} - ${format(subDays(next, 1), 'MM/dd')}` : format(cursor, 'yyyy/MM'),
+      label:
+        unit === 'week'
+          ? `${format(cursor, 'MM/dd')} - ${format(subDays(next, 1), 'MM/dd')}`
+          : format(cursor, 'yyyy/MM'),
       count: 0,
       sum: 0,
     });

@@ -47,7 +47,15 @@ export function AnswerRing({ value, max, color, lightenBy, textColor, labels }: 
         </svg>
         <Box
           data-testid="ring-value"
-          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: value >= 10 ? 40 : 45 }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontWeight: 700,
+            fontSize: value >= 10 ? 40 : 45,
+          }}
         >
           {value}
         </Box>
@@ -75,7 +83,11 @@ export function CardAnswerRate({ card }: { card: AnswerRateCard }) {
       primaryBackground
       link={
         numberActive > 0 && own ? (
-          <LinkBottom to="/feedbackhub/sent" label={t('client.profile.cards.answernpendingasks', { total: numberActive })} color={text} />
+          <LinkBottom
+            to="/feedbackhub/sent"
+            label={t('client.profile.cards.answernpendingasks', { total: numberActive })}
+            color={text}
+          />
         ) : undefined
       }
     >
@@ -88,7 +100,10 @@ export function CardAnswerRate({ card }: { card: AnswerRateCard }) {
             color="#444"
             lightenBy={20}
             textColor={text}
-            labels={[t('client.profile.cards.answerrate_total_received'), t('client.profile.cards.answerrate_total_received2')]}
+            labels={[
+              t('client.profile.cards.answerrate_total_received'),
+              t('client.profile.cards.answerrate_total_received2'),
+            ]}
           />
         ) : (
           <EmptyText text={t('client.profile.cards.empty_card_text')} color={text} />
@@ -109,7 +124,11 @@ export function CardAnswersTo({ card }: { card: AnswersToCard }) {
   if (totalSurveys <= 0 && teams) return null;
   return (
     <SmallCard
-      link={own && !teams ? <LinkBottom to="/feedbackhub/templates" label={t('client.profile.cards.answerstoyourasks_sendask')} /> : undefined}
+      link={
+        own && !teams ? (
+          <LinkBottom to="/feedbackhub/templates" label={t('client.profile.cards.answerstoyourasks_sendask')} />
+        ) : undefined
+      }
     >
       <Box data-testid="answers-to">
         <CardTitle title={t('client.profile.cards.answerstoyourasks_title')} />
@@ -120,7 +139,10 @@ export function CardAnswersTo({ card }: { card: AnswersToCard }) {
             color={theme.palette.primary.main}
             lightenBy={10}
             textColor="#757575"
-            labels={[t('client.profile.cards.answerstoyourasks_total'), t('client.profile.cards.answerstoyourasks_total2')]}
+            labels={[
+              t('client.profile.cards.answerstoyourasks_total'),
+              t('client.profile.cards.answerstoyourasks_total2'),
+            ]}
           />
         ) : (
           <Typography variant="caption" component="p" sx={{ textAlign: 'center' }}>

@@ -14,7 +14,10 @@ export interface MoodEvolutionCard {
 }
 
 export interface MoodWeightCard {
-  data?: { labels?: Record<string, string>; moodweight?: { totalVotes?: number; totalByMood?: Record<string, number> } | null } | null;
+  data?: {
+    labels?: Record<string, string>;
+    moodweight?: { totalVotes?: number; totalByMood?: Record<string, number> } | null;
+  } | null;
 }
 
 type MoodSurvey = { _id: string } | null | undefined | false;
@@ -70,9 +73,18 @@ export function CardMoodEvolution({ card, moodSurvey }: { card: MoodEvolutionCar
   }
   const { data, datesDay } = evolutionData(card.data?.periodicityValues ?? []);
   return (
-    <SmallCard link={moodSurvey && !teams ? <LinkBottom to="/profilemood" label={t('client.profile.cards.update_mood')} /> : undefined}>
+    <SmallCard
+      link={
+        moodSurvey && !teams ? (
+          <LinkBottom to="/profilemood" label={t('client.profile.cards.update_mood')} />
+        ) : undefined
+      }
+    >
       <Box data-testid="mood-evolution">
-        <CardTitle title={t('client.profile.cards.mood_evolution')} subtitle={t('client.profile.cards.mood_evolution_descr')} />
+        <CardTitle
+          title={t('client.profile.cards.mood_evolution')}
+          subtitle={t('client.profile.cards.mood_evolution_descr')}
+        />
         <LineGraph data={data} datesDay={datesDay} smallTooltip />
       </Box>
     </SmallCard>
@@ -93,7 +105,10 @@ export function CardMoodweight({ card, moodSurvey }: { card: MoodWeightCard; moo
   return (
     <SmallCard>
       <Box data-testid="mood-weight">
-        <CardTitle title={t('client.profile.cards.mood_weight')} subtitle={t('client.profile.cards.mood_weight_descr')} />
+        <CardTitle
+          title={t('client.profile.cards.mood_weight')}
+          subtitle={t('client.profile.cards.mood_weight_descr')}
+        />
         <MoodBarChart
           data={{ moodAnalyticsData: { moodTotal: card.data?.moodweight?.totalByMood ?? {} } }}
           labels={card.data?.labels ?? {}}

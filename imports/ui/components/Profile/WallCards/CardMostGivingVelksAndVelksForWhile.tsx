@@ -31,7 +31,11 @@ export function CardGiveMostVelks({
         cta={{ label: t('client.profile.cards.empty_cards.topvelk_cta'), to: '/recognition/wall' }}
         body={
           <>
-            {t(admin ? 'client.profile.cards.empty_cards.admin.topvelk_text' : 'client.profile.cards.empty_cards.user.topvelk_text')}
+            {t(
+              admin
+                ? 'client.profile.cards.empty_cards.admin.topvelk_text'
+                : 'client.profile.cards.empty_cards.user.topvelk_text',
+            )}
             {own && !teams && (
               <>
                 {' '}
@@ -53,7 +57,9 @@ export function CardGiveMostVelks({
           <PersonBubble
             key={person.userId}
             person={person}
-            label={<Typography sx={{ fontSize: 28, fontWeight: 700, color: '#666' }}>{String(person.value ?? 0)}</Typography>}
+            label={
+              <Typography sx={{ fontSize: 28, fontWeight: 700, color: '#666' }}>{String(person.value ?? 0)}</Typography>
+            }
           />
         ))}
       </Box>
@@ -61,18 +67,32 @@ export function CardGiveMostVelks({
   );
 }
 
-export function CardMostGivingVelksAndVelksForWhile({ card, openVelkModal }: { card: MostGivingCard; openVelkModal?: OpenVelkModal }) {
+export function CardMostGivingVelksAndVelksForWhile({
+  card,
+  openVelkModal,
+}: {
+  card: MostGivingCard;
+  openVelkModal?: OpenVelkModal;
+}) {
   const { teams } = useCardModes();
   const mostgiving = card.data?.mostgiving ?? [];
   const footer =
     mostgiving.length && !teams && openVelkModal ? (
-      <LinkBottomModal label={t('client.profile.cards.checkallvelks')} openVelkModal={openVelkModal} data={mostgiving} />
+      <LinkBottomModal
+        label={t('client.profile.cards.checkallvelks')}
+        openVelkModal={openVelkModal}
+        data={mostgiving}
+      />
     ) : undefined;
   return (
     <SmallCard link={footer}>
       <CardGiveMostVelks card={{ data: mostgiving }} withoutCardBorder openVelkModal={openVelkModal} />
       <CardDivider />
-      <CardVelksForWhileInner card={{ data: card.data?.velkforawhile ?? [] }} withoutCardBorder openVelkModal={openVelkModal} />
+      <CardVelksForWhileInner
+        card={{ data: card.data?.velkforawhile ?? [] }}
+        withoutCardBorder
+        openVelkModal={openVelkModal}
+      />
     </SmallCard>
   );
 }

@@ -14,7 +14,11 @@ export const scaleValue = (value: number, scale: Pick<SkillScale, 'steps'>) =>
   (((scale.steps - 1) * value) / 100 + 1).toFixed(1);
 
 export interface SkillsCard {
-  data?: { allskills?: SkillRate[] | null; topskills?: SkillRate[] | null; skillsyoushouldwork?: SkillRate[] | null } | null;
+  data?: {
+    allskills?: SkillRate[] | null;
+    topskills?: SkillRate[] | null;
+    skillsyoushouldwork?: SkillRate[] | null;
+  } | null;
 }
 
 interface SkillOps {
@@ -24,7 +28,14 @@ interface SkillOps {
   triggerAllSkills?: () => void;
 }
 
-export function CardVelksTopSkills({ card, withoutCardBorder, skillScale, openSkillModal, allSkills, triggerAllSkills }: SkillOps & { card: SkillsCard; withoutCardBorder?: boolean }) {
+export function CardVelksTopSkills({
+  card,
+  withoutCardBorder,
+  skillScale,
+  openSkillModal,
+  allSkills,
+  triggerAllSkills,
+}: SkillOps & { card: SkillsCard; withoutCardBorder?: boolean }) {
   const theme = useTheme();
   const { own, teams, admin } = useCardModes();
   const top = card.data?.topskills ?? [];
@@ -59,9 +70,15 @@ export function CardVelksTopSkills({ card, withoutCardBorder, skillScale, openSk
   return (
     <Box data-testid="top-skills">
       {allSkills ? (
-        <CardTitle title={t('client.profile.cards.allskills')} subtitle={t('client.profile.cards.allskills_subtitle')} />
+        <CardTitle
+          title={t('client.profile.cards.allskills')}
+          subtitle={t('client.profile.cards.allskills_subtitle')}
+        />
       ) : (
-        <CardTitle title={t('client.profile.cards.topskills')} subtitle={t('client.profile.cards.topskills_subtitle')} />
+        <CardTitle
+          title={t('client.profile.cards.topskills')}
+          subtitle={t('client.profile.cards.topskills_subtitle')}
+        />
       )}
       {rows.map((skill) => (
         <ButtonBase
@@ -97,7 +114,12 @@ export function CardVelksTopSkills({ card, withoutCardBorder, skillScale, openSk
   );
 }
 
-export function CardVelksSkillsYouShoulwWork({ card, withoutCardBorder, skillScale, openSkillModal }: SkillOps & { card: SkillsCard; withoutCardBorder?: boolean }) {
+export function CardVelksSkillsYouShoulwWork({
+  card,
+  withoutCardBorder,
+  skillScale,
+  openSkillModal,
+}: SkillOps & { card: SkillsCard; withoutCardBorder?: boolean }) {
   const theme = useTheme();
   const { own, teams } = useCardModes();
   const weak = card.data?.skillsyoushouldwork ?? [];
@@ -120,13 +142,22 @@ export function CardVelksSkillsYouShoulwWork({ card, withoutCardBorder, skillSca
   }
   return (
     <Box data-testid="skills-to-work-on">
-      <CardTitle title={t('client.profile.cards.skillsyoushouldwork')} subtitle={t('client.profile.cards.skillsyoushouldwork_subtitle')} />
+      <CardTitle
+        title={t('client.profile.cards.skillsyoushouldwork')}
+        subtitle={t('client.profile.cards.skillsyoushouldwork_subtitle')}
+      />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         {weak.map((skill) => (
           <ButtonBase
             key={skill.skillId}
             onClick={() => openSkillModal?.(skill.skillId)}
-            sx={{ flexDirection: 'column', p: 1.5, borderRadius: 2, bgcolor: 'primary.main', color: theme.palette.primary.contrastText }}
+            sx={{
+              flexDirection: 'column',
+              p: 1.5,
+              borderRadius: 2,
+              bgcolor: 'primary.main',
+              color: theme.palette.primary.contrastText,
+            }}
           >
             <Typography sx={{ fontWeight: 700 }}>{skill.name}</Typography>
             <Typography sx={{ fontSize: 22 }}>{scaleValue(skill.value, skillScale)}</Typography>

@@ -23,7 +23,12 @@ export interface CardVelksForWhileInnerProps {
   openVelkModal?: OpenVelkModal;
 }
 
-export function CardVelksForWhileInner({ card, fromFeed, withoutCardBorder, openVelkModal }: CardVelksForWhileInnerProps) {
+export function CardVelksForWhileInner({
+  card,
+  fromFeed,
+  withoutCardBorder,
+  openVelkModal,
+}: CardVelksForWhileInnerProps) {
   const navigate = useNavigate();
   const dispatch = useDispatch();
   const { own, teams, admin } = useCardModes();

@@ -14,6 +14,7 @@ import {
   IconButton,
   InputAdornment,
   List,
+  ListItem,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
@@ -101,7 +102,16 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
     <>
       <SmallCard
         primaryBackground
-        link={redeemShown ? <LinkBottomModal label={t(`${K}.card_button`)} openVelkModal={() => setOpen(true)} data={null} color="inherit" /> : undefined}
+        link={
+          redeemShown ? (
+            <LinkBottomModal
+              label={t(`${K}.card_button`)}
+              openVelkModal={() => setOpen(true)}
+              data={null}
+              color="inherit"
+            />
+          ) : undefined
+        }
       >
         <Box data-testid="rewards-balance" sx={{ position: 'relative', color: accent }}>
           {hasInfoIcon && env.VITE_HELP_CENTER_REWARDS_URL && (
@@ -132,25 +142,26 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
               {hasCatalogue ? (
                 <List sx={{ maxHeight: '40vh', overflow: 'auto' }}>
                   {catalogue.map((item) => (
-                    <ListItemButton
-                      key={item._id}
-                      selected={chosen === item._id}
-                      disabled={item.value > balance}
-                      onClick={() => {
-                        setChosen(item._id);
-                        setAmount(item.value);
-                      }}
-                    >
-                      {item.image && (
-                        <ListItemAvatar>
-                          <Avatar src={item.image} />
-                        </ListItemAvatar>
-                      )}
-                      <ListItemText
-                        primary={wide ? item.title : `${item.title} - $${item.value}`}
-                        secondary={wide ? `$${item.value}\u00a0-\u00a0${item.description ?? ''}` : undefined}
-                      />
-                    </ListItemButton>
+                    <ListItem key={item._id} disablePadding>
+                      <ListItemButton
+                        selected={chosen === item._id}
+                        disabled={item.value > balance}
+                        onClick={() => {
+                          setChosen(item._id);
+                          setAmount(item.value);
+                        }}
+                      >
+                        {item.image && (
+                          <ListItemAvatar>
+                            <Avatar src={item.image} alt="" />
+                          </ListItemAvatar>
+                        )}
+                        <ListItemText
+                          primary={wide ? item.title : `${item.title} - $${item.value}`}
+                          secondary={wide ? `$${item.value}\u00a0-\u00a0${item.description ?? ''}` : undefined}
+                        />
+                      </ListItemButton>
+                    </ListItem>
                   ))}
                 </List>
               ) : (
@@ -161,7 +172,10 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
                   value={text}
                   error={error}
                   helperText={error ? t(`${K}.modal_input_error`, { min: MIN_REDEEM, max: balance }) : undefined}
-                  slotProps={{ htmlInput: { step: 0.1 }, input: { startAdornment: <InputAdornment position="start">$</InputAdornment> } }}
+                  slotProps={{
+                    htmlInput: { step: 0.1 },
+                    input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
+                  }}
                   onChange={(e) => {
                     setText(e.target.value);
                     setAmount(roundedAmount(e.target.value));
@@ -201,7 +215,9 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
         <DialogTitle>{t(`${K}.modal_redeemed_title`)}</DialogTitle>
         <DialogContent>
           <DialogContentText>
-            {hasCatalogue ? t(`${K}.modal_redeemed_body_product`) : t(`${K}.modal_redeemed_body`, { value: DELIVERY_DAYS })}
+            {hasCatalogue
+              ? t(`${K}.modal_redeemed_body_product`)
+              : t(`${K}.modal_redeemed_body`, { value: DELIVERY_DAYS })}
           </DialogContentText>
         </DialogContent>
         <DialogActions>

@@ -47,7 +47,7 @@ const strip = {
 
 export function LinkBottom({ to, label, color }: { to: string; label: string; color?: string }) {
   return (
-    <MuiLink component={Link} to={to} sx={{ ...strip, color: color ?? '#888' }}>
+    <MuiLink component={Link} to={to} sx={{ ...strip, color: color ?? '#666' }}>
       {label}
     </MuiLink>
   );
@@ -55,7 +55,7 @@ export function LinkBottom({ to, label, color }: { to: string; label: string; co
 
 export function ButtonBottom({ label, onClick, color }: { label: string; onClick: () => void; color?: string }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ ...strip, color: color ?? '#888' }}>
+    <ButtonBase onClick={onClick} sx={{ ...strip, color: color ?? '#666' }}>
       {label}
     </ButtonBase>
   );
@@ -79,7 +79,10 @@ export function LinkBottomModal<T>({
 export function CardTitle({ title, subtitle, color }: { title: string; subtitle?: string; color?: string }) {
   return (
     <Box sx={{ textAlign: 'center', mb: 2, color }}>
-      <Typography component="h2" sx={{ fontWeight: 700, textTransform: 'uppercase', whiteSpace: 'pre-line', fontSize: 15 }}>
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 700, textTransform: 'uppercase', whiteSpace: 'pre-line', fontSize: 15 }}
+      >
         {title}
       </Typography>
       {subtitle && (

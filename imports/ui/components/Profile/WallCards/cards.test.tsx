@@ -21,7 +21,9 @@ let replicas: TestReplicas;
 beforeEach(() => {
   setLanguage('en-US');
   replicas = installTestReplicas();
-  replicas.load('users', [{ _id: 'admin', roles: { org1: ['admin-organization'] }, profile: { lastLogin: { org: 'org1' } } }]);
+  replicas.load('users', [
+    { _id: 'admin', roles: { org1: ['admin-organization'] }, profile: { lastLogin: { org: 'org1' } } },
+  ]);
   replicas.signIn({ _id: 'admin' });
 });
 afterEach(() => {
@@ -57,28 +59,55 @@ describe('where the cards stand', () => {
   });
 
   it('all skills hide the skills to work on; equal lists offer no switch', () => {
-    const data = { allskills: [skill('a', 90), skill('b', 50), skill('c', 20)], topskills: [skill('a', 90), skill('b', 50)], skillsyoushouldwork: [skill('c', 20)] };
+    const data = {
+      allskills: [skill('a', 90), skill('b', 50), skill('c', 20)],
+      topskills: [skill('a', 90), skill('b', 50)],
+      skillsyoushouldwork: [skill('c', 20)],
+    };
     const toggle = vi.fn();
-    const { rerender } = renderInShell(<CardTopSkillsAndSkillYoushouldWork card={{ data }} skillScale={scale} allSkills={false} triggerAllSkills={toggle} />, { path: '/profile/me' });
+    const { rerender } = renderInShell(
+      <CardTopSkillsAndSkillYoushouldWork
+        card={{ data }}
+        skillScale={scale}
+        allSkills={false}
+        triggerAllSkills={toggle}
+      />,
+      { path: '/profile/me' },
+    );
     expect(screen.getByText('4.6')).toBeTruthy(); // 90 on five points
     expect(screen.getByTestId('skills-to-work-on')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Show All Skills' }));
     expect(toggle).toHaveBeenCalled();
-    rerender(<CardTopSkillsAndSkillYoushouldWork card={{ data }} skillScale={scale} allSkills triggerAllSkills={toggle} />);
+    rerender(
+      <CardTopSkillsAndSkillYoushouldWork card={{ data }} skillScale={scale} allSkills triggerAllSkills={toggle} />,
+    );
     expect(screen.queryByTestId('skills-to-work-on')).toBeNull();
     expect(screen.getByRole('button', { name: 'Show Skills Insights' })).toBeTruthy();
-    rerender(<CardTopSkillsAndSkillYoushouldWork card={{ data: { ...data, topskills: data.allskills } }} skillScale={scale} allSkills={false} triggerAllSkills={toggle} />);
+    rerender(
+      <CardTopSkillsAndSkillYoushouldWork
+        card={{ data: { ...data, topskills: data.allskills } }}
+        skillScale={scale}
+        allSkills={false}
+        triggerAllSkills={toggle}
+      />,
+    );
     expect(screen.queryByRole('button', { name: /Show All Skills/ })).toBeNull();
   });
 
   it('an administrator’s empty skills card links how to create skills on the own profile only', () => {
     const empty = { allskills: [], topskills: [], skillsyoushouldwork: [] };
-    renderInShell(<CardTopSkillsAndSkillYoushouldWork card={{ data: empty }} skillScale={scale} />, { path: '/profile/u2' });
+    renderInShell(<CardTopSkillsAndSkillYoushouldWork card={{ data: empty }} skillScale={scale} />, {
+      path: '/profile/u2',
+    });
     expect(screen.getAllByTestId('card-empty')[0].textContent).toContain('How to create and customize skills?');
     expect(screen.queryByRole('link', { name: 'How to create and customize skills?' })).toBeNull();
     cleanup();
-    renderInShell(<CardTopSkillsAndSkillYoushouldWork card={{ data: empty }} skillScale={scale} />, { path: '/profile/me' });
-    expect(screen.getByRole('link', { name: 'How to create and customize skills?' }).getAttribute('href')).toBe('/manage/skills');
+    renderInShell(<CardTopSkillsAndSkillYoushouldWork card={{ data: empty }} skillScale={scale} />, {
+      path: '/profile/me',
+    });
+    expect(screen.getByRole('link', { name: 'How to create and customize skills?' }).getAttribute('href')).toBe(
+      '/manage/skills',
+    );
   });
 
   it('draws a ring value of two digits smaller', () => {
@@ -101,10 +130,22 @@ describe('the dashboard view’s pieces', () => {
 
   it('skips a note section without a record, and shows a note without text empty', () => {
     const sections = [
-      { title: 'Goals', type: 'goals', notes: [{ title: 'Q1', type: 'q1' }, { title: 'Q2', type: 'q2' }] },
+      {
+        title: 'Goals',
+        type: 'goals',
+        notes: [
+          { title: 'Q1', type: 'q1' },
+          { title: 'Q2', type: 'q2' },
+        ],
+      },
       { title: 'Reviews', type: 'reviews', notes: [{ title: 'Yearly', type: 'yearly' }] },
     ];
-    renderInShell(<UserNotes sections={sections} notes={{ goals: { q1: '<p>Ship <b>it</b></p><script>alert(1)</script><img src=x onerror=alert(1)>' } }} />);
+    renderInShell(
+      <UserNotes
+        sections={sections}
+        notes={{ goals: { q1: '<p>Ship <b>it</b></p><script>alert(1)</script><img src=x onerror=alert(1)>' } }}
+      />,
+    );
     expect(screen.getAllByTestId('user-notes')).toHaveLength(1);
     expect(screen.queryByText('Reviews')).toBeNull();
     const q1 = screen.getByRole('textbox', { name: 'Q1' });
@@ -120,7 +161,18 @@ describe('the dashboard view’s pieces', () => {
         failed={false}
         onClose={() => undefined}
         onRetry={() => undefined}
-        rows={[{ velkId: 'v', from: 'gone', fromName: null, fromPicture: '', description: null, createdAt: new Date(2030, 0, 5), revelks: 2, badge: null }]}
+        rows={[
+          {
+            velkId: 'v',
+            from: 'gone',
+            fromName: null,
+            fromPicture: '',
+            description: null,
+            createdAt: new Date(2030, 0, 5),
+            revelks: 2,
+            badge: null,
+          },
+        ]}
       />,
     );
     expect(screen.getByText('ex-employee')).toBeTruthy();

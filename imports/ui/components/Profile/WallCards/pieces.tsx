@@ -41,7 +41,11 @@ export function EmptyState({ title, body, cta, withoutCardBorder }: EmptyStatePr
 export function TextLink({ to, children, linked }: { to: string; children: ReactNode; linked: boolean }) {
   if (!linked) return <>{children}</>;
   return (
-    <MuiLink component={Link} to={to} sx={{ color: '#0277BD', textDecoration: 'none', '&:hover': { textDecoration: 'underline', color: '#03A9F4' } }}>
+    <MuiLink
+      component={Link}
+      to={to}
+      sx={{ color: '#0277BD', textDecoration: 'none', '&:hover': { textDecoration: 'underline', color: '#03A9F4' } }}
+    >
       {children}
     </MuiLink>
   );
