@@ -11,6 +11,7 @@ import { SkillScale } from '../../../api/internal/skillvalues/global/functions';
 import { call, logFailure, type User } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
+import { useBase, useLanguage } from '../Base';
 import Loading from '../Loading';
 import { activeAnalyses, type Features } from './dashboard';
 import { useDashboard } from './useDashboard';
@@ -42,6 +43,8 @@ function useOnboarding(open?: () => void) {
 }
 
 export function ProfileContainer(props: ProfilePageProps) {
+  useBase();
+  useLanguage();
   const { userId, userData: given, moodSurvey, openSimpleOnboardingCard, url } = props;
   const org = currentOrgId();
   const [fetched, setFetched] = useState<ProfileUser | null>(null);

@@ -17,7 +17,16 @@ import { Chooser } from './Dashboard/Chooser';
 import { SkillDialog } from './Dashboard/SkillDialog';
 import { type NoteSection, UserNotes } from './Dashboard/UserNotes';
 import { VelksReceivedDialog } from './Dashboard/VelksReceivedDialog';
-import { type Analysis, type DetailRecord, headingColor, type ProfileCardType, type SummaryRecord } from './dashboard';
+import {
+  type Analysis,
+  type DetailRecord,
+  feedbackSummary,
+  headingColor,
+  type ProfileCardType,
+  recognitionSummary,
+  type SummaryRecord,
+} from './dashboard';
+import RecognitionIcon from '../Recognition/RecognitionIcon';
 import LoadFailed from './LoadFailed';
 import { SummaryBox } from './SummaryBox';
 import type { DashboardState } from './useDashboard';
@@ -85,6 +94,15 @@ function InsightCard({ card, props }: { card: ProfileCardType; props: WallProps 
   }
 }
 
+/** The summary box's record, its texts in the interface language of the moment. */
+function shownSummary({ data, ...record }: SummaryRecord) {
+  if (!data) return record;
+  if (data.kind === 'recognition') {
+    return { ...record, data: recognitionSummary(data.reply, <RecognitionIcon name="icon-zlv-velk-icon" size={28} />) };
+  }
+  return { ...record, data: feedbackSummary(data.reply, <RecognitionIcon name="icon-zlv-ask-icon" size={28} />) };
+}
+
 function Grid({ summary, detail, props }: { summary?: SummaryRecord; detail: DetailRecord; props: WallProps }) {
   const cards = detail.cards ?? [];
   const column = (children: ReactNode) => (
@@ -97,7 +115,7 @@ function Grid({ summary, detail, props }: { summary?: SummaryRecord; detail: Det
     >
       {column(
         <>
-          {summary && <SummaryBox summary={summary} onRetry={props.retry} />}
+          {summary && <SummaryBox summary={shownSummary(summary)} onRetry={props.retry} />}
           {cards
             .filter((c) => c.left)
             .map((c) => (

@@ -41,6 +41,8 @@ export interface PageRecord<T> {
   data?: T;
 }
 
+type Result<K extends keyof typeof dashboardMethods> = ResultOf<(typeof dashboardMethods)[K]>;
+
 export interface ProfileCardType {
   type: string;
   left?: boolean;
@@ -48,9 +50,10 @@ export interface ProfileCardType {
 }
 
 export type DetailRecord = PageRecord<never> & { cards?: ProfileCardType[] };
-export type SummaryRecord = PageRecord<SummaryData>;
-
-type Result<K extends keyof typeof dashboardMethods> = ResultOf<(typeof dashboardMethods)[K]>;
+/** The summary's reply, kept as it came: its texts are written when drawn, in the language then shown. */
+export type SummaryReply =
+  { kind: 'recognition'; reply: Result<'recognitionSummary'> } | { kind: 'feedback'; reply: Result<'feedbackSummary'> };
+export type SummaryRecord = PageRecord<SummaryReply>;
 
 export function recognitionCards(reply: Result<'recognitionCards'>): ProfileCardType[] {
   const cards: ProfileCardType[] = [];

@@ -12,15 +12,12 @@ import {
 import type { ArgsOf, MethodContract, ResultOf } from '../../../api/protocol/contract';
 import { call, type WireError } from '../../../platform/data';
 import { presetRange, type RangeKind } from '../Filters/ranges';
-import RecognitionIcon from '../Recognition/RecognitionIcon';
 import {
   type Analysis,
   type DetailRecord,
   feedbackCards,
-  feedbackSummary,
   moodCardRecords,
   recognitionCards,
-  recognitionSummary,
   type SummaryRecord,
 } from './dashboard';
 
@@ -101,11 +98,10 @@ export function useDashboard(org: string | null, userId: string | undefined) {
       const loaded = (kind: 'summary' | 'detail', record: object) =>
         patch({ [kind]: { type, periodicity, isLoading: false, loaded: true, failed: false, ...record } });
       if (type === 'recognition') {
-        const icon = <RecognitionIcon name="icon-zlv-velk-icon" size={28} />;
         request(
           'summary',
           () => send(dashboardMethods.recognitionSummary, args),
-          (r) => loaded('summary', { data: recognitionSummary(r, icon) }),
+          (r) => loaded('summary', { data: { kind: 'recognition', reply: r } }),
           failed('summary'),
         );
         request(
@@ -115,11 +111,10 @@ export function useDashboard(org: string | null, userId: string | undefined) {
           failed('detail'),
         );
       } else if (type === 'feedback') {
-        const icon = <RecognitionIcon name="icon-zlv-ask-icon" size={28} />;
         request(
           'summary',
           () => send(dashboardMethods.feedbackSummary, args),
-          (r) => loaded('summary', { data: feedbackSummary(r, icon) }),
+          (r) => loaded('summary', { data: { kind: 'feedback', reply: r } }),
           failed('summary'),
         );
         request(
