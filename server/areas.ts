@@ -32,3 +32,7 @@ import './methods/ownProfile';
 import './methods/profiles';
 import './methods/personalData';
 import './http/pictures';
+import './methods/catalogue';
+import './methods/catalogueTeams';
+import './methods/cataloguePeople';
+import './methods/recognitionSettings';

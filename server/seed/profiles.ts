@@ -41,7 +41,12 @@ export async function seedProfiles(store: Store, now: Date, demo: string, redeem
   const byName = <T extends { _id: string }>(docs: T[], key: (d: T) => string) =>
     docs.sort((a, b) => key(a).localeCompare(key(b))).map((d) => d._id);
   const members = byName(
-    await store.find('users', { [`roles.${demo}`]: { $exists: true } }, { fields: { emails: 1 } }),
+    // Active members only: a disabled colleague takes part in nothing.
+    await store.find(
+      'users',
+      { [`roles.${demo}`]: { $in: ['creator-organization', 'admin-organization', 'user-organization'] } },
+      { fields: { emails: 1 } },
+    ),
     (u) => String((u.emails as { address: string }[] | undefined)?.[0]?.address ?? ''),
   );
   const badges = byName(
