@@ -132,7 +132,7 @@ describe('passwords', () => {
 describe('users.uploadPhoto', () => {
   it('stores a PNG as a file and sets the picture to its address', async () => {
     const rui = await as('rui@demo.example.com');
-    const { picture } = await rui.call<{ picture: string }>('users.uploadPhoto', { user: ids.rui, photo: PNG });
+    const picture = await rui.call<string>('users.uploadPhoto', { user: ids.rui, photo: PNG });
     expect(picture).toMatch(/^\/pictures\/\w{17}\.png$/);
     expect((await user(ids.rui)).profile?.picture).toBe(picture);
     const res = await fetch(`${srv.url}${picture}`);
@@ -154,6 +154,8 @@ describe('users.uploadPhoto', () => {
   it('lets an administrator set a member’s picture in their organisation only', async () => {
     const admin = await as('admin@demo.example.com');
     await admin.call('users.uploadPhoto', { user: ids.marco, photo: PNG, org: demo });
+    // Without an organisation named, the administrator's current one.
+    await admin.call('users.uploadPhoto', { user: ids.marco, photo: PNG });
     const ana = await as('ana@demo.example.com');
     expect((await ana.refused('users.uploadPhoto', { user: ids.marco, photo: PNG, org: demo })).error).toBe(
       'not-authorized',

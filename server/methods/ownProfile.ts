@@ -184,9 +184,10 @@ method(
 );
 
 /** Whose picture the caller may set: their own; an organisation administrator a member's of that organisation. */
-async function pictureOwner(ctx: CallContext, user: string, org?: string): Promise<string> {
+async function pictureOwner(ctx: CallContext, user: string, given?: string): Promise<string> {
   const me = ctx.requireUser();
   if (user === me._id) return me._id;
+  const org = given ?? (me.profile?.lastLogin?.org as string | undefined);
   if (!org || !isOrgAdmin(me, org) || !isActiveMember(me, org)) {
     throw new MethodError(ERROR.NOT_AUTHORIZED, 'You may only change your own picture');
   }
@@ -205,7 +206,7 @@ method(
     // The bytes decide the type (PNG or JPEG); the file is written outside any transaction.
     const picture = await storePicture(ctx.config, photo, false);
     await ctx.store.transaction(() => ctx.store.update(USERS, owner, { $set: { 'profile.picture': picture } }));
-    return { picture };
+    return picture;
   },
   { transactional: false },
 );

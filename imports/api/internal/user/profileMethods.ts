@@ -35,11 +35,14 @@ export const profileMethods = {
   hasPassword: defineMethod('users.hasPassword', z.strictObject({}).optional()).returns<boolean>(),
   /** Sets the first password of an account that has none. */
   setPassword: defineMethod('users.setPassword', z.strictObject({ password: passwordDigestSchema })).returns<null>(),
-  /** A cropped picture (PNG or JPEG data URL); `org` names where an administrator uploads a member's. */
+  /**
+   * A cropped picture (PNG or JPEG data URL); answers its address. `org` names where an administrator
+   * uploads a member's (the caller's current organisation unless given).
+   */
   uploadPhoto: defineMethod(
     'users.uploadPhoto',
     z.strictObject({ user: idArg, photo: z.string().min(1).max(PICTURE_ARG_MAX), org: idArg.optional() }),
-  ).returns<{ picture: string }>(),
+  ).returns<string>(),
   updateLang: defineMethod(
     'users.updateLang',
     z.strictObject({ user: idArg, lang: z.enum(LANGUAGE_CODES) }),
