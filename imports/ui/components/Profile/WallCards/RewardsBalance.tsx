@@ -14,7 +14,6 @@ import {
   IconButton,
   InputAdornment,
   List,
-  ListItem,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
@@ -140,28 +139,27 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
                 {hasCatalogue ? t(`${K}.modal_body_product`) : t(`${K}.modal_body`, { value: DELIVERY_DAYS })}
               </DialogContentText>
               {hasCatalogue ? (
-                <List sx={{ maxHeight: '40vh', overflow: 'auto' }}>
+                <List component="div" sx={{ maxHeight: '40vh', overflow: 'auto' }}>
                   {catalogue.map((item) => (
-                    <ListItem key={item._id} disablePadding>
-                      <ListItemButton
-                        selected={chosen === item._id}
-                        disabled={item.value > balance}
-                        onClick={() => {
-                          setChosen(item._id);
-                          setAmount(item.value);
-                        }}
-                      >
-                        {item.image && (
-                          <ListItemAvatar>
-                            <Avatar src={item.image} alt="" />
-                          </ListItemAvatar>
-                        )}
-                        <ListItemText
-                          primary={wide ? item.title : `${item.title} - $${item.value}`}
-                          secondary={wide ? `$${item.value}\u00a0-\u00a0${item.description ?? ''}` : undefined}
-                        />
-                      </ListItemButton>
-                    </ListItem>
+                    <ListItemButton
+                      key={item._id}
+                      selected={chosen === item._id}
+                      disabled={item.value > balance}
+                      onClick={() => {
+                        setChosen(item._id);
+                        setAmount(item.value);
+                      }}
+                    >
+                      {item.image && (
+                        <ListItemAvatar>
+                          <Avatar src={item.image} alt="" />
+                        </ListItemAvatar>
+                      )}
+                      <ListItemText
+                        primary={wide ? item.title : `${item.title} - $${item.value}`}
+                        secondary={wide ? `$${item.value}\u00a0-\u00a0${item.description ?? ''}` : undefined}
+                      />
+                    </ListItemButton>
                   ))}
                 </List>
               ) : (
