@@ -172,12 +172,17 @@ export async function seedProfiles(store: Store, now: Date, demo: string, redeem
     }
   }
 
-  // Moods shared openly every few days over the last three months (never today).
+  // Moods shared openly every few days over the last three months (never today). Marco stays the
+  // member who never shared one, whom the wall greets with the full check-in.
+  const newcomer = (
+    await store.findOne('users', { 'emails.address': 'marco@demo.example.com' }, { fields: { _id: 1 } })
+  )?._id;
   const mood = await store.findOne('surveys', { org: demo, type: 'mood' });
   const moodQuestion = mood ? await store.findOne('surveysQuestions', { surveyId: mood._id }) : undefined;
   if (mood && moodQuestion) {
     const moods = Object.keys(moodOptions) as (keyof typeof moodOptions)[];
     for (const [n, person] of members.entries()) {
+      if (person === newcomer) continue;
       for (let age = 18 + (n % 5); age < 95; age += 6 + pick(4)) {
         // Mostly the three good moods, now and then a feeling.
         const m = moods[pick(10) < 7 ? pick(3) : 3 + pick(3)];
