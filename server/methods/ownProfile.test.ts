@@ -153,18 +153,11 @@ describe('users.uploadPhoto', () => {
 
   it('lets an administrator set a member’s picture in their organisation only', async () => {
     const admin = await as('admin@demo.example.com');
-    await admin.call('users.uploadPhoto', { user: ids.marco, photo: PNG, org: demo });
-    // Without an organisation named, the administrator's current one.
     await admin.call('users.uploadPhoto', { user: ids.marco, photo: PNG });
     const ana = await as('ana@demo.example.com');
-    expect((await ana.refused('users.uploadPhoto', { user: ids.marco, photo: PNG, org: demo })).error).toBe(
-      'not-authorized',
-    );
+    expect((await ana.refused('users.uploadPhoto', { user: ids.marco, photo: PNG })).error).toBe('not-authorized');
     const olivia = await as('admin@other.example.com');
-    const other = (await srv.store.findOne('organizations', { handler: 'other' }))!._id;
-    expect((await olivia.refused('users.uploadPhoto', { user: ids.marco, photo: PNG, org: other })).error).toBe(
-      'not-authorized',
-    );
+    expect((await olivia.refused('users.uploadPhoto', { user: ids.marco, photo: PNG })).error).toBe('not-authorized');
   });
 });
 

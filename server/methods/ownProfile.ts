@@ -1,6 +1,7 @@
-// The own-profile card's calls: the change set of one's own profile fields and notification choices,
-// a new e-mail address (only once the address confirms a mailed link, and with the account's
-// password), the picture (stored as a file), the language and a first password.
+// The own-profile card's calls: the change set of one's own profile fields and notification choices
+// (and, by their own rule, the administrators' notes), a new e-mail address (only once the address
+// confirms a mailed link, and with the account's password), the language and a first password. The
+// picture: ./userPhoto.
 
 import { profileMethods } from '../../imports/api/internal/user/profileMethods';
 import type { z } from 'zod';
@@ -14,11 +15,11 @@ import { findUserByEmail } from '../accounts/login';
 import { hashPasswordDigest, setUserPasswordHash, userHasPassword } from '../accounts/password';
 import { consumeToken, issueToken, revokeUserTokens } from '../accounts/tokens';
 import { accountMailAllowed } from '../mail/limits';
-import { storePicture } from '../recognition/pictures';
-import { isActiveMember, isOrgAdmin, orgStatus } from '../rights/velks';
+import { orgStatus } from '../rights/velks';
 import { DuplicateKeyError } from '../store/Store';
 import { LIMITS } from '../throttle';
 import { type CallContext, ERROR, type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
+import { updateNotesAsAdministrator } from './people';
 import { requireSelf } from './users';
 
 type UserInfo = z.output<typeof userInfoSchema>;
@@ -31,7 +32,8 @@ export function ownChangeSet(userInfo: UserInfo): Record<string, unknown> {
   const set: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(userInfo.profile ?? {})) {
     if (value === undefined) continue;
-    if (key === 'onboarding' || key === 'new_onBoarding') {
+    if (key === 'notes') continue;
+    if (key === 'onboarding' || key === 'new_onBoarding' || key === 'onBoarding') {
       // Flags are set one by one, so a screen clearing its own flag leaves the others.
       for (const [flag, on] of Object.entries(value as Record<string, unknown>)) {
         if (on === undefined) continue;
@@ -93,16 +95,20 @@ async function requestEmailChange(ctx: CallContext, me: UserDoc, email: string, 
 method(
   userMethods.update,
   async (ctx, { org, user, userInfo }) => {
-    // The administration's user editor adds its own branch here (a member's notes, by its own rule).
+    // The notes are the administrators' (on anybody's record): their own rule and paths.
+    const { notes, ...profile } = userInfo.profile ?? {};
+    if (notes !== undefined) await ctx.store.transaction(() => updateNotesAsAdministrator(ctx, org, user, notes));
+    const own = { ...userInfo, profile };
+    if (Object.keys(profile).length === 0 && !own.email && !own.status) return {};
     const me = requireSelf(ctx, user);
     ctx.requireMember(org);
     const current = me.emails?.[0]?.address ?? '';
-    const email = userInfo.email?.trim();
+    const email = own.email?.trim();
     const emailPending =
       email && email.toLowerCase() !== current.toLowerCase()
-        ? await requestEmailChange(ctx, me, email, userInfo.password)
+        ? await requestEmailChange(ctx, me, email, own.password)
         : undefined;
-    const set = ownChangeSet(userInfo);
+    const set = ownChangeSet(own);
     if (Object.keys(set).length > 0) await ctx.store.transaction(() => ctx.store.update(USERS, me._id, { $set: set }));
     return emailPending ? { emailPending } : {};
   },
@@ -179,34 +185,6 @@ method(
       await setUserPasswordHash(ctx.store, me._id, hash);
     });
     return null;
-  },
-  { transactional: false },
-);
-
-/** Whose picture the caller may set: their own; an organisation administrator a member's of that organisation. */
-async function pictureOwner(ctx: CallContext, user: string, given?: string): Promise<string> {
-  const me = ctx.requireUser();
-  if (user === me._id) return me._id;
-  const org = given ?? (me.profile?.lastLogin?.org as string | undefined);
-  if (!org || !isOrgAdmin(me, org) || !isActiveMember(me, org)) {
-    throw new MethodError(ERROR.NOT_AUTHORIZED, 'You may only change your own picture');
-  }
-  const member = await ctx.store.findOne<UserDoc>(USERS, user, { fields: { roles: 1 } });
-  if (!member || !Object.hasOwn(member.roles ?? {}, org)) {
-    throw new MethodError(ERROR.NOT_AUTHORIZED, 'Not a member of this organisation');
-  }
-  return member._id;
-}
-
-method(
-  profileMethods.uploadPhoto,
-  async (ctx: MethodContext, { user, photo, org }) => {
-    const owner = await pictureOwner(ctx, user, org);
-    if (!photo.startsWith('data:')) throw new MethodError(ERROR.INVALID_PICTURE, 'Invalid picture: not a data URL');
-    // The bytes decide the type (PNG or JPEG); the file is written outside any transaction.
-    const picture = await storePicture(ctx.config, photo, false);
-    await ctx.store.transaction(() => ctx.store.update(USERS, owner, { $set: { 'profile.picture': picture } }));
-    return picture;
   },
   { transactional: false },
 );

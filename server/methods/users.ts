@@ -6,6 +6,7 @@ import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
+import { featureSwitchedOn } from '../../imports/api/internal/common/switches';
 import { featuresId } from '../../imports/startup/both/constants';
 import { userRights } from '../rights/users';
 import { ERROR, type MethodContext, MethodError, method, ORG_ADMIN_ROLES, type UserDoc } from '../transport/registry';
@@ -36,7 +37,7 @@ method(userMethods.timestamp, async (ctx) => {
 
 /** The features whose data use a member must accept in `org`: switched-on ones and team messages. */
 export function featuresNeedingConsent(status: Record<string, unknown> | undefined): string[] {
-  return featuresId.filter((f) => f === 'team_message' || status?.[f] === true);
+  return featuresId.filter((f) => featureSwitchedOn(status, f));
 }
 
 method(userMethods.acceptFeatures, async (ctx, { org }) => {

@@ -227,7 +227,9 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('user_id', 'userId'),
     pathIndex('expires_at', 'expiresAt', { type: 'number' }),
   ],
-  invitations: [pathIndex('email', 'email', { lower: true })],
+  // An organisation's recent invitations (sending them again) by when they were last sent.
+  invitations: [pathIndex('email', 'email', { lower: true }), pathIndex('updated_at', 'updatedAt', { type: 'number' })],
+  invitationBatches: [pathIndex('state', 'state')],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'number' })],
   notifications: [pathIndex('user_id', 'user')],
   // A giver's velks (the wall's "in a while" card) and a period's velks (participation figures);
@@ -245,12 +247,17 @@ const EXTRA: Record<string, IndexDef[]> = {
   // A person's answers (profile figures, personal data).
   surveysAnswers: [pathIndex('survey_id', 'surveyId'), pathIndex('user_id', 'userId')],
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],
-  // The surveys a person created or is named in (profile figures, personal data).
+  // The surveys a person created or is named in (profile figures, personal data); the editions of a
+  // configuration, and the surveys whose timed steps are due (scheduled job).
   surveys: [
     pathIndex('created_by', 'createdBy'),
     pathIndex('to_user', 'to.user', { multi: true }),
     pathIndex('to_team', 'to.team', { multi: true }),
+    pathIndex('configuration_id', 'configurationId'),
+    pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
   ],
+  surveyConfiguration: [pathIndex('next_action', 'date_next_action', { type: 'number' })],
+  // A user's drafts (the templates page lists them; personal data).
   drafts: [pathIndex('created_by', 'createdBy')],
   peereval: [pathIndex('from', 'from'), pathIndex('to', 'to')],
   sessions: [pathIndex('user', 'user')],

@@ -6,6 +6,7 @@ import { defineMethod } from '../../protocol/contract';
 import { idArg, passwordDigestSchema, recordKeyArg } from '../common/args';
 import { DELETE_ORIGINS } from './dataMethods';
 import { zoneName } from './global/timeZones';
+import { notesArg, onBoardingArg } from './peopleMethods';
 import { notificationChoicesSchema, type UpdateResult } from './profileMethods';
 
 /** Profile fields a user may set on their own record; everything else is the server's. */
@@ -38,7 +39,8 @@ export const ownProfileSchema = z.strictObject({
  * changes only once the new address confirms a mailed link; the account's password comes with it).
  */
 export const userInfoSchema = z.strictObject({
-  profile: ownProfileSchema.optional(),
+  // Notes are the administrators' (on anybody's record); the rest is the caller's own.
+  profile: ownProfileSchema.extend({ notes: notesArg.optional(), onBoarding: onBoardingArg.optional() }).optional(),
   email: z.string().trim().max(320).optional(),
   password: passwordDigestSchema.optional(),
   status: notificationChoicesSchema.optional(),
@@ -51,6 +53,11 @@ export const userMethods = {
     UpdateResult | undefined
   >(),
   updateLastOrg: defineMethod('users.updateLastOrg', z.strictObject({ org: idArg })),
+  /** A profile picture (a PNG data URL): the user's own, or by an administrator of the caller's current organisation. */
+  uploadPhoto: defineMethod(
+    'users.uploadPhoto',
+    z.strictObject({ user: idArg, photo: z.string().min(1).max(8_000_000) }),
+  ).returns<string>(),
   timestamp: defineMethod('user.timestamp', none),
   acceptFeatures: defineMethod('user.acceptfeatures', z.strictObject({ org: idArg })),
   understoodFeature: defineMethod('user.understoodFeature', z.strictObject({ feature: recordKeyArg })),

@@ -1,7 +1,6 @@
-// Method contracts of the own-profile card: notification choices, password, picture, language, the
-// mood action's switch and the mailed confirmation of a new e-mail address. Each acts on the caller;
-// a `user` argument is only checked against it (an organisation administrator may also upload a
-// member's picture).
+// Method contracts of the own-profile card: notification choices, password, language, the mood
+// action's switch and the mailed confirmation of a new e-mail address (the picture: `userMethods`).
+// Each acts on the caller; a `user` argument is only checked against it.
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg, passwordDigestSchema } from '../common/args';
@@ -20,9 +19,6 @@ export const notificationChoicesSchema = z.strictObject({
 });
 export type NotificationChoices = z.output<typeof notificationChoicesSchema>;
 
-/** A cropped picture as a data URL: a few megabytes of base64 (the server checks the decoded size). */
-const PICTURE_ARG_MAX = 8_000_000;
-
 export const LANGUAGE_CODES = ['en-US', 'pt-PT', 'es-ES'] as const;
 
 /** What `users.update` answers: whether a new address now waits for its mailed confirmation. */
@@ -35,14 +31,6 @@ export const profileMethods = {
   hasPassword: defineMethod('users.hasPassword', z.strictObject({}).optional()).returns<boolean>(),
   /** Sets the first password of an account that has none. */
   setPassword: defineMethod('users.setPassword', z.strictObject({ password: passwordDigestSchema })).returns<null>(),
-  /**
-   * A cropped picture (PNG or JPEG data URL); answers its address. `org` names where an administrator
-   * uploads a member's (the caller's current organisation unless given).
-   */
-  uploadPhoto: defineMethod(
-    'users.uploadPhoto',
-    z.strictObject({ user: idArg, photo: z.string().min(1).max(PICTURE_ARG_MAX), org: idArg.optional() }),
-  ).returns<string>(),
   updateLang: defineMethod(
     'users.updateLang',
     z.strictObject({ user: idArg, lang: z.enum(LANGUAGE_CODES) }),

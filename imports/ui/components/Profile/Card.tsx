@@ -20,6 +20,7 @@ import { useEffect, useState } from 'react';
 import { Link, useLocation } from 'react-router';
 import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
 import { getMoodSurvey } from '../../../api/internal/survey/survey/client/functions';
+import { userMethods } from '../../../api/internal/user/methods';
 import { profileMethods } from '../../../api/internal/user/profileMethods';
 import { call, logFailure, type User, useTracker } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
@@ -76,7 +77,7 @@ export function Card({ user, selfUser, setEditing, editing: initialEditing }: Pr
   const upload = (dataUrl: string) => {
     const before = picture;
     setPicture(dataUrl);
-    call(profileMethods.uploadPhoto, { user: user._id, photo: dataUrl }, (err) => {
+    call(userMethods.uploadPhoto, { user: user._id, photo: dataUrl }, (err) => {
       if (err) {
         logFailure('users.uploadPhoto')(err);
         setPicture(before);
