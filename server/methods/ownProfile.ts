@@ -18,7 +18,7 @@ import { accountMailAllowed } from '../mail/limits';
 import { orgStatus } from '../rights/velks';
 import { DuplicateKeyError } from '../store/Store';
 import { LIMITS } from '../throttle';
-import { type CallContext, ERROR, type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
+import { type CallContext, ERROR, MethodError, method, type UserDoc } from '../transport/registry';
 import { updateNotesAsAdministrator } from './people';
 import { requireSelf } from './users';
 
