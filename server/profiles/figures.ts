@@ -41,6 +41,8 @@ const within = (range: Range) => ({ $gte: range.start, $lte: range.end });
 export const RECEIVED_CAP = 5000;
 /** How far back the in-a-while card looks through the velks a person gave. */
 export const GIVEN_CAP = 2000;
+/** The most requests or feedback of one kind a period's figures read (a person's, far above any real year). */
+export const SURVEYS_CAP = 1000;
 const MOST_GIVING = 3;
 const IN_A_WHILE = 3;
 const TOP_SKILLS = 3;
@@ -222,12 +224,12 @@ async function ratingSurveys(store: Store, org: string, user: string, range: Ran
   const given = await store.find(
     SURVEYS,
     { org, 'to.user': user, type: 'feedback', startDate, ...LIVE_SURVEY },
-    { fields, sort: { startDate: 1 } },
+    { fields, sort: { startDate: 1 }, limit: SURVEYS_CAP },
   );
   const asked = await store.find(
     SURVEYS,
     { org, createdBy: user, type: 'ask', startDate, ...LIVE_SURVEY },
-    { fields, sort: { startDate: 1 } },
+    { fields, sort: { startDate: 1 }, limit: SURVEYS_CAP },
   );
   return [...given, ...asked] as SurveyDoc[];
 }
@@ -366,10 +368,14 @@ export async function askRates(
   const named = await store.find(
     SURVEYS,
     { org, type: 'ask', 'to.user': person._id, startDate, ...LIVE_SURVEY },
-    { fields },
+    { fields, limit: SURVEYS_CAP },
   );
   const viaTeams = teams.length
-    ? await store.find(SURVEYS, { org, type: 'ask', 'to.team': { $in: teams }, startDate, ...LIVE_SURVEY }, { fields })
+    ? await store.find(
+        SURVEYS,
+        { org, type: 'ask', 'to.team': { $in: teams }, startDate, ...LIVE_SURVEY },
+        { fields, limit: SURVEYS_CAP },
+      )
     : [];
   const received = [...new Map([...named, ...viaTeams].map((s) => [s._id, s])).values()].filter(
     (s) => s.createdBy !== person._id,
@@ -383,7 +389,7 @@ export async function askRates(
   const sent = await store.find(
     SURVEYS,
     { org, type: 'ask', createdBy: person._id, startDate, ...LIVE_SURVEY },
-    { fields: { _id: 1 } },
+    { fields: { _id: 1 }, limit: SURVEYS_CAP },
   );
   let sentAnswered = 0;
   for (const survey of sent) if ((await store.count(SURVEYS_ANSWERS, { surveyId: survey._id })) > 0) sentAnswered++;
