@@ -13,6 +13,7 @@ import { ROLE } from '../transport/registry';
 import { seedCatalogue } from './catalogue';
 import { seedFeedbackCompose } from './feedbackCompose';
 import { seedPeople } from './people';
+import { seedFeedbackLists } from './feedbackLists';
 import { seedProfiles } from './profiles';
 import { seedRecognition } from './recognition';
 import { seedSurveyHistory } from './surveyHistory';
@@ -495,6 +496,27 @@ export async function seedIfEmpty(
       problemSolving,
     });
     await seedPeople(store, config, now, { demo, other, admin, ana, lead }, passwordHash);
+    await seedFeedbackLists(
+      store,
+      config,
+      {
+        demo,
+        product,
+        sales,
+        admin,
+        lead,
+        ana,
+        rui,
+        communication,
+        leadership,
+        problemSolving,
+        teamwork,
+        innovation,
+        customer,
+        ownership,
+      },
+      now,
+    );
     await seedProfiles(store, now, demo, ana);
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },

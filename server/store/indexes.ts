@@ -247,21 +247,26 @@ const EXTRA: Record<string, IndexDef[]> = {
   // A person's answers (profile figures, personal data).
   surveysAnswers: [pathIndex('survey_id', 'surveyId'), pathIndex('user_id', 'userId')],
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],
-  // The surveys a person created or is named in (profile figures, personal data); the editions of a
-  // configuration, and the surveys whose timed steps are due (scheduled job).
+  // The feedback hub's lists and the profile's figures: requests and feedback by their author, their
+  // recipients and their dates; the editions of a configuration, and the surveys whose timed steps
+  // are due (scheduled job).
   surveys: [
     pathIndex('created_by', 'createdBy'),
     pathIndex('to_user', 'to.user', { multi: true }),
     pathIndex('to_team', 'to.team', { multi: true }),
+    pathIndex('created_at', 'createdAt', { type: 'number' }),
     pathIndex('configuration_id', 'configurationId'),
     pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
   ],
-  surveyConfiguration: [pathIndex('next_action', 'date_next_action', { type: 'number' })],
+  surveyConfiguration: [
+    pathIndex('next_action', 'date_next_action', { type: 'number' }),
+    pathIndex('created_by', 'createdBy'),
+  ],
   // A user's drafts (the templates page lists them; personal data).
   drafts: [pathIndex('created_by', 'createdBy')],
+  surveyClassifications: [pathIndex('survey_id', 'surveyId'), pathIndex('from', 'from'), pathIndex('to', 'to')],
   peereval: [pathIndex('from', 'from'), pathIndex('to', 'to')],
   sessions: [pathIndex('user', 'user')],
-  surveyClassifications: [pathIndex('from', 'from'), pathIndex('to', 'to')],
   skillvalues: [pathIndex('from', 'from'), pathIndex('to_user', 'to.user', { multi: true })],
   rewardsRedemptions: [pathIndex('user', 'user')],
 };

@@ -29,6 +29,7 @@ export const ownProfileSchema = z.strictObject({
   new_onBoarding: z
     .strictObject({
       profile: z.boolean().optional(),
+      feedback: z.boolean().optional(),
       analytics: z.strictObject({ recognition: z.boolean().optional(), feedback: z.boolean().optional() }).optional(),
     })
     .optional(),
