@@ -15,6 +15,7 @@ import { findUserByEmail } from '../accounts/login';
 import { hashPasswordDigest, setUserPasswordHash, userHasPassword } from '../accounts/password';
 import { consumeToken, issueToken, revokeUserTokens } from '../accounts/tokens';
 import { accountMailAllowed } from '../mail/limits';
+import { keptPicture } from '../recognition/pictures';
 import { orgStatus } from '../rights/velks';
 import { DuplicateKeyError } from '../store/Store';
 import { LIMITS } from '../throttle';
@@ -32,7 +33,8 @@ export function ownChangeSet(userInfo: UserInfo): Record<string, unknown> {
   const set: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(userInfo.profile ?? {})) {
     if (value === undefined) continue;
-    if (key === 'notes') continue;
+    // Notes have their own rule; a picture is checked by its bytes before it is kept.
+    if (key === 'notes' || key === 'picture') continue;
     if (key === 'onboarding' || key === 'new_onBoarding' || key === 'onBoarding') {
       // Flags are set one by one, so a screen clearing its own flag leaves the others.
       for (const [flag, on] of Object.entries(value as Record<string, unknown>)) {
@@ -109,6 +111,11 @@ method(
         ? await requestEmailChange(ctx, me, email, own.password)
         : undefined;
     const set = ownChangeSet(own);
+    // Colleagues' browsers fetch it: checked by its bytes and stored as a file, or one of the
+    // addresses a picture may have.
+    if (profile.picture !== undefined) {
+      set['profile.picture'] = await keptPicture(ctx.config, profile.picture, me.profile?.picture);
+    }
     if (Object.keys(set).length > 0) await ctx.store.transaction(() => ctx.store.update(USERS, me._id, { $set: set }));
     return emailPending ? { emailPending } : {};
   },

@@ -4,6 +4,7 @@
 
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
+import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
 import { featureSwitchedOn } from '../../imports/api/internal/common/switches';
@@ -42,6 +43,12 @@ export function featuresNeedingConsent(status: Record<string, unknown> | undefin
 
 method(userMethods.acceptFeatures, async (ctx, { org }) => {
   const me = ctx.requireMember(org);
+  // A survey link consents for its survey's organisation only.
+  const scope = ctx.connection.scope;
+  if (scope) {
+    const survey = await ctx.store.findOne(SURVEYS, scope.surveyId, { fields: { org: 1 } });
+    if (survey?.org !== org) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+  }
   const record = await ctx.store.findOne(ORGANIZATIONS, org);
   if (!record) throw new MethodError('not-found', 'Organisation not found');
   const features = Object.fromEntries(

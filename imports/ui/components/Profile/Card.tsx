@@ -98,7 +98,7 @@ export function Card({ user, selfUser, setEditing, editing: initialEditing }: Pr
         return;
       }
       setLanguage(code);
-      if (org) call('users.updateLastOrg', { org }, logFailure('users.updateLastOrg'));
+      if (org) call(userMethods.updateLastOrg, { org }, logFailure('users.updateLastOrg'));
       customized();
     });
   };

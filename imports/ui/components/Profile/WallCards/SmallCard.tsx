@@ -3,7 +3,6 @@ import { Box, ButtonBase, Card, CardContent, Link as MuiLink, Typography, useThe
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { t } from '../../../../startup/both/i18n';
-import { readableOn } from '../../../../startup/client/theme';
 
 export interface SmallCardProps {
   primaryBackground?: boolean;
@@ -11,10 +10,9 @@ export interface SmallCardProps {
   children?: ReactNode;
 }
 
-/** The accent on the primary colour, or black or white where the accent would not read (body text). */
+/** Text on the primary colour: the accent where it reads, else black or white (the theme's rule). */
 export function useAccentOnPrimary(): string {
-  const { palette } = useTheme();
-  return readableOn(palette.secondary.main, palette.primary.main, 4.5);
+  return useTheme().palette.onPrimary;
 }
 
 export function SmallCard({ primaryBackground, link, children }: SmallCardProps) {
@@ -86,7 +84,7 @@ export function CardTitle({ title, subtitle, color }: { title: string; subtitle?
         {title}
       </Typography>
       {subtitle && (
-        <Typography variant="caption" sx={{ opacity: 0.75 }}>
+        <Typography variant="caption">
           {subtitle}
         </Typography>
       )}
