@@ -32,7 +32,7 @@ import { userMethods } from '../../../api/internal/user/methods';
 import { call, logFailure, logout } from '../../../platform/data';
 import { openChat } from '../../../platform/services/helpcrunch';
 import { t } from '../../../startup/both/i18n';
-import { resetCacheStyles } from '../../../startup/client/render';
+import { resetCacheStyles } from '../../../startup/client/orgStyle';
 import { useBase, useLanguage } from '../Base';
 import TextWithLines from '../Permissions/TextWithLines';
 import UserPermissions from '../Permissions/UserPermissions';
