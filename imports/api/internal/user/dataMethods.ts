@@ -19,8 +19,4 @@ export const dataMethods = {
   all: defineMethod('user.all_activity', none).returns<CsvRows>(),
 } satisfies Record<DataKind, unknown>;
 
-/**
- * Why an account is deleted: the member declined the permissions of the current organisation (they
- * leave it), or asked to be forgotten (the account and its data go everywhere).
- */
-export const DELETE_ORIGINS = ['userpermissiondeclined', 'userforgetme'] as const;
+export { DELETE_ORIGINS } from './methods';

@@ -4,10 +4,31 @@
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg, passwordDigestSchema, recordKeyArg } from '../common/args';
-import { DELETE_ORIGINS } from './dataMethods';
 import { zoneName } from './global/timeZones';
 import { notesArg, onBoardingArg } from './peopleMethods';
-import { notificationChoicesSchema, type UpdateResult } from './profileMethods';
+
+/** The notification channels and kinds a member chooses; weekly reports are kept, not shown. */
+export const notificationChoicesSchema = z.strictObject({
+  notifications: z.strictObject({
+    email: z.boolean(),
+    push: z.boolean(),
+    recognition: z.boolean().optional(),
+    comments: z.boolean().optional(),
+    feedback: z.boolean().optional(),
+    pulse: z.boolean().optional(),
+  }),
+  reports: z.strictObject({ weekly: z.boolean() }).optional(),
+});
+export type NotificationChoices = z.output<typeof notificationChoicesSchema>;
+
+/** What `users.update` answers: whether a new address now waits for its mailed confirmation. */
+export interface UpdateResult {
+  emailPending?: string;
+}
+
+/** Why an account is deleted: the member declined the permissions of the current organisation (they
+ * leave it), or asked to be forgotten (the account and its data go everywhere). */
+export const DELETE_ORIGINS = ['userpermissiondeclined', 'userforgetme'] as const;
 
 /** Profile fields a user may set on their own record; everything else is the server's. */
 export const ownProfileSchema = z.strictObject({

@@ -4,27 +4,11 @@
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg, passwordDigestSchema } from '../common/args';
+import type { NotificationChoices } from './methods';
 
-/** The notification channels and kinds a member chooses; weekly reports are kept, not shown. */
-export const notificationChoicesSchema = z.strictObject({
-  notifications: z.strictObject({
-    email: z.boolean(),
-    push: z.boolean(),
-    recognition: z.boolean().optional(),
-    comments: z.boolean().optional(),
-    feedback: z.boolean().optional(),
-    pulse: z.boolean().optional(),
-  }),
-  reports: z.strictObject({ weekly: z.boolean() }).optional(),
-});
-export type NotificationChoices = z.output<typeof notificationChoicesSchema>;
+export { notificationChoicesSchema, type NotificationChoices, type UpdateResult } from './methods';
 
 export const LANGUAGE_CODES = ['en-US', 'pt-PT', 'es-ES'] as const;
-
-/** What `users.update` answers: whether a new address now waits for its mailed confirmation. */
-export interface UpdateResult {
-  emailPending?: string;
-}
 
 export const profileMethods = {
   status: defineMethod('users.status', z.strictObject({ org: idArg, user: idArg })).returns<NotificationChoices>(),
