@@ -71,7 +71,11 @@ export function Chooser({ choices, type, changeType, headingColor }: ChooserProp
         })}
       </Box>
       {narrow && type && (
-        <Typography variant="h6" component="h2" sx={{ color: headingColor, fontWeight: 700, textAlign: 'center', mb: 1 }}>
+        <Typography
+          variant="h6"
+          component="h2"
+          sx={{ color: headingColor, fontWeight: 700, textAlign: 'center', mb: 1 }}
+        >
           {t(CHOICE_LABELS[type])}
         </Typography>
       )}
