@@ -12,6 +12,7 @@ import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
 import { seedCatalogue } from './catalogue';
 import { seedFeedbackCompose } from './feedbackCompose';
+import { seedPulse } from './pulse';
 import { seedPeople } from './people';
 import { seedFeedbackLists } from './feedbackLists';
 import { seedProfiles } from './profiles';
@@ -517,7 +518,11 @@ export async function seedIfEmpty(
       },
       now,
     );
+<<<<<<< HEAD
     await seedProfiles(store, now, demo, ana);
+=======
+    await seedPulse(store, config, now, { demo, product, sales, admin, lead, ana, rui });
+>>>>>>> main
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
       { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },

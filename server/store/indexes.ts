@@ -264,6 +264,8 @@ const EXTRA: Record<string, IndexDef[]> = {
   ],
   // A user's drafts (the templates page lists them; personal data).
   drafts: [pathIndex('created_by', 'createdBy')],
+  // Who answered an edition (counted for the pulse lists).
+  surveyParticipation: [pathIndex('survey_id', 'surveyId')],
   surveyClassifications: [pathIndex('survey_id', 'surveyId'), pathIndex('from', 'from'), pathIndex('to', 'to')],
   peereval: [pathIndex('from', 'from'), pathIndex('to', 'to')],
   sessions: [pathIndex('user', 'user')],

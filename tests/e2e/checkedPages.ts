@@ -49,7 +49,11 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: '/surveytoken?token=not-a-token&survey=x&code=answer', as: ['signedOut'] },
   { path: '/recognition/wall', as: ['member', 'admin'], ready: (p) => p.getByTestId('velk-card').first().waitFor() },
   { path: (ids) => `/recognition/wall/${ids.velk}`, as: ['member'] },
-  { path: '/recognition/give', as: ['member', 'admin'], ready: (p) => p.getByRole('button', { name: 'Give Velk' }).waitFor() },
+  {
+    path: '/recognition/give',
+    as: ['member', 'admin'],
+    ready: (p) => p.getByRole('button', { name: 'Give Velk' }).waitFor(),
+  },
   { path: '/recognition/wall/tv', as: ['admin'] },
   { path: (ids) => `/surveys/${ids.retro}`, as: ['member'], ready: heading('How did the release retro go?') },
   { path: (ids) => `/surveys/${ids.pulse}`, as: ['member'], ready: heading('Team pulse') },
@@ -58,15 +62,32 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: (ids) => `/followupquestions/${ids.nps}`, as: ['admin'] },
   { path: '/survey/answermessage', as: ['member'] },
   { path: '/profile/me', as: ['member', 'admin'], ready: (p) => p.getByTestId('profile-cards').waitFor() },
-  { path: '/profile/me/edit', as: ['member'], ready: (p) => p.getByRole('button', { name: 'Change language' }).waitFor() },
+  {
+    path: '/profile/me/edit',
+    as: ['member'],
+    ready: (p) => p.getByRole('button', { name: 'Change language' }).waitFor(),
+  },
   { path: (ids) => `/profile/${ids.ana}`, as: ['admin'], ready: (p) => p.getByTestId('profile-cards').waitFor() },
   { path: '/profile/data', as: ['member'], ready: heading('Access your data') },
   { path: '/profile/mood', as: ['member'] },
   { path: '/confirm-email?token=not-a-token', as: ['signedOut'], ready: (p) => p.getByRole('alert').waitFor() },
+  { path: '/surveys/pulse/create', as: ['admin'], ready: heading('Zelvio Templates') },
+  { path: '/surveys/pulse/active', as: ['admin'], ready: (p) => p.getByTestId('pulse-card').first().waitFor() },
+  { path: '/surveys/pulse/archive', as: ['admin'], ready: (p) => p.getByTestId('pulse-card').first().waitFor() },
+  {
+    path: '/surveys/pulse/drafts',
+    as: ['admin'],
+    ready: (p) => p.getByRole('link', { name: 'Load draft' }).first().waitFor(),
+  },
+  {
+    path: '/surveys/pulse/form/zlv-pulse-5',
+    as: ['admin'],
+    ready: (p) => p.getByRole('textbox', { name: 'Name this Pulse Survey' }).waitFor(),
+  },
 ];
 
 export function readPageIds(db: Database.Database): PageIds {
-  const velk = db.prepare("select id from velks where doc like '%\"approved\":true%' limit 1").get() as
+  const velk = db.prepare('select id from velks where doc like \'%"approved":true%\' limit 1').get() as
     | { id: string }
     | undefined;
   const ids = readIds(db);
