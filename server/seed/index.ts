@@ -518,11 +518,8 @@ export async function seedIfEmpty(
       },
       now,
     );
-<<<<<<< HEAD
     await seedProfiles(store, now, demo, ana);
-=======
     await seedPulse(store, config, now, { demo, product, sales, admin, lead, ana, rui });
->>>>>>> main
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
       { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },
