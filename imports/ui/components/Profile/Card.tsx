@@ -18,8 +18,8 @@ import {
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Link, useLocation } from 'react-router';
-import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
-import { getMoodSurvey } from '../../../api/internal/survey/survey/client/functions';
+import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
+import { getMoodSurvey } from '../../../platform/records/survey/survey/client/functions';
 import { userMethods } from '../../../api/internal/user/methods';
 import { profileMethods } from '../../../api/internal/user/profileMethods';
 import { call, logFailure, type User, useTracker } from '../../../platform/data';

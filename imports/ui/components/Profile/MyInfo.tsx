@@ -23,9 +23,9 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { currentOrgId } from '../../../api/internal/common/session';
-import { DownloadCSVFromArray } from '../../../api/internal/export/client/functions';
-import { Organizations } from '../../../api/internal/organization';
+import { currentOrgId } from '../../../platform/records/common/session';
+import { DownloadCSVFromArray } from '../../../platform/records/export/client/functions';
+import { Organizations } from '../../../platform/records/organization';
 import { IsGDPRCompliant } from '../../../api/internal/organization/both/functions';
 import { type DataKind, DATA_KINDS, dataMethods } from '../../../api/internal/user/dataMethods';
 import { userMethods } from '../../../api/internal/user/methods';

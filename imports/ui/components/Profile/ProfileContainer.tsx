@@ -3,9 +3,9 @@
 // record when the replicas lack it, and hands everything to the dashboard view.
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
+import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
 import { type MissingUser, usersMissingInfo } from '../../../api/internal/recognition/velk/contracts';
-import { Organizations } from '../../../api/internal/organization';
+import { Organizations } from '../../../platform/records/organization';
 import { userMethods } from '../../../api/internal/user/methods';
 import { SkillScale } from '../../../api/internal/skillvalues/global/functions';
 import { call, logFailure, type User } from '../../../platform/data';

@@ -2,7 +2,7 @@
 // organisation whose check-in does not run says so once its surveys are in.
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useState } from 'react';
-import type { MoodSurvey } from '../../../api/internal/survey/survey/client/functions';
+import type { MoodSurvey } from '../../../platform/records/survey/survey/client/functions';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { useBase, useLanguage } from '../Base';

@@ -4,7 +4,7 @@
 // owns it and makes every call.
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import type { Organization } from '../../../api/internal/organization';
 import type { SkillScale } from '../../../api/internal/skillvalues/global/functions';
 import type { User } from '../../../platform/data';

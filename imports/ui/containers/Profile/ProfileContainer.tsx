@@ -1,8 +1,8 @@
 // A colleague's profile ("/profile/:id", for organisation and team administrators): the person's
 // dashboard where the viewer is responsible for them, else the viewer's own profile. The server
 // checks the same on every call.
-import { currentOrgId } from '../../../api/internal/common/session';
-import { Users } from '../../../api/internal/user';
+import { currentOrgId } from '../../../platform/records/common/session';
+import { Users } from '../../../platform/records/user';
 import { type User, user, useTracker } from '../../../platform/data';
 import { mayViewDashboard } from '../../components/Profile/dashboard';
 import { ProfileContainer as ProfilePage, type ProfilePageProps } from '../../components/Profile/ProfileContainer';

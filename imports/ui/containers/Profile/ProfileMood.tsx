@@ -1,8 +1,8 @@
 // The profile mood page's container: the organisation's mood check-in for the viewer, and whether
 // the surveys have arrived, so that an organisation without a running check-in says so instead of
 // calculating for ever.
-import { currentOrgId, signedInUserId } from '../../../api/internal/common/session';
-import { getMoodSurvey } from '../../../api/internal/survey/survey/client/functions';
+import { currentOrgId, signedInUserId } from '../../../platform/records/common/session';
+import { getMoodSurvey } from '../../../platform/records/survey/survey/client/functions';
 import { subscribe, useTracker } from '../../../platform/data';
 import { ProfileMood as ProfileMoodPage, type ProfileMoodProps } from '../../components/Profile/ProfileMood';
 

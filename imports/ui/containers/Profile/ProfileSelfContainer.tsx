@@ -1,6 +1,6 @@
 // The own profile ("/profile/me" and longer paths): the viewer's record and the organisation's
 // analyses, recomputed as the replicas change.
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { type User, user, useTracker } from '../../../platform/data';
 import { ProfileContainer as ProfilePage, type ProfilePageProps } from '../../components/Profile/ProfileContainer';
 import { orgAnalyses } from './features';

@@ -1,8 +1,8 @@
 // What the profile containers read of the organisation: the analyses it runs and its active mood
 // check-in.
-import { currentOrgId } from '../../../api/internal/common/session';
-import { GetOrgInfoComplete } from '../../../api/internal/organization/client/functions';
-import { Surveys } from '../../../api/internal/survey/survey';
+import { currentOrgId } from '../../../platform/records/common/session';
+import { GetOrgInfoComplete } from '../../../platform/records/organization/client/functions';
+import { Surveys } from '../../../platform/records/survey/survey';
 import type { Features } from '../../components/Profile/dashboard';
 
 export interface OrgAnalyses extends Omit<Features, 'feedback_received'> {

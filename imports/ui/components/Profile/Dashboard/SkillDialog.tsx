@@ -5,7 +5,7 @@ import { Avatar, Box, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import { format } from 'date-fns';
 import { lazy, Suspense } from 'react';
 import type { SkillSurveyEntry } from '../../../../api/internal/user/dashboardMethods';
-import { Users } from '../../../../api/internal/user';
+import { Users } from '../../../../platform/records/user';
 import type { SkillScale } from '../../../../api/internal/skillvalues/global/functions';
 import { useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';

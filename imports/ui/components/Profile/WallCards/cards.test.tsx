@@ -3,7 +3,7 @@
 // tab, the administrator; and the dashboard view's banner, heading and notes.
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
 import { SkillScale } from '../../../../api/internal/skillvalues/global/functions';
 import { setLanguage } from '../../../../startup/both/i18n';
 import { renderInShell } from '../../SideBar/testSupport';

@@ -1,6 +1,6 @@
 // The two tests that decide the profile cards' calls to action, and the viewer's administration.
 import { useLocation } from 'react-router';
-import { currentOrgId, signedInUser } from '../../../../api/internal/common/session';
+import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
 import { inTeamsTab } from '../../Modals/teamsMode';
 import { isOrgAdmin } from '../../Recognition/common/roles';
 

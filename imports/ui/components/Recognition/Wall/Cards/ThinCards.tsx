@@ -1,7 +1,7 @@
 // Four side cards that fetch once and hand their data to the profile dashboard's cards: the
 // rewards balance, the colleagues not recognised for a while, the top badges, the feedback summary.
 // The cards' code loads beside their data, outside the wall's first load.
-import { currentOrgId, signedInUserId } from '../../../../../api/internal/common/session';
+import { currentOrgId, signedInUserId } from '../../../../../platform/records/common/session';
 import {
   feedbackWallSummary,
   type InWhilePerson,
