@@ -242,6 +242,44 @@ describe('feedback figures', () => {
     expect(before.allskills.find((s: { skillId: string }) => s.skillId === skill)).toBeUndefined();
   });
 
+  it('counts the requests sent in the period and those that got an answer', async () => {
+    const admin = await as('admin@demo.example.com');
+    const sent = async () =>
+      (await admin.call<Record<string, any>>('feedback.profile.cards', args(person, range(10)))).answersto;
+    const before = await sent();
+    const ask = (answers: number) => async () => {
+      const surveyId = await srv.store.insert('surveys', {
+        org: demo,
+        type: 'ask',
+        createdBy: person,
+        to: { user: [ids.rui], team: [] },
+        active: true,
+        anonymous: false,
+        notificationSent: true,
+        createdAt: new Date(Date.now() - 3 * DAY),
+        updatedAt: new Date(),
+        startDate: new Date(Date.now() - 3 * DAY),
+      });
+      for (let i = 0; i < answers; i++)
+        await srv.store.insert('surveysAnswers', {
+          org: demo,
+          surveyId,
+          questionId: `q${i}`,
+          userId: ids.rui,
+          anonymous: false,
+          answer: 'yes',
+          createdAt: new Date(),
+          updatedAt: new Date(),
+        });
+    };
+    await ask(0)();
+    await ask(2)();
+    expect(await sent()).toEqual({
+      totalSurveys: before.totalSurveys + 2,
+      askAnswered: before.askAnswered + 1,
+    });
+  });
+
   it('a skill of another organisation opens nothing', async () => {
     const planning = (await srv.store.findOne('skills', { org: other }))!._id;
     const admin = await as('admin@demo.example.com');

@@ -1,9 +1,15 @@
 // The profile dashboard's figures of one person over a period: narrow reads through the indexes that
 // name the person (velks by giver and by recipient, surveys by creator and by recipient, answers by
-// author and by survey), each within the period, counted and grouped here. Nothing reads an
-// organisation's history; the few unbounded sets of a person (their given velks) are read newest
-// first up to a cap.
+// author and by survey), each within the period; counts and groups by the store's aggregates where
+// the records' shape allows, else grouped here. Nothing reads an organisation's history; the few
+// unbounded sets of a person (their given velks) are read newest first up to a cap.
 
+import { BADGES } from '../../imports/api/internal/badge/schema';
+import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
+import { SKILLS } from '../../imports/api/internal/skill/schema';
+import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
+import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
+import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import type {
   BadgeTotal,
   MoodCards,
@@ -12,21 +18,16 @@ import type {
   SkillRate,
   SkillSurveyEntry,
 } from '../../imports/api/internal/user/dashboardMethods';
-import { BADGES } from '../../imports/api/internal/badge/schema';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
-import { SKILLS } from '../../imports/api/internal/skill/schema';
-import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { moodOfAnswer, moodOptions } from '../../imports/startup/both/constants';
 import { isActiveMember } from '../rights/velks';
+import { countBy } from '../store/aggregate';
 import type { Doc, Store } from '../store/Store';
 import { hasAnswered } from '../surveys/participation';
 import type { SurveyDoc } from '../surveys/recipients';
 import { MEMBER_ROLES, type UserDoc } from '../transport/registry';
-import { type Bucket, bucketsOf, bucketOf, type BucketUnit } from './buckets';
+import { type Bucket, type BucketUnit, bucketOf, bucketsOf } from './buckets';
 
 export interface Range {
   start: Date;
@@ -88,16 +89,14 @@ export async function velkGroups(
   user: string,
   range: Range,
 ): Promise<{ mostgiving: Person[]; top3badges: BadgeTotal[] }> {
-  const velks = await receivedIn(store, org, user, range, { from: 1, badges: 1 });
-  const byGiver = new Map<string, number>();
-  const byBadge = new Map<string, number>();
-  for (const v of velks) {
-    const from = String(v.from);
-    if (from !== user) byGiver.set(from, (byGiver.get(from) ?? 0) + 1);
-    const badge = (v.badges as string[] | undefined)?.[0];
-    if (badge) byBadge.set(badge, (byBadge.get(badge) ?? 0) + 1);
-  }
-  const top = [...byGiver.entries()].sort((a, b) => b[1] - a[1]).slice(0, MOST_GIVING * 3);
+  const window = { org, to: user, createdAt: within(range), ...LIVE };
+  const byGiver = await countBy(store, VELKS, window, 'from', { where: { from: { $ne: user } } });
+  // A velk carries one badge at most.
+  const byBadge = await countBy(store, VELKS, window, 'badges', { unwind: ['badges'] });
+  const top = [...byGiver.entries()]
+    .filter((e): e is [string, number] => typeof e[0] === 'string')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, MOST_GIVING * 3);
   const names = await people(
     store,
     top.map(([id]) => id),
@@ -113,7 +112,7 @@ export async function velkGroups(
     }));
   const badges = await store.find(
     BADGES,
-    { org, _id: { $in: [...byBadge.keys()] } },
+    { org, _id: { $in: [...byBadge.keys()].filter((k): k is string => typeof k === 'string') } },
     { fields: { name: 1, picture: 1 } },
   );
   const top3badges = badges
@@ -391,8 +390,9 @@ export async function askRates(
     { org, type: 'ask', createdBy: person._id, startDate, ...LIVE_SURVEY },
     { fields: { _id: 1 }, limit: SURVEYS_CAP },
   );
-  let sentAnswered = 0;
-  for (const survey of sent) if ((await store.count(SURVEYS_ANSWERS, { surveyId: survey._id })) > 0) sentAnswered++;
+  const sentAnswered = sent.length
+    ? (await countBy(store, SURVEYS_ANSWERS, { surveyId: { $in: sent.map((s) => s._id) } }, 'surveyId')).size
+    : 0;
   return {
     answerrate: { numberActive, totalSurveys: received.length, askAnswered },
     answersto: { totalSurveys: sent.length, askAnswered: sentAnswered },
