@@ -44,6 +44,8 @@ export const RECEIVED_CAP = 5000;
 export const GIVEN_CAP = 2000;
 /** The most requests or feedback of one kind a period's figures read (a person's, far above any real year). */
 export const SURVEYS_CAP = 1000;
+/** The most answers to those surveys the skill figures read. */
+export const ANSWERS_CAP = 10 * SURVEYS_CAP;
 const MOST_GIVING = 3;
 const IN_A_WHILE = 3;
 const TOP_SKILLS = 3;
@@ -261,7 +263,7 @@ async function ratingsOf(store: Store, surveys: SurveyDoc[], onlySkill?: string)
       surveyId: { $in: [...new Set(questions.map((q) => String(q.surveyId)))] },
       questionId: { $in: questions.map((q) => q._id) },
     },
-    { fields: { surveyId: 1, userId: 1, answer: 1, createdAt: 1 }, sort: { createdAt: 1 } },
+    { fields: { surveyId: 1, userId: 1, answer: 1, createdAt: 1 }, sort: { createdAt: 1 }, limit: ANSWERS_CAP },
   );
   const byId = new Map(surveys.map((s) => [s._id, s]));
   const out: Rating[] = [];
