@@ -418,7 +418,12 @@ export async function moodCards(
   weekStartsOn: 0 | 1,
   labels: Record<string, string>,
 ): Promise<MoodCards> {
-  const surveys = await store.find(SURVEYS, { org, type: 'mood' }, { fields: { _id: 1 } });
+  // The mood programme's editions, newest first (a handful per organisation).
+  const surveys = await store.find(
+    SURVEYS,
+    { org, type: 'mood' },
+    { fields: { _id: 1 }, sort: { createdAt: -1 }, limit: SURVEYS_CAP },
+  );
   const answers = surveys.length
     ? await store.find(
         SURVEYS_ANSWERS,
