@@ -36,6 +36,7 @@ import './methods/reports';
 import './methods/ownProfile';
 import './methods/profiles';
 import './methods/personalData';
+import './methods/surveyAnalytics';
 import './http/pictures';
 import './methods/catalogue';
 import './methods/catalogueTeams';

@@ -26,7 +26,9 @@ export async function balanceOf(ctx: CallContext, org: string, user: string): Pr
   const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
   const rate = Number(rewards.exchangeRate ?? 0);
   const earned =
-    rewards.program === 'timebased' || !(rate > 0) ? 0 : (await counterValue(ctx.store, 'velks.receivedBy', org, user)) * rate;
+    rewards.program === 'timebased' || !(rate > 0)
+      ? 0
+      : (await counterValue(ctx.store, 'velks.receivedBy', org, user)) * rate;
   const [{ sum }] = await aggregate(ctx.store, REDEMPTIONS, { org, user }, { sum: { value: 'value' } });
   return cents(earned - sum.value);
 }
