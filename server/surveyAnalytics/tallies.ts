@@ -8,6 +8,7 @@
 
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import type { Doc, Store } from '../store/Store';
+import { zoneOffset } from './zones';
 
 export const TALLIES = 'answerTallies';
 /** Changed whenever the keys below are counted otherwise: every survey is then counted again. */
@@ -221,22 +222,7 @@ class Batch {
 /** Minutes east of UTC of a person's time zone at a moment (0 without one). */
 export function zoneOffsetOf(zone: unknown, at: Date): number {
   if (typeof zone !== 'string' || zone === '') return 0;
-  try {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-    }).formatToParts(at);
-    const v = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-    const local = Date.UTC(v('year'), v('month') - 1, v('day'), v('hour'), v('minute'));
-    return Math.round((local - Math.floor(at.getTime() / 60_000) * 60_000) / 60_000);
-  } catch {
-    return 0;
-  }
+  return zoneOffset(zone, at) ?? 0;
 }
 
 /** Counts a survey's answers afresh (inside the caller's transaction). */

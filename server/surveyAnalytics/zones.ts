@@ -5,7 +5,8 @@
 
 const MINUTE = 60_000;
 
-function zoneOffset(zone: string, at: Date): number | null {
+/** Minutes east of UTC of a time zone at a moment (null for an unknown zone). */
+export function zoneOffset(zone: string, at: Date): number | null {
   try {
     const parts = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
