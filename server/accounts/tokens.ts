@@ -17,7 +17,8 @@ export type TokenPurpose =
   | 'msteams-proof'
   | 'oauth-state'
   | 'registration'
-  | 'registration-hold';
+  | 'registration-hold'
+  | 'email-change';
 
 /** How often a reusable token's last use is written down. */
 const STAMP_INTERVAL_MS = 60 * 60 * 1000;

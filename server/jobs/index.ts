@@ -1,5 +1,6 @@
 // Every scheduled job. Importing this file once defines them all.
 import './pruneTokens';
+import './forgetAccounts';
 import './surveyEditions';
 import './invitationBatches';
 import './directorySync';

@@ -12,9 +12,11 @@ import { findOrganizationByHandler, findUserByEmail } from '../accounts/login';
 import { issueToken, revokeTokenHash, revokeUserTokens, TOKENS_COLLECTION } from '../accounts/tokens';
 import type { Store } from '../store/Store';
 import { LIMITS } from '../throttle';
+import { forgetAccount } from './forgetAccount';
 import {
   type CallContext,
   ERROR,
+  type MethodContext,
   MethodError,
   method,
   ROLE,
@@ -211,7 +213,17 @@ async function teamsOf(store: Store, org: string): Promise<Set<string>> {
   return new Set((await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id));
 }
 
-method(userMethods.leaveOnDecline, async (ctx) => {
+method(
+  userMethods.leaveOnDecline,
+  async (ctx, { origin }) => {
+    // Asked to be forgotten: the account goes in every organisation (../profiles/forget).
+    if (origin === 'userforgetme') return forgetAccount(ctx);
+    return ctx.store.transaction(() => leaveOnDecline(ctx));
+  },
+  { transactional: false },
+);
+
+async function leaveOnDecline(ctx: MethodContext): Promise<void> {
   const me = ctx.requireUser();
   const org = me.profile?.lastLogin?.org ?? undefined;
   if (!org || rolesIn(me, org).length === 0)
@@ -253,4 +265,4 @@ method(userMethods.leaveOnDecline, async (ctx) => {
       kind: 'permissions-declined',
     });
   }
-});
+}

@@ -7,7 +7,9 @@ import { MESSAGES } from '../../imports/api/internal/communication/schema';
 import { badgesMissingInfo, usersMissingInfo } from '../../imports/api/internal/recognition/velk/contracts';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { isActiveMember } from '../rights/velks';
+import { profileRecord, profileRights } from '../rights/profiles';
+import { isActiveMember, isOrgAdmin, teamIds } from '../rights/velks';
+import { stripSecretFields, userForMembersOf } from '../views/users';
 import { type CallContext, ERROR, MethodError, method, type UserDoc } from '../transport/registry';
 
 /** The caller's current organisation, where a call names none (or checks the one it names). */
@@ -31,6 +33,18 @@ async function knownTo(ctx: CallContext, userId: string, org: string): Promise<b
 method(usersMissingInfo, async (ctx, { user, org }) => {
   const current = currentOrg(ctx, org);
   if (!(await knownTo(ctx, user, current))) return null;
+  // Those who may read the person's dashboard get the record the dashboard shows; others the name and picture.
+  const profile = await profileRecord(ctx, current, user);
+  if (profile && profileRights.can(ctx, 'viewDashboard', profile)) {
+    const admin = isOrgAdmin(ctx.user(), current);
+    const teams = new Set(await teamIds(ctx.store, current));
+    const shown = userForMembersOf(stripSecretFields(profile.person), current, teams, admin);
+    return {
+      ...shown,
+      _id: profile.person._id,
+      profile: { ...(shown.profile as object), fullName: String(profile.person.profile?.fullName ?? '') },
+    };
+  }
   const record = (await ctx.store.findOne(USERS, user, { fields: { profile: 1 } })) as UserDoc | undefined;
   if (!record) return null;
   return {

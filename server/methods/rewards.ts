@@ -19,6 +19,9 @@ interface Rewards {
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
+/** Whether the organisation runs a rewards programme now. */
+export const rewardsActive = (status: Record<string, unknown>) => ((status.rewards ?? {}) as Rewards).active === true;
+
 export async function balanceOf(ctx: CallContext, org: string, user: string): Promise<number> {
   const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
   const rate = Number(rewards.exchangeRate ?? 0);
@@ -45,7 +48,7 @@ method(rewardsHasCustom, async (ctx, { org }) => {
 method(rewardsRedeem, async (ctx, { org, value, product }) => {
   const { me } = callerInOrg(ctx, org);
   const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
-  if (!rewards.active) throw new MethodError(ERROR.FEATURE_OFF, 'The rewards programme is off');
+  if (!rewardsActive({ rewards })) throw new MethodError(ERROR.FEATURE_OFF, 'The rewards programme is off');
   const item = product ? await ctx.store.findOne(CATALOGUE, { _id: product, org, removed: { $ne: true } }) : undefined;
   if (product && !item) throw new MethodError(ERROR.NOT_FOUND, 'Reward not found');
   const amount = item ? Number(item.value) : cents(value);

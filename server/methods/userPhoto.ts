@@ -8,16 +8,21 @@ import { storePicture } from '../recognition/pictures';
 import { peopleRights, personInOrg } from '../rights/people';
 import { ERROR, MethodError, method } from '../transport/registry';
 
-method(userMethods.uploadPhoto, async (ctx, { user, photo }) => {
-  const me = ctx.requireUser();
-  if (user !== me._id) {
-    const org = me.profile?.lastLogin?.org;
-    const person = typeof org === 'string' ? await personInOrg(ctx.store, org, user) : undefined;
-    if (!person || !peopleRights.can(ctx, 'keepNotes', person)) {
-      throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+method(
+  userMethods.uploadPhoto,
+  async (ctx, { user, photo }) => {
+    const me = ctx.requireUser();
+    if (user !== me._id) {
+      const org = me.profile?.lastLogin?.org;
+      const person = typeof org === 'string' ? await personInOrg(ctx.store, org, user) : undefined;
+      if (!person || !peopleRights.can(ctx, 'keepNotes', person)) {
+        throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+      }
     }
-  }
-  const address = await storePicture(ctx.config, photo, false);
-  await ctx.store.update(USERS, user, { $set: { 'profile.picture': address } });
-  return address;
-});
+    // The bytes decide the type (PNG or JPEG); the file is written outside any transaction.
+    const address = await storePicture(ctx.config, photo, false);
+    await ctx.store.transaction(() => ctx.store.update(USERS, user, { $set: { 'profile.picture': address } }));
+    return address;
+  },
+  { transactional: false },
+);

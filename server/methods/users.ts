@@ -1,5 +1,6 @@
 // The signed-in user's own record: current organisation, consent, walkthrough and profile fields,
-// push ids and tags. Every method acts on the caller; a `user` argument is only checked against it.
+// push ids and tags (its profile fields and account calls: ./ownProfile). Every method acts on the
+// caller; a `user` argument is only checked against it.
 
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
@@ -8,9 +9,7 @@ import { USERS } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
 import { featureSwitchedOn } from '../../imports/api/internal/common/switches';
 import { featuresId } from '../../imports/startup/both/constants';
-import { keptPicture } from '../recognition/pictures';
 import { userRights } from '../rights/users';
-import { updateNotesAsAdministrator } from './people';
 import { ERROR, type MethodContext, MethodError, method, ORG_ADMIN_ROLES, type UserDoc } from '../transport/registry';
 
 export { idArg } from '../../imports/api/internal/common/args';
@@ -24,35 +23,6 @@ export function requireSelf(ctx: MethodContext, user: string | undefined): UserD
   }
   return me;
 }
-
-method(userMethods.update, async (ctx, { org, user, userInfo }) => {
-  const { notes, ...own } = userInfo.profile;
-  // The notes are the administrators' (on anybody's record): their own rule and paths.
-  if (notes !== undefined) await updateNotesAsAdministrator(ctx, org, user, notes);
-  if (Object.keys(own).length === 0) return;
-  const me = requireSelf(ctx, user);
-  ctx.requireMember(org);
-  const set: Record<string, unknown> = {};
-  const { onBoarding, ...fields } = own;
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === undefined) continue;
-    if (key === 'new_onBoarding') {
-      for (const [flag, on] of Object.entries(value as Record<string, unknown>)) {
-        if (on !== undefined) set[`profile.new_onBoarding.${flag}`] = on;
-      }
-    } else set[`profile.${key}`] = value;
-  }
-  // One mark at a time: the others stay as they are.
-  for (const [key, value] of Object.entries(onBoarding ?? {})) {
-    if (value !== undefined) set[`profile.onBoarding.${key}`] = value;
-  }
-  // Colleagues' browsers fetch it: checked by its bytes and stored as a file, or one of the
-  // addresses a picture may have.
-  if (fields.picture !== undefined) {
-    set['profile.picture'] = await keptPicture(ctx.config, fields.picture, me.profile?.picture);
-  }
-  if (Object.keys(set).length > 0) await ctx.store.update(USERS, me._id, { $set: set });
-});
 
 method(userMethods.updateLastOrg, async (ctx, { org }) => {
   const me = ctx.requireMember(org);

@@ -15,6 +15,7 @@ import { seedFeedbackCompose } from './feedbackCompose';
 import { seedPulse } from './pulse';
 import { seedPeople } from './people';
 import { seedFeedbackLists } from './feedbackLists';
+import { seedProfiles } from './profiles';
 import { seedRecognition } from './recognition';
 import { seedSurveyAnalytics } from './surveyAnalytics';
 import { seedSurveyHistory } from './surveyHistory';
@@ -485,14 +486,40 @@ export async function seedIfEmpty(
 
     await seedRecognition(store, config, now, { demo, product, sales, admin, lead, ana, rui }, passwordHash);
     accounts.push(...(await seedCatalogue(store, config, now, { demo, product, sales, admin }, passwordHash)).accounts);
-    await seedFeedbackCompose(store, now, { demo, product, admin, lead, ana, rui, communication, leadership, problemSolving });
+    await seedFeedbackCompose(store, now, {
+      demo,
+      product,
+      admin,
+      lead,
+      ana,
+      rui,
+      communication,
+      leadership,
+      problemSolving,
+    });
     await seedPeople(store, config, now, { demo, other, admin, ana, lead }, passwordHash);
     await seedFeedbackLists(
       store,
       config,
-      { demo, product, sales, admin, lead, ana, rui, communication, leadership, problemSolving, teamwork, innovation, customer, ownership },
+      {
+        demo,
+        product,
+        sales,
+        admin,
+        lead,
+        ana,
+        rui,
+        communication,
+        leadership,
+        problemSolving,
+        teamwork,
+        innovation,
+        customer,
+        ownership,
+      },
       now,
     );
+    await seedProfiles(store, now, demo, ana);
     await seedPulse(store, config, now, { demo, product, sales, admin, lead, ana, rui });
     await seedSurveyAnalytics(store, now, { demo, admin });
     accounts.push(

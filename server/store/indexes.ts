@@ -315,7 +315,8 @@ const EXTRA: Record<string, IndexDef[]> = {
     flagIndex('unseen', 'seen', false),
   ],
   // A giver's velks (the wall's "in a while" card), a period's velks (participation figures, the
-  // leaderboard), a person's received velks, velks by badge, and revelks by when they were given.
+  // leaderboard), a person's received velks, velks by badge, and revelks by when and by whom they
+  // were given (the profile's figures, personal data).
   velks: [
     pathIndex('from', 'from'),
     createdAt,
@@ -324,9 +325,17 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('to', 'to', { multi: true }),
     pathIndex('badges', 'badges', { multi: true }),
     pathIndex('revelked_at', 'revelks.createdAt', { multi: true, type: 'date' }),
+    pathIndex('revelk_user', 'revelks.user', { multi: true }),
   ],
   // Comments by the velks (or messages) they are on: a wall page reads the comments on its velks.
-  messages: [pathIndex('target', 'target', { multi: true }), pathIndex('type', 'type'), createdAt, removed],
+  // An author's messages: personal data and account deletion.
+  messages: [
+    pathIndex('target', 'target', { multi: true }),
+    pathIndex('type', 'type'),
+    createdAt,
+    removed,
+    pathIndex('user', 'user'),
+  ],
   outbox: [pathIndex('to', 'to', { lower: true }), createdAt],
   // A member's window of surveys: the open ones (active, ending later or never), their own, those
   // addressed to them or their teams, the programmes; the feedback hub's lists by the same.
@@ -345,8 +354,8 @@ const EXTRA: Record<string, IndexDef[]> = {
     // The surveys whose timed steps are due (scheduled job).
     pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
   ],
-  surveyClassifications: [pathIndex('survey_id', 'surveyId')],
-  peereval: [pathIndex('from', 'from')],
+  surveyClassifications: [pathIndex('survey_id', 'surveyId'), pathIndex('from', 'from'), pathIndex('to', 'to')],
+  peereval: [pathIndex('from', 'from'), pathIndex('to', 'to')],
   surveysAnswers: [
     pathIndex('survey_id', 'surveyId'),
     pathIndex('user_id', 'userId'),
@@ -356,7 +365,10 @@ const EXTRA: Record<string, IndexDef[]> = {
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],
   // Participation marks: one person's marks of an edition, read once per answer and per reminder.
   surveyParticipation: [pathIndex('voter', 'voter'), pathIndex('pass', 'pass'), pathIndex('survey_id', 'surveyId')],
-  sessions: [createdAt],
+  // A person's sessions (account deletion ends them all).
+  sessions: [createdAt, pathIndex('user', 'user')],
+  // A person's skill evaluations, given and received (profile figures, personal data).
+  skillvalues: [pathIndex('from', 'from'), pathIndex('to_user', 'to.user', { multi: true })],
   rewardsRedemptions: [pathIndex('user', 'user')],
   // Figures kept by counters (store/counters.ts), by counter name.
   counters: [pathIndex('name', 'name')],

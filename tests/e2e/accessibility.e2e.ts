@@ -88,7 +88,7 @@ describe('accessibility and layout of every built page', () => {
     return page;
   }
 
-  const named = { retro: ':retro', pulse: ':pulse', nps: ':nps', mood: ':mood', onboarding: ':onboarding', velk: ':velk' };
+  const named = { retro: ':retro', pulse: ':pulse', nps: ':nps', mood: ':mood', onboarding: ':onboarding', velk: ':velk', ana: ':ana' };
   const cases = CHECKED_PAGES.flatMap((row) => row.as.map((viewer) => ({ name: pathOf(row, named), row, viewer })));
   it.each(cases)('$name as $viewer', async ({ row, viewer }) => {
     const path = pathOf(row, ids);

@@ -26,6 +26,7 @@ export interface PageIds {
   mood: string;
   onboarding: string;
   velk: string;
+  ana: string;
 }
 
 export interface CheckedPage {
@@ -60,6 +61,16 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: (ids) => `/surveys/${ids.mood}`, as: ['member'] },
   { path: (ids) => `/followupquestions/${ids.nps}`, as: ['admin'] },
   { path: '/survey/answermessage', as: ['member'] },
+  { path: '/profile/me', as: ['member', 'admin'], ready: (p) => p.getByTestId('profile-cards').waitFor() },
+  {
+    path: '/profile/me/edit',
+    as: ['member'],
+    ready: (p) => p.getByRole('button', { name: 'Change language' }).waitFor(),
+  },
+  { path: (ids) => `/profile/${ids.ana}`, as: ['admin'], ready: (p) => p.getByTestId('profile-cards').waitFor() },
+  { path: '/profile/data', as: ['member'], ready: heading('Access your data') },
+  { path: '/profile/mood', as: ['member'] },
+  { path: '/confirm-email?token=not-a-token', as: ['signedOut'], ready: (p) => p.getByRole('alert').waitFor() },
   { path: '/surveys/pulse/create', as: ['admin'], ready: heading('Zelvio Templates') },
   { path: '/surveys/pulse/active', as: ['admin'], ready: (p) => p.getByTestId('pulse-card').first().waitFor() },
   { path: '/surveys/pulse/archive', as: ['admin'], ready: (p) => p.getByTestId('pulse-card').first().waitFor() },

@@ -126,6 +126,7 @@ describe('the feedback hub in Chromium', () => {
   it('never lets the recipient or an administrator learn who gave anonymous feedback', async () => {
     const clara = userId('clara');
     const title = 'Feedback on the customer workshop';
+    const anonymousId = read((d) => docs(d, 'surveys').find((x) => x.title === title)!._id as string);
     for (const [email, path] of [
       ['ana@demo.example.com', '/feedbackhub/received'],
       ['admin@demo.example.com', '/feedbackhub/team'],
@@ -153,10 +154,10 @@ describe('the feedback hub in Chromium', () => {
       // What was watched holds the feedback and its answers…
       expect(log.records('surveys').some((m) => m.includes(title))).toBe(true);
       expect(log.replies('survey.surveyanswers').some((m) => m.includes('Slow down a little.'))).toBe(true);
-      // …and nothing that names its giver.
+      // …and nothing about it that names its giver (Clara gives other feedback openly).
       for (const collection of ['surveys', 'surveysAnswers', 'surveyClassifications', 'notifications', 'skillvalues']) {
         expect(
-          log.records(collection).filter((m) => m.includes(clara)),
+          log.records(collection).filter((m) => m.includes(anonymousId) && m.includes(clara)),
           `${email}: ${collection}`,
         ).toEqual([]);
       }

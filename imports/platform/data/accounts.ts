@@ -25,6 +25,10 @@ export interface UserProfile {
   talkdesk?: boolean;
   microsoftSetup?: boolean;
   features_explanation?: Record<string, boolean>;
+  /** Whether the profile card's edit button is pointed out. */
+  onboarding?: { editButton?: boolean };
+  /** Onboarding cards not yet shown, by screen. */
+  new_onBoarding?: { profile?: boolean; feedback?: boolean; analytics?: { recognition?: boolean; feedback?: boolean } };
   [field: string]: unknown;
 }
 

@@ -4,6 +4,7 @@ import { drawable, type LazyScreen, lazyScreen, type Screen, ScreenSlot } from '
 import { matchPattern, type RouteMatch, useRouteRecord } from './routeMatch';
 
 const AzureActiveDirectory = lazyScreen(() => import('../../ui/pages/Auth/AzureActiveDirectory'));
+const ConfirmEmail = lazyScreen(() => import('../../ui/pages/Auth/ConfirmEmail'));
 const DeepLink = lazyScreen(() => import('../../ui/pages/Auth/DeepLink'));
 const ForgotPassword = lazyScreen(() => import('../../ui/pages/Auth/ForgotPassword'));
 const InvitationFromEmail = lazyScreen(() => import('../../ui/pages/Auth/InvitationFromEmail'));
@@ -47,6 +48,7 @@ export const mainRoutes: MainRoute[] = [
   { id: 'register-profile', path: '/register-profile', screen: RegisterProfile },
   { id: 'register-demo', path: '/register-demo', screen: RegisterDemo },
   { id: 'register-confirm', path: '/register-confirm', screen: RegisterConfirm },
+  { id: 'confirm-email', path: '/confirm-email', screen: ConfirmEmail },
   { id: 'registerinvitelink', path: '/shared_invite', screen: RegisterInviteLink },
   { id: 'registeruserinvite', path: '/registerinvite', screen: RegisterInvite },
   { id: 'message', path: '/message', screen: Message },

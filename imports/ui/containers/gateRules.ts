@@ -29,8 +29,18 @@ const PUBLIC_EQUALS = [
   '/sign-in-teams',
   '/teams-connector',
   '/sign-in',
+  '/confirm-email',
 ];
-const EXCLUDED_EQUALS = ['/teams-connector', '/sign-out', '/deeplink', '/sign-in', '/logintv', '/aad'];
+// The new address's confirmation stands alone for a signed-in user too.
+const EXCLUDED_EQUALS = [
+  '/teams-connector',
+  '/sign-out',
+  '/deeplink',
+  '/sign-in',
+  '/logintv',
+  '/aad',
+  '/confirm-email',
+];
 
 /** A public page stands alone on this path for a visitor (a plain substring test, or equality). */
 export function isPublicPath(path: string): boolean {

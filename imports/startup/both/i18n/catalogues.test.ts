@@ -29,7 +29,7 @@ const AREAS: [string, number, number, number][] = [
   ['block_alerts', 13, 13, 13],
   ['navbar', 2, 2, 2],
   ['permissions', 28, 28, 28],
-  ['profile', 180, 180, 180],
+  ['profile', 236, 236, 236],
   ['card_titles', 3, 3, 3],
   ['search', 16, 16, 16],
   ['action', 4, 4, 4],

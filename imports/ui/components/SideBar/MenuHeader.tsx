@@ -80,7 +80,7 @@ export function MenuHeaderView({ selectOption, selected, name, picture, ready, m
           ) : (
             <Skeleton variant="text" width="90%" sx={{ bgcolor: 'rgba(255, 255, 255, 0.2)' }} />
           )}
-          <Typography variant="caption" sx={{ display: 'block', color: 'inherit', opacity: 0.7 }}>
+          <Typography variant="caption" sx={{ display: 'block', color: 'inherit', opacity: isSelected ? 1 : 0.7 }}>
             {t('client.sidebar.check_profile')}
           </Typography>
         </Box>

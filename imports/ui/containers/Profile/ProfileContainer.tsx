@@ -1,8 +1,37 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../components/ScreenPlaceholder';
+// A colleague's profile ("/profile/:id", for organisation and team administrators): the person's
+// dashboard where the viewer is responsible for them, else the viewer's own profile. The server
+// checks the same on every call.
+import { currentOrgId } from '../../../platform/records/common/session';
+import { Users } from '../../../platform/records/user';
+import { type User, user, useTracker } from '../../../platform/data';
+import { mayViewDashboard } from '../../components/Profile/dashboard';
+import { ProfileContainer as ProfilePage, type ProfilePageProps } from '../../components/Profile/ProfileContainer';
+import { orgAnalyses } from './features';
 
-export function ProfileContainer(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.profile" />;
+type ShellProps = Pick<ProfilePageProps, 'openSimpleOnboardingCard' | 'url'>;
+
+export function personView(id: string | undefined, viewer: User | null, person: User | undefined, org: string | null) {
+  if (!id || !viewer) return { userId: undefined, userData: viewer };
+  if (!mayViewDashboard(viewer, person, org)) return { userId: undefined, userData: viewer };
+  return { userId: id, userData: person ?? null };
+}
+
+export function ProfileContainer(props: ShellProps) {
+  const id = props.url?.match.params.id;
+  const data = useTracker(() => {
+    const org = currentOrgId();
+    const viewer = user<User>();
+    const person = id ? (Users.findOne({ _id: id }) as User | undefined) : undefined;
+    const { adminCanListTeamFeedback, ...analyses } = orgAnalyses(org);
+    const shown = personView(id, viewer, person, org);
+    return {
+      ...analyses,
+      ...shown,
+      feedback_received: !!shown.userId && analyses.feedback && adminCanListTeamFeedback,
+    };
+  }, [id]);
+  // A different person is a different page.
+  return <ProfilePage key={data.userId ?? 'me'} {...props} {...data} />;
 }
 
 export default ProfileContainer;

@@ -1,8 +1,18 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../components/ScreenPlaceholder';
+// The own profile ("/profile/me" and longer paths): the viewer's record and the organisation's
+// analyses, recomputed as the replicas change.
+import { currentOrgId } from '../../../platform/records/common/session';
+import { type User, user, useTracker } from '../../../platform/data';
+import { ProfileContainer as ProfilePage, type ProfilePageProps } from '../../components/Profile/ProfileContainer';
+import { orgAnalyses } from './features';
 
-export function ProfileSelfContainer(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.profile" />;
+type ShellProps = Pick<ProfilePageProps, 'openSimpleOnboardingCard' | 'url'>;
+
+export function ProfileSelfContainer(props: ShellProps) {
+  const data = useTracker(() => {
+    const { adminCanListTeamFeedback: _a, ...analyses } = orgAnalyses(currentOrgId());
+    return { ...analyses, userData: user<User>(), feedback_received: false };
+  }, []);
+  return <ProfilePage {...props} {...data} />;
 }
 
 export default ProfileSelfContainer;

@@ -8,12 +8,24 @@ import { t } from '../../../../startup/both/i18n';
 import { useBase } from '../../Base';
 import { callMethod } from '../../Recognition/common/remote';
 import { onOwnProfile, teamsMode } from './modes';
-import { ButtonBottom, CardTitle, EmptyText, exampleFooterLabel, LinkBottomModal, SmallCard } from './SmallCard';
+import {
+  ButtonBottom,
+  CardTitle,
+  EmptyText,
+  exampleFooterLabel,
+  LinkBottomModal,
+  SmallCard,
+  useAccentOnPrimary,
+} from './SmallCard';
 
 function BadgeRow({ entry, color }: { entry: BadgeCount; color?: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 0.75, color }}>
-      <Avatar src={entry.badge.picture || undefined} sx={{ width: 60, height: 60, bgcolor: '#fff' }}>
+      <Avatar
+        src={entry.badge.picture || undefined}
+        alt=""
+        sx={{ width: 60, height: 60, bgcolor: '#fff', color: '#333' }}
+      >
         {entry.badge.picture ? null : entry.badge.name.slice(0, 1)}
       </Avatar>
       <Typography sx={{ flex: 1, fontSize: 16 }}>{entry.badge.name}</Typography>
@@ -45,21 +57,33 @@ export function CardTop3Badges({ card }: { card: { data?: BadgeCount[] | null } 
   }, []);
 
   const has = list.length > 0;
-  const accent = 'onPrimary';
-  const footer = has
-    ? list.length > 3 && onOwnProfile(location.pathname) && !teamsMode()
-      ? <LinkBottomModal label={t('client.profile.cards.checkallbadges')} openVelkModal={() => setAllOpen(true)} data={null} />
-      : undefined
-    : <ButtonBottom label={exampleFooterLabel(showExample)} onClick={() => setShowExample((s) => !s)} />;
+  const accent = useAccentOnPrimary();
+  const footer = has ? (
+    list.length > 3 && onOwnProfile(location.pathname) && !teamsMode() ? (
+      <LinkBottomModal
+        label={t('client.profile.cards.checkallbadges')}
+        openVelkModal={() => setAllOpen(true)}
+        data={null}
+        color={accent}
+      />
+    ) : undefined
+  ) : (
+    <ButtonBottom label={exampleFooterLabel(showExample)} onClick={() => setShowExample((s) => !s)} color={accent} />
+  );
   return (
     <SmallCard primaryBackground link={footer}>
       <Box data-testid="top3-badges" sx={{ color: accent }}>
-        <CardTitle title={t('client.profile.cards.top3badges')} subtitle={t('client.profile.cards.top3badges_subtitle')} />
-        {has
-          ? list.slice(0, 3).map((entry) => <BadgeRow key={`${entry.badge.name}-${entry.total}`} entry={entry} />)
-          : showExample
-            ? example.slice(0, 3).map((entry) => <BadgeRow key={`${entry.badge.name}-${entry.total}`} entry={entry} />)
-            : <EmptyText text={t('client.profile.cards.top3badges_empty')} />}
+        <CardTitle
+          title={t('client.profile.cards.top3badges')}
+          subtitle={t('client.profile.cards.top3badges_subtitle')}
+        />
+        {has ? (
+          list.slice(0, 3).map((entry) => <BadgeRow key={`${entry.badge.name}-${entry.total}`} entry={entry} />)
+        ) : showExample ? (
+          example.slice(0, 3).map((entry) => <BadgeRow key={`${entry.badge.name}-${entry.total}`} entry={entry} />)
+        ) : (
+          <EmptyText text={t('client.profile.cards.top3badges_empty')} />
+        )}
       </Box>
       {has && (
         <Dialog open={allOpen} onClose={() => setAllOpen(false)} fullWidth maxWidth="xs">

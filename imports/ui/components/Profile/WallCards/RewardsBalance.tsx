@@ -29,7 +29,7 @@ import { t } from '../../../../startup/both/i18n';
 import { useBase } from '../../Base';
 import { callMethod } from '../../Recognition/common/remote';
 import { amountError, DELIVERY_DAYS, MIN_REDEEM, roundedAmount } from './rewards';
-import { CardTitle, LinkBottomModal, SmallCard } from './SmallCard';
+import { CardTitle, LinkBottomModal, SmallCard, useAccentOnPrimary } from './SmallCard';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 const K = 'client.profile.rewards';
@@ -47,6 +47,7 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
   const [confirmed, setConfirmed] = useState(false);
   const [catalogue, setCatalogue] = useState<RewardItem[]>([]);
   const [chosen, setChosen] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const org = currentOrgId();
@@ -69,20 +70,24 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
   const hasCatalogue = catalogue.length > 0;
   const close = () => {
     setOpen(false);
+    setFailed(false);
     setText(String(balance));
   };
   const redeem = () => {
     const org = currentOrgId();
     if (!org || !amount) return;
     setRedeeming(true);
+    setFailed(false);
     callMethod(rewardsRedeem, { org, value: amount, product: hasCatalogue ? chosen : null }, (err, ok) => {
       setRedeeming(false);
-      setOpen(false);
       if (err || !ok) {
+        // Refused or failed: the dialog stays open and says so; nothing was redeemed.
         if (err) console.warn('recognition.rewards.redeem failed', err.error);
         setText(String(balance));
+        setFailed(true);
         return;
       }
+      setOpen(false);
       const left = Math.round((balance - amount) * 100) / 100;
       setBalance(left);
       setText(String(left));
@@ -91,20 +96,30 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
   };
 
   const enough = balance >= MIN_REDEEM;
+  const accent = useAccentOnPrimary();
   return (
     <>
       <SmallCard
         primaryBackground
-        link={redeemShown ? <LinkBottomModal label={t(`${K}.card_button`)} openVelkModal={() => setOpen(true)} data={null} color="inherit" /> : undefined}
+        link={
+          redeemShown ? (
+            <LinkBottomModal
+              label={t(`${K}.card_button`)}
+              openVelkModal={() => setOpen(true)}
+              data={null}
+              color="inherit"
+            />
+          ) : undefined
+        }
       >
-        <Box data-testid="rewards-balance" sx={{ position: 'relative', color: 'onPrimary' }}>
+        <Box data-testid="rewards-balance" sx={{ position: 'relative', color: accent }}>
           {hasInfoIcon && env.VITE_HELP_CENTER_REWARDS_URL && (
             <IconButton
               aria-label={t(`${K}.card_title`)}
               href={env.VITE_HELP_CENTER_REWARDS_URL}
               target="_blank"
               rel="noopener noreferrer"
-              sx={{ position: 'absolute', top: -8, right: -8, color: 'onPrimary' }}
+              sx={{ position: 'absolute', top: -8, right: -8, color: accent }}
             >
               <InfoOutlinedIcon />
             </IconButton>
@@ -124,7 +139,7 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
                 {hasCatalogue ? t(`${K}.modal_body_product`) : t(`${K}.modal_body`, { value: DELIVERY_DAYS })}
               </DialogContentText>
               {hasCatalogue ? (
-                <List sx={{ maxHeight: '40vh', overflow: 'auto' }}>
+                <List component="div" sx={{ maxHeight: '40vh', overflow: 'auto' }}>
                   {catalogue.map((item) => (
                     <ListItemButton
                       key={item._id}
@@ -137,7 +152,7 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
                     >
                       {item.image && (
                         <ListItemAvatar>
-                          <Avatar src={item.image} />
+                          <Avatar src={item.image} alt="" />
                         </ListItemAvatar>
                       )}
                       <ListItemText
@@ -155,7 +170,10 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
                   value={text}
                   error={error}
                   helperText={error ? t(`${K}.modal_input_error`, { min: MIN_REDEEM, max: balance }) : undefined}
-                  slotProps={{ htmlInput: { step: 0.1 }, input: { startAdornment: <InputAdornment position="start">$</InputAdornment> } }}
+                  slotProps={{
+                    htmlInput: { step: 0.1 },
+                    input: { startAdornment: <InputAdornment position="start">$</InputAdornment> },
+                  }}
                   onChange={(e) => {
                     setText(e.target.value);
                     setAmount(roundedAmount(e.target.value));
@@ -164,6 +182,11 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
                 />
               )}
             </>
+          )}
+          {failed && (
+            <DialogContentText role="alert" sx={{ mt: 2, color: '#c62828' }}>
+              {t(`${K}.modal_failed`)}
+            </DialogContentText>
           )}
         </DialogContent>
         <DialogActions>
@@ -190,7 +213,9 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
         <DialogTitle>{t(`${K}.modal_redeemed_title`)}</DialogTitle>
         <DialogContent>
           <DialogContentText>
-            {hasCatalogue ? t(`${K}.modal_redeemed_body_product`) : t(`${K}.modal_redeemed_body`, { value: DELIVERY_DAYS })}
+            {hasCatalogue
+              ? t(`${K}.modal_redeemed_body_product`)
+              : t(`${K}.modal_redeemed_body`, { value: DELIVERY_DAYS })}
           </DialogContentText>
         </DialogContent>
         <DialogActions>

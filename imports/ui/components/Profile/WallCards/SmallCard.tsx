@@ -1,5 +1,5 @@
 // The frame of the profile's insight cards and its footers, shared with the wall's side cards.
-import { Box, ButtonBase, Card, CardContent, Link as MuiLink, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, CardContent, Link as MuiLink, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { t } from '../../../../startup/both/i18n';
@@ -10,14 +10,20 @@ export interface SmallCardProps {
   children?: ReactNode;
 }
 
+/** Text on the primary colour: the accent where it reads, else black or white (the theme's rule). */
+export function useAccentOnPrimary(): string {
+  return useTheme().palette.onPrimary;
+}
+
 export function SmallCard({ primaryBackground, link, children }: SmallCardProps) {
+  const accent = useAccentOnPrimary();
   return (
     <Card
       className="shadow"
       sx={{
         position: 'relative',
         pb: link ? '40px' : 0,
-        ...(primaryBackground ? { bgcolor: 'primary.main', color: 'onPrimary' } : {}),
+        ...(primaryBackground ? { bgcolor: 'primary.main', color: accent } : {}),
       }}
     >
       <CardContent>{children}</CardContent>
@@ -39,7 +45,7 @@ const strip = {
 
 export function LinkBottom({ to, label, color }: { to: string; label: string; color?: string }) {
   return (
-    <MuiLink component={Link} to={to} sx={{ ...strip, color: color ?? '#888' }}>
+    <MuiLink component={Link} to={to} sx={{ ...strip, color: color ?? '#666' }}>
       {label}
     </MuiLink>
   );
@@ -47,7 +53,7 @@ export function LinkBottom({ to, label, color }: { to: string; label: string; co
 
 export function ButtonBottom({ label, onClick, color }: { label: string; onClick: () => void; color?: string }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ ...strip, color: color ?? '#888' }}>
+    <ButtonBase onClick={onClick} sx={{ ...strip, color: color ?? '#666' }}>
       {label}
     </ButtonBase>
   );
@@ -71,7 +77,10 @@ export function LinkBottomModal<T>({
 export function CardTitle({ title, subtitle, color }: { title: string; subtitle?: string; color?: string }) {
   return (
     <Box sx={{ textAlign: 'center', mb: 2, color }}>
-      <Typography component="h2" sx={{ fontWeight: 700, textTransform: 'uppercase', whiteSpace: 'pre-line', fontSize: 15 }}>
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 700, textTransform: 'uppercase', whiteSpace: 'pre-line', fontSize: 15 }}
+      >
         {title}
       </Typography>
       {subtitle && (

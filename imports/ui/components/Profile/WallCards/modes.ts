@@ -1,5 +1,26 @@
-// The two tests that decide the profile cards' calls to action.
+// The two tests that decide the profile cards' calls to action, and the viewer's administration.
+import { useLocation } from 'react-router';
+import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
 import { inTeamsTab } from '../../Modals/teamsMode';
+import { isOrgAdmin } from '../../Recognition/common/roles';
 
 export const onOwnProfile = (pathname: string = window.location.pathname) => pathname === '/profile/me';
 export const teamsMode = () => inTeamsTab();
+
+export interface CardModes {
+  /** The path is exactly /profile/me. */
+  own: boolean;
+  /** Inside the Teams tab. */
+  teams: boolean;
+  /** The viewer administers the current organisation. */
+  admin: boolean;
+}
+
+export function useCardModes(): CardModes {
+  const location = useLocation();
+  return {
+    own: onOwnProfile(location.pathname),
+    teams: inTeamsTab(location.search),
+    admin: isOrgAdmin(signedInUser(), currentOrgId()),
+  };
+}

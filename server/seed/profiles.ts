@@ -1,0 +1,225 @@
+// The demo's profile history: for every member of Demo a few months of velks received and given,
+// feedback with skill ratings (given to them, and answers to the requests they sent), shared moods,
+// and the rewards programme's catalogue with a past redemption. All of it ended or older than the
+// wall's first page, so the wall and the open surveys look as the other seeds left them.
+
+import { createHash } from 'node:crypto';
+import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
+import type { Store } from '../store/Store';
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
+const THANKS = [
+  'Thanks for pairing with me on the tricky migration.',
+  'Your notes from the customer workshop were gold.',
+  'Thank you for stepping in at the last minute!',
+  'The quarterly report looks so much clearer now.',
+  'Great energy in the planning session today.',
+  'Thanks for taking the time to onboard me properly.',
+  'You made the release checklist painless. Thank you!',
+  'Brilliant idea for the support rota 👏',
+];
+
+const COMMENTS = [
+  'Clear and always on time.',
+  'Could share the plan earlier with the team.',
+  'Great at bringing people together.',
+  'Thinks things through before acting.',
+  '',
+];
+
+/** A deterministic sequence, so that every fresh demo looks the same. */
+function sequence(seed: string) {
+  let n = 0;
+  return (mod: number) => createHash('sha256').update(`${seed}:${n++}`).digest().readUInt32BE(0) % mod;
+}
+
+export async function seedProfiles(store: Store, now: Date, demo: string, redeemer: string): Promise<void> {
+  const ago = (ms: number) => new Date(now.getTime() - ms);
+  const pick = sequence('zelvio-profiles');
+  const byName = <T extends { _id: string }>(docs: T[], key: (d: T) => string) =>
+    docs.sort((a, b) => key(a).localeCompare(key(b))).map((d) => d._id);
+  const members = byName(
+    // Active members only: a disabled colleague takes part in nothing.
+    await store.find(
+      'users',
+      { [`roles.${demo}`]: { $in: ['creator-organization', 'admin-organization', 'user-organization'] } },
+      { fields: { emails: 1 } },
+    ),
+    (u) => String((u.emails as { address: string }[] | undefined)?.[0]?.address ?? ''),
+  );
+  const badges = byName(
+    await store.find('badges', { org: demo, 'status.active': true }, { fields: { name: 1 } }),
+    (b) => String(b.name),
+  );
+  const skills = byName(await store.find('skills', { org: demo }, { fields: { name: 1 } }), (s) => String(s.name));
+  const other = (me: string) => {
+    const rest = members.filter((u) => u !== me);
+    return rest[pick(rest.length)];
+  };
+
+  // Velks older than the wall's first page: each member receives a few every month.
+  for (const [n, to] of members.entries()) {
+    for (let k = 0; k < 6; k++) {
+      const age = (12 + k * 17 + pick(9)) * DAY + (n + 1) * HOUR;
+      const from = other(to);
+      await store.insert('velks', {
+        org: demo,
+        from,
+        to: [to],
+        badges: [badges[pick(badges.length)]],
+        description: THANKS[(n + k) % THANKS.length],
+        revelks: pick(3) === 0 ? [{ user: other(to), createdAt: ago(age - HOUR), removed: false }] : [],
+        createdAt: ago(age),
+        updatedAt: ago(age),
+      });
+    }
+  }
+
+  // Feedback with skill ratings, ended and answered: two given to each member, one request each sent.
+  const insertSurvey = (type: string, fields: Record<string, unknown>) =>
+    store.insert('surveys', {
+      org: demo,
+      type,
+      anonymous: false,
+      notificationSent: true,
+      active: false,
+      ...fields,
+    });
+  const skillQuestion = (surveyId: string, rated: string[]) =>
+    store.insert('surveysQuestions', {
+      org: demo,
+      surveyId,
+      order: 0,
+      title: 'How would you rate these skills?',
+      active: true,
+      answerStructure: { type: 'skill', value: { skills: rated } },
+    });
+  const rating = (rated: string[]) =>
+    Object.fromEntries(
+      rated.map((s) => [s, { value: [25, 50, 75, 75, 100, 100][pick(6)], descr: COMMENTS[pick(COMMENTS.length)] }]),
+    );
+  for (const [n, person] of members.entries()) {
+    for (let k = 0; k < 2; k++) {
+      const age = (9 + k * 35 + n) * DAY;
+      const giver = other(person);
+      const rated = [skills[(n + k) % skills.length], skills[(n + k + 1) % skills.length]];
+      const id = await insertSurvey('feedback', {
+        active: true,
+        createdBy: giver,
+        title: 'Feedback',
+        description: THANKS[(n + 3 * k) % THANKS.length],
+        to: { user: [person], team: [] },
+        startDate: ago(age),
+        createdAt: ago(age),
+        updatedAt: ago(age),
+      });
+      const q = await skillQuestion(id, rated);
+      const answer = rating(rated);
+      const answerId = await store.insert('surveysAnswers', {
+        org: demo,
+        surveyId: id,
+        editionId: id,
+        questionId: q,
+        userId: giver,
+        answer,
+        anonymous: false,
+        createdAt: ago(age),
+        updatedAt: ago(age),
+      });
+      for (const [skillId, entry] of Object.entries(answer)) {
+        await store.insert('skillvalues', {
+          org: demo,
+          surveyId: id,
+          questionId: q,
+          answerId,
+          skillId,
+          to: { team: [], user: [person] },
+          from: giver,
+          value: entry.value,
+          createdAt: ago(age),
+          updatedAt: ago(age),
+        });
+      }
+    }
+    const age = (20 + 2 * n) * DAY;
+    const asked = [other(person), other(person)].filter((u, i, all) => all.indexOf(u) === i);
+    const ask = await insertSurvey('ask', {
+      createdBy: person,
+      title: 'How am I doing?',
+      description: 'A quick check on how we work together.',
+      to: { user: asked, team: [] },
+      startDate: ago(age),
+      endDate: ago(age - 7 * DAY),
+      createdAt: ago(age),
+      updatedAt: ago(age),
+    });
+    const rated = skills.slice(0, 2);
+    const q = await skillQuestion(ask, rated);
+    for (const respondent of asked) {
+      await store.insert('surveysAnswers', {
+        org: demo,
+        surveyId: ask,
+        editionId: ask,
+        questionId: q,
+        userId: respondent,
+        answer: rating(rated),
+        anonymous: false,
+        createdAt: ago(age - 2 * DAY),
+        updatedAt: ago(age - 2 * DAY),
+      });
+    }
+  }
+
+  // Moods shared openly every few days over the last three months (never today). Marco stays the
+  // member who never shared one, whom the wall greets with the full check-in.
+  const newcomer = (
+    await store.findOne('users', { 'emails.address': 'marco@demo.example.com' }, { fields: { _id: 1 } })
+  )?._id;
+  const mood = await store.findOne('surveys', { org: demo, type: 'mood' });
+  const moodQuestion = mood ? await store.findOne('surveysQuestions', { surveyId: mood._id }) : undefined;
+  if (mood && moodQuestion) {
+    const moods = Object.keys(moodOptions) as (keyof typeof moodOptions)[];
+    for (const [n, person] of members.entries()) {
+      if (person === newcomer) continue;
+      for (let age = 18 + (n % 5); age < 95; age += 6 + pick(4)) {
+        // Mostly the three good moods, now and then a feeling.
+        const m = moods[pick(10) < 7 ? pick(3) : 3 + pick(3)];
+        const word = pick(3) === 0 ? moodFeelings[m][pick(moodFeelings[m].length)] : m;
+        const at = ago(age * DAY + (9 + pick(8)) * HOUR);
+        await store.insert('surveysAnswers', {
+          org: demo,
+          surveyId: mood._id,
+          editionId: mood._id,
+          questionId: moodQuestion._id,
+          userId: person,
+          answer: word,
+          anonymous: false,
+          createdAt: at,
+          updatedAt: at,
+        });
+      }
+    }
+  }
+
+  // The rewards catalogue, and one redemption made last month.
+  const items = [
+    ['Coffee for two', 5, 'A voucher for the café downstairs.', '/img/badges/thanks.svg'],
+    ['A book of your choice', 20, 'Any book up to the value, delivered to the office.', '/img/badges/innovation.svg'],
+    ['Team lunch', 60, 'Lunch for you and your team.', '/img/badges/teamwork.svg'],
+  ] as const;
+  const catalogue: string[] = [];
+  for (const [title, value, description, image] of items) {
+    catalogue.push(
+      await store.insert('rewardsCatalogue', { org: demo, title, value, description, image, createdAt: ago(60 * DAY) }),
+    );
+  }
+  await store.insert('rewardsRedemptions', {
+    org: demo,
+    user: redeemer,
+    value: 5,
+    product: catalogue[0],
+    createdAt: ago(20 * DAY),
+  });
+}
