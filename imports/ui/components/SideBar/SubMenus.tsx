@@ -35,7 +35,8 @@ export interface SubMenuProps {
 export function BackHeader({ title, onClose }: { title: string; onClose: () => void }) {
   useLanguage();
   return (
-    <List disablePadding sx={{ flexShrink: 0 }}>
+    // A button and a rule, not list items: a list of them is no list to assistive technology.
+    <List disablePadding component="div" sx={{ flexShrink: 0 }}>
       <ListItemButton
         component="button"
         onClick={onClose}
@@ -47,7 +48,7 @@ export function BackHeader({ title, onClose }: { title: string; onClose: () => v
         </ListItemIcon>
         <ListItemText primary={t(title)} slotProps={{ primary: { sx: { fontWeight: 600, fontSize: 15 } } }} />
       </ListItemButton>
-      <Divider component="li" sx={{ borderColor: 'rgba(255, 255, 255, 0.18)' }} />
+      <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.18)' }} />
     </List>
   );
 }
