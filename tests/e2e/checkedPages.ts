@@ -247,6 +247,19 @@ export const CHECKED_PAGES: CheckedPage[] = [
     },
   },
   { path: '/manage/integrations', as: ['admin'], ready: (p) => p.getByText('Microsoft Teams').waitFor() },
+  { path: '/surveys/pulse/create', as: ['admin'], ready: heading('Zelvio Templates') },
+  { path: '/surveys/pulse/active', as: ['admin'], ready: (p) => p.getByTestId('pulse-card').first().waitFor() },
+  { path: '/surveys/pulse/archive', as: ['admin'], ready: (p) => p.getByTestId('pulse-card').first().waitFor() },
+  {
+    path: '/surveys/pulse/drafts',
+    as: ['admin'],
+    ready: (p) => p.getByRole('link', { name: 'Load draft' }).first().waitFor(),
+  },
+  {
+    path: '/surveys/pulse/form/zlv-pulse-5',
+    as: ['admin'],
+    ready: (p) => p.getByRole('textbox', { name: 'Name this Pulse Survey' }).waitFor(),
+  },
 ];
 
 export function readPageIds(db: Database.Database): PageIds {
