@@ -56,6 +56,8 @@ const editing = (card: string, editor: string) => async (page: Page) => {
   await page.getByTestId(card).getByRole('button').first().click();
   await page.getByTestId(editor).waitFor();
 };
+/** The directory pickers on a server without the directory sign-in: their error line and its retry. */
+const directoryOff = (page: Page) => page.getByRole('alert').filter({ hasText: 'Try again' }).waitFor();
 /** Opens the catalogue card titled `name` in edit mode. */
 const editingCard = (name: string) => async (page: Page) => {
   await page
@@ -218,8 +220,8 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: '/manage/users', as: ['admin'], ready: (p) => p.getByTestId('new-user').waitFor() },
   { name: 'people being invited', path: '/manage/users', as: ['admin'], ready: editing('new-user', 'edit-new-user') },
   { name: 'a person being edited', path: '/manage/users', as: ['admin'], ready: editingCard('Clara Nunes') },
-  { path: '/manage/users/aad', as: ['admin'], ready: (p) => p.getByRole('alert').waitFor() },
-  { path: '/manage/teams/aad', as: ['admin'], ready: (p) => p.getByRole('alert').waitFor() },
+  { path: '/manage/users/aad', as: ['admin'], ready: directoryOff },
+  { path: '/manage/teams/aad', as: ['admin'], ready: directoryOff },
   {
     path: '/team_users',
     as: ['lead'],
