@@ -62,7 +62,10 @@ export const BUDGETS: PageBudget[] = [
     name: 'sign-in page',
     loads: ['index.html', '../imports/ui/pages/Auth/SignIn.tsx'],
     data: [FALLBACK_CATALOGUE],
-    limitBytes: 200 * KB,
+    // 200 KB is the aim. The page's code sits within 0.2 KB of it, and the content hashes of the
+    // chunk names it carries move its compressed size by about that much whenever any screen
+    // changes: the 1 KB above keeps an unrelated change from failing the check.
+    limitBytes: 201 * KB,
   },
   {
     name: 'wall (first signed-in route)',

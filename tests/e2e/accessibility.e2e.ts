@@ -88,8 +88,20 @@ describe('accessibility and layout of every built page', () => {
     return page;
   }
 
-  const named = { retro: ':retro', pulse: ':pulse', nps: ':nps', mood: ':mood', onboarding: ':onboarding', velk: ':velk', ana: ':ana' };
-  const cases = CHECKED_PAGES.flatMap((row) => row.as.map((viewer) => ({ name: pathOf(row, named), row, viewer })));
+  const named = {
+    retro: ':retro',
+    pulse: ':pulse',
+    nps: ':nps',
+    mood: ':mood',
+    onboarding: ':onboarding',
+    velk: ':velk',
+    ana: ':ana',
+    askMine: ':askMine',
+    answered: ':answered',
+  };
+  const cases = CHECKED_PAGES.flatMap((row) =>
+    row.as.map((viewer) => ({ name: row.name ?? pathOf(row, named), row, viewer })),
+  );
   it.each(cases)('$name as $viewer', async ({ row, viewer }) => {
     const path = pathOf(row, ids);
     const found: string[] = [];

@@ -210,6 +210,29 @@ describe('the feedback hub in Chromium', () => {
     await ana.getByText('Without schedules').waitFor();
   });
 
+  it('opens a request for editing by its address with its questions, and keeps them when it is updated', async () => {
+    const ana = await open('ana@demo.example.com');
+    const request = read(
+      (d) => docs(d, 'surveys').find((x) => x.title === 'Feedback on my sprint demo')!._id as string,
+    );
+    const asked = () =>
+      read((d) =>
+        docs(d, 'surveysQuestions')
+          .filter((q) => q.surveyId === request && q.active !== false)
+          .map((q) => q.title)
+          .sort(),
+      );
+    expect(asked()).toEqual(['How clear was the demo?', 'What should I show differently next time?']);
+    // A fresh page on the address: the request arrives before its questions do.
+    await ana.goto(`${server.url}/surveys/ask/edit/${request}`);
+    await ana.getByText('How clear was the demo?').waitFor();
+    await ana.getByText('What should I show differently next time?').waitFor();
+    await ana.getByRole('button', { name: 'Update ask' }).click();
+    await ana.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    await ana.waitForURL('**/feedbackhub/received');
+    expect(asked()).toEqual(['How clear was the demo?', 'What should I show differently next time?']);
+  });
+
   it('raised no page errors', () => {
     expect(opened.flatMap((o) => o.errors)).toEqual([]);
   });

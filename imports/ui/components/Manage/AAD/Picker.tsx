@@ -142,7 +142,17 @@ export function Picker({ kind, feature, searchLabel, placeholder, columns }: Pic
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 2, py: 2, boxSizing: 'border-box' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        gap: 2,
+        py: 2,
+        px: { xs: 1, sm: 2 },
+        boxSizing: 'border-box',
+      }}
+    >
       <ExplainFeatures feature={feature} onlyTitle />
       <TextField
         fullWidth
@@ -162,7 +172,7 @@ export function Picker({ kind, feature, searchLabel, placeholder, columns }: Pic
         }}
       />
       {error && (
-        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box role="alert" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ color: ERROR_TEXT }}>{error}</Typography>
           <Button onClick={() => run(search)}>{t('client.manage.errors.retry')}</Button>
         </Box>

@@ -48,7 +48,7 @@ export function Manage({
 
   if (!Organization) return <Loading />;
   return (
-    <Stack spacing={3} sx={{ py: 2 }}>
+    <Stack spacing={3} sx={{ py: 2, px: { xs: 1, sm: 2 } }}>
       <Box>
         <ExplainFeatures feature="manage_account" onlyTitle />
       </Box>

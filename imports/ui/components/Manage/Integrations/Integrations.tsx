@@ -45,7 +45,7 @@ export function Integrations({ loading, org, slack, aad }: IntegrationsProps) {
   if (loading || !org || !available) return <Loading />;
   const teams = window.location.search.includes('ms_teams') || inTeamsTab();
   return (
-    <Stack spacing={3} sx={{ py: 2 }}>
+    <Stack spacing={3} sx={{ py: 2, px: { xs: 1, sm: 2 } }}>
       <ExplainFeatures feature="integrations" onlyTitle />
       {!teams && <Integration type="slack" org={org} integration={slack} available={available.slack} />}
       {!teams && <Integration type="chrome" org={org} />}

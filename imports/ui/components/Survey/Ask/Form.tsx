@@ -7,7 +7,7 @@ import { GetOrgInfoComplete, UserInfoInOrganization } from '../../../../platform
 import { Surveys } from '../../../../platform/records/survey/survey';
 import { Teams } from '../../../../platform/records/team';
 import { Users } from '../../../../platform/records/user';
-import { nonreactive, useTracker } from '../../../../platform/data';
+import { nonreactive, subscribe, useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import Loading from '../../Loading';
@@ -38,18 +38,31 @@ export function Form(props: FormProps) {
 
 const WAIT_MS = 10_000;
 
+/**
+ * The request's questions and schedule are in the replicas. Opened by its address, the page can have
+ * the request before them (they come with the frame's later subscriptions), and the composer reads
+ * them once: an edit started without them would send the request with none of its questions.
+ */
+export function requestPartsArrived(org: string | null): boolean {
+  if (!org) return false;
+  return ['survey.configurations', 'survey.questions'].every((name) => subscribe(name, org).ready());
+}
+
 /** The composer on an existing request, once its record is in; only its author and administrators edit it. */
 export function AskEditingContainer({ url }: { url?: RouteRecord; [shellProp: string]: unknown }) {
   const surveyId = url?.match.params.surveyId;
   const survey = useTracker(() => (surveyId ? Surveys.findOne({ _id: surveyId, type: 'ask' }) : undefined), [surveyId]);
+  const arrived = useTracker(() => requestPartsArrived(currentOrgId()), []);
   const [waited, setWaited] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaited(true), WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  // Without a request to edit (or one that never arrives) there is nothing to edit: say so.
-  if (!surveyId || (!survey && waited)) return <SimpleMessage message={t('client.survey.common.not_active')} />;
-  if (!survey) return <Loading />;
+  // Without a request to edit (or one that never arrives whole) there is nothing to edit: say so.
+  if (!surveyId || ((!survey || !arrived) && waited)) {
+    return <SimpleMessage message={t('client.survey.common.not_active')} />;
+  }
+  if (!survey || !arrived) return <Loading />;
   const me = signedInUserId();
   const mine =
     survey.createdBy === me || survey.createdByAdmin === me || UserInfoInOrganization(currentOrgId(), me).orgAdmin;
