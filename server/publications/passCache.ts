@@ -6,8 +6,10 @@
 // recorded as it is worked out, and the value is forgotten when a committed change touches one of
 // them (by the read keys that route changes, store/routing.ts); changes elsewhere leave it be.
 
-import { isTouched, readKeys, touchedBy } from '../store/routing';
-import type { SelectorArg, Store } from '../store/Store';
+import { aggregate } from '../store/aggregate';
+import { interestKeys, isTouched, readKeys, touchedBy } from '../store/routing';
+import { specFields } from '../transport/cursors';
+import type { FindOptions, SelectorArg, Store } from '../store/Store';
 import type { SharedContext } from '../transport/registry';
 
 interface Entry {
@@ -41,22 +43,27 @@ const toSelector = (selector: SelectorArg | undefined) =>
 
 /** `store`, with the read keys of every read noted in `keys`. */
 function noting(store: Store, keys: string[]): Store {
-  const note = (collection: string, selector: SelectorArg | undefined) => {
-    keys.push(...readKeys(collection, toSelector(selector)));
+  const note = (collection: string, selector: SelectorArg | undefined, options: FindOptions | null | undefined, extra?: string[]) => {
+    const sel = toSelector(selector);
+    keys.push(...readKeys(collection, sel), ...interestKeys(collection, sel, options, extra));
   };
   return Object.assign(Object.create(store) as Store, {
     find: ((collection, selector, options) => {
-      note(collection, selector);
+      note(collection, selector, options);
       return store.find(collection, selector, options);
     }) as Store['find'],
     findOne: ((collection, selector, options) => {
-      note(collection, selector);
+      note(collection, selector, options);
       return store.findOne(collection, selector, options);
     }) as Store['findOne'],
     count: ((collection, selector) => {
-      note(collection, selector);
+      note(collection, selector, null);
       return store.count(collection, selector);
     }) as Store['count'],
+    aggregate: ((collection, selector, spec) => {
+      note(collection, selector, null, specFields(spec));
+      return aggregate(store, collection, selector, spec);
+    }) as NonNullable<Store['aggregate']>,
   });
 }
 

@@ -10,7 +10,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import { outsideTransaction } from '../store/core';
 import { compile, shape } from '../store/query';
-import { isTouched, readKeys, type Touched, touchedBy } from '../store/routing';
+import { interestKeys, isTouched, readKeys, type Touched, touchedBy } from '../store/routing';
 import type { Change, Doc, FindOptions, Selector, Store } from '../store/Store';
 import { deepFreeze } from './presenters';
 
@@ -117,7 +117,8 @@ export class SharedReads {
     if (hit) this.entries.delete(key);
     const docs = this.read(collection, selector, options);
     if (this.entries.size >= MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value as string);
-    this.entries.set(key, { at: now, keys: readKeys(collection, selector), docs, collection, selector, options });
+    const keys = [...readKeys(collection, selector), ...interestKeys(collection, selector, options)];
+    this.entries.set(key, { at: now, keys, docs, collection, selector, options });
     docs.catch(() => {
       if (this.entries.get(key)?.docs === docs) this.entries.delete(key);
     });

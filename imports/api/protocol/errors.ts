@@ -51,6 +51,9 @@ export const ERROR = {
   NOT_PENDING: 'not-pending',
   CANNOT_REVELK: 'cannot-revelk',
   FEATURE_OFF: 'feature-off',
+  /** A connection's bounds: subscriptions open at once (or of one publication), a message's size. */
+  TOO_MANY_SUBSCRIPTIONS: 'too-many-subscriptions',
+  MESSAGE_TOO_LARGE: 'message-too-large',
   /** A test method's refusal. */
   REFUSED: 'refused',
   /** An unexpected fault on the server (logged there). */
