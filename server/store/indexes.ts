@@ -366,7 +366,10 @@ const EXTRA: Record<string, IndexDef[]> = {
 const COMPOUND: Record<string, string[][]> = {
   velks: [['org', 'created_at']],
   messages: [['org', 'created_at']],
-  notifications: [['user_id', 'org', 'when']],
+  notifications: [
+    ['user_id', 'org', 'when'],
+    ['user_id', 'when'],
+  ],
   surveys: [
     ['org', 'created_at'],
     ['org', 'active', 'end_date'],

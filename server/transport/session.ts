@@ -10,7 +10,7 @@ import type { DataMessage, MethodReply, WireError } from '../../imports/api/prot
 import { outsideTransaction } from '../store/core';
 import { interestKeys } from '../store/routing';
 import type { Store } from '../store/Store';
-import { OWN_USER_FIELDS } from '../views/users';
+import { OWN_USER_FIELDS, ownRecord } from '../views/users';
 import { evaluate, forViewer, recordingStore } from './cursors';
 import type { Group, Groups, Member } from './groups';
 import { BOUNDS } from './bounds';
@@ -456,7 +456,14 @@ export class Session implements Connection, UserHolder {
     if (!this.userId) return [];
     keys.add(`users|id|${this.userId}`);
     for (const key of interestKeys('users', { _id: this.userId }, { fields: OWN_USER_FIELDS })) keys.add(key);
-    const me = await this.deps.services.store.findOne('users', this.userId, { fields: OWN_USER_FIELDS });
-    return [{ collection: 'users', list: me ? [me] : [] }];
+    const { store } = this.deps.services;
+    const me = await store.findOne('users', this.userId, { fields: OWN_USER_FIELDS });
+    if (!me) return [{ collection: 'users', list: [] }];
+    // The newest notification says whether one is new to its owner (views/users.ts ownRecord).
+    const mine = { user: this.userId, removed: { $ne: true } };
+    keys.add(`notifications|user|${this.userId}`);
+    for (const key of interestKeys('notifications', mine, { fields: { when: 1 } })) keys.add(key);
+    const latest = await store.findOne('notifications', mine, { sort: { when: -1 }, fields: { when: 1 } });
+    return [{ collection: 'users', list: [ownRecord(me, latest?.when instanceof Date ? latest.when : undefined)] }];
   }
 }
