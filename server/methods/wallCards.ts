@@ -20,7 +20,8 @@ import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/sc
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
-import { isActiveMember, membersOf, orgStatus } from '../rights/velks';
+import { isActiveMember, isOrgAdmin, membersOf, orgStatus } from '../rights/velks';
+import { recognitionBoard } from './analyticsRank';
 import { aggregate, counterValues, countBy } from '../store/aggregate';
 import type { Doc } from '../store/Store';
 import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, type UserDoc } from '../transport/registry';
@@ -109,8 +110,15 @@ async function leaderboardCounts(ctx: CallContext, org: string, badges: string[]
   return { given, received, revelksGiven, revelksReceived };
 }
 
-method(leaderboardRank, async (ctx, { org, users, teams, badges, start, end, limit }) => {
-  callerInOrg(ctx, org);
+method(leaderboardRank, async (ctx, args) => {
+  const { org, users, teams, badges, start, end, limit } = args;
+  // Without a limit, the analytics card: the people the caller may read (an administrator's).
+  if (limit === undefined) return recognitionBoard(ctx, args);
+  const { me } = callerInOrg(ctx, org);
+  // The wall's card: for every member where the organisation shows it on the wall.
+  if (!isOrgAdmin(me, org) && (await orgStatus(ctx.store, org)).showRecognitionLeaderboardNewsFeed !== true) {
+    throw new MethodError(ERROR.NOT_AUTHORIZED, 'The leaderboard is not shown in this organisation');
+  }
   // No people and no teams: the whole organisation.
   const inScope = new Set([...users, ...(await membersOf(ctx.store, teams))]);
   const everybody = users.length === 0 && teams.length === 0;

@@ -73,7 +73,7 @@ async function ensureCounted(store: Store, name: string): Promise<void> {
           for (const { org, key, amount = 1 } of def.keys(doc)) {
             const id = counterId(name, org, key);
             const entry = totals.get(id) ?? { org, key, n: 0 };
-            entry.n += amount;
+            entry.n = def.combine === 'max' ? Math.max(entry.n, amount) : entry.n + amount;
             totals.set(id, entry);
           }
         }

@@ -7,6 +7,7 @@
 // new counter, or one whose `version` changes, is counted again from the records the first time it
 // is read (and at start, store/aggregate.ts prepareCounters), in one transaction.
 
+import { ANALYTICS_COUNTERS } from './analyticsCounters';
 import type { Doc } from './Store';
 
 export const COUNTERS = 'counters';
@@ -24,6 +25,11 @@ export interface CounterDef {
   readonly collection: string;
   /** Changed whenever `keys` answers otherwise: the counter is then counted again. */
   readonly version: number;
+  /**
+   * How amounts combine: added (the default), or the largest kept (`max`: the latest date of
+   * something, as milliseconds; a record taken back leaves it where it was).
+   */
+  readonly combine?: 'sum' | 'max';
   /** What a record adds to which keys of its organisation (nothing when it does not count). */
   keys(doc: Doc): CounterKey[];
 }
@@ -54,6 +60,7 @@ const DEFS: CounterDef[] = [
     version: 1,
     keys: (v) => (isLiveVelk(v) ? texts(v.to).map((to) => ({ org: v.org as string, key: to })) : []),
   },
+  ...ANALYTICS_COUNTERS,
 ];
 
 export function counterDef(name: string): CounterDef | undefined {
@@ -69,14 +76,26 @@ export function countersOf(collection: string): readonly CounterDef[] {
 /** The id of a counter's record for one organisation and key. */
 export const counterId = (name: string, org: string, key: string) => `${name}|${org}|${key}`;
 
-/** What a write changes of the counters: per counter record, the amount it moves by. */
+/**
+ * What a write changes of the counters: per counter record, the amount it moves by (a `max`
+ * counter: the value it is raised to, when the record after the write holds one).
+ */
 export function counterDeltas(
   defs: readonly CounterDef[],
   before: Doc | null,
   after: Doc | null,
-): Map<string, { name: string; org: string; key: string; delta: number }> {
-  const out = new Map<string, { name: string; org: string; key: string; delta: number }>();
+): Map<string, { name: string; org: string; key: string; delta: number; max?: boolean }> {
+  const out = new Map<string, { name: string; org: string; key: string; delta: number; max?: boolean }>();
   for (const def of defs) {
+    if (def.combine === 'max') {
+      if (!after) continue;
+      for (const { org, key, amount = 0 } of def.keys(after)) {
+        const id = counterId(def.name, org, key);
+        const entry = out.get(id);
+        if (!entry || amount > entry.delta) out.set(id, { name: def.name, org, key, delta: amount, max: true });
+      }
+      continue;
+    }
     for (const [doc, sign] of [
       [before, -1],
       [after, 1],
@@ -90,6 +109,6 @@ export function counterDeltas(
       }
     }
   }
-  for (const [id, entry] of out) if (entry.delta === 0) out.delete(id);
+  for (const [id, entry] of out) if (entry.delta === 0 && !entry.max) out.delete(id);
   return out;
 }

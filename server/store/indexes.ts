@@ -343,7 +343,9 @@ const EXTRA: Record<string, IndexDef[]> = {
   ],
   surveyConfiguration: [pathIndex('created_by', 'createdBy')],
   surveyClassifications: [pathIndex('survey_id', 'surveyId')],
-  peereval: [pathIndex('from', 'from')],
+  peereval: [pathIndex('from', 'from'), pathIndex('to', 'to'), createdAt],
+  // Skill ratings of a period (the 360 analytics), by skill and by whom they rate.
+  skillvalues: [createdAt, pathIndex('skill_id', 'skillId'), pathIndex('to_user', 'to.user', { multi: true })],
   surveysAnswers: [
     pathIndex('survey_id', 'surveyId'),
     pathIndex('user_id', 'userId'),
@@ -354,7 +356,7 @@ const EXTRA: Record<string, IndexDef[]> = {
   // Participation marks: one person's marks of an edition, read once per answer and per reminder.
   surveyParticipation: [pathIndex('voter', 'voter'), pathIndex('pass', 'pass'), pathIndex('survey_id', 'surveyId')],
   sessions: [createdAt],
-  rewardsRedemptions: [pathIndex('user', 'user')],
+  rewardsRedemptions: [pathIndex('user', 'user'), createdAt],
   // Figures kept by counters (store/counters.ts), by counter name.
   counters: [pathIndex('name', 'name')],
 };
@@ -381,6 +383,9 @@ const COMPOUND: Record<string, string[][]> = {
   ],
   surveyParticipation: [['org', 'voter', 'pass']],
   sessions: [['org', 'created_at']],
+  peereval: [['org', 'created_at']],
+  skillvalues: [['org', 'created_at']],
+  rewardsRedemptions: [['org', 'created_at']],
 };
 
 /** Every index of a record set: `org` first, then its own. */
