@@ -1,6 +1,6 @@
 // The participation report's card frame: a card with a shadow and its content in a centred column;
 // with `primary`, on the theme's primary colour with the accent colour's text.
-import { Card, CardContent, Stack, Typography } from '@mui/material';
+import { Card, CardContent, Grid, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Organizations } from '../../../../../api/internal/organization';
 import { currentOrgId } from '../../../../../api/internal/common/session';
@@ -23,7 +23,7 @@ export function CardModel({ children, marginBottom = '30px', primary = false, in
       sx={{
         mb: marginBottom,
         ...(inColumn ? { width: '100%' } : {}),
-        ...(primary ? { bgcolor: 'primary.main', color: 'secondary.main' } : {}),
+        ...(primary ? { bgcolor: 'primary.main', color: 'primary.contrastText' } : {}),
       }}
     >
       <CardContent>
@@ -50,3 +50,13 @@ export function TitleCard({ label }: { label: string }) {
 }
 
 export default CardModel;
+
+/** Centres its content: all 12 columns on phones, 10 on small to large screens, 6 on extra-large ones. */
+export function SpacingInGrid({ children }: { children?: ReactNode }) {
+  return (
+    <Grid container>
+      <Grid size={{ sm: 1, xl: 3 }} sx={{ display: { xs: 'none', sm: 'block' } }} />
+      <Grid size={{ xs: 12, sm: 10, xl: 6 }}>{children}</Grid>
+    </Grid>
+  );
+}
