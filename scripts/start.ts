@@ -23,5 +23,7 @@ if (!existsSync(built) || statSync(built).mtimeMs < sources) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// A fresh demo comes with its two years of activity (ZELVIO_SEED_HISTORY=0 leaves them out).
+process.env.ZELVIO_SEED_HISTORY ??= '1';
 const { start } = await import('../server/main');
 await start();

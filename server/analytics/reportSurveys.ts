@@ -81,43 +81,49 @@ export async function pulseScores(
   ) as Record<PulseScoreType, number | '-'>;
 }
 
-/** The latest eNPS edition that has started: its promoters, passives, detractors, those who did not answer, and its score. */
+/** Promoters (9–10), passives (7–8) and detractors (0–6) among an eNPS question's answers. */
+async function npsCounts(store: Store, org: string, surveyId: string) {
+  const question =
+    (await store.findOne(SURVEYS_QUESTIONS, { surveyId, 'answerStructure.type': 'nps' }, { fields: { _id: 1 } })) ??
+    (await store.findOne(SURVEYS_QUESTIONS, { surveyId, order: 0 }, { fields: { _id: 1 } }));
+  const out = { promoters: 0, passives: 0, detractors: 0 };
+  if (!question) return out;
+  for (const [value, n] of await countBy(store, SURVEYS_ANSWERS, { questionId: question._id, org }, 'answer')) {
+    const score = Number(value);
+    if (!Number.isFinite(score)) continue;
+    if (score >= 9) out.promoters += n;
+    else if (score >= 7) out.passives += n;
+    else out.detractors += n;
+  }
+  return out;
+}
+
+/**
+ * The latest eNPS edition that has started and been answered: its promoters, passives, detractors,
+ * the members who did not answer, and its score.
+ */
 export async function latestNps(store: Store, org: string, now: Date, members: number): Promise<NpsFigures> {
   const editions = await store.find(
     SURVEYS,
     { org, type: 'nps', deleted: { $ne: true } },
-    { fields: { startDate: 1, to: 1 }, sort: { createdAt: -1 }, limit: 10 },
+    { fields: { startDate: 1 }, sort: { createdAt: -1 }, limit: 10 },
   );
-  const started = editions.find((e) => !(e.startDate instanceof Date) || e.startDate.getTime() <= now.getTime());
   const held: NpsFigures = { score: '-', promoters: null, detractors: null, passives: null, na: null, withheld: true };
-  if (!started) return held;
-  const question =
-    (await store.findOne(
-      SURVEYS_QUESTIONS,
-      { surveyId: started._id, 'answerStructure.type': 'nps' },
-      { fields: { _id: 1 } },
-    )) ?? (await store.findOne(SURVEYS_QUESTIONS, { surveyId: started._id, order: 0 }, { fields: { _id: 1 } }));
-  if (!question) return held;
-  const byScore = await countBy(store, SURVEYS_ANSWERS, { questionId: question._id, org }, 'answer');
-  let promoters = 0;
-  let passives = 0;
-  let detractors = 0;
-  for (const [value, n] of byScore) {
-    const score = Number(value);
-    if (!Number.isFinite(score)) continue;
-    if (score >= 9) promoters += n;
-    else if (score >= 7) passives += n;
-    else detractors += n;
+  for (const edition of editions) {
+    if (edition.startDate instanceof Date && edition.startDate.getTime() > now.getTime()) continue;
+    const { promoters, passives, detractors } = await npsCounts(store, org, edition._id);
+    const answered = promoters + passives + detractors;
+    if (answered === 0) continue;
+    if (answered < ANONYMITY_MIN) return held;
+    return {
+      score: Math.round(((promoters - detractors) / answered) * 100),
+      promoters,
+      detractors,
+      passives,
+      na: Math.max(0, members - answered),
+    };
   }
-  const answered = promoters + passives + detractors;
-  if (answered < ANONYMITY_MIN) return held;
-  return {
-    score: Math.round(((promoters - detractors) / answered) * 100),
-    promoters,
-    detractors,
-    passives,
-    na: Math.max(0, members - answered),
-  };
+  return held;
 }
 
 const MOODS = Object.keys(moodOptions);
