@@ -19,6 +19,7 @@ import { newId, type Store } from '../server/store/Store';
 import { digest, type TestClient } from '../server/testing';
 import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from '../server/testProcesses';
 import { ROLE } from '../server/transport/registry';
+import { analyticsFigures, seedBenchOrganisation } from './bench/analytics';
 import { FIRST_WAVE, residentBytes, roundTrips, signIn, subscribers, summary } from './bench/clients';
 import { multiplySeed } from './bench/multiply';
 import { clientProcesses } from './bench/processes';
@@ -36,7 +37,12 @@ type Backend = 'sqlite' | 'postgres';
  * A seeded database (`copies` times the demo seed, plus `extraMembers` members of the demo
  * organisation, see memberEmail) and the server environment that uses it.
  */
-async function prepare(backend: Backend, copies = 1, extraMembers = 0): Promise<Record<string, string>> {
+async function prepare(
+  backend: Backend,
+  copies = 1,
+  extraMembers = 0,
+  extra?: (store: Store) => Promise<void>,
+): Promise<Record<string, string>> {
   let env: Record<string, string>;
   if (backend === 'sqlite') {
     const dir = mkdtempSync(path.join(tmpdir(), 'zelvio-bench-'));
@@ -64,6 +70,7 @@ async function prepare(backend: Backend, copies = 1, extraMembers = 0): Promise<
   await seedIfEmpty(store, config);
   if (copies > 1) await multiplySeed(store, copies);
   if (extraMembers > 0) await addMembers(store, extraMembers);
+  if (extra) await extra(store);
   await store.close();
   return { ...env, ZELVIO_SEED: 'none', ZELVIO_HASH_MEMORY_KIB: '19456' };
 }
@@ -343,7 +350,17 @@ async function memory(backend: Backend) {
   await stopServers();
 }
 
-/** `npm run bench -- <part>…` runs only those parts (roundtrip, fanout, inserts, signins, memory). */
+async function analytics(backend: Backend) {
+  const started = performance.now();
+  const s = await server(await prepare(backend, 1, 0, (store) => seedBenchOrganisation(store)));
+  console.log(
+    `[${backend}] the organisation of 1,000 people with two years of activity: ready in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+  );
+  await analyticsFigures(backend, s, track);
+  await stopServers();
+}
+
+/** `npm run bench -- <part>…` runs only those parts (roundtrip, fanout, inserts, signins, memory, analytics). */
 const parts = new Set(process.argv.slice(2));
 const wanted = (part: string) => parts.size === 0 || parts.has(part);
 
@@ -361,6 +378,7 @@ async function main() {
   if (wanted('inserts')) for (const backend of backends) await inserts(backend);
   if (wanted('signins')) for (const backend of backends) await signInsUnderLoad(backend);
   if (wanted('memory')) for (const backend of backends) await memory(backend);
+  if (wanted('analytics')) for (const backend of backends) await analytics(backend);
   const missed = figures.filter((f) => f.met === false).length;
   console.log(`\n${figures.length} figures, ${missed} targets missed`);
 }

@@ -19,7 +19,7 @@ import type { CheckedQuestion } from '../surveys/answerChecks';
 import { answerText } from '../surveys/answerText';
 import { feedbackCounts } from './feedbackFigures';
 import type { Member, Scope } from './scope';
-import { liveVelks } from './velkFigures';
+import { liveVelks, revelkedVelks, revelkWhere } from './velkFigures';
 
 export interface ExportPage {
   scope: Scope;
@@ -60,8 +60,9 @@ async function recognition(store: Store, page: ExportPage, ids: string[]) {
   const period = { $gte: page.start, $lte: page.end };
   const window = liveVelks({ org: page.scope.org, badges: page.badges.map((b) => b._id) });
   const velks = { ...window, createdAt: period };
-  const revelked = { ...window, 'revelks.createdAt': period };
-  const revelk: Record<string, FieldCondition> = { 'revelks.removed': { $ne: true }, 'revelks.createdAt': period };
+  const badges = page.badges.map((b) => b._id);
+  const revelked = revelkedVelks({ org: page.scope.org, badges, start: page.start, end: page.end });
+  const revelk: Record<string, FieldCondition> = revelkWhere({ badges, start: page.start, end: page.end });
   const [given, received, revelksGiven, revelksReceived] = await Promise.all([
     byPersonAndBadge(store, velks, [], 'from', {}, ids),
     byPersonAndBadge(store, velks, ['to'], 'to', {}, ids),

@@ -53,8 +53,42 @@ const refuse = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed 
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+type People = Pick<Scope, 'members' | 'teams'>;
+
+/**
+ * The organisation's people and teams as last read, per store: read again after a committed change
+ * to a user or team of the organisation (from any process), and at least every minute.
+ */
+const known = new WeakMap<Store, Map<string, { at: number; people: Promise<People> }>>();
+const FRESH_MS = 60_000;
+
+function cacheOf(store: Store) {
+  let byOrg = known.get(store);
+  if (!byOrg) {
+    const held = new Map<string, { at: number; people: Promise<People> }>();
+    byOrg = held;
+    known.set(store, held);
+    store.onChange((changes) => {
+      for (const c of changes)
+        if (c.collection === USERS || c.collection === TEAMS) for (const o of c.orgs) held.delete(o);
+    });
+  }
+  return byOrg;
+}
+
 /** The organisation's members (switched off too) and teams. */
-export async function orgPeople(store: Store, org: string): Promise<Pick<Scope, 'members' | 'teams'>> {
+export function orgPeople(store: Store, org: string): Promise<People> {
+  const cache = cacheOf(store);
+  const held = cache.get(org);
+  if (held && Date.now() - held.at < FRESH_MS) return held.people;
+  const people = readPeople(store, org);
+  cache.set(org, { at: Date.now(), people });
+  // A failed read is not kept.
+  people.catch(() => cache.delete(org));
+  return people;
+}
+
+async function readPeople(store: Store, org: string): Promise<People> {
   const teamDocs = await store.find(
     TEAMS,
     { org, 'status.removed': { $ne: true } },

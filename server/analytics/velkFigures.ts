@@ -45,15 +45,26 @@ function keep(w: VelkWindow, counts: Counts): Counts {
   return new Map([...counts].filter(([k]) => typeof k === 'string' && wanted.has(k)));
 }
 
-const revelkWhere = (w: VelkWindow): Record<string, FieldCondition> => ({
+/**
+ * The velks with a revelk in the window: found through the revelks' dates alone, with the velk's own
+ * conditions checked as it is aggregated (so that the database reads them through that index, not
+ * through the organisation's every velk).
+ */
+export function revelkedVelks(w: Pick<VelkWindow, 'org' | 'badges' | 'start' | 'end'>): Record<string, unknown> {
+  return { org: w.org, 'revelks.createdAt': { $gte: w.start, $lte: w.end } };
+}
+
+export const revelkWhere = (w: Pick<VelkWindow, 'badges' | 'start' | 'end'>): Record<string, FieldCondition> => ({
+  removed: { $ne: true },
+  approved: { $ne: false },
   'revelks.removed': { $ne: true },
-  'revelks.createdAt': period(w),
+  'revelks.createdAt': { $gte: w.start, $lte: w.end },
 });
 
 /** Per person: velks given and received, revelks given and received in the window. */
 export async function personCounts(store: Store, w: VelkWindow) {
   const velks = { ...liveVelks(w), createdAt: period(w) };
-  const revelked = { ...liveVelks(w), 'revelks.createdAt': period(w) };
+  const revelked = { ...revelkedVelks(w), ...(w.badges.length ? { badges: { $in: [...w.badges] } } : {}) };
   const [given, received, revelksGiven, revelksReceived] = await Promise.all([
     countBy(store, VELKS, velks, 'from', { where: peopleWhere(w, 'from') }),
     countBy(store, VELKS, velks, 'to', { unwind: ['to'], where: peopleWhere(w, 'to') }),
@@ -96,7 +107,10 @@ export async function badgeCounts(store: Store, w: VelkWindow) {
   };
   const [velks, revelks] = await Promise.all([
     byBadgeAndPerson({ ...liveVelks(w), createdAt: period(w) }, [], {}),
-    byBadgeAndPerson({ ...liveVelks(w), 'revelks.createdAt': period(w) }, ['revelks'], revelkWhere(w)),
+    byBadgeAndPerson(revelkedVelks(w), ['revelks'], {
+      ...revelkWhere(w),
+      ...(w.badges.length ? { badges: { $in: [...w.badges] } } : {}),
+    }),
   ]);
   return { velks, revelks };
 }
@@ -105,7 +119,7 @@ export async function badgeCounts(store: Store, w: VelkWindow) {
 export async function dayCounts(store: Store, w: VelkWindow, offsetMinutes: number) {
   const day = (field: string) => ({ day: { day: field, offsetMinutes } });
   const velks = { ...liveVelks(w), createdAt: period(w) };
-  const revelked = { ...liveVelks(w), 'revelks.createdAt': period(w) };
+  const revelked = { ...revelkedVelks(w), ...(w.badges.length ? { badges: { $in: [...w.badges] } } : {}) };
   const perDay = async (
     selector: Record<string, unknown>,
     unwind: string[],

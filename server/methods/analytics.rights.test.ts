@@ -4,7 +4,7 @@
 // not theirs gets nobody's figures; the administrator of that team gets what the organisation's
 // administrator gets.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type CallError, TestClient } from '../testing';
+import type { CallError, TestClient } from '../testing';
 import type { Store } from '../store/Store';
 import { seededWorld } from '../testWorld';
 

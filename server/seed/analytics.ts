@@ -96,6 +96,8 @@ export async function seedAnalytics(
   const badges = (await store.find('badges', { org }, { fields: { _id: 1 } })).map((b) => b._id);
   const skills = (await store.find('skills', { org }, { fields: { _id: 1 } })).map((s) => s._id);
   if (people.length < 4 || badges.length === 0) return;
+  // The demo lets its administrators export the 360 feedback.
+  await store.update('organizations', org, { $set: { 'status.allow_export_feedback': true } });
   const rnd = random('zelvio-analytics');
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
   const other = (not: string) => {
