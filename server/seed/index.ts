@@ -12,6 +12,9 @@ import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
 import { seedAnalytics } from './analytics';
 import { seedCatalogue } from './catalogue';
+import { seedFeedbackCompose } from './feedbackCompose';
+import { seedPeople } from './people';
+import { seedFeedbackLists } from './feedbackLists';
 import { seedRecognition } from './recognition';
 import { seedSurveyHistory } from './surveyHistory';
 import { seedWaitingSurveys } from './surveys';
@@ -481,6 +484,14 @@ export async function seedIfEmpty(
 
     await seedRecognition(store, config, now, { demo, product, sales, admin, lead, ana, rui }, passwordHash);
     accounts.push(...(await seedCatalogue(store, config, now, { demo, product, sales, admin }, passwordHash)).accounts);
+    await seedFeedbackCompose(store, now, { demo, product, admin, lead, ana, rui, communication, leadership, problemSolving });
+    await seedPeople(store, config, now, { demo, other, admin, ana, lead }, passwordHash);
+    await seedFeedbackLists(
+      store,
+      config,
+      { demo, product, sales, admin, lead, ana, rui, communication, leadership, problemSolving, teamwork, innovation, customer, ownership },
+      now,
+    );
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
       { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },

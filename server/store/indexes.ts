@@ -304,7 +304,9 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('user_id', 'userId'),
     pathIndex('expires_at', 'expiresAt', { type: 'date' }),
   ],
-  invitations: [pathIndex('email', 'email', { lower: true })],
+  // An organisation's recent invitations (sending them again) by when they were last sent.
+  invitations: [pathIndex('email', 'email', { lower: true }), pathIndex('updated_at', 'updatedAt', { type: 'number' })],
+  invitationBatches: [pathIndex('state', 'state')],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'date' })],
   notifications: [
     pathIndex('user_id', 'user'),
@@ -340,8 +342,15 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('to_user', 'to.user', { multi: true }),
     pathIndex('to_team', 'to.team', { multi: true }),
     pathIndex('send_as', 'sendAs', { multi: true }),
+    // The surveys whose timed steps are due (scheduled job).
+    pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
   ],
-  surveyConfiguration: [pathIndex('created_by', 'createdBy')],
+  surveyConfiguration: [
+    pathIndex('next_action', 'date_next_action', { type: 'number' }),
+    pathIndex('created_by', 'createdBy'),
+  ],
+  // A user's drafts (the templates page lists them).
+  drafts: [pathIndex('created_by', 'createdBy')],
   surveyClassifications: [pathIndex('survey_id', 'surveyId')],
   peereval: [pathIndex('from', 'from'), pathIndex('to', 'to'), createdAt],
   // Skill ratings of a period (the 360 analytics), by skill and by whom they rate.

@@ -8,7 +8,8 @@ declare global {
   }
 }
 
-export type RecordingSite = 'VITE_HOTJAR_JOIN_SITE_ID' | 'VITE_HOTJAR_REGISTER_SITE_ID';
+/** The feedback pages (where private feedback is typed) have a site of their own, off unless set. */
+export type RecordingSite = 'VITE_HOTJAR_JOIN_SITE_ID' | 'VITE_HOTJAR_REGISTER_SITE_ID' | 'VITE_HOTJAR_FEEDBACK_SITE_ID';
 
 const LOADER_BASE = 'https://static.hotjar.com/c/hotjar-';
 const SNIPPET_VERSION = 6;
