@@ -90,7 +90,11 @@ const CASES: Case[] = [
 ];
 
 /** Replies with a row per badge or per period, whoever they cover. */
-const FIXED_ROWS = ['analytic.rank.badgesChartData', 'analytic.rank.timeChartData', 'analytic.rank.feedbackTimeChartData'];
+const FIXED_ROWS = [
+  'analytic.rank.badgesChartData',
+  'analytic.rank.timeChartData',
+  'analytic.rank.feedbackTimeChartData',
+];
 
 /** Every number in a reply (a figure, a count, a rank) and every row, added up: 0 when it covers nobody. */
 function total(value: unknown, rows = true): number {
@@ -134,6 +138,20 @@ describe('analytics rights', () => {
       }
     },
   );
+
+  it("clears an analytics page's onboarding flag alone", async () => {
+    const lead = (await store.findOne('users', { 'emails.address': EMAIL.teamAdminThis }))!._id;
+    await store.update('users', lead, {
+      $set: { 'profile.new_onBoarding': { feedback: true, analytics: { recognition: true, feedback: true } } },
+    });
+    await clients.teamAdminThis.call('users.update', {
+      org: demo,
+      user: lead,
+      userInfo: { profile: { new_onBoarding: { analytics: { recognition: false } } } },
+    });
+    const flags = ((await store.findOne('users', lead))!.profile as { new_onBoarding: unknown }).new_onBoarding;
+    expect(flags).toEqual({ feedback: true, analytics: { recognition: false, feedback: true } });
+  });
 
   it('refuses the feedback export, whoever asks, where the organisation does not allow it', async () => {
     await store.update('organizations', demo, { $set: { 'status.allow_export_feedback': false } });

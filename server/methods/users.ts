@@ -36,7 +36,11 @@ method(userMethods.update, async (ctx, { org, user, userInfo }) => {
     if (value === undefined) continue;
     if (key === 'new_onBoarding') {
       for (const [flag, on] of Object.entries(value as Record<string, unknown>)) {
-        if (on !== undefined) set[`profile.new_onBoarding.${flag}`] = on;
+        if (flag === 'analytics' && on && typeof on === 'object') {
+          // The analytics pages' flags, one by one.
+          for (const [page, v] of Object.entries(on))
+            if (v !== undefined) set[`profile.new_onBoarding.analytics.${page}`] = v;
+        } else if (on !== undefined) set[`profile.new_onBoarding.${flag}`] = on;
       }
     } else set[`profile.${key}`] = value;
   }

@@ -22,7 +22,13 @@ export const ownProfileSchema = z.strictObject({
     .optional(),
   walkthrough: z.strictObject({ show: z.boolean(), steps: z.array(z.string().max(40)).max(200) }).optional(),
   /** Screens' onboarding flags, each set on its own (the others stay as they are). */
-  new_onBoarding: z.strictObject({ feedback: z.boolean().optional(), profile: z.boolean().optional() }).optional(),
+  new_onBoarding: z
+    .strictObject({
+      feedback: z.boolean().optional(),
+      profile: z.boolean().optional(),
+      analytics: z.strictObject({ recognition: z.boolean().optional(), feedback: z.boolean().optional() }).optional(),
+    })
+    .optional(),
 });
 
 const none = z.strictObject({}).optional();

@@ -4,7 +4,6 @@
 import { useEffect } from 'react';
 import { currentOrgId, signedInUserId } from '../../../../api/internal/common/session';
 import { userMethods } from '../../../../api/internal/user/methods';
-import type { ArgsOf } from '../../../../api/protocol/contract';
 import { call, logFailure, user } from '../../../../platform/data';
 
 interface OnboardingProfile {
@@ -23,6 +22,6 @@ export function useOnboardingFlag(page: 'recognition' | 'feedback', open: (() =>
     open?.();
     // Only this flag is sent: the server changes the fields it is given.
     const args = { org, user: id, userInfo: { profile: { new_onBoarding: { analytics: { [page]: false } } } } };
-    call(userMethods.update, args as unknown as ArgsOf<typeof userMethods.update>, logFailure('users.update'));
+    call(userMethods.update, args, logFailure('users.update'));
   }, []);
 }

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Navigate } from 'react-router';
 import { useBase, useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { Loading } from '../../Loading';
 import { Filters } from '../../Search/Analytics/Filters';
 import { Card as BadgeRadar } from '../Cards/Badges/Card';
 import { Card as ActivityCard } from '../Cards/Date/Card';
@@ -29,7 +30,7 @@ export function Recognition({ openSimpleOnboardingCard }: RecognitionProps) {
     to: endOfDay(new Date()),
   }));
   const [searchFilters, setSearchFilters] = useState<CardSelection>({ users: [], badges: [], teams: [] });
-  if (!info) return null;
+  if (!info) return <Loading />;
   if (!orgAdmin && administered.length === 0) return <Navigate to="/recognition/wall" replace />;
   const selection = cardSelection(orgAdmin, searchFilters, administered);
   return (

@@ -5,6 +5,7 @@ import { endOfDay, startOfDay, subMonths } from 'date-fns';
 import { useState } from 'react';
 import { useBase, useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { Loading } from '../../Loading';
 import { Filters } from '../../Search/Analytics/Filters';
 import { cardSelection, useAnalyticsPage } from '../Cards/page';
 import type { AnalyticsRange, CardSelection } from '../Cards/query';
@@ -19,7 +20,7 @@ export function Rewards({ dummy = false }: { dummy?: boolean; [shell: string]: u
     to: endOfDay(new Date()),
   }));
   const [searchFilters, setSearchFilters] = useState<CardSelection>({ users: [], teams: [] });
-  if (!info) return null;
+  if (!info) return <Loading />;
   const selection = cardSelection(orgAdmin, searchFilters, administered);
   return (
     <Box sx={{ p: { xs: 1, md: 2 } }}>

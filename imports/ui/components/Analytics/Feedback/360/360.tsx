@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Navigate } from 'react-router';
 import { useBase, useLanguage } from '../../../Base';
 import { ExplainFeatures } from '../../../ExplainFeatures/ExplainFeatures';
+import { Loading } from '../../../Loading';
 import { Filters } from '../../../Search/Analytics/Filters';
 import { Card360 } from '../../Cards/Badges/Card360';
 import { Card as ActivityCard } from '../../Cards/Date/Card';
@@ -26,7 +27,7 @@ export function Feedback360({ openSimpleOnboardingCard }: Feedback360Props) {
   useOnboardingFlag('feedback', openSimpleOnboardingCard);
   const [range, setRange] = useState<AnalyticsRange | null>(null);
   const [searchFilters, setSearchFilters] = useState<CardSelection>({ users: [], badges: [], teams: [], skills: [] });
-  if (!info) return null;
+  if (!info) return <Loading />;
   if (!orgAdmin && administered.length === 0) return <Navigate to="/recognition/wall" replace />;
   const selection = cardSelection(orgAdmin, searchFilters, administered);
   const targets = (info.orgItem.status as { skills_with_targets?: boolean } | undefined)?.skills_with_targets === true;
