@@ -10,7 +10,7 @@ import Papa from 'papaparse';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeValue, type Json } from '../../server/store/codec';
-import { CallError, digest, TestClient } from '../../server/testing';
+import { type CallError, digest, TestClient } from '../../server/testing';
 import { DEMO_PASSWORD, type RunningServer, withServerAndBrowser } from './harness';
 import { signedIn } from './wallKit';
 
@@ -38,9 +38,6 @@ describe('analytics in Chromium', () => {
       (r) => ({ ...(decodeValue(JSON.parse(r.doc) as Json) as Record<string, unknown>), _id: r.id }) as Doc,
     );
   const orgId = (handler: string) => all('organizations').find((o) => o.handler === handler)!._id;
-  const userId = (email: string) =>
-    all('users').find((u) => ((u.emails as { address: string }[] | undefined) ?? []).some((e) => e.address === email))!
-      ._id;
   const live = (v: Doc) => v.removed !== true && v.approved !== false;
   const time = (d: unknown) => (d as Date).getTime();
 
