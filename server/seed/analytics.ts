@@ -450,6 +450,18 @@ async function seedSurveys(store: Store, batches: Batches, c: SurveyContext) {
     }
   }
 
+  // The demo's ended eNPS editions answered by most people (the one running waits for everybody).
+  for (const edition of await store.find('surveys', { org, type: 'nps' }, { fields: { endDate: 1, startDate: 1 } })) {
+    const ended = edition.endDate instanceof Date && edition.endDate.getTime() < now.getTime();
+    const question = ended
+      ? await store.findOne('surveysQuestions', { surveyId: edition._id, order: 0 }, { fields: { _id: 1 } })
+      : undefined;
+    if (!question || (await store.count('surveysAnswers', { questionId: question._id })) >= 3) continue;
+    const answeredAt = new Date((edition.startDate as Date).getTime() + DAY);
+    for (const person of people)
+      if (rnd() < 0.7) answer(edition._id, question._id, person, 6 + Math.floor(rnd() * 5), answeredAt, true);
+  }
+
   // Quarterly eNPS editions, anonymous.
   for (let quarter = 7; quarter >= 2; quarter--) {
     const createdAt = at(now, quarter * 91, 9);
@@ -492,7 +504,15 @@ async function seedStartly(store: Store, config: Config, now: Date, passwordHash
       createdAt: new Date(now.getTime() - 3 * DAY),
       createdOn: 'desktop_webapp',
       status: { peer_recognition: true, rewards: { active: false, program: 'ongoing', exchangeRate: 1 } },
-      customization: {},
+      customization: {
+        colors: {
+          primary: { 500: '#3949ab' },
+          accent: { 500: '#c2185b' },
+          error: { 500: '#d32f2f' },
+          background: '#eeeeee',
+          type: 'light',
+        },
+      },
     });
     const person = (email: string, first: string, roles: string[]) =>
       createUser(

@@ -61,7 +61,7 @@ export function Container() {
         </Typography>
         {state.showDummy ? (
           <Box
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#b26a00', mb: 2 }}
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#8a5300', mb: 2 }}
             data-testid="sample-banner"
           >
             <WarningIcon sx={{ fontSize: 35 }} />
@@ -69,7 +69,7 @@ export function Container() {
               <Typography variant="caption" component="p" sx={{ fontWeight: 700 }}>
                 {t('client.filters.sample_data.title')}
               </Typography>
-              <Typography variant="caption" component="p" className={className('warning')} sx={{ color: '#b26a00' }}>
+              <Typography variant="caption" component="p" sx={{ color: '#8a5300' }}>
                 {t('client.filters.sample_data.insights')}
               </Typography>
             </Box>

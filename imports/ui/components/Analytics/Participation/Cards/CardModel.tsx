@@ -35,7 +35,7 @@ export function CardModel({ children, marginBottom = '30px', primary = false, in
   );
 }
 
-/** A section title in grey that stays readable on the organisation's background. */
+/** A section title in grey that stays readable on the organisation's background (a grey dark enough for text on a light one). */
 export function TitleCard({ label }: { label: string }) {
   const light = useTracker(() => {
     const org = currentOrgId();
@@ -43,7 +43,7 @@ export function TitleCard({ label }: { label: string }) {
     return brightness(bg) >= 128;
   }, []);
   return (
-    <Typography sx={{ fontSize: 18, mb: '20px', color: light ? '#777' : '#EEE' }} component="h2">
+    <Typography sx={{ fontSize: 18, mb: '20px', color: light ? '#595959' : '#EEE' }} component="h2">
       {label}
     </Typography>
   );

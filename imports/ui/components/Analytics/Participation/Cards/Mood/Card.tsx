@@ -64,7 +64,7 @@ export function Card(props: MoodCardProps) {
   return (
     <CardModel>
       {!props.hasMood && (
-        <Typography sx={{ textAlign: 'center', fontWeight: 700, textTransform: 'uppercase', color: '#b26a00' }}>
+        <Typography sx={{ textAlign: 'center', fontWeight: 700, textTransform: 'uppercase', color: '#8a5300' }}>
           {t('client.participation_report.dummy')}
         </Typography>
       )}

@@ -65,7 +65,7 @@ export function Card(props: NpsCardProps) {
       >
         {!hasNPS && loadedNPS && (
           <Typography
-            sx={{ width: '100%', textAlign: 'center', fontWeight: 700, textTransform: 'uppercase', color: '#b26a00' }}
+            sx={{ width: '100%', textAlign: 'center', fontWeight: 700, textTransform: 'uppercase', color: '#8a5300' }}
           >
             {t('client.participation_report.dummy')}
           </Typography>

@@ -19,7 +19,7 @@ export function Card({ scores, hasPulse, loadedSurveys, mobile = false }: PulseS
     <CardModel>
       <Box className={`pulse-scores ${mobile ? 'mobile' : 'desktop'}`} sx={{ width: '95%', mx: 'auto' }}>
         {!hasPulse && loadedSurveys && (
-          <Typography sx={{ textAlign: 'center', fontWeight: 700, textTransform: 'uppercase', color: '#b26a00' }}>
+          <Typography sx={{ textAlign: 'center', fontWeight: 700, textTransform: 'uppercase', color: '#8a5300' }}>
             {t('client.participation_report.dummy')}
           </Typography>
         )}
