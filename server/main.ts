@@ -22,7 +22,7 @@ async function prepareStore(config: Config): Promise<Store> {
   store.setWriteHook(shapeWriteHook);
   // Stored records are brought to today's shapes before anybody writes to them, and figures kept
   // as counters are counted from the records where they are new.
-  await runMigrations(store);
+  await runMigrations(store, config);
   await prepareCounters(store);
   if (config.seed !== 'demo') return store;
   const seeded = await seedIfEmpty(store, config);

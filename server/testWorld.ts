@@ -1,6 +1,7 @@
 // A seeded server for one test file: the demo organisations' ids, the seeded people's ids by name,
 // and clients (signed in or not) that are closed with the server after the file's tests.
 import { afterAll, beforeAll } from 'vitest';
+import type { Config } from './config';
 import type { Store } from './store/Store';
 import { startTestServer, TestClient, type TestServer } from './testing';
 
@@ -18,15 +19,17 @@ export interface SeededWorld {
 export function seededWorld(
   ready: (world: SeededWorld) => Promise<void> | void,
   names: readonly string[] = ['admin', 'lead', 'ana', 'rui'],
-  /** The store to seed and serve (the memory store when absent). */
-  open?: () => Promise<Store>,
+  /** The store to seed and serve (the memory store when absent), or the server's settings. */
+  openOrConfig?: (() => Promise<Store>) | Partial<Config>,
 ) {
+  const open = typeof openOrConfig === 'function' ? openOrConfig : undefined;
+  const config = typeof openOrConfig === 'object' ? openOrConfig : {};
   let srv: TestServer | undefined;
   const ids: Record<string, string> = {};
   const clients: TestClient[] = [];
   const userId = async (email: string) => (await srv!.store.findOne('users', { 'emails.address': email }))!._id;
   beforeAll(async () => {
-    srv = await startTestServer(open ? { store: await open() } : {});
+    srv = await startTestServer({ ...(open ? { store: await open() } : {}), config });
     const orgId = async (handler: string) => (await srv!.store.findOne('organizations', { handler }))!._id;
     for (const name of names) ids[name] = await userId(`${name}@demo.example.com`);
     ids.otherAdmin = await userId('admin@other.example.com');

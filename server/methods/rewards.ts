@@ -5,7 +5,7 @@ import { rewardsHasCustom, rewardsRedeem } from '../../imports/api/internal/reco
 import { orgStatus } from '../rights/velks';
 import { aggregate, counterValue } from '../store/aggregate';
 import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
-import { callerInOrg } from './wallCards';
+import { callerInOrg } from '../rights/tenant';
 
 export const REDEMPTIONS = 'rewardsRedemptions';
 export const CATALOGUE = 'rewardsCatalogue';

@@ -61,11 +61,12 @@ export const ANALYTICS_COUNTERS: CounterDef[] = [
   ),
   lastAt('answers.lastAt', 'surveysAnswers', (a) => a.userId),
   {
-    // The organisation's velks per day, and per day and badge (the first badge).
+    // The organisation's velks per day (those the wall shows: with a badge), and per day and badge
+    // (the first badge).
     name: 'velks.byDay',
     collection: 'velks',
-    version: 1,
-    keys: (v) => (isLiveVelk(v) ? one(v, dayKey) : []),
+    version: 2,
+    keys: (v) => (isLiveVelk(v) && firstText(v.badges) ? one(v, dayKey) : []),
   },
   {
     name: 'velks.byDayBadge',
