@@ -10,8 +10,11 @@ export const BOUNDS = {
   perPublication: 50,
   /** Messages (calls, subscriptions) waiting for their turn on one connection. */
   queued: 100,
-  /** The largest message before sign-in. */
-  signedOutBytes: 64 * 1024,
+  /**
+   * The largest message before sign-in: the registration wizard's last step carries the logo and the
+   * profile picture (1 MB each, as data URLs) before its creator is signed in.
+   */
+  signedOutBytes: 3 * 1024 * 1024,
   /** The largest message at all (the socket's own limit: pictures travel as data URLs). */
   signedInBytes: 12e6,
 } as const;
