@@ -48,7 +48,11 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: '/surveytoken?token=not-a-token&survey=x&code=answer', as: ['signedOut'] },
   { path: '/recognition/wall', as: ['member', 'admin'], ready: (p) => p.getByTestId('velk-card').first().waitFor() },
   { path: (ids) => `/recognition/wall/${ids.velk}`, as: ['member'] },
-  { path: '/recognition/give', as: ['member', 'admin'], ready: (p) => p.getByRole('button', { name: 'Give Velk' }).waitFor() },
+  {
+    path: '/recognition/give',
+    as: ['member', 'admin'],
+    ready: (p) => p.getByRole('button', { name: 'Give Velk' }).waitFor(),
+  },
   { path: '/recognition/wall/tv', as: ['admin'] },
   { path: (ids) => `/surveys/${ids.retro}`, as: ['member'], ready: heading('How did the release retro go?') },
   { path: (ids) => `/surveys/${ids.pulse}`, as: ['member'], ready: heading('Team pulse') },
@@ -56,10 +60,26 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: (ids) => `/surveys/${ids.mood}`, as: ['member'] },
   { path: (ids) => `/followupquestions/${ids.nps}`, as: ['admin'] },
   { path: '/survey/answermessage', as: ['member'] },
+  {
+    path: '/analytics/participation',
+    as: ['admin'],
+    ready: (p) => p.getByRole('heading', { name: 'Mood' }).waitFor(),
+  },
+  { path: '/analytics/recognition', as: ['admin'], ready: (p) => p.getByTestId('leaderboard-total').first().waitFor() },
+  { path: '/analytics/feedback', as: ['admin'], ready: (p) => p.getByTestId('skill-radar').waitFor() },
+  { path: '/analytics/rewards', as: ['admin'], ready: (p) => p.getByTestId('rewards-history-total').waitFor() },
+  { path: '/analytics/rewards-example', as: ['admin'], ready: (p) => p.getByTestId('rewards-history-total').waitFor() },
+  { path: '/analytics/export', as: ['admin'], ready: (p) => p.getByTestId('export-form').waitFor() },
+  { path: '/analytics/export_velks', as: ['admin'], ready: (p) => p.getByTestId('export-form').waitFor() },
+  {
+    path: '/analytics/export_feedback',
+    as: ['admin'],
+    ready: (p) => p.getByRole('button', { name: 'Download' }).waitFor(),
+  },
 ];
 
 export function readPageIds(db: Database.Database): PageIds {
-  const velk = db.prepare("select id from velks where doc like '%\"approved\":true%' limit 1").get() as
+  const velk = db.prepare('select id from velks where doc like \'%"approved":true%\' limit 1').get() as
     | { id: string }
     | undefined;
   const ids = readIds(db);
