@@ -1,6 +1,8 @@
 // The UI-state store: state that unrelated screens share beyond the server's replicas. Nothing is
 // persisted; a reload starts from the initial state.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+// Plain redux: the toolkit's store helpers would bring the toolkit (and immer, which the charts'
+// library needs of it) to every page.
+import { combineReducers, legacy_createStore } from 'redux';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 import { emojiModal } from './emojiModal';
 import { giveVelks } from './givevelk';
@@ -17,16 +19,7 @@ export const rootReducer = combineReducers({ giveVelks, emojiModal, search, regi
 export type RootState = ReturnType<typeof rootReducer>;
 
 export function createStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
-    // The emoji slice holds a field reference: not serialisable, and React mutates it.
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredPaths: ['emojiModal.inputRef'], ignoredActionPaths: ['inputRef', 'payload'] },
-        immutableCheck: { ignoredPaths: ['emojiModal.inputRef'] },
-      }),
-  });
+  return legacy_createStore(rootReducer, preloadedState as RootState | undefined);
 }
 
 export type AppStore = ReturnType<typeof createStore>;

@@ -157,21 +157,3 @@ export function searchCardSections(): Section[] {
     { title: t('client.header.manage_users'), suggestions: tag(Users.find({}).fetch(), 'user') },
   ];
 }
-
-/** The analytics search: the badges (not for rewards), then the teams and people the viewer may search. */
-export function analyticsSections(rewards: boolean): Section[] {
-  const found = GetUserSearchPermissionInfo(currentOrgId(), signedInUserId(), true);
-  return [
-    ...(rewards
-      ? []
-      : [
-          {
-            title: t('client.header.manage_badges'),
-            type: 'badges',
-            suggestions: tag(Badges.find({}).fetch(), 'badge'),
-          },
-        ]),
-    { title: t('client.header.manage_teams'), type: 'teams', suggestions: tag(found.teams, 'team') },
-    { title: t('client.header.manage_users'), type: 'users', suggestions: tag(found.users, 'user') },
-  ];
-}

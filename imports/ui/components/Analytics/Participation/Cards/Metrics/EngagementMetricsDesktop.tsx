@@ -3,7 +3,7 @@
 import { Box } from '@mui/material';
 import { CardModel } from '../CardModel';
 import { type EngagementProps, engagementPairs } from './engagementWidgets';
-import { ValueInformationBottomPadding } from './ValueInformation';
+import { ValueInformationBottomPadding } from './ValueWidgets';
 
 export function EngagementMetricsDesktop(props: EngagementProps) {
   const pairs = engagementPairs(props);

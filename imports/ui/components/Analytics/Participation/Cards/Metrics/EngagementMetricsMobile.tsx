@@ -2,7 +2,7 @@
 import { Box } from '@mui/material';
 import { CardModel } from '../CardModel';
 import { type EngagementProps, engagementPairs } from './engagementWidgets';
-import { ValueInformationBottomPadding } from './ValueInformation';
+import { ValueInformationBottomPadding } from './ValueWidgets';
 
 export function EngagementMetricsMobile(props: EngagementProps) {
   const pairs = engagementPairs(props);

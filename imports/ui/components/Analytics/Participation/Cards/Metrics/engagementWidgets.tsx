@@ -2,7 +2,8 @@
 // the top skill, feedback requested and the pulse-survey response rate.
 import { t } from '../../../../../../startup/both/i18n';
 import type { EngagementMetricsCards, NamedPicture } from '../../report';
-import { ValueInformation, ValueInformationBottomText, ValueInformationPicture } from './ValueInformation';
+import { ValueInformation } from './ValueInformation';
+import { ValueInformationBottomText, ValueInformationPicture } from './ValueWidgets';
 
 export interface EngagementProps extends EngagementMetricsCards {
   hasFeedback: boolean;

@@ -1,7 +1,8 @@
 // The four widgets of the participation-rate card: invited, active, signed up and inactive people.
 import { t } from '../../../../../../startup/both/i18n';
 import type { ParticipationRateCard } from '../../report';
-import { ButtonLink, ValueInformation } from './ValueInformation';
+import { ValueInformation } from './ValueInformation';
+import { ButtonLink } from './ValueWidgets';
 
 export function rateWidgets(card: ParticipationRateCard, lowerCase: boolean) {
   return {

@@ -7,7 +7,7 @@ import { t } from '../../../../../../startup/both/i18n';
 import { useBase } from '../../../../Base';
 import { exampleScore, NPS_EXAMPLE, type NpsCategory } from '../../report';
 import { CardModel } from '../CardModel';
-import { ButtonLink } from '../Metrics/ValueInformation';
+import { ButtonLink } from '../Metrics/ValueWidgets';
 import { ChartLabels } from './ChartLabels';
 
 const Chart = lazy(() => import('./Chart'));
