@@ -12,7 +12,7 @@ import { createOutbox } from './mail/outbox';
 import type { Change, Store } from './store/Store';
 import { touchedBy } from './store/routing';
 import { shapeWriteHook } from './store/shapes';
-import { BOUNDS, packetSize } from './transport/bounds';
+import { BOUNDS, packetSize, signedOutLimit } from './transport/bounds';
 import { runMethod } from './transport/methods';
 import { Groups } from './transport/groups';
 import { ERROR, MethodError, type ServerServices } from './transport/registry';
@@ -141,8 +141,10 @@ export function createZelvioServer(options: {
     // Before sign-in a message is small (a sign-in, a public page's call): a larger one closes the
     // connection, with its reason, before it is read any further.
     socket.conn.on('packet', (packet: { type: string; data?: unknown }) => {
-      if (packet.type !== 'message' || session.userId || packetSize(packet.data) <= BOUNDS.signedOutBytes) return;
-      const error = new MethodError(ERROR.MESSAGE_TOO_LARGE, `A message before sign-in is at most ${BOUNDS.signedOutBytes} bytes`);
+      if (packet.type !== 'message' || session.userId) return;
+      const limit = signedOutLimit(packet.data);
+      if (packetSize(packet.data) <= limit) return;
+      const error = new MethodError(ERROR.MESSAGE_TOO_LARGE, `A message before sign-in is at most ${limit} bytes`);
       socket.emit('refused', toWireError(error));
       socket.disconnect(true);
     });

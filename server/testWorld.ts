@@ -19,17 +19,16 @@ export interface SeededWorld {
 export function seededWorld(
   ready: (world: SeededWorld) => Promise<void> | void,
   names: readonly string[] = ['admin', 'lead', 'ana', 'rui'],
-  /** The store to seed and serve (the memory store when absent), or the server's settings. */
-  openOrConfig?: (() => Promise<Store>) | Partial<Config>,
+  config: Partial<Config> = {},
+  /** The store to seed and serve (the memory store when absent). */
+  open?: () => Promise<Store>,
 ) {
-  const open = typeof openOrConfig === 'function' ? openOrConfig : undefined;
-  const config = typeof openOrConfig === 'object' ? openOrConfig : {};
   let srv: TestServer | undefined;
   const ids: Record<string, string> = {};
   const clients: TestClient[] = [];
   const userId = async (email: string) => (await srv!.store.findOne('users', { 'emails.address': email }))!._id;
   beforeAll(async () => {
-    srv = await startTestServer({ ...(open ? { store: await open() } : {}), config });
+    srv = await startTestServer({ config, ...(open ? { store: await open() } : {}) });
     const orgId = async (handler: string) => (await srv!.store.findOne('organizations', { handler }))!._id;
     for (const name of names) ids[name] = await userId(`${name}@demo.example.com`);
     ids.otherAdmin = await userId('admin@other.example.com');

@@ -27,6 +27,7 @@ describe.each(contractBackends())('analytics figures (%s store)', (_name, open) 
       store = w.srv.store;
     },
     ['admin', 'lead', 'ana', 'rui', 'vera'],
+    {},
     open,
   );
   const start = new Date(Date.now() - 60 * DAY);

@@ -1,6 +1,7 @@
 // The side cards' and the participation report's figures are what the records say: each is checked
 // against a count over every record of the seeded organisation (which the methods themselves never
 // load), after a few more velks, revelks, removals and answers have changed them.
+import { PULSE_SCORE_TYPES } from '../../imports/api/internal/recognition/velk/contracts';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import type { Doc, Store } from '../store/Store';
 import { contractBackends } from '../store/testBackends';
@@ -22,6 +23,7 @@ describe.each(contractBackends())('figures of the wall and the participation rep
       store = w.srv.store;
     },
     undefined,
+    {},
     open,
   );
   let ana: TestClient;
@@ -156,7 +158,12 @@ describe.each(contractBackends())('figures of the wall and the participation rep
       org: demo,
       daysSince: 3000,
     });
-    const configs = await store.find('surveyConfiguration', { org: demo, type: 'pulse' });
+    // Scored by type: pulse surveys of a scored type (others, such as a custom survey, have none).
+    const configs = await store.find('surveyConfiguration', {
+      org: demo,
+      type: 'pulse',
+      pulseType: { $in: [...PULSE_SCORE_TYPES] },
+    });
     const expected: Record<string, number[]> = {};
     for (const c of configs) {
       const ids = (await store.find('surveys', { org: demo, configurationId: c._id })).map((s) => s._id);

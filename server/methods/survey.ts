@@ -1,7 +1,7 @@
 // Answering surveys: the survey a member opens, the answers they send, and when the mood check-in
 // may ask again. Handlers await every store call.
 
-import { IsSurveyActive } from '../../imports/api/internal/survey/survey/global/functions';
+import { IsSurveyActive } from '../../imports/api/internal/survey/survey/global/activity';
 import {
   MOOD_PREFERENCES,
   SURVEY_ERRORS,
@@ -35,7 +35,7 @@ export async function findAnswerable(
 
 export async function editionOpen(ctx: CallContext, survey: SurveyDoc): Promise<boolean> {
   const org = await ctx.store.findOne('organizations', survey.org);
-  return !!org && IsSurveyActive(presentSurvey(survey), org as { status?: unknown }, ctx.now());
+  return IsSurveyActive(presentSurvey(survey), org as { status?: unknown } | undefined, ctx.now());
 }
 
 method(surveyMethods.surveyToAnswer, async (ctx, { surveyId, org }) => {

@@ -21,12 +21,16 @@ import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { callerInOrg } from '../rights/tenant';
-import { isActiveMember, isOrgAdmin, membersOf, orgStatus, type VelkDoc } from '../rights/velks';
-import { aggregate, counterValues, countBy } from '../store/aggregate';
+import { isActiveMember, isOrgAdmin, membersOf, orgStatus } from '../rights/velks';
+import { counterRecords, counterValues, countBy } from '../store/aggregate';
 import { recognitionBoard } from './analyticsRank';
 import type { Doc } from '../store/Store';
-import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, type UserDoc } from '../transport/registry';
+import { ownMarks } from '../surveys/participationView';
+import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
 import { balanceOf } from './rewards';
+
+/** The cards only read: outside any transaction, so that they wait for no writer and hold up none. */
+const READS = { transactional: false } as const;
 
 const IN_WHILE_PEOPLE = 3;
 const MONTH_MS = 31 * 24 * 3600 * 1000;
@@ -37,63 +41,141 @@ const name = (u: Doc) => String((u.profile as Record<string, unknown> | undefine
 const picture = (u: Doc) => String((u.profile as Record<string, unknown> | undefined)?.picture ?? '');
 
 async function activeMembers(ctx: CallContext, org: string): Promise<Doc[]> {
-  const users = await ctx.store.find(USERS, { [`roles.${org}`]: { $in: MEMBER_ROLES } }, { fields: { profile: 1, roles: 1 } });
+  const users = await ctx.store.find(
+    USERS,
+    { [`roles.${org}`]: { $in: MEMBER_ROLES } },
+    { fields: { profile: 1, roles: 1 } },
+  );
   return users.filter((u) => isActiveMember(u as UserDoc, org));
 }
 
-method(wallCardsInWhile, async (ctx) => {
-  const { me, org } = callerInOrg(ctx);
-  const people = (await activeMembers(ctx, org)).filter((u) => u._id !== me._id);
-  // The latest velk the caller gave each colleague.
-  const given = await aggregate(ctx.store, VELKS, { org, from: me._id, removed: { $ne: true } }, {
-    unwind: ['to'],
-    groupBy: { to: 'to' },
-    max: { last: 'createdAt' },
-  });
-  const last = new Map<string, Date>();
-  for (const row of given) if (row.max.last instanceof Date) last.set(String(row.key.to), row.max.last);
-  return people
-    .map((u) => ({ userId: u._id, name: name(u), picture: picture(u), value: last.get(u._id) ?? null }))
-    .sort((a, b) => (a.value ? a.value.getTime() : 0) - (b.value ? b.value.getTime() : 0) || a.name.localeCompare(b.name))
-    .slice(0, IN_WHILE_PEOPLE);
-});
+method(
+  wallCardsInWhile,
+  async (ctx) => {
+    const { me, org } = callerInOrg(ctx);
+    const people = (await activeMembers(ctx, org)).filter((u) => u._id !== me._id);
+    // The latest velk the caller gave each colleague: a counter per giver and recipient.
+    const given = await counterRecords(
+      ctx.store,
+      'velks.givenTo',
+      org,
+      people.map((u) => `${me._id}|${u._id}`),
+    );
+    const last = new Map<string, Date>();
+    for (const [key, { at }] of given) if (at) last.set(key.slice(key.indexOf('|') + 1), at);
+    return people
+      .map((u) => ({ userId: u._id, name: name(u), picture: picture(u), value: last.get(u._id) ?? null }))
+      .sort(
+        (a, b) => (a.value ? a.value.getTime() : 0) - (b.value ? b.value.getTime() : 0) || a.name.localeCompare(b.name),
+      )
+      .slice(0, IN_WHILE_PEOPLE);
+  },
+  READS,
+);
 
-method(wallCardsTopThree, async (ctx) => {
-  const { org } = callerInOrg(ctx);
-  const totals = await counterValues(ctx.store, 'velks.byBadge', org);
-  const badges = await ctx.store.find(BADGES, { org, _id: { $in: [...totals.keys()] } }, { fields: { name: 1, picture: 1 } });
-  return badges
-    .map((b) => ({ badge: { _id: b._id, name: String(b.name ?? ''), picture: String(b.picture ?? '') }, total: totals.get(b._id) ?? 0 }))
-    .sort((a, b) => b.total - a.total || a.badge.name.localeCompare(b.badge.name));
-});
+method(
+  wallCardsTopThree,
+  async (ctx) => {
+    const { org } = callerInOrg(ctx);
+    const totals = await counterValues(ctx.store, 'velks.byBadge', org);
+    const badges = await ctx.store.find(
+      BADGES,
+      { org, _id: { $in: [...totals.keys()] } },
+      { fields: { name: 1, picture: 1 } },
+    );
+    return badges
+      .map((b) => ({
+        badge: { _id: b._id, name: String(b.name ?? ''), picture: String(b.picture ?? '') },
+        total: totals.get(b._id) ?? 0,
+      }))
+      .sort((a, b) => b.total - a.total || a.badge.name.localeCompare(b.badge.name));
+  },
+  READS,
+);
 
-method(feedbackWallSummary, async (ctx) => {
-  const { me, org } = callerInOrg(ctx);
-  const feedbackgiven = await ctx.store.count(SURVEYS, { org, type: 'feedback', createdBy: me._id, deleted: { $ne: true } });
-  // The surveys the caller has answered, then those of them that are feedback requests.
-  const answered = [...(await countBy(ctx.store, SURVEYS_ANSWERS, { org, userId: me._id }, 'surveyId')).keys()];
-  const askrespononded = answered.length
-    ? await ctx.store.count(SURVEYS, { _id: { $in: answered.map(String) }, org, type: { $in: ['ask', 'ask360'] } })
-    : 0;
-  return { feedbackgiven, askrespononded };
-});
+method(
+  feedbackWallSummary,
+  async (ctx) => {
+    const { me, org } = callerInOrg(ctx);
+    const feedbackgiven = await ctx.store.count(SURVEYS, {
+      org,
+      type: 'feedback',
+      createdBy: me._id,
+      deleted: { $ne: true },
+    });
+    // The requests addressed to the caller or their teams, then those of them they have answered
+    // (their participation marks, and answers from before marks were kept).
+    const asked = { org, type: { $in: ['ask', 'ask360'] }, deleted: { $ne: true } };
+    const teams = Object.keys(me.roles ?? {}).filter((group) => (me.roles?.[group] ?? []).includes(ROLE.USER_TEAM));
+    const requests = [
+      ...(await ctx.store.find(SURVEYS, { ...asked, 'to.user': me._id }, { fields: { _id: 1, org: 1, type: 1 } })),
+      ...(teams.length
+        ? await ctx.store.find(
+            SURVEYS,
+            { ...asked, 'to.team': { $in: teams } },
+            { fields: { _id: 1, org: 1, type: 1 } },
+          )
+        : []),
+    ];
+    const ids = [...new Set(requests.map((s) => s._id))];
+    let askrespononded = 0;
+    if (ids.length) {
+      const marks = await ownMarks(
+        ctx.store,
+        ctx.config,
+        org,
+        me._id,
+        ids.map((_id) => ({ _id })),
+      );
+      const before = await countBy(
+        ctx.store,
+        SURVEYS_ANSWERS,
+        { org, userId: me._id, surveyId: { $in: ids.filter((id) => !marks.has(id)) } },
+        'surveyId',
+      );
+      askrespononded = marks.size + before.size;
+    }
+    return { feedbackgiven, askrespononded };
+  },
+  READS,
+);
 
-method(rewardsBalanceUser, async (ctx, { org, userId }) => {
-  const { me } = callerInOrg(ctx, org);
-  if (userId && userId !== me._id) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You may only read your own balance');
-  return balanceOf(ctx, org, me._id);
-});
+method(
+  rewardsBalanceUser,
+  async (ctx, { org, userId }) => {
+    const { me } = callerInOrg(ctx, org);
+    if (userId && userId !== me._id) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You may only read your own balance');
+    return balanceOf(ctx, org, me._id);
+  },
+  READS,
+);
 
-method(badgesDummyData, async (ctx, { org }) => {
-  callerInOrg(ctx, org);
-  const badges = await ctx.store.find(BADGES, { org, 'status.active': { $ne: false } }, { fields: { name: 1, picture: 1 }, limit: 3 });
-  return badges.map((b, i) => ({ badge: { name: String(b.name ?? ''), picture: String(b.picture ?? '') }, total: [12, 8, 5][i] ?? 3 }));
-});
+method(
+  badgesDummyData,
+  async (ctx, { org }) => {
+    callerInOrg(ctx, org);
+    const badges = await ctx.store.find(
+      BADGES,
+      { org, 'status.active': { $ne: false } },
+      { fields: { name: 1, picture: 1 }, limit: 3 },
+    );
+    return badges.map((b, i) => ({
+      badge: { name: String(b.name ?? ''), picture: String(b.picture ?? '') },
+      total: [12, 8, 5][i] ?? 3,
+    }));
+  },
+  READS,
+);
 
 /** Per person, how many of a period's velks (or revelks) they gave and received. */
 async function leaderboardCounts(ctx: CallContext, org: string, badges: string[], start: Date, end: Date) {
   const period = { $gte: start, $lte: end };
-  const window = { org, removed: { $ne: true }, approved: { $ne: false }, ...(badges.length ? { badges: { $in: badges } } : {}) };
+  const window = {
+    org,
+    removed: { $ne: true },
+    approved: { $ne: false },
+    ...(badges.length ? { badges: { $in: badges } } : {}),
+  };
   const revelked = { ...window, 'revelks.createdAt': period };
   const revelk = { 'revelks.removed': { $ne: true }, 'revelks.createdAt': period };
   const [given, received, revelksGiven, revelksReceived] = await Promise.all([
@@ -130,28 +212,32 @@ method(leaderboardRank, async (ctx, args) => {
     .sort((a, b) => sum(b) - sum(a) || a.user.name.localeCompare(b.user.name))
     .slice(0, limit)
     .map((row, i) => ({ ...row, rank: i + 1 }));
-});
+}, READS);
 
-method(moodWallVotes, async (ctx, { org }) => {
-  const { me } = callerInOrg(ctx, org);
-  const status = await orgStatus(ctx.store, org);
-  const survey = await ctx.store.findOne(SURVEYS, { org, type: 'mood', active: true });
-  if (!survey || status.pulse_surveys === false) return { votes: {}, showInWall: false };
-  const question = await ctx.store.findOne(SURVEYS_QUESTIONS, { surveyId: survey._id });
-  if (!question) return { votes: {}, showInWall: false };
-  const showInWall = !!survey.showInWall;
-  const since = new Date(ctx.now().getTime() - MONTH_MS);
-  // Counted per answer given (a mood or one of its feelings), then per mood.
-  const byAnswer = await countBy(
-    ctx.store,
-    SURVEYS_ANSWERS,
-    { org, questionId: question._id, createdAt: { $gte: since }, ...(showInWall ? {} : { userId: me._id }) },
-    'answer',
-  );
-  const votes: Record<string, number> = {};
-  for (const [answer, n] of byAnswer) {
-    const mood = moodOfAnswer(answer);
-    if (mood) votes[mood] = (votes[mood] ?? 0) + n;
-  }
-  return { votes, showInWall };
-});
+method(
+  moodWallVotes,
+  async (ctx, { org }) => {
+    const { me } = callerInOrg(ctx, org);
+    const status = await orgStatus(ctx.store, org);
+    const survey = await ctx.store.findOne(SURVEYS, { org, type: 'mood', active: true });
+    if (!survey || status.pulse_surveys === false) return { votes: {}, showInWall: false };
+    const question = await ctx.store.findOne(SURVEYS_QUESTIONS, { surveyId: survey._id });
+    if (!question) return { votes: {}, showInWall: false };
+    const showInWall = !!survey.showInWall;
+    const since = new Date(ctx.now().getTime() - MONTH_MS);
+    // Counted per answer given (a mood or one of its feelings), then per mood.
+    const byAnswer = await countBy(
+      ctx.store,
+      SURVEYS_ANSWERS,
+      { org, questionId: question._id, createdAt: { $gte: since }, ...(showInWall ? {} : { userId: me._id }) },
+      'answer',
+    );
+    const votes: Record<string, number> = {};
+    for (const [answer, n] of byAnswer) {
+      const mood = moodOfAnswer(answer);
+      if (mood) votes[mood] = (votes[mood] ?? 0) + n;
+    }
+    return { votes, showInWall };
+  },
+  READS,
+);

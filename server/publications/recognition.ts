@@ -18,7 +18,6 @@ import {
 } from '../../imports/api/internal/recognition/velk/wall';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
-import { readableMessages } from '../rights/messages';
 import { organizationRights } from '../rights/organizations';
 import { approverScope, membersOf } from '../rights/velks';
 import { type Cursor, type PublicationContext, publish, publishShared, type SharedContext } from '../transport/registry';
@@ -205,25 +204,30 @@ publishShared(
   },
 );
 
+/** The newest wall messages (and others that are neither comments nor private) a member holds. */
+export const WALL_MESSAGES = 200;
+const OPEN_TYPES = ['organization', 'team', 'message', 'reply', 'level', 'system'];
+
+// The messages a member may read, as selections an index answers each (never the organisation's
+// comments on velks, which come with the wall's pages): the newest open ones, the comments on the
+// wall messages among them, and their own private ones.
 publish('communications.subscribe', z.tuple([z.string().min(1)]), async (ctx, org) => {
   if (!organizationRights.can(ctx, 'read', { _id: org })) return [];
+  const me = ctx.userId;
+  const live = { org, removed: { $ne: true } };
   const wallMessages = await shared(ctx, `wallMessages:${org}`, async (c) =>
     (
       await c.store.find(
         MESSAGES,
-        { org, type: { $in: ['organization', 'team'] }, removed: { $ne: true } },
-        { fields: { _id: 1 } },
+        { ...live, type: { $in: ['organization', 'team'] } },
+        { sort: { createdAt: -1 }, limit: WALL_MESSAGES, fields: { _id: 1 } },
       )
     ).map((m) => m._id),
   );
-  return {
-    collection: MESSAGES,
-    selector: {
-      $and: [
-        readableMessages(ctx, org),
-        // Comments on velks come with the wall's pages; comments on wall messages come here.
-        { $or: [{ type: { $ne: 'comment' } }, { type: 'comment', target: { $in: wallMessages } }] },
-      ],
-    },
-  };
+  return [
+    { collection: MESSAGES, selector: { ...live, type: { $in: OPEN_TYPES } }, options: { sort: { createdAt: -1 }, limit: WALL_MESSAGES } },
+    { collection: MESSAGES, selector: { ...live, type: 'comment', target: { $in: wallMessages } } },
+    { collection: MESSAGES, selector: { ...live, type: 'private', user: me } },
+    { collection: MESSAGES, selector: { ...live, type: 'private', target: me } },
+  ];
 });

@@ -1,6 +1,6 @@
 // Figures by aggregation and by counters, on every backend: the databases answer what the
 // reference evaluation over the records answers, and counters follow every write.
-import { aggregate, counterValue, counterValues, countBy } from './aggregate';
+import { aggregate, counterRecords, counterValue, counterValues, countBy } from './aggregate';
 import { type AggregateSpec, foldRecords } from './aggregateSpec';
 import { COUNTERS } from './counters';
 import type { Doc, Selector, Store } from './Store';
@@ -148,8 +148,18 @@ describe.each(contractBackends())('%s store figures', (_name, open) => {
       })
       .catch(() => undefined);
     const expected = { b1: 1, b3: 1 };
+    // The latest velk per giver and recipient (of those that have a date): found again when the latest goes.
+    const givenTo = await counterRecords(store, 'velks.givenTo', 'o1', ['u1|u2', 'u1|u3', 'u2|u3', 'u3|u1']);
+    expect(Object.fromEntries([...givenTo].map(([k, v]) => [k, [v.n, v.at?.toISOString() ?? null]]))).toEqual({
+      'u2|u3': [1, at(6).toISOString()],
+      'u3|u1': [1, at(3, 12).toISOString()],
+    });
+    await store.insert('velks', { _id: 'c3', org: 'o1', from: 'u2', to: ['u3'], createdAt: at(20) });
+    await store.insert('velks', { _id: 'c4', org: 'o1', from: 'u2', to: ['u3'], createdAt: at(15) });
+    await store.update('velks', 'c3', { $set: { removed: true } });
+    expect((await counterRecords(store, 'velks.givenTo', 'o1', ['u2|u3'])).get('u2|u3')).toEqual({ n: 2, at: at(15) });
     expect(Object.fromEntries(await counterValues(store, 'velks.byBadge', 'o1'))).toEqual(expected);
-    expect(Object.fromEntries(await counterValues(store, 'velks.receivedBy', 'o1'))).toEqual({ u1: 1, u3: 2 });
+    expect(Object.fromEntries(await counterValues(store, 'velks.receivedBy', 'o1'))).toEqual({ u1: 1, u3: 3 });
     // Counted again from the records, the same figures.
     const fresh = await open();
     try {

@@ -6,6 +6,7 @@
 //   countBy(store, collection, selector, field)    how many records per value of a field
 //   counterValues(store, name, org, keys?)         figures kept as counters (store/counters.ts)
 //   counterValue(store, name, org, key)
+//   counterRecords(store, name, org, keys)        with the latest date, for counters that keep it
 //
 // The selector names the window the indexes answer (an organisation and a period, a survey, a
 // person: store/indexes.ts); `spec.where` adds conditions on other fields and on unwound array
@@ -65,15 +66,16 @@ async function ensureCounted(store: Store, name: string): Promise<void> {
       const again = await store.findOne(COUNTERS, marker);
       if (again?.version === def.version) return;
       await store.remove(COUNTERS, { name });
-      const totals = new Map<string, { org: string; key: string; n: number }>();
+      const totals = new Map<string, { org: string; key: string; n: number; at?: Date }>();
       let after: Doc | undefined;
       for (;;) {
         const page = await store.find(def.collection, {}, { sort: { _id: 1 }, limit: 1000, after });
         for (const doc of page) {
-          for (const { org, key, amount = 1 } of def.keys(doc)) {
+          for (const { org, key, amount = 1, at } of def.keys(doc)) {
             const id = counterId(name, org, key);
             const entry = totals.get(id) ?? { org, key, n: 0 };
             entry.n = def.combine === 'max' ? Math.max(entry.n, amount) : entry.n + amount;
+            if (def.latest && at && (!entry.at || at > entry.at)) entry.at = at;
             totals.set(id, entry);
           }
         }
@@ -82,7 +84,9 @@ async function ensureCounted(store: Store, name: string): Promise<void> {
         // Other work runs between pages (only once per database and counter).
         await new Promise<void>((resolve) => setImmediate(resolve));
       }
-      for (const [id, { org, key, n }] of totals) await store.insert(COUNTERS, { _id: id, org, name, key, n });
+      for (const [id, { org, key, n, at }] of totals) {
+        await store.insert(COUNTERS, { _id: id, org, name, key, n, ...(def.latest ? { at: at ?? null } : {}) });
+      }
       await store.update(COUNTERS, marker, { $set: { name: BUILT, version: def.version } }, { upsert: true });
     });
     return;
@@ -101,6 +105,26 @@ export async function counterValues(
   const selector = keys ? { _id: { $in: keys.map((k) => counterId(name, org, k)) } } : { org, name };
   const rows = await store.find(COUNTERS, selector, { fields: { key: 1, n: 1 } });
   return new Map(rows.filter((r) => Number(r.n) !== 0).map((r) => [String(r.key), Number(r.n)]));
+}
+
+/** A counter's records in an organisation by key: how many, and (counters that keep it) the latest date. */
+export async function counterRecords(
+  store: Store,
+  name: string,
+  org: string,
+  keys: readonly string[],
+): Promise<Map<string, { n: number; at: Date | null }>> {
+  await ensureCounted(store, name);
+  const rows = await store.find(
+    COUNTERS,
+    { _id: { $in: keys.map((k) => counterId(name, org, k)) } },
+    { fields: { key: 1, n: 1, at: 1 } },
+  );
+  return new Map(
+    rows
+      .filter((r) => Number(r.n) !== 0)
+      .map((r) => [String(r.key), { n: Number(r.n), at: r.at instanceof Date ? r.at : null }]),
+  );
 }
 
 export async function counterValue(store: Store, name: string, org: string, key: string): Promise<number> {

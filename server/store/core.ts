@@ -8,7 +8,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { type AggregateRow, type AggregateSpec, checkSpec, foldRecords } from './aggregateSpec';
 import { encodeRecord } from './codec';
 import { COUNTERS, counterDeltas, countersOf } from './counters';
-import { planQuery, type QueryPlan, type ReadWindow } from './indexes';
+import { orderIndex, planQuery, type QueryPlan, type ReadWindow } from './indexes';
 import { applyModifier, buildUpsert, checkId, toSelector } from './modifiers';
 import { compile } from './query';
 import { readWindowed } from './reads';
@@ -157,6 +157,30 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 const MAX_ATTEMPTS = 8;
 
+/**
+ * Store calls of a synchronous backend (SQLite) answer without letting the event loop turn; a long
+ * run of them would keep every other connection waiting. Past this many milliseconds of one turn,
+ * the next store call lets other work run first.
+ */
+const TURN_MS = 8;
+let turnStart = 0;
+let turnOpen = false;
+
+/** Resolves at once while the current turn of the event loop is short, else after other work has run. */
+function fairTurn(): Promise<void> | undefined {
+  const now = performance.now();
+  if (!turnOpen) {
+    turnOpen = true;
+    turnStart = now;
+    setImmediate(() => {
+      turnOpen = false;
+    });
+    return undefined;
+  }
+  if (now - turnStart < TURN_MS) return undefined;
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 export function createStore(
   backend: Backend,
   log: (msg: string, err?: unknown) => void = (msg, err) => console.error(msg, err),
@@ -226,6 +250,8 @@ export function createStore(
 
   /** The reads of `tx` (or of the last committed state), once it may read. */
   async function reader(tx: TxState | undefined): Promise<Pick<Backend, 'select' | 'count' | 'aggregate'>> {
+    const turn = fairTurn();
+    if (turn) await turn;
     if (!tx) return backend;
     const waiting = enter(tx);
     if (waiting) await waiting;
@@ -303,6 +329,8 @@ export function createStore(
 
   async function write(tx: TxState, collection: string, before: Doc | null, after: Doc | null, type: Change['type']) {
     const id = (after ?? before)!._id;
+    const turn = fairTurn();
+    if (turn) await turn;
     const waiting = enter(tx);
     if (waiting) await waiting;
     // Encoded once here, for every backend (which also refuses what cannot be stored).
@@ -324,13 +352,38 @@ export function createStore(
 
   /** Moves the counters a write changes, in its transaction (counters.ts). */
   async function count(tx: TxState, defs: ReturnType<typeof countersOf>, before: Doc | null, after: Doc | null) {
-    for (const [id, { name, org, key, delta, max }] of counterDeltas(defs, before, after)) {
+    for (const [id, change] of counterDeltas(defs, before, after)) {
+      const { name, org, key, delta, max } = change;
       const [held] = await tx.btx.select(COUNTERS, planQuery(COUNTERS, { _id: id }));
       const was = Number(held?.n) || 0;
       if (max && held && was >= delta) continue;
       const next: Doc = { _id: id, org, name, key, n: max ? delta : was + delta };
+      const def = defs.find((d) => d.name === name);
+      if (def?.latest) next.at = await latestOf(tx, def, change, held?.at instanceof Date ? held.at : null);
       await write(tx, COUNTERS, held ?? null, next, held ? 'update' : 'insert');
     }
+  }
+
+  /** A counter's latest date after a write: the one it adds, or, when it took the latest away, found again. */
+  async function latestOf(
+    tx: TxState,
+    def: ReturnType<typeof countersOf>[number],
+    change: { org: string; key: string; added?: Date; removed?: Date },
+    held: Date | null,
+  ): Promise<Date | null> {
+    const latest = def.latest!;
+    const kept = change.removed && held && change.removed.getTime() >= held.getTime() ? null : held;
+    const added = change.added ?? null;
+    if (kept === null && held !== null && !(added && added.getTime() >= held.getTime())) {
+      // The latest record went: the newest of those that still count (one row, in date order).
+      const index = orderIndex(def.collection, latest.field);
+      const plan = planQuery(def.collection, latest.selector(change.org, change.key));
+      const [newest] = await tx.btx.select(def.collection, plan, { order: { index: index ?? null, dir: -1, idDir: -1 }, part: 'key', limit: 1 });
+      const found = newest?.[latest.field];
+      return found instanceof Date ? found : null;
+    }
+    if (kept && added) return new Date(Math.max(added.getTime(), kept.getTime()));
+    return kept ?? added;
   }
 
   const store: Store = {

@@ -8,7 +8,7 @@
 // is read (and at start, store/aggregate.ts prepareCounters), in one transaction.
 
 import { ANALYTICS_COUNTERS } from './analyticsCounters';
-import type { Doc } from './Store';
+import type { Doc, Selector } from './Store';
 
 export const COUNTERS = 'counters';
 
@@ -17,6 +17,8 @@ export interface CounterKey {
   key: string;
   /** What the record adds (1 when absent). */
   amount?: number;
+  /** For a counter that keeps the latest date: the record's date. */
+  at?: Date;
 }
 
 export interface CounterDef {
@@ -32,6 +34,11 @@ export interface CounterDef {
   readonly combine?: 'sum' | 'max';
   /** What a record adds to which keys of its organisation (nothing when it does not count). */
   keys(doc: Doc): CounterKey[];
+  /**
+   * A counter that also keeps the latest date of its records (`at`): the records that count for one
+   * key and the date field (an order index), to find the latest again when the latest one goes.
+   */
+  readonly latest?: { field: string; selector(org: string, key: string): Selector };
 }
 
 const isLiveVelk = (v: Doc) => typeof v.org === 'string' && v.removed !== true && v.approved !== false;
@@ -41,6 +48,8 @@ const texts = (value: unknown): string[] =>
     : typeof value === 'string'
       ? [value]
       : [];
+
+const given = (v: Doc) => typeof v.org === 'string' && typeof v.from === 'string' && v.removed !== true;
 
 const DEFS: CounterDef[] = [
   {
@@ -60,6 +69,23 @@ const DEFS: CounterDef[] = [
     version: 1,
     keys: (v) => (isLiveVelk(v) ? texts(v.to).map((to) => ({ org: v.org as string, key: to })) : []),
   },
+  {
+    // Per giver and recipient (`<from>|<to>`), their velks and the latest one's date (in a while).
+    name: 'velks.givenTo',
+    collection: 'velks',
+    version: 1,
+    keys: (v) =>
+      given(v) && v.createdAt instanceof Date
+        ? texts(v.to).map((to) => ({ org: v.org as string, key: `${v.from}|${to}`, at: v.createdAt as Date }))
+        : [],
+    latest: {
+      field: 'createdAt',
+      selector: (org, key) => {
+        const [from, to] = key.split('|');
+        return { org, from, to, removed: { $ne: true } };
+      },
+    },
+  },
   ...ANALYTICS_COUNTERS,
 ];
 
@@ -76,16 +102,25 @@ export function countersOf(collection: string): readonly CounterDef[] {
 /** The id of a counter's record for one organisation and key. */
 export const counterId = (name: string, org: string, key: string) => `${name}|${org}|${key}`;
 
-/**
- * What a write changes of the counters: per counter record, the amount it moves by (a `max`
- * counter: the value it is raised to, when the record after the write holds one).
- */
+export interface CounterDelta {
+  name: string;
+  org: string;
+  key: string;
+  delta: number;
+  /** The latest date the write adds, and whether it takes away a record that may have been the latest. */
+  added?: Date;
+  removed?: Date;
+  /** A `max` counter: `delta` is the value it is raised to, when the record after the write holds one. */
+  max?: boolean;
+}
+
+/** What a write changes of the counters, per counter record. */
 export function counterDeltas(
   defs: readonly CounterDef[],
   before: Doc | null,
   after: Doc | null,
-): Map<string, { name: string; org: string; key: string; delta: number; max?: boolean }> {
-  const out = new Map<string, { name: string; org: string; key: string; delta: number; max?: boolean }>();
+): Map<string, CounterDelta> {
+  const out = new Map<string, CounterDelta>();
   for (const def of defs) {
     if (def.combine === 'max') {
       if (!after) continue;
@@ -101,14 +136,23 @@ export function counterDeltas(
       [after, 1],
     ] as const) {
       if (!doc) continue;
-      for (const { org, key, amount = 1 } of def.keys(doc)) {
+      for (const { org, key, amount = 1, at } of def.keys(doc)) {
         const id = counterId(def.name, org, key);
         const entry = out.get(id) ?? { name: def.name, org, key, delta: 0 };
         entry.delta += sign * amount;
+        if (def.latest && at) {
+          const which = sign > 0 ? 'added' : 'removed';
+          const held = entry[which];
+          if (!held || at > held) entry[which] = at;
+        }
         out.set(id, entry);
       }
     }
   }
-  for (const [id, entry] of out) if (entry.delta === 0 && !entry.max) out.delete(id);
+  for (const [id, entry] of out) {
+    if (entry.max) continue;
+    // The same record before and after: nothing moves.
+    if (entry.delta === 0 && entry.added?.getTime() === entry.removed?.getTime()) out.delete(id);
+  }
   return out;
 }

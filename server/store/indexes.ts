@@ -305,7 +305,7 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('expires_at', 'expiresAt', { type: 'date' }),
   ],
   // An organisation's recent invitations (sending them again) by when they were last sent.
-  invitations: [pathIndex('email', 'email', { lower: true }), pathIndex('updated_at', 'updatedAt', { type: 'number' })],
+  invitations: [pathIndex('email', 'email', { lower: true }), pathIndex('updated_at', 'updatedAt', { type: 'date' })],
   invitationBatches: [pathIndex('state', 'state')],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'date' })],
   notifications: [
@@ -345,12 +345,6 @@ const EXTRA: Record<string, IndexDef[]> = {
     // The surveys whose timed steps are due (scheduled job).
     pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
   ],
-  surveyConfiguration: [
-    pathIndex('next_action', 'date_next_action', { type: 'number' }),
-    pathIndex('created_by', 'createdBy'),
-  ],
-  // A user's drafts (the templates page lists them).
-  drafts: [pathIndex('created_by', 'createdBy')],
   surveyClassifications: [pathIndex('survey_id', 'surveyId')],
   peereval: [pathIndex('from', 'from'), pathIndex('to', 'to'), createdAt],
   // Skill ratings of a period (the 360 analytics), by skill and by whom they rate.
@@ -368,6 +362,9 @@ const EXTRA: Record<string, IndexDef[]> = {
   rewardsRedemptions: [pathIndex('user', 'user'), createdAt],
   // Figures kept by counters (store/counters.ts), by counter name.
   counters: [pathIndex('name', 'name')],
+  surveyConfiguration: [pathIndex('created_by', 'createdBy'), pathIndex('next_action', 'date_next_action', { type: 'number' })],
+  // A user's drafts (the templates page lists them).
+  drafts: [pathIndex('created_by', 'createdBy')],
 };
 
 /**
@@ -376,7 +373,10 @@ const EXTRA: Record<string, IndexDef[]> = {
  */
 const COMPOUND: Record<string, string[][]> = {
   velks: [['org', 'created_at']],
-  messages: [['org', 'created_at']],
+  messages: [
+    ['org', 'created_at'],
+    ['org', 'type', 'created_at'],
+  ],
   notifications: [
     ['user_id', 'org', 'when'],
     ['user_id', 'when'],
@@ -395,6 +395,7 @@ const COMPOUND: Record<string, string[][]> = {
   peereval: [['org', 'created_at']],
   skillvalues: [['org', 'created_at']],
   rewardsRedemptions: [['org', 'created_at']],
+  counters: [['org', 'name']],
 };
 
 /** Every index of a record set: `org` first, then its own. */

@@ -29,8 +29,12 @@ export class Params {
   }
 }
 
-/** The WHERE terms of a plan (table columns as `prefix` names them). */
-export function planTermsPg(collection: string, plan: QueryPlan, params: Params, prefix = ''): string[] {
+/**
+ * The WHERE terms of a plan (table columns as `prefix` names them). `byKeys`: the read is driven from
+ * a multi-valued index's list of keys (the comments on some velks): its ids are worked out first, so
+ * that the planner looks the records up by id rather than scanning an organisation's.
+ */
+export function planTermsPg(collection: string, plan: QueryPlan, params: Params, prefix = '', byKeys = false): string[] {
   const where: string[] = [];
   const keyTest = (column: string, condition: KeyCondition, type: IndexDef['type']) => {
     if (condition.op === 'in') {
@@ -47,7 +51,8 @@ export function planTermsPg(collection: string, plan: QueryPlan, params: Params,
   if (plan.ids) where.push(keyTest(`${prefix}id`, plan.ids, 'text'));
   for (const { index, condition } of plan.conditions) {
     if (index.multi) {
-      where.push(`${prefix}id IN (SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition, index.type)})`);
+      const ids = `SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition, index.type)}`;
+      where.push(byKeys && condition.op === 'in' ? `${prefix}id = ANY(ARRAY(${ids}))` : `${prefix}id IN (${ids})`);
     } else {
       where.push(keyTest(`${prefix}${q(index.name)}`, condition, index.type));
     }
@@ -88,7 +93,8 @@ function cutPg(window: ReadWindow, params: Params): string {
 /** The SQL of a plan (and window) with numbered parameters. */
 export function planSqlPg(collection: string, plan: QueryPlan, window?: ReadWindow): { sql: string; params: unknown[] } {
   const params = new Params();
-  const where = planTermsPg(collection, plan, params);
+  const byKeys = !window?.order && !plan.ids && plan.conditions.some(({ index, condition }) => index.multi && condition.op === 'in');
+  const where = planTermsPg(collection, plan, params, '', byKeys);
   const tail = window ? windowSqlPg(window, where, params) : '';
   const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}${tail}`;
   return { sql, params: params.values };

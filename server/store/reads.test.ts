@@ -96,6 +96,12 @@ describe.each(contractBackendOpeners())('%s store reads', (_name, openBackend) =
       { sort: { createdAt: -1 }, limit: 15 },
     ],
     ['by id', { org: 'o1' }, { sort: { _id: -1 }, skip: 2, limit: 4 }],
+    [
+      'organisations in a list, newest first',
+      { org: { $in: ['o1', 'o2'] }, removed: { $ne: true } },
+      { sort: { createdAt: -1 }, skip: 3, limit: 20 },
+    ],
+    ['organisations in a list, oldest first', { org: { $in: ['o2', 'o1'] } }, { sort: { createdAt: 1 }, limit: 9 }],
     ['a cursor without a sort (id order)', { org: 'o2' }, { limit: 5, after: { _id: 'w1' } }],
     ['a sort no index orders', { org: 'o1' }, { sort: { from: 1, createdAt: -1 }, limit: 7 }],
   ])('answers %s as a scan would', async (_label, selector, options) => {
@@ -110,6 +116,7 @@ describe.each(contractBackendOpeners())('%s store reads', (_name, openBackend) =
         { org: 'o1', kind: 'plain' },
         { createdAt: -1, _id: 1 },
       ],
+      [{ org: { $in: ['o1', 'o2'] } }, { createdAt: -1 }],
     ] as const) {
       const pages: string[] = [];
       let after: Doc | undefined;

@@ -134,6 +134,19 @@ export async function readWindowed(
       }
       continue;
     }
+    const split = plan.exact && limit !== undefined ? splitByKey(plan) : null;
+    if (split) {
+      // A short list of keys of one column, in order: one read per key (each in index order, cut at
+      // what the page needs), merged here, rather than one read that orders them all.
+      const need = toSkip + limit! - out.length;
+      const lists = await Promise.all(
+        split.map((p) => source.select(collection, p, { order, part, after: from, limit: need })),
+      );
+      const merged = mergeOrdered(collection, order, lists).slice(toSkip, need);
+      toSkip = Math.max(0, toSkip - lists.reduce((n, l) => n + l.length, 0));
+      out.push(...merged);
+      continue;
+    }
     if (plan.exact) {
       const rows = await source.select(collection, plan, {
         order,
@@ -170,4 +183,44 @@ export async function readWindowed(
     }
   }
   return projectAll(out, options.fields);
+}
+
+/** At most this many keys are read one by one (more: one read, ordered by the database). */
+const SPLIT_KEYS = 12;
+
+/**
+ * An exact plan with a short list of keys on a single-valued text column, as one plan per key (each
+ * answered in index order by a compound index of that column and the order column), or null.
+ */
+function splitByKey(plan: QueryPlan): QueryPlan[] | null {
+  const at = plan.conditions.findIndex(
+    ({ index, condition }) =>
+      !index.multi &&
+      index.type === 'text' &&
+      condition.op === 'in' &&
+      condition.keys.length > 1 &&
+      condition.keys.length <= SPLIT_KEYS,
+  );
+  if (at < 0) return null;
+  const { index, condition } = plan.conditions[at];
+  if (condition.op !== 'in') return null;
+  return condition.keys.map((key) => ({
+    ...plan,
+    conditions: plan.conditions.map((c, n) =>
+      n === at ? { index, condition: { op: 'in' as const, keys: [key], exact: true } } : c,
+    ),
+  }));
+}
+
+/** Lists each in `order` (by the order column, then id), merged into one in that order. */
+function mergeOrdered(collection: string, order: NonNullable<ReadWindow['order']>, lists: Doc[][]): Doc[] {
+  const all = lists.flat();
+  const key = (d: Doc) => positionOf(collection, order.index, d);
+  const byId = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0) * order.idDir;
+  return all.sort((a, b) => {
+    const x = key(a);
+    const y = key(b);
+    if (x.key !== null && y.key !== null && x.key !== y.key) return (x.key < y.key ? -1 : 1) * order.dir;
+    return byId(x.id, y.id);
+  });
 }

@@ -306,3 +306,41 @@ export function isTouched(keys: Iterable<string>, touched: Touched): boolean {
   }
   return false;
 }
+
+/**
+ * Values filed by the read keys they were worked out from, so that a batch of changes finds the ones
+ * it may touch without looking at every value kept (a server keeps thousands: per member, per page).
+ */
+export class ReadIndex<K> {
+  private readonly byKey = new Map<string, Set<K>>();
+
+  /** Files `id` under `keys` (interest keys are kept by the value itself, not filed). */
+  add(id: K, keys: Iterable<string>): void {
+    for (const key of keys) {
+      if (isInterest(key)) continue;
+      let set = this.byKey.get(key);
+      if (!set) {
+        set = new Set();
+        this.byKey.set(key, set);
+      }
+      set.add(id);
+    }
+  }
+
+  remove(id: K, keys: Iterable<string>): void {
+    for (const key of keys) {
+      const set = this.byKey.get(key);
+      if (!set) continue;
+      set.delete(id);
+      if (set.size === 0) this.byKey.delete(key);
+    }
+  }
+
+  /** The values filed under a key `touched` names (each to be checked with isTouched); null: a sweep may touch any. */
+  candidates(touched: Touched): Set<K> | null {
+    if (touched.sweeps.length > 0) return null;
+    const out = new Set<K>();
+    for (const key of touched.keys) for (const id of this.byKey.get(key) ?? []) out.add(id);
+    return out;
+  }
+}

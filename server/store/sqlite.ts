@@ -19,6 +19,8 @@ import type { Change, Doc, Store } from './Store';
 import { countSql, duplicate, isSqliteError, planSql, q, sideTable } from './sqliteSql';
 
 const META = '"zelvio$indexes"';
+/** Each connection's page cache, in KiB. */
+const CACHE_KIB = 32 * 1024;
 
 export function openSqliteStore(path: string, log?: (msg: string, err?: unknown) => void): Store {
   return createStore(openSqliteBackend(path), log);
@@ -32,11 +34,14 @@ export function openSqliteBackend(path: string): Backend {
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('busy_timeout = 5000');
+    // A page cache that holds a long history's hot indexes (the default is 2 MB).
+    db.pragma(`cache_size = -${CACHE_KIB}`);
     db.prepare(
       `CREATE TABLE IF NOT EXISTS ${META} (collection TEXT, name TEXT, signature TEXT, PRIMARY KEY (collection, name))`,
     ).run();
     reader = new Database(path, { readonly: true });
     reader.pragma('busy_timeout = 5000');
+    reader.pragma(`cache_size = -${CACHE_KIB}`);
   } catch (err) {
     db.close();
     throw err;

@@ -14,8 +14,12 @@ const SYMBOLS = [
   ['lte', '<='],
 ] as const;
 
-/** The WHERE terms of a plan (table columns as `prefix` names them), their values pushed to `params`. */
-export function planTerms(collection: string, plan: QueryPlan, params: unknown[], prefix = ''): string[] {
+/**
+ * The WHERE terms of a plan (table columns as `prefix` names them), their values pushed to `params`.
+ * `byKeys`: the read is driven from a multi-valued index's list of keys (the comments on some
+ * velks): the other columns' indexes are not used (`+column`), which SQLite would otherwise scan.
+ */
+export function planTerms(collection: string, plan: QueryPlan, params: unknown[], prefix = '', byKeys = false): string[] {
   const where: string[] = [];
   const keyTest = (column: string, condition: KeyCondition) => {
     if (condition.op === 'in') {
@@ -40,10 +44,14 @@ export function planTerms(collection: string, plan: QueryPlan, params: unknown[]
   for (const { index, condition } of plan.conditions) {
     if (index.multi)
       where.push(`${prefix}id IN (SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition)})`);
-    else where.push(keyTest(`${prefix}${q(index.name)}`, condition));
+    else where.push(keyTest(`${byKeys ? '+' : ''}${prefix}${q(index.name)}`, condition));
   }
   return where;
 }
+
+/** Whether an unordered read goes by the keys of a multi-valued index (see planTerms). */
+const drivenByKeys = (plan: QueryPlan) =>
+  !plan.ids && plan.conditions.some(({ index, condition }) => index.multi && condition.op === 'in');
 
 /** The terms, ORDER BY and LIMIT of a read window. */
 function windowSql(window: ReadWindow, where: string[], params: unknown[]): string {
@@ -89,7 +97,7 @@ function cut(window: ReadWindow, params: unknown[]): string {
 /** The SQL for one plan (and window): the statement's text (its cache key) and its bound values. */
 export function planSql(collection: string, plan: QueryPlan, window?: ReadWindow): { sql: string; params: unknown[] } {
   const params: unknown[] = [];
-  const where = planTerms(collection, plan, params);
+  const where = planTerms(collection, plan, params, '', !window?.order && drivenByKeys(plan));
   const tail = window ? windowSql(window, where, params) : '';
   const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}${tail}`;
   return { sql, params };

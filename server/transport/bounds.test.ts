@@ -83,3 +83,28 @@ it('closes a connection that sends more than its bound before sign-in, with its 
   const other = await world.as();
   expect(await other.call('organizations.publicInfo', { handler: 'demo' })).toMatchObject({ _id: demo });
 });
+
+it.each<[string, string, unknown[]]>([
+  ['a wall page of a billion', 'recognition.velks.recognitionWall', [{ limit: 1e9 }]],
+  ['a negative page of notifications', 'notifications.subscribe', [{ limit: -1 }]],
+  ['a fractional page of notifications', 'notifications.subscribe', [{ limit: 2.5 }]],
+])('refuses %s', async (_label, name, rest) => {
+  const c = await world.as('ana@demo.example.com');
+  const err = await c.subscribe(name, demo, ...rest).catch((e: CallError) => e);
+  expect((err as CallError).error).toBe('validation-error');
+});
+
+it('refuses a leaderboard of a billion rows', async () => {
+  const c = await world.as('ana@demo.example.com');
+  const end = new Date();
+  const err = await c.refused('analytic.rank.leaderboardRank', {
+    org: demo,
+    users: [],
+    teams: [],
+    badges: [],
+    start: end,
+    end,
+    limit: 1e9,
+  });
+  expect(err.error).toBe('validation-error');
+});

@@ -60,6 +60,19 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: (ids) => `/surveys/${ids.mood}`, as: ['member'] },
   { path: (ids) => `/followupquestions/${ids.nps}`, as: ['admin'] },
   { path: '/survey/answermessage', as: ['member'] },
+  { path: '/surveys/pulse/create', as: ['admin'], ready: heading('Zelvio Templates') },
+  { path: '/surveys/pulse/active', as: ['admin'], ready: (p) => p.getByTestId('pulse-card').first().waitFor() },
+  { path: '/surveys/pulse/archive', as: ['admin'], ready: (p) => p.getByTestId('pulse-card').first().waitFor() },
+  {
+    path: '/surveys/pulse/drafts',
+    as: ['admin'],
+    ready: (p) => p.getByRole('link', { name: 'Load draft' }).first().waitFor(),
+  },
+  {
+    path: '/surveys/pulse/form/zlv-pulse-5',
+    as: ['admin'],
+    ready: (p) => p.getByRole('textbox', { name: 'Name this Pulse Survey' }).waitFor(),
+  },
   {
     path: '/analytics/participation',
     as: ['admin'],

@@ -2,10 +2,10 @@
 // host's people and teams (recomputed whenever the host's filter changes), with a select-all
 // request; with `users` and `teams` it also offers the people and teams the viewer may pick.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { signedInUserId } from '../../../api/internal/common/session';
-import { Skills, type Skill } from '../../../api/internal/skill';
-import { getAvailableSkills } from '../../../api/internal/skill/global/functions';
-import { Users } from '../../../api/internal/user';
+import { signedInUserId } from '../../../platform/records/common/session';
+import { Skills, type Skill } from '../../../platform/records/skill';
+import { getAvailableSkills } from '../../../platform/records/skill/global/functions';
+import { Users } from '../../../platform/records/user';
 import { getGroupsForUser } from '../../../platform/data';
 import { roles } from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';

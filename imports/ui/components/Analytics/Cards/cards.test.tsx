@@ -4,7 +4,7 @@
 // period or selection changes, only the latest reply applied, a failure shown with a retry.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
 import type { LeaderboardRow } from '../../../../api/internal/recognition/velk/contracts';
 import type { WireError } from '../../../../platform/data';
 import { foldActivity } from './Date/Card';

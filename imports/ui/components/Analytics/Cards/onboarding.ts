@@ -2,7 +2,7 @@
 // opening the page opens the shell's onboarding card and clears the flag on the server (after a
 // refusal the flag stays, and the card opens again next time).
 import { useEffect } from 'react';
-import { currentOrgId, signedInUserId } from '../../../../api/internal/common/session';
+import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
 import { userMethods } from '../../../../api/internal/user/methods';
 import { call, logFailure, user } from '../../../../platform/data';
 

@@ -2,10 +2,10 @@
 // when the page opens), the active teams a team administrator administers, and the selection the
 // cards get: the page's own, or, for a team administrator who chose nobody, their teams.
 import { useEffect, useState } from 'react';
-import { currentOrgId, signedInUserId } from '../../../../api/internal/common/session';
-import { GetOrgInfoComplete } from '../../../../api/internal/organization/client/functions';
-import { GetUserSearchPermissionInfo } from '../../../../api/internal/team/client/functions';
-import { Users } from '../../../../api/internal/user';
+import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
+import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
+import { GetUserSearchPermissionInfo } from '../../../../platform/records/team/client/functions';
+import { Users } from '../../../../platform/records/user';
 import { userIsInRole, useTracker } from '../../../../platform/data';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { roles } from '../../../../startup/both/constants';

@@ -4,7 +4,7 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { EXPORT_USERS_PAGE, rankExport } from '../../../../api/internal/analytics/contracts';
-import { Teams } from '../../../../api/internal/team';
+import { Teams } from '../../../../platform/records/team';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { getLanguage, t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';

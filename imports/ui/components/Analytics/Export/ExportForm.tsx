@@ -16,10 +16,10 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { Badges } from '../../../../api/internal/badge';
-import { currentOrgId, signedInUserId } from '../../../../api/internal/common/session';
-import { GetUserSearchPermissionInfo } from '../../../../api/internal/team/client/functions';
-import { Users } from '../../../../api/internal/user';
+import { Badges } from '../../../../platform/records/badge';
+import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
+import { GetUserSearchPermissionInfo } from '../../../../platform/records/team/client/functions';
+import { Users } from '../../../../platform/records/user';
 import { userIsInRole, useTracker, type WireError } from '../../../../platform/data';
 import { roles } from '../../../../startup/both/constants';
 import { t } from '../../../../startup/both/i18n';

@@ -2,7 +2,7 @@
 // programs read accents as UTF-8), or JSON, offered as a download built from its parts as they
 // arrive, under a name without "/", "," or ":".
 import { format } from 'date-fns';
-import { CreateCSVStringFromArray } from '../../../../api/internal/export/client/functions';
+import { CreateCSVStringFromArray } from '../../../../platform/records/export/client/functions';
 
 export const BOM = '\uFEFF';
 

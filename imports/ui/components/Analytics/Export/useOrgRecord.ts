@@ -1,6 +1,6 @@
 // The current organisation's record from the replica (none while it has not arrived).
-import { currentOrgId } from '../../../../api/internal/common/session';
-import { Organizations } from '../../../../api/internal/organization';
+import { currentOrgId } from '../../../../platform/records/common/session';
+import { Organizations } from '../../../../platform/records/organization';
 import { useTracker } from '../../../../platform/data';
 
 export function useOrgRecord() {

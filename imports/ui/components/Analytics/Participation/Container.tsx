@@ -4,8 +4,8 @@
 import WarningIcon from '@mui/icons-material/Warning';
 import { Alert, Box, Button, ButtonGroup, Typography, useMediaQuery, useTheme } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { currentOrgId } from '../../../../api/internal/common/session';
-import { GetOrgInfoComplete } from '../../../../api/internal/organization/client/functions';
+import { currentOrgId } from '../../../../platform/records/common/session';
+import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { trackPageView } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';

@@ -5,7 +5,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
 import type { WireError } from '../../../../platform/data';
 import { topPicture } from './Cards/Metrics/engagementWidgets';
 import { rateFontSize } from './Cards/Metrics/ParticipationRate';

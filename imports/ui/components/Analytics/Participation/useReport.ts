@@ -8,15 +8,15 @@ import {
   reportShowDummy,
   reportTeamsEngagement,
 } from '../../../../api/internal/analytics/contracts';
-import { Badges } from '../../../../api/internal/badge';
-import { currentOrgId } from '../../../../api/internal/common/session';
-import { orgHasActiveTeams } from '../../../../api/internal/organization/client/functions';
+import { Badges } from '../../../../platform/records/badge';
+import { currentOrgId } from '../../../../platform/records/common/session';
+import { orgHasActiveTeams } from '../../../../platform/records/organization/client/functions';
 import {
   reportEngagement,
   reportMetrics,
   reportPulseScores,
 } from '../../../../api/internal/recognition/velk/contracts';
-import { Skills } from '../../../../api/internal/skill';
+import { Skills } from '../../../../platform/records/skill';
 import type { ArgsOf, MethodContract, ResultOf } from '../../../../api/protocol/contract';
 import { call, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';

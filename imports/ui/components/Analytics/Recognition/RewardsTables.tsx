@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import { useEffect, useMemo, useState } from 'react';
 import { rewardsData, rewardsHistory, rewardsShowDummy } from '../../../../api/internal/analytics/contracts';
-import { currentOrgId } from '../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../platform/records/common/session';
 import { t } from '../../../../startup/both/i18n';
 import {
   type AnalyticsRange,

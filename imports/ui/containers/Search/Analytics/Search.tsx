@@ -1,8 +1,8 @@
 // The analytics search's container: the badges (left out for the rewards page), teams and people
 // the viewer may search, from the replicas, under their titles.
-import { Badges } from '../../../../api/internal/badge';
-import { currentOrgId, signedInUserId } from '../../../../api/internal/common/session';
-import { GetUserSearchPermissionInfo } from '../../../../api/internal/team/client/functions';
+import { Badges } from '../../../../platform/records/badge';
+import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
+import { GetUserSearchPermissionInfo } from '../../../../platform/records/team/client/functions';
 import { withTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import type { Candidate, Section } from '../../../components/Search/candidates';

@@ -3,7 +3,7 @@
 import { Box } from '@mui/material';
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { badgesChartData } from '../../../../../api/internal/analytics/contracts';
-import { currentOrgId } from '../../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../../platform/records/common/session';
 import { t } from '../../../../../startup/both/i18n';
 import { useLanguage } from '../../../Base';
 import { CardFrame } from '../CardFrame';

@@ -3,7 +3,7 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { lazy, Suspense, useMemo } from 'react';
 import { feedbackBadgesChartData } from '../../../../../api/internal/analytics/contracts';
-import { currentOrgId } from '../../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../../platform/records/common/session';
 import { t } from '../../../../../startup/both/i18n';
 import { useLanguage } from '../../../Base';
 import { CardFrame } from '../CardFrame';

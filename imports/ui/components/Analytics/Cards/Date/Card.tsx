@@ -10,7 +10,7 @@ import {
   feedbackTimeChartData,
   timeChartData,
 } from '../../../../../api/internal/analytics/contracts';
-import { currentOrgId } from '../../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../../platform/records/common/session';
 import { t } from '../../../../../startup/both/i18n';
 import { useLanguage } from '../../../Base';
 import { CardFrame } from '../CardFrame';

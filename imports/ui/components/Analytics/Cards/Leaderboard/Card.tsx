@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { feedbackLeaderboardRank, feedbackLeaderboardTemplates } from '../../../../../api/internal/analytics/contracts';
-import { currentOrgId } from '../../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../../platform/records/common/session';
 import { leaderboardRank } from '../../../../../api/internal/recognition/velk/contracts';
 import { t } from '../../../../../startup/both/i18n';
 import { useLanguage } from '../../../Base';
