@@ -36,6 +36,7 @@ import './methods/reports';
 import './methods/analyticsRank';
 import './methods/analyticsExports';
 import './methods/rewardsAnalytics';
+import './methods/surveyAnalytics';
 import './http/pictures';
 import './methods/catalogue';
 import './methods/catalogueTeams';
