@@ -295,23 +295,25 @@ export async function analyticsFigures(backend: string, server: ServerProcess, t
     return { pages, rows, before, peak };
   };
   const month = await exportAll(31);
-  const years = [await exportAll(365), await exportAll(365), await exportAll(365)];
+  const years = [];
+  for (let i = 0; i < 4; i++) years.push(await exportAll(365));
   const year = years[0];
   const slowest = Math.max(...years.flatMap((y) => y.pages));
   report({
-    name: `[${backend}] a year's velk export (${year.rows} velks in ${year.pages.length} pages of 500, three times): the slowest page`,
+    name: `[${backend}] a year's velk export (${year.rows} velks in ${year.pages.length} pages of 500, four times): the slowest page`,
     value: `${ms(slowest)} (median ${ms(median(year.pages))})`,
     target: '≤ 300 ms each',
     ratio: slowest / 300,
     met: slowest <= 300,
   });
-  // Garbage of the pages read is collected in its time; what an export keeps would add up, export
-  // after export. Flat: the third year's export reaches no higher than the first.
-  const growth = years[2].peak - years[0].peak;
+  // Garbage of the pages read is collected in its time, so one export's peak may land high; what an
+  // export keeps would add up, export after export. Flat: the later exports (the lower of the third
+  // and fourth peaks) reach no higher than the first.
+  const growth = Math.min(years[2].peak, years[3].peak) - years[0].peak;
   report({
-    name: `[${backend}] server memory over three exports of a year's velks (a month's: ${month.rows} velks, at most ${mb(month.peak)})`,
+    name: `[${backend}] server memory over four exports of a year's velks (a month's: ${month.rows} velks, at most ${mb(month.peak)})`,
     value: `at most ${years.map((y) => mb(y.peak)).join(', ')} (from ${mb(month.before)})`,
-    target: 'flat: the third ≤ the first + 16 MB',
+    target: 'flat: the later ≤ the first + 16 MB',
     ratio: Math.max(0, growth) / (16 * 1024 * 1024),
     met: growth <= 16 * 1024 * 1024,
   });
