@@ -16,6 +16,7 @@ import { loadConfig } from '../server/config';
 import { seedIfEmpty } from '../server/seed';
 import { openStore } from '../server/store';
 import { shapeWriteHook } from '../server/store/shapes';
+import { prepareCounters } from '../server/store/aggregate';
 import { newId, type Store } from '../server/store/Store';
 import { digest, type TestClient } from '../server/testing';
 import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from '../server/testProcesses';
@@ -370,7 +371,14 @@ async function memory(backend: Backend) {
 
 async function analytics(backend: Backend) {
   const started = performance.now();
-  const s = await server(await prepare(backend, 1, 0, (store) => seedBenchOrganisation(store)));
+  // Counters counted and the planner's statistics taken before the server starts, as a live
+  // database has them (else its start counts two years of records).
+  const env = await prepare(backend, 1, 0, async (store) => {
+    await seedBenchOrganisation(store);
+    await prepareCounters(store);
+  });
+  await analyse(env);
+  const s = await server(env);
   console.log(
     `[${backend}] the organisation of 1,000 people with two years of activity: ready in ${((performance.now() - started) / 1000).toFixed(0)} s`,
   );
