@@ -16,10 +16,12 @@ import { loadConfig } from '../server/config';
 import { seedIfEmpty } from '../server/seed';
 import { openStore } from '../server/store';
 import { shapeWriteHook } from '../server/store/shapes';
+import { prepareCounters } from '../server/store/aggregate';
 import { newId, type Store } from '../server/store/Store';
 import { digest, type TestClient } from '../server/testing';
 import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from '../server/testProcesses';
 import { ROLE } from '../server/transport/registry';
+import { analyticsFigures, seedBenchOrganisation } from './bench/analytics';
 import { FIRST_WAVE, residentBytes, roundTrips, signIn, subscribers, summary } from './bench/clients';
 import { multiplySeed } from './bench/multiply';
 import { benchOn, measureSideBySide, reportHistory } from './bench/history';
@@ -40,7 +42,12 @@ type Backend = 'sqlite' | 'postgres';
  * A seeded database (`copies` times the demo seed, plus `extraMembers` members of the demo
  * organisation, see memberEmail) and the server environment that uses it.
  */
-async function prepare(backend: Backend, copies = 1, extraMembers = 0): Promise<Record<string, string>> {
+async function prepare(
+  backend: Backend,
+  copies = 1,
+  extraMembers = 0,
+  extra?: (store: Store) => Promise<void>,
+): Promise<Record<string, string>> {
   let env: Record<string, string>;
   if (backend === 'sqlite') {
     const dir = mkdtempSync(path.join(tmpdir(), 'zelvio-bench-'));
@@ -69,6 +76,7 @@ async function prepare(backend: Backend, copies = 1, extraMembers = 0): Promise<
   await seedIfEmpty(store, config);
   if (copies > 1) await multiplySeed(store, copies);
   if (extraMembers > 0) await addMembers(store, extraMembers);
+  if (extra) await extra(store);
   await store.close();
   return { ...env, ZELVIO_SEED: 'none', ZELVIO_HASH_MEMORY_KIB: '19456' };
 }
@@ -361,6 +369,23 @@ async function memory(backend: Backend) {
   await stopServers();
 }
 
+async function analytics(backend: Backend) {
+  const started = performance.now();
+  // Counters counted and the planner's statistics taken before the server starts, as a live
+  // database has them (else its start counts two years of records).
+  const env = await prepare(backend, 1, 0, async (store) => {
+    await seedBenchOrganisation(store);
+    await prepareCounters(store);
+  });
+  await analyse(env);
+  const s = await server(env);
+  console.log(
+    `[${backend}] the organisation of 1,000 people with two years of activity: ready in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+  );
+  await analyticsFigures(backend, s, track);
+  await stopServers();
+}
+
 /** History sizes of the history part (`BENCH_HISTORY_SIZES=1000,50000`). */
 const HISTORY_SIZES = (process.env.BENCH_HISTORY_SIZES ?? '1000,50000').split(',').map(Number) as [number, number];
 
@@ -432,7 +457,7 @@ async function surveyAnalytics(backend: Backend) {
   await stopServers();
 }
 
-/** `npm run bench -- <part>…` runs only those parts (roundtrip, fanout, inserts, signins, memory, history, surveyanalytics). */
+/** `npm run bench -- <part>…` runs only those parts (roundtrip, fanout, inserts, signins, memory, history, surveyanalytics, analytics). */
 const parts = new Set(process.argv.slice(2));
 const wanted = (part: string) => parts.size === 0 || parts.has(part);
 
@@ -452,6 +477,7 @@ async function main() {
   if (wanted('memory')) for (const backend of backends) await memory(backend);
   if (wanted('history')) for (const backend of backends) await history(backend);
   if (wanted('surveyanalytics')) for (const backend of backends) await surveyAnalytics(backend);
+  if (wanted('analytics')) for (const backend of backends) await analytics(backend);
   const missed = figures.filter((f) => f.met === false).length;
   console.log(`\n${figures.length} figures, ${missed} targets missed`);
 }

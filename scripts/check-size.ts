@@ -73,7 +73,8 @@ export const BUDGETS: PageBudget[] = [
     data: [FALLBACK_CATALOGUE],
     // 400 KB is the aim: the wall's own code fits it, but with every new screen the modules it shares
     // with them split into more, smaller chunks, each with its own wrapping. Back to 400 once the
-    // first signed-in load is chunked on purpose.
+    // first signed-in load is chunked on purpose (the analytics screens, sharing the report's cards
+    // and the pickers with the wall, split it into more).
     limitBytes: 425 * KB,
   },
 ];

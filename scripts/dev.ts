@@ -12,6 +12,7 @@ const children = [
       ZELVIO_ALLOWED_ORIGINS: process.env.ZELVIO_ALLOWED_ORIGINS ?? 'http://localhost:5173',
       // In development the mails the server would send are listed over HTTP (see the README).
       ZELVIO_OUTBOX_HTTP: process.env.ZELVIO_OUTBOX_HTTP ?? '1',
+      ZELVIO_SEED_HISTORY: process.env.ZELVIO_SEED_HISTORY ?? '1',
     },
   }),
   spawn(bin('vite'), [], { stdio: 'inherit' }),

@@ -36,5 +36,7 @@ if (!existsSync(built) || statSync(built).mtimeMs < sources || builtWith !== set
   writeFileSync(settingsFile, settings);
 }
 
+// A fresh demo comes with its two years of activity (ZELVIO_SEED_HISTORY=0 leaves them out).
+process.env.ZELVIO_SEED_HISTORY ??= '1';
 const { start } = await import('../server/main');
 await start();

@@ -21,6 +21,8 @@ export interface Config {
   /** Behind a proxy that sets X-Forwarded-For: the client's address is its first entry. */
   trustProxy: boolean;
   seed: 'demo' | 'none';
+  /** The demo's two years of activity (and the brand-new organisation) are seeded too. */
+  seedHistory: boolean;
   demoPassword: string;
   demoPasswordGenerated: boolean;
   /** List the mail outbox over HTTP (development and tests only). */
@@ -89,6 +91,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       .filter(Boolean),
     trustProxy: env.ZELVIO_TRUST_PROXY === '1',
     seed: env.ZELVIO_SEED === 'none' ? 'none' : 'demo',
+    seedHistory: env.ZELVIO_SEED_HISTORY === '1',
     demoPassword,
     demoPasswordGenerated: !env.ZELVIO_DEMO_PASSWORD,
     outboxHttp: env.ZELVIO_OUTBOX_HTTP === '1',

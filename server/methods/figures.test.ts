@@ -181,7 +181,8 @@ describe.each(contractBackends())('figures of the wall and the participation rep
       }
     }
     for (const [type, list] of Object.entries(expected)) {
-      expect(scores[type]).toBe(Math.round(list.reduce((s, n) => s + n, 0) / list.length));
+      // Fewer than three answers (which may be anonymous) give no score.
+      expect(scores[type]).toBe(list.length >= 3 ? Math.round(list.reduce((s, n) => s + n, 0) / list.length) : '-');
     }
     expect(Object.keys(expected).length).toBeGreaterThan(0);
   });

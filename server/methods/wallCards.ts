@@ -21,8 +21,9 @@ import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { callerInOrg } from '../rights/tenant';
-import { isActiveMember, membersOf, orgStatus } from '../rights/velks';
+import { isActiveMember, isOrgAdmin, membersOf, orgStatus } from '../rights/velks';
 import { counterRecords, counterValues, countBy } from '../store/aggregate';
+import { recognitionBoard } from './analyticsRank';
 import type { Doc } from '../store/Store';
 import { ownMarks } from '../surveys/participationView';
 import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
@@ -186,29 +187,32 @@ async function leaderboardCounts(ctx: CallContext, org: string, badges: string[]
   return { given, received, revelksGiven, revelksReceived };
 }
 
-method(
-  leaderboardRank,
-  async (ctx, { org, users, teams, badges, start, end, limit }) => {
-    callerInOrg(ctx, org);
-    // No people and no teams: the whole organisation.
-    const inScope = new Set([...users, ...(await membersOf(ctx.store, teams))]);
-    const everybody = users.length === 0 && teams.length === 0;
-    const people = (await activeMembers(ctx, org)).filter((u) => everybody || inScope.has(u._id));
-    const counts = await leaderboardCounts(ctx, org, badges, start, end);
-    const of = (m: Map<unknown, number>, id: string) => m.get(id) ?? 0;
-    const rows: LeaderboardRow[] = people.map((u) => ({
-      user: { id: { _id: u._id }, name: name(u), picture: picture(u) },
-      velks: { given: of(counts.given, u._id), received: of(counts.received, u._id) },
-      revelks: { given: of(counts.revelksGiven, u._id), received: of(counts.revelksReceived, u._id) },
-    }));
-    const sum = (r: LeaderboardRow) => r.velks.given + r.velks.received + r.revelks.given + r.revelks.received;
-    return rows
-      .sort((a, b) => sum(b) - sum(a) || a.user.name.localeCompare(b.user.name))
-      .slice(0, limit)
-      .map((row, i) => ({ ...row, rank: i + 1 }));
-  },
-  READS,
-);
+method(leaderboardRank, async (ctx, args) => {
+  const { org, users, teams, badges, start, end, limit } = args;
+  // Without a limit, the analytics card: the people the caller may read (an administrator's).
+  if (limit === undefined) return recognitionBoard(ctx, args);
+  const { me } = callerInOrg(ctx, org);
+  // The wall's card: for every member where the organisation shows it on the wall.
+  if (!isOrgAdmin(me, org) && (await orgStatus(ctx.store, org)).showRecognitionLeaderboardNewsFeed !== true) {
+    throw new MethodError(ERROR.NOT_AUTHORIZED, 'The leaderboard is not shown in this organisation');
+  }
+  // No people and no teams: the whole organisation.
+  const inScope = new Set([...users, ...(await membersOf(ctx.store, teams))]);
+  const everybody = users.length === 0 && teams.length === 0;
+  const people = (await activeMembers(ctx, org)).filter((u) => everybody || inScope.has(u._id));
+  const counts = await leaderboardCounts(ctx, org, badges, start, end);
+  const of = (m: Map<unknown, number>, id: string) => m.get(id) ?? 0;
+  const rows: LeaderboardRow[] = people.map((u) => ({
+    user: { id: { _id: u._id }, name: name(u), picture: picture(u) },
+    velks: { given: of(counts.given, u._id), received: of(counts.received, u._id) },
+    revelks: { given: of(counts.revelksGiven, u._id), received: of(counts.revelksReceived, u._id) },
+  }));
+  const sum = (r: LeaderboardRow) => r.velks.given + r.velks.received + r.revelks.given + r.revelks.received;
+  return rows
+    .sort((a, b) => sum(b) - sum(a) || a.user.name.localeCompare(b.user.name))
+    .slice(0, limit)
+    .map((row, i) => ({ ...row, rank: i + 1 }));
+}, READS);
 
 method(
   moodWallVotes,

@@ -10,6 +10,7 @@ import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
+import { seedAnalytics } from './analytics';
 import { seedCatalogue } from './catalogue';
 import { seedFeedbackCompose } from './feedbackCompose';
 import { seedPulse } from './pulse';
@@ -75,7 +76,7 @@ export async function seedIfEmpty(
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const accounts: SeededAccount[] = [];
 
-  return store.transaction(async () => {
+  const seeded = await store.transaction(async () => {
     const demo = await store.insert(
       'organizations',
       organization('Demo', 'demo', 'admin@demo.example.com', now, {
@@ -531,4 +532,9 @@ export async function seedIfEmpty(
 
     return { accounts };
   });
+  if (config.seedHistory) {
+    await seedAnalytics(store, config, now, { passwordHash });
+    seeded.accounts.push({ email: 'admin@startly.example.com', role: 'Startly: administrator of a brand-new organisation' });
+  }
+  return seeded;
 }

@@ -74,7 +74,7 @@ async function ensureCounted(store: Store, name: string): Promise<void> {
           for (const { org, key, amount = 1, at } of def.keys(doc)) {
             const id = counterId(name, org, key);
             const entry = totals.get(id) ?? { org, key, n: 0 };
-            entry.n += amount;
+            entry.n = def.combine === 'max' ? Math.max(entry.n, amount) : entry.n + amount;
             if (def.latest && at && (!entry.at || at > entry.at)) entry.at = at;
             totals.set(id, entry);
           }

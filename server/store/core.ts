@@ -353,9 +353,11 @@ export function createStore(
   /** Moves the counters a write changes, in its transaction (counters.ts). */
   async function count(tx: TxState, defs: ReturnType<typeof countersOf>, before: Doc | null, after: Doc | null) {
     for (const [id, change] of counterDeltas(defs, before, after)) {
-      const { name, org, key, delta } = change;
+      const { name, org, key, delta, max } = change;
       const [held] = await tx.btx.select(COUNTERS, planQuery(COUNTERS, { _id: id }));
-      const next: Doc = { _id: id, org, name, key, n: (Number(held?.n) || 0) + delta };
+      const was = Number(held?.n) || 0;
+      if (max && held && was >= delta) continue;
+      const next: Doc = { _id: id, org, name, key, n: max ? delta : was + delta };
       const def = defs.find((d) => d.name === name);
       if (def?.latest) next.at = await latestOf(tx, def, change, held?.at instanceof Date ? held.at : null);
       await write(tx, COUNTERS, held ?? null, next, held ? 'update' : 'insert');

@@ -7,6 +7,7 @@
 // new counter, or one whose `version` changes, is counted again from the records the first time it
 // is read (and at start, store/aggregate.ts prepareCounters), in one transaction.
 
+import { ANALYTICS_COUNTERS } from './analyticsCounters';
 import type { Doc, Selector } from './Store';
 
 export const COUNTERS = 'counters';
@@ -26,6 +27,11 @@ export interface CounterDef {
   readonly collection: string;
   /** Changed whenever `keys` answers otherwise: the counter is then counted again. */
   readonly version: number;
+  /**
+   * How amounts combine: added (the default), or the largest kept (`max`: the latest date of
+   * something, as milliseconds; a record taken back leaves it where it was).
+   */
+  readonly combine?: 'sum' | 'max';
   /** What a record adds to which keys of its organisation (nothing when it does not count). */
   keys(doc: Doc): CounterKey[];
   /**
@@ -80,6 +86,7 @@ const DEFS: CounterDef[] = [
       },
     },
   },
+  ...ANALYTICS_COUNTERS,
 ];
 
 export function counterDef(name: string): CounterDef | undefined {
@@ -103,6 +110,8 @@ export interface CounterDelta {
   /** The latest date the write adds, and whether it takes away a record that may have been the latest. */
   added?: Date;
   removed?: Date;
+  /** A `max` counter: `delta` is the value it is raised to, when the record after the write holds one. */
+  max?: boolean;
 }
 
 /** What a write changes of the counters, per counter record. */
@@ -113,6 +122,15 @@ export function counterDeltas(
 ): Map<string, CounterDelta> {
   const out = new Map<string, CounterDelta>();
   for (const def of defs) {
+    if (def.combine === 'max') {
+      if (!after) continue;
+      for (const { org, key, amount = 0 } of def.keys(after)) {
+        const id = counterId(def.name, org, key);
+        const entry = out.get(id);
+        if (!entry || amount > entry.delta) out.set(id, { name: def.name, org, key, delta: amount, max: true });
+      }
+      continue;
+    }
     for (const [doc, sign] of [
       [before, -1],
       [after, 1],
@@ -132,6 +150,7 @@ export function counterDeltas(
     }
   }
   for (const [id, entry] of out) {
+    if (entry.max) continue;
     // The same record before and after: nothing moves.
     if (entry.delta === 0 && entry.added?.getTime() === entry.removed?.getTime()) out.delete(id);
   }

@@ -355,7 +355,7 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
   ],
   surveyClassifications: [pathIndex('survey_id', 'surveyId'), pathIndex('from', 'from'), pathIndex('to', 'to')],
-  peereval: [pathIndex('from', 'from'), pathIndex('to', 'to')],
+  peereval: [pathIndex('from', 'from'), pathIndex('to', 'to'), createdAt],
   surveysAnswers: [
     pathIndex('survey_id', 'surveyId'),
     pathIndex('user_id', 'userId'),
@@ -367,9 +367,15 @@ const EXTRA: Record<string, IndexDef[]> = {
   surveyParticipation: [pathIndex('voter', 'voter'), pathIndex('pass', 'pass'), pathIndex('survey_id', 'surveyId')],
   // A person's sessions (account deletion ends them all).
   sessions: [createdAt, pathIndex('user', 'user')],
-  // A person's skill evaluations, given and received (profile figures, personal data).
-  skillvalues: [pathIndex('from', 'from'), pathIndex('to_user', 'to.user', { multi: true })],
-  rewardsRedemptions: [pathIndex('user', 'user')],
+  // Skill ratings: a person's given and received (profile figures, personal data), and a period's
+  // by skill (the 360 analytics).
+  skillvalues: [
+    createdAt,
+    pathIndex('from', 'from'),
+    pathIndex('skill_id', 'skillId'),
+    pathIndex('to_user', 'to.user', { multi: true }),
+  ],
+  rewardsRedemptions: [pathIndex('user', 'user'), createdAt],
   // Figures kept by counters (store/counters.ts), by counter name.
   counters: [pathIndex('name', 'name')],
   surveyConfiguration: [pathIndex('created_by', 'createdBy'), pathIndex('next_action', 'date_next_action', { type: 'number' })],
@@ -405,6 +411,9 @@ const COMPOUND: Record<string, string[][]> = {
   ],
   surveyParticipation: [['org', 'voter', 'pass']],
   sessions: [['org', 'created_at']],
+  peereval: [['org', 'created_at']],
+  skillvalues: [['org', 'created_at']],
+  rewardsRedemptions: [['org', 'created_at']],
   counters: [['org', 'name']],
   answerTallies: [['survey_id', 'day']],
 };

@@ -308,19 +308,26 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
 
     begin(): BackendTx {
       let client: pg.PoolClient | null = null;
-      const connect = async (): Promise<pg.PoolClient> => {
-        if (client) return client;
-        const c = await pool.connect();
-        try {
-          await c.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
-        } catch (err) {
-          c.release();
-          throw err;
-        }
-        client = c;
-        return c;
+      // One connection per transaction, also for reads made at once (Promise.all) before it is open.
+      let opening: Promise<pg.PoolClient> | null = null;
+      const connect = (): Promise<pg.PoolClient> => {
+        opening ??= (async () => {
+          const c = await pool.connect();
+          try {
+            await c.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+          } catch (err) {
+            c.release();
+            opening = null;
+            throw err;
+          }
+          client = c;
+          return c;
+        })();
+        return opening;
       };
       const end = (sql: string) => async () => {
+        if (opening && !client) await opening.catch(() => undefined);
+        opening = null;
         if (!client) return;
         const c = client;
         client = null;

@@ -63,7 +63,7 @@ it('answers calls past the queue bound at once, with a clear error', async () =>
   expect(await c.call('users.oneSignalTags', {})).toBeDefined();
 });
 
-it('closes a connection that sends 1 MB before sign-in, with its reason', async () => {
+it('closes a connection that sends more than its bound before sign-in, with its reason', async () => {
   const socket = io(url, { parser, transports: ['websocket'], forceNew: true, reconnection: false });
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   const refused = new Promise<WireError>((resolve) => socket.once('refused', resolve));
@@ -71,7 +71,7 @@ it('closes a connection that sends 1 MB before sign-in, with its reason', async 
   let answered = false;
   socket.emit(
     'method',
-    { name: 'organizations.publicInfo', args: { handler: 'x'.repeat(1 << 20) } },
+    { name: 'organizations.publicInfo', args: { handler: 'x'.repeat(BOUNDS.signedOutBytes + 1) } },
     (_r: MethodReply) => {
       answered = true;
     },

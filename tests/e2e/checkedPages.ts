@@ -273,6 +273,22 @@ export const CHECKED_PAGES: CheckedPage[] = [
     as: ['admin'],
     ready: (p) => p.getByRole('textbox', { name: 'Name this Pulse Survey' }).waitFor(),
   },
+  {
+    path: '/analytics/participation',
+    as: ['admin'],
+    ready: (p) => p.getByRole('heading', { name: 'Mood' }).waitFor(),
+  },
+  { path: '/analytics/recognition', as: ['admin'], ready: (p) => p.getByTestId('leaderboard-total').first().waitFor() },
+  { path: '/analytics/feedback', as: ['admin'], ready: (p) => p.getByTestId('skill-radar').waitFor() },
+  { path: '/analytics/rewards', as: ['admin'], ready: (p) => p.getByTestId('rewards-history-total').waitFor() },
+  { path: '/analytics/rewards-example', as: ['admin'], ready: (p) => p.getByTestId('rewards-history-total').waitFor() },
+  { path: '/analytics/export', as: ['admin'], ready: (p) => p.getByTestId('export-form').waitFor() },
+  { path: '/analytics/export_velks', as: ['admin'], ready: (p) => p.getByTestId('export-form').waitFor() },
+  {
+    path: '/analytics/export_feedback',
+    as: ['admin'],
+    ready: (p) => p.getByRole('button', { name: 'Download' }).waitFor(),
+  },
   { path: '/analytics/mood', as: ['admin'], ready: (p) => p.getByText('Total of users that shared Mood').waitFor() },
   { path: '/analytics/enps', as: ['admin'], ready: (p) => p.getByTestId('enps-chart').waitFor() },
   {

@@ -54,6 +54,7 @@ const AREAS: [string, number, number, number][] = [
   ['analytics_types', 5, 5, 5],
   ['dialog_exit', 2, 2, 2],
   ['explain_features', 50, 50, 50],
+  ['analytics_cards', 3, 3, 3],
   ['survey_analytics', 27, 27, 27],
 ];
 const column: Record<Locale, 1 | 2 | 3> = { 'en-US': 1, 'es-ES': 2, 'pt-PT': 3 };
@@ -63,7 +64,7 @@ const PLACEHOLDER_NAMES = new Set(
     'account admin answers badgeName charsLeft comments commentsLength count date editions email from input ' +
     'integration item level limit min max name numberQuestions orgName percentage period period_end sent ' +
     'startLabel endLabel surveyName template title to total type userName users usersAnswered usersMissing ' +
-    'value velksLimit votes weight'
+    'value velksLimit votes weight skills'
   ).split(' '),
 );
 

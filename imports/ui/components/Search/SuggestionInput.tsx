@@ -82,9 +82,17 @@ export function SuggestionInput({
       renderGroup={(group) => {
         const section = sections[Number(group.group)];
         return (
-          <li key={group.key}>
-            {showTitles && section && <ListSubheader component="div">{titleOf(section)}</ListSubheader>}
-            <ul style={{ padding: 0 }}>{group.children}</ul>
+          // A group of options named by its section's title (shown once, for sight).
+          <li key={group.key} role="presentation">
+            {showTitles && section && (
+              <ListSubheader component="div" aria-hidden="true">
+                {titleOf(section)}
+              </ListSubheader>
+            )}
+            {/* biome-ignore lint/a11y/useSemanticElements: a listbox's group is a list with the group role, not a form's fieldset */}
+            <ul role="group" aria-label={showTitles && section ? titleOf(section) : undefined} style={{ padding: 0 }}>
+              {group.children}
+            </ul>
           </li>
         );
       }}

@@ -1,12 +1,18 @@
-// The skill picker: chips of the chosen skills among the active skills available to the host's
-// users and teams (the viewer when the host names no users), sorted by name.
-import { Autocomplete, Avatar, Chip, TextField } from '@mui/material';
+// The skill picker: the universal picker in skills mode, over the active skills available to the
+// host's people and teams (recomputed whenever the host's filter changes), with a select-all
+// request; with `users` and `teams` it also offers the people and teams the viewer may pick.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { getAvailableSkills } from '../../../platform/records/skill/global/functions';
-import { Skills, type Skill } from '../../../platform/records/skill';
 import { signedInUserId } from '../../../platform/records/common/session';
-import { useTracker } from '../../../platform/data';
+import { Skills, type Skill } from '../../../platform/records/skill';
+import { getAvailableSkills } from '../../../platform/records/skill/global/functions';
+import { Users } from '../../../platform/records/user';
+import { getGroupsForUser } from '../../../platform/data';
+import { roles } from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';
+import { SearchField } from '../../containers/Search/SearchField';
+import type { Section } from '../Search/candidates';
+import type { PickerFilter } from '../Search/filters';
+import { filterIds } from '../Search/filters';
 
 export interface SkillFilter {
   user?: string | string[];
@@ -16,80 +22,116 @@ export interface SkillFilter {
 
 export interface SkillSearchProps {
   filtersParent?: SkillFilter;
+  /** The analytics defaults: an empty filter means the viewer, their teams and those teams' members. */
+  fromAnalytics?: boolean;
   initState?: { skills?: string[] };
   placeholder?: string;
   selectAllSkills?: boolean;
-  updateSearchFilter?: (filter: { skills: string[] }) => void;
+  /** Also offer people and teams in the same field. */
+  users?: boolean;
+  teams?: boolean;
+  updateSearchFilter?: (filter: PickerFilter & { skills: string[] }) => void;
   onChange?: (value: { value: { skills: string[] } }) => void;
 }
 
-const asList = (v: string | string[] | undefined): string[] | undefined =>
-  v === undefined ? undefined : Array.isArray(v) ? v : [v];
+const byName = (a: Skill, b: Skill) => a.name.toLowerCase().localeCompare(b.name.toLowerCase());
 
-export function offeredSkills(all: readonly Skill[], filter: SkillFilter | undefined, viewer: string | null): Skill[] {
-  const users = asList(filter?.user) ?? (viewer ? [viewer] : []);
-  const teams = filter?.team ?? [];
-  return [...getAvailableSkills(all, teams, users)].sort((a, b) =>
-    a.name.toLowerCase().localeCompare(b.name.toLowerCase()),
-  );
+/** The people and teams whose skills are offered, by the picker's rules. */
+export function offeredFor(
+  filter: SkillFilter | undefined,
+  viewer: string | null,
+  fromAnalytics: boolean,
+): { users: string[]; teams: string[] } {
+  const given = filter?.user === undefined ? undefined : filterIds(filter.user);
+  if (!fromAnalytics) return { users: given ?? (viewer ? [viewer] : []), teams: filter?.team ?? [] };
+  const me = viewer ? Users.findOne({ _id: viewer }, { fields: { roles: 1 } }) : undefined;
+  const administered = getGroupsForUser(me, roles.ADMIN_TEAM);
+  let users = given ?? [];
+  if (users.length === 0) {
+    const members = administered.length
+      ? Users.find(
+          { $or: administered.map((team) => ({ [`roles.${team}`]: roles.USER_TEAM })) },
+          { fields: { _id: 1 } },
+        )
+          .fetch()
+          .map((u) => u._id)
+      : [];
+    users = [...new Set([...(viewer ? [viewer] : []), ...members])];
+  }
+  const teams = filter?.team?.length ? filter.team : administered;
+  return { users, teams };
+}
+
+export function offeredSkills(
+  all: readonly Skill[],
+  filter: SkillFilter | undefined,
+  viewer: string | null,
+  fromAnalytics = false,
+): Skill[] {
+  const { users, teams } = offeredFor(filter, viewer, fromAnalytics);
+  return [...getAvailableSkills(all, teams, users)].sort(byName);
 }
 
 export function Search({
   filtersParent,
+  fromAnalytics = false,
   initState,
   placeholder,
   selectAllSkills,
+  users,
+  teams,
   updateSearchFilter,
   onChange,
 }: SkillSearchProps) {
-  const all = useTracker(() => Skills.find({ 'status.active': true, 'status.removed': { $ne: true } }).fetch(), []);
+  // Read once: skills added or switched on later are offered by a new picker.
+  const [allSkills] = useState(() => Skills.find({ 'status.active': true, 'status.removed': { $ne: true } }).fetch());
   const viewer = signedInUserId();
-  const offered = useMemo(() => offeredSkills(all, filtersParent, viewer), [all, filtersParent, viewer]);
-  const [chosen, setChosen] = useState<string[]>(initState?.skills ?? []);
-  const report = (skills: string[]) => {
-    setChosen(skills);
-    updateSearchFilter?.({ skills });
-    onChange?.({ value: { skills } });
-  };
-  const reportRef = useRef(report);
-  reportRef.current = report;
+  const offered = useMemo(
+    () => offeredSkills(allSkills, filtersParent, viewer, fromAnalytics),
+    [allSkills, filtersParent, viewer, fromAnalytics],
+  );
+  const section: Section = useMemo(
+    () => ({
+      title: t('client.header.manage_skills'),
+      type: 'skills',
+      suggestions: offered.map((s) => ({ ...s, _id: s._id, type: 'skills' })),
+    }),
+    [offered],
+  );
+  const [allSelected, setAllSelected] = useState<string[] | undefined>(undefined);
 
-  // Select all: every offered skill, once, when the request turns on.
+  // Select all: the skills available to the host's own lists, once, when the request turns on.
   const previous = useRef(!!selectAllSkills);
   useEffect(() => {
-    if (selectAllSkills && !previous.current) reportRef.current(offered.map((s) => s._id));
+    if (selectAllSkills && !previous.current) {
+      const ids = getAvailableSkills(allSkills, filtersParent?.team ?? [], filterIds(filtersParent?.user)).map(
+        (s) => s._id,
+      );
+      setAllSelected(ids);
+    }
     previous.current = !!selectAllSkills;
-  }, [selectAllSkills, offered]);
+  }, [selectAllSkills, allSkills, filtersParent]);
+  useEffect(() => {
+    if (allSelected) setAllSelected(undefined);
+  }, [allSelected]);
 
-  const value = offered.filter((s) => chosen.includes(s._id));
+  const report = (filter: PickerFilter) => {
+    const skills = filterIds(filter.skills);
+    updateSearchFilter?.({ ...filter, skills });
+    onChange?.({ value: { skills } });
+  };
   return (
-    <Autocomplete
-      multiple
-      options={offered}
-      value={value}
-      getOptionLabel={(s) => s.name}
-      isOptionEqualToValue={(a, b) => a._id === b._id}
-      onChange={(_e, next) => report(next.map((s) => s._id))}
-      renderValue={(items, getItemProps) =>
-        items.map((s, index) => {
-          const { key, ...itemProps } = getItemProps({ index });
-          return (
-            <Chip
-              key={key}
-              {...itemProps}
-              label={s.name}
-              avatar={s.picture ? <Avatar src={s.picture} alt={s.name} /> : <Avatar>{s.name[0]}</Avatar>}
-            />
-          );
-        })
-      }
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          placeholder={value.length === 0 ? placeholder : undefined}
-          label={t('client.header.manage_skills')}
-        />
-      )}
+    <SearchField
+      skills
+      users={users}
+      teams={teams}
+      suggestions={[section]}
+      recalcAfterPropsChanged
+      newStyle
+      initState={initState}
+      placeholder={placeholder ?? (users || teams ? undefined : t('client.header.manage_skills'))}
+      allSkillsSelected={allSelected}
+      updateSearchFilter={report}
     />
   );
 }

@@ -116,7 +116,8 @@ export interface BadgeCount {
 }
 export interface LeaderboardRow {
   rank?: number;
-  user: { id: { _id: string }; name: string; picture: string };
+  /** `active`: false for a switched-off member (analytics rows only). */
+  user: { id: { _id: string }; name: string; picture: string; active?: boolean };
   velks: { given: number; received: number };
   revelks: { given: number; received: number };
   requested?: number;
@@ -145,7 +146,8 @@ export const leaderboardRank = defineMethod(
     badges: idList(2000),
     start: z.coerce.date(),
     end: z.coerce.date(),
-    limit: z.number().int().min(1).max(1000).default(10),
+    /** The wall's card: its first rows. Without a limit, the analytics card: every person in scope. */
+    limit: z.number().int().min(1).max(100).optional(),
   }),
 ).returns<LeaderboardRow[]>();
 
@@ -161,14 +163,26 @@ export const PULSE_SCORE_TYPES = [
 ] as const;
 export type PulseScoreType = (typeof PULSE_SCORE_TYPES)[number];
 
-export const reportMetrics = defineMethod(
-  'report.participation.metrics',
-  reportArgs,
-).returns<{ participationRateValue: number | '-' } & Record<string, unknown>>();
+export const reportMetrics = defineMethod('report.participation.metrics', reportArgs).returns<{
+  participationRateValue: number | '-';
+  invited: number;
+  signedup: number;
+  active: number;
+  inactive: number;
+}>();
+export interface NamedPicture {
+  name: string;
+  picture: string;
+}
 export const reportEngagement = defineMethod('report.participation.engagement', reportArgs).returns<{
   sharedVelks: number;
+  feedbacksGiven: number;
   feedbacksReceived: number;
   feedbacksRequested: number;
+  topBadge: NamedPicture;
+  topSkill: NamedPicture;
+  pulseSurveysSent: number;
+  responseRate: number | '-';
 }>();
 export const reportPulseScores = defineMethod(
   'report.participation.pulseSurveyScores',

@@ -1,6 +1,6 @@
 // The participation report's card frame: a card with a shadow and its content in a centred column;
 // with `primary`, on the theme's primary colour with the accent colour's text.
-import { Card, CardContent, Stack, Typography } from '@mui/material';
+import { Card, CardContent, Grid, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Organizations } from '../../../../../platform/records/organization';
 import { currentOrgId } from '../../../../../platform/records/common/session';
@@ -23,7 +23,7 @@ export function CardModel({ children, marginBottom = '30px', primary = false, in
       sx={{
         mb: marginBottom,
         ...(inColumn ? { width: '100%' } : {}),
-        ...(primary ? { bgcolor: 'primary.main', color: 'secondary.main' } : {}),
+        ...(primary ? { bgcolor: 'primary.main', color: 'primary.contrastText' } : {}),
       }}
     >
       <CardContent>
@@ -35,7 +35,7 @@ export function CardModel({ children, marginBottom = '30px', primary = false, in
   );
 }
 
-/** A section title in grey that stays readable on the organisation's background. */
+/** A section title in grey that stays readable on the organisation's background (a grey dark enough for text on a light one). */
 export function TitleCard({ label }: { label: string }) {
   const light = useTracker(() => {
     const org = currentOrgId();
@@ -43,10 +43,20 @@ export function TitleCard({ label }: { label: string }) {
     return brightness(bg) >= 128;
   }, []);
   return (
-    <Typography sx={{ fontSize: 18, mb: '20px', color: light ? '#777' : '#EEE' }} component="h2">
+    <Typography sx={{ fontSize: 18, mb: '20px', color: light ? '#595959' : '#EEE' }} component="h2">
       {label}
     </Typography>
   );
 }
 
 export default CardModel;
+
+/** Centres its content: all 12 columns on phones, 10 on small to large screens, 6 on extra-large ones. */
+export function SpacingInGrid({ children }: { children?: ReactNode }) {
+  return (
+    <Grid container>
+      <Grid size={{ sm: 1, xl: 3 }} sx={{ display: { xs: 'none', sm: 'block' } }} />
+      <Grid size={{ xs: 12, sm: 10, xl: 6 }}>{children}</Grid>
+    </Grid>
+  );
+}

@@ -1,4 +1,5 @@
-// The metric widget: a caption over a big value (an optional tooltip button, colour and element below).
+// The metric widget: a caption over a big value (an optional tooltip button, colour and element
+// below). The news feed shows it too; the report's other widgets are in ./ValueWidgets.
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -17,14 +18,19 @@ export function ValueInformation({ value, title, colorText, btnToolTipText, bott
       <Typography variant="caption" color="text.secondary" sx={{ display: 'flex', alignItems: 'center' }}>
         {title}
         {btnToolTipText && (
-          <Tooltip title={btnToolTipText}>
+          <Tooltip title={btnToolTipText} enterTouchDelay={0}>
             <IconButton size="small" aria-label={btnToolTipText}>
               <InfoOutlinedIcon fontSize="inherit" />
             </IconButton>
           </Tooltip>
         )}
       </Typography>
-      <Typography sx={{ fontSize: 35, fontWeight: 700, lineHeight: 1.2, color: colorText }}>{value}</Typography>
+      <Typography
+        className="value-information"
+        sx={{ fontSize: 35, fontWeight: 700, lineHeight: 1.2, color: colorText }}
+      >
+        {value}
+      </Typography>
       {bottomElement}
     </Box>
   );

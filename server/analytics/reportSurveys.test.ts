@@ -1,0 +1,124 @@
+// The report's survey figures and the counters they read: moods by period, the latest answered
+// eNPS edition and the pulse scores, each held back behind fewer than three answers; and "latest
+// action" counters that keep the largest date, also when counted again from the records.
+import { counterValues, prepareCounters } from '../store/aggregate';
+import { COUNTERS } from '../store/counters';
+import { createMemoryStore } from '../store/memory';
+import type { Store } from '../store/Store';
+import { latestNps, moodByPeriod, pulseScores } from './reportSurveys';
+
+const DAY = 864e5;
+const now = new Date('2026-06-15T12:00:00Z');
+const ago = (days: number) => new Date(now.getTime() - days * DAY);
+const labels = { joyful: 'Joyful' };
+
+async function moods(store: Store, answers: [string, number][]) {
+  for (const [answer, days] of answers) {
+    await store.insert('surveysAnswers', {
+      org: 'o',
+      surveyId: 'm',
+      questionId: 'mq',
+      userId: null,
+      answer,
+      createdAt: ago(days),
+      updatedAt: ago(days),
+    });
+  }
+}
+
+describe('report survey figures', () => {
+  it('lays moods out by week up to a quarter and by month beyond, a period of fewer than three votes without moods', async () => {
+    const store = createMemoryStore();
+    await moods(store, [
+      ['joyful', 1],
+      ['excited', 1],
+      ['sad', 2],
+      ['peaceful', 20],
+    ]);
+    const month = await moodByPeriod(store, 'o', now, 30, labels);
+    expect(month.moodevolution.periodicityValues).toHaveLength(5);
+    const last = month.moodevolution.periodicityValues.at(-1)!;
+    expect(last.moods).toMatchObject({ joyful: 2, sad: 1 });
+    expect(month.moodevolution.periodicityValues.find((p) => p.label.includes('2026/05/2'))?.moods).toEqual({});
+    expect(month.moodweight).toMatchObject({ totalVotes: 4, totalByMood: { joyful: 2, sad: 1, peaceful: 1 } });
+    expect((await moodByPeriod(store, 'o', now, 365, labels)).moodevolution.periodicityValues).toHaveLength(13);
+  });
+
+  it('holds back the moods of fewer than three votes', async () => {
+    const store = createMemoryStore();
+    await moods(store, [['joyful', 1]]);
+    expect(await moodByPeriod(store, 'o', now, 30, labels)).toMatchObject({
+      withheld: true,
+      moodevolution: { totalVotes: 0 },
+    });
+  });
+
+  it('scores the latest answered eNPS edition, held back under three answers', async () => {
+    const store = createMemoryStore();
+    const edition = async (id: string, days: number, scores: number[]) => {
+      await store.insert('surveys', { _id: id, org: 'o', type: 'nps', startDate: ago(days), createdAt: ago(days) });
+      await store.insert('surveysQuestions', {
+        _id: `${id}q`,
+        org: 'o',
+        surveyId: id,
+        order: 0,
+        answerStructure: { type: 'nps' },
+      });
+      for (const answer of scores)
+        await store.insert('surveysAnswers', {
+          org: 'o',
+          surveyId: id,
+          questionId: `${id}q`,
+          answer,
+          createdAt: ago(days),
+        });
+    };
+    await edition('old', 90, [10, 9, 8, 3]);
+    await edition('waiting', 1, []);
+    // Two promoters and a detractor of four answers: 25; six members, so two did not answer.
+    expect(await latestNps(store, 'o', now, 6)).toEqual({ score: 25, promoters: 2, passives: 1, detractors: 1, na: 2 });
+    await edition('few', 0.5, [10, 10]);
+    expect(await latestNps(store, 'o', now, 6)).toMatchObject({ score: '-', withheld: true });
+  });
+
+  it('scores a kind of pulse survey on 0–100 from three answers on', async () => {
+    const store = createMemoryStore();
+    await store.insert('surveyConfiguration', { _id: 'c', org: 'o', type: 'pulse', pulseType: 'job_satisfaction' });
+    await store.insert('surveys', { _id: 'p', org: 'o', type: 'pulse', configurationId: 'c', createdAt: ago(3) });
+    await store.insert('surveysQuestions', {
+      _id: 'pq',
+      org: 'o',
+      surveyId: 'p',
+      order: 0,
+      answerStructure: { type: 'interval', value: { start: 1, end: 5 } },
+    });
+    const answer = (n: number) =>
+      store.insert('surveysAnswers', { org: 'o', surveyId: 'p', questionId: 'pq', answer: n, createdAt: ago(2) });
+    await answer(5);
+    await answer(3);
+    expect((await pulseScores(store, 'o', ago(30))).job_satisfaction).toBe('-');
+    await answer(4);
+    expect((await pulseScores(store, 'o', ago(30))).job_satisfaction).toBe(75);
+  });
+});
+
+describe('latest-action counters', () => {
+  it('keep the latest date of each person, whatever the order of writes, and count it again from the records', async () => {
+    const store = createMemoryStore();
+    // Counted (as at start), then kept with every write.
+    await prepareCounters(store);
+    await store.insert('sessions', { _id: 's1', org: 'o', user: 'u1', createdAt: ago(1) });
+    await store.insert('sessions', { _id: 's2', org: 'o', user: 'u1', createdAt: ago(5) });
+    await store.insert('sessions', { _id: 's3', org: 'o', user: 'u2', createdAt: ago(3) });
+    await store.remove('sessions', 's1');
+    const expected = { u1: ago(1).getTime(), u2: ago(3).getTime() };
+    expect(Object.fromEntries(await counterValues(store, 'sessions.lastAt', 'o'))).toEqual(expected);
+    const fresh = createMemoryStore();
+    for (const doc of await store.find('sessions')) await fresh.insert('sessions', doc);
+    await fresh.remove(COUNTERS, {});
+    expect(Object.fromEntries(await counterValues(fresh, 'sessions.lastAt', 'o'))).toEqual({
+      u1: ago(5).getTime(),
+      u2: ago(3).getTime(),
+    });
+  });
+});

@@ -1,0 +1,188 @@
+// The participation report's survey figures: the score of each kind of pulse survey, the latest
+// eNPS edition and the organisation's mood by period. Answers may be anonymous, so a figure that
+// rests on fewer than ANONYMITY_MIN answers is held back.
+
+import { ANONYMITY_MIN, type MoodFigures, type NpsFigures } from '../../imports/api/internal/analytics/contracts';
+import { PULSE_SCORE_TYPES, type PulseScoreType } from '../../imports/api/internal/recognition/velk/contracts';
+import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
+import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
+import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
+import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { moodOptions } from '../../imports/startup/both/constants';
+import { dayKey } from '../store/analyticsCounters';
+import { aggregate, countBy } from '../store/aggregate';
+import type { Store } from '../store/Store';
+import { dayKeyValues, sinceOf } from './participation';
+
+const DAY = 24 * 3600 * 1000;
+const ids = (docs: { _id: string }[]) => docs.map((d) => d._id);
+
+/**
+ * Per kind of pulse survey (its configuration's `pulseType`), the average of the period's answers
+ * to its interval questions on a 0–100 scale; "-" for a kind with fewer than ANONYMITY_MIN answers.
+ */
+export async function pulseScores(
+  store: Store,
+  org: string,
+  since: Date,
+): Promise<Record<PulseScoreType, number | '-'>> {
+  const configs = await store.find(
+    SURVEY_CONFIGURATION,
+    { org, type: 'pulse', pulseType: { $in: [...PULSE_SCORE_TYPES] } },
+    { fields: { pulseType: 1 } },
+  );
+  const totals = Object.fromEntries(PULSE_SCORE_TYPES.map((k) => [k, { sum: 0, n: 0 }])) as Record<
+    string,
+    { sum: number; n: number }
+  >;
+  if (configs.length) {
+    const editions = await store.find(
+      SURVEYS,
+      { org, configurationId: { $in: ids(configs) } },
+      { fields: { configurationId: 1 }, sort: { createdAt: -1 }, limit: 5000 },
+    );
+    const kindOf = new Map(configs.map((c) => [c._id, String(c.pulseType)]));
+    const editionKind = new Map(editions.map((e) => [e._id, kindOf.get(String(e.configurationId))]));
+    const questions = editions.length
+      ? await store.find(
+          SURVEYS_QUESTIONS,
+          { surveyId: { $in: ids(editions) }, 'answerStructure.type': 'interval' },
+          { fields: { surveyId: 1, answerStructure: 1 } },
+        )
+      : [];
+    if (questions.length) {
+      const rows = await aggregate(
+        store,
+        SURVEYS_ANSWERS,
+        { questionId: { $in: ids(questions) }, createdAt: { $gte: since } },
+        {
+          where: { answer: { $gte: Number.MIN_SAFE_INTEGER } },
+          groupBy: { question: 'questionId' },
+          sum: { answers: 'answer' },
+        },
+      );
+      const byId = new Map(questions.map((q) => [q._id, q]));
+      for (const row of rows) {
+        const q = byId.get(String(row.key.question));
+        const kind = q && editionKind.get(String(q.surveyId));
+        if (!q || !kind) continue;
+        const range = (q.answerStructure as { value?: { start?: number; end?: number } }).value ?? {};
+        const lo = Number(range.start ?? 1);
+        const hi = Number(range.end ?? 5);
+        if (!(hi > lo)) continue;
+        // The sum of (n − lo) / (hi − lo) × 100 over the question's answers.
+        totals[kind].sum += ((row.sum.answers - row.count * lo) / (hi - lo)) * 100;
+        totals[kind].n += row.count;
+      }
+    }
+  }
+  return Object.fromEntries(
+    PULSE_SCORE_TYPES.map((k) => [k, totals[k].n >= ANONYMITY_MIN ? Math.round(totals[k].sum / totals[k].n) : '-']),
+  ) as Record<PulseScoreType, number | '-'>;
+}
+
+/** Promoters (9–10), passives (7–8) and detractors (0–6) among an eNPS question's answers. */
+async function npsCounts(store: Store, org: string, surveyId: string) {
+  const question =
+    (await store.findOne(SURVEYS_QUESTIONS, { surveyId, 'answerStructure.type': 'nps' }, { fields: { _id: 1 } })) ??
+    (await store.findOne(SURVEYS_QUESTIONS, { surveyId, order: 0 }, { fields: { _id: 1 } }));
+  const out = { promoters: 0, passives: 0, detractors: 0 };
+  if (!question) return out;
+  for (const [value, n] of await countBy(store, SURVEYS_ANSWERS, { questionId: question._id, org }, 'answer')) {
+    const score = Number(value);
+    if (!Number.isFinite(score)) continue;
+    if (score >= 9) out.promoters += n;
+    else if (score >= 7) out.passives += n;
+    else out.detractors += n;
+  }
+  return out;
+}
+
+/**
+ * The latest eNPS edition that has started and been answered: its promoters, passives, detractors,
+ * the members who did not answer, and its score.
+ */
+export async function latestNps(store: Store, org: string, now: Date, members: number): Promise<NpsFigures> {
+  const editions = await store.find(
+    SURVEYS,
+    { org, type: 'nps', deleted: { $ne: true } },
+    { fields: { startDate: 1 }, sort: { createdAt: -1 }, limit: 10 },
+  );
+  const held: NpsFigures = { score: '-', promoters: null, detractors: null, passives: null, na: null, withheld: true };
+  for (const edition of editions) {
+    if (edition.startDate instanceof Date && edition.startDate.getTime() > now.getTime()) continue;
+    const { promoters, passives, detractors } = await npsCounts(store, org, edition._id);
+    const answered = promoters + passives + detractors;
+    if (answered === 0) continue;
+    if (answered < ANONYMITY_MIN) return held;
+    return {
+      score: Math.round(((promoters - detractors) / answered) * 100),
+      promoters,
+      detractors,
+      passives,
+      na: Math.max(0, members - answered),
+    };
+  }
+  return held;
+}
+
+const MOODS = Object.keys(moodOptions);
+const slashed = (day: string) => day.replaceAll('-', '/');
+
+/**
+ * The mood answers of the last `daysSince` days by period (weeks up to a quarter, months beyond),
+ * oldest first, with the totals per mood. Periods with fewer than ANONYMITY_MIN votes show no
+ * moods; with fewer in all, the whole figure is held back.
+ */
+export async function moodByPeriod(
+  store: Store,
+  org: string,
+  now: Date,
+  daysSince: number,
+  labels: Record<string, string>,
+): Promise<MoodFigures> {
+  const length = daysSince > 92 ? 30 : 7;
+  const count = Math.max(1, Math.ceil(daysSince / length));
+  const periods: { start: Date; end: Date; days: string[] }[] = [];
+  for (let k = count - 1; k >= 0; k--) {
+    const last = new Date(now.getTime() - k * length * DAY);
+    const days = Array.from({ length }, (_, i) => dayKey(new Date(last.getTime() - (length - 1 - i) * DAY)));
+    periods.push({
+      start: new Date(`${days[0]}T00:00:00.000Z`),
+      end: new Date(`${days[days.length - 1]}T23:59:59.999Z`),
+      days,
+    });
+  }
+  const allDays = periods.flatMap((p) => p.days);
+  const byDayMood = await dayKeyValues(store, 'answers.moodByDay', org, allDays, MOODS);
+  const totalByMood: Record<string, number> = Object.fromEntries(MOODS.map((m) => [m, 0]));
+  let totalVotes = 0;
+  const periodicityValues = periods.map((p) => {
+    const moods: Record<string, number> = {};
+    let votes = 0;
+    for (const m of MOODS) {
+      const n = p.days.reduce((s, d) => s + (byDayMood.get(`${d}|${m}`) ?? 0), 0);
+      moods[m] = n;
+      votes += n;
+    }
+    totalVotes += votes;
+    for (const m of MOODS) totalByMood[m] += moods[m];
+    return {
+      start: p.start,
+      end: p.end,
+      label: `${slashed(p.days[0])} - ${slashed(p.days[p.days.length - 1])}`,
+      moods: votes >= ANONYMITY_MIN ? moods : {},
+    };
+  });
+  if (totalVotes < ANONYMITY_MIN) {
+    return {
+      labels,
+      moodevolution: { totalVotes: 0, periodicityValues: [] },
+      moodweight: { totalByMood: {}, totalVotes: 0 },
+      withheld: totalVotes > 0,
+    };
+  }
+  return { labels, moodevolution: { totalVotes, periodicityValues }, moodweight: { totalByMood, totalVotes } };
+}
+
+export { sinceOf };
