@@ -1,11 +1,14 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { catalogues } from './scripts/vite/catalogues';
 import { chunkPackages } from './scripts/vite/chunkPackages';
+import { firstLoadChunks } from './scripts/vite/firstLoadChunks';
 import { firstScreens } from './scripts/vite/firstScreens';
 import { precompress } from './scripts/vite/precompress';
 
 const serverPort = Number(process.env.PORT ?? 3000);
+const fromRoot = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 // What the common first screens need, asked for by the page itself before its entry has run: the
 // sign-in page (its picture is the largest paint; its frame is drawn at once, before any code) for a visitor, the signed-in frame for a user and,
@@ -35,6 +38,22 @@ export default defineConfig({
     emptyOutDir: true,
     // dist/.vite/manifest.json: the chunks each entry and screen loads (read by the size check).
     manifest: true,
+    rolldownOptions: {
+      output: {
+        // The first loads in a few chunks of their own (see the module).
+        codeSplitting: firstLoadChunks({
+          entry: fromRoot('client/index.html'),
+          signIn: fromRoot('imports/ui/pages/Auth/SignIn.tsx'),
+          routes: fromRoot('imports/startup/client/appRoutes.tsx'),
+          publicRoutes: fromRoot('imports/startup/client/routes.tsx'),
+          frame: [
+            fromRoot('imports/ui/containers/App.tsx'),
+            fromRoot('imports/ui/components/Home.tsx'),
+            fromRoot('imports/ui/containers/Recognition/Wall/Wall.tsx'),
+          ],
+        }),
+      },
+    },
   },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
