@@ -38,6 +38,7 @@ interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
   children?: number[];
+  parent?: number;
 }
 
 // Marks the page itself records: the largest paint and the first card.
@@ -82,8 +83,9 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<TraceE
 function summarise(events: TraceEvent[], origin: number): string[] {
   const out: string[] = [];
   const main = events.find((e) => e.name === 'TracingStartedInBrowser' || e.name === 'TracingStartedInPage');
-  const frames = (main?.args?.data?.frames as Array<{ processId: number }> | undefined) ?? [];
-  const rendererPid = frames[0]?.processId;
+  // The page's own renderer: the browser's own pages (chrome:// ones) run in renderers of their own.
+  const frames = (main?.args?.data?.frames as Array<{ processId: number; url?: string }> | undefined) ?? [];
+  const rendererPid = (frames.find((f) => /^https?:/.test(f.url ?? '')) ?? frames[0])?.processId;
   const threadName = new Map<string, string>();
   for (const e of events) {
     if (e.name === 'thread_name') threadName.set(`${e.pid}:${e.tid}`, String(e.args?.name));
@@ -130,7 +132,7 @@ function summarise(events: TraceEvent[], origin: number): string[] {
   const samples: number[] = [];
   const deltas: number[] = [];
   for (const e of events) {
-    if (e.name !== 'ProfileChunk') continue;
+    if (e.name !== 'ProfileChunk' || (rendererPid && e.pid !== rendererPid)) continue;
     const data = e.args?.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
     for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
     samples.push(...(data.cpuProfile?.samples ?? []));
@@ -149,7 +151,11 @@ function summarise(events: TraceEvent[], origin: number): string[] {
   }
   // Inclusive time: each function counted once per sample that has it on the stack.
   const parent = new Map<number, number>();
-  for (const n of nodes.values()) for (const c of n.children ?? []) parent.set(c, n.id);
+  for (const n of nodes.values()) {
+    // Trace chunks name each node's parent; a whole profile lists children instead.
+    if (n.parent !== undefined) parent.set(n.id, n.parent);
+    for (const c of n.children ?? []) parent.set(c, n.id);
+  }
   const incl = new Map<string, number>();
   for (let i = 0; i < samples.length; i++) {
     const dt = deltas[i + 1] ?? 0;

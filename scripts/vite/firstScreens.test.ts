@@ -2,6 +2,7 @@
 import type { OutputBundle } from 'rolldown';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../imports/platform/data/sessionKeys';
+import { PREPARE_GLOBAL } from '../../imports/startup/client/prepareKeys';
 import { type FirstScreen, headStartRows, headStartScript } from './firstScreens';
 import { SHELL_FLAG } from './signInShell';
 
@@ -88,6 +89,25 @@ describe('the head start script', () => {
     if (expires) localStorage.setItem(TOKEN_EXPIRES_KEY, expires);
     new Function(script)();
     expect(asked()).toEqual(expected);
+  });
+
+  it("leaves the page a way to ask, behind everything, for a path's signed-in screens: the sign-in page's next step", () => {
+    window.history.replaceState(null, '', '/sign-in');
+    new Function(script)();
+    const prepare = (window as unknown as Record<string, (path: string) => void>)[PREPARE_GLOBAL];
+    prepare('/recognition/wall');
+    // The sign-in page already asked for the kit; the frame, its routes and the wall come now.
+    expect(asked()).toEqual([
+      'modulepreload /assets/SignIn-1.js',
+      'modulepreload /assets/kit-1.js',
+      'preload:image /img/side.svg',
+      'modulepreload /assets/App-1.js',
+      'modulepreload /assets/appRoutes-1.js',
+      'modulepreload /assets/Wall-1.js',
+      'preload:style /assets/answer-1.css',
+    ]);
+    const later = [...document.head.querySelectorAll('link')].slice(3);
+    for (const link of later) expect(link.getAttribute('fetchpriority')).toBe('low');
   });
 
   it("asks as the entry's loader does, behind the entry", () => {

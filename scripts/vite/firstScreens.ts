@@ -11,6 +11,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../imports/platform/data/sessionKeys';
 import { GENERIC_LABELS, NO_ORG_LABEL_PATTERNS } from '../../imports/ui/pages/Auth/hostLabels';
+import { PREPARE_GLOBAL } from '../../imports/startup/client/prepareKeys';
 import { SHELL_DRAW, SHELL_FLAG, SHELL_TEMPLATE_ID, shellTemplate } from './signInShell';
 
 export interface FirstScreen {
@@ -90,7 +91,9 @@ export function headStartRows(bundle: OutputBundle, root: string, screens: First
  * does), and adds a preload link for every file of each row that fits. Modules and style sheets are
  * asked for as the entry's loader asks for them (same credentials mode), so the browser reuses them.
  * A fitting shell row flags the page for the shell unless the host names an organisation or the
- * query sends the visitor on to the Teams sign-in (as the gate does).
+ * query sends the visitor on to the Teams sign-in (as the gate does). It also leaves a function on
+ * the window (PREPARE_GLOBAL) that asks, the same way, for what a path will need once signed in:
+ * the sign-in page calls it while the visitor types.
  */
 export function headStartScript(rows: HeadStartRow[]): string {
   const keys = JSON.stringify([TOKEN_KEY, TOKEN_EXPIRES_KEY]);
@@ -111,26 +114,32 @@ export function headStartScript(rows: HeadStartRow[]): string {
   var noOrg = shared[0].indexOf(label) >= 0;
   for (var k = 0; k < shared[1].length; k++) noOrg = noOrg || new RegExp(shared[1][k]).test(label);
   var asked = {};
-  for (var i = 0; i < rows.length; i++) {
-    var row = rows[i];
-    if (row.signedIn !== signedIn || !new RegExp(row.path).test(location.pathname)) continue;
-    var shell = row.shell && noOrg && location.search.indexOf('ms_teams') < 0;
-    if (shell) document.documentElement.setAttribute(${JSON.stringify(SHELL_FLAG)}, '');
-    for (var j = 0; j < row.files.length; j++) {
-      var file = row.files[j];
-      if (asked[file[0]]) continue;
-      asked[file[0]] = true;
-      var link = document.createElement('link');
-      link.rel = file[1] === 'm' ? 'modulepreload' : 'preload';
-      if (file[1] !== 'm') link.setAttribute('as', file[1] === 's' ? 'style' : 'image');
-      // Behind the entry and the catalogue, which the page needs first; the shell's pictures paint
-      // before either has run.
-      link.setAttribute('fetchpriority', shell && file[1] === 'i' ? 'high' : 'low');
-      if (file[1] !== 'i') link.crossOrigin = '';
-      link.href = file[0];
-      document.head.appendChild(link);
+  // Adds the links of every row that fits; \`later\` (the next step's screens, asked for by the page
+  // itself while it waits for the visitor) asks at the lowest priority and draws no shell.
+  function ask(signedInNow, pathname, later) {
+    for (var i = 0; i < rows.length; i++) {
+      var row = rows[i];
+      if (row.signedIn !== signedInNow || !new RegExp(row.path).test(pathname)) continue;
+      var shell = !later && row.shell && noOrg && location.search.indexOf('ms_teams') < 0;
+      if (shell) document.documentElement.setAttribute(${JSON.stringify(SHELL_FLAG)}, '');
+      for (var j = 0; j < row.files.length; j++) {
+        var file = row.files[j];
+        if (asked[file[0]]) continue;
+        asked[file[0]] = true;
+        var link = document.createElement('link');
+        link.rel = file[1] === 'm' ? 'modulepreload' : 'preload';
+        if (file[1] !== 'm') link.setAttribute('as', file[1] === 's' ? 'style' : 'image');
+        // Behind the entry and the catalogue, which the page needs first; the shell's pictures paint
+        // before either has run.
+        link.setAttribute('fetchpriority', shell && file[1] === 'i' ? 'high' : 'low');
+        if (file[1] !== 'i') link.crossOrigin = '';
+        link.href = file[0];
+        document.head.appendChild(link);
+      }
     }
   }
+  ask(signedIn, location.pathname, false);
+  window[${JSON.stringify(PREPARE_GLOBAL)}] = function (pathname) { ask(true, pathname, true); };
 })(${data}, ${keys}, ${shared});`;
 }
 
