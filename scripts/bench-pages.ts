@@ -260,7 +260,8 @@ async function main() {
 
     const values: Partial<Record<RowId, number[]>> = {};
     const add = (id: RowId, v: number | undefined) => {
-      if (v !== undefined && Number.isFinite(v)) (values[id] ??= []).push(v);
+      if (v === undefined || !Number.isFinite(v)) return;
+      values[id] = [...(values[id] ?? []), v];
     };
     let blank = 0;
     for (let i = 0; i < runs; i++) {
