@@ -11,7 +11,8 @@
 //   - a cold signed-in load on the slow network: when the first skeleton shows, and whether the page
 //     went blank after its first paint.
 // `--no-build` measures the dist/ already built (`--dist DIR` another build); `--no-save` leaves the
-// kept figures alone; `--runs N` changes the number of runs.
+// kept figures alone; `--runs N` changes the number of runs; `--only signin,wall,signInToWall,menu,slow`
+// measures only those steps (and saves nothing).
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -240,6 +241,8 @@ function option(args: string[], name: string): string | undefined {
 async function main() {
   const args = process.argv.slice(2);
   const runs = Number(option(args, '--runs') ?? 5);
+  const only = option(args, '--only')?.split(',');
+  const step = (name: string) => !only || only.includes(name);
   const dist = option(args, '--dist');
   if (!args.includes('--no-build') && !dist) {
     const built = spawnSync(path.resolve('node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
@@ -265,29 +268,37 @@ async function main() {
     };
     let blank = 0;
     for (let i = 0; i < runs; i++) {
-      const signIn = await signInPage(browser, url);
-      add('signInLcp', signIn.lcp);
-      add('signInUsable', signIn.usable);
-      const wall = await wallLoads(browser, url, state);
-      add('wallCold', wall.cold);
-      add('wallColdFcp', wall.coldFcp);
-      add('wallWarm', wall.warm);
-      add('signInToWall', await signInToWall(browser, url));
-      for (const [name, ms] of Object.entries(await menuScreens(browser, url, state))) add(`menu:${name}`, ms);
-      const slow = await slowLoad(browser, url, state);
-      add('slowSkeleton', slow.skeleton);
-      blank += slow.blank;
+      if (step('signin')) {
+        const signIn = await signInPage(browser, url);
+        add('signInLcp', signIn.lcp);
+        add('signInUsable', signIn.usable);
+      }
+      if (step('wall')) {
+        const wall = await wallLoads(browser, url, state);
+        add('wallCold', wall.cold);
+        add('wallColdFcp', wall.coldFcp);
+        add('wallWarm', wall.warm);
+      }
+      if (step('signInToWall')) add('signInToWall', await signInToWall(browser, url));
+      if (step('menu')) {
+        for (const [name, ms] of Object.entries(await menuScreens(browser, url, state))) add(`menu:${name}`, ms);
+      }
+      if (step('slow')) {
+        const slow = await slowLoad(browser, url, state);
+        add('slowSkeleton', slow.skeleton);
+        blank += slow.blank;
+      }
       console.log(`  run ${i + 1} of ${runs} done`);
     }
     const now: PageFigures = {
       rows: Object.fromEntries(Object.entries(values).map(([id, v]) => [id, spread(v as number[])])),
-      slowBlankFrames: blank,
+      ...(step('slow') ? { slowBlankFrames: blank } : {}),
       at: new Date().toISOString(),
     };
     console.log(report(now, readKept(), runs));
     const list = (v: number[] = []) => v.map((x) => (x / 1000).toFixed(2)).join(', ');
     for (const row of ROWS) if (values[row.id]) console.log(`  runs, ${row.name.trim()}: ${list(values[row.id])} s`);
-    if (!args.includes('--no-save')) writeFileSync(KEPT, `${JSON.stringify(now, null, 2)}\n`);
+    if (!args.includes('--no-save') && !only) writeFileSync(KEPT, `${JSON.stringify(now, null, 2)}\n`);
   } finally {
     await browser?.close();
     await server?.stop();

@@ -53,6 +53,19 @@ const WATCH = `(() => {
       performance.mark('react-commit');
     },
   };
+  // The socket's traffic: when each message went and came, and how it starts.
+  w.ws = [];
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => w.ws.push(Math.round(performance.now()) + ' < ' + String(e.data).slice(0, 90)));
+    }
+    send(data) {
+      w.ws.push(Math.round(performance.now()) + ' > ' + String(data).slice(0, 90));
+      return super.send(data);
+    }
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       w.lcp = Math.max(w.lcp, e.startTime);
@@ -224,7 +237,10 @@ async function profile(
     origin = nav?.ts ?? events[0].ts;
     const marks = await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench);
     writeFileSync(path.join(outDir, `${which}.trace.json`), JSON.stringify({ traceEvents: events }));
-    console.log(`== ${which}: ${JSON.stringify(marks)}`);
+    const { ws, ...rest } = marks as { ws?: string[] };
+    console.log(`== ${which}: ${JSON.stringify(rest)}`);
+    console.log('socket (page time, direction, start of the message):');
+    for (const line of ws ?? []) console.log(`  ${line}`);
     for (const line of summarise(events, origin)) console.log(line);
   } finally {
     await context.close();
