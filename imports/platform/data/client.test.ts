@@ -133,6 +133,24 @@ describe('calls', () => {
   });
 });
 
+describe('the first flight', () => {
+  it('sends subscriptions made before the connection right behind the resume sign-in, not after its answer', async () => {
+    server.publications.set('mine', (_params, conn) => [
+      { collection: 'velks', selector: (d) => d.org === 'o1' && conn.userId === 'u1' },
+    ]);
+    server.holdLogin = true;
+    const client = makeClient(signedInStorage());
+    const handle = client.subscribe('mine');
+    await eventually(() => expect(server.log.map((e) => e.event)).toEqual(['method', 'sub']));
+    // The sign-in's answer is still held: the subscription did not wait for it, and ran signed in.
+    expect(client.session.userId()).toBeNull();
+    await eventually(() => expect(handle.ready()).toBe(true));
+    expect(client.store('velks').get('v1')).toBeDefined();
+    server.releaseHeld();
+    await eventually(() => expect(client.session.userId()).toBe('u1'));
+  });
+});
+
 describe('accounts', () => {
   it('signs in with a request, keeps the token, and signs out running the hooks', async () => {
     const storage = memoryStorage();

@@ -1,8 +1,7 @@
 // The first screen's content comes first: the frame's overlays (quick actions, notices, dialogs) and
 // the wall's side cards, survey slots and mood card render once the first content is on screen (the
-// wall's first velk cards, or any other screen's first render), not in the same long render. What
-// waits renders in a transition, so input is never held up by it.
-import { startTransition, useEffect, useState } from 'react';
+// wall's first velk cards, or any other screen's first render), not in the same long render.
+import { useEffect, useState } from 'react';
 
 /** At the latest this long after something asked, the parts that wait render anyway. */
 export const FIRST_CONTENT_FALLBACK_MS = 4000;
@@ -17,9 +16,9 @@ function release(): void {
   shown = true;
   if (fallback) clearTimeout(fallback);
   fallback = null;
-  startTransition(() => {
-    for (const wake of [...waiting]) wake();
-  });
+  // One ordinary update, not a transition: a transition yields, and updates made meanwhile (a click's
+  // answer) would wait behind its restarts.
+  for (const wake of [...waiting]) wake();
   waiting.clear();
 }
 

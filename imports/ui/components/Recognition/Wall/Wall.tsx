@@ -80,7 +80,8 @@ export function Wall(props: WallPageProps & WallPageData) {
   const [dialog, setDialog] = useState<{ open: boolean; title?: string; content?: string }>({ open: false });
   const [answeredAsk, setAnsweredAsk] = useState(false);
   const [walkthrough, setWalkthrough] = useState(false);
-  // The velk cards come first; the side cards, the survey slots and the mood card once they are on screen.
+  // The velk cards come first; the side column (search bar, side cards, mood card) and the survey
+  // slots once they are on screen.
   const cardsShown = useAfterFirstContent();
 
   // A new filter from the shell builds the feed and the leaderboard afresh; the first one is the
@@ -174,7 +175,7 @@ export function Wall(props: WallPageProps & WallPageData) {
           >
             {/* Room above the search field's floating label, which the scrolling column would cut. */}
             <Box sx={{ maxWidth: 680, mx: 'auto', pt: 1, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              {bar}
+              {cardsShown && bar}
               {cardsShown && (
                 <SideCards
                   status={status}

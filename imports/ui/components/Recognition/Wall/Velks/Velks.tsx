@@ -9,7 +9,10 @@ import { TeamMessage } from '../../../../containers/Recognition/Wall/TeamMessage
 import { Velk } from '../../../../containers/Recognition/Wall/Velk';
 import type { Choice } from '../../../../layouts/shell';
 import { useLanguage } from '../../../Base';
-import { markFirstContent } from '../../../firstContent';
+import { markFirstContent, useAfterFirstContent } from '../../../firstContent';
+
+/** Cards drawn in the page's first render: more than a screen holds; the rest follow once these are painted. */
+export const FIRST_CARDS = 3;
 import { inTeamsTab } from '../../../Modals/teamsMode';
 
 export interface VelksListProps {
@@ -41,6 +44,8 @@ function VelksView({
   useEffect(() => {
     if (shown) markFirstContent();
   }, [shown]);
+  const allCards = useAfterFirstContent();
+  const items = allCards ? wall : wall.slice(0, FIRST_CARDS);
   const back = singleVelk ? (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
       <Button
@@ -61,7 +66,7 @@ function VelksView({
   return (
     <Box data-testid="wall-feed">
       <Box className="my-masonry-grid" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {wall.map((item) =>
+        {items.map((item) =>
           isVelk(item) ? (
             <Velk
               key={item._id}
