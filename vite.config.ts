@@ -18,7 +18,7 @@ if (process.env.ZELVIO_FAKE_GIF_SEARCH === '1' && !process.env.VITE_GIF_SEARCH_U
 
 // What the common first screens need, asked for by the page itself before its entry has run: the
 // sign-in page (its picture is the largest paint; its frame is drawn at once, before any code) for a visitor, the signed-in frame for a user and,
-// on the root (which leads there) and the wall's own paths, the wall.
+// on the root (which leads there) and the wall's own paths, the wall (with the frame's skeleton drawn at once).
 const FIRST_SCREENS = [
   {
     signedIn: false,
@@ -32,6 +32,7 @@ const FIRST_SCREENS = [
     signedIn: true,
     path: '^/(recognition/wall(/(?!velk/?$|tv/?$)[^/]+)?/?)?$',
     modules: ['imports/ui/components/Home.tsx', 'imports/ui/containers/Recognition/Wall/Wall.tsx'],
+    frame: true,
   },
 ];
 

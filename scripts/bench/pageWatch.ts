@@ -37,12 +37,14 @@ export interface Watched {
 // screen's content (the content area holds text, no loading ring and no skeleton).
 const WATCH = `(() => {
   const w = (window.__bench = { lcp: 0, fcp: 0, seen: {}, clicked: 0, blankAfterDrawn: 0 });
+  // A static first paint that is drawn (fixed ones have no offset parent: their boxes tell).
+  const staticPaint = () => [...document.querySelectorAll('[data-static-first-paint]')].some((e) => e.getClientRects().length > 0);
   const marks = {
     card: () => document.querySelector(${JSON.stringify(WALL_CARD)}),
     heading: () => document.querySelector(${JSON.stringify(WALL_HEADING)}),
     signInButton: () => [...document.querySelectorAll('#app button')].some((b) => (b.textContent || '').trim() === ${JSON.stringify(SIGN_IN_BUTTON)}),
-    drawn: () => !!document.querySelector('#app > *') || [...document.querySelectorAll('[data-static-first-paint]')].some((e) => e.offsetParent !== null),
-    skeleton: () => document.querySelector('.MuiSkeleton-root, ${WALL_CARD}') || [...document.querySelectorAll('[data-static-first-paint]')].some((e) => e.offsetParent !== null),
+    drawn: () => !!document.querySelector('#app > *') || staticPaint(),
+    skeleton: () => !!document.querySelector('.MuiSkeleton-root, ${WALL_CARD}') || staticPaint(),
     content: () => {
       if (w.path && location.pathname !== w.path) return false;
       const c = document.querySelector('.appContent');

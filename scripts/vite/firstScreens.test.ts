@@ -3,6 +3,8 @@ import type { OutputBundle } from 'rolldown';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../imports/platform/data/sessionKeys';
 import { PREPARE_GLOBAL } from '../../imports/startup/client/prepareKeys';
+import { BG_COLOR_KEY, THEME_COLORS_KEY, THEME_TYPE_KEY } from '../../imports/startup/client/styleKeys';
+import { FRAME_SHELL_BACKGROUND, FRAME_SHELL_FLAG, FRAME_SHELL_PRIMARY } from './frameShell';
 import { type FirstScreen, headStartRows, headStartScript } from './firstScreens';
 import { SHELL_FLAG } from './signInShell';
 
@@ -146,5 +148,50 @@ describe('the sign-in shell', () => {
     expect(new Set(priorities)).toEqual(
       new Set(flagged ? ['module low', 'image high'] : path === '/register' ? [] : ['module low', 'image low']),
     );
+  });
+});
+
+describe("the frame's skeleton", () => {
+  const withFrame = SCREENS.map((s, i) => (i === 2 ? { ...s, frame: true } : s));
+  const script = headStartScript(headStartRows(bundle, ROOT, withFrame));
+  const root = document.documentElement;
+
+  afterEach(() => {
+    document.head.innerHTML = '';
+    root.removeAttribute(FRAME_SHELL_FLAG);
+    root.removeAttribute('style');
+    localStorage.clear();
+    window.history.replaceState(null, '', '/');
+  });
+
+  const run = (path: string, stored: Record<string, string>) => {
+    window.history.replaceState(null, '', path);
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    new Function(script)();
+    return {
+      flagged: root.hasAttribute(FRAME_SHELL_FLAG),
+      primary: root.style.getPropertyValue(FRAME_SHELL_PRIMARY),
+      background: root.style.getPropertyValue(FRAME_SHELL_BACKGROUND),
+    };
+  };
+  const session = { [TOKEN_KEY]: 'token' };
+  const colors = (primary: string) => ({
+    [THEME_COLORS_KEY]: JSON.stringify({ primary: { 500: primary } }),
+    [THEME_TYPE_KEY]: 'light',
+    [BG_COLOR_KEY]: '#eeeeee',
+  });
+
+  it.each([
+    ['a stored session on the wall, in the stored colours', '/recognition/wall', { ...session, ...colors('#3f51b5') }, true, '#3f51b5', '#eeeeee'],
+    ['one without stored colours, in the defaults', '/recognition/wall', session, true, '', ''],
+    ['a stored colour that is no plain colour, left out', '/recognition/wall', { ...session, ...colors('red;}body{x:y') }, true, '', '#eeeeee'],
+    ['colours stored without their type, not taken (as the client does)', '/recognition/wall', { ...session, [THEME_COLORS_KEY]: JSON.stringify({ primary: { 500: '#123456' } }) }, true, '', ''],
+    ['another signed-in screen', '/profile/me', session, false, '', ''],
+    ['inside the Teams tab', '/recognition/wall?ms_teams=1', session, false, '', ''],
+    ['a visitor', '/recognition/wall', {}, false, '', ''],
+  ])('%s', (_name, path, stored, flagged, primary, background) => {
+    const [pathname, search] = path.split('?');
+    const seen = run(search ? `${pathname}?${search}` : pathname, stored as Record<string, string>);
+    expect(seen).toEqual({ flagged, primary, background });
   });
 });

@@ -12,6 +12,15 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../imports/platform/data/sessionKeys';
 import { GENERIC_LABELS, NO_ORG_LABEL_PATTERNS } from '../../imports/ui/pages/Auth/hostLabels';
 import { PREPARE_GLOBAL } from '../../imports/startup/client/prepareKeys';
+import { BG_COLOR_KEY, THEME_COLORS_KEY, THEME_TYPE_KEY } from '../../imports/startup/client/styleKeys';
+import {
+  FRAME_SHELL_BACKGROUND,
+  FRAME_SHELL_DRAW,
+  FRAME_SHELL_FLAG,
+  FRAME_SHELL_PRIMARY,
+  FRAME_SHELL_TEMPLATE_ID,
+  frameShellTemplate,
+} from './frameShell';
 import { SHELL_DRAW, SHELL_FLAG, SHELL_TEMPLATE_ID, shellTemplate } from './signInShell';
 
 export interface FirstScreen {
@@ -25,6 +34,8 @@ export interface FirstScreen {
   pictures?: string[];
   /** The screen is the sign-in page: draw its static first paint. */
   shell?: boolean;
+  /** The screen is in the signed-in frame: draw the frame's static first paint. */
+  frame?: boolean;
 }
 
 export interface HeadStartRow {
@@ -33,6 +44,7 @@ export interface HeadStartRow {
   /** [address, kind]: `m` a module, `s` a style sheet, `i` a picture. */
   files: Array<[string, 'm' | 's' | 'i']>;
   shell?: boolean;
+  frame?: boolean;
 }
 
 const chunks = (bundle: OutputBundle) =>
@@ -82,7 +94,13 @@ export function headStartRows(bundle: OutputBundle, root: string, screens: First
       }
     }
     for (const picture of screen.pictures ?? []) add(picture, 'i');
-    return { signedIn: screen.signedIn, path: screen.path, files, ...(screen.shell ? { shell: true } : {}) };
+    return {
+      signedIn: screen.signedIn,
+      path: screen.path,
+      files,
+      ...(screen.shell ? { shell: true } : {}),
+      ...(screen.frame ? { frame: true } : {}),
+    };
   });
 }
 
@@ -96,7 +114,7 @@ export function headStartRows(bundle: OutputBundle, root: string, screens: First
  * the sign-in page calls it while the visitor types.
  */
 export function headStartScript(rows: HeadStartRow[]): string {
-  const keys = JSON.stringify([TOKEN_KEY, TOKEN_EXPIRES_KEY]);
+  const keys = JSON.stringify([TOKEN_KEY, TOKEN_EXPIRES_KEY, THEME_COLORS_KEY, THEME_TYPE_KEY, BG_COLOR_KEY]);
   const shared = JSON.stringify([GENERIC_LABELS, NO_ORG_LABEL_PATTERNS.map((p) => p.source)]).replaceAll(
     '<',
     '\\u003c',
@@ -120,8 +138,10 @@ export function headStartScript(rows: HeadStartRow[]): string {
     for (var i = 0; i < rows.length; i++) {
       var row = rows[i];
       if (row.signedIn !== signedInNow || !new RegExp(row.path).test(pathname)) continue;
-      var shell = !later && row.shell && noOrg && location.search.indexOf('ms_teams') < 0;
+      var teams = location.search.indexOf('ms_teams') >= 0;
+      var shell = !later && row.shell && noOrg && !teams;
       if (shell) document.documentElement.setAttribute(${JSON.stringify(SHELL_FLAG)}, '');
+      if (!later && row.frame && !teams) frame();
       for (var j = 0; j < row.files.length; j++) {
         var file = row.files[j];
         if (asked[file[0]]) continue;
@@ -137,6 +157,20 @@ export function headStartScript(rows: HeadStartRow[]): string {
         document.head.appendChild(link);
       }
     }
+  }
+  // The frame's skeleton, in the colours the client's first render will take (stored with their
+  // type, as it reads them); a value that is no plain colour is left out.
+  function frame() {
+    var root = document.documentElement;
+    root.setAttribute(${JSON.stringify(FRAME_SHELL_FLAG)}, '');
+    try {
+      var plain = /^(#[0-9a-f]{3,8}|rgba?\([0-9., %]+\))$/i;
+      var colors = localStorage.getItem(keys[3]) !== null ? JSON.parse(localStorage.getItem(keys[2]) || 'null') : null;
+      var primary = colors && colors.primary && colors.primary['500'];
+      if (typeof primary === 'string' && plain.test(primary)) root.style.setProperty(${JSON.stringify(FRAME_SHELL_PRIMARY)}, primary);
+      var background = localStorage.getItem(keys[4]);
+      if (background && plain.test(background)) root.style.setProperty(${JSON.stringify(FRAME_SHELL_BACKGROUND)}, background);
+    } catch (e) {}
   }
   ask(signedIn, location.pathname, false);
   window[${JSON.stringify(PREPARE_GLOBAL)}] = function (pathname) { ask(true, pathname, true); };
@@ -170,6 +204,12 @@ export function firstScreens(screens: FirstScreen[]): Plugin {
           tags.push(
             { tag: 'template', attrs: { id: SHELL_TEMPLATE_ID }, children: shellTemplate(), injectTo: 'body' },
             { tag: 'script', children: SHELL_DRAW, injectTo: 'body' },
+          );
+        }
+        if (rows.some((row) => row.frame)) {
+          tags.push(
+            { tag: 'template', attrs: { id: FRAME_SHELL_TEMPLATE_ID }, children: frameShellTemplate(), injectTo: 'body' },
+            { tag: 'script', children: FRAME_SHELL_DRAW, injectTo: 'body' },
           );
         }
         return tags;
