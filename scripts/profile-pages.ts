@@ -175,7 +175,7 @@ function summarise(events: TraceEvent[], origin: number): string[] {
     const seenFns = new Set<string>();
     for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
       const n = nodes.get(id);
-      if (!n || !n.callFrame.url) continue;
+      if (!n?.callFrame.url) continue;
       const fn = `${n.callFrame.functionName || '(anonymous)'} ${(n.callFrame.url ?? '').split('/').pop()}:${n.callFrame.lineNumber}`;
       if (seenFns.has(fn)) continue;
       seenFns.add(fn);

@@ -183,6 +183,7 @@ describe("the frame's skeleton", () => {
 
   it.each([
     ['a stored session on the wall, in the stored colours', '/recognition/wall', { ...session, ...colors('#3f51b5') }, true, '#3f51b5', '#eeeeee'],
+    ['a stored colour written as rgb()', '/recognition/wall', { ...session, ...colors('rgb(63, 81, 181)') }, true, 'rgb(63, 81, 181)', '#eeeeee'],
     ['one without stored colours, in the defaults', '/recognition/wall', session, true, '', ''],
     ['a stored colour that is no plain colour, left out', '/recognition/wall', { ...session, ...colors('red;}body{x:y') }, true, '', '#eeeeee'],
     ['colours stored without their type, not taken (as the client does)', '/recognition/wall', { ...session, [THEME_COLORS_KEY]: JSON.stringify({ primary: { 500: '#123456' } }) }, true, '', ''],

@@ -164,7 +164,7 @@ export function headStartScript(rows: HeadStartRow[]): string {
     var root = document.documentElement;
     root.setAttribute(${JSON.stringify(FRAME_SHELL_FLAG)}, '');
     try {
-      var plain = /^(#[0-9a-f]{3,8}|rgba?\([0-9., %]+\))$/i;
+      var plain = /^(#[0-9a-f]{3,8}|rgba?\\([0-9., %]+\\))$/i;
       var colors = localStorage.getItem(keys[3]) !== null ? JSON.parse(localStorage.getItem(keys[2]) || 'null') : null;
       var primary = colors && colors.primary && colors.primary['500'];
       if (typeof primary === 'string' && plain.test(primary)) root.style.setProperty(${JSON.stringify(FRAME_SHELL_PRIMARY)}, primary);
