@@ -36,9 +36,12 @@ const FIRST_SCREENS = [
   },
 ];
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   root: 'client',
   publicDir: 'public',
+  // Record shapes are checked on the server; the built client declares them with a stand-in
+  // (scripts/vite/clientShapes.ts). The development server keeps the real library.
+  resolve: command === 'build' ? { alias: [{ find: /^zod$/, replacement: fromRoot('scripts/vite/clientShapes.ts') }] } : {},
   plugins: [react(), catalogues(), firstScreens(FIRST_SCREENS), chunkPackages(), precompress()],
   build: {
     outDir: '../dist',
@@ -69,4 +72,4 @@ export default defineConfig({
       '/api': `http://localhost:${serverPort}`,
     },
   },
-});
+}));

@@ -72,8 +72,31 @@ export function frameShellTemplate(): string {
   );
 }
 
-/** Draws the template in its place where the head start script flagged the page. */
+/**
+ * Draws the template in its place where the head start script flagged the page, and removes it for
+ * good once the client has drawn something other than a loading screen (a later loading screen, on
+ * a switch of organisation say, must not bring it back).
+ */
 export const FRAME_SHELL_DRAW = `(function () {
   var t = document.getElementById('${FRAME_SHELL_TEMPLATE_ID}');
-  if (t && document.documentElement.hasAttribute('${FRAME_SHELL_FLAG}')) t.parentNode.insertBefore(t.content.cloneNode(true), t);
+  if (!t || !document.documentElement.hasAttribute('${FRAME_SHELL_FLAG}')) return;
+  t.parentNode.insertBefore(t.content.cloneNode(true), t);
+  var app = document.getElementById('app');
+  if (!app || typeof MutationObserver === 'undefined') return;
+  var loading = ${JSON.stringify(LOADING_CLASSES)};
+  var watch = new MutationObserver(function () {
+    for (var i = 0; i < app.children.length; i++) {
+      var child = app.children[i];
+      var isLoading = false;
+      for (var j = 0; j < loading.length; j++) isLoading = isLoading || child.classList.contains(loading[j]);
+      if (!isLoading) {
+        watch.disconnect();
+        var shell = document.getElementById('${FRAME_SHELL_ID}');
+        if (shell) shell.parentNode.removeChild(shell);
+        document.documentElement.removeAttribute('${FRAME_SHELL_FLAG}');
+        return;
+      }
+    }
+  });
+  watch.observe(app, { childList: true });
 })();`;

@@ -65,7 +65,7 @@ describe("the signed-in frame's first paint", () => {
     }
   });
 
-  it('stays until the wall is drawn, and is gone once it is', async () => {
+  it('stays until the wall is drawn, and is gone for good once it is', async () => {
     const context = await browser.newContext();
     try {
       const page = await context.newPage();
@@ -91,7 +91,8 @@ describe("the signed-in frame's first paint", () => {
       const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
       // Blank at most before the page's first paint; never between the skeleton and the wall.
       expect(seen[0] === 'blank' ? seen.slice(1) : seen).toEqual(['skeleton', 'client']);
-      expect(await page.locator(SHELL).isVisible()).toBe(false);
+      // Gone for good: a later loading screen (a switch of organisation) does not bring it back.
+      expect(await page.locator(SHELL).count()).toBe(0);
     } finally {
       await context.close();
     }
