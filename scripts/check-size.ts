@@ -56,8 +56,8 @@ export const SCREEN_ONLY_PACKAGES = [
   'react-colorful',
 ];
 
-// Libraries only the server runs.
-export const SERVER_ONLY_PACKAGES = ['better-sqlite3', 'pg', 'jose', 'sanitize-html', '@node-rs/argon2', 'socket.io'];
+// Libraries only the server runs (the client build declares record shapes with a stand-in for zod).
+export const SERVER_ONLY_PACKAGES = ['better-sqlite3', 'pg', 'jose', 'sanitize-html', '@node-rs/argon2', 'socket.io', 'zod'];
 
 export const BUDGETS: PageBudget[] = [
   {

@@ -4,7 +4,7 @@
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg, recordKeyArg } from '../common/args';
-import { zoneName } from './global/timeZones';
+import { zoneName } from './global/zoneName';
 import { notesArg, onBoardingArg } from './peopleMethods';
 
 /** Profile fields a user may set on their own record; everything else is the server's. */
