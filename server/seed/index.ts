@@ -12,6 +12,7 @@ import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
 import { seedCatalogue } from './catalogue';
 import { seedFeedbackCompose } from './feedbackCompose';
+import { seedPulse } from './pulse';
 import { seedPeople } from './people';
 import { seedFeedbackLists } from './feedbackLists';
 import { seedRecognition } from './recognition';
@@ -491,6 +492,7 @@ export async function seedIfEmpty(
       { demo, product, sales, admin, lead, ana, rui, communication, leadership, problemSolving, teamwork, innovation, customer, ownership },
       now,
     );
+    await seedPulse(store, config, now, { demo, product, sales, admin, lead, ana, rui });
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
       { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },

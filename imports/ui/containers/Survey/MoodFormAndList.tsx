@@ -1,6 +1,6 @@
 // Stands in for this screen until its own subsystem is built: the screen's title on a card, with
 // the programme's CSV export.
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import ScreenPlaceholder from '../../components/ScreenPlaceholder';
 import ExportButton from '../../components/Survey/ExportButton';
 

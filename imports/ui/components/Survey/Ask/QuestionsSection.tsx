@@ -19,7 +19,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { signedInUserId } from '../../../../api/internal/common/session';
+import { signedInUserId } from '../../../../platform/records/common/session';
 import { t } from '../../../../startup/both/i18n';
 import { TextFieldWithEmoji } from '../../Emoji/TextFieldWithEmoji';
 import Preview from '../Form/Preview';
@@ -79,7 +79,7 @@ export function QuestionsSection({
     setWeights(false);
     if (!weightsComplete(questions)) change({ questions: withEqualWeights(questions) });
   };
-  const updateWeight = (index: number, weight: number) =>
+  const updateWeight = (index: number, weight: number | undefined) =>
     change({
       questions: questions.map((q, i) =>
         i === index
