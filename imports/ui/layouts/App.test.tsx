@@ -19,6 +19,7 @@ const seen = vi.hoisted(() => ({
   frame: [] as Array<Drawn>,
   menu: {} as Drawn,
   drawer: {} as Drawn,
+  drawers: 0,
 }));
 
 vi.mock('../../platform/data', async (importOriginal) => ({
