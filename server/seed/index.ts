@@ -16,6 +16,7 @@ import { seedPulse } from './pulse';
 import { seedPeople } from './people';
 import { seedFeedbackLists } from './feedbackLists';
 import { seedRecognition } from './recognition';
+import { seedSurveyAnalytics } from './surveyAnalytics';
 import { seedSurveyHistory } from './surveyHistory';
 import { seedWaitingSurveys } from './surveys';
 
@@ -493,6 +494,7 @@ export async function seedIfEmpty(
       now,
     );
     await seedPulse(store, config, now, { demo, product, sales, admin, lead, ana, rui });
+    await seedSurveyAnalytics(store, now, { demo, admin });
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
       { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },
