@@ -1,6 +1,8 @@
 // The UI-state store: state that unrelated screens share beyond the server's replicas. Nothing is
 // persisted; a reload starts from the initial state.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+// Plain redux, not the toolkit's store: the toolkit module would bring along whatever of it a
+// screen's library uses (the charts' slices and immer) into the entry.
+import { combineReducers, legacy_createStore } from 'redux';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 import { emojiModal } from './emojiModal';
 import { giveVelks } from './givevelk';
@@ -17,16 +19,8 @@ export const rootReducer = combineReducers({ giveVelks, emojiModal, search, regi
 export type RootState = ReturnType<typeof rootReducer>;
 
 export function createStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
-    // The emoji slice holds a field reference: not serialisable, and React mutates it.
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredPaths: ['emojiModal.inputRef'], ignoredActionPaths: ['inputRef', 'payload'] },
-        immutableCheck: { ignoredPaths: ['emojiModal.inputRef'] },
-      }),
-  });
+  // No middleware: every action is a plain object (no thunks).
+  return legacy_createStore(rootReducer, preloadedState as RootState | undefined);
 }
 
 export type AppStore = ReturnType<typeof createStore>;
