@@ -1,11 +1,14 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { catalogues } from './scripts/vite/catalogues';
 import { chunkPackages } from './scripts/vite/chunkPackages';
+import { firstLoadChunks } from './scripts/vite/firstLoadChunks';
 import { firstScreens } from './scripts/vite/firstScreens';
 import { precompress } from './scripts/vite/precompress';
 
 const serverPort = Number(process.env.PORT ?? 3000);
+const fromRoot = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 // One setting turns the animated-picture stand-in on for a demo: the server serves it and the
 // client searches it, unless a real service is named.
@@ -15,7 +18,7 @@ if (process.env.ZELVIO_FAKE_GIF_SEARCH === '1' && !process.env.VITE_GIF_SEARCH_U
 
 // What the common first screens need, asked for by the page itself before its entry has run: the
 // sign-in page (its picture is the largest paint; its frame is drawn at once, before any code) for a visitor, the signed-in frame for a user and,
-// on the root (which leads there) and the wall's own paths, the wall.
+// on the root (which leads there) and the wall's own paths, the wall (with the frame's skeleton drawn at once).
 const FIRST_SCREENS = [
   {
     signedIn: false,
@@ -29,18 +32,38 @@ const FIRST_SCREENS = [
     signedIn: true,
     path: '^/(recognition/wall(/(?!velk/?$|tv/?$)[^/]+)?/?)?$',
     modules: ['imports/ui/components/Home.tsx', 'imports/ui/containers/Recognition/Wall/Wall.tsx'],
+    frame: true,
   },
 ];
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   root: 'client',
   publicDir: 'public',
+  // Record shapes are checked on the server; the built client declares them with a stand-in
+  // (scripts/vite/clientShapes.ts). The development server keeps the real library.
+  resolve: command === 'build' ? { alias: [{ find: /^zod$/, replacement: fromRoot('scripts/vite/clientShapes.ts') }] } : {},
   plugins: [react(), catalogues(), firstScreens(FIRST_SCREENS), chunkPackages(), precompress()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,
     // dist/.vite/manifest.json: the chunks each entry and screen loads (read by the size check).
     manifest: true,
+    rolldownOptions: {
+      output: {
+        // The first loads in a few chunks of their own (see the module).
+        codeSplitting: firstLoadChunks({
+          entry: fromRoot('client/index.html'),
+          signIn: fromRoot('imports/ui/pages/Auth/SignIn.tsx'),
+          routes: fromRoot('imports/startup/client/appRoutes.tsx'),
+          publicRoutes: fromRoot('imports/startup/client/routes.tsx'),
+          frame: [
+            fromRoot('imports/ui/containers/App.tsx'),
+            fromRoot('imports/ui/components/Home.tsx'),
+            fromRoot('imports/ui/containers/Recognition/Wall/Wall.tsx'),
+          ],
+        }),
+      },
+    },
   },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
@@ -49,4 +72,4 @@ export default defineConfig({
       '/api': `http://localhost:${serverPort}`,
     },
   },
-});
+}));

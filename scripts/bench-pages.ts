@@ -1,145 +1,222 @@
-// npm run bench:pages: page-load figures in Chromium with the CPU slowed 4×, on loopback.
-//   - the sign-in page's largest contentful paint, from a cold cache;
-//   - a signed-in cold load (token in local storage, empty cache) until the wall's first velk card.
-// Median of 5 runs each, printed beside the previous run's figures kept in scripts/bench-pages.json,
-// which is then rewritten with this run's. `--no-build` measures the dist/ already built;
-// `--no-save` leaves the kept figures alone.
+// npm run bench:pages: page-load figures in Chromium with the CPU slowed 4×, on loopback (and one
+// run on a fast-3G-like network), each the median of 5 runs with their spread, printed beside the
+// previous run's kept in scripts/bench-pages.json (then rewritten with this run's) and the target:
+//   - the sign-in page: its largest paint, and when its "Sign in with email" button is the client's
+//     (the client has taken over the static first paint);
+//   - a signed-in load of the wall until its first velk card: cold (empty cache) and warm (cached);
+//   - "Sign in with email" clicked on the sign-in page (after a visitor's typing time) until the
+//     wall's first velk card;
+//   - three screens opened from the side menu (pointer over the row, then a click) until their
+//     content is drawn;
+//   - a cold signed-in load on the slow network: when the first skeleton shows, and whether the page
+//     went blank after its first paint.
+// `--no-build` measures the dist/ already built (`--dist DIR` another build); `--no-save` leaves the
+// kept figures alone; `--runs N` changes the number of runs; `--only signin,wall,signInToWall,menu,slow`
+// measures only those steps (and saves nothing).
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_PASSWORD, launchBrowser, type RunningServer, startServer } from '../tests/e2e/harness';
+import { CPU_SLOWDOWN, forget, SIGN_IN_BUTTON, SLOW_NETWORK, slowPage, until, watched } from './bench/pageWatch';
 
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 const KEPT = path.resolve('scripts/bench-pages.json');
-// A card of the wall; should the wall draw no card, its heading stands in (and the report says so).
-const WALL_CARD = '[data-testid="velk-card"]';
-// The screen's own heading, inside the frame's content area (the frame's header has one too).
-const WALL_HEADING = '.appContent h1';
-// The sign-in page's e-mail field: the page is drawn.
-const SIGN_IN_FIELD = 'input[type=email]';
+const MEMBER = 'ana@demo.example.com';
+// Built screens of a member's side menu: [menu row, sub-menu row to open first].
+export const MENU_SCREENS: Array<{ name: string; row: string; path: string; opens?: string }> = [
+  { name: 'give a velk', row: 'giveVelk', path: '/recognition/give' },
+  { name: 'feedback received', row: 'feedbackhub_received', path: '/feedbackhub/received', opens: 'feedbackhub' },
+  { name: 'feedback sent', row: 'askanswers', path: '/feedbackhub/sent', opens: 'feedbackhub' },
+];
+// Visitors take a few seconds over the form; the page has that long to prepare the next step.
+const TYPING_MS = 2500;
+const HOVER_MS = 250;
+
+type State = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export type RowId =
+  | 'signInLcp'
+  | 'signInUsable'
+  | 'wallCold'
+  | 'wallColdFcp'
+  | 'wallWarm'
+  | 'signInToWall'
+  | 'slowSkeleton'
+  | `menu:${string}`;
 
 export interface PageFigures {
-  signInLcpMs: number;
-  wallMs: number;
-  /** What the wall figure waited for. */
-  wallUntil: 'card' | 'heading';
+  rows: Partial<Record<RowId, Spread>>;
+  /** Frames drawn blank after the first paint on the slow network (any run). */
+  slowBlankFrames?: number;
   at?: string;
 }
 
-const median = (values: number[]): number => {
+interface RowSpec {
+  id: RowId;
+  name: string;
+  /** Target in ms, where the issue sets one. */
+  target?: number;
+}
+
+export const ROWS: RowSpec[] = [
+  { id: 'signInLcp', name: 'sign-in page: largest paint' },
+  { id: 'signInUsable', name: 'sign-in page: "Sign in with email" usable', target: 600 },
+  { id: 'wallCold', name: 'cold signed-in load → first velk card', target: 1500 },
+  { id: 'wallColdFcp', name: '  (its first contentful paint)' },
+  { id: 'wallWarm', name: 'warm (cached) load → first velk card', target: 1000 },
+  { id: 'signInToWall', name: '"Sign in with email" → first velk card', target: 2500 },
+  ...MENU_SCREENS.map((s): RowSpec => ({ id: `menu:${s.name}`, name: `menu → ${s.name}: content drawn`, target: 1000 })),
+  { id: 'slowSkeleton', name: 'slow network: cold load → skeleton shown', target: 1500 },
+];
+
+export function spread(values: number[]): Spread {
   const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
-
-// Records, inside the page, the largest paint and when each watched element first appeared. The
-// runs wait through `until` in the page's own world: the test tool's locators would inject its own
-// script into the page while it loads, and that work would count against the page.
-const WATCH = `(() => {
-  const w = (window.__bench = { lcp: 0, seen: {} });
-  w.until = (sel) => new Promise((resolve) => {
-    const found = () => document.querySelector(sel) && (resolve(true), true);
-    if (found()) return;
-    const watcher = new MutationObserver(() => found() && watcher.disconnect());
-    watcher.observe(document, { childList: true, subtree: true });
-  });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.lcp = Math.max(w.lcp, e.startTime);
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const watch = { card: ${JSON.stringify(WALL_CARD)}, heading: ${JSON.stringify(WALL_HEADING)} };
-  const look = () => {
-    for (const [name, sel] of Object.entries(watch)) {
-      if (!w.seen[name] && document.querySelector(sel)) w.seen[name] = performance.now();
-    }
-  };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true });
-})();`;
-
-interface Watched {
-  lcp: number;
-  seen: Record<string, number>;
+  return { median: Math.round(s[Math.floor(s.length / 2)]), min: Math.round(s[0]), max: Math.round(s[s.length - 1]) };
 }
 
-interface WatchedPage extends Watched {
-  until(selector: string): Promise<boolean>;
-}
+const secs = (ms: number | undefined) => (ms === undefined ? '—' : `${(ms / 1000).toFixed(2)} s`);
 
-async function slowPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.addInitScript(WATCH);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-const watched = (page: Page) =>
-  page.evaluate(() => {
-    const { lcp, seen } = (window as unknown as { __bench: Watched }).__bench;
-    return { lcp, seen };
-  });
-
-/** Waits, inside the page, until `selector` matches; fails after `timeout` ms. */
-async function until(page: Page, selector: string, timeout: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${selector} did not appear within ${timeout} ms`)), timeout);
-  });
-  const found = page.evaluate((sel) => (window as unknown as { __bench: WatchedPage }).__bench.until(sel), selector);
-  // After a timeout the page closes under the waiting call; that failure is the timeout's.
-  found.catch(() => undefined);
-  try {
-    await Promise.race([found, late]);
-  } finally {
-    clearTimeout(timer);
+export function report(now: PageFigures, before: PageFigures | null, runs: number): string {
+  const lines = [
+    `CPU ${CPU_SLOWDOWN}× slower, loopback, median of ${runs} (spread)`.padEnd(58) +
+      'this run'.padEnd(24) +
+      'previous'.padEnd(10) +
+      'target',
+  ];
+  for (const row of ROWS) {
+    const n = now.rows[row.id];
+    if (!n) continue;
+    const prev = before?.rows?.[row.id]?.median;
+    const range = `${secs(n.median)} (${(n.min / 1000).toFixed(2)}–${(n.max / 1000).toFixed(2)})`;
+    const target = row.target === undefined ? '' : `≤ ${secs(row.target)} ${n.median <= row.target ? 'met' : 'MISSED'}`;
+    const change = prev ? ` ${n.median > prev ? '+' : ''}${(((n.median - prev) / prev) * 100).toFixed(0)} %` : '';
+    lines.push(`  ${row.name.padEnd(56)}${range.padEnd(24)}${secs(prev).padEnd(10)}${target}${change}`);
   }
+  if (now.slowBlankFrames !== undefined) {
+    lines.push(`  slow network: frames drawn blank after the first paint: ${now.slowBlankFrames}`);
+  }
+  return lines.join('\n');
 }
 
-async function signInLcp(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+async function fresh(browser: Browser, state?: State): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 1280, height: 800 }, storageState: state });
+}
+
+async function signInPage(browser: Browser, url: string): Promise<{ lcp: number; usable: number }> {
+  const context = await fresh(browser);
   try {
     const page = await slowPage(context);
-    await page.goto(`${url}/sign-in`, { waitUntil: 'load' });
-    await until(page, SIGN_IN_FIELD, 60_000);
+    await page.goto(`${url}/sign-in`, { waitUntil: 'commit' });
+    await until(page, 'signInButton', 60_000);
     // The largest paint settles once the page stops drawing.
     await page.waitForTimeout(1500);
-    return (await watched(page)).lcp;
+    const w = await watched(page);
+    return { lcp: w.lcp, usable: w.seen.signInButton };
   } finally {
     await context.close();
   }
 }
 
+async function fillSignIn(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: /^Email/ }).fill(MEMBER);
+  await page.locator('input[type=password]').first().fill(DEMO_PASSWORD);
+}
+
 /** Signs in once and returns the local storage that holds the resume token. */
-async function signedInState(browser: Browser, url: string) {
-  const context = await browser.newContext();
+async function signedInState(browser: Browser, url: string): Promise<State> {
+  const context = await fresh(browser);
   const page = await context.newPage();
   await page.goto(`${url}/sign-in`);
-  await page.getByRole('textbox', { name: /^Email/ }).fill('ana@demo.example.com');
-  await page.locator('input[type=password]').first().fill(DEMO_PASSWORD);
+  await fillSignIn(page);
   await page.keyboard.press('Enter');
   await page.waitForURL('**/recognition/wall');
-  await page.locator(WALL_HEADING).first().waitFor();
+  await page.locator('[data-testid="velk-card"]').first().waitFor({ timeout: 60_000 });
   const state = await context.storageState();
   await context.close();
   return state;
 }
 
-async function wallLoad(
-  browser: Browser,
-  url: string,
-  state: Awaited<ReturnType<BrowserContext['storageState']>>,
-): Promise<{ ms: number; until: 'card' | 'heading' }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, storageState: state });
+/** A cold load of the wall, then a warm one in the same browser cache. */
+async function wallLoads(browser: Browser, url: string, state: State) {
+  const context = await fresh(browser, state);
   try {
     const page = await slowPage(context);
-    await page.goto(`${url}/recognition/wall`);
-    await until(page, WALL_HEADING, 60_000);
-    // Give the cards a moment to follow the heading.
-    await until(page, WALL_CARD, 3000).catch(() => undefined);
-    const { seen } = await watched(page);
-    if (seen.card) return { ms: seen.card, until: 'card' };
-    return { ms: seen.heading, until: 'heading' };
+    await page.goto(`${url}/recognition/wall`, { waitUntil: 'commit' });
+    await until(page, 'card', 60_000);
+    const cold = await watched(page);
+    // Whatever the page still does after its first card (the second wave) is not the next load's.
+    await page.waitForTimeout(1500);
+    await page.goto(`${url}/recognition/wall`, { waitUntil: 'commit' });
+    await until(page, 'card', 60_000);
+    const warm = await watched(page);
+    return { cold: cold.seen.card, coldFcp: cold.fcp, warm: warm.seen.card };
+  } finally {
+    await context.close();
+  }
+}
+
+async function signInToWall(browser: Browser, url: string): Promise<number> {
+  const context = await fresh(browser);
+  try {
+    const page = await slowPage(context);
+    await page.goto(`${url}/sign-in`, { waitUntil: 'commit' });
+    await until(page, 'signInButton', 60_000);
+    await fillSignIn(page);
+    await page.waitForTimeout(TYPING_MS);
+    await page.getByRole('button', { name: SIGN_IN_BUTTON }).click();
+    await until(page, 'card', 60_000);
+    const w = await watched(page);
+    return w.seen.card - w.clicked;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Each menu screen from the wall: pointer over its row, a click, its content drawn. */
+async function menuScreens(browser: Browser, url: string, state: State): Promise<Record<string, number>> {
+  const context = await fresh(browser, state);
+  const out: Record<string, number> = {};
+  try {
+    const page = await slowPage(context);
+    await page.goto(`${url}/recognition/wall`, { waitUntil: 'commit' });
+    await until(page, 'card', 60_000);
+    await page.waitForTimeout(1500);
+    for (const screen of MENU_SCREENS) {
+      if (screen.opens) await page.locator(`[data-menu-item="${screen.opens}"]`).click();
+      const row = page.locator(`[data-menu-item="${screen.row}"]`);
+      await row.hover();
+      await page.waitForTimeout(HOVER_MS);
+      await forget(page, 'content', screen.path);
+      await row.click();
+      await until(page, 'content', 30_000);
+      const w = await watched(page);
+      out[screen.name] = w.seen.content - w.clicked;
+      // Back to the wall, as a member goes.
+      await page.goto(`${url}/recognition/wall`, { waitUntil: 'commit' });
+      await until(page, 'card', 60_000);
+      await page.waitForTimeout(1000);
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+async function slowLoad(browser: Browser, url: string, state: State): Promise<{ skeleton: number; blank: number }> {
+  const context = await fresh(browser, state);
+  try {
+    const page = await slowPage(context, SLOW_NETWORK);
+    await page.goto(`${url}/recognition/wall`, { waitUntil: 'commit' });
+    await until(page, 'card', 120_000);
+    const w = await watched(page);
+    return { skeleton: w.seen.skeleton, blank: w.blankAfterDrawn };
   } finally {
     await context.close();
   }
@@ -148,38 +225,26 @@ async function wallLoad(
 function readKept(): PageFigures | null {
   if (!existsSync(KEPT)) return null;
   try {
-    return JSON.parse(readFileSync(KEPT, 'utf8')) as PageFigures;
+    const kept = JSON.parse(readFileSync(KEPT, 'utf8')) as PageFigures;
+    return kept.rows ? kept : null;
   } catch (err) {
     console.error(`cannot read ${KEPT}:`, err);
     return null;
   }
 }
 
-const fmt = (ms: number | undefined) => (ms === undefined ? '—' : `${(ms / 1000).toFixed(2)} s`);
-const change = (now: number, before: number | undefined) =>
-  before ? `${now > before ? '+' : ''}${(((now - before) / before) * 100).toFixed(0)} %` : '';
-
-export function report(now: PageFigures, before: PageFigures | null): string {
-  const rows: [string, number, number | undefined][] = [
-    ['sign-in page LCP', now.signInLcpMs, before?.signInLcpMs],
-    [`cold signed-in load to the wall's first ${now.wallUntil}`, now.wallMs, before?.wallMs],
-  ];
-  const lines = [`CPU ${CPU_SLOWDOWN}× slower, loopback, median of ${RUNS}      this run    previous run`];
-  for (const [name, ms, prev] of rows) {
-    lines.push(`  ${name.padEnd(48)} ${fmt(ms).padStart(8)}    ${fmt(prev).padStart(8)}  ${change(ms, prev)}`);
-  }
-  if (now.wallUntil === 'heading') {
-    lines.push('  (the wall draws no velk card yet: the figure waits for its heading)');
-  }
-  if (before && before.wallUntil !== now.wallUntil) {
-    lines.push(`  (the previous run waited for the ${before.wallUntil}: the wall figures do not compare)`);
-  }
-  return lines.join('\n');
+function option(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
 }
 
 async function main() {
-  const args = new Set(process.argv.slice(2));
-  if (!args.has('--no-build')) {
+  const args = process.argv.slice(2);
+  const runs = Number(option(args, '--runs') ?? 5);
+  const only = option(args, '--only')?.split(',');
+  const step = (name: string) => !only || only.includes(name);
+  const dist = option(args, '--dist');
+  if (!args.includes('--no-build') && !dist) {
     const built = spawnSync(path.resolve('node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
       stdio: 'inherit',
     });
@@ -188,28 +253,52 @@ async function main() {
   let server: RunningServer | null = null;
   let browser: Browser | null = null;
   try {
-    server = await startServer();
+    server = await startServer(dist ? { ZELVIO_DIST: path.resolve(dist) } : {});
     browser = await launchBrowser();
+    const { url } = server;
     // One warm-up of each, so the server's own first-request costs stay out of the figures.
-    await signInLcp(browser, server.url);
-    const state = await signedInState(browser, server.url);
-    await wallLoad(browser, server.url, state);
+    await signInPage(browser, url);
+    const state = await signedInState(browser, url);
+    await wallLoads(browser, url, state);
 
-    const lcps: number[] = [];
-    for (let i = 0; i < RUNS; i++) lcps.push(await signInLcp(browser, server.url));
-    const walls: Array<{ ms: number; until: 'card' | 'heading' }> = [];
-    for (let i = 0; i < RUNS; i++) walls.push(await wallLoad(browser, server.url, state));
-    const until = walls.every((w) => w.until === 'card') ? 'card' : 'heading';
+    const values: Partial<Record<RowId, number[]>> = {};
+    const add = (id: RowId, v: number | undefined) => {
+      if (v === undefined || !Number.isFinite(v)) return;
+      values[id] = [...(values[id] ?? []), v];
+    };
+    let blank = 0;
+    for (let i = 0; i < runs; i++) {
+      if (step('signin')) {
+        const signIn = await signInPage(browser, url);
+        add('signInLcp', signIn.lcp);
+        add('signInUsable', signIn.usable);
+      }
+      if (step('wall')) {
+        const wall = await wallLoads(browser, url, state);
+        add('wallCold', wall.cold);
+        add('wallColdFcp', wall.coldFcp);
+        add('wallWarm', wall.warm);
+      }
+      if (step('signInToWall')) add('signInToWall', await signInToWall(browser, url));
+      if (step('menu')) {
+        for (const [name, ms] of Object.entries(await menuScreens(browser, url, state))) add(`menu:${name}`, ms);
+      }
+      if (step('slow')) {
+        const slow = await slowLoad(browser, url, state);
+        add('slowSkeleton', slow.skeleton);
+        blank += slow.blank;
+      }
+      console.log(`  run ${i + 1} of ${runs} done`);
+    }
     const now: PageFigures = {
-      signInLcpMs: Math.round(median(lcps)),
-      wallMs: Math.round(median(walls.map((w) => w.ms))),
-      wallUntil: until,
+      rows: Object.fromEntries(Object.entries(values).map(([id, v]) => [id, spread(v as number[])])),
+      ...(step('slow') ? { slowBlankFrames: blank } : {}),
       at: new Date().toISOString(),
     };
-    console.log(report(now, readKept()));
-    const runs = (values: number[]) => values.map((v) => (v / 1000).toFixed(2)).join(', ');
-    console.log(`  runs: sign-in ${runs(lcps)} s; wall ${runs(walls.map((w) => w.ms))} s`);
-    if (!args.has('--no-save')) writeFileSync(KEPT, `${JSON.stringify(now, null, 2)}\n`);
+    console.log(report(now, readKept(), runs));
+    const list = (v: number[] = []) => v.map((x) => (x / 1000).toFixed(2)).join(', ');
+    for (const row of ROWS) if (values[row.id]) console.log(`  runs, ${row.name.trim()}: ${list(values[row.id])} s`);
+    if (!args.includes('--no-save') && !only) writeFileSync(KEPT, `${JSON.stringify(now, null, 2)}\n`);
   } finally {
     await browser?.close();
     await server?.stop();

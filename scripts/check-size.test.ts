@@ -21,11 +21,12 @@ const bytes: Record<string, number> = {
   'assets/en.json': 20_000,
 };
 
-const page = (limitBytes: number): PageBudget => ({
+const page = (limitBytes: number, maxFiles = 10): PageBudget => ({
   name: 'screen page',
   loads: ['index.html', 'Screen.tsx'],
   data: ['catalogue.json'],
   limitBytes,
+  maxFiles,
 });
 
 describe('size budget', () => {
@@ -57,6 +58,13 @@ describe('size budget', () => {
     expect(lines.join('\n')).toContain('recharts is in assets/chart.js');
     // jspdf is only in a chunk this page never loads.
     expect(lines.join('\n')).not.toContain('jspdf');
+  });
+
+  it('fails a page within its bytes that comes in more files than it may, naming the smallest', () => {
+    const { ok, lines } = verdict([measure(manifest, {}, page(300_000, 4), (f) => bytes[f])]);
+    expect(ok).toBe(false);
+    expect(lines[0]).toMatch(/^FAIL screen page: .* in 5 files \(at most 4\)/);
+    expect(lines[2].trim()).toBe('2.0 KB  assets/Screen.js');
   });
 
   it('fails loudly when the manifest lacks a page it should measure', () => {

@@ -28,6 +28,8 @@ export interface PageBudget {
   /** Data files (manifest keys) the page fetches before it shows; reported, not budgeted. */
   data: string[];
   limitBytes: number;
+  /** Files (scripts and style sheets) the page may load at most: each is a request with its own wrapping. */
+  maxFiles: number;
 }
 
 const FALLBACK_CATALOGUE = '../imports/startup/both/i18n/en-us.i18n.json';
@@ -54,28 +56,25 @@ export const SCREEN_ONLY_PACKAGES = [
   'react-colorful',
 ];
 
-// Libraries only the server runs.
-export const SERVER_ONLY_PACKAGES = ['better-sqlite3', 'pg', 'jose', 'sanitize-html', '@node-rs/argon2', 'socket.io'];
+// Libraries only the server runs (the client build declares record shapes with a stand-in for zod).
+export const SERVER_ONLY_PACKAGES = ['better-sqlite3', 'pg', 'jose', 'sanitize-html', '@node-rs/argon2', 'socket.io', 'zod'];
 
 export const BUDGETS: PageBudget[] = [
   {
     name: 'sign-in page',
     loads: ['index.html', '../imports/ui/pages/Auth/SignIn.tsx'],
     data: [FALLBACK_CATALOGUE],
-    // 200 KB is the aim. The page's code sits within 0.2 KB of it, and the content hashes of the
-    // chunk names it carries move its compressed size by about that much whenever any screen
-    // changes: the 1 KB above keeps an unrelated change from failing the check.
-    limitBytes: 201 * KB,
+    limitBytes: 200 * KB,
+    maxFiles: 10,
   },
   {
     name: 'wall (first signed-in route)',
     loads: ['index.html', '../imports/ui/containers/App.tsx', '../imports/ui/containers/Recognition/Wall/Wall.tsx'],
     data: [FALLBACK_CATALOGUE],
-    // 400 KB is the aim: the wall's own code fits it, but with every new screen the modules it shares
-    // with them split into more, smaller chunks, each with its own wrapping. Back to 400 once the
-    // first signed-in load is chunked on purpose (the analytics screens, sharing the report's cards
-    // and the pickers with the wall, split it into more).
-    limitBytes: 425 * KB,
+    limitBytes: 400 * KB,
+    // The first loads come in a few chunks made on purpose (scripts/vite/firstLoadChunks): a module
+    // they share with a new screen must not split them up again.
+    maxFiles: 16,
   },
 ];
 
@@ -108,6 +107,7 @@ export function wireBytes(distDir: string, file: string): number {
 export interface PageSize {
   name: string;
   limitBytes: number;
+  maxFiles: number;
   totalBytes: number;
   chunks: Array<{ file: string; bytes: number }>;
   dataBytes: number;
@@ -136,6 +136,7 @@ export function measure(
   return {
     name: budget.name,
     limitBytes: budget.limitBytes,
+    maxFiles: budget.maxFiles,
     totalBytes: chunks.reduce((sum, c) => sum + c.bytes, 0),
     chunks,
     dataBytes: data.reduce((sum, b) => sum + b, 0),
@@ -151,11 +152,17 @@ export function verdict(sizes: PageSize[]): { ok: boolean; lines: string[] } {
   let ok = true;
   for (const page of sizes) {
     const over = page.totalBytes > page.limitBytes;
-    const fine = !over && page.misplaced.length === 0;
+    const scattered = page.chunks.length > page.maxFiles;
+    const fine = !over && !scattered && page.misplaced.length === 0;
     ok &&= fine;
     lines.push(
-      `${fine ? 'ok  ' : 'FAIL'} ${page.name}: ${kb(page.totalBytes)} of scripts, compressed (budget ${kb(page.limitBytes)}) in ${page.chunks.length} files; and ${kb(page.dataBytes)} of catalogue`,
+      `${fine ? 'ok  ' : 'FAIL'} ${page.name}: ${kb(page.totalBytes)} of scripts, compressed (budget ${kb(page.limitBytes)}) in ${page.chunks.length} files (at most ${page.maxFiles}); and ${kb(page.dataBytes)} of catalogue`,
     );
+    if (scattered) {
+      lines.push('     too many files: a module the first loads share went to a chunk of its own (see README, Design):');
+      for (const c of [...page.chunks].sort((a, b) => a.bytes - b.bytes).slice(0, 8))
+        lines.push(`       ${kb(c.bytes).padStart(9)}  ${c.file}`);
+    }
     if (over) {
       lines.push('     largest chunks:');
       for (const c of page.chunks.slice(0, 8)) lines.push(`       ${kb(c.bytes).padStart(9)}  ${c.file}`);

@@ -38,6 +38,7 @@ interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
   children?: number[];
+  parent?: number;
 }
 
 // Marks the page itself records: the largest paint and the first card.
@@ -51,6 +52,19 @@ const WATCH = `(() => {
       w.commits.push(Math.round(performance.now()) + ':' + document.querySelectorAll(${JSON.stringify(WALL_CARD)}).length + ':' + document.getElementsByTagName('*').length);
       performance.mark('react-commit');
     },
+  };
+  // The socket's traffic: when each message went and came, and how it starts.
+  w.ws = [];
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => w.ws.push(Math.round(performance.now()) + ' < ' + String(e.data).slice(0, 90)));
+    }
+    send(data) {
+      w.ws.push(Math.round(performance.now()) + ' > ' + String(data).slice(0, 90));
+      return super.send(data);
+    }
   };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -82,8 +96,9 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<TraceE
 function summarise(events: TraceEvent[], origin: number): string[] {
   const out: string[] = [];
   const main = events.find((e) => e.name === 'TracingStartedInBrowser' || e.name === 'TracingStartedInPage');
-  const frames = (main?.args?.data?.frames as Array<{ processId: number }> | undefined) ?? [];
-  const rendererPid = frames[0]?.processId;
+  // The page's own renderer: the browser's own pages (chrome:// ones) run in renderers of their own.
+  const frames = (main?.args?.data?.frames as Array<{ processId: number; url?: string }> | undefined) ?? [];
+  const rendererPid = (frames.find((f) => /^https?:/.test(f.url ?? '')) ?? frames[0])?.processId;
   const threadName = new Map<string, string>();
   for (const e of events) {
     if (e.name === 'thread_name') threadName.set(`${e.pid}:${e.tid}`, String(e.args?.name));
@@ -130,7 +145,7 @@ function summarise(events: TraceEvent[], origin: number): string[] {
   const samples: number[] = [];
   const deltas: number[] = [];
   for (const e of events) {
-    if (e.name !== 'ProfileChunk') continue;
+    if (e.name !== 'ProfileChunk' || (rendererPid && e.pid !== rendererPid)) continue;
     const data = e.args?.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
     for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
     samples.push(...(data.cpuProfile?.samples ?? []));
@@ -149,14 +164,18 @@ function summarise(events: TraceEvent[], origin: number): string[] {
   }
   // Inclusive time: each function counted once per sample that has it on the stack.
   const parent = new Map<number, number>();
-  for (const n of nodes.values()) for (const c of n.children ?? []) parent.set(c, n.id);
+  for (const n of nodes.values()) {
+    // Trace chunks name each node's parent; a whole profile lists children instead.
+    if (n.parent !== undefined) parent.set(n.id, n.parent);
+    for (const c of n.children ?? []) parent.set(c, n.id);
+  }
   const incl = new Map<string, number>();
   for (let i = 0; i < samples.length; i++) {
     const dt = deltas[i + 1] ?? 0;
     const seenFns = new Set<string>();
     for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
       const n = nodes.get(id);
-      if (!n || !n.callFrame.url) continue;
+      if (!n?.callFrame.url) continue;
       const fn = `${n.callFrame.functionName || '(anonymous)'} ${(n.callFrame.url ?? '').split('/').pop()}:${n.callFrame.lineNumber}`;
       if (seenFns.has(fn)) continue;
       seenFns.add(fn);
@@ -218,7 +237,10 @@ async function profile(
     origin = nav?.ts ?? events[0].ts;
     const marks = await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench);
     writeFileSync(path.join(outDir, `${which}.trace.json`), JSON.stringify({ traceEvents: events }));
-    console.log(`== ${which}: ${JSON.stringify(marks)}`);
+    const { ws, ...rest } = marks as { ws?: string[] };
+    console.log(`== ${which}: ${JSON.stringify(rest)}`);
+    console.log('socket (page time, direction, start of the message):');
+    for (const line of ws ?? []) console.log(`  ${line}`);
     for (const line of summarise(events, origin)) console.log(line);
   } finally {
     await context.close();

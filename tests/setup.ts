@@ -2,6 +2,10 @@
 import '@testing-library/jest-dom/vitest';
 // Every catalogue at once: screens under test show their texts from the first render.
 import '../imports/startup/both/i18n/all';
+import { resetFirstContent } from '../imports/ui/components/firstContent';
+
+// Screens under test draw every part at once; the tests of the order of first content set their own.
+resetFirstContent(true);
 
 if (typeof window !== 'undefined') {
   if (!window.matchMedia) {

@@ -2,6 +2,9 @@
 import type { OutputBundle } from 'rolldown';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../imports/platform/data/sessionKeys';
+import { PREPARE_GLOBAL } from '../../imports/startup/client/prepareKeys';
+import { BG_COLOR_KEY, THEME_COLORS_KEY, THEME_TYPE_KEY } from '../../imports/startup/client/styleKeys';
+import { FRAME_SHELL_BACKGROUND, FRAME_SHELL_FLAG, FRAME_SHELL_PRIMARY } from './frameShell';
 import { type FirstScreen, headStartRows, headStartScript } from './firstScreens';
 import { SHELL_FLAG } from './signInShell';
 
@@ -90,6 +93,25 @@ describe('the head start script', () => {
     expect(asked()).toEqual(expected);
   });
 
+  it("leaves the page a way to ask, behind everything, for a path's signed-in screens: the sign-in page's next step", () => {
+    window.history.replaceState(null, '', '/sign-in');
+    new Function(script)();
+    const prepare = (window as unknown as Record<string, (path: string) => void>)[PREPARE_GLOBAL];
+    prepare('/recognition/wall');
+    // The sign-in page already asked for the kit; the frame, its routes and the wall come now.
+    expect(asked()).toEqual([
+      'modulepreload /assets/SignIn-1.js',
+      'modulepreload /assets/kit-1.js',
+      'preload:image /img/side.svg',
+      'modulepreload /assets/App-1.js',
+      'modulepreload /assets/appRoutes-1.js',
+      'modulepreload /assets/Wall-1.js',
+      'preload:style /assets/answer-1.css',
+    ]);
+    const later = [...document.head.querySelectorAll('link')].slice(3);
+    for (const link of later) expect(link.getAttribute('fetchpriority')).toBe('low');
+  });
+
   it("asks as the entry's loader does, behind the entry", () => {
     window.history.replaceState(null, '', '/sign-in');
     new Function(script)();
@@ -126,5 +148,51 @@ describe('the sign-in shell', () => {
     expect(new Set(priorities)).toEqual(
       new Set(flagged ? ['module low', 'image high'] : path === '/register' ? [] : ['module low', 'image low']),
     );
+  });
+});
+
+describe("the frame's skeleton", () => {
+  const withFrame = SCREENS.map((s, i) => (i === 2 ? { ...s, frame: true } : s));
+  const script = headStartScript(headStartRows(bundle, ROOT, withFrame));
+  const root = document.documentElement;
+
+  afterEach(() => {
+    document.head.innerHTML = '';
+    root.removeAttribute(FRAME_SHELL_FLAG);
+    root.removeAttribute('style');
+    localStorage.clear();
+    window.history.replaceState(null, '', '/');
+  });
+
+  const run = (path: string, stored: Record<string, string>) => {
+    window.history.replaceState(null, '', path);
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    new Function(script)();
+    return {
+      flagged: root.hasAttribute(FRAME_SHELL_FLAG),
+      primary: root.style.getPropertyValue(FRAME_SHELL_PRIMARY),
+      background: root.style.getPropertyValue(FRAME_SHELL_BACKGROUND),
+    };
+  };
+  const session = { [TOKEN_KEY]: 'token' };
+  const colors = (primary: string) => ({
+    [THEME_COLORS_KEY]: JSON.stringify({ primary: { 500: primary } }),
+    [THEME_TYPE_KEY]: 'light',
+    [BG_COLOR_KEY]: '#eeeeee',
+  });
+
+  it.each([
+    ['a stored session on the wall, in the stored colours', '/recognition/wall', { ...session, ...colors('#3f51b5') }, true, '#3f51b5', '#eeeeee'],
+    ['a stored colour written as rgb()', '/recognition/wall', { ...session, ...colors('rgb(63, 81, 181)') }, true, 'rgb(63, 81, 181)', '#eeeeee'],
+    ['one without stored colours, in the defaults', '/recognition/wall', session, true, '', ''],
+    ['a stored colour that is no plain colour, left out', '/recognition/wall', { ...session, ...colors('red;}body{x:y') }, true, '', '#eeeeee'],
+    ['colours stored without their type, not taken (as the client does)', '/recognition/wall', { ...session, [THEME_COLORS_KEY]: JSON.stringify({ primary: { 500: '#123456' } }) }, true, '', ''],
+    ['another signed-in screen', '/profile/me', session, false, '', ''],
+    ['inside the Teams tab', '/recognition/wall?ms_teams=1', session, false, '', ''],
+    ['a visitor', '/recognition/wall', {}, false, '', ''],
+  ])('%s', (_name, path, stored, flagged, primary, background) => {
+    const [pathname, search] = path.split('?');
+    const seen = run(search ? `${pathname}?${search}` : pathname, stored as Record<string, string>);
+    expect(seen).toEqual({ flagged, primary, background });
   });
 });

@@ -11,6 +11,16 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../imports/platform/data/sessionKeys';
 import { GENERIC_LABELS, NO_ORG_LABEL_PATTERNS } from '../../imports/ui/pages/Auth/hostLabels';
+import { PREPARE_GLOBAL } from '../../imports/startup/client/prepareKeys';
+import { BG_COLOR_KEY, THEME_COLORS_KEY, THEME_TYPE_KEY } from '../../imports/startup/client/styleKeys';
+import {
+  FRAME_SHELL_BACKGROUND,
+  FRAME_SHELL_DRAW,
+  FRAME_SHELL_FLAG,
+  FRAME_SHELL_PRIMARY,
+  FRAME_SHELL_TEMPLATE_ID,
+  frameShellTemplate,
+} from './frameShell';
 import { SHELL_DRAW, SHELL_FLAG, SHELL_TEMPLATE_ID, shellTemplate } from './signInShell';
 
 export interface FirstScreen {
@@ -24,6 +34,8 @@ export interface FirstScreen {
   pictures?: string[];
   /** The screen is the sign-in page: draw its static first paint. */
   shell?: boolean;
+  /** The screen is in the signed-in frame: draw the frame's static first paint. */
+  frame?: boolean;
 }
 
 export interface HeadStartRow {
@@ -32,6 +44,7 @@ export interface HeadStartRow {
   /** [address, kind]: `m` a module, `s` a style sheet, `i` a picture. */
   files: Array<[string, 'm' | 's' | 'i']>;
   shell?: boolean;
+  frame?: boolean;
 }
 
 const chunks = (bundle: OutputBundle) =>
@@ -81,7 +94,13 @@ export function headStartRows(bundle: OutputBundle, root: string, screens: First
       }
     }
     for (const picture of screen.pictures ?? []) add(picture, 'i');
-    return { signedIn: screen.signedIn, path: screen.path, files, ...(screen.shell ? { shell: true } : {}) };
+    return {
+      signedIn: screen.signedIn,
+      path: screen.path,
+      files,
+      ...(screen.shell ? { shell: true } : {}),
+      ...(screen.frame ? { frame: true } : {}),
+    };
   });
 }
 
@@ -90,10 +109,12 @@ export function headStartRows(bundle: OutputBundle, root: string, screens: First
  * does), and adds a preload link for every file of each row that fits. Modules and style sheets are
  * asked for as the entry's loader asks for them (same credentials mode), so the browser reuses them.
  * A fitting shell row flags the page for the shell unless the host names an organisation or the
- * query sends the visitor on to the Teams sign-in (as the gate does).
+ * query sends the visitor on to the Teams sign-in (as the gate does). It also leaves a function on
+ * the window (PREPARE_GLOBAL) that asks, the same way, for what a path will need once signed in:
+ * the sign-in page calls it while the visitor types.
  */
 export function headStartScript(rows: HeadStartRow[]): string {
-  const keys = JSON.stringify([TOKEN_KEY, TOKEN_EXPIRES_KEY]);
+  const keys = JSON.stringify([TOKEN_KEY, TOKEN_EXPIRES_KEY, THEME_COLORS_KEY, THEME_TYPE_KEY, BG_COLOR_KEY]);
   const shared = JSON.stringify([GENERIC_LABELS, NO_ORG_LABEL_PATTERNS.map((p) => p.source)]).replaceAll(
     '<',
     '\\u003c',
@@ -111,26 +132,48 @@ export function headStartScript(rows: HeadStartRow[]): string {
   var noOrg = shared[0].indexOf(label) >= 0;
   for (var k = 0; k < shared[1].length; k++) noOrg = noOrg || new RegExp(shared[1][k]).test(label);
   var asked = {};
-  for (var i = 0; i < rows.length; i++) {
-    var row = rows[i];
-    if (row.signedIn !== signedIn || !new RegExp(row.path).test(location.pathname)) continue;
-    var shell = row.shell && noOrg && location.search.indexOf('ms_teams') < 0;
-    if (shell) document.documentElement.setAttribute(${JSON.stringify(SHELL_FLAG)}, '');
-    for (var j = 0; j < row.files.length; j++) {
-      var file = row.files[j];
-      if (asked[file[0]]) continue;
-      asked[file[0]] = true;
-      var link = document.createElement('link');
-      link.rel = file[1] === 'm' ? 'modulepreload' : 'preload';
-      if (file[1] !== 'm') link.setAttribute('as', file[1] === 's' ? 'style' : 'image');
-      // Behind the entry and the catalogue, which the page needs first; the shell's pictures paint
-      // before either has run.
-      link.setAttribute('fetchpriority', shell && file[1] === 'i' ? 'high' : 'low');
-      if (file[1] !== 'i') link.crossOrigin = '';
-      link.href = file[0];
-      document.head.appendChild(link);
+  // Adds the links of every row that fits; \`later\` (the next step's screens, asked for by the page
+  // itself while it waits for the visitor) asks at the lowest priority and draws no shell.
+  function ask(signedInNow, pathname, later) {
+    for (var i = 0; i < rows.length; i++) {
+      var row = rows[i];
+      if (row.signedIn !== signedInNow || !new RegExp(row.path).test(pathname)) continue;
+      var teams = location.search.indexOf('ms_teams') >= 0;
+      var shell = !later && row.shell && noOrg && !teams;
+      if (shell) document.documentElement.setAttribute(${JSON.stringify(SHELL_FLAG)}, '');
+      if (!later && row.frame && !teams) frame();
+      for (var j = 0; j < row.files.length; j++) {
+        var file = row.files[j];
+        if (asked[file[0]]) continue;
+        asked[file[0]] = true;
+        var link = document.createElement('link');
+        link.rel = file[1] === 'm' ? 'modulepreload' : 'preload';
+        if (file[1] !== 'm') link.setAttribute('as', file[1] === 's' ? 'style' : 'image');
+        // Behind the entry and the catalogue, which the page needs first; the shell's pictures paint
+        // before either has run.
+        link.setAttribute('fetchpriority', shell && file[1] === 'i' ? 'high' : 'low');
+        if (file[1] !== 'i') link.crossOrigin = '';
+        link.href = file[0];
+        document.head.appendChild(link);
+      }
     }
   }
+  // The frame's skeleton, in the colours the client's first render will take (stored with their
+  // type, as it reads them); a value that is no plain colour is left out.
+  function frame() {
+    var root = document.documentElement;
+    root.setAttribute(${JSON.stringify(FRAME_SHELL_FLAG)}, '');
+    try {
+      var plain = /^(#[0-9a-f]{3,8}|rgba?\\([0-9., %]+\\))$/i;
+      var colors = localStorage.getItem(keys[3]) !== null ? JSON.parse(localStorage.getItem(keys[2]) || 'null') : null;
+      var primary = colors && colors.primary && colors.primary['500'];
+      if (typeof primary === 'string' && plain.test(primary)) root.style.setProperty(${JSON.stringify(FRAME_SHELL_PRIMARY)}, primary);
+      var background = localStorage.getItem(keys[4]);
+      if (background && plain.test(background)) root.style.setProperty(${JSON.stringify(FRAME_SHELL_BACKGROUND)}, background);
+    } catch (e) {}
+  }
+  ask(signedIn, location.pathname, false);
+  window[${JSON.stringify(PREPARE_GLOBAL)}] = function (pathname) { ask(true, pathname, true); };
 })(${data}, ${keys}, ${shared});`;
 }
 
@@ -161,6 +204,12 @@ export function firstScreens(screens: FirstScreen[]): Plugin {
           tags.push(
             { tag: 'template', attrs: { id: SHELL_TEMPLATE_ID }, children: shellTemplate(), injectTo: 'body' },
             { tag: 'script', children: SHELL_DRAW, injectTo: 'body' },
+          );
+        }
+        if (rows.some((row) => row.frame)) {
+          tags.push(
+            { tag: 'template', attrs: { id: FRAME_SHELL_TEMPLATE_ID }, children: frameShellTemplate(), injectTo: 'body' },
+            { tag: 'script', children: FRAME_SHELL_DRAW, injectTo: 'body' },
           );
         }
         return tags;

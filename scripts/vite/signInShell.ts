@@ -54,7 +54,7 @@ export function shellCss(): string {
 /** The shell's markup and style sheet, kept in a template: its pictures load only once it is drawn. */
 export function shellTemplate(): string {
   return (
-    `<style>${shellCss()}</style><div id="${SHELL_ID}" aria-hidden="true"><div class="card">` +
+    `<style>${shellCss()}</style><div id="${SHELL_ID}" data-static-first-paint aria-hidden="true"><div class="card">` +
     `<div class="side"><img class="picture" src="${SHELL_PICTURE}" alt="" fetchpriority="high"></div>` +
     `<div class="main"><div class="header"><img class="logo" src="${SHELL_LOGO}" alt=""></div>` +
     '<div class="body"></div></div></div></div>'

@@ -133,6 +133,59 @@ describe('calls', () => {
   });
 });
 
+describe('the first flight', () => {
+  it('sends subscriptions made before the connection right behind the resume sign-in, not after its answer', async () => {
+    server.publications.set('mine', (_params, conn) => [
+      { collection: 'velks', selector: (d) => d.org === 'o1' && conn.userId === 'u1' },
+    ]);
+    server.holdLogin = true;
+    const client = makeClient(signedInStorage());
+    const handle = client.subscribe('mine');
+    await eventually(() => expect(server.log.map((e) => e.event)).toEqual(['method', 'sub']));
+    // The sign-in's answer is still held: the subscription did not wait for it, and ran signed in.
+    expect(client.session.userId()).toBeNull();
+    await eventually(() => expect(handle.ready()).toBe(true));
+    expect(client.store('velks').get('v1')).toBeDefined();
+    server.releaseHeld();
+    await eventually(() => expect(client.session.userId()).toBe('u1'));
+  });
+});
+
+describe('what arrives together', () => {
+  it('is applied together, in order: one computation for a burst of changes, the answer after its data', async () => {
+    const client = makeClient(signedInStorage());
+    const velks = new Collection('velks', { client });
+    const handle = client.subscribe('velks');
+    await eventually(() => expect(handle.ready()).toBe(true));
+    let runs = 0;
+    const counted = autorun(() => {
+      velks.find({}).count();
+      runs++;
+    });
+    server.methods.set('three', () => {
+      for (const id of ['a1', 'a2', 'a3']) server.insert('velks', { _id: id, org: 'o1', text: id });
+      return 'done';
+    });
+    let seenAtAnswer = -1;
+    const answered = new Promise<void>((resolve) =>
+      client.call('three', {}, () => {
+        seenAtAnswer = velks.find({}).count();
+        resolve();
+      }),
+    );
+    // The page is busy while the server's three changes and its answer arrive.
+    const until = Date.now() + 300;
+    while (Date.now() < until) {
+      // busy
+    }
+    await answered;
+    expect(seenAtAnswer).toBe(5);
+    await eventually(() => expect(velks.find({}).count()).toBe(5));
+    expect(runs).toBe(2);
+    counted.stop();
+  });
+});
+
 describe('accounts', () => {
   it('signs in with a request, keeps the token, and signs out running the hooks', async () => {
     const storage = memoryStorage();

@@ -120,19 +120,20 @@ export class DataClient {
     flushDocs();
   }
 
-  /** Every (re)connection: sign in again first, then re-open the subscriptions. */
+  /** Every (re)connection: sign in again, and re-open the subscriptions behind that sign-in. */
   private async openStep(): Promise<void> {
     // After a reconnection the old records stay visible until the new connection has sent its own.
     if (this.connectedBefore) this.replicas.beginResync();
     this.connectedBefore = true;
+    // The stored token's sign-in leaves first and the subscriptions right behind it, in one flight:
+    // the server runs a connection's messages in the order sent, so they run signed in.
+    const resumed = this.session.resume();
+    if (this.connection.connected) this.subscriptions.resendAll(() => this.replicas.endResync());
     try {
-      await this.session.resume();
+      await resumed;
     } finally {
       this.session.settleStartup();
     }
-    // Dropped again meanwhile: the next connection starts over.
-    if (!this.connection.connected) return;
-    this.subscriptions.resendAll(() => this.replicas.endResync());
   }
 }
 

@@ -30,6 +30,25 @@ export function toWireError(err: unknown): WireError {
 
 export type ConnectionStatus = 'idle' | 'connecting' | 'connected' | 'waiting';
 
+// The next task (not a microtask): what arrives meanwhile joins the same drain.
+const channel = typeof MessageChannel !== 'undefined' ? new MessageChannel() : null;
+const tasks: Array<() => void> = [];
+if (channel) {
+  channel.port1.onmessage = () => {
+    for (const task of tasks.splice(0)) task();
+  };
+  // Outside a browser (tools, tests) the port must not keep the process alive.
+  (channel.port1 as { unref?: () => void }).unref?.();
+}
+function nextTask(task: () => void): void {
+  if (!channel) {
+    setTimeout(task, 0);
+    return;
+  }
+  tasks.push(task);
+  if (tasks.length === 1) channel.port2.postMessage(null);
+}
+
 /**
  * WebSocket first, so the connection opens in one step; long-polling only where the WebSocket
  * cannot open (a proxy that refuses the upgrade), tried in the same attempt.
@@ -74,6 +93,9 @@ export class Connection {
   private statusValue: ConnectionStatus = 'idle';
   private retryCount = 0;
   private localStarted = false;
+  /** What the server sent (data and answers), in arrival order, until the next drain. */
+  private inbound: Array<() => void> = [];
+  private drainScheduled = false;
 
   /** Runs on every connection before it opens (resume sign-in, re-subscribe). */
   onConnect: () => Promise<void> = async () => {};
@@ -100,8 +122,14 @@ export class Connection {
     const socket: Socket<ServerToClient, ClientToServer> = this.options.url ? io(this.options.url, opts) : io(opts);
     this.socket = socket;
     this.setStatus('connecting');
-    socket.on('connect', () => void this.handleConnect());
-    socket.on('disconnect', () => this.handleDisconnect());
+    socket.on('connect', () => {
+      this.drain();
+      void this.handleConnect();
+    });
+    socket.on('disconnect', () => {
+      this.drain();
+      this.handleDisconnect();
+    });
     socket.io.on('reconnect_attempt', (n) => {
       this.retryCount = n;
       this.setStatus('connecting');
@@ -109,9 +137,34 @@ export class Connection {
     socket.on('connect_error', () => {
       if (!socket.active) this.setStatus('waiting');
     });
-    socket.on('data', (batch) => this.onData(batch));
+    socket.on('data', (batch) => this.receive(() => this.onData(batch)));
     // The server closes a connection past its bounds (a message too large before sign-in), saying why.
     socket.on('refused', (error) => logFailure('connection')(error));
+  }
+
+  /**
+   * Messages that arrive while the page is busy (rendering, most often) are taken together: one
+   * drain applies every batch and answer that arrived before it, in order, so the screens compute
+   * and render once for them rather than once per message.
+   */
+  private receive(handle: () => void): void {
+    this.inbound.push(handle);
+    if (this.drainScheduled) return;
+    this.drainScheduled = true;
+    nextTask(() => this.drain());
+  }
+
+  private drain(): void {
+    this.drainScheduled = false;
+    const handles = this.inbound;
+    this.inbound = [];
+    for (const handle of handles) {
+      try {
+        handle();
+      } catch (err) {
+        console.error('[data] applying what the server sent failed', err);
+      }
+    }
   }
 
   get started(): boolean {
@@ -208,8 +261,11 @@ export class Connection {
     this.inFlight.add(entry);
     socket.emit('method', { name: entry.name, args: entry.args }, (reply: MethodReply) => {
       if (!this.inFlight.delete(entry)) return;
-      if (reply?.error) entry.reject(toWireError(reply.error));
-      else entry.resolve(reply?.result);
+      // After the data the server sent before it.
+      this.receive(() => {
+        if (reply?.error) entry.reject(toWireError(reply.error));
+        else entry.resolve(reply?.result);
+      });
     });
   }
 

@@ -43,6 +43,8 @@ export class FakeServer {
   };
   /** While true, a new subscription's records go out at once but its ready waits for releaseHeld(). */
   holdReady = false;
+  /** While true, a login is done at once but its answer waits for releaseHeld(). */
+  holdLogin = false;
   private held: Array<() => void> = [];
   url = '';
   private readonly http = createServer();
@@ -114,7 +116,9 @@ export class FakeServer {
     socket.on('disconnect', () => this.connections.delete(conn));
     socket.on('method', (msg, ack) => {
       this.log.push({ event: 'method', name: msg.name, args: msg.args });
-      ack(this.runMethod(conn, msg.name, msg.args));
+      const reply = this.runMethod(conn, msg.name, msg.args);
+      if (this.holdLogin && msg.name === 'login') this.held.push(() => ack(reply));
+      else ack(reply);
     });
     socket.on('sub', (msg) => {
       this.log.push({ event: 'sub', id: msg.id, name: msg.name, params: msg.params });

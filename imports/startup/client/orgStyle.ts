@@ -4,11 +4,10 @@
 // imports; the renderer registers itself here with `setRemount`.
 import type { Theme } from '@mui/material/styles';
 import { callLoaded, logFailure } from '../../platform/data';
+import { BG_COLOR_KEY, THEME_COLORS_KEY, THEME_TYPE_KEY } from './styleKeys';
 import { buildTheme, lighten, type OrgColors, opaque } from './theme';
 
-export const THEME_COLORS_KEY = 'themeColors';
-export const THEME_TYPE_KEY = 'themeType';
-export const BG_COLOR_KEY = 'bgColor';
+export { BG_COLOR_KEY, THEME_COLORS_KEY, THEME_TYPE_KEY };
 export const DEFAULT_BACKGROUND = '#ffffff';
 const RUNTIME_STYLE_ID = 'zlv-runtime-styles';
 

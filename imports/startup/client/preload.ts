@@ -2,6 +2,7 @@
 // in and the first render): the signed-in frame and the current path's screen when a session is
 // stored, else the public page of the path (or the sign-in page, where the gate sends a visitor).
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../platform/data';
+import { openFirstWave } from './firstWave';
 import { type MainRoute, mainRoutes, matchMainRoutes } from './routes';
 import { preloadSignedIn } from './signedIn';
 
@@ -45,6 +46,7 @@ export function preloadFirstScreen(pathname: string, signedIn: boolean): FirstSc
     .map((hit) => hit.route)
     .filter((route) => 'load' in route.screen);
   if (signedIn) {
+    openFirstWave();
     preloadSignedIn(pathname);
   } else if (pages.length === 0) {
     const signIn = mainRoutes.find((route) => route.id === 'signin');

@@ -35,9 +35,16 @@ import { renderOrganizationStyle } from '../../startup/client/orgStyle';
 import { routeAccess } from '../../startup/client/routeAccess';
 import { hideSearch, showSearch } from '../../store';
 import { Header } from '../containers/Header';
-import { type Choice, type ChoiceInfo, emptySearchFilter, organizationSwitchCount, type SearchFilter } from '../layouts/shell';
+import {
+  type Choice,
+  type ChoiceInfo,
+  emptySearchFilter,
+  organizationSwitchCount,
+  type SearchFilter,
+} from '../layouts/shell';
 import { useLanguage } from './Base';
 import { EmojiModal } from './Emoji/EmojiModal';
+import { markFirstContent, useAfterFirstContent } from './firstContent';
 import { NewNotificationNotice } from './NewNotificationNotice';
 import { PopUp, shouldShowChromePopup } from './PopUp';
 import { GiveVelkDialog, QuickActions, showsFAB, useGiveVelk } from './QuickActions';
@@ -124,6 +131,11 @@ export function chatCustomData(user: User, orgId: string): Record<string, unknow
     why_recognition: whyRecognition,
     why_feedback: !whyRecognition,
   };
+}
+
+/** The wall's paths, whose first cards are the first content (its velk page and TV wall are not). */
+export function isWallPath(path: string): boolean {
+  return /^\/(recognition\/wall(\/(?!velk\/?$|tv\/?$)[^/]+)?\/?)?$/.test(path);
 }
 
 /** The newest unseen, not removed notification of the user in the organisation. */
@@ -213,14 +225,16 @@ export function App(props: AppProps) {
     };
     const slackCode = readEncodedCookie(SLACK_CODE_COOKIE);
     if (slackCode) {
-      call(organizationMethods.slackProcess,
+      call(
+        organizationMethods.slackProcess,
         { org, code: slackCode, state: readEncodedCookie(SLACK_STATE_COOKIE) ?? '' },
         integrationDone([SLACK_CODE_COOKIE, SLACK_STATE_COOKIE]),
       );
     }
     const integration = readEncodedCookie(MESSAGEIO_COOKIE);
     if (integration) {
-      call(organizationMethods.messageioLink,
+      call(
+        organizationMethods.messageioLink,
         { org, integration, state: readEncodedCookie(MESSAGEIO_STATE_COOKIE) ?? '' },
         integrationDone([MESSAGEIO_COOKIE, MESSAGEIO_STATE_COOKIE]),
       );
@@ -429,12 +443,19 @@ export function App(props: AppProps) {
     [props, searchFilter, updatedFilters, updateSearchFilter, giveVelk, built],
   );
 
-  const floating = !props.tvMode && !props.hideFAB;
+  // The screen's first content comes first; the overlays follow once it is on screen. The wall says
+  // when its first cards are; any other screen's first render is its first content.
+  const overlays = useAfterFirstContent();
+  useEffect(() => {
+    if (!isWallPath(built.path)) markFirstContent();
+  }, [built.path]);
+
+  const floating = !props.tvMode && !props.hideFAB && overlays;
   const unseen = typeof props.notifications === 'number' ? props.notifications : 0;
 
   return (
     <Box id="mainContent" ref={rootRef}>
-      <EmojiModal />
+      {overlays && <EmojiModal />}
       {/* biome-ignore lint/a11y/useMediaCaption: a short notification sound has no words */}
       <audio ref={audioRef} src={VELK_SOUND} onEnded={onSoundEnded} preload="none" />
       <div className="navBar">
@@ -449,11 +470,11 @@ export function App(props: AppProps) {
         />
       </div>
       <div className="appContent">
-        {shouldShowChromePopup() && <PopUp terminatePopup={terminateChromePopup} />}
+        {overlays && shouldShowChromePopup() && <PopUp terminatePopup={terminateChromePopup} />}
         <AppRoutes {...shell} />
       </div>
-      <Walkthrough opened={!!props.walkthrough} />
-      <SetupModal />
+      {overlays && <Walkthrough opened={!!props.walkthrough} />}
+      {overlays && <SetupModal />}
       <SimpleCard
         opened={props.simpleOnboardingCard}
         closeCard={props.closeSimpleOnboardingCard}
@@ -484,7 +505,9 @@ export function App(props: AppProps) {
           />
         </>
       )}
-      <GiveVelkDialog giveVelkError={giveVelkError} onClose={closeGiveVelkError} selectOption={props.selectOption} />
+      {overlays && (
+        <GiveVelkDialog giveVelkError={giveVelkError} onClose={closeGiveVelkError} selectOption={props.selectOption} />
+      )}
     </Box>
   );
 }

@@ -9,7 +9,10 @@ import { type Organization, Organizations } from '../../platform/records/organiz
 import { IsGDPRCompliant } from '../../api/internal/organization/both/functions';
 import userHasGivenPermission from '../../platform/records/user/client/functions';
 import { subscribe, type User, user, withTracker } from '../../platform/data';
+import { firstWave, firstWaveOpened } from '../../startup/client/firstWave';
 import Layout from '../layouts/App';
+
+export { firstWave };
 
 export interface AppContainerProps {
   loading: boolean;
@@ -20,18 +23,6 @@ export interface AppContainerProps {
 }
 
 export const WALKTHROUGH_DELAY_MS = 30 * 60 * 1000;
-
-/** Publications of the first wave, in order, with their arguments. */
-export function firstWave(org: string, userId: string): Array<[string, ...unknown[]]> {
-  return [
-    ['organizations.users', org],
-    ['organizations.badges', org],
-    ['organizations.skills', org],
-    ['organizations.teams', org],
-    ['organizations.user', userId],
-    ['recognition.velks.recognitionWall', org],
-  ];
-}
 
 /** Publications of the second wave, in order, opened once the first is ready. */
 export function secondWave(org: string, userId: string): Array<[string, ...unknown[]]> {
@@ -59,6 +50,8 @@ export interface ContainerSources {
   unseenNotifications(): number;
   hasGivenPermission(userId: string, orgId: string): boolean;
   now(): number;
+  /** The first wave of `org` for `userId` is open (the start-up's early one may go). */
+  firstWaveOpened?(org: string, userId: string): void;
 }
 
 export const replicaSources: ContainerSources = {
@@ -68,6 +61,7 @@ export const replicaSources: ContainerSources = {
   unseenNotifications: () => Notifications.find({ seen: false }).count(),
   hasGivenPermission: (userId, orgId) => userHasGivenPermission(userId, orgId),
   now: () => Date.now(),
+  firstWaveOpened,
 };
 
 function time(value: unknown): number {
@@ -84,6 +78,7 @@ export function evaluateAppContainer(src: ContainerSources = replicaSources): Ap
   let loadedVelks = false;
   if (me && org) {
     const handles = firstWave(org, me._id).map(([name, ...args]) => src.subscribe(name, ...args));
+    src.firstWaveOpened?.(org, me._id);
     // Every handle's readiness is read, so the computation depends on all six.
     const ready = handles.map((h) => h.ready());
     firstReady = ready.every(Boolean);

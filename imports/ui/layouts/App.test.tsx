@@ -19,6 +19,7 @@ const seen = vi.hoisted(() => ({
   frame: [] as Array<Drawn>,
   menu: {} as Drawn,
   drawer: {} as Drawn,
+  drawers: 0,
 }));
 
 vi.mock('../../platform/data', async (importOriginal) => ({
@@ -71,6 +72,7 @@ vi.mock('../components/SideBar/Menu', () => ({
 vi.mock('../components/SideBar/Notifications/Notifications', () => ({
   Notifications: (props: Drawn) => {
     seen.drawer = props;
+    seen.drawers++;
     return null;
   },
 }));
@@ -79,6 +81,7 @@ vi.mock('../components/Permissions/UserPermissions', () => ({
 }));
 
 const { Layout } = await import('./App');
+const { markFirstContent, resetFirstContent } = await import('../components/firstContent');
 
 const props = { loading: false, loadedVelks: true, askUserPerms: false, walkthrough: false, notifications: 0 };
 
@@ -114,6 +117,31 @@ describe('signed-in layout', () => {
       </MemoryRouter>,
     );
     expect(screen.getByRole('button', { name: 'bell' })).toBeInTheDocument();
+  });
+
+  it('mounts the notifications drawer once the first content is on screen, or at once when it is opened', async () => {
+    try {
+      resetFirstContent(false);
+      seen.drawers = 0;
+      const view = renderLayout();
+      expect(seen.drawers).toBe(0);
+      fireEvent.click(screen.getByRole('button', { name: 'bell' }));
+      expect(seen.drawer.open).toBe(true);
+      view.unmount();
+
+      resetFirstContent(false);
+      seen.drawers = 0;
+      renderLayout();
+      expect(seen.drawers).toBe(0);
+      await act(async () => {
+        markFirstContent();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(seen.drawers).toBeGreaterThan(0);
+      expect(seen.drawer.open).toBe(false);
+    } finally {
+      resetFirstContent(true);
+    }
   });
 
   it('marks the notifications seen when the open drawer closes, not when it opens', () => {

@@ -16,6 +16,7 @@ import { isAndroidWebapp, isiOSWebapp } from '../../startup/client/lib';
 import { renderOrganizationStyle } from '../../startup/client/orgStyle';
 import { useLiveOrganizationColors } from '../components/Manage/Account/liveColors';
 import AppFrame from '../components/App';
+import { useAfterFirstContent } from '../components/firstContent';
 import Loading from '../components/Loading';
 import UserPermissions from '../components/Permissions/UserPermissions';
 import Menu from '../components/SideBar/Menu';
@@ -96,6 +97,9 @@ export function Layout(props: LayoutProps) {
   const { loading, askUserPerms, loadedVelks, walkthrough, notifications } = props;
   const location = useLocation();
   useLiveOrganizationColors();
+  // The notifications drawer stays mounted while closed (a swipe opens it), with its list and a
+  // measure of the page: it comes once the first content is on screen, unless opened before.
+  const afterFirstContent = useAfterFirstContent();
   // The selection a fixed path asks for is there from the first render, not one render later.
   const [state, setState] = useState<LayoutState>(() => ({
     ...initialLayoutState(
@@ -356,7 +360,9 @@ export function Layout(props: LayoutProps) {
           hideFAB={state.isTeamsUrl}
         />
       </Box>
-      <Notifications open={state.openNotifications} onClose={toggleNotifications} handleRedirect={redirectTo} />
+      {(afterFirstContent || state.openNotifications) && (
+        <Notifications open={state.openNotifications} onClose={toggleNotifications} handleRedirect={redirectTo} />
+      )}
     </Box>
   );
 }

@@ -4,7 +4,7 @@
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg, passwordDigestSchema, recordKeyArg } from '../common/args';
-import { zoneName } from './global/timeZones';
+import { zoneName } from './global/zoneName';
 import { notesArg, onBoardingArg } from './peopleMethods';
 
 /** The notification channels and kinds a member chooses; weekly reports are kept, not shown. */

@@ -9,6 +9,7 @@ import { signedInUserId } from '../../../platform/records/common/session';
 import { i18nOrDBLabel } from '../../../platform/records/organization/client/functions';
 import { Users } from '../../../platform/records/user';
 import { useTracker } from '../../../platform/data';
+import { preloadAppScreen } from '../../../startup/client/appRoutes';
 import { clickGiveVelk, hideGiveVelk, useAppDispatch, useAppSelector } from '../../../store';
 import type { ChoiceInfo } from '../../layouts/shell';
 import { globalClasses, globalColors } from '../../stylesheets/Global';
@@ -137,6 +138,9 @@ export function Item({
     onChoose?.();
   };
 
+  // The row's screen loads while the pointer is over it (or the keyboard on it), so a click draws it at once.
+  const prefetch = path ? () => preloadAppScreen(path) : undefined;
+
   const classes = isSelected ? `${globalClasses.menuItemSelectedBackground} ${globalClasses.menuItemSelected}` : '';
   const linkProps = path ? { component: Link, to: path, state: pathState } : { component: 'button' as const };
 
@@ -147,6 +151,8 @@ export function Item({
       aria-current={isSelected ? 'page' : undefined}
       data-menu-item={id}
       onClick={choose}
+      onPointerEnter={prefetch}
+      onFocus={prefetch}
       sx={{ ...rowSx, ...selectedBackgroundSx(), width: '100%', textAlign: 'left' }}
     >
       {icon ? (

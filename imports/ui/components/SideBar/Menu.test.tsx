@@ -12,6 +12,8 @@ const tracked = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: (e: unknown) => tracked.push(e) }));
 const signOut = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('./signOut', () => ({ signOut }));
+const preloaded = vi.hoisted(() => [] as string[]);
+vi.mock('../../../startup/client/appRoutes', () => ({ preloadAppScreen: (path: string) => preloaded.push(path) }));
 
 let width = 1200;
 let listeners: ((e: { matches: boolean }) => void)[] = [];
@@ -196,6 +198,15 @@ describe('choosing rows', () => {
     expect(shell.location().pathname).toBe('/profile/me');
     fireEvent.click(row('feedbackhub')!);
     expect(shell.location().pathname).toBe('/feedbackhub/intro');
+  });
+
+  it("loads a row's screen while the pointer is over it or the keyboard on it; a row without a route loads nothing", () => {
+    preloaded.length = 0;
+    renderInShell(<Menu {...props()} />);
+    fireEvent.pointerEnter(row('giveVelk')!);
+    fireEvent.focus(row('feedbackhub')!);
+    fireEvent.pointerEnter(row('analytics')!);
+    expect(preloaded).toEqual(['/recognition/give', '/feedbackhub/intro']);
   });
 
   it('sign-out signs out before selecting', () => {

@@ -9,6 +9,7 @@ import { loginTry, loginZLV } from '../../../platform/records/user/client/auth';
 import { callLoaded, ERROR, hasErrorCode, userId, useTracker } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
+import { LANDING_PATH, prepareNextStep, signingIn, whenIdle } from '../../../startup/client/prepare';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Auth, type BrandingRecord, type FromLocation, type FromState } from './Auth';
@@ -52,6 +53,10 @@ export function SignIn({ location }: Partial<RouteRecord>) {
     trackPageView('/login');
   }, []);
 
+  // Where the visitor will land: the next screen's code and texts come while they type.
+  const landing = (locationRedirect ?? (location?.state as FromState | undefined)?.from)?.pathname || LANDING_PATH;
+  useEffect(() => whenIdle(() => prepareNextStep(landing)), [landing]);
+
   useEffect(() => {
     if (!isBrandedHost(handler)) return;
     let live = true;
@@ -82,6 +87,7 @@ export function SignIn({ location }: Partial<RouteRecord>) {
     };
     if (handler && isHandlerSignIn(handler)) loginZLV(address, password, handler, done);
     else loginTry(address, password, done);
+    signingIn(landing);
   };
 
   if (loading) return null;

@@ -3,19 +3,9 @@
 // from the name when one is needed.
 
 import { getTimezoneOffset } from 'date-fns-tz';
+import { zoneName } from './zoneName';
 
-/** The zone name as given when the runtime knows it (as browsers name it: "Asia/Kolkata"); else null. */
-export function zoneName(name: unknown): string | null {
-  if (typeof name !== 'string' || name.length === 0 || name.length > 64) return null;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return name;
-  } catch (err) {
-    // The runtime's answer for a name it does not know; anything else is a real fault.
-    if (err instanceof RangeError) return null;
-    throw err;
-  }
-}
+export { zoneName };
 
 /** The zone's offset from UTC at `at`, in hours (5.5 for Asia/Kolkata); NaN for an unknown zone. */
 export function zoneOffsetHours(name: string, at: Date): number {

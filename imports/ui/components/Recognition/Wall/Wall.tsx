@@ -28,6 +28,7 @@ import type { BarFilter } from '../../Search/filters';
 import type { Choice, SearchFilter } from '../../../layouts/shell';
 import { useBase, useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { useAfterFirstContent } from '../../firstContent';
 import { Walkthrough } from '../../Walkthrough';
 import { PageHeading } from '../common/PageHeading';
 import { WallActionsCard } from './Actions/Card';
@@ -79,6 +80,9 @@ export function Wall(props: WallPageProps & WallPageData) {
   const [dialog, setDialog] = useState<{ open: boolean; title?: string; content?: string }>({ open: false });
   const [answeredAsk, setAnsweredAsk] = useState(false);
   const [walkthrough, setWalkthrough] = useState(false);
+  // The velk cards come first; the side column (search bar, side cards, mood card) and the survey
+  // slots once they are on screen.
+  const cardsShown = useAfterFirstContent();
 
   // A new filter from the shell builds the feed and the leaderboard afresh; the first one is the
   // one they were just built with.
@@ -105,15 +109,16 @@ export function Wall(props: WallPageProps & WallPageData) {
   const twoColumns = !!status.newFeedLayout;
   const sideShown = twoColumns && wide;
   const video = showsVideo(props.isAdmin, props.orgRecord?.createdAt);
-  const actions = props.hasUserFilter || props.hasTeamsFilter ? (
-    <WallActionsCard
-      usersInFilter={props.usersInFilter}
-      teamsInFilter={props.teamsInFilter}
-      canRequestFeedback={props.canRequestFeedback}
-      canGiveFeedback={props.canGiveFeedback}
-      canSendPulse={props.canSendPulse}
-    />
-  ) : undefined;
+  const actions =
+    props.hasUserFilter || props.hasTeamsFilter ? (
+      <WallActionsCard
+        usersInFilter={props.usersInFilter}
+        teamsInFilter={props.teamsInFilter}
+        canRequestFeedback={props.canRequestFeedback}
+        canGiveFeedback={props.canGiveFeedback}
+        canSendPulse={props.canSendPulse}
+      />
+    ) : undefined;
   const bar = (
     <Bar
       page="recognitionWall"
@@ -124,9 +129,13 @@ export function Wall(props: WallPageProps & WallPageData) {
     />
   );
   const history = props.url?.history;
-  const surveys = <UnansweredSurveysSlot surveys={props.unansweredSurveys} openMessage={openMessage} history={history} />;
-  const moodSurvey = (survey: unknown) => <MoodSurveySlot survey={survey} openMessage={openMessage} history={history} />;
-  const videoCard = video ? <Video clickSpan={openWalkthrough} /> : null;
+  const surveys = cardsShown ? (
+    <UnansweredSurveysSlot surveys={props.unansweredSurveys} openMessage={openMessage} history={history} />
+  ) : null;
+  const moodSurvey = (survey: unknown) => (
+    <MoodSurveySlot survey={survey} openMessage={openMessage} history={history} />
+  );
+  const videoCard = video && cardsShown ? <Video clickSpan={openWalkthrough} /> : null;
 
   return (
     <Box className="news-feed" sx={{ px: { xs: 1, sm: 2 }, pb: 4 }}>
@@ -136,7 +145,12 @@ export function Wall(props: WallPageProps & WallPageData) {
       <ExplainFeatures feature="news_feed" />
       <br />
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
-        <Box sx={{ flex: sideShown ? { sm: '0 0 calc(50% - 8px)', xl: '0 0 calc(58.33% - 8px)' } : '1 1 100%', minWidth: 0 }}>
+        <Box
+          sx={{
+            flex: sideShown ? { sm: '0 0 calc(50% - 8px)', xl: '0 0 calc(58.33% - 8px)' } : '1 1 100%',
+            minWidth: 0,
+          }}
+        >
           {!sideShown && (
             <>
               {searchCard && <Box sx={{ mb: 1 }}>{bar}</Box>}
@@ -161,20 +175,22 @@ export function Wall(props: WallPageProps & WallPageData) {
           >
             {/* Room above the search field's floating label, which the scrolling column would cut. */}
             <Box sx={{ maxWidth: 680, mx: 'auto', pt: 1, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              {bar}
-              <SideCards
-                status={status}
-                isAdmin={props.isAdmin}
-                updated={updated}
-                searchFilters={props.searchFilter}
-                renderMoodSurvey={moodSurvey}
-                afterMood={
-                  <>
-                    {surveys}
-                    {videoCard}
-                  </>
-                }
-              />
+              {cardsShown && bar}
+              {cardsShown && (
+                <SideCards
+                  status={status}
+                  isAdmin={props.isAdmin}
+                  updated={updated}
+                  searchFilters={props.searchFilter}
+                  renderMoodSurvey={moodSurvey}
+                  afterMood={
+                    <>
+                      {surveys}
+                      {videoCard}
+                    </>
+                  }
+                />
+              )}
               <Box sx={{ height: 200, flexShrink: 0 }} />
             </Box>
           </Box>

@@ -1,7 +1,11 @@
-// A list of people in the list modal (recipients, revelkers): a click opens a person's popup.
-import { NewList } from '../../Modals/NewList';
+// A list of people in the list modal (recipients, revelkers): a click opens a person's popup. The
+// list (a virtualised one) loads when a modal first opens, not with the wall's cards.
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, Suspense } from 'react';
 import { NewModal } from '../../Modals/NewModal';
 import type { PersonLike } from './PersonAvatar';
+
+const NewList = lazy(() => import('../../Modals/NewList'));
 
 export interface PeopleListModalProps {
   open: boolean;
@@ -18,7 +22,17 @@ export function PeopleListModal({ open, onClose, people, title }: PeopleListModa
       modalIsOpen={open}
       closeModal={onClose}
       label={title}
-      component={<NewList list={people} type="users-revelk" title={title} onClose={onClose} />}
+      component={
+        <Suspense
+          fallback={
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+              <CircularProgress />
+            </Box>
+          }
+        >
+          <NewList list={people} type="users-revelk" title={title} onClose={onClose} />
+        </Suspense>
+      }
     />
   );
 }

@@ -1,7 +1,7 @@
 // The feed list: one velk card per velk and one message card per wall message, in one column, with
 // "Load more" and, in the single-velk view, the way back to the whole feed.
 import { Box, Button, CircularProgress } from '@mui/material';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Link } from 'react-router';
 import { t } from '../../../../../startup/both/i18n';
 import { isVelk, type WallItem } from '../../../../containers/Recognition/Wall/selection';
@@ -9,6 +9,10 @@ import { TeamMessage } from '../../../../containers/Recognition/Wall/TeamMessage
 import { Velk } from '../../../../containers/Recognition/Wall/Velk';
 import type { Choice } from '../../../../layouts/shell';
 import { useLanguage } from '../../../Base';
+import { markFirstContent, useAfterFirstContent } from '../../../firstContent';
+
+/** Cards drawn in the page's first render: more than a screen holds; the rest follow once these are painted. */
+export const FIRST_CARDS = 3;
 import { inTeamsTab } from '../../../Modals/teamsMode';
 
 export interface VelksListProps {
@@ -35,6 +39,13 @@ function VelksView({
 }: VelksListProps) {
   useLanguage();
   const teams = inTeamsTab();
+  // The first cards (or the feed found empty) are the page's first content.
+  const shown = wall.length > 0 || !loadingMore;
+  useEffect(() => {
+    if (shown) markFirstContent();
+  }, [shown]);
+  const allCards = useAfterFirstContent();
+  const items = allCards ? wall : wall.slice(0, FIRST_CARDS);
   const back = singleVelk ? (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
       <Button
@@ -55,7 +66,7 @@ function VelksView({
   return (
     <Box data-testid="wall-feed">
       <Box className="my-masonry-grid" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {wall.map((item) =>
+        {items.map((item) =>
           isVelk(item) ? (
             <Velk
               key={item._id}

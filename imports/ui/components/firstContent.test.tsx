@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_CONTENT_FALLBACK_MS, markFirstContent, resetFirstContent, useAfterFirstContent } from './firstContent';
+
+function Later() {
+  return useAfterFirstContent() ? <p>side cards</p> : null;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetFirstContent(false);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  resetFirstContent(true);
+});
+
+describe('what waits for the first content', () => {
+  it('renders once the first content has been painted, not in the same render', () => {
+    render(<Later />);
+    act(() => markFirstContent());
+    expect(screen.queryByText('side cards')).toBeNull();
+    // The frame that paints the content, then the task after it.
+    act(() => vi.advanceTimersByTime(50));
+    expect(screen.getByText('side cards')).toBeInTheDocument();
+  });
+
+  it('renders anyway when no content says it is on screen', () => {
+    render(<Later />);
+    act(() => vi.advanceTimersByTime(FIRST_CONTENT_FALLBACK_MS - 100));
+    expect(screen.queryByText('side cards')).toBeNull();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByText('side cards')).toBeInTheDocument();
+  });
+
+  it('renders at once for a part mounted after the first content (another screen later)', () => {
+    render(<Later />);
+    act(() => {
+      markFirstContent();
+      vi.advanceTimersByTime(50);
+    });
+    cleanup();
+    render(<Later />);
+    expect(screen.getByText('side cards')).toBeInTheDocument();
+  });
+});
