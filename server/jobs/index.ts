@@ -1,4 +1,5 @@
 // Every scheduled job. Importing this file once defines them all.
 import './pruneTokens';
+import './npsEditions';
 
 export { definedJobs, runDueJobs, type Scheduler, startScheduler } from './scheduler';

@@ -221,6 +221,8 @@ const EXTRA: Record<string, IndexDef[]> = {
   organizations: [
     pathIndex('handler', 'handler', { unique: true, lower: true }),
     pathIndex('invite_code', 'customization.invite_code'),
+    // The eNPS scheduler looks for the programmes whose next edition is due.
+    pathIndex('nps_next', 'status.nps_data.nextEditionAt', { type: 'number' }),
   ],
   tokens: [
     pathIndex('purpose', 'purpose'),
@@ -237,6 +239,8 @@ const EXTRA: Record<string, IndexDef[]> = {
   outbox: [pathIndex('to', 'to', { lower: true })],
   surveysAnswers: [pathIndex('survey_id', 'surveyId')],
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],
+  // A scheduled edition is made once (its key), and reminds once when its time comes.
+  surveys: [pathIndex('edition_key', 'editionKey', { unique: true }), pathIndex('reminder_at', 'reminderAt', { type: 'number' })],
 };
 
 /** Every index of a record set: `org` first, then its own. */
