@@ -45,7 +45,7 @@ const AREAS: [string, number, number, number][] = [
   ['choose', 11, 11, 11],
   ['peerEvaluation', 19, 21, 21],
   ['draft', 11, 11, 10],
-  ['survey', 588, 595, 581],
+  ['survey', 589, 596, 582],
   ['manage', 222, 222, 220],
   ['notifications', 26, 26, 25],
   ['participation_report', 44, 44, 44],
