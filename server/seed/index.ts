@@ -10,6 +10,7 @@ import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
+import { seedProgrammes } from './programmes';
 import { seedRecognition } from './recognition';
 import { seedSurveyHistory } from './surveyHistory';
 import { seedWaitingSurveys } from './surveys';
@@ -478,6 +479,7 @@ export async function seedIfEmpty(
     await seedWaitingSurveys(store, config, { demo, admin, lead, ana, rui, communication, leadership }, now);
 
     await seedRecognition(store, config, now, { demo, product, sales, admin, lead, ana, rui }, passwordHash);
+    await seedProgrammes(store, config, now, { demo, admin });
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
       { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },
