@@ -4,13 +4,24 @@
 // A launch, change or stop that fails says so and leaves the form as it was, to try again; dates
 // that have passed since the page opened are refused before anything is sent.
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Alert, Box, Button, Dialog, DialogActions, DialogContent, IconButton, Stack, Typography } from '@mui/material';
+import {
+  Alert,
+  Box,
+  Button,
+  Card,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  Grid,
+  IconButton,
+  Stack,
+  Typography,
+} from '@mui/material';
 import { useMemo, useState } from 'react';
 import { type NpsSettingsArgs, programmeMethods } from '../../../../api/internal/survey/programmeMethods';
 import { call } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
-import { SimpleCard } from '../Areas';
 import type { SurveyQuestion } from '../Question/types';
 import { SetupPanel } from './SetupPanel';
 import { SummaryPanel } from './SummaryPanel';
@@ -86,82 +97,86 @@ export function Form({ org, orgName, active, eNPSData }: NpsFormProps) {
   // The summary shows the settings as they are now: the scheduler moves them on after each edition.
   const live = useMemo(() => formValues(eNPSData), [eNPSData]);
   return (
-    <SimpleCard>
-      <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }} data-testid="nps-form">
-        <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
-          <Typography variant="h6" component="h1">
-            {t('client.survey.form.nps.intro_card.title')}
-          </Typography>
-          <IconButton size="small" aria-label={t('client.survey.form.nps.title')} onClick={() => setDialog('info')}>
-            <InfoOutlinedIcon fontSize="small" />
-          </IconButton>
-        </Stack>
-        {setup ? (
-          <SetupPanel
-            values={values}
-            isEditing={isEditing}
-            editingQuestions={editingQuestions}
-            editingCalendar={editingCalendar}
-            loading={loading}
-            onEditQuestions={setEditingQuestions}
-            onQuestions={(questions: SurveyQuestion[]) => {
-              setValues({ ...values, questions });
-              setEditingQuestions(false);
-            }}
-            onFrequency={(frequency) => setValues({ ...values, frequency })}
-            onPeriod={(weeks) => setValues(withPeriod(values, weeks))}
-            onEditCalendar={setEditingCalendar}
-            onDates={(startDate, endDate) => {
-              setValues({ ...values, startDate, endDate });
-              setEditingCalendar(false);
-              if (error === 'dates') setError(null);
-            }}
-            onLaunch={launch}
-            onCancel={cancel}
-            onInfo={setDialog}
+    <Grid container sx={{ justifyContent: 'center' }}>
+      <Grid size={{ xs: 12, sm: 10, xl: 6 }}>
+        <Card className="editable onTop card">
+          <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }} data-testid="nps-form">
+            <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
+              <Typography variant="h6" component="h1">
+                {t('client.survey.form.nps.intro_card.title')}
+              </Typography>
+              <IconButton size="small" aria-label={t('client.survey.form.nps.title')} onClick={() => setDialog('info')}>
+                <InfoOutlinedIcon fontSize="small" />
+              </IconButton>
+            </Stack>
+            {setup ? (
+              <SetupPanel
+                values={values}
+                isEditing={isEditing}
+                editingQuestions={editingQuestions}
+                editingCalendar={editingCalendar}
+                loading={loading}
+                onEditQuestions={setEditingQuestions}
+                onQuestions={(questions: SurveyQuestion[]) => {
+                  setValues({ ...values, questions });
+                  setEditingQuestions(false);
+                }}
+                onFrequency={(frequency) => setValues({ ...values, frequency })}
+                onPeriod={(weeks) => setValues(withPeriod(values, weeks))}
+                onEditCalendar={setEditingCalendar}
+                onDates={(startDate, endDate) => {
+                  setValues({ ...values, startDate, endDate });
+                  setEditingCalendar(false);
+                  if (error === 'dates') setError(null);
+                }}
+                onLaunch={launch}
+                onCancel={cancel}
+                onInfo={setDialog}
+              />
+            ) : (
+              <SummaryPanel
+                org={org}
+                values={live}
+                loading={loading}
+                onChangeSettings={() => {
+                  setValues(live);
+                  setIsEditing(true);
+                  setLoading(false);
+                  setError(null);
+                }}
+                onStop={() => setDialog('stop')}
+              />
+            )}
+            {error ? (
+              <Box>
+                <Alert severity="error" role="alert">
+                  {t(error === 'dates' ? 'client.survey.form.nps.invalid_dates' : 'client.survey.common.action_error')}
+                </Alert>
+              </Box>
+            ) : null}
+          </Stack>
+          <TextDialog
+            open={dialog === 'info'}
+            text={t('client.survey.form.nps.moreinfopopup').replace('[QUESTION]', questionTitle(orgName))}
+            button={t('client.survey.form.nps.ok')}
+            onClose={() => setDialog(null)}
           />
-        ) : (
-          <SummaryPanel
-            org={org}
-            values={live}
-            loading={loading}
-            onChangeSettings={() => {
-              setValues(live);
-              setIsEditing(true);
-              setLoading(false);
-              setError(null);
-            }}
-            onStop={() => setDialog('stop')}
+          <TextDialog
+            open={dialog === 'frequency'}
+            text={t('client.survey.form.nps.popupfrequency')}
+            button="OK"
+            onClose={() => setDialog(null)}
           />
-        )}
-        {error ? (
-          <Box>
-            <Alert severity="error" role="alert">
-              {t(error === 'dates' ? 'client.survey.form.nps.invalid_dates' : 'client.survey.common.action_error')}
-            </Alert>
-          </Box>
-        ) : null}
-      </Stack>
-      <TextDialog
-        open={dialog === 'info'}
-        text={t('client.survey.form.nps.moreinfopopup').replace('[QUESTION]', questionTitle(orgName))}
-        button={t('client.survey.form.nps.ok')}
-        onClose={() => setDialog(null)}
-      />
-      <TextDialog
-        open={dialog === 'frequency'}
-        text={t('client.survey.form.nps.popupfrequency')}
-        button="OK"
-        onClose={() => setDialog(null)}
-      />
-      <TextDialog
-        open={dialog === 'period'}
-        text={t('client.survey.form.nps.popupperiodanswer')}
-        button="OK"
-        onClose={() => setDialog(null)}
-      />
-      <StopDialog open={dialog === 'stop'} onOk={stop} onCancel={() => setDialog(null)} />
-    </SimpleCard>
+          <TextDialog
+            open={dialog === 'period'}
+            text={t('client.survey.form.nps.popupperiodanswer')}
+            button="OK"
+            onClose={() => setDialog(null)}
+          />
+          <StopDialog open={dialog === 'stop'} onOk={stop} onCancel={() => setDialog(null)} />
+        </Card>
+      </Grid>
+    </Grid>
   );
 }
 

@@ -61,7 +61,7 @@ export function SummaryPanel({ org, values, loading, onChangeSettings, onStop }:
               {t('client.survey.form.nps.change_settings')}
             </Button>
             {or}
-            <Button color="error" onClick={onStop}>
+            <Button onClick={onStop} sx={{ color: '#c62828' }}>
               {t('client.survey.form.nps.stop')}
             </Button>
           </>
