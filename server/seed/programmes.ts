@@ -1,16 +1,14 @@
 // The demo's survey programmes: the mood check-in running with a month of answers from the team
 // (some anonymous; none today, and none from Marco, who has never shared a mood), and the eNPS
-// programme, quarterly, with three earlier editions answered and scored besides the running one,
-// which three colleagues have answered.
+// programme, quarterly, with three earlier editions answered and scored besides the running one
+// (which waits for everybody, and reminds those who have not answered two days before it ends).
 // The programme's settings describe its next edition, as the scheduler keeps them.
 
 import { createHash } from 'node:crypto';
 import { moodFeelings, moodOptions, type Mood } from '../../imports/startup/both/constants';
-import type { Config } from '../config';
 import type { Store } from '../store/Store';
 import { editionDates } from '../surveys/npsEditions';
 import { npsResult } from '../surveys/npsScore';
-import { mark } from '../surveys/participation';
 import { MEMBER_ROLES } from '../transport/registry';
 
 const HOUR = 3600 * 1000;
@@ -45,7 +43,7 @@ const FOLLOW_UP_TEXTS = [
   'Workload has been heavy this quarter.',
 ];
 
-export async function seedProgrammes(store: Store, config: Config, now: Date, { demo, admin }: ProgrammeSeedIds): Promise<void> {
+export async function seedProgrammes(store: Store, now: Date, { demo, admin }: ProgrammeSeedIds): Promise<void> {
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const pick = sequence('zelvio-programmes');
   const people = await store.find('users', { [`roles.${demo}`]: { $in: MEMBER_ROLES } }, { fields: { emails: 1 } });
@@ -140,25 +138,6 @@ export async function seedProgrammes(store: Store, config: Config, now: Date, { 
     }
   }
   if (running) {
-    // Three colleagues have given this edition's score already (anonymously: their marks say so).
-    const scoreQuestion = await store.findOne('surveysQuestions', { surveyId: running._id, order: 0 });
-    const colleagues = ['tomas', 'clara', 'hugo'].map((name) => byName.get(name)).filter((id): id is string => !!id);
-    for (const [i, userId] of colleagues.entries()) {
-      const at = ago((20 - i * 5) * HOUR);
-      if (scoreQuestion)
-        await store.insert('surveysAnswers', {
-          org: demo,
-          surveyId: running._id,
-          editionId: running._id,
-          questionId: scoreQuestion._id,
-          userId: null,
-          answer: [9, 7, 10][i],
-          anonymous: true,
-          createdAt: at,
-          updatedAt: at,
-        });
-      await mark(store, config, userId, running as never, 'score', at);
-    }
     const end = running.endDate as Date;
     await store.update('surveys', running._id, { $set: { reminderAt: new Date(end.getTime() - 2 * DAY) } });
   }
