@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
 import { installClient, me, renderRouted, type SurveyTestClient } from '../../components/Survey/testing';
@@ -8,15 +8,20 @@ vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), tr
 const { MoodFormAndList } = await import('./MoodFormAndList');
 
 let t: SurveyTestClient | null = null;
-afterEach(() => t?.restore());
+afterEach(() => {
+  t?.restore();
+  vi.unstubAllEnvs();
+});
 
 const org = { _id: 'o1', name: 'Acme', status: { active: true } };
 const mood = (fields: Record<string, unknown>) => ({ _id: 'm1', org: 'o1', type: 'mood', active: false, ...fields });
 
-function open(surveys: Record<string, unknown>[], answer?: (name: string, args: unknown) => unknown, lang = 'en-US') {
+/** Opens the page once its surveys have arrived. */
+async function open(surveys: Record<string, unknown>[], answer?: (name: string, args: unknown) => unknown, lang = 'en-US') {
   setLanguage(lang as 'en-US');
   t = installClient({ users: [me('o1', lang)], organizations: [org], surveys: surveys as never }, answer);
   renderRouted(<MoodFormAndList />, '/mood/list');
+  await screen.findByRole('heading', { name: lang === 'es-ES' ? 'Estado de ánimo' : 'Mood' });
 }
 const sent = (name: string) => t?.calls.filter((c) => c.name === name).map((c) => c.args) ?? [];
 const refuse = () => {
@@ -25,7 +30,7 @@ const refuse = () => {
 
 describe('the mood check-in programme page', () => {
   it('launches at once with "Optional" chosen and the organisation’s mood not shown, when there is no mood survey', async () => {
-    open([]);
+    await open([]);
     expect(screen.getByRole('button', { name: 'Optional' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('checkbox', { name: 'Make organization Mood visible to all users.' })).not.toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: 'Launch Mood' }));
@@ -39,7 +44,7 @@ describe('the mood check-in programme page', () => {
   });
 
   it('opens a stopped survey with its own choices, and launches from Spanish in Spanish', async () => {
-    open([mood({ anonymous: true, showInWall: true })], undefined, 'es-ES');
+    await open([mood({ anonymous: true, showInWall: true })], undefined, 'es-ES');
     expect(screen.getByRole('button', { name: 'Todo anónimo' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('checkbox')).toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: 'Lanzar estado de ánimo' }));
@@ -51,7 +56,7 @@ describe('the mood check-in programme page', () => {
   });
 
   it('shows the running survey (not a stopped one found first) with its real start, and stops it at once', async () => {
-    open([
+    await open([
       mood({ _id: 'old', startDate: new Date(2024, 0, 5, 8, 0) }),
       mood({ _id: 'm1', active: true, startDate: new Date(2025, 2, 3, 21, 5), updatedAt: new Date(2025, 5, 1) }),
     ]);
@@ -64,7 +69,7 @@ describe('the mood check-in programme page', () => {
 
   it('says when a visibility change fails and shows the visibility the survey keeps; the change can be tried again', async () => {
     let fail = true;
-    open([mood({ active: true, showInWall: false, startDate: new Date() })], (name) => (name === 'survey.updatecardshowinwall' && fail ? refuse() : null));
+    await open([mood({ active: true, showInWall: false, startDate: new Date() })], (name) => (name === 'survey.updatecardshowinwall' && fail ? refuse() : null));
     const box = screen.getByRole('checkbox', { name: 'Make organization Mood visible to all users.' });
     fireEvent.click(box);
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
@@ -79,9 +84,26 @@ describe('the mood check-in programme page', () => {
   });
 
   it('says when a launch fails and keeps the launch button for another try', async () => {
-    open([], (name) => (name === 'survey.mood.start' ? refuse() : null));
+    await open([], (name) => (name === 'survey.mood.start' ? refuse() : null));
     fireEvent.click(screen.getByRole('button', { name: 'Launch Mood' }));
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Launch Mood' })).toBeEnabled();
+  });
+
+  it('adds the session recording’s loader a second after it opens, once per page, only in production builds', async () => {
+    vi.stubEnv('VITE_HOTJAR_MOOD_SITE_ID', '4242');
+    const loaders = () => document.querySelectorAll('script[src*="hotjar-4242"]').length;
+    await open([]);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(loaders()).toBe(0);
+    cleanup();
+    vi.stubEnv('DEV', false);
+    for (let i = 0; i < 2; i++) {
+      await open([]);
+      await waitFor(() => expect(loaders()).toBe(1), { timeout: 2000 });
+      cleanup();
+    }
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(loaders()).toBe(1);
   });
 });

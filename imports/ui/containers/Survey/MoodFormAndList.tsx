@@ -2,7 +2,8 @@
 // one, else the one started last) and whether it runs.
 import { currentOrgId } from '../../../api/internal/common/session';
 import { Surveys } from '../../../api/internal/survey/survey';
-import { useTracker } from '../../../platform/data';
+import { subscribe, useTracker } from '../../../platform/data';
+import Loading from '../../components/Loading';
 import { FormAndList } from '../../components/Survey/Mood/FormAndList';
 import type { MoodSurveyRecord } from '../../components/Survey/Mood/Form';
 
@@ -15,7 +16,10 @@ export function moodPageData(org: string | null): { survey: MoodSurveyRecord | n
 
 export function MoodFormAndList(_shell: Record<string, unknown>) {
   const org = useTracker(() => currentOrgId(), []);
+  // After a reload the surveys come with the second wave: until then a running check-in would look stopped.
+  const arrived = useTracker(() => !!org && subscribe('survey.surveys', org).ready(), [org]);
   const data = useTracker(() => moodPageData(org), [org]);
+  if (!arrived) return <Loading />;
   return <FormAndList org={org ?? ''} {...data} />;
 }
 
