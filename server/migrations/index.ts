@@ -3,6 +3,7 @@
 // starting together may both run it.
 
 import type { Store } from '../store/Store';
+import { scheduleNpsProgrammes } from './npsSchedule';
 import { fixUserTimeZones } from './userTimeZones';
 
 export const MIGRATIONS_COLLECTION = 'migrations';
@@ -12,7 +13,10 @@ interface Migration {
   run(store: Store, now: Date): Promise<number>;
 }
 
-const MIGRATIONS: Migration[] = [{ id: 'user-time-zones-by-name', run: fixUserTimeZones }];
+const MIGRATIONS: Migration[] = [
+  { id: 'user-time-zones-by-name', run: fixUserTimeZones },
+  { id: 'nps-programmes-scheduled', run: scheduleNpsProgrammes },
+];
 
 /** Runs the fixes not yet done; resolves with how many records each changed. */
 export async function runMigrations(store: Store, now = new Date()): Promise<Record<string, number>> {

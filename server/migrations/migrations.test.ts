@@ -29,7 +29,7 @@ describe.each(backends)('stored time zones kept as offsets (%s)', (_, open) => {
       error: 'validation-error',
     });
 
-    expect(await runMigrations(store)).toEqual({ 'user-time-zones-by-name': 3 });
+    expect(await runMigrations(store)).toMatchObject({ 'user-time-zones-by-name': 3 });
     const zones = Object.fromEntries(
       (await store.find('users', {})).map((u) => [u._id, (u.profile as Record<string, unknown>).timeZone]),
     );
