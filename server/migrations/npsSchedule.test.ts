@@ -22,7 +22,7 @@ describe('eNPS programmes saved before the scheduler', () => {
     await store.insert('organizations', { _id: 'stopped', status: { nps_data: { ...settings('2025-03-01T00:00:00Z'), active: false } } });
 
     expect(await scheduleNpsProgrammes(store)).toBe(2);
-    const next = async (org: string) => ((await store.findOne('organizations', org))?.status as { nps_data: Record<string, unknown> }).nps_data;
+    const next = async (org: string) => ((await store.findOne('organizations', org))?.status as { nps_data?: Record<string, unknown> } | undefined)?.nps_data;
     expect(await next('waiting')).toMatchObject({ nextEditionAt: new Date('2025-03-01T00:00:00Z'), edition: 0 });
     expect(await next('made')).toMatchObject({ nextEditionAt: new Date('2025-04-01T00:00:00Z'), edition: 1 });
     expect(await next('stopped')).not.toHaveProperty('nextEditionAt');
