@@ -79,6 +79,21 @@ describe('the eNPS programme form', () => {
     expect(sent('survey.nps.startNPS')).toHaveLength(1);
   });
 
+  it('opens the date editor’s calendar from the keyboard, refuses a start before today, and keeps the dates on Cancel', async () => {
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Dates active' }));
+    fireEvent.keyDown(await screen.findByRole('textbox', { name: 'Start Date' }), { key: 'Enter' });
+    const calendar = await screen.findByRole('grid');
+    fireEvent.click(within(calendar).getByRole('button', { name: /March 14th, 2025/ }));
+    fireEvent.keyDown(screen.getByRole('grid'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
+    expect(screen.getByText('Invalid dates')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Launch ENPS' })).toBeDisabled();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Cancel' }).at(-1) as HTMLElement);
+    expect(dates()).toBe('01 April 2025to07 April 2025');
+  });
+
   it('sums up a running programme, and restores all its values on Cancel', async () => {
     open({ nps: running });
     expect(screen.getByText('Quarterly')).toBeInTheDocument();
