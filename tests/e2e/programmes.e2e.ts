@@ -159,8 +159,8 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     await adminThen.goto(`${server.url}/nps/list`);
     const newest = adminThen.locator(`[data-testid=nps-edition][data-survey="${edition._id}"]`);
     await newest.getByRole('button', { name: 'Score: 100' }).waitFor();
-    expect(await newest.getByTestId('nps-answers').textContent()).toBe('2');
-    await newest.getByRole('button', { name: 'Answers detail' }).click();
+    expect(await newest.locator('.numberAnswers-values').textContent()).toBe('2');
+    await newest.getByRole('button', { name: 'See more' }).click();
     await newest.getByRole('heading', { name: 'How likely are you to recommend Demo as a good place to work?' }).waitFor();
     await adminThen.screenshot({ path: '.ci-out/nps-editions-1280.png', fullPage: true });
     const [download] = await Promise.all([

@@ -170,16 +170,16 @@ describe('the eNPS editions', () => {
     expect(cards.map((c) => c.getAttribute('data-survey'))).toEqual(['b', 'a', 'd']);
     expect(within(cards[0]).getByRole('button', { name: 'Score: -13' })).toBeInTheDocument();
     expect(within(cards[1]).getByRole('button', { name: 'Score: 37' })).toBeInTheDocument();
-    expect(within(cards[2]).getByTestId('nps-answers')).toHaveTextContent('0');
-    expect(within(cards[2]).queryByRole('button', { name: 'Answers detail' })).toBeNull();
-    fireEvent.click(within(cards[1]).getByRole('button', { name: 'Answers detail' }));
+    expect(cards[2].querySelector('.numberAnswers-values')).toHaveTextContent('0');
+    expect(within(cards[2]).queryByRole('button', { name: 'See more' })).toBeNull();
+    fireEvent.click(within(cards[1]).getByRole('button', { name: 'See more' }));
     expect(within(cards[1]).getByRole('heading', { name: 'How likely?' })).toBeInTheDocument();
   });
 
   it('shows an edition without a score, or without its question, as not scored', () => {
     open({ surveys: [edition('a', new Date(2025, 0, 1), {}), edition('b', new Date(2025, 1, 1), scored(20))], questions: [] });
     expect(screen.getAllByTestId('nps-not-scored')).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: 'Answers detail' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
   });
 
   it('opens the score explanation, which only its button closes', () => {

@@ -3,7 +3,19 @@
 // the host's answers. A failed download says so; the button comes back a second after the reply.
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Alert, Box, Button, Card, CardContent, CircularProgress, Collapse, Grid, IconButton, Stack, Typography } from '@mui/material';
+import {
+  Alert,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  Collapse,
+  Grid,
+  IconButton,
+  Stack,
+  Typography,
+} from '@mui/material';
 import { format } from 'date-fns';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DownloadCSVFromArray } from '../../../../api/internal/export/client/functions';
@@ -25,10 +37,14 @@ export interface EditionRecord {
   activeConsideringDates: boolean;
 }
 
+/** The older list card's properties, so the card can stand in its place. */
 export interface EditionFrameProps {
   survey: EditionRecord;
   numberAnswers: number;
   summaryArea?: ReactNode;
+  eNPSDownloadArea?: boolean;
+  forceShowEndDate?: boolean;
+  hideTitle?: boolean;
   children?: ReactNode;
 }
 
@@ -48,7 +64,13 @@ function DateTile({ caption, date, lang }: { caption: string; date?: Date | stri
   );
 }
 
-export function EditionFrame({ survey, numberAnswers, summaryArea, children }: EditionFrameProps) {
+export function EditionFrame({
+  survey,
+  numberAnswers,
+  summaryArea,
+  eNPSDownloadArea = false,
+  children,
+}: EditionFrameProps) {
   useBase();
   const lang = useLanguage();
   const [expanded, setExpanded] = useState(false);
@@ -60,8 +82,12 @@ export function EditionFrame({ survey, numberAnswers, summaryArea, children }: E
     const teams = survey.to?.team ?? [];
     const users = survey.to?.user ?? [];
     return [
-      ...Teams.find({ _id: { $in: teams } }).fetch().map((x) => x.name),
-      ...Users.find({ _id: { $in: users } }).fetch().map((u) => u.profile?.fullName ?? ''),
+      ...Teams.find({ _id: { $in: teams } })
+        .fetch()
+        .map((x) => x.name),
+      ...Users.find({ _id: { $in: users } })
+        .fetch()
+        .map((u) => u.profile?.fullName ?? ''),
     ].filter(Boolean);
   }, [survey.to]);
 
@@ -78,26 +104,46 @@ export function EditionFrame({ survey, numberAnswers, summaryArea, children }: E
   return (
     <Grid container sx={{ justifyContent: 'center' }}>
       <Grid size={{ xs: 12, sm: 10, xl: 6 }}>
-        <Card className="survey-card-item card onTop editable" data-testid="nps-edition" data-survey={survey._id}>
+        <Card className="survey-card-item card onTop editable">
           <CardContent>
             <Stack spacing={1.5} sx={{ alignItems: 'center', textAlign: 'center' }}>
               <Typography variant="caption">{t('client.survey.common.card_feedback_received_from_ask')}</Typography>
-              <Typography className="title-state-survey" sx={{ fontWeight: 700, color: survey.activeConsideringDates ? '#2e7d32' : undefined }}>
-                {t(survey.activeConsideringDates ? 'client.survey.list.active_survey' : 'client.survey.list.inactive_survey')}
+              <Typography
+                className="title-state-survey"
+                sx={{ fontWeight: 700, color: survey.activeConsideringDates ? '#2e7d32' : undefined }}
+              >
+                {t(
+                  survey.activeConsideringDates
+                    ? 'client.survey.list.active_survey'
+                    : 'client.survey.list.inactive_survey',
+                )}
               </Typography>
               {names.length > 0 ? (
                 <Typography>
                   <b>{t('client.survey.search.sentto')}:</b> {names.join(', ')}
                 </Typography>
               ) : null}
-              <Stack direction="row" spacing={2} sx={{ justifyContent: 'space-evenly', alignItems: 'center', flexWrap: 'wrap', width: '100%' }}>
-                {survey.startDate ? <DateTile caption={t('client.survey.list.start_date')} date={survey.startDate} lang={lang} /> : null}
+              <Stack
+                direction="row"
+                spacing={2}
+                sx={{ justifyContent: 'space-evenly', alignItems: 'center', flexWrap: 'wrap', width: '100%' }}
+              >
+                {survey.startDate ? (
+                  <DateTile caption={t('client.survey.list.start_date')} date={survey.startDate} lang={lang} />
+                ) : null}
                 <DateTile caption={t('client.survey.list.end_date')} date={survey.endDate} lang={lang} />
                 <Stack sx={{ alignItems: 'center' }}>
                   <Box
-                    sx={{ width: 56, height: 56, borderRadius: '50%', border: `2px solid ${POSITIVE}`, display: 'grid', placeItems: 'center' }}
+                    sx={{
+                      width: 56,
+                      height: 56,
+                      borderRadius: '50%',
+                      border: `2px solid ${POSITIVE}`,
+                      display: 'grid',
+                      placeItems: 'center',
+                    }}
                   >
-                    <Typography variant="h6" component="p" data-testid="nps-answers">
+                    <Typography variant="h6" component="p" className="numberAnswers-values">
                       {numberAnswers}
                     </Typography>
                   </Box>
@@ -105,7 +151,7 @@ export function EditionFrame({ survey, numberAnswers, summaryArea, children }: E
                 </Stack>
                 {summaryArea}
               </Stack>
-              <Box sx={{ mb: children ? 0 : '20px' }}>
+              <Box sx={{ mb: children ? 0 : '20px', display: eNPSDownloadArea ? undefined : 'none' }}>
                 {downloading ? (
                   <CircularProgress size={24} aria-label={t('client.survey.form.nps.download_results')} />
                 ) : (
@@ -124,7 +170,7 @@ export function EditionFrame({ survey, numberAnswers, summaryArea, children }: E
                   <IconButton
                     onClick={() => setExpanded(!expanded)}
                     aria-expanded={expanded}
-                    aria-label={t('client.survey.list.answers_detail')}
+                    aria-label={t(expanded ? 'client.survey.list.see_less' : 'client.survey.list.see_more')}
                   >
                     {expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
                   </IconButton>

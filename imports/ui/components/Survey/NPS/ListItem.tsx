@@ -67,22 +67,33 @@ export function ListItem({ survey }: { survey: EditionEntry }) {
   );
   return (
     <>
-      <EditionFrame survey={survey} numberAnswers={answered} summaryArea={summary}>
-        {answered > 0 ? (
-          <Stack spacing={1} sx={{ alignItems: 'center', pt: 1 }}>
-            <Typography variant="subtitle1" component="h3">
-              {survey.question?.title}
-            </Typography>
-            {survey.question?.description ? <Typography variant="caption">{survey.question.description}</Typography> : null}
-            <Link to="/analytics/enps">{t('client.survey.list.answers_detail')}</Link>
-            <Box sx={{ width: '100%' }}>
-              <Suspense fallback={null}>
-                <ListItemAnswers answers={survey.answers ?? []} />
-              </Suspense>
-            </Box>
-          </Stack>
-        ) : null}
-      </EditionFrame>
+      <Box data-testid="nps-edition" data-survey={survey._id}>
+        <EditionFrame
+          survey={survey}
+          numberAnswers={answered}
+          summaryArea={summary}
+          hideTitle
+          forceShowEndDate
+          eNPSDownloadArea
+        >
+          {answered > 0 ? (
+            <Stack spacing={1} sx={{ alignItems: 'center', pt: 1 }}>
+              <Typography variant="subtitle1" component="h3">
+                {survey.question?.title}
+              </Typography>
+              {survey.question?.description ? (
+                <Typography variant="caption">{survey.question.description}</Typography>
+              ) : null}
+              <Link to="/analytics/enps">{t('client.survey.list.answers_detail')}</Link>
+              <Box sx={{ width: '100%' }}>
+                <Suspense fallback={null}>
+                  <ListItemAnswers answers={survey.answers ?? []} />
+                </Suspense>
+              </Box>
+            </Stack>
+          ) : null}
+        </EditionFrame>
+      </Box>
       <TextDialog
         open={scoreDialog}
         title="eNPS"
