@@ -32,3 +32,7 @@ import './methods/wallCards';
 import './methods/rewards';
 import './methods/reports';
 import './http/pictures';
+import './methods/catalogue';
+import './methods/catalogueTeams';
+import './methods/cataloguePeople';
+import './methods/recognitionSettings';

@@ -7,11 +7,13 @@ import {
   communicationRemove,
 } from '../../imports/api/internal/communication/contracts';
 import { MESSAGES } from '../../imports/api/internal/communication/schema';
+import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { type MessageDoc, mayDelete, mayEdit, mayPost } from '../rights/messages';
 import { isActiveMember, mayView, type VelkDoc } from '../rights/velks';
 import { ERROR, type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
+import { mailWallMessage } from '../mail/teamMessageMail';
 import { raiseNotification } from './notifications';
 
 const refuse = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
@@ -74,18 +76,32 @@ method(communicationCreate, async (ctx, args) => {
   }
   if (!mayPost(me, args.org, args.type, args.target)) throw refuse();
   await checkTeams(ctx, args.org, args.type, args.target);
-  return ctx.store.insert(MESSAGES, {
+  requireText(args.text);
+  const target = [...new Set(args.target)];
+  const id = await ctx.store.insert(MESSAGES, {
     org: args.org,
     type: args.type,
     text: args.text,
-    target: [...new Set(args.target)],
+    target,
     user: me._id,
     createdAt: now,
     updatedAt: now,
     removed: false,
     info: { notifyByEmail: !!args.notifyByEmail },
   });
+  if (args.notifyByEmail) await announce(ctx, { org: args.org, type: args.type, target, text: args.text, user: me._id });
+  return id;
 });
+
+function requireText(text: string): void {
+  if (!text.trim()) throw new MethodError('validation-error', 'A message needs a text');
+}
+
+/** Mails the message to the people it reaches. */
+async function announce(ctx: MethodContext, message: Parameters<typeof mailWallMessage>[1]): Promise<void> {
+  const org = await ctx.store.findOne(ORGANIZATIONS, message.org, { fields: { name: 1 } });
+  await mailWallMessage(ctx, message, String(org?.name ?? ''));
+}
 
 async function findMessage(ctx: MethodContext, org: string, id: string): Promise<MessageDoc> {
   const message = (await ctx.store.findOne(MESSAGES, { _id: id, org })) as MessageDoc | undefined;
@@ -96,14 +112,21 @@ async function findMessage(ctx: MethodContext, org: string, id: string): Promise
 method(communicationEdit, async (ctx, args) => {
   const me = requireActive(ctx, args.org);
   const message = await findMessage(ctx, args.org, args.communication);
-  if (!mayEdit(me, message) || message.type !== args.type) throw refuse();
+  // A wall message may move between the organisation and some teams; a comment stays a comment.
+  const isComment = (type: string) => type === 'comment';
+  if (!mayEdit(me, message) || isComment(message.type) !== isComment(args.type)) throw refuse();
   const set: Record<string, unknown> = { text: args.text, updatedAt: ctx.now() };
   if (args.type !== 'comment') {
     if (!mayPost(me, args.org, args.type, args.target)) throw refuse();
     await checkTeams(ctx, args.org, args.type, args.target);
+    requireText(args.text);
+    set.type = args.type;
     set.target = [...new Set(args.target)];
   }
   await ctx.store.update(MESSAGES, message._id, { $set: set });
+  if (args.type !== 'comment' && args.notifyByEmail) {
+    await announce(ctx, { org: args.org, type: args.type, target: set.target as string[], text: args.text, user: me._id });
+  }
   return null;
 });
 

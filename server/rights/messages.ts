@@ -33,11 +33,13 @@ export function mayPost(user: UserDoc | undefined, org: string, type: 'organizat
 export const mayEdit = (user: UserDoc | undefined, message: MessageDoc) => !!user && message.user === user._id;
 
 /**
- * The author; an organisation administrator; and for a team message, an administrator of one of
- * its teams (team roles are held under the team's id).
+ * The author; an organisation administrator; and for a team message, whoever administers every one
+ * of its teams (team roles are held under the team's id): a message that also reaches other teams
+ * is not theirs to take away.
  */
 export function mayDelete(user: UserDoc | undefined, message: MessageDoc): boolean {
   if (!user) return false;
   if (message.user === user._id || isOrgAdmin(user, message.org)) return true;
-  return message.type === 'team' && (message.target ?? []).some((team) => adminOf(user, team));
+  const targets = message.target ?? [];
+  return message.type === 'team' && targets.length > 0 && targets.every((team) => adminOf(user, team));
 }

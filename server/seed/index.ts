@@ -10,6 +10,7 @@ import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
+import { seedCatalogue } from './catalogue';
 import { seedProgrammes } from './programmes';
 import { seedRecognition } from './recognition';
 import { seedSurveyHistory } from './surveyHistory';
@@ -479,6 +480,7 @@ export async function seedIfEmpty(
     await seedWaitingSurveys(store, config, { demo, admin, lead, ana, rui, communication, leadership }, now);
 
     await seedRecognition(store, config, now, { demo, product, sales, admin, lead, ana, rui }, passwordHash);
+    accounts.push(...(await seedCatalogue(store, config, now, { demo, product, sales, admin }, passwordHash)).accounts);
     await seedProgrammes(store, now, { demo, admin });
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },

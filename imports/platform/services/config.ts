@@ -14,7 +14,8 @@ export type ServiceSetting =
   | 'VITE_SUPPORT_EMAIL'
   | 'VITE_CHROME_EXTENSION_URL'
   | 'VITE_GIF_SEARCH_URL'
-  | 'VITE_GIF_SEARCH_KEY';
+  | 'VITE_GIF_SEARCH_KEY'
+  | 'VITE_GDPR_FORM_EXCEPTION_ORG';
 
 export function setting(name: ServiceSetting): string | undefined {
   const env = import.meta.env as Record<string, string | undefined> | undefined;

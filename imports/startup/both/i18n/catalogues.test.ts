@@ -46,7 +46,7 @@ const AREAS: [string, number, number, number][] = [
   ['peerEvaluation', 19, 21, 21],
   ['draft', 11, 11, 10],
   ['survey', 589, 596, 582],
-  ['manage', 222, 222, 220],
+  ['manage', 225, 225, 224],
   ['notifications', 26, 26, 25],
   ['participation_report', 44, 44, 44],
   ['pulse_surveys', 50, 50, 51],

@@ -5,6 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, Card, InputAdornment, Typography } from '@mui/material';
 import { colord } from 'colord';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { catalogueMethods } from '../../../api/internal/catalogue/methods';
 import { currentOrgId } from '../../../api/internal/common/session';
 import { call } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
@@ -87,7 +88,7 @@ function BarInner(props: BarProps) {
     if (first.restored) updateSearchFilter(filters.current);
     if (type !== 'user') return;
     let live = true;
-    call<Candidate[]>('organizations.getDisabled', { org: currentOrgId() }, (err, disabled) => {
+    call(catalogueMethods.disabledUsers, { org: currentOrgId() ?? '' }, (err, disabled) => {
       if (err) {
         console.warn('search bar: the disabled users could not be listed', err);
         return;
@@ -95,7 +96,7 @@ function BarInner(props: BarProps) {
       if (!live || !Array.isArray(disabled)) return;
       setSections((all) =>
         all.map((s, i) =>
-          i === 1 ? { ...s, suggestions: [...s.suggestions, ...disabled.map((u) => ({ ...u, type: 'user' }))] } : s,
+          i === 1 ? { ...s, suggestions: [...s.suggestions, ...disabled.map((u) => ({ ...u, type: 'user' }) as Candidate)] } : s,
         ),
       );
     });

@@ -1,24 +1,55 @@
-// Stands in for the list administration page until its own subsystem is built.
-import ScreenPlaceholder from '../../components/ScreenPlaceholder';
+// The catalogue lists' container: the records of the route's kind from the replicas, narrowed by
+// the shell's search filter, and the list's own badges subscription.
+import { useEffect, useState } from 'react';
+import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
+import { Organizations } from '../../../api/internal/organization';
+import { Users } from '../../../api/internal/user';
+import { type SubscriptionHandle, subscribe, useTracker } from '../../../platform/data';
+import { Manage as ManageView } from '../../components/Manage/Manage';
+import { type ManageType, manageList } from '../../components/Manage/list';
+import type { ShellProps } from '../../layouts/shell';
 
-export type ManageType = 'badge' | 'skill' | 'user' | 'team';
+export type { ManageType };
 
-const TITLES: Record<ManageType, string> = {
-  badge: 'client.header.manage_badges',
-  skill: 'client.header.manage_skills',
-  user: 'client.header.manage_users',
-  team: 'client.header.manage_teams',
-};
-
-export interface ManageProps {
+export interface ManageProps extends Partial<ShellProps> {
   type: ManageType;
   team?: boolean;
   teamUsers?: boolean;
-  [key: string]: unknown;
 }
 
-export function Manage({ type, teamUsers }: ManageProps) {
-  return <ScreenPlaceholder title={teamUsers ? 'client.sidebar.team_users' : (TITLES[type] ?? TITLES.user)} />;
+/** The invitation form keeps its addresses in this window value while it waits (see the people screens). */
+const inviteStateLeft = () => !!(window as { invite_state?: unknown }).invite_state;
+
+export function Manage(props: ManageProps) {
+  const { type, team, teamUsers, searchFilter } = props;
+  const org = useTracker(() => currentOrgId(), []);
+  const [handle, setHandle] = useState<SubscriptionHandle | null>(null);
+  useEffect(() => {
+    if (!org) return;
+    const h = subscribe('organizations.badges', org);
+    setHandle(h);
+    return () => h.stop();
+  }, [org]);
+  const data = useTracker(() => {
+    const orgData = org ? Organizations.findOne({ _id: org }) : undefined;
+    const built = manageList({
+      type,
+      org: org ?? '',
+      me: signedInUser(),
+      orgRecord: orgData,
+      team,
+      teamUsers,
+      searchFilter,
+    });
+    const aad = !!(orgData?.integrations as { aad?: { aad_data?: unknown } } | undefined)?.aad?.aad_data;
+    return {
+      ...built,
+      orgData,
+      loading: !handle?.ready(),
+      openNewUsers: type === 'user' && aad && (Users.find({}).count() === 1 || inviteStateLeft()),
+    };
+  }, [org, type, team, teamUsers, searchFilter, handle]);
+  return <ManageView {...props} {...data} skillsOnlyForSomeUsers />;
 }
 
 export default Manage;

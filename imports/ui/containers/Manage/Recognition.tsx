@@ -1,8 +1,17 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../components/ScreenPlaceholder';
+// The recognition settings' container: the current organisation's record.
+import { currentOrgId } from '../../../api/internal/common/session';
+import { Organizations } from '../../../api/internal/organization';
+import { useTracker } from '../../../platform/data';
+import { Loading } from '../../components/Loading';
+import { RecognitionSettings } from '../../components/Manage/Recognition/RecognitionSettings';
 
 export function Recognition(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.sidebar.recognition_settings" />;
+  const org = useTracker(() => {
+    const id = currentOrgId();
+    return id ? Organizations.findOne({ _id: id }) : undefined;
+  }, []);
+  if (!org) return <Loading />;
+  return <RecognitionSettings org={org} />;
 }
 
 export default Recognition;

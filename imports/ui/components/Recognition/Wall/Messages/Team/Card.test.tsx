@@ -37,6 +37,7 @@ describe('who may delete a wall message', () => {
     ['an organisation administrator', { o1: ['admin-organization'] }, teamMessage, true],
     ['an administrator of the message team', { o1: ['user-organization'], t1: ['admin-team'] }, teamMessage, true],
     ['an administrator of another team', { o1: ['user-organization'], t2: ['admin-team'] }, teamMessage, false],
+    ['an administrator of one of its two teams', { o1: ['user-organization'], t1: ['admin-team'] }, { ...teamMessage, target: ['t1', 't2'] }, false],
     ['a team administrator, on an organisation message', { t1: ['admin-team'] }, { ...teamMessage, type: 'organization' as const }, false],
     ['a member', { o1: ['user-organization'] }, teamMessage, false],
   ])('%s: %s', (_name, roles, message, allowed) => {

@@ -6,8 +6,8 @@ import { ADMIN_TEAM, isOrgAdmin } from '../../../common/roles';
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 /**
- * An organisation administrator, or, for a team message, an administrator of one of the teams it
- * is addressed to (team roles are held under the team's id).
+ * An organisation administrator, or, for a team message, whoever administers every team it is
+ * addressed to (team roles are held under the team's id), as the server decides.
  */
 export function mayDeleteMessage(
   viewer: RoleHolder | null | undefined,
@@ -16,7 +16,8 @@ export function mayDeleteMessage(
 ): boolean {
   if (isOrgAdmin(viewer, org)) return true;
   if (message?.type !== 'team') return false;
-  return (message.target ?? []).some((team) => userIsInRole(viewer, ADMIN_TEAM, team));
+  const targets = message.target ?? [];
+  return targets.length > 0 && targets.every((team) => userIsInRole(viewer, ADMIN_TEAM, team));
 }
 
 /** Organisations whose message cards keep the plain card background (the white-header list). */

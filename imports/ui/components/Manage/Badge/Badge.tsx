@@ -1,0 +1,152 @@
+// The badge editor: name, description, enabled, whether it escapes the velk limit, and the teams
+// it is kept to. Saved as a whole new badge or as the change set of what the form edits.
+import { Checkbox, FormControlLabel, TextField } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { currentOrgId } from '../../../../api/internal/common/session';
+import { Organizations } from '../../../../api/internal/organization';
+import { type Team, Teams } from '../../../../api/internal/team';
+import { useTracker } from '../../../../platform/data';
+import { trackEvent } from '../../../../platform/services/analytics';
+import { t } from '../../../../startup/both/i18n';
+import { useBase, useLanguage } from '../../Base';
+import { Choose, type ChooseItem } from '../../Choose';
+import { ConfirmButton, NameField } from '../EditorFrame';
+import { type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
+import { chooseReport } from '../teamChoice';
+
+export interface BadgeProps extends HandedPicture {
+  _id?: string;
+  name?: string;
+  description?: string;
+  status?: { active?: boolean };
+  unlimited?: boolean | null;
+  restrictions?: {
+    recognition?: { available?: boolean };
+    feedback?: { available?: boolean };
+    teams?: { restricted?: boolean; teams?: string[] };
+  };
+  select: () => void;
+}
+
+export function Badge(props: BadgeProps) {
+  useBase();
+  useLanguage();
+  const org = currentOrgId() ?? '';
+  const [form] = useState(() => ({
+    add: !props._id,
+    recognition: props._id ? props.restrictions?.recognition?.available !== false : true,
+    feedback: props._id ? props.restrictions?.feedback?.available !== false : true,
+  }));
+  const [name, setName] = useState(props.name ?? '');
+  const [description, setDescription] = useState(props.description ?? '');
+  const [active, setActive] = useState(props._id ? props.status?.active !== false : true);
+  const [unlimited, setUnlimited] = useState<boolean | null>(props._id ? (props.unlimited ?? null) : null);
+  const [teamsRestricted, setTeamsRestricted] = useState(!!props.restrictions?.teams?.restricted);
+  const [teams, setTeams] = useState<string[]>(props.restrictions?.teams?.teams ?? []);
+  const [list, setList] = useState<ChooseItem[]>(() => Teams.find({ org }).fetch() as (Team & ChooseItem)[]);
+  const [hasTeams] = useState(() => list.length > 0);
+  const [changedState, setChangedState] = useState(false);
+  const picture = useHandedPicture(props, props.picture);
+  const save = useCatalogueSave({ kind: 'badge', org, select: props.select, picture, name });
+  const status = useTracker(
+    () => (Organizations.findOne({ _id: org })?.status ?? {}) as Record<string, { active?: boolean } | undefined>,
+    [org],
+  );
+  const limitOn = !!status.recognition_scarcity?.active;
+
+  useEffect(() => {
+    if (form.add) trackEvent({ category: 'Recognition Badge', action: 'create', label: 'click' });
+  }, [form.add]);
+
+  const handleConfirm = () => {
+    if (!name.trim()) return;
+    if (form.add) {
+      save.create(
+        {
+          name: name.trim(),
+          description,
+          restrictions: {
+            teams: { restricted: teamsRestricted, teams },
+            recognition: { available: form.recognition },
+            feedback: { available: form.feedback },
+          },
+          unlimited,
+          active,
+        },
+        () => trackEvent({ category: 'Recognition Badge', action: 'create_confirm', label: 'click' }),
+      );
+      return;
+    }
+    save.update(
+      props._id ?? '',
+      {
+        name: name.trim(),
+        description,
+        'status.active': active,
+        'restrictions.feedback.available': form.feedback,
+        'restrictions.recognition.available': form.recognition,
+        'restrictions.teams.restricted': teamsRestricted,
+        'restrictions.teams.teams': teams,
+        unlimited,
+      },
+      changedState,
+    );
+  };
+
+  return (
+    <div>
+      <NameField value={name} onChange={setName} />
+      <TextField
+        label={t('client.manage.about_your_badge')}
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+        multiline
+        minRows={2}
+        fullWidth
+        margin="dense"
+        slotProps={{ htmlInput: { maxLength: 500 } }}
+      />
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={active}
+            onChange={(e) => {
+              setActive(e.target.checked);
+              setChangedState(true);
+            }}
+          />
+        }
+        label={t('client.manage.enabled')}
+      />
+      {limitOn && (
+        <FormControlLabel
+          control={<Checkbox checked={unlimited === true} onChange={(e) => setUnlimited(e.target.checked)} />}
+          label={t(status.rewards?.active ? 'client.manage.unlimited_and_rewards' : 'client.manage.unlimited')}
+        />
+      )}
+      {hasTeams && (
+        <FormControlLabel
+          control={<Checkbox checked={teamsRestricted} onChange={(e) => setTeamsRestricted(e.target.checked)} />}
+          label={t('client.manage.restricted')}
+        />
+      )}
+      {teamsRestricted && (
+        <Choose
+          type="teams"
+          title={t('client.manage.choose_team')}
+          subtitle={t('client.manage.filter_team')}
+          list={list}
+          selected={teams}
+          update={(ids, full) => {
+            setTeams((cur) => chooseReport(cur, ids, full));
+            if (full) setList(full);
+          }}
+        />
+      )}
+      <ConfirmButton onClick={handleConfirm} saving={save.saving} disabled={!name.trim()} />
+      {save.elements}
+    </div>
+  );
+}
+
+export default Badge;

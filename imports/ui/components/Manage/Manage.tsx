@@ -1,0 +1,166 @@
+// A catalogue list: the feature's explanation, the directory note, the search bar, the new-item
+// card and one card per record, 25 at a time. For people the organisation's disabled users are
+// asked of the server and shown after the others.
+import { Box, Button, Grid, Link, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { Link as RouterLink } from 'react-router';
+import { catalogueMethods } from '../../../api/internal/catalogue/methods';
+import type { Organization } from '../../../api/internal/organization';
+import { IsTalkdesk } from '../../../api/internal/organization/client/functions';
+import { t } from '../../../startup/both/i18n';
+import { Bar } from '../../containers/Search/Bar';
+import type { BarFilter } from '../Search/filters';
+import type { ShellProps } from '../../layouts/shell';
+import { useBase, useLanguage } from '../Base';
+import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
+import { Loading } from '../Loading';
+import { formatDate } from '../Recognition/common/dates';
+import { callMethod } from '../Recognition/common/remote';
+import { Card } from './Card';
+import type { ListedRecord, ListQuery, ManageType } from './list';
+import { userScreens } from './User/slots';
+
+export const PAGE = 25;
+
+export interface ManageViewProps extends Partial<ShellProps> {
+  type: ManageType;
+  team?: boolean;
+  teamUsers?: boolean;
+  orgData?: Partial<Organization>;
+  list: ListedRecord[];
+  query: ListQuery;
+  loading: boolean;
+  showTargetField: boolean;
+  teamAdminTargetsException: boolean;
+  skillsOnlyForSomeUsers: boolean;
+  /** Opens the new-users card at once (the directory flow). */
+  openNewUsers?: boolean;
+}
+
+type AadInfo = { aad_data?: unknown; aad_setup?: { lastUpdate?: Date | string } };
+
+function DirectoryNote({ aad }: { aad: AadInfo }) {
+  const setup = aad.aad_setup;
+  if (!setup) {
+    return (
+      <Link component={RouterLink} to="/manage/integrations" underline="always">
+        {t('client.manage.integrations.aad.manage.no_setup')}
+      </Link>
+    );
+  }
+  return (
+    <Typography>
+      {setup.lastUpdate
+        ? t('client.manage.integrations.aad.manage.synced', { date: formatDate(setup.lastUpdate, 'dd/MM HH:mm') })
+        : t('client.manage.integrations.aad.manage.no_sync')}
+    </Typography>
+  );
+}
+
+export function Manage(props: ManageViewProps) {
+  useBase();
+  useLanguage();
+  const { type, team, teamUsers, orgData, list, query, loading } = props;
+  const [shown, setShown] = useState<ListedRecord[]>(list);
+  const [count, setCount] = useState(PAGE);
+  const [aad, setAad] = useState(false);
+  const first = useRef(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flag is read once, after the first display
+  useEffect(() => {
+    setAad(!!(orgData?.integrations as { aad?: AadInfo } | undefined)?.aad?.aad_data);
+  }, []);
+
+  // Each new list replaces the shown one (for people once the disabled users have come) and goes back to the first page.
+  useEffect(() => {
+    if (type !== 'user') {
+      setShown(list);
+      setCount(PAGE);
+      return;
+    }
+    if (first.current) {
+      first.current = false;
+      setShown(list);
+    }
+    const org = orgData?._id;
+    if (!org) return;
+    let live = true;
+    callMethod(catalogueMethods.disabledUsers, { org }, (error, disabled) => {
+      if (!live) return;
+      if (error || !Array.isArray(disabled)) {
+        if (error) console.warn('catalogue list: the disabled users could not be listed', error);
+        return;
+      }
+      const only = query._id?.$in;
+      const extra = only ? disabled.filter((u) => only.includes(u._id)) : disabled;
+      setShown([...list, ...(extra as ListedRecord[])]);
+      setCount(PAGE);
+    });
+    return () => {
+      live = false;
+    };
+  }, [list, query, type, orgData?._id]);
+
+  if (loading) return <Loading message={t(`client.loading.manage.${type}`)} />;
+
+  const aadInfo = (orgData?.integrations as { aad?: AadInfo } | undefined)?.aad;
+  const newCard = !teamUsers && !(type === 'user' && IsTalkdesk(orgData));
+  const Resend = userScreens.Resend;
+  const common = {
+    type,
+    team,
+    skillsOnlyForSomeUsers: props.skillsOnlyForSomeUsers,
+    teamAdminTargetsException: props.teamAdminTargetsException,
+    showTargetField: props.showTargetField,
+    aad,
+  };
+  const cell = { xs: 12, md: 6, xl: 4 } as const;
+
+  return (
+    <Box sx={{ p: { xs: 1, sm: 2 } }}>
+      <ExplainFeatures feature={`manage_${type}s`} onlyTitle={type === 'user' || type === 'team'} />
+      {aad && aadInfo && (type === 'user' || type === 'team') && (
+        <Box sx={{ textAlign: 'center', my: 2 }}>
+          <DirectoryNote aad={aadInfo} />
+        </Box>
+      )}
+      {!teamUsers && (
+        <Box sx={{ my: 2 }}>
+          <Bar
+            team={team}
+            type={type}
+            searchFilter={props.searchFilter as Partial<BarFilter> | undefined}
+            updateSearchFilter={(f) => props.updateSearchFilter?.({ ...f })}
+            page={`manage${type}`}
+          />
+        </Box>
+      )}
+      <Grid container spacing={2}>
+        {newCard && (
+          <Grid size={cell}>
+            <Card {...common} selectOption={props.selectOption} org={orgData} startEditing={props.openNewUsers} />
+          </Grid>
+        )}
+        {type === 'user' && !teamUsers && Resend && (
+          <Grid size={cell}>
+            <Resend selectOption={props.selectOption} />
+          </Grid>
+        )}
+        {shown.slice(0, count).map((record) => (
+          <Grid size={cell} key={record._id}>
+            <Card {...(record as object)} {...common} teamUsers={teamUsers} org={orgData} />
+          </Grid>
+        ))}
+      </Grid>
+      {shown.length > count && (
+        <Box sx={{ textAlign: 'center', my: 2 }}>
+          <Button variant="outlined" onClick={() => setCount((c) => c + PAGE)}>
+            {t('client.recognition.load')}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export default Manage;

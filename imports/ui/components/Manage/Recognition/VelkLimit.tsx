@@ -1,0 +1,159 @@
+// The velk limit card: a switch saved at once (put back when the server refuses it), and the
+// number per period, saved with its own button.
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  FormControl,
+  InputLabel,
+  MenuItem,
+  Select,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { SCARCITY_PERIODS, settingsMethods } from '../../../../api/internal/catalogue/methods';
+import { trackEvent, trackPageView } from '../../../../platform/services/analytics';
+import { t } from '../../../../startup/both/i18n';
+import { useFailure } from '../../Recognition/common/Failure';
+import { callMethod } from '../../Recognition/common/remote';
+import { wholeLimit } from './rates';
+
+export interface VelkLimitProps {
+  org: string;
+  scarcity?: { active?: boolean | null; limit?: number | null; period?: string | null };
+}
+
+export function VelkLimit({ org, scarcity }: VelkLimitProps) {
+  const [active, setActive] = useState(!!scarcity?.active);
+  const [period, setPeriod] = useState(scarcity?.period ?? '');
+  const [limit, setLimit] = useState(
+    scarcity?.limit === undefined || scarcity?.limit === null ? '' : String(scarcity.limit),
+  );
+  const [open, setOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [toggling, setToggling] = useState(false);
+  const failure = useFailure();
+  const event = (action: string, label?: string) => trackEvent({ category: 'Velks Limit', action, label });
+
+  const toggle = (next: boolean) => {
+    setActive(next);
+    setOpen(next);
+    setToggling(true);
+    event(next ? 'Velks Limit On' : 'Velks Limit Off');
+    if (next) trackPageView('/recognition/settings');
+    callMethod(settingsMethods.scarcityToggle, { org, active: next }, (error) => {
+      setToggling(false);
+      if (!error) return;
+      setActive(!next);
+      setOpen(false);
+      failure.report(error, () => toggle(next));
+    });
+  };
+
+  const valid = limit.trim() !== '' && Number(limit) >= 0 && !!period;
+  const save = () => {
+    if (!valid) return;
+    setSaving(true);
+    event('Save Limit', `${limit} per ${period}`);
+    callMethod(
+      settingsMethods.scarcitySetup,
+      { org, period: period as (typeof SCARCITY_PERIODS)[number], limit: wholeLimit(limit), active },
+      (error) => {
+        setSaving(false);
+        if (error) failure.report(error, save);
+        else {
+          setLimit(String(wholeLimit(limit)));
+          setOpen(false);
+        }
+      },
+    );
+  };
+
+  const n = wholeLimit(limit);
+  return (
+    <Card>
+      <CardContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography variant="h6" component="h2">
+            {t('client.manage.recognition_settings.velks_limit')}
+          </Typography>
+          <Switch
+            checked={active}
+            disabled={toggling}
+            onChange={(e) => toggle(e.target.checked)}
+            slotProps={{ input: { 'aria-label': t('client.manage.recognition_settings.velks_limit') } }}
+          />
+        </Box>
+        <Typography variant="body2">{t('client.manage.recognition_settings.velks_limit_text')}</Typography>
+        {active && open && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center', mt: 2 }}>
+            <TextField
+              type="number"
+              label={t('client.manage.recognition_settings.velks_limit_label_number')}
+              value={limit}
+              onChange={(e) => setLimit(e.target.value !== '' && Number(e.target.value) < 0 ? '0' : e.target.value)}
+              slotProps={{ htmlInput: { min: 0, step: 1 } }}
+            />
+            <FormControl sx={{ minWidth: 160 }}>
+              <InputLabel id="velk-limit-period">
+                {t('client.manage.recognition_settings.velks_limit_label_period')}
+              </InputLabel>
+              <Select
+                labelId="velk-limit-period"
+                label={t('client.manage.recognition_settings.velks_limit_label_period')}
+                value={period}
+                onChange={(e) => {
+                  setPeriod(e.target.value);
+                  event('Period Setup');
+                }}
+              >
+                {SCARCITY_PERIODS.map((p) => (
+                  <MenuItem key={p} value={p}>
+                    {t(`client.manage.recognition_settings.velks_limit_periods.${p}`)}
+                  </MenuItem>
+                ))}
+              </Select>
+            </FormControl>
+            {saving ? (
+              <CircularProgress size={28} aria-label={t('client.state.loading')} />
+            ) : (
+              <Button variant="contained" onClick={save} disabled={!valid}>
+                {t('client.manage.recognition_settings.velks_limit_button_save').toUpperCase()}
+              </Button>
+            )}
+          </Box>
+        )}
+        {active && !open && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2, mt: 2 }}>
+            <Typography>
+              {t('client.manage.recognition_settings.velks_limit_currently')}&nbsp;
+              <Box component="span" sx={{ color: 'primary.main', fontWeight: 'bold' }}>
+                {t(
+                  n === 1
+                    ? 'client.manage.recognition_settings.velks_limit_currently_velk'
+                    : 'client.manage.recognition_settings.velks_limit_currently_velks',
+                  { limit: n },
+                )}
+                {period && t(`client.manage.recognition_settings.velks_limit_currently_periods.${period}`)}
+              </Box>
+            </Typography>
+            <Button
+              variant="outlined"
+              onClick={() => {
+                setOpen(true);
+                event('Change Setup');
+              }}
+            >
+              {t('client.manage.recognition_settings.velks_limit_button')}
+            </Button>
+          </Box>
+        )}
+      </CardContent>
+      {failure.element}
+    </Card>
+  );
+}

@@ -1,0 +1,225 @@
+// The skill (or target) editor: name, description, labels, enabled, the teams and the people it is
+// kept to and, where allowed, the Skill/Target switch. In team mode it offers only the teams the
+// user administers and their members, and a new skill needs one of those teams.
+import { Box, Checkbox, FormControlLabel, Switch, TextField, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { currentOrgId, signedInUser } from '../../../../api/internal/common/session';
+import { SkillsLabel } from '../../../../api/internal/skillLabels';
+import { type Team, Teams } from '../../../../api/internal/team';
+import { Users } from '../../../../api/internal/user';
+import { getGroupsForUser, userIsInRole } from '../../../../platform/data';
+import { trackEvent } from '../../../../platform/services/analytics';
+import { t } from '../../../../startup/both/i18n';
+import { useBase, useLanguage } from '../../Base';
+import { Choose, type ChooseItem } from '../../Choose';
+import { ConfirmButton, NameField } from '../EditorFrame';
+import { type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
+import { chooseReport } from '../teamChoice';
+import { type LabelRef, Labels } from './Labels';
+
+export interface SkillProps extends HandedPicture {
+  _id?: string;
+  name?: string;
+  description?: string;
+  status?: { active?: boolean };
+  restrictions?: {
+    teams?: { restricted?: boolean; teams?: string[] };
+    users?: { restricted?: boolean; users?: string[] };
+  };
+  labels?: string[];
+  target?: boolean | null;
+  select: () => void;
+  team?: boolean;
+  teamAdminTargetsException?: boolean;
+  showTargetField?: boolean;
+  skillsOnlyForSomeUsers?: boolean;
+}
+
+/** Teams and people the editor offers: all of them, or in team mode the user's teams and their members. */
+function offered(org: string, teamMode: boolean) {
+  const me = signedInUser();
+  const all = Teams.find({ org }).fetch() as (Team & ChooseItem)[];
+  const mine = getGroupsForUser(me, 'admin-team');
+  const teams = teamMode ? all.filter((x) => mine.includes(x._id)) : all;
+  const byName = { sort: { 'profile.fullName': 1 } } as const;
+  const users = teamMode
+    ? Users.find({ $or: teams.map((x) => ({ [`roles.${x._id}`]: 'user-team' })) }, byName).fetch()
+    : Users.find({}, byName).fetch();
+  return { teams, users: (teamMode && !teams.length ? [] : users) as ChooseItem[], hasTeams: all.length > 0 };
+}
+
+export function Skill(props: SkillProps) {
+  useBase();
+  useLanguage();
+  const org = currentOrgId() ?? '';
+  const teamMode = !!props.team;
+  const exception = !!props.teamAdminTargetsException;
+  const [start] = useState(() => {
+    const o = offered(org, teamMode);
+    const known = SkillsLabel.find({ org }).fetch();
+    return {
+      ...o,
+      add: !props._id,
+      labels: (props.labels ?? [])
+        .map((id) => known.find((l) => l._id === id))
+        .filter((l): l is (typeof known)[number] => !!l),
+    };
+  });
+  const [name, setName] = useState(props.name ?? '');
+  const [description, setDescription] = useState(props.description ?? '');
+  const [active, setActive] = useState(props._id ? props.status?.active !== false : true);
+  const [target, setTarget] = useState(props._id ? props.target === true : exception);
+  const [teamsRestricted, setTeamsRestricted] = useState(
+    props._id ? !!props.restrictions?.teams?.restricted : exception,
+  );
+  const [teams, setTeams] = useState<string[]>(
+    props._id ? (props.restrictions?.teams?.teams ?? []) : exception ? start.teams.map((x) => x._id) : [],
+  );
+  const [teamList, setTeamList] = useState<ChooseItem[]>(start.teams);
+  const [usersRestricted, setUsersRestricted] = useState(!!props.restrictions?.users?.restricted);
+  const [users, setUsers] = useState<string[]>(props.restrictions?.users?.users ?? []);
+  const [labels, setLabels] = useState<LabelRef[]>(start.labels.map((l) => ({ _id: l._id, name: l.name })));
+  const [changedState, setChangedState] = useState(false);
+  const picture = useHandedPicture(props, props.picture);
+  const save = useCatalogueSave({ kind: 'skill', org, select: props.select, picture, name });
+  const showTeams = start.hasTeams && (!teamMode || start.teams.length > 0);
+  const canDeleteLabels = userIsInRole(signedInUser(), ['admin-organization', 'creator-organization'], org);
+  const needsTeam = start.add && teamMode && (!teamsRestricted || teams.length === 0);
+
+  useEffect(() => {
+    if (start.add) trackEvent({ category: 'Skills Badge', action: 'create', label: 'click' });
+  }, [start.add]);
+
+  const handleConfirm = () => {
+    if (!name.trim() || needsTeam) return;
+    const labelIds = labels.map((l) => l._id);
+    if (start.add) {
+      save.create(
+        {
+          name: name.trim(),
+          description,
+          restrictions: {
+            teams: { restricted: teamsRestricted, teams },
+            users: { restricted: usersRestricted, users },
+          },
+          labels: labelIds,
+          target,
+          active,
+        },
+        () => trackEvent({ category: 'Skills Badge', action: 'create_confirm', label: 'click' }),
+      );
+      return;
+    }
+    save.update(
+      props._id ?? '',
+      {
+        name: name.trim(),
+        description,
+        'status.active': active,
+        'restrictions.teams.restricted': teamsRestricted,
+        'restrictions.teams.teams': teams,
+        'restrictions.users.restricted': usersRestricted,
+        'restrictions.users.users': users,
+        labels: labelIds,
+        target,
+      },
+      changedState,
+    );
+  };
+
+  const kindWord = target ? 'target' : 'Skill';
+  return (
+    <div>
+      {props.showTargetField && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography
+            sx={{ fontWeight: target ? 'normal' : 'bold', color: target ? 'text.secondary' : 'text.primary' }}
+          >
+            Skill
+          </Typography>
+          <Switch
+            checked={target}
+            slotProps={{ input: { 'aria-label': 'Skill / Target' } }}
+            onChange={(e) => {
+              setTarget(e.target.checked);
+              setChangedState(true);
+            }}
+          />
+          <Typography
+            sx={{ fontWeight: target ? 'bold' : 'normal', color: target ? 'text.primary' : 'text.secondary' }}
+          >
+            Target
+          </Typography>
+        </Box>
+      )}
+      <NameField value={name} onChange={setName} />
+      <TextField
+        label={t(target ? 'client.manage.about_your_target' : 'client.manage.about_your_skill')}
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+        multiline
+        minRows={2}
+        fullWidth
+        margin="dense"
+        slotProps={{ htmlInput: { maxLength: 500 } }}
+      />
+      <Labels org={org} labels={labels} onChange={setLabels} kind={kindWord} canDelete={canDeleteLabels} />
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={active}
+            onChange={(e) => {
+              setActive(e.target.checked);
+              setChangedState(true);
+            }}
+          />
+        }
+        label={t('client.manage.enabled')}
+      />
+      {showTeams && (
+        <FormControlLabel
+          control={<Checkbox checked={teamsRestricted} onChange={(e) => setTeamsRestricted(e.target.checked)} />}
+          label={t('client.manage.restricted')}
+        />
+      )}
+      {showTeams && teamsRestricted && (
+        <Choose
+          type="teams"
+          title={t('client.manage.choose_team')}
+          subtitle={t('client.manage.filter_team')}
+          list={teamList}
+          selected={teams}
+          update={(ids, full) => {
+            setTeams((cur) => chooseReport(cur, ids, full));
+            if (full) setTeamList(full);
+          }}
+        />
+      )}
+      {props.skillsOnlyForSomeUsers && (
+        <FormControlLabel
+          control={<Checkbox checked={usersRestricted} onChange={(e) => setUsersRestricted(e.target.checked)} />}
+          label={t('client.manage.restricted_users')}
+        />
+      )}
+      {props.skillsOnlyForSomeUsers && usersRestricted && (
+        <Choose
+          type="users"
+          title={t('client.manage.choose_user')}
+          subtitle={t('client.manage.filter_user')}
+          list={start.users}
+          selected={users}
+          update={(ids, full) => setUsers((cur) => chooseReport(cur, ids, full))}
+        />
+      )}
+      {needsTeam && (
+        <Typography variant="caption" sx={{ color: 'error.main', display: 'block' }}>
+          {t('client.manage.choose_team')}
+        </Typography>
+      )}
+      <ConfirmButton onClick={handleConfirm} saving={save.saving} disabled={!name.trim() || needsTeam} />
+      {save.elements}
+    </div>
+  );
+}
+
+export default Skill;

@@ -1,0 +1,139 @@
+// What a catalogue list shows: the records of one kind of the current organisation, narrowed by
+// the search filter (and, for team administrators, by their teams), newest in the replica first.
+import type { Badge } from '../../../api/internal/badge';
+import { Badges } from '../../../api/internal/badge';
+import { type Skill, Skills } from '../../../api/internal/skill';
+import { type Team, Teams } from '../../../api/internal/team';
+import { type User, Users } from '../../../api/internal/user';
+import { getGroupsForUser, type RoleHolder, userIsInRole } from '../../../platform/data';
+import type { SearchFilter } from '../../layouts/shell';
+
+export type ManageType = 'badge' | 'skill' | 'user' | 'team';
+
+const ADMIN_ORG = 'admin-organization';
+const CREATOR = 'creator-organization';
+const ADMIN_TEAM = 'admin-team';
+const USER_TEAM = 'user-team';
+
+/** A user as the list hands it to its card. */
+export type ListedUser = User & { isOrgAdmin?: boolean; teamLabels?: string[] };
+export type ListedRecord = Badge | Skill | Team | ListedUser;
+
+export interface ListQuery {
+  org: string;
+  /** The ids the list is narrowed to (users), when a filter or the team-users mode applies. */
+  _id?: { $in: string[] };
+}
+
+export interface ManageListInput {
+  type: ManageType;
+  org: string;
+  me: RoleHolder | null;
+  orgRecord?: { status?: Record<string, unknown> | null } | null;
+  team?: boolean;
+  teamUsers?: boolean;
+  searchFilter?: Partial<SearchFilter> | null;
+}
+
+export interface ManageListData {
+  list: ListedRecord[];
+  query: ListQuery;
+  showTargetField: boolean;
+  teamAdminTargetsException: boolean;
+}
+
+const idsIn = (list: unknown): string[] =>
+  Array.isArray(list)
+    ? list.map((x) => (typeof x === 'string' ? x : (x as { _id?: string })?._id)).filter((x): x is string => !!x)
+    : [];
+
+/** Holders of `role` in `group` among the users of the replica. */
+function holders(role: string, group: string): string[] {
+  return Users.find({ [`roles.${group}`]: role })
+    .fetch()
+    .map((u) => u._id);
+}
+
+function statusFlag(orgRecord: ManageListInput['orgRecord'], key: string): boolean {
+  return !!orgRecord?.status?.[key];
+}
+
+export function manageList(input: ManageListInput): ManageListData {
+  const { type, org, me, orgRecord, team = false, teamUsers = false } = input;
+  const filter = input.searchFilter ?? {};
+  const orgManager = !!me && userIsInRole(me, [ADMIN_ORG, CREATOR], org);
+  const showTargetField = type === 'skill' && orgManager && statusFlag(orgRecord, 'skills_edit_target_field');
+  const teamAdminTargetsException =
+    type === 'skill' &&
+    team &&
+    !orgManager &&
+    statusFlag(orgRecord, 'skills_with_targets') &&
+    statusFlag(orgRecord, 'team_admins_edit_target_skills');
+  const query: ListQuery = { org };
+  const newestFirst = <T>(records: T[]) => records.reverse();
+  const byIds = (ids: string[]) => (ids.length ? { _id: { $in: ids } } : {});
+  const myTeams = () => (me ? getGroupsForUser(me, ADMIN_TEAM) : []);
+
+  let list: ListedRecord[];
+  switch (type) {
+    case 'badge':
+      list = newestFirst(Badges.find({ org, ...byIds(idsIn(filter.badge)) }).fetch());
+      break;
+    case 'skill': {
+      let skills = Skills.find({ org, ...byIds(idsIn(filter.skill)) }).fetch();
+      if (team) {
+        const administered = myTeams();
+        skills = skills.filter(
+          (s) =>
+            s.restrictions?.teams?.restricted &&
+            (s.restrictions.teams.teams ?? []).some((t) => administered.includes(t)),
+        );
+        if (teamAdminTargetsException) skills = skills.filter((s) => s.target === true);
+      }
+      list = newestFirst(skills);
+      break;
+    }
+    case 'team': {
+      const ids = new Set(idsIn(filter.team));
+      const users = idsIn(filter.user);
+      if (users.length) {
+        for (const t of Teams.find({ org }).fetch()) {
+          if (Users.find({ _id: { $in: users }, [`roles.${t._id}`]: USER_TEAM }).count()) ids.add(t._id);
+        }
+      }
+      list = newestFirst(Teams.find({ org, ...byIds([...ids]) }).fetch());
+      break;
+    }
+    default: {
+      const ids = new Set<string>();
+      let narrowed = false;
+      const add = (values: string[]) => {
+        for (const v of values) ids.add(v);
+      };
+      if (idsIn(filter.user).length) {
+        narrowed = true;
+        add(idsIn(filter.user));
+      }
+      if (idsIn(filter.team).length) {
+        narrowed = true;
+        for (const t of idsIn(filter.team)) add(holders(USER_TEAM, t));
+      }
+      if (teamUsers) {
+        narrowed = true;
+        for (const t of myTeams()) add(holders(USER_TEAM, t));
+      }
+      if (narrowed) query._id = { $in: [...ids] };
+      const teams = Teams.find({ org }).fetch();
+      const users = Users.find(narrowed ? { _id: { $in: [...ids] } } : {}).fetch();
+      list = newestFirst(users).map((u) => listedUser(u, org, teams));
+    }
+  }
+  return { list, query, showTargetField, teamAdminTargetsException };
+}
+
+function listedUser(user: User, org: string, teams: Team[]): ListedUser {
+  const out: ListedUser = { ...user, isOrgAdmin: userIsInRole(user, ADMIN_ORG, org) };
+  const labels = teams.filter((t) => userIsInRole(user, USER_TEAM, t._id)).map((t) => t.name);
+  if (labels.length) out.teamLabels = labels;
+  return out;
+}
