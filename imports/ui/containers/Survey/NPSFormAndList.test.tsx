@@ -174,6 +174,11 @@ describe('the eNPS editions', () => {
     expect(within(cards[2]).queryByRole('button', { name: 'See more' })).toBeNull();
     fireEvent.click(within(cards[1]).getByRole('button', { name: 'See more' }));
     expect(within(cards[1]).getByRole('heading', { name: 'How likely?' })).toBeInTheDocument();
+    // Eleven bars, one per score, each with its count.
+    const chart = within(cards[1]).getByRole('img', { name: /^Number of Answers: 0: 0, 1: 0, 2: 0, 3: 1,/ });
+    expect([...chart.querySelectorAll('rect title')].map((x) => x.textContent)).toEqual(
+      ['0: 0', '1: 0', '2: 0', '3: 1', '4: 0', '5: 0', '6: 0', '7: 0', '8: 0', '9: 1', '10: 1'],
+    );
   });
 
   it('shows an edition without a score, or without its question, as not scored', () => {

@@ -2,14 +2,13 @@
 // CSV, and, when anybody answered, its question with the answers per score. An edition without a
 // result, or without its question, shows as not scored.
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Link } from 'react-router';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
 import { type EditionRecord, EditionFrame } from './EditionFrame';
+import { ListItemAnswers } from './ListItemAnswers';
 import { TextDialog } from './TextDialog';
-
-const ListItemAnswers = lazy(() => import('./ListItemAnswers'));
 
 export interface EditionScore {
   score?: unknown;
@@ -86,9 +85,7 @@ export function ListItem({ survey }: { survey: EditionEntry }) {
               ) : null}
               <Link to="/analytics/enps">{t('client.survey.list.answers_detail')}</Link>
               <Box sx={{ width: '100%' }}>
-                <Suspense fallback={null}>
-                  <ListItemAnswers answers={survey.answers ?? []} />
-                </Suspense>
+                <ListItemAnswers answers={survey.answers ?? []} />
               </Box>
             </Stack>
           ) : null}
