@@ -162,6 +162,8 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     expect(await newest.locator('.numberAnswers-values').textContent()).toBe('2');
     await newest.getByRole('button', { name: 'See more' }).click();
     await newest.getByRole('heading', { name: 'How likely are you to recommend Demo as a good place to work?' }).waitFor();
+    await newest.getByRole('img', { name: /^Number of Answers: 0: 0,/ }).waitFor();
+    await adminThen.waitForTimeout(500); // the answers block has opened all the way
     await adminThen.screenshot({ path: '.ci-out/nps-editions-1280.png', fullPage: true });
     const [download] = await Promise.all([
       adminThen.waitForEvent('download'),
