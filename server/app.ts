@@ -47,6 +47,16 @@ export function httpRoute(route: HttpRoute): void {
   routes.push(route);
 }
 
+/** Work that follows committed changes (outside services' notices); each listener does its own reads. */
+export type CommitListener = (changes: Change[], services: ServerServices) => void;
+
+const commitListeners: CommitListener[] = [];
+
+/** Adds a commit listener; it hears every server's committed changes, so it must not act twice on one. */
+export function onCommit(listener: CommitListener): void {
+  commitListeners.push(listener);
+}
+
 /** Browsers send Origin on socket requests: only our own origin (or a configured one) may connect. */
 export function originAllowed(origin: string | undefined, host: string | undefined, config: Config): boolean {
   if (!origin) return true; // not a browser: no ambient credentials to abuse
@@ -112,6 +122,13 @@ export function createZelvioServer(options: {
       if (change.collection === 'users' || change.collection === '*') users.invalidate(change.id);
     }
     router.route(changes, touched);
+    for (const listener of commitListeners) {
+      try {
+        listener(changes, services);
+      } catch (err) {
+        log('a commit listener failed', err);
+      }
+    }
   });
 
   io.on('connection', (socket) => {

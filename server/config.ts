@@ -44,6 +44,16 @@ export interface Config {
       /** Directory sign-in base address whose published keys sign those tokens. */
       authority?: string;
     };
+    /** Slack's app (notices to a channel); off without its id and secret. */
+    slack?: {
+      clientId: string;
+      clientSecret: string;
+      /** Slack's OAuth authorise address and Web API base (stand-ins in tests). */
+      authorizeUrl: string;
+      apiUrl: string;
+      /** The only address prefix incoming webhooks may have. */
+      webhookBase: string;
+    };
     aad?: {
       clientId: string;
       clientSecret: string;
@@ -93,6 +103,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   }
   if (env.MSTEAMS_ENABLED === '1') {
     config.services.msteams = { enabled: true, appId: env.MSTEAMS_APP_ID, authority: env.MSTEAMS_AUTHORITY };
+  }
+  if (env.SLACK_CLIENT_ID && env.SLACK_CLIENT_SECRET) {
+    config.services.slack = {
+      clientId: env.SLACK_CLIENT_ID,
+      clientSecret: env.SLACK_CLIENT_SECRET,
+      authorizeUrl: env.SLACK_AUTHORIZE_URL || 'https://slack.com/oauth/v2/authorize',
+      apiUrl: (env.SLACK_API_URL || 'https://slack.com/api').replace(/\/$/, ''),
+      webhookBase: env.SLACK_WEBHOOK_BASE || 'https://hooks.slack.com/',
+    };
   }
   if (env.AAD_CLIENT_ID && env.AAD_CLIENT_SECRET) {
     config.services.aad = {

@@ -72,8 +72,8 @@ describe('security findings', () => {
           return [...orgs.map(inviteCodeOf), ...invitations.map((i) => i.code)] as string[];
         };
         const [first, second] = [await secrets(), await secrets()];
-        // Three organisations' invite codes and two invitations' codes.
-        expect(first).toHaveLength(5);
+        // Three organisations' invite codes and four invitations' codes.
+        expect(first).toHaveLength(7);
         for (const code of first) expect(code.length).toBeGreaterThanOrEqual(22);
         expect(first.filter((code) => second.includes(code))).toEqual([]);
       },

@@ -1,5 +1,8 @@
 // Every scheduled job. Importing this file once defines them all.
 import './pruneTokens';
+import './surveyEditions';
+import './invitationBatches';
+import './directorySync';
 import './npsEditions';
 
 export { definedJobs, runDueJobs, type Scheduler, startScheduler } from './scheduler';

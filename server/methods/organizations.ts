@@ -8,7 +8,8 @@ import {
 } from '../../imports/api/internal/organization/methods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { consumeToken, issueToken } from '../accounts/tokens';
-import { outsideFetch } from '../outside';
+import type { Config } from '../config';
+import { exchangeSlackCode, requireSlack } from '../integrations/slack';
 import { LIMITS } from '../throttle';
 import { ERROR, type MethodContext, MethodError, method } from '../transport/registry';
 
@@ -51,13 +52,15 @@ export interface MessageioLink {
 export interface SlackConnection {
   data: Record<string, unknown>;
   accessToken?: string;
+  /** The channel's incoming-webhook address (a secret too). */
+  webhookUrl?: string;
 }
 
 /** Server-only credentials of connected services; never published. */
 export const INTEGRATION_SECRETS = 'integrationSecrets';
 
 export interface IntegrationConnectors {
-  slackExchange(code: string): Promise<SlackConnection>;
+  slackExchange(code: string, config: Config): Promise<SlackConnection>;
   messageioLink(integration: string): Promise<MessageioLink>;
 }
 
@@ -65,31 +68,8 @@ const unavailable = (): never => {
   throw new MethodError(ERROR.INTEGRATION_UNAVAILABLE, 'This integration is not configured');
 };
 
-async function slackExchange(code: string): Promise<SlackConnection> {
-  const clientId = process.env.SLACK_CLIENT_ID;
-  const clientSecret = process.env.SLACK_CLIENT_SECRET;
-  if (!clientId || !clientSecret) return unavailable();
-  const body = new URLSearchParams({ code, client_id: clientId, client_secret: clientSecret });
-  let json: SlackAccessReply;
-  try {
-    const reply = await outsideFetch('https://slack.com/api/oauth.v2.access', { method: 'POST', body });
-    json = (await reply.json()) as SlackAccessReply;
-  } catch (err) {
-    console.error('Slack code exchange failed', err);
-    throw new MethodError('integration-failed', 'Slack could not be reached');
-  }
-  if (!json.ok) throw new MethodError('integration-failed', 'Slack refused the code');
-  return {
-    data: { team_id: json.team?.id, team_name: json.team?.name, bot_user_id: json.bot_user_id },
-    accessToken: typeof json.access_token === 'string' ? json.access_token : undefined,
-  };
-}
-
-interface SlackAccessReply {
-  ok?: boolean;
-  team?: { id?: string; name?: string };
-  bot_user_id?: string;
-  access_token?: unknown;
+function slackExchange(code: string, config: Config): Promise<SlackConnection> {
+  return exchangeSlackCode(requireSlack(config), config.rootUrl, code);
 }
 
 let connectors: IntegrationConnectors = { slackExchange, messageioLink: async () => unavailable() };
@@ -123,14 +103,14 @@ method(
   organizationMethods.slackProcess,
   async (ctx, { org, code, state }) => {
     await requireIssuedState(ctx, org, 'slack', state);
-    const { data, accessToken } = await connectors.slackExchange(code);
+    const { data, accessToken, webhookUrl } = await connectors.slackExchange(code, ctx.config);
     await ctx.store.transaction(async () => {
       await ctx.store.update(ORGANIZATIONS, org, { $set: { 'integrations.slack.slack_data': data } });
-      if (accessToken) {
+      if (accessToken || webhookUrl) {
         await ctx.store.update(
           INTEGRATION_SECRETS,
           `${org}:slack`,
-          { $set: { org, service: 'slack', accessToken, updatedAt: ctx.now() } },
+          { $set: { org, service: 'slack', accessToken, webhookUrl, updatedAt: ctx.now() } },
           { upsert: true },
         );
       }

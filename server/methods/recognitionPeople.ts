@@ -1,18 +1,14 @@
-// The people and badges a velk names: invitations by e-mail from the give-velk form (the invited
-// become members at once, so they can receive the velk), and the records of a giver, recipient,
-// commenter or badge that the caller's replicas lack.
+// The people and badges a velk names: the records of a giver, recipient, commenter or badge that the
+// caller's replicas lack. (Invitations from the give-velk form go through the people
+// administration's `users.invite`; the invited become members at once, so they can receive the velk.)
 
 import { BADGES } from '../../imports/api/internal/badge/schema';
 import { MESSAGES } from '../../imports/api/internal/communication/schema';
-import { badgesMissingInfo, usersInvite, usersMissingInfo } from '../../imports/api/internal/recognition/velk/contracts';
+import { badgesMissingInfo, usersMissingInfo } from '../../imports/api/internal/recognition/velk/contracts';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { findUserByEmail } from '../accounts/login';
-import { createUser } from '../accounts/methods';
-import { isActiveMember, isOrgAdmin } from '../rights/velks';
-import { type CallContext, ERROR, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
-import { sendInvitation } from './invitations';
-import { addMember, findOrg, isEmailAddress, isMemberOf, splitName } from './membership';
+import { isActiveMember } from '../rights/velks';
+import { type CallContext, ERROR, MethodError, method, type UserDoc } from '../transport/registry';
 
 /** The caller's current organisation, where a call names none (or checks the one it names). */
 function currentOrg(ctx: CallContext, org?: string): string {
@@ -21,49 +17,6 @@ function currentOrg(ctx: CallContext, org?: string): string {
   if (!current || !isActiveMember(me, current)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
   return current;
 }
-
-method(usersInvite, async (ctx, { org, users, text, sendEmail }) => {
-  const me = ctx.requireMember(org);
-  const record = await findOrg(ctx.store, org);
-  if (!isOrgAdmin(me, org) || !record || record.status?.gdpr_compliant === true) {
-    throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to invite people here');
-  }
-  const seen = new Set<string>();
-  const ids: string[] = [];
-  for (const raw of users) {
-    const email = raw.trim().toLowerCase();
-    if (!isEmailAddress(email)) throw new MethodError(ERROR.VALIDATION, 'Invalid email');
-    if (seen.has(email)) continue;
-    seen.add(email);
-    const existing = await findUserByEmail(ctx.store, email);
-    if (existing && isMemberOf(existing, org)) {
-      ids.push(existing._id);
-      continue;
-    }
-    // The invitation goes out first, so its link tells a new person to register.
-    if (sendEmail) await sendInvitation(ctx, { org, email, createdBy: me._id, text });
-    if (existing) {
-      await addMember(ctx.store, existing, org, [ROLE.USER_ORG]);
-      ids.push(existing._id);
-      continue;
-    }
-    const local = email.split('@')[0].replace(/[._-]+/g, ' ').trim();
-    const fullName = local.replace(/\b\w/g, (c) => c.toUpperCase());
-    const id = await createUser(
-      ctx.store,
-      {
-        email,
-        profile: { ...splitName(fullName), fullName, lang: me.profile?.lang ?? 'en-US', lastLogin: { org }, invited: true },
-        roles: { [org]: [ROLE.USER_ORG] },
-        fields: { invitedBy: me._id },
-        now: ctx.now(),
-      },
-      ctx.config,
-    );
-    ids.push(id);
-  }
-  return { ids };
-});
 
 /** A person is known to an organisation through its roles, its velks and its messages. */
 async function knownTo(ctx: CallContext, userId: string, org: string): Promise<boolean> {

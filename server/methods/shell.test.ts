@@ -121,7 +121,12 @@ describe('own-record methods', () => {
 
   it('user.acceptfeatures records consent for the switched-on features and team messages', async () => {
     const rui = await as('rui@demo.example.com');
-    await rui.call('user.acceptfeatures', { org: demo });
+    await srv.store.update('organizations', demo, { $set: { 'status.peer_evaluation_anonymous': false } });
+    try {
+      await rui.call('user.acceptfeatures', { org: demo });
+    } finally {
+      await srv.store.update('organizations', demo, { $set: { 'status.peer_evaluation_anonymous': true } });
+    }
     const entry = ((await srv.store.findOne('users', ids.rui))!.permissions as any)[demo];
     expect(entry.features.team_message).toBe(true);
     expect(entry.features.peer_recognition).toBe(true);

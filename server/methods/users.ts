@@ -5,8 +5,10 @@ import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
+import { featureSwitchedOn } from '../../imports/api/internal/common/switches';
 import { featuresId } from '../../imports/startup/both/constants';
 import { userRights } from '../rights/users';
+import { updateNotesAsAdministrator } from './people';
 import { ERROR, type MethodContext, MethodError, method, ORG_ADMIN_ROLES, type UserDoc } from '../transport/registry';
 
 export { idArg } from '../../imports/api/internal/common/args';
@@ -22,11 +24,20 @@ export function requireSelf(ctx: MethodContext, user: string | undefined): UserD
 }
 
 method(userMethods.update, async (ctx, { org, user, userInfo }) => {
+  const { notes, ...own } = userInfo.profile;
+  // The notes are the administrators' (on anybody's record): their own rule and paths.
+  if (notes !== undefined) await updateNotesAsAdministrator(ctx, org, user, notes);
+  if (Object.keys(own).length === 0) return;
   const me = requireSelf(ctx, user);
   ctx.requireMember(org);
   const set: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(userInfo.profile)) {
+  const { onBoarding, ...fields } = own;
+  for (const [key, value] of Object.entries(fields)) {
     if (value !== undefined) set[`profile.${key}`] = value;
+  }
+  // One mark at a time: the others stay as they are.
+  for (const [key, value] of Object.entries(onBoarding ?? {})) {
+    if (value !== undefined) set[`profile.onBoarding.${key}`] = value;
   }
   if (Object.keys(set).length > 0) await ctx.store.update(USERS, me._id, { $set: set });
 });
@@ -45,7 +56,7 @@ method(userMethods.timestamp, async (ctx) => {
 
 /** The features whose data use a member must accept in `org`: switched-on ones and team messages. */
 export function featuresNeedingConsent(status: Record<string, unknown> | undefined): string[] {
-  return featuresId.filter((f) => f === 'team_message' || status?.[f] === true);
+  return featuresId.filter((f) => featureSwitchedOn(status, f));
 }
 
 method(userMethods.acceptFeatures, async (ctx, { org }) => {

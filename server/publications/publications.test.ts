@@ -121,7 +121,8 @@ describe('publications', () => {
     await ana.subscribe('feeback.peerEvaluation', demo, ids.lead);
     expect(ana.docs('notifications').length).toBe(await srv.store.count('notifications', { user: ids.ana }));
     expect(new Set(ana.docs('notifications').map((n) => n.type)).size).toBe(14);
-    expect(ana.docs('drafts')).toEqual([]);
+    expect(ana.docs('drafts').length).toBeGreaterThan(0);
+    expect(ana.docs('drafts').every((d) => d.createdBy === ids.ana)).toBe(true);
     expect(ana.docs('peereval').map((p) => p.from)).toEqual([ids.ana]);
   });
 
@@ -156,7 +157,7 @@ describe('publications', () => {
     expect(new Set(admin.docs('surveys').map((s) => s.type))).toEqual(
       new Set(['mood', 'pulse', 'nps', 'ask360', 'feedback', 'ask']),
     );
-    expect(admin.docs('surveyConfiguration').length).toBe(2);
+    expect(admin.docs('surveyConfiguration').length).toBe(await srv.store.count('surveyConfiguration', { org: demo }));
   });
 
   it("leaves disabled members out of the organisation's people", async () => {

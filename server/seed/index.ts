@@ -11,6 +11,8 @@ import { sendInvitation } from '../methods/invitations';
 import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
 import { seedCatalogue } from './catalogue';
+import { seedFeedbackCompose } from './feedbackCompose';
+import { seedPeople } from './people';
 import { seedProgrammes } from './programmes';
 import { seedRecognition } from './recognition';
 import { seedSurveyHistory } from './surveyHistory';
@@ -481,6 +483,8 @@ export async function seedIfEmpty(
 
     await seedRecognition(store, config, now, { demo, product, sales, admin, lead, ana, rui }, passwordHash);
     accounts.push(...(await seedCatalogue(store, config, now, { demo, product, sales, admin }, passwordHash)).accounts);
+    await seedFeedbackCompose(store, now, { demo, product, admin, lead, ana, rui, communication, leadership, problemSolving });
+    await seedPeople(store, config, now, { demo, other, admin, ana, lead }, passwordHash);
     await seedProgrammes(store, now, { demo, admin });
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },

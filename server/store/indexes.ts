@@ -229,7 +229,9 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('user_id', 'userId'),
     pathIndex('expires_at', 'expiresAt', { type: 'number' }),
   ],
-  invitations: [pathIndex('email', 'email', { lower: true })],
+  // An organisation's recent invitations (sending them again) by when they were last sent.
+  invitations: [pathIndex('email', 'email', { lower: true }), pathIndex('updated_at', 'updatedAt', { type: 'number' })],
+  invitationBatches: [pathIndex('state', 'state')],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'number' })],
   notifications: [pathIndex('user_id', 'user')],
   // A giver's velks (the wall's "in a while" card) and a period's velks (participation figures).
@@ -239,8 +241,17 @@ const EXTRA: Record<string, IndexDef[]> = {
   outbox: [pathIndex('to', 'to', { lower: true })],
   surveysAnswers: [pathIndex('survey_id', 'surveyId')],
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],
-  // A scheduled edition is made once (its key), and reminds once when its time comes.
-  surveys: [pathIndex('edition_key', 'editionKey', { unique: true }), pathIndex('reminder_at', 'reminderAt', { type: 'number' })],
+  // The editions of a configuration, the surveys whose timed steps are due (scheduled job), and
+  // eNPS editions: each made once (its key), each reminding once when its time comes.
+  surveys: [
+    pathIndex('configuration_id', 'configurationId'),
+    pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
+    pathIndex('edition_key', 'editionKey', { unique: true }),
+    pathIndex('reminder_at', 'reminderAt', { type: 'number' }),
+  ],
+  surveyConfiguration: [pathIndex('next_action', 'date_next_action', { type: 'number' })],
+  // A user's drafts (the templates page lists them).
+  drafts: [pathIndex('created_by', 'createdBy')],
 };
 
 /** Every index of a record set: `org` first, then its own. */

@@ -51,6 +51,12 @@ export const ERROR = {
   NOT_PENDING: 'not-pending',
   CANNOT_REVELK: 'cannot-revelk',
   FEATURE_OFF: 'feature-off',
+  /** A template of that name exists (saving it again with forceUpdate replaces it). */
+  EXISTING_NAME: 'existing_name',
+  /** People administration: the change would leave the organisation without an administrator, or touch its creator. */
+  KEEP_ADMIN: 'keep-admin',
+  /** The directory's administrator has not consented (the directory says so), or a sign-in was not completed. */
+  CONSENT_MISSING: 'consent-missing',
   /** A test method's refusal. */
   REFUSED: 'refused',
   /** An unexpected fault on the server (logged there). */

@@ -117,6 +117,11 @@ export function openChat(): void {
   if (typeof window !== 'undefined') window.HelpCrunch?.('openChat');
 }
 
+/** Types a text into the user's message field of the chat. */
+export function typeUserMessage(text: string): void {
+  if (typeof window !== 'undefined') window.HelpCrunch?.('typeUserMessage', text);
+}
+
 /** Shows or hides the widget's frame (TV mode hides it). */
 export function setChatFrameVisible(visible: boolean): void {
   if (typeof document === 'undefined') return;

@@ -9,9 +9,11 @@ declare global {
   }
 }
 
+/** The feedback and programme pages (where answers are typed) have sites of their own, off unless set. */
 export type RecordingSite =
   | 'VITE_HOTJAR_JOIN_SITE_ID'
   | 'VITE_HOTJAR_REGISTER_SITE_ID'
+  | 'VITE_HOTJAR_FEEDBACK_SITE_ID'
   | 'VITE_HOTJAR_MOOD_SITE_ID'
   | 'VITE_HOTJAR_NPS_SITE_ID';
 

@@ -15,6 +15,8 @@ export interface EditorProps {
   value?: string;
   onChange: (html: string) => void;
   readOnly?: boolean;
+  /** The text field's accessible name. */
+  label?: string;
 }
 
 // Formats the editor allows, by element; everything else is unwrapped to its text.
@@ -88,7 +90,7 @@ function exec(command: string, arg?: string): void {
   if (typeof document.execCommand === 'function') document.execCommand(command, false, arg);
 }
 
-export function Editor({ value = '', onChange, readOnly = false }: EditorProps) {
+export function Editor({ value = '', onChange, readOnly = false, label }: EditorProps) {
   const area = useRef<HTMLDivElement>(null);
   const initial = useRef(value);
 
@@ -142,6 +144,7 @@ export function Editor({ value = '', onChange, readOnly = false }: EditorProps) 
       <Box
         ref={area}
         role="textbox"
+        aria-label={label}
         aria-multiline="true"
         aria-readonly={readOnly}
         contentEditable={!readOnly}

@@ -15,7 +15,7 @@ import type { RouteLocation } from '../../startup/client/routeMatch';
 import { preloadSignedIn, SignedInApp as App } from '../../startup/client/signedIn';
 import ErrorScreen from '../components/Error';
 import Loading from '../components/Loading';
-import { cookieValue, decideGate, entryLinkActions, lacksCurrentRole } from './gateRules';
+import { cookieValue, decideGate, disabledInCurrentOrg, entryLinkActions, lacksCurrentRole } from './gateRules';
 
 export const ROLE_CHECK_DELAY = 2000;
 export const CONNECTION_CHECK_DELAY = 10000;
@@ -70,6 +70,14 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
       clearTimeout(connectionCheck);
     };
   }, []);
+
+  // Someone an administrator disables leaves at once: their own record says so.
+  const disabled = disabledInCurrentOrg(me as Parameters<typeof disabledInCurrentOrg>[0]);
+  useEffect(() => {
+    if (!disabled) return;
+    void logout(logFailure('logout'));
+    resetCacheStyles();
+  }, [disabled]);
 
   // Entry links of the first rendered address, once it is known whether someone is signed in (a
   // signed-in user's calls need the current organisation).

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decideGate, type EntryAction, entryLinkActions, type GateInput, lacksCurrentRole } from './gateRules';
+import {
+  decideGate,
+  disabledInCurrentOrg,
+  type EntryAction,
+  entryLinkActions,
+  type GateInput,
+  lacksCurrentRole,
+} from './gateRules';
 
 const base: GateInput = {
   connected: true,
@@ -123,5 +130,17 @@ describe('lacksCurrentRole', () => {
     ['a directory account still being set up', { profile: { microsoftSetup: true }, roles: {} }, false],
   ])('%s', (_label, user, expected) => {
     expect(lacksCurrentRole(user)).toBe(expected);
+  });
+});
+
+describe('disabledInCurrentOrg', () => {
+  const withRoles = (roles: Record<string, string[]>) => ({ profile: { lastLogin: { org: 'o1' } }, roles });
+  it.each([
+    ['disabled here and a member nowhere', withRoles({ o1: ['user-organization-disabled'], t1: ['user-team'] }), true],
+    ['disabled here, a member elsewhere', withRoles({ o1: ['user-organization-disabled'], o2: ['user-organization'] }), false],
+    ['a member here', withRoles({ o1: ['user-organization'] }), false],
+    ['no record', null, false],
+  ])('%s', (_label, user, expected) => {
+    expect(disabledInCurrentOrg(user)).toBe(expected);
   });
 });

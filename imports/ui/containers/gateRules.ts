@@ -1,6 +1,8 @@
 // The gate's decisions, as plain functions of what it knows: which screen a path shows, and what the
 // entry links of the chat integrations and of outside redirects turn into.
 
+import { MEMBER_ROLES, ROLE } from '../../api/protocol/roles';
+
 const PUBLIC_CONTAINS = [
   '/register',
   '/reset-password',
@@ -146,4 +148,18 @@ export function lacksCurrentRole(
   const org = user.profile?.lastLogin?.org;
   const held = org ? user.roles?.[org] : undefined;
   return !held || held.length === 0;
+}
+
+/**
+ * Disabled in the current organisation and a member of no other it holds roles in: the server has
+ * ended this person's sessions, and the open window signs out as soon as its own record says so.
+ */
+export function disabledInCurrentOrg(
+  user: { profile?: { lastLogin?: { org?: string } }; roles?: Record<string, string[] | undefined> | null } | null,
+): boolean {
+  const org = user?.profile?.lastLogin?.org;
+  const roles = user?.roles ?? {};
+  const held = org ? roles[org] : undefined;
+  if (!held?.includes(ROLE.USER_ORG_DISABLED)) return false;
+  return !Object.values(roles).some((list) => list?.some((r) => (MEMBER_ROLES as readonly string[]).includes(r)));
 }

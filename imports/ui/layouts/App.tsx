@@ -14,6 +14,7 @@ import { setTags } from '../../platform/services/onesignal';
 import { isTalkdeskPresent, talkdeskMarginFix } from '../../platform/services/talkdesk';
 import { isAndroidWebapp, isiOSWebapp } from '../../startup/client/lib';
 import { renderOrganizationStyle } from '../../startup/client/render';
+import { useLiveOrganizationColors } from '../components/Manage/Account/liveColors';
 import AppFrame from '../components/App';
 import Loading from '../components/Loading';
 import UserPermissions from '../components/Permissions/UserPermissions';
@@ -92,6 +93,7 @@ export type LayoutProps = AppContainerProps;
 export function Layout(props: LayoutProps) {
   const { loading, askUserPerms, loadedVelks, walkthrough, notifications } = props;
   const location = useLocation();
+  useLiveOrganizationColors();
   // The selection a fixed path asks for is there from the first render, not one render later.
   const [state, setState] = useState<LayoutState>(() => ({
     ...initialLayoutState(

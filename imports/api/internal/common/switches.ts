@@ -4,3 +4,14 @@ export function switchOn(status: Record<string, unknown> | null | undefined, key
   if (!status || !Object.hasOwn(status, key) || status[key] === undefined) return true;
   return !!status[key];
 }
+
+/**
+ * Whether a member must accept a feature's data use: team messages always; a switch when it is
+ * stored on; "users can give feedback proactively", whose switch is stored inverted as
+ * `peer_onlyadmins`, when that is false.
+ */
+export function featureSwitchedOn(status: Record<string, unknown> | null | undefined, feature: string): boolean {
+  if (feature === 'team_message') return true;
+  if (feature === 'user_give_feedback') return status?.peer_onlyadmins === false;
+  return status?.[feature] === true;
+}

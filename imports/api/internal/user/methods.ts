@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg, recordKeyArg } from '../common/args';
 import { zoneName } from './global/timeZones';
+import { notesArg, onBoardingArg } from './peopleMethods';
 
 /** Profile fields a user may set on their own record; everything else is the server's. */
 export const ownProfileSchema = z.strictObject({
@@ -27,9 +28,19 @@ const none = z.strictObject({}).optional();
 export const userMethods = {
   update: defineMethod(
     'users.update',
-    z.strictObject({ org: idArg, user: idArg, userInfo: z.strictObject({ profile: ownProfileSchema }) }),
+    z.strictObject({
+      org: idArg,
+      user: idArg,
+      // Notes are the administrators' (on anybody's record); the rest is the caller's own.
+      userInfo: z.strictObject({ profile: ownProfileSchema.extend({ notes: notesArg.optional(), onBoarding: onBoardingArg.optional() }) }),
+    }),
   ),
   updateLastOrg: defineMethod('users.updateLastOrg', z.strictObject({ org: idArg })),
+  /** A profile picture (a PNG data URL): the user's own, or by an administrator of the caller's current organisation. */
+  uploadPhoto: defineMethod(
+    'users.uploadPhoto',
+    z.strictObject({ user: idArg, photo: z.string().min(1).max(8_000_000) }),
+  ).returns<string>(),
   timestamp: defineMethod('user.timestamp', none),
   acceptFeatures: defineMethod('user.acceptfeatures', z.strictObject({ org: idArg })),
   understoodFeature: defineMethod('user.understoodFeature', z.strictObject({ feature: recordKeyArg })),

@@ -14,6 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { featureSwitchedOn } from '../../../api/internal/common/switches';
 import { Organizations } from '../../../api/internal/organization';
 import { call, logFailure, logout } from '../../../platform/data';
 import { featuresId } from '../../../startup/both/constants';
@@ -42,7 +43,7 @@ export function listedFeatures(org: ConsentOrg | null | undefined): ListedFeatur
   if (!status) return [];
   const info = (status.features_info ?? {}) as Record<string, { text?: unknown } | undefined>;
   return featuresId
-    .filter((id) => id === 'team_message' || status[id] === true)
+    .filter((id) => featureSwitchedOn(status, id))
     .filter((id) => t(`client.permissions.${id}.title`) !== `client.permissions.${id}.title`)
     .map((id) => {
       const text = info[`text_${id}`]?.text;

@@ -1,8 +1,27 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../components/ScreenPlaceholder';
+// The account page's container: the current organisation's record and the sizes of its people,
+// badges and teams, recomputed whenever the replicas change.
+import { Badges } from '../../../api/internal/badge';
+import { Organizations } from '../../../api/internal/organization';
+import { Teams } from '../../../api/internal/team';
+import { ROLE } from '../../../api/protocol/roles';
+import { type User, user, Users, useTracker } from '../../../platform/data';
+import { Manage, type ManageAccountProps } from '../../components/Manage/Account/Manage';
+import type { ShellProps } from '../../layouts/shell';
 
-export function Account(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.manage_organization" />;
+type AccountProps = Partial<ShellProps> & Record<string, unknown>;
+
+export function Account(props: AccountProps) {
+  const computed = useTracker(() => {
+    const org = user<User & { profile?: { lastLogin?: { org?: string } } }>()?.profile?.lastLogin?.org;
+    if (!org) return { Organization: undefined, numBadges: 0, numUsers: 0, numTeams: 0 };
+    return {
+      Organization: Organizations.findOne({ _id: org }) as ManageAccountProps['Organization'],
+      numBadges: Badges.find({}).count(),
+      numUsers: Users.find({ [`roles.${org}`]: ROLE.USER_ORG }).count(),
+      numTeams: Teams.find({}).count(),
+    };
+  }, []);
+  return <Manage {...props} {...computed} />;
 }
 
 export default Account;

@@ -1,8 +1,18 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../components/ScreenPlaceholder';
+// The integrations page's container: the current organisation's Slack and directory records.
+import { GetOrgInfoComplete } from '../../../api/internal/organization/client/functions';
+import { type User, user, useTracker } from '../../../platform/data';
+import { Integrations, type IntegrationsProps } from '../../components/Manage/Integrations/Integrations';
 
-export function Integration(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.manage_integrations" />;
+type OrgUser = User & { profile?: { lastLogin?: { org?: string } } };
+
+export function Integration(props: Record<string, unknown>) {
+  const data = useTracker((): IntegrationsProps => {
+    const info = GetOrgInfoComplete(user<OrgUser>()?.profile?.lastLogin?.org);
+    if (!info) return { loading: true, slack: {}, aad: {} };
+    const integrations = (info.orgItem as { integrations?: Record<string, Record<string, unknown> | undefined> }).integrations;
+    return { loading: false, org: info.orgItem._id, slack: integrations?.slack ?? {}, aad: integrations?.aad ?? {} };
+  }, []);
+  return <Integrations {...props} {...data} />;
 }
 
 export default Integration;

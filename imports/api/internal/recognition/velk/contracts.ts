@@ -1,6 +1,7 @@
 // The remote methods on velks and the wall's side cards: names, argument schemas, replies and the
 // error codes the screens compare. Both sides import this file.
 import { z } from 'zod';
+import { peopleMethods } from '../../user/peopleMethods';
 import { defineMethod } from '../../../protocol/contract';
 import { ERROR } from '../../../protocol/errors';
 
@@ -98,16 +99,8 @@ export const badgesMissingInfo = defineMethod(
   z.strictObject({ badge: idArg, org: orgArg.optional() }),
 ).returns<MissingBadge | null>();
 
-export const usersInvite = defineMethod(
-  'users.invite',
-  z.strictObject({
-    org: orgArg,
-    users: z.array(z.string().max(320)).min(1).max(500),
-    text: z.string().max(5000).optional(),
-    sendEmail: z.boolean().default(true),
-    notifyLater: z.boolean().optional(),
-  }),
-).returns<{ ids: string[] }>();
+// Inviting by address is the people administration's call; the give-velk form uses it too.
+export const usersInvite = peopleMethods.invite;
 
 // The wall's side cards.
 

@@ -62,6 +62,13 @@ describe('userHasGivenPermission', () => {
       false,
     ],
     [
+      'feedback given proactively (stored as peer_onlyadmins false) with its text changed after the acceptance',
+      { peer_onlyadmins: false, features_info: { text_user_give_feedback: { updatedAt: after } } },
+      accepted(['team_message', 'user_give_feedback']),
+      false,
+    ],
+    ['feedback given by administrators only needs no consent', { peer_onlyadmins: true }, accepted(['team_message']), true],
+    [
       'features_info without that feature',
       { features_info: { text_ask: { updatedAt: after } } },
       accepted(['team_message']),

@@ -1,10 +1,9 @@
 // The consent check of consent-regulated organisations: has the user accepted the data use of
 // every switched-on feature (and team messages) since its explanation text last changed?
 import { featuresId } from '../../../../startup/both/constants';
+import { featureSwitchedOn } from '../../common/switches';
 import { Organizations, type Organization } from '../../organization';
 import { Users, type User } from '..';
-
-const ALWAYS_NEEDS_CONSENT = 'team_message';
 
 function time(value: unknown): number {
   if (value === null || value === undefined) return Number.NaN;
@@ -22,7 +21,7 @@ export function hasGivenPermission(
   const featuresInfo = status.features_info as Record<string, { updatedAt?: unknown } | undefined> | null | undefined;
   const authorized = time(entry.dateAuthorized);
   return featuresId.every((feature) => {
-    const needed = feature === ALWAYS_NEEDS_CONSENT || status[feature] === true;
+    const needed = featureSwitchedOn(status, feature);
     if (!needed) return true;
     if (entry.features?.[feature] !== true) return false;
     const info = featuresInfo?.[`text_${feature}`];

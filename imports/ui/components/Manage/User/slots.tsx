@@ -1,10 +1,12 @@
 // The people screens that open from the users list: the user editor, the invitation forms and the
 // resend-invitations card. They are built on their own; this file is where the list finds them.
-import { Box, Button, Typography } from '@mui/material';
 import type { ComponentType } from 'react';
-import { t } from '../../../../startup/both/i18n';
 import type { Choice } from '../../../layouts/shell';
 import type { CardProps } from '../Card';
+import { Add } from './Add/Add';
+import { AddGDPR } from './Add/AddGDPR';
+import { Edit, type EditProps } from './Edit';
+import { Card } from './ResendInvites/Card';
 
 /** What the card hands a user editor or an invitation form (all its own properties besides). */
 export interface UserEditorProps extends Omit<CardProps, 'picture'> {
@@ -18,14 +20,10 @@ export interface ResendProps {
   selectOption?: (choice: Choice) => void;
 }
 
-/** Until the people screens are in place: the card says so and can be closed again. */
-function NotYet({ select }: UserEditorProps) {
-  return (
-    <Box sx={{ p: 2 }}>
-      <Typography variant="body2">{t('client.header.manage_users')}</Typography>
-      <Button onClick={select}>{t('client.recognition.cancel')}</Button>
-    </Box>
-  );
+/** The user editor takes the card's record; a card without one has no editor. */
+function EditUser(props: UserEditorProps) {
+  if (!props._id) return null;
+  return <Edit {...(props as unknown as EditProps)} _id={String(props._id)} />;
 }
 
 export interface UserScreens {
@@ -39,4 +37,4 @@ export interface UserScreens {
   Resend: ComponentType<ResendProps> | null;
 }
 
-export const userScreens: UserScreens = { Edit: NotYet, Add: NotYet, AddGDPR: NotYet, Resend: null };
+export const userScreens: UserScreens = { Edit: EditUser, Add, AddGDPR, Resend: Card };

@@ -1,12 +1,86 @@
-// Stands in for the feedback-request composer (new and editing) until its own subsystem is built.
-import ScreenPlaceholder from '../../ScreenPlaceholder';
+// The feedback-request composer's routes: a new request (/surveys/ask/form/:templateId?, people and
+// teams a link names preselected), and an existing one edited (/surveys/ask/edit/:surveyId?).
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { currentOrgId, signedInUserId } from '../../../../api/internal/common/session';
+import { GetOrgInfoComplete, UserInfoInOrganization } from '../../../../api/internal/organization/client/functions';
+import { Surveys } from '../../../../api/internal/survey/survey';
+import { Teams } from '../../../../api/internal/team';
+import { Users } from '../../../../api/internal/user';
+import { nonreactive, useTracker } from '../../../../platform/data';
+import { t } from '../../../../startup/both/i18n';
+import type { RouteRecord } from '../../../../startup/client/routeMatch';
+import Loading from '../../Loading';
+import { SimpleMessage } from '../Areas';
+import { Composer, type ComposerProps } from './Composer';
 
-export function Form(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.asklistsent" />;
+export { Composer as FormWithStyles };
+
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The ids a query names under `name` (comma-separated), each well formed and known; undefined when it names none. */
+export function getValueSearchOrEmpty(
+  search: string,
+  name: string,
+  known: (id: string) => boolean,
+): string[] | undefined {
+  const params = new URLSearchParams(search);
+  if (!params.has(name)) return undefined;
+  const ids = params
+    .getAll(name)
+    .flatMap((v) => v.split(','))
+    .map((v) => v.trim())
+    .filter((v) => ID.test(v) && known(v));
+  return [...new Set(ids)];
 }
 
-export function AskEditingContainer(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.asklistsent" />;
+export function linkFilter(search: string): { user?: string[]; team?: string[] } | undefined {
+  const org = currentOrgId() ?? '';
+  const user = getValueSearchOrEmpty(
+    search,
+    'user',
+    (id) => !!nonreactive(() => Users.findOne({ _id: id, [`roles.${org}`]: { $exists: true } })),
+  );
+  const team = getValueSearchOrEmpty(search, 'team', (id) => !!nonreactive(() => Teams.findOne({ _id: id, org })));
+  return user?.length || team?.length ? { user: user ?? [], team: team ?? [] } : undefined;
+}
+
+export type FormProps = ComposerProps & { url?: RouteRecord };
+
+/** The route wrapper of both composers: the link's recipients (unless editing) and the organisation's features. */
+export function Form(props: FormProps) {
+  const [filter] = useState(() => (props.isEditing ? undefined : linkFilter(props.url?.location.search ?? '')));
+  const organizationInfo = useTracker(() => props.organizationInfo ?? GetOrgInfoComplete(currentOrgId()), []);
+  useEffect(() => {
+    window.scrollTo({ top: 0, behavior: 'smooth' });
+    document.querySelector('.app-content')?.scrollTo({ top: 0, behavior: 'smooth' });
+  }, []);
+  return (
+    <Box sx={{ maxWidth: 960, mx: 'auto', p: { xs: 1, sm: 2 } }}>
+      <Composer {...props} {...(filter ? { filter } : {})} organizationInfo={organizationInfo} />
+    </Box>
+  );
+}
+
+const WAIT_MS = 10_000;
+
+/** The composer on an existing request, once its record is in; only its author and administrators edit it. */
+export function AskEditingContainer({ url }: { url?: RouteRecord; [shellProp: string]: unknown }) {
+  const surveyId = url?.match.params.surveyId;
+  const survey = useTracker(() => (surveyId ? Surveys.findOne({ _id: surveyId, type: 'ask' }) : undefined), [surveyId]);
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // Without a request to edit (or one that never arrives) there is nothing to edit: say so.
+  if (!surveyId || (!survey && waited)) return <SimpleMessage message={t('client.survey.common.not_active')} />;
+  if (!survey) return <Loading />;
+  const me = signedInUserId();
+  const mine =
+    survey.createdBy === me || survey.createdByAdmin === me || UserInfoInOrganization(currentOrgId(), me).orgAdmin;
+  if (!mine) return <SimpleMessage message={t('client.recognition.errors.not_authorized')} />;
+  return <Form surveyId={surveyId} isEditing url={url} />;
 }
 
 export default Form;

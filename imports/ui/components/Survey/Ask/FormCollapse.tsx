@@ -1,8 +1,9 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../ScreenPlaceholder';
+// The collapsible feedback-request composer (/surveys/ask/form_collapse/:templateId?): new requests
+// only, its options behind one block, its send button disabled while the form cannot be sent.
+import { Form, type FormProps } from './Form';
 
-export function FormCollapse(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.asklistsent" />;
+export function FormCollapse(props: FormProps) {
+  return <Form {...props} variant="collapse" isEditing={false} />;
 }
 
 export default FormCollapse;

@@ -61,6 +61,7 @@ export default function RecurrencyForm({ initialState, onChange }: RecurrencyFor
             size="small"
             value={record.frequency_type}
             onChange={(e) => report(chooseUnit(record, String(e.target.value)))}
+            inputProps={{ 'aria-label': t('client.survey.form.repeat.repeat_every') }}
             className="Global-textFieldInputTemplateSelected"
             sx={{ width: 200 }}
           >

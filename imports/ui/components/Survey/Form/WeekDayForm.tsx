@@ -3,6 +3,7 @@
 import { MenuItem, Select } from '@mui/material';
 import { addDays, format, getDayOfYear } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
+import { t } from '../../../../startup/both/i18n';
 import { followInterfaceLanguage } from '../Date/locale';
 
 export interface WeekDayFormProps {
@@ -34,6 +35,7 @@ export default function WeekDayForm({ minDate, handleDefaultEndDate, handleChang
       variant="standard"
       disableUnderline
       value={chosen || entries[0].value}
+      inputProps={{ 'aria-label': t('client.survey.form.toggles.deadline.title') }}
       onChange={(e) => {
         setChosen(String(e.target.value));
         handleChangeEndDate?.(String(e.target.value));

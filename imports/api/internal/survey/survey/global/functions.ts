@@ -43,12 +43,12 @@ export class SurveyResponse {
 
 /**
  * Whether a survey is open now. Its organisation comes from the replica unless given (server code
- * passes the record it holds, and its own clock's time).
+ * passes the record it holds, and the time of its clock).
  */
 export function IsSurveyActive(
   survey: SurveyLike | null | undefined,
   organization?: { status?: unknown } | null,
-  at: Date = new Date(),
+  at?: Date,
 ): boolean {
   if (!survey?.active) return false;
   const orgId = survey.org ?? currentOrgId();
@@ -60,7 +60,8 @@ export function IsSurveyActive(
     if (status?.active === false) return false;
   }
   if (survey.type === 'feedback') return true;
-  const now = at;
+  // The server passes its own clock.
+  const now = at ?? new Date();
   if (survey.endDate && now.getTime() > new Date(survey.endDate).getTime()) return false;
   // The start day counts, not its time of day.
   if (survey.startDate && startOfDay(now).getTime() < startOfDay(new Date(survey.startDate)).getTime()) return false;

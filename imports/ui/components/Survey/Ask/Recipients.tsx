@@ -1,0 +1,94 @@
+// Who a feedback request asks (people, teams, new addresses to invite) and, for administrators, in
+// whose name it is sent.
+import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
+import { t } from '../../../../startup/both/i18n';
+import { SearchField } from '../../../containers/Search/SearchField';
+import { filterIds, type PickerFilter } from '../../Search/filters';
+import type { AskState } from './askRules';
+
+export interface RecipientsProps {
+  s: AskState;
+  change: (patch: Partial<AskState>) => void;
+  editing: boolean;
+  sendAsOffered: boolean;
+  showTargetText: boolean;
+  onRecipientsChange: (empty: boolean) => void;
+  onSendAsChange: (empty: boolean) => void;
+}
+
+export function Recipients({
+  s,
+  change,
+  sendAsOffered,
+  showTargetText,
+  onRecipientsChange,
+  onSendAsChange,
+}: RecipientsProps) {
+  const updateSearchFilter = (f: PickerFilter) => {
+    const user = filterIds(f.user);
+    const team = filterIds(f.team);
+    change({ searchFilters: { user, team } });
+    onRecipientsChange(user.length === 0 && team.length === 0);
+  };
+  const updateUserSend = (f: PickerFilter) => {
+    const sendUser = [...filterIds(f.user), ...filterIds(f.team)];
+    change({ sendUser });
+    onSendAsChange(sendUser.length === 0);
+  };
+  return (
+    <Box id="target" className="askFormSection">
+      <Typography className="fieldFormLabel" sx={{ fontWeight: 600, mb: 1, pr: 5 }}>
+        {t('client.survey.form.ask.filter_label')}
+      </Typography>
+      <SearchField
+        users
+        teams
+        norestrict
+        allowinvite
+        newStyle
+        page="request_feedback"
+        placeholder={t('client.survey.form.ask.filter_placeholder')}
+        helperText={`${t('client.manage.velk_fields.from')}:`}
+        initState={{ user: s.searchFilters.user, team: s.searchFilters.team }}
+        updateSearchFilter={updateSearchFilter}
+        onChangeEmails={(emails) => change({ emailsInvite: emails })}
+      />
+      {showTargetText ? (
+        <Typography className="askFormErrorText" role="alert">
+          {t('client.survey.form.errors.target')}
+        </Typography>
+      ) : null}
+      {sendAsOffered ? (
+        <Box sx={{ mt: 2 }}>
+          <FormControlLabel
+            control={
+              <Switch
+                checked={s.sendAsUser}
+                onChange={() => change({ sendAsUser: !s.sendAsUser })}
+                slotProps={{ input: { 'aria-describedby': 'ask-send-as-helper' } }}
+              />
+            }
+            label={t('client.survey.form.ask.send_other_user_label')}
+          />
+          <Typography id="ask-send-as-helper" className="askFormToggleHelper">
+            {t('client.survey.form.ask.send_other_user_helper')}
+          </Typography>
+          {s.sendAsUser ? (
+            <Box sx={{ mt: 1 }}>
+              <SearchField
+                users
+                teams
+                newStyle
+                page="request_feedback_as"
+                placeholder={t('client.survey.form.ask.filter_placeholder')}
+                helperText={`${t('client.manage.velk_fields.to')}:`}
+                initStateUserOrTeams={s.sendUser}
+                updateSearchFilter={updateUserSend}
+              />
+            </Box>
+          ) : null}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,23 @@
+// A person's profile picture: their own, or set from the user editor by those who keep notes on
+// them (the administrators of the caller's current organisation, and the administrators of a team
+// the person is in). Stored as a file, kept by its address.
+
+import { userMethods } from '../../imports/api/internal/user/methods';
+import { USERS } from '../../imports/api/internal/user/schema';
+import { storePicture } from '../recognition/pictures';
+import { peopleRights, personInOrg } from '../rights/people';
+import { ERROR, MethodError, method } from '../transport/registry';
+
+method(userMethods.uploadPhoto, async (ctx, { user, photo }) => {
+  const me = ctx.requireUser();
+  if (user !== me._id) {
+    const org = me.profile?.lastLogin?.org;
+    const person = typeof org === 'string' ? await personInOrg(ctx.store, org, user) : undefined;
+    if (!person || !peopleRights.can(ctx, 'keepNotes', person)) {
+      throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+    }
+  }
+  const address = await storePicture(ctx.config, photo, false);
+  await ctx.store.update(USERS, user, { $set: { 'profile.picture': address } });
+  return address;
+});

@@ -1,0 +1,55 @@
+// Who may do what in the people administration and the account settings. Every rule starts from
+// the organisation: a role held in another organisation counts for nothing here.
+
+import { ORG_ADMIN_ROLES, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import type { Store } from '../store/Store';
+import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
+import { defineRights } from './rules';
+import { isActiveMember, teamIds } from './velks';
+
+export interface PersonInOrg {
+  org: string;
+  /** The person's record (its roles decide team administrators' reach). */
+  user: UserDoc;
+  /** The organisation's team ids. */
+  teams: readonly string[];
+}
+
+/** An administrator of `org` now: its creator or an administrator, and not disabled there. */
+export function administers(user: UserDoc | undefined, org: string): boolean {
+  const held = rolesIn(user, org);
+  return !held.includes(ROLE.USER_ORG_DISABLED) && held.some((r) => (ORG_ADMIN_ROLES as readonly string[]).includes(r));
+}
+
+/** The teams of the organisation that `viewer` administers and `person` belongs to. */
+function sharedTeams(viewer: UserDoc | undefined, person: UserDoc, teams: readonly string[]): string[] {
+  return teams.filter(
+    (t) => rolesIn(viewer, t).includes(ROLE.ADMIN_TEAM) && rolesIn(person, t).includes(ROLE.USER_TEAM),
+  );
+}
+
+export const peopleRights = defineRights<PersonInOrg, 'administer' | 'keepNotes'>({
+  /** Invite, enable, disable and promote: the organisation's administrators. */
+  administer: (ctx, { org }) => administers(ctx.user(), org),
+  /** Notes on a member (and their picture, from the user editor): the organisation's administrators, and administrators of a team the member is in. */
+  keepNotes: (ctx, { org, user, teams }) => {
+    const me = ctx.user();
+    const inOrg = isActiveMember(user, org) || rolesIn(user, org).includes(ROLE.USER_ORG_DISABLED);
+    if (!isActiveMember(me, org) || !inOrg) return false;
+    return administers(me, org) || sharedTeams(me, user, teams).length > 0;
+  },
+});
+
+/** Refuses unless the caller administers `org` (tenant first); answers the caller's record. */
+export function requireAdministrator(ctx: CallContext, org: string): UserDoc {
+  const me = ctx.requireUser();
+  if (!administers(me, org)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+  return me;
+}
+
+/** A person of `org` (any member role, disabled included) with the organisation's teams, for the rules. */
+export async function personInOrg(store: Store, org: string, userId: string): Promise<PersonInOrg | undefined> {
+  const user = await store.findOne<UserDoc>('users', userId);
+  if (!user || rolesIn(user, org).length === 0) return undefined;
+  return { org, user, teams: await teamIds(store, org) };
+}

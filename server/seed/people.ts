@@ -1,0 +1,92 @@
+// The demo's people administration: note sections with a few notes, two disabled members (one of
+// whom still tries to sign in), invitations waiting for an answer with their mails in the outbox, and
+// an own text on one feature of the consent-regulated organisation.
+
+import { createUser } from '../accounts/methods';
+import type { Config } from '../config';
+import { createOutbox } from '../mail/outbox';
+import { inviteOne } from '../methods/inviting';
+import type { Store } from '../store/Store';
+import { ROLE, type UserDoc } from '../transport/registry';
+
+const DAY = 24 * 3600 * 1000;
+
+export interface PeopleSeed {
+  demo: string;
+  other: string;
+  admin: string;
+  ana: string;
+  lead: string;
+}
+
+export const NOTE_SECTIONS = [
+  {
+    title: 'Performance',
+    type: 'performance',
+    notes: [
+      { title: 'Strengths', type: 'strengths' },
+      { title: 'To improve', subtitle: 'As agreed at the last review', type: 'improve' },
+    ],
+  },
+  { title: 'One-on-ones', type: 'oneonone', notes: [{ title: 'Last conversation', type: 'last' }] },
+];
+
+export const DISABLED_PEOPLE = ['vasco@demo.example.com', 'joana@demo.example.com'];
+export const INVITED_PEOPLE = ['lucas@demo.example.com', 'filipa@demo.example.com'];
+
+export async function seedPeople(store: Store, config: Config, now: Date, ids: PeopleSeed, passwordHash: string) {
+  const ago = (ms: number) => new Date(now.getTime() - ms);
+  await store.update('organizations', ids.demo, { $set: { 'status.user_notes': NOTE_SECTIONS } });
+  await store.update('users', ids.ana, {
+    $set: {
+      [`profile.notes.${ids.demo}`]: {
+        performance: {
+          strengths: '<p>Explains <strong>complex</strong> front-end work clearly to the whole team.</p>',
+          improve: '<p>Share estimates earlier in the sprint.</p>',
+        },
+        oneonone: { last: '<ul><li>Wants to mentor the new designer</li><li>Conference budget approved</li></ul>' },
+      },
+    },
+  });
+
+  const disabled = [
+    ['vasco@demo.example.com', 'Vasco', 'Santos', 'Former account manager'],
+    ['joana@demo.example.com', 'Joana', 'Reis', 'Contractor, project ended'],
+  ] as const;
+  for (const [email, firstName, lastName, bio] of disabled) {
+    await createUser(
+      store,
+      {
+        email,
+        passwordHash,
+        profile: {
+          firstName,
+          lastName,
+          fullName: `${firstName} ${lastName}`,
+          bio,
+          lang: 'en-US',
+          lastLogin: { org: ids.demo },
+        },
+        roles: { [ids.demo]: [ROLE.USER_ORG_DISABLED] },
+        now: ago(200 * DAY),
+      },
+      config,
+    );
+  }
+
+  // Invited a few days ago by the administrator; they have not signed in yet.
+  const inviter = (await store.findOne<UserDoc>('users', ids.admin))!;
+  const services = { store, config, outbox: createOutbox(store, () => ago(3 * DAY)), now: () => ago(3 * DAY) };
+  for (const email of INVITED_PEOPLE) {
+    await inviteOne(services, { org: ids.demo, inviter, email, sendEmail: true });
+  }
+
+  await store.update('organizations', ids.other, {
+    $set: {
+      'status.features_info.text_peer_recognition': {
+        text: 'Velks are for thanking colleagues; they never count in performance reviews.',
+        updatedAt: ago(30 * DAY),
+      },
+    },
+  });
+}
