@@ -46,3 +46,8 @@ import './methods/account';
 import './methods/directory';
 import './http/directoryConnect';
 import './integrations/slackNotices';
+import './publications/feedbackLists';
+import './methods/feedbackHub';
+import './methods/surveyAnswers';
+import './methods/classifications';
+import './methods/peerEval';

@@ -33,7 +33,12 @@ method(userMethods.update, async (ctx, { org, user, userInfo }) => {
   const set: Record<string, unknown> = {};
   const { onBoarding, ...fields } = own;
   for (const [key, value] of Object.entries(fields)) {
-    if (value !== undefined) set[`profile.${key}`] = value;
+    if (value === undefined) continue;
+    if (key === 'new_onBoarding') {
+      for (const [flag, on] of Object.entries(value as Record<string, unknown>)) {
+        if (on !== undefined) set[`profile.new_onBoarding.${flag}`] = on;
+      }
+    } else set[`profile.${key}`] = value;
   }
   // One mark at a time: the others stay as they are.
   for (const [key, value] of Object.entries(onBoarding ?? {})) {

@@ -106,7 +106,13 @@ publish('survey.configurations', orgParam, (ctx, org) => {
 
 publish('surveys.classifications.subscribe', orgParam, (ctx, org) => {
   if (!ctx.isMember(org)) return [];
-  return { collection: SURVEY_CLASSIFICATIONS, selector: { org, $or: [{ from: ctx.userId }, { to: ctx.userId }] } };
+  const me = ctx.userId;
+  return {
+    collection: SURVEY_CLASSIFICATIONS,
+    selector: { org, $or: [{ from: me }, { to: me }] },
+    // Who gave an anonymous answer stays unknown to whoever rated it.
+    map: (c: Doc) => (c.anonymous === true && c.to !== me ? { ...c, to: null } : c),
+  };
 });
 
 publish('templates.templates', orgParam, (ctx, org) => {

@@ -13,6 +13,7 @@ import { ROLE } from '../transport/registry';
 import { seedCatalogue } from './catalogue';
 import { seedFeedbackCompose } from './feedbackCompose';
 import { seedPeople } from './people';
+import { seedFeedbackLists } from './feedbackLists';
 import { seedProgrammes } from './programmes';
 import { seedRecognition } from './recognition';
 import { seedSurveyHistory } from './surveyHistory';
@@ -485,6 +486,12 @@ export async function seedIfEmpty(
     accounts.push(...(await seedCatalogue(store, config, now, { demo, product, sales, admin }, passwordHash)).accounts);
     await seedFeedbackCompose(store, now, { demo, product, admin, lead, ana, rui, communication, leadership, problemSolving });
     await seedPeople(store, config, now, { demo, other, admin, ana, lead }, passwordHash);
+    await seedFeedbackLists(
+      store,
+      config,
+      { demo, product, sales, admin, lead, ana, rui, communication, leadership, problemSolving, teamwork, innovation, customer, ownership },
+      now,
+    );
     await seedProgrammes(store, now, { demo, admin });
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },

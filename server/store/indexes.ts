@@ -241,17 +241,27 @@ const EXTRA: Record<string, IndexDef[]> = {
   outbox: [pathIndex('to', 'to', { lower: true })],
   surveysAnswers: [pathIndex('survey_id', 'surveyId')],
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],
-  // The editions of a configuration, the surveys whose timed steps are due (scheduled job), and
+  // The feedback hub's lists: requests and feedback by their author, their recipients and their dates;
+  // the editions of a configuration, the surveys whose timed steps are due (scheduled job), and
   // eNPS editions: each made once (its key), each reminding once when its time comes.
   surveys: [
+    pathIndex('created_by', 'createdBy'),
+    pathIndex('to_user', 'to.user', { multi: true }),
+    pathIndex('to_team', 'to.team', { multi: true }),
+    pathIndex('created_at', 'createdAt', { type: 'number' }),
     pathIndex('configuration_id', 'configurationId'),
     pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
     pathIndex('edition_key', 'editionKey', { unique: true }),
     pathIndex('reminder_at', 'reminderAt', { type: 'number' }),
   ],
-  surveyConfiguration: [pathIndex('next_action', 'date_next_action', { type: 'number' })],
+  surveyConfiguration: [
+    pathIndex('next_action', 'date_next_action', { type: 'number' }),
+    pathIndex('created_by', 'createdBy'),
+  ],
   // A user's drafts (the templates page lists them).
   drafts: [pathIndex('created_by', 'createdBy')],
+  surveyClassifications: [pathIndex('survey_id', 'surveyId')],
+  peereval: [pathIndex('from', 'from')],
 };
 
 /** Every index of a record set: `org` first, then its own. */

@@ -57,6 +57,8 @@ export const ERROR = {
   KEEP_ADMIN: 'keep-admin',
   /** The directory's administrator has not consented (the directory says so), or a sign-in was not completed. */
   CONSENT_MISSING: 'consent-missing',
+  /** A text kept encrypted that does not open (its key changed, or it was altered). */
+  UNREADABLE: 'unreadable',
   /** A test method's refusal. */
   REFUSED: 'refused',
   /** An unexpected fault on the server (logged there). */

@@ -21,6 +21,8 @@ export const ownProfileSchema = z.strictObject({
     .refine((name) => zoneName(name) !== null, 'Unknown time zone')
     .optional(),
   walkthrough: z.strictObject({ show: z.boolean(), steps: z.array(z.string().max(40)).max(200) }).optional(),
+  /** Screens' onboarding flags, each set on its own (the others stay as they are). */
+  new_onBoarding: z.strictObject({ feedback: z.boolean().optional(), profile: z.boolean().optional() }).optional(),
 });
 
 const none = z.strictObject({}).optional();

@@ -1,8 +1,123 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../components/ScreenPlaceholder';
+// The 360 evaluation page's data: the colleagues (narrowed by the shell's filter of people and
+// teams, a team filter taking precedence), the badges open to feedback and the page's flags. A
+// link's `user` and `team` parameters preselect colleagues while the shell's filter is empty: read
+// once, ids checked against the replicas, kept for the page's life until the user filters.
+import { useRef, useState } from 'react';
+import { Badges } from '../../../api/internal/badge';
+import { currentOrgId } from '../../../api/internal/common/session';
+import { Organizations } from '../../../api/internal/organization';
+import { Teams } from '../../../api/internal/team';
+import { Users } from '../../../api/internal/user';
+import { MEMBER_ROLES, ROLE } from '../../../api/protocol/roles';
+import { cache, userId, useTracker } from '../../../platform/data';
+import type { Colleague, OrgRecord, PeerBadge } from '../../components/Feedback/Peereval/Give/Card';
+import Peereval from '../../components/Feedback/Peereval/Give/Peereval';
+import { emptySearchFilter, type SearchFilter, type ShellProps } from '../../layouts/shell';
 
-export function PeerEval(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.give_feedback" />;
+export const DONE_MARK = 'donefilter';
+
+interface Preselection {
+  user: string[];
+  team: string[];
+}
+
+const ids = (list: unknown) => (Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : []);
+const named = (filter: SearchFilter | undefined) =>
+  !!filter && (ids(filter.user).length > 0 || ids(filter.team).length > 0 || ids(filter.badge).length > 0);
+
+/** The link's preselection, once: its `user` and `team` lists, when the page has not used them already. */
+export function readPreselection(location: Pick<Location, 'search' | 'hash'>): Preselection | null {
+  if (location.hash.includes(DONE_MARK)) return null;
+  const params = new URLSearchParams(location.search);
+  const list = (name: string) =>
+    (params.get(name) ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
+  const found = { user: list('user'), team: list('team') };
+  return found.user.length || found.team.length ? found : null;
+}
+
+export interface PeerEvalData {
+  users: Colleague[];
+  badges: PeerBadge[];
+  searchFilter: SearchFilter;
+  initialFilterState: boolean;
+  loading: boolean;
+  empty: boolean;
+  org: OrgRecord | null | undefined;
+  extraComment: boolean;
+  singleFeedback: boolean;
+}
+
+export function peerEvalData(shellFilter: SearchFilter | undefined, preselection: Preselection | null): PeerEvalData {
+  const org = currentOrgId() ?? '';
+  const me = userId() ?? '';
+  const loading = !cache.subscribe('feeback.peerEvaluation', org, me).ready();
+  const filter: SearchFilter = {
+    ...emptySearchFilter(),
+    user: ids(shellFilter?.user),
+    team: ids(shellFilter?.team),
+    badge: ids(shellFilter?.badge),
+  };
+  let initialFilterState = false;
+  if (preselection && !named(shellFilter)) {
+    // Only ids of this organisation's people and teams.
+    const users = preselection.user.filter(
+      (id) => !!Users.findOne({ _id: id, [`roles.${org}`]: { $in: [...MEMBER_ROLES] } } as never),
+    );
+    const teams = preselection.team.filter((id) => !!Teams.findOne({ _id: id }));
+    if (users.length) filter.user = users;
+    if (teams.length) filter.team = teams;
+    initialFilterState = users.length > 0 || teams.length > 0;
+  }
+  const members = { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } };
+  const teams = filter.team as string[];
+  const people = filter.user as string[];
+  const selector = teams.length
+    ? { ...members, $or: teams.map((team) => ({ [`roles.${team}`]: ROLE.USER_TEAM })) }
+    : people.length
+      ? { ...members, _id: { $in: people } }
+      : members;
+  const users = Users.find(selector as never, { fields: { profile: 1, roles: 1 } }).fetch() as unknown as Colleague[];
+  const record = Organizations.findOne({ _id: org }) as OrgRecord | undefined;
+  return {
+    users,
+    badges: Badges.find({
+      org,
+      'status.active': true,
+      'restrictions.feedback.available': true,
+    } as never).fetch() as unknown as PeerBadge[],
+    searchFilter: filter,
+    initialFilterState,
+    loading,
+    empty: users.length === 0,
+    org: record,
+    extraComment: record?.status?.peer_extracomment === true,
+    singleFeedback: people.length === 1 && teams.length === 0,
+  };
+}
+
+export function PeerEval(props: Partial<ShellProps>) {
+  const [preselection] = useState(() => {
+    const found = typeof window === 'undefined' || named(props.searchFilter) ? null : readPreselection(window.location);
+    if (found)
+      window.history.replaceState(
+        window.history.state,
+        '',
+        `${window.location.pathname}${window.location.search}#${DONE_MARK}`,
+      );
+    return found;
+  });
+  // Once the user filters, the link's preselection has served.
+  const used = useRef(false);
+  if (named(props.searchFilter)) used.current = true;
+  const active = used.current ? null : preselection;
+  const data = useTracker(
+    () => peerEvalData(props.searchFilter, active),
+    [JSON.stringify(props.searchFilter ?? {}), active],
+  );
+  return <Peereval {...data} updateSearchFilter={props.updateSearchFilter} selectOption={props.selectOption} />;
 }
 
 export default PeerEval;

@@ -1,8 +1,26 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../components/ScreenPlaceholder';
+// The received list: the user's own requests (their answers are feedback the user receives) and the
+// feedback given to the user or the user's teams, already started; on a profile, that person's.
+import { incLimit, resetLimit, useAppDispatch, useAppSelector } from '../../../store';
+import ListNew from '../../components/FeedbackHub/List_new';
+import type { ShellProps } from '../../layouts/shell';
+import { useFeedbackList } from './feedbackList';
 
-export function Received(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.feedbackhub_received" />;
+export type ReceivedProps = Partial<ShellProps> & { userId?: string };
+
+export function Received({ userId, ...shell }: ReceivedProps) {
+  const limit = useAppSelector((s) => s.search.limit);
+  const dispatch = useAppDispatch();
+  const data = useFeedbackList({ list: 'received', ...(userId ? { subject: userId } : {}) }, limit);
+  return (
+    <ListNew
+      {...shell}
+      {...data}
+      type="received"
+      showReceivedUI
+      incLimit={() => dispatch(incLimit())}
+      resetLimit={() => dispatch(resetLimit())}
+    />
+  );
 }
 
 export default Received;

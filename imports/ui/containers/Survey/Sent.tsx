@@ -1,8 +1,29 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../components/ScreenPlaceholder';
+// The sent list: the requests addressed to the user or the user's teams (the user's answers are
+// feedback the user gives) and the feedback the user gave.
+import { useTracker } from '../../../platform/data';
+import { incLimit, resetLimit, useAppDispatch, useAppSelector } from '../../../store';
+import ListNew from '../../components/FeedbackHub/List_new';
+import type { ShellProps } from '../../layouts/shell';
+import { sentAnswerScope, useFeedbackList } from './feedbackList';
 
-export function Sent(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.askanswers" />;
+export function Sent(shell: Partial<ShellProps>) {
+  const limit = useAppSelector((s) => s.search.limit);
+  const dispatch = useAppDispatch();
+  const data = useFeedbackList({ list: 'sent' }, limit);
+  const filterUsers = useTracker(() => sentAnswerScope(), []);
+  return (
+    <ListNew
+      {...shell}
+      {...data}
+      // The sent list is never switched off: what it holds follows each switch.
+      active
+      type="sent"
+      showSentUI
+      filterUsers={filterUsers}
+      incLimit={() => dispatch(incLimit())}
+      resetLimit={() => dispatch(resetLimit())}
+    />
+  );
 }
 
 export default Sent;

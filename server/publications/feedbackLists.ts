@@ -1,0 +1,196 @@
+// The feedback hub's lists, one page at a time: the requests a member made and the feedback they
+// received, the requests addressed to them and the feedback they gave, and the team list of the
+// people and teams an administrator looks after. Each survey of a page comes as its viewer sees it
+// (an anonymous giver removed), marked with the list's field and its figures: how many answered, as
+// far as the viewer may read their answers, and how many were asked.
+
+import { z } from 'zod';
+import { idArg } from '../../imports/api/internal/common/args';
+import { switchOn } from '../../imports/api/internal/common/switches';
+import {
+  FEEDBACK_LIST_PUBLICATION,
+  type FeedbackListType,
+  feedbackListArgs,
+  type ListStats,
+  listField,
+  listSort,
+} from '../../imports/api/internal/survey/feedbackLists';
+import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { MEMBER_ROLES, ROLE } from '../../imports/api/protocol/roles';
+import { answerScope, callerReach, type Reach, type ScopeMode } from '../rights/feedback';
+import { orgStatus } from '../rights/velks';
+import type { Doc, Selector, SortSpec, Store } from '../store/Store';
+import { ANSWER_ROW_FIELDS, type AnswerRow, recipientCount, respondentCount } from '../surveys/respondents';
+import type { SurveyDoc } from '../surveys/recipients';
+import { publish, type PublicationContext, type UserDoc } from '../transport/registry';
+import { surveyForViewer } from '../views/surveys';
+import { shared } from './passCache';
+
+type ListArgs = z.infer<typeof feedbackListArgs>;
+
+const NO_MARKS = new Map();
+
+/** The kinds a list shows: requests while `ask` is on, given feedback while `peer_evaluation` is. */
+export function listKinds(status: Record<string, unknown>): string[] {
+  return [...(switchOn(status, 'ask') ? ['ask'] : []), ...(switchOn(status, 'peer_evaluation') ? ['feedback'] : [])];
+}
+
+const only = (kinds: string[], kind: string) => kinds.includes(kind);
+
+async function teamsOfUser(store: Store, org: string, userId: string): Promise<string[]> {
+  const user = (await store.findOne('users', userId, { fields: { roles: 1 } })) as UserDoc | undefined;
+  if (!user) return [];
+  const teams = await store.find('teams', { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
+  return teams.map((t) => t._id).filter((team) => (user.roles?.[team] ?? []).includes(ROLE.USER_TEAM));
+}
+
+/**
+ * The branches of a list's selection (each with a condition an index answers), or null when the
+ * caller may not see that list.
+ */
+export async function listBranches(
+  store: Store,
+  reach: Reach,
+  args: ListArgs,
+  kinds: string[],
+  now: Date,
+): Promise<Selector[] | null> {
+  const out: Selector[] = [];
+  const add = (kind: string, branch: Selector) => {
+    if (only(kinds, kind)) out.push({ type: kind, ...branch });
+  };
+  if (args.list === 'received') {
+    const subject = args.subject ?? reach.me;
+    if (subject !== reach.me && !reach.orgAdmin && !reach.managed.has(subject)) return null;
+    const teams = subject === reach.me ? [...reach.myTeams] : await teamsOfUser(store, reach.org, subject);
+    const started = { startDate: { $lte: now } };
+    add('ask', { createdBy: subject, ...started });
+    add('feedback', { 'to.user': subject, ...started });
+    if (teams.length) add('feedback', { 'to.team': { $in: teams }, ...started });
+    return out;
+  }
+  if (args.list === 'sent') {
+    add('ask', { 'to.user': reach.me });
+    if (reach.myTeams.size) add('ask', { 'to.team': { $in: [...reach.myTeams] } });
+    add('feedback', { createdBy: reach.me });
+    return out;
+  }
+  if (!reach.orgAdmin && reach.adminTeams.size === 0) return null;
+  const filterUsers = args.user ?? [];
+  const filterTeams = args.team ?? [];
+  let people: string[];
+  let teams: string[];
+  if (filterUsers.length || filterTeams.length) {
+    // Only people and teams the viewer looks after count.
+    const orgTeams = new Set(
+      (await store.find('teams', { org: reach.org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } })).map((t) => t._id),
+    );
+    teams = filterTeams.filter((t) => orgTeams.has(t) && (reach.orgAdmin || reach.adminTeams.has(t)));
+    const ownTeams = teams.filter((t) => reach.adminTeams.has(t));
+    const members = ownTeams.length
+      ? (
+          await store.find('users', { $or: ownTeams.map((t) => ({ [`roles.${t}`]: ROLE.USER_TEAM })) }, { fields: { _id: 1 } })
+        ).map((u) => u._id)
+      : [];
+    const chosen = reach.orgAdmin
+      ? (
+          await store.find('users', { [`roles.${reach.org}`]: { $in: [...MEMBER_ROLES] }, _id: { $in: filterUsers } }, { fields: { _id: 1 } })
+        ).map((u) => u._id)
+      : filterUsers.filter((u) => reach.managed.has(u));
+    people = [...new Set([...chosen, ...members])];
+  } else if (reach.orgAdmin) {
+    for (const kind of kinds) out.push({ type: kind });
+    return out;
+  } else {
+    teams = [...reach.adminTeams];
+    people = [...reach.managed];
+  }
+  for (const kind of kinds) {
+    // Anonymous feedback is found through whom it was given to, never through its giver.
+    if (people.length) out.push({ type: kind, createdBy: { $in: people }, anonymous: { $ne: true } });
+    if (people.length) out.push({ type: kind, 'to.user': { $in: people } });
+    if (teams.length) out.push({ type: kind, 'to.team': { $in: teams } });
+  }
+  return out;
+}
+
+const sortValue = (doc: Doc, sort: SortSpec) => {
+  const field = Object.keys(sort)[0];
+  const value = doc[field];
+  return value ? new Date(value as string).getTime() : 0;
+};
+
+/** The ids of a page: each branch read newest first as far as the page, then merged. */
+export async function pageIds(store: Store, org: string, branches: Selector[], sort: SortSpec, limit: number): Promise<string[]> {
+  const field = Object.keys(sort)[0];
+  const found = new Map<string, Doc>();
+  for (const branch of branches) {
+    const rows = await store.find(SURVEYS, { org, deleted: { $ne: true }, ...branch }, { sort, limit, fields: { [field]: 1 } });
+    for (const row of rows) found.set(row._id, row);
+  }
+  return [...found.values()]
+    .sort((a, b) => sortValue(b, sort) - sortValue(a, sort) || (a._id < b._id ? -1 : 1))
+    .slice(0, limit)
+    .map((d) => d._id);
+}
+
+/** The organisation's members with their roles: who a survey asks. */
+function members(ctx: PublicationContext, org: string): Promise<UserDoc[]> {
+  return shared(ctx, `feedbackLists:members:${org}`, async (c) =>
+    (await c.store.find('users', { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { roles: 1 } })) as UserDoc[],
+  );
+}
+
+/** Each survey's figures for this viewer. */
+export async function listStats(
+  ctx: PublicationContext,
+  reach: Reach,
+  surveys: SurveyDoc[],
+  mode: ScopeMode,
+): Promise<Map<string, ListStats>> {
+  const out = new Map<string, ListStats>();
+  if (!surveys.length) return out;
+  const rows = (await ctx.store.find(
+    'surveysAnswers',
+    { org: reach.org, surveyId: { $in: surveys.map((s) => s._id) } },
+    { fields: ANSWER_ROW_FIELDS },
+  )) as AnswerRow[];
+  const bySurvey = new Map<string, AnswerRow[]>();
+  for (const row of rows) {
+    const list = bySurvey.get(row.surveyId ?? '') ?? [];
+    list.push(row);
+    bySurvey.set(row.surveyId ?? '', list);
+  }
+  const people = await members(ctx, reach.org);
+  for (const survey of surveys) {
+    const scope = answerScope(reach, survey, mode);
+    out.set(survey._id, {
+      numberAnswers: scope ? respondentCount(survey, bySurvey.get(survey._id) ?? [], scope) : 0,
+      totalUsers: recipientCount(survey, people),
+    });
+  }
+  return out;
+}
+
+const modeOf = (list: FeedbackListType, reach: Reach, args: ListArgs): ScopeMode =>
+  list === 'team' || (list === 'received' && args.subject && args.subject !== reach.me) ? 'team' : 'direct';
+
+publish(FEEDBACK_LIST_PUBLICATION, z.tuple([idArg, feedbackListArgs]), async (ctx, org, args) => {
+  if (!ctx.isMember(org)) return [];
+  const reach = await callerReach(ctx, org);
+  const kinds = listKinds(await orgStatus(ctx.store, org));
+  if (!kinds.length) return [];
+  const branches = await listBranches(ctx.store, reach, args, kinds, ctx.now());
+  if (!branches?.length) return [];
+  const sort = listSort(args.list);
+  const ids = await pageIds(ctx.store, org, branches, sort, args.limit);
+  const surveys = (await ctx.store.find(SURVEYS, { _id: { $in: ids }, org })) as SurveyDoc[];
+  const stats = await listStats(ctx, reach, surveys, modeOf(args.list, reach, args));
+  const field = listField(args);
+  const admin = reach.orgAdmin;
+  return {
+    collection: SURVEYS,
+    selector: { _id: { $in: ids }, org, deleted: { $ne: true } },
+    map: (survey: Doc) => ({ ...surveyForViewer(survey, reach.me, admin, NO_MARKS), [field]: stats.get(survey._id) }),
+  };
+});

@@ -1,0 +1,110 @@
+// A survey's answers as one viewer may read them: those in the viewer's scope, an anonymous one
+// without its author, arranged by respondent or by question; how many respondents that makes, and
+// how many people the survey asks. Pure functions over the answer records of one survey.
+
+import type { ArrangedAnswer, ByQuestionEntry, ByUserEntry } from '../../imports/api/internal/survey/hubMethods';
+import { type AnswerScope, answerInScope } from '../rights/feedback';
+import type { Doc } from '../store/Store';
+import { isRecipient, type SurveyDoc } from './recipients';
+import type { UserDoc } from '../transport/registry';
+
+export interface AnswerRow extends Doc {
+  surveyId?: string;
+  questionId?: string;
+  userId?: string | null;
+  answer?: unknown;
+  anonymous?: boolean | null;
+  teams?: string[];
+  encrypted?: boolean;
+  createdAt?: Date | string;
+}
+
+/** The fields a count or an arrangement reads of an answer. */
+export const ANSWER_ROW_FIELDS = {
+  surveyId: 1,
+  questionId: 1,
+  userId: 1,
+  answer: 1,
+  anonymous: 1,
+  teams: 1,
+  encrypted: 1,
+  createdAt: 1,
+} as const;
+
+const time = (d: unknown) => (d ? new Date(d as string).getTime() : 0);
+
+/** Whether the answer reaches the viewer without its author. */
+export function authorHidden(survey: SurveyDoc, row: AnswerRow): boolean {
+  return survey.anonymous === true || row.anonymous === true || typeof row.userId !== 'string';
+}
+
+/**
+ * Who gave an answer, as a key: the author, or (an answer without one) the submission it came with:
+ * one submission's answers share their time to the millisecond.
+ */
+function respondentKey(survey: SurveyDoc, row: AnswerRow): string {
+  return authorHidden(survey, row) ? `anonymous:${time(row.createdAt)}` : `user:${row.userId}`;
+}
+
+export function visibleRows(rows: readonly AnswerRow[], scope: AnswerScope): AnswerRow[] {
+  return rows.filter((row) => answerInScope(scope, row));
+}
+
+export function respondentCount(survey: SurveyDoc, rows: readonly AnswerRow[], scope: AnswerScope): number {
+  return new Set(visibleRows(rows, scope).map((row) => respondentKey(survey, row))).size;
+}
+
+/** The people a survey asks, out of the organisation's members. */
+export function recipientCount(survey: SurveyDoc, members: readonly UserDoc[]): number {
+  return members.filter((user) => isRecipient(survey, user)).length;
+}
+
+function shown(survey: SurveyDoc, row: AnswerRow, by: 'user' | 'question'): ArrangedAnswer {
+  const out: ArrangedAnswer = { _id: row._id, answer: row.answer ?? null, encrypted: row.encrypted === true };
+  if (by === 'user') out.questionId = row.questionId;
+  else out.userId = authorHidden(survey, row) ? null : (row.userId as string);
+  return out;
+}
+
+/**
+ * The visible answers by respondent (in the order they answered; each respondent's answers in
+ * question order), or by question (last question first: the viewer lists them the other way
+ * round; each question's answers in the order they came).
+ */
+export function arrange(
+  survey: SurveyDoc,
+  rows: readonly AnswerRow[],
+  scope: AnswerScope,
+  questionOrder: readonly string[],
+  byUsers: boolean,
+): ByUserEntry[] | ByQuestionEntry[] {
+  const place = new Map(questionOrder.map((id, i) => [id, i]));
+  const ordered = visibleRows(rows, scope).sort((a, b) => time(a.createdAt) - time(b.createdAt));
+  if (byUsers) {
+    const entries = new Map<string, ByUserEntry>();
+    for (const row of ordered) {
+      const key = respondentKey(survey, row);
+      let entry = entries.get(key);
+      if (!entry) {
+        entry = { _id: { userId: authorHidden(survey, row) ? null : (row.userId as string) }, answers: [] };
+        entries.set(key, entry);
+      }
+      entry.answers.push(shown(survey, row, 'user'));
+    }
+    const at = (a: ArrangedAnswer) => place.get(a.questionId ?? '') ?? Number.MAX_SAFE_INTEGER;
+    for (const entry of entries.values()) entry.answers.sort((a, b) => at(a) - at(b));
+    return [...entries.values()];
+  }
+  const byQuestion = new Map<string, ByQuestionEntry>();
+  for (const row of ordered) {
+    const id = row.questionId ?? '';
+    let entry = byQuestion.get(id);
+    if (!entry) {
+      entry = { _id: { questionId: id }, answers: [] };
+      byQuestion.set(id, entry);
+    }
+    entry.answers.push(shown(survey, row, 'question'));
+  }
+  const at = (e: ByQuestionEntry) => place.get(e._id.questionId) ?? Number.MAX_SAFE_INTEGER;
+  return [...byQuestion.values()].sort((a, b) => at(b) - at(a));
+}
