@@ -1,12 +1,13 @@
-// One eNPS edition's card: promoters, detractors and the score the server computed, the results
-// CSV, and, when anybody answered, its question with the answers per score. An edition without a
-// result, or without its question, shows as not scored.
+// One eNPS edition's card, inside the older list card (its state with stop or delete, its dates,
+// answers and results CSV): promoters, detractors and the score the server computed, and, when
+// anybody answered, its question with the answers per score. An edition without a result, or
+// without its question, shows as not scored.
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
-import { type EditionRecord, EditionFrame } from './EditionFrame';
+import { ListItem as OlderCard, type OlderCardSurvey } from '../ListItem';
 import { ListItemAnswers } from './ListItemAnswers';
 import { TextDialog } from './TextDialog';
 
@@ -17,7 +18,8 @@ export interface EditionScore {
   totalUsers?: unknown;
 }
 
-export interface EditionEntry extends EditionRecord {
+export interface EditionEntry extends OlderCardSurvey {
+  activeConsideringDates: boolean;
   answers?: number[];
   npsScore?: EditionScore | null;
   totalUsers?: unknown;
@@ -67,7 +69,7 @@ export function ListItem({ survey }: { survey: EditionEntry }) {
   return (
     <>
       <Box data-testid="nps-edition" data-survey={survey._id}>
-        <EditionFrame
+        <OlderCard
           survey={survey}
           numberAnswers={answered}
           summaryArea={summary}
@@ -89,7 +91,7 @@ export function ListItem({ survey }: { survey: EditionEntry }) {
               </Box>
             </Stack>
           ) : null}
-        </EditionFrame>
+        </OlderCard>
       </Box>
       <TextDialog
         open={scoreDialog}
