@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, type RunningServer, withServerAndBrowser } from './harness';
 import { type Opened, signedIn } from './wallKit';
@@ -76,6 +76,16 @@ describe('the feedback hub in Chromium', () => {
   const userId = (name: string) =>
     read((d) => docs(d, 'users').find((u) => u.emails?.[0]?.address === `${name}@demo.example.com`)!._id as string);
   const card = (page: Page, title: string) => page.locator('.survey-card-item').filter({ hasText: title });
+  /** Presses "Load more" until the list has drawn `wanted` (the lists come a page at a time). */
+  const showCard = async (page: Page, wanted: Locator) => {
+    const more = page.getByRole('button', { name: 'Load more' });
+    await page.locator('.survey-card-item').first().waitFor();
+    for (let pages = 0; pages < 10 && (await wanted.count()) === 0; pages++) {
+      if ((await more.count()) === 0) break;
+      await more.click();
+      await page.waitForTimeout(300);
+    }
+  };
 
   withServerAndBrowser((s, b) => {
     server = s;
@@ -131,6 +141,7 @@ describe('the feedback hub in Chromium', () => {
       await page.waitForURL('**/recognition/wall');
       await page.goto(`${server.url}${path}`);
       const anonymous = card(page, title);
+      await showCard(page, anonymous);
       await anonymous.getByText('Anonymous').first().waitFor();
       await anonymous.getByRole('button', { name: 'See 1 answer(s)' }).click();
       await anonymous.getByText('"Slow down a little."').waitFor();
