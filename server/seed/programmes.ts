@@ -1,5 +1,5 @@
 // The demo's survey programmes: the mood check-in running with a month of answers from the team
-// (some anonymous; none today, and none from Marco, who has never shared a mood), and the eNPS
+// (some anonymous, Clara's always; none today, and none from Marco, who has never shared a mood), and the eNPS
 // programme, quarterly, with three earlier editions answered and scored besides the running one
 // (which waits for everybody, and reminds those who have not answered two days before it ends).
 // The programme's settings describe its next edition, as the scheduler keeps them.
@@ -61,14 +61,17 @@ export async function seedProgrammes(store: Store, now: Date, { demo, admin }: P
       for (let i = 0; i < count; i++) {
         const primary = weighted[pick(weighted.length)];
         const value = pick(3) === 0 ? moodFeelings[primary][pick(6)] : primary;
-        const anonymous = pick(4) === 0;
+        const author = members[pick(members.length)];
+        // Clara shares her mood anonymously: she also gives anonymous feedback, which nothing she
+        // sends under her name may be set beside.
+        const anonymous = pick(4) === 0 || author === byName.get('clara');
         const at = ago(day * DAY + (8 + pick(9)) * HOUR);
         await store.insert('surveysAnswers', {
           org: demo,
           surveyId: mood._id,
           editionId: mood._id,
           questionId: moodQuestion._id,
-          userId: anonymous ? null : members[pick(members.length)],
+          userId: anonymous ? null : author,
           answer: value,
           anonymous,
           createdAt: at,
