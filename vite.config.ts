@@ -7,6 +7,12 @@ import { precompress } from './scripts/vite/precompress';
 
 const serverPort = Number(process.env.PORT ?? 3000);
 
+// One setting turns the animated-picture stand-in on for a demo: the server serves it and the
+// client searches it, unless a real service is named.
+if (process.env.ZELVIO_FAKE_GIF_SEARCH === '1' && !process.env.VITE_GIF_SEARCH_URL) {
+  process.env.VITE_GIF_SEARCH_URL = '/api/gif-fake/';
+}
+
 // What the common first screens need, asked for by the page itself before its entry has run: the
 // sign-in page (its picture is the largest paint; its frame is drawn at once, before any code) for a visitor, the signed-in frame for a user and,
 // on the root (which leads there) and the wall's own paths, the wall.

@@ -33,6 +33,12 @@ export interface Config {
   resumeTokenTtl: number;
   oneTimeTokenTtl: number;
   resetTokenTtl: number;
+  /** Hosts of the outside picture services (animated-picture media, logo look-up) whose https addresses may be kept. */
+  pictureHosts: string[];
+  /** The animated-picture search stand-in is served (ZELVIO_FAKE_GIF_SEARCH=1). */
+  fakeGifSearch: boolean;
+  /** How long a password check of an account past its failure ceiling waits (tests shorten it). */
+  passwordSlowdownMs?: number;
   /** Slow-hash cost (argon2 memory in KiB); tests lower it. */
   hashMemoryKiB: number;
   services: {
@@ -92,6 +98,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     oneTimeTokenTtl: 15 * 60 * 1000,
     resetTokenTtl: 3 * 24 * 3600 * 1000,
     hashMemoryKiB: Number(env.ZELVIO_HASH_MEMORY_KIB ?? 19456),
+    pictureHosts: (env.ZELVIO_PICTURE_HOSTS ?? '')
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter(Boolean),
+    fakeGifSearch: env.ZELVIO_FAKE_GIF_SEARCH === '1',
     services: {},
   };
   if (env.TALKDESK_CLIENT_ID && env.TALKDESK_CLIENT_SECRET) {

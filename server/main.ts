@@ -20,7 +20,7 @@ async function prepareStore(config: Config): Promise<Store> {
   const store = await openStore(config);
   store.setWriteHook(shapeWriteHook);
   // Stored records are brought to today's shapes before anybody writes to them.
-  await runMigrations(store);
+  await runMigrations(store, config);
   if (config.seed !== 'demo') return store;
   const seeded = await seedIfEmpty(store, config);
   if (seeded) {

@@ -1,6 +1,7 @@
 // A seeded server for one test file: the demo organisations' ids, the seeded people's ids by name,
 // and clients (signed in or not) that are closed with the server after the file's tests.
 import { afterAll, beforeAll } from 'vitest';
+import type { Config } from './config';
 import { startTestServer, TestClient, type TestServer } from './testing';
 
 export interface SeededWorld {
@@ -17,13 +18,14 @@ export interface SeededWorld {
 export function seededWorld(
   ready: (world: SeededWorld) => Promise<void> | void,
   names: readonly string[] = ['admin', 'lead', 'ana', 'rui'],
+  config: Partial<Config> = {},
 ) {
   let srv: TestServer | undefined;
   const ids: Record<string, string> = {};
   const clients: TestClient[] = [];
   const userId = async (email: string) => (await srv!.store.findOne('users', { 'emails.address': email }))!._id;
   beforeAll(async () => {
-    srv = await startTestServer();
+    srv = await startTestServer({ config });
     const orgId = async (handler: string) => (await srv!.store.findOne('organizations', { handler }))!._id;
     for (const name of names) ids[name] = await userId(`${name}@demo.example.com`);
     ids.otherAdmin = await userId('admin@other.example.com');

@@ -24,8 +24,12 @@ describe('methods that answer signed-out callers', () => {
     for (let i = max / 2; i < max; i++) expect(await ask(onB)).toBe('Demo');
     const refused = await onA.refused('organizations.getNameByHandler', { handler: 'demo' });
     expect(refused.error).toBe('too-many-requests');
-    // Refused calls count too; methods without a limit go on.
+    // Refused calls count too, and the signed-out branding look-up is one of them; signed in, it is not.
     expect((await onB.refused('users.emailInBlackList', { email: 'x@acme.test' })).error).toBe('too-many-requests');
+    expect((await onA.refused('organizations.publicInfo', { handler: 'demo' })).error).toBe('too-many-requests');
+    await onA.login('ana@demo.example.com');
     expect(await onA.call('organizations.publicInfo', { handler: 'demo' })).toMatchObject({ name: 'Demo' });
+    // Methods without a limit go on.
+    expect(await onB.call('user.timestamp', {}).catch((e) => e.error)).toBe('not-authorized');
   });
 });

@@ -21,8 +21,13 @@ const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 
 export const LIMITS = {
-  /** Failed password checks of one account (sign-in, and the pages that take an account's password). */
-  passwordFailuresPerAccount: { name: 'password-account', max: 10, windowMs: 15 * MINUTE },
+  /**
+   * Failed password checks of one account from one client address (sign-in, and the pages that
+   * take an account's password): that address is held back, the owner's elsewhere is not.
+   */
+  passwordFailuresPerAccountAddress: { name: 'password-account-address', max: 10, windowMs: 15 * MINUTE },
+  /** Failed password checks of one account from all addresses: past it every check is slowed, none refused. */
+  passwordFailuresPerAccount: { name: 'password-account', max: 100, windowMs: 15 * MINUTE },
   /** Failed password checks from one client address (many people may share one). */
   passwordFailuresPerAddress: { name: 'password-address', max: 50, windowMs: 15 * MINUTE },
   /** Calls of the methods that answer signed-out callers about addresses, codes and organisations. */

@@ -20,24 +20,49 @@ async function world(overrides: Partial<Config> = {}) {
 const attempt = (w: Awaited<ReturnType<typeof world>>, email: string, password: string, conn = w.connect()) =>
   conn.login({ zlv: true, user: { email, password } });
 
+const from = (w: Awaited<ReturnType<typeof world>>, address: string) => {
+  const c = w.connect();
+  (c.conn as { clientAddress: string }).clientAddress = address;
+  return c;
+};
+
 describe('failed sign-ins', () => {
-  it('refuse an account after too many failures, even with its password, until the window ends', async () => {
+  it("hold back the address that failed, never the owner's own", async () => {
     const w = await world();
-    const { max, windowMs } = LIMITS.passwordFailuresPerAccount;
+    const { max, windowMs } = LIMITS.passwordFailuresPerAccountAddress;
+    const attacker = '198.51.100.9';
     for (let i = 0; i < max; i++)
-      await expect(attempt(w, 'ana@acme.test', WRONG)).rejects.toMatchObject({ error: 403 });
-    const refused = await attempt(w, 'ANA@acme.test', RIGHT).catch((e) => e);
+      await expect(attempt(w, 'ana@acme.test', WRONG, from(w, attacker))).rejects.toMatchObject({ error: 403 });
+    const refused = await attempt(w, 'ANA@acme.test', RIGHT, from(w, attacker)).catch((e) => e);
     expect(refused).toMatchObject(TOO_MANY);
     expect(refused.details.retryAfterSeconds).toBeGreaterThan(0);
-    // Another account from the same address is not held back.
-    expect((await attempt(w, 'bo@acme.test', RIGHT)).id).toBeTruthy();
+    // The owner, from their own address, signs in as ever; so does another account from the attacker's.
+    expect((await attempt(w, 'ana@acme.test', RIGHT, from(w, '203.0.113.4'))).id).toBeTruthy();
+    expect((await attempt(w, 'bo@acme.test', RIGHT, from(w, attacker))).id).toBeTruthy();
     w.advance(windowMs + 1);
-    expect((await attempt(w, 'ana@acme.test', RIGHT)).id).toBeTruthy();
+    expect((await attempt(w, 'ana@acme.test', RIGHT, from(w, attacker))).id).toBeTruthy();
+  });
+
+  it('past the account ceiling across many addresses, every check is slowed and none refused', async () => {
+    const w = await world({ passwordSlowdownMs: 150 });
+    const perPair = LIMITS.passwordFailuresPerAccountAddress.max;
+    const ceiling = LIMITS.passwordFailuresPerAccount.max;
+    for (let i = 0; i < ceiling; i++) {
+      const address = `198.51.100.${Math.floor(i / perPair)}`;
+      await expect(attempt(w, 'ana@acme.test', WRONG, from(w, address))).rejects.toMatchObject({ error: 403 });
+    }
+    const started = Date.now();
+    expect((await attempt(w, 'ana@acme.test', RIGHT, from(w, '203.0.113.4'))).id).toBeTruthy();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    // An account below its ceiling is not slowed.
+    const quick = Date.now();
+    expect((await attempt(w, 'bo@acme.test', RIGHT, from(w, '203.0.113.4'))).id).toBeTruthy();
+    expect(Date.now() - quick).toBeLessThan(140);
   });
 
   it('count unknown addresses too, and forget the failures once the password is given right', async () => {
     const w = await world();
-    const { max } = LIMITS.passwordFailuresPerAccount;
+    const { max } = LIMITS.passwordFailuresPerAccountAddress;
     for (let i = 0; i < max; i++)
       await expect(attempt(w, 'nobody@acme.test', WRONG)).rejects.toMatchObject({ error: 403 });
     await expect(attempt(w, 'nobody@acme.test', WRONG)).rejects.toMatchObject(TOO_MANY);

@@ -109,7 +109,7 @@ export async function completeLogin(ctx: MethodContext, user: UserDoc, scope?: S
     data: scope ? { scope } : undefined,
   });
   ctx.setUserId(user._id, doc._id, scope);
-  return { id: user._id, token, tokenExpires: doc.expiresAt.toISOString() };
+  return { id: user._id, token, tokenExpires: doc.expiresAt.toISOString(), ...(scope ? { surveyId: scope.surveyId } : {}) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -281,8 +281,9 @@ function loginResume(ctx: MethodContext, value: string): Promise<LoginResult> {
     if (!doc || !user) throw LOGIN_ERRORS.token();
     assertCanSignIn(user);
     const scope = doc.data?.scope as SessionScope | undefined;
-    ctx.setUserId(user._id, doc._id, typeof scope?.surveyId === 'string' ? { surveyId: scope.surveyId } : undefined);
-    return { id: user._id, token: value, tokenExpires: new Date(doc.expiresAt).toISOString() };
+    const surveyId = typeof scope?.surveyId === 'string' ? scope.surveyId : undefined;
+    ctx.setUserId(user._id, doc._id, surveyId ? { surveyId } : undefined);
+    return { id: user._id, token: value, tokenExpires: new Date(doc.expiresAt).toISOString(), ...(surveyId ? { surveyId } : {}) };
   });
 }
 

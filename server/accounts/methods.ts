@@ -158,8 +158,8 @@ method(
       if (!user) throw new MethodError(403, 'Token expired');
       assertCanSignIn(user);
       await setUserPasswordHash(ctx.store, user._id, passwordHash);
-      // Whoever knew the old password, or holds an older reset link, is out.
-      await revokeUserTokens(ctx.store, user._id, ['resume', 'reset', 'login']);
+      // Whoever knew the old password, or holds an older reset or survey link, is out.
+      await revokeUserTokens(ctx.store, user._id, ['resume', 'reset', 'login', 'survey']);
       return completeLogin(ctx, user);
     });
   },
@@ -178,8 +178,9 @@ method(
     const passwordHash = await hashPasswordDigest(newPassword, ctx.config);
     await ctx.store.transaction(async () => {
       await setUserPasswordHash(ctx.store, me._id, passwordHash);
-      // Other devices must sign in again with the new password; this connection stays signed in.
-      await revokeUserTokens(ctx.store, me._id, ['resume', 'reset'], ctx.connection.loginTokenHash);
+      // Other devices must sign in again with the new password, and mailed survey links no longer
+      // sign anyone in; this connection stays signed in.
+      await revokeUserTokens(ctx.store, me._id, ['resume', 'reset', 'survey'], ctx.connection.loginTokenHash);
     });
   },
   { transactional: false },

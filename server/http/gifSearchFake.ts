@@ -1,7 +1,7 @@
 // A loopback stand-in for the animated-picture search service, for tests and demos: a fixed result
-// list whose pictures are small local GIFs. Registered only with ZELVIO_FAKE_GIF_SEARCH=1; build the
-// client with VITE_GIF_SEARCH_URL=/api/gif-fake/ to use it. The search text "fail" answers 503,
-// so that the error state can be shown.
+// list whose pictures are small local GIFs. ZELVIO_FAKE_GIF_SEARCH=1 alone turns it on: the server
+// serves it, and a client built with that setting (and no VITE_GIF_SEARCH_URL of its own) searches
+// it. It needs no client key. The search text "fail" answers 503, so that the error state can be shown.
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -48,7 +48,6 @@ export async function gifSearchFake(
   }
   const rest = url.pathname.slice(GIF_FAKE_PATH.length);
   if (rest === 'v1/search') {
-    if (!url.searchParams.get('key')) return json(res, 401, { error: 'key missing' });
     if (url.searchParams.get('q') === GIF_FAKE_FAILING_TERM) return json(res, 503, { error: 'unavailable' });
     return json(res, 200, { results: fakeResults(services.config.rootUrl) });
   }

@@ -5,6 +5,8 @@ import { hashToken } from '../accounts/tokens';
 import { digest, startTestServer, TEST_PASSWORD, TestClient, type TestServer } from '../testing';
 import type { UserDoc } from '../transport/registry';
 import { sendAccountSetupLink } from './auth';
+import type { LoginResult } from '../../imports/api/protocol/messages';
+
 
 let srv: TestServer;
 let demo: string;
@@ -242,7 +244,7 @@ describe('join page in token mode', () => {
     expect(link.searchParams.get('org')).toBe('demo');
     const token = link.searchParams.get('token')!;
     const c = await client();
-    expect((await c.call<any>('accounts.resetPassword', { token, newPassword: digest('tom-pass-1') })).id).toBe(id);
+    expect((await c.call<LoginResult>('accounts.resetPassword', { token, newPassword: digest('tom-pass-1') })).id).toBe(id);
     expect((await (await client()).login('tom@demo.example.com', 'tom-pass-1', 'demo')).id).toBe(id);
     expect((await c.refused('accounts.resetPassword', { token, newPassword: digest('x') })).reason).toBe(
       'Token expired',

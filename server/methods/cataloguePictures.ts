@@ -1,7 +1,7 @@
 // Pictures of badges, skills and teams: an upload is a PNG or JPEG data URL, checked by its bytes
 // and stored as a file like the velks' pictures; a default picture is kept by its address.
 
-import { checkPictureAddress, storePicture } from '../recognition/pictures';
+import { checkWebAddress, storePicture } from '../recognition/pictures';
 import type { CallContext } from '../transport/registry';
 
 /** The address to keep for a create call's picture: a stored upload, or none. */
@@ -12,7 +12,7 @@ export async function uploadedPicture(ctx: CallContext, picture: string | undefi
 
 /** A default picture's address, refused unless it is a plain web address or a path of this site. */
 export function defaultPicture(address: string): string {
-  return checkPictureAddress(address);
+  return checkWebAddress(address);
 }
 
 /** The `$set` of a change set: only the keys the editor sent, the picture's address checked. */

@@ -74,7 +74,7 @@ method(communicationCreate, async (ctx, args) => {
     }
     return id;
   }
-  if (!mayPost(me, args.org, args.type, args.target)) throw refuse();
+  if (!(await mayPost(ctx.store, me, args.org, args.type, args.target))) throw refuse();
   await checkTeams(ctx, args.org, args.type, args.target);
   requireText(args.text);
   const target = [...new Set(args.target)];
@@ -117,7 +117,7 @@ method(communicationEdit, async (ctx, args) => {
   if (!mayEdit(me, message) || isComment(message.type) !== isComment(args.type)) throw refuse();
   const set: Record<string, unknown> = { text: args.text, updatedAt: ctx.now() };
   if (args.type !== 'comment') {
-    if (!mayPost(me, args.org, args.type, args.target)) throw refuse();
+    if (!(await mayPost(ctx.store, me, args.org, args.type, args.target))) throw refuse();
     await checkTeams(ctx, args.org, args.type, args.target);
     requireText(args.text);
     set.type = args.type;
@@ -133,7 +133,7 @@ method(communicationEdit, async (ctx, args) => {
 method(communicationRemove, async (ctx, { org, communication }) => {
   const me = requireActive(ctx, org);
   const message = await findMessage(ctx, org, communication);
-  if (!mayDelete(me, message)) throw refuse();
+  if (!(await mayDelete(ctx.store, me, message))) throw refuse();
   await ctx.store.update(MESSAGES, message._id, { $set: { removed: true, updatedAt: ctx.now() } });
   return null;
 });

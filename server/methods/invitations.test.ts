@@ -3,6 +3,17 @@ import { createUser } from '../accounts/methods';
 import { digest, startTestServer, TEST_PASSWORD, TestClient, type TestServer } from '../testing';
 import { ROLE } from '../transport/registry';
 import { INVITATION_TTL, sendInvitation } from './invitations';
+import type { LoginResult } from '../../imports/api/protocol/messages';
+
+interface InvitationInfo {
+  orgName: string;
+  email: string;
+  active: boolean;
+  orgData: { _id: string; name: string; status: Record<string, unknown> };
+}
+
+type Invite = Record<string, string>;
+
 
 let srv: TestServer;
 let demo: string;
@@ -47,7 +58,7 @@ describe('invitation by e-mail', () => {
     const inv = await invite('nina@demo.example.com');
     expect(inv.userExist).toBe('0');
     const c = await client();
-    const info = await c.call<any>('invitation.invitationinfo', { inviteid: inv.inviteid, invitecode: inv.invitecode });
+    const info = await c.call<InvitationInfo>('invitation.invitationinfo', { inviteid: inv.inviteid, invitecode: inv.invitecode });
     expect(info).toMatchObject({
       orgName: 'Demo',
       email: 'nina@demo.example.com',
@@ -64,8 +75,8 @@ describe('invitation by e-mail', () => {
   });
 
   it.each([
-    ['a wrong code', (i: any) => ({ ...i, invitecode: 'x'.repeat(43) }), 'not-found'],
-    ['an unknown id', (i: any) => ({ ...i, inviteid: 'nope' }), 'not-found'],
+    ['a wrong code', (i: Invite) => ({ ...i, invitecode: 'x'.repeat(43) }), 'not-found'],
+    ['an unknown id', (i: Invite) => ({ ...i, inviteid: 'nope' }), 'not-found'],
   ])('refuses %s', async (_, change, error) => {
     const inv = await invite('olga@demo.example.com');
     const c = await client();
@@ -80,7 +91,7 @@ describe('invitation by e-mail', () => {
     await srv.store.update('invitations', inv.inviteid, { $set: { updatedAt: old } });
     const c = await client();
     const args = { inviteid: inv.inviteid, invitecode: inv.invitecode };
-    expect((await c.call<any>('invitation.invitationinfo', args)).active).toBe(false);
+    expect((await c.call<InvitationInfo>('invitation.invitationinfo', args)).active).toBe(false);
     expect(await c.call('users.registerfrominvite', { ...args, password: digest('p'), lang: 'en-US' })).toEqual({
       success: false,
       reason: 'no_accepted_invites',
@@ -105,13 +116,13 @@ describe('invitation by e-mail', () => {
     expect((await ana.refused('invitation.existinguseraccept', args)).error).toBe('not-authorized');
     expect((await roles(email))[demo]).toBeUndefined();
 
-    const { loginToken } = await c.call<any>('invitation.existinguseraccept', {
+    const { loginToken } = await c.call<{ loginToken: string }>('invitation.existinguseraccept', {
       ...args,
       password: digest(TEST_PASSWORD),
     });
     expect((await roles(email))[demo]).toEqual(['user-organization']);
     const id = (await srv.store.findOne('users', { 'emails.address': email }))!._id;
-    expect((await c.call<any>('login', { loginToken: true, token: loginToken })).id).toBe(id);
+    expect((await c.call<LoginResult>('login', { loginToken: true, token: loginToken })).id).toBe(id);
     expect((await (await client()).refused('login', { loginToken: true, token: loginToken })).error).toBe(403);
   });
 
@@ -119,7 +130,7 @@ describe('invitation by e-mail', () => {
     const inv = await invite('rui@demo.example.com');
     const c = await client();
     await c.login('rui@demo.example.com');
-    const reply = await c.call<any>('invitation.existinguseraccept', {
+    const reply = await c.call<{ loginToken?: string }>('invitation.existinguseraccept', {
       inviteid: inv.inviteid,
       invitecode: inv.invitecode,
     });
@@ -206,5 +217,53 @@ describe('the administrator an invitation names', () => {
     expect(info.email).toBe(invitee);
     expect(info.adminEmail).toBe(named && `${named}@${domain}`);
     expect(Object.hasOwn(info, 'adminEmail')).toBe(named !== undefined);
+  });
+});
+
+describe('an invited address cannot be squatted', () => {
+  const createArgs = (email: string) => ({
+    name: 'Squat',
+    creator: email,
+    creatorName: 'Somebody Else',
+    password: digest('squatter-pass'),
+    handler: `squat-${email.split('@')[0]}`,
+    device: 'desktop',
+    phone: '',
+    gdpr_compliant: false,
+    why: '',
+    whyOther: '',
+    lang: 'en-US',
+  });
+  const inviteCode = async () =>
+    ((await srv.store.findOne('organizations', { handler: 'other' }))!.customization as { invite_code: string })
+      .invite_code;
+
+  it.each<[string, (c: TestClient, email: string) => Promise<unknown>, string | null]>([
+    ['creating an organisation holds it for the mailed confirmation', (c, email) => c.call('organizations.create', createArgs(email)), null],
+    [
+      "joining by another organisation's invite link is refused",
+      async (c, email) =>
+        (
+          await c.refused('users.registerfromlink', {
+            code: await inviteCode(),
+            email,
+            password: digest('squatter-pass'),
+            lang: 'en-US',
+          })
+        ).error,
+      'invitation-pending',
+    ],
+  ])('%s; the invitee still accepts with a password of their own', async (_name, squat, error) => {
+    const email = `${error ? 'link' : 'create'}-invitee@demo.example.com`;
+    const inv = await invite(email);
+    const answer = await squat(await client(), email);
+    if (error) expect(answer).toBe(error);
+    else expect(answer).toEqual({ held: true, email });
+    expect(await srv.store.findOne('users', { 'emails.address': email })).toBeUndefined();
+    // The squatter's password opens nothing; the invitee's own link makes the account.
+    const reg = { inviteid: inv.inviteid, invitecode: inv.invitecode, password: digest('owner-pass-1'), lang: 'en-US' };
+    expect(await (await client()).call('users.registerfrominvite', reg)).toEqual({ success: true, email });
+    expect((await (await client()).login(email, 'owner-pass-1')).id).toBeTruthy();
+    expect((await (await client()).refused('login', { zlv: true, user: { email, password: digest('squatter-pass') } })).error).toBe(403);
   });
 });

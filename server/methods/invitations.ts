@@ -240,6 +240,11 @@ async function prepareJoin(ctx: MethodContext, input: JoinInput): Promise<{ join
       },
     };
   }
+  // An address somebody was invited with gets its account through that invitation's mail only:
+  // nobody else may make it first with a password of their own.
+  if (!input.invited && (await hasOpenInvitation(ctx.store, input.email, ctx.now()))) {
+    throw new MethodError(ERROR.INVITATION_PENDING, 'This address has an invitation waiting: accept it from its mail');
+  }
   const passwordHash = await hashNewPassword(input.password, ctx.config);
   return {
     join: async () => {

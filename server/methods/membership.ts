@@ -4,7 +4,7 @@
 import type { z } from 'zod';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { rolesIn } from '../../imports/api/protocol/roles';
+import { isOrgAdministrator, rolesIn } from '../../imports/api/protocol/roles';
 import type { TokenPurpose } from '../accounts/tokens';
 import type { Doc, Store } from '../store/Store';
 import { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, type UserDoc } from '../transport/registry';
@@ -65,8 +65,8 @@ export function isLiveOrg(org: OrgDoc | undefined): org is OrgDoc {
 export { consentView } from '../views/organizations';
 
 const memberRoles: readonly string[] = MEMBER_ROLES;
-const orgAdminRoles: readonly string[] = ORG_ADMIN_ROLES;
 
+/** Holds a member role in `org` (disabled or not). */
 export function isMemberOf(user: UserDoc, org: string): boolean {
   return rolesIn(user, org).some((r) => memberRoles.includes(r));
 }
@@ -97,17 +97,14 @@ export function fullNameOf(user: UserDoc | undefined): string {
   return p.fullName || [p.firstName, p.lastName].filter(Boolean).join(' ') || '';
 }
 
-/** Whether the user administers `org` now (administrator or creator, and not disabled there). */
-export function isActiveAdminOf(user: UserDoc | undefined, org: string): boolean {
-  const held = rolesIn(user, org);
-  return !held.includes(ROLE.USER_ORG_DISABLED) && held.some((r) => orgAdminRoles.includes(r));
-}
+/** Whether the user administers `org` now (the one rule, see roles). */
+export const isActiveAdminOf = (user: UserDoc | undefined, org: string): boolean => isOrgAdministrator(user, org);
 
 /** Addresses of an organisation's administrators. */
 export async function adminAddresses(store: Store, org: string): Promise<string[]> {
-  const admins = await store.find<UserDoc>(USERS, { [`roles.${org}`]: { $in: [ROLE.CREATOR, ROLE.ADMIN_ORG] } });
+  const admins = await store.find<UserDoc>(USERS, { [`roles.${org}`]: { $in: [...ORG_ADMIN_ROLES] } });
   return admins
-    .filter((u) => !rolesIn(u, org).includes(ROLE.USER_ORG_DISABLED))
+    .filter((u) => isOrgAdministrator(u, org))
     .map((u) => u.emails?.[0]?.address)
     .filter((a): a is string => !!a);
 }

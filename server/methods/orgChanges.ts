@@ -8,7 +8,7 @@ import { slackNotifyFlags } from '../../imports/api/internal/organization/accoun
 import { shadeKeys } from '../../imports/api/internal/organization/schemas/colors';
 import { contrastTextFor, HEX_COLOR } from '../../imports/api/internal/organization/schemas/contrast';
 import type { Config } from '../config';
-import { checkPictureAddress, storePicture } from '../recognition/pictures';
+import { keptPicture, LOGO_MAX_BYTES, type PictureHosts } from '../recognition/pictures';
 import { ERROR, MethodError } from '../transport/registry';
 
 const hex = z
@@ -63,7 +63,7 @@ const refuse = (path: string, why: string) => new MethodError(ERROR.VALIDATION, 
  * The `$set` for a change record; refuses a path no screen may change and a value of the wrong
  * form. A logo sent as a picture is stored as a file and kept by its address.
  */
-export async function orgChangeSet(orgInfo: Record<string, unknown>, config: Pick<Config, 'dbPath'>) {
+export async function orgChangeSet(orgInfo: Record<string, unknown>, config: Pick<Config, 'dbPath'> & PictureHosts) {
   const set: Record<string, unknown> = {};
   for (const [path, value] of leaves(orgInfo)) {
     if (IGNORED.has(path)) continue;
@@ -75,9 +75,8 @@ export async function orgChangeSet(orgInfo: Record<string, unknown>, config: Pic
   }
   const logo = set['customization.logo'];
   if (typeof logo === 'string') {
-    set['customization.logo'] = logo.startsWith('data:')
-      ? await storePicture(config, logo, false)
-      : checkPictureAddress(logo);
+    // The same checks and limit as at the set-up: bytes checked, at most 1 MB, stored as a file.
+    set['customization.logo'] = await keptPicture(config, logo, undefined, LOGO_MAX_BYTES);
   }
   return set;
 }

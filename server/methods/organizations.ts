@@ -11,7 +11,7 @@ import { consumeToken, issueToken } from '../accounts/tokens';
 import type { Config } from '../config';
 import { exchangeSlackCode, requireSlack } from '../integrations/slack';
 import { LIMITS } from '../throttle';
-import { ERROR, type MethodContext, MethodError, method } from '../transport/registry';
+import { allowInSurveyScope, ERROR, type MethodContext, MethodError, method } from '../transport/registry';
 
 // Branding before sign-in: by organisation id (colours after a switch) or by host-name label
 // (the sign-in page of an organisation's own host). Name, colours and logo only.
@@ -21,7 +21,9 @@ method(organizationMethods.publicInfo, async (ctx, args) => {
     fields: { name: 1, 'customization.colors': 1, 'customization.logo': 1 },
   });
   return record ?? null;
-});
+}, { throttle: LIMITS.publicCallsPerAddress, throttleSignedOutOnly: true });
+// The survey-only frame of a survey link draws the organisation's colours and logo.
+allowInSurveyScope(organizationMethods.publicInfo.name);
 
 method(
   organizationMethods.accountDomainExists,

@@ -20,7 +20,7 @@ const world = seededWorld(async (w) => {
   badge = (await srv.store.findOne('badges', { org: demo, name: 'Team player' }))!._id;
   unlimited = (await srv.store.findOne('badges', { org: demo, name: 'Innovator' }))!._id;
   await srv.store.update('badges', unlimited, { $set: { unlimited: true } });
-});
+}, undefined, { pictureHosts: ['media.example.com'] });
 const { ids } = world;
 const as = (name: string) => world.as(`${name}@demo.example.com`);
 
@@ -95,6 +95,10 @@ describe('creating a velk', () => {
     ['a PNG that is a GIF', { photo: `data:image/png;base64,${GIF}`, photoExtension: '' }, 'invalid-picture'],
     ['an address as an upload', { photo: 'https://example.com/x.png', photoExtension: '' }, 'invalid-picture'],
     ['an address that is a script', { photo: 'javascript:alert(1)', photoExtension: 'gifurl' }, 'invalid-picture'],
+    ["another site's tracking pixel", { photo: 'https://tracker.example.net/p.gif', photoExtension: 'gifurl' }, 'invalid-picture'],
+    ['a path of ours that is no picture', { photo: '/../../etc/passwd', photoExtension: 'gifurl' }, 'invalid-picture'],
+    ['an encoded traversal', { photo: '/pictures/%2e%2e/%2e%2e/etc/passwd', photoExtension: 'gifurl' }, 'invalid-picture'],
+    ['the picture host over plain http', { photo: 'http://media.example.com/a.gif', photoExtension: 'gifurl' }, 'invalid-picture'],
   ])('refuses %s', async (_name, extra, code) => {
     const ana = await as('ana');
     expect((await ana.refused('recognition.velks.create', give(extra))).error).toBe(code);

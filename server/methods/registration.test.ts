@@ -1,12 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashToken } from '../accounts/tokens';
+import type { CreatedRegistration } from '../../imports/api/internal/organization/registrationMethods';
+import type { UserDoc } from '../transport/registry';
 import { digest, startTestServer, TEST_PASSWORD, TestClient, type TestServer } from '../testing';
+
 
 let srv: TestServer;
 const clients: TestClient[] = [];
 
 beforeAll(async () => {
-  srv = await startTestServer();
+  srv = await startTestServer({ config: { pictureHosts: ['logo.example.com'] } });
 });
 
 afterAll(async () => {
@@ -89,7 +92,7 @@ describe('registration wizard', () => {
 
   it('names an organisation created without a team name after its host label', async () => {
     const c = await client();
-    const made = await c.call<any>(
+    const made = await c.call<CreatedRegistration>(
       'organizations.create',
       createArgs('fay@fay.test', 'pw', { name: '', handler: 'fay' }),
     );
@@ -98,8 +101,8 @@ describe('registration wizard', () => {
 
   it('refuses a set-up without a live token of that organisation', async () => {
     const c = await client();
-    const a = await c.call<any>('organizations.create', createArgs('dora@dora.test', 'pw', { handler: 'dora' }));
-    const b = await c.call<any>('organizations.create', createArgs('eve@eve.test', 'pw', { handler: 'eve' }));
+    const a = await c.call<CreatedRegistration>('organizations.create', createArgs('dora@dora.test', 'pw', { handler: 'dora' }));
+    const b = await c.call<CreatedRegistration>('organizations.create', createArgs('eve@eve.test', 'pw', { handler: 'eve' }));
     const cases: [string, Record<string, unknown>][] = [
       ['no token, signed out', setupArgs(a.org, a.user)],
       ['another organisation’s token', setupArgs(a.org, a.user, b.registrationToken)],
@@ -127,17 +130,17 @@ describe('registration wizard', () => {
     const c = await client();
     const refused = await c.refused('organizations.create', createArgs('ana@demo.example.com', 'wrong'));
     expect(refused.reason).toBe('Email already exists.');
-    const ok = await c.call<any>('organizations.create', createArgs('ana@demo.example.com', TEST_PASSWORD));
-    const ana = (await srv.store.findOne('users', ok.user)) as any;
-    expect(ana.emails[0].address).toBe('ana@demo.example.com');
-    expect(Object.keys(ana.roles)).toContain(ok.org);
-    expect(Object.keys(ana.roles).length).toBeGreaterThan(2);
+    const ok = await c.call<CreatedRegistration>('organizations.create', createArgs('ana@demo.example.com', TEST_PASSWORD));
+    const ana = (await srv.store.findOne('users', ok.user)) as UserDoc;
+    expect(ana.emails?.[0]?.address).toBe('ana@demo.example.com');
+    expect(Object.keys(ana.roles ?? {})).toContain(ok.org);
+    expect(Object.keys(ana.roles ?? {}).length).toBeGreaterThan(2);
   });
 
   it('picks a free, non-generic host label', async () => {
     const c = await client();
-    const first = await c.call<any>('organizations.create', createArgs('f@beta.test', 'pw', { handler: 'beta' }));
-    const second = await c.call<any>('organizations.create', createArgs('g@demo.test', 'pw', { handler: 'Demo' }));
+    const first = await c.call<CreatedRegistration>('organizations.create', createArgs('f@beta.test', 'pw', { handler: 'beta' }));
+    const second = await c.call<CreatedRegistration>('organizations.create', createArgs('g@demo.test', 'pw', { handler: 'Demo' }));
     expect((await srv.store.findOne('organizations', first.org))!.handler).toBe('beta2');
     expect((await srv.store.findOne('organizations', second.org))!.handler).toBe('demo2');
   });

@@ -20,6 +20,7 @@ import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../acc
 import { consumeToken, issueToken, newInviteCode } from '../accounts/tokens';
 import type { ParsedArgsOf } from '../../imports/api/protocol/contract';
 import { accountMailAllowed } from '../mail/limits';
+import { keptPicture, LOGO_MAX_BYTES } from '../recognition/pictures';
 import { DuplicateKeyError, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
 import { ERROR, type MethodContext, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
@@ -299,12 +300,12 @@ method(registrationMethods.setup, async (ctx, args) => {
   if (!creator) throw new MethodError(ERROR.NOT_AUTHORIZED, 'Registration expired, please sign in');
 
   const orgSet: Record<string, unknown> = { 'status.why': args.why, 'status.referral': args.referral };
-  if (args.logo) orgSet['customization.logo'] = args.logo;
+  if (args.logo) orgSet['customization.logo'] = await keptPicture(ctx.config, args.logo, undefined, LOGO_MAX_BYTES);
   if (Object.keys(args.colors).length > 0) orgSet['customization.colors'] = args.colors;
   await ctx.store.update(ORGANIZATIONS, org._id, { $set: orgSet });
 
   const userSet: Record<string, unknown> = { 'profile.bio': args.bio, 'profile.role': args.role };
-  if (args.photo) userSet['profile.picture'] = args.photo;
+  if (args.photo) userSet['profile.picture'] = await keptPicture(ctx.config, args.photo, undefined);
   await ctx.store.update(USERS, creator._id, { $set: userSet });
 
   await grantRegisteredLogin(ctx, creator._id, org.handler ?? '');

@@ -50,7 +50,14 @@ method(reportEngagement, async (ctx, { org, daysSince }) => {
   ctx.requireOrgAdmin(org);
   const window = { $gte: since(ctx, daysSince) };
   return {
-    sharedVelks: await ctx.store.count(VELKS, { org, createdAt: window, removed: { $ne: true }, approved: { $ne: false } }),
+    // What the wall can show: a velk without a badge is never drawn.
+    sharedVelks: await ctx.store.count(VELKS, {
+      org,
+      createdAt: window,
+      removed: { $ne: true },
+      approved: { $ne: false },
+      'badges.0': { $exists: true },
+    }),
     feedbacksReceived: await ctx.store.count(SURVEYS, { org, type: 'feedback', createdAt: window, deleted: { $ne: true } }),
     feedbacksRequested: await ctx.store.count(SURVEYS, { org, type: { $in: ['ask', 'ask360'] }, createdAt: window, deleted: { $ne: true } }),
   };

@@ -5,7 +5,7 @@ import { rewardsHasCustom, rewardsRedeem } from '../../imports/api/internal/reco
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { orgStatus } from '../rights/velks';
 import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
-import { callerInOrg } from './wallCards';
+import { callerInOrg } from '../rights/tenant';
 
 export const REDEMPTIONS = 'rewardsRedemptions';
 export const CATALOGUE = 'rewardsCatalogue';

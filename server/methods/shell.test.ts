@@ -4,6 +4,20 @@ import { seededWorld } from '../testWorld';
 import type { UserDoc } from '../transport/registry';
 import { raiseNotification } from './notifications';
 import { setIntegrationConnectors } from './organizations';
+import type { PublicInfo } from '../../imports/api/internal/organization/methods';
+/** The integration fields these tests read of an organisation record. */
+interface OrgIntegrations {
+  integrations?: {
+    slack?: { slack_data?: unknown };
+    teams?: { teams_data?: { connectors?: number; [key: string]: unknown } };
+  };
+}
+
+interface Consent {
+  features: Record<string, boolean>;
+  dateAuthorized: Date;
+}
+
 
 let srv: TestServer;
 let demo: string;
@@ -127,7 +141,7 @@ describe('own-record methods', () => {
     } finally {
       await srv.store.update('organizations', demo, { $set: { 'status.peer_evaluation_anonymous': true } });
     }
-    const entry = ((await srv.store.findOne('users', ids.rui))!.permissions as any)[demo];
+    const entry = ((await srv.store.findOne('users', ids.rui))!.permissions as Record<string, Consent>)[demo];
     expect(entry.features.team_message).toBe(true);
     expect(entry.features.peer_recognition).toBe(true);
     expect(entry.features.peer_evaluation_anonymous).toBeUndefined();
@@ -198,12 +212,12 @@ describe('notifications', () => {
 describe('organisation calls', () => {
   it('publicInfo gives name and branding only; accountDomainExists checks the handler', async () => {
     const c = await as();
-    const info = await c.call<Record<string, any>>('organizations.publicInfo', { org: demo });
+    const info = await c.call<PublicInfo & { customization: { colors: { primary?: unknown } } }>('organizations.publicInfo', { org: demo });
     expect(Object.keys(info).sort()).toEqual(['_id', 'customization', 'name']);
     expect(info.customization.colors.primary).toBeDefined();
     expect(await c.call('organizations.publicInfo', { org: 'nope' })).toBeNull();
     // The sign-in page of an organisation's own host asks by its label.
-    const byHandler = await c.call<Record<string, any>>('organizations.publicInfo', { handler: 'DEMO' });
+    const byHandler = await c.call<PublicInfo>('organizations.publicInfo', { handler: 'DEMO' });
     expect(byHandler).toEqual(info);
     expect((await c.refused('organizations.publicInfo', { org: demo, handler: 'demo' })).error).toBe(
       'validation-error',
@@ -235,11 +249,11 @@ describe('organisation calls', () => {
     expect(
       (await olivia.refused('organizations.integrations.slack.process', { org: demo, code: 'c', state })).error,
     ).toBe('not-authorized');
-    expect(((await srv.store.findOne('organizations', demo)) as any).integrations?.slack?.slack_data).toBeUndefined();
+    expect(((await srv.store.findOne('organizations', demo)) as OrgIntegrations).integrations?.slack?.slack_data).toBeUndefined();
 
     await admin.call('organizations.integrations.slack.process', { org: demo, code: 'c', state });
-    const org = (await srv.store.findOne('organizations', demo))! as any;
-    expect(org.integrations.slack.slack_data).toEqual({ team_id: 'T-c' });
+    const org = (await srv.store.findOne('organizations', demo))! as OrgIntegrations;
+    expect(org.integrations?.slack?.slack_data).toEqual({ team_id: 'T-c' });
     expect(JSON.stringify(org)).not.toContain('xoxb-secret');
     expect(await srv.store.findOne('integrationSecrets', `${demo}:slack`)).toMatchObject({
       accessToken: 'xoxb-secret',
@@ -258,7 +272,7 @@ describe('organisation calls', () => {
     setIntegrationConnectors({ messageioLink: async (integration) => ({ kind: 'teams', data: { id: integration } }) });
     const again = await admin.call<string>('organizations.integrations.state', { org: demo, service: 'messageio' });
     await admin.call('organizations.integrations.messageio.link', { org: demo, integration: 'i1', state: again });
-    expect(((await srv.store.findOne('organizations', demo)) as any).integrations.teams.teams_data).toEqual({
+    expect(((await srv.store.findOne('organizations', demo)) as OrgIntegrations).integrations?.teams?.teams_data).toEqual({
       id: 'i1',
     });
   });

@@ -196,6 +196,8 @@ describe('the mood check-in', () => {
       ['Lena Lead', 'lead@acme.test', 'Joyful', 'Joyful'],
       ['', '', 'Scared', 'Anxious'],
     ]);
+    // The anonymous answer's time to the hour only, as the socket sends it.
+    expect(rows[2][0]).toMatch(/ \d\d:00$/);
     const rui = await f.as('rui');
     expect((await rui.refused('survey.exportcsvsurvey', { org: f.org, surveyId: 'mood' })).error).toBe(
       'not-authorized',

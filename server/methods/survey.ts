@@ -10,7 +10,7 @@ import {
 } from '../../imports/api/internal/survey/methods';
 import { userMethods } from '../../imports/api/internal/user/methods';
 import { mailSurveyInvitation } from '../mail/surveyMail';
-import { allowedQuestions, presentSurvey, surveyInScope } from '../surveys/access';
+import { allowedQuestions, presentSurvey, surveyInScope, surveyStub } from '../surveys/access';
 import { storeAnswers } from '../surveys/answering';
 import { hasAnswered } from '../surveys/participation';
 import { surveyRights } from '../rights/surveys';
@@ -35,7 +35,7 @@ export async function findAnswerable(
 
 export async function editionOpen(ctx: CallContext, survey: SurveyDoc): Promise<boolean> {
   const org = await ctx.store.findOne('organizations', survey.org);
-  return !!org && IsSurveyActive(survey as never, org as { status?: unknown }, ctx.now());
+  return !!org && IsSurveyActive(presentSurvey(survey), org as { status?: unknown }, ctx.now());
 }
 
 method(surveyMethods.surveyToAnswer, async (ctx, { surveyId, org }) => {
@@ -52,8 +52,9 @@ method(surveyMethods.surveyToAnswer, async (ctx, { surveyId, org }) => {
     // Enough to say "not a recipient", nothing of the survey itself.
     return {
       ...empty,
-      survey: { _id: survey._id, org: survey.org, type: survey.type } as never,
+      survey: surveyStub(survey),
       hasActiveEdition: true,
+      notRecipient: true,
     };
   }
   const hasActiveSurvey = survey.active === true;
@@ -61,8 +62,8 @@ method(surveyMethods.surveyToAnswer, async (ctx, { surveyId, org }) => {
   const answered = await hasAnswered(ctx.store, ctx.config, me._id, survey);
   const open = hasActiveSurvey && hasActiveEdition && !answered;
   return {
-    survey: presentSurvey(survey) as never,
-    questions: open || survey.type === 'ask360' ? ((await allowedQuestions(ctx.store, survey)) as never) : [],
+    survey: presentSurvey(survey),
+    questions: open || survey.type === 'ask360' ? await allowedQuestions(ctx.store, survey) : [],
     hasAnswered: answered,
     hasActiveSurvey,
     hasActiveEdition,

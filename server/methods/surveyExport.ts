@@ -2,7 +2,7 @@
 // those who may read them: administrators, and a survey's own creator. Anonymous answers carry no
 // name; the client writes the rows with the safe CSV writer.
 
-import { format } from 'date-fns';
+import { format, startOfHour } from 'date-fns';
 import { i18n } from '../i18n';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { type CsvRows, SURVEY_ERRORS, surveyMethods } from '../../imports/api/internal/survey/methods';
@@ -15,6 +15,11 @@ import { type CallContext, MethodError, method, type UserDoc } from '../transpor
 import { surveyRights } from '../rights/surveys';
 
 const when = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd HH:mm') : '');
+/** An anonymous answer's time to the hour only, as every other path sends it. */
+const answeredAt = (a: Doc, surveyAnonymous: boolean) =>
+  isAnonymous(a, surveyAnonymous) ? when(a.createdAt && startOfHour(new Date(a.createdAt as string))) : when(a.createdAt);
+const isAnonymous = (a: Doc, surveyAnonymous: boolean) =>
+  a.anonymous === true || surveyAnonymous || typeof a.userId !== 'string';
 const day = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd') : '');
 
 async function people(ctx: CallContext, answers: Doc[]): Promise<Map<string, UserDoc>> {
@@ -29,8 +34,8 @@ async function people(ctx: CallContext, answers: Doc[]): Promise<Map<string, Use
 
 /** Name and address of an open answer's author; nothing for an anonymous one. */
 function author(answer: Doc, surveyAnonymous: boolean, users: Map<string, UserDoc>): [string, string] {
-  if (answer.anonymous || surveyAnonymous || typeof answer.userId !== 'string') return ['', ''];
-  const u = users.get(answer.userId);
+  if (isAnonymous(answer, surveyAnonymous)) return ['', ''];
+  const u = users.get(answer.userId as string);
   return [String(u?.profile?.fullName ?? ''), String(u?.emails?.[0]?.address ?? '')];
 }
 
@@ -53,7 +58,7 @@ async function moodRows(ctx: CallContext, org: string, t: ReturnType<typeof i18n
   return [
     header,
     ...answers.map((a) => [
-      when(a.createdAt),
+      answeredAt(a, anonymousSurvey.has(a.surveyId as string)),
       ...author(a, anonymousSurvey.has(a.surveyId as string), users),
       moodLabel(t, moodOfAnswer(a.answer) ?? ''),
       moodLabel(t, a.answer),
@@ -106,7 +111,7 @@ async function answerRows(
         survey.title ?? '',
         day(survey.startDate),
         day(survey.endDate),
-        when(a.createdAt),
+        answeredAt(a, survey.anonymous === true),
         ...author(a, survey.anonymous === true, users),
         q.title ?? '',
         answerText(t, q, a.answer, names),

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, TestClient, type TestServer } from '../testing';
 
+/** The integration fields these tests read of an organisation record. */
+interface OrgIntegrations {
+  integrations?: {
+    slack?: { slack_data?: unknown };
+    teams?: { teams_data?: { connectors?: number; [key: string]: unknown } };
+  };
+}
+
+
 let srv: TestServer;
 let demo: string;
 const clients: TestClient[] = [];
@@ -48,8 +57,8 @@ describe('Teams connector', () => {
     await c.call('organizations.aad.saveConnector', { orgAADId: TENANT, webhookUrl: hook() });
     await c.call('organizations.aad.saveConnector', { orgAADId: TENANT, webhookUrl: hook() });
     expect(await srv.store.find('integrationSecrets', { org: demo, service: 'teams-connector' })).toHaveLength(1);
-    const org = (await srv.store.findOne('organizations', demo)) as any;
-    expect(org.integrations.teams.teams_data.connectors).toBe(1);
+    const org = (await srv.store.findOne('organizations', demo)) as OrgIntegrations;
+    expect(org.integrations?.teams?.teams_data?.connectors).toBe(1);
     expect(JSON.stringify(org)).not.toContain('webhookb2');
   });
 

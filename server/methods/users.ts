@@ -3,10 +3,12 @@
 
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
+import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
 import { featureSwitchedOn } from '../../imports/api/internal/common/switches';
 import { featuresId } from '../../imports/startup/both/constants';
+import { keptPicture } from '../recognition/pictures';
 import { userRights } from '../rights/users';
 import { updateNotesAsAdministrator } from './people';
 import { ERROR, type MethodContext, MethodError, method, ORG_ADMIN_ROLES, type UserDoc } from '../transport/registry';
@@ -44,6 +46,11 @@ method(userMethods.update, async (ctx, { org, user, userInfo }) => {
   for (const [key, value] of Object.entries(onBoarding ?? {})) {
     if (value !== undefined) set[`profile.onBoarding.${key}`] = value;
   }
+  // Colleagues' browsers fetch it: checked by its bytes and stored as a file, or one of the
+  // addresses a picture may have.
+  if (fields.picture !== undefined) {
+    set['profile.picture'] = await keptPicture(ctx.config, fields.picture, me.profile?.picture);
+  }
   if (Object.keys(set).length > 0) await ctx.store.update(USERS, me._id, { $set: set });
 });
 
@@ -66,6 +73,12 @@ export function featuresNeedingConsent(status: Record<string, unknown> | undefin
 
 method(userMethods.acceptFeatures, async (ctx, { org }) => {
   const me = ctx.requireMember(org);
+  // A survey link consents for its survey's organisation only.
+  const scope = ctx.connection.scope;
+  if (scope) {
+    const survey = await ctx.store.findOne(SURVEYS, scope.surveyId, { fields: { org: 1 } });
+    if (survey?.org !== org) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+  }
   const record = await ctx.store.findOne(ORGANIZATIONS, org);
   if (!record) throw new MethodError('not-found', 'Organisation not found');
   const features = Object.fromEntries(

@@ -19,6 +19,7 @@ import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/sc
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
+import { callerInOrg } from '../rights/tenant';
 import { isActiveMember, membersOf, orgStatus, type VelkDoc } from '../rights/velks';
 import type { Doc } from '../store/Store';
 import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, type UserDoc } from '../transport/registry';
@@ -27,13 +28,7 @@ import { balanceOf } from './rewards';
 const IN_WHILE_PEOPLE = 3;
 const MONTH_MS = 31 * 24 * 3600 * 1000;
 
-/** The caller and their current organisation (the cards that send an empty record). */
-export function callerInOrg(ctx: CallContext, org?: string): { me: UserDoc; org: string } {
-  const me = ctx.requireUser();
-  const current = org ?? (me.profile?.lastLogin?.org as string | undefined);
-  if (!current || !isActiveMember(me, current)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
-  return { me, org: current };
-}
+export { callerInOrg };
 
 const name = (u: Doc) => String((u.profile as Record<string, unknown> | undefined)?.fullName ?? '');
 const picture = (u: Doc) => String((u.profile as Record<string, unknown> | undefined)?.picture ?? '');

@@ -2,7 +2,9 @@
 // has succeeded once (a record per fix says so); a fix must be safe to run again, since processes
 // starting together may both run it.
 
+import type { Config } from '../config';
 import type { Store } from '../store/Store';
+import { moveLogosToFiles } from './logoFiles';
 import { scheduleNpsProgrammes } from './npsSchedule';
 import { fixUserTimeZones } from './userTimeZones';
 
@@ -10,20 +12,25 @@ export const MIGRATIONS_COLLECTION = 'migrations';
 
 interface Migration {
   id: string;
-  run(store: Store, now: Date): Promise<number>;
+  run(store: Store, config: Pick<Config, 'dbPath'>, now: Date): Promise<number>;
 }
 
 const MIGRATIONS: Migration[] = [
-  { id: 'user-time-zones-by-name', run: fixUserTimeZones },
-  { id: 'nps-programmes-scheduled', run: scheduleNpsProgrammes },
+  { id: 'user-time-zones-by-name', run: (store) => fixUserTimeZones(store) },
+  { id: 'organisation-logos-as-files', run: (store, config) => moveLogosToFiles(store, config) },
+  { id: 'nps-programmes-scheduled', run: (store) => scheduleNpsProgrammes(store) },
 ];
 
 /** Runs the fixes not yet done; resolves with how many records each changed. */
-export async function runMigrations(store: Store, now = new Date()): Promise<Record<string, number>> {
+export async function runMigrations(
+  store: Store,
+  config: Pick<Config, 'dbPath'>,
+  now = new Date(),
+): Promise<Record<string, number>> {
   const changed: Record<string, number> = {};
   for (const migration of MIGRATIONS) {
     if (await store.findOne(MIGRATIONS_COLLECTION, migration.id)) continue;
-    changed[migration.id] = await migration.run(store, now);
+    changed[migration.id] = await migration.run(store, config, now);
     await store.update(MIGRATIONS_COLLECTION, migration.id, { $set: { doneAt: now } }, { upsert: true });
   }
   return changed;

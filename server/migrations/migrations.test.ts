@@ -29,7 +29,11 @@ describe.each(backends)('stored time zones kept as offsets (%s)', (_, open) => {
       error: 'validation-error',
     });
 
-    expect(await runMigrations(store)).toMatchObject({ 'user-time-zones-by-name': 3 });
+    expect(await runMigrations(store, { dbPath: ':memory:' })).toEqual({
+      'user-time-zones-by-name': 3,
+      'organisation-logos-as-files': 0,
+      'nps-programmes-scheduled': 0,
+    });
     const zones = Object.fromEntries(
       (await store.find('users', {})).map((u) => [u._id, (u.profile as Record<string, unknown>).timeZone]),
     );
@@ -42,7 +46,29 @@ describe.each(backends)('stored time zones kept as offsets (%s)', (_, open) => {
     await store.update('users', 'withName', { $set: { 'profile.bio': 'x' } });
     // Done once: a later start does not look again.
     await store.update('users', 'byName', { $set: { 'profile.city': 'Asia/Tokyo' } });
-    expect(await runMigrations(store)).toEqual({});
+    expect(await runMigrations(store, { dbPath: ':memory:' })).toEqual({});
     await store.close();
+  });
+});
+
+describe('organisation logos kept as data URLs', () => {
+  const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+  it('become stored files, and what is no picture goes', async () => {
+    const store = createMemoryStore();
+    const config = { dbPath: join(dir, 'logos.sqlite') };
+    const logos: Record<string, string> = {
+      picture: `data:image/png;base64,${PNG}`,
+      html: `data:image/png;base64,${Buffer.from('<html></html>').toString('base64')}`,
+      address: '/pictures/abcdefghijklmnopq.png',
+    };
+    for (const [_id, logo] of Object.entries(logos)) {
+      await store.insert('organizations', { _id, name: _id, customization: { logo } });
+    }
+    expect((await runMigrations(store, config))['organisation-logos-as-files']).toBe(2);
+    const kept = Object.fromEntries(
+      (await store.find('organizations', {})).map((o) => [o._id, (o.customization as { logo: string }).logo]),
+    );
+    expect(kept.picture).toMatch(/^\/pictures\/[A-Za-z0-9]{17}\.png$/);
+    expect(kept).toMatchObject({ html: '', address: '/pictures/abcdefghijklmnopq.png' });
   });
 });

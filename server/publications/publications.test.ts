@@ -2,11 +2,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import type { Doc } from '../store/Store';
 import { startTestServer, TestClient, type TestServer } from '../testing';
-import { method } from '../transport/registry';
+import { type Handler, type MethodOptions, method } from '../transport/registry';
+import { type ArgsSchema, defineMethod, type MethodContract } from '../../imports/api/protocol/contract';
+/** A method of these tests only, on a contract of its own. */
+function testMethod<S extends ArgsSchema | null>(
+  name: string,
+  args: S,
+  handler: Handler<MethodContract<S>>,
+  options?: MethodOptions,
+): void {
+  method(defineMethod(name, args), handler, options);
+}
 
-method(
+
+testMethod(
   'test.insertBadge',
-  z.object({ org: z.string(), badge: z.record(z.string(), z.unknown()) }),
+  z.strictObject({ org: z.string(), badge: z.record(z.string(), z.unknown()) }),
   async (ctx, { org, badge }) => {
     ctx.requireOrgAdmin(org);
     return ctx.store.insert('badges', { ...badge, org });

@@ -17,7 +17,7 @@ import {
   wallVelkMatcher,
 } from '../../imports/api/internal/recognition/velk/wall';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { getGroupsForUser, MEMBER_ROLES, ROLE } from '../../imports/api/protocol/roles';
+import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
 import { readableMessages } from '../rights/messages';
 import { organizationRights } from '../rights/organizations';
 import { approverScope, membersOf } from '../rights/velks';
@@ -88,10 +88,15 @@ function notifiedVelks(ctx: SharedContext, org: string, me: string): Promise<str
 }
 
 /** Velks (each as its viewer may read it) and the comments on them. */
-function velkCursors(org: string, ids: string[]): Cursor[] {
+function velkCursors(org: string, ids: string[], rights: WallRights): Cursor[] {
   if (!ids.length) return [];
   return [
-    { collection: VELKS, selector: { _id: { $in: ids } }, options: { fields: velkFields }, view: view(velkView, null) },
+    {
+      collection: VELKS,
+      selector: { _id: { $in: ids } },
+      options: { fields: velkFields },
+      view: view(velkView, { pending: rights.pending }),
+    },
     { collection: MESSAGES, selector: { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } } },
   ];
 }
@@ -107,7 +112,7 @@ export interface WallRights {
 async function wallRights(ctx: PublicationContext, org: string): Promise<WallRights | null> {
   if (!organizationRights.can(ctx, 'read', { _id: org })) return null;
   const viewer = ctx.user();
-  const pending = await approverScope(ctx.store, viewer, org, getGroupsForUser(viewer, ROLE.ADMIN_TEAM));
+  const pending = await approverScope(ctx.store, viewer, org);
   return { pending: pending === 'all' ? 'all' : [...new Set(pending)].sort() };
 }
 
@@ -120,7 +125,7 @@ export async function wallCursors(ctx: SharedContext, org: string, page: WallPag
       teamMembers: page.team?.length && !page.user?.length ? await membersOf(c.store, page.team) : undefined,
       pendingGivers: rights.pending,
     };
-    return velkCursors(org, await pageIds(c, org, page, scope));
+    return velkCursors(org, await pageIds(c, org, page, scope), rights);
   });
 }
 
@@ -144,6 +149,7 @@ async function notifiedCursors(ctx: PublicationContext, org: string, page: WallP
   return velkCursors(
     org,
     allowed.map((v) => v._id),
+    rights,
   );
 }
 

@@ -1,6 +1,8 @@
-// What a sign-in by a survey link receives: its own user record, its organisation, the survey with
-// its questions, the creator's name and the skills the questions rate, and its own answers to it.
-// Every other publication sends such a connection nothing.
+// What a sign-in by a survey link receives: its own user record, its organisation's name, host
+// label, logo, colours and switches (as any member sees them: never the join code or integration
+// credentials), the survey with its questions, the creator's public name and picture, the skills
+// the questions rate, and its own answers to it. Every other publication sends such a connection
+// nothing.
 
 import { z } from 'zod';
 import { ORGANIZATIONS, userFields } from '../../imports/api/internal/organization/schema';
@@ -8,7 +10,25 @@ import type { Doc } from '../store/Store';
 import { type Cursor, type PublicationContext, publishInSurveyScope, type SessionScope } from '../transport/registry';
 import { orgParam } from './organizations';
 import { ownMarks } from '../surveys/participationView';
+import { organizationForMember } from '../views/organizations';
 import { surveyForViewer } from '../views/surveys';
+
+/** What the survey-only frame draws of the organisation. */
+export const SURVEY_LINK_ORG_FIELDS = {
+  name: 1,
+  handler: 1,
+  status: 1,
+  'customization.colors': 1,
+  'customization.logo': 1,
+} as const;
+
+/** What the survey shows of its creator. */
+const PUBLIC_PROFILE_FIELDS = {
+  'profile.fullName': 1,
+  'profile.firstName': 1,
+  'profile.lastName': 1,
+  'profile.picture': 1,
+} as const;
 
 async function scopedSurvey(ctx: PublicationContext, scope: SessionScope, org?: string): Promise<Doc | undefined> {
   const survey = await ctx.store.findOne('surveys', { _id: scope.surveyId, deleted: { $ne: true } });
@@ -25,7 +45,8 @@ publishInSurveyScope('organizations.user', z.tuple([z.string().min(1)]), async (
     {
       collection: ORGANIZATIONS,
       selector: { _id: survey.org },
-      options: { fields: { name: 1, handler: 1, status: 1, customization: 1 } },
+      options: { fields: SURVEY_LINK_ORG_FIELDS },
+      map: organizationForMember,
     },
   ];
 });
@@ -33,8 +54,11 @@ publishInSurveyScope('organizations.user', z.tuple([z.string().min(1)]), async (
 publishInSurveyScope('organizations.users', orgParam, async (ctx, scope, org) => {
   const survey = await scopedSurvey(ctx, scope, org);
   if (!survey) return [];
-  const ids = [ctx.userId, survey.createdBy].filter((id): id is string => typeof id === 'string');
-  return { collection: 'users', selector: { _id: { $in: ids } }, options: { fields: { profile: 1 } } };
+  const creator = typeof survey.createdBy === 'string' && survey.createdBy !== ctx.userId ? [survey.createdBy] : [];
+  return [
+    { collection: 'users', selector: { _id: ctx.userId }, options: { fields: { profile: 1 } } },
+    { collection: 'users', selector: { _id: { $in: creator } }, options: { fields: PUBLIC_PROFILE_FIELDS } },
+  ];
 });
 
 publishInSurveyScope('organizations.skills', orgParam, async (ctx, scope, org) => {

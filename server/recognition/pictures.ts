@@ -60,8 +60,13 @@ function gifSize(bytes: Buffer): { w: number; h: number } {
  * be a GIF; otherwise PNG or JPEG. A stored GIF's address carries its size, which also tells the
  * cards to show it whole.
  */
-export async function storePicture(config: Pick<Config, 'dbPath'>, dataUrl: string, animated: boolean): Promise<string> {
-  const { declared, bytes } = decodeDataUrl(dataUrl);
+export async function storePicture(
+  config: Pick<Config, 'dbPath'>,
+  dataUrl: string,
+  animated: boolean,
+  maxBytes = pictureMaxBytes(),
+): Promise<string> {
+  const { declared, bytes } = decodeDataUrl(dataUrl, maxBytes);
   const type = sniffPicture(bytes);
   if (!type) throw bad('not a PNG, JPEG or GIF picture');
   if (animated ? type !== 'gif' : type === 'gif') throw bad('unexpected picture kind');
@@ -75,8 +80,11 @@ export async function storePicture(config: Pick<Config, 'dbPath'>, dataUrl: stri
   return `${PICTURE_PATH}${name}?w=${w}&h=${h}`;
 }
 
-/** An animated picture's address from the search service: http(s) or a path of this site. */
-export function checkPictureAddress(address: string): string {
+/**
+ * An administrator's default picture of a badge, skill or team (from the picture store): an
+ * http(s) address or a path of this site.
+ */
+export function checkWebAddress(address: string): string {
   const text = address.trim();
   if (text.length > 2048 || /[\s"'()\\<>]/.test(text)) throw bad('unsafe address');
   if (text.startsWith('/') && !text.startsWith('//')) return text;
@@ -90,13 +98,63 @@ export function checkPictureAddress(address: string): string {
   return url.toString();
 }
 
+/** Largest organisation logo, in bytes: every signed-out page of the organisation loads it. */
+export const LOGO_MAX_BYTES = 1024 * 1024;
+
+export type PictureHosts = Pick<Config, 'rootUrl' | 'pictureHosts' | 'fakeGifSearch'>;
+
+const GIF_FAKE_MEDIA = /^\/api\/gif-fake\/media\/[a-z]+\.gif$/;
+const STORED_GIF_SIZE = /^(\?w=\d{1,5}&h=\d{1,5})?$/;
+
+/**
+ * A picture address that another site's visitors will fetch: one of our own stored pictures, the
+ * animated-picture stand-in's (when it is on), or an https address on a host of the configured
+ * picture services (ZELVIO_PICTURE_HOSTS). Anything else is refused: other sites' addresses,
+ * other paths of ours, scripts and documents.
+ */
+export function checkPictureAddress(address: string, hosts: PictureHosts): string {
+  const text = address.trim();
+  if (!text || text.length > 2048 || /[\s"'()\\<>]/.test(text)) throw bad('unsafe address');
+  const own = new URL(hosts.rootUrl);
+  let url: URL;
+  try {
+    url = new URL(text, own);
+  } catch {
+    throw bad('not an address');
+  }
+  if (url.username || url.password || url.hash) throw bad('unsafe address');
+  if (url.origin === own.origin) {
+    if (storedName(url.pathname) && STORED_GIF_SIZE.test(url.search)) return `${url.pathname}${url.search}`;
+    if (hosts.fakeGifSearch && GIF_FAKE_MEDIA.test(url.pathname) && !url.search) return url.href;
+    throw bad('not a picture of this site');
+  }
+  if (url.protocol === 'https:' && !url.port && hosts.pictureHosts.includes(url.hostname.toLowerCase())) return url.href;
+  throw bad('not an address of the picture services');
+}
+
+/**
+ * A picture a person or an organisation keeps (profile picture, logo): a data URL is checked by
+ * its bytes and stored as a file; an address must pass `checkPictureAddress`; the empty text
+ * clears it; the value already kept may stay.
+ */
+export async function keptPicture(
+  config: Pick<Config, 'dbPath'> & PictureHosts,
+  value: string,
+  current: unknown,
+  maxBytes = pictureMaxBytes(),
+): Promise<string> {
+  if (value === '' || value === current) return value;
+  if (value.startsWith('data:')) return storePicture(config, value, false, maxBytes);
+  return checkPictureAddress(value, config);
+}
+
 /** The address a velk keeps for a picture and its kind (the empty text: a cropped upload). */
 export async function resolvePhoto(
-  config: Pick<Config, 'dbPath'>,
+  config: Pick<Config, 'dbPath'> & PictureHosts,
   photo: string,
   kind: '' | 'gif' | 'gifurl' | undefined,
 ): Promise<string> {
-  if (kind === 'gifurl') return checkPictureAddress(photo);
+  if (kind === 'gifurl') return checkPictureAddress(photo, config);
   if (!photo.startsWith('data:')) throw bad('an upload must be sent as a data URL');
   return storePicture(config, photo, kind === 'gif');
 }

@@ -1,10 +1,10 @@
 // Who may read, write, change and delete messages: comments on velks and wall messages, and the
 // organisation's and teams' wall messages.
 
-import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
-import type { Doc, Selector } from '../store/Store';
+import { isOrgAdministrator as isOrgAdmin, ROLE } from '../../imports/api/protocol/roles';
+import type { Doc, Selector, Store } from '../store/Store';
 import type { CallContext, UserDoc } from '../transport/registry';
-import { isOrgAdmin } from './velks';
+import { teamsWhere } from './tenant';
 
 export interface MessageDoc extends Doc {
   org: string;
@@ -21,25 +21,33 @@ export function readableMessages(ctx: CallContext, org: string): Selector {
   return { org, removed: { $ne: true }, $or: [{ type: { $ne: 'private' } }, { user: me }, { target: me }] };
 }
 
-const adminOf = (user: UserDoc | undefined, team: string) => rolesIn(user, team).includes(ROLE.ADMIN_TEAM);
-
-/** Organisation messages: organisation administrators; team messages: also administrators of every target team. */
-export function mayPost(user: UserDoc | undefined, org: string, type: 'organization' | 'team', targets: string[]): boolean {
+/** Organisation messages: organisation administrators; team messages: also administrators of every target team of `org`. */
+export async function mayPost(
+  store: Store,
+  user: UserDoc | undefined,
+  org: string,
+  type: 'organization' | 'team',
+  targets: string[],
+): Promise<boolean> {
   if (isOrgAdmin(user, org)) return true;
-  return type === 'team' && targets.length > 0 && targets.every((team) => adminOf(user, team));
+  if (type !== 'team' || targets.length === 0) return false;
+  const mine = new Set(await teamsWhere(store, user, org, ROLE.ADMIN_TEAM));
+  return targets.every((team) => mine.has(team));
 }
 
 /** Only the author changes a message or a comment. */
 export const mayEdit = (user: UserDoc | undefined, message: MessageDoc) => !!user && message.user === user._id;
 
 /**
- * The author; an organisation administrator; and for a team message, whoever administers every one
- * of its teams (team roles are held under the team's id): a message that also reaches other teams
- * is not theirs to take away.
+ * The author; an administrator of the message's organisation; and for a team message, whoever
+ * administers every one of its teams there: a message that also reaches other teams is not theirs
+ * to take away.
  */
-export function mayDelete(user: UserDoc | undefined, message: MessageDoc): boolean {
+export async function mayDelete(store: Store, user: UserDoc | undefined, message: MessageDoc): Promise<boolean> {
   if (!user) return false;
   if (message.user === user._id || isOrgAdmin(user, message.org)) return true;
   const targets = message.target ?? [];
-  return message.type === 'team' && targets.length > 0 && targets.every((team) => adminOf(user, team));
+  if (message.type !== 'team' || targets.length === 0) return false;
+  const mine = new Set(await teamsWhere(store, user, message.org, ROLE.ADMIN_TEAM));
+  return targets.every((team) => mine.has(team));
 }

@@ -1,7 +1,7 @@
 // Who may do what in the people administration and the account settings. Every rule starts from
 // the organisation: a role held in another organisation counts for nothing here.
 
-import { ORG_ADMIN_ROLES, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { isOrgAdministrator, ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
 import { defineRights } from './rules';
@@ -15,11 +15,8 @@ export interface PersonInOrg {
   teams: readonly string[];
 }
 
-/** An administrator of `org` now: its creator or an administrator, and not disabled there. */
-export function administers(user: UserDoc | undefined, org: string): boolean {
-  const held = rolesIn(user, org);
-  return !held.includes(ROLE.USER_ORG_DISABLED) && held.some((r) => (ORG_ADMIN_ROLES as readonly string[]).includes(r));
-}
+/** An administrator of `org` now (the one rule: its creator or an administrator, not disabled there). */
+export const administers = (user: UserDoc | undefined, org: string): boolean => isOrgAdministrator(user, org);
 
 /** The teams of the organisation that `viewer` administers and `person` belongs to. */
 function sharedTeams(viewer: UserDoc | undefined, person: UserDoc, teams: readonly string[]): string[] {

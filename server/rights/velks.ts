@@ -2,13 +2,13 @@
 // The client may show or hide a button by the same questions; it never decides.
 
 import { switchOn } from '../../imports/api/internal/common/switches';
+import { velkTextReadableBy } from '../../imports/api/internal/recognition/velk/textRule';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { TEAMS } from '../../imports/api/internal/team/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
-import { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { isActiveMemberOf as isActiveMember, isOrgAdministrator as isOrgAdmin, ROLE } from '../../imports/api/protocol/roles';
 import type { Doc, Store } from '../store/Store';
 import type { UserDoc } from '../transport/registry';
 import { defineRights } from './rules';
+import { managedMembers, membersOf, teamIds, teamsWhere } from './tenant';
 
 export interface VelkRecord extends Doc {
   from?: string;
@@ -28,11 +28,8 @@ export interface VelkDoc extends VelkRecord {
   photo?: string | null;
 }
 
-/** Whether `reader` may read the velk's text: a private velk's, its giver and recipients only. */
-export function textReadableBy(velk: VelkRecord, reader: string | null): boolean {
-  if (!velk.anonymous_description) return true;
-  return !!reader && (velk.from === reader || (Array.isArray(velk.to) && velk.to.includes(reader)));
-}
+/** Whether `reader` may read the velk's text: a private velk's, its giver and recipients only (the shared rule). */
+export const textReadableBy = (velk: VelkRecord, reader: string | null): boolean => velkTextReadableBy(velk, reader);
 
 export const velkRights = defineRights<VelkRecord, 'readText'>({
   /** A private velk's text: its giver and recipients only; any other velk's: every member who sees it. */
@@ -41,59 +38,20 @@ export const velkRights = defineRights<VelkRecord, 'readText'>({
 
 export const can = velkRights.can;
 
-const holds = (user: UserDoc | undefined, roles: readonly string[], group: string) =>
-  rolesIn(user, group).some((r) => roles.includes(r));
-
-export const isOrgAdmin = (user: UserDoc | undefined, org: string) => holds(user, ORG_ADMIN_ROLES, org);
-
-/** An active member: a member role and not disabled. */
-export function isActiveMember(user: UserDoc | undefined, org: string): boolean {
-  return holds(user, MEMBER_ROLES, org) && !rolesIn(user, org).includes(ROLE.USER_ORG_DISABLED);
-}
+export { isActiveMember, isOrgAdmin, membersOf, teamIds, teamsWhere };
 
 export async function orgStatus(store: Store, org: string): Promise<Record<string, unknown>> {
   const record = await store.findOne(ORGANIZATIONS, org, { fields: { status: 1 } });
   return (record?.status ?? {}) as Record<string, unknown>;
 }
 
-export async function teamIds(store: Store, org: string): Promise<string[]> {
-  return (await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id);
-}
-
-/** Teams of `org` in which the user holds `role`. */
-export async function teamsWhere(
-  store: Store,
-  user: UserDoc | undefined,
-  org: string,
-  role: string,
-  teams?: string[],
-): Promise<string[]> {
-  return (teams ?? (await teamIds(store, org))).filter((team) => rolesIn(user, team).includes(role));
-}
-
-/** Members (holders of `user-team`) of the given teams, each once. */
-export async function membersOf(store: Store, teams: readonly string[]): Promise<string[]> {
-  if (!teams.length) return [];
-  const users = await store.find(
-    USERS,
-    { $or: teams.map((team) => ({ [`roles.${team}`]: ROLE.USER_TEAM })) },
-    { fields: { _id: 1 } },
-  );
-  return users.map((u) => u._id);
-}
-
 /**
  * The givers whose waiting velks the viewer may see and approve: everybody for an organisation
  * administrator, else the members of the teams the viewer administers.
  */
-export async function approverScope(
-  store: Store,
-  viewer: UserDoc | undefined,
-  org: string,
-  teams?: string[],
-): Promise<string[] | 'all'> {
+export async function approverScope(store: Store, viewer: UserDoc | undefined, org: string): Promise<string[] | 'all'> {
   if (isOrgAdmin(viewer, org)) return 'all';
-  return membersOf(store, await teamsWhere(store, viewer, org, ROLE.ADMIN_TEAM, teams));
+  return managedMembers(store, viewer, org);
 }
 
 export async function mayApprove(store: Store, viewer: UserDoc | undefined, velk: VelkDoc): Promise<boolean> {

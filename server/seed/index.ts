@@ -232,7 +232,7 @@ export async function seedIfEmpty(
       'Takes responsibility from start to finish',
       '/img/badges/ownership.svg',
     );
-    await badge(other, 'Safety first', 'Keeps everyone safe', '/img/badges/safety.svg');
+    const safety = await badge(other, 'Safety first', 'Keeps everyone safe', '/img/badges/safety.svg');
 
     const label = (org: string, name: string) =>
       store.insert('skills-labels', { org, name, createdAt: ago(100 * DAY), updatedAt: ago(100 * DAY) });
@@ -309,7 +309,7 @@ export async function seedIfEmpty(
     await velk(demo, rui, [lead], [customer], 'Waiting for approval: thanks for the demo support!', 2 * HOUR, {
       approved: false,
     });
-    await velk(other, otherAdmin, [otherAdmin], [], 'A velk of another organisation.', DAY);
+    await velk(other, otherAdmin, [otherAdmin], [safety], 'A velk of another organisation.', DAY);
 
     // Messages of every kind
     const message = (

@@ -1,5 +1,7 @@
 // What a caller receives of a survey it may answer, and the survey a survey-link sign-in opens.
 
+import type { Question } from '../../imports/api/internal/survey/question/schema';
+import type { Survey } from '../../imports/api/internal/survey/survey/schema';
 import type { Doc, Store } from '../store/Store';
 import type { CallContext } from '../transport/registry';
 import type { SurveyDoc } from './recipients';
@@ -11,12 +13,18 @@ export function surveyInScope(ctx: Pick<CallContext, 'connection'>, surveyId: st
 }
 
 /** The server's bookkeeping and the results of an edition stay on the server. */
-export function presentSurvey(survey: SurveyDoc): Doc {
+export function presentSurvey(survey: SurveyDoc): Survey {
   const { notificationTriggers: _n, npsData: _r, ...shown } = survey as SurveyDoc & Record<string, unknown>;
-  return shown as Doc;
+  // Stored surveys are written in the record set's shape.
+  return shown as unknown as Survey;
+}
+
+/** All a caller who is not a recipient learns of a survey: which it is, and its kind. */
+export function surveyStub(survey: SurveyDoc): Survey {
+  return { _id: survey._id, org: survey.org, type: survey.type } as Survey;
 }
 
 /** The survey's asked questions in their order; an eNPS edition's score question (order 0) first. */
-export async function allowedQuestions(store: Store, survey: Pick<SurveyDoc, '_id'>): Promise<Doc[]> {
-  return store.find('surveysQuestions', { surveyId: survey._id, active: { $ne: false } }, { sort: { order: 1 } });
+export async function allowedQuestions(store: Store, survey: Pick<SurveyDoc, '_id'>): Promise<Question[]> {
+  return store.find<Question & Doc>('surveysQuestions', { surveyId: survey._id, active: { $ne: false } }, { sort: { order: 1 } });
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SurveyToAnswerResult } from '../../imports/api/internal/survey/methods';
 import { notifySurveyRecipients } from '../mail/surveyMail';
-import { TestClient } from '../testing';
+import { digest, TEST_PASSWORD, TestClient } from '../testing';
 import { EMAILS, fullPulseAnswers, type SurveyFixture, surveyFixture } from './fixture';
 import type { SurveyDoc } from './recipients';
 
@@ -112,5 +112,109 @@ describe('a survey link signs in to that survey and nothing else', () => {
     await c.login(EMAILS.ana);
     await c.call('users.updateLastOrg', { org: f.org });
     c.close();
+  });
+});
+
+/** Every field path a client holds (objects opened, ids as `:id`, arrays and dates whole), per record set. */
+function fieldsHeld(client: TestClient, me: string): Record<string, string[]> {
+  const paths = (value: unknown, prefix: string, out: Set<string>) => {
+    if (value && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date)) {
+      for (const [k, v] of Object.entries(value)) {
+        const key = /^[A-Za-z0-9]{17}$/.test(k) ? ':id' : k;
+        paths(v, prefix ? `${prefix}.${key}` : key, out);
+      }
+    } else out.add(prefix);
+  };
+  const held: Record<string, Set<string>> = {};
+  for (const [collection, docs] of client.collections) {
+    for (const doc of docs.values()) {
+      const set = collection === 'users' && doc._id !== me ? 'users (others)' : collection;
+      held[set] ??= new Set();
+      paths(doc, '', held[set]);
+    }
+  }
+  return Object.fromEntries(Object.entries(held).map(([k, v]) => [k, [...v].sort()]));
+}
+
+describe('what a survey-link session receives', () => {
+  it('the survey, its questions, its own answers and record, and of the organisation and the creator what the page draws', async () => {
+    const { client } = await signInWithLink(EMAILS.ana, f.surveys.open);
+    for (const name of [
+      'organizations.users',
+      'organizations.badges',
+      'organizations.skills',
+      'organizations.teams',
+      'recognition.velks.recognitionWall',
+      'notifications.subscribe',
+      'communications.subscribe',
+      'survey.configurations',
+      'survey.surveys',
+      'survey.questions',
+      'survey.answers',
+      'templates.templates',
+      'invitations.subscribe',
+      'drafts.subscribe',
+      'surveys.classifications.subscribe',
+      'organizations.skills.labels',
+    ])
+      await client.subscribe(name, f.org);
+    await client.subscribe('organizations.user', f.users.ana);
+    const held = fieldsHeld(client, f.users.ana);
+    expect(Object.keys(held).sort()).toEqual([
+      'organizations',
+      'surveys',
+      'surveysAnswers',
+      'surveysQuestions',
+      'users',
+      'users (others)',
+    ]);
+    expect(held.users).toEqual([
+      '_id',
+      'createdAt',
+      'emails',
+      'profile.fullName',
+      'profile.lang',
+      'profile.lastLogin.org',
+      'roles.:id',
+    ]);
+    // The creator: a name (and a picture, had they one); no address, roles, sign-in or settings.
+    expect(held['users (others)']).toEqual(['_id', 'profile.fullName']);
+    // The organisation: name, host label and switches; never the join code.
+    expect(held.organizations.filter((p) => !p.startsWith('status.'))).toEqual(['_id', 'handler', 'name']);
+    expect(held.surveysQuestions).toEqual([
+      '_id',
+      'active',
+      'answerStructure.type',
+      'optional',
+      'order',
+      'org',
+      'surveyId',
+      'title',
+    ]);
+    expect(client.docs('surveys').map((s) => s._id)).toEqual([f.surveys.open]);
+    expect(held.surveys).not.toContain('notificationTriggers');
+    expect(held.surveys).not.toContain('npsData');
+    expect(client.docs('surveysAnswers').every((a) => a.surveyId === f.surveys.open && a.userId === f.users.ana)).toBe(
+      true,
+    );
+    client.close();
+  });
+
+  it("neither consents for another organisation nor survives a password change", async () => {
+    const { client, token } = await signInWithLink(EMAILS.ana, f.surveys.open);
+    // Ana belongs to Other too: her link still consents for Acme only.
+    await f.srv.store.update('users', f.users.ana, { $set: { [`roles.${f.other}`]: ['user-organization'] } });
+    expect((await client.refused('user.acceptfeatures', { org: f.other })).error).toBe('not-authorized');
+    expect((await f.srv.store.findOne('users', f.users.ana))?.permissions).toBeUndefined();
+    await f.srv.store.update('users', f.users.ana, { $unset: { [`roles.${f.other}`]: 1 } });
+    client.close();
+    const q = await lastLink(EMAILS.ana, f.surveys.open);
+    const full = await f.as('ana');
+    await full.call('accounts.changePassword', { oldPassword: digest(TEST_PASSWORD), newPassword: digest('a-new-password-1') });
+    const again = await TestClient.connect(f.srv.url);
+    expect((await again.refused('login', { survey: true, token: q.get('token') })).error).toBe(403);
+    expect((await again.refused('login', { resume: token })).error).toBe(403);
+    again.close();
+    await full.call('accounts.changePassword', { oldPassword: digest('a-new-password-1'), newPassword: digest(TEST_PASSWORD) });
   });
 });

@@ -49,7 +49,7 @@ export async function runMethod(
   if (session.scope && !allowedInScope(name)) {
     return { error: toWireError(new MethodError(ERROR.NOT_AUTHORIZED, 'This sign-in only opens one survey')) };
   }
-  if (def.throttle) {
+  if (def.throttle && !(def.throttleSignedOutOnly && session.userId)) {
     try {
       const services = session.context();
       const wait = await countEvent(services.store, def.throttle, session.clientAddress, services.now());

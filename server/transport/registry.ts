@@ -5,7 +5,14 @@ import type { z } from 'zod';
 import type { PermissionEntry, UserProfile } from '../../imports/api/internal/user/schema';
 import type { MethodContract, ParsedArgsOf, ResultOf } from '../../imports/api/protocol/contract';
 import { ERROR, type ErrorCode } from '../../imports/api/protocol/errors';
-import { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, userIsInRole } from '../../imports/api/protocol/roles';
+import {
+  isActiveMemberOf,
+  isOrgAdministrator,
+  MEMBER_ROLES,
+  ORG_ADMIN_ROLES,
+  ROLE,
+  userIsInRole,
+} from '../../imports/api/protocol/roles';
 import type { Config } from '../config';
 import type { Outbox } from '../mail/outbox';
 import type { Doc, FindOptions, Selector, Store } from '../store/Store';
@@ -131,6 +138,8 @@ export interface MethodOptions {
    * and refuses calls past it with too-many-requests: for methods that answer signed-out callers.
    */
   throttle?: Limit;
+  /** Counts only calls of signed-out connections (the look-ups a signed-in client also makes). */
+  throttleSignedOutOnly?: boolean;
 }
 
 export interface MethodDef {
@@ -140,6 +149,7 @@ export interface MethodDef {
   invalid?: { error: ErrorCode; reason: string };
   transactional: boolean;
   throttle?: Limit;
+  throttleSignedOutOnly?: boolean;
   handler: (ctx: MethodContext, args: unknown) => unknown;
 }
 
@@ -211,7 +221,7 @@ export function getScopedPublication(name: string): PublicationDef | undefined {
   return scopedPublications.get(name) ?? { name, params: full.params, handler: () => [] };
 }
 
-type Handler<C> = (ctx: MethodContext, args: ParsedArgsOf<C>) => ResultOf<C> | Promise<ResultOf<C>>;
+export type Handler<C> = (ctx: MethodContext, args: ParsedArgsOf<C>) => ResultOf<C> | Promise<ResultOf<C>>;
 
 /**
  * Registers the handler of a method contract (imports/api/internal/<area>/methods.ts). The handler
@@ -219,36 +229,17 @@ type Handler<C> = (ctx: MethodContext, args: ParsedArgsOf<C>) => ResultOf<C> | P
  * `{ transactional: false }`; a thrown MethodError reaches the caller as is, any other error as a
  * generic server error.
  */
-export function method<C extends MethodContract>(contract: C, handler: Handler<C>, options?: MethodOptions): void;
-/**
- * Registers a method by name, for code not yet on a contract. Prefer a contract: its schema is
- * checked to be strict and the client's `call` takes its types from it.
- */
-export function method<S extends z.ZodType>(
-  name: string,
-  args: S | null,
-  handler: (ctx: MethodContext, args: z.infer<S>) => unknown,
-  options?: MethodOptions,
-): void;
-export function method(
-  nameOrContract: string | MethodContract,
-  argsOrHandler: z.ZodType | null | Handler<MethodContract>,
-  handlerOrOptions?: ((ctx: MethodContext, args: never) => unknown) | MethodOptions,
-  maybeOptions?: MethodOptions,
-): void {
-  const byContract = typeof nameOrContract !== 'string';
-  const name = byContract ? nameOrContract.name : nameOrContract;
-  const args = byContract ? nameOrContract.args : (argsOrHandler as z.ZodType | null);
-  const handler = (byContract ? argsOrHandler : handlerOrOptions) as MethodDef['handler'];
-  const options = ((byContract ? handlerOrOptions : maybeOptions) ?? {}) as MethodOptions;
+export function method<C extends MethodContract>(contract: C, handler: Handler<C>, options: MethodOptions = {}): void {
+  const name = contract.name;
   if (methods.has(name)) throw new Error(`method ${name} registered twice`);
   methods.set(name, {
     name,
-    args,
-    invalid: byContract ? nameOrContract.invalid : undefined,
+    args: contract.args,
+    invalid: contract.invalid,
     transactional: options.transactional !== false,
     throttle: options.throttle,
-    handler,
+    throttleSignedOutOnly: options.throttleSignedOutOnly,
+    handler: handler as MethodDef['handler'],
   });
 }
 
@@ -318,6 +309,11 @@ export function callContext(
     if (!isRole(roles, group)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
     return u;
   };
+  const requireThat = (rule: (u: UserDoc | undefined, org: unknown) => boolean, org: unknown): UserDoc => {
+    const u = requireUser();
+    if (!rule(u, org)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+    return u;
+  };
   return {
     ...services,
     get userId() {
@@ -326,11 +322,11 @@ export function callContext(
     connection,
     user,
     requireUser,
-    requireMember: (org) => require(MEMBER_ROLES, org),
+    requireMember: (org) => requireThat(isActiveMemberOf, org),
     requireRole: require,
-    requireOrgAdmin: (org) => require(ORG_ADMIN_ROLES, org),
-    isMember: (org) => isRole(MEMBER_ROLES, org),
-    isOrgAdmin: (org) => isRole(ORG_ADMIN_ROLES, org),
+    requireOrgAdmin: (org) => requireThat(isOrgAdministrator, org),
+    isMember: (org) => isActiveMemberOf(user(), org),
+    isOrgAdmin: (org) => isOrgAdministrator(user(), org),
     dependsOn: () => undefined,
   };
 }

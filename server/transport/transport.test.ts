@@ -6,12 +6,23 @@ import { z } from 'zod';
 import type { Doc, Store } from '../store/Store';
 import { openSqliteStore } from '../store/sqlite';
 import { startTestServer, TestClient, type TestServer } from '../testing';
-import { MethodError, method, publish } from './registry';
+import { type Handler, MethodError, type MethodOptions, method, publish } from './registry';
+import { type ArgsSchema, defineMethod, type MethodContract } from '../../imports/api/protocol/contract';
+/** A method of these tests only, on a contract of its own. */
+function testMethod<S extends ArgsSchema | null>(
+  name: string,
+  args: S,
+  handler: Handler<MethodContract<S>>,
+  options?: MethodOptions,
+): void {
+  method(defineMethod(name, args), handler, options);
+}
+
 
 // Methods and publications of these tests only, so the core is tested apart from any area.
-method(
+testMethod(
   'test.renameTeam',
-  z.object({ org: z.string(), team: z.string(), name: z.string().min(1).max(50) }),
+  z.strictObject({ org: z.string(), team: z.string(), name: z.string().min(1).max(50) }),
   async (ctx, { org, team, name }) => {
     ctx.requireOrgAdmin(org);
     const n = await ctx.store.update('teams', { _id: team, org }, { $set: { name } });
@@ -19,16 +30,16 @@ method(
     return n;
   },
 );
-method('test.renameThenFail', z.object({ org: z.string(), team: z.string() }), async (ctx, { org, team }) => {
+testMethod('test.renameThenFail', z.strictObject({ org: z.string(), team: z.string() }), async (ctx, { org, team }) => {
   ctx.requireMember(org);
   await ctx.store.update('teams', { _id: team }, { $set: { name: 'half-done' } });
   throw new Error('boom');
 });
-method('test.whoami', null, (ctx) => ctx.userId);
+testMethod('test.whoami', null, (ctx) => ctx.userId);
 // Waits for the test to let it go (outside any transaction), then records the order it finished in.
 const gates = new Map<string, () => void>();
 const finished: string[] = [];
-method(
+testMethod(
   'test.wait',
   z.strictObject({ key: z.string() }),
   async (_ctx, { key }) => {
@@ -38,17 +49,17 @@ method(
   },
   { transactional: false },
 );
-method('test.note', z.strictObject({ key: z.string() }), (_ctx, { key }) => {
+testMethod('test.note', z.strictObject({ key: z.string() }), (_ctx, { key }) => {
   finished.push(key);
   return key;
 });
 // Holds its transaction open until let go.
-method('test.holdTransaction', z.strictObject({ key: z.string(), org: z.string() }), async (ctx, { key, org }) => {
+testMethod('test.holdTransaction', z.strictObject({ key: z.string(), org: z.string() }), async (ctx, { key, org }) => {
   await ctx.store.insert('holds', { org, key });
   await new Promise<void>((resolve) => gates.set(key, resolve));
   return key;
 });
-method('test.signInThenFail', z.strictObject({ userId: z.string() }), (ctx, { userId }) => {
+testMethod('test.signInThenFail', z.strictObject({ userId: z.string() }), (ctx, { userId }) => {
   ctx.setUserId(userId);
   throw new MethodError('refused', 'Refused after asking to sign in');
 });

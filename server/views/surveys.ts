@@ -7,7 +7,8 @@
 import { startOfHour } from 'date-fns';
 import type { Doc } from '../store/Store';
 import type { OwnMarks } from '../surveys/participationView';
-import { type PublicationContext, ROLE } from '../transport/registry';
+import { managedMembers } from '../rights/tenant';
+import type { PublicationContext } from '../transport/registry';
 
 export function maskAnonymous(answer: Doc): Doc {
   const hour = (d: unknown) => (d ? startOfHour(new Date(d as string)) : d);
@@ -32,18 +33,13 @@ export function answerForViewer(answer: Doc, audience: AnswerAudience): Doc {
   return answer;
 }
 
-/** Whether the caller manages an answer's author: an administrator, or an administrator of one of their teams. */
+/**
+ * Whether the caller manages an answer's author in `org`: an administrator of it, or an
+ * administrator of one of its teams that the author belongs to.
+ */
 export async function authorManager(ctx: PublicationContext, org: string): Promise<(userId: unknown) => boolean> {
   if (ctx.isOrgAdmin(org)) return () => true;
-  const roles = ctx.user()?.roles ?? {};
-  const adminOf = Object.entries(roles)
-    .filter(([, held]) => held.includes(ROLE.ADMIN_TEAM))
-    .map(([team]) => team);
-  const managed = new Set<string>();
-  for (const team of adminOf) {
-    for (const u of await ctx.store.find('users', { [`roles.${team}`]: ROLE.USER_TEAM }, { fields: { _id: 1 } }))
-      managed.add(u._id);
-  }
+  const managed = new Set(await managedMembers(ctx.store, ctx.user(), org));
   return (userId) => typeof userId === 'string' && managed.has(userId);
 }
 

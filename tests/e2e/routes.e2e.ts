@@ -41,7 +41,7 @@ describe('every application route in Chromium', () => {
     browser = b;
   });
 
-  it("loads each route's screen for an organisation administrator, with no chunk missing", async () => {
+  it("loads each route's screen for an organisation administrator, with no chunk missing and no sideways scroll", async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -61,12 +61,22 @@ describe('every application route in Chromium', () => {
     page.on('response', (r) => {
       if (/\/assets\/.+\.js$/.test(r.url())) chunks.add(r.url());
     });
-    for (const row of rows) {
-      const path = samplePath(row.path);
-      await goWithin(page, path);
-      await screenShown(page);
-      expect(await page.getByRole('heading', { name: 'Connection Error' }).count(), path).toBe(0);
+    // At a laptop's width and a phone's, no route is wider than the window.
+    const sideways: string[] = [];
+    for (const width of [1280, 375]) {
+      await page.setViewportSize({ width, height: width > 600 ? 800 : 812 });
+      for (const row of rows) {
+        const path = samplePath(row.path);
+        await goWithin(page, path);
+        await screenShown(page);
+        expect(await page.getByRole('heading', { name: 'Connection Error' }).count(), path).toBe(0);
+        const overflow = await page.evaluate(
+          () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        );
+        if (overflow > 0) sideways.push(`${path} at ${width}px: ${overflow}px`);
+      }
     }
+    expect(sideways).toEqual([]);
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
     // The screens came in chunks of their own, after the frame was up.

@@ -95,7 +95,7 @@ describe('the signed-in frame at desktop size and on a phone', () => {
   ])('%s, the fixed header covers no content', async (_case, email, options, tv) => {
     const page = await signedIn(email, options);
     if (tv) {
-      await page.getByRole('link', { name: 'tv' }).click();
+      await page.getByRole('link', { name: 'Show the TV wall' }).click();
       await page.waitForURL('**/recognition/wall/tv');
     }
     const header = page.getByTestId('header');

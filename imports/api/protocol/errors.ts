@@ -31,6 +31,8 @@ export const ERROR = {
   BLOCKED: 'blocked',
   PASSWORD_REQUIRED: 'password-required',
   NO_ACCEPTED_INVITES: 'no_accepted_invites',
+  /** The address has an invitation waiting: an account for it is made only through that invitation's mail. */
+  INVITATION_PENDING: 'invitation-pending',
   DUPLICATE_ID: 'duplicate-id',
   /** Surveys: the survey is closed; the caller is not asked; answered already; an answer that does not fit its question. */
   SURVEY_NOT_ACTIVE: 'survey-not-active',

@@ -43,6 +43,8 @@ export interface LoginResult {
   id: string;
   token: string;
   tokenExpires: string;
+  /** A sign-in by a survey link: the one survey it opens (the client then shows the survey-only frame). */
+  surveyId?: string;
 }
 
 /** Names of the account methods the data layer calls. */

@@ -60,3 +60,18 @@ export function roleSelector(roles: string | readonly string[], group: string): 
   const wanted = typeof roles === 'string' ? [roles] : [...roles];
   return { [`roles.${group}`]: { $in: wanted } };
 }
+
+/** An active member of `org`: a member role there and not disabled there. */
+export function isActiveMemberOf(user: RoleHolder | null | undefined, org: unknown): boolean {
+  const held = rolesIn(user, org);
+  return !held.includes(ROLE.USER_ORG_DISABLED) && held.some((r) => (MEMBER_ROLES as readonly string[]).includes(r));
+}
+
+/**
+ * The one rule for "organisation administrator": its creator or an administrator, and not
+ * disabled there. A role held in another organisation counts for nothing.
+ */
+export function isOrgAdministrator(user: RoleHolder | null | undefined, org: unknown): boolean {
+  const held = rolesIn(user, org);
+  return !held.includes(ROLE.USER_ORG_DISABLED) && held.some((r) => (ORG_ADMIN_ROLES as readonly string[]).includes(r));
+}

@@ -8,6 +8,26 @@ import { type Doc, USERS_COLLECTION } from './protocol';
 import { type RoleHolder, roleSelector } from './roles';
 import type { AccountCallback } from './session';
 
+/** The profile fields screens read; anything else a profile holds is there, untyped. */
+export interface UserProfile {
+  fullName?: string;
+  firstName?: string;
+  lastName?: string;
+  picture?: string | null;
+  bio?: string;
+  lang?: string;
+  timeZone?: string;
+  city?: string;
+  lastLogin?: { org?: string; [key: string]: unknown };
+  walkthrough?: { show?: boolean; steps?: string[] };
+  newNotification?: boolean;
+  tvAccount?: boolean;
+  talkdesk?: boolean;
+  microsoftSetup?: boolean;
+  features_explanation?: Record<string, boolean>;
+  [field: string]: unknown;
+}
+
 export interface UserEmail {
   address: string;
   verified?: boolean;
@@ -17,7 +37,7 @@ export interface User extends Doc, RoleHolder {
   _id: string;
   username?: string;
   emails?: UserEmail[];
-  profile?: Record<string, any>;
+  profile?: UserProfile;
   roles?: Record<string, string[]>;
   permissions?: Record<string, { features?: Record<string, boolean>; dateAuthorized?: string | Date } | undefined>;
 }
@@ -35,6 +55,10 @@ export function userId(): string | null {
 }
 export function loggingIn(): boolean {
   return session().loggingIn();
+}
+/** The one survey a sign-in by a survey link opens (reactive); null for a full session. */
+export function sessionSurvey(): string | null {
+  return session().surveyScope();
 }
 /** Signs in with one login request record (the server's custom login handler reads it). */
 export function loginWith(request: unknown, callback?: AccountCallback): Promise<void> {

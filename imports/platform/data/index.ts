@@ -3,7 +3,7 @@
 
 import type { ArgsOf, MethodContract, ResultOf } from '../../api/protocol/contract';
 import { getDefaultClient } from './client';
-import type { CallCallback } from './connection';
+import { type CallCallback, toWireError } from './connection';
 import type { SubscriptionHandle } from './subscriptions';
 
 export {
@@ -13,6 +13,7 @@ export {
   forgotPassword,
   getUsersInRole,
   loggingIn,
+  sessionSurvey,
   loginWith,
   loginWithOAuth,
   logout,
@@ -70,28 +71,35 @@ export {
 /**
  * A remote method on the app's server; `callback(error, result)`. Call it through the method's
  * contract (`call(userMethods.updateLastOrg, { org }, cb)`): the arguments and the result take their
- * types from it. Calling by name stays for code not yet on contracts.
+ * types from it.
  */
 export function call<C extends MethodContract>(
   contract: C,
   args: ArgsOf<C>,
   callback?: CallCallback<ResultOf<C>>,
-): Promise<ResultOf<C> | undefined>;
-export function call<R = unknown>(name: string, args?: unknown, callback?: CallCallback<R>): Promise<R | undefined>;
-export function call<R = unknown>(name: string, callback: CallCallback<R>): Promise<R | undefined>;
-export function call<R = unknown>(
-  method: string | MethodContract,
-  args?: unknown,
-  callback?: CallCallback<R>,
-): Promise<R | undefined> {
-  return getDefaultClient().call<R>(typeof method === 'string' ? method : method.name, args, callback);
+): Promise<ResultOf<C> | undefined> {
+  return getDefaultClient().call<ResultOf<C>>(contract.name, args, callback);
+}
+
+/**
+ * `call` with a contract that loads on demand: for the entry's own modules, which must not carry
+ * the contracts' record shapes (zod) into the first page. A contract that fails to load is a
+ * failed call.
+ */
+export function callLoaded<C extends MethodContract>(
+  load: () => Promise<C>,
+  args: ArgsOf<C>,
+  callback?: CallCallback<ResultOf<C>>,
+): void {
+  load().then(
+    (contract) => void call(contract, args, callback),
+    (err: unknown) => callback?.(toWireError(err)),
+  );
 }
 
 /** A remote method as a promise (rejects with `{error, reason, message}`). */
-export function callAsync<C extends MethodContract>(contract: C, args: ArgsOf<C>): Promise<ResultOf<C>>;
-export function callAsync<R = unknown>(name: string, args?: unknown): Promise<R>;
-export function callAsync<R = unknown>(method: string | MethodContract, args?: unknown): Promise<R> {
-  return getDefaultClient().callAsync<R>(typeof method === 'string' ? method : method.name, args);
+export function callAsync<C extends MethodContract>(contract: C, args: ArgsOf<C>): Promise<ResultOf<C>> {
+  return getDefaultClient().callAsync<ResultOf<C>>(contract.name, args);
 }
 
 /** Subscribes to a publication of the app's server; identical requests share one subscription. */

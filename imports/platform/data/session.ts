@@ -37,6 +37,8 @@ export type AccountCallback = (error?: WireError) => void;
 export class Session {
   private currentUserId: string | null = null;
   private readonly userIdDep = new Dependency();
+  /** The one survey a survey link's sign-in opens; null for every other sign-in. */
+  private currentSurveyScope: string | null = null;
   private loginsUnderWay = 0;
   private readonly loggingInDep = new Dependency();
   private readonly logoutHooks = new Set<() => void>();
@@ -62,6 +64,12 @@ export class Session {
     this.connection.start();
     this.userIdDep.depend();
     return this.currentUserId;
+  }
+
+  /** The survey a survey-link session is limited to (reactive with the user id); null otherwise. */
+  surveyScope(): string | null {
+    this.userId();
+    return this.currentSurveyScope;
   }
 
   user<U extends Doc = Doc>(): U | null {
@@ -214,8 +222,10 @@ export class Session {
 
   private signedIn(result: LoginResult): void {
     this.storeToken(result.token, result.tokenExpires);
-    const changed = this.currentUserId !== result.id;
+    const scope = typeof result.surveyId === 'string' ? result.surveyId : null;
+    const changed = this.currentUserId !== result.id || this.currentSurveyScope !== scope;
     this.currentUserId = result.id;
+    this.currentSurveyScope = scope;
     if (changed) this.userIdDep.changed();
     for (const hook of [...this.loginHooks]) runHook(hook);
   }
@@ -224,6 +234,7 @@ export class Session {
     this.clearToken();
     const wasSignedIn = this.currentUserId !== null;
     this.currentUserId = null;
+    this.currentSurveyScope = null;
     if (wasSignedIn) this.userIdDep.changed();
     for (const hook of [...this.logoutHooks]) runHook(hook);
   }

@@ -4,6 +4,7 @@ import { isDirectoryAddress } from './azureAd';
 import { detectTeamsTab, getTeamsAuthToken, loadTeamsSdk, setTeamsSdk, type TeamsSdk } from './msTeamsSdk';
 import { addSessionRecording } from './sessionRecording';
 
+
 afterEach(() => {
   vi.unstubAllEnvs();
   setTeamsSdk(undefined);
@@ -38,7 +39,7 @@ describe('Teams SDK', () => {
     [
       'callback',
       (ok: boolean) =>
-        ({ successCallback, failureCallback }: any) =>
+        ({ successCallback, failureCallback }: { successCallback: (t: string) => void; failureCallback: (e: string) => void }) =>
           void (ok ? successCallback('tok') : failureCallback('no')),
     ],
     ['promise', (ok: boolean) => () => (ok ? Promise.resolve('tok') : Promise.reject(new Error('no')))],

@@ -3,8 +3,8 @@
 // through the server's return address, which signs it in with a one-time link. Off unless the
 // directory application's client id is configured for this build.
 
-import { call } from '../data';
-import { ACCOUNT_METHODS, type WireError } from '../data/protocol';
+import { callLoaded } from '../data';
+import type { WireError } from '../data/protocol';
 
 export const AAD_SCOPES = ['user.read', 'profile', 'openid', 'email', 'offline_access'];
 
@@ -48,7 +48,7 @@ export function signInWithDirectory(options: DirectorySignInOptions, callback: D
     });
     return;
   }
-  void call<{ url?: string }>(ACCOUNT_METHODS.oauthStart, { service: 'azureAd', options }, (err, result) => {
+  callLoaded(() => import('../../api/internal/user/accountMethods').then((m) => m.accountMethods.oauthStart), { service: 'azureAd', options }, (err, result) => {
     if (err) return callback(err);
     const url = result?.url;
     if (!url || !isDirectoryAddress(url)) {

@@ -3,7 +3,7 @@
 // browser could receive push but has not been asked yet.
 
 import { isPhoneShell } from '../../startup/client/lib';
-import { call, logFailure, user, userId } from '../data';
+import { callLoaded, logFailure, user, userId } from '../data';
 import { setting } from './config';
 
 type Queued = (() => void) | unknown[];
@@ -70,7 +70,7 @@ function phonePlugin(): PhonePlugin | undefined {
 
 function saveId(id: string | null | undefined): void {
   const me = userId();
-  if (id && me) call('users.setOneSignalId', { user: me, id }, logFailure('users.setOneSignalId'));
+  if (id && me) callLoaded(() => import('../../api/internal/user/methods').then((m) => m.userMethods.setOneSignalId), { user: me, id }, logFailure('users.setOneSignalId'));
 }
 
 const timers = new Set<ReturnType<typeof setTimeout>>();

@@ -157,8 +157,7 @@ describe('push', () => {
     expect(bar()).toBe('none');
     expect(document.querySelector<HTMLElement>('.appContent')!.style.marginTop).toBe('35px');
     change();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(calls).toEqual([['users.setOneSignalId', { user: 'ana', id: 'device-9' }]]);
+    await vi.waitFor(() => expect(calls).toEqual([['users.setOneSignalId', { user: 'ana', id: 'device-9' }]]));
     closeTopBar();
   });
 

@@ -14,7 +14,11 @@ import {
   THEME_TYPE_KEY,
   unmountZLV,
 } from './render';
-import type { Palette } from './theme';
+import { type Palette, readableShade } from './theme';
+
+// What the kit writes in: the colour, or the shade of it that reads on the page (white, or dark for COLORS).
+const DEFAULT_MAIN = readableShade('#00a57d', '#ffffff');
+const ORG_MAIN = readableShade('#3366cc', '#121212');
 
 // The real route table mounts the whole application; a probe shows the theme and keeps some state.
 vi.mock('./routes', () => ({
@@ -80,7 +84,7 @@ describe('renderZLV', () => {
   it('with empty storage: white page, default light theme, style.background the default primary', () => {
     act(() => renderZLV());
     expect(lastBodyBackground()).toMatch(/background: (#ffffff|rgb\(255, 255, 255\))/);
-    expect(probe()).toHaveAttribute('data-primary', '#00a57d');
+    expect(probe()).toHaveAttribute('data-primary', DEFAULT_MAIN);
     expect(window.style).toMatchObject({ type: 'light', background: '#00a57d', primary: '#00a57d' });
   });
 
@@ -101,7 +105,7 @@ describe('renderZLV', () => {
     act(() => probe().click());
     act(() => previewOrganizationStyle({ background: '#101010', type: 'dark', pallete: COLORS }));
     expect(probe()).toHaveTextContent('clicks 1');
-    expect(probe()).toHaveAttribute('data-primary', '#3366cc');
+    expect(probe()).toHaveAttribute('data-primary', ORG_MAIN);
   });
 
   it.each([
@@ -111,14 +115,14 @@ describe('renderZLV', () => {
   ])('%s: mounts with the defaults', (_name, stored) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
     act(() => renderZLV());
-    expect(probe()).toHaveAttribute('data-primary', '#00a57d');
+    expect(probe()).toHaveAttribute('data-primary', DEFAULT_MAIN);
   });
 
   it('a stored bgColor alone still colours the page', () => {
     localStorage.setItem(BG_COLOR_KEY, '#123456');
     act(() => renderZLV());
     expect(lastBodyBackground()).toMatch(/#123456|rgb\(18, 52, 86\)/);
-    expect(probe()).toHaveAttribute('data-primary', '#00a57d');
+    expect(probe()).toHaveAttribute('data-primary', DEFAULT_MAIN);
   });
 });
 
@@ -130,7 +134,7 @@ describe('organisation colours', () => {
         : null;
     act(() => renderZLV());
     renderOrganizationStyle({ org: 'org1' });
-    await waitFor(() => expect(probe()).toHaveAttribute('data-primary', '#3366cc'));
+    await waitFor(() => expect(probe()).toHaveAttribute('data-primary', ORG_MAIN));
     expect(JSON.parse(localStorage.getItem(THEME_COLORS_KEY) ?? 'null')).toEqual(COLORS);
     expect(localStorage.getItem(THEME_TYPE_KEY)).toBe('dark');
     expect(localStorage.getItem(BG_COLOR_KEY)).toBe(COLORS.background);
@@ -139,7 +143,7 @@ describe('organisation colours', () => {
 
     act(() => unmountZLV());
     act(() => renderZLV());
-    expect(probe()).toHaveAttribute('data-primary', '#3366cc');
+    expect(probe()).toHaveAttribute('data-primary', ORG_MAIN);
   });
 
   it.each([
@@ -159,7 +163,7 @@ describe('organisation colours', () => {
     const before = rules().length;
     renderOrganizationStyle({ org: 'org1' });
     await waitFor(() => expect(rules().length).toBe(before + 9));
-    expect(probe()).toHaveAttribute('data-primary', '#3366cc');
+    expect(probe()).toHaveAttribute('data-primary', ORG_MAIN);
     expect(localStorage.getItem(THEME_TYPE_KEY)).toBe('dark');
   });
 
@@ -183,7 +187,7 @@ describe('organisation colours', () => {
       null,
       null,
     ]);
-    expect(probe()).toHaveAttribute('data-primary', '#00a57d');
+    expect(probe()).toHaveAttribute('data-primary', DEFAULT_MAIN);
     expect(lastBodyBackground()).toMatch(/#ffffff|rgb\(255, 255, 255\)/);
   });
 });

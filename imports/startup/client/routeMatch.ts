@@ -21,7 +21,7 @@ export interface RouteLocation {
   pathname: string;
   search: string;
   hash: string;
-  state: any;
+  state: unknown;
   key?: string;
 }
 

@@ -3,6 +3,8 @@
 import { lazyScreen } from './lazyScreen';
 
 export const SignedInApp = lazyScreen(() => import('../../ui/containers/App'));
+/** What a sign-in by a survey link shows instead: that survey in the organisation's own frame. */
+export const SurveyLinkApp = lazyScreen(() => import('../../ui/containers/SurveyLink/Frame'));
 
 /** Starts loading the signed-in frame and the screen of `pathname`, while the user is signed in again. */
 export function preloadSignedIn(pathname: string): void {

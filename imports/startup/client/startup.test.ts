@@ -52,8 +52,7 @@ describe('set-up adapters', () => {
     const { checkHostLabel } = await import('./setup/hostCheck');
     checkHostLabel('acme.localhost');
     checkHostLabel('localhost');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(calls).toEqual([['organizations.accountDomainExists', { domain: 'acme' }]]);
+    await vi.waitFor(() => expect(calls).toEqual([['organizations.accountDomainExists', { domain: 'acme' }]]));
     setDefaultClient(previous);
   });
 });

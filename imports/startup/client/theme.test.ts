@@ -1,6 +1,16 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { buildTheme, contrastRatio, DEFAULT_PALETTES, lighten, luminance, opaque, readableOn, textOn } from './theme';
+import {
+  buildTheme,
+  contrastRatio,
+  DEFAULT_PALETTES,
+  lighten,
+  luminance,
+  opaque,
+  readableOn,
+  readableShade,
+  textOn,
+} from './theme';
 
 function palette(main: string, contrastDefaultColor: 'light' | 'dark' = 'light') {
   const shades = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900', 'A100', 'A200', 'A400', 'A700'];
@@ -25,7 +35,8 @@ describe('buildTheme', () => {
       type: 'light',
       background: '#00a57d',
     });
-    expect(theme.palette.primary.main).toBe('#00a57d');
+    // The default green does not read as text on white (3.1:1): the kit takes a darker shade of it.
+    expect(theme.palette.primary.main).toBe('#008666');
     expect(theme.palette.secondary.main).toBe(theme.palette.accent.main);
     expect(theme.palette.mode).toBe('light');
   });
@@ -41,7 +52,9 @@ describe('buildTheme', () => {
     });
     expect(theme.palette.mode).toBe('dark');
     expect(theme.palette.secondary.main).toBe('#ffcc00');
-    expect(theme.palette.error.main).toBe('#aa0000');
+    // On the dark page a dark red is taken a shade lighter.
+    expect(theme.palette.error.main).toBe(readableShade('#aa0000', '#121212'));
+    expect(contrastRatio(theme.palette.error.main, '#121212')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a record without background leaves style.background empty', () => {
@@ -76,18 +89,40 @@ describe('text on a colour', () => {
     expect(contrastRatio('#00a57d', '#00a57d')).toBe(1);
   });
 
-  it('keeps a preferred colour only while it reaches 3:1', () => {
+  it('keeps a preferred colour only while it reaches 3:1 (or the minimum asked for)', () => {
     expect(readableOn('#ffffff', '#00a57d')).toBe('#ffffff');
     expect(readableOn('#ffffff', '#ffeb3b')).toBe('#000000');
   });
 
   it("takes an organisation's text by contrast, whatever its stored flag says; the defaults keep theirs", () => {
     // A record of the old rule: "light" (white text) on a light colour, "dark" on a dark one.
-    const inverted = { ...ORG, primary: palette('#ffeb3b', 'light'), accent: palette('#4a148c', 'dark') };
+    const inverted = { ...ORG, type: 'light', primary: palette('#ffeb3b', 'light'), accent: palette('#4a148c', 'dark') };
     const theme = buildTheme('light', inverted);
-    expect(theme.palette.primary.contrastText).toBe('rgba(0, 0, 0, 0.87)');
+    // Yellow does not read on white: a darker shade of it, with white on it.
+    expect(contrastRatio(theme.palette.primary.main, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    expect(theme.palette.primary.contrastText).toBe('#ffffff');
+    expect(theme.palette.secondary.main).toBe('#4a148c');
     expect(theme.palette.secondary.contrastText).toBe('#ffffff');
     expect(buildTheme('light').palette.primary.contrastText).toBe('#ffffff');
+  });
+
+  it.each([
+    ['#00a57d', '#ffffff'],
+    ['#ff4081', '#ffffff'],
+    ['#ffeb3b', '#ffffff'],
+    ['#3f51b5', '#323232'],
+    ['#ffffff', '#ffffff'],
+  ])('a shade of %s reads on %s, the same colour where it already does', (colour, background) => {
+    const shade = readableShade(colour, background);
+    expect(contrastRatio(shade, background)).toBeGreaterThanOrEqual(4.5);
+    if (contrastRatio(colour, background) >= 4.5) expect(shade).toBe(colour);
+  });
+
+  it('gives the accent as text on the primary colour only where it reads', () => {
+    const theme = buildTheme('light', { ...ORG, type: 'light', primary: palette('#3f51b5'), accent: palette('#ff4081') });
+    expect(theme.palette.onPrimary).toBe('#ffffff');
+    const readable = buildTheme('light', { ...ORG, type: 'light', primary: palette('#1a237e'), accent: palette('#ffeb3b') });
+    expect(readable.palette.onPrimary).toBe('#ffeb3b');
   });
 });
 

@@ -33,9 +33,12 @@ declare global {
 declare module '@mui/material/styles' {
   interface Palette {
     accent: Palette['primary'];
+    /** Text on the primary colour: the organisation's accent where it reads there, else black or white. */
+    onPrimary: string;
   }
   interface PaletteOptions {
     accent?: PaletteOptions['primary'];
+    onPrimary?: string;
   }
 }
 
@@ -66,15 +69,21 @@ const DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
  * contrast ratio (its stored contrast flag is not trusted: older records have it inverted); the
  * default palettes keep their designed contrast.
  */
-function toKitColor(p: Palette, own: boolean): PaletteColorOptions {
+function toKitColor(p: Palette, own: boolean, paper: string): PaletteColorOptions {
   const shades: Record<string, string> = {};
   for (const key of shadeKeys) if (typeof p[key] === 'string' && p[key]) shades[key] = p[key];
-  const contrastText = own
-    ? textOn(p['500'], '#ffffff', DARK_TEXT)
-    : p.contrastDefaultColor === 'dark'
+  // The kit writes text and outlines in `main` on the page, and white or black on `main`: a colour
+  // that does not reach the text contrast on the page is taken a shade darker (lighter when dark).
+  const main = readableShade(p['500'], paper);
+  const designed = !own && main === p['500'];
+  const contrastText = designed
+    ? p.contrastDefaultColor === 'dark'
       ? DARK_TEXT
-      : '#ffffff';
-  return { ...shades, main: p['500'], contrastText } as PaletteColorOptions;
+      : '#ffffff'
+    : contrastRatio('#ffffff', main) >= TEXT_CONTRAST
+      ? '#ffffff'
+      : '#000000';
+  return { ...shades, main, contrastText } as PaletteColorOptions;
 }
 
 function current(): StyleRecord | undefined {
@@ -112,13 +121,21 @@ export function buildTheme(type?: string | null, colors?: OrgColors | null): The
     background: given ? (given.background ?? '') : DEFAULT_STYLE_BACKGROUND,
   };
   if (typeof window !== 'undefined') window.style = record;
+  const paper = chosenType === 'dark' ? '#121212' : '#ffffff';
+  const primaryKit = toKitColor(primary, primary !== DEFAULT_PALETTES.primary, paper) as { main: string };
   return createTheme({
     palette: {
       mode: chosenType === 'dark' ? 'dark' : 'light',
-      primary: toKitColor(primary, primary !== DEFAULT_PALETTES.primary),
-      secondary: toKitColor(accent, accent !== DEFAULT_PALETTES.accent),
-      accent: toKitColor(accent, accent !== DEFAULT_PALETTES.accent),
-      error: toKitColor(error, error !== DEFAULT_PALETTES.error),
+      primary: primaryKit,
+      onPrimary: readableOn(accent['500'], primaryKit.main, TEXT_CONTRAST),
+      secondary: toKitColor(accent, accent !== DEFAULT_PALETTES.accent, paper),
+      accent: toKitColor(accent, accent !== DEFAULT_PALETTES.accent, paper),
+      error: toKitColor(error, error !== DEFAULT_PALETTES.error, paper),
+    },
+    components: {
+      // A picture of a person or a badge stands beside its name: without a name of its own it is
+      // decorative to screen readers, never an image without a text alternative.
+      MuiAvatar: { defaultProps: { alt: '' } },
     },
   });
 }
@@ -262,6 +279,25 @@ export function textOn(background: string, light = '#ffffff', dark = '#000000'):
 
 /** WCAG's minimum for large text and for icons and controls. */
 export const MIN_CONTRAST = 3;
+/** WCAG's minimum for text. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * `color` where it reaches `minimum` on `background`; else the nearest shade of it that does, darker
+ * on a light background and lighter on a dark one (as hex). The organisation's hue stays.
+ */
+export function readableShade(color: string, background: string, minimum = TEXT_CONTRAST): string {
+  if (contrastRatio(color, background) >= minimum) return color;
+  const parsed = parseColor(color);
+  if (!parsed) return color;
+  const { h, s, l } = rgbToHsl(parsed.rgba);
+  const step = luminance(background) > 0.18 ? -1 : 1;
+  for (let next = l + step; next >= 0 && next <= 100; next += step) {
+    const shade = write('hex', { ...hslToRgb(h, s, next), a: 1 }, false);
+    if (contrastRatio(shade, background) >= minimum) return shade;
+  }
+  return textOn(background);
+}
 
 /** `preferred` on `background` while it reaches `minimum`; otherwise black or white, by `textOn`. */
 export function readableOn(preferred: string, background: string, minimum = MIN_CONTRAST): string {

@@ -8,13 +8,13 @@ import { bootHelpCrunch } from '../../platform/services/helpcrunch';
 import { trackIntercomEvent } from '../../platform/services/intercom';
 import { setLanguage } from '../../startup/both/i18n';
 import { createCookie, readCookie } from '../../startup/client/lib';
-import { renderOrganizationStyle } from '../../startup/client/render';
+import { renderOrganizationStyle } from '../../startup/client/orgStyle';
 import { createStore } from '../../store';
 import { countOrganizationSwitch, emptySearchFilter, type SearchFilter } from '../layouts/shell';
 import { App, type AppProps } from './App';
 import { NOTICE_SHOWN_MS } from './NewNotificationNotice';
 
-vi.mock('../../startup/client/render', () => ({ renderOrganizationStyle: vi.fn() }));
+vi.mock('../../startup/client/orgStyle', () => ({ renderOrganizationStyle: vi.fn() }));
 vi.mock('../../platform/services/helpcrunch', () => ({
   bootHelpCrunch: vi.fn(),
   openChat: vi.fn(),
@@ -54,7 +54,7 @@ vi.mock('../../startup/client/appRoutes', () => ({
   ),
 }));
 
-const calls: [string, any][] = [];
+const calls: [string, unknown][] = [];
 let failing = new Set<string>();
 let client: DataClient;
 

@@ -31,11 +31,11 @@ import { startTalkdeskBar } from '../../platform/services/talkdesk';
 import { setLanguage } from '../../startup/both/i18n';
 import { AppRoutes } from '../../startup/client/appRoutes';
 import { eraseCookie, getDevice, isMobile, isPhoneShell, readCookie } from '../../startup/client/lib';
-import { renderOrganizationStyle } from '../../startup/client/render';
+import { renderOrganizationStyle } from '../../startup/client/orgStyle';
 import { routeAccess } from '../../startup/client/routeAccess';
 import { hideSearch, showSearch } from '../../store';
 import { Header } from '../containers/Header';
-import { type Choice, emptySearchFilter, organizationSwitchCount, type SearchFilter } from '../layouts/shell';
+import { type Choice, type ChoiceInfo, emptySearchFilter, organizationSwitchCount, type SearchFilter } from '../layouts/shell';
 import { useLanguage } from './Base';
 import { EmojiModal } from './Emoji/EmojiModal';
 import { NewNotificationNotice } from './NewNotificationNotice';
@@ -45,6 +45,11 @@ import { SimpleCard } from './Recognition/SimpleCard';
 import { SetupModal } from './SetupModal';
 import { ItemInfo, type NotificationInfo } from './SideBar/Notifications/ItemInfo';
 import { Walkthrough } from './Walkthrough';
+import { notificationMethods } from '../../api/internal/notification/methods';
+import { organizationMethods } from '../../api/internal/organization/methods';
+import { userMethods } from '../../api/internal/user/methods';
+import { sessionMethods } from '../../api/internal/sessions/methods';
+import { isOrgAdministrator } from '../../api/protocol/roles';
 
 /** What the signed-in layout hands the frame. */
 export interface AppProps {
@@ -62,7 +67,7 @@ export interface AppProps {
   title: string;
   docked: boolean;
   expand: boolean;
-  info: any;
+  info: ChoiceInfo | undefined;
   openSimpleOnboardingCard: () => void;
   closeSimpleOnboardingCard: () => void;
   simpleOnboardingCard: boolean;
@@ -97,12 +102,17 @@ const currentOrgOf = (user: User | null | undefined) => (user?.profile?.lastLogi
 
 /** The record handed to the support chat. */
 export function chatCustomData(user: User, orgId: string): Record<string, unknown> {
-  const org = Organizations.findOne({ _id: orgId }) as Record<string, any> | undefined;
+  const org = Organizations.findOne({ _id: orgId }) as
+    | {
+        status?: { why?: unknown };
+        integrations?: { slack?: { slack_data?: { team_id?: unknown } }; aad?: { aad_data?: { id?: unknown } } };
+      }
+    | undefined;
   const creator = getUsersInRole('creator-organization', orgId).fetch()[0];
   const why = org?.status?.why;
   const whyRecognition = why === 'improve_culture' || why === 'motivate_team';
   return {
-    role: userIsInRole(user, 'admin-organization', orgId) ? 'admin' : 'user',
+    role: isOrgAdministrator(user, orgId) ? 'admin' : 'user',
     creator: userIsInRole(user, 'creator-organization', orgId),
     ...(creator ? { creator_name: creator.profile?.fullName } : {}),
     org: orgId,
@@ -179,7 +189,7 @@ export function App(props: AppProps) {
   }, []);
 
   const terminateChromePopup = useCallback(() => {
-    call('notifications.terminateChromePopup', {}, logFailure('notifications.terminateChromePopup'));
+    call(notificationMethods.terminateChromePopup, {}, logFailure('notifications.terminateChromePopup'));
   }, []);
 
   // Mounting.
@@ -203,16 +213,14 @@ export function App(props: AppProps) {
     };
     const slackCode = readEncodedCookie(SLACK_CODE_COOKIE);
     if (slackCode) {
-      call(
-        'organizations.integrations.slack.process',
+      call(organizationMethods.slackProcess,
         { org, code: slackCode, state: readEncodedCookie(SLACK_STATE_COOKIE) ?? '' },
         integrationDone([SLACK_CODE_COOKIE, SLACK_STATE_COOKIE]),
       );
     }
     const integration = readEncodedCookie(MESSAGEIO_COOKIE);
     if (integration) {
-      call(
-        'organizations.integrations.messageio.link',
+      call(organizationMethods.messageioLink,
         { org, integration, state: readEncodedCookie(MESSAGEIO_STATE_COOKIE) ?? '' },
         integrationDone([MESSAGEIO_COOKIE, MESSAGEIO_STATE_COOKIE]),
       );
@@ -222,7 +230,7 @@ export function App(props: AppProps) {
       const status = (Organizations.findOne({ _id: org })?.status ?? {}) as Record<string, unknown>;
       setUserVariables({
         userId: user._id,
-        dimension1: userIsInRole(user, 'admin-organization', org) ? 'admin' : 'user',
+        dimension1: isOrgAdministrator(user, org) ? 'admin' : 'user',
         dimension2: org,
         dimension3: getDevice(),
         dimension4: status.why,
@@ -231,7 +239,7 @@ export function App(props: AppProps) {
     }, 1000);
 
     if (isPhoneShell()) {
-      call<boolean>('users.hasOneSignalId', { user: user._id }, (error, has) => {
+      call(userMethods.hasOneSignalId, { user: user._id }, (error, has) => {
         if (error || has === true) setupApp(email);
       });
     } else {
@@ -247,9 +255,9 @@ export function App(props: AppProps) {
         setLanguage(lang);
         // A switch made meanwhile has recorded its own organisation; this one would undo it.
         if (organizationSwitchCount() === switchesAtMount)
-          call('users.updateLastOrg', { org }, logFailure('users.updateLastOrg'));
+          call(userMethods.updateLastOrg, { org }, logFailure('users.updateLastOrg'));
       }
-      call('sessions.create', { org, user: user._id, device: getDevice() }, logFailure('sessions.create'));
+      call(sessionMethods.create, { org, user: user._id, device: getDevice() }, logFailure('sessions.create'));
     }, 2000);
 
     if (!user.profile?.tvAccount) {
@@ -289,13 +297,19 @@ export function App(props: AppProps) {
       for (const _ of Velks.find({}).fetch()) added();
     }
 
+    // The window scrolls (the content area grows with its page); a content area that scrolls on
+    // its own (the TV wall's) counts too.
     function installScrollListener() {
       const content = document.querySelector<HTMLElement>('.app-content');
-      if (!content) return;
-      const onScroll = () => setScrollTopVisible(content.scrollTop > WINDOW_HEIGHT);
-      content.addEventListener('scroll', onScroll);
-      stopList.push(() => content.removeEventListener('scroll', onScroll));
-      later(() => setScrollTopVisible(false), 500);
+      const onScroll = () => setScrollTopVisible(Math.max(window.scrollY, content?.scrollTop ?? 0) > WINDOW_HEIGHT);
+      window.addEventListener('scroll', onScroll, { passive: true });
+      content?.addEventListener('scroll', onScroll, { passive: true });
+      stopList.push(() => {
+        window.removeEventListener('scroll', onScroll);
+        content?.removeEventListener('scroll', onScroll);
+      });
+      // Where the page already is when the listener starts counts too.
+      later(onScroll, 500);
     }
 
     function startFocusPoll() {

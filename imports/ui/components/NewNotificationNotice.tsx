@@ -1,20 +1,25 @@
-// The notice that a new notification has arrived. It sits at the bottom, clear of the header, the
-// docked side menu and the quick actions, and closes by itself after a while; "Open" and the close
-// icon also clear the user's flag on the server.
+// The notice that a new notification has arrived. On a wide window it sits at the top right, in
+// the header's band and clear of the header's buttons, so it covers none of the page's controls; on
+// a phone at the bottom, clear of the quick actions. It closes by itself after a while; "Open" and
+// the close icon also clear the user's flag on the server.
 
 import CloseIcon from '@mui/icons-material/Close';
 import { Button, IconButton, Snackbar, type SnackbarCloseReason } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { call, logFailure, userId as currentUserId } from '../../platform/data';
 import { t } from '../../startup/both/i18n';
+import { getStyle, readableShade } from '../../startup/client/theme';
+import { notificationMethods } from '../../api/internal/notification/methods';
 
 /** How long the notice stays when it is left alone (the bell keeps ringing and counting). */
 export const NOTICE_SHOWN_MS = 10_000;
 
 /** The quick actions' column, with its margin: the notice keeps clear of it. */
 const QUICK_ACTIONS_ROOM = 76;
-/** The docked side menu's width. */
-const MENU_WIDTH = 180;
+/** The kit's notice background. */
+const NOTICE_BACKGROUND = '#323232';
+/** Room the header's own buttons (TV mode, help) keep at its right end. */
+const HEADER_BUTTONS_ROOM = 120;
 
 export interface NewNotificationNoticeProps {
   open: boolean;
@@ -32,7 +37,9 @@ export function stopBell(): void {
   for (const el of document.querySelectorAll('.notifications-bell')) el.classList.remove('animateBell');
 }
 
-export function NewNotificationNotice({ open, text, onDone, toggleNotifications, docked }: NewNotificationNoticeProps) {
+export function NewNotificationNotice({ open, text, onDone, toggleNotifications }: NewNotificationNoticeProps) {
+  // The action in the organisation's accent where it reads on the notice's dark grey.
+  const onNotice = readableShade(getStyle().accent, NOTICE_BACKGROUND);
   // Closed by itself: it stays closed until another notification opens it.
   const [timedOut, setTimedOut] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new notice (opened, or a new text) shows again
@@ -43,7 +50,7 @@ export function NewNotificationNotice({ open, text, onDone, toggleNotifications,
   const reset = (then: () => void) => {
     const user = currentUserId();
     if (!user) return;
-    call('notifications.resetNewNotifications', { user }, (error) => {
+    call(notificationMethods.resetNew, { user }, (error) => {
       if (error) logFailure('notifications.resetNewNotifications')(error);
       else then();
     });
@@ -67,13 +74,12 @@ export function NewNotificationNotice({ open, text, onDone, toggleNotifications,
       anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
       sx={{
         right: QUICK_ACTIONS_ROOM,
-        '@media (min-width: 600px)': { right: 'auto', left: 24 },
-        ...(docked ? { '@media (min-width: 960px)': { left: MENU_WIDTH + 24 } } : {}),
+        '@media (min-width: 600px)': { top: 8, bottom: 'auto', left: 'auto', right: HEADER_BUTTONS_ROOM },
       }}
       message={text || t('client.notifications.new_notification')}
       action={
         <>
-          <Button color="secondary" size="small" sx={{ textTransform: 'uppercase' }} onClick={onOpen}>
+          <Button size="small" sx={{ textTransform: 'uppercase', color: onNotice }} onClick={onOpen}>
             {t('client.notifications.snackbar_open')}
           </Button>
           <IconButton aria-label="Close" color="inherit" size="small" onClick={onClose}>

@@ -5,12 +5,13 @@ import { Backdrop, Button, Card, CardContent, Typography, Zoom } from '@mui/mate
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { Organizations } from '../../api/internal/organization';
-import { user as currentUser, userIsInRole } from '../../platform/data';
+import { user as currentUser } from '../../platform/data';
 import { trackEvent } from '../../platform/services/analytics';
 import { t } from '../../startup/both/i18n';
 import { isMobile } from '../../startup/client/lib';
 import { useLanguage } from './Base';
 import { Stepper } from './Stepper';
+import { isOrgAdministrator } from '../../api/protocol/roles';
 
 export const SETUP_MODAL_KEY = 'setupModal';
 const NEW_ORGANIZATION_MS = 30 * 60 * 1000;
@@ -27,7 +28,7 @@ function storage(): Storage | undefined {
 export function shouldShowSetupModal(now = Date.now()): boolean {
   const me = currentUser();
   const orgId = me?.profile?.lastLogin?.org as string | undefined;
-  if (!me || !orgId || !userIsInRole(me, 'admin-organization', orgId)) return false;
+  if (!me || !orgId || !isOrgAdministrator(me, orgId)) return false;
   if (storage()?.getItem(SETUP_MODAL_KEY) != null) return false;
   const created = Organizations.findOne({ _id: orgId })?.createdAt;
   if (!created) return false;

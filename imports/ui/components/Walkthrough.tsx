@@ -4,11 +4,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Backdrop, Box, Button, Card, CardContent, IconButton, MobileStepper, Typography, Zoom } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { call, user as currentUser, logFailure, userIsInRole, useTracker } from '../../platform/data';
+import { call, user as currentUser, logFailure, useTracker } from '../../platform/data';
 import { trackEvent } from '../../platform/services/analytics';
 import { t } from '../../startup/both/i18n';
 import { isMobile } from '../../startup/client/lib';
 import { useLanguage } from './Base';
+import { userMethods } from '../../api/internal/user/methods';
+import { isOrgAdministrator } from '../../api/protocol/roles';
 
 export const ADMIN_STEPS = ['profile', 'analytics', 'recognition', 'invite', 'pulse', 'feedback', 'end'] as const;
 export const USER_STEPS = ['profile', 'recognition', 'feedback', 'end'] as const;
@@ -26,7 +28,7 @@ export function Walkthrough({ opened, closeHere = false, handleCloseModal }: Wal
   useLanguage();
   const me = useTracker(() => currentUser(), []);
   const org = me?.profile?.lastLogin?.org as string | undefined;
-  const type = me && org && userIsInRole(me, 'admin-organization', org) ? 'admin' : 'user';
+  const type = me && org && isOrgAdministrator(me, org) ? 'admin' : 'user';
   const steps: readonly string[] = type === 'admin' ? ADMIN_STEPS : USER_STEPS;
 
   const [show, setShow] = useState(false);
@@ -50,8 +52,7 @@ export function Walkthrough({ opened, closeHere = false, handleCloseModal }: Wal
     setUserSteps(next);
     if (finish && org) {
       // Only the walkthrough's own record travels; the server keeps the rest of the profile.
-      call(
-        'users.update',
+      call(userMethods.update,
         { org, user: me._id, userInfo: { profile: { walkthrough: { show: false, steps: next } } } },
         // The profile keeps `show` true, so the tour stays until it is left again.
         logFailure('users.update (walkthrough)'),

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
+
 vi.mock('../layouts/App', () => ({ default: () => null }));
+
+import type { Organization } from '../../api/internal/organization';
 
 const { evaluateAppContainer } = await import('./App');
 const { autorun, createLocalClient, flush, setDefaultClient } = await import('../../platform/data');
@@ -9,8 +12,8 @@ const NOW = Date.parse('2026-12-28T10:00:00Z');
 const minutesAgo = (m: number) => new Date(NOW - m * 60_000);
 
 interface Fixture {
-  user?: Record<string, any> | null;
-  org?: Record<string, any> | null;
+  user?: { profile?: Record<string, unknown> } | null;
+  org?: Record<string, unknown> | null;
   notReady?: string[];
   unseen?: number;
   permitted?: boolean;
@@ -22,12 +25,12 @@ function run(f: Fixture = {}) {
     f.user === null ? null : { _id: 'u1', profile: { lastLogin: { org: 'o1' }, ...(f.user?.profile ?? {}) } };
   const org = f.org === null ? null : { _id: 'o1', createdAt: minutesAgo(60 * 24), status: {}, ...(f.org ?? {}) };
   const props = evaluateAppContainer({
-    user: () => user as any,
+    user: () => user,
     subscribe: (name, ...args) => {
       opened.push([name, ...args]);
       return { ready: () => !(f.notReady ?? []).includes(name) };
     },
-    organization: (id) => (org && org._id === id ? (org as any) : undefined),
+    organization: (id) => (org && org._id === id ? (org as unknown as Organization) : undefined),
     unseenNotifications: () => f.unseen ?? 0,
     hasGivenPermission: () => f.permitted ?? false,
     now: () => NOW,

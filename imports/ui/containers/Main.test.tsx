@@ -18,8 +18,9 @@ vi.mock('../../platform/data', async (importOriginal) => ({
   user: () => data.me,
   logout: data.logout,
   call: data.call,
+  callLoaded: (load: () => Promise<unknown>, args: unknown, cb: unknown) => load().then((c) => data.call(c, args, cb)),
 }));
-vi.mock('../../startup/client/render', () => styles);
+vi.mock('../../startup/client/orgStyle', () => styles);
 vi.mock('./App', () => ({ default: () => <p>application</p> }));
 
 const { Gate } = await import('./Main');
@@ -130,17 +131,19 @@ describe('Gate', () => {
     expect(decodeURIComponent(readCookie('redirect_action') ?? '')).toBe('search');
   });
 
-  it("keeps a visitor's Slack code for after sign-in and sends a member's at once", () => {
+  it("keeps a visitor's Slack code for after sign-in and sends a member's at once", async () => {
     renderGate('/slack/?code=c%2B1&state=s', { me: null });
     expect(decodeURIComponent(readCookie('slack_code') ?? '')).toBe('c%2B1');
     expect(decodeURIComponent(readCookie('slack_state') ?? '')).toBe('s');
     expect(data.call).not.toHaveBeenCalled();
 
     renderGate('/slack/?code=c2&state=t', { me: member({ o1: ['user-organization'] }) });
-    expect(data.call).toHaveBeenCalledWith(
-      'organizations.integrations.slack.process',
-      { org: 'o1', code: 'c2', state: 't' },
-      expect.any(Function),
+    await vi.waitFor(() =>
+      expect(data.call).toHaveBeenCalledWith(
+        expect.objectContaining({ name: 'organizations.integrations.slack.process' }),
+        { org: 'o1', code: 'c2', state: 't' },
+        expect.any(Function),
+      ),
     );
   });
 });

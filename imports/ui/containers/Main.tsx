@@ -4,15 +4,26 @@
 // connection and turns integration and redirect entry links into server calls or cookies.
 import { useEffect, useRef, useState } from 'react';
 import { Navigate } from 'react-router';
-import { call, logFailure, loggingIn, logout, status, type User, user, userId, useTracker } from '../../platform/data';
+import {
+  callLoaded,
+  logFailure,
+  loggingIn,
+  logout,
+  sessionSurvey,
+  status,
+  type User,
+  user,
+  userId,
+  useTracker,
+} from '../../platform/data';
 import { initAnalytics, trackPageView } from '../../platform/services/analytics';
 import { detectTeamsTab } from '../../platform/services/msTeamsSdk';
 import constants from '../../startup/client/constants';
 import { ScreenSlot } from '../../startup/client/lazyScreen';
 import { createCookie } from '../../startup/client/lib';
-import { resetCacheStyles } from '../../startup/client/render';
+import { resetCacheStyles } from '../../startup/client/orgStyle';
 import type { RouteLocation } from '../../startup/client/routeMatch';
-import { preloadSignedIn, SignedInApp as App } from '../../startup/client/signedIn';
+import { preloadSignedIn, SignedInApp as App, SurveyLinkApp } from '../../startup/client/signedIn';
 import ErrorScreen from '../components/Error';
 import Loading from '../components/Loading';
 import { cookieValue, decideGate, disabledInCurrentOrg, entryLinkActions, lacksCurrentRole } from './gateRules';
@@ -24,6 +35,8 @@ export interface GateProps {
   user: User | null;
   loading: boolean;
   connected: boolean;
+  /** A sign-in by a survey link: the survey-only frame instead of the application. */
+  surveyOnly?: boolean;
   location: Pick<RouteLocation, 'pathname' | 'search' | 'hash' | 'state'>;
 }
 
@@ -36,7 +49,7 @@ function currentOrg(): string | undefined {
   return user<User>()?.profile?.lastLogin?.org as string | undefined;
 }
 
-export function Gate({ user: me, loading: loadingProp, connected: connectedProp, location }: GateProps) {
+export function Gate({ user: me, loading: loadingProp, connected: connectedProp, location, surveyOnly }: GateProps) {
   const [connected, setConnected] = useState(connectedProp);
   const [loading, setLoading] = useState(loadingProp);
   const [showConnectionIssue, setShowConnectionIssue] = useState(false);
@@ -87,7 +100,13 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     const { pathname, search } = firstLocation.current;
     for (const action of entryLinkActions(pathname, search, !!me)) {
       if (action.kind === 'cookie') createCookie(action.name, cookieValue(action.value), 1);
-      else call(action.method, { org: currentOrg(), ...action.args }, logFailure(action.method));
+      else {
+        const org = currentOrg();
+        if (!org) continue;
+        if (action.method === 'organizations.integrations.slack.process')
+          callLoaded(() => import('../../api/internal/organization/methods').then((m) => m.organizationMethods.slackProcess), { org, ...action.args }, logFailure(action.method));
+        else callLoaded(() => import('../../api/internal/organization/methods').then((m) => m.organizationMethods.messageioLink), { org, ...action.args }, logFailure(action.method));
+      }
     }
   }, [loading, me]);
 
@@ -116,7 +135,7 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
     case 'app':
       return (
         <ScreenSlot placeholder={<Loading full message={loadingMessage.message} author={loadingMessage.author} />}>
-          <App />
+          {surveyOnly ? <SurveyLinkApp /> : <App />}
         </ScreenSlot>
       );
     default:
@@ -133,6 +152,7 @@ export function useGateData(): Omit<GateProps, 'location'> {
       user: record,
       loading: !record && (!!signedInId || loggingIn()),
       connected: status().connected,
+      surveyOnly: !!sessionSurvey(),
     };
   }, []);
 }

@@ -3,11 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+/** What the frame, the menu and the drawer receive, as far as these tests read it. */
+interface Drawn {
+  toggleNotifications: () => void;
+  toggleMenu: () => void;
+  toggleTVMode: (on?: boolean) => void;
+  selectOption: (choice: Record<string, unknown>) => void;
+  handleRedirect: (type: string, id: string) => void;
+  updateDocked: (docked: boolean) => void;
+  [key: string]: unknown;
+}
+
 const seen = vi.hoisted(() => ({
   call: vi.fn(),
-  frame: [] as Array<Record<string, any>>,
-  menu: {} as Record<string, any>,
-  drawer: {} as Record<string, any>,
+  frame: [] as Array<Drawn>,
+  menu: {} as Drawn,
+  drawer: {} as Drawn,
 }));
 
 vi.mock('../../platform/data', async (importOriginal) => ({
@@ -15,9 +26,9 @@ vi.mock('../../platform/data', async (importOriginal) => ({
   call: seen.call,
   user: () => ({ _id: 'u1', profile: { lastLogin: { org: 'o1' } } }),
 }));
-vi.mock('../../startup/client/render', () => ({ renderOrganizationStyle: vi.fn() }));
+vi.mock('../../startup/client/orgStyle', () => ({ renderOrganizationStyle: vi.fn() }));
 vi.mock('../components/App', () => ({
-  default: (props: Record<string, any>) => {
+  default: (props: Drawn) => {
     seen.frame.push(props);
     return (
       <div>
@@ -52,13 +63,13 @@ vi.mock('../components/App', () => ({
   },
 }));
 vi.mock('../components/SideBar/Menu', () => ({
-  default: (props: Record<string, any>) => {
+  default: (props: Drawn) => {
     seen.menu = props;
     return null;
   },
 }));
 vi.mock('../components/SideBar/Notifications/Notifications', () => ({
-  Notifications: (props: Record<string, any>) => {
+  Notifications: (props: Drawn) => {
     seen.drawer = props;
     return null;
   },
@@ -80,7 +91,7 @@ function renderLayout(overrides: Partial<typeof props> = {}) {
 }
 
 const lastFrame = () => seen.frame[seen.frame.length - 1];
-const setSeenCalls = () => seen.call.mock.calls.filter(([name]) => name === 'notifications.setSeen');
+const setSeenCalls = () => seen.call.mock.calls.filter(([contract]) => contract.name === 'notifications.setSeen');
 
 beforeEach(() => {
   seen.call.mockReset();
@@ -112,7 +123,9 @@ describe('signed-in layout', () => {
     expect(setSeenCalls()).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'bell' }));
     expect(seen.drawer.open).toBe(false);
-    expect(setSeenCalls()).toEqual([['notifications.setSeen', { user: 'u1', org: 'o1' }, expect.any(Function)]]);
+    expect(setSeenCalls()).toEqual([
+      [expect.objectContaining({ name: 'notifications.setSeen' }), { user: 'u1', org: 'o1' }, expect.any(Function)],
+    ]);
   });
 
   it('keeps the drawer open and only empties the filter for an unknown notification kind', () => {
@@ -157,15 +170,15 @@ describe('signed-in layout', () => {
     expect(seen.frame[0]).toMatchObject({ selected: 'asklistsent' });
     expect(seen.menu.ask).toBe(true);
     const drawn = seen.frame.length;
-    act(() => seen.menu.updateDocked(seen.menu.docked));
+    act(() => seen.menu.updateDocked(seen.menu.docked === true));
     expect(seen.frame).toHaveLength(drawn);
-    act(() => seen.menu.updateDocked(!seen.menu.docked));
+    act(() => seen.menu.updateDocked(seen.menu.docked !== true));
     expect(seen.frame).toHaveLength(drawn + 1);
   });
 
   it('asks for the push tags and the timestamp once when it mounts', () => {
     renderLayout();
-    expect(seen.call.mock.calls.map(([name]) => name)).toEqual(['users.oneSignalTags', 'user.timestamp']);
+    expect(seen.call.mock.calls.map(([contract]) => contract.name)).toEqual(['users.oneSignalTags', 'user.timestamp']);
   });
 
   describe('the "download the app" overlay in an Android phone browser', () => {

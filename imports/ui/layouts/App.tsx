@@ -13,7 +13,7 @@ import { setChatFrameVisible } from '../../platform/services/helpcrunch';
 import { setTags } from '../../platform/services/onesignal';
 import { isTalkdeskPresent, talkdeskMarginFix } from '../../platform/services/talkdesk';
 import { isAndroidWebapp, isiOSWebapp } from '../../startup/client/lib';
-import { renderOrganizationStyle } from '../../startup/client/render';
+import { renderOrganizationStyle } from '../../startup/client/orgStyle';
 import { useLiveOrganizationColors } from '../components/Manage/Account/liveColors';
 import AppFrame from '../components/App';
 import Loading from '../components/Loading';
@@ -37,6 +37,8 @@ import {
   tvModeChange,
 } from './layoutState';
 import type { Choice } from './shell';
+import { notificationMethods } from '../../api/internal/notification/methods';
+import { userMethods } from '../../api/internal/user/methods';
 
 export const PUSH_TAGS_DELAY = 10000;
 
@@ -152,13 +154,8 @@ export function Layout(props: LayoutProps) {
   const toggleNotifications = useCallback(() => {
     if (stateRef.current.openNotifications) {
       const me = currentUser();
-      if (me) {
-        call(
-          'notifications.setSeen',
-          { user: me._id, org: me.profile?.lastLogin?.org },
-          logFailure('notifications.setSeen'),
-        );
-      }
+      const org = me?.profile?.lastLogin?.org;
+      if (me && org) call(notificationMethods.setSeen, { user: me._id, org }, logFailure('notifications.setSeen'));
       for (const el of document.querySelectorAll('.notifications-bell')) el.classList.remove('animateBell');
     }
     apply(
@@ -282,12 +279,12 @@ export function Layout(props: LayoutProps) {
     const removeOverlay = stateRef.current.isTeamsUrl ? () => {} : showMobileOverlay();
     let tagsTimer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    call<Record<string, unknown>>('users.oneSignalTags', {}, (err, tags) => {
+    call(userMethods.oneSignalTags, {}, (err, tags) => {
       if (err) logFailure('users.oneSignalTags')(err);
       if (err || !live) return;
       tagsTimer = setTimeout(() => setTags({ ...(tags ?? {}) }), PUSH_TAGS_DELAY);
     });
-    call('user.timestamp', {}, logFailure('user.timestamp'));
+    call(userMethods.timestamp, {}, logFailure('user.timestamp'));
     return () => {
       live = false;
       if (tagsTimer) clearTimeout(tagsTimer);

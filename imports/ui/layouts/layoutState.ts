@@ -1,5 +1,5 @@
 // The signed-in layout's state and its changes, as plain functions (the layout applies them).
-import { type Choice, emptySearchFilter, type SearchFilter } from './shell';
+import { type Choice, type ChoiceInfo, emptySearchFilter, type SearchFilter } from './shell';
 
 export const SUBMENU_FLAGS = ['manage', 'survey', 'change', 'analytics', 'feedback360', 'pulseSurveys', 'ask'] as const;
 export type SubmenuFlag = (typeof SUBMENU_FLAGS)[number];
@@ -21,7 +21,7 @@ export interface LayoutState {
   title: string;
   org: string | undefined;
   expand: boolean;
-  info: any;
+  info: ChoiceInfo | undefined;
   tvMode: boolean;
   searchFilter: SearchFilter;
   simpleOnboardingCard: boolean;
@@ -75,8 +75,8 @@ function isFlag(name: string | undefined): name is SubmenuFlag {
   return !!name && (SUBMENU_FLAGS as readonly string[]).includes(name);
 }
 
-function filterFromInfo(info: any): SearchFilter {
-  return (info?.searchFilter as SearchFilter | undefined) ?? emptySearchFilter();
+function filterFromInfo(info: ChoiceInfo | undefined): SearchFilter {
+  return info?.searchFilter ?? emptySearchFilter();
 }
 
 /** The state change of `selectOption` for one choice (its steps 2 and 3). */

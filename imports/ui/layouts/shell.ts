@@ -1,9 +1,12 @@
 // The shell's shared vocabulary: the choice record the layout's `selectOption` takes, the search
 // filter it hands down, and the shell properties every signed-in screen receives.
 
+/** What a menu choice carries besides its id (the filter a search link sets, say). */
+export type ChoiceInfo = { searchFilter?: SearchFilter; [key: string]: unknown } | null;
+
 export interface Choice {
   id: string;
-  info?: any;
+  info?: ChoiceInfo;
   title?: string;
   expand?: boolean;
   redirect?: boolean;
@@ -29,11 +32,11 @@ export interface ShellProps {
   selectOption: (choice: Choice) => void;
   selected: string;
   expand: boolean;
-  info: any;
+  info: ChoiceInfo | undefined;
   searchFilter: SearchFilter;
   updatedFilters: number;
   updateSearchFilter: (filter: SearchFilter) => void;
-  openGiveVelkCard: (...args: any[]) => void;
+  openGiveVelkCard: (selected?: string[] | null) => void;
   canAccessOrgRoutes: boolean;
   canAccessTeamRoutes: boolean;
   toggleTVMode: (forceOn?: boolean) => void;

@@ -30,10 +30,13 @@ describe('Global colours', () => {
     expect(rules.menuItemSelectedBackground.backgroundColor).toBe(background);
   });
 
-  it('default colours: the background is the default primary, with white text', () => {
+  it('default colours: the background is the default primary, with the text that reads on it', () => {
     const rules = Global(buildTheme('light'));
-    expect(rules.menuItemSelectedBackground).toMatchObject({ backgroundColor: '#00a57d', color: '#ffffff !important' });
-    expect(onBackgroundColor('#00a57d')).toBe('#ffffff');
+    // White on the default green is 3.1:1, #5c5c5c less: black takes their place.
+    expect(rules.menuItemSelectedBackground).toMatchObject({ backgroundColor: '#00a57d', color: '#000000 !important' });
+    expect(onBackgroundColor('#00a57d')).toBe('#000000');
+    expect(onBackgroundColor('#3f51b5')).toBe('#ffffff');
+    expect(onBackgroundColor('#eceaea')).toBe('#5c5c5c');
   });
 
   it('rules follow the colours of the theme built last', () => {

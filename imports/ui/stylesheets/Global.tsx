@@ -4,14 +4,15 @@
 import { type Theme, useTheme } from '@mui/material/styles';
 import { type ComponentType, useEffect, useLayoutEffect, useMemo } from 'react';
 import type { CSSObject } from '@emotion/react';
-import { getStyle, readableOn, textOn } from '../../startup/client/theme';
+import { getStyle, readableOn, readableShade, TEXT_CONTRAST, textOn } from '../../startup/client/theme';
 
 export const SHEET_NAME = 'Global';
 
 export const WARNING = 'rgb(255,152,0)';
 export const POSITIVE = '#4CAF50';
 export const NEGATIVE = '#F44336';
-export const BADGE_RED = '#ef174f';
+// The badge's red a shade darker than its design, so that its white count reads (4.5:1).
+export const BADGE_RED = '#e71048';
 export const DARK_BUTTON = '#3e3e3e';
 export const DRAWER_DARK = 'rgba(36, 36, 36, 0.9)';
 
@@ -21,14 +22,23 @@ export interface GlobalColors {
   error: string;
   background: string;
   onBackground: string;
-  /** The accent where it reads on the primary colour, else black or white. */
+  /** The accent where it reads as text on the primary colour (4.5:1), else black or white. */
   onPrimary: string;
+  /** The same for icons, which need 3:1. */
+  onPrimaryIcon: string;
+  /** The primary colour as text on a white card: a darker shade of it where it does not read. */
+  primaryText: string;
   disabled: string;
 }
 
-/** Text colour on the organisation background: white or #5c5c5c, whichever contrasts more. */
+/**
+ * Text colour on the organisation background: white or #5c5c5c, whichever contrasts more, while it
+ * reads (4.5:1); else black or white.
+ */
 export function onBackgroundColor(background: string | null | undefined): string {
-  return textOn(background || '#ffffff', '#ffffff', '#5c5c5c');
+  const bg = background || '#ffffff';
+  const designed = textOn(bg, '#ffffff', '#5c5c5c');
+  return readableOn(designed, bg, TEXT_CONTRAST);
 }
 
 type PartialTheme = Partial<Pick<Theme, 'palette' | 'spacing'>> | null | undefined;
@@ -46,7 +56,9 @@ export function globalColors(theme?: PartialTheme): GlobalColors {
     error: style?.error || palette?.error?.main || fallback.error,
     background,
     onBackground: onBackgroundColor(background),
-    onPrimary: readableOn(accent, primary),
+    onPrimary: readableOn(accent, primary, TEXT_CONTRAST),
+    onPrimaryIcon: readableOn(accent, primary),
+    primaryText: readableShade(primary, '#ffffff'),
     disabled: palette?.text?.disabled ?? 'rgba(0, 0, 0, 0.38)',
   };
 }
@@ -68,7 +80,7 @@ export function Global(theme?: PartialTheme): Record<string, CSSObject> {
   const tall = { width: '100%', height: 50 };
   return {
     // Text colours
-    primary: { color: c.primary, [HEADINGS]: { color: c.primary } },
+    primary: { color: c.primaryText, [HEADINGS]: { color: c.primaryText } },
     primaryAccent: { color: c.onBackground, [HEADINGS]: { color: c.onBackground } },
     accent: { color: c.accent },
     customColor: { color: c.accent },
@@ -79,7 +91,7 @@ export function Global(theme?: PartialTheme): Record<string, CSSObject> {
     warning: { color: WARNING },
     positive: { color: POSITIVE },
     negative: { color: NEGATIVE },
-    manageAccountActual: { color: c.primary },
+    manageAccountActual: { color: c.primaryText },
     sampleDataIcon: { color: WARNING, fontSize: 35 },
     // Backgrounds and shapes
     whiteBG: { backgroundColor: '#ffffff' },
@@ -109,9 +121,9 @@ export function Global(theme?: PartialTheme): Record<string, CSSObject> {
     menuItemSelected: { color: 'inherit', '& *, & svg': { color: 'inherit' } },
     // Buttons
     primaryBackgroundButton: swap(c.onPrimary, c.primary),
-    secondaryIconButton: { color: c.primary, '&:hover': { color: c.accent } },
-    fab: { ...swap(c.onPrimary, c.primary), width: 56, height: 56 },
-    fabSecondary: { ...swap(c.onPrimary, c.primary), width: 46, height: 46 },
+    secondaryIconButton: { color: c.primaryText, '&:hover': { color: c.accent } },
+    fab: { ...swap(c.onPrimaryIcon, c.primary), width: 56, height: 56 },
+    fabSecondary: { ...swap(c.onPrimaryIcon, c.primary), width: 46, height: 46 },
     fabNotificationsBadge: {
       backgroundColor: BADGE_RED,
       color: '#ffffff',

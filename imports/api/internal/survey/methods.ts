@@ -32,6 +32,8 @@ export interface SurveyToAnswerResult {
   hasAnswered: boolean;
   hasActiveSurvey: boolean;
   hasActiveEdition: boolean;
+  /** The caller is not among the survey's recipients (the survey then carries its id and type only). */
+  notRecipient?: boolean;
 }
 
 export const MOOD_PREFERENCES = ['morning', 'after_lunch', 'after_noon', 'notnow'] as const;

@@ -1,6 +1,6 @@
 // Host-label check: on a host of the service's own domain (or under localhost), tell the server the
 // first label, the organisation handler. Its reply is not used.
-import { call, logFailure } from '../../../platform/data';
+import { callLoaded, logFailure } from '../../../platform/data';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
 
@@ -19,7 +19,7 @@ export function accountDomainOf(hostname: string, serviceDomain: string = SERVIC
 export function checkHostLabel(hostname: string = window.location.hostname): void {
   const domain = accountDomainOf(hostname);
   if (domain === null) return;
-  void call('organizations.accountDomainExists', { domain }, logFailure('organizations.accountDomainExists'));
+  callLoaded(() => import('../../../api/internal/organization/methods').then((m) => m.organizationMethods.accountDomainExists), { domain }, logFailure('organizations.accountDomainExists'));
 }
 
 checkHostLabel();

@@ -1,4 +1,6 @@
 // What the chooser reads of its items: users by profile, teams and badges by name.
+import { displayName, type NamedPerson } from '../../../api/internal/user/global/displayName';
+
 export interface ChooseItem {
   _id: string;
   name?: string;
@@ -9,7 +11,7 @@ export interface ChooseItem {
 }
 
 export function itemLabel(item: ChooseItem, type: string): string {
-  return (type === 'users' ? item.profile?.fullName : item.name) ?? '';
+  return (type === 'users' ? displayName(item as NamedPerson) : item.name) ?? '';
 }
 
 export function itemPicture(item: ChooseItem, type: string): string | null | undefined {

@@ -8,6 +8,7 @@ import { call, logFailure, type User, user, useTracker } from '../../../platform
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';
+import { userMethods } from '../../../api/internal/user/methods';
 
 export interface ExplainFeaturesProps {
   feature: string;
@@ -60,7 +61,7 @@ export function ExplainFeatures({ feature, wide = false, dense = true, onlyTitle
   useEffect(() => {
     if (!justClosed.current) return;
     justClosed.current = false;
-    call('user.understoodFeature', { feature }, logFailure('user.understoodFeature'));
+    call(userMethods.understoodFeature, { feature }, logFailure('user.understoodFeature'));
     trackEvent({ category: 'Feature Explanation', action: 'close', label: feature });
   }, [showDetails, feature]);
 

@@ -64,7 +64,7 @@ describe('header', () => {
   });
 
   it.each([
-    ['admin, TV feature', ['admin-organization'], { tvFeature: true }, false, 'tv'],
+    ['admin, TV feature', ['admin-organization'], { tvFeature: true }, false, 'Show the TV wall'],
     ['TV account admin, TV feature', ['admin-organization'], { tvFeature: true }, true, 'none'],
     ['TV account, no TV feature', ['admin-organization'], {}, true, 'help'],
     ['admin, no TV feature', ['admin-organization'], {}, false, 'help'],
@@ -72,7 +72,7 @@ describe('header', () => {
   ])('right end for %s', (_name, roles, status, tvAccount, expected) => {
     signIn({ o1: roles }, tvAccount);
     draw({ orgData: org(status), helpCenterUrl: 'https://help.example/' });
-    expect(!!screen.queryByRole('link', { name: 'tv' })).toBe(expected === 'tv');
+    expect(!!screen.queryByRole('link', { name: 'Show the TV wall' })).toBe(expected === 'Show the TV wall');
     expect(!!screen.queryByRole('button', { name: /Help/ })).toBe(expected === 'help');
   });
 
@@ -85,11 +85,11 @@ describe('header', () => {
     signIn({ o1: ['admin-organization'] });
     const toggleTVMode = vi.fn();
     const { location } = draw({ orgData: org({ tvFeature: true }), toggleTVMode });
-    fireEvent.click(screen.getByRole('link', { name: 'tv' }));
+    fireEvent.click(screen.getByRole('link', { name: 'Show the TV wall' }));
     expect(location().pathname).toBe('/recognition/wall/tv');
     expect(toggleTVMode).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'menu' })).toBeNull();
-    fireEvent.click(screen.getByRole('link', { name: 'phonelink' }));
+    fireEvent.click(screen.getByRole('link', { name: 'Leave the TV wall' }));
     expect(toggleTVMode).toHaveBeenCalledWith();
     expect(location().pathname).toBe('/recognition/wall');
     expect(tracked).toEqual([

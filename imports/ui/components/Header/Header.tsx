@@ -168,14 +168,14 @@ export function Header({
 
   let right: ReactNode;
   if (tvFeature && tvAccount) {
-    right = <IconButton disabled aria-hidden tabIndex={-1} sx={{ width: 48, height: 48 }} />;
+    right = <Box aria-hidden sx={{ width: 48, height: 48, flexShrink: 0 }} />;
   } else if (tvFeature) {
     right = (
       <IconButton
         component={Link}
         to={tvFlag ? '/recognition/wall' : '/recognition/wall/tv'}
         onClick={switchTv}
-        aria-label={tvFlag ? 'phonelink' : 'tv'}
+        aria-label={t(tvFlag ? 'client.tooltips.tv_off' : 'client.tooltips.tv_on')}
         sx={{ color: fg }}
       >
         {tvFlag ? <PhonelinkIcon /> : <TvIcon />}
@@ -240,7 +240,7 @@ export function Header({
               <MenuIcon />
             </IconButton>
           ) : (
-            <IconButton edge="start" disabled aria-hidden tabIndex={-1} sx={{ width: 48, height: 48 }} />
+            <Box aria-hidden sx={{ width: 48, height: 48, flexShrink: 0 }} />
           )}
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             {shown.showLogo && shown.logo ? (

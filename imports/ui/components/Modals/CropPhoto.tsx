@@ -11,7 +11,7 @@ import {
   DialogContentText,
   IconButton,
 } from '@mui/material';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { t } from '../../../startup/both/i18n';
 import { className } from '../../stylesheets/Global';
 import { useBase, useLanguage } from '../Base';
@@ -77,6 +77,15 @@ export function CropPhoto({ src: givenSrc, aspectRatio = 1, optionsCrop, closeMo
   const [choosePhoto, setChoosePhoto] = useState(false);
   const [busy, setBusy] = useState(false);
   const onArea = useCallback((percent: PixelArea, pixels: PixelArea) => setAreas({ percent, pixels }), []);
+  // Escape always closes the cropper, wherever the focus went (a message dialog of its own closes first).
+  useEffect(() => {
+    if (choosePhoto) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) closeModal('');
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [choosePhoto, closeModal]);
 
   const confirm = async () => {
     if (!src || !areas) {

@@ -9,7 +9,7 @@ vi.mock('../../../platform/data', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/data')>()),
   logout: seen.logout,
 }));
-vi.mock('../../../startup/client/render', () => ({ resetCacheStyles: seen.reset }));
+vi.mock('../../../startup/client/orgStyle', () => ({ resetCacheStyles: seen.reset }));
 
 const { UserPermissions, listedFeatures } = await import('./UserPermissions');
 const { TextWithLines } = await import('./TextWithLines');

@@ -19,12 +19,13 @@ import { Organizations } from '../../../api/internal/organization';
 import { call, logFailure, logout } from '../../../platform/data';
 import { featuresId } from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';
-import { resetCacheStyles } from '../../../startup/client/render';
+import { resetCacheStyles } from '../../../startup/client/orgStyle';
 import { useBase, useLanguage } from '../Base';
 import { FeaturesTexts } from '../FeaturesTexts/FeaturesTexts';
 import { TextFeatureColapsable } from '../FeaturesTexts/TextFeatureColapsable';
 import { TextWithLines } from './TextWithLines';
 import { WhiteCard } from './WhiteCard';
+import { userMethods } from '../../../api/internal/user/methods';
 
 export interface ConsentOrg {
   _id?: string;
@@ -89,10 +90,14 @@ export function UserPermissions({ org, orgData: given, onClose, onAccept }: User
       onAccept();
       return;
     }
+    if (!orgId) {
+      setFailed(true);
+      return;
+    }
     setAccepting(true);
     setFailed(false);
     // The layout replaces this screen once the user record shows the acceptance.
-    call('user.acceptfeatures', { org: orgId }, (err) => {
+    call(userMethods.acceptFeatures, { org: orgId }, (err) => {
       if (!err) return;
       setAccepting(false);
       setFailed(true);
@@ -103,7 +108,7 @@ export function UserPermissions({ org, orgData: given, onClose, onAccept }: User
     setRejecting(true);
     setFailed(false);
     setOpenDeleteDialog(false);
-    call('user.deleteuseraccount_force', { origin: 'userpermissiondeclined' }, (err) => {
+    call(userMethods.leaveOnDecline, { origin: 'userpermissiondeclined' }, (err) => {
       if (err) {
         setRejecting(false);
         setFailed(true);

@@ -87,8 +87,10 @@ function BarInner(props: BarProps) {
     trackPageView('/search');
     if (first.restored) updateSearchFilter(filters.current);
     if (type !== 'user') return;
+    const org = currentOrgId();
+    if (!org) return;
     let live = true;
-    call(catalogueMethods.disabledUsers, { org: currentOrgId() ?? '' }, (err, disabled) => {
+    call(catalogueMethods.disabledUsers, { org }, (err, disabled) => {
       if (err) {
         console.warn('search bar: the disabled users could not be listed', err);
         return;

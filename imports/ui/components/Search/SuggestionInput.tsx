@@ -61,7 +61,9 @@ export function SuggestionInput({
       freeSolo
       disableClearable
       openOnFocus
-      blurOnSelect="mouse"
+      // After a keyboard pick the focus stays in the field, ready for the next name; a pointer pick
+      // leaves the field (see onChange), so that no list opens again under the pointer.
+      blurOnSelect={false}
       value={null as unknown as Option}
       options={closedWhileBlank && blank ? [] : options}
       filterOptions={(o) => o}
@@ -72,7 +74,8 @@ export function SuggestionInput({
       onInputChange={(_e, text, reason) => {
         if (reason === 'input' || reason === 'clear') onInputChange(text);
       }}
-      onChange={(_e, picked, reason) => {
+      onChange={(event, picked, reason) => {
+        if (event.type === 'click' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
         // Free text (Enter on nothing highlighted) picks nothing.
         if (reason === 'selectOption' && picked && typeof picked !== 'string') onPick(picked.candidate);
       }}

@@ -1,5 +1,6 @@
 // What the search widgets offer: titled sections of candidates (replica records tagged with the
 // kind whose filter list receives their id), and the matching rule that narrows them to a text.
+import { displayName as personName, type NamedPerson } from '../../../api/internal/user/global/displayName';
 
 export interface Candidate {
   _id: string;
@@ -23,7 +24,7 @@ export interface Section {
 export const ADD_USERS = 'add_users';
 
 export function displayName(c: Pick<Candidate, 'name' | 'profile'>): string {
-  return c.name || c.profile?.fullName || '';
+  return c.name || personName(c as NamedPerson);
 }
 
 export function pictureOf(c: Pick<Candidate, 'picture' | 'profile'>): string | undefined {

@@ -10,6 +10,7 @@ import { i18nOrDBLabel } from '../../../api/internal/organization/client/functio
 import { Users } from '../../../api/internal/user';
 import { useTracker } from '../../../platform/data';
 import { clickGiveVelk, hideGiveVelk, useAppDispatch, useAppSelector } from '../../../store';
+import type { ChoiceInfo } from '../../layouts/shell';
 import { globalClasses, globalColors } from '../../stylesheets/Global';
 import { useLanguage } from '../Base';
 import { MenuIcon } from './MenuIcon';
@@ -24,7 +25,7 @@ export interface SelectChoice {
   redirect?: boolean;
   clear?: boolean;
   submenu?: string;
-  info?: unknown;
+  info?: ChoiceInfo;
   expand?: boolean;
   action?: string;
 }

@@ -15,6 +15,7 @@ import { useLanguage } from '../Base';
 import { MoodIcon } from '../MoodIcon';
 import { type SelectOption, selectedBackgroundSx } from './Item';
 import { recordEvent } from './usage';
+import { displayName } from '../../../api/internal/user/global/displayName';
 
 export interface MoodInfo {
   lastAnswerObj?: { value?: unknown } | null;
@@ -89,7 +90,7 @@ export function MenuHeaderView({ selectOption, selected, name, picture, ready, m
           component={Link}
           to="/profilemood"
           onClick={chooseMood}
-          aria-label={String(mood)}
+          aria-label={t('client.sidebar.mood_link', { value: t(`client.survey.form.mood.form.options.${String(mood)}`) })}
           data-testid="mood-badge"
           sx={{
             position: 'absolute',
@@ -122,7 +123,7 @@ export function MenuHeader({ selectOption, selected }: MenuHeaderProps) {
     const user = signedInUser();
     const mood = user ? userMood(user._id, currentOrgId()) : false;
     return {
-      name: String(user?.profile?.fullName ?? ''),
+      name: displayName(user),
       picture: typeof user?.profile?.picture === 'string' ? user.profile.picture : undefined,
       ready: !!user,
       moodInfo: (mood || {}) as MoodInfo,

@@ -8,8 +8,8 @@ import { renderInShell } from './testSupport';
 const calls = vi.hoisted(() => ({ answer: null as unknown, log: [] as unknown[] }));
 vi.mock('../../../platform/data', async (original) => ({
   ...(await original<typeof import('../../../platform/data')>()),
-  call: (name: string, args: unknown, cb: (e: unknown, r?: unknown) => void) => {
-    calls.log.push([name, args]);
+  call: (contract: { name: string }, args: unknown, cb: (e: unknown, r?: unknown) => void) => {
+    calls.log.push([contract.name, args]);
     cb(calls.answer);
     return Promise.resolve(undefined);
   },

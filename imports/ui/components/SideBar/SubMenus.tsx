@@ -23,6 +23,7 @@ import {
   type SubMenuFacts,
   surveysItems,
 } from './rules';
+import { userMethods } from '../../../api/internal/user/methods';
 
 export interface SubMenuProps {
   select: SelectOption;
@@ -131,7 +132,7 @@ export function switchOrganization(
 ): void {
   if (org === current) return;
   countOrganizationSwitch();
-  void call('users.updateLastOrg', { org }, (error) => {
+  void call(userMethods.updateLastOrg, { org }, (error) => {
     // The organisation stays as it was.
     if (error) return logFailure('users.updateLastOrg')(error);
     changeOrganization(org);

@@ -5,7 +5,7 @@
 import { currentOrgId } from '../../../api/internal/common/session';
 import { IsTalkdesk } from '../../../api/internal/organization/client/functions';
 import { logFailure, logout } from '../../../platform/data';
-import { resetCacheStyles } from '../../../startup/client/render';
+import { resetCacheStyles } from '../../../startup/client/orgStyle';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
 /** Address pattern of the call-centre account page; "{account}" stands for the account name. */

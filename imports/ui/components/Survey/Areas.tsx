@@ -13,7 +13,6 @@ import {
   CardContent,
   Collapse,
   Grid,
-  Popover,
   Stack,
   Typography,
 } from '@mui/material';
@@ -24,6 +23,8 @@ import { useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import type { RouteHistory } from '../../../startup/client/routeMatch';
 import { useBase, useLanguage } from '../Base';
+import { usePersonPopup } from '../Recognition/Wall/Velks/Velk/usePersonPopup';
+import type { PersonLike } from '../Recognition/common/PersonAvatar';
 
 const cx = (...names: (string | false | null | undefined)[]) => names.filter(Boolean).join(' ');
 
@@ -31,6 +32,14 @@ export interface FrameProps {
   children?: ReactNode;
   inline?: boolean;
   classes?: string[];
+}
+
+/**
+ * The wall's margins for a survey screen of its own: clear of the window's edges, and on a wide
+ * window of the quick actions' column at the right.
+ */
+export function PageMargins({ children }: { children: ReactNode }) {
+  return <Box sx={{ px: { xs: 1, sm: 2 }, pr: { sm: 9 }, pt: 1, pb: 4 }}>{children}</Box>;
 }
 
 export function SimpleCard({ children, inline = false, classes = [] }: FrameProps) {
@@ -209,11 +218,13 @@ export interface UserInfoInCardProps {
 /** The creator block: avatar and name; with `modalUser`, a click shows who that is. */
 export function UserInfoInCard({ fullName, picture = '', showNameIcon, modalUser, byOrg }: UserInfoInCardProps) {
   useBase();
-  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
   const record = useTracker(
     () => (modalUser ? Users.findOne({ _id: modalUser }, { fields: { profile: 1, emails: 1 } }) : undefined),
     [modalUser],
   );
+  // The person's user popup, with its give-a-velk action, as on the wall.
+  const person = modalUser ? ((record as PersonLike | undefined) ?? { _id: modalUser, profile: { fullName, picture } }) : null;
+  const popup = usePersonPopup(person);
   if (byOrg) return null;
   const initial = showNameIcon ?? fullName.charAt(0);
   const column = (
@@ -227,31 +238,10 @@ export function UserInfoInCard({ fullName, picture = '', showNameIcon, modalUser
   if (!modalUser) return column;
   return (
     <>
-      <ButtonBase
-        onClick={(e) => setAnchor({ x: e.clientX, y: e.clientY })}
-        sx={{ cursor: 'pointer', borderRadius: 1 }}
-        aria-label={fullName}
-      >
+      <ButtonBase onClick={popup.open} sx={{ cursor: 'pointer', borderRadius: 1 }} aria-label={fullName}>
         {column}
       </ButtonBase>
-      <Popover
-        open={!!anchor}
-        onClose={() => setAnchor(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor ? { top: anchor.y, left: anchor.x } : undefined}
-      >
-        <Stack spacing={1} sx={{ alignItems: 'center', p: 2, minWidth: 200 }}>
-          <Avatar src={picture || undefined} alt={fullName} sx={{ width: 64, height: 64 }}>
-            {picture ? null : initial}
-          </Avatar>
-          <Typography sx={{ fontWeight: 'bold' }}>{fullName}</Typography>
-          {record?.emails?.[0]?.address ? (
-            <Typography variant="caption" color="text.secondary">
-              {record.emails[0].address}
-            </Typography>
-          ) : null}
-        </Stack>
-      </Popover>
+      {popup.popup}
     </>
   );
 }

@@ -16,6 +16,7 @@ import { useBase, useLanguage } from '../Base';
 import { DateLabel, SimpleCard, UserInfoInCard } from './Areas';
 import UserForm, { type OpenMessage, type SurveyInfo } from './Form/AnswerForm';
 import { MoodPreferenceDialog } from './MoodPreference';
+import { displayName } from '../../../api/internal/user/global/displayName';
 
 export interface CardSurvey {
   _id?: string;
@@ -116,7 +117,7 @@ export default function Card({ survey, openMessage, inprofile = false, url, hist
                 disableFocusListener
                 disableTouchListener
               >
-                <Box sx={{ position: 'absolute', top: 8, right: 8, color: '#757575' }}>
+                <Box role="img" sx={{ position: 'absolute', top: 8, right: 8, color: '#757575' }}>
                   {survey.anonymous ? <VisibilityOffIcon /> : <VisibilityIcon />}
                 </Box>
               </Tooltip>
@@ -124,7 +125,7 @@ export default function Card({ survey, openMessage, inprofile = false, url, hist
             {withCreator ? (
               <Grid size={3}>
                 <UserInfoInCard
-                  fullName={creator.profile?.fullName ?? ''}
+                  fullName={displayName(creator)}
                   picture={creator.profile?.picture}
                   modalUser={creator._id}
                 />

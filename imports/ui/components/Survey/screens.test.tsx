@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
+import { renderInShell } from '../SideBar/testSupport';
 import { fakeHistory, installClient, me, renderRouted, type SurveyTestClient } from './testing';
 
 const downloads = vi.hoisted(() => ({ write: vi.fn() }));
@@ -68,6 +69,11 @@ describe('survey page', () => {
     ['answered', { survey, hasAnswered: true, hasActiveSurvey: true, hasActiveEdition: true }, 'This survey has already been answered by you'],
     ['closed edition', { survey, hasActiveSurvey: true, hasActiveEdition: false }, 'This survey is not active anymore'],
     ['not a recipient', { survey, hasActiveSurvey: false, hasActiveEdition: true }, 'Oops, it seems that you are not a recipient of this survey'],
+    [
+      'not a recipient of a 360 request',
+      { survey: { _id: 's1', org: 'o1', type: 'ask360' }, hasActiveSurvey: false, hasActiveEdition: true, notRecipient: true },
+      'Oops, it seems that you are not a recipient of this survey',
+    ],
   ])('%s', async (_n, result, text) => {
     answer = () => ({ questions: [], hasAnswered: false, ...result });
     renderRouted(<SurveyUserFormContainer url={route('/surveys/s1', { surveyId: 's1' })} />);
@@ -188,6 +194,13 @@ describe('survey card', () => {
     renderRouted(<Card survey={{ ...s, surveyInfo: info(s) }} />);
     expect(screen.getByText(caption)).toBeInTheDocument();
     expect(!!screen.queryByRole('button', { name: 'Answer' })).toBe(collapsed);
+  });
+
+  it("opens the creator's user popup, with its give-a-velk action", async () => {
+    const s = { _id: 'x', title: 'T', type: 'ask', createdBy: 'lead', updatedAt: new Date(2021, 2, 5) };
+    renderInShell(<Card survey={{ ...s, surveyInfo: info(s) }} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Lena Lead' }));
+    expect(await screen.findByText('Give a Velk')).toBeInTheDocument();
   });
 
   it('shows nothing for a request whose creator is unknown', () => {

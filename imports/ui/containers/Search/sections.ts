@@ -1,4 +1,5 @@
 // The sections the search widgets offer, computed from the replicas for the signed-in viewer.
+import { givableInVelk } from '../../../api/internal/badge/functions';
 import { Badges } from '../../../api/internal/badge';
 import { currentOrgId, signedInUserId } from '../../../api/internal/common/session';
 import { Organizations } from '../../../api/internal/organization';
@@ -46,17 +47,9 @@ interface BadgeLike {
 /** Badges the viewer may give in a velk: unrestricted ones, then those restricted to one of their teams. */
 export function recognitionBadges(viewerTeams: string[], limitedOnly: boolean): BadgeLike[] {
   const all = Badges.find({}).fetch() as BadgeLike[];
-  const usable = all.filter(
-    (b) =>
-      b.status?.active === true && b.restrictions?.recognition?.available === true && (!limitedOnly || b.unlimited),
-  );
-  const open = usable.filter((b) => b.restrictions?.teams?.restricted === false);
-  const mine = usable.filter(
-    (b) =>
-      b.restrictions?.teams?.restricted === true &&
-      (b.restrictions.teams.teams ?? []).some((team) => viewerTeams.includes(team)),
-  );
-  return [...open, ...mine];
+  const usable = all.filter((b) => givableInVelk(b, viewerTeams) && (!limitedOnly || b.unlimited));
+  const restricted = (b: BadgeLike) => b.restrictions?.teams?.restricted === true;
+  return [...usable.filter((b) => !restricted(b)), ...usable.filter(restricted)];
 }
 
 /** The universal picker's sections and whether it may invite. */

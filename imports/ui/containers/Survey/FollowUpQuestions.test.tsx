@@ -31,23 +31,25 @@ function open(surveys: Record<string, unknown>[], questions: Record<string, unkn
 }
 
 describe('eNPS follow-up page', () => {
-  it('asks the follow-up questions in order, without the score', () => {
+  it('asks the follow-up questions in order, without the score', async () => {
     open([edition], [q('score', 0, 'nps'), q('second', 2), q('first', 1)]);
-    expect(screen.getByText('Thank you! Can you answer this follow up question?')).toBeInTheDocument();
+    expect(await screen.findByText('Thank you! Can you answer this follow up question?')).toBeInTheDocument();
     expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual(['Question first', 'Question second']);
   });
 
-  it('thanks a member the server marked as having answered them (anonymous answers name nobody)', () => {
+  it('thanks a member the server marked as having answered them (anonymous answers name nobody)', async () => {
     open([{ ...edition, answeredByMe: true, followUpAnsweredByMe: true }], [q('score', 0, 'nps'), q('why', 1)]);
-    expect(screen.getByText('Thank you for your answers')).toBeInTheDocument();
+    expect(await screen.findByText('Thank you for your answers')).toBeInTheDocument();
   });
 
   it.each([
     ['an edition with the score alone', [edition], [q('score', 0, 'nps')]],
     ['an edition that has ended', [{ ...edition, endDate: new Date(2000, 0, 1) }], [q('score', 0, 'nps'), q('why', 1)]],
     ['an unknown edition', [], []],
-  ])('leads to the wall for %s', (_n, surveys, questions) => {
+  ])('leads to the wall for %s, once the surveys have arrived', async (_n, surveys, questions) => {
     open(surveys, questions);
-    expect(screen.getByText('the wall')).toBeInTheDocument();
+    // Before they arrive (a reload), the page waits instead.
+    expect(screen.queryByText('the wall')).toBeNull();
+    expect(await screen.findByText('the wall')).toBeInTheDocument();
   });
 });

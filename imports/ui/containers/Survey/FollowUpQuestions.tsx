@@ -6,9 +6,10 @@ import { SurveysAnswers } from '../../../api/internal/survey/answer';
 import { SurveysQuestions } from '../../../api/internal/survey/question';
 import { Surveys } from '../../../api/internal/survey/survey';
 import { IsSurveyActive } from '../../../api/internal/survey/survey/global/functions';
-import { useTracker } from '../../../platform/data';
+import { subscribe, useTracker } from '../../../platform/data';
 import { currentOrgId, signedInUserId } from '../../../api/internal/common/session';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
+import Loading from '../../components/Loading';
 import { FollowUpQuestions as View, type FollowUpQuestionsProps } from '../../components/Survey/NPS/FollowUpQuestions';
 import type { SurveyQuestion } from '../../components/Survey/Question/types';
 
@@ -33,9 +34,20 @@ export function followUpData(surveyId: string | undefined, userId: string | null
   };
 }
 
+/** The survey records have arrived (after a reload they come with the second wave, after the frame). */
+export function surveysArrived(org: string | null): boolean {
+  if (!org) return false;
+  return ['survey.surveys', 'survey.questions', 'survey.answers'].every((name) => subscribe(name, org).ready());
+}
+
 export function FollowUpQuestions({ url }: { url?: RouteRecord; [shellProp: string]: unknown }) {
   const surveyId = url?.match.params.surveyId;
-  const data = useTracker(() => followUpData(surveyId, signedInUserId(), currentOrgId()), [surveyId]);
+  const data = useTracker(() => {
+    const org = currentOrgId();
+    return { ...followUpData(surveyId, signedInUserId(), org), arrived: surveysArrived(org) };
+  }, [surveyId]);
+  // Sent to the wall only once the surveys are there and this one is not.
+  if (!data.arrived) return <Loading />;
   return <View {...data} history={url?.history} />;
 }
 

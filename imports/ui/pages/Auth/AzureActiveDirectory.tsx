@@ -7,6 +7,7 @@ import { Navigate } from 'react-router';
 import { call } from '../../../platform/data';
 import Loading from '../../components/Loading';
 import { deviceName } from './helpers';
+import { organizationMethods } from '../../../api/internal/organization/methods';
 
 type Failed = 'checking' | 'creating' | null;
 
@@ -17,7 +18,7 @@ export function AzureActiveDirectory(_props: Record<string, unknown>) {
 
   useEffect(() => {
     let live = true;
-    void call<boolean>('organizations.check.aad', undefined, (err, ready) => {
+    void call(organizationMethods.checkAad, undefined, (err, ready) => {
       if (!live) return;
       setChecking(false);
       if (err) {
@@ -27,7 +28,7 @@ export function AzureActiveDirectory(_props: Record<string, unknown>) {
       }
       setCreating(ready !== true);
       if (ready === true) return;
-      void call('organizations.create.aad', { device: deviceName() }, (createErr) => {
+      void call(organizationMethods.createAad, { device: deviceName() }, (createErr) => {
         if (!live) return;
         setCreating(false);
         if (createErr) setError('creating');

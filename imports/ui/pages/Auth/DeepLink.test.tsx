@@ -4,14 +4,14 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cache } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
-import { renderOrganizationStyle, resetCacheStyles } from '../../../startup/client/render';
+import { renderOrganizationStyle, resetCacheStyles } from '../../../startup/client/orgStyle';
 import { Message } from '../Global/Message';
 import { DeepLink, parseDeepLink, signInTarget } from './DeepLink';
 import { SignOut } from './SignOut';
 import { drawAt, resetWorld, world } from './testKit';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
-vi.mock('../../../startup/client/render', () => ({ renderOrganizationStyle: vi.fn(), resetCacheStyles: vi.fn() }));
+vi.mock('../../../startup/client/orgStyle', () => ({ renderOrganizationStyle: vi.fn(), resetCacheStyles: vi.fn() }));
 
 afterEach(() => {
   resetWorld();

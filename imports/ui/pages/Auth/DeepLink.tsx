@@ -5,10 +5,11 @@
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
 import { call, logFailure, loggingIn, logout, type User, user, userId, useTracker } from '../../../platform/data';
-import { renderOrganizationStyle, resetCacheStyles } from '../../../startup/client/render';
+import { renderOrganizationStyle, resetCacheStyles } from '../../../startup/client/orgStyle';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import Loading from '../../components/Loading';
 import { decodeValue, rawQueryValue, safeInternalPath } from './helpers';
+import { userMethods } from '../../../api/internal/user/methods';
 
 export { safeInternalPath };
 
@@ -79,7 +80,7 @@ function DeepLinkPage({ search, plan }: { search: string; plan: DeepLinkPlan }) 
       });
     } else if (plan.changeOrg && plan.org) {
       const org = plan.org;
-      void call('users.updateLastOrg', { org }, (err) => {
+      void call(userMethods.updateLastOrg, { org }, (err) => {
         if (!live) return;
         // Could not switch: the link opens in the current organisation rather than spinning on.
         if (err) {

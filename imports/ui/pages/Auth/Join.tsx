@@ -19,7 +19,7 @@ import { Navigate, useNavigate } from 'react-router';
 import { call, logFailure, logout, resetPassword, userId, useTracker } from '../../../platform/data';
 import { addSessionRecording } from '../../../platform/services/sessionRecording';
 import { t } from '../../../startup/both/i18n';
-import { resetCacheStyles } from '../../../startup/client/render';
+import { resetCacheStyles } from '../../../startup/client/orgStyle';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import Loading from '../../components/Loading';
@@ -27,6 +27,7 @@ import { Auth } from './Auth';
 import { EmailField, FIELD_LIMITS, onEnter, PasswordField, weakPassword } from './fields';
 import { hostLabel, isSharedLabel, pageHost, rawQueryValue, serviceDomain, usePublicPage } from './helpers';
 import { REFUSED, refusalText, refusedWith } from './refusals';
+import { organizationMethods } from '../../../api/internal/organization/methods';
 
 export const RECORDING_DELAY_MS = 30_000;
 
@@ -101,7 +102,7 @@ export function Join({ location, history }: Partial<RouteRecord>) {
   useEffect(() => {
     if (!handler) return;
     let live = true;
-    void call<string>('organizations.getNameByHandler', { handler }, (err, name) => {
+    void call(organizationMethods.nameByHandler, { handler }, (err, name) => {
       if (live && !err && typeof name === 'string') setAccount(name);
     });
     return () => {
@@ -115,7 +116,7 @@ export function Join({ location, history }: Partial<RouteRecord>) {
     const found = { email: email ? undefined : missing, team: askTeam && !handle ? missing : undefined };
     setErrors(found);
     if (found.email || found.team || !handle) return;
-    void call('organizations.inviteUserAccountInTeam', { email, handler: handle }, (err) => {
+    void call(organizationMethods.joinRequest, { email, handler: handle }, (err) => {
       if (!err) {
         setErrorDetails(null);
         setRequested(true);

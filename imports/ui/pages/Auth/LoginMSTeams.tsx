@@ -22,6 +22,8 @@ import type { RouteRecord } from '../../../startup/client/routeMatch';
 import Loading from '../../components/Loading';
 import { fromPath } from './Auth';
 import { openInNewWindow, pageSetting, webAddress } from './helpers';
+import { organizationMethods } from '../../../api/internal/organization/methods';
+import { accountMethods } from '../../../api/internal/user/accountMethods';
 
 export const TEAMS_REGISTER_URL = '/register?utm_source=teams_app&utm_medium=microsoft_teams&utm_campaign=new_register';
 
@@ -38,8 +40,7 @@ export function leadEmail(context: TeamsContext): string | undefined {
 
 export function sendTeamsLead(context: TeamsContext): void {
   try {
-    void call(
-      'organizations.teams.lead',
+    void call(organizationMethods.teamsLead,
       { locale: context.locale, client: context.hostClientType, email: leadEmail(context) },
       logFailure('organizations.teams.lead'),
     );
@@ -78,7 +79,7 @@ export async function teamsSignIn(): Promise<Outcome> {
   let verified: string | undefined;
   try {
     const reply = await new Promise<{ userObjectId?: string } | undefined>((resolve, reject) => {
-      void call<{ userObjectId?: string }>('msteams.verifyIdentity', { token }, (err, result) =>
+      void call(accountMethods.verifyTeamsIdentity, { token }, (err, result) =>
         err ? reject(err) : resolve(result),
       );
     });

@@ -16,8 +16,7 @@ import {
 } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import type { CreatedRegistration, HeldRegistration } from '../../../api/internal/organization/registrationMethods';
-import { type CallCallback, call, hashPassword, type PasswordDigest, type WireError } from '../../../platform/data';
+import { call, hashPassword, type PasswordDigest, type WireError } from '../../../platform/data';
 import { loadReferral, trackReferralConversion } from '../../../platform/services/referral';
 import { addSessionRecording } from '../../../platform/services/sessionRecording';
 import { getLanguage, t } from '../../../startup/both/i18n';
@@ -32,21 +31,14 @@ import { CheckYourMail } from './RegisterConfirm';
 import { REFUSED, refusalText, refusedWith } from './refusals';
 import { checkEmail, deviceName, domainOf, handlerFromEmail } from './registerRules';
 import { useEntryPage } from './useEntryPage';
+import { registrationMethods } from '../../../api/internal/organization/registrationMethods';
+import type { ArgsOf, MethodContract, ResultOf } from '../../../api/protocol/contract';
 
 type Flags = Partial<Record<'name' | 'email' | 'emailWork' | 'pwd' | 'terms', boolean>>;
 
-interface Duplicate {
-  name?: string;
-  handler?: string;
-  fullName?: string;
-}
-
-type CreateReply = CreatedRegistration | HeldRegistration;
-
-function callOnce<R>(name: string, args: unknown): Promise<{ err?: WireError; res?: R }> {
+function callOnce<C extends MethodContract>(contract: C, args: ArgsOf<C>): Promise<{ err?: WireError; res?: ResultOf<C> }> {
   return new Promise((resolve) => {
-    const done: CallCallback<R> = (err, res) => resolve(err ? { err } : { res: res as R });
-    call<R>(name, args, done);
+    void call(contract, args, (err, res) => resolve(err ? { err } : { res }));
   });
 }
 
@@ -106,7 +98,7 @@ export function Register(_props: Record<string, unknown>) {
       return;
     }
     landingEvent({ category: 'Register', action: 'submit', label: domainOf(address) });
-    const { err, res } = await callOnce<CreateReply>('organizations.create', {
+    const { err, res } = await callOnce(registrationMethods.create, {
       name: team,
       creator: address,
       creatorName: name,
@@ -152,13 +144,13 @@ export function Register(_props: Record<string, unknown>) {
   };
 
   const checkDuplicate = async (address: string) => {
-    const { err, res } = await callOnce<Duplicate | null>('organizations.checkDuplicatedDomain', { email: address });
+    const { err, res } = await callOnce(registrationMethods.checkDuplicatedDomain, { email: address });
     if (err || !res || createDuplicated.current) {
       await createTeam(address);
       return;
     }
-    // The server may name only the organisation's host label; the dialog makes do with that.
-    setAccount({ name: res.name || res.handler || '', handler: res.handler ?? '', admin: res.fullName ?? '' });
+    // The server names only the organisation's host label; the dialog makes do with that.
+    setAccount({ name: res.handler, handler: res.handler, admin: '' });
     landingEvent({ category: 'Register', action: 'already_account', label: domainOf(address) });
     setDialog(userIsInAccount.current ? 'alreadyBelongsAccount' : 'alreadyAccount');
   };
@@ -187,7 +179,7 @@ export function Register(_props: Record<string, unknown>) {
       stop();
       return;
     }
-    const blocked = await callOnce<boolean | null>('users.emailInBlackList', { email: address });
+    const blocked = await callOnce(registrationMethods.emailInBlackList, { email: address });
     if (blocked.err) {
       stop(refusalText(blocked.err));
       return;
@@ -198,14 +190,15 @@ export function Register(_props: Record<string, unknown>) {
       navigate('/');
       return;
     }
-    const creator = await callOnce<{ creator?: boolean; user?: boolean } | null>('organizations.emailAlreadyCreator', {
+    const creator = await callOnce(registrationMethods.emailAlreadyCreator, {
       email: address,
     });
     if (creator.err) {
       stop(refusalText(creator.err));
       return;
     }
-    if (!creator.res?.creator && creator.res?.user) userIsInAccount.current = true;
+    // The answer says only whether the address belongs to an organisation it did not create.
+    if (creator.res?.user) userIsInAccount.current = true;
     await checkDuplicate(address);
   };
 

@@ -3,8 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const preview = vi.hoisted(() => vi.fn());
-vi.mock('../../../startup/client/render', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../startup/client/render')>()),
+vi.mock('../../../startup/client/orgStyle', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../startup/client/orgStyle')>()),
   previewOrganizationStyle: preview,
 }));
 

@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { logoForDomain } from '../../../platform/services/logoLookup';
 import { t } from '../../../startup/both/i18n';
-import { previewOrganizationStyle } from '../../../startup/client/render';
+import { previewOrganizationStyle } from '../../../startup/client/orgStyle';
 import { fillValue, useAppDispatch, useAppSelector } from '../../../store';
 import { useBase, useLanguage } from '../../components/Base';
 import { AuthButton } from '../../components/Buttons/AuthButton';

@@ -4,7 +4,7 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { Navigate } from 'react-router';
-import { type CreatedRegistration, registrationMethods } from '../../../api/internal/organization/registrationMethods';
+import { registrationMethods } from '../../../api/internal/organization/registrationMethods';
 import { call, type WireError } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
@@ -26,7 +26,6 @@ export function CheckYourMail({ email }: { email: string }) {
   );
 }
 
-type Confirmed = CreatedRegistration & { email: string; name: string };
 
 export function RegisterConfirm({ location }: Partial<RouteRecord>) {
   const dispatch = useAppDispatch();
@@ -36,7 +35,7 @@ export function RegisterConfirm({ location }: Partial<RouteRecord>) {
   useEntryPage(500, () => {
     if (!token) return undefined;
     let live = true;
-    void call<Confirmed>(registrationMethods.confirm.name, { token }, (err: WireError | null | undefined, res) => {
+    void call(registrationMethods.confirm, { token }, (err: WireError | null | undefined, res) => {
       if (!live) return;
       if (err || !res) {
         setState(refusedWith(err, REFUSED.emailExists) ? 'taken' : 'failed');

@@ -17,9 +17,11 @@ import { fillValue, type RegisterState, type RootState, useAppDispatch } from '.
 import { useBase, useLanguage } from '../../components/Base';
 import Auth from './Auth';
 import { landingPageView } from './landing';
+import { registrationMethods } from '../../../api/internal/organization/registrationMethods';
+import type { ArgsOf } from '../../../api/protocol/contract';
 
 /** The set-up record from the wizard's slice. */
-export function setupRecord(slice: RegisterState): Record<string, unknown> {
+export function setupRecord(slice: RegisterState): ArgsOf<typeof registrationMethods.setup> {
   const colors = slice.colors && typeof slice.colors === 'object' ? slice.colors : {};
   const token =
     typeof slice.registrationToken === 'string' && slice.registrationToken ? slice.registrationToken : undefined;
@@ -34,7 +36,7 @@ export function setupRecord(slice: RegisterState): Record<string, unknown> {
     colors,
     referral: slice.referralOther ? slice.referralOther : slice.referral,
     logo: slice.logo,
-  };
+  } as ArgsOf<typeof registrationMethods.setup>;
 }
 
 function asPromise(run: (cb: AccountCallback) => void): Promise<WireError | undefined> {
@@ -75,7 +77,7 @@ export function RegisterDemo(_props: Record<string, unknown>) {
     try {
       if (!setupDone.current) {
         const reply = await new Promise<{ err?: WireError; res?: { loginToken?: string } }>((resolve) =>
-          call<{ loginToken?: string }>('organizations.setup', setupRecord(store.getState().register), (err, res) =>
+          call(registrationMethods.setup, setupRecord(store.getState().register), (err, res) =>
             resolve(err ? { err } : { res: res ?? {} }),
           ),
         );

@@ -13,14 +13,14 @@ import { landingEvent, landingPageView } from './landing';
 import { REFUSED, refusalText, refusedWith } from './refusals';
 import { rawQueryValue } from './registerRules';
 import { useEntryPage } from './useEntryPage';
+import { invitationMethods } from '../../../api/internal/invitations/methods';
+import type { ArgsOf, MethodContract, ResultOf } from '../../../api/protocol/contract';
 
-interface InvitationInfo {
-  orgName?: string;
-  orgData?: ConsentOrg;
-}
 
-function callP<R>(name: string, args: unknown): Promise<{ err?: WireError; res?: R }> {
-  return new Promise((resolve) => call<R>(name, args, (err, res) => resolve(err ? { err } : { res: res as R })));
+function callP<C extends MethodContract>(contract: C, args: ArgsOf<C>): Promise<{ err?: WireError; res?: ResultOf<C> }> {
+  return new Promise((resolve) => {
+    void call(contract, args, (err, res) => resolve(err ? { err } : { res }));
+  });
 }
 
 /** The digest of a typed password; undefined where the browser cannot compute it. */
@@ -56,7 +56,7 @@ export function RegisterInvite(_props: Record<string, unknown>) {
   const [existingNeedsPassword, setExistingNeedsPassword] = useState(false);
 
   const acceptedPermissions = async (digest?: PasswordDigest) => {
-    const { err, res } = await callP<{ loginToken?: string }>('invitation.existinguseraccept', {
+    const { err, res } = await callP(invitationMethods.acceptExisting, {
       inviteid,
       invitecode,
       ...(digest ? { password: digest } : {}),
@@ -76,14 +76,14 @@ export function RegisterInvite(_props: Record<string, unknown>) {
   useEntryPage(700, () => {
     landingPageView('/registerinvite');
     void (async () => {
-      const { err, res } = await callP<InvitationInfo>('invitation.invitationinfo', { inviteid, invitecode });
+      const { err, res } = await callP(invitationMethods.info, { inviteid, invitecode });
       if (err || !res) {
         setInvalid(true);
         setLoading(false);
         return;
       }
       setOrgName(res.orgName ?? '');
-      setOrgData(res.orgData);
+      setOrgData({ ...res.orgData });
       if (userExist) await acceptedPermissions();
       else setLoading(false);
     })();
@@ -111,8 +111,7 @@ export function RegisterInvite(_props: Record<string, unknown>) {
       await acceptedPermissions(digest);
       return;
     }
-    const { err, res } = await callP<{ success?: boolean; email?: string; reason?: string }>(
-      'users.registerfrominvite',
+    const { err, res } = await callP(invitationMethods.registerFromInvite,
       { password: digest, inviteid, invitecode, lang: getLanguage() },
     );
     if (err) {

@@ -13,6 +13,7 @@ import { landingEvent, landingPageView } from './landing';
 import { REFUSED, refusalText, refusedWith } from './refusals';
 import { domainOf } from './registerRules';
 import { useEntryPage } from './useEntryPage';
+import { invitationMethods } from '../../../api/internal/invitations/methods';
 
 type Flags = Partial<Record<'pwd' | 'email' | 'emailWork' | 'terms', boolean>>;
 
@@ -40,11 +41,11 @@ export function RegisterInviteLink(_props: Record<string, unknown>) {
   useEntryPage(700, () => {
     landingPageView('/shared_invite/');
     // validateInvite
-    call<ConsentOrg & { name?: string }>('organizations.manage.inviteLink.validate', { code }, (err, res) => {
+    call(invitationMethods.validateLink, { code }, (err, res) => {
       if (err || !res) setInvalidCode(true);
       else {
         setOrgName(res.name ?? '');
-        setOrgData(res);
+        setOrgData({ ...res });
       }
       setLoading(false);
     });
@@ -77,7 +78,7 @@ export function RegisterInviteLink(_props: Record<string, unknown>) {
       return;
     }
     const { err } = await new Promise<{ err?: WireError }>((resolve) =>
-      call('users.registerfromlink', { password: digest, email: address, code, lang: getLanguage() }, (e) =>
+      call(invitationMethods.registerFromLink, { password: digest, email: address, code, lang: getLanguage() }, (e) =>
         resolve({ err: e ?? undefined }),
       ),
     );

@@ -172,7 +172,13 @@ describe('timezoneUser', () => {
     const w = world({ 'user.timeZone': () => undefined }, [{ _id: 'u1', profile: { timeZone: stored } }], 'u1');
     const now = new Date();
     vi.spyOn(now, 'getTimezoneOffset').mockReturnValue(offset);
+    // The call's contract loads on demand: have it loaded, so that the call (if any) is sent at once.
+    await import('../../../api/internal/user/methods');
     await act(async () => timezoneUser(now));
-    expect(w.argsOf('user.timeZone').map((a) => a.time)).toEqual(sends ? [-3] : []);
+    if (sends) await vi.waitFor(() => expect(w.argsOf('user.timeZone').map((a) => a.time)).toEqual([-3]));
+    else {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(w.argsOf('user.timeZone')).toEqual([]);
+    }
   });
 });

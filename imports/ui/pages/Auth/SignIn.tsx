@@ -6,7 +6,7 @@ import { Box, Divider, Link, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { loginTry, loginZLV } from '../../../api/internal/user/client/auth';
-import { call, ERROR, hasErrorCode, userId, useTracker } from '../../../platform/data';
+import { callLoaded, ERROR, hasErrorCode, userId, useTracker } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
@@ -55,9 +55,10 @@ export function SignIn({ location }: Partial<RouteRecord>) {
   useEffect(() => {
     if (!isBrandedHost(handler)) return;
     let live = true;
-    void call<BrandingRecord>('organizations.publicInfo', { handler }, (err, info) => {
+    if (!handler) return;
+    callLoaded(() => import('../../../api/internal/organization/methods').then((m) => m.organizationMethods.publicInfo), { handler }, (err, info) => {
       if (!live) return;
-      setCostumizeInfo(err ? null : (info ?? null));
+      setCostumizeInfo(err ? null : ((info as BrandingRecord | null) ?? null));
       setLoading(false);
     });
     return () => {

@@ -12,6 +12,7 @@ import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Auth } from './Auth';
 import { EmailField } from './fields';
 import { timezoneUser, usePublicPage } from './helpers';
+import { organizationMethods } from '../../../api/internal/organization/methods';
 
 /** The data layer's error for a sign-in window closed before it finished. */
 export const CANCELED = 'canceled';
@@ -45,7 +46,7 @@ export function SignInSSO({ history }: Partial<RouteRecord>) {
   };
 
   const checkEmail = (address: string, domain: string) => {
-    void call<boolean>('organizations.check.ssoEmail', { email: address }, (err, allowed) => {
+    void call(organizationMethods.ssoEmail, { email: address }, (err, allowed) => {
       if (!err && allowed === true) loginMS(address, domain);
       else setErrorDetails(t('client.auth.errors.sso_email_error'));
     });
@@ -58,7 +59,7 @@ export function SignInSSO({ history }: Partial<RouteRecord>) {
     const found = { email: !address, domain: !!address && !domain };
     setErrors(found);
     if (found.email || found.domain) return;
-    void call<{ service?: string }>('organizations.check.ssoDomain', { domain }, (err, reply) => {
+    void call(organizationMethods.ssoDomain, { domain }, (err, reply) => {
       if (err) {
         setErrorDetails(
           t(

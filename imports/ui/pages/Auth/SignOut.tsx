@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { cache, logFailure, logout } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
-import { resetCacheStyles } from '../../../startup/client/render';
+import { resetCacheStyles } from '../../../startup/client/orgStyle';
 
 export function SignOut(_props: Record<string, unknown>) {
   // The stored colours go when the page is created, before the sign-out itself.

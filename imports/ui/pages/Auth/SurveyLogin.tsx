@@ -1,7 +1,12 @@
 // A survey invitation's link: signs in with its token, then restarts the client on the answer page.
+// Somebody already signed in in this browser is asked first whether the link may take their place.
 
-import { useEffect } from 'react';
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { loginSurvey } from '../../../api/internal/user/client/auth';
+import { loggingIn, sessionSurvey, userId, useTracker } from '../../../platform/data';
+import { t } from '../../../startup/both/i18n';
+import { useLanguage } from '../../components/Base';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { rawQueryValue } from './helpers';
 import { LinkFailed, useLoginOnMount } from './LoginToken';
@@ -41,14 +46,52 @@ export function setSurveyNavigation(fn: (url: string) => void): void {
   reloadTo = fn;
 }
 
-export function SurveyLogin({ location }: Partial<RouteRecord>) {
-  const { token, survey, code } = surveyLinkQuery(location?.search ?? '');
-  const complete = token !== null && survey !== null && code !== null;
-  const state = useLoginOnMount(complete ? (done) => loginSurvey(token, done) : null);
+/** Signs in with the link's token, then opens the answer page. */
+function LinkSignIn({ token, survey, code }: { token: string; survey: string; code: string }) {
+  const state = useLoginOnMount((done) => loginSurvey(token, done));
   useEffect(() => {
-    if (state === 'done' && survey !== null && code !== null) reloadTo(answerMessageUrl(survey, code));
+    if (state === 'done') reloadTo(answerMessageUrl(survey, code));
   }, [state, survey, code]);
   return state === 'failed' ? <LinkFailed /> : null;
+}
+
+/** Somebody is signed in already: the link would put its recipient in their place, so ask first. */
+function ReplaceSession({ onLink, onStay }: { onLink: () => void; onStay: () => void }) {
+  return (
+    <Dialog open aria-labelledby="survey-link-title">
+      <DialogTitle id="survey-link-title">{t('client.auth.survey_link_title')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{t('client.auth.survey_link_text')}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onStay}>{t('client.auth.survey_link_stay')}</Button>
+        <Button variant="contained" color="primary" onClick={onLink}>
+          {t('client.auth.survey_link_continue')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+type Choice = 'ask' | 'link' | 'stay';
+
+export function SurveyLogin({ location }: Partial<RouteRecord>) {
+  useLanguage();
+  const { token, survey, code } = surveyLinkQuery(location?.search ?? '');
+  const session = useTracker(() => ({ resuming: loggingIn(), signedIn: !!userId(), scoped: !!sessionSurvey() }), []);
+  const [choice, setChoice] = useState<Choice | null>(null);
+  // Decided once the stored session (if any) has signed in again; a survey-link session is replaced freely.
+  useEffect(() => {
+    if (choice === null && !session.resuming) setChoice(session.signedIn && !session.scoped ? 'ask' : 'link');
+  }, [choice, session.resuming, session.signedIn, session.scoped]);
+  if (token === null || survey === null || code === null) return <LinkFailed />;
+  if (choice === 'ask') return <ReplaceSession onLink={() => setChoice('link')} onStay={() => setChoice('stay')} />;
+  if (choice === 'stay') {
+    reloadTo(`/surveys/${encodeURIComponent(survey)}`);
+    return null;
+  }
+  if (choice === 'link') return <LinkSignIn token={token} survey={survey} code={code} />;
+  return null;
 }
 
 export default SurveyLogin;

@@ -18,6 +18,7 @@ import {
 import Loading from '../../components/Loading';
 import { openInNewWindow, pageSetting, webAddress } from './helpers';
 import { TEAMS_REGISTER_URL } from './LoginMSTeams';
+import { organizationMethods } from '../../../api/internal/organization/methods';
 
 /** The directory organisation id in a webhook address: after its first "@", up to the next "/". */
 export function orgAADIdOf(webhookUrl: string | undefined): string {
@@ -110,7 +111,7 @@ export function TeamsConnector(_props: Record<string, unknown>) {
       });
       setSavingData(true);
       const { orgAADId = '', webhookUrl = '' } = stored.current ?? {};
-      void call('organizations.aad.saveConnector', { orgAADId, webhookUrl }, (err) => {
+      void call(organizationMethods.saveConnector, { orgAADId, webhookUrl }, (err) => {
         if (err) event.notifyFailure((err as WireError).message || (err as WireError).reason);
         else event.notifySuccess();
       });
@@ -157,7 +158,7 @@ export function TeamsConnector(_props: Record<string, unknown>) {
         fail('Incorrect data from Teams, please try again');
         return;
       }
-      void call('organizations.aad.validateConnector', { orgAADId, userAADId: settings.userObjectId }, (err) => {
+      void call(organizationMethods.validateConnector, { orgAADId, userAADId: settings.userObjectId }, (err) => {
         if (!live) return;
         if (err) {
           const kind = String((err as WireError).error ?? '');

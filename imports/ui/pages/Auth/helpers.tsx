@@ -3,7 +3,7 @@
 // are in ./fields.
 
 import { useEffect, useReducer } from 'react';
-import { call, logFailure, type User, user } from '../../../platform/data';
+import { callLoaded, logFailure, type User, user } from '../../../platform/data';
 import { setLanguage } from '../../../startup/both/i18n';
 import { getBrowserLang, isAndroid, isiOS, isMobile, isPhoneShell } from '../../../startup/client/lib';
 import { isSharedLabel } from './hostLabels';
@@ -100,7 +100,7 @@ export function browserOffsetHours(now: Date = new Date()): number {
 }
 
 export function updateTimezone(time: number, city: string): void {
-  void call('user.timeZone', { time, city }, logFailure('user.timeZone'));
+  callLoaded(() => import('../../../api/internal/user/methods').then((m) => m.userMethods.timeZone), { time, city }, logFailure('user.timeZone'));
 }
 
 /** The offset of a zone name; its library (and the time-zone data it sets up) loads only when asked. */

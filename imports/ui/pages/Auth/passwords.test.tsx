@@ -11,7 +11,7 @@ import { drawAt, loginAs, resetWorld, world } from './testKit';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 vi.mock('../../../platform/services/sessionRecording', () => ({ addSessionRecording: vi.fn() }));
-vi.mock('../../../startup/client/render', () => ({ resetCacheStyles: vi.fn() }));
+vi.mock('../../../startup/client/orgStyle', () => ({ resetCacheStyles: vi.fn() }));
 
 beforeEach(() => setPageHost('localhost:3000'));
 afterEach(() => {

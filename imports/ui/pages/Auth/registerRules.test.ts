@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildTheme } from '../../../startup/client/theme';
+import { buildTheme, contrastRatio } from '../../../startup/client/theme';
 import { buildColors, hexToRgb, SHADE_KEYS } from './colorPalette';
 import { privacyText } from './DialogPrivacy';
 import { checkEmail, handlerFromEmail, rawQueryValue } from './registerRules';
@@ -59,8 +59,12 @@ describe('company colours', () => {
   ])('%s %s: buttons on it get %s text', (_name, hex, text) => {
     const { colors } = buildColors(hex);
     expect(colors.primary.contrastDefaultColor).toBe(text === 'white' ? 'light' : 'dark');
-    const onButton = buildTheme('light', colors).palette.primary.contrastText;
-    expect(onButton).toBe(text === 'white' ? '#ffffff' : 'rgba(0, 0, 0, 0.87)');
+    // In the kit, the colour (or a darker shade of it) reads on the page, and the buttons' text on it.
+    const { main, contrastText } = buildTheme('light', colors).palette.primary;
+    expect(contrastRatio(main, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(contrastText, main)).toBeGreaterThanOrEqual(4.5);
+    const own = colors.primary['500'];
+    if (contrastRatio(own, '#ffffff') >= 4.5) expect(main).toBe(own);
   });
 
   it('builds fourteen hexadecimal shades and the fixed accent and error palettes', () => {

@@ -15,7 +15,9 @@ export type Handler = (args: any) => {
 export function fakeServer() {
   const handlers: Record<string, Handler> = {};
   const calls: Array<{ name: string; args: any }> = [];
-  const call = vi.fn((name: string, args: unknown, cb?: (err: unknown, res?: unknown) => void) => {
+  // Pages call through contracts; the fake answers by the contract's method name.
+  const call = vi.fn((contract: { name: string }, args: unknown, cb?: (err: unknown, res?: unknown) => void) => {
+    const name = contract.name;
     calls.push({ name, args });
     const handler = handlers[name];
     const out = handler ? handler(args) : { res: undefined };

@@ -93,6 +93,19 @@ describe('token pages', () => {
     expect(w.argsOf('login')).toEqual([{ survey: true, token: 't%2B1' }]);
   });
 
+  it.each([
+    ['Stay signed in', [], '/surveys/s1'],
+    ['Open the link', [{ survey: true, token: 't1' }], '/survey/answermessage?surveyid=s1&responsecode=answer'],
+  ])('a survey link opened while signed in asks first: %s', async (button, logins, opened) => {
+    const loads: string[] = [];
+    setSurveyNavigation((url) => loads.push(url));
+    const w = world({ login: loginAs('colleague') }, [{ _id: 'me' }], 'me');
+    drawAt(SurveyLogin, '/surveytoken?token=t1&survey=s1&code=answer');
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(loads).toEqual([opened]));
+    expect(w.argsOf('login')).toEqual(logins);
+  });
+
   it('answer page values cannot add keys of their own', () => {
     expect(answerMessageUrl('s1&responsecode=success', 'x')).toBe(
       '/survey/answermessage?surveyid=s1%26responsecode%3Dsuccess&responsecode=x',

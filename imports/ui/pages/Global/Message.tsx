@@ -11,6 +11,7 @@ import i18n from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import Loading from '../../components/Loading';
 import { rawQueryValue, usePublicPage } from '../Auth/helpers';
+import { invitationMethods } from '../../../api/internal/invitations/methods';
 
 export const EXPIRED_INVITE = 'expiredinvite';
 export const INVALID_INVITE = 'invalidinvite';
@@ -39,7 +40,7 @@ export function Message({ location }: Partial<RouteRecord>) {
   useEffect(() => {
     if (!invite) return;
     let live = true;
-    void call<{ adminEmail?: string }>('invitation.invitationinfo', invite, (err, info) => {
+    void call(invitationMethods.info, invite, (err, info) => {
       if (!live) return;
       // The text names an administrator of the inviting organisation, never the invitee; without
       // one (or for an unknown invitation) it names nobody.

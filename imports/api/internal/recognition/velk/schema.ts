@@ -28,7 +28,12 @@ export const velkSchema = z.object({
   photo: z.string().nullish(),
 });
 
-export type Velk = z.output<typeof velkSchema> & { _id: string };
+export type Velk = z.output<typeof velkSchema> & {
+  _id: string;
+  /** Sent by the server with each velk for the viewer: approve it while it waits, remove it. */
+  mayApprove?: boolean;
+  mayRemove?: boolean;
+};
 
 export const publicFields: Projection = {
   _id: 1,
@@ -43,6 +48,9 @@ export const publicFields: Projection = {
   updatedAt: 1,
   photo: 1,
   approved: 1,
+  // What the viewer may do with it, decided by the server for each viewer.
+  mayApprove: 1,
+  mayRemove: 1,
 };
 export const latest: SortOrder = { updatedAt: -1 };
 export const created: SortOrder = { createdAt: -1 };

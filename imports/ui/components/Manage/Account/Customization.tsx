@@ -25,7 +25,7 @@ import { logFailure } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
-import { renderOrganizationStyle } from '../../../../startup/client/render';
+import { renderOrganizationStyle } from '../../../../startup/client/orgStyle';
 import { ERROR_TEXT, failureText, request } from '../common/people';
 import { CardRow } from './CardRow';
 import { brightness, hslOf, PRESET_COLORS, paletteFor, TOO_BRIGHT } from './palette';

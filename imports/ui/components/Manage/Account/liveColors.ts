@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Organizations } from '../../../../api/internal/organization';
 import { type User, user, useTracker } from '../../../../platform/data';
-import { renderOrganizationStyle } from '../../../../startup/client/render';
+import { renderOrganizationStyle } from '../../../../startup/client/orgStyle';
 
 type OrgUser = User & { profile?: { lastLogin?: { org?: string } } };
 

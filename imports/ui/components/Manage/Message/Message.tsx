@@ -26,7 +26,7 @@ import {
   WALL_MESSAGE_MAX,
 } from '../../../../api/internal/communication/contracts';
 import { type Team, Teams } from '../../../../api/internal/team';
-import { getGroupsForUser, userIsInRole } from '../../../../platform/data';
+import { getGroupsForUser } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
@@ -39,6 +39,7 @@ import { useFailure } from '../../Recognition/common/Failure';
 import { callMethod } from '../../Recognition/common/remote';
 import { Card as MessageCard } from '../../Recognition/Wall/Messages/Team/Card';
 import { chooseReport } from '../teamChoice';
+import { isOrgAdministrator } from '../../../../api/protocol/roles';
 
 export interface MessageProps {
   info?: { _id?: string } | null;
@@ -61,7 +62,7 @@ export function Message({ info, selectOption }: MessageProps) {
   const org = currentOrgId() ?? '';
   const me = signedInUser();
   const [start] = useState(() => {
-    const onlyTeamAdmin = !userIsInRole(me, 'admin-organization', org);
+    const onlyTeamAdmin = !isOrgAdministrator(me, org);
     const record = info?._id ? (Messages.findOne({ _id: info._id }) as MessageRecord | undefined) : undefined;
     const all = Teams.find({ org }).fetch() as (Team & ChooseItem)[];
     const mine = getGroupsForUser(me, 'admin-team');

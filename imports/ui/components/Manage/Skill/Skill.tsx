@@ -7,7 +7,7 @@ import { currentOrgId, signedInUser } from '../../../../api/internal/common/sess
 import { SkillsLabel } from '../../../../api/internal/skillLabels';
 import { type Team, Teams } from '../../../../api/internal/team';
 import { Users } from '../../../../api/internal/user';
-import { getGroupsForUser, userIsInRole } from '../../../../platform/data';
+import { getGroupsForUser } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
@@ -16,6 +16,7 @@ import { ConfirmButton, NameField } from '../EditorFrame';
 import { type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
 import { chooseReport } from '../teamChoice';
 import { type LabelRef, Labels } from './Labels';
+import { isOrgAdministrator } from '../../../../api/protocol/roles';
 
 export interface SkillProps extends HandedPicture {
   _id?: string;
@@ -83,7 +84,7 @@ export function Skill(props: SkillProps) {
   const picture = useHandedPicture(props, props.picture);
   const save = useCatalogueSave({ kind: 'skill', org, select: props.select, picture, name });
   const showTeams = start.hasTeams && (!teamMode || start.teams.length > 0);
-  const canDeleteLabels = userIsInRole(signedInUser(), ['admin-organization', 'creator-organization'], org);
+  const canDeleteLabels = isOrgAdministrator(signedInUser(), org);
   const needsTeam = start.add && teamMode && (!teamsRestricted || teams.length === 0);
 
   useEffect(() => {

@@ -14,6 +14,7 @@ import { clickGiveVelk } from '../../../../store';
 import { className } from '../../../stylesheets/Global';
 import { useBase, useLanguage } from '../../Base';
 import { inTeamsTab } from '../../Modals/teamsMode';
+import { displayName } from '../../../../api/internal/user/global/displayName';
 
 export interface PopupPerson {
   _id: string;
@@ -62,7 +63,7 @@ export function Card({ user, isDesktop, canVelk, canEval, canAsk, closeModal }: 
       picture: user.profile?.picture || '',
     };
   });
-  const name = user.profile?.fullName ?? '';
+  const name = displayName(user);
   const bio = user.profile?.bio ?? '';
   const buttonClass = className(isDesktop ? 'confirmButton' : 'confirmButtonMobile');
   const showActions = (canVelk || canEval) && !inTeamsTab(location.search);

@@ -45,7 +45,7 @@ export function CardTop3Badges({ card }: { card: { data?: BadgeCount[] | null } 
   }, []);
 
   const has = list.length > 0;
-  const accent = 'secondary.main';
+  const accent = 'onPrimary';
   const footer = has
     ? list.length > 3 && onOwnProfile(location.pathname) && !teamsMode()
       ? <LinkBottomModal label={t('client.profile.cards.checkallbadges')} openVelkModal={() => setAllOpen(true)} data={null} />

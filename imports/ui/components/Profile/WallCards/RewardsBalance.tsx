@@ -97,14 +97,14 @@ export function RewardsBalance({ balance: given, hasInfoIcon }: { balance: numbe
         primaryBackground
         link={redeemShown ? <LinkBottomModal label={t(`${K}.card_button`)} openVelkModal={() => setOpen(true)} data={null} color="inherit" /> : undefined}
       >
-        <Box data-testid="rewards-balance" sx={{ position: 'relative', color: 'secondary.main' }}>
+        <Box data-testid="rewards-balance" sx={{ position: 'relative', color: 'onPrimary' }}>
           {hasInfoIcon && env.VITE_HELP_CENTER_REWARDS_URL && (
             <IconButton
               aria-label={t(`${K}.card_title`)}
               href={env.VITE_HELP_CENTER_REWARDS_URL}
               target="_blank"
               rel="noopener noreferrer"
-              sx={{ position: 'absolute', top: -8, right: -8, color: 'secondary.main' }}
+              sx={{ position: 'absolute', top: -8, right: -8, color: 'onPrimary' }}
             >
               <InfoOutlinedIcon />
             </IconButton>

@@ -17,7 +17,7 @@ export function SmallCard({ primaryBackground, link, children }: SmallCardProps)
       sx={{
         position: 'relative',
         pb: link ? '40px' : 0,
-        ...(primaryBackground ? { bgcolor: 'primary.main', color: 'secondary.main' } : {}),
+        ...(primaryBackground ? { bgcolor: 'primary.main', color: 'onPrimary' } : {}),
       }}
     >
       <CardContent>{children}</CardContent>
@@ -75,7 +75,7 @@ export function CardTitle({ title, subtitle, color }: { title: string; subtitle?
         {title}
       </Typography>
       {subtitle && (
-        <Typography variant="caption" sx={{ opacity: 0.75 }}>
+        <Typography variant="caption">
           {subtitle}
         </Typography>
       )}

@@ -50,7 +50,14 @@ vi.mock('../../Modals/CropPhotoModal', () => ({
 
 afterEach(cleanup);
 
-const file = (type: string) => new File([new Uint8Array([1, 2, 3])], `p.${type.split('/')[1]}`, { type });
+// Files begin with their type's signature (the picker reads the bytes, not the name).
+const SIGNATURES: Record<string, number[]> = {
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'image/gif': [...'GIF89a'].map((c) => c.charCodeAt(0)),
+  'image/webp': [...'RIFF'].map((c) => c.charCodeAt(0)),
+};
+const file = (type: string, bytes = SIGNATURES[type] ?? [1, 2, 3]) =>
+  new File([new Uint8Array([...bytes, 1, 2, 3])], `p.${type.split('/')[1]}`, { type });
 
 describe('the picture picker', () => {
   it('keeps the picture when the cropper is closed without confirming', () => {
@@ -73,6 +80,17 @@ describe('the picture picker', () => {
     if (type === 'image/png') fireEvent.click(await screen.findByRole('button', { name: 'confirm crop' }));
     await waitFor(() => expect(changePhoto).toHaveBeenCalledWith(...reported));
     expect(screen.queryByRole('button', { name: 'close cropper' })).toBeNull();
+  });
+
+  it('says so when a file named and declared a PNG holds something else, and opens no cropper', async () => {
+    const changePhoto = vi.fn();
+    renderInShell(<PhotoPicker changePhoto={changePhoto} />);
+    fireEvent.click(screen.getByText('Want to add an image or GIF?'));
+    const text = new File(['just some text'], 'notes.png', { type: 'image/png' });
+    fireEvent.change(screen.getByTestId('velk-upload-input'), { target: { files: [text] } });
+    expect(await screen.findByRole('alert')).toHaveTextContent('This picture cannot be used. Choose a PNG, JPEG or GIF file.');
+    expect(screen.queryByRole('button', { name: 'confirm crop' })).toBeNull();
+    expect(changePhoto).not.toHaveBeenCalled();
   });
 
   it('ignores a file of another type', async () => {

@@ -33,6 +33,7 @@ export function PhotoPicker({ photo, changePhoto }: PhotoPickerProps) {
   const [picture, setPicture] = useState<string | null>(photo || null);
   // The file the cropper works on: a fresh upload, or the current picture to crop again.
   const [toCrop, setToCrop] = useState<string | null>(null);
+  const [notAPicture, setNotAPicture] = useState(false);
   const gifs = useGifSearch();
 
   const choose = (url: string, kind: PhotoExtension) => {
@@ -57,10 +58,23 @@ export function PhotoPicker({ photo, changePhoto }: PhotoPickerProps) {
           {t('client.manage.or')}
         </Typography>
         <PhotoUploadPicker
-          onFile={(url, gif) => (gif ? choose(url, 'gif') : setToCrop(url))}
-          onReadError={(err) => console.warn('the chosen picture could not be read', err)}
+          onFile={(url, gif) => {
+            setNotAPicture(false);
+            if (gif) choose(url, 'gif');
+            else setToCrop(url);
+          }}
+          onReadError={(err) => {
+            console.warn('the chosen picture could not be read', err);
+            setNotAPicture(true);
+          }}
+          onNotAPicture={() => setNotAPicture(true)}
         />
       </Box>
+      {notAPicture && (
+        <Typography role="alert" variant="body2" sx={{ width: '100%', color: 'inherit', fontWeight: 600 }}>
+          {t('client.recognition.errors.invalid_picture')}
+        </Typography>
+      )}
     </Box>
   );
 

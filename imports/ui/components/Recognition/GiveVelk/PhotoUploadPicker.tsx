@@ -1,5 +1,6 @@
 // The upload button of the picture modal: a PNG or JPEG goes through the cropper and comes back as
-// a PNG data URL; a GIF is taken as it is, animation included. Other files are ignored.
+// a PNG data URL; a GIF is taken as it is, animation included. The file's first bytes decide what
+// it is (a text file named .png is no picture); anything else is refused with its reason.
 import { Box, Button } from '@mui/material';
 import { useId } from 'react';
 import constants from '../../../../startup/client/constants';
@@ -10,6 +11,19 @@ export interface PhotoUploadPickerProps {
   /** A file was read: its data URL and whether it is a GIF. */
   onFile: (dataUrl: string, isGif: boolean) => void;
   onReadError: (error: unknown) => void;
+  /** The chosen file is not a PNG, JPEG or GIF picture, whatever its name or declared type says. */
+  onNotAPicture?: () => void;
+}
+
+export type PictureKind = 'png' | 'jpeg' | 'gif';
+
+/** What a file's first bytes say it is: a PNG, JPEG or GIF picture, or nothing of the kind. */
+export async function pictureKindOf(file: Blob): Promise<PictureKind | null> {
+  const head = new Uint8Array(await file.slice(0, 8).arrayBuffer());
+  if (head.length >= 8 && head[0] === 0x89 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47) return 'png';
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpeg';
+  if (head.length >= 6 && /^GIF8[79]a$/.test(String.fromCharCode(...head.slice(0, 6)))) return 'gif';
+  return null;
 }
 
 /** The accepted types: PNG, JPEG and GIF. */
@@ -24,7 +38,7 @@ export function readAsDataUrl(file: Blob): Promise<string> {
   });
 }
 
-export function PhotoUploadPicker({ onFile, onReadError }: PhotoUploadPickerProps) {
+export function PhotoUploadPicker({ onFile, onReadError, onNotAPicture }: PhotoUploadPickerProps) {
   const id = useId();
   return (
     <Box component="span">
@@ -37,8 +51,16 @@ export function PhotoUploadPicker({ onFile, onReadError }: PhotoUploadPickerProp
         onChange={(e) => {
           const file = e.target.files?.[0];
           e.target.value = '';
-          if (!file || !acceptsFile(file)) return;
-          readAsDataUrl(file).then((url) => onFile(url, file.type === 'image/gif'), onReadError);
+          if (!file) return;
+          pictureKindOf(file)
+            .then(async (kind) => {
+              if (!kind || !acceptsFile(file)) {
+                onNotAPicture?.();
+                return;
+              }
+              onFile(await readAsDataUrl(file), kind === 'gif');
+            })
+            .catch(onReadError);
         }}
       />
       <Button

@@ -3,7 +3,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Badges } from '../../../../api/internal/badge';
 import { scarcityCurrent } from '../../../../api/internal/recognition/velk/contracts';
-import { type RoleHolder, userIsInRole, type WireError } from '../../../../platform/data';
+import { givableInVelk, type GivableBadge } from '../../../../api/internal/badge/functions';
+import { getGroupsForUser, ROLE } from '../../../../api/protocol/roles';
+import type { RoleHolder, WireError } from '../../../../platform/data';
 import { getLanguage } from '../../../../startup/both/i18n';
 import { callMethod } from '../common/remote';
 import { formatPeriodEnd, type LimitPeriod, periodEnd, type ScarcityData } from './logic';
@@ -14,16 +16,12 @@ export interface ScarcitySettings {
   period?: string;
 }
 
-/** Some active badge open to recognition stays available at the limit, and may be given by the user. */
+/** Some unlimited badge stays available at the limit for this user: by the badge picker's own rule. */
 export function hasUnlimitedBadge(user: RoleHolder | null | undefined, org: string): boolean {
-  return Badges.find({ org, 'status.active': true, unlimited: true })
+  const teams = getGroupsForUser(user, ROLE.USER_TEAM);
+  return Badges.find({ org, unlimited: true })
     .fetch()
-    .some((b) => {
-      if (b.restrictions?.recognition?.available === false) return false;
-      const teams = b.restrictions?.teams;
-      if (!teams?.restricted || !(teams.teams ?? []).length) return true;
-      return teams.teams.some((team) => userIsInRole(user, 'user-team', team));
-    });
+    .some((b) => givableInVelk(b as GivableBadge, teams));
 }
 
 export function scarcityData(

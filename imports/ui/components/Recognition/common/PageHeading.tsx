@@ -2,10 +2,11 @@
 // the menu already shows to everyone else.
 import { Typography } from '@mui/material';
 
+// In pixels, as text: the style system reads the number 1 as 100 %, which made the page wider than the window.
 const hidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   margin: 0,
   padding: 0,
   border: 0,

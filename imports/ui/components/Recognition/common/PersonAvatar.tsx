@@ -1,6 +1,7 @@
 // A person's avatar: the picture with the full name as its text, else the name's first letter.
 import { Avatar, type SxProps, type Theme } from '@mui/material';
 import type { MouseEvent } from 'react';
+import { displayName, type NamedPerson } from '../../../../api/internal/user/global/displayName';
 
 export interface PersonLike {
   _id: string;
@@ -8,7 +9,8 @@ export interface PersonLike {
   [key: string]: unknown;
 }
 
-export const fullNameOf = (person: PersonLike | null | undefined) => String(person?.profile?.fullName ?? '');
+/** The name drawn for a person (see displayName: an address's local part when no name was given). */
+export const fullNameOf = (person: PersonLike | null | undefined) => displayName(person as NamedPerson | null | undefined);
 
 export function initialOf(name: string, upper = false): string {
   const first = Array.from(name.trim())[0] ?? '';

@@ -2,13 +2,15 @@
 // server decides every action on its own).
 import { Teams } from '../../../../api/internal/team';
 import { type RoleHolder, userIsInRole } from '../../../../platform/data';
+import { isOrgAdministrator } from '../../../../api/protocol/roles';
 
 export const ADMIN_ORG = 'admin-organization';
 export const ADMIN_TEAM = 'admin-team';
 export const USER_TEAM = 'user-team';
 
+/** The one rule for "organisation administrator" (creator or administrator, not disabled). */
 export function isOrgAdmin(user: RoleHolder | null | undefined, org: string | null | undefined): boolean {
-  return !!org && userIsInRole(user, ADMIN_ORG, org);
+  return !!org && isOrgAdministrator(user, org);
 }
 
 /** Some team of `org` has `member` as a member and `admin` as an administrator. */

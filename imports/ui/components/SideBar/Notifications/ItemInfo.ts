@@ -10,6 +10,7 @@ import { type Survey, Surveys } from '../../../../api/internal/survey/survey';
 import { IsSurveyActive } from '../../../../api/internal/survey/survey/global/functions';
 import { type User, Users } from '../../../../api/internal/user';
 import { getLanguage, t } from '../../../../startup/both/i18n';
+import { displayName } from '../../../../api/internal/user/global/displayName';
 
 export const SEPARATOR = ' | ';
 
@@ -50,7 +51,7 @@ export function formatNotificationDate(when: Date | string | number | undefined)
   return format(date, 'd, MMMM yyyy - H:mm', { locale: DATE_LOCALES[getLanguage()] ?? enUS });
 }
 
-const fullName = (user: User | undefined) => String(user?.profile?.fullName ?? '');
+const fullName = (user: User | undefined) => displayName(user);
 const findUser = (id: unknown) => (typeof id === 'string' && id ? Users.findOne({ _id: id }) : undefined);
 const findSurvey = (id: string) => (id ? Surveys.findOne({ _id: id }) : undefined);
 const pulseRoute = (survey: Survey) =>

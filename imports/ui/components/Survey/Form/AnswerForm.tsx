@@ -36,6 +36,7 @@ import {
   shownQuestions,
 } from './answerRules';
 import { MoodCheckIn, type MoodSurveyRecord } from './MoodCheckIn';
+import { displayName } from '../../../../api/internal/user/global/displayName';
 
 export interface SurveyInfo {
   survey: FormSurvey & { title?: string | null; description?: string | null };
@@ -232,7 +233,7 @@ export default function UserForm(props: UserFormProps) {
     return org?.name ?? '';
   };
   const ready = canSubmit(shown, state, scorePass);
-  const creatorName = creator?.profile?.fullName ?? '';
+  const creatorName = displayName(creator);
   const card = (
     <Box className={inline ? 'SurveyAnswerCard' : 'SurveyAnswerCard cardSpacing'}>
       {showCreator && creator ? (

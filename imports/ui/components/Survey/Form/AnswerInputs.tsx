@@ -33,8 +33,11 @@ function OtherText({ value, onChange }: { value: string; onChange: (text: string
   return (
     <TextFieldWithEmoji
       value={value}
-      variant="standard"
-      slotProps={{ input: { disableUnderline: true } }}
+      variant="outlined"
+      size="small"
+      fullWidth
+      singleRow
+      slotProps={{ htmlInput: { 'aria-label': t('client.survey.form.choice.other_in_form') } }}
       placeholder={t('client.survey.form.choice.other_in_form')}
       onChange={(e) => onChange(e.target.value)}
     />
@@ -145,9 +148,9 @@ function TextAnswer({ questionId, value, onChange, surveyType, plainText }: Answ
   const field = (extra: Record<string, unknown>) => (
     <TextFieldWithEmoji
       value={typeof value === 'string' ? value : ''}
-      variant="standard"
-      slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': t('client.survey.form.type.text') } }}
-      sx={{ background: '#fafafa', borderRadius: 1, px: 1 }}
+      variant="outlined"
+      fullWidth
+      slotProps={{ htmlInput: { 'aria-label': t('client.survey.form.type.text') } }}
       {...extra}
     />
   );

@@ -13,7 +13,7 @@ import { t } from '../../../../startup/both/i18n';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import { useBase } from '../../Base';
 import Loading from '../../Loading';
-import { pictureLang, pictureName, SimpleCard, SimpleMessage } from '../Areas';
+import { PageMargins, pictureLang, pictureName, SimpleCard, SimpleMessage } from '../Areas';
 import SurveyCard from '../Card';
 import type { SurveyQuestion } from '../Question/types';
 import UserForm, { type SurveyInfo } from './AnswerForm';
@@ -31,7 +31,15 @@ export interface SurveyPageProps {
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; result: SurveyToAnswerResult };
 
-export function SurveyUserFormContainer({ url, canAccessOrgRoutes }: SurveyPageProps) {
+export function SurveyUserFormContainer(props: SurveyPageProps) {
+  return (
+    <PageMargins>
+      <SurveyPageBody {...props} />
+    </PageMargins>
+  );
+}
+
+function SurveyPageBody({ url, canAccessOrgRoutes }: SurveyPageProps) {
   useBase();
   const surveyId = url?.match.params.surveyId;
   const history = url?.history;
@@ -68,6 +76,8 @@ export function SurveyUserFormContainer({ url, canAccessOrgRoutes }: SurveyPageP
   const survey = result.survey;
   const common = { history, canAccessOrgRoutes, pageHeading: true };
   if (!survey) return <SimpleMessage message={t('client.survey.common.not_active')} {...common} />;
+  // Whatever its type: a 360 request too says so, rather than drawing an empty card.
+  if (result.notRecipient) return <SimpleMessage message={t('client.survey.common.not_targeted')} {...common} />;
 
   const titled = {
     ...common,

@@ -6,7 +6,7 @@ import { Navigate } from 'react-router';
 import { t } from '../../../../startup/both/i18n';
 import type { RouteHistory } from '../../../../startup/client/routeMatch';
 import { useBase } from '../../Base';
-import { SimpleCard, SimpleMessage } from '../Areas';
+import { PageMargins, SimpleCard, SimpleMessage } from '../Areas';
 import UserForm, { type SurveyInfo } from '../Form/AnswerForm';
 
 export interface FollowUpQuestionsProps {
@@ -43,12 +43,14 @@ export function FollowUpQuestions({
   }
   const answers = Object.fromEntries(surveyInfo.answers.map((a) => [a.questionId, a]));
   return (
-    <SimpleCard>
-      <Typography variant="h6" component="h1" align="center" sx={{ pt: 2, px: 2 }}>
-        {t('client.survey.form.nps.follow_up_description')}
-      </Typography>
-      <UserForm surveyInfo={surveyInfo} answers={answers} inline followUpNPS openMessage={() => setSucceeded(true)} />
-    </SimpleCard>
+    <PageMargins>
+      <SimpleCard>
+        <Typography variant="h6" component="h1" align="center" sx={{ pt: 2, px: 2 }}>
+          {t('client.survey.form.nps.follow_up_description')}
+        </Typography>
+        <UserForm surveyInfo={surveyInfo} answers={answers} inline followUpNPS openMessage={() => setSucceeded(true)} />
+      </SimpleCard>
+    </PageMargins>
   );
 }
 

@@ -10,6 +10,7 @@ import { hasAnsweredSurvey, InSurvey, IsSurveyActive } from '../../../../api/int
 import { type User, userIsInRole, withTracker } from '../../../../platform/data';
 import { Wall as WallPage, type WallPageData, type WallPageProps } from '../../../components/Recognition/Wall/Wall';
 import type { SearchFilter } from '../../../layouts/shell';
+import { isOrgAdministrator } from '../../../../api/protocol/roles';
 
 export interface UnansweredSurvey extends Survey {
   surveyInfo: {
@@ -67,7 +68,7 @@ export function wallData(props: WallPageProps): WallPageData {
   const users = idsOf(filter.user);
   const teams = idsOf(filter.team);
   const info = org ? GetOrgInfoComplete(org) : false;
-  const isAdmin = !!org && userIsInRole(me, 'admin-organization', org);
+  const isAdmin = !!org && isOrgAdministrator(me, org);
   const feature = (id: 'ask' | 'pulse_surveys' | 'peer_evaluation') => !!info && info.features[id].active;
   return {
     orgRecord,

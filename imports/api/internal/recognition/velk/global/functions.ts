@@ -1,5 +1,6 @@
 // Masking of private velk texts for everybody but the giver and the recipients.
 import { signedInUserId } from '../../../common/session';
+import { velkTextReadableBy } from '../textRule';
 
 type VelkLike = {
   from?: string;
@@ -19,9 +20,7 @@ export function cleanVelkAnonymousDescription<T extends VelkLike>(
   viewerId: string | null = signedInUserId(),
 ): T[] {
   return velks.map((velk) => {
-    if (!velk.anonymous_description) return velk;
-    if (viewerId && (velk.from === viewerId || (velk.to ?? []).includes(viewerId))) return velk;
-    return { ...velk, description: replacement };
+    return velkTextReadableBy(velk, viewerId) ? velk : { ...velk, description: replacement };
   });
 }
 

@@ -19,11 +19,16 @@ export interface RightHeaderDescriptionProps {
   badge: HeaderBadge;
 }
 
-/** The received line cut at the badge marker: the text before it and after it. */
-export function splitReceived(text: string): [string, string] {
+/**
+ * The received line cut at the badge marker: the text before it and after it. An English "a"
+ * right before the badge follows the badge's name ("an Innovator").
+ */
+export function splitReceived(text: string, badgeName = ''): [string, string] {
   const at = text.indexOf(BADGE_MARKER);
   if (at < 0) return [`${text} `, ''];
-  return [text.slice(0, at), text.slice(at + BADGE_MARKER.length)];
+  let before = text.slice(0, at);
+  if (/(^|\s)a $/.test(before) && /^[aeiou]/i.test(badgeName.trim())) before = `${before.slice(0, -2)}an `;
+  return [before, text.slice(at + BADGE_MARKER.length)];
 }
 
 export function RightHeaderDescription({ users, badge }: RightHeaderDescriptionProps) {
@@ -33,6 +38,7 @@ export function RightHeaderDescription({ users, badge }: RightHeaderDescriptionP
   const single = users.length === 1;
   const [before, after] = splitReceived(
     t(single ? 'client.recognition.velkCard.received_text_single' : 'client.recognition.velkCard.received_text'),
+    badge.name ?? '',
   );
   const received = (
     <>
@@ -47,14 +53,14 @@ export function RightHeaderDescription({ users, badge }: RightHeaderDescriptionP
         {single ? (
           fullNameOf(users[0])
         ) : (
-          <Link component="button" type="button" color="inherit" underline="hover" onClick={() => setListOpen(true)} sx={{ fontWeight: 600, fontSize: 'inherit' }}>
+          <Link component="button" type="button" color="inherit" underline="hover" onClick={() => setListOpen(true)} sx={{ fontWeight: 600, fontSize: 'inherit', minHeight: 24, verticalAlign: 'middle' }}>
             {users.length} {t('client.recognition.velkCard.total_people')}
           </Link>
         )}
       </Typography>
       <Typography variant="body2" color="text.secondary" component="div">
         {badge.description ? (
-          <Link component="button" type="button" color="inherit" underline="hover" onClick={() => setDialogOpen(true)} sx={{ textAlign: 'left', fontSize: 'inherit' }}>
+          <Link component="button" type="button" color="inherit" underline="hover" onClick={() => setDialogOpen(true)} sx={{ textAlign: 'left', fontSize: 'inherit', minHeight: 24 }}>
             {received}
           </Link>
         ) : (

@@ -45,7 +45,7 @@ export function VelkCounters(p: VelkCountersProps) {
       </ButtonBase>
       {p.involved ? (
         <Tooltip title={t('client.tooltips.cant_revelk')} placement="bottom" enterDelay={500}>
-          <ButtonBase sx={{ ...slot, opacity: 0.5 }} aria-label={t('client.tooltips.cant_revelk')} onClick={openList}>
+          <ButtonBase sx={slot} aria-label={t('client.tooltips.cant_revelk')} onClick={openList}>
             <RecognitionIcon name="icon-zlv-velk-icon" color="#9e9e9e" />
             {count(false)}
           </ButtonBase>

@@ -4,13 +4,12 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Button, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState } from 'react';
-import { currentOrgId, signedInUser } from '../../../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../../../api/internal/common/session';
 import { velkRemove } from '../../../../../../api/internal/recognition/velk/contracts';
 import { t } from '../../../../../../startup/both/i18n';
 import { ConfirmDialog } from '../../../common/ConfirmDialog';
 import { useFailure } from '../../../common/Failure';
 import { callMethod } from '../../../common/remote';
-import { isOrgAdmin } from '../../../common/roles';
 import { track } from '../../../common/usage';
 
 /** The delete confirmation and the removal call; the card goes when the publication drops the velk. */
@@ -46,15 +45,15 @@ export interface VelkOptionsProps {
   velkId: string;
   badgeLabel: string;
   isGiver: boolean;
-  /** The organisation of the velk's badge, where an administrator may delete it. */
-  badgeOrg: string;
+  /** The server lets this viewer remove the velk (an administrator of its organisation). */
+  mayRemove: boolean;
   onEdit: () => void;
 }
 
-export function VelkOptions({ velkId, badgeLabel, isGiver, badgeOrg, onEdit }: VelkOptionsProps) {
+export function VelkOptions({ velkId, badgeLabel, isGiver, mayRemove, onEdit }: VelkOptionsProps) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const removal = useRemoval(velkId, badgeLabel);
-  const admin = !isGiver && isOrgAdmin(signedInUser(), badgeOrg);
+  const admin = !isGiver && mayRemove;
   if (!isGiver && !admin) return null;
   return (
     <Box sx={{ position: 'absolute', top: 8, right: 8, zIndex: 20 }}>

@@ -69,15 +69,15 @@ const data = (over: Partial<VelkCardData> = {}): VelkCardData => ({
 const draw = (props: VelkRedesignProps) => renderInShell(<VelkRedesign {...props} />);
 
 describe('who sees a velk waiting for approval', () => {
+  // The server decides, and says so with the velk; the card derives nothing from roles, so a team
+  // administrator sees the velk of a giver whose roles never reached the replica.
   it.each([
-    ['member', false],
-    ['giver', false],
-    ['teamAdmin', true],
-    ['otherLead', false],
-    ['orgAdmin', true],
-  ] as const)('%s: %s', (who, sees) => {
-    signIn(who);
-    draw({ ...input({ approved: false }), ...data() });
+    ['the server says they may approve it', { mayApprove: true }, true],
+    ['the server says they may not', { mayApprove: false }, false],
+    ['the server says nothing', {}, false],
+  ] as const)('%s: %s', (_name, abilities, sees) => {
+    signIn('teamAdmin');
+    draw({ ...input({ approved: false, ...abilities }), ...data() });
     expect(!!screen.queryByText('This Velk is pending approval')).toBe(sees);
   });
 
@@ -128,7 +128,7 @@ describe('approval and revelks', () => {
 
   it('approves: the buttons are disabled while the call runs; a failure says so and the retry approves', () => {
     signIn('orgAdmin');
-    draw({ ...input({ approved: false }), ...data() });
+    draw({ ...input({ approved: false, mayApprove: true, mayRemove: true }), ...data() });
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
     expect(screen.getByRole('button', { name: 'Remove' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
@@ -168,12 +168,12 @@ describe('approval and revelks', () => {
 
 describe('options', () => {
   it.each([
-    ['giver', 'More options'],
-    ['orgAdmin', 'Delete velk'],
-    ['member', null],
-  ] as const)('%s gets %s', (who, button) => {
+    ['giver', 'More options', false],
+    ['orgAdmin', 'Delete velk', true],
+    ['member', null, false],
+  ] as const)('%s gets %s', (who, button, mayRemove) => {
     signIn(who);
-    draw({ ...input(), ...data() });
+    draw({ ...input({ mayRemove }), ...data() });
     expect(screen.queryByRole('button', { name: 'More options' }) !== null).toBe(button === 'More options');
     expect(screen.queryByRole('button', { name: 'Delete velk' }) !== null).toBe(button === 'Delete velk');
   });

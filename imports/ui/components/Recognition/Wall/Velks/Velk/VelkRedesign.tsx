@@ -18,7 +18,6 @@ import { useFailure } from '../../../common/Failure';
 import { PeopleListModal } from '../../../common/PeopleListModal';
 import { fullNameOf, type PersonLike, PersonAvatar } from '../../../common/PersonAvatar';
 import { callMethod } from '../../../common/remote';
-import { administersTeamOf, isOrgAdmin } from '../../../common/roles';
 import { track } from '../../../common/usage';
 import { GiveVelkCard } from '../../../GiveVelk/GiveVelkCard';
 import { Comments } from '../Comments/Comments';
@@ -52,6 +51,9 @@ export interface VelkCardInput {
   revelks: RevelkEntry[];
   photo?: string | null;
   approved?: boolean;
+  /** Decided by the server for this viewer: may approve this waiting velk, may remove it (its giver always may). */
+  mayApprove?: boolean;
+  mayRemove?: boolean;
   createdAt?: Date | string;
   updatedAt?: Date | string;
   tvMode?: boolean;
@@ -120,9 +122,8 @@ function VelkCard(props: VelkRedesignProps) {
   const revelkers = useRevelkers(revelks);
 
   const approved = props.approved !== false || approvedHere;
-  const visible =
-    approved || isOrgAdmin(me, org) || (!!userFrom && administersTeamOf(me, userFrom, org));
-  if (!visible) return null;
+  // A waiting velk reaches only those the server lets approve it, and says so.
+  if (!approved && props.mayApprove !== true) return null;
 
   const recipients: PersonLike[] = usersTo.length === to.length ? (usersTo as PersonLike[]) : missing.to;
   const badge = badgeData ?? missing.badge ?? undefined;
@@ -186,10 +187,10 @@ function VelkCard(props: VelkRedesignProps) {
       className="velk-card"
       data-testid="velk-card"
       data-velk={_id}
-      sx={{ position: 'relative', overflow: 'visible', ...(approved ? {} : { opacity: 0.75, filter: 'grayscale(60%)' }) }}
+      sx={{ position: 'relative', overflow: 'visible', ...(approved ? {} : { border: '2px dashed', borderColor: 'text.disabled' }) }}
     >
       {approved && !tvMode && (
-        <VelkOptions velkId={_id} badgeLabel={badgeLabel} isGiver={me?._id === from} badgeOrg={badge.org} onEdit={() => setEditing(true)} />
+        <VelkOptions velkId={_id} badgeLabel={badgeLabel} isGiver={me?._id === from} mayRemove={props.mayRemove === true} onEdit={() => setEditing(true)} />
       )}
       {!approved && (
         <Box sx={{ px: 2, pt: 2, display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>

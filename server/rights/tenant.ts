@@ -1,0 +1,64 @@
+// The tenant check every rule starts from: a right is held in the record's own organisation, and a
+// team role counts only for teams of that organisation (a team administrator elsewhere manages
+// nobody here, even a colleague who belongs to that other team too).
+
+import { TEAMS } from '../../imports/api/internal/team/schema';
+import { USERS } from '../../imports/api/internal/user/schema';
+import { ERROR } from '../../imports/api/protocol/errors';
+import { getGroupsForUser, isActiveMemberOf, isOrgAdministrator, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+
+export { isActiveMemberOf as isActiveMember, isOrgAdministrator as isOrgAdmin };
+import type { Store } from '../store/Store';
+import { type CallContext, MethodError, type UserDoc } from '../transport/registry';
+
+/** Ids of the teams of `org`. */
+export async function teamIds(store: Store, org: string): Promise<string[]> {
+  return (await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id);
+}
+
+/** Teams of `org` in which the user holds `role`; `candidates` (any ids) are narrowed to those teams. */
+export async function teamsWhere(
+  store: Store,
+  user: UserDoc | undefined,
+  org: string,
+  role: string,
+  candidates?: readonly string[],
+): Promise<string[]> {
+  // Most people hold the role in no team at all: then no team needs reading.
+  if (!getGroupsForUser(user, role).length) return [];
+  const own = await teamIds(store, org);
+  const wanted = candidates ? new Set(candidates) : null;
+  return own.filter((team) => (!wanted || wanted.has(team)) && rolesIn(user, team).includes(role));
+}
+
+/** Whether every one of `teams` is a team of `org`. */
+export async function teamsOf(store: Store, org: string, teams: readonly string[]): Promise<boolean> {
+  if (!teams.length) return true;
+  const own = new Set(await teamIds(store, org));
+  return teams.every((t) => own.has(t));
+}
+
+/** Members (holders of `user-team`) of the given teams, each once. */
+export async function membersOf(store: Store, teams: readonly string[]): Promise<string[]> {
+  if (!teams.length) return [];
+  const users = await store.find(
+    USERS,
+    { $or: teams.map((team) => ({ [`roles.${team}`]: ROLE.USER_TEAM })) },
+    { fields: { _id: 1 } },
+  );
+  return users.map((u) => u._id);
+}
+
+/** The members of `org`'s teams that the user administers there. */
+export async function managedMembers(store: Store, user: UserDoc | undefined, org: string): Promise<string[]> {
+  return membersOf(store, await teamsWhere(store, user, org, ROLE.ADMIN_TEAM));
+}
+
+/** The caller and their current organisation (calls that name none use the current one). */
+export function callerInOrg(ctx: CallContext, org?: string): { me: UserDoc; org: string } {
+  const me = ctx.requireUser();
+  const current = org ?? (me.profile?.lastLogin?.org as string | undefined);
+  if (!current || !isActiveMemberOf(me, current))
+    throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+  return { me, org: current };
+}

@@ -1,0 +1,106 @@
+// Every built page, as each viewer who opens it and at a laptop's and a phone's width: the
+// accessibility checker finds no serious or critical violation of the WCAG 2.2 A and AA rules, and
+// the page does not scroll sideways. The pages are the rows of checkedPages.ts.
+
+import AxeBuilder from '@axe-core/playwright';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  CHECKED_PAGES,
+  type CheckedPage,
+  type PageIds,
+  pathOf,
+  readPageIds,
+  VIEWER_EMAILS,
+  type Viewer,
+  WIDTHS,
+} from './checkedPages';
+import { DEMO_PASSWORD, outbox, type RunningServer, withServerAndBrowser } from './harness';
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** The page has drawn its screen: no loading ring or placeholder left, and the fonts are in. */
+async function settled(page: Page, row: CheckedPage) {
+  await page.waitForFunction(() => {
+    const app = document.getElementById('app');
+    if (!app || (app.textContent ?? '').trim().length === 0) return false;
+    return !app.querySelector('[role="progressbar"], .MuiSkeleton-root');
+  });
+  if (row.ready) await row.ready(page);
+  await page.evaluate(() => document.fonts.ready);
+  // Transitions (dialogs fading in, the menu's slide) end before the colours are read.
+  await page.waitForTimeout(400);
+}
+
+/** The serious and critical violations on the page, one line each naming the rule and the elements. */
+async function blockingViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return result.violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1] ?? ''}`),
+    );
+}
+
+/** How far the page reaches past the window's right edge, in pixels. */
+function sidewaysOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+}
+
+describe('accessibility and layout of every built page', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let ids: PageIds;
+  const errors: string[] = [];
+  const sessions = new Map<string, Page>();
+
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
+    ids = readPageIds(new Database(server.dbPath, { readonly: true }));
+  });
+  afterAll(() => expect(errors).toEqual([]));
+
+  /** One browser session per viewer and width, signed in once. */
+  async function session(viewer: Viewer, width: number): Promise<Page> {
+    const key = `${viewer}@${width}`;
+    const open = sessions.get(key);
+    if (open) return open;
+    const context = await browser.newContext({ viewport: { width, height: width > 600 ? 800 : 812 } });
+    await context.addInitScript(() => window.localStorage.setItem('setupModal', 'true'));
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(`${key}: ${e}`));
+    if (viewer === 'surveyLink') {
+      const mail = (await outbox(server, VIEWER_EMAILS.surveyLink)).find((m) => m.links[0]?.includes(ids.onboarding));
+      const link = new URL(mail!.links[0]);
+      await page.goto(server.url + link.pathname + link.search);
+      await page.waitForURL('**/surveys/**');
+    } else if (viewer !== 'signedOut') {
+      await page.goto(`${server.url}/sign-in`);
+      await page.getByRole('textbox', { name: /^Email/ }).fill(VIEWER_EMAILS[viewer]);
+      await page.locator('input[type=password]').first().fill(DEMO_PASSWORD);
+      await page.keyboard.press('Enter');
+      await page.waitForURL('**/recognition/wall');
+    }
+    sessions.set(key, page);
+    return page;
+  }
+
+  const named = { retro: ':retro', pulse: ':pulse', nps: ':nps', mood: ':mood', onboarding: ':onboarding', velk: ':velk' };
+  const cases = CHECKED_PAGES.flatMap((row) => row.as.map((viewer) => ({ name: pathOf(row, named), row, viewer })));
+  it.each(cases)('$name as $viewer', async ({ row, viewer }) => {
+    const path = pathOf(row, ids);
+    const found: string[] = [];
+    for (const width of WIDTHS) {
+      const page = await session(viewer, width);
+      await page.goto(server.url + path);
+      await settled(page, row);
+      for (const v of await blockingViolations(page)) found.push(`${width}px ${v}`);
+      const overflow = await sidewaysOverflow(page);
+      if (overflow > 0) found.push(`${width}px scrolls sideways by ${overflow}px`);
+    }
+    expect(found, `${path} as ${viewer}`).toEqual([]);
+  });
+});
