@@ -85,8 +85,8 @@ export const FOLLOW_UPS_MAX = 20;
 /** The launch and the change of the eNPS programme take the same record. */
 export const npsSettingsArgs = z.strictObject({
   org: id,
-  startDate: z.coerce.date(),
-  endDate: z.coerce.date(),
+  startDate: z.date(),
+  endDate: z.date(),
   frequency: z.enum(npsFrequencies),
   period_answer: z.number().int().min(1).max(4),
   questions: z.array(followUpQuestionArg).max(FOLLOW_UPS_MAX).optional(),

@@ -1,7 +1,7 @@
 // Downloads a survey programme's answers as a CSV file: the server builds the rows, the safe CSV
 // writer writes them.
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
-import { Box, CircularProgress, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, CircularProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useState } from 'react';
 import { DownloadCSVFromArray } from '../../../api/internal/export/client/functions';
 import { type ExportCsvArgs, surveyMethods } from '../../../api/internal/survey/methods';
@@ -42,13 +42,12 @@ export default function ExportButton({ surveyId, org, title = '', cta = '' }: Ex
   };
   return (
     <Box sx={{ maxWidth: 180, mx: 'auto' }}>
-      <List disablePadding>
-        <ListItem disablePadding>
-          <ListItemButton onClick={download} disabled={downloading}>
-            <ListItemText primary={cta || t('client.survey.surveydownload')} />
-            {downloading ? <CircularProgress size={20} /> : <FileDownloadIcon />}
-          </ListItemButton>
-        </ListItem>
+      {/* One row, not a list of items: the row is a plain button. */}
+      <List disablePadding component="div">
+        <ListItemButton onClick={download} disabled={downloading}>
+          <ListItemText primary={cta || t('client.survey.surveydownload')} />
+          {downloading ? <CircularProgress size={20} /> : <FileDownloadIcon />}
+        </ListItemButton>
       </List>
       {failed ? (
         <Typography role="alert" variant="caption" color="error" component="p" align="center">

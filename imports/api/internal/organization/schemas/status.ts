@@ -19,15 +19,6 @@ export const npsDataSchema = z.object({
   date_start: date(),
   date_end: date(),
   questions: z.array(freeForm()).optional(),
-  /** Where the editions' calendar is kept: each start falls at the same wall-clock time of this zone. */
-  timeZone: z.string().nullish(),
-  /** The language of the editions' question. */
-  lang: z.string().nullish(),
-  /** The first start of the current settings, and how many editions have been made from it. */
-  anchor: date().nullish(),
-  edition: z.number().nullish(),
-  /** The next edition's start while the programme runs (absent once stopped): what the scheduler looks for. */
-  nextEditionAt: date().nullish(),
 });
 
 export const ranksSchema = z.object({

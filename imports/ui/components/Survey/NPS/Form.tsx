@@ -3,7 +3,6 @@
 // when it is built, on "Change Settings" and on Cancel.
 // A launch, change or stop that fails says so and leaves the form as it was, to try again; dates
 // that have passed since the page opened are refused before anything is sent.
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import {
   Alert,
   Box,
@@ -13,7 +12,6 @@ import {
   DialogActions,
   DialogContent,
   Grid,
-  IconButton,
   Stack,
   Typography,
 } from '@mui/material';
@@ -23,6 +21,7 @@ import { call } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
 import type { SurveyQuestion } from '../Question/types';
+import { InfoButton } from './InfoButton';
 import { SetupPanel } from './SetupPanel';
 import { SummaryPanel } from './SummaryPanel';
 import { formValues, type NpsFormValues, type NpsSettingsRecord, questionTitle, validRange, withPeriod } from './terms';
@@ -105,9 +104,7 @@ export function Form({ org, orgName, active, eNPSData }: NpsFormProps) {
               <Typography variant="h6" component="h1">
                 {t('client.survey.form.nps.intro_card.title')}
               </Typography>
-              <IconButton size="small" aria-label={t('client.survey.form.nps.title')} onClick={() => setDialog('info')}>
-                <InfoOutlinedIcon fontSize="small" />
-              </IconButton>
+              <InfoButton label={t('client.survey.form.nps.title')} onClick={() => setDialog('info')} />
             </Stack>
             {setup ? (
               <SetupPanel

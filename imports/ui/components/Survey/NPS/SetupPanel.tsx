@@ -1,7 +1,6 @@
 // The eNPS programme's setup: the follow-up questions, the recurrence, the answer period, the
 // next edition's dates, and launch (or update, with cancel, while a running programme changes).
 import EditIcon from '@mui/icons-material/Edit';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Button, ButtonGroup, CircularProgress, IconButton, Slider, Stack, Typography } from '@mui/material';
 import { t } from '../../../../startup/both/i18n';
 import { useGlobalStyles } from '../../../stylesheets/Global';
@@ -9,6 +8,7 @@ import { useLanguage } from '../../Base';
 import QuestionsContainer from '../Question/QuestionsContainer';
 import type { SurveyQuestion } from '../Question/types';
 import { DateEditor } from './DateEditor';
+import { InfoButton } from './InfoButton';
 import { FREQUENCIES, frequencyText, longDate, type NpsFormValues, PERIODS, rulerText } from './terms';
 
 export interface SetupPanelProps {
@@ -32,11 +32,7 @@ function Label({ text, onInfo }: { text: string; onInfo?: () => void }) {
   return (
     <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', justifyContent: 'center' }}>
       <Typography sx={{ fontWeight: 700 }}>{text}</Typography>
-      {onInfo ? (
-        <IconButton size="small" aria-label={text} onClick={onInfo}>
-          <InfoOutlinedIcon fontSize="small" />
-        </IconButton>
-      ) : null}
+      {onInfo ? <InfoButton label={text} onClick={onInfo} /> : null}
     </Stack>
   );
 }

@@ -4,7 +4,7 @@ import { format, startOfDay } from 'date-fns';
 import {
   calcNPSTerms,
   getMomentFromInitialDateAndPeriodAnswer,
-} from '../../../../api/internal/survey/survey/global/functions';
+} from '../../../../api/internal/survey/survey/global/npsTerms';
 import { getLanguage, t } from '../../../../startup/both/i18n';
 import { dateLocale } from '../Date/locale';
 import type { SurveyQuestion } from '../Question/types';
