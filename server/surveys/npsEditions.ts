@@ -32,10 +32,14 @@ export interface NpsSettings {
   date_next_action: Date;
   next_action: string;
   questions?: Record<string, unknown>[];
+  /** Where the calendar is kept: each start falls at the same wall-clock time of this zone. */
   timeZone?: string | null;
+  /** The language of the editions' score question. */
   lang?: string | null;
+  /** The first start of the current settings, and how many editions have been made from it. */
   anchor?: Date | null;
   edition?: number | null;
+  /** The next start while the programme runs (absent once stopped): what the scheduler looks for. */
   nextEditionAt?: Date | null;
   launchedBy?: string | null;
 }
