@@ -15,6 +15,8 @@ import './methods/surveyExport';
 import './methods/surveyCompose';
 import './methods/feedbackGive';
 import './methods/templates';
+import './methods/pulse';
+import './methods/pulseTemplates';
 import './methods/moodProgramme';
 import './methods/npsProgramme';
 import './methods/npsResults';

@@ -13,6 +13,7 @@ import { answerText, moodLabel } from '../surveys/answerText';
 import type { SurveyDoc } from '../surveys/recipients';
 import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
 import { surveyRights } from '../rights/surveys';
+import { pulseEditionsToExport } from '../surveys/pulseExport';
 
 const when = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd HH:mm') : '');
 /** An anonymous answer's time to the hour only, as every other path sends it. */
@@ -134,6 +135,8 @@ method(surveyMethods.exportCsv, async (ctx, { org, surveyId }): Promise<CsvRows>
     )) as SurveyDoc[];
     return answerRows(ctx, editions, t);
   }
+  const pulse = await pulseEditionsToExport(ctx, org, surveyId);
+  if (pulse) return answerRows(ctx, pulse, t);
   const survey = (await ctx.store.findOne('surveys', { _id: surveyId, org, deleted: { $ne: true } })) as
     | SurveyDoc
     | undefined;

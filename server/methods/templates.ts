@@ -4,7 +4,7 @@
 
 import { DRAFT_MAX_CHARS, draftMethods } from '../../imports/api/internal/drafts/methods';
 import { TEMPLATES } from '../../imports/api/internal/templates/schema';
-import { type TemplateEntry, templateMethods } from '../../imports/api/internal/templates/methods';
+import { type TemplateEntry, type TemplateStruct, templateMethods } from '../../imports/api/internal/templates/methods';
 import {
   administeredTeams,
   type DraftDoc,
@@ -16,6 +16,10 @@ import {
 } from '../rights/compose';
 import { builtinTemplate, builtinTemplates, isBuiltinId, templateLang } from '../surveys/builtinTemplates';
 import { checkQuestions, requireActiveMember } from '../surveys/compose';
+import type { PulseConfigurationDoc } from '../surveys/pulseEntries';
+import { builtinPulseTemplate, configurationContent } from '../surveys/pulseTemplates';
+import { pulseDraftRights, pulseRights } from '../rights/pulse';
+import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
 import type { Doc } from '../store/Store';
 import { ERROR, type MethodContext, MethodError, method } from '../transport/registry';
 
@@ -26,7 +30,7 @@ const ORG_TEMPLATES_MAX = 200;
 const DRAFTS_SHOWN = 50;
 
 /** A stored template as the cards and the forms read it: the request type named one way, the questions at the top. */
-function entry(t: TemplateDoc): TemplateEntry {
+export function entry(t: TemplateDoc): TemplateEntry {
   const struct = (t.struct ?? undefined) as Record<string, unknown> | undefined;
   const out: TemplateEntry = {
     _id: t._id,
@@ -47,7 +51,7 @@ function entry(t: TemplateDoc): TemplateEntry {
   return out;
 }
 
-async function teamNames(ctx: MethodContext, org: string): Promise<Map<string, string>> {
+export async function teamNames(ctx: MethodContext, org: string): Promise<Map<string, string>> {
   const teams = await ctx.store.find('teams', { org, 'status.removed': { $ne: true } }, { fields: { name: 1 } });
   return new Map(teams.map((t) => [t._id, String(t.name ?? '')]));
 }
@@ -88,21 +92,38 @@ method(templateMethods.get, async (ctx, { org, type }) => {
 });
 
 method(templateMethods.detail, async (ctx, { templateId, org }) => {
-  requireActiveMember(ctx, org);
+  const me = requireActiveMember(ctx, org);
   if (isBuiltinId(templateId)) {
-    const builtin = builtinTemplate(templateId);
+    const builtin = builtinPulseTemplate(templateId, templateLang(me.profile?.lang)) ?? builtinTemplate(templateId);
     if (!builtin) throw notFound();
     return builtin;
   }
   const t = (await ctx.store.findOne(TEMPLATES, { _id: templateId, org })) as TemplateDoc | undefined;
-  if (!t || t.removed) throw notFound();
+  if (!t) {
+    // A pulse survey started again from one that ran: its administrators only.
+    const config = await ctx.store.findOne(SURVEY_CONFIGURATION, {
+      _id: templateId,
+      org,
+      type: 'pulse',
+      removed: { $ne: true },
+    });
+    if (!config) throw notFound();
+    pulseRights.require(ctx, 'run', { org });
+    return configurationContent(config as PulseConfigurationDoc);
+  }
+  if (t.removed) throw notFound();
   templateRightsFor(await teamsOf(ctx.store, org)).require(ctx, 'use', t);
   return entry(t);
 });
 
 const sameName = (a: unknown, b: string) => typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
 
-method(templateMethods.askCreate, async (ctx, { struct, org, forceUpdate, team }) => {
+/** Saves a company template (no teams) or a team template of `type`; a name taken in the same kind needs `forceUpdate`. */
+export async function saveTemplate(
+  ctx: MethodContext,
+  type: 'request' | 'pulse',
+  { struct, org, forceUpdate, team }: { struct: TemplateStruct; org: string; forceUpdate: boolean; team?: string[] },
+): Promise<{ templateId: string }> {
   const me = requireActiveMember(ctx, org);
   const orgTeams = await teamsOf(ctx.store, org);
   const teams = team ? [...new Set(team)] : undefined;
@@ -120,7 +141,7 @@ method(templateMethods.askCreate, async (ctx, { struct, org, forceUpdate, team }
   const subtype = teams ? 'teamtemplate' : 'companytemplate';
   const sameKind = (await ctx.store.find(
     TEMPLATES,
-    { org, type: { $in: typesOf('request') }, subtype, removed: { $ne: true } },
+    { org, type: { $in: typesOf(type) }, subtype, removed: { $ne: true } },
     { limit: ORG_TEMPLATES_MAX },
   )) as TemplateDoc[];
   const clash = sameKind.find(
@@ -139,7 +160,7 @@ method(templateMethods.askCreate, async (ctx, { struct, org, forceUpdate, team }
     if (!forceUpdate) throw new MethodError(ERROR.EXISTING_NAME, 'existing_name');
     templateRightsFor(orgTeams).require(ctx, 'manage', clash);
     await ctx.store.update(TEMPLATES, clash._id, {
-      $set: { ...content, type: 'request', ...(teams ? { team: teams } : {}) },
+      $set: { ...content, type, ...(teams ? { team: teams } : {}) },
     });
     return { templateId: clash._id };
   }
@@ -148,13 +169,15 @@ method(templateMethods.askCreate, async (ctx, { struct, org, forceUpdate, team }
     ...(teams ? { team: teams } : {}),
     createdBy: me._id,
     createdAt: now,
-    type: 'request',
+    type,
     subtype,
     adminOnly: false,
     ...content,
   });
   return { templateId };
-});
+}
+
+method(templateMethods.askCreate, (ctx, args) => saveTemplate(ctx, 'request', args));
 
 method(templateMethods.remove, async (ctx, { survey, org }) => {
   requireActiveMember(ctx, org);
@@ -174,16 +197,21 @@ method(templateMethods.remove, async (ctx, { survey, org }) => {
 async function ownDraft(ctx: MethodContext, id: string, org: string): Promise<DraftDoc> {
   const draft = (await ctx.store.findOne('drafts', { _id: id, org })) as DraftDoc | undefined;
   if (!draft || (draft as Doc).removed) throw notFound();
+  // A pulse draft is kept by the organisation's administrators together.
+  if (pulseDraftRights.can(ctx, 'keep', draft)) return draft;
   return draftRights.require(ctx, 'own', draft);
 }
 
 method(draftMethods.save, async (ctx, { org, type, data, id }) => {
   const me = requireActiveMember(ctx, org);
   if (JSON.stringify(data).length > DRAFT_MAX_CHARS) throw new MethodError(ERROR.VALIDATION, 'The draft is too large');
+  // Pulse drafts are the administrators' (only they compose pulse surveys).
+  if (type === 'pulse') pulseRights.require(ctx, 'run', { org });
   const now = ctx.now();
   let draftId = id;
   if (draftId) {
-    await ownDraft(ctx, draftId, org);
+    const stored = await ownDraft(ctx, draftId, org);
+    if (stored.type !== type) throw new MethodError(ERROR.VALIDATION, 'A draft keeps its kind');
     await ctx.store.update('drafts', draftId, { $set: { type, data, updatedAt: now } });
   } else {
     draftId = await ctx.store.insert('drafts', { org, createdBy: me._id, type, data, createdAt: now, updatedAt: now });

@@ -135,6 +135,8 @@ export type SurveyAction = 'end' | 'delete' | 'classify';
  */
 export function mayDo(reach: Reach, action: SurveyAction, s: SurveyDoc): boolean {
   if (!reach.member || s.org !== reach.org) return false;
+  // A pulse survey's editions are the organisation administrators' to end and delete.
+  if (s.type === 'pulse' && action !== 'classify') return reach.orgAdmin;
   switch (action) {
     case 'end':
       return isAuthor(reach, s) || reach.orgAdmin;

@@ -12,6 +12,7 @@ import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
 import { seedCatalogue } from './catalogue';
 import { seedFeedbackCompose } from './feedbackCompose';
+import { seedPulse } from './pulse';
 import { seedPeople } from './people';
 import { seedFeedbackLists } from './feedbackLists';
 import { seedProgrammes } from './programmes';
@@ -492,6 +493,7 @@ export async function seedIfEmpty(
       { demo, product, sales, admin, lead, ana, rui, communication, leadership, problemSolving, teamwork, innovation, customer, ownership },
       now,
     );
+    await seedPulse(store, config, now, { demo, product, sales, admin, lead, ana, rui });
     await seedProgrammes(store, now, { demo, admin });
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },

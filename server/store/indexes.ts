@@ -260,6 +260,8 @@ const EXTRA: Record<string, IndexDef[]> = {
   ],
   // A user's drafts (the templates page lists them).
   drafts: [pathIndex('created_by', 'createdBy')],
+  // Who answered an edition (counted for the pulse lists).
+  surveyParticipation: [pathIndex('survey_id', 'surveyId')],
   surveyClassifications: [pathIndex('survey_id', 'surveyId')],
   peereval: [pathIndex('from', 'from')],
 };

@@ -46,6 +46,7 @@ export interface ConfigurationDoc extends Doc {
   periodicity?: Record<string, unknown>;
   answerNotification?: boolean;
   anonymous?: boolean;
+  byOrg?: boolean;
   channels?: string[];
   active?: boolean;
   removed?: boolean;
@@ -109,6 +110,7 @@ export async function createEdition(services: ServerServices, config: Configurat
     createdBy: config.createdBy,
     ...(config.createdByAdmin ? { createdByAdmin: config.createdByAdmin } : {}),
     ...(config.sendAs?.length ? { sendAs: config.sendAs } : {}),
+    ...(config.byOrg ? { byOrg: true } : {}),
     to: { user: config.to?.user ?? [], team: config.to?.team ?? [] },
     anonymous: config.anonymous === true,
     answerNotification: config.answerNotification !== false,

@@ -48,7 +48,11 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: '/surveytoken?token=not-a-token&survey=x&code=answer', as: ['signedOut'] },
   { path: '/recognition/wall', as: ['member', 'admin'], ready: (p) => p.getByTestId('velk-card').first().waitFor() },
   { path: (ids) => `/recognition/wall/${ids.velk}`, as: ['member'] },
-  { path: '/recognition/give', as: ['member', 'admin'], ready: (p) => p.getByRole('button', { name: 'Give Velk' }).waitFor() },
+  {
+    path: '/recognition/give',
+    as: ['member', 'admin'],
+    ready: (p) => p.getByRole('button', { name: 'Give Velk' }).waitFor(),
+  },
   { path: '/recognition/wall/tv', as: ['admin'] },
   { path: (ids) => `/surveys/${ids.retro}`, as: ['member'], ready: heading('How did the release retro go?') },
   { path: (ids) => `/surveys/${ids.pulse}`, as: ['member'], ready: heading('Team pulse') },
@@ -56,12 +60,25 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: (ids) => `/surveys/${ids.mood}`, as: ['member'] },
   { path: (ids) => `/followupquestions/${ids.nps}`, as: ['admin'] },
   { path: '/survey/answermessage', as: ['member'] },
+  { path: '/surveys/pulse/create', as: ['admin'], ready: heading('Zelvio Templates') },
+  { path: '/surveys/pulse/active', as: ['admin'], ready: (p) => p.getByTestId('pulse-card').first().waitFor() },
+  { path: '/surveys/pulse/archive', as: ['admin'], ready: (p) => p.getByTestId('pulse-card').first().waitFor() },
+  {
+    path: '/surveys/pulse/drafts',
+    as: ['admin'],
+    ready: (p) => p.getByRole('link', { name: 'Load draft' }).first().waitFor(),
+  },
+  {
+    path: '/surveys/pulse/form/zlv-pulse-5',
+    as: ['admin'],
+    ready: (p) => p.getByRole('textbox', { name: 'Name this Pulse Survey' }).waitFor(),
+  },
   { path: '/mood/list', as: ['admin'], ready: (p) => p.getByRole('button', { name: 'Stop Mood' }).waitFor() },
   { path: '/nps/list', as: ['admin'], ready: (p) => p.getByRole('button', { name: 'Change Settings' }).waitFor() },
 ];
 
 export function readPageIds(db: Database.Database): PageIds {
-  const velk = db.prepare("select id from velks where doc like '%\"approved\":true%' limit 1").get() as
+  const velk = db.prepare('select id from velks where doc like \'%"approved":true%\' limit 1').get() as
     | { id: string }
     | undefined;
   const ids = readIds(db);

@@ -24,6 +24,12 @@ export interface TemplateEntry {
   cta?: string;
   languages?: Record<string, unknown>;
   team?: string[];
+  /** Pulse content: its picture, and what a copy of a pulse survey starts from. */
+  image?: string;
+  to?: { user?: string[]; team?: string[] };
+  anonymous?: boolean;
+  answerNotification?: boolean;
+  templateId?: string;
 }
 
 export interface TemplatesList {
@@ -53,6 +59,9 @@ export const askCreateArgs = z.strictObject({
   forceUpdate: z.boolean().default(false),
   team: z.array(id).min(1).max(100).optional(),
 });
+/** A template's content as the composers send it. */
+export type TemplateStruct = z.output<typeof askCreateArgs>['struct'];
+
 export const deleteTemplateArgs = z.strictObject({
   survey: id,
   org: id,

@@ -1,8 +1,12 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../ScreenPlaceholder';
+// The running and scheduled pulse surveys (with the mood check-in and the eNPS programme while
+// they run), each as a card with its actions.
+import { PulseList } from './PulseList';
+import { ActiveCard } from './PulseCard';
+
+export { ActiveCard };
 
 export function Active(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.pulseSurveys_active" />;
+  return <PulseList kind="active" card={(entry) => <ActiveCard {...entry} />} />;
 }
 
 export default Active;

@@ -1,8 +1,12 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../ScreenPlaceholder';
+// The ended pulse surveys (and the stopped programmes), to analyse, download, copy into a new
+// survey or delete.
+import { ArchiveCard } from './PulseCard';
+import { PulseList } from './PulseList';
+
+export { ArchiveCard };
 
 export function Archive(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.pulseSurveys_archive" />;
+  return <PulseList kind="archive" card={(entry) => <ArchiveCard {...entry} />} />;
 }
 
 export default Archive;

@@ -58,7 +58,7 @@ export function ToggleRow({ id, title, helper, checked, onChange, children }: To
 }
 
 export interface DeadlineProps {
-  s: AskState;
+  s: Pick<AskState, 'endDate' | 'hourDeadline' | 'periodicity' | 'errorEndDate'>;
   now: Date;
   weekly: boolean;
   onEndDate: (day: Date | null, fromWeekday: boolean) => void;

@@ -5,45 +5,17 @@ import { useEffect, useState } from 'react';
 import { currentOrgId, signedInUserId } from '../../../../api/internal/common/session';
 import { GetOrgInfoComplete, UserInfoInOrganization } from '../../../../api/internal/organization/client/functions';
 import { Surveys } from '../../../../api/internal/survey/survey';
-import { Teams } from '../../../../api/internal/team';
-import { Users } from '../../../../api/internal/user';
-import { nonreactive, useTracker } from '../../../../platform/data';
+import { useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import Loading from '../../Loading';
 import { SimpleMessage } from '../Areas';
 import { Composer, type ComposerProps } from './Composer';
+import { getValueSearchOrEmpty, linkFilter } from './linkFilter';
 
 export { Composer as FormWithStyles };
 
-const ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** The ids a query names under `name` (comma-separated), each well formed and known; undefined when it names none. */
-export function getValueSearchOrEmpty(
-  search: string,
-  name: string,
-  known: (id: string) => boolean,
-): string[] | undefined {
-  const params = new URLSearchParams(search);
-  if (!params.has(name)) return undefined;
-  const ids = params
-    .getAll(name)
-    .flatMap((v) => v.split(','))
-    .map((v) => v.trim())
-    .filter((v) => ID.test(v) && known(v));
-  return [...new Set(ids)];
-}
-
-export function linkFilter(search: string): { user?: string[]; team?: string[] } | undefined {
-  const org = currentOrgId() ?? '';
-  const user = getValueSearchOrEmpty(
-    search,
-    'user',
-    (id) => !!nonreactive(() => Users.findOne({ _id: id, [`roles.${org}`]: { $exists: true } })),
-  );
-  const team = getValueSearchOrEmpty(search, 'team', (id) => !!nonreactive(() => Teams.findOne({ _id: id, org })));
-  return user?.length || team?.length ? { user: user ?? [], team: team ?? [] } : undefined;
-}
+export { getValueSearchOrEmpty, linkFilter };
 
 export type FormProps = ComposerProps & { url?: RouteRecord };
 

@@ -79,7 +79,7 @@ export function QuestionsSection({
     setWeights(false);
     if (!weightsComplete(questions)) change({ questions: withEqualWeights(questions) });
   };
-  const updateWeight = (index: number, weight: number) =>
+  const updateWeight = (index: number, weight: number | undefined) =>
     change({
       questions: questions.map((q, i) =>
         i === index

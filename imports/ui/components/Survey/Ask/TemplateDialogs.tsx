@@ -108,10 +108,13 @@ export function TemplateSavedDialog({
   open,
   company,
   onDone,
+  textKey,
 }: {
   open: boolean;
   company: boolean;
   onDone: () => void;
+  /** The confirmation's text (a request template's by default). */
+  textKey?: string;
 }) {
   return (
     <Dialog open={open} onClose={onDone} aria-labelledby="template-saved-title">
@@ -121,9 +124,10 @@ export function TemplateSavedDialog({
       <DialogContent>
         <DialogContentText>
           {t(
-            company
-              ? 'client.survey.form.ask.template_saved_content'
-              : 'client.survey.form.ask.template_saved_content_team',
+            textKey ??
+              (company
+                ? 'client.survey.form.ask.template_saved_content'
+                : 'client.survey.form.ask.template_saved_content_team'),
           )}
         </DialogContentText>
       </DialogContent>

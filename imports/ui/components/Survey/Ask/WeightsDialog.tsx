@@ -19,12 +19,16 @@ import { isWeighted, typedWeight, weightsTotal } from './askRules';
 export interface WeightsDialogProps {
   open: boolean;
   questions: SurveyQuestion[];
-  onWeight: (index: number, weight: number) => void;
+  onWeight: (index: number, weight: number | undefined) => void;
   onClose: () => void;
+  /** The total shown (the pulse composer's rounds a near 100 to 100); saved only at exactly 100. */
+  totalOf?: (questions: readonly SurveyQuestion[]) => number;
+  /** How a typed entry becomes a weight. */
+  parseWeight?: (text: string) => number | undefined;
 }
 
-export function WeightsDialog({ open, questions, onWeight, onClose }: WeightsDialogProps) {
-  const total = weightsTotal(questions);
+export function WeightsDialog({ open, questions, onWeight, onClose, totalOf, parseWeight }: WeightsDialogProps) {
+  const total = (totalOf ?? weightsTotal)(questions);
   const complete = total === 100;
   return (
     <Dialog open={open} onClose={onClose} fullWidth maxWidth="sm" aria-labelledby="weights-title">
@@ -45,7 +49,7 @@ export function WeightsDialog({ open, questions, onWeight, onClose }: WeightsDia
                 type="number"
                 size="small"
                 value={q.answerStructure.value?.weight ?? ''}
-                onChange={(e) => onWeight(index, typedWeight(e.target.value))}
+                onChange={(e) => onWeight(index, (parseWeight ?? typedWeight)(e.target.value))}
                 slotProps={{
                   htmlInput: {
                     'aria-label': `${t('client.survey.common.question_title_label')} ${index + 1}`,

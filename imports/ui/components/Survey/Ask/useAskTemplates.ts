@@ -63,11 +63,25 @@ export interface TemplateSaving {
   closeSaved: () => void;
 }
 
+export type TemplateArgs = {
+  struct: { title: string; description: string; questions: unknown[] };
+  org: string;
+  forceUpdate: boolean;
+  team?: string[];
+};
+
+/** Saves a request template (the default) or another composer's. */
+export type SaveTemplate = (args: TemplateArgs, done: (error: WireError | null) => void) => void;
+
+const saveRequestTemplate: SaveTemplate = (args, done) =>
+  call(templateMethods.askCreate, args as never, (error) => done(error ?? null));
+
 export function useTemplateSaving(o: {
   org: string;
   orgAdmin: boolean;
   struct: () => { title: string; description: string; questions: unknown[] };
   onFailure: (error: WireError, retry: () => void) => void;
+  save?: SaveTemplate;
 }): TemplateSaving {
   const [dialog, setDialog] = useState({
     opened: false,
@@ -87,14 +101,14 @@ export function useTemplateSaving(o: {
     setDialog((d) => ({ ...d, opened: false, saveTemplatingChoice: false, saveTemplatingTeams: false }));
     setLoadingTemplate(true);
     setLastTemplateIsTeam(isTeam);
-    const { org, struct, onFailure } = opts.current;
+    const { org, struct, onFailure, save = saveRequestTemplate } = opts.current;
     const args = {
-      struct: struct() as never,
+      struct: struct(),
       org,
       forceUpdate,
       ...(isTeam ? { team: [...teams.current] } : {}),
     };
-    call(templateMethods.askCreate, args, (error) => {
+    save(args, (error) => {
       setLoadingTemplate(false);
       if (!error) {
         setSaved(true);

@@ -1,0 +1,416 @@
+// The pulse survey composer: who receives it (new addresses invited first), in whose name, its
+// questions with their weights, its name, its schedule, and launching it, or changing a running
+// one; its content saved as a draft or as a company or team template. It starts empty, from a
+// template or a survey that ran, from a draft, or from the configuration it changes. A failed
+// call says so and can be sent again; the form keeps what was entered.
+import '../Survey/Ask/Form.css';
+import CloseIcon from '@mui/icons-material/Close';
+import { Box, Button, CircularProgress, Divider, IconButton, Stack, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
+import { DateStrYMDHM } from '../../../api/internal/organization/both/functions';
+import { GetOrgInfoComplete, UserInfoInOrganization } from '../../../api/internal/organization/client/functions';
+import { usersInvite } from '../../../api/internal/recognition/velk/contracts';
+import { pulseMethods } from '../../../api/internal/survey/pulseMethods';
+import { templateMethods } from '../../../api/internal/templates/methods';
+import { call, useTracker } from '../../../platform/data';
+import { trackEvent } from '../../../platform/services/analytics';
+import { trackIntercomEvent } from '../../../platform/services/intercom';
+import { t } from '../../../startup/both/i18n';
+import { useBase } from '../Base';
+import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
+import { useCallFailure } from '../FeedbackHub/CallFailure';
+import Loading from '../Loading';
+import { EditionBlock } from '../Survey/Ask/AdvancedOptions';
+import { backToOf, checkErrorEndDate, hourAlreadyPast, roundHour } from '../Survey/Ask/askRules';
+import { ExitDialog } from '../Survey/Ask/SentDialogs';
+import { NameTakenDialog, SaveTemplateDialog, TemplateSavedDialog } from '../Survey/Ask/TemplateDialogs';
+import { type SaveTemplate, useTemplateSaving } from '../Survey/Ask/useAskTemplates';
+import { WideCard } from '../Survey/Areas';
+import type { Periodicity } from '../Survey/Form/recurrence';
+import type { SurveyQuestion } from '../Survey/Question/types';
+import {
+  CustomTemplateDialog,
+  NoRecipientsDialog,
+  type PulseSentLink,
+  PulseSentDialog,
+  QuestionsChangedDialog,
+} from './PulseDialogs';
+import { PulseOptions } from './PulseOptions';
+import { PulseQuestions } from './PulseQuestions';
+import { PulseRecipients } from './PulseRecipients';
+import {
+  blankPulse,
+  checkPulse,
+  ddmmyyyy,
+  draftData,
+  fromContent,
+  fromDraft,
+  hasRecipients,
+  type PulseAnchor,
+  type PulseState,
+  pulseRecord,
+  questionsChanged,
+  sentQuestions,
+  titleToSend,
+} from './pulseRules';
+import { usePulseDraft } from './usePulseDraft';
+
+export interface EditedConfiguration {
+  _id: string;
+  state: Partial<PulseState>;
+  dateNextAction: Date | null;
+}
+
+export interface PulseComposerProps {
+  /** The route's template (or survey) to start from. */
+  templateId?: string;
+  /** The configuration to change, read from the replica. */
+  edited?: EditedConfiguration;
+  filter?: { user: string[]; team: string[] };
+}
+
+const track = (category: string, action: string, label: string) => trackEvent({ category, action, label });
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The `draftId` of a query: the text after "draftId=" up to the next "&", when it is an id. */
+export function draftIdOf(search: string): string | null {
+  const at = search.indexOf('draftId=');
+  if (at < 0) return null;
+  const rest = search.slice(at + 'draftId='.length);
+  const id = rest.split('&')[0];
+  return ID.test(id) ? id : null;
+}
+
+const savePulseTemplate: SaveTemplate = ({ team, ...args }, done) => {
+  const struct = args.struct as never;
+  if (team) call(pulseMethods.teamTemplateCreate, { ...args, struct, team }, (error) => done(error ?? null));
+  else call(pulseMethods.templateCreate, { ...args, struct }, (error) => done(error ?? null));
+};
+
+export function PulseComposer({ templateId, edited, filter }: PulseComposerProps) {
+  useBase();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const me = signedInUser() as { _id: string; profile?: { fullName?: string } } | null;
+  const org = currentOrgId() ?? '';
+  const [opened] = useState(() => new Date());
+  const [roles] = useState(() => UserInfoInOrganization(org, me?._id));
+  const isAdmin = roles.orgAdmin;
+  const editing = !!edited;
+  const search = location.search;
+  const [backTo] = useState(() => backToOf(search) ?? (editing ? null : '/recognition/wall/velk'));
+  const [initialDraft] = useState(() => (templateId ? null : draftIdOf(search)));
+  const orgInfo = useTracker(() => GetOrgInfoComplete(org), [org]);
+  const titleDefault = t('client.survey.form.pulse.default_title', { date: ddmmyyyy(opened) });
+
+  const [s, setS] = useState<PulseState>(() => {
+    const blank = blankPulse(titleDefault, opened, filter);
+    return edited ? { ...blank, ...edited.state } : { ...blank, templateId: templateId ?? null };
+  });
+  const latest = useRef(s);
+  latest.current = s;
+  const change = (patch: Partial<PulseState>) => {
+    latest.current = { ...latest.current, ...patch };
+    setS((x) => ({ ...x, ...patch }));
+  };
+  // The picker takes its chips when it is built: a loaded template or draft builds it again.
+  const [pickerKey, setPickerKey] = useState(0);
+  const [templateLoading, setTemplateLoading] = useState<'none' | 'loading' | 'failed'>(
+    templateId && !editing ? 'loading' : 'none',
+  );
+  const [submissionErrors, setSubmissionErrors] = useState<Partial<Record<PulseAnchor, boolean>>>({});
+  const [showErrors, setShowErrors] = useState(false);
+  const [awaitingServer, setAwaitingServer] = useState(false);
+  const [ignoreUsers, setIgnoreUsers] = useState(false);
+  const [ignoreQuestions, setIgnoreQuestions] = useState(false);
+  const [dialog, setDialog] = useState<'none' | 'users' | 'questions' | 'sent' | 'exit' | 'custom'>('none');
+  const failure = useCallFailure();
+  const draft = usePulseDraft({ org, initialId: initialDraft, onFailure: failure.report });
+  const saving = useTemplateSaving({
+    org,
+    orgAdmin: isAdmin,
+    struct: () => {
+      const current = latest.current;
+      return {
+        title: titleToSend(current),
+        description: current.description,
+        questions: sentQuestions(current.questions),
+      };
+    },
+    onFailure: failure.report,
+    save: savePulseTemplate,
+  });
+
+  const loadTemplate = () => {
+    if (!templateId) return;
+    setTemplateLoading('loading');
+    call(templateMethods.detail, { templateId, org }, (error, detail) => {
+      if (error || !detail) {
+        setTemplateLoading('failed');
+        if (error) failure.report(error, loadTemplate);
+        return;
+      }
+      const { patch, teams } = fromContent(detail as unknown as Record<string, unknown>);
+      change(patch);
+      if (teams.length) saving.templateStoreActions('update_teams', teams);
+      setPickerKey((k) => k + 1);
+      setTemplateLoading('none');
+    });
+  };
+  const loadDraft = () =>
+    draft.load((data) => {
+      change(fromDraft(data));
+      setPickerKey((k) => k + 1);
+    });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the composer opens
+  useEffect(() => {
+    window.scrollTo({ top: 0, behavior: 'smooth' });
+    document.querySelector('.app-content')?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    track('Pulse Surveys', templateId && !editing ? 'template' : initialDraft ? 'draft' : 'scratch', 'click');
+    if (templateId && !editing) loadTemplate();
+    else if (initialDraft) loadDraft();
+  }, []);
+
+  const handleRequestClose = () => {
+    if (backTo) navigate(backTo, { replace: true });
+    else navigate(-1);
+  };
+
+  const scrollToError = (anchor: PulseAnchor) => {
+    const target = document.getElementById(anchor);
+    const content = document.querySelector('.app-content');
+    if (!target) return;
+    setTimeout(() => {
+      if (content) {
+        const top = content.scrollTop + target.getBoundingClientRect().top - content.getBoundingClientRect().top - 100;
+        content.scrollTo?.({ top, behavior: 'smooth' });
+      } else target.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    }, 0);
+  };
+
+  const onQuestionsChanged = (next: SurveyQuestion[]) => {
+    const { patch, templateCleared } = questionsChanged(latest.current, next);
+    change(patch);
+    setSubmissionErrors((e) => ({ ...e, questions: false }));
+    if (templateCleared) setDialog('custom');
+  };
+  const changePeriodicity = (p: Periodicity) => {
+    change({ periodicity: p });
+    setSubmissionErrors((e) => ({ ...e, peridiocity: false }));
+  };
+  const onEndDate = (day: Date | null) => change({ endDate: day, errorEndDate: !checkErrorEndDate(day, new Date()) });
+  const onHour = (text: string) => {
+    const hourDeadline = text.trim() === '' ? ':0' : roundHour(text) || ':0';
+    const patch: Partial<PulseState> = { hourDeadline };
+    if (!latest.current.endDate)
+      patch.errorEndDate = hourDeadline !== ':0' && hourAlreadyPast(hourDeadline, new Date());
+    change(patch);
+  };
+
+  const send = () => {
+    const record = pulseRecord(latest.current, { org, now: new Date(), surveyId: edited?._id });
+    track('pulse', 'create', 'try');
+    setAwaitingServer(true);
+    call(pulseMethods.addOrUpdate, record, (error) => {
+      setAwaitingServer(false);
+      const action = editing ? 'edit' : 'create';
+      if (error) {
+        track('pulse', action, 'error');
+        failure.report(error, () => createOrUpdateSurvey({ users: true, questions: true }));
+        return;
+      }
+      track('pulse', action, 'success');
+      trackIntercomEvent(editing ? 'pulse_edited' : 'pulse_created');
+      if (!editing) track('Pulse Surveys', templateId ? 'confirm_template' : 'confirm_scratch', 'click');
+      if (isAdmin) setDialog('sent');
+      else handleRequestClose();
+    });
+  };
+  /** New people typed as addresses are invited first; the survey then goes to them too. */
+  const invite = (then: () => void) => {
+    call(
+      usersInvite,
+      { org, users: latest.current.emailsInvite, text: t('client.manage.invite_text_premium'), sendEmail: true },
+      (error, result) => {
+        if (error || !result) {
+          if (error) failure.report(error, () => createOrUpdateSurvey());
+          return;
+        }
+        const filters = latest.current.searchFilters;
+        const user = [...filters.user, ...result.ids.filter((id) => !filters.user.includes(id))];
+        change({ searchFilters: { ...filters, user }, emailsInvite: [] });
+        setPickerKey((k) => k + 1);
+        then();
+      },
+    );
+  };
+  const createOrUpdateSurvey = (confirmed: { users?: boolean; questions?: boolean } = {}) => {
+    if (awaitingServer) return;
+    const check = checkPulse(latest.current, new Date());
+    setSubmissionErrors(check.errors);
+    setShowErrors(!check.ok);
+    if (!check.ok) {
+      if (check.first) scrollToError(check.first);
+      return;
+    }
+    const go = () => {
+      if (!hasRecipients(latest.current) && !(ignoreUsers || confirmed.users)) return setDialog('users');
+      if (editing && latest.current.editedQuestions && !(ignoreQuestions || confirmed.questions))
+        return setDialog('questions');
+      send();
+    };
+    if (latest.current.emailsInvite.length) invite(go);
+    else go();
+  };
+
+  const chooseSent = (link: PulseSentLink) => {
+    setDialog('none');
+    if (link !== '/surveys/pulse/create') window.scrollTo({ top: 0, behavior: 'smooth' });
+    navigate(link);
+  };
+
+  if (templateLoading === 'loading') return <Loading />;
+  if (templateLoading === 'failed') {
+    return (
+      <Stack sx={{ alignItems: 'center', p: 4 }} spacing={2}>
+        <Typography role="alert">{t('client.recognition.errors.generic')}</Typography>
+        <Button variant="outlined" onClick={loadTemplate}>
+          {t('client.recognition.errors.retry')}
+        </Button>
+        {failure.element}
+      </Stack>
+    );
+  }
+
+  const sendLabel = t(editing ? 'client.survey.form.pulse.update' : 'client.survey.form.pulse.create');
+  const orgName = orgInfo ? String(orgInfo.orgItem.name ?? '') : '';
+  const smallButton = (label: string, busy: boolean, onClick: () => void, disabled = false) => (
+    <Button size="small" className="askFormSmallButton" disabled={busy || disabled} onClick={onClick} aria-busy={busy}>
+      {busy ? <CircularProgress size={16} color="inherit" aria-label={label} /> : label}
+    </Button>
+  );
+
+  return (
+    <Box>
+      <ExplainFeatures feature="pulse" wide />
+      <WideCard>
+        <IconButton aria-label={t('client.auth.close')} className="closeBtn" onClick={() => setDialog('exit')}>
+          <CloseIcon />
+        </IconButton>
+        <PulseRecipients
+          key={pickerKey}
+          s={s}
+          change={change}
+          orgAdmin={isAdmin}
+          teamAdmin={roles.teamAdmin}
+          orgName={orgName}
+          userName={me?.profile?.fullName ?? ''}
+        />
+        <Divider sx={{ my: 2 }} />
+        <PulseQuestions
+          s={s}
+          change={change}
+          onQuestionsChanged={onQuestionsChanged}
+          showQuestionsText={showErrors && !!submissionErrors.questions}
+        />
+        {editing ? (
+          Object.keys(s.periodicity).length > 0 ? (
+            <EditionBlock last={s.startDate} next={edited?.dateNextAction} />
+          ) : null
+        ) : (
+          <PulseOptions
+            s={s}
+            now={new Date()}
+            recurrenceError={showErrors && !!submissionErrors.peridiocity}
+            change={change}
+            changePeriodicity={changePeriodicity}
+            onEndDate={onEndDate}
+            onHour={onHour}
+          />
+        )}
+        {showErrors && submissionErrors.date && !s.errorEndDate ? (
+          <Typography className="askFormErrorText" role="alert" sx={{ textAlign: 'center' }}>
+            {t('client.survey.list.deadline_error')}
+          </Typography>
+        ) : null}
+        <Stack sx={{ alignItems: 'center', mt: 4 }} spacing={1}>
+          <Button
+            variant="contained"
+            color="primary"
+            size="large"
+            disabled={draft.loading || awaitingServer}
+            onClick={() => createOrUpdateSurvey()}
+          >
+            {awaitingServer ? <CircularProgress size={22} color="inherit" aria-label={sendLabel} /> : sendLabel}
+          </Button>
+          {smallButton(t('client.survey.form.ask.savetemplate'), saving.loadingTemplate, saving.showTemplateDialog)}
+          {smallButton(
+            t(draft.draftId ? 'client.draft.update_draft' : 'client.draft.save_draft'),
+            draft.storingDraft,
+            () => draft.store(draftData(latest.current, opened)),
+            draft.loading,
+          )}
+          {draft.draftRecord ? (
+            <Typography variant="caption">
+              {t('client.draft.last_saved')} <b>{DateStrYMDHM(new Date(draft.draftRecord.updatedAt))}</b>
+            </Typography>
+          ) : null}
+          {draft.loadFailed ? (
+            <Button size="small" onClick={loadDraft}>
+              {t('client.recognition.errors.retry')}
+            </Button>
+          ) : null}
+        </Stack>
+      </WideCard>
+      <NoRecipientsDialog
+        open={dialog === 'users'}
+        orgAdmin={isAdmin}
+        orgName={orgName}
+        surveyName={s.title}
+        sendLabel={sendLabel}
+        onCancel={() => setDialog('none')}
+        onSend={() => {
+          setDialog('none');
+          setIgnoreUsers(true);
+          createOrUpdateSurvey({ users: true });
+        }}
+      />
+      <QuestionsChangedDialog
+        open={dialog === 'questions'}
+        surveyName={s.title}
+        sendLabel={sendLabel}
+        onCancel={() => setDialog('none')}
+        onSend={() => {
+          setDialog('none');
+          setIgnoreQuestions(true);
+          createOrUpdateSurvey({ users: true, questions: true });
+        }}
+      />
+      <PulseSentDialog
+        open={dialog === 'sent'}
+        velk={orgInfo ? orgInfo.features.peer_recognition.active : true}
+        onChoose={chooseSent}
+      />
+      <CustomTemplateDialog open={dialog === 'custom'} onClose={() => setDialog('none')} />
+      <ExitDialog
+        open={dialog === 'exit'}
+        onCancel={() => setDialog('none')}
+        onLeave={() => {
+          setDialog('none');
+          handleRequestClose();
+        }}
+      />
+      <SaveTemplateDialog {...saving.dialog} onClick={saving.templateStoreActions} />
+      <NameTakenDialog open={saving.nameTaken} onCancel={saving.closeNameTaken} onReplace={saving.replace} />
+      <TemplateSavedDialog
+        open={saving.saved}
+        company
+        onDone={saving.closeSaved}
+        textKey="client.survey.form.ask.template_saved_content_pulse"
+      />
+      {failure.element}
+    </Box>
+  );
+}

@@ -1,0 +1,70 @@
+// Who a pulse survey goes to (people, teams, new addresses to invite; nobody means everybody) and,
+// for an organisation administrator, whether it is sent in the organisation's name.
+import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
+import { useState } from 'react';
+import { t } from '../../../startup/both/i18n';
+import { SearchField } from '../../containers/Search/SearchField';
+import { filterIds, type PickerFilter } from '../Search/filters';
+import type { PulseState } from './pulseRules';
+
+export interface PulseRecipientsProps {
+  s: PulseState;
+  change: (patch: Partial<PulseState>) => void;
+  orgAdmin: boolean;
+  teamAdmin: boolean;
+  orgName: string;
+  userName: string;
+}
+
+export function PulseRecipients({ s, change, orgAdmin, teamAdmin, orgName, userName }: PulseRecipientsProps) {
+  // Nobody chosen is allowed (everybody receives it): the picker only shows it once a change leaves it empty.
+  const [empty, setEmpty] = useState(false);
+  const update = (f: PickerFilter) => {
+    const searchFilters = { user: filterIds(f.user), team: filterIds(f.team) };
+    change({ searchFilters });
+    setEmpty(searchFilters.user.length + searchFilters.team.length === 0);
+  };
+  return (
+    <Box id="target" className="askFormSection">
+      <Typography className="fieldFormLabel" sx={{ fontWeight: 600, pr: 5 }}>
+        {t('client.survey.form.pulse.filter_label')}
+      </Typography>
+      {orgAdmin || teamAdmin ? (
+        <Typography className="askFormToggleHelper" sx={{ ml: '0 !important', mb: 1, mt: '0 !important' }}>
+          {t(
+            orgAdmin
+              ? 'client.survey.form.pulse.filter_label_helper'
+              : 'client.survey.form.pulse.filter_label_helper_team',
+          )}
+        </Typography>
+      ) : null}
+      <SearchField
+        users
+        teams
+        norestrict
+        allowinvite
+        newStyle
+        page="pulse_survey"
+        placeholder={t('client.survey.form.ask.filter_placeholder')}
+        error={empty}
+        initState={{ user: s.searchFilters.user, team: s.searchFilters.team }}
+        updateSearchFilter={update}
+        onChangeEmails={(emails) => change({ emailsInvite: emails })}
+      />
+      {orgAdmin ? (
+        <Box sx={{ mt: 2 }}>
+          <FormControlLabel
+            control={
+              <Switch checked={s.byOrg} onChange={(e) => change({ byOrg: e.target.checked, byOrgTouched: true })} />
+            }
+            label={
+              s.byOrg
+                ? t('client.survey.form.ask.org_as_sender', { orgName })
+                : t('client.survey.form.ask.user_as_sender', { userName })
+            }
+          />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,64 @@
+// The pulse template gallery (built-in, company and team templates), saving the composer's content
+// as a company or team template, and the organisation's pulse drafts with their deletion.
+
+import { pulseMethods } from '../../imports/api/internal/survey/pulseMethods';
+import type { TemplateEntry } from '../../imports/api/internal/templates/methods';
+import { TEMPLATES } from '../../imports/api/internal/templates/schema';
+import type { TemplateDoc } from '../rights/compose';
+import { pulseDraftRights, type PulseDraftRecord, pulseRights } from '../rights/pulse';
+import { templateLang } from '../surveys/builtinTemplates';
+import { builtinPulseTemplates } from '../surveys/pulseTemplates';
+import { ERROR, MethodError, method } from '../transport/registry';
+import { entry, saveTemplate, teamNames } from './templates';
+
+const TEMPLATES_SHOWN = 200;
+const DRAFTS_SHOWN = 100;
+
+method(pulseMethods.templates, async (ctx, { org }) => {
+  pulseRights.require(ctx, 'run', { org });
+  const me = ctx.requireUser();
+  const stored = (await ctx.store.find(
+    TEMPLATES,
+    { org, type: 'pulse', removed: { $ne: true } },
+    { sort: { createdAt: -1 }, limit: TEMPLATES_SHOWN },
+  )) as TemplateDoc[];
+  const names = await teamNames(ctx, org);
+  const teams: Record<string, TemplateEntry[]> = {};
+  for (const t of stored.filter((x) => x.subtype === 'teamtemplate')) {
+    for (const teamId of t.team ?? []) {
+      const name = names.get(teamId);
+      if (name === undefined) continue;
+      teams[name] = [...(teams[name] ?? []), entry(t)];
+    }
+  }
+  return {
+    zlv: builtinPulseTemplates(templateLang(me.profile?.lang as string | undefined)),
+    org: stored.filter((t) => t.subtype !== 'teamtemplate').map(entry),
+    teams,
+  };
+});
+
+method(pulseMethods.templateCreate, async (ctx, args) => {
+  pulseRights.require(ctx, 'run', { org: args.org });
+  return saveTemplate(ctx, 'pulse', args);
+});
+
+// A team administrator may save for the teams they administer; saveTemplate checks each team.
+method(pulseMethods.teamTemplateCreate, (ctx, args) => saveTemplate(ctx, 'pulse', args));
+
+method(pulseMethods.drafts, async (ctx, { org }) => {
+  pulseRights.require(ctx, 'run', { org });
+  return (await ctx.store.find(
+    'drafts',
+    { org, type: 'pulse', removed: { $ne: true } },
+    { sort: { updatedAt: -1 }, limit: DRAFTS_SHOWN },
+  )) as never;
+});
+
+method(pulseMethods.draftDelete, async (ctx, { _id, org }) => {
+  const draft = (await ctx.store.findOne('drafts', { _id, org, type: 'pulse' })) as PulseDraftRecord | undefined;
+  pulseRights.require(ctx, 'run', { org });
+  if (!draft) throw new MethodError(ERROR.NOT_FOUND, 'Draft not found');
+  pulseDraftRights.require(ctx, 'keep', draft);
+  await ctx.store.remove('drafts', _id);
+});
