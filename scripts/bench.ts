@@ -1,5 +1,6 @@
 // npm run bench: the server's speed and size figures, each with its target and the ratio, for the
-// embedded store and (with ZELVIO_BENCH_DATABASE_URL or ZELVIO_TEST_DATABASE_URL) PostgreSQL. Servers
+// embedded store and (with ZELVIO_BENCH_DATABASE_URL or ZELVIO_TEST_DATABASE_URL) PostgreSQL, in
+// schemas of their own in that database. Servers
 // run as processes of their own; the clients run here.
 
 import { spawn } from 'node:child_process';
@@ -21,9 +22,11 @@ import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from '../ser
 import { ROLE } from '../server/transport/registry';
 import { FIRST_WAVE, residentBytes, roundTrips, signIn, subscribers, summary } from './bench/clients';
 import { multiplySeed } from './bench/multiply';
+import { benchOn, measureSideBySide, reportHistory } from './bench/history';
+import { addHistory } from './bench/historySeed';
 import { clientProcesses } from './bench/processes';
 import { SERVER_NODE_ARGS, toggleProfiles } from './bench/profiling';
-import { figures, mb, ms, percentile, report } from './bench/stats';
+import { figures, mb, median, ms, percentile, report } from './bench/stats';
 
 const PG_URL = process.env.ZELVIO_BENCH_DATABASE_URL || process.env.ZELVIO_TEST_DATABASE_URL;
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -43,19 +46,20 @@ async function prepare(backend: Backend, copies = 1, extraMembers = 0): Promise<
     cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
     env = { ZELVIO_DB: path.join(dir, 'zelvio.db') };
   } else {
+    // A schema of its own in the given database (its tables, and nothing else, go when done).
     const name = `zelvio_bench_${process.pid}_${Math.random().toString(36).slice(2, 7)}`;
     const admin = new pg.Client({ connectionString: PG_URL });
     await admin.connect();
-    await admin.query(`CREATE DATABASE "${name}"`);
+    await admin.query(`CREATE SCHEMA "${name}"`);
     await admin.end();
     cleanups.push(async () => {
       const again = new pg.Client({ connectionString: PG_URL });
       await again.connect();
-      await again.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+      await again.query(`DROP SCHEMA IF EXISTS "${name}" CASCADE`);
       await again.end();
     });
     const url = new URL(PG_URL!);
-    url.pathname = `/${name}`;
+    url.searchParams.set('options', `-c search_path=${name}`);
     env = { ZELVIO_DATABASE_URL: url.toString() };
   }
   const config = loadConfig({ ZELVIO_DEMO_PASSWORD: PROCESS_PASSWORD, ...env });
@@ -165,6 +169,9 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
     ...FIRST_WAVE.map((name) => ({ name, params: [demo] })),
     { name: 'organizations.user', params: ['$me'] },
   ];
+  // A write no subscriber sees (the app-start timestamp): its round trip with nobody connected yet.
+  const unseenWrite = async () => median(await roundTrips(() => writer.client.call('user.timestamp', {}), 100));
+  const alone = processCount === 1 ? await unseenWrite() : 0;
   let connected = 0;
   for (const count of counts) {
     const emails = Array.from({ length: count - connected }, (_, i) => memberEmail(connected + i));
@@ -187,6 +194,16 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
       );
     }
     toggleProfiles(servers);
+    if (processCount === 1 && count === counts[counts.length - 1]) {
+      const crowded = await unseenWrite();
+      report({
+        name: `[${backend}] a write no subscriber sees (user.timestamp) with ${count} clients connected vs none`,
+        value: `median ${ms(crowded)} vs ${ms(alone)}`,
+        target: '≤ 1.5×',
+        ratio: crowded / alone,
+        met: crowded / alone <= 1.5,
+      });
+    }
     const p95 = percentile(times, 95);
     const one = processCount === 1;
     report({
@@ -343,7 +360,52 @@ async function memory(backend: Backend) {
   await stopServers();
 }
 
-/** `npm run bench -- <part>…` runs only those parts (roundtrip, fanout, inserts, signins, memory). */
+/** History sizes of the history part (`BENCH_HISTORY_SIZES=1000,50000`). */
+const HISTORY_SIZES = (process.env.BENCH_HISTORY_SIZES ?? '1000,50000').split(',').map(Number) as [number, number];
+
+async function history(backend: Backend) {
+  const benches = [];
+  for (const size of HISTORY_SIZES) {
+    const t = performance.now();
+    const { env, ids } = await prepareHistory(backend, size);
+    console.log(
+      `  [${backend}] history of ${size.toLocaleString('en-US')} records of each kind made in ${((performance.now() - t) / 1000).toFixed(0)} s`,
+    );
+    benches.push(await benchOn(await server(env), ids));
+  }
+  // Both servers run side by side; each action alternates between them.
+  const [small, large] = await measureSideBySide(benches[0], benches[1]);
+  for (const bench of benches) await bench.close();
+  await stopServers();
+  reportHistory(backend, HISTORY_SIZES, small, large);
+}
+
+/** The database's planner statistics brought up to date after the bulk load (as a live database keeps them). */
+async function analyse(env: Record<string, string>): Promise<void> {
+  if (env.ZELVIO_DATABASE_URL) {
+    const client = new pg.Client({ connectionString: env.ZELVIO_DATABASE_URL });
+    await client.connect();
+    await client.query('VACUUM ANALYZE');
+    await client.end();
+  } else {
+    const db = new Database(env.ZELVIO_DB);
+    db.exec('ANALYZE');
+    db.close();
+  }
+}
+
+/** A seeded database with a history of `size` records of each kind (scripts/bench/historySeed.ts). */
+async function prepareHistory(backend: Backend, size: number) {
+  const env = await prepare(backend);
+  const config = loadConfig({ ZELVIO_DEMO_PASSWORD: PROCESS_PASSWORD, ...env, ZELVIO_SEED: 'demo' });
+  const store = await openStore(config);
+  const ids = await addHistory(store, config, size);
+  await store.close();
+  await analyse(env);
+  return { env, ids };
+}
+
+/** `npm run bench -- <part>…` runs only those parts (roundtrip, fanout, inserts, signins, memory, history). */
 const parts = new Set(process.argv.slice(2));
 const wanted = (part: string) => parts.size === 0 || parts.has(part);
 
@@ -361,6 +423,7 @@ async function main() {
   if (wanted('inserts')) for (const backend of backends) await inserts(backend);
   if (wanted('signins')) for (const backend of backends) await signInsUnderLoad(backend);
   if (wanted('memory')) for (const backend of backends) await memory(backend);
+  if (wanted('history')) for (const backend of backends) await history(backend);
   const missed = figures.filter((f) => f.met === false).length;
   console.log(`\n${figures.length} figures, ${missed} targets missed`);
 }

@@ -12,9 +12,10 @@ import { createOutbox } from './mail/outbox';
 import type { Change, Store } from './store/Store';
 import { touchedBy } from './store/routing';
 import { shapeWriteHook } from './store/shapes';
+import { BOUNDS, packetSize, signedOutLimit } from './transport/bounds';
 import { runMethod } from './transport/methods';
 import { Groups } from './transport/groups';
-import { MethodError, type ServerServices } from './transport/registry';
+import { ERROR, MethodError, type ServerServices } from './transport/registry';
 import { Router } from './transport/router';
 import { SharedReads } from './transport/sharedReads';
 import { Session, toWireError } from './transport/session';
@@ -69,6 +70,9 @@ export function originAllowed(origin: string | undefined, host: string | undefin
   return allowed.has(origin);
 }
 
+const tooManyWaiting = () =>
+  new MethodError(ERROR.TOO_MANY_REQUESTS, `At most ${BOUNDS.queued} calls and subscriptions may wait on one connection`);
+
 /** A call sent without an acknowledgement gets none. */
 function noAnswer(_reply: MethodReply): void {}
 
@@ -109,7 +113,7 @@ export function createZelvioServer(options: {
   const io = new IoServer<ClientToServer, ServerToClient>(http, {
     parser,
     serveClient: false,
-    maxHttpBufferSize: 12e6, // pictures travel as data URLs
+    maxHttpBufferSize: BOUNDS.signedInBytes, // pictures travel as data URLs
     allowRequest: (req, callback) => callback(null, originAllowed(req.headers.origin, req.headers.host, config)),
   });
 
@@ -134,23 +138,35 @@ export function createZelvioServer(options: {
   io.on('connection', (socket) => {
     const session = new Session(socket, { services, router, users, reads, groups, log });
     sessions.set(socket.id, session);
+    // Before sign-in a message is small (a sign-in, a public page's call): a larger one closes the
+    // connection, with its reason, before it is read any further.
+    socket.conn.on('packet', (packet: { type: string; data?: unknown }) => {
+      if (packet.type !== 'message' || session.userId) return;
+      const limit = signedOutLimit(packet.data);
+      if (packetSize(packet.data) <= limit) return;
+      const error = new MethodError(ERROR.MESSAGE_TOO_LARGE, `A message before sign-in is at most ${limit} bytes`);
+      socket.emit('refused', toWireError(error));
+      socket.disconnect(true);
+    });
     socket.on('method', (msg, ack) => {
       const reply = typeof ack === 'function' ? ack : noAnswer;
       if (!msg || typeof msg !== 'object' || typeof msg.name !== 'string') {
         reply({ error: toWireError(new MethodError('bad-request', 'Malformed method call')) });
         return;
       }
-      session.enqueue(async () => session.reply(reply, await runMethod(session, msg.name, msg.args, log)));
+      const queued = session.enqueue(async () => session.reply(reply, await runMethod(session, msg.name, msg.args, log)));
+      if (!queued) reply({ error: toWireError(tooManyWaiting()) });
     });
     // Subscriptions wait for the calls sent before them, so one opened after a login sees the user.
     socket.on('sub', (msg) => {
       if (!msg || typeof msg.id !== 'string' || typeof msg.name !== 'string') return;
       const params = Array.isArray(msg.params) ? msg.params : [];
-      session.enqueue(() => session.subscribe(msg.id, msg.name, params));
+      if (!session.enqueue(() => session.subscribe(msg.id, msg.name, params))) session.refuseNow(msg.id, tooManyWaiting());
     });
+    // Always taken: it lightens the load.
     socket.on('unsub', (msg) => {
       if (!msg || typeof msg.id !== 'string') return;
-      session.enqueue(async () => session.unsubscribe(msg.id));
+      session.enqueue(async () => session.unsubscribe(msg.id), true);
     });
     socket.on('disconnect', () => {
       session.close();

@@ -12,6 +12,7 @@ import { startScheduler } from './jobs';
 import { runMigrations } from './migrations';
 import { seedIfEmpty } from './seed';
 import { isPostgresUrl, openStore } from './store';
+import { prepareCounters } from './store/aggregate';
 import type { Store } from './store/Store';
 import { shapeWriteHook } from './store/shapes';
 
@@ -19,8 +20,10 @@ import { shapeWriteHook } from './store/shapes';
 async function prepareStore(config: Config): Promise<Store> {
   const store = await openStore(config);
   store.setWriteHook(shapeWriteHook);
-  // Stored records are brought to today's shapes before anybody writes to them.
+  // Stored records are brought to today's shapes before anybody writes to them, and figures kept
+  // as counters are counted from the records where they are new.
   await runMigrations(store, config);
+  await prepareCounters(store);
   if (config.seed !== 'demo') return store;
   const seeded = await seedIfEmpty(store, config);
   if (seeded) {

@@ -2,6 +2,7 @@
 // and clients (signed in or not) that are closed with the server after the file's tests.
 import { afterAll, beforeAll } from 'vitest';
 import type { Config } from './config';
+import type { Store } from './store/Store';
 import { startTestServer, TestClient, type TestServer } from './testing';
 
 export interface SeededWorld {
@@ -19,13 +20,15 @@ export function seededWorld(
   ready: (world: SeededWorld) => Promise<void> | void,
   names: readonly string[] = ['admin', 'lead', 'ana', 'rui'],
   config: Partial<Config> = {},
+  /** The store to seed and serve (the memory store when absent). */
+  open?: () => Promise<Store>,
 ) {
   let srv: TestServer | undefined;
   const ids: Record<string, string> = {};
   const clients: TestClient[] = [];
   const userId = async (email: string) => (await srv!.store.findOne('users', { 'emails.address': email }))!._id;
   beforeAll(async () => {
-    srv = await startTestServer({ config });
+    srv = await startTestServer({ config, ...(open ? { store: await open() } : {}) });
     const orgId = async (handler: string) => (await srv!.store.findOne('organizations', { handler }))!._id;
     for (const name of names) ids[name] = await userId(`${name}@demo.example.com`);
     ids.otherAdmin = await userId('admin@other.example.com');
@@ -34,6 +37,7 @@ export function seededWorld(
   afterAll(async () => {
     for (const c of clients) c.close();
     await srv?.close();
+    if (open) await srv?.store.close();
   });
   return {
     ids,

@@ -3,6 +3,7 @@
 
 import { issueSurveyToken } from '../accounts/methods';
 import { i18n } from '../i18n';
+import { insideTransaction } from '../store/core';
 import type { ServerServices, UserDoc } from '../transport/registry';
 import type { SurveyDoc } from '../surveys/recipients';
 
@@ -26,7 +27,15 @@ export function surveyLink(rootUrl: string, token: string, surveyId: string): st
   return `${rootUrl}surveytoken?token=${q(token)}&survey=${q(surveyId)}&code=answer`;
 }
 
-/** Puts one mail per person into the outbox; people without an address are skipped. */
+/** Recipients handled at a time: one read of their records, and their mail in one transaction. */
+export const RECIPIENT_CHUNK = 100;
+
+const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Puts one mail per person into the outbox; people without an address are skipped. Outside a
+ * transaction, each chunk of recipients is a transaction of its own, with other work between them.
+ */
 export async function mailSurveyInvitation(
   services: ServerServices,
   survey: SurveyDoc,
@@ -35,30 +44,45 @@ export async function mailSurveyInvitation(
 ): Promise<number> {
   const now = services.now();
   let sent = 0;
-  for (const userId of userIds) {
-    const user = (await services.store.findOne('users', userId)) as UserDoc | undefined;
-    const address = user?.emails?.[0]?.address;
-    if (!user || !address) continue;
-    const t = i18n.getFixedT((user.profile?.lang as string | undefined) ?? 'en-US');
-    const token = await issueSurveyToken(services.store, {
-      userId,
-      surveyId: survey._id,
-      ttlMs: linkLifetime(survey, now),
-      now,
+  const outside = !insideTransaction();
+  for (let i = 0; i < userIds.length; i += RECIPIENT_CHUNK) {
+    const chunk = userIds.slice(i, i + RECIPIENT_CHUNK);
+    if (outside && i > 0) await pause();
+    sent += await services.store.transaction(async () => {
+      const users = (await services.store.find('users', { _id: { $in: [...chunk] } }, { fields: { emails: 1, profile: 1 } })) as UserDoc[];
+      const byId = new Map(users.map((u) => [u._id, u]));
+      let n = 0;
+      for (const userId of chunk) {
+        const user = byId.get(userId);
+        const address = user?.emails?.[0]?.address;
+        if (!user || !address) continue;
+        await mailOne(services, survey, user, address, kind, now);
+        n += 1;
+      }
+      return n;
     });
-    const link = surveyLink(services.config.rootUrl, token, survey._id);
-    const caption = t(CAPTION[survey.type] ?? 'client.survey.common.survey');
-    const title = survey.title ? `${caption}: ${survey.title}` : caption;
-    await services.outbox.send({
-      to: address,
-      subject: `${t('client.survey.list.survey_to_answer')} - ${title}`,
-      text: `${title}\n\n${t('client.survey.list.click_to_answer')}:\n${link}\n`,
-      links: [link],
-      kind: kind === 'reminder' ? 'survey-reminder' : 'survey-invitation',
-    });
-    sent += 1;
   }
   return sent;
+}
+
+async function mailOne(services: ServerServices, survey: SurveyDoc, user: UserDoc, address: string, kind: SurveyMailKind, now: Date) {
+  const t = i18n.getFixedT((user.profile?.lang as string | undefined) ?? 'en-US');
+  const token = await issueSurveyToken(services.store, {
+    userId: user._id,
+    surveyId: survey._id,
+    ttlMs: linkLifetime(survey, now),
+    now,
+  });
+  const link = surveyLink(services.config.rootUrl, token, survey._id);
+  const caption = t(CAPTION[survey.type] ?? 'client.survey.common.survey');
+  const title = survey.title ? `${caption}: ${survey.title}` : caption;
+  await services.outbox.send({
+    to: address,
+    subject: `${t('client.survey.list.survey_to_answer')} - ${title}`,
+    text: `${title}\n\n${t('client.survey.list.click_to_answer')}:\n${link}\n`,
+    links: [link],
+    kind: kind === 'reminder' ? 'survey-reminder' : 'survey-invitation',
+  });
 }
 
 /** The first notice of a survey that has started, to every recipient. */

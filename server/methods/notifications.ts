@@ -19,8 +19,10 @@ export interface RaiseNotificationInput {
 }
 
 /**
- * Stores a notification for `user` and sets their `profile.newNotification`, which opens the
- * new-notification notice in their client. Call it inside the method's transaction.
+ * Stores a notification for `user`. Their client's new-notification notice opens from it: their own
+ * record says `profile.newNotification` while a notification is newer than their last look
+ * (views/users.ts), so a notice to many people writes none of their user records. Call it inside
+ * the method's transaction.
  */
 export async function raiseNotification(store: Store, input: RaiseNotificationInput): Promise<string> {
   const id = await store.insert(NOTIFICATIONS, {
@@ -32,7 +34,6 @@ export async function raiseNotification(store: Store, input: RaiseNotificationIn
     ...(input.data ? { data: input.data } : {}),
     ...(input.channels ? { channels: input.channels } : {}),
   });
-  await store.update(USERS, input.user, { $set: { 'profile.newNotification': true } });
   return id;
 }
 
@@ -44,9 +45,9 @@ method(notificationMethods.setSeen, async (ctx, { user, org }) => {
 
 method(notificationMethods.resetNew, async (ctx, { user }) => {
   const me = requireSelf(ctx, user);
-  if (me.profile?.newNotification !== false) {
-    await ctx.store.update(USERS, me._id, { $set: { 'profile.newNotification': false } });
-  }
+  await ctx.store.update(USERS, me._id, {
+    $set: { 'profile.newNotification': false, 'profile.newNotificationSeenAt': ctx.now() },
+  });
 });
 
 method(notificationMethods.terminateChromePopup, async (ctx) => {

@@ -155,6 +155,10 @@ describe('invitations', () => {
     expect(report).toEqual({ ids: [], failed: [{ email: 'broken@', reason: 'invalid' }], queued: 6 });
     const batch = (await srv.store.findOne('invitationBatches', { org: demo }))!;
     await runBatch(srv.server.services, batch._id);
+    // The run the call started itself may still hold the batch: it finishes it.
+    for (let i = 0; i < 200 && (await srv.store.findOne('invitationBatches', batch._id))!.state !== 'done'; i++) {
+      await new Promise((r) => setTimeout(r, 25));
+    }
     expect((await srv.store.findOne('invitationBatches', batch._id))!.state).toBe('done');
     for (const email of users) expect(await srv.server.services.outbox.list(email)).toHaveLength(1);
     const [mail] = (await srv.server.services.outbox.list('admin@demo.example.com')).filter(

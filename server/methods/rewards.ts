@@ -2,8 +2,8 @@
 // the exchange rate), the organisation's own catalogue, and redemptions.
 
 import { rewardsHasCustom, rewardsRedeem } from '../../imports/api/internal/recognition/velk/contracts';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { orgStatus } from '../rights/velks';
+import { aggregate, counterValue } from '../store/aggregate';
 import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
 import { callerInOrg } from '../rights/tenant';
 
@@ -23,14 +23,9 @@ export async function balanceOf(ctx: CallContext, org: string, user: string): Pr
   const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
   const rate = Number(rewards.exchangeRate ?? 0);
   const earned =
-    rewards.program === 'timebased' || !(rate > 0)
-      ? 0
-      : (await ctx.store.count(VELKS, { org, to: user, removed: { $ne: true }, approved: { $ne: false } })) * rate;
-  const spent = (await ctx.store.find(REDEMPTIONS, { org, user }, { fields: { value: 1 } })).reduce(
-    (n, r) => n + Number(r.value ?? 0),
-    0,
-  );
-  return cents(earned - spent);
+    rewards.program === 'timebased' || !(rate > 0) ? 0 : (await counterValue(ctx.store, 'velks.receivedBy', org, user)) * rate;
+  const [{ sum }] = await aggregate(ctx.store, REDEMPTIONS, { org, user }, { sum: { value: 'value' } });
+  return cents(earned - sum.value);
 }
 
 method(rewardsHasCustom, async (ctx, { org }) => {

@@ -180,15 +180,21 @@ describe('own-record methods', () => {
 });
 
 describe('notifications', () => {
-  it('raising sets the flag; resetting clears it; setSeen marks only the caller\u2019s of that organisation', async () => {
+  it('raising sets the flag of its owner without writing their record; resetting clears it; setSeen marks only the caller\u2019s of that organisation', async () => {
+    const rui = await as('rui@demo.example.com');
+    await rui.call('notifications.resetNewNotifications', { user: ids.rui });
+    const before = await srv.store.findOne('users', ids.rui);
+    const own = () => rui.doc('users', ids.rui)?.profile as Record<string, unknown> | undefined;
+    await rui.until(() => own()?.newNotification === false);
+    await new Promise((r) => setTimeout(r, 5)); // a notification newer than the last look
     await srv.store.transaction(async () => {
       await raiseNotification(srv.store, { user: ids.rui, org: demo, type: 'velk', target: 'v1' });
       await raiseNotification(srv.store, { user: ids.ana, org: demo, type: 'velk', target: 'v2' });
     });
-    expect((await profile(ids.rui)).newNotification).toBe(true);
-    const rui = await as('rui@demo.example.com');
+    expect(await srv.store.findOne('users', ids.rui)).toEqual(before);
+    await rui.until(() => own()?.newNotification === true);
     await rui.call('notifications.resetNewNotifications', { user: ids.rui });
-    expect((await profile(ids.rui)).newNotification).toBe(false);
+    await rui.until(() => own()?.newNotification === false);
 
     await rui.call('notifications.setSeen', { user: ids.rui, org: demo });
     expect(await srv.store.count('notifications', { user: ids.rui, seen: false })).toBe(0);

@@ -1,7 +1,7 @@
 // Answering surveys: the survey a member opens, the answers they send, and when the mood check-in
 // may ask again. Handlers await every store call.
 
-import { IsSurveyActive } from '../../imports/api/internal/survey/survey/global/functions';
+import { IsSurveyActive } from '../../imports/api/internal/survey/survey/global/activity';
 import {
   MOOD_PREFERENCES,
   SURVEY_ERRORS,
@@ -9,10 +9,10 @@ import {
   type SurveyToAnswerResult,
 } from '../../imports/api/internal/survey/methods';
 import { userMethods } from '../../imports/api/internal/user/methods';
-import { mailSurveyInvitation } from '../mail/surveyMail';
+import { mailSurveyInvitation, RECIPIENT_CHUNK } from '../mail/surveyMail';
 import { allowedQuestions, presentSurvey, surveyInScope, surveyStub } from '../surveys/access';
 import { storeAnswers } from '../surveys/answering';
-import { hasAnswered } from '../surveys/participation';
+import { answeredAmong, hasAnswered } from '../surveys/participation';
 import { surveyRights } from '../rights/surveys';
 import { recipientsOf, type SurveyDoc } from '../surveys/recipients';
 import { allowInSurveyScope, type CallContext, MethodError, method } from '../transport/registry';
@@ -35,7 +35,7 @@ export async function findAnswerable(
 
 export async function editionOpen(ctx: CallContext, survey: SurveyDoc): Promise<boolean> {
   const org = await ctx.store.findOne('organizations', survey.org);
-  return !!org && IsSurveyActive(presentSurvey(survey), org as { status?: unknown }, ctx.now());
+  return IsSurveyActive(presentSurvey(survey), org as { status?: unknown } | undefined, ctx.now());
 }
 
 method(surveyMethods.surveyToAnswer, async (ctx, { surveyId, org }) => {
@@ -92,19 +92,28 @@ method(surveyMethods.updateMoodPreference, async (ctx, { mood }) => {
   await ctx.store.update('users', me._id, { $set: { 'profile.mood': { preference: mood, updatedAt: ctx.now() } } });
 });
 
-method(surveyMethods.reminder, async (ctx, { org, surveyId }) => {
-  ctx.requireMember(org);
-  const survey = (await ctx.store.findOne('surveys', { _id: surveyId, org, deleted: { $ne: true } })) as
-    | SurveyDoc
-    | undefined;
-  if (!survey) throw notFound();
-  surveyRights.require(ctx, 'remind', survey);
-  if (survey.active !== true || !(await editionOpen(ctx, survey)))
-    throw new MethodError(SURVEY_ERRORS.notActive, 'This survey is not open for answers');
-  const waiting: string[] = [];
-  for (const user of await recipientsOf(ctx.store, survey)) {
-    if (!(await hasAnswered(ctx.store, ctx.config, user._id, survey))) waiting.push(user._id);
-  }
-  await mailSurveyInvitation(ctx, survey, waiting, 'reminder');
-  return { reminded: waiting.length };
-});
+// A reminder to thousands: the marks of a few hundred recipients at a time in one read, and their
+// mail written in a transaction per chunk, so that no other call waits long for it.
+method(
+  surveyMethods.reminder,
+  async (ctx, { org, surveyId }) => {
+    ctx.requireMember(org);
+    const survey = (await ctx.store.findOne('surveys', { _id: surveyId, org, deleted: { $ne: true } })) as
+      | SurveyDoc
+      | undefined;
+    if (!survey) throw notFound();
+    surveyRights.require(ctx, 'remind', survey);
+    if (survey.active !== true || !(await editionOpen(ctx, survey)))
+      throw new MethodError(SURVEY_ERRORS.notActive, 'This survey is not open for answers');
+    const recipients = (await recipientsOf(ctx.store, survey)).map((u) => u._id);
+    const waiting: string[] = [];
+    for (let i = 0; i < recipients.length; i += RECIPIENT_CHUNK) {
+      const chunk = recipients.slice(i, i + RECIPIENT_CHUNK);
+      const answered = await answeredAmong(ctx.store, ctx.config, survey, chunk);
+      waiting.push(...chunk.filter((id) => !answered.has(id)));
+    }
+    await mailSurveyInvitation(ctx, survey, waiting, 'reminder');
+    return { reminded: waiting.length };
+  },
+  { transactional: false },
+);

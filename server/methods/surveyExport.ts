@@ -7,6 +7,7 @@ import { i18n } from '../i18n';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { type CsvRows, SURVEY_ERRORS, surveyMethods } from '../../imports/api/internal/survey/methods';
 import { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
+import { allInPages } from '../store/pages';
 import type { Doc } from '../store/Store';
 import type { CheckedQuestion } from '../surveys/answerChecks';
 import { answerText, moodLabel } from '../surveys/answerText';
@@ -42,10 +43,13 @@ function author(answer: Doc, surveyAnonymous: boolean, users: Map<string, UserDo
 
 async function moodRows(ctx: CallContext, org: string, t: ReturnType<typeof i18n.getFixedT>): Promise<CsvRows> {
   const surveys = (await ctx.store.find('surveys', { org, type: 'mood' })) as SurveyDoc[];
-  const answers = await ctx.store.find(
+  const answers = await allInPages(
+    ctx.store,
     'surveysAnswers',
     { org, surveyId: { $in: surveys.map((s) => s._id) } },
-    { sort: { createdAt: 1 } },
+    {
+      sort: { createdAt: 1 },
+    },
   );
   const anonymousSurvey = new Set(surveys.filter((s) => s.anonymous).map((s) => s._id));
   const users = await people(ctx, answers);
@@ -92,7 +96,7 @@ async function answerRows(
         q as unknown as CheckedQuestion & { title?: string },
       ]),
     );
-    const answers = await ctx.store.find('surveysAnswers', { surveyId: survey._id }, { sort: { createdAt: 1 } });
+    const answers = await allInPages(ctx.store, 'surveysAnswers', { surveyId: survey._id }, { sort: { createdAt: 1 } });
     const users = await people(ctx, answers);
     const skillIds = answers.flatMap((a) => (a.answer && typeof a.answer === 'object' ? Object.keys(a.answer) : []));
     const skills = new Map(
@@ -122,26 +126,33 @@ async function answerRows(
   return rows;
 }
 
-method(surveyMethods.exportCsv, async (ctx, { org, surveyId }): Promise<CsvRows> => {
-  const me = ctx.requireMember(org);
-  const t = i18n.getFixedT((me.profile?.lang as string | undefined) ?? 'en-US');
-  if (surveyId === 'mood' || surveyId === 'nps') {
-    if (!ctx.isOrgAdmin(org)) throw new MethodError(SURVEY_ERRORS.notAllowed, 'Only administrators export a programme');
-    if (surveyId === 'mood') return moodRows(ctx, org, t);
-    const editions = (await ctx.store.find(
-      'surveys',
-      { org, type: 'nps', deleted: { $ne: true } },
-      { sort: { startDate: 1 } },
-    )) as SurveyDoc[];
-    return answerRows(ctx, editions, t);
-  }
-  const pulse = await pulseEditionsToExport(ctx, org, surveyId);
-  if (pulse) return answerRows(ctx, pulse, t);
-  const survey = (await ctx.store.findOne('surveys', { _id: surveyId, org, deleted: { $ne: true } })) as
-    | SurveyDoc
-    | undefined;
-  if (!survey) throw new MethodError(SURVEY_ERRORS.notFound, 'Survey not found');
-  surveyRights.require(ctx, 'readAnswers', survey);
-  if (survey.type === 'mood') return moodRows(ctx, org, t);
-  return answerRows(ctx, [survey], t);
-});
+// An export reads a survey's (or a programme's) answers a page at a time, outside any transaction, so
+// that other calls go on meanwhile.
+method(
+  surveyMethods.exportCsv,
+  async (ctx, { org, surveyId }): Promise<CsvRows> => {
+    const me = ctx.requireMember(org);
+    const t = i18n.getFixedT((me.profile?.lang as string | undefined) ?? 'en-US');
+    if (surveyId === 'mood' || surveyId === 'nps') {
+      if (!ctx.isOrgAdmin(org))
+        throw new MethodError(SURVEY_ERRORS.notAllowed, 'Only administrators export a programme');
+      if (surveyId === 'mood') return moodRows(ctx, org, t);
+      const editions = (await ctx.store.find(
+        'surveys',
+        { org, type: 'nps', deleted: { $ne: true } },
+        { sort: { startDate: 1 } },
+      )) as SurveyDoc[];
+      return answerRows(ctx, editions, t);
+    }
+    const pulse = await pulseEditionsToExport(ctx, org, surveyId);
+    if (pulse) return answerRows(ctx, pulse, t);
+    const survey = (await ctx.store.findOne('surveys', { _id: surveyId, org, deleted: { $ne: true } })) as
+      | SurveyDoc
+      | undefined;
+    if (!survey) throw new MethodError(SURVEY_ERRORS.notFound, 'Survey not found');
+    surveyRights.require(ctx, 'readAnswers', survey);
+    if (survey.type === 'mood') return moodRows(ctx, org, t);
+    return answerRows(ctx, [survey], t);
+  },
+  { transactional: false },
+);

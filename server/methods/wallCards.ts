@@ -1,6 +1,7 @@
-// The wall's side cards, computed from the records: colleagues not recognised for a while, the
-// organisation's top badges, the feedback summary, the rewards balance, the example badges, the
-// recognition leaderboard and the mood of the last month (individual answers never leave here).
+// The wall's side cards, computed by aggregation (server/store/aggregate.ts), never by loading the
+// organisation's history: colleagues not recognised for a while, the organisation's top badges (a
+// counter), the feedback summary, the rewards balance, the example badges, the recognition
+// leaderboard of a period and the mood of the last month (individual answers never leave here).
 
 import { BADGES } from '../../imports/api/internal/badge/schema';
 import {
@@ -20,10 +21,15 @@ import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { callerInOrg } from '../rights/tenant';
-import { isActiveMember, membersOf, orgStatus, type VelkDoc } from '../rights/velks';
+import { isActiveMember, membersOf, orgStatus } from '../rights/velks';
+import { counterRecords, counterValues, countBy } from '../store/aggregate';
 import type { Doc } from '../store/Store';
-import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, type UserDoc } from '../transport/registry';
+import { ownMarks } from '../surveys/participationView';
+import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
 import { balanceOf } from './rewards';
+
+/** The cards only read: outside any transaction, so that they wait for no writer and hold up none. */
+const READS = { transactional: false } as const;
 
 const IN_WHILE_PEOPLE = 3;
 const MONTH_MS = 31 * 24 * 3600 * 1000;
@@ -34,126 +40,200 @@ const name = (u: Doc) => String((u.profile as Record<string, unknown> | undefine
 const picture = (u: Doc) => String((u.profile as Record<string, unknown> | undefined)?.picture ?? '');
 
 async function activeMembers(ctx: CallContext, org: string): Promise<Doc[]> {
-  const users = await ctx.store.find(USERS, { [`roles.${org}`]: { $in: MEMBER_ROLES } }, { fields: { profile: 1, roles: 1 } });
+  const users = await ctx.store.find(
+    USERS,
+    { [`roles.${org}`]: { $in: MEMBER_ROLES } },
+    { fields: { profile: 1, roles: 1 } },
+  );
   return users.filter((u) => isActiveMember(u as UserDoc, org));
 }
 
-method(wallCardsInWhile, async (ctx) => {
-  const { me, org } = callerInOrg(ctx);
-  const people = (await activeMembers(ctx, org)).filter((u) => u._id !== me._id);
-  const given = (await ctx.store.find(
-    VELKS,
-    { org, from: me._id, removed: { $ne: true } },
-    { fields: { to: 1, createdAt: 1 }, sort: { createdAt: -1 } },
-  )) as VelkDoc[];
-  const last = new Map<string, Date>();
-  for (const v of given) for (const to of v.to) if (!last.has(to)) last.set(to, v.createdAt as unknown as Date);
-  return people
-    .map((u) => ({ userId: u._id, name: name(u), picture: picture(u), value: last.get(u._id) ?? null }))
-    .sort((a, b) => (a.value ? a.value.getTime() : 0) - (b.value ? b.value.getTime() : 0) || a.name.localeCompare(b.name))
-    .slice(0, IN_WHILE_PEOPLE);
-});
-
-method(wallCardsTopThree, async (ctx) => {
-  const { org } = callerInOrg(ctx);
-  const velks = (await ctx.store.find(
-    VELKS,
-    { org, removed: { $ne: true }, approved: { $ne: false } },
-    { fields: { badges: 1 } },
-  )) as VelkDoc[];
-  const totals = new Map<string, number>();
-  for (const v of velks) if (v.badges[0]) totals.set(v.badges[0], (totals.get(v.badges[0]) ?? 0) + 1);
-  const badges = await ctx.store.find(BADGES, { org, _id: { $in: [...totals.keys()] } }, { fields: { name: 1, picture: 1 } });
-  return badges
-    .map((b) => ({ badge: { _id: b._id, name: String(b.name ?? ''), picture: String(b.picture ?? '') }, total: totals.get(b._id) ?? 0 }))
-    .sort((a, b) => b.total - a.total || a.badge.name.localeCompare(b.badge.name));
-});
-
-method(feedbackWallSummary, async (ctx) => {
-  const { me, org } = callerInOrg(ctx);
-  const feedbackgiven = await ctx.store.count(SURVEYS, { org, type: 'feedback', createdBy: me._id, deleted: { $ne: true } });
-  const asks = await ctx.store.find(SURVEYS, { org, type: { $in: ['ask', 'ask360'] } }, { fields: { _id: 1 } });
-  const answered = await ctx.store.find(
-    SURVEYS_ANSWERS,
-    { org, userId: me._id, surveyId: { $in: asks.map((s) => s._id) } },
-    { fields: { surveyId: 1 } },
-  );
-  return { feedbackgiven, askrespononded: new Set(answered.map((a) => a.surveyId)).size };
-});
-
-method(rewardsBalanceUser, async (ctx, { org, userId }) => {
-  const { me } = callerInOrg(ctx, org);
-  if (userId && userId !== me._id) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You may only read your own balance');
-  return balanceOf(ctx, org, me._id);
-});
-
-method(badgesDummyData, async (ctx, { org }) => {
-  callerInOrg(ctx, org);
-  const badges = await ctx.store.find(BADGES, { org, 'status.active': { $ne: false } }, { fields: { name: 1, picture: 1 }, limit: 3 });
-  return badges.map((b, i) => ({ badge: { name: String(b.name ?? ''), picture: String(b.picture ?? '') }, total: [12, 8, 5][i] ?? 3 }));
-});
-
-method(leaderboardRank, async (ctx, { org, users, teams, badges, start, end, limit }) => {
-  callerInOrg(ctx, org);
-  // No people and no teams: the whole organisation.
-  const inScope = new Set([...users, ...(await membersOf(ctx.store, teams))]);
-  const everybody = users.length === 0 && teams.length === 0;
-  const people = (await activeMembers(ctx, org)).filter((u) => everybody || inScope.has(u._id));
-  const ids = new Set(people.map((u) => u._id));
-  const velks = (await ctx.store.find(
-    VELKS,
-    {
+method(
+  wallCardsInWhile,
+  async (ctx) => {
+    const { me, org } = callerInOrg(ctx);
+    const people = (await activeMembers(ctx, org)).filter((u) => u._id !== me._id);
+    // The latest velk the caller gave each colleague: a counter per giver and recipient.
+    const given = await counterRecords(
+      ctx.store,
+      'velks.givenTo',
       org,
-      removed: { $ne: true },
-      approved: { $ne: false },
-      ...(badges.length ? { badges: { $in: badges } } : {}),
-      $or: [{ createdAt: { $gte: start, $lte: end } }, { 'revelks.createdAt': { $gte: start, $lte: end } }],
-    },
-    { fields: { from: 1, to: 1, createdAt: 1, revelks: 1 } },
-  )) as VelkDoc[];
-  const rows = new Map<string, LeaderboardRow>(
-    people.map((u) => [u._id, { user: { id: { _id: u._id }, name: name(u), picture: picture(u) }, velks: { given: 0, received: 0 }, revelks: { given: 0, received: 0 } }]),
-  );
-  const inRange = (d: unknown) => {
-    const t = new Date(d as Date).getTime();
-    return t >= start.getTime() && t <= end.getTime();
-  };
-  for (const v of velks) {
-    if (inRange(v.createdAt)) {
-      if (ids.has(v.from)) rows.get(v.from)!.velks.given++;
-      for (const to of v.to) if (ids.has(to)) rows.get(to)!.velks.received++;
-    }
-    for (const r of v.revelks ?? []) {
-      if (r.removed || !inRange(r.createdAt)) continue;
-      if (ids.has(r.user)) rows.get(r.user)!.revelks.given++;
-      for (const to of v.to) if (ids.has(to)) rows.get(to)!.revelks.received++;
-    }
-  }
-  const sum = (r: LeaderboardRow) => r.velks.given + r.velks.received + r.revelks.given + r.revelks.received;
-  return [...rows.values()]
-    .sort((a, b) => sum(b) - sum(a) || a.user.name.localeCompare(b.user.name))
-    .slice(0, limit)
-    .map((row, i) => ({ ...row, rank: i + 1 }));
-});
+      people.map((u) => `${me._id}|${u._id}`),
+    );
+    const last = new Map<string, Date>();
+    for (const [key, { at }] of given) if (at) last.set(key.slice(key.indexOf('|') + 1), at);
+    return people
+      .map((u) => ({ userId: u._id, name: name(u), picture: picture(u), value: last.get(u._id) ?? null }))
+      .sort(
+        (a, b) => (a.value ? a.value.getTime() : 0) - (b.value ? b.value.getTime() : 0) || a.name.localeCompare(b.name),
+      )
+      .slice(0, IN_WHILE_PEOPLE);
+  },
+  READS,
+);
 
-method(moodWallVotes, async (ctx, { org }) => {
-  const { me } = callerInOrg(ctx, org);
-  const status = await orgStatus(ctx.store, org);
-  const survey = await ctx.store.findOne(SURVEYS, { org, type: 'mood', active: true });
-  if (!survey || status.pulse_surveys === false) return { votes: {}, showInWall: false };
-  const question = await ctx.store.findOne(SURVEYS_QUESTIONS, { surveyId: survey._id });
-  if (!question) return { votes: {}, showInWall: false };
-  const showInWall = !!survey.showInWall;
-  const since = new Date(ctx.now().getTime() - MONTH_MS);
-  const answers = await ctx.store.find(
-    SURVEYS_ANSWERS,
-    { org, questionId: question._id, createdAt: { $gte: since }, ...(showInWall ? {} : { userId: me._id }) },
-    { fields: { answer: 1 } },
-  );
-  const votes: Record<string, number> = {};
-  for (const a of answers) {
-    const mood = moodOfAnswer(a.answer);
-    if (mood) votes[mood] = (votes[mood] ?? 0) + 1;
-  }
-  return { votes, showInWall };
-});
+method(
+  wallCardsTopThree,
+  async (ctx) => {
+    const { org } = callerInOrg(ctx);
+    const totals = await counterValues(ctx.store, 'velks.byBadge', org);
+    const badges = await ctx.store.find(
+      BADGES,
+      { org, _id: { $in: [...totals.keys()] } },
+      { fields: { name: 1, picture: 1 } },
+    );
+    return badges
+      .map((b) => ({
+        badge: { _id: b._id, name: String(b.name ?? ''), picture: String(b.picture ?? '') },
+        total: totals.get(b._id) ?? 0,
+      }))
+      .sort((a, b) => b.total - a.total || a.badge.name.localeCompare(b.badge.name));
+  },
+  READS,
+);
+
+method(
+  feedbackWallSummary,
+  async (ctx) => {
+    const { me, org } = callerInOrg(ctx);
+    const feedbackgiven = await ctx.store.count(SURVEYS, {
+      org,
+      type: 'feedback',
+      createdBy: me._id,
+      deleted: { $ne: true },
+    });
+    // The requests addressed to the caller or their teams, then those of them they have answered
+    // (their participation marks, and answers from before marks were kept).
+    const asked = { org, type: { $in: ['ask', 'ask360'] }, deleted: { $ne: true } };
+    const teams = Object.keys(me.roles ?? {}).filter((group) => (me.roles?.[group] ?? []).includes(ROLE.USER_TEAM));
+    const requests = [
+      ...(await ctx.store.find(SURVEYS, { ...asked, 'to.user': me._id }, { fields: { _id: 1, org: 1, type: 1 } })),
+      ...(teams.length
+        ? await ctx.store.find(
+            SURVEYS,
+            { ...asked, 'to.team': { $in: teams } },
+            { fields: { _id: 1, org: 1, type: 1 } },
+          )
+        : []),
+    ];
+    const ids = [...new Set(requests.map((s) => s._id))];
+    let askrespononded = 0;
+    if (ids.length) {
+      const marks = await ownMarks(
+        ctx.store,
+        ctx.config,
+        org,
+        me._id,
+        ids.map((_id) => ({ _id })),
+      );
+      const before = await countBy(
+        ctx.store,
+        SURVEYS_ANSWERS,
+        { org, userId: me._id, surveyId: { $in: ids.filter((id) => !marks.has(id)) } },
+        'surveyId',
+      );
+      askrespononded = marks.size + before.size;
+    }
+    return { feedbackgiven, askrespononded };
+  },
+  READS,
+);
+
+method(
+  rewardsBalanceUser,
+  async (ctx, { org, userId }) => {
+    const { me } = callerInOrg(ctx, org);
+    if (userId && userId !== me._id) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You may only read your own balance');
+    return balanceOf(ctx, org, me._id);
+  },
+  READS,
+);
+
+method(
+  badgesDummyData,
+  async (ctx, { org }) => {
+    callerInOrg(ctx, org);
+    const badges = await ctx.store.find(
+      BADGES,
+      { org, 'status.active': { $ne: false } },
+      { fields: { name: 1, picture: 1 }, limit: 3 },
+    );
+    return badges.map((b, i) => ({
+      badge: { name: String(b.name ?? ''), picture: String(b.picture ?? '') },
+      total: [12, 8, 5][i] ?? 3,
+    }));
+  },
+  READS,
+);
+
+/** Per person, how many of a period's velks (or revelks) they gave and received. */
+async function leaderboardCounts(ctx: CallContext, org: string, badges: string[], start: Date, end: Date) {
+  const period = { $gte: start, $lte: end };
+  const window = {
+    org,
+    removed: { $ne: true },
+    approved: { $ne: false },
+    ...(badges.length ? { badges: { $in: badges } } : {}),
+  };
+  const revelked = { ...window, 'revelks.createdAt': period };
+  const revelk = { 'revelks.removed': { $ne: true }, 'revelks.createdAt': period };
+  const [given, received, revelksGiven, revelksReceived] = await Promise.all([
+    countBy(ctx.store, VELKS, { ...window, createdAt: period }, 'from'),
+    countBy(ctx.store, VELKS, { ...window, createdAt: period }, 'to', { unwind: ['to'] }),
+    countBy(ctx.store, VELKS, revelked, 'revelks.user', { unwind: ['revelks'], where: revelk }),
+    countBy(ctx.store, VELKS, revelked, 'to', { unwind: ['revelks', 'to'], where: revelk }),
+  ]);
+  return { given, received, revelksGiven, revelksReceived };
+}
+
+method(
+  leaderboardRank,
+  async (ctx, { org, users, teams, badges, start, end, limit }) => {
+    callerInOrg(ctx, org);
+    // No people and no teams: the whole organisation.
+    const inScope = new Set([...users, ...(await membersOf(ctx.store, teams))]);
+    const everybody = users.length === 0 && teams.length === 0;
+    const people = (await activeMembers(ctx, org)).filter((u) => everybody || inScope.has(u._id));
+    const counts = await leaderboardCounts(ctx, org, badges, start, end);
+    const of = (m: Map<unknown, number>, id: string) => m.get(id) ?? 0;
+    const rows: LeaderboardRow[] = people.map((u) => ({
+      user: { id: { _id: u._id }, name: name(u), picture: picture(u) },
+      velks: { given: of(counts.given, u._id), received: of(counts.received, u._id) },
+      revelks: { given: of(counts.revelksGiven, u._id), received: of(counts.revelksReceived, u._id) },
+    }));
+    const sum = (r: LeaderboardRow) => r.velks.given + r.velks.received + r.revelks.given + r.revelks.received;
+    return rows
+      .sort((a, b) => sum(b) - sum(a) || a.user.name.localeCompare(b.user.name))
+      .slice(0, limit)
+      .map((row, i) => ({ ...row, rank: i + 1 }));
+  },
+  READS,
+);
+
+method(
+  moodWallVotes,
+  async (ctx, { org }) => {
+    const { me } = callerInOrg(ctx, org);
+    const status = await orgStatus(ctx.store, org);
+    const survey = await ctx.store.findOne(SURVEYS, { org, type: 'mood', active: true });
+    if (!survey || status.pulse_surveys === false) return { votes: {}, showInWall: false };
+    const question = await ctx.store.findOne(SURVEYS_QUESTIONS, { surveyId: survey._id });
+    if (!question) return { votes: {}, showInWall: false };
+    const showInWall = !!survey.showInWall;
+    const since = new Date(ctx.now().getTime() - MONTH_MS);
+    // Counted per answer given (a mood or one of its feelings), then per mood.
+    const byAnswer = await countBy(
+      ctx.store,
+      SURVEYS_ANSWERS,
+      { org, questionId: question._id, createdAt: { $gte: since }, ...(showInWall ? {} : { userId: me._id }) },
+      'answer',
+    );
+    const votes: Record<string, number> = {};
+    for (const [answer, n] of byAnswer) {
+      const mood = moodOfAnswer(answer);
+      if (mood) votes[mood] = (votes[mood] ?? 0) + n;
+    }
+    return { votes, showInWall };
+  },
+  READS,
+);

@@ -11,10 +11,24 @@ import { publish } from '../transport/registry';
 import { INVITATION_FIELDS } from '../views/invitations';
 import { orgParam } from './organizations';
 
-publish('notifications.subscribe', orgParam, (ctx, org) => {
-  if (!ctx.isMember(org)) return [];
-  return { collection: NOTIFICATIONS, selector: { org, user: ctx.userId, removed: { $ne: true } } };
-});
+/** The newest notifications a member holds, and at most this many unseen ones besides (the bell's count). */
+export const NOTIFICATION_PAGE = 50;
+const UNSEEN_MAX = 100;
+
+// A page of the newest (a longer one when asked), and the newest unseen ones, never the whole history.
+publish(
+  'notifications.subscribe',
+  z.union([z.tuple([idArg]), z.tuple([idArg, z.strictObject({ limit: z.number().int().min(1).max(500) })])]),
+  (ctx, org, page?: { limit: number }) => {
+    if (!ctx.isMember(org)) return [];
+    const mine = { org, user: ctx.userId, removed: { $ne: true } };
+    const newest = { sort: { when: -1 as const }, limit: page?.limit ?? NOTIFICATION_PAGE };
+    return [
+      { collection: NOTIFICATIONS, selector: mine, options: newest },
+      { collection: NOTIFICATIONS, selector: { ...mine, seen: false }, options: { sort: { when: -1 }, limit: UNSEEN_MAX } },
+    ];
+  },
+);
 
 publish('drafts.subscribe', orgParam, (ctx, org) => {
   if (!ctx.isMember(org)) return [];

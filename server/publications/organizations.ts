@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { idArg } from '../../imports/api/internal/common/args';
 import { BADGES } from '../../imports/api/internal/badge/schema';
-import { ORGANIZATIONS, userFields } from '../../imports/api/internal/organization/schema';
+import { ORGANIZATIONS, ownUserFields, userFields } from '../../imports/api/internal/organization/schema';
 import { SKILLS } from '../../imports/api/internal/skill/schema';
 import { SKILLS_LABELS } from '../../imports/api/internal/skillLabels/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
@@ -70,7 +70,7 @@ publish('organizations.user', z.tuple([idArg]), (ctx, userId) => {
   const current = me.profile?.lastLogin?.org ?? undefined;
   const orgIds = getGroupsForUser(me).filter((group) => userIsInRole(me, MEMBER_ROLES, group));
   const cursors: Cursor[] = [
-    { collection: USERS, selector: { _id: me._id }, options: { fields: { ...userFields, createdAt: 1 } } },
+    { collection: USERS, selector: { _id: me._id }, options: { fields: { ...ownUserFields, createdAt: 1 } } },
     // Name and logo of every organisation the user belongs to (the organisation switch).
     {
       collection: ORGANIZATIONS,

@@ -6,8 +6,10 @@
 // recorded as it is worked out, and the value is forgotten when a committed change touches one of
 // them (by the read keys that route changes, store/routing.ts); changes elsewhere leave it be.
 
-import { isTouched, readKeys, touchedBy } from '../store/routing';
-import type { SelectorArg, Store } from '../store/Store';
+import { aggregate } from '../store/aggregate';
+import { interestKeys, isTouched, ReadIndex, readKeys, touchedBy } from '../store/routing';
+import { specFields } from '../transport/cursors';
+import type { FindOptions, SelectorArg, Store } from '../store/Store';
 import type { SharedContext } from '../transport/registry';
 
 interface Entry {
@@ -16,47 +18,70 @@ interface Entry {
   value: Promise<unknown>;
 }
 
+/** The values of one server, and the read keys they are filed under. */
+interface Cache {
+  entries: Map<string, Entry>;
+  index: ReadIndex<string>;
+}
+
 /** Bounds the values kept (per-user values are many). */
 const MAX_ENTRIES = 20_000;
 
 // One per server (its services share one config record).
-const byServer = new WeakMap<object, Map<string, Entry>>();
+const byServer = new WeakMap<object, Cache>();
 
-function entriesOf(ctx: SharedContext): Map<string, Entry> {
-  let entries = byServer.get(ctx.config);
-  if (!entries) {
-    const fresh = new Map<string, Entry>();
+function cacheOf(ctx: SharedContext): Cache {
+  let cache = byServer.get(ctx.config);
+  if (!cache) {
+    const fresh: Cache = { entries: new Map(), index: new ReadIndex() };
     ctx.store.onChange((changes) => {
       const touched = touchedBy(changes);
-      for (const [key, entry] of fresh) if (isTouched(entry.keys, touched)) fresh.delete(key);
+      const candidates = fresh.index.candidates(touched) ?? new Set(fresh.entries.keys());
+      for (const key of candidates) {
+        const entry = fresh.entries.get(key);
+        if (entry && isTouched(entry.keys, touched)) forget(fresh, key, entry);
+      }
     });
     byServer.set(ctx.config, fresh);
-    entries = fresh;
+    cache = fresh;
   }
-  return entries;
+  return cache;
+}
+
+function forget(cache: Cache, key: string, entry: Entry): void {
+  if (cache.entries.get(key) !== entry) return;
+  cache.entries.delete(key);
+  cache.index.remove(key, entry.keys);
 }
 
 const toSelector = (selector: SelectorArg | undefined) =>
   typeof selector === 'string' ? { _id: selector } : (selector ?? {});
 
-/** `store`, with the read keys of every read noted in `keys`. */
-function noting(store: Store, keys: string[]): Store {
-  const note = (collection: string, selector: SelectorArg | undefined) => {
-    keys.push(...readKeys(collection, toSelector(selector)));
+/** `store`, with the read keys of every read noted in `keys` (and handed to `filed`). */
+function noting(store: Store, keys: string[], filed: (more: string[]) => void): Store {
+  const note = (collection: string, selector: SelectorArg | undefined, options: FindOptions | null | undefined, extra?: string[]) => {
+    const sel = toSelector(selector);
+    const more = [...readKeys(collection, sel), ...interestKeys(collection, sel, options, extra)];
+    keys.push(...more);
+    filed(more);
   };
   return Object.assign(Object.create(store) as Store, {
     find: ((collection, selector, options) => {
-      note(collection, selector);
+      note(collection, selector, options);
       return store.find(collection, selector, options);
     }) as Store['find'],
     findOne: ((collection, selector, options) => {
-      note(collection, selector);
+      note(collection, selector, options);
       return store.findOne(collection, selector, options);
     }) as Store['findOne'],
     count: ((collection, selector) => {
-      note(collection, selector);
+      note(collection, selector, null);
       return store.count(collection, selector);
     }) as Store['count'],
+    aggregate: ((collection, selector, spec) => {
+      note(collection, selector, null, specFields(spec));
+      return aggregate(store, collection, selector, spec);
+    }) as NonNullable<Store['aggregate']>,
   });
 }
 
@@ -68,25 +93,33 @@ function noting(store: Store, keys: string[]): Store {
 export async function shared<T>(ctx: SharedContext, key: string, compute: (ctx: SharedContext) => Promise<T>): Promise<T> {
   // A change is announced to every listener before anything reads again: let that happen first.
   await null;
-  const entries = entriesOf(ctx);
+  const cache = cacheOf(ctx);
+  const { entries } = cache;
   let entry = entries.get(key);
   if (!entry) {
     const keys: string[] = [];
+    const fresh: Entry = { keys, value: Promise.resolve() };
+    // Filed as its reads happen, while it is the value kept under `key`.
+    const file = (more: string[]) => {
+      if (cache.entries.get(key) === fresh) cache.index.add(key, more);
+    };
     const reading = Object.create(ctx) as { -readonly [K in keyof SharedContext]: SharedContext[K] };
-    reading.store = noting(ctx.store, keys);
+    reading.store = noting(ctx.store, keys, file);
     // Shared values it takes in turn count among its reads.
     reading.dependsOn = (more) => {
       keys.push(...more);
+      file([...more]);
       ctx.dependsOn(more);
     };
-    const value = compute(reading);
-    const fresh: Entry = { keys, value };
-    entry = fresh;
-    if (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
+    if (entries.size >= MAX_ENTRIES) {
+      const oldest = entries.keys().next().value as string;
+      forget(cache, oldest, entries.get(oldest)!);
+    }
     entries.set(key, fresh);
-    value.catch(() => {
-      if (entries.get(key) === fresh) entries.delete(key);
-    });
+    entry = fresh;
+    const value = compute(reading);
+    fresh.value = value;
+    value.catch(() => forget(cache, key, fresh));
   }
   const value = (await entry.value) as T;
   ctx.dependsOn(entry.keys);

@@ -194,6 +194,32 @@ describe('publications', () => {
     }
   });
 
+  it("sends colleagues a person's public profile only, and its owner all of it", async () => {
+    await srv.store.update('users', ids.rui, {
+      $set: {
+        'profile.bio': 'Hola',
+        'profile.timeZone': 'Europe/Madrid',
+        'profile.walkthrough': true,
+        'profile.chromePopup': new Date(),
+      },
+    });
+    const ana = await as('ana@demo.example.com');
+    await ana.subscribe('organizations.users', demo);
+    const seen = ana.doc('users', ids.rui)?.profile as Record<string, unknown>;
+    expect(seen).toMatchObject({ bio: 'Hola' });
+    expect(seen.fullName).toEqual(expect.any(String));
+    for (const own of ['timeZone', 'walkthrough', 'chromePopup', 'newNotification', 'lastLogin'])
+      expect(seen).not.toHaveProperty(own);
+    const rui = await as('rui@demo.example.com');
+    await rui.subscribe('organizations.users', demo);
+    await rui.subscribe('organizations.user', ids.rui);
+    expect(rui.doc('users', ids.rui)?.profile).toMatchObject({
+      bio: 'Hola',
+      timeZone: 'Europe/Madrid',
+      walkthrough: true,
+    });
+  });
+
   describe('shapes', () => {
     it('refuses a write that breaks a shape and changes nothing', async () => {
       const admin = await as('admin@demo.example.com');

@@ -18,7 +18,6 @@ import {
 } from '../../imports/api/internal/recognition/velk/wall';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
-import { readableMessages } from '../rights/messages';
 import { organizationRights } from '../rights/organizations';
 import { approverScope, membersOf } from '../rights/velks';
 import { type Cursor, type PublicationContext, publish, publishShared, type SharedContext } from '../transport/registry';
@@ -58,13 +57,53 @@ async function pageIds(ctx: SharedContext, org: string, page: WallPage, scope: W
     return one.filter(matches).map((v) => v._id);
   }
   let upTo = 4 * page.limit;
+  const filtered = filteredReads(page, scope);
   for (;;) {
-    const rows = await candidates(ctx, org, upTo);
+    const { rows, exhausted } = filtered
+      ? await filteredCandidates(ctx, org, filtered, upTo)
+      : await candidates(ctx, org, upTo).then((r) => ({ rows: r, exhausted: r.length < upTo }));
     const ids: string[] = [];
     for (const v of rows) if (matches(v) && ids.push(v._id) >= page.limit) return ids;
-    if (rows.length < upTo) return ids;
-    upTo = rows.length * 4;
+    if (exhausted) return ids;
+    upTo *= 4;
   }
+}
+
+/**
+ * A filtered page's reads, each one an index answers (the givers, the recipients, the badges): the
+ * velks of the people or badges asked for, however far back, without reading the others.
+ */
+function filteredReads(page: WallPage, scope: WallScope): Record<string, unknown>[] | null {
+  const people = page.user?.length ? page.user : page.team?.length ? (scope.teamMembers ?? []) : undefined;
+  const badges = page.badge?.length ? { badges: { $in: [...page.badge] } } : {};
+  if (people) return [{ from: { $in: [...people] }, ...badges }, { to: { $in: [...people] }, ...badges }];
+  return page.badge?.length ? [badges] : null;
+}
+
+async function filteredCandidates(
+  ctx: SharedContext,
+  org: string,
+  reads: Record<string, unknown>[],
+  upTo: number,
+): Promise<{ rows: Candidate[]; exhausted: boolean }> {
+  const lists = await Promise.all(
+    reads.map((condition) =>
+      ctx.store.find<Candidate & { createdAt?: Date }>(
+        VELKS,
+        { org, removed: { $ne: true }, ...condition },
+        { sort: WALL_SORT, limit: upTo, fields: MATCH_FIELDS },
+      ),
+    ),
+  );
+  const byId = new Map<string, Candidate & { createdAt?: Date }>();
+  for (const list of lists) for (const v of list) byId.set(v._id, v);
+  const time = (v: { createdAt?: Date }) => (v.createdAt instanceof Date ? v.createdAt.getTime() : Number.NEGATIVE_INFINITY);
+  const rows = [...byId.values()].sort((a, b) => time(b) - time(a) || (a._id < b._id ? 1 : a._id > b._id ? -1 : 0));
+  // Past the shortest full list, the merge may miss velks of the others: cut there.
+  const full = lists.filter((l) => l.length >= upTo);
+  if (full.length === 0) return { rows, exhausted: true };
+  const edge = Math.max(...full.map((l) => time(l[l.length - 1])));
+  return { rows: rows.filter((v) => time(v) > edge), exhausted: false };
 }
 
 /** Per person, the velks their latest velk, revelk and comment notifications point at. */
@@ -165,25 +204,30 @@ publishShared(
   },
 );
 
+/** The newest wall messages (and others that are neither comments nor private) a member holds. */
+export const WALL_MESSAGES = 200;
+const OPEN_TYPES = ['organization', 'team', 'message', 'reply', 'level', 'system'];
+
+// The messages a member may read, as selections an index answers each (never the organisation's
+// comments on velks, which come with the wall's pages): the newest open ones, the comments on the
+// wall messages among them, and their own private ones.
 publish('communications.subscribe', z.tuple([z.string().min(1)]), async (ctx, org) => {
   if (!organizationRights.can(ctx, 'read', { _id: org })) return [];
+  const me = ctx.userId;
+  const live = { org, removed: { $ne: true } };
   const wallMessages = await shared(ctx, `wallMessages:${org}`, async (c) =>
     (
       await c.store.find(
         MESSAGES,
-        { org, type: { $in: ['organization', 'team'] }, removed: { $ne: true } },
-        { fields: { _id: 1 } },
+        { ...live, type: { $in: ['organization', 'team'] } },
+        { sort: { createdAt: -1 }, limit: WALL_MESSAGES, fields: { _id: 1 } },
       )
     ).map((m) => m._id),
   );
-  return {
-    collection: MESSAGES,
-    selector: {
-      $and: [
-        readableMessages(ctx, org),
-        // Comments on velks come with the wall's pages; comments on wall messages come here.
-        { $or: [{ type: { $ne: 'comment' } }, { type: 'comment', target: { $in: wallMessages } }] },
-      ],
-    },
-  };
+  return [
+    { collection: MESSAGES, selector: { ...live, type: { $in: OPEN_TYPES } }, options: { sort: { createdAt: -1 }, limit: WALL_MESSAGES } },
+    { collection: MESSAGES, selector: { ...live, type: 'comment', target: { $in: wallMessages } } },
+    { collection: MESSAGES, selector: { ...live, type: 'private', user: me } },
+    { collection: MESSAGES, selector: { ...live, type: 'private', target: me } },
+  ];
 });

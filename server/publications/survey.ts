@@ -1,7 +1,9 @@
 // Surveys, their questions and answers, configurations, classifications and templates.
-// A caller gets the surveys addressed to them, those they sent, and (administrators) the
-// organisation's programmes; answers are their own, those to their requests, the feedback they
-// received and the last month's mood answers, with anonymous authors removed.
+// A caller gets a window of surveys that does not grow with the organisation's history: the open
+// ones addressed to them, and the newest of those they sent, those addressed to them or their teams,
+// the mood check-in and (administrators) the programmes; answers are their own to those surveys,
+// those to their requests, the feedback they received and the last month's mood answers, with
+// anonymous authors removed. Older surveys come a page at a time through the lists' publications.
 
 import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
 import { SURVEY_CLASSIFICATIONS } from '../../imports/api/internal/survey/classifications/schema';
@@ -11,7 +13,7 @@ import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { TEMPLATES } from '../../imports/api/internal/templates/schema';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
 import type { Doc } from '../store/Store';
-import { type PublicationContext, publish, ROLE } from '../transport/registry';
+import { type Cursor, type PublicationContext, publish, ROLE } from '../transport/registry';
 import { answerForViewer, authorManager, surveyForViewer } from '../views/surveys';
 import { orgParam, teamIdsOf } from './organizations';
 import { ownMarks } from '../surveys/participationView';
@@ -19,6 +21,10 @@ import { ownMarks } from '../surveys/participationView';
 const PROGRAMME_TYPES = ['pulse', 'nps', 'mood'];
 const REQUEST_TYPES = ['ask', 'ask360'];
 const MOOD_WINDOW_MS = 31 * 24 * 3600 * 1000;
+const HOUR_MS = 3600 * 1000;
+/** The newest surveys of each kind a member holds (lists page further through their own publications). */
+export const SURVEY_WINDOW = 50;
+const OPEN_WINDOW = 500;
 
 /** Teams of `org` in which the caller is a member or an administrator. */
 async function myTeams(ctx: PublicationContext, org: string): Promise<string[]> {
@@ -28,37 +34,76 @@ async function myTeams(ctx: PublicationContext, org: string): Promise<string[]> 
   );
 }
 
-/** Selector of the surveys the caller may see in `org`. */
-export async function visibleSurveys(ctx: PublicationContext, org: string): Promise<Record<string, unknown>> {
+/** The time an hourly window starts at (the same for every viewer within the hour, so reads are shared). */
+const hourAgo = (now: Date, ms: number) => new Date(Math.floor((now.getTime() - ms) / HOUR_MS) * HOUR_MS);
+
+/**
+ * The selections of the surveys a member holds, each one an index answers and cut to its newest
+ * page: the open ones of the organisation addressed to them (the wall's cards), their own, those
+ * addressed to them or their teams, the mood check-in, and (administrators) the programmes.
+ */
+async function surveyWindows(ctx: PublicationContext, org: string): Promise<Cursor[]> {
   const me = ctx.userId;
   const teams = await myTeams(ctx, org);
-  const reach: Record<string, unknown>[] = [
-    { createdBy: me },
-    { sendAs: me },
-    { 'to.user': me },
-    { 'to.team': { $in: teams } },
-    // Absent recipients, or both lists empty: the whole organisation.
-    { to: { $exists: false } },
-    { 'to.user': { $size: 0 }, 'to.team': { $size: 0 } },
+  const live = { org, deleted: { $ne: true } };
+  const open = { ...live, active: true };
+  const branches: { selector: Record<string, unknown>; reach?: true }[] = [
+    // Open now: no end, or ending later; who they ask is checked record by record (few are open).
+    { selector: { ...open, endDate: null }, reach: true },
+    { selector: { ...open, endDate: { $gte: hourAgo(ctx.now(), 0) } }, reach: true },
+    { selector: { ...live, createdBy: me } },
+    { selector: { ...live, sendAs: me } },
+    { selector: { ...live, 'to.user': me } },
+    ...(teams.length ? [{ selector: { ...live, 'to.team': { $in: teams } } }] : []),
+    { selector: { ...live, type: 'mood' } },
+    ...(ctx.isOrgAdmin(org) ? [{ selector: { ...live, type: { $in: PROGRAMME_TYPES } } }] : []),
   ];
-  if (ctx.isOrgAdmin(org)) reach.push({ type: { $in: PROGRAMME_TYPES } });
-  return { org, deleted: { $ne: true }, $or: reach };
+  const reaches = (s: Doc) => {
+    const to = s.to as { user?: string[]; team?: string[] } | undefined;
+    const users = to?.user ?? [];
+    const teamsNamed = to?.team ?? [];
+    return (
+      s.createdBy === me ||
+      (users.length === 0 && teamsNamed.length === 0) ||
+      users.includes(me ?? '') ||
+      teamsNamed.some((t) => teams.includes(t)) ||
+      (ctx.isOrgAdmin(org) && PROGRAMME_TYPES.includes(s.type as string))
+    );
+  };
+  // The open ones are checked after they are read: more of them are read (they are few in any case).
+  return branches.map(({ selector, reach }) => ({
+    collection: SURVEYS,
+    selector,
+    options: { sort: { createdAt: -1 }, limit: reach ? OPEN_WINDOW : SURVEY_WINDOW },
+    ...(reach ? { keep: reaches } : {}),
+  })) as (Cursor & { keep?: (s: Doc) => boolean })[];
 }
 
+/** The surveys of the windows (each once), with what the caller needs of them. */
 async function surveysFor(ctx: PublicationContext, org: string): Promise<Doc[]> {
-  return ctx.store.find(SURVEYS, await visibleSurveys(ctx, org), {
-    fields: { _id: 1, type: 1, createdBy: 1, to: 1, anonymous: 1 },
-  });
+  const out = new Map<string, Doc>();
+  for (const cursor of (await surveyWindows(ctx, org)) as (Cursor & { keep?: (s: Doc) => boolean })[]) {
+    const found = await ctx.store.find(SURVEYS, cursor.selector, {
+      ...cursor.options,
+      fields: { _id: 1, type: 1, createdBy: 1, to: 1, anonymous: 1, createdAt: 1 },
+    });
+    for (const s of found) if (!cursor.keep || cursor.keep(s)) out.set(s._id, s);
+  }
+  return [...out.values()];
 }
 
 publish('survey.surveys', orgParam, async (ctx, org) => {
   if (!ctx.isMember(org)) return [];
   const me = ctx.userId as string;
   const admin = ctx.isOrgAdmin(org);
-  const selector = await visibleSurveys(ctx, org);
-  const surveys = await ctx.store.find(SURVEYS, selector, { fields: { _id: 1 } });
+  const surveys = await surveysFor(ctx, org);
   const marks = await ownMarks(ctx.store, ctx.config, org, me, surveys);
-  return { collection: SURVEYS, selector, map: (survey: Doc) => surveyForViewer(survey, me, admin, marks) };
+  // One cursor of the surveys by id: the windows decided which, the records come whole.
+  return {
+    collection: SURVEYS,
+    selector: { _id: { $in: surveys.map((s) => s._id) }, org },
+    map: (survey: Doc) => surveyForViewer(survey, me, admin, marks),
+  };
 });
 
 publish('survey.questions', orgParam, async (ctx, org) => {
@@ -73,6 +118,7 @@ publish('survey.answers', orgParam, async (ctx, org) => {
   const surveys = await surveysFor(ctx, org);
   const anonymousSurveys = new Set(surveys.filter((s) => s.anonymous).map((s) => s._id));
   const moodIds = surveys.filter((s) => s.type === 'mood').map((s) => s._id);
+  const moodSet = new Set(moodIds);
   const othersIds = surveys
     .filter(
       (s) =>
@@ -80,22 +126,20 @@ publish('survey.answers', orgParam, async (ctx, org) => {
         (s.type === 'feedback' && ((s.to as { user?: string[] } | undefined)?.user ?? []).includes(me ?? '')),
     )
     .map((s) => s._id);
-  const since = new Date(ctx.now().getTime() - MOOD_WINDOW_MS);
-  const moodSet = new Set(moodIds);
+  const ownIds = surveys.filter((s) => !moodSet.has(s._id)).map((s) => s._id);
   const managesAuthor = await authorManager(ctx, org);
-  return {
-    collection: SURVEYS_ANSWERS,
-    selector: {
-      org,
-      $or: [
-        { userId: me },
-        { surveyId: { $in: othersIds } },
-        { surveyId: { $in: moodIds }, createdAt: { $gte: since } },
-      ],
+  const map = (a: Doc) => answerForViewer(a, { viewer: me, anonymousSurveys, moodSurveys: moodSet, managesAuthor });
+  // Three selections an index answers each: the caller's own answers to the surveys they hold,
+  // the answers to their requests and received feedback, and the last month's moods.
+  return [
+    { collection: SURVEYS_ANSWERS, selector: { org, userId: me, surveyId: { $in: ownIds } }, map },
+    { collection: SURVEYS_ANSWERS, selector: { org, surveyId: { $in: othersIds } }, map },
+    {
+      collection: SURVEYS_ANSWERS,
+      selector: { org, surveyId: { $in: moodIds }, createdAt: { $gte: hourAgo(ctx.now(), MOOD_WINDOW_MS) } },
+      map,
     },
-    map: (a: Doc) =>
-      answerForViewer(a, { viewer: me, anonymousSurveys, moodSurveys: moodSet, managesAuthor }),
-  };
+  ];
 });
 
 publish('survey.configurations', orgParam, (ctx, org) => {

@@ -9,8 +9,10 @@
 // its own. Change notices go out once the outermost transaction has committed.
 
 import type { Doc } from '../../imports/api/protocol/messages';
+import type { AggregateRow, AggregateSpec } from './aggregateSpec';
 
 export type { Doc };
+export type { AggregateRow, AggregateSpec };
 
 export type Selector = Record<string, unknown>;
 export type Modifier = Record<string, unknown>;
@@ -18,11 +20,22 @@ export type SortSpec = Record<string, 1 | -1>;
 export type Projection = Record<string, 0 | 1 | boolean>;
 
 export interface FindOptions {
+  /**
+   * Mongo order; ties by `_id` in the direction of the last key. A sort by one date field of an
+   * index (or by `_id`) is done by the database, which then reads only the records it returns.
+   */
   sort?: SortSpec;
+  /** Records to pass over first (a whole number; a cursor, `after`, reads less for later pages). */
   skip?: number;
+  /** At most this many records (0 or absent: all). */
   limit?: number;
   /** Projection; `_id` is always kept. */
   fields?: Projection;
+  /**
+   * A cursor: only records after this one in the sort's order (pass the last record of the page
+   * before, or an object with its sort fields and `_id`). Pages of equal dates come out whole.
+   */
+  after?: Doc;
 }
 
 export interface UpdateOptions {
@@ -47,6 +60,11 @@ export interface Change {
    * from another process that did not say), which counts as every reference.
    */
   refs?: string[];
+  /**
+   * The top-level fields an update changed; absent for an insert or a removal, or when not known
+   * (every field). A read that sees none of them is not touched (store/routing.ts).
+   */
+  fields?: string[];
 }
 
 /**
@@ -79,6 +97,12 @@ export interface Store {
     options?: FindOptions,
   ): Promise<T | undefined>;
   count(collection: string, selector?: SelectorArg): Promise<number>;
+  /**
+   * Figures over the matching records (count, sums, smallest and largest, distinct values, by
+   * group), worked out by the database when the indexes answer the selector whole. Use it through
+   * store/aggregate.ts, which also serves stores that lack it.
+   */
+  aggregate?(collection: string, selector: SelectorArg, spec: AggregateSpec): Promise<AggregateRow[]>;
   /** Inserts a copy; assigns `_id` when absent. Resolves with the id. Refuses an id (or unique key) in use. */
   insert(collection: string, doc: Omit<Doc, '_id'> & { _id?: string }): Promise<string>;
   /** Applies a modifier (`$set`, `$unset`, `$push`, `$pull`, `$inc`, `$addToSet`, …) or replaces the record. */

@@ -1,14 +1,18 @@
 // The part of the store every backend shares: transactions joined through AsyncLocalStorage,
-// selectors (pushed down where an index answers them, then checked with mingo), modifiers, upserts,
-// projections, the write hook and change notices. A backend only fetches candidate records and
-// writes records inside its transactions.
+// selectors (pushed down where an index answers them, then checked with mingo), sorts, skips,
+// limits, cursors and counts (pushed down too: see reads.ts), modifiers, upserts, projections, the
+// write hook, counters (counters.ts) and change notices. A backend only fetches and counts records
+// of a plan and writes records inside its transactions.
 
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { type AggregateRow, type AggregateSpec, checkSpec, foldRecords } from './aggregateSpec';
 import { encodeRecord } from './codec';
-import { planQuery, type QueryPlan } from './indexes';
+import { COUNTERS, counterDeltas, countersOf } from './counters';
+import { orderIndex, planQuery, type QueryPlan, type ReadWindow } from './indexes';
 import { applyModifier, buildUpsert, checkId, toSelector } from './modifiers';
-import { compile, shape } from './query';
-import { changeOrgs, changeRefs } from './routing';
+import { compile } from './query';
+import { readWindowed } from './reads';
+import { changedFields, changeOrgs, changeRefs } from './routing';
 import {
   type Change,
   type ChangeListener,
@@ -24,8 +28,15 @@ import {
 
 /** One backend transaction. Writes and savepoints happen only inside one. */
 export interface BackendTx {
-  /** Candidate records for a plan: every record that could match (more is fine, fewer is not). */
-  select(collection: string, plan: QueryPlan): Promise<Doc[]>;
+  /**
+   * Candidate records for a plan: every record that could match (more is fine, fewer is not); with
+   * a window, those of the window in its order (an exact plan's window is exactly the records asked).
+   */
+  select(collection: string, plan: QueryPlan, window?: ReadWindow): Promise<Doc[]>;
+  /** The number of records that meet the plan's conditions. */
+  count(collection: string, plan: QueryPlan): Promise<number>;
+  /** An aggregate over the records that meet an exact plan's conditions (aggregateSql.ts). */
+  aggregate(collection: string, plan: QueryPlan, spec: AggregateSpec): Promise<AggregateRow[]>;
   /**
    * Writes the record (null: deletes it), `text` being its stored form (encodeRecord). An insert of
    * an id, or unique key, in use throws DuplicateKeyError. A backend that writes at once may answer
@@ -62,7 +73,9 @@ export interface Backend {
   readonly singleWriter: boolean;
   begin(): BackendTx;
   /** Candidate records outside any transaction (the last committed state). */
-  select(collection: string, plan: QueryPlan): Promise<Doc[]>;
+  select(collection: string, plan: QueryPlan, window?: ReadWindow): Promise<Doc[]>;
+  count(collection: string, plan: QueryPlan): Promise<number>;
+  aggregate(collection: string, plan: QueryPlan, spec: AggregateSpec): Promise<AggregateRow[]>;
   collections(): Promise<string[]>;
   /** A conflict with a concurrent transaction: running the transaction again may succeed. */
   isConflict(err: unknown): boolean;
@@ -144,6 +157,30 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 const MAX_ATTEMPTS = 8;
 
+/**
+ * Store calls of a synchronous backend (SQLite) answer without letting the event loop turn; a long
+ * run of them would keep every other connection waiting. Past this many milliseconds of one turn,
+ * the next store call lets other work run first.
+ */
+const TURN_MS = 8;
+let turnStart = 0;
+let turnOpen = false;
+
+/** Resolves at once while the current turn of the event loop is short, else after other work has run. */
+function fairTurn(): Promise<void> | undefined {
+  const now = performance.now();
+  if (!turnOpen) {
+    turnOpen = true;
+    turnStart = now;
+    setImmediate(() => {
+      turnOpen = false;
+    });
+    return undefined;
+  }
+  if (now - turnStart < TURN_MS) return undefined;
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 export function createStore(
   backend: Backend,
   log: (msg: string, err?: unknown) => void = (msg, err) => console.error(msg, err),
@@ -208,7 +245,17 @@ export function createStore(
       if (waiting) await waiting;
     }
     const rows = tx ? await tx.btx.select(collection, plan) : await backend.select(collection, plan);
-    return rows.filter((doc) => query.test(doc));
+    return plan.exact ? rows : rows.filter((doc) => query.test(doc));
+  }
+
+  /** The reads of `tx` (or of the last committed state), once it may read. */
+  async function reader(tx: TxState | undefined): Promise<Pick<Backend, 'select' | 'count' | 'aggregate'>> {
+    const turn = fairTurn();
+    if (turn) await turn;
+    if (!tx) return backend;
+    const waiting = enter(tx);
+    if (waiting) await waiting;
+    return tx.btx;
   }
 
   async function run<T>(fn: () => T | Promise<T>): Promise<T> {
@@ -282,18 +329,59 @@ export function createStore(
 
   async function write(tx: TxState, collection: string, before: Doc | null, after: Doc | null, type: Change['type']) {
     const id = (after ?? before)!._id;
+    const turn = fairTurn();
+    if (turn) await turn;
     const waiting = enter(tx);
     if (waiting) await waiting;
     // Encoded once here, for every backend (which also refuses what cannot be stored).
     const writing = tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null, before);
     if (writing) await writing;
-    tx.changes.push({
+    const change: Change = {
       collection,
       id,
       type,
       orgs: changeOrgs(collection, before, after),
       refs: changeRefs(collection, before, after),
-    });
+    };
+    const fields = type === 'update' ? changedFields(before, after) : undefined;
+    if (fields) change.fields = fields;
+    tx.changes.push(change);
+    const counted = countersOf(collection);
+    if (counted.length > 0) await count(tx, counted, before, after);
+  }
+
+  /** Moves the counters a write changes, in its transaction (counters.ts). */
+  async function count(tx: TxState, defs: ReturnType<typeof countersOf>, before: Doc | null, after: Doc | null) {
+    for (const [id, change] of counterDeltas(defs, before, after)) {
+      const { name, org, key, delta } = change;
+      const [held] = await tx.btx.select(COUNTERS, planQuery(COUNTERS, { _id: id }));
+      const next: Doc = { _id: id, org, name, key, n: (Number(held?.n) || 0) + delta };
+      const def = defs.find((d) => d.name === name);
+      if (def?.latest) next.at = await latestOf(tx, def, change, held?.at instanceof Date ? held.at : null);
+      await write(tx, COUNTERS, held ?? null, next, held ? 'update' : 'insert');
+    }
+  }
+
+  /** A counter's latest date after a write: the one it adds, or, when it took the latest away, found again. */
+  async function latestOf(
+    tx: TxState,
+    def: ReturnType<typeof countersOf>[number],
+    change: { org: string; key: string; added?: Date; removed?: Date },
+    held: Date | null,
+  ): Promise<Date | null> {
+    const latest = def.latest!;
+    const kept = change.removed && held && change.removed.getTime() >= held.getTime() ? null : held;
+    const added = change.added ?? null;
+    if (kept === null && held !== null && !(added && added.getTime() >= held.getTime())) {
+      // The latest record went: the newest of those that still count (one row, in date order).
+      const index = orderIndex(def.collection, latest.field);
+      const plan = planQuery(def.collection, latest.selector(change.org, change.key));
+      const [newest] = await tx.btx.select(def.collection, plan, { order: { index: index ?? null, dir: -1, idDir: -1 }, part: 'key', limit: 1 });
+      const found = newest?.[latest.field];
+      return found instanceof Date ? found : null;
+    }
+    if (kept && added) return new Date(Math.max(added.getTime(), kept.getTime()));
+    return kept ?? added;
   }
 
   const store: Store = {
@@ -305,8 +393,13 @@ export function createStore(
 
     async find<T extends { _id: string } = Doc>(collection: string, selector?: SelectorArg, options: FindOptions = {}) {
       ensureOpen();
-      const docs = await matching(current(), collection, toSelector(selector));
-      return shape(docs, options) as unknown as T[];
+      checkCollectionName(collection);
+      const sel = toSelector(selector);
+      const query = compile(sel); // also refuses a malformed selector before any database work
+      const plan = planQuery(collection, sel);
+      const tx = current();
+      const docs = await readWindowed(await reader(tx), collection, plan, query, options, !tx);
+      return docs as unknown as T[];
     },
 
     async findOne<T extends { _id: string } = Doc>(
@@ -319,7 +412,28 @@ export function createStore(
 
     async count(collection, selector) {
       ensureOpen();
-      return (await matching(current(), collection, toSelector(selector))).length;
+      checkCollectionName(collection);
+      const sel = toSelector(selector);
+      const query = compile(sel);
+      const plan = planQuery(collection, sel);
+      const tx = current();
+      const source = await reader(tx);
+      // A plan the indexes answer whole is counted by the database; otherwise its candidates are.
+      if (plan.exact) return source.count(collection, plan);
+      return (await source.select(collection, plan)).filter((doc) => query.test(doc)).length;
+    },
+
+    async aggregate(collection, selector, spec) {
+      ensureOpen();
+      checkCollectionName(collection);
+      checkSpec(spec);
+      const sel = toSelector(selector);
+      const query = compile(sel);
+      const plan = planQuery(collection, sel);
+      const source = await reader(current());
+      // The database aggregates the records of an exact plan; other selectors, their candidates here.
+      if (plan.exact) return source.aggregate(collection, plan, spec);
+      return foldRecords((await source.select(collection, plan)).filter((doc) => query.test(doc)), spec);
     },
 
     async insert(collection, doc) {

@@ -3,20 +3,35 @@
 // Every record set has its record id and its organisation (`org`) indexed; some have more (users'
 // e-mail addresses, kept unique; tokens' purpose and expiry; …). A selector's top-level conditions
 // on indexed fields are pushed down to the database as bound parameters; the database then returns
-// every record that could match (never fewer), and the whole selector is checked on those.
+// every record that could match (never fewer), and the whole selector is checked on those. When the
+// conditions answer the whole selector exactly (the plan is `exact`), the database also sorts, cuts
+// and counts: a read then fetches only the records it returns.
+//
+// Index types: `text`; `date` (the instants of Date values, as milliseconds: what a record's dates are
+// sorted and windowed by); `number` (numbers and dates alike, as the first indexes had it); flags
+// (whether a field holds a value, true or false: `removed: {$ne: true}` answered exactly).
+// Compound indexes (below) are database indexes over several of a record set's columns, for the
+// reads that filter by some and sort by another (an organisation's velks newest first).
 
 import type { Doc, Selector } from './Store';
 
 export type IndexKey = string | number;
 
-/** What an index is asked: keys in a list, or (number indexes) a range. */
+/**
+ * What an index is asked: keys in a list, or (number and date indexes) a range. `exact`: the keys
+ * that meet it are exactly the records that meet the selector's condition on the index's field.
+ */
 export type KeyCondition =
-  { op: 'in'; keys: IndexKey[] } | { op: 'range'; gt?: number; gte?: number; lt?: number; lte?: number };
+  | { op: 'in'; keys: IndexKey[]; exact?: boolean }
+  | { op: 'range'; gt?: number; gte?: number; lt?: number; lte?: number; exact?: boolean };
 
 export interface IndexDef {
   /** Column name, or the side table's suffix: lower case letters, digits, underscore; short. */
   readonly name: string;
-  readonly type: 'text' | 'number';
+  /** How keys are stored: text, or numbers (the `date` type keeps only dates, as milliseconds). */
+  readonly type: 'text' | 'number' | 'date';
+  /** The field it indexes (none for indexes of several fields). */
+  readonly path?: string;
   /** Several keys per record (kept in a side table); otherwise a column of the record's row. */
   readonly multi: boolean;
   /** No two records share a key. */
@@ -82,7 +97,7 @@ function literalOfIgnoringCase(condition: Record<string, unknown>): string | nul
 }
 
 interface PathIndexOptions {
-  type?: 'text' | 'number';
+  type?: 'text' | 'number' | 'date';
   multi?: boolean;
   unique?: boolean;
   /** Keys kept, and looked up, in lower case (for case-insensitive look-ups). */
@@ -95,6 +110,7 @@ export function pathIndex(name: string, path: string, options: PathIndexOptions 
   const lower = options.lower === true && type === 'text';
   const unique = options.unique === true;
   const toKey = (value: unknown): IndexKey | null => {
+    if (type === 'date') return value instanceof Date && !Number.isNaN(value.getTime()) ? value.getTime() : null;
     if (type === 'number') {
       if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
       return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -113,10 +129,12 @@ export function pathIndex(name: string, path: string, options: PathIndexOptions 
     }
     return keys;
   };
+  // Exact: text keys of a case-sensitive index (a unique one leaves empty texts out), and dates.
+  const exactKeys = type === 'date' || (type === 'text' && !lower);
   const conditionOf = (value: unknown): KeyCondition | null => {
     if (!isPlainObject(value)) {
       const keys = keyList([value]);
-      return keys ? { op: 'in', keys } : null;
+      return keys ? { op: 'in', keys, exact: exactKeys } : null;
     }
     const ops = Object.keys(value);
     if (ops.length === 0 || !ops.every((op) => op.startsWith('$'))) return null;
@@ -128,10 +146,10 @@ export function pathIndex(name: string, path: string, options: PathIndexOptions 
     if (ops.length === 1 && ops[0] === '$in' && Array.isArray(value.$in)) {
       if (value.$in.some((v) => isPlainObject(v) || Array.isArray(v) || v instanceof RegExp)) return null;
       const keys = keyList(value.$in);
-      return keys ? { op: 'in', keys: [...new Set(keys)] } : null;
+      return keys ? { op: 'in', keys: [...new Set(keys)], exact: exactKeys } : null;
     }
-    if (type === 'number' && ops.every((op) => ['$gt', '$gte', '$lt', '$lte'].includes(op))) {
-      const range: Extract<KeyCondition, { op: 'range' }> = { op: 'range' };
+    if (type !== 'text' && ops.every((op) => ['$gt', '$gte', '$lt', '$lte'].includes(op))) {
+      const range: Extract<KeyCondition, { op: 'range' }> = { op: 'range', exact: type === 'date' };
       for (const op of ops) {
         const bound = toKey(value[op]);
         if (typeof bound !== 'number') return null;
@@ -144,6 +162,7 @@ export function pathIndex(name: string, path: string, options: PathIndexOptions 
   return {
     name,
     type,
+    path,
     multi: options.multi === true,
     unique,
     signature: `path:${path}:${type}:${lower ? 'lower' : 'exact'}:${unique ? 'unique' : 'any'}`,
@@ -163,6 +182,62 @@ export function pathIndex(name: string, path: string, options: PathIndexOptions 
     condition(selector) {
       return Object.hasOwn(selector, path) ? conditionOf(selector[path]) : null;
     },
+  };
+}
+
+/**
+ * Whether the field at `path` holds `value` (1) or not (0), for every record: `{removed: true}` and
+ * `{removed: {$ne: true}}` are answered exactly, and the flag can lead a compound index.
+ */
+export function flagIndex(name: string, path: string, value: boolean): IndexDef {
+  const holds = (doc: unknown) => valuesAt(doc, path).some((v) => v === value);
+  const conditionOf = (condition: unknown): KeyCondition | null => {
+    if (condition === value) return { op: 'in', keys: [1], exact: true };
+    if (!isPlainObject(condition)) return null;
+    const ops = Object.keys(condition);
+    if (ops.length !== 1) return null;
+    const [op] = ops;
+    const arg = condition[op];
+    const only = Array.isArray(arg) && arg.length === 1 && arg[0] === value;
+    if ((op === '$eq' && arg === value) || (op === '$in' && only)) return { op: 'in', keys: [1], exact: true };
+    if ((op === '$ne' && arg === value) || (op === '$nin' && only)) return { op: 'in', keys: [0], exact: true };
+    return null;
+  };
+  return {
+    name,
+    type: 'number',
+    path,
+    multi: false,
+    unique: false,
+    signature: `flag:${path}:${value}`,
+    keys: (doc) => [holds(doc) ? 1 : 0],
+    condition: (selector) => (Object.hasOwn(selector, path) ? conditionOf(selector[path]) : null),
+  };
+}
+
+/**
+ * Whether the field at `path` holds a value other than null (1) or not (0): `{endDate: null}` (no
+ * end date) and `{endDate: {$ne: null}}` answered exactly.
+ */
+export function presenceIndex(name: string, path: string): IndexDef {
+  const conditionOf = (condition: unknown): KeyCondition | null => {
+    if (condition === null) return { op: 'in', keys: [0], exact: true };
+    if (!isPlainObject(condition)) return null;
+    const ops = Object.keys(condition);
+    if (ops.length !== 1) return null;
+    if (ops[0] === '$eq' && condition.$eq === null) return { op: 'in', keys: [0], exact: true };
+    if (ops[0] === '$ne' && condition.$ne === null) return { op: 'in', keys: [1], exact: true };
+    return null;
+  };
+  return {
+    name,
+    type: 'number',
+    path,
+    multi: false,
+    unique: false,
+    signature: `presence:${path}`,
+    keys: (doc) => [valuesAt(doc, path).some((v) => v !== null && v !== undefined) ? 1 : 0],
+    condition: (selector) => (Object.hasOwn(selector, path) ? conditionOf(selector[path]) : null),
   };
 }
 
@@ -214,6 +289,8 @@ export const roleGroupsIndex: IndexDef = {
 };
 
 const orgIndex = pathIndex('org', 'org');
+const removed = flagIndex('removed', 'removed', true);
+const createdAt = pathIndex('created_at', 'createdAt', { type: 'date' });
 
 /** Indexes beyond `org`, per record set. */
 const EXTRA: Record<string, IndexDef[]> = {
@@ -227,48 +304,128 @@ const EXTRA: Record<string, IndexDef[]> = {
   tokens: [
     pathIndex('purpose', 'purpose'),
     pathIndex('user_id', 'userId'),
-    pathIndex('expires_at', 'expiresAt', { type: 'number' }),
+    pathIndex('expires_at', 'expiresAt', { type: 'date' }),
   ],
   // An organisation's recent invitations (sending them again) by when they were last sent.
-  invitations: [pathIndex('email', 'email', { lower: true }), pathIndex('updated_at', 'updatedAt', { type: 'number' })],
+  invitations: [pathIndex('email', 'email', { lower: true }), pathIndex('updated_at', 'updatedAt', { type: 'date' })],
   invitationBatches: [pathIndex('state', 'state')],
-  throttles: [pathIndex('expires_at', 'expiresAt', { type: 'number' })],
-  notifications: [pathIndex('user_id', 'user')],
-  // A giver's velks (the wall's "in a while" card) and a period's velks (participation figures).
-  velks: [pathIndex('from', 'from'), pathIndex('created_at', 'createdAt', { type: 'number' })],
+  throttles: [pathIndex('expires_at', 'expiresAt', { type: 'date' })],
+  notifications: [
+    pathIndex('user_id', 'user'),
+    pathIndex('when', 'when', { type: 'date' }),
+    removed,
+    flagIndex('unseen', 'seen', false),
+  ],
+  // A giver's velks (the wall's "in a while" card), a period's velks (participation figures, the
+  // leaderboard), a person's received velks, velks by badge, and revelks by when they were given.
+  velks: [
+    pathIndex('from', 'from'),
+    createdAt,
+    removed,
+    flagIndex('unapproved', 'approved', false),
+    pathIndex('to', 'to', { multi: true }),
+    pathIndex('badges', 'badges', { multi: true }),
+    pathIndex('revelked_at', 'revelks.createdAt', { multi: true, type: 'date' }),
+  ],
   // Comments by the velks (or messages) they are on: a wall page reads the comments on its velks.
-  messages: [pathIndex('target', 'target', { multi: true })],
-  outbox: [pathIndex('to', 'to', { lower: true })],
-  surveysAnswers: [pathIndex('survey_id', 'surveyId')],
-  surveysQuestions: [pathIndex('survey_id', 'surveyId')],
-  // The feedback hub's lists: requests and feedback by their author, their recipients and their dates;
-  // the editions of a configuration, the surveys whose timed steps are due (scheduled job), and
-  // eNPS editions: each made once (its key), each reminding once when its time comes.
+  messages: [pathIndex('target', 'target', { multi: true }), pathIndex('type', 'type'), createdAt, removed],
+  outbox: [pathIndex('to', 'to', { lower: true }), createdAt],
+  // A member's window of surveys: the open ones (active, ending later or never), their own, those
+  // addressed to them or their teams, the programmes; the feedback hub's lists by the same.
   surveys: [
+    pathIndex('type', 'type'),
     pathIndex('created_by', 'createdBy'),
+    createdAt,
+    flagIndex('deleted', 'deleted', true),
+    pathIndex('configuration_id', 'configurationId'),
+    flagIndex('active', 'active', true),
+    pathIndex('end_date', 'endDate', { type: 'date' }),
+    presenceIndex('has_end', 'endDate'),
     pathIndex('to_user', 'to.user', { multi: true }),
     pathIndex('to_team', 'to.team', { multi: true }),
-    pathIndex('created_at', 'createdAt', { type: 'number' }),
-    pathIndex('configuration_id', 'configurationId'),
+    pathIndex('send_as', 'sendAs', { multi: true }),
+    // The surveys whose timed steps are due (scheduled job).
     pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
+    // eNPS editions: each made once (its key), each reminding once when its time comes.
     pathIndex('edition_key', 'editionKey', { unique: true }),
-    pathIndex('reminder_at', 'reminderAt', { type: 'number' }),
+    pathIndex('reminder_at', 'reminderAt', { type: 'date' }),
   ],
-  surveyConfiguration: [
-    pathIndex('next_action', 'date_next_action', { type: 'number' }),
-    pathIndex('created_by', 'createdBy'),
-  ],
-  // A user's drafts (the templates page lists them).
-  drafts: [pathIndex('created_by', 'createdBy')],
-  // Who answered an edition (counted for the pulse lists).
-  surveyParticipation: [pathIndex('survey_id', 'surveyId')],
   surveyClassifications: [pathIndex('survey_id', 'surveyId')],
   peereval: [pathIndex('from', 'from')],
+  surveysAnswers: [
+    pathIndex('survey_id', 'surveyId'),
+    pathIndex('user_id', 'userId'),
+    pathIndex('question_id', 'questionId'),
+    createdAt,
+  ],
+  surveysQuestions: [pathIndex('survey_id', 'surveyId')],
+  // Participation marks: one person's marks of an edition, read once per answer and per reminder.
+  surveyParticipation: [pathIndex('voter', 'voter'), pathIndex('pass', 'pass'), pathIndex('survey_id', 'surveyId')],
+  sessions: [createdAt],
+  rewardsRedemptions: [pathIndex('user', 'user')],
+  // Figures kept by counters (store/counters.ts), by counter name.
+  counters: [pathIndex('name', 'name')],
+  surveyConfiguration: [pathIndex('created_by', 'createdBy'), pathIndex('next_action', 'date_next_action', { type: 'number' })],
+  // A user's drafts (the templates page lists them).
+  drafts: [pathIndex('created_by', 'createdBy')],
+};
+
+/**
+ * Compound database indexes, by the single-valued columns they cover (then the record id, so that
+ * the rows of equal keys come in id order, as the store sorts ties).
+ */
+const COMPOUND: Record<string, string[][]> = {
+  velks: [['org', 'created_at']],
+  messages: [
+    ['org', 'created_at'],
+    ['org', 'type', 'created_at'],
+  ],
+  notifications: [
+    ['user_id', 'org', 'when'],
+    ['user_id', 'when'],
+  ],
+  surveys: [
+    ['org', 'created_at'],
+    ['org', 'active', 'end_date'],
+  ],
+  surveysAnswers: [
+    ['org', 'created_at'],
+    ['question_id', 'created_at'],
+    ['survey_id', 'user_id'],
+  ],
+  surveyParticipation: [['org', 'voter', 'pass']],
+  sessions: [['org', 'created_at']],
+  counters: [['org', 'name']],
 };
 
 /** Every index of a record set: `org` first, then its own. */
 export function indexesOf(collection: string): IndexDef[] {
   return [orgIndex, ...(Object.hasOwn(EXTRA, collection) ? EXTRA[collection] : [])];
+}
+
+export interface CompoundIndex {
+  /** The database index's name suffix and its entry in the list of index definitions. */
+  readonly name: string;
+  readonly columns: readonly string[];
+  readonly signature: string;
+}
+
+/** A record set's compound indexes (their columns are single-valued indexes of the set). */
+export function compoundIndexesOf(collection: string): CompoundIndex[] {
+  if (!Object.hasOwn(COMPOUND, collection)) return [];
+  const single = new Set(indexesOf(collection).filter((i) => !i.multi).map((i) => i.name));
+  return COMPOUND[collection].map((columns) => {
+    for (const c of columns) if (!single.has(c)) throw new Error(`${collection}: no single-valued index ${c}`);
+    return { name: `+${columns.join('+')}`, columns, signature: `compound:${columns.join(',')}` };
+  });
+}
+
+/**
+ * The index a sort by `field` can be answered from: a single-valued date index (its column orders
+ * the records that hold a date; those that do not come first, ascending, as Mongo orders them).
+ */
+export function orderIndex(collection: string, field: string): IndexDef | undefined {
+  return indexesOf(collection).find((i) => i.path === field && i.type === 'date' && !i.multi);
 }
 
 /** A record's keys for an index; a single-valued index refuses a record with several. */
@@ -283,31 +440,51 @@ export function recordKeys(collection: string, index: IndexDef, doc: Doc): Index
 export interface QueryPlan {
   ids: KeyCondition | null;
   conditions: { index: IndexDef; condition: KeyCondition }[];
+  /** The conditions are the whole selector: the records that meet them are exactly those that match. */
+  exact: boolean;
 }
 
 const idIndex = pathIndex('_id', '_id');
 
-/** The selector's conditions at top level, `$and` branches included. */
-function topLevelParts(selector: Selector): Selector[] {
+/** The selector's conditions at top level, `$and` branches included; null when an `$and` is malformed. */
+function topLevelParts(selector: Selector): Selector[] | null {
   const parts: Selector[] = [selector];
   const and = selector.$and;
-  if (Array.isArray(and)) {
-    for (const branch of and) if (isPlainObject(branch)) parts.push(...topLevelParts(branch));
+  if (and === undefined) return parts;
+  if (!Array.isArray(and) || and.length === 0) return null;
+  for (const branch of and) {
+    if (!isPlainObject(branch)) return null;
+    const inner = topLevelParts(branch);
+    if (!inner) return null;
+    parts.push(...inner);
   }
   return parts;
 }
 
 export function planQuery(collection: string, selector: Selector): QueryPlan {
-  const plan: QueryPlan = { ids: null, conditions: [] };
+  const plan: QueryPlan = { ids: null, conditions: [], exact: true };
   const indexes = indexesOf(collection);
-  for (const part of topLevelParts(selector)) {
+  const parts = topLevelParts(selector);
+  if (!parts) {
+    plan.exact = false;
+    return plan;
+  }
+  for (const part of parts) {
+    /** The fields of this part that its index conditions answer exactly. */
+    const answered = new Set<string>();
     const ids = idIndex.condition(part);
-    if (ids && !plan.ids) plan.ids = ids;
+    if (ids && !plan.ids) {
+      plan.ids = ids;
+      if (ids.exact) answered.add('_id');
+    }
     for (const index of indexes) {
       if (plan.conditions.some((c) => c.index === index)) continue;
       const condition = index.condition(part);
-      if (condition) plan.conditions.push({ index, condition });
+      if (!condition) continue;
+      plan.conditions.push({ index, condition });
+      if (condition.exact && index.path) answered.add(index.path);
     }
+    if (plan.exact) for (const key of Object.keys(part)) if (key !== '$and' && !answered.has(key)) plan.exact = false;
   }
   return plan;
 }
@@ -323,4 +500,20 @@ export function keysMeet(keys: IndexKey[], condition: KeyCondition): boolean {
       (condition.lt === undefined || k < condition.lt) &&
       (condition.lte === undefined || k <= condition.lte),
   );
+}
+
+/**
+ * Which rows of a plan a read takes, in which order: the backends answer it in the database. The
+ * order is by an order index's column (orderIndex) or, without one, by record id; ties by record
+ * id. Rows whose order column is empty (the record holds no date there) are read apart: `part`.
+ */
+export interface ReadWindow {
+  /** Absent: the database's own order (no part, no cursor). */
+  order?: { index: IndexDef | null; dir: 1 | -1; idDir: 1 | -1 };
+  /** Only the rows without a key in the order column ('null': ordered by id), or only those with one. */
+  part?: 'null' | 'key';
+  /** Rows past this position (its order key, null in the 'null' part, and id). */
+  after?: { key: IndexKey | null; id: string };
+  limit?: number;
+  offset?: number;
 }

@@ -3,9 +3,10 @@
 // that the contract suite holds this store to what the others do. A transaction writes to an
 // overlay that reaches the committed maps only on commit; reads outside it see the committed state.
 
+import { foldRecords } from './aggregateSpec';
 import { decodeRecord, encodeRecord } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
-import { indexesOf, keysMeet, type QueryPlan, recordKeys } from './indexes';
+import { type IndexKey, indexesOf, keysMeet, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
 import { type Doc, DuplicateKeyError, type Store } from './Store';
 
 type Table = Map<string, string>;
@@ -36,7 +37,34 @@ export function createMemoryBackend(): Backend {
     return merged;
   }
 
-  function select(collection: string, plan: QueryPlan, overlay: Overlay | null): Doc[] {
+  /** A window of the plan's records, as the databases answer it (see sqliteSql.ts). */
+  function windowOf(collection: string, docs: Doc[], window: ReadWindow): Doc[] {
+    const start = window.offset ?? 0;
+    const end = window.limit === undefined ? undefined : start + window.limit;
+    if (!window.order) return docs.slice(start, end);
+    const { index, dir, idDir } = window.order;
+    const keyOf = (doc: Doc): IndexKey | null =>
+      index && window.part !== 'null' ? (recordKeys(collection, index, doc)[0] ?? null) : null;
+    let rows = docs.map((doc) => ({ doc, key: keyOf(doc) }));
+    if (index && window.part === 'null') rows = rows.filter((r) => recordKeys(collection, index, r.doc).length === 0);
+    if (index && window.part === 'key') rows = rows.filter((r) => r.key !== null);
+    const byId = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0) * idDir;
+    const cmp = (a: { doc: Doc; key: IndexKey | null }, b: { doc: Doc; key: IndexKey | null }) => {
+      if (a.key !== null && b.key !== null && a.key !== b.key) return (a.key < b.key ? -1 : 1) * dir;
+      return byId(a.doc._id, b.doc._id);
+    };
+    rows.sort(cmp);
+    const after = window.after;
+    if (after) rows = rows.filter((r) => cmp(r, { doc: { _id: after.id }, key: after.key }) > 0);
+    return rows.slice(start, end).map((r) => r.doc);
+  }
+
+  function select(collection: string, plan: QueryPlan, overlay: Overlay | null, window?: ReadWindow): Doc[] {
+    const docs = selectAll(collection, plan, overlay);
+    return window ? windowOf(collection, docs, window) : docs;
+  }
+
+  function selectAll(collection: string, plan: QueryPlan, overlay: Overlay | null): Doc[] {
     checkCollectionName(collection);
     const rows = view(collection, overlay);
     const out: Doc[] = [];
@@ -77,8 +105,14 @@ export function createMemoryBackend(): Backend {
       let overlay: Overlay = new Map();
       const savepoints = new Map<number, Overlay>();
       return {
-        async select(collection, plan) {
-          return select(collection, plan, overlay);
+        async select(collection, plan, window) {
+          return select(collection, plan, overlay, window);
+        },
+        async count(collection, plan) {
+          return selectAll(collection, plan, overlay).length;
+        },
+        async aggregate(collection, plan, spec) {
+          return foldRecords(selectAll(collection, plan, overlay), spec);
         },
         async write(collection, kind, id, doc, text) {
           checkCollectionName(collection);
@@ -124,8 +158,16 @@ export function createMemoryBackend(): Backend {
       };
     },
 
-    async select(collection, plan) {
-      return select(collection, plan, null);
+    async select(collection, plan, window) {
+      return select(collection, plan, null, window);
+    },
+
+    async count(collection, plan) {
+      return selectAll(collection, plan, null).length;
+    },
+
+    async aggregate(collection, plan, spec) {
+      return foldRecords(selectAll(collection, plan, null), spec);
     },
 
     async collections() {

@@ -57,7 +57,8 @@ export function normaliseProjection(fields: Projection): Record<string, 0 | 1> |
     if (key !== '_id') out[key] = value ? 1 : 0;
   }
   const values = Object.values(out);
-  if (values.length === 0) return undefined;
+  // `{_id: 1}` alone: the ids only, as Mongo (and the replicas) answer it.
+  if (values.length === 0) return fields._id ? { _id: 1 } : undefined;
   // `_id` is always kept: implicit for inclusions, and never excluded.
   if (values.every((v) => v === 1)) out._id = 1;
   return out;

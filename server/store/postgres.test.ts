@@ -88,7 +88,7 @@ describe.skipIf(!url)('two processes on one PostgreSQL database', () => {
     stop();
     expect(heard.filter((c) => c.collection === 'teams')).toEqual([
       { collection: 'teams', id: 't1', type: 'insert', orgs: ['o1'], refs: [] },
-      { collection: 'teams', id: 't1', type: 'update', orgs: ['o1', 'o2'], refs: [] },
+      { collection: 'teams', id: 't1', type: 'update', orgs: ['o1', 'o2'], refs: [], fields: ['org'] },
     ]);
     expect(heard.filter((c) => c.collection === 'outbox')).toHaveLength(300);
     expect(heard.some((c) => c.id === 't2')).toBe(false);

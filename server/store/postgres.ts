@@ -7,14 +7,16 @@
 // records), which PostgreSQL delivers only once it has committed.
 
 import pg from 'pg';
+import { aggregatePg } from './aggregateSql';
+import { type AggregateRow, type AggregateSpec, foldRecords } from './aggregateSpec';
 import { decodeRecord, encodeRecord, type Json } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
-import { type IndexDef, indexesOf, type QueryPlan, recordKeys } from './indexes';
-import { decodeChanges, encodeChanges, planSqlPg, q, sideTable } from './postgresSql';
+import { compoundIndexesOf, type IndexDef, indexesOf, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
+import { countSqlPg, decodeChanges, encodeChanges, planSqlPg, q, sideTable } from './postgresSql';
 import { type Change, type ChangeListener, type Doc, DuplicateKeyError, type Store } from './Store';
 
 const META = '"zelvio$indexes"';
-const columnType = (index: IndexDef) => (index.type === 'number' ? 'double precision' : 'text');
+const columnType = (index: IndexDef) => (index.type === 'text' ? 'text' : 'double precision');
 
 export interface PostgresOptions {
   /** A schema of its own (tests); it is created when missing. */
@@ -87,7 +89,7 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
         await client.query(`DELETE FROM ${sideTable(collection, index)} WHERE id = $1`, [id]);
         if (keys.length > 0) {
           await client.query(
-            `INSERT INTO ${sideTable(collection, index)} (k, id) SELECT unnest($1::${index.type === 'number' ? 'float8' : 'text'}[]), $2`,
+            `INSERT INTO ${sideTable(collection, index)} (k, id) SELECT unnest($1::${index.type === 'text' ? 'text' : 'float8'}[]), $2`,
             [keys, id],
           );
         }
@@ -108,7 +110,23 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
       ).rows.map((r) => [r.name, r.signature]),
     );
     const stale = indexesOf(collection).filter((index) => have.get(index.name) !== index.signature);
-    if (stale.length === 0) return;
+    if (stale.length > 0) await rebuildIndexes(client, collection, stale);
+    for (const compound of compoundIndexesOf(collection)) {
+      if (have.get(compound.name) === compound.signature) continue;
+      const name = q(`${collection}$${compound.name}`);
+      await client.query(`DROP INDEX IF EXISTS ${name}`);
+      await client.query(
+        `CREATE INDEX ${name} ON ${q(collection)} (${[...compound.columns.map(q), 'id COLLATE "C"'].join(', ')})`,
+      );
+      await client.query(
+        `INSERT INTO ${META} (collection, name, signature) VALUES ($1, $2, $3)
+         ON CONFLICT (collection, name) DO UPDATE SET signature = excluded.signature`,
+        [collection, compound.name, compound.signature],
+      );
+    }
+  }
+
+  async function rebuildIndexes(client: pg.ClientBase, collection: string, stale: IndexDef[]): Promise<void> {
     for (const index of stale) {
       if (index.multi) {
         await client.query(`DROP TABLE IF EXISTS ${sideTable(collection, index)}`);
@@ -193,10 +211,44 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
     return !!rows[0]?.t;
   }
 
-  async function select(client: pg.ClientBase | pg.Pool, collection: string, plan: QueryPlan): Promise<Doc[]> {
+  async function count(client: pg.ClientBase | pg.Pool, collection: string, plan: QueryPlan): Promise<number> {
+    checkCollectionName(collection);
+    if (!(await exists(client, collection))) return 0;
+    const { sql, params } = countSqlPg(collection, plan);
+    try {
+      return (await client.query<{ n: number }>(sql, params)).rows[0].n;
+    } catch (err) {
+      if (pgCode(err) === '42P01') return 0;
+      throw err;
+    }
+  }
+
+  async function aggregate(
+    client: pg.ClientBase | pg.Pool,
+    collection: string,
+    plan: QueryPlan,
+    spec: AggregateSpec,
+  ): Promise<AggregateRow[]> {
+    checkCollectionName(collection);
+    if (!(await exists(client, collection))) return foldRecords([], spec);
+    const compiled = aggregatePg(collection, plan, spec);
+    try {
+      return compiled.decode((await client.query<Record<string, unknown>>(compiled.sql, compiled.params)).rows);
+    } catch (err) {
+      if (pgCode(err) === '42P01') return foldRecords([], spec);
+      throw err;
+    }
+  }
+
+  async function select(
+    client: pg.ClientBase | pg.Pool,
+    collection: string,
+    plan: QueryPlan,
+    window?: ReadWindow,
+  ): Promise<Doc[]> {
     checkCollectionName(collection);
     if (!(await exists(client, collection))) return [];
-    const { sql, params } = planSqlPg(collection, plan);
+    const { sql, params } = planSqlPg(collection, plan, window);
     try {
       const { rows } = await client.query<{ id: string; doc: Json }>(sql, params);
       return rows.map((r) => decodeRecord<Doc>(r.id, r.doc));
@@ -279,12 +331,22 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
         }
       };
       return {
-        async select(collection, plan) {
+        async select(collection, plan, window) {
           const c = await connect();
           // A read inside a transaction must take its predicate locks even on a record set nobody has
           // written yet (two transactions counting none, then inserting, must conflict): make the table.
           if (!(await exists(c, collection))) await ensureTable(collection);
-          return select(c, collection, plan);
+          return select(c, collection, plan, window);
+        },
+        async count(collection, plan) {
+          const c = await connect();
+          if (!(await exists(c, collection))) await ensureTable(collection);
+          return count(c, collection, plan);
+        },
+        async aggregate(collection, plan, spec) {
+          const c = await connect();
+          if (!(await exists(c, collection))) await ensureTable(collection);
+          return aggregate(c, collection, plan, spec);
         },
         async write(collection, kind, id, doc, text, previous) {
           checkCollectionName(collection);
@@ -362,8 +424,16 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
       };
     },
 
-    select(collection, plan) {
-      return select(pool, collection, plan);
+    select(collection, plan, window) {
+      return select(pool, collection, plan, window);
+    },
+
+    count(collection, plan) {
+      return count(pool, collection, plan);
+    },
+
+    aggregate(collection, plan, spec) {
+      return aggregate(pool, collection, plan, spec);
     },
 
     async collections() {

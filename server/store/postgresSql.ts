@@ -1,7 +1,7 @@
 // The SQL of the PostgreSQL store (a query plan as a statement with bound values only), and the
 // change notices between processes: small payloads (ids and organisations, not records) in chunks.
 
-import type { IndexDef, KeyCondition, QueryPlan } from './indexes';
+import type { IndexDef, KeyCondition, QueryPlan, ReadWindow } from './indexes';
 import type { Change } from './Store';
 
 /** NOTIFY payloads must stay under 8000 bytes. */
@@ -10,55 +10,119 @@ const PAYLOAD_LIMIT = 7000;
 export const q = (name: string) => `"${name.replace(/"/g, '""')}"`;
 export const sideTable = (collection: string, index: IndexDef) => q(`${collection}$${index.name}`);
 
-/** The SQL of a plan with numbered parameters, from `$first` on. */
-export function planSqlPg(collection: string, plan: QueryPlan): { sql: string; params: unknown[] } {
+const SYMBOLS = [
+  ['gt', '>'],
+  ['gte', '>='],
+  ['lt', '<'],
+  ['lte', '<='],
+] as const;
+
+/** Texts order by their code points, whatever the database's collation. */
+const ID = 'id COLLATE "C"';
+
+/** A parameter list: `add` pushes a value and answers its `$n`. */
+export class Params {
+  readonly values: unknown[] = [];
+  add(value: unknown): string {
+    this.values.push(value);
+    return `$${this.values.length}`;
+  }
+}
+
+/**
+ * The WHERE terms of a plan (table columns as `prefix` names them). `byKeys`: the read is driven from
+ * a multi-valued index's list of keys (the comments on some velks): its ids are worked out first, so
+ * that the planner looks the records up by id rather than scanning an organisation's.
+ */
+export function planTermsPg(collection: string, plan: QueryPlan, params: Params, prefix = '', byKeys = false): string[] {
   const where: string[] = [];
-  const params: unknown[] = [];
-  const param = (value: unknown) => {
-    params.push(value);
-    return `$${params.length}`;
-  };
-  const keyTest = (column: string, condition: KeyCondition, type: 'text' | 'number') => {
+  const keyTest = (column: string, condition: KeyCondition, type: IndexDef['type']) => {
     if (condition.op === 'in') {
-      if (condition.keys.length === 1) return `${column} = ${param(condition.keys[0])}`;
-      return `${column} = ANY(${param(condition.keys)}::${type === 'number' ? 'float8' : 'text'}[])`;
+      if (condition.keys.length === 1) return `${column} = ${params.add(condition.keys[0])}`;
+      return `${column} = ANY(${params.add(condition.keys)}::${type === 'text' ? 'text' : 'float8'}[])`;
     }
     const parts: string[] = [];
-    for (const [op, sym] of [
-      ['gt', '>'],
-      ['gte', '>='],
-      ['lt', '<'],
-      ['lte', '<='],
-    ] as const) {
+    for (const [op, sym] of SYMBOLS) {
       const bound = condition[op];
-      if (bound !== undefined) parts.push(`${column} ${sym} ${param(bound)}`);
+      if (bound !== undefined) parts.push(`${column} ${sym} ${params.add(bound)}`);
     }
     return parts.join(' AND ');
   };
-  if (plan.ids) where.push(keyTest('id', plan.ids, 'text'));
+  if (plan.ids) where.push(keyTest(`${prefix}id`, plan.ids, 'text'));
   for (const { index, condition } of plan.conditions) {
     if (index.multi) {
-      where.push(`id IN (SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition, index.type)})`);
+      const ids = `SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition, index.type)}`;
+      where.push(byKeys && condition.op === 'in' ? `${prefix}id = ANY(ARRAY(${ids}))` : `${prefix}id IN (${ids})`);
     } else {
-      where.push(keyTest(q(index.name), condition, index.type));
+      where.push(keyTest(`${prefix}${q(index.name)}`, condition, index.type));
     }
   }
-  const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`;
-  return { sql, params };
+  return where;
+}
+
+function windowSqlPg(window: ReadWindow, where: string[], params: Params): string {
+  if (!window.order) return cutPg(window, params);
+  const { index, dir, idDir } = window.order;
+  const column = index && window.part !== 'null' ? q(index.name) : null;
+  if (index && window.part === 'null') where.push(`${q(index.name)} IS NULL`);
+  if (column && window.part === 'key') where.push(`${column} IS NOT NULL`);
+  const idCmp = idDir < 0 ? '<' : '>';
+  const after = window.after;
+  if (after) {
+    if (column && after.key !== null) {
+      const cmp = dir < 0 ? '<' : '>';
+      if (dir === idDir) where.push(`(${column}, ${ID}) ${cmp} (${params.add(after.key)}, ${params.add(after.id)})`);
+      else {
+        const key = params.add(after.key);
+        where.push(`(${column} ${cmp} ${key} OR (${column} = ${key} AND ${ID} ${idCmp} ${params.add(after.id)}))`);
+      }
+    } else where.push(`${ID} ${idCmp} ${params.add(after.id)}`);
+  }
+  // PostgreSQL puts NULLs last ascending; the rows without a key are read apart in any case.
+  const order = column ? `${column} ${dir < 0 ? 'DESC' : 'ASC'}, ` : '';
+  return ` ORDER BY ${order}${ID} ${idDir < 0 ? 'DESC' : 'ASC'}${cutPg(window, params)}`;
+}
+
+function cutPg(window: ReadWindow, params: Params): string {
+  let sql = '';
+  if (window.limit !== undefined) sql += ` LIMIT ${params.add(window.limit)}`;
+  if (window.offset) sql += ` OFFSET ${params.add(window.offset)}`;
+  return sql;
+}
+
+/** The SQL of a plan (and window) with numbered parameters. */
+export function planSqlPg(collection: string, plan: QueryPlan, window?: ReadWindow): { sql: string; params: unknown[] } {
+  const params = new Params();
+  const byKeys = !window?.order && !plan.ids && plan.conditions.some(({ index, condition }) => index.multi && condition.op === 'in');
+  const where = planTermsPg(collection, plan, params, '', byKeys);
+  const tail = window ? windowSqlPg(window, where, params) : '';
+  const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}${tail}`;
+  return { sql, params: params.values };
+}
+
+export function countSqlPg(collection: string, plan: QueryPlan): { sql: string; params: unknown[] } {
+  const params = new Params();
+  const where = planTermsPg(collection, plan, params);
+  return {
+    sql: `SELECT COUNT(*)::int AS n FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`,
+    params: params.values,
+  };
 }
 
 export function encodeChanges(processId: string, changes: Change[]): string[] {
   const chunks: string[] = [];
-  let batch: (string | string[])[][] = [];
+  let batch: (string | string[] | null)[][] = [];
   let size = 0;
   const flush = () => {
     if (batch.length) chunks.push(JSON.stringify({ p: processId, c: batch }));
     batch = [];
     size = 0;
   };
-  for (const { collection, id, type, orgs, refs } of changes) {
-    // References left out when not known: the reader takes that as every reference.
-    const entry = refs === undefined ? [collection, id, type, orgs] : [collection, id, type, orgs, refs];
+  for (const { collection, id, type, orgs, refs, fields } of changes) {
+    // References and fields left out when not known: the reader takes that as every one.
+    const entry: (string | string[] | null)[] = [collection, id, type, orgs];
+    if (refs !== undefined || fields !== undefined) entry.push(refs ?? null);
+    if (fields !== undefined) entry.push(fields);
     const length = JSON.stringify(entry).length + 1;
     if (length + 64 > PAYLOAD_LIMIT) {
       // A change too large to announce (an id or organisation list of thousands): announce it as
@@ -83,12 +147,13 @@ export function decodeChanges(payload: string): { processId: string; changes: Ch
     if (typeof parsed.p !== 'string' || !Array.isArray(parsed.c)) return null;
     const changes: Change[] = [];
     for (const entry of parsed.c) {
-      if (!Array.isArray(entry) || (entry.length !== 4 && entry.length !== 5)) continue;
-      const [collection, id, type, orgs, refs] = entry;
+      if (!Array.isArray(entry) || entry.length < 4 || entry.length > 6) continue;
+      const [collection, id, type, orgs, refs, fields] = entry;
       if (typeof collection !== 'string' || typeof id !== 'string' || !Array.isArray(orgs)) continue;
       if (type !== 'insert' && type !== 'update' && type !== 'remove') continue;
       const change: Change = { collection, id, type, orgs: texts(orgs) };
       if (Array.isArray(refs)) change.refs = texts(refs);
+      if (Array.isArray(fields)) change.fields = texts(fields);
       changes.push(change);
     }
     return { processId: parsed.p, changes };

@@ -3,7 +3,7 @@
 import { Query } from 'mingo';
 import { normaliseProjection } from './modifiers';
 import { compileProjection } from './projection';
-import type { Doc, FindOptions, Selector } from './Store';
+import type { Doc, FindOptions, Selector, SortSpec } from './Store';
 
 /** Compiled selectors, reused: the same selector shapes come back with every publication run. */
 const compiled = new Map<string, Query>();
@@ -37,20 +37,34 @@ export function compile(selector: Selector): Query {
 // operator context, which costs more than the work on a few records.
 const EVERYTHING = new Query({});
 
-/** Sort, skip, limit and projection of matched records (no mingo cursor for the common cases). */
+/** The sort with its tie-break: the record id, in the direction of the last key. */
+export function withTieBreak(sort: SortSpec | undefined): SortSpec | undefined {
+  if (!sort) return undefined;
+  const keys = Object.keys(sort);
+  if (keys.length === 0 || Object.hasOwn(sort, '_id')) return keys.length ? sort : undefined;
+  return { ...sort, _id: sort[keys[keys.length - 1]] < 0 ? -1 : 1 };
+}
+
+/** Records sorted as Mongo sorts them (the sort as given: add the tie-break first, reads.ts). */
+export function sortDocs(docs: Doc[], sort: SortSpec): Doc[] {
+  return EVERYTHING.find(docs).sort(sort).all() as Doc[];
+}
+
+/** Records with a projection applied (the same list without one). */
+export function projectAll(docs: Doc[], fields: FindOptions['fields']): Doc[] {
+  if (!fields) return docs;
+  const projection = normaliseProjection(fields);
+  if (!projection) return docs;
+  const project = compileProjection(projection);
+  return project ? docs.map(project) : (EVERYTHING.find(docs, projection).all() as Doc[]);
+}
+
+/** Sort (ties by id), skip, limit and projection of matched records. */
 export function shape(docs: Doc[], options: FindOptions): Doc[] {
-  const projection = options.fields ? normaliseProjection(options.fields) : undefined;
-  const project = projection ? compileProjection(projection) : null;
-  if (projection && !project) {
-    let cursor = EVERYTHING.find(docs, projection);
-    if (options.sort) cursor = cursor.sort(options.sort);
-    if (options.skip) cursor = cursor.skip(options.skip);
-    if (options.limit) cursor = cursor.limit(options.limit);
-    return cursor.all() as Doc[];
-  }
+  const sort = withTieBreak(options.sort);
   // The sort sees the whole records (fields the projection drops included).
-  let list = options.sort ? (EVERYTHING.find(docs).sort(options.sort).all() as Doc[]) : docs;
+  let list = sort ? sortDocs(docs, sort) : docs;
   const start = options.skip ?? 0;
   if (start || options.limit) list = list.slice(start, options.limit ? start + options.limit : undefined);
-  return project ? list.map(project) : list;
+  return projectAll(list, options.fields);
 }

@@ -8,8 +8,14 @@
 // `c|<f>|<v>` for each value of a reference field it holds before or after, and `c|org|<o>` for each
 // organisation it concerns (`c|none` when it concerns none); a change whose references are not
 // known matches every reference key of `c`.
+//
+// A read also says which of a record's fields it can see (`c|~f|<field>` for each top-level field its
+// selector, sort and projection name, or `c|~*` for every field): a change names the fields it
+// changed, and a read that sees none of them is not touched by it (a member's last-seen time reaches
+// no colleague's list of people).
 
-import type { Change, Doc, Selector } from './Store';
+import { isDeepStrictEqual } from 'node:util';
+import type { Change, Doc, FindOptions, Selector } from './Store';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
@@ -32,6 +38,20 @@ export function changeOrgs(collection: string, before: Doc | null, after: Doc | 
 /** Fields that say whose a record is or what it is about: reads naming them are filed by their values. */
 export const REFERENCE_FIELDS = ['user', 'target'] as const;
 
+/** Further reference fields, by record set: a survey's answers and questions, one person's answers and marks. */
+const MORE_REFERENCES: Record<string, readonly string[]> = {
+  // One person's answers first: a read of their answers to a survey goes by them, not by the survey.
+  surveysAnswers: ['userId', 'surveyId'],
+  surveysQuestions: ['surveyId'],
+  surveyParticipation: ['voter'],
+};
+
+/** The reference fields of a record set (users have none: their reads go by id and organisation). */
+export function referenceFields(collection: string): readonly string[] {
+  if (collection === 'users') return [];
+  return Object.hasOwn(MORE_REFERENCES, collection) ? [...REFERENCE_FIELDS, ...MORE_REFERENCES[collection]] : REFERENCE_FIELDS;
+}
+
 /** The texts of a reference field (a text, or a list of texts: what `f: <text>` can match). */
 function textsOf(value: unknown): string[] {
   if (typeof value === 'string') return [value];
@@ -39,15 +59,26 @@ function textsOf(value: unknown): string[] {
   return [];
 }
 
-/** A change's references (`user|<u>`, `target|<t>`), before and after. */
+/** A change's references (`user|<u>`, `target|<t>`, …), before and after. */
 export function changeRefs(collection: string, before: Doc | null, after: Doc | null): string[] {
-  if (collection === 'users') return [];
+  const fields = referenceFields(collection);
+  if (fields.length === 0) return [];
   const refs = new Set<string>();
-  for (const field of REFERENCE_FIELDS) {
+  for (const field of fields) {
     if (before) for (const v of textsOf(before[field])) refs.add(`${field}|${v}`);
     if (after) for (const v of textsOf(after[field])) refs.add(`${field}|${v}`);
   }
   return refs.size === 0 ? [] : [...refs];
+}
+
+/** The top-level fields an update changed (undefined for an insert or a removal: all of them). */
+export function changedFields(before: Doc | null, after: Doc | null): string[] | undefined {
+  if (!before || !after) return undefined;
+  const out: string[] = [];
+  for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (!Object.hasOwn(before, key) || !Object.hasOwn(after, key) || !isDeepStrictEqual(before[key], after[key])) out.push(key);
+  }
+  return out;
 }
 
 /**
@@ -119,17 +150,28 @@ function orgKeysOf(collection: string, selector: Selector): string[] | null {
   return null;
 }
 
-/** The reference keys one selector names (by the first reference field it names, at top level or in `$and`), or null. */
-function refKeysOf(selector: Selector): string[] | null {
-  for (const field of REFERENCE_FIELDS) {
+/** The reference keys one selector names (by the first reference field it names, at top level, in `$and`, or in every `$or` branch), or null. */
+function refKeysOf(collection: string, selector: Selector): string[] | null {
+  for (const field of referenceFields(collection)) {
     const values = Object.hasOwn(selector, field) ? equalTexts(selector[field]) : null;
     if (values) return values.map((v) => `${field}|${v}`);
   }
   if (Array.isArray(selector.$and)) {
     for (const branch of selector.$and) {
-      const keys = isPlainObject(branch) ? refKeysOf(branch) : null;
+      const keys = isPlainObject(branch) ? refKeysOf(collection, branch) : null;
       if (keys) return keys;
     }
+  }
+  if (Array.isArray(selector.$or) && selector.$or.length > 0) {
+    const union = new Set<string>();
+    for (const branch of selector.$or) {
+      if (!isPlainObject(branch)) return null;
+      const ids = equalTexts(branch._id);
+      const keys = ids ? ids.map((id) => `id|${id}`) : refKeysOf(collection, branch);
+      if (!keys) return null;
+      for (const k of keys) union.add(k);
+    }
+    return [...union];
   }
   return null;
 }
@@ -138,11 +180,79 @@ function refKeysOf(selector: Selector): string[] | null {
 export function readKeys(collection: string, selector: Selector): string[] {
   const ids = equalTexts(selector._id);
   if (ids) return ids.map((id) => `${collection}|id|${id}`);
-  const refs = collection === 'users' ? null : refKeysOf(selector);
+  const refs = refKeysOf(collection, selector);
   if (refs) return refs.map((k) => `${collection}|${k}`);
   const orgs = orgKeysOf(collection, selector);
   if (orgs) return orgs.map((k) => `${collection}|${k}`);
   return [`${collection}|*`];
+}
+
+/** The top-level fields a selector names (null: it may read any, through `$where` or `$expr`). */
+function selectorFields(selector: unknown, out: Set<string>): boolean {
+  if (!isPlainObject(selector)) return true;
+  for (const [key, value] of Object.entries(selector)) {
+    if (key === '$and' || key === '$or' || key === '$nor') {
+      if (!Array.isArray(value)) return false;
+      for (const branch of value) if (!selectorFields(branch, out)) return false;
+    } else if (key === '$where' || key === '$expr' || key === '$text') return false;
+    else if (!key.startsWith('$')) out.add(key.split('.')[0]);
+  }
+  return true;
+}
+
+/** A read's interest key for every field. */
+export const allFields = (collection: string) => `${collection}|~*`;
+
+/**
+ * The fields a read of `collection` can see, as interest keys: those its selector, sort and
+ * projection name when it projects to named fields (or, `options` null, when it sees its selector's
+ * fields only: a count; `extra` adds more), else every field.
+ */
+export function interestKeys(
+  collection: string,
+  selector: Selector,
+  options: Pick<FindOptions, 'fields' | 'sort'> | null | undefined,
+  extra: readonly string[] = [],
+): string[] {
+  const fields = new Set<string>(['_id']);
+  if (options !== null) {
+    const projection = options?.fields;
+    const included = projection ? Object.entries(projection).filter(([k]) => k !== '_id') : [];
+    const idsOnly = included.length === 0 && !!projection?._id;
+    if ((included.length === 0 && !idsOnly) || included.some(([, v]) => !v)) return [allFields(collection)];
+    for (const [k] of included) fields.add(k.split('.')[0]);
+    for (const k of Object.keys(options?.sort ?? {})) fields.add(k.split('.')[0]);
+  }
+  if (!selectorFields(selector, fields)) return [allFields(collection)];
+  for (const k of extra) fields.add(k.split('.')[0]);
+  return [...fields].map((f) => `${collection}|~f|${f}`);
+}
+
+const isInterest = (key: string) => key.includes('|~');
+const collectionOfKey = (key: string) => key.slice(0, key.indexOf('|'));
+
+/** Per record set, the fields a list of read keys sees (null: every field; absent: every field). */
+export function interestOf(keys: Iterable<string>): Map<string, Set<string> | null> {
+  const out = new Map<string, Set<string> | null>();
+  for (const key of keys) {
+    if (!isInterest(key)) continue;
+    const c = collectionOfKey(key);
+    const rest = key.slice(c.length + 1);
+    if (rest === '~*') out.set(c, null);
+    else if (out.get(c) !== null) {
+      const set = out.get(c) ?? new Set<string>();
+      set.add(rest.slice(3));
+      out.set(c, set);
+    }
+  }
+  return out;
+}
+
+/** Whether a read that sees `interest` of a record set sees a change of `changed` fields. */
+export function sees(interest: Set<string> | null | undefined, changed: Set<string> | null | undefined): boolean {
+  if (!interest || !changed) return true;
+  for (const f of changed) if (interest.has(f)) return true;
+  return false;
 }
 
 /** What a batch of changes touches: the keys its changes match, and the key prefixes its sweeps cover. */
@@ -150,26 +260,87 @@ export interface Touched {
   keys: Set<string>;
   /** `c|` for a sweep of record set c, '' for a sweep of everything. */
   sweeps: string[];
+  /** Per record set, the fields its changes changed (null: any field). */
+  fields: Map<string, Set<string> | null>;
 }
 
 export function touchedBy(changes: readonly Change[]): Touched {
   const keys = new Set<string>();
   const sweeps: string[] = [];
+  const fields = new Map<string, Set<string> | null>();
   for (const change of changes) {
-    if (isSweeping(change)) sweeps.push(change.collection === '*' ? '' : `${change.collection}|`);
+    const c = change.collection;
+    if (isSweeping(change) || change.fields === undefined) fields.set(c, null);
+    else if (fields.get(c) !== null) {
+      const set = fields.get(c) ?? new Set<string>();
+      for (const f of change.fields) set.add(f);
+      fields.set(c, set);
+    }
+    if (isSweeping(change)) sweeps.push(c === '*' ? '' : `${c}|`);
     else {
       for (const key of changeKeys(change)) keys.add(key);
-      if (change.refs === undefined) for (const f of REFERENCE_FIELDS) sweeps.push(`${change.collection}|${f}|`);
+      if (change.refs === undefined) for (const f of referenceFields(c)) sweeps.push(`${c}|${f}|`);
     }
   }
-  return { keys, sweeps };
+  return { keys, sweeps, fields };
+}
+
+/** The fields changed in record set `c` (null: any), a sweep of everything counting for every set. */
+export function changedIn(touched: Touched, c: string): Set<string> | null | undefined {
+  if (touched.fields.has('*')) return null;
+  return touched.fields.get(c);
 }
 
 /** Whether a read filed under `keys` may have been changed by what `touched` describes. */
 export function isTouched(keys: Iterable<string>, touched: Touched): boolean {
-  for (const key of keys) {
-    if (touched.keys.has(key)) return true;
-    for (const prefix of touched.sweeps) if (key.startsWith(prefix)) return true;
+  const list = Array.isArray(keys) ? (keys as string[]) : [...keys];
+  let interest: Map<string, Set<string> | null> | undefined;
+  for (const key of list) {
+    if (isInterest(key)) continue;
+    let hit = touched.keys.has(key);
+    if (!hit) for (const prefix of touched.sweeps) if (key.startsWith(prefix)) hit = true;
+    if (!hit) continue;
+    interest ??= interestOf(list);
+    const c = collectionOfKey(key);
+    if (sees(interest.get(c), changedIn(touched, c))) return true;
   }
   return false;
+}
+
+/**
+ * Values filed by the read keys they were worked out from, so that a batch of changes finds the ones
+ * it may touch without looking at every value kept (a server keeps thousands: per member, per page).
+ */
+export class ReadIndex<K> {
+  private readonly byKey = new Map<string, Set<K>>();
+
+  /** Files `id` under `keys` (interest keys are kept by the value itself, not filed). */
+  add(id: K, keys: Iterable<string>): void {
+    for (const key of keys) {
+      if (isInterest(key)) continue;
+      let set = this.byKey.get(key);
+      if (!set) {
+        set = new Set();
+        this.byKey.set(key, set);
+      }
+      set.add(id);
+    }
+  }
+
+  remove(id: K, keys: Iterable<string>): void {
+    for (const key of keys) {
+      const set = this.byKey.get(key);
+      if (!set) continue;
+      set.delete(id);
+      if (set.size === 0) this.byKey.delete(key);
+    }
+  }
+
+  /** The values filed under a key `touched` names (each to be checked with isTouched); null: a sweep may touch any. */
+  candidates(touched: Touched): Set<K> | null {
+    if (touched.sweeps.length > 0) return null;
+    const out = new Set<K>();
+    for (const key of touched.keys) for (const id of this.byKey.get(key) ?? []) out.add(id);
+    return out;
+  }
 }

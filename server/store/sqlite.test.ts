@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { decodeValue, encodeValue } from './codec';
 import { openStore } from './index';
-import { planQuery } from './indexes';
+import { orderIndex, planQuery } from './indexes';
 import { equalsIgnoringCase } from './Store';
 import { openSqliteStore } from './sqlite';
 import { planSql } from './sqliteSql';
@@ -90,6 +90,22 @@ describe('sqlite store', () => {
       steps.join('\n'),
     ).toBe(false);
     expect(sql).not.toMatch(/'|Ana|demo|o1/); // values travel as bound parameters only
+  });
+
+  it.each([
+    ['the newest velks of an organisation', 'velks', { org: 'o1', removed: { $ne: true } }, 'createdAt'],
+    ["a member's newest notifications", 'notifications', { org: 'o1', user: 'u1', removed: { $ne: true } }, 'when'],
+    ["a question's answers of a period", 'surveysAnswers', { questionId: 'q1', createdAt: { $gte: new Date(0) } }, 'createdAt'],
+  ])('reads %s in index order, without sorting them', async (_label, collection, selector, field) => {
+    const store = openSqliteStore(join(dir, 'db.sqlite'));
+    await store.insert(collection, { _id: 'seed' });
+    await store.close();
+    const db = new Database(join(dir, 'db.sqlite'), { readonly: true });
+    const window = { order: { index: orderIndex(collection, field)!, dir: -1 as const, idDir: -1 as const }, part: 'key' as const, limit: 10 };
+    const { sql, params } = planSql(collection, planQuery(collection, selector), window);
+    const steps = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+    db.close();
+    expect(steps.some((s) => /^SCAN|TEMP B-TREE/.test(s)), steps.join('\n')).toBe(false);
   });
 
   it('brings a file from the first table layout to the indexed one', async () => {

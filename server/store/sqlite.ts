@@ -10,13 +10,17 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { aggregateSqlite } from './aggregateSql';
+import { type AggregateRow, type AggregateSpec, foldRecords } from './aggregateSpec';
 import { decodeRecord, encodeRecord } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
-import { type IndexDef, indexesOf, type QueryPlan, recordKeys } from './indexes';
+import { compoundIndexesOf, type IndexDef, indexesOf, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
 import type { Change, Doc, Store } from './Store';
-import { duplicate, isSqliteError, planSql, q, sideTable } from './sqliteSql';
+import { countSql, duplicate, isSqliteError, planSql, q, sideTable } from './sqliteSql';
 
 const META = '"zelvio$indexes"';
+/** Each connection's page cache, in KiB. */
+const CACHE_KIB = 32 * 1024;
 
 export function openSqliteStore(path: string, log?: (msg: string, err?: unknown) => void): Store {
   return createStore(openSqliteBackend(path), log);
@@ -30,11 +34,14 @@ export function openSqliteBackend(path: string): Backend {
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('busy_timeout = 5000');
+    // A page cache that holds a long history's hot indexes (the default is 2 MB).
+    db.pragma(`cache_size = -${CACHE_KIB}`);
     db.prepare(
       `CREATE TABLE IF NOT EXISTS ${META} (collection TEXT, name TEXT, signature TEXT, PRIMARY KEY (collection, name))`,
     ).run();
     reader = new Database(path, { readonly: true });
     reader.pragma('busy_timeout = 5000');
+    reader.pragma(`cache_size = -${CACHE_KIB}`);
   } catch (err) {
     db.close();
     throw err;
@@ -106,11 +113,25 @@ export function openSqliteBackend(path: string): Backend {
     );
     const columns = new Set(db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(collection) as string[]);
     const stale = indexesOf(collection).filter((index) => have.get(index.name) !== index.signature);
-    if (stale.length === 0) return;
+    const staleCompound = compoundIndexesOf(collection).filter((c) => have.get(c.name) !== c.signature);
+    if (stale.length > 0) rebuildIndexes(collection, stale, columns);
+    for (const compound of staleCompound) {
+      const name = q(`${collection}$${compound.name}`);
+      db.prepare(`DROP INDEX IF EXISTS ${name}`).run();
+      db.prepare(`CREATE INDEX ${name} ON ${q(collection)} (${[...compound.columns.map(q), 'id'].join(', ')})`).run();
+      db.prepare(`INSERT OR REPLACE INTO ${META} (collection, name, signature) VALUES (?, ?, ?)`).run(
+        collection,
+        compound.name,
+        compound.signature,
+      );
+    }
+  }
+
+  function rebuildIndexes(collection: string, stale: IndexDef[], columns: Set<string>): void {
     for (const index of stale) {
       if (index.multi) {
         db.prepare(`DROP TABLE IF EXISTS ${sideTable(collection, index)}`).run();
-        const k = `k ${index.type === 'number' ? 'REAL' : 'TEXT'} NOT NULL`;
+        const k = `k ${index.type === 'text' ? 'TEXT' : 'REAL'} NOT NULL`;
         db.prepare(
           index.unique
             ? `CREATE TABLE ${sideTable(collection, index)} (${k} PRIMARY KEY, id TEXT NOT NULL)`
@@ -121,7 +142,7 @@ export function openSqliteBackend(path: string): Backend {
         db.prepare(`DROP INDEX IF EXISTS ${q(`${collection}$${index.name}`)}`).run();
         if (!columns.has(index.name)) {
           db.prepare(
-            `ALTER TABLE ${q(collection)} ADD COLUMN ${q(index.name)} ${index.type === 'number' ? 'REAL' : 'TEXT'}`,
+            `ALTER TABLE ${q(collection)} ADD COLUMN ${q(index.name)} ${index.type === 'text' ? 'TEXT' : 'REAL'}`,
           ).run();
         }
       }
@@ -229,7 +250,7 @@ export function openSqliteBackend(path: string): Backend {
       throw new Error(`Collection ${JSON.stringify(collection)} clashes with ${JSON.stringify(owner)}`);
     }
     const single = indexesOf(collection).filter((i) => !i.multi);
-    const cols = single.map((i) => `, ${q(i.name)} ${i.type === 'number' ? 'REAL' : 'TEXT'}`).join('');
+    const cols = single.map((i) => `, ${q(i.name)} ${i.type === 'text' ? 'TEXT' : 'REAL'}`).join('');
     db.prepare(`CREATE TABLE ${q(collection)} (id TEXT PRIMARY KEY, doc TEXT NOT NULL${cols})`).run();
     owners.set(collection.toLowerCase(), collection);
     createdNow.push(collection);
@@ -241,10 +262,11 @@ export function openSqliteBackend(path: string): Backend {
     cache: Map<string, Database.Statement>,
     collection: string,
     plan: QueryPlan,
+    window?: ReadWindow,
   ): Doc[] {
     checkCollectionName(collection);
     if (owners.get(collection.toLowerCase()) !== collection) return [];
-    const { sql, params } = planSql(collection, plan);
+    const { sql, params } = planSql(collection, plan, window);
     let rows: { id: string; doc: string }[];
     try {
       rows = prepared(conn, cache, sql).all(...params) as { id: string; doc: string }[];
@@ -254,6 +276,41 @@ export function openSqliteBackend(path: string): Backend {
       throw err;
     }
     return rows.map((r) => decodeRecord<Doc>(r.id, r.doc));
+  }
+
+  function countOn(
+    conn: Database.Database,
+    cache: Map<string, Database.Statement>,
+    collection: string,
+    plan: QueryPlan,
+  ): number {
+    checkCollectionName(collection);
+    if (owners.get(collection.toLowerCase()) !== collection) return 0;
+    const { sql, params } = countSql(collection, plan);
+    try {
+      return (prepared(conn, cache, sql).get(...params) as { n: number }).n;
+    } catch (err) {
+      if (err instanceof Error && /no such table/.test(err.message)) return 0;
+      throw err;
+    }
+  }
+
+  function aggregateOn(
+    conn: Database.Database,
+    cache: Map<string, Database.Statement>,
+    collection: string,
+    plan: QueryPlan,
+    spec: AggregateSpec,
+  ): AggregateRow[] {
+    checkCollectionName(collection);
+    if (owners.get(collection.toLowerCase()) !== collection) return foldRecords([], spec);
+    const compiled = aggregateSqlite(collection, plan, spec);
+    try {
+      return compiled.decode(prepared(conn, cache, compiled.sql).all(...compiled.params) as Record<string, unknown>[]);
+    } catch (err) {
+      if (err instanceof Error && /no such table/.test(err.message)) return foldRecords([], spec);
+      throw err;
+    }
   }
 
   /**
@@ -286,8 +343,16 @@ export function openSqliteBackend(path: string): Backend {
     }
 
     // The caller holds the writers' lock, so the write connection sees what this transaction sees.
-    async select(collection: string, plan: QueryPlan): Promise<Doc[]> {
-      return selectOn(db, writeStatements, collection, plan);
+    async select(collection: string, plan: QueryPlan, window?: ReadWindow): Promise<Doc[]> {
+      return selectOn(db, writeStatements, collection, plan, window);
+    }
+
+    async count(collection: string, plan: QueryPlan): Promise<number> {
+      return countOn(db, writeStatements, collection, plan);
+    }
+
+    async aggregate(collection: string, plan: QueryPlan, spec: AggregateSpec): Promise<AggregateRow[]> {
+      return aggregateOn(db, writeStatements, collection, plan, spec);
     }
 
     // Synchronous, as better-sqlite3 is: no promise to wait for.
@@ -379,8 +444,16 @@ export function openSqliteBackend(path: string): Backend {
       return new SqliteTx();
     },
 
-    async select(collection, plan) {
-      return selectOn(reader, readStatements, collection, plan);
+    async select(collection, plan, window) {
+      return selectOn(reader, readStatements, collection, plan, window);
+    },
+
+    async count(collection, plan) {
+      return countOn(reader, readStatements, collection, plan);
+    },
+
+    async aggregate(collection, plan, spec) {
+      return aggregateOn(reader, readStatements, collection, plan, spec);
     },
 
     async collections() {

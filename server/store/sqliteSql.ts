@@ -1,15 +1,26 @@
-// The SQL of the SQLite store: quoted names, and the statement a query plan becomes (bound values only).
+// The SQL of the SQLite store: quoted names, and the statements a query plan becomes (bound values
+// only): a select (with its order and window), a count, and an aggregate (aggregateSql.ts).
 
-import { type IndexDef, indexesOf, type KeyCondition, type QueryPlan } from './indexes';
+import { type IndexDef, indexesOf, type KeyCondition, type QueryPlan, type ReadWindow } from './indexes';
 import { DuplicateKeyError } from './Store';
 
 export const q = (name: string) => `"${name.replace(/"/g, '""')}"`;
 export const sideTable = (collection: string, index: IndexDef) => q(`${collection}$${index.name}`);
 
-/** The SQL for one plan: the statement's text (its cache key) and its bound values. */
-export function planSql(collection: string, plan: QueryPlan): { sql: string; params: unknown[] } {
+const SYMBOLS = [
+  ['gt', '>'],
+  ['gte', '>='],
+  ['lt', '<'],
+  ['lte', '<='],
+] as const;
+
+/**
+ * The WHERE terms of a plan (table columns as `prefix` names them), their values pushed to `params`.
+ * `byKeys`: the read is driven from a multi-valued index's list of keys (the comments on some
+ * velks): the other columns' indexes are not used (`+column`), which SQLite would otherwise scan.
+ */
+export function planTerms(collection: string, plan: QueryPlan, params: unknown[], prefix = '', byKeys = false): string[] {
   const where: string[] = [];
-  const params: unknown[] = [];
   const keyTest = (column: string, condition: KeyCondition) => {
     if (condition.op === 'in') {
       if (condition.keys.length === 1) {
@@ -20,12 +31,7 @@ export function planSql(collection: string, plan: QueryPlan): { sql: string; par
       return `${column} IN (SELECT value FROM json_each(?))`;
     }
     const parts: string[] = [];
-    for (const [op, sym] of [
-      ['gt', '>'],
-      ['gte', '>='],
-      ['lt', '<'],
-      ['lte', '<='],
-    ] as const) {
+    for (const [op, sym] of SYMBOLS) {
       const bound = condition[op];
       if (bound !== undefined) {
         params.push(bound);
@@ -34,14 +40,73 @@ export function planSql(collection: string, plan: QueryPlan): { sql: string; par
     }
     return parts.join(' AND ');
   };
-  if (plan.ids) where.push(keyTest('id', plan.ids));
+  if (plan.ids) where.push(keyTest(`${prefix}id`, plan.ids));
   for (const { index, condition } of plan.conditions) {
     if (index.multi)
-      where.push(`id IN (SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition)})`);
-    else where.push(keyTest(q(index.name), condition));
+      where.push(`${prefix}id IN (SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition)})`);
+    else where.push(keyTest(`${byKeys ? '+' : ''}${prefix}${q(index.name)}`, condition));
   }
-  const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`;
+  return where;
+}
+
+/** Whether an unordered read goes by the keys of a multi-valued index (see planTerms). */
+const drivenByKeys = (plan: QueryPlan) =>
+  !plan.ids && plan.conditions.some(({ index, condition }) => index.multi && condition.op === 'in');
+
+/** The terms, ORDER BY and LIMIT of a read window. */
+function windowSql(window: ReadWindow, where: string[], params: unknown[]): string {
+  if (!window.order) return cut(window, params);
+  const { index, dir, idDir } = window.order;
+  const column = index && window.part !== 'null' ? q(index.name) : null;
+  if (index && window.part === 'null') where.push(`${q(index.name)} IS NULL`);
+  if (column && window.part === 'key') where.push(`${column} IS NOT NULL`);
+  const idCmp = idDir < 0 ? '<' : '>';
+  const after = window.after;
+  if (after) {
+    if (column && after.key !== null) {
+      const cmp = dir < 0 ? '<' : '>';
+      if (dir === idDir) {
+        where.push(`(${column}, id) ${cmp} (?, ?)`);
+        params.push(after.key, after.id);
+      } else {
+        where.push(`(${column} ${cmp} ? OR (${column} = ? AND id ${idCmp} ?))`);
+        params.push(after.key, after.key, after.id);
+      }
+    } else {
+      where.push(`id ${idCmp} ?`);
+      params.push(after.id);
+    }
+  }
+  const order = column ? `${column} ${dir < 0 ? 'DESC' : 'ASC'}, ` : '';
+  return ` ORDER BY ${order}id ${idDir < 0 ? 'DESC' : 'ASC'}${cut(window, params)}`;
+}
+
+function cut(window: ReadWindow, params: unknown[]): string {
+  let sql = '';
+  if (window.limit !== undefined || window.offset) {
+    sql += ' LIMIT ?';
+    params.push(window.limit ?? -1);
+  }
+  if (window.offset) {
+    sql += ' OFFSET ?';
+    params.push(window.offset);
+  }
+  return sql;
+}
+
+/** The SQL for one plan (and window): the statement's text (its cache key) and its bound values. */
+export function planSql(collection: string, plan: QueryPlan, window?: ReadWindow): { sql: string; params: unknown[] } {
+  const params: unknown[] = [];
+  const where = planTerms(collection, plan, params, '', !window?.order && drivenByKeys(plan));
+  const tail = window ? windowSql(window, where, params) : '';
+  const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}${tail}`;
   return { sql, params };
+}
+
+export function countSql(collection: string, plan: QueryPlan): { sql: string; params: unknown[] } {
+  const params: unknown[] = [];
+  const where = planTerms(collection, plan, params);
+  return { sql: `SELECT COUNT(*) AS n FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`, params };
 }
 
 export function isSqliteError(err: unknown): err is Error & { code: string } {

@@ -52,6 +52,7 @@ describe.each(contractBackends())('%s store', (_name, open) => {
     it('projects fields and always keeps _id', async () => {
       expect(await store.find('people', 'p1', { fields: { name: 1 } })).toEqual([{ _id: 'p1', name: 'Ana' }]);
       expect(await store.find('people', 'p1', { fields: { _id: 0, name: 1 } })).toEqual([{ _id: 'p1', name: 'Ana' }]);
+      expect(await store.find('people', 'p1', { fields: { _id: 1 } })).toEqual([{ _id: 'p1' }]);
       expect(await store.findOne('people', 'p1', { fields: { tags: 0, team: false, _id: 0, org: 0 } })).toEqual({
         _id: 'p1',
         name: 'Ana',
@@ -128,6 +129,15 @@ describe.each(contractBackends())('%s store', (_name, open) => {
       { _id: 't3', purpose: 'resume', userId: null, expiresAt: '2026-01-15' },
       { _id: 't4', purpose: 'reset' },
     ];
+    const at = (day: number) => new Date(Date.UTC(2026, 0, day));
+    const velks: Doc[] = [
+      { _id: 'v1', org: 'o1', removed: true, approved: false, createdAt: at(1), to: ['u1', 'u2'], badges: ['b1'] },
+      { _id: 'v2', org: 'o1', removed: [true], createdAt: at(2), to: 'u1', revelks: [{ user: 'u3', createdAt: at(5) }] },
+      { _id: 'v3', org: 'o1', removed: 'yes', approved: null, createdAt: '2026-01-03', to: [], badges: 'b2' },
+      { _id: 'v4', org: 'o2', removed: false, approved: true, createdAt: at(4), revelks: [] },
+      { _id: 'v5', org: 'o1', approved: [false], createdAt: 5, to: [['u1']], badges: ['b1', 'b2'] },
+      { _id: 'v6', org: null, createdAt: null, revelks: [{ createdAt: 'x' }, { createdAt: at(9) }] },
+    ];
     const orgs: Doc[] = [
       { _id: 'o1', handler: 'Acme', customization: { invite_code: 'c1' } },
       { _id: 'o2', handler: '' },
@@ -158,12 +168,28 @@ describe.each(contractBackends())('%s store', (_name, open) => {
       ['organizations', 'a handler regardless of case', { handler: equalsIgnoringCase('acme') }],
       ['organizations', 'an empty handler', { handler: '' }],
       ['organizations', 'an invite code', { 'customization.invite_code': 'c3' }],
+      ['velks', 'not removed', { removed: { $ne: true } }],
+      ['velks', 'removed', { removed: true }],
+      ['velks', 'removed in a list', { removed: { $in: [true] } }],
+      ['velks', 'not removed, in a list', { removed: { $nin: [true] } }],
+      ['velks', 'approved', { org: 'o1', approved: { $ne: false } }],
+      ['velks', 'waiting', { approved: false }],
+      ['velks', 'a date', { createdAt: at(2) }],
+      ['velks', 'dates from a day', { createdAt: { $gte: at(2) } }],
+      ['velks', 'dates before a day', { org: 'o1', createdAt: { $lt: at(9) } }],
+      ['velks', 'dates in a list', { createdAt: { $in: [at(1), at(4)] } }],
+      ['velks', 'a number where dates are', { createdAt: { $gte: 0 } }],
+      ['velks', 'revelks of a period', { 'revelks.createdAt': { $gte: at(3), $lte: at(9) } }],
+      ['velks', 'a recipient', { to: 'u1' }],
+      ['velks', 'badges in a list', { badges: { $in: ['b2'] } }],
+      ['velks', 'an organisation that is null', { org: null }],
     ])('%s by %s', async (collection, _label, selector) => {
-      const fixtures: Record<string, Doc[]> = { users, tokens, organizations: orgs };
+      const fixtures: Record<string, Doc[]> = { users, tokens, organizations: orgs, velks };
       for (const doc of fixtures[collection]) await store.insert(collection, doc);
       const scanned = mingoFind(fixtures[collection], selector).all() as Doc[];
       const found = await store.find(collection, selector);
       expect(found.map((d) => d._id).sort()).toEqual(scanned.map((d) => d._id).sort());
+      expect(await store.count(collection, selector)).toBe(scanned.length);
     });
 
     it('keeps unique keys unique, in any case, and lets records without one be', async () => {

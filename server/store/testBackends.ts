@@ -5,10 +5,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { createMemoryStore } from './memory';
-import { openPostgresStore } from './postgres';
+import type { Backend } from './core';
+import { createMemoryBackend, createMemoryStore } from './memory';
+import { openPostgresBackend, openPostgresStore } from './postgres';
 import type { Change, Store } from './Store';
-import { openSqliteStore } from './sqlite';
+import { openSqliteBackend, openSqliteStore } from './sqlite';
 
 export type OpenStore = () => Promise<Store>;
 
@@ -17,12 +18,16 @@ export const TEST_DATABASE_URL = process.env.ZELVIO_TEST_DATABASE_URL || undefin
 const schemas: string[] = [];
 let seq = 0;
 
+function freshSchema(): string {
+  const schema = `t${process.pid}_${++seq}_${Math.random().toString(36).slice(2, 6)}`;
+  schemas.push(schema);
+  return schema;
+}
+
 /** A PostgreSQL store in a fresh schema of the test database. */
 export async function openTestPostgresStore(): Promise<Store> {
   if (!TEST_DATABASE_URL) throw new Error('ZELVIO_TEST_DATABASE_URL is not set');
-  const schema = `t${process.pid}_${++seq}_${Math.random().toString(36).slice(2, 6)}`;
-  schemas.push(schema);
-  return openPostgresStore(TEST_DATABASE_URL, { schema, poolSize: 5, log: () => {} });
+  return openPostgresStore(TEST_DATABASE_URL, { schema: freshSchema(), poolSize: 5, log: () => {} });
 }
 
 /** Drops the schemas the tests made (call from afterAll). */
@@ -86,4 +91,32 @@ export async function insertPeople(store: Store): Promise<void> {
   await store.insert('people', { _id: 'p1', name: 'Ana', age: 31, team: { name: 'red' }, tags: ['a'], org: 'o1' });
   await store.insert('people', { _id: 'p2', name: 'Bo', age: 25, team: { name: 'blue' }, tags: ['b'], org: 'o2' });
   await store.insert('people', { _id: 'p3', name: 'Cy', age: 40, team: { name: 'red' }, tags: ['a', 'b'], org: 'o1' });
+}
+
+/**
+ * The same backends, as backends (for tests that look at what the store asks of them: the rows a
+ * read fetches); the folders and schemas go when the file's tests end.
+ */
+export function contractBackendOpeners(): [string, () => Promise<Backend>][] {
+  const dirs: string[] = [];
+  afterAll(async () => {
+    for (const d of dirs) rmSync(d, { recursive: true, force: true });
+    await dropTestSchemas();
+  });
+  const list: [string, () => Promise<Backend>][] = [
+    ['memory', async () => createMemoryBackend()],
+    [
+      'sqlite',
+      async () => {
+        const dir = mkdtempSync(join(tmpdir(), 'zelvio-store-'));
+        dirs.push(dir);
+        return openSqliteBackend(join(dir, 'db.sqlite'));
+      },
+    ],
+  ];
+  if (TEST_DATABASE_URL) {
+    const url = TEST_DATABASE_URL;
+    list.push(['postgres', () => openPostgresBackend(url, { schema: freshSchema(), poolSize: 5, log: () => {} })]);
+  }
+  return list;
 }

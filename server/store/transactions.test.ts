@@ -56,7 +56,9 @@ describe.each(contractBackends())('%s store', (_name, open) => {
     ])('name the organisations and references of %s', async (_label, collection, doc, modifier, orgs, refs) => {
       await store.insert(collection, doc);
       await store.update(collection, doc._id, modifier);
-      expect(changes[1]).toEqual([{ collection, id: doc._id, type: 'update', orgs, refs }]);
+      // An update also names the top-level fields it changed.
+      const fields = Object.keys(modifier.$set as object).map((f) => f.split('.')[0]);
+      expect(changes[1]).toEqual([{ collection, id: doc._id, type: 'update', orgs, refs, fields }]);
     });
   });
 

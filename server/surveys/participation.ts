@@ -5,6 +5,7 @@
 
 import { startOfHour } from 'date-fns';
 import type { Config } from '../config';
+import { countBy } from '../store/aggregate';
 import type { Store } from '../store/Store';
 import { voterOf } from './answerKey';
 import type { SurveyDoc } from './recipients';
@@ -31,6 +32,7 @@ function voter(config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyDoc
   return voterOf(config, userId, survey._id, editionOf(survey));
 }
 
+/** The caller's mark of an edition's pass: one read of the indexed (organisation, voter, pass). */
 export async function findMark(
   store: Store,
   config: Pick<Config, 'dbPath'>,
@@ -38,7 +40,7 @@ export async function findMark(
   survey: SurveyDoc,
   pass: Pass,
 ): Promise<Mark | undefined> {
-  const found = await store.findOne(PARTICIPATION, { voter: voter(config, userId, survey), pass });
+  const found = await store.findOne(PARTICIPATION, { org: survey.org, voter: voter(config, userId, survey), pass });
   return found as Mark | undefined;
 }
 
@@ -46,10 +48,13 @@ export async function findMark(
 export async function mark(store: Store, config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyDoc, pass: Pass, now: Date) {
   const v = voter(config, userId, survey);
   const lastAt = startOfHour(now);
-  const existing = await store.findOne(PARTICIPATION, { voter: v, pass });
+  const existing = await store.findOne(PARTICIPATION, { org: survey.org, voter: v, pass });
   if (existing) await store.update(PARTICIPATION, existing._id, { $set: { lastAt } });
   else await store.insert(PARTICIPATION, { org: survey.org, surveyId: survey._id, voter: v, pass, lastAt });
 }
+
+/** The pass that says an edition is answered (an eNPS edition: its score). */
+const answeringPass = (survey: SurveyDoc): Pass => (survey.type === 'nps' ? 'score' : 'answer');
 
 /** Whether the caller has answered the survey's edition (an eNPS edition: its score). */
 export async function hasAnswered(
@@ -58,9 +63,32 @@ export async function hasAnswered(
   userId: string,
   survey: SurveyDoc,
 ): Promise<boolean> {
-  if (repeatable(survey)) return false;
-  const pass: Pass = survey.type === 'nps' ? 'score' : 'answer';
-  if (await findMark(store, config, userId, survey, pass)) return true;
-  // Answers given before marks were kept still count.
-  return (await store.count('surveysAnswers', { surveyId: survey._id, userId })) > 0;
+  return (await answeredAmong(store, config, survey, [userId])).has(userId);
+}
+
+/**
+ * Which of `userIds` have answered the survey's edition: one read of their marks and one of their
+ * answers (answers given before marks were kept still count), whatever their number.
+ */
+export async function answeredAmong(
+  store: Store,
+  config: Pick<Config, 'dbPath'>,
+  survey: SurveyDoc,
+  userIds: readonly string[],
+): Promise<Set<string>> {
+  const out = new Set<string>();
+  if (repeatable(survey) || userIds.length === 0) return out;
+  const byVoter = new Map(userIds.map((id) => [voter(config, id, survey), id]));
+  const marks = await store.find(
+    PARTICIPATION,
+    { org: survey.org, voter: { $in: [...byVoter.keys()] }, pass: answeringPass(survey) },
+    { fields: { voter: 1 } },
+  );
+  for (const m of marks) out.add(byVoter.get(m.voter as string) as string);
+  const rest = userIds.filter((id) => !out.has(id));
+  if (rest.length > 0) {
+    const answers = await countBy(store, 'surveysAnswers', { surveyId: survey._id, userId: { $in: rest } }, 'userId');
+    for (const id of answers.keys()) if (typeof id === 'string') out.add(id);
+  }
+  return out;
 }

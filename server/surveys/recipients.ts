@@ -2,6 +2,7 @@
 // every member of its organisation.
 
 import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
+import { forEachPage } from '../store/pages';
 import type { Doc, Store } from '../store/Store';
 
 export interface SurveyDoc extends Doc {
@@ -34,8 +35,17 @@ export function isRecipient(survey: SurveyDoc, user: UserDoc | undefined): boole
   return (survey.to?.team ?? []).some((team) => (user.roles?.[team] ?? []).includes(ROLE.USER_TEAM));
 }
 
-/** The recipients' user records, each once. */
+/** The recipients' user records, each once (read a page at a time: an organisation may be large). */
 export async function recipientsOf(store: Store, survey: SurveyDoc): Promise<UserDoc[]> {
-  const members = (await store.find('users', { [`roles.${survey.org}`]: { $in: MEMBER_ROLES } })) as UserDoc[];
-  return members.filter((u) => isRecipient(survey, u));
+  const out: UserDoc[] = [];
+  await forEachPage<UserDoc>(
+    store,
+    'users',
+    { [`roles.${survey.org}`]: { $in: MEMBER_ROLES } },
+    { pageSize: 250 },
+    (page) => {
+      for (const u of page) if (isRecipient(survey, u)) out.push(u);
+    },
+  );
+  return out;
 }

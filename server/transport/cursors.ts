@@ -2,8 +2,9 @@
 // read keys, and the run's cursors turned into the record lists the merge boxes take.
 
 import type { Doc } from '../../imports/api/protocol/messages';
-import { readKeys } from '../store/routing';
-import type { FindOptions, SelectorArg, Store } from '../store/Store';
+import { aggregate } from '../store/aggregate';
+import { interestKeys, readKeys } from '../store/routing';
+import type { AggregateSpec, FindOptions, SelectorArg, Store } from '../store/Store';
 import { stripSecretFields } from '../views/users';
 import type { Source } from './mergebox';
 import { presentList } from './presenters';
@@ -31,30 +32,41 @@ export function recordingStore(store: Store, keysOfRun: () => Set<string>, reads
     frozen
       ? (reads.find(collection, toSelector(selector), options) as Promise<Doc[]>)
       : reads.findCopies(collection, toSelector(selector), options);
-  const record = (collection: string, selector: SelectorArg | undefined) => {
+  const record = (
+    collection: string,
+    selector: SelectorArg | undefined,
+    options: FindOptions | null | undefined,
+    extra?: string[],
+  ) => {
     if (
       typeof collection === 'string' &&
       (selector === undefined || typeof selector === 'string' || typeof selector === 'object')
     ) {
       const keys = keysOfRun();
-      for (const key of readKeys(collection, toSelector(selector))) keys.add(key);
+      const sel = toSelector(selector);
+      for (const key of readKeys(collection, sel)) keys.add(key);
+      for (const key of interestKeys(collection, sel, options, extra)) keys.add(key);
     }
   };
   return {
     kind: store.kind,
     find: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
-      record(collection, selector);
+      record(collection, selector, options);
       return (await fetch(collection, selector, options)) as unknown as T[];
     },
     findOne: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
-      record(collection, selector);
+      record(collection, selector, options);
       return (await fetch(collection, selector, { ...options, limit: 1 }))[0] as unknown as
         | T
         | undefined;
     },
     count: async (collection, selector) => {
-      record(collection, selector);
-      return (await reads.find(collection, toSelector(selector))).length;
+      record(collection, selector, null);
+      return store.count(collection, selector);
+    },
+    aggregate: async (collection, selector, spec) => {
+      record(collection, selector, null, specFields(spec));
+      return aggregate(store, collection, selector, spec);
     },
     insert: (...args) => store.insert(...args),
     update: (...args) => store.update(...args),
@@ -65,6 +77,17 @@ export function recordingStore(store: Store, keysOfRun: () => Set<string>, reads
     collections: () => store.collections(),
     close: () => store.close(),
   };
+}
+
+/** The fields an aggregate reads besides its selector's. */
+export function specFields(spec: AggregateSpec): string[] {
+  const groups = Object.values(spec.groupBy ?? {}).map((g) => (typeof g === 'string' ? g : g.day));
+  return [
+    ...(spec.unwind ?? []),
+    ...Object.keys(spec.where ?? {}),
+    ...groups,
+    ...[spec.sum, spec.min, spec.max, spec.distinct].flatMap((f) => Object.values(f ?? {})),
+  ];
 }
 
 /** Lists of user records without their secret fields (the same list when none has any). */
@@ -97,6 +120,7 @@ export async function evaluate(result: PublicationResult, keys: Set<string>, rea
   const sources: RunSource[] = [];
   for (const cursor of cursors) {
     for (const key of readKeys(cursor.collection, cursor.selector)) keys.add(key);
+    for (const key of interestKeys(cursor.collection, cursor.selector, cursor.options)) keys.add(key);
     const read = await reads.find(cursor.collection, cursor.selector, cursor.options);
     let source: RunSource;
     if (cursor.view) {

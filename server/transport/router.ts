@@ -3,7 +3,7 @@
 // under one of its keys. A run that was under way when a change arrived checks that change against
 // the keys it ended up with, so nothing committed meanwhile is missed.
 
-import { type Touched, touchedBy } from '../store/routing';
+import { changedIn, interestOf, sees, type Touched, touchedBy } from '../store/routing';
 import type { Change } from '../store/Store';
 
 export interface Routed {
@@ -17,6 +17,8 @@ const RECENT = 256;
 
 export class Router {
   private readonly byKey = new Map<string, Set<Routed>>();
+  /** Per subscription, the fields it sees of each record set it read. */
+  private readonly interests = new Map<Routed, Map<string, Set<string> | null>>();
   /** Key sets of the latest change batches, by sequence number, for runs that were under way. */
   private readonly recent: { seq: number; keys: Set<string> }[] = [];
   private seq = 0;
@@ -31,6 +33,7 @@ export class Router {
     if (keys.size === sub.keys.size && [...keys].every((k) => sub.keys.has(k))) return;
     for (const key of sub.keys) if (!keys.has(key)) this.unfile(sub, key);
     for (const key of keys) {
+      if (key.includes('|~')) continue; // what it sees of a record set, not what it read
       let set = this.byKey.get(key);
       if (!set) {
         set = new Set();
@@ -39,11 +42,13 @@ export class Router {
       set.add(sub);
     }
     sub.keys = keys;
+    this.interests.set(sub, interestOf(keys));
   }
 
   drop(sub: Routed): void {
     for (const key of sub.keys) this.unfile(sub, key);
     sub.keys = new Set();
+    this.interests.delete(sub);
   }
 
   /** Whether a change committed since `seq` matches one of `keys` (true when that is no longer known). */
@@ -67,7 +72,13 @@ export class Router {
     this.recent.push({ seq: this.seq, keys });
     if (this.recent.length > RECENT) this.recent.shift();
     const subs = new Set<Routed>();
-    for (const key of keys) for (const sub of this.byKey.get(key) ?? []) subs.add(sub);
+    for (const key of keys) {
+      const filed = this.byKey.get(key);
+      if (!filed) continue;
+      const c = key.slice(0, key.indexOf('|'));
+      const changed = changedIn(touched, c);
+      for (const sub of filed) if (!subs.has(sub) && sees(this.interests.get(sub)?.get(c), changed)) subs.add(sub);
+    }
     for (const sub of subs) sub.touched();
   }
 

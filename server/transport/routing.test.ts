@@ -96,11 +96,19 @@ describe('changes routed by organisation', () => {
     const team = (await srv.store.findOne('teams', { org: orgs[5] }))!._id;
     const seen = clients[5].messages.length;
     const caused = await runsCausedBy(() => srv.store.update('teams', team, { $set: { name: 'Platform' } }));
-    // organizations.teams, and organizations.users, which reads the organisation's team ids.
-    expect(caused[5]).toBe(2);
+    // organizations.teams only: organizations.users reads the team ids, which a rename leaves.
+    expect(caused[5]).toBe(1);
     expect(clients[5].messages.slice(seen)).toEqual([
       { msg: 'changed', collection: 'teams', id: team, fields: { name: 'Platform' } },
     ]);
+  });
+
+  it('runs nothing for a write no subscription sees, in its own organisation either', async () => {
+    const caused = await runsCausedBy(() => clients[4].call('user.timestamp', {}));
+    expect(caused).toEqual(members.map(() => 0));
+    const renamed = await runsCausedBy(() => srv.store.update('users', members[4], { $set: { 'profile.fullName': 'Renamed' } }));
+    // The people list and the own record: what sees a profile.
+    expect(renamed[4]).toBeGreaterThan(0);
   });
 
   it("runs a member's subscriptions again when their roles change, and no one else's", async () => {

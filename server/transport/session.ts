@@ -8,10 +8,12 @@
 import type { Socket } from 'socket.io';
 import type { DataMessage, MethodReply, WireError } from '../../imports/api/protocol/messages';
 import { outsideTransaction } from '../store/core';
+import { interestKeys } from '../store/routing';
 import type { Store } from '../store/Store';
-import { OWN_USER_FIELDS } from '../views/users';
+import { OWN_USER_FIELDS, ownRecord } from '../views/users';
 import { evaluate, forViewer, recordingStore } from './cursors';
 import type { Group, Groups, Member } from './groups';
+import { BOUNDS } from './bounds';
 import { argumentsProblem } from './guards';
 import { sharedBatch } from './lists';
 import { MergeBox, type Source } from './mergebox';
@@ -35,6 +37,12 @@ import type { UserDirectory, UserHolder } from './users';
 import type { RunSource } from './cursors';
 
 export { OWN_USER_FIELDS } from '../views/users';
+
+/**
+ * What a publication that reads its caller's record (ctx.user()) sees of it: what rights and
+ * screens are made of, not the times the record keeps (last seen).
+ */
+const CALLER_INTEREST = interestKeys('users', {}, { fields: { username: 1, emails: 1, profile: 1, roles: 1, permissions: 1 } });
 
 /** The built-in subscription of the signed-in user's own record. */
 const OWN_USER_SUB = '__user';
@@ -98,6 +106,8 @@ export class Session implements Connection, UserHolder {
   private readonly subs = new Map<string, Subscription>();
   private baseContext?: CallContext;
   private inbound: Promise<void> = Promise.resolve();
+  /** Calls and subscriptions queued or under way. */
+  private waiting = 0;
   private readonly dirty = new Set<Subscription>();
   private pumping: Promise<void> | null = null;
   private closed = false;
@@ -131,9 +141,25 @@ export class Session implements Connection, UserHolder {
     return this.deps.users.get(this.userId);
   }
 
-  /** Runs `work` after everything this client sent before it. */
-  enqueue(work: () => Promise<void>): void {
-    this.inbound = this.inbound.then(work).catch((err) => this.deps.log('connection work failed', err));
+  /**
+   * Runs `work` after everything this client sent before it; false (and nothing queued) when too
+   * much waits already, unless `always`.
+   */
+  enqueue(work: () => Promise<void>, always = false): boolean {
+    if (!always && this.waiting >= BOUNDS.queued) return false;
+    this.waiting++;
+    this.inbound = this.inbound
+      .then(work)
+      .catch((err) => this.deps.log('connection work failed', err))
+      .finally(() => {
+        this.waiting--;
+      });
+    return true;
+  }
+
+  /** Refuses a subscription at once (one the connection's bounds leave no room for). */
+  refuseNow(id: string, err: MethodError): void {
+    this.refuse(id, err);
   }
 
   /** The context a method or publication of this connection gets. */
@@ -209,6 +235,19 @@ export class Session implements Connection, UserHolder {
     const def = this.scope ? getScopedPublication(name) : getPublication(name);
     if (!def) {
       this.refuse(id, new MethodError(ERROR.NO_SUCH_NAME, `Subscription '${name}' not found`));
+      return;
+    }
+    if (this.subscriptionCount() >= BOUNDS.subscriptions) {
+      this.refuse(id, new MethodError(ERROR.TOO_MANY_SUBSCRIPTIONS, `At most ${BOUNDS.subscriptions} subscriptions at once`));
+      return;
+    }
+    let ofName = 0;
+    for (const sub of this.subs.values()) if (sub.def?.name === name) ofName++;
+    if (ofName >= BOUNDS.perPublication) {
+      this.refuse(
+        id,
+        new MethodError(ERROR.TOO_MANY_SUBSCRIPTIONS, `At most ${BOUNDS.perPublication} subscriptions of ${name} at once`),
+      );
       return;
     }
     const problem = argumentsProblem(params);
@@ -402,7 +441,9 @@ export class Session implements Connection, UserHolder {
     sub.ctx ??= this.publicationContext(
       recordingStore(this.deps.services.store, () => sub.reading, this.deps.reads),
       () => {
-        if (this.userId) sub.reading.add(`users|id|${this.userId}`);
+        if (!this.userId) return;
+        sub.reading.add(`users|id|${this.userId}`);
+        for (const key of CALLER_INTEREST) sub.reading.add(key);
       },
       (keys) => {
         for (const key of keys) sub.reading.add(key);
@@ -414,7 +455,15 @@ export class Session implements Connection, UserHolder {
   private async ownUser(keys: Set<string>): Promise<Source[]> {
     if (!this.userId) return [];
     keys.add(`users|id|${this.userId}`);
-    const me = await this.deps.services.store.findOne('users', this.userId, { fields: OWN_USER_FIELDS });
-    return [{ collection: 'users', list: me ? [me] : [] }];
+    for (const key of interestKeys('users', { _id: this.userId }, { fields: OWN_USER_FIELDS })) keys.add(key);
+    const { store } = this.deps.services;
+    const me = await store.findOne('users', this.userId, { fields: OWN_USER_FIELDS });
+    if (!me) return [{ collection: 'users', list: [] }];
+    // The newest notification says whether one is new to its owner (views/users.ts ownRecord).
+    const mine = { user: this.userId, removed: { $ne: true } };
+    keys.add(`notifications|user|${this.userId}`);
+    for (const key of interestKeys('notifications', mine, { fields: { when: 1 } })) keys.add(key);
+    const latest = await store.findOne('notifications', mine, { sort: { when: -1 }, fields: { when: 1 } });
+    return [{ collection: 'users', list: [ownRecord(me, latest?.when instanceof Date ? latest.when : undefined)] }];
   }
 }

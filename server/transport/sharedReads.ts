@@ -10,7 +10,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import { outsideTransaction } from '../store/core';
 import { compile, shape } from '../store/query';
-import { isTouched, readKeys, type Touched, touchedBy } from '../store/routing';
+import { interestKeys, isTouched, ReadIndex, readKeys, type Touched, touchedBy } from '../store/routing';
 import type { Change, Doc, FindOptions, Selector, Store } from '../store/Store';
 import { deepFreeze } from './presenters';
 
@@ -67,6 +67,8 @@ const prefixOf = (collection: string, options: FindOptions | undefined) =>
 
 export class SharedReads {
   private readonly entries = new Map<string, Entry>();
+  /** The entries by the read keys they are filed under. */
+  private readonly index = new ReadIndex<string>();
   /**
    * The last copy read of each record: a record read again unchanged comes out as that same object,
    * which makes the merge boxes' comparisons with what they sent before immediate.
@@ -74,6 +76,13 @@ export class SharedReads {
   private readonly canonical = new Map<string, Doc>();
 
   constructor(private readonly store: Store) {}
+
+  private drop(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.index.remove(key, entry.keys);
+  }
 
   /** Changes were announced: results they may have touched are brought up to date, or forgotten. */
   /** `touched`: touchedBy(changes), when it is known already. */
@@ -90,11 +99,13 @@ export class SharedReads {
       }
       return (await read).map((doc) => structuredClone(doc));
     };
-    for (const [key, entry] of this.entries) {
-      if (!isTouched(entry.keys, touched)) continue;
+    const candidates = this.index.candidates(touched) ?? new Set(this.entries.keys());
+    for (const key of candidates) {
+      const entry = this.entries.get(key);
+      if (!entry || !isTouched(entry.keys, touched)) continue;
       const ids = patchable(entry.options) && touched.sweeps.length === 0 ? changedIds(entry, changes) : null;
       if (!ids) {
-        this.entries.delete(key);
+        this.drop(key);
         continue;
       }
       // After the result it replaces, so that patches apply in the order of the changes.
@@ -103,7 +114,7 @@ export class SharedReads {
       );
       entry.docs = docs;
       docs.catch(() => {
-        if (this.entries.get(key)?.docs === docs) this.entries.delete(key);
+        if (this.entries.get(key)?.docs === docs) this.drop(key);
       });
     }
   }
@@ -114,12 +125,14 @@ export class SharedReads {
     const now = Date.now();
     const hit = this.entries.get(key);
     if (hit && now - hit.at < MAX_AGE_MS) return hit.docs;
-    if (hit) this.entries.delete(key);
+    if (hit) this.drop(key);
     const docs = this.read(collection, selector, options);
-    if (this.entries.size >= MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value as string);
-    this.entries.set(key, { at: now, keys: readKeys(collection, selector), docs, collection, selector, options });
+    if (this.entries.size >= MAX_ENTRIES) this.drop(this.entries.keys().next().value as string);
+    const keys = [...readKeys(collection, selector), ...interestKeys(collection, selector, options)];
+    this.entries.set(key, { at: now, keys, docs, collection, selector, options });
+    this.index.add(key, keys);
     docs.catch(() => {
-      if (this.entries.get(key)?.docs === docs) this.entries.delete(key);
+      if (this.entries.get(key)?.docs === docs) this.drop(key);
     });
     return docs;
   }

@@ -95,3 +95,16 @@ export const membersView = presenter<{ org: string; teams: readonly string[]; ad
   },
   (user) => [user._id],
 );
+
+/**
+ * The owner's own record, with `profile.newNotification` worked out: set when it is stored so, or
+ * when a notification of theirs is newer than their last look at them (`newNotificationSeenAt`, else
+ * when the account was made). `latest`: when their newest notification came.
+ */
+export function ownRecord(user: Doc, latest: Date | undefined): Doc {
+  const profile = (user.profile ?? {}) as Record<string, unknown>;
+  const seen = profile.newNotificationSeenAt ?? user.createdAt;
+  const newer = latest !== undefined && (!(seen instanceof Date) || latest.getTime() > seen.getTime());
+  if (profile.newNotification === true || !newer) return user;
+  return { ...user, profile: { ...profile, newNotification: true } };
+}

@@ -36,6 +36,8 @@ export type DataMessage =
 export interface ServerToClient {
   /** Data messages in the order they must be applied. */
   data: (batch: DataMessage[]) => void;
+  /** The server closes the connection, and why (a message past the connection's bounds). */
+  refused: (error: WireError) => void;
 }
 
 /** Result of a successful login (the `login` method). */

@@ -5,6 +5,7 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import type { ClientToServer, DataMessage, Doc, MethodReply, ServerToClient, WireError } from './protocol';
 import { Dependency } from './tracker';
+import { logFailure } from './logged';
 import { parser } from './wire';
 
 export type CallCallback<R = unknown> = (error: WireError | undefined, result?: R) => void;
@@ -109,6 +110,8 @@ export class Connection {
       if (!socket.active) this.setStatus('waiting');
     });
     socket.on('data', (batch) => this.onData(batch));
+    // The server closes a connection past its bounds (a message too large before sign-in), saying why.
+    socket.on('refused', (error) => logFailure('connection')(error));
   }
 
   get started(): boolean {

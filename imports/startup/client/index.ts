@@ -3,7 +3,7 @@
 // run when the page is ready. The push, support-chat and product-event adapters run nothing at load
 // and only the signed-in frame calls them: they come with its chunk, not with every page.
 import './render';
-import '../../api/internal/user/client/auth';
+import '../../platform/records/user/client/auth';
 import './setup/logoutReload';
 import './setup/hostCheck';
 import './setup/reloader';

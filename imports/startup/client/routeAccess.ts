@@ -1,8 +1,8 @@
 // Who may reach the administrators' application routes. Both answers are about the current
 // organisation only: a team administrator elsewhere is no team administrator here.
 
-import { Teams } from '../../api/internal/team';
-import { Users } from '../../api/internal/user';
+import { Teams } from '../../platform/records/team';
+import { Users } from '../../platform/records/user';
 import { type RoleHolder, user as signedInUser } from '../../platform/data';
 import { roles } from '../both/constants';
 

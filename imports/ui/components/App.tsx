@@ -7,10 +7,10 @@ import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { useLocation } from 'react-router';
-import { Notifications } from '../../api/internal/notification';
-import { Organizations } from '../../api/internal/organization';
-import { IsTalkdesk } from '../../api/internal/organization/client/functions';
-import { Velks } from '../../api/internal/recognition/velk';
+import { Notifications } from '../../platform/records/notification';
+import { Organizations } from '../../platform/records/organization';
+import { IsTalkdesk } from '../../platform/records/organization/client/functions';
+import { Velks } from '../../platform/records/recognition/velk';
 import {
   call,
   user as currentUser,

@@ -1,7 +1,7 @@
 // Six grey velk placeholders while the wall loads: one column, two when the organisation uses the
 // new feed layout on a device that is not a phone.
 import { Box } from '@mui/material';
-import { Organizations } from '../../api/internal/organization';
+import { Organizations } from '../../platform/records/organization';
 import { user, useTracker } from '../../platform/data';
 import { isMobile } from '../../startup/client/lib';
 import { LoadingVelk } from './LoadingVelk';

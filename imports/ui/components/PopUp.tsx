@@ -4,7 +4,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Dialog, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { Organizations } from '../../api/internal/organization';
+import { Organizations } from '../../platform/records/organization';
 import { user as currentUser } from '../../platform/data';
 import { trackEvent, trackPageView } from '../../platform/services/analytics';
 import { setting } from '../../platform/services/config';

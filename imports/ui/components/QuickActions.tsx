@@ -20,9 +20,9 @@ import {
 import { type ReactElement, useCallback, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Link } from 'react-router';
-import { Organizations } from '../../api/internal/organization';
-import { GetOrgInfoWithUserConfiguration } from '../../api/internal/organization/client/functions';
-import { Users } from '../../api/internal/user';
+import { Organizations } from '../../platform/records/organization';
+import { GetOrgInfoWithUserConfiguration } from '../../platform/records/organization/client/functions';
+import { Users } from '../../platform/records/user';
 import { userId as currentUserId, useTracker } from '../../platform/data';
 import { trackEvent } from '../../platform/services/analytics';
 import { setting } from '../../platform/services/config';

@@ -4,7 +4,7 @@
 import { Backdrop, Button, Card, CardContent, Typography, Zoom } from '@mui/material';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { Organizations } from '../../api/internal/organization';
+import { Organizations } from '../../platform/records/organization';
 import { user as currentUser } from '../../platform/data';
 import { trackEvent } from '../../platform/services/analytics';
 import { t } from '../../startup/both/i18n';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../layouts/App', () => ({ default: () => null }));
 
-import type { Organization } from '../../api/internal/organization';
+import type { Organization } from '../../platform/records/organization';
 
 const { evaluateAppContainer } = await import('./App');
 const { autorun, createLocalClient, flush, setDefaultClient } = await import('../../platform/data');

@@ -4,10 +4,10 @@
 // Subscriptions are opened inside the reactive computation: the data layer stops, after each
 // re-run, the handles of the previous run that the new run did not open again, so a subscription
 // this evaluation no longer asks for (another organisation, the second wave while loading) closes.
-import { Notifications } from '../../api/internal/notification';
-import { type Organization, Organizations } from '../../api/internal/organization';
+import { Notifications } from '../../platform/records/notification';
+import { type Organization, Organizations } from '../../platform/records/organization';
 import { IsGDPRCompliant } from '../../api/internal/organization/both/functions';
-import userHasGivenPermission from '../../api/internal/user/client/functions';
+import userHasGivenPermission from '../../platform/records/user/client/functions';
 import { subscribe, type User, user, withTracker } from '../../platform/data';
 import Layout from '../layouts/App';
 

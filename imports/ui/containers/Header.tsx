@@ -1,7 +1,7 @@
 // The header's container: the unseen-notification count and the current organisation's record.
-import { currentOrgId } from '../../api/internal/common/session';
-import { Notifications } from '../../api/internal/notification';
-import { Organizations } from '../../api/internal/organization';
+import { currentOrgId } from '../../platform/records/common/session';
+import { Notifications } from '../../platform/records/notification';
+import { Organizations } from '../../platform/records/organization';
 import { withTracker } from '../../platform/data';
 import { type HeaderProps, Header as HeaderView } from '../components/Header/Header';
 

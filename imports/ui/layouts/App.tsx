@@ -5,8 +5,8 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
-import { Messages } from '../../api/internal/communication';
-import { Velks } from '../../api/internal/recognition/velk';
+import { Messages } from '../../platform/records/communication';
+import { Velks } from '../../platform/records/recognition/velk';
 import { call, logFailure, nonreactive, type User, user } from '../../platform/data';
 import { setPage, trackEvent, trackPageView } from '../../platform/services/analytics';
 import { setChatFrameVisible } from '../../platform/services/helpcrunch';

@@ -1,8 +1,2 @@
-import { Collection } from '../../../platform/data/collection';
-import { BADGES, type Badge, onlyId, publicFields, userFields } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const Badges = Object.assign(new Collection<Badge>(BADGES), { userFields, publicFields, onlyId });
-
-export default Badges;

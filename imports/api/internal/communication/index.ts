@@ -1,8 +1,2 @@
-import { Collection } from '../../../platform/data/collection';
-import { MESSAGES, type Message } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const Messages = new Collection<Message>(MESSAGES);
-
-export default Messages;

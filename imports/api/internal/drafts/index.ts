@@ -1,8 +1,2 @@
-import { Collection } from '../../../platform/data/collection';
-import { created, DRAFTS, type Draft, latest } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const Drafts = Object.assign(new Collection<Draft>(DRAFTS), { latest, created });
-
-export default Drafts;

@@ -1,8 +1,2 @@
-import { Collection } from '../../../platform/data/collection';
-import { created, INVITATIONS, type Invitation, latest } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const Invitations = Object.assign(new Collection<Invitation>(INVITATIONS), { latest, created });
-
-export default Invitations;

@@ -1,8 +1,2 @@
-import { Collection } from '../../../platform/data/collection';
-import { latest, NOTIFICATIONS, type Notification } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const Notifications = Object.assign(new Collection<Notification>(NOTIFICATIONS), { latest });
-
-export default Notifications;

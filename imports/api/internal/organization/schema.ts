@@ -33,5 +33,32 @@ export const publicCostumizationFields: Projection = {
 };
 /** For user records. */
 export const adminFields: Projection = { _id: 1, username: 1, profile: 1, roles: 1, permissions: 1 };
-/** For user records. */
-export const userFields: Projection = { _id: 1, username: 1, emails: 1, profile: 1, roles: 1, permissions: 1 };
+/**
+ * What members receive of a colleague's profile: what screens show of a colleague (names, picture,
+ * bio, language, whether it is a TV account) and, per organisation, administrators' notes and ranks.
+ * A member's own profile reaches them whole through their own record.
+ */
+export const publicProfileFields = [
+  'fullName',
+  'firstName',
+  'lastName',
+  'picture',
+  'bio',
+  'lang',
+  'tvAccount',
+  'notes',
+  'ranks',
+] as const;
+
+/** For user records: a colleague's record as members receive it. */
+export const userFields: Projection = {
+  _id: 1,
+  username: 1,
+  emails: 1,
+  roles: 1,
+  permissions: 1,
+  ...Object.fromEntries(publicProfileFields.map((f) => [`profile.${f}`, 1])),
+};
+
+/** For user records: the owner's own record, with every field of their profile. */
+export const ownUserFields: Projection = { _id: 1, username: 1, emails: 1, profile: 1, roles: 1, permissions: 1 };

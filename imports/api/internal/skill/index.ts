@@ -1,8 +1,2 @@
-import { Collection } from '../../../platform/data/collection';
-import { onlyId, SKILLS, type Skill, userFields } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const Skills = Object.assign(new Collection<Skill>(SKILLS), { userFields, onlyId });
-
-export default Skills;

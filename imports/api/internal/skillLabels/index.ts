@@ -1,8 +1,2 @@
-import { Collection } from '../../../platform/data/collection';
-import { onlyId, SKILLS_LABELS, type SkillLabel, userFields } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const SkillsLabel = Object.assign(new Collection<SkillLabel>(SKILLS_LABELS), { userFields, onlyId });
-
-export default SkillsLabel;

@@ -1,8 +1,2 @@
-import { Collection } from '../../../platform/data/collection';
-import { onlyId, SKILL_VALUES, type SkillValue, userFields } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const SkillValues = Object.assign(new Collection<SkillValue>(SKILL_VALUES), { userFields, onlyId });
-
-export default SkillValues;

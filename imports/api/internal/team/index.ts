@@ -1,8 +1,2 @@
-import { Collection } from '../../../platform/data/collection';
-import { adminFields, publicFields, TEAMS, type Team, userFields } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const Teams = Object.assign(new Collection<Team>(TEAMS), { publicFields, adminFields, userFields });
-
-export default Teams;

@@ -1,8 +1,2 @@
-import { Collection } from '../../../platform/data/collection';
-import { allInfo, cardView, created, TEMPLATES, type Template } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const Templates = Object.assign(new Collection<Template>(TEMPLATES), { cardView, allInfo, created });
-
-export default Templates;

@@ -1,7 +1,7 @@
 // The organisation's active badges (or skills) as cards with picture, name and description.
 import { Avatar, Box, Card, CardContent, Typography } from '@mui/material';
-import { Badges } from '../../../api/internal/badge';
-import { Skills } from '../../../api/internal/skill';
+import { Badges } from '../../../platform/records/badge';
+import { Skills } from '../../../platform/records/skill';
 import { useTracker } from '../../../platform/data';
 
 export interface ListedRecord {

@@ -3,7 +3,7 @@
 import HelpIcon from '@mui/icons-material/Help';
 import { Box, Button, Card, CardContent, Collapse, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { i18nOrDBLabel } from '../../../api/internal/organization/client/functions';
+import { i18nOrDBLabel } from '../../../platform/records/organization/client/functions';
 import { call, logFailure, type User, user, useTracker } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';

@@ -5,10 +5,10 @@
 import { Button, Card, CardContent, Stack, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { Navigate, useNavigate } from 'react-router';
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { switchOn } from '../../../api/internal/common/switches';
-import { Organizations } from '../../../api/internal/organization';
-import { Teams } from '../../../api/internal/team';
+import { Organizations } from '../../../platform/records/organization';
+import { Teams } from '../../../platform/records/team';
 import { userMethods } from '../../../api/internal/user/methods';
 import { ORG_ADMIN_ROLES, ROLE } from '../../../api/protocol/roles';
 import { call, logFailure, user, userIsInRole, useTracker } from '../../../platform/data';

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import type { SearchFilter } from '../../layouts/shell';
 import type { BarFilter } from '../Search/filters';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { userIsInRole, user } from '../../../platform/data';
 import { ORG_ADMIN_ROLES } from '../../../api/protocol/roles';
 import { t } from '../../../startup/both/i18n';

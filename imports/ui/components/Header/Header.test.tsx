@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
 import { renderInShell } from '../SideBar/testSupport';
 import { Header, type HeaderProps, refreshShown } from './Header';
 

@@ -14,7 +14,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { signedInUser } from '../../../api/internal/common/session';
+import { signedInUser } from '../../../platform/records/common/session';
 import { useTracker } from '../../../platform/data';
 import { closeTopBar, registerPush } from '../../../platform/services/onesignal';
 import { roles } from '../../../startup/both/constants';

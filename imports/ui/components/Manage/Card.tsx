@@ -19,9 +19,9 @@ import {
 } from '@mui/material';
 import { type MouseEvent, useState } from 'react';
 import { Navigate } from 'react-router';
-import type { Organization } from '../../../api/internal/organization';
-import { SkillsLabel } from '../../../api/internal/skillLabels';
-import { Users } from '../../../api/internal/user';
+import type { Organization } from '../../../platform/records/organization';
+import { SkillsLabel } from '../../../platform/records/skillLabels';
+import { Users } from '../../../platform/records/user';
 import { useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import type { Choice } from '../../layouts/shell';

@@ -12,9 +12,9 @@ import {
 } from '@mui/material';
 import { useId, useState } from 'react';
 import { removeMethods } from '../../../api/internal/catalogue/methods';
-import { currentOrgId } from '../../../api/internal/common/session';
-import type { Organization } from '../../../api/internal/organization';
-import { IsTalkdesk } from '../../../api/internal/organization/client/functions';
+import { currentOrgId } from '../../../platform/records/common/session';
+import type { Organization } from '../../../platform/records/organization';
+import { IsTalkdesk } from '../../../platform/records/organization/client/functions';
 import type { ArgsOf } from '../../../api/protocol/contract';
 import { t } from '../../../startup/both/i18n';
 import { useFailure } from '../Recognition/common/Failure';

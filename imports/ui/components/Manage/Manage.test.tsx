@@ -3,7 +3,7 @@
 // people did not load removes nobody, refused settings put back, and rewards only with a programme.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
 import { renderInShell } from '../SideBar/testSupport';
 import { Card } from './Card';
 import { Rewards } from './Recognition/Rewards';

@@ -1,6 +1,6 @@
 // What each catalogue list holds for its filter and mode.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
 import { manageList } from './list';
 
 let replicas: TestReplicas;

@@ -1,10 +1,10 @@
 // What a catalogue list shows: the records of one kind of the current organisation, narrowed by
 // the search filter (and, for team administrators, by their teams), newest in the replica first.
-import type { Badge } from '../../../api/internal/badge';
-import { Badges } from '../../../api/internal/badge';
-import { type Skill, Skills } from '../../../api/internal/skill';
-import { type Team, Teams } from '../../../api/internal/team';
-import { type User, Users } from '../../../api/internal/user';
+import type { Badge } from '../../../platform/records/badge';
+import { Badges } from '../../../platform/records/badge';
+import { type Skill, Skills } from '../../../platform/records/skill';
+import { type Team, Teams } from '../../../platform/records/team';
+import { type User, Users } from '../../../platform/records/user';
 import { getGroupsForUser, type RoleHolder, userIsInRole } from '../../../platform/data';
 import type { SearchFilter } from '../../layouts/shell';
 

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { featureSwitchedOn } from '../../../api/internal/common/switches';
-import { Organizations } from '../../../api/internal/organization';
+import { Organizations } from '../../../platform/records/organization';
 import { call, logFailure, logout } from '../../../platform/data';
 import { featuresId } from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';

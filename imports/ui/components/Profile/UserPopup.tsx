@@ -2,8 +2,8 @@
 // centred on narrow ones, holding the profile card.
 import { Box, Modal, useMediaQuery } from '@mui/material';
 import { useState } from 'react';
-import { currentOrgId } from '../../../api/internal/common/session';
-import { GetOrgInfoComplete } from '../../../api/internal/organization/client/functions';
+import { currentOrgId } from '../../../platform/records/common/session';
+import { GetOrgInfoComplete } from '../../../platform/records/organization/client/functions';
 import { useBase, useLanguage } from '../Base';
 import { Card, type PopupPerson } from './Modal/Card';
 

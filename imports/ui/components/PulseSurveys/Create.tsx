@@ -3,9 +3,9 @@
 // mood check-in and the eNPS programme). Every card returns here.
 import { Box, Button, Grid, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { currentOrgId, signedInUserId } from '../../../api/internal/common/session';
-import { UserInfoInOrganization } from '../../../api/internal/organization/client/functions';
-import { Organizations } from '../../../api/internal/organization';
+import { currentOrgId, signedInUserId } from '../../../platform/records/common/session';
+import { UserInfoInOrganization } from '../../../platform/records/organization/client/functions';
+import { Organizations } from '../../../platform/records/organization';
 import { type PulseTemplates, pulseMethods } from '../../../api/internal/survey/pulseMethods';
 import type { TemplateEntry } from '../../../api/internal/templates/methods';
 import { call, nonreactive } from '../../../platform/data';

@@ -15,11 +15,11 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import type { Draft } from '../../../api/internal/drafts/schema';
 import { DateStrYMDHM } from '../../../api/internal/organization/both/functions';
 import { pulseMethods } from '../../../api/internal/survey/pulseMethods';
-import { Users } from '../../../api/internal/user';
+import { Users } from '../../../platform/records/user';
 import { call, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';

@@ -3,7 +3,7 @@
 // changed (/surveys/pulse/edit/:surveyId?), once its configuration is in the replica.
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { SurveyConfiguration } from '../../../api/internal/survey/configurations';
+import { SurveyConfiguration } from '../../../platform/records/survey/configurations';
 import { nonreactive, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';

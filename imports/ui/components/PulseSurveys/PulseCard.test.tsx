@@ -8,9 +8,9 @@ import type { PulseListEntry } from '../../../api/internal/survey/pulseMethods';
 import { setLanguage } from '../../../startup/both/i18n';
 import { installClient, renderRouted, type SurveyTestClient } from '../Survey/testing';
 
-vi.mock('../../../api/internal/export/client/functions', () => ({ DownloadCSVFromArray: vi.fn() }));
+vi.mock('../../../platform/records/export/client/functions', () => ({ DownloadCSVFromArray: vi.fn() }));
 const { ActiveCard, ArchiveCard } = await import('./PulseCard');
-const { DownloadCSVFromArray } = await import('../../../api/internal/export/client/functions');
+const { DownloadCSVFromArray } = await import('../../../platform/records/export/client/functions');
 
 let t: SurveyTestClient;
 let answer: (name: string, args: unknown) => unknown;

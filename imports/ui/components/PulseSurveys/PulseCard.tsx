@@ -5,9 +5,9 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText } from '@mui/material';
 import { useState } from 'react';
 import { useLocation } from 'react-router';
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { GetLink } from '../../../api/internal/deeplink/both/functions';
-import { DownloadCSVFromArray } from '../../../api/internal/export/client/functions';
+import { DownloadCSVFromArray } from '../../../platform/records/export/client/functions';
 import { type AnsweredUser, type PulseListEntry, pulseMethods } from '../../../api/internal/survey/pulseMethods';
 import { surveyMethods } from '../../../api/internal/survey/methods';
 import { call } from '../../../platform/data';

@@ -4,7 +4,7 @@
 import { Box, Button, Grid, Stack, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Link } from 'react-router';
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { type PulseListEntry, pulseMethods } from '../../../api/internal/survey/pulseMethods';
 import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';

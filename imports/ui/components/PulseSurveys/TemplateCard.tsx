@@ -20,11 +20,11 @@ import {
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { Link } from 'react-router';
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { templateMethods } from '../../../api/internal/templates/methods';
 import { call, getGroupsForUser, user } from '../../../platform/data';
 import { roles } from '../../../startup/both/constants';
-import { UserInfoInOrganization } from '../../../api/internal/organization/client/functions';
+import { UserInfoInOrganization } from '../../../platform/records/organization/client/functions';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';
 import { useCallFailure } from '../FeedbackHub/CallFailure';

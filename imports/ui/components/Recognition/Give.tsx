@@ -5,8 +5,8 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, D
 import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router';
-import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
-import { Organizations } from '../../../api/internal/organization';
+import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
+import { Organizations } from '../../../platform/records/organization';
 import { useTracker } from '../../../platform/data';
 import { trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';

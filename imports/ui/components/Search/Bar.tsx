@@ -6,7 +6,7 @@ import { Box, Card, InputAdornment, Typography } from '@mui/material';
 import { colord } from 'colord';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { catalogueMethods } from '../../../api/internal/catalogue/methods';
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { call } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';

@@ -4,7 +4,7 @@
 // container of the same name, which computes the sections.
 import { Box, Chip, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { Users } from '../../../api/internal/user';
+import { Users } from '../../../platform/records/user';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
 import { validateEmail } from '../../../startup/client/lib';

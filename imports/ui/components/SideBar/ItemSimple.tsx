@@ -1,6 +1,6 @@
 // A caption row of the side menu: a small right-aligned text over a thin rule.
 import Typography from '@mui/material/Typography';
-import { i18nOrDBLabel } from '../../../api/internal/organization/client/functions';
+import { i18nOrDBLabel } from '../../../platform/records/organization/client/functions';
 import { useTracker } from '../../../platform/data';
 import { useLanguage } from '../Base';
 

@@ -1,7 +1,7 @@
 // The main menu: the header, then the rows the signed-in user may use in the current organisation.
 import List from '@mui/material/List';
-import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
-import { GetOrgInfoComplete } from '../../../api/internal/organization/client/functions';
+import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
+import { GetOrgInfoComplete } from '../../../platform/records/organization/client/functions';
 import { useTracker } from '../../../platform/data';
 import { Item, type SelectOption } from './Item';
 import { ItemSimple } from './ItemSimple';

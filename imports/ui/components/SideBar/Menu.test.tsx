@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
 import { setLanguage } from '../../../startup/both/i18n';
 import esES from '../../../startup/both/i18n/es-es.i18n.json';
 import { clickGiveVelk } from '../../../store';

@@ -5,7 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
+import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
 import { call, logFailure, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { countOrganizationSwitch } from '../../layouts/shell';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
 import { items, menus } from './menus';
 import {
   analyticsItems,

@@ -1,12 +1,12 @@
 // Which menu rows show and which are drawn selected. The rules are pure functions of a small
 // facts record; the `read…Facts` functions fill those records from the replicas.
 
-import { Organizations } from '../../../api/internal/organization';
+import { Organizations } from '../../../platform/records/organization';
 import {
   GetOrgInfoComplete,
   GetOrgInfoWithUserConfiguration,
-} from '../../../api/internal/organization/client/functions';
-import { Teams } from '../../../api/internal/team';
+} from '../../../platform/records/organization/client/functions';
+import { Teams } from '../../../platform/records/team';
 import { getGroupsForUser, type User } from '../../../platform/data';
 import { roles } from '../../../startup/both/constants';
 import { type MenuItem, menus } from './menus';

@@ -2,8 +2,8 @@
 // that account's page once signed out; everybody else gets the default colours back, and the
 // reload after sign-out follows.
 
-import { currentOrgId } from '../../../api/internal/common/session';
-import { IsTalkdesk } from '../../../api/internal/organization/client/functions';
+import { currentOrgId } from '../../../platform/records/common/session';
+import { IsTalkdesk } from '../../../platform/records/organization/client/functions';
 import { logFailure, logout } from '../../../platform/data';
 import { resetCacheStyles } from '../../../startup/client/orgStyle';
 

@@ -2,9 +2,9 @@
 // users and teams (the viewer when the host names no users), sorted by name.
 import { Autocomplete, Avatar, Chip, TextField } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { getAvailableSkills } from '../../../api/internal/skill/global/functions';
-import { Skills, type Skill } from '../../../api/internal/skill';
-import { signedInUserId } from '../../../api/internal/common/session';
+import { getAvailableSkills } from '../../../platform/records/skill/global/functions';
+import { Skills, type Skill } from '../../../platform/records/skill';
+import { signedInUserId } from '../../../platform/records/common/session';
 import { useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 

@@ -2,7 +2,7 @@
 // follow-up questions of an eNPS edition, or (code "answer") opens the survey to be answered.
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
-import { Surveys } from '../../../api/internal/survey/survey';
+import { Surveys } from '../../../platform/records/survey/survey';
 import { nonreactive } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';

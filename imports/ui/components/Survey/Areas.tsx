@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { format } from 'date-fns';
 import { type ReactNode, useState } from 'react';
-import { Users } from '../../../api/internal/user';
+import { Users } from '../../../platform/records/user';
 import { useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import type { RouteHistory } from '../../../startup/client/routeMatch';

@@ -7,7 +7,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Button, Collapse, Grid, IconButton, Tooltip, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { Users } from '../../../api/internal/user';
+import { Users } from '../../../platform/records/user';
 import { nonreactive } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';

@@ -3,7 +3,7 @@
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import { Box, CircularProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useState } from 'react';
-import { DownloadCSVFromArray } from '../../../api/internal/export/client/functions';
+import { DownloadCSVFromArray } from '../../../platform/records/export/client/functions';
 import { type ExportCsvArgs, surveyMethods } from '../../../api/internal/survey/methods';
 import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';

@@ -3,12 +3,12 @@
 // not in the replica is fetched once by id. Also the plain name lists the CSV files write.
 import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { currentOrgId } from '../../../api/internal/common/session';
-import { Organizations } from '../../../api/internal/organization';
+import { currentOrgId } from '../../../platform/records/common/session';
+import { Organizations } from '../../../platform/records/organization';
 import { usersMissingInfo } from '../../../api/internal/recognition/velk/contracts';
-import { Teams } from '../../../api/internal/team';
+import { Teams } from '../../../platform/records/team';
 import { teamsMissingInfo } from '../../../api/internal/team/missingInfo';
-import { Users } from '../../../api/internal/user';
+import { Users } from '../../../platform/records/user';
 import { call, logFailure, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';

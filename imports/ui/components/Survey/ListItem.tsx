@@ -9,7 +9,7 @@ import StopIcon from '@mui/icons-material/Stop';
 import { Box, Button, Card, CircularProgress, Collapse, Grid, IconButton, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { DownloadCSVFromArray } from '../../../api/internal/export/client/functions';
+import { DownloadCSVFromArray } from '../../../platform/records/export/client/functions';
 import { hubMethods } from '../../../api/internal/survey/hubMethods';
 import { call } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';

@@ -6,7 +6,7 @@ import { installClient, me, renderRouted, type SurveyTestClient } from './testin
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 const downloads = vi.hoisted(() => ({ write: vi.fn() }));
-vi.mock('../../../api/internal/export/client/functions', () => ({ DownloadCSVFromArray: downloads.write }));
+vi.mock('../../../platform/records/export/client/functions', () => ({ DownloadCSVFromArray: downloads.write }));
 
 const { default: ListItemNew } = await import('./ListItem_new');
 const { default: OlderCard } = await import('./ListItem');

@@ -15,7 +15,7 @@ import { Box, Button, Card, Collapse, Tooltip, Typography } from '@mui/material'
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { GetLink } from '../../../api/internal/deeplink/both/functions';
 import { hubMethods } from '../../../api/internal/survey/hubMethods';
-import { Users } from '../../../api/internal/user';
+import { Users } from '../../../platform/records/user';
 import { call, userId, useTracker } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';

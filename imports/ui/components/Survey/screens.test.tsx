@@ -9,7 +9,7 @@ import { fakeHistory, installClient, me, renderRouted, type SurveyTestClient } f
 
 const downloads = vi.hoisted(() => ({ write: vi.fn() }));
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
-vi.mock('../../../api/internal/export/client/functions', () => ({ DownloadCSVFromArray: downloads.write }));
+vi.mock('../../../platform/records/export/client/functions', () => ({ DownloadCSVFromArray: downloads.write }));
 
 const { SurveyUserFormContainer } = await import('./Form/SurveyPage');
 const { AnswerMessage } = await import('./AnswerMessage');

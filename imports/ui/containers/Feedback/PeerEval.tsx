@@ -3,11 +3,11 @@
 // link's `user` and `team` parameters preselect colleagues while the shell's filter is empty: read
 // once, ids checked against the replicas, kept for the page's life until the user filters.
 import { useRef, useState } from 'react';
-import { Badges } from '../../../api/internal/badge';
-import { currentOrgId } from '../../../api/internal/common/session';
-import { Organizations } from '../../../api/internal/organization';
-import { Teams } from '../../../api/internal/team';
-import { Users } from '../../../api/internal/user';
+import { Badges } from '../../../platform/records/badge';
+import { currentOrgId } from '../../../platform/records/common/session';
+import { Organizations } from '../../../platform/records/organization';
+import { Teams } from '../../../platform/records/team';
+import { Users } from '../../../platform/records/user';
 import { MEMBER_ROLES, ROLE } from '../../../api/protocol/roles';
 import { cache, userId, useTracker } from '../../../platform/data';
 import type { Colleague, OrgRecord, PeerBadge } from '../../components/Feedback/Peereval/Give/Card';

@@ -1,8 +1,8 @@
 // The account page's container: the current organisation's record and the sizes of its people,
 // badges and teams, recomputed whenever the replicas change.
-import { Badges } from '../../../api/internal/badge';
-import { Organizations } from '../../../api/internal/organization';
-import { Teams } from '../../../api/internal/team';
+import { Badges } from '../../../platform/records/badge';
+import { Organizations } from '../../../platform/records/organization';
+import { Teams } from '../../../platform/records/team';
 import { ROLE } from '../../../api/protocol/roles';
 import { type User, user, Users, useTracker } from '../../../platform/data';
 import { Manage, type ManageAccountProps } from '../../components/Manage/Account/Manage';

@@ -1,5 +1,5 @@
 // The integrations page's container: the current organisation's Slack and directory records.
-import { GetOrgInfoComplete } from '../../../api/internal/organization/client/functions';
+import { GetOrgInfoComplete } from '../../../platform/records/organization/client/functions';
 import { type User, user, useTracker } from '../../../platform/data';
 import { Integrations, type IntegrationsProps } from '../../components/Manage/Integrations/Integrations';
 

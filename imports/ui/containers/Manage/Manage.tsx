@@ -1,9 +1,9 @@
 // The catalogue lists' container: the records of the route's kind from the replicas, narrowed by
 // the shell's search filter, and the list's own badges subscription.
 import { useEffect, useState } from 'react';
-import { currentOrgId, signedInUser } from '../../../api/internal/common/session';
-import { Organizations } from '../../../api/internal/organization';
-import { Users } from '../../../api/internal/user';
+import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
+import { Organizations } from '../../../platform/records/organization';
+import { Users } from '../../../platform/records/user';
 import { type SubscriptionHandle, subscribe, useTracker } from '../../../platform/data';
 import { Manage as ManageView } from '../../components/Manage/Manage';
 import { type ManageType, manageList } from '../../components/Manage/list';

@@ -1,6 +1,6 @@
 // The recognition settings' container: the current organisation's record.
-import { currentOrgId } from '../../../api/internal/common/session';
-import { Organizations } from '../../../api/internal/organization';
+import { currentOrgId } from '../../../platform/records/common/session';
+import { Organizations } from '../../../platform/records/organization';
 import { useTracker } from '../../../platform/data';
 import { Loading } from '../../components/Loading';
 import { RecognitionSettings } from '../../components/Manage/Recognition/RecognitionSettings';

@@ -1,13 +1,13 @@
 // The sections the search widgets offer, computed from the replicas for the signed-in viewer.
 import { givableInVelk } from '../../../api/internal/badge/functions';
-import { Badges } from '../../../api/internal/badge';
-import { currentOrgId, signedInUserId } from '../../../api/internal/common/session';
-import { Organizations } from '../../../api/internal/organization';
+import { Badges } from '../../../platform/records/badge';
+import { currentOrgId, signedInUserId } from '../../../platform/records/common/session';
+import { Organizations } from '../../../platform/records/organization';
 import { IsGDPRCompliant } from '../../../api/internal/organization/both/functions';
-import { Skills } from '../../../api/internal/skill';
-import { Teams } from '../../../api/internal/team';
-import { GetUserSearchAll, GetUserSearchPermissionInfo } from '../../../api/internal/team/client/functions';
-import { type User, Users } from '../../../api/internal/user';
+import { Skills } from '../../../platform/records/skill';
+import { Teams } from '../../../platform/records/team';
+import { GetUserSearchAll, GetUserSearchPermissionInfo } from '../../../platform/records/team/client/functions';
+import { type User, Users } from '../../../platform/records/user';
 import { getGroupsForUser, userIsInRole } from '../../../platform/data';
 import { roles } from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';

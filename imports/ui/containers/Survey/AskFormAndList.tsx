@@ -1,10 +1,10 @@
 // The ask page's data: the user's own running requests, each completed with whether it is open, how
 // many answered and how many it asks; and whether the organisation has requests switched on.
-import { currentOrgId } from '../../../api/internal/common/session';
-import { GetOrgInfoComplete, type OrgInfo } from '../../../api/internal/organization/client/functions';
-import { SurveysAnswers } from '../../../api/internal/survey/answer';
-import { Surveys } from '../../../api/internal/survey/survey';
-import { GetUsers, IsSurveyActive } from '../../../api/internal/survey/survey/global/functions';
+import { currentOrgId } from '../../../platform/records/common/session';
+import { GetOrgInfoComplete, type OrgInfo } from '../../../platform/records/organization/client/functions';
+import { SurveysAnswers } from '../../../platform/records/survey/answer';
+import { Surveys } from '../../../platform/records/survey/survey';
+import { GetUsers, surveyOpenNow } from '../../../platform/records/survey/survey/global/functions';
 import { userId, withTracker } from '../../../platform/data';
 import FormAndList, { type FormAndListProps } from '../../components/Survey/Ask/FormAndList';
 import type { ListSurvey } from '../../components/Survey/listCard';
@@ -32,7 +32,7 @@ export function GetSurveysComplete(surveys: readonly ListSurvey[]): CompletedSur
           ).size;
     return {
       ...survey,
-      activeConsideringDates: IsSurveyActive(survey as never),
+      activeConsideringDates: surveyOpenNow(survey as never),
       numberAnswers: counted,
       totalUsers: typeof survey.totalUsers === 'number' ? survey.totalUsers : GetUsers(survey as never).length,
     };

@@ -1,13 +1,13 @@
 // The data of the eNPS follow-up page, from the replicas: the active edition, its questions and
 // whether the member has answered them (the server marks an edition whose anonymous answers it
 // holds for the member, since those answers name nobody).
-import { GetOrgInfoComplete } from '../../../api/internal/organization/client/functions';
-import { SurveysAnswers } from '../../../api/internal/survey/answer';
-import { SurveysQuestions } from '../../../api/internal/survey/question';
-import { Surveys } from '../../../api/internal/survey/survey';
-import { IsSurveyActive } from '../../../api/internal/survey/survey/global/functions';
+import { GetOrgInfoComplete } from '../../../platform/records/organization/client/functions';
+import { SurveysAnswers } from '../../../platform/records/survey/answer';
+import { SurveysQuestions } from '../../../platform/records/survey/question';
+import { Surveys } from '../../../platform/records/survey/survey';
+import { surveyOpenNow } from '../../../platform/records/survey/survey/global/functions';
 import { subscribe, useTracker } from '../../../platform/data';
-import { currentOrgId, signedInUserId } from '../../../api/internal/common/session';
+import { currentOrgId, signedInUserId } from '../../../platform/records/common/session';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import Loading from '../../components/Loading';
 import { FollowUpQuestions as View, type FollowUpQuestionsProps } from '../../components/Survey/NPS/FollowUpQuestions';
@@ -19,7 +19,7 @@ export function followUpData(surveyId: string | undefined, userId: string | null
   const status = info === false ? undefined : (info.orgItem?.status as { nps_data?: { active?: boolean } } | undefined);
   if (!surveyId || !status?.nps_data?.active) return none;
   const survey = Surveys.findOne({ _id: surveyId, type: 'nps' });
-  if (!survey || !IsSurveyActive(survey)) return none;
+  if (!survey || !surveyOpenNow(survey)) return none;
   const questions = SurveysQuestions.find({ surveyId }, { sort: { order: 1 } }).fetch() as unknown as SurveyQuestion[];
   const hasFollowUpQuestions = questions.length > 1;
   if (!hasFollowUpQuestions) return { ...none, survey };

@@ -4,10 +4,10 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { Navigate } from 'react-router';
-import { currentOrgId, signedInUserId } from '../../../api/internal/common/session';
-import { GetOrgInfoComplete, UserInfoInOrganization } from '../../../api/internal/organization/client/functions';
-import { Teams } from '../../../api/internal/team';
-import { Users } from '../../../api/internal/user';
+import { currentOrgId, signedInUserId } from '../../../platform/records/common/session';
+import { GetOrgInfoComplete, UserInfoInOrganization } from '../../../platform/records/organization/client/functions';
+import { Teams } from '../../../platform/records/team';
+import { Users } from '../../../platform/records/user';
 import { nonreactive, useTracker } from '../../../platform/data';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
 import { getDevice } from '../../../startup/client/lib';

@@ -3,9 +3,9 @@
 // the replica holds none of them, since the replica holds only what is the viewer's to see there.
 import { Card, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { type ArrangedEntry, hubMethods, type SurveyAnswersResult } from '../../../api/internal/survey/hubMethods';
-import { Users } from '../../../api/internal/user';
+import { Users } from '../../../platform/records/user';
 import { call, nonreactive } from '../../../platform/data';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import AnswersList, { type UserRecordLike } from '../../components/Survey/Answers/List';

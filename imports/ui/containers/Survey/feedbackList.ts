@@ -1,9 +1,9 @@
 // The data of the feedback hub's lists: one page of a list from the server (which chooses what the
 // viewer's list holds), read back from the replica by the list's field, newest first, each survey
 // completed with its figures. A page is kept a minute after the screen lets it go.
-import { currentOrgId } from '../../../api/internal/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { switchOn } from '../../../api/internal/common/switches';
-import { Organizations } from '../../../api/internal/organization';
+import { Organizations } from '../../../platform/records/organization';
 import {
   FEEDBACK_LIST_PUBLICATION,
   type FeedbackListArgs,
@@ -11,8 +11,8 @@ import {
   listField,
   listSort,
 } from '../../../api/internal/survey/feedbackLists';
-import { Surveys } from '../../../api/internal/survey/survey';
-import { Users } from '../../../api/internal/user';
+import { Surveys } from '../../../platform/records/survey/survey';
+import { Users } from '../../../platform/records/user';
 import { ROLE } from '../../../api/protocol/roles';
 import { SubsCache, user, useTracker } from '../../../platform/data';
 import type { ListSurvey } from '../../components/Survey/listCard';

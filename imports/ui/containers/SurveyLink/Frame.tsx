@@ -4,7 +4,7 @@
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router';
-import { Organizations } from '../../../api/internal/organization';
+import { Organizations } from '../../../platform/records/organization';
 import { logFailure, logout, sessionSurvey, subscribe, type User, user, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { renderOrganizationStyle } from '../../../startup/client/orgStyle';

@@ -3,7 +3,7 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useLocation } from 'react-router';
-import { loginSurvey } from '../../../api/internal/user/client/auth';
+import { loginSurvey } from '../../../platform/records/user/client/auth';
 import { LinkFailed, useLoginOnMount } from './LoginToken';
 import { rawQueryValue } from './registerRules';
 

@@ -6,7 +6,7 @@
 import { Box, Button, Link, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
-import { loginMSTeams } from '../../../api/internal/user/client/auth';
+import { loginMSTeams } from '../../../platform/records/user/client/auth';
 import { call, logFailure, type User, user, useTracker } from '../../../platform/data';
 import type { WireError } from '../../../platform/data/protocol';
 import {

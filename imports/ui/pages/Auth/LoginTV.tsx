@@ -1,7 +1,7 @@
 // The TV account's sign-in link: signs in with the query's token and opens the TV wall.
 
 import { Navigate } from 'react-router';
-import { loginToken } from '../../../api/internal/user/client/auth';
+import { loginToken } from '../../../platform/records/user/client/auth';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { LinkFailed, tokenOf, useLoginOnMount, useUserPresent } from './LoginToken';
 

@@ -4,7 +4,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Navigate, Link as RouterLink } from 'react-router';
-import { loginToken } from '../../../api/internal/user/client/auth';
+import { loginToken } from '../../../platform/records/user/client/auth';
 import type { AccountCallback } from '../../../platform/data';
 import { type User, user, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';

@@ -4,7 +4,7 @@
 import { Box, CircularProgress, Link, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { loginToken } from '../../../api/internal/user/client/auth';
+import { loginToken } from '../../../platform/records/user/client/auth';
 import { type AccountCallback, call, loginWith, type PasswordDigest, type WireError } from '../../../platform/data';
 import {
   isBookingOn,

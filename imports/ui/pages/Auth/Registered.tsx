@@ -2,7 +2,7 @@
 // this connection's fresh registration for the host-name label and signs it in.
 
 import { Navigate } from 'react-router';
-import { loginRegistered } from '../../../api/internal/user/client/auth';
+import { loginRegistered } from '../../../platform/records/user/client/auth';
 import { hostLabel } from './helpers';
 import { LinkFailed, useLoginOnMount, useUserPresent } from './LoginToken';
 

@@ -5,7 +5,7 @@
 import { Box, Divider, Link, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
-import { loginTry, loginZLV } from '../../../api/internal/user/client/auth';
+import { loginTry, loginZLV } from '../../../platform/records/user/client/auth';
 import { callLoaded, ERROR, hasErrorCode, userId, useTracker } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';

@@ -3,7 +3,7 @@
 
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { loginSurvey } from '../../../api/internal/user/client/auth';
+import { loginSurvey } from '../../../platform/records/user/client/auth';
 import { loggingIn, sessionSurvey, userId, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../../components/Base';

@@ -1,7 +1,7 @@
 // The return from the call-centre vendor's authorisation (`code`, `state` = "state:account").
 
 import { Navigate } from 'react-router';
-import { loginTalkdesk } from '../../../api/internal/user/client/auth';
+import { loginTalkdesk } from '../../../platform/records/user/client/auth';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { useLoginOnMount, useUserPresent } from './LoginToken';
 

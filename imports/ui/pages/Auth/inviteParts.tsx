@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { loginTry } from '../../../api/internal/user/client/auth';
+import { loginTry } from '../../../platform/records/user/client/auth';
 import type { WireError } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { AuthButton } from '../../components/Buttons/AuthButton';

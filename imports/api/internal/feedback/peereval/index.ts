@@ -1,8 +1,2 @@
-import { Collection } from '../../../../platform/data/collection';
-import { latest, PEEREVAL, type PeerEvaluation } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const PeerEval = Object.assign(new Collection<PeerEvaluation>(PEEREVAL), { latest });
-
-export default PeerEval;

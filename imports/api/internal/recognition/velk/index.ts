@@ -1,8 +1,2 @@
-import { Collection } from '../../../../platform/data/collection';
-import { created, latest, publicFields, VELKS, type Velk } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const Velks = Object.assign(new Collection<Velk>(VELKS), { publicFields, latest, created });
-
-export default Velks;

@@ -1,13 +1,2 @@
-import { Collection } from '../../../../platform/data/collection';
-import { type Answer, analyticsFields, created, latest, publicFields, SURVEYS_ANSWERS } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const SurveysAnswers = Object.assign(new Collection<Answer>(SURVEYS_ANSWERS), {
-  publicFields,
-  analyticsFields,
-  latest,
-  created,
-});
-
-export default SurveysAnswers;

@@ -1,10 +1,2 @@
-import { Collection } from '../../../../platform/data/collection';
-import { onlyId, SURVEY_CLASSIFICATIONS, type SurveyClassification } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const SurveyClassifications = Object.assign(new Collection<SurveyClassification>(SURVEY_CLASSIFICATIONS), {
-  onlyId,
-});
-
-export default SurveyClassifications;

@@ -1,8 +1,2 @@
-import { Collection } from '../../../../platform/data/collection';
-import { SURVEY_CONFIGURATION, type SurveyConfigurationRecord } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const SurveyConfiguration = new Collection<SurveyConfigurationRecord>(SURVEY_CONFIGURATION);
-
-export default SurveyConfiguration;

@@ -1,12 +1,2 @@
-import { Collection } from '../../../../platform/data/collection';
-import { apiNPSFields, ordered, publicFields, type Question, SURVEYS_QUESTIONS } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const SurveysQuestions = Object.assign(new Collection<Question>(SURVEYS_QUESTIONS), {
-  publicFields,
-  apiNPSFields,
-  ordered,
-});
-
-export default SurveysQuestions;

@@ -1,14 +1,2 @@
-import { Collection } from '../../../../platform/data/collection';
-import { apiAskFields, apiNPSFields, created, latest, publicFields, SURVEYS, type Survey } from './schema';
-
+// The record set's shape and projections (its client replica lives in imports/platform/records).
 export * from './schema';
-
-export const Surveys = Object.assign(new Collection<Survey>(SURVEYS), {
-  publicFields,
-  apiNPSFields,
-  apiAskFields,
-  latest,
-  created,
-});
-
-export default Surveys;

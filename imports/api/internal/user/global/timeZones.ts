@@ -18,7 +18,7 @@ export function zoneName(name: unknown): string | null {
 }
 
 /** The zone's offset from UTC at `at`, in hours (5.5 for Asia/Kolkata); NaN for an unknown zone. */
-export function zoneOffsetHours(name: string, at: Date = new Date()): number {
+export function zoneOffsetHours(name: string, at: Date): number {
   return zoneName(name) ? getTimezoneOffset(name, at) / 3_600_000 : Number.NaN;
 }
 

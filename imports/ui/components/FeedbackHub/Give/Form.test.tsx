@@ -5,7 +5,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GetOrgInfoComplete } from '../../../../api/internal/organization/client/functions';
+import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { setLanguage } from '../../../../startup/both/i18n';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import { installClient, renderRouted, type SurveyTestClient } from '../../Survey/testing';

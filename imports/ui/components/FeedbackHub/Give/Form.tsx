@@ -18,19 +18,19 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, useNavigate } from 'react-router';
-import { currentOrgId, signedInUserId } from '../../../../api/internal/common/session';
+import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
 import { draftMethods } from '../../../../api/internal/drafts/methods';
 import { DateStrYMDHM } from '../../../../api/internal/organization/both/functions';
 import {
   i18nOrDBLabel,
   type OrgInfo,
   UserInfoInOrganization,
-} from '../../../../api/internal/organization/client/functions';
-import { Skills } from '../../../../api/internal/skill';
+} from '../../../../platform/records/organization/client/functions';
+import { Skills } from '../../../../platform/records/skill';
 import { composeMethods } from '../../../../api/internal/survey/composeMethods';
-import { Teams } from '../../../../api/internal/team';
+import { Teams } from '../../../../platform/records/team';
 import { templateMethods } from '../../../../api/internal/templates/methods';
-import { Users } from '../../../../api/internal/user';
+import { Users } from '../../../../platform/records/user';
 import { call, nonreactive, type WireError } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';

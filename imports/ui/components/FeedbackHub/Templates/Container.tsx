@@ -3,10 +3,10 @@
 // templates of one type with the reader's drafts, and a card to start from scratch.
 import { Box, Button, ButtonGroup, Card, CardContent, Grid, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { currentOrgId, signedInUserId } from '../../../../api/internal/common/session';
+import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
 import { switchOn } from '../../../../api/internal/common/switches';
-import { Organizations } from '../../../../api/internal/organization';
-import { UserInfoInOrganization } from '../../../../api/internal/organization/client/functions';
+import { Organizations } from '../../../../platform/records/organization';
+import { UserInfoInOrganization } from '../../../../platform/records/organization/client/functions';
 import { type TemplatesList, templateMethods } from '../../../../api/internal/templates/methods';
 import { call, useTracker, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';

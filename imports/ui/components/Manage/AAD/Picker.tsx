@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Organizations } from '../../../../api/internal/organization';
+import { Organizations } from '../../../../platform/records/organization';
 import { type DirectoryRow, directoryMethods } from '../../../../api/internal/organization/directoryMethods';
 import { nonreactive } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';

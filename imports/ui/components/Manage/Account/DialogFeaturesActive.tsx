@@ -2,7 +2,7 @@
 // reviews the features and confirms (or backs out). The caller closes it by clearing `open`.
 import { Dialog, DialogContent, DialogTitle } from '@mui/material';
 import { useId } from 'react';
-import { Organizations } from '../../../../api/internal/organization';
+import { Organizations } from '../../../../platform/records/organization';
 import { useTracker, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { isPhoneShell } from '../../../../startup/client/lib';

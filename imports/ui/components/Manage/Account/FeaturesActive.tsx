@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { useId, useRef, useState } from 'react';
 import { accountMethods } from '../../../../api/internal/organization/accountMethods';
-import { Organizations } from '../../../../api/internal/organization';
+import { Organizations } from '../../../../platform/records/organization';
 import { nonreactive, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { FeaturesTexts } from '../../FeaturesTexts/FeaturesTexts';

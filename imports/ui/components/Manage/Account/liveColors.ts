@@ -1,7 +1,7 @@
 // Members' windows take a new organisation colour as soon as it is saved: when the current
 // organisation's colours in the replica change, the theme is built again from them.
 import { useEffect, useRef } from 'react';
-import { Organizations } from '../../../../api/internal/organization';
+import { Organizations } from '../../../../platform/records/organization';
 import { type User, user, useTracker } from '../../../../platform/data';
 import { renderOrganizationStyle } from '../../../../startup/client/orgStyle';
 

@@ -2,9 +2,9 @@
 // it is kept to. Saved as a whole new badge or as the change set of what the form edits.
 import { Checkbox, FormControlLabel, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { currentOrgId } from '../../../../api/internal/common/session';
-import { Organizations } from '../../../../api/internal/organization';
-import { type Team, Teams } from '../../../../api/internal/team';
+import { currentOrgId } from '../../../../platform/records/common/session';
+import { Organizations } from '../../../../platform/records/organization';
+import { type Team, Teams } from '../../../../platform/records/team';
 import { useTracker } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';

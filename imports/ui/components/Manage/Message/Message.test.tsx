@@ -2,7 +2,7 @@
 // The team-message editor: where a message goes for organisation and team administrators.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
 import { renderInShell } from '../../SideBar/testSupport';
 import { Message } from './Message';
 

@@ -17,15 +17,15 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { currentOrgId, signedInUser } from '../../../../api/internal/common/session';
-import { type Message as MessageRecord, Messages } from '../../../../api/internal/communication';
+import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
+import { type Message as MessageRecord, Messages } from '../../../../platform/records/communication';
 import {
   communicationCreate,
   communicationEdit,
   communicationRemove,
   WALL_MESSAGE_MAX,
 } from '../../../../api/internal/communication/contracts';
-import { type Team, Teams } from '../../../../api/internal/team';
+import { type Team, Teams } from '../../../../platform/records/team';
 import { getGroupsForUser } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';

@@ -2,7 +2,7 @@
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { useState } from 'react';
 import { Link as RouterLink } from 'react-router';
-import type { Organization } from '../../../../api/internal/organization';
+import type { Organization } from '../../../../platform/records/organization';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';

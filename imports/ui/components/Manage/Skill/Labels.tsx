@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { catalogueMethods } from '../../../../api/internal/catalogue/methods';
-import { SkillsLabel } from '../../../../api/internal/skillLabels';
+import { SkillsLabel } from '../../../../platform/records/skillLabels';
 import { useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useFailure } from '../../Recognition/common/Failure';

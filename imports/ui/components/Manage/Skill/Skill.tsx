@@ -3,10 +3,10 @@
 // user administers and their members, and a new skill needs one of those teams.
 import { Box, Checkbox, FormControlLabel, Switch, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { currentOrgId, signedInUser } from '../../../../api/internal/common/session';
-import { SkillsLabel } from '../../../../api/internal/skillLabels';
-import { type Team, Teams } from '../../../../api/internal/team';
-import { Users } from '../../../../api/internal/user';
+import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
+import { SkillsLabel } from '../../../../platform/records/skillLabels';
+import { type Team, Teams } from '../../../../platform/records/team';
+import { Users } from '../../../../platform/records/user';
 import { getGroupsForUser } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';

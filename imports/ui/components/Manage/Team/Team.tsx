@@ -4,8 +4,8 @@
 import { Box, Button, Checkbox, CircularProgress, FormControlLabel, TextField, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { catalogueMethods as m } from '../../../../api/internal/catalogue/methods';
-import { currentOrgId, signedInUserId } from '../../../../api/internal/common/session';
-import { Users } from '../../../../api/internal/user';
+import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
+import { Users } from '../../../../platform/records/user';
 import type { WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';

@@ -5,7 +5,7 @@
 import { Box, Button, Checkbox, CircularProgress, Divider, FormControlLabel, Link, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
-import { Organizations } from '../../../../api/internal/organization';
+import { Organizations } from '../../../../platform/records/organization';
 import { peopleMethods } from '../../../../api/internal/user/peopleMethods';
 import { userMethods } from '../../../../api/internal/user/methods';
 import { ROLE, rolesIn } from '../../../../api/protocol/roles';

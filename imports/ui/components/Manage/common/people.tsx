@@ -3,7 +3,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText } from '@mui/material';
 import { useCallback, useId, useState } from 'react';
 import type { ArgsOf, MethodContract, ResultOf } from '../../../../api/protocol/contract';
-import { currentOrgId } from '../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../platform/records/common/session';
 import { callAsync, CONNECTION_LOST, ERROR, useTracker, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 

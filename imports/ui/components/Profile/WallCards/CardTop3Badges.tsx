@@ -2,7 +2,7 @@
 import { Avatar, Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { currentOrgId } from '../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../platform/records/common/session';
 import { type BadgeCount, badgesDummyData } from '../../../../api/internal/recognition/velk/contracts';
 import { t } from '../../../../startup/both/i18n';
 import { useBase } from '../../Base';

@@ -3,7 +3,7 @@
 import { Avatar, Box, Button, Link as MuiLink, Typography } from '@mui/material';
 import { useDispatch } from 'react-redux';
 import { Link, useLocation, useNavigate } from 'react-router';
-import { currentOrgId, signedInUser } from '../../../../api/internal/common/session';
+import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
 import type { InWhilePerson } from '../../../../api/internal/recognition/velk/contracts';
 import { t } from '../../../../startup/both/i18n';
 import { clickGiveVelk } from '../../../../store';

@@ -3,7 +3,7 @@
 // second press. The form body is a stand-in that drives the card's operations.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
 import type { WireError } from '../../../../platform/data';
 import { renderInShell } from '../../SideBar/testSupport';
 import { GiveVelkCard } from './GiveVelkCard';

@@ -3,7 +3,7 @@
 // (an unlimited badge, editing), the remaining line, and a failed limit check.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
 import type { WireError } from '../../../../platform/data';
 import { renderInShell } from '../../SideBar/testSupport';
 import { VelkSteps, type VelkStepsProps } from './VelkSteps';

@@ -2,10 +2,10 @@
 // sections (recipients, badge, text) with the private flag, the picture and the submit button.
 import { Box, Button, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
 import { useState } from 'react';
-import { Badges } from '../../../../api/internal/badge';
-import { type Organization, Organizations } from '../../../../api/internal/organization';
+import { Badges } from '../../../../platform/records/badge';
+import { type Organization, Organizations } from '../../../../platform/records/organization';
 import type { PhotoExtension } from '../../../../api/internal/recognition/velk/contracts';
-import { Users } from '../../../../api/internal/user';
+import { Users } from '../../../../platform/records/user';
 import { type User, useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import type { Choice } from '../../../layouts/shell';

@@ -1,7 +1,7 @@
 // The velk limit check of the give-velk form: once, when the form body is created, ask the server
 // how many velks the user gave in the current period. A failed check says so and can be retried.
 import { useCallback, useEffect, useState } from 'react';
-import { Badges } from '../../../../api/internal/badge';
+import { Badges } from '../../../../platform/records/badge';
 import { scarcityCurrent } from '../../../../api/internal/recognition/velk/contracts';
 import { givableInVelk, type GivableBadge } from '../../../../api/internal/badge/functions';
 import { getGroupsForUser, ROLE } from '../../../../api/protocol/roles';

@@ -3,7 +3,7 @@
 // plain toggle would switch it off again.
 import { cleanup } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { installTestReplicas } from '../../../../api/internal/common/testReplicas';
+import { installTestReplicas } from '../../../../platform/records/common/testReplicas';
 import { renderInShell } from '../../SideBar/testSupport';
 import { TV } from './TV';
 

@@ -15,7 +15,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { Navigate } from 'react-router';
-import type { Organization } from '../../../../api/internal/organization';
+import type { Organization } from '../../../../platform/records/organization';
 import { WALL_PAGE } from '../../../../api/internal/recognition/velk/wall';
 import { trackEvent } from '../../../../platform/services/analytics';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';

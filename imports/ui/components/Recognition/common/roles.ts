@@ -1,6 +1,6 @@
 // Role questions the recognition screens ask of the replicas, for showing or hiding actions (the
 // server decides every action on its own).
-import { Teams } from '../../../../api/internal/team';
+import { Teams } from '../../../../platform/records/team';
 import { type RoleHolder, userIsInRole } from '../../../../platform/data';
 import { isOrgAdministrator } from '../../../../api/protocol/roles';
 

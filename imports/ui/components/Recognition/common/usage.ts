@@ -1,6 +1,6 @@
 // Usage events of the recognition screens.
-import { Badges } from '../../../../api/internal/badge';
-import { Velks } from '../../../../api/internal/recognition/velk';
+import { Badges } from '../../../../platform/records/badge';
+import { Velks } from '../../../../platform/records/recognition/velk';
 import { trackEvent } from '../../../../platform/services/analytics';
 
 export function track(category: string, action: string, label: string): void {

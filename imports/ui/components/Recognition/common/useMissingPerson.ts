@@ -1,7 +1,7 @@
 // A person the users replica lacks (a former colleague, a disabled account), fetched once.
 import { useEffect, useState } from 'react';
 import { type MissingUser, usersMissingInfo } from '../../../../api/internal/recognition/velk/contracts';
-import { Users } from '../../../../api/internal/user';
+import { Users } from '../../../../platform/records/user';
 import { useTracker } from '../../../../platform/data';
 import type { PersonLike } from './PersonAvatar';
 import { callMethod } from './remote';

@@ -2,13 +2,13 @@
 // when the row must not show at all, and a record with empty text and icon for the lesser failures.
 import { format } from 'date-fns';
 import { enUS, es, pt } from 'date-fns/locale';
-import { signedInUserId } from '../../../../api/internal/common/session';
-import { type Message, Messages } from '../../../../api/internal/communication';
-import type { Notification } from '../../../../api/internal/notification';
-import { type Velk, Velks } from '../../../../api/internal/recognition/velk';
-import { type Survey, Surveys } from '../../../../api/internal/survey/survey';
-import { IsSurveyActive } from '../../../../api/internal/survey/survey/global/functions';
-import { type User, Users } from '../../../../api/internal/user';
+import { signedInUserId } from '../../../../platform/records/common/session';
+import { type Message, Messages } from '../../../../platform/records/communication';
+import type { Notification } from '../../../../platform/records/notification';
+import { type Velk, Velks } from '../../../../platform/records/recognition/velk';
+import { type Survey, Surveys } from '../../../../platform/records/survey/survey';
+import { surveyOpenNow } from '../../../../platform/records/survey/survey/global/functions';
+import { type User, Users } from '../../../../platform/records/user';
 import { getLanguage, t } from '../../../../startup/both/i18n';
 import { displayName } from '../../../../api/internal/user/global/displayName';
 
@@ -125,7 +125,7 @@ function describe({ type, target = '', data }: NotificationLike): Shown | undefi
     }
     case 'feedback': {
       const survey = findSurvey(target);
-      if (!survey || !IsSurveyActive(survey)) return undefined;
+      if (!survey || !surveyOpenNow(survey)) return undefined;
       const base = { pathname: '/feedbackhub/received', survey };
       const creator = survey.anonymous ? undefined : findUser(survey.createdBy);
       if (!creator) return { ...base, primary: t('client.notifications.feedback'), icon: 'assignment' };
@@ -215,7 +215,7 @@ function describe({ type, target = '', data }: NotificationLike): Shown | undefi
 
 function describeSurvey(target: string): Shown | undefined {
   const survey = findSurvey(target);
-  if (!survey || !IsSurveyActive(survey)) return undefined;
+  if (!survey || !surveyOpenNow(survey)) return undefined;
   const pathname = `/surveys/${encodeURIComponent(target)}`;
   const title = survey.title ?? '';
   const base = { pathname, survey };

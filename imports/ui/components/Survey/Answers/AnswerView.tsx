@@ -1,9 +1,9 @@
 // One answer on screen, by its question's type (a mood with its icon, skills as rows with their
 // step label and comment, text line by line), and the comments block of a given feedback.
 import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
-import { Organizations } from '../../../../api/internal/organization';
-import { i18nOrDBLabel } from '../../../../api/internal/organization/client/functions';
-import { Skills } from '../../../../api/internal/skill';
+import { Organizations } from '../../../../platform/records/organization';
+import { i18nOrDBLabel } from '../../../../platform/records/organization/client/functions';
+import { Skills } from '../../../../platform/records/skill';
 import type { SkillScale } from '../../../../api/internal/skillvalues/global/functions';
 import type { ArrangedAnswer } from '../../../../api/internal/survey/hubMethods';
 import { useTracker } from '../../../../platform/data';

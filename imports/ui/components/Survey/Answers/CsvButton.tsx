@@ -2,7 +2,7 @@
 // button rests for a moment so that one click makes one file.
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { DownloadCSVFromArray } from '../../../../api/internal/export/client/functions';
+import { DownloadCSVFromArray } from '../../../../platform/records/export/client/functions';
 import { t } from '../../../../startup/both/i18n';
 import type { Row } from './csv';
 

@@ -4,9 +4,9 @@
 import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useState } from 'react';
-import { currentOrgId } from '../../../../api/internal/common/session';
-import { Organizations } from '../../../../api/internal/organization';
-import { Skills } from '../../../../api/internal/skill';
+import { currentOrgId } from '../../../../platform/records/common/session';
+import { Organizations } from '../../../../platform/records/organization';
+import { Skills } from '../../../../platform/records/skill';
 import { SkillScale } from '../../../../api/internal/skillvalues/global/functions';
 import type { ArrangedEntry, ByQuestionEntry, ByUserEntry } from '../../../../api/internal/survey/hubMethods';
 import { nonreactive } from '../../../../platform/data';

@@ -5,7 +5,7 @@ import type { ChoiceOption, Question } from '../../../../api/internal/survey/que
 import {
   GetQuestionLabelByValueChoice,
   GetQuestionLabelMultiple,
-} from '../../../../api/internal/survey/survey/global/functions';
+} from '../../../../platform/records/survey/survey/global/functions';
 import type { SkillScale } from '../../../../api/internal/skillvalues/global/functions';
 import { t } from '../../../../startup/both/i18n';
 

@@ -2,10 +2,12 @@
 // teams a link names preselected), and an existing one edited (/surveys/ask/edit/:surveyId?).
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { currentOrgId, signedInUserId } from '../../../../api/internal/common/session';
-import { GetOrgInfoComplete, UserInfoInOrganization } from '../../../../api/internal/organization/client/functions';
-import { Surveys } from '../../../../api/internal/survey/survey';
-import { useTracker } from '../../../../platform/data';
+import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
+import { GetOrgInfoComplete, UserInfoInOrganization } from '../../../../platform/records/organization/client/functions';
+import { Surveys } from '../../../../platform/records/survey/survey';
+import { Teams } from '../../../../platform/records/team';
+import { Users } from '../../../../platform/records/user';
+import { nonreactive, useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import Loading from '../../Loading';

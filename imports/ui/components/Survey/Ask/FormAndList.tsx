@@ -4,7 +4,7 @@
 import { Grid } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
-import type { OrgInfo } from '../../../../api/internal/organization/client/functions';
+import type { OrgInfo } from '../../../../platform/records/organization/client/functions';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { useBase, useLanguage } from '../../Base';
 import { readTarget } from '../../FeedbackHub/target';

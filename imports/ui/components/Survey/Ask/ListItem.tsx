@@ -3,15 +3,15 @@
 // viewer. Every change of arrangement loads them again; a failed load is tried again at the next opening.
 import { Box, CircularProgress } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { currentOrgId } from '../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../platform/records/common/session';
 import {
   type ArrangedEntry,
   type ByQuestionEntry,
   type ByUserEntry,
   hubMethods,
 } from '../../../../api/internal/survey/hubMethods';
-import { SurveysQuestions } from '../../../../api/internal/survey/question';
-import { Users } from '../../../../api/internal/user';
+import { SurveysQuestions } from '../../../../platform/records/survey/question';
+import { Users } from '../../../../platform/records/user';
 import { call, nonreactive, userId } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useBase } from '../../Base';

@@ -19,7 +19,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { signedInUserId } from '../../../../api/internal/common/session';
+import { signedInUserId } from '../../../../platform/records/common/session';
 import { t } from '../../../../startup/both/i18n';
 import { TextFieldWithEmoji } from '../../Emoji/TextFieldWithEmoji';
 import Preview from '../Form/Preview';

@@ -3,7 +3,7 @@
 // failed fetch says so and can be tried again.
 import { Box, Button, Grid, Skeleton, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { currentOrgId } from '../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../platform/records/common/session';
 import { hubMethods, type ScheduledAskEntry } from '../../../../api/internal/survey/hubMethods';
 import { call } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';

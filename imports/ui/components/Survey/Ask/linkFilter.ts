@@ -1,8 +1,8 @@
 // The people and teams a composer's link names (`user` and `team`, comma-separated ids), each well
 // formed and known in the current organisation.
-import { currentOrgId } from '../../../../api/internal/common/session';
-import { Teams } from '../../../../api/internal/team';
-import { Users } from '../../../../api/internal/user';
+import { currentOrgId } from '../../../../platform/records/common/session';
+import { Teams } from '../../../../platform/records/team';
+import { Users } from '../../../../platform/records/user';
 import { nonreactive } from '../../../../platform/data';
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;

@@ -1,8 +1,8 @@
 // Where the composer starts: a new request (recipients from the link, the default title), or an
 // existing one read from the replicas (its scheduled configuration, when it has one, speaks for it).
-import { SurveyConfiguration } from '../../../../api/internal/survey/configurations';
-import { SurveysQuestions } from '../../../../api/internal/survey/question';
-import { Surveys } from '../../../../api/internal/survey/survey';
+import { SurveyConfiguration } from '../../../../platform/records/survey/configurations';
+import { SurveysQuestions } from '../../../../platform/records/survey/question';
+import { Surveys } from '../../../../platform/records/survey/survey';
 import { nonreactive } from '../../../../platform/data';
 import type { Periodicity } from '../Form/recurrence';
 import type { SurveyQuestion } from '../Question/types';

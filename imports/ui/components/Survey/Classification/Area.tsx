@@ -17,9 +17,9 @@ import {
 } from '@mui/material';
 import { type ChangeEvent, type ReactNode, useState } from 'react';
 import { REASON_MAX } from '../../../../api/internal/survey/methods';
-import { SurveyClassifications } from '../../../../api/internal/survey/classifications';
+import { SurveyClassifications } from '../../../../platform/records/survey/classifications';
 import { hubMethods } from '../../../../api/internal/survey/hubMethods';
-import { Users } from '../../../../api/internal/user';
+import { Users } from '../../../../platform/records/user';
 import { call, nonreactive } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';

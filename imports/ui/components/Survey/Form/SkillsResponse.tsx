@@ -2,9 +2,9 @@
 // the skill evaluation of the give-feedback form.
 import { Avatar, Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { currentOrgId } from '../../../../api/internal/common/session';
-import { Organizations } from '../../../../api/internal/organization';
-import { Skills, type Skill } from '../../../../api/internal/skill';
+import { currentOrgId } from '../../../../platform/records/common/session';
+import { Organizations } from '../../../../platform/records/organization';
+import { Skills, type Skill } from '../../../../platform/records/skill';
 import { SkillScale } from '../../../../api/internal/skillvalues/global/functions';
 import { nonreactive } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';

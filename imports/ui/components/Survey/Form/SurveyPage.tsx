@@ -7,7 +7,7 @@ import {
   type SurveyToAnswerArgs,
   type SurveyToAnswerResult,
 } from '../../../../api/internal/survey/methods';
-import { SurveysAnswers } from '../../../../api/internal/survey/answer';
+import { SurveysAnswers } from '../../../../platform/records/survey/answer';
 import { call, nonreactive, user, userId } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';

@@ -7,7 +7,7 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import ModeEditIcon from '@mui/icons-material/ModeEdit';
 import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, Stack, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useState } from 'react';
-import { getLabelsString } from '../../../../api/internal/skill/global/functions';
+import { getLabelsString } from '../../../../platform/records/skill/global/functions';
 import { t } from '../../../../startup/both/i18n';
 import { isPhoneShell } from '../../../../startup/client/lib';
 import { TextLines } from '../TextLines';

@@ -2,7 +2,7 @@
 // add button, and Save changes, Cancel and "without questions".
 import { Box, Button, Dialog, DialogActions, DialogContent, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
-import { signedInUserId } from '../../../../api/internal/common/session';
+import { signedInUserId } from '../../../../platform/records/common/session';
 import { t } from '../../../../startup/both/i18n';
 import QuestionFormList from './QuestionFormList';
 import { closeQuestion, mayAddQuestion } from './questionRules';

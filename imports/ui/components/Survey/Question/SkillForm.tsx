@@ -2,8 +2,8 @@
 // picker, and the list of the organisation's skills.
 import { Button, Stack } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { GetOrgInfoComplete } from '../../../../api/internal/organization/client/functions';
-import { currentOrgId } from '../../../../api/internal/common/session';
+import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
+import { currentOrgId } from '../../../../platform/records/common/session';
 import { ModalListWithIcon } from '../../Badges/ModalListWithIcon';
 import { Search } from '../../Skill/Search';
 import type { AnswerStructure } from './types';

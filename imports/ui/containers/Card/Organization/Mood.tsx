@@ -3,14 +3,14 @@
 // viewer may still share today's mood, the card is the mood check-in (drawn by `renderSurvey`).
 import { differenceInHours, isToday } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { currentOrgId, signedInUser } from '../../../../api/internal/common/session';
-import { Organizations } from '../../../../api/internal/organization';
-import { GetOrgInfoComplete } from '../../../../api/internal/organization/client/functions';
+import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
+import { Organizations } from '../../../../platform/records/organization';
+import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { moodWallVotes } from '../../../../api/internal/recognition/velk/contracts';
-import { SurveysAnswers } from '../../../../api/internal/survey/answer';
-import { SurveysQuestions } from '../../../../api/internal/survey/question';
-import { Surveys } from '../../../../api/internal/survey/survey';
-import { getMoodSurvey } from '../../../../api/internal/survey/survey/client/functions';
+import { SurveysAnswers } from '../../../../platform/records/survey/answer';
+import { SurveysQuestions } from '../../../../platform/records/survey/question';
+import { Surveys } from '../../../../platform/records/survey/survey';
+import { getMoodSurvey } from '../../../../platform/records/survey/survey/client/functions';
 import { useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { CardWall, type CardWallProps } from '../../../components/Analytics/Participation/Cards/Mood/CardWall';

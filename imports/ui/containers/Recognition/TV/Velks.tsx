@@ -1,5 +1,5 @@
 // The TV wall's feed container: velks only, newest first, no known-users condition, no messages.
-import { currentOrgId } from '../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../platform/records/common/session';
 import { wallPageOf } from '../../../../api/internal/recognition/velk/wall';
 import { withTracker } from '../../../../platform/data';
 import { Velks as VelksList, type VelksListProps } from '../../../components/Recognition/Wall/Velks/Velks';

@@ -1,8 +1,8 @@
 // The velk card's container: the velk's comments, its badge, its giver and its recipients, as the
 // replicas hold them.
-import { Badges } from '../../../../api/internal/badge';
-import { Messages } from '../../../../api/internal/communication';
-import { Users } from '../../../../api/internal/user';
+import { Badges } from '../../../../platform/records/badge';
+import { Messages } from '../../../../platform/records/communication';
+import { Users } from '../../../../platform/records/user';
 import { withTracker } from '../../../../platform/data';
 import {
   type VelkCardData,

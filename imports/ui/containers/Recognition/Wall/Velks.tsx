@@ -1,6 +1,6 @@
 // The wall's feed container: the page of velks and messages for the filter, from the replicas,
 // with the page's subscription opened on the server. Every other property passes to the list.
-import { currentOrgId, signedInUser } from '../../../../api/internal/common/session';
+import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
 import { WALL_PAGE, wallPageOf } from '../../../../api/internal/recognition/velk/wall';
 import { withTracker } from '../../../../platform/data';
 import { Velks as VelksList, type VelksListProps } from '../../../components/Recognition/Wall/Velks/Velks';

@@ -1,12 +1,12 @@
 // The news-feed page's container: the filter (with the route's velk written into it), the people
 // and teams it names, the surveys the viewer still has to answer, and what the viewer may do.
-import { currentOrgId, signedInUser } from '../../../../api/internal/common/session';
-import { type Organization, Organizations } from '../../../../api/internal/organization';
-import { GetOrgInfoComplete } from '../../../../api/internal/organization/client/functions';
+import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
+import { type Organization, Organizations } from '../../../../platform/records/organization';
+import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { idsOf } from '../../../../api/internal/recognition/velk/wall';
-import { SurveysQuestions } from '../../../../api/internal/survey/question';
-import { type Survey, Surveys } from '../../../../api/internal/survey/survey';
-import { hasAnsweredSurvey, InSurvey, IsSurveyActive } from '../../../../api/internal/survey/survey/global/functions';
+import { SurveysQuestions } from '../../../../platform/records/survey/question';
+import { type Survey, Surveys } from '../../../../platform/records/survey/survey';
+import { hasAnsweredSurvey, InSurvey, surveyOpenNow } from '../../../../platform/records/survey/survey/global/functions';
 import { type User, userIsInRole, withTracker } from '../../../../platform/data';
 import { Wall as WallPage, type WallPageData, type WallPageProps } from '../../../components/Recognition/Wall/Wall';
 import type { SearchFilter } from '../../../layouts/shell';
@@ -45,7 +45,7 @@ export function unansweredSurveys(org: string, me: User | null, orgRecord: Organ
       if (survey.type === 'nps' && !info.features.nps.active) continue;
       if (survey.type === 'ask' && !info.features.ask.active) continue;
     }
-    if (!InSurvey(me, survey) || !IsSurveyActive(survey)) continue;
+    if (!InSurvey(me, survey) || !surveyOpenNow(survey)) continue;
     if (hasAnsweredSurvey(survey, me._id)) continue;
     const questions = SurveysQuestions.find({ surveyId: survey._id }, { sort: SurveysQuestions.ordered }).fetch();
     if (!questions.length) continue;

@@ -1,7 +1,7 @@
 // The wall's feed from the replicas: which velks a filter selects, which messages join them, the
 // order, the page and whether another page exists, and the masking of private texts.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
 import { mergeFeed, selectTvWall, selectWall } from './selection';
 
 let replicas: TestReplicas;

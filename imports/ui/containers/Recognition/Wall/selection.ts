@@ -1,10 +1,11 @@
 // The wall's feed, computed from the replicas: the page of velks the filter selects (private texts
 // masked), merged with the organisation's and the teams' messages, newest first. The TV wall takes
 // the velks alone, without the known-users condition.
-import type { Message } from '../../../../api/internal/communication';
-import { Messages } from '../../../../api/internal/communication';
-import { Velks, type Velk } from '../../../../api/internal/recognition/velk';
+import type { Message } from '../../../../platform/records/communication';
+import { Messages } from '../../../../platform/records/communication';
+import { Velks, type Velk } from '../../../../platform/records/recognition/velk';
 import { cleanVelkAnonymousDescription } from '../../../../api/internal/recognition/velk/global/functions';
+import { signedInUserId } from '../../../../platform/records/common/session';
 import {
   singleVelkId,
   WALL_SORT,
@@ -13,7 +14,7 @@ import {
   wallPageOf,
   wallVelkSelector,
 } from '../../../../api/internal/recognition/velk/wall';
-import { Users } from '../../../../api/internal/user';
+import { Users } from '../../../../platform/records/user';
 import { getGroupsForUser, type User } from '../../../../platform/data';
 
 export type WallItem = Velk | Message;
@@ -51,7 +52,7 @@ export function pageVelks(org: string, page: WallPage): Velk[] {
     limit: page.limit,
     fields: Velks.publicFields,
   }).fetch();
-  return cleanVelkAnonymousDescription(velks);
+  return cleanVelkAnonymousDescription(velks, null, signedInUserId());
 }
 
 const listed = (list: unknown): list is unknown[] => Array.isArray(list);

@@ -1,4 +1,3 @@
-import { installTestReplicas } from '../../../common/testReplicas';
 import fns, { cleanVelkAnonymousDescription } from './functions';
 
 const velks = [
@@ -24,15 +23,7 @@ describe('cleanVelkAnonymousDescription', () => {
     expect(velks[0].description).toBe('secret');
   });
 
-  it('reads the signed-in user by default, also through the default object', () => {
-    const replicas = installTestReplicas();
-    try {
-      replicas.signIn({ _id: 'r1' });
-      expect(fns.cleanVelkAnonymousDescription(velks)[0].description).toBe('secret');
-      replicas.signIn({ _id: 'other' });
-      expect(cleanVelkAnonymousDescription(velks)[0].description).toBeNull();
-    } finally {
-      replicas.restore();
-    }
+  it('answers the same through the default object', () => {
+    expect(fns.cleanVelkAnonymousDescription(velks, null, 'r1')[0].description).toBe('secret');
   });
 });

@@ -1,5 +1,4 @@
 // Masking of private velk texts for everybody but the giver and the recipients.
-import { signedInUserId } from '../../../common/session';
 import { velkTextReadableBy } from '../textRule';
 
 type VelkLike = {
@@ -12,12 +11,12 @@ type VelkLike = {
 /**
  * A new list in the same order; a private velk that the viewer neither gave nor received is
  * replaced by a copy whose `description` is `replacement`. The given records stay unchanged.
- * The viewer is the signed-in user unless one is named (nobody signed in: every private text goes).
+ * The caller names the viewer (the signed-in user; nobody: every private text goes).
  */
 export function cleanVelkAnonymousDescription<T extends VelkLike>(
   velks: readonly T[],
-  replacement: string | null = null,
-  viewerId: string | null = signedInUserId(),
+  replacement: string | null,
+  viewerId: string | null,
 ): T[] {
   return velks.map((velk) => {
     return velkTextReadableBy(velk, viewerId) ? velk : { ...velk, description: replacement };

@@ -2,8 +2,8 @@
 // with `primary`, on the theme's primary colour with the accent colour's text.
 import { Card, CardContent, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Organizations } from '../../../../../api/internal/organization';
-import { currentOrgId } from '../../../../../api/internal/common/session';
+import { Organizations } from '../../../../../platform/records/organization';
+import { currentOrgId } from '../../../../../platform/records/common/session';
 import { useTracker } from '../../../../../platform/data';
 import { brightness } from '../../../Search/Bar';
 

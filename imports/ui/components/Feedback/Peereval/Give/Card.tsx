@@ -26,10 +26,10 @@ import {
 } from '@mui/material';
 import { format } from 'date-fns';
 import { useRef, useState } from 'react';
-import { PeerEval } from '../../../../../api/internal/feedback/peereval';
+import { PeerEval } from '../../../../../platform/records/feedback/peereval';
 import { peerEvalMethods } from '../../../../../api/internal/feedback/peereval/methods';
-import { i18nOrDBLabel } from '../../../../../api/internal/organization/client/functions';
-import { Teams } from '../../../../../api/internal/team';
+import { i18nOrDBLabel } from '../../../../../platform/records/organization/client/functions';
+import { Teams } from '../../../../../platform/records/team';
 import { ROLE } from '../../../../../api/protocol/roles';
 import { call, userId, useTracker } from '../../../../../platform/data';
 import { trackEvent } from '../../../../../platform/services/analytics';

@@ -3,7 +3,7 @@
 // invitation in an organisation with hardly any velks yet, it offers to give the first one.
 import { Button } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { Velks } from '../../../../../api/internal/recognition/velk';
+import { Velks } from '../../../../../platform/records/recognition/velk';
 import { useTracker } from '../../../../../platform/data';
 import { t } from '../../../../../startup/both/i18n';
 import { useBase } from '../../../Base';

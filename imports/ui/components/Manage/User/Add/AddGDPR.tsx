@@ -4,7 +4,7 @@
 // again meanwhile finds them.
 import { Button, Checkbox, FormControlLabel } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { Organizations } from '../../../../../api/internal/organization';
+import { Organizations } from '../../../../../platform/records/organization';
 import { IsGDPRCompliant } from '../../../../../api/internal/organization/both/functions';
 import { peopleMethods } from '../../../../../api/internal/user/peopleMethods';
 import { logFailure, nonreactive } from '../../../../../platform/data';

@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
-import { Organizations } from '../../../../../api/internal/organization';
+import { Organizations } from '../../../../../platform/records/organization';
 import { peopleMethods } from '../../../../../api/internal/user/peopleMethods';
 import { useTracker } from '../../../../../platform/data';
 import { t } from '../../../../../startup/both/i18n';

@@ -1,7 +1,7 @@
 // The participation metrics of the last quarter, for administrators: the engagement rate, the best
 // pulse-survey score, and the velks shared and feedback received and requested.
 import { Box, Card, CardContent, Typography } from '@mui/material';
-import { currentOrgId } from '../../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../../platform/records/common/session';
 import {
   PULSE_SCORE_TYPES,
   type PulseScoreType,

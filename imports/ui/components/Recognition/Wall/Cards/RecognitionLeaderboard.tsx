@@ -21,11 +21,11 @@ import {
 } from '@mui/material';
 import { endOfDay, startOfDay, subMonths } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { currentOrgId } from '../../../../../api/internal/common/session';
-import { Organizations } from '../../../../../api/internal/organization';
+import { currentOrgId } from '../../../../../platform/records/common/session';
+import { Organizations } from '../../../../../platform/records/organization';
 import { type LeaderboardRow, leaderboardRank } from '../../../../../api/internal/recognition/velk/contracts';
 import { idsOf } from '../../../../../api/internal/recognition/velk/wall';
-import { Users } from '../../../../../api/internal/user';
+import { Users } from '../../../../../platform/records/user';
 import { isEqualObj } from '../../../../../startup/client/lib';
 import { t } from '../../../../../startup/both/i18n';
 import type { SearchFilter } from '../../../../layouts/shell';

@@ -1,6 +1,6 @@
 // Four side cards that fetch once and hand their data to the profile dashboard's cards: the
 // rewards balance, the colleagues not recognised for a while, the top badges, the feedback summary.
-import { currentOrgId, signedInUserId } from '../../../../../api/internal/common/session';
+import { currentOrgId, signedInUserId } from '../../../../../platform/records/common/session';
 import {
   feedbackWallSummary,
   type InWhilePerson,

@@ -3,7 +3,7 @@
 // threshold, and the card of colleagues not recognised for a while (the bot known by its id).
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../../platform/records/common/testReplicas';
 import type { LeaderboardRow } from '../../../../../api/internal/recognition/velk/contracts';
 import type { WireError } from '../../../../../platform/data';
 import { renderInShell } from '../../../SideBar/testSupport';

@@ -3,8 +3,8 @@
 // links, and its comments' opening.
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../../../api/internal/common/testReplicas';
-import type { Message } from '../../../../../../api/internal/communication';
+import { installTestReplicas, type TestReplicas } from '../../../../../../platform/records/common/testReplicas';
+import type { Message } from '../../../../../../platform/records/communication';
 import { setVideoSettings, videoIdOf } from '../../../../../../platform/services/videoEmbed';
 import { renderInShell } from '../../../../SideBar/testSupport';
 import { Card } from './Card';

@@ -1,5 +1,5 @@
 // Who may delete a wall message they did not write, and which organisations keep the plain card.
-import type { Message } from '../../../../../../api/internal/communication';
+import type { Message } from '../../../../../../platform/records/communication';
 import { type RoleHolder, userIsInRole } from '../../../../../../platform/data';
 import { ADMIN_TEAM, isOrgAdmin } from '../../../common/roles';
 

@@ -3,8 +3,8 @@
 // and who gets which option on a comment.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../../../api/internal/common/testReplicas';
-import type { Message } from '../../../../../../api/internal/communication';
+import { installTestReplicas, type TestReplicas } from '../../../../../../platform/records/common/testReplicas';
+import type { Message } from '../../../../../../platform/records/communication';
 import type { WireError } from '../../../../../../platform/data';
 import { renderInShell } from '../../../../SideBar/testSupport';
 import { Comments } from './Comments';

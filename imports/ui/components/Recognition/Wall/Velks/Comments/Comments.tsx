@@ -1,6 +1,6 @@
 // The comments of a velk or a wall message, then the field that adds one (or edits one).
 import { Box } from '@mui/material';
-import type { Message } from '../../../../../../api/internal/communication';
+import type { Message } from '../../../../../../platform/records/communication';
 import { useBase } from '../../../../Base';
 import { Comment } from './Comment';
 import { Input } from './Input';

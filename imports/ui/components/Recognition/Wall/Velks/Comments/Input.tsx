@@ -4,7 +4,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { COMMENT_MAX, communicationCreate, communicationEdit } from '../../../../../../api/internal/communication/contracts';
-import { currentOrgId, signedInUser } from '../../../../../../api/internal/common/session';
+import { currentOrgId, signedInUser } from '../../../../../../platform/records/common/session';
 import { t } from '../../../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../../../Base';
 import { TextFieldWithEmoji } from '../../../../Emoji/TextFieldWithEmoji';

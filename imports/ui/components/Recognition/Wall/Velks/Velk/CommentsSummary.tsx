@@ -1,8 +1,8 @@
 // The closed comments of a velk: the first six commenters' avatars (and "+K" for the rest) with
 // "View comments", or "Be the first to comment".
 import { Avatar, AvatarGroup, Box, ButtonBase, Typography } from '@mui/material';
-import type { Message } from '../../../../../../api/internal/communication';
-import { Users } from '../../../../../../api/internal/user';
+import type { Message } from '../../../../../../platform/records/communication';
+import { Users } from '../../../../../../platform/records/user';
 import { useTracker } from '../../../../../../platform/data';
 import { t } from '../../../../../../startup/both/i18n';
 import { type PersonLike, PersonAvatar } from '../../../common/PersonAvatar';

@@ -4,7 +4,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Button, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState } from 'react';
-import { currentOrgId } from '../../../../../../api/internal/common/session';
+import { currentOrgId } from '../../../../../../platform/records/common/session';
 import { velkRemove } from '../../../../../../api/internal/recognition/velk/contracts';
 import { t } from '../../../../../../startup/both/i18n';
 import { ConfirmDialog } from '../../../common/ConfirmDialog';

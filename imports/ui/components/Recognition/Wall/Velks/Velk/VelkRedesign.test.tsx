@@ -3,7 +3,7 @@
 // revelks behave on success and on failure.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../../../api/internal/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../../../platform/records/common/testReplicas';
 import type { WireError } from '../../../../../../platform/data';
 import { renderInShell } from '../../../../SideBar/testSupport';
 import { type VelkCardData, type VelkCardInput, VelkRedesign, type VelkRedesignProps } from './VelkRedesign';

@@ -4,9 +4,9 @@
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import { Avatar, Box, Button, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
 import { memo, useState } from 'react';
-import type { Badge } from '../../../../../../api/internal/badge';
-import { currentOrgId, signedInUser } from '../../../../../../api/internal/common/session';
-import type { Message } from '../../../../../../api/internal/communication';
+import type { Badge } from '../../../../../../platform/records/badge';
+import { currentOrgId, signedInUser } from '../../../../../../platform/records/common/session';
+import type { Message } from '../../../../../../platform/records/communication';
 import { velkApprove, velkRemoveRevelk, velkRevelk } from '../../../../../../api/internal/recognition/velk/contracts';
 import type { User } from '../../../../../../platform/data';
 import { t } from '../../../../../../startup/both/i18n';

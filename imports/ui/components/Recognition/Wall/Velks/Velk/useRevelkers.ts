@@ -1,5 +1,5 @@
 // The people who revelked a velk (withdrawn revelks left out), as the users replica holds them.
-import { Users } from '../../../../../../api/internal/user';
+import { Users } from '../../../../../../platform/records/user';
 import { useTracker } from '../../../../../../platform/data';
 import type { PersonLike } from '../../../common/PersonAvatar';
 import type { RevelkEntry } from './VelkRedesign';

@@ -1,4 +1,4 @@
-import { autorun, flush } from '../../../../platform/data/tracker';
+import { autorun, flush } from '../../../data/tracker';
 import { t } from '../../../../startup/both/i18n';
 import { installTestReplicas, type TestReplicas } from '../../common/testReplicas';
 import {

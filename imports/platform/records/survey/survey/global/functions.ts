@@ -1,18 +1,17 @@
 // Survey questions that many screens share: is a survey open, who are its recipients, how an
 // answer reads as text. Pure reads of the replicas; a missing record answers false or a fallback.
-import { startOfDay } from 'date-fns';
 import { roles } from '../../../../../startup/both/constants';
 import { t } from '../../../../../startup/both/i18n';
-import type { Projection } from '../../../common/fields';
+import type { Projection } from '../../../../../api/internal/common/fields';
 import { currentOrgId } from '../../../common/session';
-import { switchOn } from '../../../common/switches';
 import { Organizations } from '../../../organization';
 import { Teams } from '../../../team';
 import { Users, type User } from '../../../user';
 import { SurveysAnswers } from '../../answer';
-import type { ChoiceOption, Question } from '../../question/schema';
+import type { ChoiceOption, Question } from '../../../../../api/internal/survey/question/schema';
 import { Surveys, type Survey } from '..';
-import { rolesIn } from '../../../../protocol/roles';
+import { IsSurveyActive } from '../../../../../api/internal/survey/survey/global/activity';
+import { rolesIn } from '../../../../../api/protocol/roles';
 
 type SurveyLike = Partial<Survey> & { _id?: string };
 
@@ -41,38 +40,18 @@ export class SurveyResponse {
   }
 }
 
-/**
- * Whether a survey is open now. Its organisation comes from the replica unless given (server code
- * passes the record it holds, and the time of its clock).
- */
-export function IsSurveyActive(
-  survey: SurveyLike | null | undefined,
-  organization?: { status?: unknown } | null,
-  at?: Date,
-): boolean {
-  if (!survey?.active) return false;
-  const orgId = survey.org ?? currentOrgId();
-  let status: Record<string, unknown> | undefined;
-  if (organization || orgId) {
-    const org = organization ?? Organizations.findOne({ _id: orgId });
-    if (!org) return false;
-    status = org.status as Record<string, unknown> | undefined;
-    if (status?.active === false) return false;
-  }
-  if (survey.type === 'feedback') return true;
-  // The server passes its own clock.
-  const now = at ?? new Date();
-  if (survey.endDate && now.getTime() > new Date(survey.endDate).getTime()) return false;
-  // The start day counts, not its time of day.
-  if (survey.startDate && startOfDay(now).getTime() < startOfDay(new Date(survey.startDate)).getTime()) return false;
-  if (survey.type === 'nps' && !switchOn(status, 'nps')) return false;
-  if (survey.type === 'ask' && !switchOn(status, 'ask')) return false;
-  return true;
+export { IsSurveyActive } from '../../../../../api/internal/survey/survey/global/activity';
+
+/** Whether a survey is open now, for a screen: its organisation from the replica, the browser's clock. */
+export function surveyOpenNow(survey: SurveyLike | null | undefined): boolean {
+  const orgId = survey?.org ?? currentOrgId();
+  const org = orgId ? Organizations.findOne({ _id: orgId }) : undefined;
+  return IsSurveyActive(survey, org, new Date());
 }
 
 export function IsSurveyActiveById(surveyId: string | null | undefined): boolean {
   if (!surveyId) return false;
-  return IsSurveyActive(Surveys.findOne({ _id: surveyId }));
+  return surveyOpenNow(Surveys.findOne({ _id: surveyId }));
 }
 
 export function showSurveyFunctionality(): boolean {
@@ -139,7 +118,7 @@ export function GetUsersReminder(survey: SurveyLike | null | undefined, fields?:
 }
 
 // The eNPS programme's terms (calcNPSTerms, getMomentFromInitialDateAndPeriodAnswer) are in
-// ./npsTerms, so that only its page loads them.
+// imports/api/internal/survey/survey/global/npsTerms, so that only its page loads them.
 
 const otherText = () => t('client.survey.form.choice.other_in_form');
 

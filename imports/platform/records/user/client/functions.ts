@@ -1,7 +1,7 @@
 // The consent check of consent-regulated organisations: has the user accepted the data use of
 // every switched-on feature (and team messages) since its explanation text last changed?
 import { featuresId } from '../../../../startup/both/constants';
-import { featureSwitchedOn } from '../../common/switches';
+import { featureSwitchedOn } from '../../../../api/internal/common/switches';
 import { Organizations, type Organization } from '../../organization';
 import { Users, type User } from '..';
 

@@ -1,7 +1,7 @@
 // Test support: an isolated data client as the default one, whose replicas tests fill directly.
-import { createDataClient, type DataClient, setDefaultClient } from '../../../platform/data/client';
-import type { Doc } from '../../../platform/data/protocol';
-import { memoryStorage } from '../../../platform/data/session';
+import { createDataClient, type DataClient, setDefaultClient } from '../../data/client';
+import type { Doc } from '../../data/protocol';
+import { memoryStorage } from '../../data/session';
 import { type SessionReader, setSessionReader } from './session';
 
 export interface TestReplicas {

@@ -1,6 +1,6 @@
 // Who is signed in, for the shared functions that answer "for the current user". In the browser
 // this is the accounts layer; elsewhere (server code) nobody is, unless a reader is installed.
-import { type User, user as accountsUser, userId as accountsUserId } from '../../../platform/data/accounts';
+import { type User, user as accountsUser, userId as accountsUserId } from '../../data/accounts';
 
 export interface SessionReader {
   userId(): string | null;

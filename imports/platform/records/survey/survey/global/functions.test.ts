@@ -1,6 +1,6 @@
 import { t } from '../../../../../startup/both/i18n';
 import { installTestReplicas, type TestReplicas } from '../../../common/testReplicas';
-import { calcNPSTerms } from './npsTerms';
+import { calcNPSTerms } from '../../../../../api/internal/survey/survey/global/npsTerms';
 import {
   GetQuestionLabelByValueChoice,
   GetQuestionLabelMultiple,
@@ -10,6 +10,7 @@ import {
   hasAnsweredSurvey,
   InSurvey,
   IsSurveyActive,
+  surveyOpenNow,
   IsSurveyActiveById,
   SurveyResponse,
 } from './functions';
@@ -62,20 +63,23 @@ describe('IsSurveyActive', () => {
     ['a pulse survey where nps and ask are off', { org: 'off', type: 'pulse', active: true }, true],
     ['eNPS with the switch absent', { org: 'o1', type: 'nps', active: true }, true],
   ])('%s → %s', (_case, survey, expected) => {
-    expect(IsSurveyActive(survey as never)).toBe(expected);
+    expect(surveyOpenNow(survey as never)).toBe(expected);
   });
 
   it('falls back to the current organisation and looks surveys up by id', () => {
     replicas.signIn({ _id: 'u1', profile: { lastLogin: { org: 'inactive' } } });
-    expect(IsSurveyActive({ type: 'pulse', active: true })).toBe(false);
+    expect(surveyOpenNow({ type: 'pulse', active: true })).toBe(false);
     replicas.load('surveys', [{ _id: 's1', org: 'o1', type: 'pulse', active: true }]);
     expect(IsSurveyActiveById('s1')).toBe(true);
     expect(IsSurveyActiveById('missing')).toBe(false);
   });
 
-  it('takes a given organisation record over the replica', () => {
-    expect(IsSurveyActive({ org: 'gone', type: 'nps', active: true }, { status: {} })).toBe(true);
-    expect(IsSurveyActive({ org: 'o1', type: 'nps', active: true }, { status: { nps: false } })).toBe(false);
+  it('answers by the organisation and the time it is given, whatever the replica and the clock', () => {
+    const now = new Date(2030, 0, 1);
+    expect(IsSurveyActive({ org: 'gone', type: 'nps', active: true }, { status: {} }, now)).toBe(true);
+    expect(IsSurveyActive({ org: 'o1', type: 'nps', active: true }, { status: { nps: false } }, now)).toBe(false);
+    expect(IsSurveyActive({ org: 'o1', type: 'pulse', active: true, endDate: todayEvening }, { status: {} }, now)).toBe(false);
+    expect(IsSurveyActive({ org: 'o1', type: 'pulse', active: true }, undefined, now)).toBe(false);
   });
 });
 

@@ -6,8 +6,8 @@ import {
   type DataClient,
   memoryStorage,
   setDefaultClient,
-} from '../../../../platform/data';
-import { type FakeServer, startFakeServer } from '../../../../platform/data/test-server';
+} from '../../../data';
+import { type FakeServer, startFakeServer } from '../../../data/test-server';
 import type * as auth from './auth';
 import './auth';
 

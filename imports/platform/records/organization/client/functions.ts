@@ -3,12 +3,12 @@
 import { roles } from '../../../../startup/both/constants';
 import { t } from '../../../../startup/both/i18n';
 import { currentOrgId } from '../../common/session';
-import { switchOn } from '../../common/switches';
+import { switchOn } from '../../../../api/internal/common/switches';
 import { Surveys } from '../../survey/survey';
 import { Teams } from '../../team';
 import { Users } from '../../user';
 import { Organizations, type Organization } from '..';
-import { rolesIn } from '../../../protocol/roles';
+import { rolesIn } from '../../../../api/protocol/roles';
 
 export const featureIds = [
   'nps',

@@ -3,7 +3,7 @@
 import { roles } from '../../../../startup/both/constants';
 import { Users, type User } from '../../user';
 import { Teams, type Team, userFields } from '..';
-import { rolesIn } from '../../../protocol/roles';
+import { rolesIn } from '../../../../api/protocol/roles';
 
 const byFullName = { 'profile.fullName': 1 } as const;
 

@@ -8,7 +8,7 @@ import {
   logFailure,
   loginWith,
   toWireError,
-} from '../../../../platform/data';
+} from '../../../data';
 
 /** Hands the request to the custom login call; a failure to build it reaches the callback too. */
 function send(build: () => Promise<unknown> | unknown, callback?: AccountCallback): void {
