@@ -2,7 +2,7 @@
 // recipient who has not answered by then (through the mail outbox). The time is cleared in the
 // transaction that sends the reminder, so it goes once however many processes look.
 
-import { IsSurveyActive } from '../../imports/api/internal/survey/survey/global/functions';
+import { IsSurveyActive } from '../../imports/api/internal/survey/survey/global/activity';
 import { mailSurveyInvitation } from '../mail/surveyMail';
 import type { ServerServices } from '../transport/registry';
 import { hasAnswered } from './participation';

@@ -1,7 +1,7 @@
 // The mood check-in programme page over the replicas: the organisation's mood survey (the running
 // one, else the one started last) and whether it runs.
-import { currentOrgId } from '../../../api/internal/common/session';
-import { Surveys } from '../../../api/internal/survey/survey';
+import { currentOrgId } from '../../../platform/records/common/session';
+import { Surveys } from '../../../platform/records/survey/survey';
 import { subscribe, useTracker } from '../../../platform/data';
 import Loading from '../../components/Loading';
 import { FormAndList } from '../../components/Survey/Mood/FormAndList';

@@ -1,10 +1,10 @@
 // The eNPS programme page over the replicas: the organisation's settings (or the default terms),
 // and its editions that carry a result, newest first, each with its state and its question.
-import { currentOrgId } from '../../../api/internal/common/session';
-import { GetOrgInfoComplete } from '../../../api/internal/organization/client/functions';
-import { SurveysQuestions } from '../../../api/internal/survey/question';
-import { Surveys } from '../../../api/internal/survey/survey';
-import { IsSurveyActive } from '../../../api/internal/survey/survey/global/functions';
+import { currentOrgId } from '../../../platform/records/common/session';
+import { GetOrgInfoComplete } from '../../../platform/records/organization/client/functions';
+import { SurveysQuestions } from '../../../platform/records/survey/question';
+import { Surveys } from '../../../platform/records/survey/survey';
+import { surveyOpenNow } from '../../../platform/records/survey/survey/global/functions';
 import { created } from '../../../api/internal/survey/survey/schema';
 import { useTracker } from '../../../platform/data';
 import type { EditionEntry, EditionScore } from '../../components/Survey/NPS/ListItem';
@@ -26,7 +26,7 @@ export function editionEntries(org: string): EditionEntry[] {
       const question = SurveysQuestions.findOne({ surveyId: s._id }, { sort: { order: 1 } });
       return {
         ...s,
-        activeConsideringDates: IsSurveyActive(s),
+        activeConsideringDates: surveyOpenNow(s),
         answers: Array.isArray(npsData.answers) ? npsData.answers : [],
         npsScore: npsData.npsScore ?? null,
         totalUsers: npsData.totalUsers,
