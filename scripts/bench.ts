@@ -25,6 +25,7 @@ import { multiplySeed } from './bench/multiply';
 import { benchOn, measureSideBySide, reportHistory } from './bench/history';
 import { addHistory } from './bench/historySeed';
 import { clientProcesses } from './bench/processes';
+import { addAnalyticsLoad, measureAnalytics, PEOPLE } from './bench/surveyAnalytics';
 import { SERVER_NODE_ARGS, toggleProfiles } from './bench/profiling';
 import { figures, mb, median, ms, percentile, report } from './bench/stats';
 
@@ -405,7 +406,33 @@ async function prepareHistory(backend: Backend, size: number) {
   return { env, ids };
 }
 
-/** `npm run bench -- <part>…` runs only those parts (roundtrip, fanout, inserts, signins, memory, history). */
+/** The survey analytics of an organisation of 1,000 people (scripts/bench/surveyAnalytics.ts). */
+async function surveyAnalytics(backend: Backend) {
+  const env = await prepare(backend);
+  const config = loadConfig({ ZELVIO_DEMO_PASSWORD: PROCESS_PASSWORD, ...env, ZELVIO_SEED: 'demo' });
+  const store = await openStore(config);
+  store.setWriteHook(shapeWriteHook);
+  const t = performance.now();
+  const load = await addAnalyticsLoad(store);
+  await store.close();
+  await analyse(env);
+  console.log(`  [${backend}] ${PEOPLE} people and ${load.answers.toLocaleString('en-US')} answers made in ${((performance.now() - t) / 1000).toFixed(0)} s`);
+  const s = await server(env);
+  const { client } = await signIn(s.url, 'admin@demo.example.com');
+  track([client]);
+  for (const m of await measureAnalytics(client, load)) {
+    report({
+      name: `[${backend}] ${m.name}, ${PEOPLE} people`,
+      value: `p95 ${ms(m.p95)}, median ${ms(m.median)}`,
+      target: 'p95 ≤ 300 ms',
+      ratio: m.p95 / 300,
+      met: m.p95 <= 300,
+    });
+  }
+  await stopServers();
+}
+
+/** `npm run bench -- <part>…` runs only those parts (roundtrip, fanout, inserts, signins, memory, history, surveyanalytics). */
 const parts = new Set(process.argv.slice(2));
 const wanted = (part: string) => parts.size === 0 || parts.has(part);
 
@@ -424,6 +451,7 @@ async function main() {
   if (wanted('signins')) for (const backend of backends) await signInsUnderLoad(backend);
   if (wanted('memory')) for (const backend of backends) await memory(backend);
   if (wanted('history')) for (const backend of backends) await history(backend);
+  if (wanted('surveyanalytics')) for (const backend of backends) await surveyAnalytics(backend);
   const missed = figures.filter((f) => f.met === false).length;
   console.log(`\n${figures.length} figures, ${missed} targets missed`);
 }

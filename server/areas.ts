@@ -36,6 +36,7 @@ import './methods/recognitionPeople';
 import './methods/wallCards';
 import './methods/rewards';
 import './methods/reports';
+import './methods/surveyAnalytics';
 import './http/pictures';
 import './methods/catalogue';
 import './methods/catalogueTeams';

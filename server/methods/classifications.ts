@@ -40,7 +40,12 @@ async function rateable(ctx: CallContext, org: string, surveyId: string, to: str
 method(hubMethods.classify, async (ctx, { org, surveyId, to, value }) => {
   const { me, survey, who } = await rateable(ctx, org, surveyId, to);
   const now = ctx.now();
-  const existing = await ctx.store.findOne(SURVEY_CLASSIFICATIONS, { org, surveyId: survey._id, from: me._id, to: who });
+  const existing = await ctx.store.findOne(SURVEY_CLASSIFICATIONS, {
+    org,
+    surveyId: survey._id,
+    from: me._id,
+    to: who,
+  });
   if (existing) {
     await ctx.store.update(SURVEY_CLASSIFICATIONS, existing._id, { $set: { value, updatedAt: now } });
     return;

@@ -28,7 +28,8 @@ function requireActive(ctx: MethodContext, org: string): UserDoc {
 async function commentTarget(ctx: MethodContext, me: UserDoc, org: string, id: string): Promise<VelkDoc | null> {
   const velk = (await ctx.store.findOne(VELKS, { _id: id, org })) as VelkDoc | undefined;
   if (velk) {
-    if (velk.approved === false || !(await mayView(ctx.store, me, velk))) throw new MethodError('not-found', 'Nothing to comment on');
+    if (velk.approved === false || !(await mayView(ctx.store, me, velk)))
+      throw new MethodError('not-found', 'Nothing to comment on');
     return velk;
   }
   const message = await ctx.store.findOne(MESSAGES, {
@@ -43,7 +44,8 @@ async function commentTarget(ctx: MethodContext, me: UserDoc, org: string, id: s
 
 async function checkTeams(ctx: MethodContext, org: string, type: string, target: string[]): Promise<void> {
   if (type === 'organization') {
-    if (target.length !== 1 || target[0] !== org) throw new MethodError('validation-error', 'An organisation message targets its organisation');
+    if (target.length !== 1 || target[0] !== org)
+      throw new MethodError('validation-error', 'An organisation message targets its organisation');
     return;
   }
   const found = await ctx.store.count(TEAMS, { _id: { $in: target }, org });
@@ -68,7 +70,14 @@ method(communicationCreate, async (ctx, args) => {
     if (velk) {
       for (const user of new Set([velk.from, ...velk.to])) {
         if (user !== me._id) {
-          await raiseNotification(ctx.store, { user, org: args.org, type: 'comment', target: id, when: now, data: { from: me._id } });
+          await raiseNotification(ctx.store, {
+            user,
+            org: args.org,
+            type: 'comment',
+            target: id,
+            when: now,
+            data: { from: me._id },
+          });
         }
       }
     }
@@ -89,7 +98,8 @@ method(communicationCreate, async (ctx, args) => {
     removed: false,
     info: { notifyByEmail: !!args.notifyByEmail },
   });
-  if (args.notifyByEmail) await announce(ctx, { org: args.org, type: args.type, target, text: args.text, user: me._id });
+  if (args.notifyByEmail)
+    await announce(ctx, { org: args.org, type: args.type, target, text: args.text, user: me._id });
   return id;
 });
 
@@ -125,7 +135,13 @@ method(communicationEdit, async (ctx, args) => {
   }
   await ctx.store.update(MESSAGES, message._id, { $set: set });
   if (args.type !== 'comment' && args.notifyByEmail) {
-    await announce(ctx, { org: args.org, type: args.type, target: set.target as string[], text: args.text, user: me._id });
+    await announce(ctx, {
+      org: args.org,
+      type: args.type,
+      target: set.target as string[],
+      text: args.text,
+      user: me._id,
+    });
   }
   return null;
 });

@@ -189,15 +189,13 @@ describe('whose answers a viewer reads', () => {
   });
 
   it('arranges by question, last question first, and refuses an edition of another organisation', async () => {
-    const byQuestion = await f
-      .as('ana')
-      .then((c) =>
-        c.call<SurveyAnswersResult>('survey.surveyanswers', {
-          editionId: f.teamAsk,
-          org: f.org,
-          arrangedByUsers: false,
-        }),
-      );
+    const byQuestion = await f.as('ana').then((c) =>
+      c.call<SurveyAnswersResult>('survey.surveyanswers', {
+        editionId: f.teamAsk,
+        org: f.org,
+        arrangedByUsers: false,
+      }),
+    );
     const [entry] = byQuestion.answers as ByQuestionEntry[];
     expect(entry.answers.map((a) => a.userId)).toEqual([f.users.rui, f.users.lead]);
     expect(byQuestion.survey._id).toBe(f.teamAsk);

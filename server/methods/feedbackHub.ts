@@ -20,7 +20,9 @@ const refused = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed
 
 /** A survey of `org` that is still there; tenant first: another organisation's answers not found. */
 export async function liveSurvey(ctx: CallContext, org: string, surveyId: string): Promise<SurveyDoc> {
-  const survey = (await ctx.store.findOne(SURVEYS, { _id: surveyId, org, deleted: { $ne: true } })) as SurveyDoc | undefined;
+  const survey = (await ctx.store.findOne(SURVEYS, { _id: surveyId, org, deleted: { $ne: true } })) as
+    | SurveyDoc
+    | undefined;
   if (!survey) throw notFound();
   return survey;
 }
@@ -32,7 +34,9 @@ method(hubMethods.endSurvey, async (ctx, { surveyId, org }) => {
   if (survey.active === false) return;
   const now = ctx.now();
   const ended = survey.endDate && new Date(survey.endDate) < now ? survey.endDate : now;
-  await ctx.store.update(SURVEYS, survey._id, { $set: { active: false, endDate: ended, updatedAt: now, updatedBy: me._id } });
+  await ctx.store.update(SURVEYS, survey._id, {
+    $set: { active: false, endDate: ended, updatedAt: now, updatedBy: me._id },
+  });
 });
 
 method(hubMethods.deleteSurvey, async (ctx, { surveyId, org }) => {
@@ -80,8 +84,18 @@ const EDITIONS_READ = 100;
 method(hubMethods.asksActive, async (ctx, { org }) => {
   const me = ctx.requireMember(org);
   const reach = await callerReach(ctx, org);
-  const mine = await ctx.store.find(SURVEY_CONFIGURATION, { org, createdBy: me._id, removed: { $ne: true }, active: true });
-  const sentAs = await ctx.store.find(SURVEY_CONFIGURATION, { org, sendAs: me._id, removed: { $ne: true }, active: true });
+  const mine = await ctx.store.find(SURVEY_CONFIGURATION, {
+    org,
+    createdBy: me._id,
+    removed: { $ne: true },
+    active: true,
+  });
+  const sentAs = await ctx.store.find(SURVEY_CONFIGURATION, {
+    org,
+    sendAs: me._id,
+    removed: { $ne: true },
+    active: true,
+  });
   const configurations = [...new Map([...mine, ...sentAs].map((c) => [c._id, c])).values()]
     .filter((c) => SCHEDULED_TYPES.includes(String(c.type)))
     .sort((a, b) => new Date(b.createdAt as string).getTime() - new Date(a.createdAt as string).getTime());
@@ -101,7 +115,13 @@ method(hubMethods.asksActive, async (ctx, { org }) => {
       : [];
     const answered = (edition: SurveyDoc) => {
       const scope = answerScope(reach, edition);
-      return scope ? respondentCount(edition, rows.filter((r) => r.surveyId === edition._id), scope) : 0;
+      return scope
+        ? respondentCount(
+            edition,
+            rows.filter((r) => r.surveyId === edition._id),
+            scope,
+          )
+        : 0;
     };
     const current = editions[0];
     const survey = current ? surveyForViewer(current, me._id, reach.orgAdmin, new Map()) : standIn(configuration);
@@ -152,5 +172,9 @@ method(teamsMissingInfo, async (ctx, { team, org }) => {
   ctx.requireUser();
   const record = await ctx.store.findOne('teams', team, { fields: { org: 1, name: 1, picture: 1 } });
   if (!record || !ctx.isMember(record.org) || (org !== undefined && record.org !== org)) return null;
-  return { _id: record._id, name: String(record.name ?? ''), picture: (record.picture as string | null | undefined) ?? null };
+  return {
+    _id: record._id,
+    name: String(record.name ?? ''),
+    picture: (record.picture as string | null | undefined) ?? null,
+  };
 });

@@ -32,17 +32,27 @@ method(peerEvalMethods.create, async (ctx, args) => {
   if (new Set(ids).size !== ids.length) throw new MethodError(ERROR.VALIDATION, 'A badge is rated twice');
   const badges = (await ctx.store.find('badges', { org: args.org, _id: { $in: ids } })) as BadgeDoc[];
   const activeTeams = new Set(
-    (await ctx.store.find('teams', { org: args.org, 'status.active': { $ne: false }, 'status.removed': { $ne: true } }, { fields: { _id: 1 } })).map(
-      (t) => t._id,
-    ),
+    (
+      await ctx.store.find(
+        'teams',
+        { org: args.org, 'status.active': { $ne: false }, 'status.removed': { $ne: true } },
+        { fields: { _id: 1 } },
+      )
+    ).map((t) => t._id),
   );
   for (const id of ids) {
     const badge = badges.find((b) => b._id === id);
-    const open = badge && badge.status?.active !== false && badge.status?.removed !== true && badge.restrictions?.feedback?.available === true;
+    const open =
+      badge &&
+      badge.status?.active !== false &&
+      badge.status?.removed !== true &&
+      badge.restrictions?.feedback?.available === true;
     const limited = badge?.restrictions?.teams?.restricted === true;
     const fits =
       !limited ||
-      (badge?.restrictions?.teams?.teams ?? []).some((t) => activeTeams.has(t) && (colleague.roles?.[t] ?? []).includes(ROLE.USER_TEAM));
+      (badge?.restrictions?.teams?.teams ?? []).some(
+        (t) => activeTeams.has(t) && (colleague.roles?.[t] ?? []).includes(ROLE.USER_TEAM),
+      );
     if (!open || !fits) throw new MethodError(ERROR.INVALID_BADGE, 'This badge is not open to this evaluation');
   }
   const status = await orgStatus(ctx.store, args.org);
@@ -59,7 +69,11 @@ method(peerEvalMethods.create, async (ctx, args) => {
     anonymous: args.anonymous,
   };
   const now = ctx.now();
-  const recent = await ctx.store.find(PEEREVAL, { org: args.org, from: me._id, to: args.to }, { sort: { createdAt: -1 }, limit: 1 });
+  const recent = await ctx.store.find(
+    PEEREVAL,
+    { org: args.org, from: me._id, to: args.to },
+    { sort: { createdAt: -1 }, limit: 1 },
+  );
   const last = recent[0];
   if (
     last &&

@@ -70,72 +70,131 @@ async function velk(extra: Record<string, unknown> = {}): Promise<string> {
 
 async function comment(author: Actor, target: string): Promise<string> {
   const now = new Date();
-  return srv.store.insert('messages', { org: demo, type: 'comment', user: ids[author], text: 'Nice', target: [target], createdAt: now, updatedAt: now });
+  return srv.store.insert('messages', {
+    org: demo,
+    type: 'comment',
+    user: ids[author],
+    text: 'Nice',
+    target: [target],
+    createdAt: now,
+    updatedAt: now,
+  });
 }
 
 async function teamMessage(): Promise<string> {
   const now = new Date();
-  return srv.store.insert('messages', { org: demo, type: 'team', user: ids.orgAdmin, text: 'Retro at 4', target: [product], createdAt: now, updatedAt: now });
+  return srv.store.insert('messages', {
+    org: demo,
+    type: 'team',
+    user: ids.orgAdmin,
+    text: 'Retro at 4',
+    target: [product],
+    createdAt: now,
+    updatedAt: now,
+  });
 }
 
 const update = (id: string) => ({
   org: demo,
   velk: id,
-  velkInfo: { to: [ids.recipient], badges: [badge], description: 'Edited', anonymous_description: false, photoChanged: false },
+  velkInfo: {
+    to: [ids.recipient],
+    badges: [badge],
+    description: 'Edited',
+    anonymous_description: false,
+    photoChanged: false,
+  },
 });
 
 type Case = [name: string, allowed: Actor[], call: () => Promise<[string, unknown]>];
 
 const cases: Case[] = [
-  ['recognition.velks.create', ['giver', 'recipient', 'member', 'teamAdmin', 'orgAdmin'], async () => [
+  [
     'recognition.velks.create',
-    { org: demo, to: [ids.teamAdmin], badges: [badge], description: 'Thank you', anonymous_description: false },
-  ]],
+    ['giver', 'recipient', 'member', 'teamAdmin', 'orgAdmin'],
+    async () => [
+      'recognition.velks.create',
+      { org: demo, to: [ids.teamAdmin], badges: [badge], description: 'Thank you', anonymous_description: false },
+    ],
+  ],
   ['recognition.velks.update', ['giver'], async () => ['recognition.velks.update', update(await velk())]],
-  ['recognition.velks.remove', ['giver', 'orgAdmin'], async () => ['recognition.velks.remove', { org: demo, velk: await velk() }]],
-  ['recognition.velks.remove (waiting)', ['giver', 'teamAdmin', 'orgAdmin'], async () => [
+  [
     'recognition.velks.remove',
-    { org: demo, velk: await velk({ approved: false }) },
-  ]],
-  ['recognition.velks.approve', ['teamAdmin', 'orgAdmin'], async () => [
+    ['giver', 'orgAdmin'],
+    async () => ['recognition.velks.remove', { org: demo, velk: await velk() }],
+  ],
+  [
+    'recognition.velks.remove (waiting)',
+    ['giver', 'teamAdmin', 'orgAdmin'],
+    async () => ['recognition.velks.remove', { org: demo, velk: await velk({ approved: false }) }],
+  ],
+  [
     'recognition.velks.approve',
-    { org: demo, velk: await velk({ approved: false }) },
-  ]],
-  ['recognition.velks.reVelk', ['member', 'teamAdmin', 'orgAdmin'], async () => ['recognition.velks.reVelk', { org: demo, velk: await velk() }]],
-  ['recognition.velks.removeReVelk', ['member', 'teamAdmin', 'orgAdmin'], async () => [
+    ['teamAdmin', 'orgAdmin'],
+    async () => ['recognition.velks.approve', { org: demo, velk: await velk({ approved: false }) }],
+  ],
+  [
+    'recognition.velks.reVelk',
+    ['member', 'teamAdmin', 'orgAdmin'],
+    async () => ['recognition.velks.reVelk', { org: demo, velk: await velk() }],
+  ],
+  [
     'recognition.velks.removeReVelk',
-    { org: demo, velk: await velk() },
-  ]],
-  ['recognition.scarcity.current', ['giver', 'recipient', 'member', 'teamAdmin', 'orgAdmin'], async () => [
+    ['member', 'teamAdmin', 'orgAdmin'],
+    async () => ['recognition.velks.removeReVelk', { org: demo, velk: await velk() }],
+  ],
+  [
     'recognition.scarcity.current',
-    { org: demo },
-  ]],
-  ['communications.create (comment)', ['giver', 'recipient', 'member', 'teamAdmin', 'orgAdmin'], async () => [
-    'communications.create',
-    { org: demo, type: 'comment', text: 'Well done', target: [await velk()] },
-  ]],
-  ['communications.edit (comment)', ['member'], async () => {
-    const id = await comment('member', await velk());
-    return ['communications.edit', { org: demo, communication: id, type: 'comment', text: 'Edited', target: [id] }];
-  }],
-  ['communications.remove (comment)', ['member', 'orgAdmin'], async () => [
-    'communications.remove',
-    { org: demo, communication: await comment('member', await velk()) },
-  ]],
-  ['communications.remove (team message)', ['teamAdmin', 'orgAdmin'], async () => [
-    'communications.remove',
-    { org: demo, communication: await teamMessage() },
-  ]],
-  ['users.invite', ['orgAdmin'], async () => ['users.invite', { org: demo, users: [`new-${Math.random()}@demo.example.com`], sendEmail: true }]],
-  ['analytic.rank.leaderboardRank', ['giver', 'recipient', 'member', 'teamAdmin', 'orgAdmin'], async () => [
+    ['giver', 'recipient', 'member', 'teamAdmin', 'orgAdmin'],
+    async () => ['recognition.scarcity.current', { org: demo }],
+  ],
+  [
+    'communications.create (comment)',
+    ['giver', 'recipient', 'member', 'teamAdmin', 'orgAdmin'],
+    async () => ['communications.create', { org: demo, type: 'comment', text: 'Well done', target: [await velk()] }],
+  ],
+  [
+    'communications.edit (comment)',
+    ['member'],
+    async () => {
+      const id = await comment('member', await velk());
+      return ['communications.edit', { org: demo, communication: id, type: 'comment', text: 'Edited', target: [id] }];
+    },
+  ],
+  [
+    'communications.remove (comment)',
+    ['member', 'orgAdmin'],
+    async () => ['communications.remove', { org: demo, communication: await comment('member', await velk()) }],
+  ],
+  [
+    'communications.remove (team message)',
+    ['teamAdmin', 'orgAdmin'],
+    async () => ['communications.remove', { org: demo, communication: await teamMessage() }],
+  ],
+  [
+    'users.invite',
+    ['orgAdmin'],
+    async () => ['users.invite', { org: demo, users: [`new-${Math.random()}@demo.example.com`], sendEmail: true }],
+  ],
+  [
     'analytic.rank.leaderboardRank',
-    { org: demo, users: [], teams: [], badges: [], start: new Date(Date.now() - 864e5), end: new Date(), limit: 10 },
-  ]],
-  ['report.participation.metrics', ['orgAdmin'], async () => ['report.participation.metrics', { org: demo, daysSince: 90 }]],
+    ['giver', 'recipient', 'member', 'teamAdmin', 'orgAdmin'],
+    async () => [
+      'analytic.rank.leaderboardRank',
+      { org: demo, users: [], teams: [], badges: [], start: new Date(Date.now() - 864e5), end: new Date(), limit: 10 },
+    ],
+  ],
+  [
+    'report.participation.metrics',
+    ['orgAdmin'],
+    async () => ['report.participation.metrics', { org: demo, daysSince: 90 }],
+  ],
 ];
 
 describe('recognition rights', () => {
-  const table = cases.flatMap(([name, allowed, make]) => ACTORS.map((actor) => [name, actor, allowed.includes(actor), make] as const));
+  const table = cases.flatMap(([name, allowed, make]) =>
+    ACTORS.map((actor) => [name, actor, allowed.includes(actor), make] as const),
+  );
   it.each(table)('%s by %s: allowed %s', async (_name, actor, allowed, make) => {
     const [method, args] = await make();
     const attempt = clients[actor].call(method, args);

@@ -47,7 +47,8 @@ async function findVelk(ctx: MethodContext, org: string, id: string): Promise<Ve
 /** The recipients: each once, each an active member of the organisation. */
 async function checkRecipients(ctx: MethodContext, org: string, to: string[]): Promise<string[]> {
   const ids = [...new Set(to)];
-  if (!ids.length) throw new MethodError(RECOGNITION_ERRORS.noRecipients, 'Choose at least one person to give the velk to');
+  if (!ids.length)
+    throw new MethodError(RECOGNITION_ERRORS.noRecipients, 'Choose at least one person to give the velk to');
   const members = (await ctx.store.find(USERS, { _id: { $in: ids } }, { fields: { roles: 1 } })) as UserDoc[];
   if (members.length !== ids.length || !members.every((u) => isActiveMember(u, org))) {
     throw new MethodError(RECOGNITION_ERRORS.noRecipients, 'Every recipient must be a member of the organisation');
@@ -64,10 +65,15 @@ interface BadgeDoc {
 
 /** The one badge: of the organisation, active, open to recognition, and within reach of the giver. */
 async function checkBadge(ctx: MethodContext, org: string, badges: string[], giver: UserDoc): Promise<BadgeDoc> {
-  const badge = badges.length === 1 ? ((await ctx.store.findOne(BADGES, { _id: badges[0], org })) as BadgeDoc | undefined) : undefined;
+  const badge =
+    badges.length === 1
+      ? ((await ctx.store.findOne(BADGES, { _id: badges[0], org })) as BadgeDoc | undefined)
+      : undefined;
   const teams = badge?.restrictions?.teams;
   const reachable =
-    !teams?.restricted || !(teams.teams ?? []).length || teams.teams!.some((team) => (giver.roles?.[team] ?? []).includes('user-team'));
+    !teams?.restricted ||
+    !(teams.teams ?? []).length ||
+    teams.teams!.some((team) => (giver.roles?.[team] ?? []).includes('user-team'));
   if (!badge || badge.status?.active === false || badge.restrictions?.recognition?.available === false || !reachable) {
     throw new MethodError(RECOGNITION_ERRORS.badBadge, 'This badge cannot be given');
   }
@@ -75,7 +81,13 @@ async function checkBadge(ctx: MethodContext, org: string, badges: string[], giv
 }
 
 /** Refuses a velk beyond the organisation's limit; the caller holds the giver's lock. */
-async function checkLimit(ctx: MethodContext, org: string, giver: UserDoc, badge: BadgeDoc, excluding = 0): Promise<void> {
+async function checkLimit(
+  ctx: MethodContext,
+  org: string,
+  giver: UserDoc,
+  badge: BadgeDoc,
+  excluding = 0,
+): Promise<void> {
   const settings = ((await orgStatus(ctx.store, org)).recognition_scarcity ?? {}) as LimitSettings;
   if (!settings.active || badge.unlimited) return;
   const since = periodStart(settings.period, ctx.now(), giver.profile?.timeZone);
@@ -145,7 +157,9 @@ method(
     const me = requireActive(ctx, org);
     // The stored picture stays unless it is replaced or removed: an empty text changes nothing.
     const replaced =
-      velkInfo.photoChanged && velkInfo.photo ? await resolvePhoto(ctx.config, velkInfo.photo, velkInfo.photoExtension) : undefined;
+      velkInfo.photoChanged && velkInfo.photo
+        ? await resolvePhoto(ctx.config, velkInfo.photo, velkInfo.photoExtension)
+        : undefined;
     return ctx.store.transaction(async () => {
       const velk = await findVelk(ctx, org, id);
       if (velk.from !== me._id) throw refuse();
@@ -187,7 +201,8 @@ method(velkApprove, async (ctx, { org, velk: id }) => {
   const me = requireActive(ctx, org);
   const velk = await findVelk(ctx, org, id);
   if (!(await mayApprove(ctx.store, me, velk))) throw refuse();
-  if (velk.approved !== false) throw new MethodError(RECOGNITION_ERRORS.notPending, 'This velk does not wait for approval');
+  if (velk.approved !== false)
+    throw new MethodError(RECOGNITION_ERRORS.notPending, 'This velk does not wait for approval');
   await ctx.store.update(VELKS, id, { $set: { approved: true, updatedAt: ctx.now(), approvedBy: me._id } });
   await notify(ctx, org, velk.to, 'velk', id, velk.from);
   return null;

@@ -14,7 +14,8 @@ import { type CallContext, ERROR, MethodError, method, type UserDoc } from '../t
 function currentOrg(ctx: CallContext, org?: string): string {
   const me = ctx.requireUser();
   const current = org ?? (me.profile?.lastLogin?.org as string | undefined);
-  if (!current || !isActiveMember(me, current)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+  if (!current || !isActiveMember(me, current))
+    throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
   return current;
 }
 
@@ -34,13 +35,20 @@ method(usersMissingInfo, async (ctx, { user, org }) => {
   if (!record) return null;
   return {
     _id: record._id,
-    profile: { fullName: String(record.profile?.fullName ?? ''), picture: (record.profile?.picture as string | undefined) ?? null },
+    profile: {
+      fullName: String(record.profile?.fullName ?? ''),
+      picture: (record.profile?.picture as string | undefined) ?? null,
+    },
   };
 });
 
 method(badgesMissingInfo, async (ctx, { badge, org }) => {
   const current = currentOrg(ctx, org);
-  const record = await ctx.store.findOne(BADGES, { _id: badge, org: current }, { fields: { org: 1, name: 1, picture: 1, description: 1 } });
+  const record = await ctx.store.findOne(
+    BADGES,
+    { _id: badge, org: current },
+    { fields: { org: 1, name: 1, picture: 1, description: 1 } },
+  );
   if (!record) return null;
   return {
     _id: record._id,

@@ -23,7 +23,9 @@ export async function balanceOf(ctx: CallContext, org: string, user: string): Pr
   const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
   const rate = Number(rewards.exchangeRate ?? 0);
   const earned =
-    rewards.program === 'timebased' || !(rate > 0) ? 0 : (await counterValue(ctx.store, 'velks.receivedBy', org, user)) * rate;
+    rewards.program === 'timebased' || !(rate > 0)
+      ? 0
+      : (await counterValue(ctx.store, 'velks.receivedBy', org, user)) * rate;
   const [{ sum }] = await aggregate(ctx.store, REDEMPTIONS, { org, user }, { sum: { value: 'value' } });
   return cents(earned - sum.value);
 }
@@ -49,13 +51,21 @@ method(rewardsRedeem, async (ctx, { org, value, product }) => {
   const amount = item ? Number(item.value) : cents(value);
   const balance = await balanceOf(ctx, org, me._id);
   if (amount < MIN_REDEEM || amount > balance) throw new MethodError(ERROR.VALIDATION, 'Not a value you can redeem');
-  await ctx.store.insert(REDEMPTIONS, { org, user: me._id, value: amount, product: item?._id ?? null, createdAt: ctx.now() });
+  await ctx.store.insert(REDEMPTIONS, {
+    org,
+    user: me._id,
+    value: amount,
+    product: item?._id ?? null,
+    createdAt: ctx.now(),
+  });
   const address = me.emails?.[0]?.address;
   if (address) {
     await ctx.outbox.send({
       to: address,
       subject: 'Your Zelvio rewards',
-      text: item ? `Your organisation was notified of your reward: ${String(item.title)}.` : `You redeemed $${amount}. Instructions follow within 2 days.`,
+      text: item
+        ? `Your organisation was notified of your reward: ${String(item.title)}.`
+        : `You redeemed $${amount}. Instructions follow within 2 days.`,
       links: [],
       kind: 'rewards',
     });

@@ -35,7 +35,7 @@ export async function findAnswerable(
 
 export async function editionOpen(ctx: CallContext, survey: SurveyDoc): Promise<boolean> {
   const org = await ctx.store.findOne('organizations', survey.org);
-  return IsSurveyActive(presentSurvey(survey), org as { status?: unknown } | undefined, ctx.now());
+  return !!org && IsSurveyActive(presentSurvey(survey), org as { status?: unknown }, ctx.now());
 }
 
 method(surveyMethods.surveyToAnswer, async (ctx, { surveyId, org }) => {

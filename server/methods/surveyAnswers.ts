@@ -32,10 +32,20 @@ method(hubMethods.surveyAnswers, async (ctx, { org, surveyId, editionId, arrange
     { org, surveyId: survey._id },
     { fields: ANSWER_ROW_FIELDS },
   )) as AnswerRow[];
-  const members = (await ctx.store.find('users', { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { roles: 1 } })) as UserDoc[];
+  const members = (await ctx.store.find(
+    'users',
+    { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } },
+    { fields: { roles: 1 } },
+  )) as UserDoc[];
   const shown = presentSurvey(surveyForViewer(survey, me._id, reach.orgAdmin, new Map()) as SurveyDoc);
   return {
-    answers: arrange(survey, rows, scope, questions.map((q) => q._id), arrangedByUsers),
+    answers: arrange(
+      survey,
+      rows,
+      scope,
+      questions.map((q) => q._id),
+      arrangedByUsers,
+    ),
     questions: questions as unknown as SurveyAnswersResult['questions'],
     survey: shown as unknown as SurveyAnswersResult['survey'],
     edition: shown as unknown as SurveyAnswersResult['edition'],
@@ -66,10 +76,15 @@ method(hubMethods.decrypt, async (ctx, { org, survey: surveyId, answerId, skillI
   if (!answerId) {
     stored = survey.description;
   } else {
-    const answer = (await ctx.store.findOne('surveysAnswers', { _id: answerId, org, surveyId: survey._id })) as AnswerRow | undefined;
+    const answer = (await ctx.store.findOne('surveysAnswers', { _id: answerId, org, surveyId: survey._id })) as
+      | AnswerRow
+      | undefined;
     if (!answer || !answerInScope(scope, answer)) throw refused();
     const value = answer.answer as Record<string, { descr?: unknown } | undefined> | null | undefined;
-    stored = skillId && value && typeof value === 'object' && Object.hasOwn(value, skillId) ? value[skillId]?.descr : undefined;
+    stored =
+      skillId && value && typeof value === 'object' && Object.hasOwn(value, skillId)
+        ? value[skillId]?.descr
+        : undefined;
   }
   if (typeof stored !== 'string') return '';
   try {

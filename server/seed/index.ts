@@ -17,6 +17,7 @@ import { seedPeople } from './people';
 import { seedFeedbackLists } from './feedbackLists';
 import { seedProgrammes } from './programmes';
 import { seedRecognition } from './recognition';
+import { seedSurveyAnalytics } from './surveyAnalytics';
 import { seedSurveyHistory } from './surveyHistory';
 import { seedWaitingSurveys } from './surveys';
 
@@ -495,6 +496,7 @@ export async function seedIfEmpty(
     );
     await seedPulse(store, config, now, { demo, product, sales, admin, lead, ana, rui });
     await seedProgrammes(store, now, { demo, admin });
+    await seedSurveyAnalytics(store, now, { demo, admin });
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
       { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },

@@ -368,6 +368,8 @@ const EXTRA: Record<string, IndexDef[]> = {
   surveyConfiguration: [pathIndex('created_by', 'createdBy'), pathIndex('next_action', 'date_next_action', { type: 'number' })],
   // A user's drafts (the templates page lists them).
   drafts: [pathIndex('created_by', 'createdBy')],
+  // Answer tallies of the survey analytics: a survey's, and the mood check-in's by day.
+  answerTallies: [pathIndex('survey_id', 'surveyId'), pathIndex('day', 'day', { type: 'date' })],
 };
 
 /**
@@ -392,10 +394,12 @@ const COMPOUND: Record<string, string[][]> = {
     ['org', 'created_at'],
     ['question_id', 'created_at'],
     ['survey_id', 'user_id'],
+    ['survey_id', 'created_at'],
   ],
   surveyParticipation: [['org', 'voter', 'pass']],
   sessions: [['org', 'created_at']],
   counters: [['org', 'name']],
+  answerTallies: [['survey_id', 'day']],
 };
 
 /** Every index of a record set: `org` first, then its own. */

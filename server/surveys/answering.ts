@@ -9,6 +9,7 @@ import { type CheckedQuestion, checkAnswer } from './answerChecks';
 import { countScore } from './npsScore';
 import { editionOf, findMark, mark, type Pass, repeatable } from './participation';
 import type { SurveyDoc } from './recipients';
+import { tallyAnswers } from '../surveyAnalytics/tallies';
 
 type Submission = z.infer<typeof answerSurveyArgs>;
 
@@ -74,8 +75,9 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
   const anonymous = survey.anonymous === true || (survey.type === 'mood' && args.anonymous === true);
   const now = ctx.now();
   const teams = anonymous ? await largeTeamsOf(ctx, me, survey.org) : undefined;
+  const stored: Record<string, unknown>[] = [];
   for (const { questionId, valueId } of args.answers) {
-    await ctx.store.insert('surveysAnswers', {
+    const answer = {
       org: survey.org,
       surveyId: survey._id,
       editionId: editionOf(survey),
@@ -86,8 +88,11 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
       ...(teams ? { teams } : {}),
       createdAt: now,
       updatedAt: now,
-    });
+    };
+    await ctx.store.insert('surveysAnswers', answer);
+    stored.push(answer);
   }
+  await tallyAnswers(ctx.store, survey, stored, me.profile?.timeZone);
   await mark(ctx.store, ctx.config, me._id, survey, pass, now);
   if (pass === 'score') await countScore(ctx.store, survey._id, Number(args.answers[0].valueId));
 

@@ -75,6 +75,19 @@ export const CHECKED_PAGES: CheckedPage[] = [
   },
   { path: '/mood/list', as: ['admin'], ready: (p) => p.getByRole('button', { name: 'Stop Mood' }).waitFor() },
   { path: '/nps/list', as: ['admin'], ready: (p) => p.getByRole('button', { name: 'Change Settings' }).waitFor() },
+  { path: '/analytics/mood', as: ['admin'], ready: (p) => p.getByText('Total of users that shared Mood').waitFor() },
+  { path: '/analytics/enps', as: ['admin'], ready: (p) => p.getByTestId('enps-chart').waitFor() },
+  { path: '/analytics/pulse', as: ['admin'], ready: heading('Active Surveys') },
+  {
+    path: '/analytics/pulse/example',
+    as: ['admin'],
+    ready: (p) => p.getByRole('button', { name: /Show Editions/ }).waitFor(),
+  },
+  {
+    path: (ids) => `/analytics/pulse/${ids.pulse}`,
+    as: ['admin'],
+    ready: (p) => p.getByRole('button', { name: /Show Editions/ }).waitFor(),
+  },
 ];
 
 export function readPageIds(db: Database.Database): PageIds {

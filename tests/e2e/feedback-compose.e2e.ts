@@ -91,7 +91,8 @@ describe('feedback requests and given feedback in Chromium', () => {
     const card = surveyCard(ana.page, ask?._id);
     await card.getByRole('button', { name: 'Answer' }).click();
     await card.getByRole('textbox', { name: 'Open answer' }).fill('The long walk in the morning.');
-    await card.getByRole('button', { name: 'Send answer' }).click();
+    // From the keyboard: the wall's later cards and notices may still be moving in under the pointer.
+    await card.getByRole('button', { name: 'Send answer' }).press('Enter');
     await ana.page.getByRole('dialog').filter({ hasText: 'Answer sent' }).waitFor();
     const answers = rows('surveysAnswers').filter((a) => a.surveyId === ask?._id);
     expect(answers.map((a) => [a.userId, a.answer])).toEqual([

@@ -53,15 +53,15 @@ export const ERROR = {
   NOT_PENDING: 'not-pending',
   CANNOT_REVELK: 'cannot-revelk',
   FEATURE_OFF: 'feature-off',
-  /** A connection's bounds: subscriptions open at once (or of one publication), a message's size. */
-  TOO_MANY_SUBSCRIPTIONS: 'too-many-subscriptions',
-  MESSAGE_TOO_LARGE: 'message-too-large',
   /** A template of that name exists (saving it again with forceUpdate replaces it). */
   EXISTING_NAME: 'existing_name',
   /** People administration: the change would leave the organisation without an administrator, or touch its creator. */
   KEEP_ADMIN: 'keep-admin',
   /** The directory's administrator has not consented (the directory says so), or a sign-in was not completed. */
   CONSENT_MISSING: 'consent-missing',
+  /** A connection's bounds: subscriptions open at once (or of one publication), a message's size. */
+  TOO_MANY_SUBSCRIPTIONS: 'too-many-subscriptions',
+  MESSAGE_TOO_LARGE: 'message-too-large',
   /** A text kept encrypted that does not open (its key changed, or it was altered). */
   UNREADABLE: 'unreadable',
   /** A test method's refusal. */

@@ -54,6 +54,7 @@ const AREAS: [string, number, number, number][] = [
   ['analytics_types', 5, 5, 5],
   ['dialog_exit', 2, 2, 2],
   ['explain_features', 50, 50, 50],
+  ['survey_analytics', 27, 27, 27],
 ];
 const column: Record<Locale, 1 | 2 | 3> = { 'en-US': 1, 'es-ES': 2, 'pt-PT': 3 };
 

@@ -1,5 +1,6 @@
 // The sub-menus that replace the main menu in the drawer: a back header and the rows of one menu,
 // filtered for the signed-in user; the change-organisation sub-menu lists the user's organisations.
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -35,7 +36,7 @@ export interface SubMenuProps {
 export function BackHeader({ title, onClose }: { title: string; onClose: () => void }) {
   useLanguage();
   return (
-    <List disablePadding sx={{ flexShrink: 0 }}>
+    <Box sx={{ flexShrink: 0 }}>
       <ListItemButton
         component="button"
         onClick={onClose}
@@ -47,8 +48,8 @@ export function BackHeader({ title, onClose }: { title: string; onClose: () => v
         </ListItemIcon>
         <ListItemText primary={t(title)} slotProps={{ primary: { sx: { fontWeight: 600, fontSize: 15 } } }} />
       </ListItemButton>
-      <Divider component="li" sx={{ borderColor: 'rgba(255, 255, 255, 0.18)' }} />
-    </List>
+      <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.18)' }} />
+    </Box>
   );
 }
 

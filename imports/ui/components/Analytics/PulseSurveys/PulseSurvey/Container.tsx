@@ -1,8 +1,15 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../../ScreenPlaceholder';
+// The analytics page of one pulse survey (the id in the path).
+import { usePulsePage } from './usePulsePage';
+import View from './View';
 
-export function Container(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.pulseSurveys_analytics" />;
+interface RouteRecord {
+  match?: { params?: Record<string, string | undefined> };
+}
+
+export function Container({ url }: { url?: RouteRecord } & Record<string, unknown>) {
+  const surveyId = url?.match?.params?.surveyId;
+  const page = usePulsePage(surveyId, false);
+  return <View {...page} surveyId={surveyId} />;
 }
 
 export default Container;

@@ -1,8 +1,11 @@
-// Stands in for this screen until its own subsystem is built: the screen's title on a card.
-import ScreenPlaceholder from '../../../ScreenPlaceholder';
+// The example pulse-survey analytics page: sample analytics the server makes, for an organisation
+// without pulse surveys.
+import { usePulsePage } from './usePulsePage';
+import View from './View';
 
 export function Example(_props: Record<string, unknown>) {
-  return <ScreenPlaceholder title="client.header.pulseSurveys_analytics" />;
+  const page = usePulsePage(null, true);
+  return <View {...page} />;
 }
 
 export default Example;

@@ -40,16 +40,33 @@ export function CardWall({
     <CardModel marginBottom="0px" inColumn>
       <Box data-testid="mood-card" sx={{ width: '100%' }}>
         <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
-          {t(canShowOrg ? 'client.survey.form.mood.intro_card.wall_graph' : 'client.survey.form.mood.intro_card.your_mood', { orgName })}
+          {t(
+            canShowOrg
+              ? 'client.survey.form.mood.intro_card.wall_graph'
+              : 'client.survey.form.mood.intro_card.your_mood',
+            { orgName },
+          )}
         </Typography>
         <Typography variant="caption" color="text.secondary">
           {timeRange}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-around', height: CHART_HEIGHT + LABEL_HEIGHT, mt: 1 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'space-around',
+            height: CHART_HEIGHT + LABEL_HEIGHT,
+            mt: 1,
+          }}
+        >
           {bars.map(([mood, count]) => {
             const share = maxValue > 0 ? count / maxValue : 0;
             return (
-              <Box key={mood} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }} title={`${mood}: ${count}`}>
+              <Box
+                key={mood}
+                sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}
+                title={`${mood}: ${count}`}
+              >
                 <Box
                   data-testid={`mood-bar-${mood}`}
                   data-count={count}

@@ -74,7 +74,7 @@ export default function MoodGraphCard({
               <Typography variant="h4" sx={{ fontWeight: 'bold' }}>
                 {total}
               </Typography>
-              <Typography sx={{ color: '#ada9a9' }}>{t('client.survey.mood.totalUserSharedAMood')}</Typography>
+              <Typography sx={{ color: '#6b6b6b' }}>{t('client.survey.mood.totalUserSharedAMood')}</Typography>
             </Box>
           </CardContent>
         </Card>

@@ -1,0 +1,137 @@
+// The pulse-survey analytics as a PDF ("PulseSurvey.pdf"): a picture of each card, one after the
+// other on A4 pages under a header band with the organisation's logo, each page numbered. A card
+// taller than the space left starts a new page; one taller than a page is scaled to fit it. One
+// export runs at a time.
+import { CHART_CONTAINER, PDF_ELEMENT } from './Graphs/common';
+
+const PAGE_W = 210;
+const TOP = 25;
+/** The last line images may reach: the footer rule is at 278 mm. */
+const BOTTOM = 272;
+const IMAGE_W = 185;
+const GAP = 10;
+const BAND: [number, number, number] = [0, 165, 125];
+export const FALLBACK_LOGO = '/img/login_header_new.png';
+
+let running = false;
+
+export const exportRunning = () => running;
+
+/** A picture as a PNG data URL (drawn on a canvas, so an address of another site must allow it). */
+function pngOf(src: string): Promise<{ url: string; ratio: number } | null> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.onload = () => {
+      try {
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth || 1;
+        canvas.height = img.naturalHeight || 1;
+        canvas.getContext('2d')?.drawImage(img, 0, 0);
+        resolve({ url: canvas.toDataURL('image/png'), ratio: canvas.width / canvas.height });
+      } catch {
+        resolve(null);
+      }
+    };
+    img.onerror = () => resolve(null);
+    img.src = src;
+  });
+}
+
+export interface PdfOptions {
+  root: ParentNode;
+  logo?: string | null;
+  title: string;
+  pageText: (page: number, pages: number) => string;
+  /** Switches the page's charts to their PDF form (and the message on) or back. */
+  setMode: (on: boolean) => void;
+  fileName?: string;
+}
+
+export type PdfOutcome = 'saved' | 'busy' | 'failed';
+
+const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function generatePDF(o: PdfOptions): Promise<PdfOutcome> {
+  if (running) return 'busy';
+  running = true;
+  const containers = () => [...document.querySelectorAll<HTMLElement>(`[${CHART_CONTAINER}]`)];
+  try {
+    const [{ jsPDF }, { default: html2canvas }] = await Promise.all([import('jspdf'), import('html2canvas')]);
+    const doc = new jsPDF({ format: 'a4', orientation: 'portrait', unit: 'mm', compress: true });
+    doc.setFont('helvetica');
+    doc.setTextColor(0, 0, 0);
+    doc.setFontSize(9);
+    const logo = (o.logo ? await pngOf(o.logo) : null) ?? (await pngOf(FALLBACK_LOGO));
+    o.setMode(true);
+    await settle(50);
+    for (const c of containers()) {
+      c.style.width = '800px';
+      c.style.height = '380px';
+    }
+    // The charts draw again at their new size.
+    await settle(400);
+    const band = () => {
+      doc.setFillColor(...BAND);
+      doc.rect(15, 10, 195, 10, 'F');
+      doc.setTextColor(255, 255, 255);
+      doc.text(o.title.slice(0, 80), 18, 16.5);
+      doc.setTextColor(0, 0, 0);
+      if (logo) {
+        const h = 10;
+        const w = Math.min(37, h * logo.ratio);
+        doc.addImage(logo.url, 'PNG', 202 - w, 10, w, h);
+      }
+    };
+    band();
+    let y = TOP;
+    const elements = [...o.root.querySelectorAll<HTMLElement>(`[${PDF_ELEMENT}]`)];
+    for (const el of elements) {
+      const canvas = await html2canvas(el, {
+        scale: 2,
+        windowWidth: 1280,
+        windowHeight: 1024,
+        backgroundColor: '#ffffff',
+        useCORS: true,
+        logging: false,
+        // The other cards are left out of the copy the renderer makes of the page.
+        ignoreElements: (node) =>
+          node !== el && node instanceof HTMLElement && node.hasAttribute(PDF_ELEMENT) && !node.contains(el),
+      });
+      if (!canvas.width || !canvas.height) continue;
+      let w = IMAGE_W;
+      let h = (canvas.height * IMAGE_W) / canvas.width;
+      const most = BOTTOM - TOP;
+      if (h > most) {
+        w = (w * most) / h;
+        h = most;
+      }
+      if (y + h > BOTTOM && y > TOP) {
+        doc.addPage();
+        band();
+        y = TOP;
+      }
+      doc.addImage(canvas.toDataURL('image/png'), 'PNG', 15 + (IMAGE_W - w) / 2, y, w, h);
+      y += h + GAP;
+    }
+    const pages = doc.getNumberOfPages();
+    for (let page = 1; page <= pages; page++) {
+      doc.setPage(page);
+      doc.setFillColor(...BAND);
+      doc.rect(0, 278, PAGE_W, 1, 'F');
+      doc.text(o.pageText(page, pages), PAGE_W / 2, 283, { align: 'center' });
+    }
+    doc.save(o.fileName ?? 'PulseSurvey.pdf');
+    return 'saved';
+  } catch (err) {
+    console.error('PDF export failed', err);
+    return 'failed';
+  } finally {
+    for (const c of containers()) {
+      c.style.width = '100%';
+      c.style.height = '100%';
+    }
+    o.setMode(false);
+    running = false;
+  }
+}

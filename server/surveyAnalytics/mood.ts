@@ -1,0 +1,218 @@
+// Mood analytics: the organisation's mood answers of a period, per day, week or month of the
+// caller's calendar, per mood and feeling, with who shared what openly and how much was shared
+// anonymously. The whole organisation's figures come from the day tallies (a day of the person who
+// answered) and the monthly tallies per person; chosen people's from their own answers.
+
+import {
+  ANONYMITY_GROUP_MIN,
+  type MoodAnalyticsArgs,
+  type MoodAnalyticsResult,
+} from '../../imports/api/internal/survey/analyticsMethods';
+import { moodOptions } from '../../imports/startup/both/constants';
+import { i18n } from '../i18n';
+import { aggregate } from '../store/aggregate';
+import type { CallContext } from '../transport/registry';
+import { addInto, anonymousCounts } from './counts';
+import { audienceOf } from './scope';
+import { decodeKey, ensureTallies, localDay, type PersonTally, personCounts, TALLIES, type Tally } from './tallies';
+import { bucketOf, offsetFinder } from './zones';
+
+type Unit = MoodAnalyticsArgs['periodicity'];
+type PerBucket = Record<string, Record<string, number>>;
+
+/** The mood question as the screen reads it: its options are the six moods, labelled in `lang`. */
+function moodQuestion(stored: Record<string, unknown> | undefined, lang: string): MoodAnalyticsResult['question'] {
+  const t = i18n.getFixedT(lang);
+  const options = Object.keys(moodOptions).map((value) => ({
+    value,
+    label: t(`client.survey.form.mood.form.options.${value}`),
+  }));
+  return {
+    ...(stored ? { _id: stored._id as string, title: String(stored.title ?? '') } : {}),
+    answerStructure: { type: 'choice', value: { options } },
+  };
+}
+
+const dayDate = (day: string) => new Date(`${day}T00:00:00.000Z`);
+const add = (into: PerBucket, bucket: string, value: string, n: number) => {
+  into[bucket] ??= {};
+  into[bucket][value] = (into[bucket][value] ?? 0) + n;
+};
+
+/** The months wholly inside the days from `first` to `last` (YYYY-MM). */
+function wholeMonths(first: string, last: string): string[] {
+  const out: string[] = [];
+  let y = Number(first.slice(0, 4));
+  let m = Number(first.slice(5, 7));
+  if (first.slice(8) !== '01') m += 1;
+  for (;;) {
+    if (m > 12) {
+      y += 1;
+      m = 1;
+    }
+    const month = `${y}-${String(m).padStart(2, '0')}`;
+    const end = new Date(Date.UTC(y, m, 0)).toISOString().slice(0, 10);
+    if (end > last) break;
+    out.push(month);
+    m += 1;
+  }
+  return out;
+}
+
+/**
+ * The figures of a period. Who shared what (`usersMood`, `usersMoodTotal`) comes only for the
+ * values in `only` (a mood and its feelings, when its detail is opened); otherwise the figures
+ * name only who shared at all.
+ */
+export async function moodAnalytics(
+  ctx: CallContext,
+  args: { org: string; startDate: Date; endDate: Date; periodicity: Unit; teams?: string[]; users?: string[] },
+  only?: ReadonlySet<string>,
+): Promise<MoodAnalyticsResult> {
+  const { org, startDate, endDate, periodicity } = args;
+  const audience = await audienceOf(ctx, org, { users: args.users, teams: args.teams });
+  const me = ctx.user();
+  const lang = typeof me?.profile?.lang === 'string' ? me.profile.lang : 'en-US';
+  const surveys = await ctx.store.find(
+    'surveys',
+    { org, type: 'mood' },
+    { sort: { createdAt: -1 }, limit: 20, fields: { type: 1, org: 1 } },
+  );
+  const surveyIds = surveys.map((s) => s._id);
+  const questions = surveyIds.length
+    ? await ctx.store.find('surveysQuestions', { surveyId: { $in: surveyIds } }, { fields: { surveyId: 1, title: 1 } })
+    : [];
+  const result: MoodAnalyticsResult = {
+    totalAnswers: 0,
+    question: moodQuestion(
+      questions.find((q) => q.surveyId === surveyIds[0]),
+      lang,
+    ),
+    moodAnalyticsData: {
+      moodTotal: {},
+      periodAnswers: {},
+      votes: {},
+      totalUser: [],
+      usersMood: {},
+      anonymous: {},
+      usersMoodTotal: {},
+    },
+  };
+  if (surveys.length === 0 || endDate.getTime() < startDate.getTime()) return result;
+  await ensureTallies(
+    ctx.store,
+    surveys.map((s) => ({ _id: s._id, org, type: 'mood' })),
+  );
+
+  const offsetAt = offsetFinder(typeof me?.profile?.timeZone === 'string' ? me.profile.timeZone : null, startDate);
+  const first = localDay(startDate, offsetAt(startDate));
+  const last = localDay(endDate, offsetAt(endDate));
+  const bucket = (day: string) => bucketOf(dayDate(day), periodicity);
+  const tallies = (await ctx.store.find(
+    TALLIES,
+    { surveyId: { $in: surveyIds }, day: { $gte: dayDate(first), $lte: dayDate(last) } },
+    { fields: audience.openUsers === null ? { day: 1, o: 1, a: 1, t: 1 } : { day: 1, a: 1, t: 1 } },
+  )) as Tally[];
+
+  const open: PerBucket = {};
+  const anonymous: PerBucket = {};
+  const people = new Map<string, Record<string, number>>();
+  const sharers = new Set<string>();
+  const person = (id: string, value: string, n: number) => {
+    sharers.add(id);
+    if (!only?.has(value)) return;
+    const held = people.get(id) ?? {};
+    held[value] = (held[value] ?? 0) + n;
+    people.set(id, held);
+  };
+  for (const tally of tallies) {
+    if (!(tally.day instanceof Date)) continue;
+    const b = bucket(tally.day.toISOString().slice(0, 10));
+    if (audience.openUsers === null) for (const [v, n] of Object.entries(tally.o ?? {})) add(open, b, decodeKey(v), n);
+    for (const [v, n] of Object.entries(anonymousCounts({ ...tally, t: tally.t ?? {}, a: tally.a ?? {} }, audience)))
+      add(anonymous, b, decodeKey(v), n);
+  }
+
+  const openAnswers = (window: { from: Date; to: Date }, users?: string[]) =>
+    aggregate(
+      ctx.store,
+      'surveysAnswers',
+      {
+        surveyId: { $in: surveyIds },
+        createdAt: { $gte: window.from, $lte: window.to },
+        ...(users ? { userId: { $in: users } } : {}),
+      },
+      {
+        where: { anonymous: { $ne: true } },
+        groupBy: {
+          user: 'userId',
+          value: 'answer',
+          ...(users ? { day: { day: 'createdAt', offsetMinutes: offsetAt(startDate) } } : {}),
+        },
+      },
+    );
+  if (audience.openUsers === null) {
+    // Who shared what: whole months from their tallies, the part-months at the ends from the answers.
+    const months = wholeMonths(first, last);
+    const monthDocs = months.length
+      ? ((await ctx.store.find(TALLIES, {
+          _id: { $in: questions.flatMap((q) => months.map((m) => `${q._id}|${m}|people`)) },
+        })) as PersonTally[])
+      : [];
+    const wanted = only ? [...only] : [];
+    for (const doc of monthDocs)
+      for (const [who, text] of Object.entries(doc.u ?? {})) {
+        sharers.add(decodeKey(who));
+        if (!wanted.some((v) => text.includes(v))) continue;
+        for (const [v, n] of Object.entries(personCounts(text))) person(decodeKey(who), decodeKey(v), n);
+      }
+    const local = (day: string) => new Date(dayDate(day).getTime() - offsetAt(dayDate(day)) * 60_000);
+    const windows: { from: Date; to: Date }[] = [];
+    if (months.length === 0) windows.push({ from: startDate, to: endDate });
+    else {
+      const wholeFrom = local(`${months[0]}-01`);
+      const [y, m] = months[months.length - 1].split('-').map(Number);
+      const wholeTo = local(new Date(Date.UTC(y, m, 1)).toISOString().slice(0, 10));
+      if (wholeFrom > startDate) windows.push({ from: startDate, to: new Date(wholeFrom.getTime() - 1) });
+      if (wholeTo <= endDate) windows.push({ from: wholeTo, to: endDate });
+    }
+    for (const w of windows)
+      for (const row of await openAnswers(w)) person(String(row.key.user), String(row.key.value), row.count);
+  } else if (audience.openUsers.size > 0) {
+    for (const row of await openAnswers({ from: startDate, to: endDate }, [...audience.openUsers])) {
+      add(open, bucket(String(row.key.day)), String(row.key.value), row.count);
+      person(String(row.key.user), String(row.key.value), row.count);
+    }
+  }
+
+  // Anonymous answers of a narrowed audience show only in a group of at least the minimum.
+  let anonTotal = 0;
+  for (const counts of Object.values(anonymous)) for (const n of Object.values(counts)) anonTotal += n;
+  const withholdAnonymous =
+    audience.anonymousWithheld || (audience.chosen && anonTotal > 0 && anonTotal < ANONYMITY_GROUP_MIN);
+  const data = result.moodAnalyticsData;
+  for (const b of new Set([...Object.keys(open), ...(withholdAnonymous ? [] : Object.keys(anonymous))])) {
+    const counts: Record<string, number> = {};
+    addInto(counts, open[b]);
+    if (!withholdAnonymous) addInto(counts, anonymous[b]);
+    const total = Object.values(counts).reduce((s, n) => s + n, 0);
+    if (total === 0) continue;
+    data.periodAnswers[b] = counts;
+    data.votes[b] = total;
+    result.totalAnswers += total;
+    addInto(data.moodTotal, counts);
+    if (!withholdAnonymous) addInto(data.anonymous, anonymous[b]);
+  }
+  data.totalUser = [...sharers];
+  for (const [id, counts] of people) {
+    for (const [value, n] of Object.entries(counts)) {
+      if (n <= 0) continue;
+      data.usersMood[value] ??= [];
+      data.usersMood[value].push(id);
+      data.usersMoodTotal[value] ??= {};
+      data.usersMoodTotal[value][id] = n;
+    }
+  }
+  if (withholdAnonymous) result.anonymousWithheld = true;
+  return result;
+}
