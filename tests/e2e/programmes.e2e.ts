@@ -108,7 +108,13 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     const admin = await open('admin@demo.example.com');
     await admin.goto(`${server.url}/nps/list`);
     await admin.getByTestId('nps-edition').first().waitFor();
-    expect(await admin.getByTestId('nps-edition').count()).toBe(4);
+    // The seeded editions, newest first: the running one and the three scored before it (the
+    // analytics history adds older ones, as many as the page's window holds).
+    const seeded = docs('surveys')
+      .filter((s) => s.type === 'nps' && s.org === demo()._id)
+      .sort((a, b) => ms(b.startDate) - ms(a.startDate))
+      .slice(0, 4);
+    for (const s of seeded) await admin.locator(`[data-testid=nps-edition][data-survey="${s._id}"]`).waitFor();
     await admin.getByRole('button', { name: 'Stop eNPS' }).click();
     await admin.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     const launch = admin.getByRole('button', { name: 'Launch ENPS' });
