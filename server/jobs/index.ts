@@ -4,5 +4,6 @@ import './forgetAccounts';
 import './surveyEditions';
 import './invitationBatches';
 import './directorySync';
+import './npsEditions';
 
 export { definedJobs, runDueJobs, type Scheduler, startScheduler } from './scheduler';

@@ -5,6 +5,7 @@
 import type { Config } from '../config';
 import type { Store } from '../store/Store';
 import { moveLogosToFiles } from './logoFiles';
+import { scheduleNpsProgrammes } from './npsSchedule';
 import { fixUserTimeZones } from './userTimeZones';
 
 export const MIGRATIONS_COLLECTION = 'migrations';
@@ -17,6 +18,7 @@ interface Migration {
 const MIGRATIONS: Migration[] = [
   { id: 'user-time-zones-by-name', run: (store) => fixUserTimeZones(store) },
   { id: 'organisation-logos-as-files', run: (store, config) => moveLogosToFiles(store, config) },
+  { id: 'nps-programmes-scheduled', run: (store) => scheduleNpsProgrammes(store) },
 ];
 
 /** Runs the fixes not yet done; resolves with how many records each changed. */

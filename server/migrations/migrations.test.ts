@@ -32,6 +32,7 @@ describe.each(backends)('stored time zones kept as offsets (%s)', (_, open) => {
     expect(await runMigrations(store, { dbPath: ':memory:' })).toEqual({
       'user-time-zones-by-name': 3,
       'organisation-logos-as-files': 0,
+      'nps-programmes-scheduled': 0,
     });
     const zones = Object.fromEntries(
       (await store.find('users', {})).map((u) => [u._id, (u.profile as Record<string, unknown>).timeZone]),

@@ -17,6 +17,7 @@ import { seedPulse } from './pulse';
 import { seedPeople } from './people';
 import { seedFeedbackLists } from './feedbackLists';
 import { seedProfiles } from './profiles';
+import { seedProgrammes } from './programmes';
 import { seedRecognition } from './recognition';
 import { seedSurveyAnalytics } from './surveyAnalytics';
 import { seedSurveyHistory } from './surveyHistory';
@@ -522,6 +523,7 @@ export async function seedIfEmpty(
     );
     await seedProfiles(store, now, demo, ana);
     await seedPulse(store, config, now, { demo, product, sales, admin, lead, ana, rui });
+    await seedProgrammes(store, now, { demo, admin });
     await seedSurveyAnalytics(store, now, { demo, admin });
     accounts.push(
       { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },

@@ -298,6 +298,8 @@ const EXTRA: Record<string, IndexDef[]> = {
   organizations: [
     pathIndex('handler', 'handler', { unique: true, lower: true }),
     pathIndex('invite_code', 'customization.invite_code'),
+    // The eNPS scheduler looks for the programmes whose next edition is due.
+    pathIndex('nps_next', 'status.nps_data.nextEditionAt', { type: 'number' }),
   ],
   tokens: [
     pathIndex('purpose', 'purpose'),
@@ -353,6 +355,9 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('send_as', 'sendAs', { multi: true }),
     // The surveys whose timed steps are due (scheduled job).
     pathIndex('steps_due', 'notificationTriggers.dueAt', { type: 'number' }),
+    // eNPS editions: each made once (its key), each reminding once when its time comes.
+    pathIndex('edition_key', 'editionKey', { unique: true }),
+    pathIndex('reminder_at', 'reminderAt', { type: 'date' }),
   ],
   surveyClassifications: [pathIndex('survey_id', 'surveyId'), pathIndex('from', 'from'), pathIndex('to', 'to')],
   peereval: [pathIndex('from', 'from'), pathIndex('to', 'to'), createdAt],

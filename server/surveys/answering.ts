@@ -6,6 +6,7 @@ import { type answerSurveyArgs, SURVEY_ERRORS } from '../../imports/api/internal
 import { ROLE, MethodError, type MethodContext, type UserDoc } from '../transport/registry';
 import { allowedQuestions } from './access';
 import { type CheckedQuestion, checkAnswer } from './answerChecks';
+import { countScore } from './npsScore';
 import { editionOf, findMark, mark, type Pass, repeatable } from './participation';
 import type { SurveyDoc } from './recipients';
 import { tallyAnswers } from '../surveyAnalytics/tallies';
@@ -52,7 +53,10 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
   const askedIds = new Set(asked.map((q) => q._id));
   if (submitted.length !== askedIds.size || submitted.some((id) => !askedIds.has(id)))
     throw new MethodError(SURVEY_ERRORS.invalidAnswer, 'The answers do not match the questions of this survey');
-  const byId = new Map(asked.map((q) => [q._id, q]));
+  // The mood check-in's question takes a mood or a feeling, whatever its stored type.
+  const checked = (q: CheckedQuestion): CheckedQuestion =>
+    survey.type === 'mood' ? { ...q, answerStructure: { ...q.answerStructure, type: 'mood' } } : q;
+  const byId = new Map(asked.map((q) => [q._id, checked(q)]));
   for (const { questionId, valueId } of args.answers) {
     const check = checkAnswer(byId.get(questionId) as CheckedQuestion, valueId, pass === 'score');
     if (!check.ok) throw invalid(questionId, check.reason);
@@ -90,6 +94,7 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
   }
   await tallyAnswers(ctx.store, survey, stored, me.profile?.timeZone);
   await mark(ctx.store, ctx.config, me._id, survey, pass, now);
+  if (pass === 'score') await countScore(ctx.store, survey._id, Number(args.answers[0].valueId));
 
   if (args.grabACoffee) {
     await ctx.store.update('surveys', survey._id, {

@@ -289,6 +289,8 @@ export const CHECKED_PAGES: CheckedPage[] = [
     as: ['admin'],
     ready: (p) => p.getByRole('button', { name: 'Download' }).waitFor(),
   },
+  { path: '/mood/list', as: ['admin'], ready: (p) => p.getByRole('button', { name: 'Stop Mood' }).waitFor() },
+  { path: '/nps/list', as: ['admin'], ready: (p) => p.getByRole('button', { name: 'Change Settings' }).waitFor() },
   { path: '/analytics/mood', as: ['admin'], ready: (p) => p.getByText('Total of users that shared Mood').waitFor() },
   { path: '/analytics/enps', as: ['admin'], ready: (p) => p.getByTestId('enps-chart').waitFor() },
   {

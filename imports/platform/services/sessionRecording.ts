@@ -1,5 +1,6 @@
-// Session recording (Hotjar) for chosen public pages. The loader is added only when the page's
-// site id is configured; otherwise nothing happens.
+// Session recording (Hotjar) for chosen pages. The loader comes only from the service's own address
+// with the page's configured site id (digits only), once per page load; without a site id nothing
+// happens. The signed-in programme pages record only in production builds.
 
 declare global {
   interface Window {
@@ -8,8 +9,13 @@ declare global {
   }
 }
 
-/** The feedback pages (where private feedback is typed) have a site of their own, off unless set. */
-export type RecordingSite = 'VITE_HOTJAR_JOIN_SITE_ID' | 'VITE_HOTJAR_REGISTER_SITE_ID' | 'VITE_HOTJAR_FEEDBACK_SITE_ID';
+/** The feedback and programme pages (where answers are typed) have sites of their own, off unless set. */
+export type RecordingSite =
+  | 'VITE_HOTJAR_JOIN_SITE_ID'
+  | 'VITE_HOTJAR_REGISTER_SITE_ID'
+  | 'VITE_HOTJAR_FEEDBACK_SITE_ID'
+  | 'VITE_HOTJAR_MOOD_SITE_ID'
+  | 'VITE_HOTJAR_NPS_SITE_ID';
 
 const LOADER_BASE = 'https://static.hotjar.com/c/hotjar-';
 const SNIPPET_VERSION = 6;
@@ -18,6 +24,12 @@ export function recordingSiteId(site: RecordingSite): number | null {
   const env = import.meta.env as Record<string, string | undefined> | undefined;
   const value = env?.[site]?.trim();
   return value && /^\d{1,12}$/.test(value) ? Number(value) : null;
+}
+
+/** Whether this is a production build (development builds record nothing on the programme pages). */
+export function isProductionBuild(): boolean {
+  const env = import.meta.env as { DEV?: boolean } | undefined;
+  return env?.DEV !== true;
 }
 
 /** Adds the recording loader with the site's id, once per page; false when it is not configured. */

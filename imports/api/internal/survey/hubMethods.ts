@@ -4,7 +4,8 @@
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg as id } from '../common/args';
-import { type CsvRows, REASON_MAX } from './methods';
+import { REASON_MAX } from './methods';
+import { programmeMethods } from './programmeMethods';
 import type { Question } from './question/schema';
 import type { Survey } from './survey/schema';
 
@@ -103,6 +104,6 @@ export const hubMethods = {
   decrypt: defineMethod('survey.decrypt', decryptArgs).returns<string>(),
   classify: defineMethod('survey.classifications.addorupdate', classifyArgs),
   grabCoffee: defineMethod('survey.classifications.letsgrabsomecoffee', grabCoffeeArgs),
-  /** An eNPS edition's results as CSV rows (the eNPS programme answers it). */
-  npsResults: defineMethod('nps.downloadresults', surveyRef).returns<CsvRows>(),
+  /** An eNPS edition's results as CSV rows: the eNPS programme's contract. */
+  npsResults: programmeMethods.npsResults,
 };

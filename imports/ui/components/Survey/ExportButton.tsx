@@ -42,7 +42,8 @@ export default function ExportButton({ surveyId, org, title = '', cta = '' }: Ex
   };
   return (
     <Box sx={{ maxWidth: 180, mx: 'auto' }}>
-      <List disablePadding>
+      {/* One row, not a list of items: the row is a plain button. */}
+      <List disablePadding component="div">
         <ListItemButton onClick={download} disabled={downloading}>
           <ListItemText primary={cta || t('client.survey.surveydownload')} />
           {downloading ? <CircularProgress size={20} /> : <FileDownloadIcon />}

@@ -49,7 +49,18 @@ export default function RangePicker({
   );
   return (
     <Box ref={anchor} sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Stack direction="row" spacing={1} onClick={() => setOpen(true)}>
+      <Stack
+        direction="row"
+        spacing={1}
+        onClick={() => setOpen(true)}
+        // The fields only show the dates: Enter or Space opens the calendar, as a click does.
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            setOpen(true);
+          }
+        }}
+      >
         <TextField
           size="small"
           placeholder={t('client.calendar.start_date')}

@@ -32,8 +32,8 @@ export function FollowUpQuestions({
     return (
       <>
         <SimpleMessage message={t('client.survey.form.nps.follow_up_success_message')} history={history} pageHeading />
-        <Dialog open onClose={() => setClosed(true)}>
-          <DialogContent>{t('client.survey.userform.success_message')}</DialogContent>
+        <Dialog open onClose={() => setClosed(true)} aria-labelledby="follow-up-thanks">
+          <DialogContent id="follow-up-thanks">{t('client.survey.userform.success_message')}</DialogContent>
           <DialogActions>
             <Button onClick={() => setClosed(true)}>{t('client.manage.ok')}</Button>
           </DialogActions>

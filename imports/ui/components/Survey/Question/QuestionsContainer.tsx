@@ -76,7 +76,7 @@ export default function QuestionsContainer({
           <Button
             fullWidth
             onClick={() => setConfirmEmpty(true)}
-            sx={{ color: 'error.main', textTransform: 'uppercase' }}
+            sx={{ color: 'error.dark', textTransform: 'uppercase' }}
           >
             {t('client.survey.form.nps.withoutquestions')}
           </Button>

@@ -1,7 +1,7 @@
 import { t } from '../../../../../startup/both/i18n';
 import { installTestReplicas, type TestReplicas } from '../../../common/testReplicas';
+import { calcNPSTerms } from '../../../../../api/internal/survey/survey/global/npsTerms';
 import {
-  calcNPSTerms,
   GetQuestionLabelByValueChoice,
   GetQuestionLabelMultiple,
   GetUsers,

@@ -1,6 +1,5 @@
 // Survey questions that many screens share: is a survey open, who are its recipients, how an
 // answer reads as text. Pure reads of the replicas; a missing record answers false or a fallback.
-import { addDays, addMonths, endOfDay, startOfMonth } from 'date-fns';
 import { roles } from '../../../../../startup/both/constants';
 import { t } from '../../../../../startup/both/i18n';
 import type { Projection } from '../../../../../api/internal/common/fields';
@@ -118,23 +117,8 @@ export function GetUsersReminder(survey: SurveyLike | null | undefined, fields?:
   return GetUsers(survey, fields).filter((u) => !answered.has(u._id));
 }
 
-/** End of an answer period of `weeks` weeks that starts on `start`: its last day, 23:59:59.999 local. */
-export function getMomentFromInitialDateAndPeriodAnswer(weeks: number, start: Date): Date {
-  return endOfDay(addDays(new Date(start), 7 * weeks - 1));
-}
-
-export interface NPSTerms {
-  frequency: string;
-  period_answer: number;
-  date_start: Date;
-  date_end: Date;
-}
-
-export function calcNPSTerms(frequency: string, weeks: number, start?: Date | null, end?: Date | null): NPSTerms {
-  const date_start = start ? new Date(start) : startOfMonth(addMonths(new Date(), 1));
-  const date_end = end ? new Date(end) : getMomentFromInitialDateAndPeriodAnswer(weeks, date_start);
-  return { frequency, period_answer: weeks, date_start, date_end };
-}
+// The eNPS programme's terms (calcNPSTerms, getMomentFromInitialDateAndPeriodAnswer) are in
+// imports/api/internal/survey/survey/global/npsTerms, so that only its page loads them.
 
 const otherText = () => t('client.survey.form.choice.other_in_form');
 

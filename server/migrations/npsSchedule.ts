@@ -1,0 +1,31 @@
+// eNPS programmes saved before the scheduler kept its own fields (the first start it counts from,
+// the number of editions made, the indexed time of the next one) run on from their next start; an
+// edition already made for that start is not made again.
+
+import { zoneOr } from '../jobs/zonedCalendar';
+import type { Store } from '../store/Store';
+import { advanced, type NpsSettings } from '../surveys/npsEditions';
+
+export async function scheduleNpsProgrammes(store: Store): Promise<number> {
+  const running = await store.find('organizations', { 'status.nps_data.active': true }, { fields: { status: 1 } });
+  let changed = 0;
+  for (const org of running) {
+    const old = (org.status as { nps_data?: NpsSettings }).nps_data;
+    if (!old || old.nextEditionAt || !old.date_start) continue;
+    await store.transaction(async () => {
+      const start = new Date(old.date_start);
+      let settings: NpsSettings = {
+        ...old,
+        anchor: start,
+        edition: 0,
+        nextEditionAt: start,
+        timeZone: zoneOr(old.timeZone, Intl.DateTimeFormat().resolvedOptions().timeZone),
+      };
+      if (await store.findOne('surveys', { org: org._id, type: 'nps', startDate: start }, { fields: { _id: 1 } }))
+        settings = advanced(settings);
+      await store.update('organizations', org._id, { $set: { 'status.nps_data': settings } });
+    });
+    changed += 1;
+  }
+  return changed;
+}

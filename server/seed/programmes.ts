@@ -1,0 +1,194 @@
+// The demo's survey programmes: the mood check-in running with a month of answers from the team
+// (some anonymous, Clara's always; none today, and none from Marco, who has never shared a mood), and the eNPS
+// programme, quarterly, with three earlier editions answered and scored besides the running one
+// (which waits for everybody, and reminds those who have not answered two days before it ends).
+// The programme's settings describe its next edition, as the scheduler keeps them.
+
+import { createHash } from 'node:crypto';
+import { moodFeelings, moodOptions, type Mood } from '../../imports/startup/both/constants';
+import type { Store } from '../store/Store';
+import { editionDates } from '../surveys/npsEditions';
+import { npsResult } from '../surveys/npsScore';
+import { MEMBER_ROLES } from '../transport/registry';
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
+export interface ProgrammeSeedIds {
+  demo: string;
+  admin: string;
+}
+
+/** A deterministic sequence, so that every fresh demo looks the same. */
+function sequence(seed: string) {
+  let n = 0;
+  return (mod: number) => createHash('sha256').update(`${seed}:${n++}`).digest().readUInt32BE(0) % mod;
+}
+
+const MOODS = Object.keys(moodOptions) as Mood[];
+// Mostly good days, some bad ones.
+const MOOD_WEIGHTS: Record<Mood, number> = { joyful: 5, peaceful: 4, powerful: 3, sad: 2, mad: 1, scared: 1 };
+// Scores by edition, so that the score moves from one edition to the next.
+const SCORE_POOLS = [
+  [4, 6, 7, 8, 8, 9, 9, 10, 10],
+  [6, 7, 8, 8, 9, 9, 9, 10, 10, 10],
+  [3, 5, 7, 8, 8, 9, 9, 10],
+];
+const FOLLOW_UP_TEXTS = [
+  'Great colleagues and real ownership.',
+  'Too many meetings lately.',
+  'I learn something new every week.',
+  'Career paths could be clearer.',
+  'The team really supports each other.',
+  'Workload has been heavy this quarter.',
+];
+
+export async function seedProgrammes(store: Store, now: Date, { demo, admin }: ProgrammeSeedIds): Promise<void> {
+  const ago = (ms: number) => new Date(now.getTime() - ms);
+  const pick = sequence('zelvio-programmes');
+  const people = await store.find('users', { [`roles.${demo}`]: { $in: MEMBER_ROLES } }, { fields: { emails: 1 } });
+  const byName = new Map(people.map((u) => [(u.emails as { address: string }[])[0]?.address.split('@')[0], u._id]));
+  const members = people.map((u) => u._id).filter((id) => id !== byName.get('marco'));
+
+  // The mood check-in: a month of answers, two to five a day, before today.
+  const mood = await store.findOne('surveys', { org: demo, type: 'mood' });
+  const moodQuestion = mood ? await store.findOne('surveysQuestions', { surveyId: mood._id }) : undefined;
+  if (mood && moodQuestion) {
+    await store.update('surveys', mood._id, { $set: { active: true, showInWall: true, startDate: ago(60 * DAY) } });
+    const weighted = MOODS.flatMap((m) => Array(MOOD_WEIGHTS[m]).fill(m) as Mood[]);
+    for (let day = 1; day <= 30; day++) {
+      const count = 2 + pick(4);
+      for (let i = 0; i < count; i++) {
+        const primary = weighted[pick(weighted.length)];
+        const value = pick(3) === 0 ? moodFeelings[primary][pick(6)] : primary;
+        const author = members[pick(members.length)];
+        // Clara shares her mood anonymously: she also gives anonymous feedback, which nothing she
+        // sends under her name may be set beside.
+        const anonymous = pick(4) === 0 || author === byName.get('clara');
+        const at = ago(day * DAY + (8 + pick(9)) * HOUR);
+        await store.insert('surveysAnswers', {
+          org: demo,
+          surveyId: mood._id,
+          editionId: mood._id,
+          questionId: moodQuestion._id,
+          userId: anonymous ? null : author,
+          answer: value,
+          anonymous,
+          createdAt: at,
+          updatedAt: at,
+        });
+      }
+    }
+  }
+
+  // The eNPS programme: quarterly, two weeks to answer, counted from the running edition's start.
+  const running = await store.findOne('surveys', { org: demo, type: 'nps', endDate: { $gt: now } });
+  const anchor = running?.startDate ? new Date(running.startDate as Date) : ago(2 * DAY);
+  const settings = { frequency: 'quarter' as const, period_answer: 2, timeZone: 'Europe/Lisbon' };
+  const question = async (surveyId: string, order: number, title: string, answerStructure: Record<string, unknown>, optional = false) =>
+    store.insert('surveysQuestions', { org: demo, surveyId, order, title, optional, active: true, answerStructure });
+  const scoreStructure = {
+    type: 'choice',
+    value: { multiple: false, numeric: true, options: Array.from({ length: 11 }, (_, i) => ({ label: String(i), value: i })) },
+  };
+  const earlier = (await store.find('surveys', { org: demo, type: 'nps', endDate: { $lte: now } })).map((s) => s._id);
+  for (const back of [3, 2]) {
+    const { start } = editionDates(settings, anchor, -back);
+    const end = new Date(start.getTime() + 14 * DAY - 1);
+    const id = await store.insert('surveys', {
+      org: demo,
+      type: 'nps',
+      title: 'eNPS',
+      createdBy: admin,
+      createdBySystem: true,
+      anonymous: true,
+      notificationSent: true,
+      active: true,
+      startDate: start,
+      endDate: end,
+      createdAt: start,
+      updatedAt: end,
+      to: { user: [], team: [] },
+    });
+    await question(id, 0, 'How likely are you to recommend Demo as a good place to work?', scoreStructure);
+    await question(id, 1, 'What is the main reason for your score?', { type: 'text' }, true);
+    earlier.push(id);
+  }
+  // Each earlier edition answered by six to ten people, anonymously.
+  for (const [n, id] of earlier.entries()) {
+    const edition = await store.findOne('surveys', id);
+    const [score, why] = await store.find('surveysQuestions', { surveyId: id }, { sort: { order: 1 } });
+    if (!edition || !score) continue;
+    const start = new Date(edition.startDate as Date);
+    const answerers = 6 + pick(5);
+    for (let i = 0; i < answerers; i++) {
+      const at = new Date(start.getTime() + (1 + pick(12)) * DAY + pick(8) * HOUR);
+      const answer = (questionId: string, value: unknown) =>
+        store.insert('surveysAnswers', {
+          org: demo,
+          surveyId: id,
+          editionId: id,
+          questionId,
+          userId: null,
+          answer: value,
+          anonymous: true,
+          createdAt: at,
+          updatedAt: at,
+        });
+      const pool = SCORE_POOLS[n % SCORE_POOLS.length];
+      await answer(score._id, pool[pick(pool.length)]);
+      if (why && pick(2) === 0) await answer(why._id, FOLLOW_UP_TEXTS[pick(FOLLOW_UP_TEXTS.length)]);
+    }
+  }
+  if (running) {
+    const end = running.endDate as Date;
+    await store.update('surveys', running._id, { $set: { reminderAt: new Date(end.getTime() - 2 * DAY) } });
+  }
+
+  // Every edition's result, from its score answers.
+  for (const edition of await store.find('surveys', { org: demo, type: 'nps' })) {
+    const scoreQuestion = await store.findOne('surveysQuestions', { surveyId: edition._id }, { sort: { order: 1 } });
+    const counts = Array(11).fill(0) as number[];
+    const scores = scoreQuestion
+      ? await store.find('surveysAnswers', { surveyId: edition._id, questionId: scoreQuestion._id }, { fields: { answer: 1 } })
+      : [];
+    for (const a of scores) if (typeof a.answer === 'number' && a.answer >= 0 && a.answer <= 10) counts[a.answer] += 1;
+    await store.update('surveys', edition._id, { $set: { npsData: npsResult(counts) } });
+  }
+
+  const next = editionDates(settings, anchor, 1);
+  await store.update('organizations', demo, {
+    $set: {
+      'status.nps_data': {
+        active: true,
+        ...settings,
+        lang: 'en-US',
+        launchedBy: admin,
+        anchor,
+        edition: 1,
+        date_start: next.start,
+        date_end: next.end,
+        next_action: 'start',
+        date_next_action: next.start,
+        nextEditionAt: next.start,
+        questions: [
+          { title: 'What is the main reason for your score?', optional: true, answerStructure: { type: 'text' } },
+          {
+            title: 'What should we improve first?',
+            optional: true,
+            answerStructure: {
+              type: 'choice',
+              value: {
+                options: [
+                  { value: 0, label: 'Growth' },
+                  { value: 1, label: 'Workload' },
+                  { value: 2, label: 'Recognition' },
+                ],
+              },
+            },
+          },
+        ],
+      },
+    },
+  });
+}
