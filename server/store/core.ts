@@ -166,8 +166,13 @@ const TURN_MS = 8;
 let turnStart = 0;
 let turnOpen = false;
 
-/** Resolves at once while the current turn of the event loop is short, else after other work has run. */
-function fairTurn(): Promise<void> | undefined {
+/**
+ * Resolves at once while the current turn of the event loop is short, else after other work has
+ * run: for long runs of work between store calls too (publication runs after a write). Callers
+ * ask again after waiting (`for (let t = fairTurn(); t; t = fairTurn()) await t`): the many that
+ * waited wake in the same turn, and only the first of them may go on at once.
+ */
+export function fairTurn(): Promise<void> | undefined {
   const now = performance.now();
   if (!turnOpen) {
     turnOpen = true;
@@ -250,8 +255,7 @@ export function createStore(
 
   /** The reads of `tx` (or of the last committed state), once it may read. */
   async function reader(tx: TxState | undefined): Promise<Pick<Backend, 'select' | 'count' | 'aggregate'>> {
-    const turn = fairTurn();
-    if (turn) await turn;
+    for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
     if (!tx) return backend;
     const waiting = enter(tx);
     if (waiting) await waiting;
@@ -329,8 +333,7 @@ export function createStore(
 
   async function write(tx: TxState, collection: string, before: Doc | null, after: Doc | null, type: Change['type']) {
     const id = (after ?? before)!._id;
-    const turn = fairTurn();
-    if (turn) await turn;
+    for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
     const waiting = enter(tx);
     if (waiting) await waiting;
     // Encoded once here, for every backend (which also refuses what cannot be stored).

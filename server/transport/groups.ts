@@ -4,7 +4,7 @@
 // hands the result to every member; a change that touches what it read runs it once again for all
 // of them, instead of once per member.
 
-import { outsideTransaction } from '../store/core';
+import { fairTurn, outsideTransaction } from '../store/core';
 import { type RunSource, evaluate, recordingStore } from './cursors';
 import type { PublicationDef, ServerServices, SharedContext } from './registry';
 import type { Routed, Router } from './router';
@@ -80,6 +80,7 @@ export class Group implements Routed {
     try {
       while (this.dirty && this.members.size > 0) {
         this.dirty = false;
+        for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
         await this.run();
       }
     } finally {
