@@ -12,7 +12,7 @@ import { orderIndex, planQuery, type QueryPlan, type ReadWindow } from './indexe
 import { applyModifier, buildUpsert, checkId, toSelector } from './modifiers';
 import { compile } from './query';
 import { readWindowed } from './reads';
-import { changedFields, changeOrgs, changeRefs } from './routing';
+import { changeDates, changedFields, changeOrgs, changeRefs } from './routing';
 import {
   type Change,
   type ChangeListener,
@@ -348,6 +348,8 @@ export function createStore(
     };
     const fields = type === 'update' ? changedFields(before, after) : undefined;
     if (fields) change.fields = fields;
+    const dates = changeDates(collection, before, after);
+    if (dates) change.dates = dates;
     tx.changes.push(change);
     const counted = countersOf(collection);
     if (counted.length > 0) await count(tx, counted, before, after);
