@@ -17,6 +17,11 @@ import { type Backend, type BackendTx, checkCollectionName, createStore } from '
 import { compoundIndexesOf, type IndexDef, indexesOf, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
 import type { Change, Doc, Store } from './Store';
 import { countSql, duplicate, isSqliteError, planSql, q, sideTable } from './sqliteSql';
+import { fairTurn } from './turns';
+
+type StoredRow = { id: string; doc: string };
+/** Records decoded in one go, at most, by a read outside transactions. */
+const DECODE_SLICE = 250;
 
 const META = '"zelvio$indexes"';
 /** Each connection's page cache, in KiB. */
@@ -257,6 +262,25 @@ export function openSqliteBackend(path: string): Backend {
     syncIndexes(collection);
   }
 
+  function rowsOn(
+    conn: Database.Database,
+    cache: Map<string, Database.Statement>,
+    collection: string,
+    plan: QueryPlan,
+    window?: ReadWindow,
+  ): StoredRow[] {
+    checkCollectionName(collection);
+    if (owners.get(collection.toLowerCase()) !== collection) return [];
+    const { sql, params } = planSql(collection, plan, window);
+    try {
+      return prepared(conn, cache, sql).all(...params) as StoredRow[];
+    } catch (err) {
+      // A record set nobody has written yet (or whose first write is not committed).
+      if (err instanceof Error && /no such table/.test(err.message)) return [];
+      throw err;
+    }
+  }
+
   function selectOn(
     conn: Database.Database,
     cache: Map<string, Database.Statement>,
@@ -264,18 +288,7 @@ export function openSqliteBackend(path: string): Backend {
     plan: QueryPlan,
     window?: ReadWindow,
   ): Doc[] {
-    checkCollectionName(collection);
-    if (owners.get(collection.toLowerCase()) !== collection) return [];
-    const { sql, params } = planSql(collection, plan, window);
-    let rows: { id: string; doc: string }[];
-    try {
-      rows = prepared(conn, cache, sql).all(...params) as { id: string; doc: string }[];
-    } catch (err) {
-      // A record set nobody has written yet (or whose first write is not committed).
-      if (err instanceof Error && /no such table/.test(err.message)) return [];
-      throw err;
-    }
-    return rows.map((r) => decodeRecord<Doc>(r.id, r.doc));
+    return rowsOn(conn, cache, collection, plan, window).map((r) => decodeRecord<Doc>(r.id, r.doc));
   }
 
   function countOn(
@@ -445,7 +458,16 @@ export function openSqliteBackend(path: string): Backend {
     },
 
     async select(collection, plan, window) {
-      return selectOn(reader, readStatements, collection, plan, window);
+      // Outside transactions, many records are decoded a slice at a time, letting other work run
+      // between slices when the turn has been long (a list of an organisation's people).
+      const rows = rowsOn(reader, readStatements, collection, plan, window);
+      if (rows.length <= DECODE_SLICE) return rows.map((r) => decodeRecord<Doc>(r.id, r.doc));
+      const out: Doc[] = [];
+      for (let i = 0; i < rows.length; i += DECODE_SLICE) {
+        if (i > 0) for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
+        for (const r of rows.slice(i, i + DECODE_SLICE)) out.push(decodeRecord<Doc>(r.id, r.doc));
+      }
+      return out;
     },
 
     async count(collection, plan) {

@@ -4,7 +4,8 @@
 // hands the result to every member; a change that touches what it read runs it once again for all
 // of them, instead of once per member.
 
-import { fairTurn, outsideTransaction } from '../store/core';
+import { outsideTransaction } from '../store/core';
+import { fairTurn } from '../store/turns';
 import { type RunSource, evaluate, recordingStore } from './cursors';
 import type { PublicationDef, ServerServices, SharedContext } from './registry';
 import type { Routed, Router } from './router';

@@ -7,7 +7,8 @@
 
 import type { Socket } from 'socket.io';
 import type { DataMessage, MethodReply, WireError } from '../../imports/api/protocol/messages';
-import { fairTurn, outsideTransaction } from '../store/core';
+import { outsideTransaction } from '../store/core';
+import { fairTurn } from '../store/turns';
 import { interestKeys } from '../store/routing';
 import type { Store } from '../store/Store';
 import { OWN_USER_FIELDS, ownRecord } from '../views/users';
