@@ -12,16 +12,11 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { aggregateSqlite } from './aggregateSql';
 import { type AggregateRow, type AggregateSpec, foldRecords } from './aggregateSpec';
-import { decodeRecord, encodeRecord } from './codec';
+import { decodeInTurns, decodeRecord, encodeRecord, type StoredRow } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
 import { compoundIndexesOf, type IndexDef, indexesOf, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
 import type { Change, Doc, Store } from './Store';
 import { countSql, duplicate, isSqliteError, planSql, q, sideTable } from './sqliteSql';
-import { fairTurn } from './turns';
-
-type StoredRow = { id: string; doc: string };
-/** Records decoded in one go, at most, by a read outside transactions. */
-const DECODE_SLICE = 250;
 
 const META = '"zelvio$indexes"';
 /** Each connection's page cache, in KiB. */
@@ -458,16 +453,8 @@ export function openSqliteBackend(path: string): Backend {
     },
 
     async select(collection, plan, window) {
-      // Outside transactions, many records are decoded a slice at a time, letting other work run
-      // between slices when the turn has been long (a list of an organisation's people).
-      const rows = rowsOn(reader, readStatements, collection, plan, window);
-      if (rows.length <= DECODE_SLICE) return rows.map((r) => decodeRecord<Doc>(r.id, r.doc));
-      const out: Doc[] = [];
-      for (let i = 0; i < rows.length; i += DECODE_SLICE) {
-        if (i > 0) for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
-        for (const r of rows.slice(i, i + DECODE_SLICE)) out.push(decodeRecord<Doc>(r.id, r.doc));
-      }
-      return out;
+      // Outside transactions, many records are decoded with other work let in between.
+      return decodeInTurns<Doc>(rowsOn(reader, readStatements, collection, plan, window));
     },
 
     async count(collection, plan) {
