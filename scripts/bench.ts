@@ -400,7 +400,9 @@ async function history(backend: Backend) {
     benches.push(await benchOn(await server(env), ids));
   }
   // Both servers run side by side; each action alternates between them.
+  toggleProfiles(processes);
   const [small, large] = await measureSideBySide(benches[0], benches[1]);
+  toggleProfiles(processes);
   for (const bench of benches) await bench.close();
   await stopServers();
   reportHistory(backend, HISTORY_SIZES, small, large);

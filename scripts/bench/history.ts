@@ -24,6 +24,8 @@ const SECOND_WAVE = [
 ];
 const SUBSCRIBERS = ['ana', 'rui', 'marco', 'tomas', 'clara'].map((n) => `${n}@demo.example.com`);
 const ROUNDS = 9;
+/** How long the cheap call runs alone first, to tell the machine's own stalls from the actions'. */
+const IDLE_MS = 3000;
 const DAY = 24 * 3600 * 1000;
 
 /** A cheap call every 20 ms from a client of its own; the longest answer since the last `reset`. */
@@ -57,6 +59,8 @@ export interface Measured {
   times: Record<string, number>;
   stalls: Record<string, number>;
   holds: Record<string, number>;
+  /** The longest wait of the cheap call while nothing else runs: what the machine's load adds. */
+  idle?: number;
 }
 
 async function subscribed(url: string, email: string, org: string, waves: string[]) {
@@ -136,6 +140,13 @@ export async function benchOn(s: ServerProcess, ids: HistoryIds): Promise<Bench>
     await seen;
   });
   action('comment: the last of 5 subscribers has it', async () => {
+    // A velk of its own when this action runs alone.
+    lastVelk ||= await writer.client.call<string>('recognition.velks.create', {
+      org: demo,
+      to: to.slice(1, 3),
+      badges: [ids.badge],
+      description: `Bench velk ${newId(6)}`,
+    });
     const text = `Bench comment ${newId(6)}`;
     const seen = Promise.all(subs.map((x) => holds(x.client, { collection: 'messages', path: ['text'], value: text })));
     await writer.client.call('communications.create', { org: demo, type: 'comment', text, target: [lastVelk] });
@@ -221,6 +232,9 @@ export async function benchOn(s: ServerProcess, ids: HistoryIds): Promise<Bench>
  * machine's load weighs on both alike; answers each one's medians and stalls.
  */
 export async function measureSideBySide(a: Bench, b: Bench): Promise<[Measured, Measured]> {
+  for (const bench of [a, b]) bench.probe.reset();
+  await new Promise((res) => setTimeout(res, IDLE_MS));
+  for (const bench of [a, b]) bench.out.idle = bench.probe.max;
   for (let i = 0; i < a.actions.length; i++) {
     const pair = [a, b] as const;
     for (const bench of pair) await bench.actions[i].once(-1); // warm
@@ -250,9 +264,10 @@ export function reportHistory(backend: string, sizes: [number, number], small: M
   for (const name of Object.keys(small.times)) {
     const a = small.times[name];
     const b = large.times[name];
+    const stall = Math.max(small.stalls[name], large.stalls[name]);
     report({
       name: `[${backend}] history: ${name}`,
-      value: `${ms(a)} at ${label(sizes[0])}, ${ms(b)} at ${label(sizes[1])}`,
+      value: `${ms(a)} at ${label(sizes[0])}, ${ms(b)} at ${label(sizes[1])} (cheap call waited ≤ ${ms(stall)})`,
       target: '≤ 1.3×',
       ratio: b / a,
       met: b / a <= 1.3,
@@ -268,6 +283,11 @@ export function reportHistory(backend: string, sizes: [number, number], small: M
     value: `${holdsAt(small)} at ${label(sizes[0])}; ${holdsAt(large)} at ${label(sizes[1])}`,
     target: 'does not grow with history',
     met: !grows,
+  });
+  report({
+    name: `[${backend}] history: longest wait of the cheap call alone (no action running: the machine's own)`,
+    value: `${ms(Math.max(small.idle ?? 0, large.idle ?? 0))}`,
+    target: 'none (for comparison)',
   });
   const stall = Math.max(...Object.values(small.stalls), ...Object.values(large.stalls));
   const worst = [...Object.entries(large.stalls), ...Object.entries(small.stalls)].sort((x, y) => y[1] - x[1])[0];

@@ -7,7 +7,7 @@
 // them (by the read keys that route changes, store/routing.ts); changes elsewhere leave it be.
 
 import { aggregate } from '../store/aggregate';
-import { interestKeys, isTouched, ReadIndex, readKeys, touchedBy } from '../store/routing';
+import { interestKeys, isTouched, pageKeys, ReadIndex, readKeys, touchedBy } from '../store/routing';
 import { specFields } from '../transport/cursors';
 import type { FindOptions, SelectorArg, Store } from '../store/Store';
 import type { SharedContext } from '../transport/registry';
@@ -15,6 +15,8 @@ import type { SharedContext } from '../transport/registry';
 interface Entry {
   /** Read keys of the reads the value was worked out from (complete once `value` has settled). */
   keys: string[];
+  /** The same as the subscriptions that take the value file them (a newest page by its page keys). */
+  given: string[];
   value: Promise<unknown>;
 }
 
@@ -58,17 +60,26 @@ const toSelector = (selector: SelectorArg | undefined) =>
   typeof selector === 'string' ? { _id: selector } : (selector ?? {});
 
 /** `store`, with the read keys of every read noted in `keys` (and handed to `filed`). */
-function noting(store: Store, keys: string[], filed: (more: string[]) => void): Store {
+function noting(store: Store, keys: string[], given: string[], filed: (more: string[]) => void): Store {
   const note = (collection: string, selector: SelectorArg | undefined, options: FindOptions | null | undefined, extra?: string[]) => {
     const sel = toSelector(selector);
     const more = [...readKeys(collection, sel), ...interestKeys(collection, sel, options, extra)];
     keys.push(...more);
+    given.push(...more);
     filed(more);
   };
   return Object.assign(Object.create(store) as Store, {
-    find: ((collection, selector, options) => {
-      note(collection, selector, options);
-      return store.find(collection, selector, options);
+    find: (async (collection, selector, options) => {
+      // Filed before it reads (a change meanwhile forgets the value); a newest page is handed to
+      // the subscriptions that take the value by its page keys (store/routing.ts).
+      const sel = toSelector(selector);
+      const read = readKeys(collection, sel);
+      const interest = interestKeys(collection, sel, options);
+      keys.push(...read, ...interest);
+      filed([...read, ...interest]);
+      const rows = await store.find(collection, selector, options);
+      given.push(...((options && pageKeys(collection, sel, options, rows)) || read), ...interest);
+      return rows;
     }) as Store['find'],
     findOne: ((collection, selector, options) => {
       note(collection, selector, options);
@@ -98,16 +109,18 @@ export async function shared<T>(ctx: SharedContext, key: string, compute: (ctx: 
   let entry = entries.get(key);
   if (!entry) {
     const keys: string[] = [];
-    const fresh: Entry = { keys, value: Promise.resolve() };
+    const given: string[] = [];
+    const fresh: Entry = { keys, given, value: Promise.resolve() };
     // Filed as its reads happen, while it is the value kept under `key`.
     const file = (more: string[]) => {
       if (cache.entries.get(key) === fresh) cache.index.add(key, more);
     };
     const reading = Object.create(ctx) as { -readonly [K in keyof SharedContext]: SharedContext[K] };
-    reading.store = noting(ctx.store, keys, file);
+    reading.store = noting(ctx.store, keys, given, file);
     // Shared values it takes in turn count among its reads.
     reading.dependsOn = (more) => {
       keys.push(...more);
+      given.push(...more);
       file([...more]);
       ctx.dependsOn(more);
     };
@@ -122,6 +135,6 @@ export async function shared<T>(ctx: SharedContext, key: string, compute: (ctx: 
     value.catch(() => forget(cache, key, fresh));
   }
   const value = (await entry.value) as T;
-  ctx.dependsOn(entry.keys);
+  ctx.dependsOn(entry.given);
   return value;
 }

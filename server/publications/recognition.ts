@@ -168,6 +168,19 @@ export async function wallCursors(ctx: SharedContext, org: string, page: WallPag
   });
 }
 
+/**
+ * The notified velks are read in fixed groups by their id: when a new notification pushes the
+ * oldest out of the latest ones, only the groups of those two velks are read again (the others are
+ * the same reads as before, answered by the shared reads).
+ */
+const NOTIFIED_GROUPS = 8;
+
+function groupOf(id: string): number {
+  let h = 0;
+  for (let i = 0; i < id.length; i++) h = (h * 31 + id.charCodeAt(i)) | 0;
+  return Math.abs(h) % NOTIFIED_GROUPS;
+}
+
 /** On the newest page, the velks of the viewer's latest notifications too (the notifications drawer shows them). */
 async function notifiedCursors(ctx: PublicationContext, org: string, page: WallPage, rights: WallRights): Promise<Cursor[]> {
   const me = ctx.userId;
@@ -175,21 +188,27 @@ async function notifiedCursors(ctx: PublicationContext, org: string, page: WallP
   const ids = await notifiedVelks(ctx, org, me);
   if (!ids.length) return [];
   const pending = rights.pending;
-  const allowed = await ctx.store.find(
-    VELKS,
-    {
-      _id: { $in: ids },
+  const groups: string[][] = Array.from({ length: NOTIFIED_GROUPS }, () => []);
+  for (const id of ids) groups[groupOf(id)].push(id);
+  const out: Cursor[] = [];
+  for (const group of groups) {
+    if (!group.length) continue;
+    // The velks the viewer may read, as the cursor reads them (so that it reads them once).
+    const selector = {
+      _id: { $in: group.sort() },
       org,
       removed: { $ne: true },
       ...(pending === 'all' ? {} : { $or: [{ approved: { $ne: false } }, { from: { $in: [...pending] } }] }),
-    },
-    { fields: { _id: 1 } },
-  );
-  return velkCursors(
-    org,
-    allowed.map((v) => v._id),
-    rights,
-  );
+    };
+    const options = { fields: velkFields };
+    const allowed = (await ctx.store.find(VELKS, selector, options)).map((v) => v._id);
+    if (!allowed.length) continue;
+    out.push(
+      { collection: VELKS, selector, options, view: view(velkView, { pending }) },
+      { collection: MESSAGES, selector: { org, type: 'comment', target: { $in: allowed }, removed: { $ne: true } } },
+    );
+  }
+  return out;
 }
 
 const firstPage = (page: WallPage | undefined): WallPage => page ?? { limit: WALL_PAGE + 1 };

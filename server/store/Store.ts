@@ -65,6 +65,12 @@ export interface Change {
    * (every field). A read that sees none of them is not touched (store/routing.ts).
    */
   fields?: string[];
+  /**
+   * Per date order index of the record set (by index name), the later of the record's dates
+   * before and after, in milliseconds (null: it has none), so that a read of the newest page in
+   * that order is not touched by a change below the page. Absent: not known (any date).
+   */
+  dates?: Record<string, number | null>;
 }
 
 /**

@@ -2,6 +2,8 @@
 // gives back exactly what the others do). Dates are written as {"$date": iso}; a stored object that
 // itself looks like one of the markers is wrapped in {"$escape": …} so it reads back as written.
 
+import { fairTurn } from './turns';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Deeper values are refused: nothing the system stores nests this far, and reading it back must never overflow. */
@@ -138,4 +140,21 @@ export function decodeRecord<T extends { _id: string }>(id: string, text: string
   const parsed = typeof text === 'string' ? (JSON.parse(text) as Json) : text;
   const doc = decodeValue(parsed) as Record<string, unknown>;
   return { _id: id, ...doc } as T;
+}
+
+/** A stored row: a record's id and its encoded text. */
+export type StoredRow = { id: string; doc: string };
+
+/** Records decoded in one go, at most, before other work may run. */
+const DECODE_SLICE = 250;
+
+/** Decodes many rows a slice at a time, letting other work run between slices when the turn has been long. */
+export async function decodeInTurns<T extends { _id: string }>(rows: readonly StoredRow[]): Promise<T[]> {
+  if (rows.length <= DECODE_SLICE) return rows.map((r) => decodeRecord<T>(r.id, r.doc));
+  const out: T[] = [];
+  for (let i = 0; i < rows.length; i += DECODE_SLICE) {
+    if (i > 0) for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
+    for (let j = i; j < Math.min(rows.length, i + DECODE_SLICE); j++) out.push(decodeRecord<T>(rows[j].id, rows[j].doc));
+  }
+  return out;
 }

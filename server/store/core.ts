@@ -12,7 +12,8 @@ import { orderIndex, planQuery, type QueryPlan, type ReadWindow } from './indexe
 import { applyModifier, buildUpsert, checkId, toSelector } from './modifiers';
 import { compile } from './query';
 import { readWindowed } from './reads';
-import { changedFields, changeOrgs, changeRefs } from './routing';
+import { fairTurn } from './turns';
+import { changeDates, changedFields, changeOrgs, changeRefs } from './routing';
 import {
   type Change,
   type ChangeListener,
@@ -157,30 +158,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 const MAX_ATTEMPTS = 8;
 
-/**
- * Store calls of a synchronous backend (SQLite) answer without letting the event loop turn; a long
- * run of them would keep every other connection waiting. Past this many milliseconds of one turn,
- * the next store call lets other work run first.
- */
-const TURN_MS = 8;
-let turnStart = 0;
-let turnOpen = false;
-
-/** Resolves at once while the current turn of the event loop is short, else after other work has run. */
-function fairTurn(): Promise<void> | undefined {
-  const now = performance.now();
-  if (!turnOpen) {
-    turnOpen = true;
-    turnStart = now;
-    setImmediate(() => {
-      turnOpen = false;
-    });
-    return undefined;
-  }
-  if (now - turnStart < TURN_MS) return undefined;
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
 export function createStore(
   backend: Backend,
   log: (msg: string, err?: unknown) => void = (msg, err) => console.error(msg, err),
@@ -250,8 +227,7 @@ export function createStore(
 
   /** The reads of `tx` (or of the last committed state), once it may read. */
   async function reader(tx: TxState | undefined): Promise<Pick<Backend, 'select' | 'count' | 'aggregate'>> {
-    const turn = fairTurn();
-    if (turn) await turn;
+    for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
     if (!tx) return backend;
     const waiting = enter(tx);
     if (waiting) await waiting;
@@ -329,8 +305,7 @@ export function createStore(
 
   async function write(tx: TxState, collection: string, before: Doc | null, after: Doc | null, type: Change['type']) {
     const id = (after ?? before)!._id;
-    const turn = fairTurn();
-    if (turn) await turn;
+    for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
     const waiting = enter(tx);
     if (waiting) await waiting;
     // Encoded once here, for every backend (which also refuses what cannot be stored).
@@ -345,6 +320,8 @@ export function createStore(
     };
     const fields = type === 'update' ? changedFields(before, after) : undefined;
     if (fields) change.fields = fields;
+    const dates = changeDates(collection, before, after);
+    if (dates) change.dates = dates;
     tx.changes.push(change);
     const counted = countersOf(collection);
     if (counted.length > 0) await count(tx, counted, before, after);

@@ -13,6 +13,7 @@ import type { Query } from 'mingo';
 import { type IndexDef, type IndexKey, orderIndex, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
 import { projectAll, sortDocs, withTieBreak } from './query';
 import type { Doc, FindOptions, SortSpec } from './Store';
+import { fairTurn } from './turns';
 
 type Source = {
   select(collection: string, plan: QueryPlan, window?: ReadWindow): Promise<Doc[]>;
@@ -57,6 +58,20 @@ function positionOf(collection: string, index: IndexDef | null, doc: Doc): { key
 
 const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** Records matched at a time by a long read outside transactions, other work let in between. */
+const SLICE = 250;
+
+/** The records of `rows` that `test` matches; outside transactions, a slice at a time. */
+async function matchingIn(rows: Doc[], test: (doc: Doc) => boolean, outside: boolean): Promise<Doc[]> {
+  if (!outside || rows.length <= SLICE) return rows.filter(test);
+  const out: Doc[] = [];
+  for (let i = 0; i < rows.length; i += SLICE) {
+    if (i > 0) for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
+    for (let j = i; j < Math.min(rows.length, i + SLICE); j++) if (test(rows[j])) out.push(rows[j]);
+  }
+  return out;
+}
+
 /** The records of `docs` after `after` in the order of `sort` (with its tie-break). */
 function sortedAfter(docs: Doc[], sort: SortSpec, after: Doc | undefined): Doc[] {
   if (!after) return sortDocs(docs, sort);
@@ -88,14 +103,15 @@ export async function readWindowed(
     if (plan.exact && (limit !== undefined || skip > 0)) {
       return projectAll(await source.select(collection, plan, { limit, offset: skip || undefined }), options.fields);
     }
-    const all = (await source.select(collection, plan)).filter(test);
+    const all = plan.exact ? await source.select(collection, plan) : await matchingIn(await source.select(collection, plan), test, outside);
     const cut = skip > 0 || limit !== undefined ? all.slice(skip, limit === undefined ? undefined : skip + limit) : all;
     return projectAll(cut, options.fields);
   }
   const order = orderOf(collection, sort);
   if (!order) {
     // A sort the database cannot order: every candidate, sorted here.
-    const all = sortedAfter((await source.select(collection, plan)).filter(test), sort ?? { _id: 1 }, after);
+    const rows = await source.select(collection, plan);
+    const all = sortedAfter(plan.exact ? rows : await matchingIn(rows, test, outside), sort ?? { _id: 1 }, after);
     return projectAll(all.slice(skip, limit === undefined ? undefined : skip + limit), options.fields);
   }
   const out: Doc[] = [];

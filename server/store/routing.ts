@@ -13,8 +13,15 @@
 // selector, sort and projection name, or `c|~*` for every field): a change names the fields it
 // changed, and a read that sees none of them is not touched by it (a member's last-seen time reaches
 // no colleague's list of people).
+//
+// A read of the newest page in a date order (sorted by a date order index, newest first, cut, and
+// full) is filed under `c|org|<o>|since` instead of `c|org|<o>`, with `c|~since|<index>|<ms>`: the
+// date of its last record. Every change matches `c|org|<o>|since` too, and touches such a read only
+// when the record's date before or after is that late or later (or not known): a change below the
+// page can neither bring a record into it nor take one out.
 
 import { isDeepStrictEqual } from 'node:util';
+import { type IndexDef, indexesOf, orderIndex } from './indexes';
 import type { Change, Doc, FindOptions, Selector } from './Store';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -87,12 +94,86 @@ export function changedFields(before: Doc | null, after: Doc | null): string[] |
  */
 export const isSweeping = (change: Change) => change.id === '*' || change.collection === '*';
 
+const SINCE = '|since';
+
+/** The date order indexes of a record set (the orders a newest page can be read in). */
+function dateOrders(collection: string): IndexDef[] {
+  return indexesOf(collection).filter((i) => i.type === 'date' && !i.multi);
+}
+
+/** Per date order index, the later of a record's dates before and after (null: none); undefined when the set has no such order. */
+export function changeDates(collection: string, before: Doc | null, after: Doc | null): Record<string, number | null> | undefined {
+  const orders = dateOrders(collection);
+  if (orders.length === 0) return undefined;
+  const out: Record<string, number | null> = {};
+  for (const index of orders) {
+    let latest: number | null = null;
+    for (const doc of [before, after]) {
+      const key = doc ? index.keys(doc)[0] : undefined;
+      if (typeof key === 'number' && (latest === null || key > latest)) latest = key;
+    }
+    out[index.name] = latest;
+  }
+  return out;
+}
+
+/**
+ * The keys of a read of the newest page in a date order (see above), from the records it answered
+ * (before any projection drops the date); null when it is not one, or not full.
+ */
+export function pageKeys(collection: string, selector: Selector, options: FindOptions | undefined, rows: readonly Doc[]): string[] | null {
+  if (!options?.limit || options.after !== undefined || rows.length < options.limit) return null;
+  const first = Object.entries(options.sort ?? {})[0];
+  if (!first || typeof first[1] !== 'number' || first[1] >= 0) return null;
+  const index = orderIndex(collection, first[0]);
+  if (!index) return null;
+  const keys = readKeys(collection, selector);
+  if (!keys.every((k) => k.startsWith(`${collection}|org|`))) return null;
+  const last = index.keys(rows[rows.length - 1])[0];
+  if (typeof last !== 'number') return null;
+  return [...keys.map((k) => k + SINCE), `${collection}|~since|${index.name}|${last}`];
+}
+
+/** A page's bound: its order index and the date of its last record. */
+export interface PageBound {
+  index: string;
+  at: number;
+}
+
+/** Per record set, the bounds of the pages a list of read keys read. */
+export function boundsOf(keys: Iterable<string>): Map<string, PageBound[]> {
+  const out = new Map<string, PageBound[]>();
+  for (const key of keys) {
+    const m = /^([^|]+)\|~since\|([^|]+)\|(-?\d+)$/.exec(key);
+    if (!m) continue;
+    const list = out.get(m[1]) ?? [];
+    list.push({ index: m[2], at: Number(m[3]) });
+    out.set(m[1], list);
+  }
+  return out;
+}
+
+/** Whether a read filed under `key` is touched by what `touched` says of dates (always, but for a page's key). */
+export function reachesPage(key: string, bounds: readonly PageBound[] | undefined, touched: Touched): boolean {
+  if (!key.endsWith(SINCE) || !bounds?.length) return true;
+  const dates = touched.dates.get(collectionOfKey(key));
+  if (!dates) return true;
+  return bounds.some(({ index, at }) => {
+    const latest = dates.get(index);
+    return latest === undefined || (latest !== null && latest >= at);
+  });
+}
+
 /** The keys a change matches. */
 export function changeKeys(change: Change): string[] {
   const c = change.collection;
   const keys = [`${c}|*`, `${c}|id|${change.id}`];
   if (change.orgs.length === 0) keys.push(`${c}|none`);
-  for (const org of change.orgs) keys.push(`${c}|org|${org}`);
+  const paged = dateOrders(c).length > 0;
+  for (const org of change.orgs) {
+    keys.push(`${c}|org|${org}`);
+    if (paged) keys.push(`${c}|org|${org}${SINCE}`);
+  }
   for (const ref of change.refs ?? []) keys.push(`${c}|${ref}`);
   return keys;
 }
@@ -238,6 +319,7 @@ export function interestOf(keys: Iterable<string>): Map<string, Set<string> | nu
     if (!isInterest(key)) continue;
     const c = collectionOfKey(key);
     const rest = key.slice(c.length + 1);
+    if (rest.startsWith('~since|')) continue;
     if (rest === '~*') out.set(c, null);
     else if (out.get(c) !== null) {
       const set = out.get(c) ?? new Set<string>();
@@ -262,14 +344,27 @@ export interface Touched {
   sweeps: string[];
   /** Per record set, the fields its changes changed (null: any field). */
   fields: Map<string, Set<string> | null>;
+  /** Per record set, the latest date its changes' records hold, per date order index (null: not known). */
+  dates: Map<string, Map<string, number | null> | null>;
 }
 
 export function touchedBy(changes: readonly Change[]): Touched {
   const keys = new Set<string>();
   const sweeps: string[] = [];
   const fields = new Map<string, Set<string> | null>();
+  const dates = new Map<string, Map<string, number | null> | null>();
   for (const change of changes) {
     const c = change.collection;
+    const known = dates.get(c);
+    if (isSweeping(change) || !change.dates) dates.set(c, null);
+    else if (known !== null) {
+      const latest = known ?? new Map<string, number | null>();
+      for (const [index, at] of Object.entries(change.dates)) {
+        const held = latest.get(index);
+        if (held === undefined || (at !== null && (held === null || at > held))) latest.set(index, at);
+      }
+      dates.set(c, latest);
+    }
     if (isSweeping(change) || change.fields === undefined) fields.set(c, null);
     else if (fields.get(c) !== null) {
       const set = fields.get(c) ?? new Set<string>();
@@ -282,7 +377,7 @@ export function touchedBy(changes: readonly Change[]): Touched {
       if (change.refs === undefined) for (const f of referenceFields(c)) sweeps.push(`${c}|${f}|`);
     }
   }
-  return { keys, sweeps, fields };
+  return { keys, sweeps, fields, dates };
 }
 
 /** The fields changed in record set `c` (null: any), a sweep of everything counting for every set. */

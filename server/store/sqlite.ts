@@ -12,7 +12,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { aggregateSqlite } from './aggregateSql';
 import { type AggregateRow, type AggregateSpec, foldRecords } from './aggregateSpec';
-import { decodeRecord, encodeRecord } from './codec';
+import { decodeInTurns, decodeRecord, encodeRecord, type StoredRow } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
 import { compoundIndexesOf, type IndexDef, indexesOf, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
 import type { Change, Doc, Store } from './Store';
@@ -257,6 +257,25 @@ export function openSqliteBackend(path: string): Backend {
     syncIndexes(collection);
   }
 
+  function rowsOn(
+    conn: Database.Database,
+    cache: Map<string, Database.Statement>,
+    collection: string,
+    plan: QueryPlan,
+    window?: ReadWindow,
+  ): StoredRow[] {
+    checkCollectionName(collection);
+    if (owners.get(collection.toLowerCase()) !== collection) return [];
+    const { sql, params } = planSql(collection, plan, window);
+    try {
+      return prepared(conn, cache, sql).all(...params) as StoredRow[];
+    } catch (err) {
+      // A record set nobody has written yet (or whose first write is not committed).
+      if (err instanceof Error && /no such table/.test(err.message)) return [];
+      throw err;
+    }
+  }
+
   function selectOn(
     conn: Database.Database,
     cache: Map<string, Database.Statement>,
@@ -264,18 +283,7 @@ export function openSqliteBackend(path: string): Backend {
     plan: QueryPlan,
     window?: ReadWindow,
   ): Doc[] {
-    checkCollectionName(collection);
-    if (owners.get(collection.toLowerCase()) !== collection) return [];
-    const { sql, params } = planSql(collection, plan, window);
-    let rows: { id: string; doc: string }[];
-    try {
-      rows = prepared(conn, cache, sql).all(...params) as { id: string; doc: string }[];
-    } catch (err) {
-      // A record set nobody has written yet (or whose first write is not committed).
-      if (err instanceof Error && /no such table/.test(err.message)) return [];
-      throw err;
-    }
-    return rows.map((r) => decodeRecord<Doc>(r.id, r.doc));
+    return rowsOn(conn, cache, collection, plan, window).map((r) => decodeRecord<Doc>(r.id, r.doc));
   }
 
   function countOn(
@@ -445,7 +453,8 @@ export function openSqliteBackend(path: string): Backend {
     },
 
     async select(collection, plan, window) {
-      return selectOn(reader, readStatements, collection, plan, window);
+      // Outside transactions, many records are decoded with other work let in between.
+      return decodeInTurns<Doc>(rowsOn(reader, readStatements, collection, plan, window));
     },
 
     async count(collection, plan) {

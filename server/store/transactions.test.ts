@@ -17,7 +17,7 @@ describe.each(contractBackends())('%s store', (_name, open) => {
   };
 
   describe('change notices', () => {
-    it.each<[string, string, Doc, Modifier, string[], string[]]>([
+    it.each<[string, string, Doc, Modifier, string[], string[], Record<string, null>?]>([
       ['a record of an organisation', 'teams', { _id: 'x', org: 'o1' }, { $set: { n: 1 } }, ['o1'], []],
       [
         'a record moved between organisations',
@@ -44,6 +44,8 @@ describe.each(contractBackends())('%s store', (_name, open) => {
         { $set: { user: 'u2' } },
         ['o1'],
         ['user|u1', 'user|u2', 'target|v1'],
+        // Records of a set with a date order say their latest date (none here).
+        { when: null },
       ],
       [
         'a comment on several velks, of several users',
@@ -52,13 +54,14 @@ describe.each(contractBackends())('%s store', (_name, open) => {
         { $set: { target: ['v2'] } },
         ['o1'],
         ['user|u1', 'target|v1', 'target|v2'],
+        { created_at: null },
       ],
-    ])('name the organisations and references of %s', async (_label, collection, doc, modifier, orgs, refs) => {
+    ])('name the organisations and references of %s', async (_label, collection, doc, modifier, orgs, refs, dates?) => {
       await store.insert(collection, doc);
       await store.update(collection, doc._id, modifier);
       // An update also names the top-level fields it changed.
       const fields = Object.keys(modifier.$set as object).map((f) => f.split('.')[0]);
-      expect(changes[1]).toEqual([{ collection, id: doc._id, type: 'update', orgs, refs, fields }]);
+      expect(changes[1]).toEqual([{ collection, id: doc._id, type: 'update', orgs, refs, fields, ...(dates ? { dates } : {}) }]);
     });
   });
 

@@ -3,7 +3,7 @@
 
 import type { Doc } from '../../imports/api/protocol/messages';
 import { aggregate } from '../store/aggregate';
-import { interestKeys, readKeys } from '../store/routing';
+import { interestKeys, pageKeys, readKeys } from '../store/routing';
 import type { AggregateSpec, FindOptions, SelectorArg, Store } from '../store/Store';
 import { stripSecretFields } from '../views/users';
 import type { Source } from './mergebox';
@@ -32,11 +32,13 @@ export function recordingStore(store: Store, keysOfRun: () => Set<string>, reads
     frozen
       ? (reads.find(collection, toSelector(selector), options) as Promise<Doc[]>)
       : reads.findCopies(collection, toSelector(selector), options);
+  /** Files a read under the run (`rows`: what a find answered, for a newest page's keys). */
   const record = (
     collection: string,
     selector: SelectorArg | undefined,
     options: FindOptions | null | undefined,
     extra?: string[],
+    rows?: readonly Doc[],
   ) => {
     if (
       typeof collection === 'string' &&
@@ -44,15 +46,17 @@ export function recordingStore(store: Store, keysOfRun: () => Set<string>, reads
     ) {
       const keys = keysOfRun();
       const sel = toSelector(selector);
-      for (const key of readKeys(collection, sel)) keys.add(key);
+      const page = rows && options ? pageKeys(collection, sel, options, rows) : null;
+      for (const key of page ?? readKeys(collection, sel)) keys.add(key);
       for (const key of interestKeys(collection, sel, options, extra)) keys.add(key);
     }
   };
   return {
     kind: store.kind,
     find: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
-      record(collection, selector, options);
-      return (await fetch(collection, selector, options)) as unknown as T[];
+      const rows = await fetch(collection, selector, options);
+      record(collection, selector, options, undefined, rows);
+      return rows as unknown as T[];
     },
     findOne: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
       record(collection, selector, options);
@@ -119,9 +123,10 @@ export async function evaluate(result: PublicationResult, keys: Set<string>, rea
   const cursors: Cursor[] = result == null ? [] : Array.isArray(result) ? result : [result];
   const sources: RunSource[] = [];
   for (const cursor of cursors) {
-    for (const key of readKeys(cursor.collection, cursor.selector)) keys.add(key);
-    for (const key of interestKeys(cursor.collection, cursor.selector, cursor.options)) keys.add(key);
     const read = await reads.find(cursor.collection, cursor.selector, cursor.options);
+    const page = pageKeys(cursor.collection, cursor.selector, cursor.options, read);
+    for (const key of page ?? readKeys(cursor.collection, cursor.selector)) keys.add(key);
+    for (const key of interestKeys(cursor.collection, cursor.selector, cursor.options)) keys.add(key);
     let source: RunSource;
     if (cursor.view) {
       const presented = presentList(read, cursor.view);

@@ -5,6 +5,7 @@
 // of them, instead of once per member.
 
 import { outsideTransaction } from '../store/core';
+import { fairTurn } from '../store/turns';
 import { type RunSource, evaluate, recordingStore } from './cursors';
 import type { PublicationDef, ServerServices, SharedContext } from './registry';
 import type { Routed, Router } from './router';
@@ -80,6 +81,7 @@ export class Group implements Routed {
     try {
       while (this.dirty && this.members.size > 0) {
         this.dirty = false;
+        for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
         await this.run();
       }
     } finally {

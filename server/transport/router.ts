@@ -3,7 +3,7 @@
 // under one of its keys. A run that was under way when a change arrived checks that change against
 // the keys it ended up with, so nothing committed meanwhile is missed.
 
-import { changedIn, interestOf, sees, type Touched, touchedBy } from '../store/routing';
+import { boundsOf, changedIn, interestOf, type PageBound, reachesPage, sees, type Touched, touchedBy } from '../store/routing';
 import type { Change } from '../store/Store';
 
 export interface Routed {
@@ -19,6 +19,8 @@ export class Router {
   private readonly byKey = new Map<string, Set<Routed>>();
   /** Per subscription, the fields it sees of each record set it read. */
   private readonly interests = new Map<Routed, Map<string, Set<string> | null>>();
+  /** Per subscription, the bounds of the newest pages it read, per record set. */
+  private readonly bounds = new Map<Routed, Map<string, PageBound[]>>();
   /** Key sets of the latest change batches, by sequence number, for runs that were under way. */
   private readonly recent: { seq: number; keys: Set<string> }[] = [];
   private seq = 0;
@@ -43,12 +45,16 @@ export class Router {
     }
     sub.keys = keys;
     this.interests.set(sub, interestOf(keys));
+    const bounds = boundsOf(keys);
+    if (bounds.size > 0) this.bounds.set(sub, bounds);
+    else this.bounds.delete(sub);
   }
 
   drop(sub: Routed): void {
     for (const key of sub.keys) this.unfile(sub, key);
     sub.keys = new Set();
     this.interests.delete(sub);
+    this.bounds.delete(sub);
   }
 
   /** Whether a change committed since `seq` matches one of `keys` (true when that is no longer known). */
@@ -77,7 +83,10 @@ export class Router {
       if (!filed) continue;
       const c = key.slice(0, key.indexOf('|'));
       const changed = changedIn(touched, c);
-      for (const sub of filed) if (!subs.has(sub) && sees(this.interests.get(sub)?.get(c), changed)) subs.add(sub);
+      for (const sub of filed) {
+        if (subs.has(sub) || !sees(this.interests.get(sub)?.get(c), changed)) continue;
+        if (reachesPage(key, this.bounds.get(sub)?.get(c), touched)) subs.add(sub);
+      }
     }
     for (const sub of subs) sub.touched();
   }

@@ -120,3 +120,49 @@ describe('changes routed by organisation', () => {
     expect(sessionOf(members[7]).user()?.roles?.[orgs[7]]).toContain(ROLE.ADMIN_ORG);
   });
 });
+
+describe("changes routed by a wall page's range", () => {
+  const velks: string[] = [];
+  beforeAll(async () => {
+    // A history longer than the newest page reads: velks a day apart, the newest an hour ago.
+    await srv.store.transaction(async () => {
+      for (let i = 0; i < 150; i++) {
+        const at = new Date(Date.now() - 3600_000 - i * 24 * 3600_000);
+        velks.push(
+          await srv.store.insert('velks', {
+            org: orgs[0],
+            from: members[0],
+            to: [members[0]],
+            badges: [],
+            description: `Velk ${i}`,
+            approved: true,
+            removed: false,
+            createdAt: at,
+            updatedAt: at,
+          }),
+        );
+      }
+    });
+  });
+
+  it.each<[string, number, boolean]>([
+    ['an old velk removed, below the page, runs nothing', 149, false],
+    ['an old velk moved to now runs the wall', 148, true],
+    ['a velk on the page removed runs the wall', 0, true],
+  ])('%s', async (_label, i, runs) => {
+    const set = i === 148 ? { createdAt: new Date() } : { removed: true };
+    const caused = await runsCausedBy(() => srv.store.update('velks', velks[i], { $set: set }));
+    expect(caused[0] > 0).toBe(runs);
+    expect(caused.filter((n, k) => k !== 0 && n > 0)).toEqual([]);
+  });
+
+  it('a new velk reaches the page', async () => {
+    const at = new Date();
+    const caused = await runsCausedBy(() =>
+      srv.store.insert('velks', { org: orgs[0], from: members[0], to: [members[0]], badges: [], description: 'New', approved: true, removed: false, createdAt: at, updatedAt: at }),
+    );
+    expect(caused[0]).toBeGreaterThan(0);
+    await clients[0].settle();
+    expect(clients[0].docs('velks').some((v) => v.description === 'New')).toBe(true);
+  });
+});

@@ -8,6 +8,7 @@
 import type { Socket } from 'socket.io';
 import type { DataMessage, MethodReply, WireError } from '../../imports/api/protocol/messages';
 import { outsideTransaction } from '../store/core';
+import { fairTurn } from '../store/turns';
 import { interestKeys } from '../store/routing';
 import type { Store } from '../store/Store';
 import { OWN_USER_FIELDS, ownRecord } from '../views/users';
@@ -380,6 +381,8 @@ export class Session implements Connection, UserHolder {
         const batch = [...this.dirty];
         this.dirty.clear();
         for (const sub of batch) {
+          // Many runs after one write (every member's): other connections' calls go in between.
+          for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
           if (this.subs.get(sub.id) === sub) await this.run(sub);
         }
         this.flush();

@@ -8,12 +8,23 @@ import { startOfHour } from 'date-fns';
 import type { Doc } from '../store/Store';
 import type { OwnMarks } from '../surveys/participationView';
 import { managedMembers } from '../rights/tenant';
+import { deepFreeze } from '../transport/presenters';
 import type { PublicationContext } from '../transport/registry';
 
+/**
+ * Masked forms of shared (frozen) answers: an answer unchanged since a publication's last run keeps
+ * its masked form, so that the merge boxes see at once that nothing changed.
+ */
+const masked = new WeakMap<Doc, Doc>();
+
 export function maskAnonymous(answer: Doc): Doc {
+  const known = masked.get(answer);
+  if (known) return known;
   const hour = (d: unknown) => (d ? startOfHour(new Date(d as string)) : d);
   const { teams: _teams, ...rest } = answer;
-  return { ...rest, userId: null, createdAt: hour(answer.createdAt), updatedAt: hour(answer.updatedAt) };
+  const out = { ...rest, userId: null, createdAt: hour(answer.createdAt), updatedAt: hour(answer.updatedAt) };
+  if (Object.isFrozen(answer)) masked.set(answer, deepFreeze(out));
+  return out;
 }
 
 export interface AnswerAudience {
