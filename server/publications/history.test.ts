@@ -63,8 +63,11 @@ it('holds a window of notifications, surveys and answers, with what is new and o
     await ana.subscribe(name, demo);
   expect(ana.docs('notifications').length).toBeLessThanOrEqual(50 + 100);
   expect(ana.docs('notifications').length).toBeGreaterThan(0);
-  expect(ana.docs('surveys').length).toBeLessThan(OLD / 2);
-  expect(ana.docs('surveysAnswers').length).toBeLessThan(OLD / 2);
+  // Of the long history only a window arrives (the demo's own recent records come beside it).
+  const old = (d: { createdAt?: unknown }) =>
+    d.createdAt instanceof Date && d.createdAt.getTime() < Date.now() - 900 * DAY;
+  expect(ana.docs('surveys').filter(old).length).toBeLessThan(OLD / 2);
+  expect(ana.docs('surveysAnswers').filter(old).length).toBeLessThan(OLD / 2);
   // A new request and an unseen notice reach her at once.
   const fresh = await store.insert('surveys', {
     org: demo,
