@@ -1,5 +1,5 @@
-// A ring for a value out of 100 on a transparent track, painted with a gradient turned by 90
-// degrees, with the value and "%" in its middle.
+// A ring for a value out of 100 on a track, painted with a gradient turned by 90 degrees, with the
+// value and "%" in its middle.
 import { Box } from '@mui/material';
 import { useId } from 'react';
 
@@ -10,9 +10,11 @@ export interface RingProps {
   from: string;
   to: string;
   fontSize: number;
+  /** The unfilled part of the ring. */
+  track?: string;
 }
 
-export function Ring({ value, size, stroke = 13, from, to, fontSize }: RingProps) {
+export function Ring({ value, size, stroke = 13, from, to, fontSize, track = 'transparent' }: RingProps) {
   const id = useId().replace(/:/g, '');
   const n = typeof value === 'number' ? value : Number(value);
   const share = Number.isFinite(n) ? Math.max(0, Math.min(100, n)) : 0;
@@ -27,7 +29,7 @@ export function Ring({ value, size, stroke = 13, from, to, fontSize }: RingProps
             <stop offset="100%" stopColor={to} />
           </linearGradient>
         </defs>
-        <circle cx="50" cy="50" r={r} fill="none" stroke="transparent" strokeWidth={stroke} />
+        <circle cx="50" cy="50" r={r} fill="none" stroke={track} strokeWidth={stroke} />
         <circle
           cx="50"
           cy="50"
