@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import Papa from 'papaparse';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, outbox, type RunningServer, withServerAndBrowser } from './harness';
 import { dataFrames, type Ids, readIds, storedAnswers } from './surveyKit';
@@ -188,10 +188,10 @@ describe('answering surveys in Chromium', () => {
 
   it('exports the mood and eNPS programmes as CSV files with their columns and no formula cells', async () => {
     const page = await signedIn('admin@demo.example.com', '/mood/list');
-    const download = async () => {
+    const download = async (within: Page | Locator = page) => {
       const [file] = await Promise.all([
         page.waitForEvent('download'),
-        page.getByRole('button', { name: 'Download CSV' }).click(),
+        within.getByRole('button', { name: 'Download CSV' }).click(),
       ]);
       return {
         name: file.suggestedFilename(),
@@ -205,7 +205,8 @@ describe('answering surveys in Chromium', () => {
     expect(ana.map((r) => r[4])).toContain('Joyful');
     expect(mood.rows.some((r) => r[4] === 'Anxious' && r[1] === '' && r[2] === '')).toBe(true);
     await page.goto(`${server.url}/nps/list`);
-    const nps = await download();
+    // The programme's own download, beside each edition's.
+    const nps = await download(page.getByTestId('nps-form'));
     expect(nps.name).toBe('eNPS - CSV file.csv');
     expect(nps.rows[0]).toEqual(['Title', 'Start Date', 'End Date', 'Date', 'Name', 'Email', 'Question', 'Answer']);
     expect(nps.rows.some((r) => r[7] === "'=1+1 people are great")).toBe(true);
