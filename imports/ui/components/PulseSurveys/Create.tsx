@@ -14,7 +14,8 @@ import { useBase, useLanguage } from '../Base';
 import { pictureLang } from '../Survey/Areas';
 import { callFailureText } from '../FeedbackHub/CallFailure';
 import { PageTitle } from './PageTitle';
-import TemplateCard, { EmptyTemplateSpacing, LoadingTemplateContainer } from './TemplateCard';
+import { EmptyTemplateSpacing, LoadingTemplateContainer } from './Placeholders';
+import TemplateCard from './TemplateCard';
 
 const BACK_TO = '/surveys/pulse/create';
 

@@ -26,7 +26,8 @@ import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
 import { callFailureText, useCallFailure } from '../FeedbackHub/CallFailure';
 import { PageTitle } from './PageTitle';
-import { EmptyTemplateSpacing, LoadingTemplateContainer, TemplateCardView } from './TemplateCard';
+import { EmptyTemplateSpacing, LoadingTemplateContainer } from './Placeholders';
+import { TemplateCardView } from './TemplateCard';
 
 const LOAD_PATH = `/surveys/pulse/form/?backTo=${encodeURIComponent('/surveys/pulse/drafts')}&draftId=`;
 

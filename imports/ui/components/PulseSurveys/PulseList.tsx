@@ -12,7 +12,7 @@ import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
 import { PageTitle } from './PageTitle';
 import { callFailureText } from '../FeedbackHub/CallFailure';
-import { EmptyTemplateSpacing, LoadingTemplateContainer } from './NewCard';
+import { EmptyTemplateSpacing, LoadingTemplateContainer } from './Placeholders';
 
 const PAGES = {
   active: {
@@ -90,8 +90,8 @@ export function PulseList({ kind, card }: PulseListProps) {
         {entries.map((entry) => (
           <Fragment key={entry._id}>{card(entry)}</Fragment>
         ))}
-        <EmptyTemplateSpacing />
-        <EmptyTemplateSpacing />
+        <EmptyTemplateSpacing newLayout />
+        <EmptyTemplateSpacing newLayout />
       </Grid>
     );
   }

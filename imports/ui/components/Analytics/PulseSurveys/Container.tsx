@@ -12,7 +12,7 @@ import { useBase, useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
 import LoadFailed from '../Survey/common/LoadFailed';
 import { useLatestCall } from '../Survey/common/useLatestCall';
-import { EmptyTemplateSpacing, LoadingTemplateContainer } from '../../PulseSurveys/NewCard';
+import { EmptyTemplateSpacing, LoadingTemplateContainer } from '../../PulseSurveys/Placeholders';
 import { ActiveCard, ArchiveCard } from '../../PulseSurveys/PulseCard';
 
 interface Lists {
@@ -72,8 +72,8 @@ export function View({
         {entries.map((e) => (
           <Card key={e._id} {...e} />
         ))}
-        <EmptyTemplateSpacing />
-        <EmptyTemplateSpacing />
+        <EmptyTemplateSpacing newLayout />
+        <EmptyTemplateSpacing newLayout />
       </Grid>
     </Box>
   );

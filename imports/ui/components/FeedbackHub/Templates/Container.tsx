@@ -15,7 +15,8 @@ import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import type { ShellProps } from '../../../layouts/shell';
 import { useBase } from '../../Base';
 import { inTeamsTab } from '../../Modals/teamsMode';
-import TemplateCard, { EmptyTemplateSpacing, LoadingTemplateContainer } from '../../PulseSurveys/TemplateCard';
+import { EmptyTemplateSpacing, LoadingTemplateContainer } from '../../PulseSurveys/Placeholders';
+import TemplateCard from '../../PulseSurveys/TemplateCard';
 import { callFailureText } from '../CallFailure';
 
 export type TemplatesType = 'give' | 'request';
