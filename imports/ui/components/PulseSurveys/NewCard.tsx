@@ -34,7 +34,7 @@ import { t } from '../../../startup/both/i18n';
 import { NEGATIVE } from '../../stylesheets/Global';
 import { useLanguage } from '../Base';
 import { LabelTeamsAndUsers } from '../Survey/Labels';
-import { SURVEY_CELL } from './Placeholders';
+import { SURVEY_CELL } from './CardGrid';
 import { answersTooltipKey, type CardButtons, recipientsOf } from './pulseCard';
 
 const NBSP = '\u00a0';

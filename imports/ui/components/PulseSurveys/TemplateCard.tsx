@@ -27,7 +27,7 @@ import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';
 import { useCallFailure } from '../FeedbackHub/CallFailure';
 import { FALLBACK_PICTURE } from '../Survey/Areas';
-import { TEMPLATE_CELL } from './Placeholders';
+import { TEMPLATE_CELL } from './CardGrid';
 import { cardContent, type TemplateRecord, viewerMayRemove } from './templateCard';
 
 export interface TemplateCardViewProps {

@@ -1,8 +1,10 @@
-// The pulse and template lists' loading grid and the empty cell that keeps a last row's cards in
-// their columns, in the survey card's shape (`newLayout`) or the template card's.
+// The grid of the pulse and template lists: the cards' cells, the empty cells that keep a last
+// row's cards in their columns, and the loading grid, in the survey card's shape (`newLayout`) or
+// the template card's.
 import './TemplateCard.css';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Box, Card, CardContent, Grid, Skeleton, Stack } from '@mui/material';
+import { Box, Card, CardContent, Grid, Skeleton, Stack, type SxProps, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
 
 /** The grid cell of a survey card: two to a row from the medium breakpoint. */
 export const SURVEY_CELL = { xs: 12, md: 6 } as const;
@@ -128,5 +130,24 @@ export function EmptyTemplateSpacing({ newLayout = false }: { newLayout?: boolea
       className="templateCardCell templateCardSpacer"
       aria-hidden="true"
     />
+  );
+}
+
+/** A centred grid of cards, padded with two empty cells so an incomplete last row keeps its columns. */
+export function CardGrid({
+  newLayout = false,
+  sx,
+  children,
+}: {
+  newLayout?: boolean;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Grid container spacing={2} sx={[{ justifyContent: 'center' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {children}
+      <EmptyTemplateSpacing newLayout={newLayout} />
+      <EmptyTemplateSpacing newLayout={newLayout} />
+    </Grid>
   );
 }
