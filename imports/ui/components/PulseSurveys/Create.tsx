@@ -1,7 +1,7 @@
 // Where an administrator starts a pulse survey: the organisation's templates, each team's, and the
 // built-in ones (after a card for a survey from scratch and, for organisation administrators, the
 // mood check-in and the eNPS programme). Every card returns here.
-import { Box, Button, Grid, Stack, Typography } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { currentOrgId, signedInUserId } from '../../../platform/records/common/session';
 import { UserInfoInOrganization } from '../../../platform/records/organization/client/functions';
@@ -14,7 +14,8 @@ import { useBase, useLanguage } from '../Base';
 import { pictureLang } from '../Survey/Areas';
 import { callFailureText } from '../FeedbackHub/CallFailure';
 import { PageTitle } from './PageTitle';
-import TemplateCard, { EmptyTemplateSpacing, LoadingTemplateContainer } from './TemplateCard';
+import { CardGrid, LoadingTemplateContainer } from './CardGrid';
+import TemplateCard from './TemplateCard';
 
 const BACK_TO = '/surveys/pulse/create';
 
@@ -54,11 +55,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
       <Typography variant="h6" component="h2" color="primary" sx={{ textAlign: 'center', mb: 2 }}>
         {title}
       </Typography>
-      <Grid container spacing={2} sx={{ justifyContent: 'center' }}>
-        {children}
-        <EmptyTemplateSpacing />
-        <EmptyTemplateSpacing />
-      </Grid>
+      <CardGrid>{children}</CardGrid>
     </Box>
   );
 }

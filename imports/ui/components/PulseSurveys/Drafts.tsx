@@ -10,7 +10,6 @@ import {
   DialogActions,
   DialogContent,
   DialogContentText,
-  Grid,
   Stack,
   Typography,
 } from '@mui/material';
@@ -26,7 +25,8 @@ import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
 import { callFailureText, useCallFailure } from '../FeedbackHub/CallFailure';
 import { PageTitle } from './PageTitle';
-import { EmptyTemplateSpacing, LoadingTemplateContainer, TemplateCardView } from './TemplateCard';
+import { CardGrid, LoadingTemplateContainer } from './CardGrid';
+import { TemplateCardView } from './TemplateCard';
 
 const LOAD_PATH = `/surveys/pulse/form/?backTo=${encodeURIComponent('/surveys/pulse/drafts')}&draftId=`;
 
@@ -156,13 +156,11 @@ export function Drafts(_props: Record<string, unknown>) {
             {t('client.survey.form.pulse.no_drafts')}
           </Typography>
         ) : (
-          <Grid container spacing={2} sx={{ justifyContent: 'center' }}>
+          <CardGrid>
             {(drafts ?? []).map((draft) => (
               <DraftCard key={draft._id} draft={draft} />
             ))}
-            <EmptyTemplateSpacing />
-            <EmptyTemplateSpacing />
-          </Grid>
+          </CardGrid>
         )}
       </Box>
     </Box>

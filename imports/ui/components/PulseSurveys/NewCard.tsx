@@ -1,6 +1,5 @@
 // The pulse list card's view: status and actions, title, dates with editions and score, sender and
-// recipients, and the way to the analysis; also the lists' loading cards and the empty cell that
-// keeps a last row's cards in their columns.
+// recipients, and the way to the analysis.
 import '../Survey/ListItem.css';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -24,7 +23,6 @@ import {
   CircularProgress,
   Grid,
   IconButton,
-  Skeleton,
   Stack,
   Tooltip,
   Typography,
@@ -36,9 +34,9 @@ import { t } from '../../../startup/both/i18n';
 import { NEGATIVE } from '../../stylesheets/Global';
 import { useLanguage } from '../Base';
 import { LabelTeamsAndUsers } from '../Survey/Labels';
+import { SURVEY_CELL } from './CardGrid';
 import { answersTooltipKey, type CardButtons, recipientsOf } from './pulseCard';
 
-const CELL = { xs: 12, md: 6 } as const;
 const NBSP = '\u00a0';
 /** Grey that reads on white (4.5:1). */
 const MUTED = '#616161';
@@ -137,7 +135,7 @@ export function TemplateCardView(p: TemplateCardViewProps) {
     </Tooltip>
   );
   return (
-    <Grid size={CELL} sx={{ display: 'flex' }}>
+    <Grid size={SURVEY_CELL} sx={{ display: 'flex' }}>
       <Card className="survey-card-item" elevation={2} sx={{ flex: 1, borderRadius: 3 }} data-testid="pulse-card">
         <CardContent>
           <Stack
@@ -267,63 +265,4 @@ export function TemplateCardView(p: TemplateCardViewProps) {
       </Card>
     </Grid>
   );
-}
-
-const bar = (width: string | number, height: string | number, extra: Record<string, unknown> = {}) => (
-  <Skeleton variant="rectangular" animation="pulse" sx={{ width, height, borderRadius: 1, ...extra }} />
-);
-
-export interface LoadingTemplateContainerProps {
-  noTitle?: boolean;
-  newLayout?: boolean;
-}
-
-/** Cards of the survey card's shape in pulsing grey: four on narrower windows, six from 1280 pixels. */
-export function LoadingTemplateContainer(_props: LoadingTemplateContainerProps) {
-  const count = typeof window !== 'undefined' && window.innerWidth < 1280 ? 4 : 6;
-  const circle = (key: string) => <Skeleton key={key} variant="circular" width={30} height={30} />;
-  return (
-    <Grid container spacing={2} sx={{ justifyContent: 'center' }} aria-busy="true">
-      {Array.from({ length: count }, (_, i) => `pulse-placeholder-${i}`).map((key) => (
-        <Grid size={CELL} key={key}>
-          <Card elevation={1} sx={{ borderRadius: 3 }}>
-            <CardContent>
-              <Stack spacing={1.5}>
-                <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
-                  <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-                    <Skeleton variant="circular" width={20} height={20} />
-                    {bar(60, 14)}
-                  </Stack>
-                  <Stack direction="row" spacing={1}>
-                    {['a', 'b', 'c', 'd'].map(circle)}
-                  </Stack>
-                </Stack>
-                {bar('60%', 20)}
-                {bar('45%', 14)}
-                <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-                  <Skeleton variant="circular" width={32} height={32} />
-                  <Stack spacing={0.5}>
-                    {bar(80, 10)}
-                    {bar(60, 10)}
-                  </Stack>
-                  <ArrowForwardIcon sx={{ color: '#e0e0e0' }} aria-hidden="true" />
-                  <Skeleton variant="circular" width={32} height={32} />
-                  <Stack spacing={0.5}>
-                    {bar(80, 10)}
-                    {bar(60, 10)}
-                  </Stack>
-                </Stack>
-                {bar('40%', 34, { mx: 'auto !important', bgcolor: 'primary.main', opacity: 0.5 })}
-              </Stack>
-            </CardContent>
-          </Card>
-        </Grid>
-      ))}
-    </Grid>
-  );
-}
-
-/** An empty cell of a card's size: pads the last row of a grid. */
-export function EmptyTemplateSpacing() {
-  return <Grid size={CELL} aria-hidden="true" sx={{ visibility: 'hidden' }} />;
 }

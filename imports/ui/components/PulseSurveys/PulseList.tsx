@@ -1,7 +1,7 @@
 // A list page of pulse entries (running and scheduled, or ended): fetched once when it opens, its
 // cards in the server's order, the way to a new survey when there is none, and the failure's text
 // with a way to try again.
-import { Box, Button, Grid, Stack, Typography } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { currentOrgId } from '../../../platform/records/common/session';
@@ -12,7 +12,7 @@ import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
 import { PageTitle } from './PageTitle';
 import { callFailureText } from '../FeedbackHub/CallFailure';
-import { EmptyTemplateSpacing, LoadingTemplateContainer } from './NewCard';
+import { CardGrid, LoadingTemplateContainer } from './CardGrid';
 
 const PAGES = {
   active: {
@@ -86,13 +86,11 @@ export function PulseList({ kind, card }: PulseListProps) {
     );
   } else {
     body = (
-      <Grid container spacing={2} sx={{ justifyContent: 'center' }}>
+      <CardGrid newLayout>
         {entries.map((entry) => (
           <Fragment key={entry._id}>{card(entry)}</Fragment>
         ))}
-        <EmptyTemplateSpacing />
-        <EmptyTemplateSpacing />
-      </Grid>
+      </CardGrid>
     );
   }
   return (

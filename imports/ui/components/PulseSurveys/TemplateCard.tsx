@@ -1,6 +1,5 @@
 // Template cards: a template, a draft or a starting point as a card with its picture, title,
-// description and one action; company templates and drafts can be deleted from their card. Also
-// the grid of loading cards and an empty cell that pads the last row.
+// description and one action; company templates and drafts can be deleted from their card.
 import './TemplateCard.css';
 import DeleteIcon from '@mui/icons-material/Delete';
 import {
@@ -14,7 +13,6 @@ import {
   DialogContentText,
   Grid,
   IconButton,
-  Skeleton,
   Stack,
   Typography,
 } from '@mui/material';
@@ -29,9 +27,8 @@ import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';
 import { useCallFailure } from '../FeedbackHub/CallFailure';
 import { FALLBACK_PICTURE } from '../Survey/Areas';
+import { TEMPLATE_CELL } from './CardGrid';
 import { cardContent, type TemplateRecord, viewerMayRemove } from './templateCard';
-
-const CELL = { xs: 12, sm: 6, lg: 4 } as const;
 
 export interface TemplateCardViewProps {
   link?: string;
@@ -84,7 +81,7 @@ export function TemplateCardView(p: TemplateCardViewProps) {
     </Button>
   );
   return (
-    <Grid size={CELL} className="templateCardCell">
+    <Grid size={TEMPLATE_CELL} className="templateCardCell">
       <Card className="templateCard" elevation={2}>
         {p.remove ? (
           <IconButton
@@ -192,70 +189,4 @@ export default function TemplateCard(props: TemplateCardProps) {
       {failure.element}
     </>
   );
-}
-
-export interface LoadingTemplateContainerProps {
-  noTitle?: boolean;
-  topMargin?: boolean;
-  insights?: boolean;
-}
-
-const bar = (width: string, height: string, extra: Record<string, unknown> = {}) => (
-  <Skeleton
-    variant="rectangular"
-    animation="wave"
-    sx={{ width, height, bgcolor: '#E0E0E0', borderRadius: 1, ...extra }}
-  />
-);
-
-export function LoadingTemplateContainer({
-  noTitle = false,
-  topMargin = false,
-  insights = false,
-}: LoadingTemplateContainerProps) {
-  const count = typeof window !== 'undefined' && window.innerWidth < 1280 ? 4 : 6;
-  const button = bar('30%', '2em', { bgcolor: '#000000', ml: '35%', borderRadius: '5px' });
-  return (
-    <Stack sx={{ alignItems: 'stretch', mt: topMargin ? '20px' : 0 }} spacing={2} aria-busy="true">
-      {noTitle ? null : <Box sx={{ width: '35%', ml: { xs: '32.5%', sm: 0 } }}>{bar('100%', '2em')}</Box>}
-      <Grid container spacing={2}>
-        {Array.from({ length: count }, (_, i) => `placeholder-${i}`).map((key) => (
-          <Grid size={CELL} key={key}>
-            <Card className="templateCard" elevation={1}>
-              <CardContent>
-                <Stack spacing={1}>
-                  {insights ? (
-                    <>
-                      {bar('70%', '1.5em')}
-                      <Stack direction="row" spacing={1}>
-                        {[0, 1, 2].map((c) => (
-                          <Stack key={c} spacing="10px" sx={{ flex: 1, alignItems: 'center' }}>
-                            {bar('60%', '1em')}
-                            {bar('80%', '2em')}
-                          </Stack>
-                        ))}
-                      </Stack>
-                    </>
-                  ) : (
-                    <>
-                      {bar('60%', '1.5em', { ml: '20%' })}
-                      {bar('100%', '1em')}
-                      {bar('100%', '1em')}
-                      {bar('100%', '1em')}
-                    </>
-                  )}
-                  {button}
-                </Stack>
-              </CardContent>
-            </Card>
-          </Grid>
-        ))}
-      </Grid>
-    </Stack>
-  );
-}
-
-/** An empty cell of a card's size: pads the last row of a grid. */
-export function EmptyTemplateSpacing() {
-  return <Grid size={CELL} className="templateCardCell templateCardSpacer" aria-hidden="true" />;
 }

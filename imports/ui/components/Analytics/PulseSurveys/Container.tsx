@@ -1,7 +1,7 @@
 // The pulse-survey analytics list: the running and the ended pulse surveys (with the mood check-in
 // and the eNPS programme) as the pulse pages' cards, actions and all, each leading to its
 // analytics; an organisation without any is led to the example page.
-import { Box, Grid, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
 import { surveyAnalyticsMethods } from '../../../../api/internal/survey/analyticsMethods';
@@ -12,7 +12,7 @@ import { useBase, useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
 import LoadFailed from '../Survey/common/LoadFailed';
 import { useLatestCall } from '../Survey/common/useLatestCall';
-import { EmptyTemplateSpacing, LoadingTemplateContainer } from '../../PulseSurveys/NewCard';
+import { CardGrid, LoadingTemplateContainer } from '../../PulseSurveys/CardGrid';
 import { ActiveCard, ArchiveCard } from '../../PulseSurveys/PulseCard';
 
 interface Lists {
@@ -68,13 +68,11 @@ export function View({
       >
         {title}
       </Typography>
-      <Grid container spacing={2} sx={{ px: 2, justifyContent: 'center' }}>
+      <CardGrid newLayout sx={{ px: 2 }}>
         {entries.map((e) => (
           <Card key={e._id} {...e} />
         ))}
-        <EmptyTemplateSpacing />
-        <EmptyTemplateSpacing />
-      </Grid>
+      </CardGrid>
     </Box>
   );
   return (

@@ -1,7 +1,7 @@
 // The feedback templates page (/feedbackhub/templates…): where giving or requesting feedback
 // starts. It lists, as template cards, the organisation's, the reader's teams' and the built-in
 // templates of one type with the reader's drafts, and a card to start from scratch.
-import { Box, Button, ButtonGroup, Card, CardContent, Grid, Stack, Typography } from '@mui/material';
+import { Box, Button, ButtonGroup, Card, CardContent, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
 import { switchOn } from '../../../../api/internal/common/switches';
@@ -15,7 +15,8 @@ import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import type { ShellProps } from '../../../layouts/shell';
 import { useBase } from '../../Base';
 import { inTeamsTab } from '../../Modals/teamsMode';
-import TemplateCard, { EmptyTemplateSpacing, LoadingTemplateContainer } from '../../PulseSurveys/TemplateCard';
+import { CardGrid, LoadingTemplateContainer } from '../../PulseSurveys/CardGrid';
+import TemplateCard from '../../PulseSurveys/TemplateCard';
 import { callFailureText } from '../CallFailure';
 
 export type TemplatesType = 'give' | 'request';
@@ -97,11 +98,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
       <Typography variant="h6" component="h2" sx={{ mb: 2, fontWeight: 700 }}>
         {title}
       </Typography>
-      <Grid container spacing={2}>
-        {children}
-        <EmptyTemplateSpacing />
-        <EmptyTemplateSpacing />
-      </Grid>
+      <CardGrid>{children}</CardGrid>
     </Box>
   );
 }

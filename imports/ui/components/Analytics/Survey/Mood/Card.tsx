@@ -8,6 +8,7 @@ import { currentOrgId } from '../../../../../platform/records/common/session';
 import { Organizations } from '../../../../../platform/records/organization';
 import { useBase, useLanguage } from '../../../Base';
 import { ExplainFeatures } from '../../../ExplainFeatures/ExplainFeatures';
+import { Filters } from '../../../Search/Analytics/Filters';
 import Column from '../common/Column';
 import LoadFailed from '../common/LoadFailed';
 import { useLatestCall } from '../common/useLatestCall';
@@ -15,8 +16,10 @@ import Withheld from '../common/Withheld';
 import FeelingOfTheDay from './FeelingOfTheDay';
 import MoodGraphCard from './Graphs';
 import type { MoodData } from './Graphs/moodData';
-import MoodFilters, { type MoodFilterValue } from './MoodFilters';
 import { buildDetail, type MoodDetail, MoodPeriodicity, type Range, sampleResult } from './periodicity';
+
+/** The people and teams the figures are narrowed to. */
+type MoodFilterValue = { user: string[]; team: string[] };
 
 function initialRange(): Range {
   const to = new Date();
@@ -133,11 +136,13 @@ export function Card(_props: Record<string, unknown>) {
   return (
     <Box sx={{ pb: 4 }}>
       <ExplainFeatures feature="mood" onlyTitle />
-      <MoodFilters
+      <Filters
+        type="mood"
+        searchFilters={filter}
         totalAnswers={totalAnswers}
         updateSearchFilters={(f) => {
           setDetail(null);
-          setFilter(f);
+          setFilter({ user: f.user ?? [], team: f.team ?? [] });
         }}
         updateTimestamp={(r) => {
           setDetail(null);

@@ -7,7 +7,7 @@ export function SampleBanner({ reason }: { reason: string }) {
   return (
     <Box className="dummyAlert" role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#8a4b00' }}>
       <WarningIcon className="sampleDataIcon" sx={{ fontSize: 35, color: '#b26500' }} aria-hidden />
-      <Box>
+      <Box className="dummyAlertText">
         <Typography variant="caption" component="p" sx={{ fontWeight: 700, textTransform: 'uppercase' }}>
           {t('client.filters.sample_data.title')}
         </Typography>

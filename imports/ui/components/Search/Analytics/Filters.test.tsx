@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultClient } from '../../../../platform/data';
+import { installWorld, renderWidget } from '../testSupport';
+import { Filters, type FiltersType } from './Filters';
+
+vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
+
+afterEach(() => setDefaultClient(null));
+
+const banner = () => screen.queryByText('Showing sample data:');
+
+function card(type: FiltersType, totalAnswers?: number, update = vi.fn()) {
+  return <Filters type={type} totalAnswers={totalAnswers} updateSearchFilters={update} updateTimestamp={vi.fn()} />;
+}
+
+describe('analytics filter card', () => {
+  it('shows the sample banner on the mood page below 10 answers only, and never elsewhere', () => {
+    installWorld();
+    const { rerender } = renderWidget(card('mood'));
+    expect(banner()).toBeNull();
+    rerender(card('mood', 4));
+    expect(banner()).not.toBeNull();
+    expect(screen.getByRole('status').textContent).toContain('10 Mood answers');
+    rerender(card('mood', 12));
+    expect(banner()).toBeNull();
+    rerender(card('recognition', 4));
+    expect(banner()).toBeNull();
+  });
+
+  it('hands the mood page the people and teams chosen in the universal picker', async () => {
+    installWorld();
+    const update = vi.fn();
+    renderWidget(card('mood', undefined, update));
+    const user = userEvent.setup();
+    const field = screen.getByRole('combobox', { name: 'Search for teams or users' });
+    await user.type(field, 'sales');
+    await user.click(screen.getByRole('option', { name: /Sales/ }));
+    expect(update).toHaveBeenLastCalledWith({ badge: [], user: [], team: ['sales'] });
+  });
+});
