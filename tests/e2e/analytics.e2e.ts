@@ -88,7 +88,8 @@ describe('analytics in Chromium', () => {
     expect(shown).toEqual(recognitionTotals(null));
     expect(shown.given).toBeGreaterThan(10);
     await page.getByTestId('activity-recognition').locator('.recharts-line').first().waitFor();
-    expect(await page.getByTestId('badge-radar').getByTestId('radar-tick').count()).toBeGreaterThan(3);
+    // The radar draws once its own figures have come.
+    await expect.poll(() => page.getByTestId('badge-radar').getByTestId('radar-tick').count()).toBeGreaterThan(3);
     expect(errors).toEqual([]);
     await close();
   });
