@@ -64,7 +64,7 @@ it('holds a window of notifications, surveys and answers, with what is new and o
   expect(ana.docs('notifications').length).toBeLessThanOrEqual(50 + 100);
   expect(ana.docs('notifications').length).toBeGreaterThan(0);
   // Of the long history only a window arrives (the demo's own recent records come beside it).
-  const old = (d: { createdAt?: unknown }) =>
+  const old = (d: Record<string, unknown>) =>
     d.createdAt instanceof Date && d.createdAt.getTime() < Date.now() - 900 * DAY;
   expect(ana.docs('surveys').filter(old).length).toBeLessThan(OLD / 2);
   expect(ana.docs('surveysAnswers').filter(old).length).toBeLessThan(OLD / 2);
