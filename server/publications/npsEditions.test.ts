@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { NPS_EDITION_FIELD, NPS_EDITIONS_PUBLICATION } from '../../imports/api/internal/survey/npsEditions';
 import type { Store } from '../store/Store';
+import { contractBackends } from '../store/testBackends';
 import { CallError, type TestClient } from '../testing';
 import { seededWorld } from '../testWorld';
 
@@ -10,53 +11,87 @@ const DAY = 24 * 3600 * 1000;
 // More editions than the member's survey window holds of the programme kinds.
 const EDITIONS = 64;
 
-let demo = '';
-let store: Store;
-let editions: string[] = [];
-let running = '';
-let deleted = '';
-const world = seededWorld(async (w) => {
-  demo = w.demo;
-  store = w.srv.store;
-  const old = Date.now() - 3000 * DAY;
-  const admin = (await store.findOne('users', { 'emails.address': 'admin@demo.example.com' }))!._id;
-  const base = { org: demo, createdBy: admin, notificationSent: true, anonymous: true, active: false };
-  await store.transaction(async () => {
-    const made: string[] = [];
-    for (let i = 0; i < EDITIONS; i++) {
-      const at = new Date(old + i * DAY);
-      const id = await store.insert('surveys', {
-        ...base, type: 'nps', createdAt: at, updatedAt: at,
-        startDate: at, endDate: new Date(at.getTime() + 14 * DAY), npsData: { answers: [], npsScore: { score: i } },
+describe.each(contractBackends())('the eNPS editions (%s store)', (_name, open) => {
+  let demo = '';
+  let store: Store;
+  let editions: string[] = [];
+  let running = '';
+  let deleted = '';
+  const world = seededWorld(
+    async (w) => {
+      demo = w.demo;
+      store = w.srv.store;
+      const old = Date.now() - 3000 * DAY;
+      const admin = (await store.findOne('users', { 'emails.address': 'admin@demo.example.com' }))!._id;
+      const base = { org: demo, createdBy: admin, notificationSent: true, anonymous: true, active: false };
+      await store.transaction(async () => {
+        const made: string[] = [];
+        for (let i = 0; i < EDITIONS; i++) {
+          const at = new Date(old + i * DAY);
+          const id = await store.insert('surveys', {
+            ...base,
+            type: 'nps',
+            createdAt: at,
+            updatedAt: at,
+            startDate: at,
+            endDate: new Date(at.getTime() + 14 * DAY),
+            npsData: { answers: [], npsScore: { score: i } },
+          });
+          await store.insert('surveysQuestions', {
+            org: demo,
+            surveyId: id,
+            active: true,
+            order: 0,
+            title: `Edition ${i}`,
+            answerStructure: { type: 'nps' },
+          });
+          made.push(id);
+        }
+        const late = new Date(old + EDITIONS * DAY);
+        running = await store.insert('surveys', {
+          ...base,
+          type: 'nps',
+          active: true,
+          createdAt: late,
+          updatedAt: late,
+        });
+        deleted = await store.insert('surveys', {
+          ...base,
+          type: 'nps',
+          deleted: true,
+          npsData: {},
+          createdAt: late,
+          updatedAt: late,
+        });
+        // A newer pulse history pushes the editions out of the shared window.
+        for (let i = 0; i < 60; i++) {
+          const at = new Date(Date.now() - 400 * DAY + i * DAY);
+          await store.insert('surveys', { ...base, type: 'pulse', createdAt: at, updatedAt: at });
+        }
+        editions = made;
       });
-      await store.insert('surveysQuestions', { org: demo, surveyId: id, active: true, order: 0, title: `Edition ${i}`, answerStructure: { type: 'nps' } });
-      made.push(id);
-    }
-    const late = new Date(old + EDITIONS * DAY);
-    running = await store.insert('surveys', { ...base, type: 'nps', active: true, createdAt: late, updatedAt: late });
-    deleted = await store.insert('surveys', { ...base, type: 'nps', deleted: true, npsData: {}, createdAt: late, updatedAt: late });
-    // A newer pulse history pushes the editions out of the shared window.
-    for (let i = 0; i < 60; i++) {
-      const at = new Date(Date.now() - 400 * DAY + i * DAY);
-      await store.insert('surveys', { ...base, type: 'pulse', createdAt: at, updatedAt: at });
-    }
-    editions = made;
-  });
-});
-
-const listed = (c: TestClient) =>
-  c
-    .docs('surveys')
-    .filter((s) => s[NPS_EDITION_FIELD] === true)
-    .map((s) => s._id);
-
-async function editionsOf(org: string): Promise<string[]> {
-  return (await store.find('surveys', { org, type: 'nps', deleted: { $ne: true }, npsData: { $exists: true } }, { sort: { createdAt: -1 } })).map(
-    (s) => s._id,
+    },
+    undefined,
+    {},
+    open,
   );
-}
 
-describe('the eNPS editions', () => {
+  const listed = (c: TestClient) =>
+    c
+      .docs('surveys')
+      .filter((s) => s[NPS_EDITION_FIELD] === true)
+      .map((s) => s._id);
+
+  async function editionsOf(org: string): Promise<string[]> {
+    return (
+      await store.find(
+        'surveys',
+        { org, type: 'nps', deleted: { $ne: true }, npsData: { $exists: true } },
+        { sort: { createdAt: -1 } },
+      )
+    ).map((s) => s._id);
+  }
+
   it('pages an administrator through every edition once, newest first, with its question', async () => {
     const admin = await world.as('admin@demo.example.com');
     const all = await editionsOf(demo);
@@ -81,7 +116,9 @@ describe('the eNPS editions', () => {
     // The oldest edition arrives whole with its question, which the shared window no longer holds.
     await admin.subscribe(NPS_EDITIONS_PUBLICATION, demo, { limit: all.length });
     expect(admin.doc('surveys', editions[0])).toMatchObject({ npsData: { npsScore: { score: 0 } } });
-    expect(admin.docs('surveysQuestions').find((q) => q.surveyId === editions[0])).toMatchObject({ title: 'Edition 0' });
+    expect(admin.docs('surveysQuestions').find((q) => q.surveyId === editions[0])).toMatchObject({
+      title: 'Edition 0',
+    });
     const window = await world.as('admin@demo.example.com');
     await window.subscribe('survey.surveys', demo);
     expect(window.doc('surveys', editions[0])).toBeUndefined();
@@ -92,11 +129,16 @@ describe('the eNPS editions', () => {
       const c = await world.as(email);
       await c.subscribe(NPS_EDITIONS_PUBLICATION, demo, { limit: 50 });
       expect(listed(c), email).toEqual([]);
-      expect(c.docs('surveysQuestions').filter((q) => editions.includes(q.surveyId as string)), email).toEqual([]);
+      expect(
+        c.docs('surveysQuestions').filter((q) => editions.includes(q.surveyId as string)),
+        email,
+      ).toEqual([]);
     }
     const admin = await world.as('admin@demo.example.com');
     for (const args of [{ limit: 0 }, { limit: 501 }, { limit: 10, org: 'x' }, {}]) {
-      await expect(admin.subscribe(NPS_EDITIONS_PUBLICATION, demo, args), JSON.stringify(args)).rejects.toBeInstanceOf(CallError);
+      await expect(admin.subscribe(NPS_EDITIONS_PUBLICATION, demo, args), JSON.stringify(args)).rejects.toBeInstanceOf(
+        CallError,
+      );
     }
   });
 });
