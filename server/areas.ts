@@ -56,6 +56,7 @@ import './methods/directory';
 import './http/directoryConnect';
 import './integrations/slackNotices';
 import './publications/feedbackLists';
+import './publications/npsEditions';
 import './methods/feedbackHub';
 import './methods/surveyAnswers';
 import './methods/classifications';

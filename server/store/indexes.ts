@@ -406,6 +406,8 @@ const COMPOUND: Record<string, string[][]> = {
   ],
   surveys: [
     ['org', 'created_at'],
+    // A programme's editions, newest first (the eNPS page), past the other kinds' history.
+    ['org', 'type', 'created_at'],
     ['org', 'active', 'end_date'],
   ],
   surveysAnswers: [

@@ -109,7 +109,7 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     await admin.goto(`${server.url}/nps/list`);
     await admin.getByTestId('nps-edition').first().waitFor();
     // The seeded editions, newest first: the running one and the three scored before it (the
-    // analytics history adds older ones, as many as the page's window holds).
+    // analytics history adds older ones, a page at a time).
     const seeded = docs('surveys')
       .filter((s) => s.type === 'nps' && s.org === demo()._id)
       .sort((a, b) => ms(b.startDate) - ms(a.startDate))
@@ -179,6 +179,32 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     const csv = readFileSync(await download.path(), 'utf8');
     expect(csv).toContain('eNPS score,100');
     expect(csv).toContain('Recognition that feels real');
+  });
+
+  it('the administrator reaches every eNPS edition of the long history, the oldest last, a page at a time', async () => {
+    const admin = await open('admin@demo.example.com');
+    await admin.goto(`${server.url}/nps/list`);
+    const cards = admin.getByTestId('nps-edition');
+    await cards.first().waitFor();
+    const editions = docs('surveys')
+      .filter((s) => s.type === 'nps' && s.org === demo()._id && !s.deleted)
+      .sort((a, b) => ms(a.createdAt) - ms(b.createdAt));
+    // The shared survey window lost these behind the newer pulse editions; the page reads its own.
+    const oldest = admin.locator(`[data-testid=nps-edition][data-survey="${editions[0]._id}"]`);
+    const more = admin.getByRole('button', { name: 'Load more' });
+    await expect.poll(async () => (await oldest.count()) + (await more.count())).toBeGreaterThan(0);
+    while ((await oldest.count()) === 0) {
+      const before = await cards.count();
+      await more.click();
+      await expect.poll(() => cards.count()).toBeGreaterThan(before);
+    }
+    await more.waitFor({ state: 'detached' });
+    await oldest.scrollIntoViewIfNeeded();
+    expect(await cards.count()).toBe(editions.length);
+    const shown = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-survey')));
+    expect(new Set(shown).size).toBe(editions.length);
+    expect(shown.at(-1)).toBe(editions[0]._id);
+    await admin.screenshot({ path: '.ci-out/nps-editions-oldest-1280.png' });
   });
 
   it('a plain member gets neither programme page, and is refused every administrator call', async () => {

@@ -147,6 +147,7 @@ describe('the eNPS editions', () => {
     createdAt,
     startDate: new Date(2025, 0, 1),
     endDate: new Date(2025, 0, 14),
+    _npsEdition: true,
     ...(npsData ? { npsData } : {}),
   });
   const scored = (score: number, totalUsers = 3) => ({
@@ -185,6 +186,18 @@ describe('the eNPS editions', () => {
     open({ surveys: [edition('a', new Date(2025, 0, 1), {}), edition('b', new Date(2025, 1, 1), scored(20))], questions: [] });
     expect(screen.getAllByTestId('nps-not-scored')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+  });
+
+  it('shows a page of editions and the next on "Load more", which goes once all are shown', async () => {
+    const surveys = Array.from({ length: 12 }, (_, i) => edition(`e${i}`, new Date(2024, 0, 1 + i), scored(i)));
+    // A programme survey the page's subscription did not send (the shared window's) is not its to list.
+    open({ surveys: [...surveys, { ...edition('w', new Date(2025, 0, 1), scored(1)), _npsEdition: undefined }] });
+    const shown = () => screen.getAllByTestId('nps-edition').map((c) => c.getAttribute('data-survey'));
+    expect(shown()).toEqual(['e11', 'e10', 'e9', 'e8', 'e7', 'e6', 'e5', 'e4', 'e3', 'e2']);
+    fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(shown()).toHaveLength(12));
+    expect(shown().at(-1)).toBe('e0');
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });
 
   it('opens the score explanation, which only its button closes', () => {
