@@ -7,8 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, launchBrowser, type RunningServer, startServer } from './harness';
 
 // Two real builds into one folder, as a deployment replaces the client: the second differs in the
-// wall's chunk only, and that change reaches every hashed name that leads to it.
+// wall's chunk and in the profile screen's (the screen the open tab moves to), and those changes
+// reach every hashed name that leads to them. A chunk that did not change keeps its name, and
+// rightly loads without a reload.
 const WALL = 'imports/ui/containers/Recognition/Wall/Wall.tsx';
+const PROFILE = 'imports/ui/containers/Profile/ProfileSelfContainer.tsx';
 
 function marked(build: string): Plugin {
   return {
@@ -16,6 +19,7 @@ function marked(build: string): Plugin {
     enforce: 'post',
     transform(code, id) {
       if (id.endsWith(WALL)) return `${code}\nglobalThis.__zelvioBuild = ${JSON.stringify(build)};\n`;
+      if (id.endsWith(PROFILE)) return `${code}\nglobalThis.__zelvioProfileBuild = ${JSON.stringify(build)};\n`;
       return null;
     },
   };
