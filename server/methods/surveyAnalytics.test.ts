@@ -7,6 +7,7 @@ import type {
   PulseAnalyticsData,
   NpsPoint,
 } from '../../imports/api/internal/survey/analyticsMethods';
+import type { PulseListEntry } from '../../imports/api/internal/survey/pulseMethods';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import type { Doc } from '../store/Store';
 import type { TestServer } from '../testing';
@@ -190,16 +191,53 @@ describe('mood analytics', () => {
 describe('pulse analytics', () => {
   const configId = async (title: string) => (await srv.store.findOne('surveyConfiguration', { org: demo, title }))!._id;
 
-  it('lists the pulse programmes with their editions, and the mood and eNPS programmes', async () => {
+  type Lists = { active: PulseListEntry[]; archived: PulseListEntry[] };
+
+  it('lists the entries of the pulse pages, programmes among them, in their order', async () => {
     const admin = await w.as('admin@demo.example.com');
-    const { active, archived } = await admin.call<{
-      active: { _id: string; title: string; type: string; totalRecords: number }[];
-      archived: unknown[];
-    }>('surveys.pulse.all', { org: demo });
-    const engagement = active.find((e) => e.title === 'Climate pulse');
-    expect(engagement?.totalRecords).toBe(20);
-    expect(active.map((e) => e.type)).toEqual(expect.arrayContaining(['pulse', 'mood', 'nps']));
-    expect(Array.isArray(archived)).toBe(true);
+    const lists = await admin.call<Lists>('surveys.pulse.all', { org: demo });
+    expect(lists).toEqual({
+      active: await admin.call<PulseListEntry[]>('surveys.pulse.active', { org: demo }),
+      archived: await admin.call<PulseListEntry[]>('surveys.pulse.archive', { org: demo }),
+    });
+    expect(lists.active.find((e) => e.title === 'Climate pulse')?.totalRecords).toBe(20);
+    expect([...lists.active, ...lists.archived].map((e) => e.type)).toEqual(
+      expect.arrayContaining(['pulse', 'mood', 'nps']),
+    );
+    expect(lists.archived.length).toBeGreaterThan(0);
+  });
+
+  it("gives a team administrator the surveys they made and their teams', without the programmes", async () => {
+    const lead = await w.as('lead@demo.example.com');
+    const leadId = (await srv.store.findOne('users', { 'emails.address': 'lead@demo.example.com' }))!._id;
+    const adminId = (await srv.store.findOne('users', { 'emails.address': 'admin@demo.example.com' }))!._id;
+    const [product, sales] = [await teamId('Product'), await teamId('Sales')];
+    const config = (title: string, createdBy: string, team: string[]) =>
+      srv.store.insert('surveyConfiguration', {
+        org: demo,
+        type: 'pulse',
+        title,
+        createdBy,
+        to: { user: [], team },
+        active: false,
+        createdAt: new Date(),
+        updatedAt: new Date(),
+      });
+    const own = await config('Lead own pulse', leadId, [sales]);
+    const toProduct = await config('Product pulse', adminId, [product]);
+    const toSales = await config('Sales pulse', adminId, [sales]);
+    const { active, archived } = await lead.call<Lists>('surveys.pulse.all', { org: demo });
+    const ids = [...active, ...archived].map((e) => e._id);
+    expect(ids).toEqual(expect.arrayContaining([own, toProduct]));
+    expect(ids).not.toContain(toSales);
+    expect([...active, ...archived].every((e) => e.type === 'pulse')).toBe(true);
+    const shown = await srv.store.find('surveyConfiguration', { _id: { $in: ids } });
+    for (const c of shown) {
+      expect(c.createdBy === leadId || ((c.to as { team: string[] }).team ?? []).includes(product)).toBe(true);
+    }
+    const ana = await w.as('ana@demo.example.com');
+    expect((await ana.refused('surveys.pulse.all', { org: demo })).error).toBe('not-authorized');
+    await srv.store.remove('surveyConfiguration', { _id: { $in: [own, toProduct, toSales] } });
   });
 
   it('counts every edition of every question as the answers do', async () => {

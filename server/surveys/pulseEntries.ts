@@ -219,15 +219,44 @@ async function npsEntry(store: Store, org: string, settings: NpsSettingsView | u
   return entry;
 }
 
+/**
+ * Which entries a caller's lists hold: an organisation administrator's hold every configuration and
+ * the programmes; a narrower caller's only the configurations `shows` lets through, no programme.
+ */
+export interface ListScope {
+  shows: (config: PulseConfigurationDoc) => boolean;
+  programmes: boolean;
+}
+
+export const WHOLE_ORGANISATION: ListScope = { shows: () => true, programmes: true };
+
+interface Listed {
+  config: PulseConfigurationDoc;
+  edition: SurveyDoc | undefined;
+  ended: boolean;
+}
+
+async function listed(store: Store, org: string, scope: ListScope): Promise<Listed[]> {
+  const out: Listed[] = [];
+  for (const config of await pulseConfigurations(store, org)) {
+    if (!scope.shows(config)) continue;
+    const edition = await currentEdition(store, config);
+    out.push({ config, edition, ended: hasEnded(config, edition) });
+  }
+  return out;
+}
+
+const rank = (e: PulseListEntry) => (e.status === 'active' ? 0 : 1);
+
 /** The running and scheduled surveys (running first, newest first), then the running programmes. */
-export async function activeEntries(ctx: CallContext, org: string): Promise<PulseListEntry[]> {
+async function activeOf(ctx: CallContext, org: string, all: Listed[], scope: ListScope): Promise<PulseListEntry[]> {
   const now = ctx.now();
   const out: PulseListEntry[] = [];
-  for (const config of await pulseConfigurations(ctx.store, org)) {
-    const edition = await currentEdition(ctx.store, config);
-    if (!hasEnded(config, edition)) out.push(await entryOf(ctx.store, config, edition, now, false));
+  for (const { config, edition, ended } of all) {
+    if (!ended) out.push(await entryOf(ctx.store, config, edition, now, false));
   }
   out.sort((a, b) => rank(a) - rank(b) || time(b.survey?.startDate) - time(a.survey?.startDate));
+  if (!scope.programmes) return out;
   const mood = await moodSurveyOf(ctx.store, org);
   if (mood?.active === true) out.push(await moodEntry(ctx.store, mood, false, now));
   const settings = await npsSettings(ctx.store, org);
@@ -238,24 +267,22 @@ export async function activeEntries(ctx: CallContext, org: string): Promise<Puls
   return out;
 }
 
-const rank = (e: PulseListEntry) => (e.status === 'active' ? 0 : 1);
-
 async function npsSettings(store: Store, org: string): Promise<NpsSettingsView | undefined> {
   const record = await store.findOne('organizations', org, { fields: { status: 1 } });
   return (record?.status as { nps_data?: NpsSettingsView } | undefined)?.nps_data;
 }
 
 /** The ended surveys (last ended first), then the stopped programmes that have a history. */
-export async function archivedEntries(ctx: CallContext, org: string): Promise<PulseListEntry[]> {
+async function archivedOf(ctx: CallContext, org: string, all: Listed[], scope: ListScope): Promise<PulseListEntry[]> {
   const now = ctx.now();
   const ended: { entry: PulseListEntry; at: number }[] = [];
-  for (const config of await pulseConfigurations(ctx.store, org)) {
-    const edition = await currentEdition(ctx.store, config);
-    if (!hasEnded(config, edition)) continue;
+  for (const { config, edition, ended: over } of all) {
+    if (!over) continue;
     const at = Math.max(time(config.endedAt), time(edition?.endDate), time(edition?.startDate));
     ended.push({ entry: await entryOf(ctx.store, config, edition, now, true), at });
   }
   const out = ended.sort((a, b) => b.at - a.at).map((e) => e.entry);
+  if (!scope.programmes) return out;
   const mood = await moodSurveyOf(ctx.store, org);
   if (mood && mood.active !== true) out.push(await moodEntry(ctx.store, mood, true, now));
   const settings = await npsSettings(ctx.store, org);
@@ -264,4 +291,22 @@ export async function archivedEntries(ctx: CallContext, org: string): Promise<Pu
     if (nps) out.push(nps);
   }
   return out;
+}
+
+export async function activeEntries(ctx: CallContext, org: string): Promise<PulseListEntry[]> {
+  return activeOf(ctx, org, await listed(ctx.store, org, WHOLE_ORGANISATION), WHOLE_ORGANISATION);
+}
+
+export async function archivedEntries(ctx: CallContext, org: string): Promise<PulseListEntry[]> {
+  return archivedOf(ctx, org, await listed(ctx.store, org, WHOLE_ORGANISATION), WHOLE_ORGANISATION);
+}
+
+/** Both lists from one reading of the configurations, as the pulse pages give them one by one. */
+export async function pulseEntryLists(
+  ctx: CallContext,
+  org: string,
+  scope: ListScope = WHOLE_ORGANISATION,
+): Promise<{ active: PulseListEntry[]; archived: PulseListEntry[] }> {
+  const all = await listed(ctx.store, org, scope);
+  return { active: await activeOf(ctx, org, all, scope), archived: await archivedOf(ctx, org, all, scope) };
 }

@@ -75,7 +75,14 @@ export const CHECKED_PAGES: CheckedPage[] = [
   },
   { path: '/analytics/mood', as: ['admin'], ready: (p) => p.getByText('Total of users that shared Mood').waitFor() },
   { path: '/analytics/enps', as: ['admin'], ready: (p) => p.getByTestId('enps-chart').waitFor() },
-  { path: '/analytics/pulse', as: ['admin'], ready: heading('Active Surveys') },
+  {
+    path: '/analytics/pulse',
+    as: ['admin'],
+    ready: async (p) => {
+      await heading('Active Surveys')(p);
+      await p.getByTestId('pulse-card').first().waitFor();
+    },
+  },
   {
     path: '/analytics/pulse/example',
     as: ['admin'],

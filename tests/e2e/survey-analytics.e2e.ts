@@ -69,7 +69,7 @@ function received(frames: string[], key: string): Record<string, unknown>[] {
 
 async function openPulse(page: Page, url: string, title: string) {
   await page.goto(`${url}/analytics/pulse`);
-  const card = page.getByTestId('pulse-analytics-card').filter({ hasText: title });
+  const card = page.getByTestId('pulse-card').filter({ hasText: title });
   await card.getByRole('link', { name: 'Analyse answers' }).click();
   await page.getByRole('heading', { name: title, level: 1 }).waitFor();
   await page.getByRole('button', { name: /Show Editions/ }).waitFor();

@@ -4,6 +4,7 @@
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg as id } from '../common/args';
+import type { PulseListEntry } from './pulseMethods';
 
 /** Anonymous answers are never broken down to fewer than this many. */
 export const ANONYMITY_GROUP_MIN = 3;
@@ -67,25 +68,6 @@ export interface NpsPoint {
   date: Date;
   answers: number;
   withheld?: boolean;
-}
-
-export interface PulseListEntry {
-  _id: string;
-  title: string;
-  template?: string | null;
-  type: 'pulse' | 'mood' | 'nps';
-  status: 'active' | 'scheduled' | 'archived';
-  anonymous: boolean;
-  byOrg: boolean;
-  createdBy?: string | null;
-  to: { user: string[]; team: string[] };
-  nr_answers: number;
-  totalRecords: number;
-  nextSurvey?: Date | null;
-  surveyId?: string | null;
-  survey?: { startDate?: Date | null; endDate?: Date | null };
-  scoreInfo?: { score?: number };
-  score?: number | null;
 }
 
 export const pulseAllArgs = z.strictObject({ org: id });

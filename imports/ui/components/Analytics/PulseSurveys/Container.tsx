@@ -1,17 +1,19 @@
 // The pulse-survey analytics list: the running and the ended pulse surveys (with the mood check-in
-// and the eNPS programme), each leading to its analytics; an organisation without any is led to
-// the example page.
-import { Box, Grid, Skeleton, Typography } from '@mui/material';
+// and the eNPS programme) as the pulse pages' cards, actions and all, each leading to its
+// analytics; an organisation without any is led to the example page.
+import { Box, Grid, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
-import { type PulseListEntry, surveyAnalyticsMethods } from '../../../../api/internal/survey/analyticsMethods';
+import { surveyAnalyticsMethods } from '../../../../api/internal/survey/analyticsMethods';
+import type { PulseListEntry } from '../../../../api/internal/survey/pulseMethods';
 import { currentOrgId } from '../../../../platform/records/common/session';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
 import LoadFailed from '../Survey/common/LoadFailed';
 import { useLatestCall } from '../Survey/common/useLatestCall';
-import ListCard from './ListCard';
+import { EmptyTemplateSpacing, LoadingTemplateContainer } from '../../PulseSurveys/NewCard';
+import { ActiveCard, ArchiveCard } from '../../PulseSurveys/PulseCard';
 
 interface Lists {
   active: PulseListEntry[];
@@ -32,18 +34,12 @@ export function View({
   useBase();
   useLanguage();
   if (loadingSurveys) {
-    const n = typeof window !== 'undefined' && window.innerWidth >= 1280 ? 6 : 4;
     return (
       <Box>
         <ExplainFeatures feature="pulse_analytics" onlyTitle />
-        <Grid container spacing={2} sx={{ px: 2, justifyContent: 'center' }} aria-busy="true">
-          {Array.from({ length: n }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity.
-            <Grid key={i} size={{ xs: 12, md: 6 }}>
-              <Skeleton variant="rounded" height={220} />
-            </Grid>
-          ))}
-        </Grid>
+        <Box sx={{ px: 2 }}>
+          <LoadingTemplateContainer noTitle newLayout />
+        </Box>
       </Box>
     );
   }
@@ -62,7 +58,8 @@ export function View({
   }
   if (surveys.active.length === 0 && surveys.archived.length === 0)
     return <Navigate to="/analytics/pulse/example" replace />;
-  const section = (title: string, entries: PulseListEntry[]) => (
+  // A card that ends or deletes its survey hides itself; the list is not fetched again.
+  const section = (title: string, entries: PulseListEntry[], Card: typeof ActiveCard) => (
     <Box component="section" aria-label={title} sx={{ mb: 3 }}>
       <Typography
         color="primary"
@@ -73,12 +70,10 @@ export function View({
       </Typography>
       <Grid container spacing={2} sx={{ px: 2, justifyContent: 'center' }}>
         {entries.map((e) => (
-          <Grid key={e._id} size={{ xs: 12, md: 6 }}>
-            <ListCard {...e} />
-          </Grid>
+          <Card key={e._id} {...e} />
         ))}
-        <Grid size={{ xs: 12, md: 6 }} />
-        <Grid size={{ xs: 12, md: 6 }} />
+        <EmptyTemplateSpacing />
+        <EmptyTemplateSpacing />
       </Grid>
     </Box>
   );
@@ -86,8 +81,8 @@ export function View({
     <Box sx={{ pb: 4 }}>
       <ExplainFeatures feature="pulse_analytics" wide />
       <br />
-      {surveys.active.length > 0 && section('Active Surveys', surveys.active)}
-      {surveys.archived.length > 0 && section('Archived Surveys', surveys.archived)}
+      {surveys.active.length > 0 && section('Active Surveys', surveys.active, ActiveCard)}
+      {surveys.archived.length > 0 && section('Archived Surveys', surveys.archived, ArchiveCard)}
     </Box>
   );
 }
