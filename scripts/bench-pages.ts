@@ -150,6 +150,8 @@ async function wallLoads(browser: Browser, url: string, state: State) {
     const page = await slowPage(context);
     await page.goto(`${url}/recognition/wall`, { waitUntil: 'commit' });
     await until(page, 'card', 60_000);
+    // The first contentful paint may be the cards' own paint, reported once it has happened.
+    await page.waitForTimeout(200);
     const cold = await watched(page);
     // Whatever the page still does after its first card (the second wave) is not the next load's.
     await page.waitForTimeout(1500);

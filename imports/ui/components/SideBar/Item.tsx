@@ -139,7 +139,7 @@ export function Item({
   };
 
   // The row's screen loads while the pointer is over it (or the keyboard on it), so a click draws it at once.
-  const prefetch = path ? () => preloadAppScreen(path) : undefined;
+  const prefetch = path ? () => void preloadAppScreen(path) : undefined;
 
   const classes = isSelected ? `${globalClasses.menuItemSelectedBackground} ${globalClasses.menuItemSelected}` : '';
   const linkProps = path ? { component: Link, to: path, state: pathState } : { component: 'button' as const };
