@@ -150,9 +150,10 @@ async function wallLoads(browser: Browser, url: string, state: State) {
     const page = await slowPage(context);
     await page.goto(`${url}/recognition/wall`, { waitUntil: 'commit' });
     await until(page, 'card', 60_000);
-    const cold = await watched(page);
-    // Whatever the page still does after its first card (the second wave) is not the next load's.
+    // The first contentful paint may be the cards' own paint, reported once it has happened; and
+    // whatever the page still does after its first card (the second wave) is not the next load's.
     await page.waitForTimeout(1500);
+    const cold = await watched(page);
     await page.goto(`${url}/recognition/wall`, { waitUntil: 'commit' });
     await until(page, 'card', 60_000);
     const warm = await watched(page);
@@ -189,7 +190,12 @@ async function menuScreens(browser: Browser, url: string, state: State): Promise
     await until(page, 'card', 60_000);
     await page.waitForTimeout(1500);
     for (const screen of MENU_SCREENS) {
-      if (screen.opens) await page.locator(`[data-menu-item="${screen.opens}"]`).click();
+      if (screen.opens) {
+        // The sub-menu's row opens a screen of its own: it is drawn before the step starts.
+        await page.locator(`[data-menu-item="${screen.opens}"]`).click();
+        await forget(page, 'content', new URL(page.url()).pathname);
+        await until(page, 'content', 30_000);
+      }
       const row = page.locator(`[data-menu-item="${screen.row}"]`);
       await row.hover();
       await page.waitForTimeout(HOVER_MS);
@@ -276,7 +282,7 @@ async function main() {
       if (step('wall')) {
         const wall = await wallLoads(browser, url, state);
         add('wallCold', wall.cold);
-        add('wallColdFcp', wall.coldFcp);
+        add('wallColdFcp', wall.coldFcp || undefined);
         add('wallWarm', wall.warm);
       }
       if (step('signInToWall')) add('signInToWall', await signInToWall(browser, url));

@@ -34,7 +34,8 @@ export interface Watched {
 
 // The marks: a velk card, the wall's heading, the sign-in button drawn by the client (not the
 // static first paint), a skeleton or the static first paint (anything but a blank page), and a
-// screen's content (the content area holds text, no loading ring and no skeleton).
+// screen's content (the content area holds text, no loading ring and no skeleton, and what it held
+// before the step has gone).
 const WATCH = `(() => {
   const w = (window.__bench = { lcp: 0, fcp: 0, seen: {}, clicked: 0, blankAfterDrawn: 0 });
   // A static first paint that is drawn (fixed ones have no offset parent: their boxes tell).
@@ -48,6 +49,9 @@ const WATCH = `(() => {
     content: () => {
       if (w.path && location.pathname !== w.path) return false;
       const c = document.querySelector('.appContent');
+      // While the next screen's code loads the previous screen may stay on screen under the new path:
+      // that is not the next screen's content (one of the elements there before must have gone).
+      if (w.before && w.before.every((e) => e.isConnected)) return false;
       return !!c && !c.querySelector('[role="progressbar"], .MuiSkeleton-root') && (c.textContent || '').trim().length > 0;
     },
   };
@@ -57,7 +61,12 @@ const WATCH = `(() => {
     const watcher = new MutationObserver(() => found() && watcher.disconnect());
     watcher.observe(document, { childList: true, subtree: true, attributes: true });
   });
-  w.reset = (name, path) => { delete w.seen[name]; w.path = path; };
+  w.reset = (name, path) => {
+    delete w.seen[name];
+    w.path = path;
+    const c = document.querySelector('.appContent');
+    w.before = name === 'content' && c ? [...c.children] : null;
+  };
   const look = () => {
     for (const name of Object.keys(marks)) if (!w.seen[name] && marks[name]()) w.seen[name] = performance.now();
   };

@@ -7,11 +7,12 @@
 // session the server no longer takes.
 
 import { DEFAULT_COLORS } from '../../imports/api/internal/organization/schemas/colors';
+import { FRAME_SHELL_FLAG } from '../../imports/startup/client/shellKeys';
 
 export const FRAME_SHELL_ID = 'frame-shell';
 export const FRAME_SHELL_TEMPLATE_ID = 'frame-shell-template';
-/** Set on <html> by the head start script when the skeleton is to be drawn. */
-export const FRAME_SHELL_FLAG = 'data-frame-shell';
+/** Set on <html> by the head start script when the skeleton is to be drawn (the client reads it too). */
+export { FRAME_SHELL_FLAG };
 /** Custom properties (on <html>) the head start script sets from the stored colours. */
 export const FRAME_SHELL_PRIMARY = '--zlv-shell-primary';
 export const FRAME_SHELL_BACKGROUND = '--zlv-shell-background';

@@ -246,11 +246,14 @@ function RoutedScreen({ picked, shell }: { picked: PickedRoute; shell: AppRoutes
 }
 
 /** Starts loading the screen a path would show (to anyone), so it is there when the frame is. */
-export function preloadAppScreen(pathname: string): void {
+/** Loads the screen of `pathname`; settles once it is in (a failure is logged: the screen's boundary shows it). */
+export function preloadAppScreen(pathname: string): Promise<void> {
   const picked = pickAppRoute(pathname, { canAccessOrgRoutes: true, canAccessTeamRoutes: true });
-  picked?.route.screen
-    .load()
-    .catch((err: unknown) => console.error(`preloading the screen of ${pathname} failed`, err));
+  if (!picked) return Promise.resolve();
+  return picked.route.screen.load().then(
+    () => undefined,
+    (err: unknown) => console.error(`preloading the screen of ${pathname} failed`, err),
+  );
 }
 
 export function AppRoutes(props: AppRoutesProps) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalClient, type DataClient, setDefaultClient, subscribe } from '../../platform/data';
-import { FIRST_WAVE_KEY, firstWave, firstWaveOpened, forgetFirstWave, openFirstWave } from './firstWave';
+import { FIRST_WAVE_KEY, firstWave, firstWaveIn, firstWaveOpened, forgetFirstWave, openFirstWave } from './firstWave';
 
 let client: DataClient;
 let previous: DataClient | null;
@@ -45,6 +45,19 @@ describe('the first wave at start', () => {
     expect(open().some((s) => s.includes('(old)'))).toBe(false);
     expect(JSON.parse(localStorage.getItem(FIRST_WAVE_KEY) ?? '')).toEqual({ user: 'u1', org: 'o2' });
     for (const h of own) h.stop();
+  });
+
+  it('settles once the early wave is in, and at once when none was opened', async () => {
+    await expect(firstWaveIn()).resolves.toBeUndefined();
+    localStorage.setItem(FIRST_WAVE_KEY, JSON.stringify({ user: 'u1', org: 'o1' }));
+    openFirstWave();
+    let settled = false;
+    const wave = firstWaveIn().then(() => {
+      settled = true;
+    });
+    expect(settled).toBe(false);
+    await wave;
+    expect(client.subscriptions.active().every((s) => s.ready)).toBe(true);
   });
 
   it('forgets the frame on signing out, early subscriptions included', () => {

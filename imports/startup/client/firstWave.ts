@@ -4,7 +4,7 @@
 // order, so they run signed in) instead of one round trip after it, while the frame's code still
 // loads. The frame's container then takes them over (same publications and arguments: the same
 // server subscriptions); a guess that proves wrong (another organisation since) is let go.
-import { onLogout, subscribe, type SubscriptionHandle } from '../../platform/data';
+import { autorun, loggingIn, onLogout, status, subscribe, type SubscriptionHandle, userId } from '../../platform/data';
 
 /** Where the last signed-in frame's user and organisation are kept. */
 export const FIRST_WAVE_KEY = 'zlvFirstWave';
@@ -68,6 +68,28 @@ export function openFirstWave(): boolean {
   early = firstWave(last.org, last.user).map(([name, ...args]) => subscribe(name, ...args));
   timer = setTimeout(letGo, UNCLAIMED_MS);
   return true;
+}
+
+/**
+ * Settles once the early first wave is in: every subscription ready (or refused), or the stored
+ * session refused (signed out), or the connection waiting to try again; at once when none was
+ * opened. A first render after it draws the frame with its data, in one go.
+ */
+export function firstWaveIn(): Promise<void> {
+  const handles = early;
+  if (handles.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    autorun((c) => {
+      const settled =
+        early !== handles ||
+        handles.every((h) => h.ready() || h.error() !== undefined) ||
+        (!loggingIn() && !userId()) ||
+        status().status === 'waiting';
+      if (!settled) return;
+      c.stop();
+      resolve();
+    });
+  });
 }
 
 /**

@@ -1,13 +1,23 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage, TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../platform/data';
 
-const signedIn = vi.hoisted(() => ({ paths: [] as string[] }));
+// The frame's code and the first wave settle when a test says so.
+const signedIn = vi.hoisted(() => ({ paths: [] as string[], frame: Promise.resolve(), wave: Promise.resolve() }));
 vi.mock('./signedIn', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./signedIn')>()),
-  preloadSignedIn: (path: string) => signedIn.paths.push(path),
+  preloadSignedIn: (path: string) => {
+    signedIn.paths.push(path);
+    return signedIn.frame;
+  },
+}));
+vi.mock('./firstWave', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./firstWave')>()),
+  firstWaveIn: () => signedIn.wave,
 }));
 
-const { preloadFirstScreen, sessionStored } = await import('./preload');
+const { FIRST_RENDER_HOLD_MS, preloadFirstScreen, sessionStored } = await import('./preload');
+const { FRAME_SHELL_FLAG } = await import('./shellKeys');
 const { mainRoutes } = await import('./routes');
 
 // The pages' own code stays unloaded: each load is recorded instead.
@@ -50,6 +60,56 @@ describe('first screen preload', () => {
     await expect(preloadFirstScreen('/sign-in', false).ready).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith(expect.stringContaining('/sign-in'), expect.any(Error));
     error.mockRestore();
+  });
+
+  it("holds the first render under the frame's static paint until its code and first wave are in, at most a moment", async () => {
+    vi.useFakeTimers();
+    const later = () => {
+      let done = () => {};
+      const promise = new Promise<void>((resolve) => {
+        done = resolve;
+      });
+      return { promise, done };
+    };
+    const state = (p: Promise<void>) => {
+      const s = { settled: false };
+      void p.then(() => {
+        s.settled = true;
+      });
+      return s;
+    };
+    try {
+      const frame = later();
+      const wave = later();
+      signedIn.frame = frame.promise;
+      signedIn.wave = wave.promise;
+      // No static paint on screen: nothing covers a wait, the render goes at once.
+      const open = state(preloadFirstScreen('/recognition/wall', true).held);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(open.settled).toBe(true);
+
+      document.documentElement.setAttribute(FRAME_SHELL_FLAG, '');
+      const held = state(preloadFirstScreen('/recognition/wall', true).held);
+      frame.done();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(held.settled).toBe(false);
+      wave.done();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(held.settled).toBe(true);
+
+      // A first wave that never comes (no connection) keeps the page waiting no longer than the cap.
+      signedIn.wave = new Promise<void>(() => {});
+      const capped = state(preloadFirstScreen('/recognition/wall', true).held);
+      await vi.advanceTimersByTimeAsync(FIRST_RENDER_HOLD_MS - 1);
+      expect(capped.settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(capped.settled).toBe(true);
+    } finally {
+      document.documentElement.removeAttribute(FRAME_SHELL_FLAG);
+      signedIn.frame = Promise.resolve();
+      signedIn.wave = Promise.resolve();
+      vi.useRealTimers();
+    }
   });
 
   it('counts a stored session only while its token has not expired', () => {

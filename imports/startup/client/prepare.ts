@@ -57,5 +57,5 @@ export function prepareNextStep(pathname: string = LANDING_PATH): void {
  * the gate as before.
  */
 export function signingIn(pathname: string = LANDING_PATH): void {
-  if (headStart()) preloadSignedIn(pathname);
+  if (headStart()) void preloadSignedIn(pathname);
 }

@@ -86,7 +86,9 @@ onStartup(() => {
   const splash = (navigator as Navigator & { splashscreen?: { hide?: () => void } }).splashscreen;
   splash?.hide?.();
   // The first screen's code loads beside its texts; the first render waits for both, so it neither
-  // shows key paths nor an empty page while a public page's chunk arrives.
+  // shows key paths nor an empty page while a public page's chunk arrives. Under the frame's static
+  // first paint it also waits for the frame's code and first data (at most a moment), so the frame is
+  // drawn once, with its cards.
   const first = typeof window !== 'undefined' ? preloadFirstScreen(window.location.pathname, sessionStored()) : null;
-  void Promise.all([firstCatalogues(), first?.ready]).then(() => renderZLV());
+  void Promise.all([firstCatalogues(), first?.ready, first?.held]).then(() => renderZLV());
 });

@@ -6,11 +6,18 @@ export const SignedInApp = lazyScreen(() => import('../../ui/containers/App'));
 /** What a sign-in by a survey link shows instead: that survey in the organisation's own frame. */
 export const SurveyLinkApp = lazyScreen(() => import('../../ui/containers/SurveyLink/Frame'));
 
-/** Starts loading the signed-in frame and the screen of `pathname`, while the user is signed in again. */
-export function preloadSignedIn(pathname: string): void {
-  SignedInApp.load().catch((err: unknown) => console.error('preloading the signed-in frame failed', err));
-  import('./appRoutes').then(
+/**
+ * Starts loading the signed-in frame and the screen of `pathname`, while the user is signed in again;
+ * settles once both are in (or failed: the failure is logged, and shows where they render).
+ */
+export function preloadSignedIn(pathname: string): Promise<void> {
+  const frame = SignedInApp.load().then(
+    () => undefined,
+    (err: unknown) => console.error('preloading the signed-in frame failed', err),
+  );
+  const screen = import('./appRoutes').then(
     (routes) => routes.preloadAppScreen(pathname),
     (err: unknown) => console.error('preloading the route table failed', err),
   );
+  return Promise.all([frame, screen]).then(() => undefined);
 }

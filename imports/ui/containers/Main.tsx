@@ -122,7 +122,7 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
 
   const preloadFor = view.kind === 'loading' || view.kind === 'app' ? location.pathname : null;
   useEffect(() => {
-    if (preloadFor !== null) preloadSignedIn(preloadFor);
+    if (preloadFor !== null) void preloadSignedIn(preloadFor);
   }, [preloadFor]);
 
   switch (view.kind) {

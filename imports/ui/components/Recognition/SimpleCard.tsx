@@ -3,7 +3,7 @@
 // shows inside the Teams tab.
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Card, IconButton, Link as MuiLink, Typography, Zoom } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { trackEvent } from '../../../platform/services/analytics';
 import { openChat } from '../../../platform/services/helpcrunch';
@@ -34,6 +34,11 @@ function contentLeft(): number {
 export function SimpleCard({ opened, closeCard, selectOption }: SimpleCardProps) {
   useLanguage();
   const [shown, setShown] = useState(false);
+  // Measured only while the card shows (kept through its exit): a measure on every render of the
+  // frame would force a layout in the middle of the first load.
+  const left = useRef(0);
+  const visible = opened && shown;
+  if (visible) left.current = contentLeft() + 10;
   useEffect(() => {
     if (!opened) {
       setShown(false);
@@ -62,12 +67,12 @@ export function SimpleCard({ opened, closeCard, selectOption }: SimpleCardProps)
   };
 
   return (
-    <Zoom in={opened && shown} unmountOnExit>
+    <Zoom in={visible} unmountOnExit>
       <Card
         role="dialog"
         aria-label={t('client.recognition.new_onboarding.simple_card.title')}
         sx={{ position: 'fixed', bottom: 10, zIndex: 20, p: '20px', maxWidth: 360 }}
-        style={{ left: contentLeft() + 10 }}
+        style={{ left: left.current }}
       >
         <IconButton onClick={close} size="small" sx={{ position: 'absolute', top: 4, right: 4 }} aria-label={t('client.auth.close')}>
           <CloseIcon fontSize="small" />

@@ -3,7 +3,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { MouseEvent } from 'react';
+import { type MouseEvent, startTransition } from 'react';
 import { Link } from 'react-router';
 import { signedInUserId } from '../../../platform/records/common/session';
 import { i18nOrDBLabel } from '../../../platform/records/organization/client/functions';
@@ -133,13 +133,18 @@ export function Item({
       event.preventDefault();
       if (id === 'logoutItem') void signOut();
     }
-    selectOption({ id, title, redirect, clear, submenu });
+    // A row that leads to a screen (not one that opens a sub-menu): the layout's selection joins the
+    // router's navigation (a transition), so the next screen is drawn with it at once, instead of the
+    // current screen being drawn again with the new selection first.
+    const choice = { id, title, redirect, clear, submenu };
+    if (path && !more) startTransition(() => selectOption(choice));
+    else selectOption(choice);
     if (track) recordEvent(track);
     onChoose?.();
   };
 
   // The row's screen loads while the pointer is over it (or the keyboard on it), so a click draws it at once.
-  const prefetch = path ? () => preloadAppScreen(path) : undefined;
+  const prefetch = path ? () => void preloadAppScreen(path) : undefined;
 
   const classes = isSelected ? `${globalClasses.menuItemSelectedBackground} ${globalClasses.menuItemSelected}` : '';
   const linkProps = path ? { component: Link, to: path, state: pathState } : { component: 'button' as const };
