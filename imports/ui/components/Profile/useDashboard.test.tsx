@@ -8,7 +8,7 @@ import { useDashboard } from './useDashboard';
 
 interface Pending {
   name: string;
-  args: Record<string, any>;
+  args: Record<string, unknown>;
   resolve: (value: unknown) => void;
   reject: (err: unknown) => void;
 }
@@ -19,7 +19,7 @@ beforeEach(() => {
   pending.length = 0;
   const client = createLocalClient({
     call: (name, args) =>
-      new Promise((resolve, reject) => pending.push({ name, args: args as Record<string, any>, resolve, reject })),
+      new Promise((resolve, reject) => pending.push({ name, args: args as Record<string, unknown>, resolve, reject })),
   });
   const before = setDefaultClient(client);
   previous ??= before;
@@ -43,7 +43,7 @@ describe('useDashboard', () => {
     const { result } = renderHook(() => useDashboard('org1', 'person1'));
     act(() => result.current.changeType('recognition'));
     await waitFor(() => expect(pending).toHaveLength(2));
-    const { start, end } = pending[0].args.filters.dates as { start: Date; end: Date };
+    const { start, end } = (pending[0].args.filters as { dates: { start: Date; end: Date } }).dates;
     expect([start.getHours(), start.getMinutes(), start.getSeconds(), start.getMilliseconds()]).toEqual([0, 0, 0, 0]);
     expect([end.getHours(), end.getMinutes()]).toEqual([23, 59]);
     expect(pending.map((p) => [p.name, p.args.userId])).toEqual([

@@ -5,7 +5,7 @@ import { useId } from 'react';
 import { t } from '../../../../startup/both/i18n';
 import { lighten } from '../../../../startup/client/theme';
 import { useCardModes } from './modes';
-import { TextLink } from './pieces';
+import { TextLink } from './cardParts';
 import { CardTitle, EmptyText, LinkBottom, SmallCard } from './SmallCard';
 
 export interface AnswerRingProps {

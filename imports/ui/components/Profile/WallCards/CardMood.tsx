@@ -6,7 +6,7 @@ import { t } from '../../../../startup/both/i18n';
 import { LineGraph } from '../../Analytics/Survey/Mood/Graphs';
 import MoodBarChart from '../../Analytics/Survey/Mood/Graphs/MoodBarChart';
 import { useCardModes } from './modes';
-import { EmptyState, TextLink } from './pieces';
+import { EmptyState, TextLink } from './cardParts';
 import { CardTitle, LinkBottom, SmallCard } from './SmallCard';
 
 export interface MoodEvolutionCard {

@@ -5,7 +5,7 @@ import type { Person } from '../../../../api/internal/user/dashboardMethods';
 import { t } from '../../../../startup/both/i18n';
 import { CardVelksForWhileInner, type OpenVelkModal } from './CardVelksForWhileInner';
 import { useCardModes } from './modes';
-import { CardDivider, EmptyState, PersonBubble, TextLink } from './pieces';
+import { CardDivider, EmptyState, PersonBubble, TextLink } from './cardParts';
 import { CardTitle, LinkBottomModal, SmallCard } from './SmallCard';
 
 export interface MostGivingCard {

@@ -6,7 +6,7 @@ import type { SkillScale } from '../../../../api/internal/skillvalues/global/fun
 import { t } from '../../../../startup/both/i18n';
 import { lighten } from '../../../../startup/client/theme';
 import { useCardModes } from './modes';
-import { CardDivider, EmptyState, TextLink } from './pieces';
+import { CardDivider, EmptyState, TextLink } from './cardParts';
 import { ButtonBottom, CardTitle, SmallCard } from './SmallCard';
 
 /** A stored rating (0–100) as the scale's point plus one, with one decimal. */

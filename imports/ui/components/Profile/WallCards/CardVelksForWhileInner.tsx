@@ -7,7 +7,7 @@ import { t } from '../../../../startup/both/i18n';
 import { clickGiveVelk } from '../../../../store';
 import { mediumDate } from '../../Recognition/common/dates';
 import { useCardModes } from './modes';
-import { type BubblePerson, EmptyState, PersonBubble, TextLink } from './pieces';
+import { type BubblePerson, EmptyState, PersonBubble, TextLink } from './cardParts';
 import { CardTitle } from './SmallCard';
 
 export type OpenVelkModal = (given: unknown) => void;

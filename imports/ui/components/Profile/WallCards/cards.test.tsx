@@ -117,7 +117,7 @@ describe('where the cards stand', () => {
   });
 });
 
-describe('the dashboard view’s pieces', () => {
+describe('the dashboard view’s cards', () => {
   it('puts the heading in #777 on a light background and #EEE on a dark one', () => {
     expect(headingColor('#eceaea')).toBe('#777');
     expect(headingColor('#222222')).toBe('#EEE');
