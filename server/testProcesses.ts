@@ -28,13 +28,25 @@ export interface ServerProcess {
 
 export const PROCESS_PASSWORD = 'process-test-password';
 
-/** Starts `tsx server/main.ts` with `env` and waits until it answers its health check. */
+/**
+ * Starts `tsx server/main.ts` with `env` and waits until it says it listens and answers its health
+ * check. Without a `port` it takes a free one, and another if someone else took that one first.
+ */
 export async function startServerProcess(
   env: Record<string, string>,
   port?: number,
   nodeArgs: string[] = [],
 ): Promise<ServerProcess> {
-  const listen = port ?? (await freePort());
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(env, port ?? (await freePort()), nodeArgs);
+    } catch (err) {
+      if (port !== undefined || attempt >= 3 || !String(err).includes('EADDRINUSE')) throw err;
+    }
+  }
+}
+
+async function startOnce(env: Record<string, string>, listen: number, nodeArgs: string[]): Promise<ServerProcess> {
   let log = '';
   // Node itself with the TypeScript loader (no wrapper process), so a kill reaches the server.
   const child: ChildProcess = spawn(
@@ -63,10 +75,14 @@ export async function startServerProcess(
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null || child.signalCode !== null) throw new Error(`server exited early:\n${log}`);
-    try {
-      if ((await fetch(`${url}/api/health`)).ok) break;
-    } catch {
-      // not listening yet
+    // Its own word that it listens first: until then another test's server may hold the port that
+    // freePort handed out, and would answer the health check in its place.
+    if (log.includes('Zelvio is serving on')) {
+      try {
+        if ((await fetch(`${url}/api/health`)).ok) break;
+      } catch {
+        // not answering yet
+      }
     }
     if (Date.now() > deadline) {
       child.kill('SIGKILL');
