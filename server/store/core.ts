@@ -156,7 +156,11 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
-const MAX_ATTEMPTS = 8;
+// A transaction that loses to a concurrent one runs again. Each loss means another one committed, so
+// among N contenders on one hot record the unluckiest loses N - 1 times: the limit must outlast a
+// crowd, and the back-off (random, growing, capped) spreads the retries out.
+const MAX_ATTEMPTS = 25;
+const retryDelayMs = (attempt: number) => Math.random() * Math.min(100, 2 ** attempt);
 
 export function createStore(
   backend: Backend,
@@ -282,7 +286,7 @@ export function createStore(
         }
         if (tx.locked) (tx.unlock ?? (await tx.locked))();
         if (attempt < MAX_ATTEMPTS && backend.isConflict(err)) {
-          await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt));
+          await new Promise((r) => setTimeout(r, retryDelayMs(attempt)));
           continue;
         }
         throw err;

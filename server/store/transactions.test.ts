@@ -118,8 +118,9 @@ describe.each(contractBackends())('%s store', (_name, open) => {
 
     it('keeps a read-then-write exact when transactions run at the same time', async () => {
       await store.insert('counters', { _id: 'c', n: 0 });
+      // A crowd on one record: each loser runs again until it wins, however many are ahead of it.
       await Promise.all(
-        Array.from({ length: 12 }, () =>
+        Array.from({ length: 20 }, () =>
           store.transaction(async () => {
             const c = await store.findOne('counters', 'c');
             await new Promise((r) => setTimeout(r, 1));
@@ -127,7 +128,7 @@ describe.each(contractBackends())('%s store', (_name, open) => {
           }),
         ),
       );
-      expect((await store.findOne('counters', 'c'))?.n).toBe(12);
+      expect((await store.findOne('counters', 'c'))?.n).toBe(20);
     });
 
     it('rolls back inserts, updates and removes across an await, and announces nothing', async () => {
