@@ -9,6 +9,8 @@ export default defineConfig({
     setupFiles: ['./tests/setup.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // Set-ups that start a server and seed a world of records take a while on a busy machine.
+    hookTimeout: 60000,
     pool: 'forks',
   },
 });
