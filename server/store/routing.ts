@@ -21,7 +21,8 @@
 // page can neither bring a record into it nor take one out.
 
 import { isDeepStrictEqual } from 'node:util';
-import { type IndexDef, indexesOf, orderIndex } from './indexes';
+import type { IndexDef } from './indexKinds';
+import { indexesOf, orderIndex } from './indexes';
 import type { Change, Doc, FindOptions, Selector } from './Store';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
