@@ -2,7 +2,7 @@
 // through the recording store, the caller's record noted when the run looks at it) and the
 // built-in run of the signed-in user's own record.
 
-import { interestKeys } from '../store/routing';
+import { interestKeys } from '../store/interest';
 import type { Store } from '../store/Store';
 import { OWN_USER_FIELDS, ownRecord } from '../views/users';
 import { recordingStore } from './cursors';
