@@ -10,7 +10,7 @@ import type { Config } from './config';
 import { serveStatic } from './http/static';
 import { createOutbox } from './mail/outbox';
 import type { Change, Store } from './store/Store';
-import { touchedBy } from './store/routing';
+import { touchedBy } from './store/touched';
 import { shapeWriteHook } from './store/shapes';
 import { BOUNDS, packetSize, signedOutLimit } from './transport/bounds';
 import { runMethod } from './transport/methods';

@@ -1,22 +1,15 @@
 // The profile dashboard's figures: for the caller, or for a colleague the caller is responsible for
 // (an administrator of the organisation, or of a team the colleague belongs to). The person is
-// checked on the server for every call; the figures come from ../profiles/figures.
+// checked on the server for every call; the figures come from ../profiles (velkFigures,
+// feedbackFigures, moodFigures).
 
 import { dashboardMethods } from '../../imports/api/internal/user/dashboardMethods';
 import { SKILLS } from '../../imports/api/internal/skill/schema';
 import { i18n } from '../i18n';
 import { unitFor } from '../profiles/buckets';
-import {
-  askRates,
-  feedbackGiven,
-  inAWhile,
-  moodCards,
-  receivedRows,
-  skillEntries,
-  skillRates,
-  velkGroups,
-  velkTotals,
-} from '../profiles/figures';
+import { askRates, feedbackGiven, skillEntries, skillRates } from '../profiles/feedbackFigures';
+import { moodCards } from '../profiles/moodFigures';
+import { inAWhile, receivedRows, velkGroups, velkTotals } from '../profiles/velkFigures';
 import { requireDashboard } from '../rights/profiles';
 import { orgStatus, textReadableBy } from '../rights/velks';
 import type { VelkRecord } from '../rights/velks';

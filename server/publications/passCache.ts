@@ -7,7 +7,9 @@
 // them (by the read keys that route changes, store/routing.ts); changes elsewhere leave it be.
 
 import { aggregate } from '../store/aggregate';
-import { interestKeys, isTouched, pageKeys, ReadIndex, readKeys, touchedBy } from '../store/routing';
+import { interestKeys } from '../store/interest';
+import { pageKeys, readKeys } from '../store/routing';
+import { isTouched, ReadIndex, touchedBy } from '../store/touched';
 import { specFields } from '../transport/cursors';
 import type { FindOptions, SelectorArg, Store } from '../store/Store';
 import type { SharedContext } from '../transport/registry';

@@ -1,33 +1,63 @@
-// The demo's catalogues as the administration screens show them: a second team administrator
-// (Sales), a skill kept by the Product team with its own label, a badge and a team with default
-// pictures, a message to both teams, and a former colleague whose account is disabled.
+// The demo's catalogues: the first badges, skill labels and skills of both organisations, and then
+// the catalogues as the administration screens show them: a second team administrator (Sales), a
+// skill kept by the Product team with its own label, a badge and a team with default pictures, a
+// message to both teams, and a former colleague whose account is disabled.
 
-import { createUser } from '../accounts/methods';
-import type { Config } from '../config';
-import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
-
-const DAY = 24 * 3600 * 1000;
-
-export interface CataloguePeople {
-  demo: string;
-  product: string;
-  sales: string;
-  admin: string;
-}
+import { demoAccount, SETTLED_PROFILE } from './accounts';
+import type { Catalogue, DemoIds, Organizations, Seed } from './context';
+import type { SeededAccount } from './organizations';
+import { badgeRecord, CATALOGUE_STATUS } from './records';
+import { DAY } from './time';
 
 /** Default pictures shipped with the client (client/public/img/defaults/icons). */
 const icon = (n: number) => `/img/defaults/icons/${n}.jpg`;
 
-export async function seedCatalogue(
-  store: Store,
-  config: Config,
-  now: Date,
-  people: CataloguePeople,
-  passwordHash: string,
-): Promise<{ accounts: { email: string; role: string }[] }> {
+/** The badges, skill labels and skills that the velks and the feedback of the demo use. */
+export async function seedFirstCatalogue({ store, now }: Seed, { demo, other }: Organizations): Promise<Catalogue> {
   const ago = (ms: number) => new Date(now.getTime() - ms);
-  const { demo, product, sales, admin } = people;
+  const badge = (org: string, name: string, description: string, picture: string) =>
+    store.insert('badges', badgeRecord(org, name, description, picture, ago(100 * DAY)));
+  const teamwork = await badge(demo, 'Team player', 'Always there to help the team', '/img/badges/teamwork.svg');
+  const innovation = await badge(demo, 'Innovator', 'Brings fresh ideas to the table', '/img/badges/innovation.svg');
+  const customer = await badge(demo, 'Customer hero', 'Goes the extra mile for customers', '/img/badges/customer.svg');
+  const ownership = await badge(
+    demo,
+    'Ownership',
+    'Takes responsibility from start to finish',
+    '/img/badges/ownership.svg',
+  );
+  const safety = await badge(other, 'Safety first', 'Keeps everyone safe', '/img/badges/safety.svg');
+
+  const label = (org: string, name: string) =>
+    store.insert('skills-labels', { org, name, createdAt: ago(100 * DAY), updatedAt: ago(100 * DAY) });
+  const soft = await label(demo, 'Soft skills');
+  const technical = await label(demo, 'Technical skills');
+  await label(other, 'Operations');
+
+  const skillRestrictions = { teams: { restricted: false, teams: [] }, users: { restricted: false, users: [] } };
+  const skill = (org: string, name: string, description: string, labels: string[], target = false) =>
+    store.insert('skills', {
+      org,
+      name,
+      description,
+      labels,
+      target,
+      status: CATALOGUE_STATUS,
+      restrictions: skillRestrictions,
+      createdAt: ago(100 * DAY),
+      updatedAt: ago(100 * DAY),
+    });
+  const communication = await skill(demo, 'Communication', 'Shares information clearly and on time', [soft]);
+  const leadership = await skill(demo, 'Leadership', 'Guides and motivates others', [soft], true);
+  const problemSolving = await skill(demo, 'Problem solving', 'Finds good solutions to hard problems', [technical]);
+  await skill(other, 'Planning', 'Plans ahead', []);
+  return { teamwork, innovation, customer, ownership, safety, communication, leadership, problemSolving };
+}
+
+export async function seedCatalogue(seed: Seed, { demo, product, sales, admin }: DemoIds): Promise<SeededAccount[]> {
+  const { store, now } = seed;
+  const ago = (ms: number) => new Date(now.getTime() - ms);
 
   // Tomás looks after the Sales team.
   const tomas = await store.findOne('users', { 'emails.address': 'tomas@demo.example.com' }, { fields: { _id: 1 } });
@@ -49,26 +79,18 @@ export async function seedCatalogue(
     picture: icon(48),
     labels: [reviews],
     target: false,
-    status: { active: true, removed: false, score: 1 },
+    status: CATALOGUE_STATUS,
     restrictions: { teams: { restricted: true, teams: [product] }, users: { restricted: false, users: [] } },
     createdAt: ago(40 * DAY),
     updatedAt: ago(40 * DAY),
   });
-  await store.insert('badges', {
-    org: demo,
-    name: 'Mentor',
-    description: 'Helps others grow',
-    picture: icon(7),
-    unlimited: false,
-    status: { active: false, removed: false, score: 1 },
-    restrictions: {
-      recognition: { available: true, types: [] },
-      feedback: { available: true, types: [] },
-      teams: { restricted: false, teams: [] },
-    },
-    createdAt: ago(30 * DAY),
-    updatedAt: ago(30 * DAY),
-  });
+  await store.insert(
+    'badges',
+    badgeRecord(demo, 'Mentor', 'Helps others grow', icon(7), ago(30 * DAY), {
+      unlimited: false,
+      status: { ...CATALOGUE_STATUS, active: false },
+    }),
+  );
 
   await store.insert('messages', {
     org: demo,
@@ -83,31 +105,18 @@ export async function seedCatalogue(
   });
 
   // A former colleague: disabled, so not among the members, but listed for the administrators.
-  await createUser(
-    store,
-    {
-      email: 'vera@demo.example.com',
-      passwordHash,
-      profile: {
-        firstName: 'Vera',
-        lastName: 'Lopes',
-        fullName: 'Vera Lopes',
-        bio: 'Former support lead',
-        lang: 'en-US',
-        lastLogin: { org: demo },
-        walkthrough: { show: false, steps: [] },
-        newNotification: false,
-      },
-      roles: { [demo]: [ROLE.USER_ORG_DISABLED], [product]: [ROLE.USER_TEAM] },
-      now: ago(200 * DAY),
-    },
-    config,
-  );
+  await demoAccount(seed, {
+    email: 'vera@demo.example.com',
+    firstName: 'Vera',
+    lastName: 'Lopes',
+    org: demo,
+    roles: { [demo]: [ROLE.USER_ORG_DISABLED], [product]: [ROLE.USER_TEAM] },
+    createdAt: ago(200 * DAY),
+    profile: { bio: 'Former support lead', ...SETTLED_PROFILE },
+  });
 
-  return {
-    accounts: [
-      { email: 'tomas@demo.example.com', role: 'Demo: administrator of the team Sales' },
-      { email: 'vera@demo.example.com', role: 'Demo: disabled (cannot sign in)' },
-    ],
-  };
+  return [
+    { email: 'tomas@demo.example.com', role: 'Demo: administrator of the team Sales' },
+    { email: 'vera@demo.example.com', role: 'Demo: disabled (cannot sign in)' },
+  ];
 }

@@ -3,55 +3,33 @@
 // each demo member (answered and not), and given feedback, one of it anonymous. Records are made
 // as the compose methods make them.
 
-import type { Store } from '../store/Store';
 import { triggersFor } from '../surveys/editions';
+import type { DemoIds, Seed } from './context';
+import { answerRecord, type QuestionSpec, storedQuestions } from './records';
+import { DAY, HOUR } from './time';
 
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
-
-export interface FeedbackComposePeople {
-  demo: string;
-  product: string;
-  admin: string;
-  lead: string;
-  ana: string;
-  rui: string;
-  communication: string;
-  leadership: string;
-  problemSolving: string;
-}
-
-type Q = { title: string; type: string; value?: Record<string, unknown>; optional?: boolean };
-const text = (title: string, optional = false): Q => ({ title, type: 'text', optional });
-const scale = (title: string, end = 5): Q => ({
+const text = (title: string, optional = false): QuestionSpec => ({ title, type: 'text', optional });
+const scale = (title: string, end = 5): QuestionSpec => ({
   title,
   type: 'interval',
   value: { start: 1, end, startLabel: 'Not at all', endLabel: 'Very much', costumizeLabels: true, weighted: false },
 });
-const stored = (qs: Q[]) =>
-  qs.map((q, order) => ({
-    title: q.title,
-    description: '',
-    optional: q.optional ?? false,
-    order,
-    answerStructure: q.value ? { type: q.type, value: q.value } : { type: q.type },
-  }));
 
-export async function seedFeedbackCompose(store: Store, now: Date, p: FeedbackComposePeople): Promise<void> {
+export async function seedFeedbackCompose({ store, now }: Seed, p: DemoIds): Promise<void> {
   const at = (ms: number) => new Date(now.getTime() + ms);
   const marco = (await store.findOne('users', { 'emails.address': 'marco@demo.example.com' }))?._id ?? p.admin;
   // Demo members may give feedback anonymously.
   await store.update('organizations', p.demo, { $set: { 'status.peer_evaluation_anonymous': true } });
 
   // Templates to start from.
-  const template = (fields: Record<string, unknown>, qs: Q[]) =>
+  const template = (fields: Record<string, unknown>, qs: QuestionSpec[]) =>
     store.insert('templates', {
       org: p.demo,
       createdAt: at(-30 * DAY),
       updatedAt: at(-30 * DAY),
       adminOnly: false,
       ...fields,
-      struct: { title: fields.title, description: fields.description ?? '', questions: stored(qs) },
+      struct: { title: fields.title, description: fields.description ?? '', questions: storedQuestions(qs) },
     });
   await template(
     {
@@ -128,7 +106,7 @@ export async function seedFeedbackCompose(store: Store, now: Date, p: FeedbackCo
   const ask = async (
     createdBy: string,
     title: string,
-    qs: Q[],
+    qs: QuestionSpec[],
     to: { user?: string[]; team?: string[] },
     o: {
       age?: number;
@@ -164,23 +142,13 @@ export async function seedFeedbackCompose(store: Store, now: Date, p: FeedbackCo
       notificationTriggers: o.active === false ? { dueAt: null } : triggersFor(start, o.end, started),
     });
     const ids: string[] = [];
-    for (const q of stored(qs)) {
+    for (const q of storedQuestions(qs)) {
       ids.push(await store.insert('surveysQuestions', { ...q, org: p.demo, surveyId, active: true }));
     }
     return { surveyId, questions: ids };
   };
   const answer = (surveyId: string, questionId: string, userId: string, value: unknown, age: number) =>
-    store.insert('surveysAnswers', {
-      org: p.demo,
-      surveyId,
-      editionId: surveyId,
-      questionId,
-      userId,
-      answer: value,
-      anonymous: false,
-      createdAt: at(-age),
-      updatedAt: at(-age),
-    });
+    store.insert('surveysAnswers', answerRecord(p.demo, surveyId, questionId, userId, value, at(-age)));
   const notice = (user: string, target: string, from: string, title: string, age: number) =>
     store.insert('notifications', {
       user,
@@ -203,7 +171,7 @@ export async function seedFeedbackCompose(store: Store, now: Date, p: FeedbackCo
     description: 'Two minutes on how the week went.',
     createdBy: p.lead,
     to: { user: [], team: [p.product] },
-    questions: stored(weeklyQuestions),
+    questions: storedQuestions(weeklyQuestions),
     periodicity: { isValid: true, frequency_amount: 1, frequency_type: 'weeks', optionPickerId: 'option1' },
     answerNotification: true,
     anonymous: false,
@@ -329,17 +297,18 @@ export async function seedFeedbackCompose(store: Store, now: Date, p: FeedbackCo
       active: true,
       answerStructure: { type: 'skill', value: { skills: [p.leadership] } },
     });
-    await store.insert('surveysAnswers', {
-      org: p.demo,
-      surveyId,
-      editionId: surveyId,
-      questionId,
-      userId: anonymous ? null : from,
-      answer: { [p.leadership]: { value: rating, descr: '' } },
-      anonymous,
-      createdAt: at(-DAY),
-      updatedAt: at(-DAY),
-    });
+    await store.insert(
+      'surveysAnswers',
+      answerRecord(
+        p.demo,
+        surveyId,
+        questionId,
+        from,
+        { [p.leadership]: { value: rating, descr: '' } },
+        at(-DAY),
+        anonymous,
+      ),
+    );
     await store.insert('notifications', {
       user: to,
       org: p.demo,

@@ -3,33 +3,14 @@
 // answers marked helpful and a check-in asked for, a recurring request with its editions, and 360
 // evaluations. Marco's request to Tomás waits for an answer (the browser tests answer it).
 
-import type { Config } from '../config';
-import type { Store } from '../store/Store';
 import { mark } from '../surveys/participation';
 import type { SurveyDoc } from '../surveys/recipients';
 import { sealText } from '../surveys/texts';
+import type { DemoIds, Seed } from './context';
+import { answerRecord, helpfulMarkRecord, questionRecord } from './records';
+import { DAY, HOUR } from './time';
 
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
-
-export interface FeedbackSeedPeople {
-  demo: string;
-  product: string;
-  sales: string;
-  admin: string;
-  lead: string;
-  ana: string;
-  rui: string;
-  communication: string;
-  leadership: string;
-  problemSolving: string;
-  teamwork: string;
-  innovation: string;
-  customer: string;
-  ownership: string;
-}
-
-export async function seedFeedbackLists(store: Store, config: Config, p: FeedbackSeedPeople, now: Date): Promise<void> {
+export async function seedFeedbackLists({ store, config, now }: Seed, p: DemoIds): Promise<void> {
   const at = (ms: number) => new Date(now.getTime() + ms);
   const person = async (name: string) =>
     (await store.findOne('users', { 'emails.address': `${name}@demo.example.com` }))?._id as string;
@@ -53,13 +34,8 @@ export async function seedFeedbackLists(store: Store, config: Config, p: Feedbac
     });
   const question = (surveyId: string, order: number, title: string, type: string, value?: Record<string, unknown>) =>
     store.insert('surveysQuestions', {
-      org: p.demo,
-      surveyId,
-      order,
-      title,
+      ...questionRecord(p.demo, surveyId, order, title, type, value),
       optional: false,
-      active: true,
-      answerStructure: value ? { type, value } : { type },
     });
   /** One person's answers to a survey, with the mark that says they answered. */
   const answers = async (
@@ -71,16 +47,8 @@ export async function seedFeedbackLists(store: Store, config: Config, p: Feedbac
   ) => {
     for (const [questionId, answer] of values) {
       await store.insert('surveysAnswers', {
-        org: p.demo,
-        surveyId,
-        editionId: surveyId,
-        questionId,
-        userId,
-        answer,
-        anonymous: userId === null,
+        ...answerRecord(p.demo, surveyId, questionId, userId, answer, at(-age), userId === null),
         encrypted,
-        createdAt: at(-age),
-        updatedAt: at(-age),
       });
     }
     if (userId)
@@ -128,18 +96,10 @@ export async function seedFeedbackLists(store: Store, config: Config, p: Feedbac
     [reviewText, 'Pairing on the tricky parts.'],
   ]);
   await store.update('surveys', review, { $set: { active: false, endDate: at(-13 * DAY) } });
-  await store.insert('surveyClassifications', {
-    org: p.demo,
-    surveyId: review,
-    from: marco,
-    to: p.ana,
-    typeSurvey: 'ask',
-    value: 1,
-    surveyCreatedDate: at(-20 * DAY),
-    active: true,
-    createdAt: at(-17 * DAY),
-    updatedAt: at(-17 * DAY),
-  });
+  await store.insert(
+    'surveyClassifications',
+    helpfulMarkRecord(p.demo, review, marco, p.ana, 'ask', at(-20 * DAY), at(-17 * DAY)),
+  );
 
   // Tomás asks the Sales team about the pitch deck; Rui answered, Clara not yet.
   const pitch = await survey('ask', 2 * DAY, {

@@ -2,22 +2,14 @@
 // whom still tries to sign in), invitations waiting for an answer with their mails in the outbox, and
 // an own text on one feature of the consent-regulated organisation.
 
-import { createUser } from '../accounts/methods';
-import type { Config } from '../config';
+import { newToken } from '../accounts/tokens';
 import { createOutbox } from '../mail/outbox';
+import { sendInvitation } from '../methods/invitations';
 import { inviteOne } from '../methods/inviting';
-import type { Store } from '../store/Store';
 import { ROLE, type UserDoc } from '../transport/registry';
-
-const DAY = 24 * 3600 * 1000;
-
-export interface PeopleSeed {
-  demo: string;
-  other: string;
-  admin: string;
-  ana: string;
-  lead: string;
-}
+import { demoAccount } from './accounts';
+import type { DemoIds, Seed } from './context';
+import { DAY } from './time';
 
 export const NOTE_SECTIONS = [
   {
@@ -34,7 +26,30 @@ export const NOTE_SECTIONS = [
 export const DISABLED_PEOPLE = ['vasco@demo.example.com', 'joana@demo.example.com'];
 export const INVITED_PEOPLE = ['lucas@demo.example.com', 'filipa@demo.example.com'];
 
-export async function seedPeople(store: Store, config: Config, now: Date, ids: PeopleSeed, passwordHash: string) {
+/** The first invitations of both organisations, each as an administrator would have sent it. */
+export async function seedFirstInvitations({ store, config, now }: Seed, { demo, other, admin, otherAdmin }: DemoIds) {
+  const ago = (ms: number) => new Date(now.getTime() - ms);
+  // With its mail in the outbox.
+  await sendInvitation(
+    { store, config, outbox: createOutbox(store), now: () => ago(2 * DAY) },
+    {
+      org: demo,
+      email: 'marta@demo.example.com',
+      createdBy: admin,
+    },
+  );
+  await store.insert('invitations', {
+    org: other,
+    createdBy: otherAdmin,
+    email: 'newcomer@other.example.com',
+    code: newToken(),
+    createdAt: ago(DAY),
+    updatedAt: ago(DAY),
+  });
+}
+
+export async function seedPeople(seed: Seed, ids: DemoIds) {
+  const { store, config, now } = seed;
   const ago = (ms: number) => new Date(now.getTime() - ms);
   await store.update('organizations', ids.demo, { $set: { 'status.user_notes': NOTE_SECTIONS } });
   await store.update('users', ids.ana, {
@@ -54,24 +69,15 @@ export async function seedPeople(store: Store, config: Config, now: Date, ids: P
     ['joana@demo.example.com', 'Joana', 'Reis', 'Contractor, project ended'],
   ] as const;
   for (const [email, firstName, lastName, bio] of disabled) {
-    await createUser(
-      store,
-      {
-        email,
-        passwordHash,
-        profile: {
-          firstName,
-          lastName,
-          fullName: `${firstName} ${lastName}`,
-          bio,
-          lang: 'en-US',
-          lastLogin: { org: ids.demo },
-        },
-        roles: { [ids.demo]: [ROLE.USER_ORG_DISABLED] },
-        now: ago(200 * DAY),
-      },
-      config,
-    );
+    await demoAccount(seed, {
+      email,
+      firstName,
+      lastName,
+      org: ids.demo,
+      roles: { [ids.demo]: [ROLE.USER_ORG_DISABLED] },
+      createdAt: ago(200 * DAY),
+      profile: { bio },
+    });
   }
 
   // Invited a few days ago by the administrator; they have not signed in yet.

@@ -3,12 +3,11 @@
 // and the rewards programme's catalogue with a past redemption. All of it ended or older than the
 // wall's first page, so the wall and the open surveys look as the other seeds left them.
 
-import { createHash } from 'node:crypto';
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
-import type { Store } from '../store/Store';
-
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
+import type { DemoIds, Seed } from './context';
+import { sequence } from './draws';
+import { answerRecord, questionRecord, skillValueRecord } from './records';
+import { DAY, HOUR } from './time';
 
 const THANKS = [
   'Thanks for pairing with me on the tricky migration.',
@@ -29,13 +28,7 @@ const COMMENTS = [
   '',
 ];
 
-/** A deterministic sequence, so that every fresh demo looks the same. */
-function sequence(seed: string) {
-  let n = 0;
-  return (mod: number) => createHash('sha256').update(`${seed}:${n++}`).digest().readUInt32BE(0) % mod;
-}
-
-export async function seedProfiles(store: Store, now: Date, demo: string, redeemer: string): Promise<void> {
+export async function seedProfiles({ store, now }: Seed, { demo, ana: redeemer }: DemoIds): Promise<void> {
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const pick = sequence('zelvio-profiles');
   const byName = <T extends { _id: string }>(docs: T[], key: (d: T) => string) =>
@@ -88,14 +81,10 @@ export async function seedProfiles(store: Store, now: Date, demo: string, redeem
       ...fields,
     });
   const skillQuestion = (surveyId: string, rated: string[]) =>
-    store.insert('surveysQuestions', {
-      org: demo,
-      surveyId,
-      order: 0,
-      title: 'How would you rate these skills?',
-      active: true,
-      answerStructure: { type: 'skill', value: { skills: rated } },
-    });
+    store.insert(
+      'surveysQuestions',
+      questionRecord(demo, surveyId, 0, 'How would you rate these skills?', 'skill', { skills: rated }),
+    );
   const rating = (rated: string[]) =>
     Object.fromEntries(
       rated.map((s) => [s, { value: [25, 50, 75, 75, 100, 100][pick(6)], descr: COMMENTS[pick(COMMENTS.length)] }]),
@@ -117,30 +106,19 @@ export async function seedProfiles(store: Store, now: Date, demo: string, redeem
       });
       const q = await skillQuestion(id, rated);
       const answer = rating(rated);
-      const answerId = await store.insert('surveysAnswers', {
-        org: demo,
-        surveyId: id,
-        editionId: id,
-        questionId: q,
-        userId: giver,
-        answer,
-        anonymous: false,
-        createdAt: ago(age),
-        updatedAt: ago(age),
-      });
+      const answerId = await store.insert('surveysAnswers', answerRecord(demo, id, q, giver, answer, ago(age)));
       for (const [skillId, entry] of Object.entries(answer)) {
-        await store.insert('skillvalues', {
-          org: demo,
-          surveyId: id,
-          questionId: q,
-          answerId,
-          skillId,
-          to: { team: [], user: [person] },
-          from: giver,
-          value: entry.value,
-          createdAt: ago(age),
-          updatedAt: ago(age),
-        });
+        await store.insert(
+          'skillvalues',
+          skillValueRecord(
+            demo,
+            { surveyId: id, questionId: q, answerId, skillId },
+            giver,
+            person,
+            entry.value,
+            ago(age),
+          ),
+        );
       }
     }
     const age = (20 + 2 * n) * DAY;
@@ -158,17 +136,7 @@ export async function seedProfiles(store: Store, now: Date, demo: string, redeem
     const rated = skills.slice(0, 2);
     const q = await skillQuestion(ask, rated);
     for (const respondent of asked) {
-      await store.insert('surveysAnswers', {
-        org: demo,
-        surveyId: ask,
-        editionId: ask,
-        questionId: q,
-        userId: respondent,
-        answer: rating(rated),
-        anonymous: false,
-        createdAt: ago(age - 2 * DAY),
-        updatedAt: ago(age - 2 * DAY),
-      });
+      await store.insert('surveysAnswers', answerRecord(demo, ask, q, respondent, rating(rated), ago(age - 2 * DAY)));
     }
   }
 
@@ -188,17 +156,7 @@ export async function seedProfiles(store: Store, now: Date, demo: string, redeem
         const m = moods[pick(10) < 7 ? pick(3) : 3 + pick(3)];
         const word = pick(3) === 0 ? moodFeelings[m][pick(moodFeelings[m].length)] : m;
         const at = ago(age * DAY + (9 + pick(8)) * HOUR);
-        await store.insert('surveysAnswers', {
-          org: demo,
-          surveyId: mood._id,
-          editionId: mood._id,
-          questionId: moodQuestion._id,
-          userId: person,
-          answer: word,
-          anonymous: false,
-          createdAt: at,
-          updatedAt: at,
-        });
+        await store.insert('surveysAnswers', answerRecord(demo, mood._id, moodQuestion._id, person, word, at));
       }
     }
   }

@@ -4,30 +4,14 @@
 // (which waits for everybody, and reminds those who have not answered two days before it ends).
 // The programme's settings describe its next edition, as the scheduler keeps them.
 
-import { createHash } from 'node:crypto';
-import { moodFeelings, moodOptions, type Mood } from '../../imports/startup/both/constants';
-import type { Store } from '../store/Store';
 import { editionDates } from '../surveys/npsEditions';
 import { npsResult } from '../surveys/npsScore';
 import { MEMBER_ROLES } from '../transport/registry';
+import type { DemoIds, Seed } from './context';
+import { moodAnswer, sequence } from './draws';
+import { answerRecord, npsEditionRecord, npsQuestionRecords } from './records';
+import { DAY, HOUR } from './time';
 
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
-
-export interface ProgrammeSeedIds {
-  demo: string;
-  admin: string;
-}
-
-/** A deterministic sequence, so that every fresh demo looks the same. */
-function sequence(seed: string) {
-  let n = 0;
-  return (mod: number) => createHash('sha256').update(`${seed}:${n++}`).digest().readUInt32BE(0) % mod;
-}
-
-const MOODS = Object.keys(moodOptions) as Mood[];
-// Mostly good days, some bad ones.
-const MOOD_WEIGHTS: Record<Mood, number> = { joyful: 5, peaceful: 4, powerful: 3, sad: 2, mad: 1, scared: 1 };
 // Scores by edition, so that the score moves from one edition to the next.
 const SCORE_POOLS = [
   [4, 6, 7, 8, 8, 9, 9, 10, 10],
@@ -43,7 +27,7 @@ const FOLLOW_UP_TEXTS = [
   'Workload has been heavy this quarter.',
 ];
 
-export async function seedProgrammes(store: Store, now: Date, { demo, admin }: ProgrammeSeedIds): Promise<void> {
+export async function seedProgrammes({ store, now }: Seed, { demo, admin }: DemoIds): Promise<void> {
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const pick = sequence('zelvio-programmes');
   const people = await store.find('users', { [`roles.${demo}`]: { $in: MEMBER_ROLES } }, { fields: { emails: 1 } });
@@ -55,28 +39,19 @@ export async function seedProgrammes(store: Store, now: Date, { demo, admin }: P
   const moodQuestion = mood ? await store.findOne('surveysQuestions', { surveyId: mood._id }) : undefined;
   if (mood && moodQuestion) {
     await store.update('surveys', mood._id, { $set: { active: true, showInWall: true, startDate: ago(60 * DAY) } });
-    const weighted = MOODS.flatMap((m) => Array(MOOD_WEIGHTS[m]).fill(m) as Mood[]);
     for (let day = 1; day <= 30; day++) {
       const count = 2 + pick(4);
       for (let i = 0; i < count; i++) {
-        const primary = weighted[pick(weighted.length)];
-        const value = pick(3) === 0 ? moodFeelings[primary][pick(6)] : primary;
+        const value = moodAnswer(pick);
         const author = members[pick(members.length)];
         // Clara shares her mood anonymously: she also gives anonymous feedback, which nothing she
         // sends under her name may be set beside.
         const anonymous = pick(4) === 0 || author === byName.get('clara');
         const at = ago(day * DAY + (8 + pick(9)) * HOUR);
-        await store.insert('surveysAnswers', {
-          org: demo,
-          surveyId: mood._id,
-          editionId: mood._id,
-          questionId: moodQuestion._id,
-          userId: anonymous ? null : author,
-          answer: value,
-          anonymous,
-          createdAt: at,
-          updatedAt: at,
-        });
+        await store.insert(
+          'surveysAnswers',
+          answerRecord(demo, mood._id, moodQuestion._id, author, value, at, anonymous),
+        );
       }
     }
   }
@@ -85,33 +60,12 @@ export async function seedProgrammes(store: Store, now: Date, { demo, admin }: P
   const running = await store.findOne('surveys', { org: demo, type: 'nps', endDate: { $gt: now } });
   const anchor = running?.startDate ? new Date(running.startDate as Date) : ago(2 * DAY);
   const settings = { frequency: 'quarter' as const, period_answer: 2, timeZone: 'Europe/Lisbon' };
-  const question = async (surveyId: string, order: number, title: string, answerStructure: Record<string, unknown>, optional = false) =>
-    store.insert('surveysQuestions', { org: demo, surveyId, order, title, optional, active: true, answerStructure });
-  const scoreStructure = {
-    type: 'choice',
-    value: { multiple: false, numeric: true, options: Array.from({ length: 11 }, (_, i) => ({ label: String(i), value: i })) },
-  };
   const earlier = (await store.find('surveys', { org: demo, type: 'nps', endDate: { $lte: now } })).map((s) => s._id);
   for (const back of [3, 2]) {
     const { start } = editionDates(settings, anchor, -back);
     const end = new Date(start.getTime() + 14 * DAY - 1);
-    const id = await store.insert('surveys', {
-      org: demo,
-      type: 'nps',
-      title: 'eNPS',
-      createdBy: admin,
-      createdBySystem: true,
-      anonymous: true,
-      notificationSent: true,
-      active: true,
-      startDate: start,
-      endDate: end,
-      createdAt: start,
-      updatedAt: end,
-      to: { user: [], team: [] },
-    });
-    await question(id, 0, 'How likely are you to recommend Demo as a good place to work?', scoreStructure);
-    await question(id, 1, 'What is the main reason for your score?', { type: 'text' }, true);
+    const id = await store.insert('surveys', npsEditionRecord(demo, admin, start, end, true));
+    for (const question of npsQuestionRecords(demo, id)) await store.insert('surveysQuestions', question);
     earlier.push(id);
   }
   // Each earlier edition answered by six to ten people, anonymously.
@@ -124,17 +78,7 @@ export async function seedProgrammes(store: Store, now: Date, { demo, admin }: P
     for (let i = 0; i < answerers; i++) {
       const at = new Date(start.getTime() + (1 + pick(12)) * DAY + pick(8) * HOUR);
       const answer = (questionId: string, value: unknown) =>
-        store.insert('surveysAnswers', {
-          org: demo,
-          surveyId: id,
-          editionId: id,
-          questionId,
-          userId: null,
-          answer: value,
-          anonymous: true,
-          createdAt: at,
-          updatedAt: at,
-        });
+        store.insert('surveysAnswers', answerRecord(demo, id, questionId, null, value, at, true));
       const pool = SCORE_POOLS[n % SCORE_POOLS.length];
       await answer(score._id, pool[pick(pool.length)]);
       if (why && pick(2) === 0) await answer(why._id, FOLLOW_UP_TEXTS[pick(FOLLOW_UP_TEXTS.length)]);
@@ -150,7 +94,11 @@ export async function seedProgrammes(store: Store, now: Date, { demo, admin }: P
     const scoreQuestion = await store.findOne('surveysQuestions', { surveyId: edition._id }, { sort: { order: 1 } });
     const counts = Array(11).fill(0) as number[];
     const scores = scoreQuestion
-      ? await store.find('surveysAnswers', { surveyId: edition._id, questionId: scoreQuestion._id }, { fields: { answer: 1 } })
+      ? await store.find(
+          'surveysAnswers',
+          { surveyId: edition._id, questionId: scoreQuestion._id },
+          { fields: { answer: 1 } },
+        )
       : [];
     for (const a of scores) if (typeof a.answer === 'number' && a.answer >= 0 && a.answer <= 10) counts[a.answer] += 1;
     await store.update('surveys', edition._id, { $set: { npsData: npsResult(counts) } });

@@ -3,27 +3,14 @@
 // team pulse to Product whose answers name their authors, one waiting for its start, one that
 // ended, company and team pulse templates, and pulse drafts of two administrators.
 
-import type { Config } from '../config';
-import type { Store } from '../store/Store';
 import { triggersFor } from '../surveys/editions';
 import { mark } from '../surveys/participation';
 import type { SurveyDoc } from '../surveys/recipients';
+import type { DemoIds, Seed } from './context';
+import { answerRecord, type QuestionSpec, storedQuestions } from './records';
+import { DAY, HOUR } from './time';
 
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
-
-export interface PulsePeople {
-  demo: string;
-  product: string;
-  sales: string;
-  admin: string;
-  lead: string;
-  ana: string;
-  rui: string;
-}
-
-type Question = { title: string; type: string; value?: Record<string, unknown>; optional?: boolean };
-const weighted = (title: string, weight: number): Question => ({
+const weighted = (title: string, weight: number): QuestionSpec => ({
   title,
   type: 'interval',
   value: {
@@ -36,16 +23,7 @@ const weighted = (title: string, weight: number): Question => ({
     weight,
   },
 });
-const open = (title: string): Question => ({ title, type: 'text', optional: true });
-const stored = (qs: Question[]) =>
-  qs.map((q, order) => ({
-    title: q.title,
-    description: '',
-    optional: q.optional ?? false,
-    order,
-    answerStructure: q.value ? { type: q.type, value: q.value } : { type: q.type },
-  }));
-
+const open = (title: string): QuestionSpec => ({ title, type: 'text', optional: true });
 const engagement = [
   weighted('I know what is expected of me at work.', 34),
   weighted('I have the tools I need to do my job well.', 33),
@@ -59,19 +37,19 @@ const onboarding = [
   open('What was missing?'),
 ];
 
-export async function seedPulse(store: Store, config: Config, now: Date, p: PulsePeople): Promise<void> {
+export async function seedPulse({ store, config, now }: Seed, p: DemoIds): Promise<void> {
   const at = (ms: number) => new Date(now.getTime() + ms);
   const byEmail = async (email: string) => (await store.findOne('users', { 'emails.address': email }))?._id;
   const marco = (await byEmail('marco@demo.example.com')) ?? p.admin;
   const tomas = (await byEmail('tomas@demo.example.com')) ?? p.rui;
   const everyone = [p.lead, p.ana, p.rui, marco, tomas];
 
-  const configuration = (fields: Record<string, unknown>, qs: Question[]) =>
+  const configuration = (fields: Record<string, unknown>, qs: QuestionSpec[]) =>
     store.insert('surveyConfiguration', {
       org: p.demo,
       type: 'pulse',
       description: '',
-      questions: stored(qs),
+      questions: storedQuestions(qs),
       anonymous: false,
       answerNotification: false,
       byOrg: false,
@@ -83,7 +61,7 @@ export async function seedPulse(store: Store, config: Config, now: Date, p: Puls
       templateTitle: null,
       ...fields,
     });
-  const edition = async (configurationId: string, fields: Record<string, unknown>, qs: Question[]) => {
+  const edition = async (configurationId: string, fields: Record<string, unknown>, qs: QuestionSpec[]) => {
     const start = fields.startDate as Date;
     const end = (fields.endDate as Date | null) ?? null;
     const live = fields.active !== false;
@@ -105,7 +83,7 @@ export async function seedPulse(store: Store, config: Config, now: Date, p: Puls
       ...fields,
     });
     const questions: string[] = [];
-    for (const q of stored(qs)) {
+    for (const q of storedQuestions(qs)) {
       questions.push(await store.insert('surveysQuestions', { ...q, org: p.demo, surveyId: id, active: true }));
     }
     return { id, questions };
@@ -120,17 +98,7 @@ export async function seedPulse(store: Store, config: Config, now: Date, p: Puls
   ) => {
     for (const [i, value] of values.entries()) {
       if (value === undefined) continue;
-      await store.insert('surveysAnswers', {
-        org: p.demo,
-        surveyId: e.id,
-        editionId: e.id,
-        questionId: e.questions[i],
-        userId: anonymous ? null : who,
-        answer: value,
-        anonymous,
-        createdAt: when,
-        updatedAt: when,
-      });
+      await store.insert('surveysAnswers', answerRecord(p.demo, e.id, e.questions[i], who, value, when, anonymous));
     }
     const survey = (await store.findOne('surveys', e.id)) as SurveyDoc;
     await mark(store, config, who, survey, 'answer', when);
@@ -329,7 +297,11 @@ export async function seedPulse(store: Store, config: Config, now: Date, p: Puls
     title: 'Sprint health',
     description: 'A quick look at the sprint.',
     lang: 'en-US',
-    struct: { title: 'Sprint health', description: 'A quick look at the sprint.', questions: stored(teamRhythm) },
+    struct: {
+      title: 'Sprint health',
+      description: 'A quick look at the sprint.',
+      questions: storedQuestions(teamRhythm),
+    },
   });
   await store.insert('drafts', {
     org: p.demo,
@@ -339,7 +311,7 @@ export async function seedPulse(store: Store, config: Config, now: Date, p: Puls
       title: 'Wellbeing in winter',
       description: '',
       searchFilters: { user: [], team: [p.sales] },
-      questions: stored([weighted('I have enough energy for my work.', 100)]),
+      questions: storedQuestions([weighted('I have enough energy for my work.', 100)]),
       anonymous: true,
       periodicity: weekly,
       startDate: now,

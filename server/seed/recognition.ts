@@ -2,25 +2,14 @@
 // comments and revelks, wall messages with links, badges (one unlimited), rewards, sessions for the
 // participation figures, and a small organisation ("Northwind") whose velk limit is used up.
 
-import { createHash } from 'node:crypto';
-import { createUser } from '../accounts/methods';
 import { newInviteCode } from '../accounts/tokens';
-import type { Config } from '../config';
-import type { Store } from '../store/Store';
 import { ROLE } from '../transport/registry';
-
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
-
-export interface SeedPeople {
-  demo: string;
-  product: string;
-  sales: string;
-  admin: string;
-  lead: string;
-  ana: string;
-  rui: string;
-}
+import { demoAccount, SETTLED_PROFILE } from './accounts';
+import type { DemoIds, Seed } from './context';
+import { sequence } from './draws';
+import type { SeededAccount } from './organizations';
+import { badgeRecord } from './records';
+import { DAY, HOUR } from './time';
 
 const COLLEAGUES = [
   ['marco', 'Marco', 'Rossi', 'product', 'Back-end engineer'],
@@ -58,22 +47,8 @@ const PICTURES = [
 
 const COMMENTS = ['Well deserved! 👏', 'So true!', 'Congrats 🎉', 'Totally agree', 'You rock!', 'Thank you all ❤️'];
 
-/** A deterministic sequence, so that every fresh demo looks the same. */
-function sequence(seed: string) {
-  let n = 0;
-  return (mod: number) => {
-    const h = createHash('sha256').update(`${seed}:${n++}`).digest();
-    return h.readUInt32BE(0) % mod;
-  };
-}
-
-export async function seedRecognition(
-  store: Store,
-  config: Config,
-  now: Date,
-  people: SeedPeople,
-  passwordHash: string,
-): Promise<void> {
+export async function seedRecognition(seed: Seed, people: DemoIds): Promise<SeededAccount[]> {
+  const { store, now } = seed;
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const pick = sequence('zelvio-demo');
   const { demo, product, sales } = people;
@@ -100,48 +75,26 @@ export async function seedRecognition(
   const colleagues: string[] = [];
   for (const [key, first, last, unit, bio] of COLLEAGUES) {
     colleagues.push(
-      await createUser(
-        store,
-        {
-          email: `${key}@demo.example.com`,
-          passwordHash,
-          profile: {
-            firstName: first,
-            lastName: last,
-            fullName: `${first} ${last}`,
-            bio,
-            picture: `/img/people/${key}.svg`,
-            lang: 'en-US',
-            lastLogin: { org: demo },
-            walkthrough: { show: false, steps: [] },
-            newNotification: false,
-            chromePopup: { answeredAt: ago(30 * DAY) },
-          },
-          roles: { [demo]: [ROLE.USER_ORG], [team[unit]]: [ROLE.USER_TEAM] },
-          now: ago(80 * DAY),
+      await demoAccount(seed, {
+        email: `${key}@demo.example.com`,
+        firstName: first,
+        lastName: last,
+        org: demo,
+        roles: { [demo]: [ROLE.USER_ORG], [team[unit]]: [ROLE.USER_TEAM] },
+        createdAt: ago(80 * DAY),
+        profile: {
+          bio,
+          picture: `/img/people/${key}.svg`,
+          ...SETTLED_PROFILE,
+          chromePopup: { answeredAt: ago(30 * DAY) },
         },
-        config,
-      ),
+      }),
     );
   }
   const everyone = [people.admin, people.lead, people.ana, people.rui, ...colleagues];
 
   const badge = (name: string, description: string, picture: string, extra: Record<string, unknown> = {}) =>
-    store.insert('badges', {
-      org: demo,
-      name,
-      description,
-      picture,
-      status: { active: true, removed: false, score: 1 },
-      restrictions: {
-        recognition: { available: true, types: [] },
-        feedback: { available: true, types: [] },
-        teams: { restricted: false, teams: [] },
-      },
-      createdAt: ago(100 * DAY),
-      updatedAt: ago(100 * DAY),
-      ...extra,
-    });
+    store.insert('badges', badgeRecord(demo, name, description, picture, ago(100 * DAY), extra));
   await badge('Helping Hand', 'Lends a hand without being asked', '/img/badges/helping.svg');
   await badge('Thank you', 'A simple thank you, always available', '/img/badges/thanks.svg', { unlimited: true });
   const badges = (await store.find('badges', { org: demo }, { fields: { _id: 1 } })).map((b) => b._id);
@@ -217,14 +170,18 @@ export async function seedRecognition(
     { multi: true },
   );
 
-  await seedLimitedOrganization(store, config, now, passwordHash);
+  return [
+    { email: 'marco@demo.example.com', role: 'Demo: member (and seven more colleagues)' },
+    ...(await seedLimitedOrganization(seed)),
+  ];
 }
 
 /**
  * "Northwind": one velk a month each, velks of members wait for approval; Sam has given this
  * month's, Kim has not.
  */
-async function seedLimitedOrganization(store: Store, config: Config, now: Date, passwordHash: string): Promise<void> {
+async function seedLimitedOrganization(seed: Seed): Promise<SeededAccount[]> {
+  const { store, now } = seed;
   const org = await store.insert('organizations', {
     name: 'Northwind',
     handler: 'northwind',
@@ -240,27 +197,16 @@ async function seedLimitedOrganization(store: Store, config: Config, now: Date, 
     },
     customization: { invite_code: newInviteCode() },
   });
-  const person = (email: string, first: string, last: string, roles: string[]) =>
-    createUser(
-      store,
-      {
-        email,
-        passwordHash,
-        profile: {
-          firstName: first,
-          lastName: last,
-          fullName: `${first} ${last}`,
-          lang: 'en-US',
-          lastLogin: { org },
-          walkthrough: { show: false, steps: [] },
-          newNotification: false,
-          chromePopup: { answeredAt: now },
-        },
-        roles: { [org]: roles },
-        now: new Date(now.getTime() - 60 * DAY),
-      },
-      config,
-    );
+  const person = (email: string, firstName: string, lastName: string, roles: string[]) =>
+    demoAccount(seed, {
+      email,
+      firstName,
+      lastName,
+      org,
+      roles: { [org]: roles },
+      createdAt: new Date(now.getTime() - 60 * DAY),
+      profile: { ...SETTLED_PROFILE, chromePopup: { answeredAt: now } },
+    });
   const admin = await person('admin@northwind.example.com', 'Nadia', 'Wright', [
     ROLE.CREATOR,
     ROLE.ADMIN_ORG,
@@ -268,20 +214,10 @@ async function seedLimitedOrganization(store: Store, config: Config, now: Date, 
   ]);
   const sam = await person('sam@northwind.example.com', 'Sam', 'Okafor', [ROLE.USER_ORG]);
   await person('kim@northwind.example.com', 'Kim', 'Tanaka', [ROLE.USER_ORG]);
-  const badge = await store.insert('badges', {
-    org,
-    name: 'Star',
-    description: 'Shines every day',
-    picture: '/img/badges/innovation.svg',
-    status: { active: true, removed: false, score: 1 },
-    restrictions: {
-      recognition: { available: true, types: [] },
-      feedback: { available: true, types: [] },
-      teams: { restricted: false, teams: [] },
-    },
-    createdAt: now,
-    updatedAt: now,
-  });
+  const badge = await store.insert(
+    'badges',
+    badgeRecord(org, 'Star', 'Shines every day', '/img/badges/innovation.svg', now),
+  );
   await store.insert('velks', {
     org,
     from: sam,
@@ -292,4 +228,9 @@ async function seedLimitedOrganization(store: Store, config: Config, now: Date, 
     createdAt: now,
     updatedAt: now,
   });
+  return [
+    { email: 'sam@northwind.example.com', role: "Northwind: member who has given this month's one velk" },
+    { email: 'kim@northwind.example.com', role: 'Northwind: member whose velks wait for approval' },
+    { email: 'admin@northwind.example.com', role: 'Northwind: organisation administrator' },
+  ];
 }

@@ -4,26 +4,12 @@
 // anonymous "Workload pulse". Drawn from a fixed sequence, written in one go inside the seed's
 // transaction.
 
-import { createHash } from 'node:crypto';
-import { type Mood, moodFeelings, moodOptions } from '../../imports/startup/both/constants';
-import type { Store } from '../store/Store';
 import { MEMBER_ROLES, ROLE } from '../transport/registry';
+import type { DemoIds, Seed } from './context';
+import { feelingOf, MOODS, moodAnswer, sequence } from './draws';
+import { answerRecord, npsEditionRecord, npsQuestionRecords } from './records';
+import { DAY, HOUR } from './time';
 
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
-
-export interface SurveyAnalyticsSeedIds {
-  demo: string;
-  admin: string;
-}
-
-function sequence(seed: string) {
-  let n = 0;
-  return (mod: number) => createHash('sha256').update(`${seed}:${n++}`).digest().readUInt32BE(0) % mod;
-}
-
-const MOODS = Object.keys(moodOptions) as Mood[];
-const MOOD_WEIGHTS: Record<Mood, number> = { joyful: 5, peaceful: 4, powerful: 3, sad: 2, mad: 1, scared: 1 };
 const PULSE_TEXTS = [
   'Clear goals this sprint, thanks!',
   'Meetings ate most of my week.',
@@ -39,11 +25,7 @@ interface Member {
   teams: string[];
 }
 
-export async function seedSurveyAnalytics(
-  store: Store,
-  now: Date,
-  { demo, admin }: SurveyAnalyticsSeedIds,
-): Promise<void> {
+export async function seedSurveyAnalytics({ store, now }: Seed, { demo, admin }: DemoIds): Promise<void> {
   const pick = sequence('zelvio-survey-analytics');
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const teamDocs = await store.find('teams', { org: demo }, { fields: { _id: 1 } });
@@ -59,16 +41,8 @@ export async function seedSurveyAnalytics(
   // An anonymous answer names only its author's teams of three people or more.
   const largeTeams = (p: Member) => p.teams.filter((t) => (sizes.get(t) ?? 0) >= 3);
   const answer = (surveyId: string, questionId: string, who: Member, value: unknown, at: Date, anonymous: boolean) => ({
-    org: demo,
-    surveyId,
-    editionId: surveyId,
-    questionId,
-    userId: anonymous ? null : who._id,
-    answer: value,
-    anonymous,
+    ...answerRecord(demo, surveyId, questionId, who._id, value, at, anonymous),
     ...(anonymous ? { teams: largeTeams(who) } : {}),
-    createdAt: at,
-    updatedAt: at,
   });
   const answers: Record<string, unknown>[] = [];
 
@@ -78,12 +52,10 @@ export async function seedSurveyAnalytics(
   const moodQuestion = mood ? await store.findOne('surveysQuestions', { surveyId: mood._id }) : undefined;
   if (mood && moodQuestion) {
     await store.update('surveys', mood._id, { $set: { startDate: ago(370 * DAY) } });
-    const weighted = MOODS.flatMap((m) => Array(MOOD_WEIGHTS[m]).fill(m) as Mood[]);
     for (let day = 33; day <= 365; day++) {
       for (const who of people) {
         if (pick(100) >= 25) continue;
-        const primary = weighted[pick(weighted.length)];
-        const value = pick(3) === 0 ? moodFeelings[primary][pick(6)] : primary;
+        const value = moodAnswer(pick);
         const at = ago(day * DAY - (8 + pick(9)) * HOUR);
         answers.push(answer(mood._id, moodQuestion._id, who, value, at, pick(4) === 0));
       }
@@ -93,51 +65,14 @@ export async function seedSurveyAnalytics(
   // eNPS every quarter for two years, before the editions the demo has already.
   const earliest = await store.findOne('surveys', { org: demo, type: 'nps' }, { sort: { startDate: 1 } });
   const firstStart = earliest?.startDate instanceof Date ? earliest.startDate : ago(2 * DAY);
-  const scoreStructure = {
-    type: 'choice',
-    value: {
-      multiple: false,
-      numeric: true,
-      options: Array.from({ length: 11 }, (_, i) => ({ label: String(i), value: i })),
-    },
-  };
   for (let q = 1; ; q++) {
     const start = new Date(firstStart.getTime() - q * 91 * DAY);
     if (start.getTime() < now.getTime() - 730 * DAY) break;
     const end = new Date(start.getTime() + 14 * DAY - 1);
-    const id = await store.insert('surveys', {
-      org: demo,
-      type: 'nps',
-      title: 'eNPS',
-      createdBy: admin,
-      createdBySystem: true,
-      anonymous: true,
-      notificationSent: true,
-      active: false,
-      startDate: start,
-      endDate: end,
-      createdAt: start,
-      updatedAt: end,
-      to: { user: [], team: [] },
-    });
-    const score = await store.insert('surveysQuestions', {
-      org: demo,
-      surveyId: id,
-      order: 0,
-      title: 'How likely are you to recommend Demo as a good place to work?',
-      optional: false,
-      active: true,
-      answerStructure: scoreStructure,
-    });
-    const why = await store.insert('surveysQuestions', {
-      org: demo,
-      surveyId: id,
-      order: 1,
-      title: 'What is the main reason for your score?',
-      optional: true,
-      active: true,
-      answerStructure: { type: 'text' },
-    });
+    const id = await store.insert('surveys', npsEditionRecord(demo, admin, start, end, false));
+    const [scoreQuestion, whyQuestion] = npsQuestionRecords(demo, id);
+    const score = await store.insert('surveysQuestions', scoreQuestion);
+    const why = await store.insert('surveysQuestions', whyQuestion);
     const counts = Array(11).fill(0) as number[];
     // Scores drift from one quarter to the next.
     const lean = q % 3;
@@ -251,8 +186,7 @@ export async function seedSurveyAnalytics(
       case 'nps':
         return Math.min(10, 4 + mood + pick(5));
       case 'mood': {
-        const primary = MOODS[Math.max(0, Math.min(5, 5 - mood - pick(3)))];
-        return pick(3) === 0 ? moodFeelings[primary][pick(6)] : primary;
+        return feelingOf(pick, MOODS[Math.max(0, Math.min(5, 5 - mood - pick(3)))]);
       }
       case 'skill':
         return Object.fromEntries(

@@ -2,46 +2,23 @@
 // values and classifications they produced, and 360 peer evaluations. Later seeding (notifications)
 // points at some of them.
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
-import type { Store } from '../store/Store';
 
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
+import type { DemoIds, Seed } from './context';
+import { answerRecord, helpfulMarkRecord, questionRecord, skillValueRecord } from './records';
+import { DAY, HOUR } from './time';
 
-export interface SurveyHistoryIds {
-  demo: string;
-  product: string;
-  admin: string;
-  lead: string;
-  ana: string;
-  rui: string;
-  people: string[];
-  teamwork: string;
-  innovation: string;
-  customer: string;
-  communication: string;
-  leadership: string;
-  problemSolving: string;
+/** The history's surveys that notifications point at. */
+export interface HistorySurveys {
+  pulse: string;
+  ask: string;
+  ask360: string;
+  feedback: string;
+  feedbackForAna: string;
 }
 
-export async function seedSurveyHistory(
-  store: Store,
-  now: Date,
-  {
-    demo,
-    product,
-    admin,
-    lead,
-    ana,
-    rui,
-    people,
-    teamwork,
-    innovation,
-    customer,
-    communication,
-    leadership,
-    problemSolving,
-  }: SurveyHistoryIds,
-) {
+export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Promise<HistorySurveys> {
+  const { demo, product, admin, lead, ana, rui, people } = ids;
+  const { teamwork, innovation, customer, communication, leadership, problemSolving } = ids;
   const ago = (ms: number) => new Date(now.getTime() - ms);
   // Surveys of each type, with questions and answers
   const survey = (type: string, fields: Record<string, unknown>) =>
@@ -56,15 +33,7 @@ export async function seedSurveyHistory(
       ...fields,
     });
   const question = (surveyId: string, order: number, title: string, type: string, value?: Record<string, unknown>) =>
-    store.insert('surveysQuestions', {
-      org: demo,
-      surveyId,
-      order,
-      title,
-      active: true,
-      answerStructure: value ? { type, value } : { type },
-    });
-  // An anonymous answer is stored without its author.
+    store.insert('surveysQuestions', questionRecord(demo, surveyId, order, title, type, value));
   const answer = (
     surveyId: string,
     questionId: string,
@@ -72,18 +41,7 @@ export async function seedSurveyHistory(
     value: unknown,
     age: number,
     anonymous = false,
-  ) =>
-    store.insert('surveysAnswers', {
-      org: demo,
-      surveyId,
-      editionId: surveyId,
-      questionId,
-      userId: anonymous ? null : userId,
-      answer: value,
-      anonymous,
-      createdAt: ago(age),
-      updatedAt: ago(age),
-    });
+  ) => store.insert('surveysAnswers', answerRecord(demo, surveyId, questionId, userId, value, ago(age), anonymous));
 
   const mood = await survey('mood', {
     createdBy: admin,
@@ -243,42 +201,22 @@ export async function seedSurveyHistory(
     { [communication]: { value: 100, descr: 'Clear story.' }, [problemSolving]: { value: 75, descr: '' } },
     6 * DAY,
   );
-  await store.insert('skillvalues', {
-    org: demo,
-    surveyId: feedback,
-    questionId: feedbackSkill,
-    answerId: feedbackAnswer,
-    skillId: communication,
-    to: { team: [], user: [rui] },
-    from: admin,
-    value: 100,
-    createdAt: ago(6 * DAY),
-    updatedAt: ago(6 * DAY),
-  });
-  await store.insert('surveyClassifications', {
-    org: demo,
-    surveyId: feedback,
-    from: rui,
-    to: admin,
-    typeSurvey: 'feedback',
-    value: 1,
-    surveyCreatedDate: ago(6 * DAY),
-    active: true,
-    createdAt: ago(5 * DAY),
-    updatedAt: ago(5 * DAY),
-  });
-  await store.insert('surveyClassifications', {
-    org: demo,
-    surveyId: ask,
-    from: lead,
-    to: ana,
-    typeSurvey: 'ask',
-    value: 1,
-    surveyCreatedDate: ago(10 * DAY),
-    active: true,
-    createdAt: ago(DAY),
-    updatedAt: ago(DAY),
-  });
+  await store.insert(
+    'skillvalues',
+    skillValueRecord(
+      demo,
+      { surveyId: feedback, questionId: feedbackSkill, answerId: feedbackAnswer, skillId: communication },
+      admin,
+      rui,
+      100,
+      ago(6 * DAY),
+    ),
+  );
+  await store.insert(
+    'surveyClassifications',
+    helpfulMarkRecord(demo, feedback, rui, admin, 'feedback', ago(6 * DAY), ago(5 * DAY)),
+  );
+  await store.insert('surveyClassifications', helpfulMarkRecord(demo, ask, lead, ana, 'ask', ago(10 * DAY), ago(DAY)));
 
   // 360 peer evaluations
   await store.insert('peereval', {

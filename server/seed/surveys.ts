@@ -1,28 +1,16 @@
 // The demo surveys that wait for an answer right after sign-in: feedback requests, a pulse survey
 // with every kind of question, this quarter's eNPS edition (the mood check-in is seeded with its
-// history in ./index). Each recipient's notice goes to the mail outbox with its survey link.
+// history in ./surveyHistory). Each recipient's notice goes to the mail outbox with its survey link.
 
 import constants from '../../imports/startup/both/constants';
-import type { Config } from '../config';
 import { createOutbox } from '../mail/outbox';
 import { notifySurveyRecipients } from '../mail/surveyMail';
-import type { Store } from '../store/Store';
 import type { SurveyDoc } from '../surveys/recipients';
+import type { DemoIds, Seed } from './context';
+import { questionRecord } from './records';
+import { DAY, HOUR } from './time';
 
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
-
-export interface SurveySeedPeople {
-  demo: string;
-  admin: string;
-  lead: string;
-  ana: string;
-  rui: string;
-  communication: string;
-  leadership: string;
-}
-
-export async function seedWaitingSurveys(store: Store, config: Config, p: SurveySeedPeople, now: Date): Promise<void> {
+export async function seedWaitingSurveys({ store, config, now }: Seed, p: DemoIds): Promise<void> {
   const at = (ms: number) => new Date(now.getTime() + ms);
   const survey = async (type: string, fields: Record<string, unknown>) =>
     store.insert('surveys', {
@@ -44,16 +32,7 @@ export async function seedWaitingSurveys(store: Store, config: Config, p: Survey
     type: string,
     value?: Record<string, unknown>,
     optional = false,
-  ) =>
-    store.insert('surveysQuestions', {
-      org: p.demo,
-      surveyId,
-      order: order++,
-      title,
-      optional,
-      active: true,
-      answerStructure: value ? { type, value } : { type },
-    });
+  ) => store.insert('surveysQuestions', { ...questionRecord(p.demo, surveyId, order++, title, type, value), optional });
 
   // A feedback request to three colleagues, and one to a single colleague (it offers a check-in).
   const retro = await survey('ask', {

@@ -12,7 +12,7 @@ import {
   type Operand,
 } from './aggregateSpec';
 import { decodeValue, type Json } from './codec';
-import type { QueryPlan } from './indexes';
+import type { QueryPlan } from './queryPlan';
 import { Params, planTermsPg, q as qPg } from './postgresSql';
 import { planTerms, q } from './sqliteSql';
 

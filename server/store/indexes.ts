@@ -7,286 +7,12 @@
 // conditions answer the whole selector exactly (the plan is `exact`), the database also sorts, cuts
 // and counts: a read then fetches only the records it returns.
 //
-// Index types: `text`; `date` (the instants of Date values, as milliseconds: what a record's dates are
-// sorted and windowed by); `number` (numbers and dates alike, as the first indexes had it); flags
-// (whether a field holds a value, true or false: `removed: {$ne: true}` answered exactly).
+// The kinds of index are in ./indexKinds; what a selector asks of them, in ./queryPlan.
 // Compound indexes (below) are database indexes over several of a record set's columns, for the
 // reads that filter by some and sort by another (an organisation's velks newest first).
 
-import type { Doc, Selector } from './Store';
-
-export type IndexKey = string | number;
-
-/**
- * What an index is asked: keys in a list, or (number and date indexes) a range. `exact`: the keys
- * that meet it are exactly the records that meet the selector's condition on the index's field.
- */
-export type KeyCondition =
-  | { op: 'in'; keys: IndexKey[]; exact?: boolean }
-  | { op: 'range'; gt?: number; gte?: number; lt?: number; lte?: number; exact?: boolean };
-
-export interface IndexDef {
-  /** Column name, or the side table's suffix: lower case letters, digits, underscore; short. */
-  readonly name: string;
-  /** How keys are stored: text, or numbers (the `date` type keeps only dates, as milliseconds). */
-  readonly type: 'text' | 'number' | 'date';
-  /** The field it indexes (none for indexes of several fields). */
-  readonly path?: string;
-  /** Several keys per record (kept in a side table); otherwise a column of the record's row. */
-  readonly multi: boolean;
-  /** No two records share a key. */
-  readonly unique: boolean;
-  /** Changes when the keys a record yields change: the backend rebuilds the index. */
-  readonly signature: string;
-  /** The record's keys (at most one for a single-valued index). */
-  keys(doc: Doc): IndexKey[];
-  /** What `selector` (its top level) asks of this index, or null when it asks nothing it can answer. */
-  condition(selector: Selector): KeyCondition | null;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
-/** Values at a dotted path, arrays along the way (and at the end) flattened, as Mongo matches them. */
-export function valuesAt(doc: unknown, path: string): unknown[] {
-  // A field of the record itself (most indexes): no walk.
-  if (isPlainObject(doc) && !path.includes('.')) {
-    if (!Object.hasOwn(doc, path)) return [];
-    const value = doc[path];
-    return Array.isArray(value) ? value.flat(0) : [value];
-  }
-  let current: unknown[] = [doc];
-  for (const part of path.split('.')) {
-    const next: unknown[] = [];
-    for (const node of current) {
-      const items = Array.isArray(node) ? node : [node];
-      for (const item of items) {
-        if (isPlainObject(item) && Object.hasOwn(item, part)) next.push(item[part]);
-      }
-    }
-    current = next;
-  }
-  return current.flatMap((v) => (Array.isArray(v) ? v : [v]));
-}
-
-const REGEX_META = /[.*+?^${}()|[\]\\]/;
-
-/** The literal text of an anchored, escaped, case-insensitive regex (see equalsIgnoringCase), if it is one. */
-function literalOfIgnoringCase(condition: Record<string, unknown>): string | null {
-  const keys = Object.keys(condition).sort();
-  if (keys.length !== 2 || keys[0] !== '$options' || keys[1] !== '$regex' || condition.$options !== 'i') return null;
-  const source = condition.$regex;
-  if (typeof source !== 'string' || !source.startsWith('^') || !source.endsWith('$')) return null;
-  let out = '';
-  const body = source.slice(1, -1);
-  for (let i = 0; i < body.length; i++) {
-    const ch = body[i];
-    if (ch === '\\') {
-      const next = body[i + 1];
-      if (next === undefined || !REGEX_META.test(next)) return null;
-      out += next;
-      i++;
-    } else if (REGEX_META.test(ch)) {
-      return null;
-    } else {
-      out += ch;
-    }
-  }
-  return out;
-}
-
-interface PathIndexOptions {
-  type?: 'text' | 'number' | 'date';
-  multi?: boolean;
-  unique?: boolean;
-  /** Keys kept, and looked up, in lower case (for case-insensitive look-ups). */
-  lower?: boolean;
-}
-
-/** An index of the values at `path` (dates as milliseconds in number indexes). */
-export function pathIndex(name: string, path: string, options: PathIndexOptions = {}): IndexDef {
-  const type = options.type ?? 'text';
-  const lower = options.lower === true && type === 'text';
-  const unique = options.unique === true;
-  const toKey = (value: unknown): IndexKey | null => {
-    if (type === 'date') return value instanceof Date && !Number.isNaN(value.getTime()) ? value.getTime() : null;
-    if (type === 'number') {
-      if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
-      return typeof value === 'number' && Number.isFinite(value) ? value : null;
-    }
-    if (typeof value !== 'string') return null;
-    // Unique indexes leave empty texts out, so that any number of records may lack a key.
-    if (unique && value === '') return null;
-    return lower ? value.toLowerCase() : value;
-  };
-  const keyList = (values: unknown[]): IndexKey[] | null => {
-    const keys: IndexKey[] = [];
-    for (const v of values) {
-      const k = toKey(v);
-      if (k === null) return null; // null, a missing field or another type could match: no push-down
-      keys.push(k);
-    }
-    return keys;
-  };
-  // Exact: text keys of a case-sensitive index (a unique one leaves empty texts out), and dates.
-  const exactKeys = type === 'date' || (type === 'text' && !lower);
-  const conditionOf = (value: unknown): KeyCondition | null => {
-    if (!isPlainObject(value)) {
-      const keys = keyList([value]);
-      return keys ? { op: 'in', keys, exact: exactKeys } : null;
-    }
-    const ops = Object.keys(value);
-    if (ops.length === 0 || !ops.every((op) => op.startsWith('$'))) return null;
-    if (lower) {
-      const literal = literalOfIgnoringCase(value);
-      if (literal !== null) return literal === '' && unique ? null : { op: 'in', keys: [literal.toLowerCase()] };
-    }
-    if (ops.length === 1 && ops[0] === '$eq') return conditionOf(value.$eq);
-    if (ops.length === 1 && ops[0] === '$in' && Array.isArray(value.$in)) {
-      if (value.$in.some((v) => isPlainObject(v) || Array.isArray(v) || v instanceof RegExp)) return null;
-      const keys = keyList(value.$in);
-      return keys ? { op: 'in', keys: [...new Set(keys)], exact: exactKeys } : null;
-    }
-    if (type !== 'text' && ops.every((op) => ['$gt', '$gte', '$lt', '$lte'].includes(op))) {
-      const range: Extract<KeyCondition, { op: 'range' }> = { op: 'range', exact: type === 'date' };
-      for (const op of ops) {
-        const bound = toKey(value[op]);
-        if (typeof bound !== 'number') return null;
-        range[op.slice(1) as 'gt' | 'gte' | 'lt' | 'lte'] = bound;
-      }
-      return range;
-    }
-    return null;
-  };
-  return {
-    name,
-    type,
-    path,
-    multi: options.multi === true,
-    unique,
-    signature: `path:${path}:${type}:${lower ? 'lower' : 'exact'}:${unique ? 'unique' : 'any'}`,
-    keys(doc) {
-      const values = valuesAt(doc, path);
-      if (values.length === 1) {
-        const k = toKey(values[0]);
-        return k === null ? [] : [k];
-      }
-      const out = new Set<IndexKey>();
-      for (const v of values) {
-        const k = toKey(v);
-        if (k !== null) out.add(k);
-      }
-      return [...out];
-    },
-    condition(selector) {
-      return Object.hasOwn(selector, path) ? conditionOf(selector[path]) : null;
-    },
-  };
-}
-
-/**
- * Whether the field at `path` holds `value` (1) or not (0), for every record: `{removed: true}` and
- * `{removed: {$ne: true}}` are answered exactly, and the flag can lead a compound index.
- */
-export function flagIndex(name: string, path: string, value: boolean): IndexDef {
-  const holds = (doc: unknown) => valuesAt(doc, path).some((v) => v === value);
-  const conditionOf = (condition: unknown): KeyCondition | null => {
-    if (condition === value) return { op: 'in', keys: [1], exact: true };
-    if (!isPlainObject(condition)) return null;
-    const ops = Object.keys(condition);
-    if (ops.length !== 1) return null;
-    const [op] = ops;
-    const arg = condition[op];
-    const only = Array.isArray(arg) && arg.length === 1 && arg[0] === value;
-    if ((op === '$eq' && arg === value) || (op === '$in' && only)) return { op: 'in', keys: [1], exact: true };
-    if ((op === '$ne' && arg === value) || (op === '$nin' && only)) return { op: 'in', keys: [0], exact: true };
-    return null;
-  };
-  return {
-    name,
-    type: 'number',
-    path,
-    multi: false,
-    unique: false,
-    signature: `flag:${path}:${value}`,
-    keys: (doc) => [holds(doc) ? 1 : 0],
-    condition: (selector) => (Object.hasOwn(selector, path) ? conditionOf(selector[path]) : null),
-  };
-}
-
-/**
- * Whether the field at `path` holds a value other than null (1) or not (0): `{endDate: null}` (no
- * end date) and `{endDate: {$ne: null}}` answered exactly.
- */
-export function presenceIndex(name: string, path: string): IndexDef {
-  const conditionOf = (condition: unknown): KeyCondition | null => {
-    if (condition === null) return { op: 'in', keys: [0], exact: true };
-    if (!isPlainObject(condition)) return null;
-    const ops = Object.keys(condition);
-    if (ops.length !== 1) return null;
-    if (ops[0] === '$eq' && condition.$eq === null) return { op: 'in', keys: [0], exact: true };
-    if (ops[0] === '$ne' && condition.$ne === null) return { op: 'in', keys: [1], exact: true };
-    return null;
-  };
-  return {
-    name,
-    type: 'number',
-    path,
-    multi: false,
-    unique: false,
-    signature: `presence:${path}`,
-    keys: (doc) => [valuesAt(doc, path).some((v) => v !== null && v !== undefined) ? 1 : 0],
-    condition: (selector) => (Object.hasOwn(selector, path) ? conditionOf(selector[path]) : null),
-  };
-}
-
-/** Selector values that cannot match a missing field, so that the record must hold the field. */
-function requiresPresence(value: unknown): boolean {
-  if (value === null || value === undefined) return false;
-  if (!isPlainObject(value)) return true;
-  const ops = Object.keys(value);
-  if (ops.length === 0 || !ops.every((op) => op.startsWith('$'))) return true;
-  return ops.some((op) => {
-    const arg = value[op];
-    switch (op) {
-      case '$eq':
-        return arg !== null && arg !== undefined;
-      case '$in':
-        return Array.isArray(arg) && arg.length > 0 && arg.every((v) => v !== null && v !== undefined);
-      case '$exists':
-        return arg === true;
-      case '$all':
-      case '$elemMatch':
-      case '$size':
-        return op !== '$size' || (typeof arg === 'number' && arg > 0);
-      default:
-        return false;
-    }
-  });
-}
-
-/** The groups of a user's `roles` (organisations and teams), so `roles.<group>` selectors find their users. */
-export const roleGroupsIndex: IndexDef = {
-  name: 'groups',
-  type: 'text',
-  multi: true,
-  unique: false,
-  signature: 'role-groups:1',
-  keys(doc) {
-    const roles = doc.roles;
-    return isPlainObject(roles) ? Object.keys(roles) : [];
-  },
-  condition(selector) {
-    const groups: string[] = [];
-    for (const [key, value] of Object.entries(selector)) {
-      const m = /^roles\.([^.$]+)$/.exec(key);
-      if (m && requiresPresence(value)) groups.push(m[1]);
-    }
-    // Several groups at once: the first one narrows enough.
-    return groups.length > 0 ? { op: 'in', keys: [groups[0]] } : null;
-  },
-};
+import { flagIndex, type IndexDef, type IndexKey, pathIndex, presenceIndex, roleGroupsIndex } from './indexKinds';
+import type { Doc } from './Store';
 
 const orgIndex = pathIndex('org', 'org');
 const removed = flagIndex('removed', 'removed', true);
@@ -383,7 +109,10 @@ const EXTRA: Record<string, IndexDef[]> = {
   rewardsRedemptions: [pathIndex('user', 'user'), createdAt],
   // Figures kept by counters (store/counters.ts), by counter name.
   counters: [pathIndex('name', 'name')],
-  surveyConfiguration: [pathIndex('created_by', 'createdBy'), pathIndex('next_action', 'date_next_action', { type: 'number' })],
+  surveyConfiguration: [
+    pathIndex('created_by', 'createdBy'),
+    pathIndex('next_action', 'date_next_action', { type: 'number' }),
+  ],
   // A user's drafts (the templates page lists them).
   drafts: [pathIndex('created_by', 'createdBy')],
   // Answer tallies of the survey analytics: a survey's, and the mood check-in's by day.
@@ -440,7 +169,11 @@ export interface CompoundIndex {
 /** A record set's compound indexes (their columns are single-valued indexes of the set). */
 export function compoundIndexesOf(collection: string): CompoundIndex[] {
   if (!Object.hasOwn(COMPOUND, collection)) return [];
-  const single = new Set(indexesOf(collection).filter((i) => !i.multi).map((i) => i.name));
+  const single = new Set(
+    indexesOf(collection)
+      .filter((i) => !i.multi)
+      .map((i) => i.name),
+  );
   return COMPOUND[collection].map((columns) => {
     for (const c of columns) if (!single.has(c)) throw new Error(`${collection}: no single-valued index ${c}`);
     return { name: `+${columns.join('+')}`, columns, signature: `compound:${columns.join(',')}` };
@@ -461,86 +194,4 @@ export function recordKeys(collection: string, index: IndexDef, doc: Doc): Index
   if (!index.multi && keys.length > 1)
     throw new Error(`${collection}: the field behind ${index.name} must hold one value`);
   return keys;
-}
-
-/** What the database can answer of a selector: `_id` keys and index conditions, all of which hold. */
-export interface QueryPlan {
-  ids: KeyCondition | null;
-  conditions: { index: IndexDef; condition: KeyCondition }[];
-  /** The conditions are the whole selector: the records that meet them are exactly those that match. */
-  exact: boolean;
-}
-
-const idIndex = pathIndex('_id', '_id');
-
-/** The selector's conditions at top level, `$and` branches included; null when an `$and` is malformed. */
-function topLevelParts(selector: Selector): Selector[] | null {
-  const parts: Selector[] = [selector];
-  const and = selector.$and;
-  if (and === undefined) return parts;
-  if (!Array.isArray(and) || and.length === 0) return null;
-  for (const branch of and) {
-    if (!isPlainObject(branch)) return null;
-    const inner = topLevelParts(branch);
-    if (!inner) return null;
-    parts.push(...inner);
-  }
-  return parts;
-}
-
-export function planQuery(collection: string, selector: Selector): QueryPlan {
-  const plan: QueryPlan = { ids: null, conditions: [], exact: true };
-  const indexes = indexesOf(collection);
-  const parts = topLevelParts(selector);
-  if (!parts) {
-    plan.exact = false;
-    return plan;
-  }
-  for (const part of parts) {
-    /** The fields of this part that its index conditions answer exactly. */
-    const answered = new Set<string>();
-    const ids = idIndex.condition(part);
-    if (ids && !plan.ids) {
-      plan.ids = ids;
-      if (ids.exact) answered.add('_id');
-    }
-    for (const index of indexes) {
-      if (plan.conditions.some((c) => c.index === index)) continue;
-      const condition = index.condition(part);
-      if (!condition) continue;
-      plan.conditions.push({ index, condition });
-      if (condition.exact && index.path) answered.add(index.path);
-    }
-    if (plan.exact) for (const key of Object.keys(part)) if (key !== '$and' && !answered.has(key)) plan.exact = false;
-  }
-  return plan;
-}
-
-/** Whether a record's keys meet a condition (the memory backend's way of answering a plan). */
-export function keysMeet(keys: IndexKey[], condition: KeyCondition): boolean {
-  if (condition.op === 'in') return keys.some((k) => condition.keys.includes(k));
-  return keys.some(
-    (k) =>
-      typeof k === 'number' &&
-      (condition.gt === undefined || k > condition.gt) &&
-      (condition.gte === undefined || k >= condition.gte) &&
-      (condition.lt === undefined || k < condition.lt) &&
-      (condition.lte === undefined || k <= condition.lte),
-  );
-}
-
-/**
- * Which rows of a plan a read takes, in which order: the backends answer it in the database. The
- * order is by an order index's column (orderIndex) or, without one, by record id; ties by record
- * id. Rows whose order column is empty (the record holds no date there) are read apart: `part`.
- */
-export interface ReadWindow {
-  /** Absent: the database's own order (no part, no cursor). */
-  order?: { index: IndexDef | null; dir: 1 | -1; idDir: 1 | -1 };
-  /** Only the rows without a key in the order column ('null': ordered by id), or only those with one. */
-  part?: 'null' | 'key';
-  /** Rows past this position (its order key, null in the 'null' part, and id). */
-  after?: { key: IndexKey | null; id: string };
-  limit?: number;
-  offset?: number;
 }

@@ -6,7 +6,9 @@
 import { foldRecords } from './aggregateSpec';
 import { decodeRecord, encodeRecord } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
-import { type IndexKey, indexesOf, keysMeet, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
+import type { IndexKey } from './indexKinds';
+import { indexesOf, recordKeys } from './indexes';
+import { keysMeet, type QueryPlan, type ReadWindow } from './queryPlan';
 import { type Doc, DuplicateKeyError, type Store } from './Store';
 
 type Table = Map<string, string>;

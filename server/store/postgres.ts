@@ -11,7 +11,9 @@ import { aggregatePg } from './aggregateSql';
 import { type AggregateRow, type AggregateSpec, foldRecords } from './aggregateSpec';
 import { decodeRecord, encodeRecord, type Json } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
-import { compoundIndexesOf, type IndexDef, indexesOf, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
+import type { IndexDef } from './indexKinds';
+import { compoundIndexesOf, indexesOf, recordKeys } from './indexes';
+import type { QueryPlan, ReadWindow } from './queryPlan';
 import { countSqlPg, decodeChanges, encodeChanges, planSqlPg, q, sideTable } from './postgresSql';
 import { type Change, type ChangeListener, type Doc, DuplicateKeyError, type Store } from './Store';
 

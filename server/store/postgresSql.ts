@@ -1,7 +1,8 @@
 // The SQL of the PostgreSQL store (a query plan as a statement with bound values only), and the
 // change notices between processes: small payloads (ids and organisations, not records) in chunks.
 
-import type { IndexDef, KeyCondition, QueryPlan, ReadWindow } from './indexes';
+import type { IndexDef, KeyCondition } from './indexKinds';
+import type { QueryPlan, ReadWindow } from './queryPlan';
 import type { Change } from './Store';
 
 /** NOTIFY payloads must stay under 8000 bytes. */

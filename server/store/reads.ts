@@ -10,7 +10,9 @@
 // comes in the database's own order (a cursor without a sort: in id order).
 
 import type { Query } from 'mingo';
-import { type IndexDef, type IndexKey, orderIndex, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
+import type { IndexDef, IndexKey } from './indexKinds';
+import { orderIndex, recordKeys } from './indexes';
+import type { QueryPlan, ReadWindow } from './queryPlan';
 import { projectAll, sortDocs, withTieBreak } from './query';
 import type { Doc, FindOptions, SortSpec } from './Store';
 import { fairTurn } from './turns';

@@ -19,12 +19,16 @@
 // date of its last record. Every change matches `c|org|<o>|since` too, and touches such a read only
 // when the record's date before or after is that late or later (or not known): a change below the
 // page can neither bring a record into it nor take one out.
+//
+// Which fields a read sees is worked out in ./interest; what a batch of changes touches, and which
+// reads it reaches, in ./touched.
 
 import { isDeepStrictEqual } from 'node:util';
-import { type IndexDef, indexesOf, orderIndex } from './indexes';
+import type { IndexDef } from './indexKinds';
+import { indexesOf, orderIndex } from './indexes';
 import type { Change, Doc, FindOptions, Selector } from './Store';
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
@@ -56,7 +60,9 @@ const MORE_REFERENCES: Record<string, readonly string[]> = {
 /** The reference fields of a record set (users have none: their reads go by id and organisation). */
 export function referenceFields(collection: string): readonly string[] {
   if (collection === 'users') return [];
-  return Object.hasOwn(MORE_REFERENCES, collection) ? [...REFERENCE_FIELDS, ...MORE_REFERENCES[collection]] : REFERENCE_FIELDS;
+  return Object.hasOwn(MORE_REFERENCES, collection)
+    ? [...REFERENCE_FIELDS, ...MORE_REFERENCES[collection]]
+    : REFERENCE_FIELDS;
 }
 
 /** The texts of a reference field (a text, or a list of texts: what `f: <text>` can match). */
@@ -83,7 +89,8 @@ export function changedFields(before: Doc | null, after: Doc | null): string[] |
   if (!before || !after) return undefined;
   const out: string[] = [];
   for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
-    if (!Object.hasOwn(before, key) || !Object.hasOwn(after, key) || !isDeepStrictEqual(before[key], after[key])) out.push(key);
+    if (!Object.hasOwn(before, key) || !Object.hasOwn(after, key) || !isDeepStrictEqual(before[key], after[key]))
+      out.push(key);
   }
   return out;
 }
@@ -94,7 +101,7 @@ export function changedFields(before: Doc | null, after: Doc | null): string[] |
  */
 export const isSweeping = (change: Change) => change.id === '*' || change.collection === '*';
 
-const SINCE = '|since';
+export const SINCE = '|since';
 
 /** The date order indexes of a record set (the orders a newest page can be read in). */
 function dateOrders(collection: string): IndexDef[] {
@@ -102,7 +109,11 @@ function dateOrders(collection: string): IndexDef[] {
 }
 
 /** Per date order index, the later of a record's dates before and after (null: none); undefined when the set has no such order. */
-export function changeDates(collection: string, before: Doc | null, after: Doc | null): Record<string, number | null> | undefined {
+export function changeDates(
+  collection: string,
+  before: Doc | null,
+  after: Doc | null,
+): Record<string, number | null> | undefined {
   const orders = dateOrders(collection);
   if (orders.length === 0) return undefined;
   const out: Record<string, number | null> = {};
@@ -121,7 +132,12 @@ export function changeDates(collection: string, before: Doc | null, after: Doc |
  * The keys of a read of the newest page in a date order (see above), from the records it answered
  * (before any projection drops the date); null when it is not one, or not full.
  */
-export function pageKeys(collection: string, selector: Selector, options: FindOptions | undefined, rows: readonly Doc[]): string[] | null {
+export function pageKeys(
+  collection: string,
+  selector: Selector,
+  options: FindOptions | undefined,
+  rows: readonly Doc[],
+): string[] | null {
   if (!options?.limit || options.after !== undefined || rows.length < options.limit) return null;
   const first = Object.entries(options.sort ?? {})[0];
   if (!first || typeof first[1] !== 'number' || first[1] >= 0) return null;
@@ -151,17 +167,6 @@ export function boundsOf(keys: Iterable<string>): Map<string, PageBound[]> {
     out.set(m[1], list);
   }
   return out;
-}
-
-/** Whether a read filed under `key` is touched by what `touched` says of dates (always, but for a page's key). */
-export function reachesPage(key: string, bounds: readonly PageBound[] | undefined, touched: Touched): boolean {
-  if (!key.endsWith(SINCE) || !bounds?.length) return true;
-  const dates = touched.dates.get(collectionOfKey(key));
-  if (!dates) return true;
-  return bounds.some(({ index, at }) => {
-    const latest = dates.get(index);
-    return latest === undefined || (latest !== null && latest >= at);
-  });
 }
 
 /** The keys a change matches. */
@@ -266,176 +271,4 @@ export function readKeys(collection: string, selector: Selector): string[] {
   const orgs = orgKeysOf(collection, selector);
   if (orgs) return orgs.map((k) => `${collection}|${k}`);
   return [`${collection}|*`];
-}
-
-/** The top-level fields a selector names (null: it may read any, through `$where` or `$expr`). */
-function selectorFields(selector: unknown, out: Set<string>): boolean {
-  if (!isPlainObject(selector)) return true;
-  for (const [key, value] of Object.entries(selector)) {
-    if (key === '$and' || key === '$or' || key === '$nor') {
-      if (!Array.isArray(value)) return false;
-      for (const branch of value) if (!selectorFields(branch, out)) return false;
-    } else if (key === '$where' || key === '$expr' || key === '$text') return false;
-    else if (!key.startsWith('$')) out.add(key.split('.')[0]);
-  }
-  return true;
-}
-
-/** A read's interest key for every field. */
-export const allFields = (collection: string) => `${collection}|~*`;
-
-/**
- * The fields a read of `collection` can see, as interest keys: those its selector, sort and
- * projection name when it projects to named fields (or, `options` null, when it sees its selector's
- * fields only: a count; `extra` adds more), else every field.
- */
-export function interestKeys(
-  collection: string,
-  selector: Selector,
-  options: Pick<FindOptions, 'fields' | 'sort'> | null | undefined,
-  extra: readonly string[] = [],
-): string[] {
-  const fields = new Set<string>(['_id']);
-  if (options !== null) {
-    const projection = options?.fields;
-    const included = projection ? Object.entries(projection).filter(([k]) => k !== '_id') : [];
-    const idsOnly = included.length === 0 && !!projection?._id;
-    if ((included.length === 0 && !idsOnly) || included.some(([, v]) => !v)) return [allFields(collection)];
-    for (const [k] of included) fields.add(k.split('.')[0]);
-    for (const k of Object.keys(options?.sort ?? {})) fields.add(k.split('.')[0]);
-  }
-  if (!selectorFields(selector, fields)) return [allFields(collection)];
-  for (const k of extra) fields.add(k.split('.')[0]);
-  return [...fields].map((f) => `${collection}|~f|${f}`);
-}
-
-const isInterest = (key: string) => key.includes('|~');
-const collectionOfKey = (key: string) => key.slice(0, key.indexOf('|'));
-
-/** Per record set, the fields a list of read keys sees (null: every field; absent: every field). */
-export function interestOf(keys: Iterable<string>): Map<string, Set<string> | null> {
-  const out = new Map<string, Set<string> | null>();
-  for (const key of keys) {
-    if (!isInterest(key)) continue;
-    const c = collectionOfKey(key);
-    const rest = key.slice(c.length + 1);
-    if (rest.startsWith('~since|')) continue;
-    if (rest === '~*') out.set(c, null);
-    else if (out.get(c) !== null) {
-      const set = out.get(c) ?? new Set<string>();
-      set.add(rest.slice(3));
-      out.set(c, set);
-    }
-  }
-  return out;
-}
-
-/** Whether a read that sees `interest` of a record set sees a change of `changed` fields. */
-export function sees(interest: Set<string> | null | undefined, changed: Set<string> | null | undefined): boolean {
-  if (!interest || !changed) return true;
-  for (const f of changed) if (interest.has(f)) return true;
-  return false;
-}
-
-/** What a batch of changes touches: the keys its changes match, and the key prefixes its sweeps cover. */
-export interface Touched {
-  keys: Set<string>;
-  /** `c|` for a sweep of record set c, '' for a sweep of everything. */
-  sweeps: string[];
-  /** Per record set, the fields its changes changed (null: any field). */
-  fields: Map<string, Set<string> | null>;
-  /** Per record set, the latest date its changes' records hold, per date order index (null: not known). */
-  dates: Map<string, Map<string, number | null> | null>;
-}
-
-export function touchedBy(changes: readonly Change[]): Touched {
-  const keys = new Set<string>();
-  const sweeps: string[] = [];
-  const fields = new Map<string, Set<string> | null>();
-  const dates = new Map<string, Map<string, number | null> | null>();
-  for (const change of changes) {
-    const c = change.collection;
-    const known = dates.get(c);
-    if (isSweeping(change) || !change.dates) dates.set(c, null);
-    else if (known !== null) {
-      const latest = known ?? new Map<string, number | null>();
-      for (const [index, at] of Object.entries(change.dates)) {
-        const held = latest.get(index);
-        if (held === undefined || (at !== null && (held === null || at > held))) latest.set(index, at);
-      }
-      dates.set(c, latest);
-    }
-    if (isSweeping(change) || change.fields === undefined) fields.set(c, null);
-    else if (fields.get(c) !== null) {
-      const set = fields.get(c) ?? new Set<string>();
-      for (const f of change.fields) set.add(f);
-      fields.set(c, set);
-    }
-    if (isSweeping(change)) sweeps.push(c === '*' ? '' : `${c}|`);
-    else {
-      for (const key of changeKeys(change)) keys.add(key);
-      if (change.refs === undefined) for (const f of referenceFields(c)) sweeps.push(`${c}|${f}|`);
-    }
-  }
-  return { keys, sweeps, fields, dates };
-}
-
-/** The fields changed in record set `c` (null: any), a sweep of everything counting for every set. */
-export function changedIn(touched: Touched, c: string): Set<string> | null | undefined {
-  if (touched.fields.has('*')) return null;
-  return touched.fields.get(c);
-}
-
-/** Whether a read filed under `keys` may have been changed by what `touched` describes. */
-export function isTouched(keys: Iterable<string>, touched: Touched): boolean {
-  const list = Array.isArray(keys) ? (keys as string[]) : [...keys];
-  let interest: Map<string, Set<string> | null> | undefined;
-  for (const key of list) {
-    if (isInterest(key)) continue;
-    let hit = touched.keys.has(key);
-    if (!hit) for (const prefix of touched.sweeps) if (key.startsWith(prefix)) hit = true;
-    if (!hit) continue;
-    interest ??= interestOf(list);
-    const c = collectionOfKey(key);
-    if (sees(interest.get(c), changedIn(touched, c))) return true;
-  }
-  return false;
-}
-
-/**
- * Values filed by the read keys they were worked out from, so that a batch of changes finds the ones
- * it may touch without looking at every value kept (a server keeps thousands: per member, per page).
- */
-export class ReadIndex<K> {
-  private readonly byKey = new Map<string, Set<K>>();
-
-  /** Files `id` under `keys` (interest keys are kept by the value itself, not filed). */
-  add(id: K, keys: Iterable<string>): void {
-    for (const key of keys) {
-      if (isInterest(key)) continue;
-      let set = this.byKey.get(key);
-      if (!set) {
-        set = new Set();
-        this.byKey.set(key, set);
-      }
-      set.add(id);
-    }
-  }
-
-  remove(id: K, keys: Iterable<string>): void {
-    for (const key of keys) {
-      const set = this.byKey.get(key);
-      if (!set) continue;
-      set.delete(id);
-      if (set.size === 0) this.byKey.delete(key);
-    }
-  }
-
-  /** The values filed under a key `touched` names (each to be checked with isTouched); null: a sweep may touch any. */
-  candidates(touched: Touched): Set<K> | null {
-    if (touched.sweeps.length > 0) return null;
-    const out = new Set<K>();
-    for (const key of touched.keys) for (const id of this.byKey.get(key) ?? []) out.add(id);
-    return out;
-  }
 }

@@ -14,7 +14,9 @@ import { aggregateSqlite } from './aggregateSql';
 import { type AggregateRow, type AggregateSpec, foldRecords } from './aggregateSpec';
 import { decodeInTurns, decodeRecord, encodeRecord, type StoredRow } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
-import { compoundIndexesOf, type IndexDef, indexesOf, type QueryPlan, type ReadWindow, recordKeys } from './indexes';
+import type { IndexDef } from './indexKinds';
+import { compoundIndexesOf, indexesOf, recordKeys } from './indexes';
+import type { QueryPlan, ReadWindow } from './queryPlan';
 import type { Change, Doc, Store } from './Store';
 import { countSql, duplicate, isSqliteError, planSql, q, sideTable } from './sqliteSql';
 

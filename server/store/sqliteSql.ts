@@ -1,7 +1,9 @@
 // The SQL of the SQLite store: quoted names, and the statements a query plan becomes (bound values
 // only): a select (with its order and window), a count, and an aggregate (aggregateSql.ts).
 
-import { type IndexDef, indexesOf, type KeyCondition, type QueryPlan, type ReadWindow } from './indexes';
+import type { IndexDef, KeyCondition } from './indexKinds';
+import { indexesOf } from './indexes';
+import type { QueryPlan, ReadWindow } from './queryPlan';
 import { DuplicateKeyError } from './Store';
 
 export const q = (name: string) => `"${name.replace(/"/g, '""')}"`;

@@ -3,7 +3,8 @@
 
 import type { Doc } from '../../imports/api/protocol/messages';
 import { aggregate } from '../store/aggregate';
-import { interestKeys, pageKeys, readKeys } from '../store/routing';
+import { interestKeys } from '../store/interest';
+import { pageKeys, readKeys } from '../store/routing';
 import type { AggregateSpec, FindOptions, SelectorArg, Store } from '../store/Store';
 import { stripSecretFields } from '../views/users';
 import type { Source } from './mergebox';

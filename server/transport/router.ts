@@ -3,7 +3,9 @@
 // under one of its keys. A run that was under way when a change arrived checks that change against
 // the keys it ended up with, so nothing committed meanwhile is missed.
 
-import { boundsOf, changedIn, interestOf, type PageBound, reachesPage, sees, type Touched, touchedBy } from '../store/routing';
+import { interestOf, sees } from '../store/interest';
+import { boundsOf, type PageBound } from '../store/routing';
+import { changedIn, reachesPage, type Touched, touchedBy } from '../store/touched';
 import type { Change } from '../store/Store';
 
 export interface Routed {

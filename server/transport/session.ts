@@ -9,22 +9,16 @@ import type { Socket } from 'socket.io';
 import type { DataMessage, MethodReply, WireError } from '../../imports/api/protocol/messages';
 import { outsideTransaction } from '../store/core';
 import { fairTurn } from '../store/turns';
-import { interestKeys } from '../store/routing';
-import type { Store } from '../store/Store';
-import { OWN_USER_FIELDS, ownRecord } from '../views/users';
-import { evaluate, forViewer, recordingStore } from './cursors';
-import type { Group, Groups, Member } from './groups';
+import { admitSubscription } from './admission';
 import { BOUNDS } from './bounds';
-import { argumentsProblem } from './guards';
+import { evaluate, forViewer, type RunSource } from './cursors';
+import type { Groups } from './groups';
 import { sharedBatch } from './lists';
 import { MergeBox, type Source } from './mergebox';
 import {
   type CallContext,
   type Connection,
   callContext,
-  ERROR,
-  getPublication,
-  getScopedPublication,
   MethodError,
   type PublicationDef,
   type PublicationResult,
@@ -32,60 +26,19 @@ import {
   type SessionScope,
   type UserDoc,
 } from './registry';
-import type { Routed, Router } from './router';
+import type { Router } from './router';
+import { ownUserRun, subscriptionContext } from './runReads';
 import type { SharedReads } from './sharedReads';
+import { OWN_PART, OWN_USER_SUB, SHARED_PART, Subscription, type SubscriptionOwner } from './subscription';
 import type { UserDirectory, UserHolder } from './users';
-import type { RunSource } from './cursors';
 
 export { OWN_USER_FIELDS } from '../views/users';
-
-/**
- * What a publication that reads its caller's record (ctx.user()) sees of it: what rights and
- * screens are made of, not the times the record keeps (last seen).
- */
-const CALLER_INTEREST = interestKeys('users', {}, { fields: { username: 1, emails: 1, profile: 1, roles: 1, permissions: 1 } });
-
-/** The built-in subscription of the signed-in user's own record. */
-const OWN_USER_SUB = '__user';
-
-/** The parts of a subscription in the merge box: its viewer's own run, and its group's shared one. */
-const OWN_PART = 0;
-const SHARED_PART = 1;
 
 export function toWireError(err: unknown): WireError {
   if (err instanceof MethodError) {
     return { error: err.error, reason: err.reason, message: `${err.reason} [${err.error}]`, details: err.details };
   }
   return { error: 500, reason: 'Internal server error', message: 'Internal server error [500]' };
-}
-
-class Subscription implements Routed, Member {
-  keys = new Set<string>();
-  /** The read keys of the run in progress (runs of one subscription never overlap). */
-  reading = new Set<string>();
-  /** The context its runs use, made at the first. */
-  ctx?: CallContext;
-  ready = false;
-  /** Its own run has finished once. */
-  ran = false;
-  /** The group whose shared runs it takes (shared publications), and whether one reached it since joining. */
-  group: Group | null = null;
-  sharedIn = false;
-  constructor(
-    readonly id: string,
-    readonly def: PublicationDef | null,
-    readonly params: unknown[],
-    private readonly session: Session,
-  ) {}
-  touched(): void {
-    this.session.schedule(this);
-  }
-  sharedResult(sources: readonly RunSource[]): void {
-    this.session.takeShared(this, sources, true);
-  }
-  sharedFailed(err: unknown): void {
-    this.session.endSubscription(this, err);
-  }
 }
 
 export interface SessionDeps {
@@ -97,7 +50,7 @@ export interface SessionDeps {
   log: (message: string, err?: unknown) => void;
 }
 
-export class Session implements Connection, UserHolder {
+export class Session implements Connection, UserHolder, SubscriptionOwner {
   userId: string | null = null;
   loginTokenHash?: string;
   scope?: SessionScope;
@@ -169,30 +122,6 @@ export class Session implements Connection, UserHolder {
     return this.baseContext;
   }
 
-  /**
-   * A publication run's context: reads through `store`, reads of the caller's record noted, and
-   * `dependsOn` filing a read made elsewhere (a value shared between subscriptions).
-   */
-  private publicationContext(
-    store: Store,
-    onUserRead: () => void,
-    dependsOn: (keys: readonly string[]) => void,
-  ): CallContext {
-    const base = this.context();
-    const ctx = Object.create(base) as { -readonly [K in keyof CallContext]: CallContext[K] };
-    ctx.store = store;
-    ctx.dependsOn = dependsOn;
-    ctx.user = () => {
-      onUserRead();
-      return base.user();
-    };
-    ctx.requireUser = () => {
-      onUserRead();
-      return base.requireUser();
-    };
-    return ctx;
-  }
-
   /** Waits until the caller's record shows every committed change (before a method runs); undefined: it does. */
   freshUser(): Promise<void> | undefined {
     return this.deps.users.fresh(this.userId);
@@ -229,43 +158,12 @@ export class Session implements Connection, UserHolder {
   }
 
   async subscribe(id: string, name: string, params: unknown[]): Promise<void> {
-    if (this.subs.has(id) || id === OWN_USER_SUB) {
-      this.refuse(id, new MethodError(ERROR.DUPLICATE_ID, 'Subscription id in use'));
+    const admitted = admitSubscription(this.subs, !!this.scope, id, name, params);
+    if (admitted instanceof MethodError) {
+      this.refuse(id, admitted);
       return;
     }
-    const def = this.scope ? getScopedPublication(name) : getPublication(name);
-    if (!def) {
-      this.refuse(id, new MethodError(ERROR.NO_SUCH_NAME, `Subscription '${name}' not found`));
-      return;
-    }
-    if (this.subscriptionCount() >= BOUNDS.subscriptions) {
-      this.refuse(id, new MethodError(ERROR.TOO_MANY_SUBSCRIPTIONS, `At most ${BOUNDS.subscriptions} subscriptions at once`));
-      return;
-    }
-    let ofName = 0;
-    for (const sub of this.subs.values()) if (sub.def?.name === name) ofName++;
-    if (ofName >= BOUNDS.perPublication) {
-      this.refuse(
-        id,
-        new MethodError(ERROR.TOO_MANY_SUBSCRIPTIONS, `At most ${BOUNDS.perPublication} subscriptions of ${name} at once`),
-      );
-      return;
-    }
-    const problem = argumentsProblem(params);
-    if (problem) {
-      this.refuse(id, new MethodError(ERROR.VALIDATION, `Invalid arguments: ${problem}`));
-      return;
-    }
-    let args = params;
-    if (def.params) {
-      const parsed = def.params.safeParse(params);
-      if (!parsed.success) {
-        this.refuse(id, new MethodError(ERROR.VALIDATION, 'Invalid arguments'));
-        return;
-      }
-      args = parsed.data;
-    }
-    const sub = new Subscription(id, def, args, this);
+    const sub = new Subscription(id, admitted.def, admitted.args, this);
     this.subs.set(id, sub);
     this.schedule(sub);
     await this.settled();
@@ -402,9 +300,15 @@ export class Session implements Connection, UserHolder {
     let rights: unknown;
     this.runs++;
     try {
-      if (!sub.def) own = await this.ownUser(keys);
+      if (!sub.def) own = await ownUserRun(this.deps.services.store, this.userId, keys);
       else {
-        const ctx = this.subscriptionContext(sub);
+        const ctx = subscriptionContext(
+          sub,
+          this.context(),
+          this.deps.services.store,
+          this.deps.reads,
+          () => this.userId,
+        );
         let result: PublicationResult;
         if (shared) {
           rights = await shared.rights(ctx, ...sub.params);
@@ -438,35 +342,5 @@ export class Session implements Connection, UserHolder {
     if (group.result) this.takeShared(sub, group.result, false);
     // Rights changed and the new class has no records yet: nothing of the old class meanwhile.
     else if (previous) this.box.setSubscriptionDocs(sub.id, [], SHARED_PART);
-  }
-
-  private subscriptionContext(sub: Subscription): CallContext {
-    sub.ctx ??= this.publicationContext(
-      recordingStore(this.deps.services.store, () => sub.reading, this.deps.reads),
-      () => {
-        if (!this.userId) return;
-        sub.reading.add(`users|id|${this.userId}`);
-        for (const key of CALLER_INTEREST) sub.reading.add(key);
-      },
-      (keys) => {
-        for (const key of keys) sub.reading.add(key);
-      },
-    );
-    return sub.ctx;
-  }
-
-  private async ownUser(keys: Set<string>): Promise<Source[]> {
-    if (!this.userId) return [];
-    keys.add(`users|id|${this.userId}`);
-    for (const key of interestKeys('users', { _id: this.userId }, { fields: OWN_USER_FIELDS })) keys.add(key);
-    const { store } = this.deps.services;
-    const me = await store.findOne('users', this.userId, { fields: OWN_USER_FIELDS });
-    if (!me) return [{ collection: 'users', list: [] }];
-    // The newest notification says whether one is new to its owner (views/users.ts ownRecord).
-    const mine = { user: this.userId, removed: { $ne: true } };
-    keys.add(`notifications|user|${this.userId}`);
-    for (const key of interestKeys('notifications', mine, { fields: { when: 1 } })) keys.add(key);
-    const latest = await store.findOne('notifications', mine, { sort: { when: -1 }, fields: { when: 1 } });
-    return [{ collection: 'users', list: [ownRecord(me, latest?.when instanceof Date ? latest.when : undefined)] }];
   }
 }

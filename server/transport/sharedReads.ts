@@ -10,7 +10,9 @@
 import { isDeepStrictEqual } from 'node:util';
 import { outsideTransaction } from '../store/core';
 import { compile, shape } from '../store/query';
-import { interestKeys, isTouched, ReadIndex, readKeys, type Touched, touchedBy } from '../store/routing';
+import { interestKeys } from '../store/interest';
+import { readKeys } from '../store/routing';
+import { isTouched, ReadIndex, type Touched, touchedBy } from '../store/touched';
 import type { Change, Doc, FindOptions, Selector, Store } from '../store/Store';
 import { deepFreeze } from './presenters';
 
