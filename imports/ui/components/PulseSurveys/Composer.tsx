@@ -19,10 +19,8 @@ import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
 import { useCallFailure } from '../FeedbackHub/CallFailure';
-import { LoadFailed } from '../Failure/LoadFailed';
-import Loading from '../Loading';
 import { backToOf, checkErrorEndDate, hourAlreadyPast, roundHour } from '../Survey/Ask/askRules';
-import { inviteAddresses, scrollToAnchor } from '../Survey/Ask/composerActions';
+import { inviteAddresses, scrollToAnchor, templateScreen } from '../Survey/Ask/composerActions';
 import { ExitDialog } from '../Survey/Ask/SentDialogs';
 import { EditionBlock, AdvancedOptions, ToggleRow } from '../Survey/Ask/AdvancedOptions';
 import { NameTakenDialog, SaveTemplateDialog, TemplateSavedDialog } from '../Survey/Ask/TemplateDialogs';
@@ -246,14 +244,8 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
     navigate(link);
   };
 
-  if (template.state === 'loading') return <Loading />;
-  if (template.state === 'failed') {
-    return (
-      <LoadFailed text={t('client.recognition.errors.generic')} onRetry={template.load} around={{ p: 4 }}>
-        {failure.element}
-      </LoadFailed>
-    );
-  }
+  const waiting = templateScreen(template, failure.element);
+  if (waiting) return waiting;
 
   const sendLabel = t(editing ? 'client.survey.form.pulse.update' : 'client.survey.form.pulse.create');
   const orgName = orgInfo ? String(orgInfo.orgItem.name ?? '') : '';

@@ -19,13 +19,11 @@ import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import { useBase } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
 import { useCallFailure } from '../../FeedbackHub/CallFailure';
-import { LoadFailed } from '../../Failure/LoadFailed';
-import Loading from '../../Loading';
 import { inTeamsTab } from '../../Modals/teamsMode';
 import { WideCard } from '../Areas';
 import type { Periodicity } from '../Form/recurrence';
 import { AdvancedCollapse } from './AdvancedCollapse';
-import { inviteAddresses, scrollToAnchor } from './composerActions';
+import { inviteAddresses, scrollToAnchor, templateScreen } from './composerActions';
 import {
   type Anchor,
   type AskState,
@@ -227,14 +225,8 @@ export function Composer(props: ComposerProps) {
     navigate(link);
   };
 
-  if (template.state === 'loading') return <Loading />;
-  if (template.state === 'failed') {
-    return (
-      <LoadFailed text={t('client.recognition.errors.generic')} onRetry={template.load} around={{ p: 4 }}>
-        {failure.element}
-      </LoadFailed>
-    );
-  }
+  const waiting = templateScreen(template, failure.element);
+  if (waiting) return waiting;
 
   const full = checkAsk(s);
   const lenient = checkAsk(s, { recipients: false, skills: false });

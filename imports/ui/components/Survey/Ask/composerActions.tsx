@@ -1,8 +1,27 @@
-// What both composers (a feedback request's and a pulse survey's) do alike: bring a field in error
-// into sight, and invite the people typed as addresses before the form is sent to them.
+// What both composers (a feedback request's and a pulse survey's) do alike: wait for the route's
+// template, bring a field in error into sight, and invite the people typed as addresses before the
+// form is sent to them.
+import type { ReactNode } from 'react';
 import { usersInvite } from '../../../../api/internal/recognition/velk/contracts';
 import { call, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
+import { LoadFailed } from '../../Failure/LoadFailed';
+import Loading from '../../Loading';
+import type { TemplateLoading } from './useAskTemplates';
+
+/** What the composer shows in place of its form while its template loads or after it failed; else null. */
+export function templateScreen(
+  template: { state: TemplateLoading; load: () => void },
+  failureElement: ReactNode,
+): ReactNode | null {
+  if (template.state === 'loading') return <Loading />;
+  if (template.state === 'none') return null;
+  return (
+    <LoadFailed text={t('client.recognition.errors.generic')} onRetry={template.load} around={{ p: 4 }}>
+      {failureElement}
+    </LoadFailed>
+  );
+}
 
 /** Scrolls the screen's content (or the window) to the element of that id, a little above it. */
 export function scrollToAnchor(anchor: string) {
