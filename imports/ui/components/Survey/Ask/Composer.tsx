@@ -23,6 +23,7 @@ import { inTeamsTab } from '../../Modals/teamsMode';
 import { WideCard } from '../Areas';
 import type { Periodicity } from '../Form/recurrence';
 import { AdvancedCollapse } from './AdvancedCollapse';
+import { AdvancedOptions, EditionBlock } from './AdvancedOptions';
 import { inviteAddresses, scrollToAnchor, templateScreen } from './composerActions';
 import {
   type Anchor,
@@ -42,7 +43,6 @@ import { Recipients } from './Recipients';
 import { EditDialog, ExitDialog, SentDialog, type SentLink } from './SentDialogs';
 import { blankState, type Loaded, loadFromExisting } from './startState';
 import { NameTakenDialog, SaveTemplateDialog, TemplateSavedDialog } from './TemplateDialogs';
-import { EditionBlock, AdvancedOptions } from './AdvancedOptions';
 import { fromTemplate, useTemplateLoad, useTemplateSaving } from './useAskTemplates';
 
 export interface ComposerProps {
