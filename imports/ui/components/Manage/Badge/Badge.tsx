@@ -11,7 +11,7 @@ import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
 import type { ChooseItem } from '../../Choose';
 import { ConfirmButton, DescriptionField, EnabledBox, NameField, TeamRestriction } from '../EditorFrame';
-import { type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
+import { commonFields, type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
 
 export interface BadgeProps extends HandedPicture {
   _id?: string;
@@ -59,18 +59,17 @@ export function Badge(props: BadgeProps) {
 
   const handleConfirm = () => {
     if (!name.trim()) return;
+    const common = commonFields({ name, description, active, teams: { restricted: teamsRestricted, teams } });
     if (form.add) {
       save.create(
         {
-          name: name.trim(),
-          description,
+          ...common.created,
           restrictions: {
             teams: { restricted: teamsRestricted, teams },
             recognition: { available: form.recognition },
             feedback: { available: form.feedback },
           },
           unlimited,
-          active,
         },
         () => trackEvent({ category: 'Recognition Badge', action: 'create_confirm', label: 'click' }),
       );
@@ -79,13 +78,9 @@ export function Badge(props: BadgeProps) {
     save.update(
       props._id ?? '',
       {
-        name: name.trim(),
-        description,
-        'status.active': active,
+        ...common.changed,
         'restrictions.feedback.available': form.feedback,
         'restrictions.recognition.available': form.recognition,
-        'restrictions.teams.restricted': teamsRestricted,
-        'restrictions.teams.teams': teams,
         unlimited,
       },
       changedState,

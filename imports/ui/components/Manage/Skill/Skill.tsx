@@ -13,7 +13,7 @@ import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
 import type { ChooseItem } from '../../Choose';
 import { ConfirmButton, DescriptionField, EnabledBox, NameField, Restriction, TeamRestriction } from '../EditorFrame';
-import { type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
+import { commonFields, type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
 import { chooseReport } from '../teamChoice';
 import { type LabelRef, Labels } from './Labels';
 import { isOrgAdministrator } from '../../../../api/protocol/roles';
@@ -94,18 +94,17 @@ export function Skill(props: SkillProps) {
   const handleConfirm = () => {
     if (!name.trim() || needsTeam) return;
     const labelIds = labels.map((l) => l._id);
+    const common = commonFields({ name, description, active, teams: { restricted: teamsRestricted, teams } });
     if (start.add) {
       save.create(
         {
-          name: name.trim(),
-          description,
+          ...common.created,
           restrictions: {
             teams: { restricted: teamsRestricted, teams },
             users: { restricted: usersRestricted, users },
           },
           labels: labelIds,
           target,
-          active,
         },
         () => trackEvent({ category: 'Skills Badge', action: 'create_confirm', label: 'click' }),
       );
@@ -114,11 +113,7 @@ export function Skill(props: SkillProps) {
     save.update(
       props._id ?? '',
       {
-        name: name.trim(),
-        description,
-        'status.active': active,
-        'restrictions.teams.restricted': teamsRestricted,
-        'restrictions.teams.teams': teams,
+        ...common.changed,
         'restrictions.users.restricted': usersRestricted,
         'restrictions.users.users': users,
         labels: labelIds,

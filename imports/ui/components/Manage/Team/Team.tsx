@@ -13,7 +13,7 @@ import { Choose, type ChooseItem } from '../../Choose';
 import { useFailure } from '../../Recognition/common/Failure';
 import { callMethod } from '../../Recognition/common/remote';
 import { ConfirmButton, DescriptionField, EnabledBox, NameField } from '../EditorFrame';
-import { type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
+import { commonFields, type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
 import { adminReport, memberReport, type People, syncPlan } from './membership';
 
 export interface TeamProps extends HandedPicture {
@@ -99,15 +99,12 @@ export function Team(props: TeamProps) {
 
   const handleConfirm = () => {
     if (!name.trim()) return;
+    const common = commonFields({ name, description, active });
     if (add) {
-      save.create({ name: name.trim(), description, color: '', tags: {}, active }, (id) =>
-        sync(id, signedInUserId() ?? undefined),
-      );
+      save.create({ ...common.created, color: '', tags: {} }, (id) => sync(id, signedInUserId() ?? undefined));
       return;
     }
-    save.update(props._id ?? '', { name: name.trim(), description, 'status.active': active }, changedState, () =>
-      sync(props._id ?? ''),
-    );
+    save.update(props._id ?? '', common.changed, changedState, () => sync(props._id ?? ''));
   };
 
   const loading = !add && (loaded.members === null || loaded.admins === null) && !loadFailed;
