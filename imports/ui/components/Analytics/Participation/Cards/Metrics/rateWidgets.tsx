@@ -1,4 +1,5 @@
-// The four widgets of the participation-rate card (invited, active, signed up and inactive people) and their two columns.
+// The four widgets of the participation-rate card (invited, active, signed up and inactive
+// people) and their two columns.
 import { Box } from '@mui/material';
 import { t } from '../../../../../../startup/both/i18n';
 import type { ParticipationRateCard } from '../../report';
