@@ -1,9 +1,9 @@
 // A failed call on a feedback screen: a short catalogue text by the error's code, with a retry
 // where the action can simply be sent again. The screen keeps what was entered.
-import { Button, Snackbar } from '@mui/material';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { CLIENT_ERROR, ERROR, type WireError } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
+import { useFailureNotice } from '../Failure/useFailureNotice';
 
 const KEYS: Record<string, string> = {
   [CLIENT_ERROR.CONNECTION_LOST]: 'client.recognition.errors.connection',
@@ -30,37 +30,7 @@ export interface CallFailure {
 }
 
 export function useCallFailure(): CallFailure {
-  const [shown, setShown] = useState<{ text: string; retry?: () => void } | null>(null);
-  const report = useCallback((error: WireError, retry?: () => void) => {
-    setShown({ text: callFailureText(error), retry });
-  }, []);
-  const close = () => setShown(null);
-  const element = (
-    <Snackbar
-      open={!!shown}
-      autoHideDuration={10000}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') close();
-      }}
-      message={shown?.text}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ content: { role: 'alert' } }}
-      action={
-        shown?.retry ? (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              const retry = shown.retry;
-              close();
-              retry?.();
-            }}
-          >
-            {t('client.recognition.errors.retry')}
-          </Button>
-        ) : undefined
-      }
-    />
-  );
+  const { show, element } = useFailureNotice({ autoHideDuration: 10000, alert: true, retryColor: 'inherit' });
+  const report = useCallback((error: WireError, retry?: () => void) => show(callFailureText(error), retry), [show]);
   return { report, element };
 }

@@ -59,6 +59,25 @@ const callAny = <C extends MethodContract>(
   reply: (e: WireError | undefined, r?: ResultOf<C>) => void,
 ) => callMethod(contract, args as ArgsOf<C>, reply);
 
+/**
+ * What every editor sends of its name (trimmed), description and enabled state and, where it keeps
+ * the record to some teams, of that restriction: as a new record's fields and as an edit's change set.
+ */
+export function commonFields(f: {
+  name: string;
+  description: string;
+  active: boolean;
+  teams?: { restricted: boolean; teams: string[] };
+}) {
+  const named = { name: f.name.trim(), description: f.description };
+  const changed: Record<string, unknown> = { ...named, 'status.active': f.active };
+  if (f.teams) {
+    changed['restrictions.teams.restricted'] = f.teams.restricted;
+    changed['restrictions.teams.teams'] = f.teams.teams;
+  }
+  return { created: { ...named, active: f.active }, changed };
+}
+
 export interface SaveOptions {
   kind: EditorKind;
   org: string;
@@ -116,12 +135,7 @@ export function useCatalogueSave({ kind, org, select, picture, name }: SaveOptio
   };
 
   /** Saves the change set; `then` runs once it has been stored. */
-  const update = (
-    id: string,
-    info: Record<string, unknown>,
-    changedState?: boolean,
-    then?: () => unknown,
-  ) => {
+  const update = (id: string, info: Record<string, unknown>, changedState?: boolean, then?: () => unknown) => {
     if (saving) return;
     setSaving(true);
     const withPicture = picture.uploadPhoto && picture.fromUrl ? { ...info, picture: picture.picture } : info;

@@ -11,9 +11,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
 import { DateStrYMDHM } from '../../../api/internal/organization/both/functions';
 import { GetOrgInfoComplete, UserInfoInOrganization } from '../../../platform/records/organization/client/functions';
-import { usersInvite } from '../../../api/internal/recognition/velk/contracts';
 import { pulseMethods } from '../../../api/internal/survey/pulseMethods';
-import { templateMethods } from '../../../api/internal/templates/methods';
 import { call, useTracker } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
@@ -21,12 +19,12 @@ import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
 import { useCallFailure } from '../FeedbackHub/CallFailure';
-import Loading from '../Loading';
-import { EditionBlock } from '../Survey/Ask/AdvancedOptions';
+import { AdvancedOptions, EditionBlock, ToggleRow } from '../Survey/Ask/AdvancedOptions';
 import { backToOf, checkErrorEndDate, hourAlreadyPast, roundHour } from '../Survey/Ask/askRules';
+import { inviteAddresses, scrollToAnchor, templateScreen } from '../Survey/Ask/composerActions';
 import { ExitDialog } from '../Survey/Ask/SentDialogs';
 import { NameTakenDialog, SaveTemplateDialog, TemplateSavedDialog } from '../Survey/Ask/TemplateDialogs';
-import { type SaveTemplate, useTemplateSaving } from '../Survey/Ask/useAskTemplates';
+import { type SaveTemplate, useTemplateLoad, useTemplateSaving } from '../Survey/Ask/useAskTemplates';
 import { WideCard } from '../Survey/Areas';
 import type { Periodicity } from '../Survey/Form/recurrence';
 import type { SurveyQuestion } from '../Survey/Question/types';
@@ -37,7 +35,6 @@ import {
   PulseSentDialog,
   QuestionsChangedDialog,
 } from './PulseDialogs';
-import { PulseOptions } from './PulseOptions';
 import { PulseQuestions } from './PulseQuestions';
 import { PulseRecipients } from './PulseRecipients';
 import {
@@ -117,9 +114,6 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
   };
   // The picker takes its chips when it is built: a loaded template or draft builds it again.
   const [pickerKey, setPickerKey] = useState(0);
-  const [templateLoading, setTemplateLoading] = useState<'none' | 'loading' | 'failed'>(
-    templateId && !editing ? 'loading' : 'none',
-  );
   const [submissionErrors, setSubmissionErrors] = useState<Partial<Record<PulseAnchor, boolean>>>({});
   const [showErrors, setShowErrors] = useState(false);
   const [awaitingServer, setAwaitingServer] = useState(false);
@@ -143,22 +137,17 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
     save: savePulseTemplate,
   });
 
-  const loadTemplate = () => {
-    if (!templateId) return;
-    setTemplateLoading('loading');
-    call(templateMethods.detail, { templateId, org }, (error, detail) => {
-      if (error || !detail) {
-        setTemplateLoading('failed');
-        if (error) failure.report(error, loadTemplate);
-        return;
-      }
-      const { patch, teams } = fromContent(detail as unknown as Record<string, unknown>);
+  const template = useTemplateLoad({
+    templateId: editing ? undefined : templateId,
+    org,
+    onLoaded: (detail) => {
+      const { patch, teams } = fromContent(detail);
       change(patch);
       if (teams.length) saving.templateStoreActions('update_teams', teams);
       setPickerKey((k) => k + 1);
-      setTemplateLoading('none');
-    });
-  };
+    },
+    onFailure: failure.report,
+  });
   const loadDraft = () =>
     draft.load((data) => {
       change(fromDraft(data));
@@ -169,25 +158,13 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
     window.scrollTo({ top: 0, behavior: 'smooth' });
     document.querySelector('.app-content')?.scrollTo?.({ top: 0, behavior: 'smooth' });
     track('Pulse Surveys', templateId && !editing ? 'template' : initialDraft ? 'draft' : 'scratch', 'click');
-    if (templateId && !editing) loadTemplate();
+    if (templateId && !editing) template.load();
     else if (initialDraft) loadDraft();
   }, []);
 
   const handleRequestClose = () => {
     if (backTo) navigate(backTo, { replace: true });
     else navigate(-1);
-  };
-
-  const scrollToError = (anchor: PulseAnchor) => {
-    const target = document.getElementById(anchor);
-    const content = document.querySelector('.app-content');
-    if (!target) return;
-    setTimeout(() => {
-      if (content) {
-        const top = content.scrollTop + target.getBoundingClientRect().top - content.getBoundingClientRect().top - 100;
-        content.scrollTo?.({ top, behavior: 'smooth' });
-      } else target.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
-    }, 0);
   };
 
   const onQuestionsChanged = (next: SurveyQuestion[]) => {
@@ -230,17 +207,13 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
   };
   /** New people typed as addresses are invited first; the survey then goes to them too. */
   const invite = (then: () => void) => {
-    call(
-      usersInvite,
-      { org, users: latest.current.emailsInvite, text: t('client.manage.invite_text_premium'), sendEmail: true },
-      (error, result) => {
-        if (error || !result) {
-          if (error) failure.report(error, () => createOrUpdateSurvey());
-          return;
-        }
-        const filters = latest.current.searchFilters;
-        const user = [...filters.user, ...result.ids.filter((id) => !filters.user.includes(id))];
-        change({ searchFilters: { ...filters, user }, emailsInvite: [] });
+    inviteAddresses(
+      { org, emails: latest.current.emailsInvite, filters: () => latest.current.searchFilters },
+      (error) => {
+        if (error) failure.report(error, () => createOrUpdateSurvey());
+      },
+      (searchFilters) => {
+        change({ searchFilters, emailsInvite: [] });
         setPickerKey((k) => k + 1);
         then();
       },
@@ -252,7 +225,7 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
     setSubmissionErrors(check.errors);
     setShowErrors(!check.ok);
     if (!check.ok) {
-      if (check.first) scrollToError(check.first);
+      if (check.first) scrollToAnchor(check.first);
       return;
     }
     const go = () => {
@@ -271,18 +244,8 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
     navigate(link);
   };
 
-  if (templateLoading === 'loading') return <Loading />;
-  if (templateLoading === 'failed') {
-    return (
-      <Stack sx={{ alignItems: 'center', p: 4 }} spacing={2}>
-        <Typography role="alert">{t('client.recognition.errors.generic')}</Typography>
-        <Button variant="outlined" onClick={loadTemplate}>
-          {t('client.recognition.errors.retry')}
-        </Button>
-        {failure.element}
-      </Stack>
-    );
-  }
+  const waiting = templateScreen(template, failure.element);
+  if (waiting) return waiting;
 
   const sendLabel = t(editing ? 'client.survey.form.pulse.update' : 'client.survey.form.pulse.create');
   const orgName = orgInfo ? String(orgInfo.orgItem.name ?? '') : '';
@@ -320,7 +283,8 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
             <EditionBlock last={s.startDate} next={edited?.dateNextAction} />
           ) : null
         ) : (
-          <PulseOptions
+          <AdvancedOptions
+            idPrefix="pulse"
             s={s}
             now={new Date()}
             recurrenceError={showErrors && !!submissionErrors.peridiocity}
@@ -328,7 +292,16 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
             changePeriodicity={changePeriodicity}
             onEndDate={onEndDate}
             onHour={onHour}
-          />
+            notificationsHelper={t('client.survey.form.toggles.notifications.helpers.self')}
+          >
+            <ToggleRow
+              id="pulse-anonymous"
+              title={t('client.survey.form.toggles.anonymous.title')}
+              helper={t('client.survey.form.toggles.anonymous.helper')}
+              checked={s.anonymous}
+              onChange={(on) => change({ anonymous: on })}
+            />
+          </AdvancedOptions>
         )}
         {showErrors && submissionErrors.date && !s.errorEndDate ? (
           <Typography className="askFormErrorText" role="alert" sx={{ textAlign: 'center' }}>

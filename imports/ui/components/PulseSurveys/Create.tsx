@@ -1,8 +1,8 @@
 // Where an administrator starts a pulse survey: the organisation's templates, each team's, and the
 // built-in ones (after a card for a survey from scratch and, for organisation administrators, the
 // mood check-in and the eNPS programme). Every card returns here.
-import { Box, Button, Stack, Typography } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useState } from 'react';
 import { currentOrgId, signedInUserId } from '../../../platform/records/common/session';
 import { UserInfoInOrganization } from '../../../platform/records/organization/client/functions';
 import { Organizations } from '../../../platform/records/organization';
@@ -12,8 +12,9 @@ import { call, nonreactive } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useBase, useLanguage } from '../Base';
 import { pictureLang } from '../Survey/Areas';
-import { callFailureText } from '../FeedbackHub/CallFailure';
-import { PageTitle } from './PageTitle';
+import { LoadFailed } from '../Failure/LoadFailed';
+import { useLoaded } from '../Failure/useLoaded';
+import { PageHeading } from '../Recognition/common/PageHeading';
 import { CardGrid, LoadingTemplateContainer } from './CardGrid';
 import TemplateCard from './TemplateCard';
 
@@ -66,34 +67,14 @@ export function Create(_props: Record<string, unknown>) {
   const [isAdmin] = useState(() => UserInfoInOrganization(org, signedInUserId()).orgAdmin);
   const [orgName] = useState(() => String(nonreactive(() => Organizations.findOne({ _id: org }))?.name ?? ''));
   const lang = useLanguage();
-  const [lists, setLists] = useState<PulseTemplates | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const load = useCallback(() => {
-    setError(null);
-    call(pulseMethods.templates, { org }, (e, result) => {
-      if (e || !result) {
-        setError(e ? callFailureText(e) : t('client.recognition.errors.generic'));
-        return;
-      }
-      setLists(result);
-    });
-  }, [org]);
-  useEffect(load, [load]);
+  const {
+    data: lists,
+    error,
+    load,
+  } = useLoaded<PulseTemplates>((done) => call(pulseMethods.templates, { org }, done), org, { keepWhileLoading: true });
 
-  const heading = <PageTitle>{t('client.sidebar.pulseSurveys_create')}</PageTitle>;
-  if (error) {
-    return (
-      <Stack spacing={2} sx={{ alignItems: 'center', mt: 6 }}>
-        {heading}
-        <Typography variant="h6" component="p" color="primary" role="alert">
-          {error}
-        </Typography>
-        <Button variant="outlined" onClick={load}>
-          {t('client.recognition.errors.retry')}
-        </Button>
-      </Stack>
-    );
-  }
+  const heading = <PageHeading>{t('client.sidebar.pulseSurveys_create')}</PageHeading>;
+  if (error) return <LoadFailed text={error} onRetry={load} tone="headline" around={{ mt: 6 }} before={heading} />;
   if (!lists)
     return (
       <Box sx={{ maxWidth: 1100, mx: 'auto', p: 2 }}>

@@ -13,7 +13,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { currentOrgId } from '../../../platform/records/common/session';
 import type { Draft } from '../../../api/internal/drafts/schema';
 import { DateStrYMDHM } from '../../../api/internal/organization/both/functions';
@@ -23,8 +23,10 @@ import { call, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
-import { callFailureText, useCallFailure } from '../FeedbackHub/CallFailure';
-import { PageTitle } from './PageTitle';
+import { LoadFailed } from '../Failure/LoadFailed';
+import { useLoaded } from '../Failure/useLoaded';
+import { useCallFailure } from '../FeedbackHub/CallFailure';
+import { PageHeading } from '../Recognition/common/PageHeading';
 import { CardGrid, LoadingTemplateContainer } from './CardGrid';
 import { TemplateCardView } from './TemplateCard';
 
@@ -114,43 +116,27 @@ export function DraftCard({ draft }: { draft: Draft }) {
 
 export function Drafts(_props: Record<string, unknown>) {
   useBase();
-  const [drafts, setDrafts] = useState<Draft[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const load = useCallback(() => {
-    setError(null);
-    setDrafts(null);
-    call(pulseMethods.drafts, { org: currentOrgId() ?? '' }, (e, result) => {
-      if (e || !result) {
-        setError(e ? callFailureText(e) : t('client.recognition.errors.generic'));
-        return;
-      }
-      setDrafts(result);
-    });
-  }, []);
-  useEffect(load, [load]);
+  const {
+    data: drafts,
+    error,
+    load,
+  } = useLoaded<Draft[]>((done) => call(pulseMethods.drafts, { org: currentOrgId() ?? '' }, done), 'drafts');
 
   if (!drafts && !error) {
     return (
       <Box sx={{ maxWidth: 1100, mx: 'auto', p: 2 }}>
-        <PageTitle>{t('client.sidebar.pulseSurveys_drafts')}</PageTitle>
+        <PageHeading>{t('client.sidebar.pulseSurveys_drafts')}</PageHeading>
         <LoadingTemplateContainer noTitle />
       </Box>
     );
   }
   return (
     <Box sx={{ maxWidth: 1100, mx: 'auto', p: { xs: 1, sm: 2 } }}>
-      <PageTitle>{t('client.sidebar.pulseSurveys_drafts')}</PageTitle>
+      <PageHeading>{t('client.sidebar.pulseSurveys_drafts')}</PageHeading>
       <ExplainFeatures feature="pulse_drafts" onlyTitle wide />
       <Box sx={{ mt: 2 }}>
         {error ? (
-          <Stack spacing={2} sx={{ alignItems: 'center', mt: 4 }}>
-            <Typography color="primary" role="alert">
-              {error}
-            </Typography>
-            <Button variant="outlined" onClick={load}>
-              {t('client.recognition.errors.retry')}
-            </Button>
-          </Stack>
+          <LoadFailed text={error} onRetry={load} tone="primary" around={{ mt: 4 }} />
         ) : drafts && drafts.length === 0 ? (
           <Typography color="primary" sx={{ textAlign: 'center', mt: 4 }}>
             {t('client.survey.form.pulse.no_drafts')}

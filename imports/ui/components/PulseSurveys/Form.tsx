@@ -9,7 +9,7 @@ import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { useBase } from '../Base';
 import Loading from '../Loading';
-import { PageTitle } from './PageTitle';
+import { PageHeading } from '../Recognition/common/PageHeading';
 import { linkFilter } from '../Survey/Ask/linkFilter';
 import { SimpleMessage } from '../Survey/Areas';
 import { type EditedConfiguration, PulseComposer } from './Composer';
@@ -61,7 +61,7 @@ export function Form({ url }: FormProps) {
   });
   return (
     <Box sx={{ maxWidth: 960, mx: 'auto', p: { xs: 1, sm: 2 } }}>
-      <PageTitle>{t('client.header.pulseSurveys_create')}</PageTitle>
+      <PageHeading>{t('client.header.pulseSurveys_create')}</PageHeading>
       {surveyId ? (
         <Editing surveyId={surveyId} />
       ) : (

@@ -1,17 +1,9 @@
 // The pulse composer's message dialogs: sending to everybody, changed questions of a running
 // survey, the launch confirmation with its ways on, and the switch to a custom template.
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Stack,
-} from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { ReactNode } from 'react';
 import { t } from '../../../startup/both/i18n';
+import { GiveNext } from '../Survey/Ask/SentDialogs';
 
 const titleSx = { textTransform: 'uppercase', fontWeight: 700, textAlign: 'center' } as const;
 const textSx = { textAlign: 'center', maxWidth: 350, mx: 'auto' } as const;
@@ -121,25 +113,7 @@ export function PulseSentDialog({
       open={open}
       title={t('client.survey.form.pulse.pulsesent_title')}
       text={t('client.survey.form.pulse.pulsesent_description')}
-      actions={
-        <Stack spacing={1} sx={{ alignItems: 'center' }}>
-          <Stack direction={{ xs: 'column', sm: 'row' }} spacing={1}>
-            {velk ? (
-              <Button variant="contained" onClick={() => onChoose('/recognition/wall/velk')}>
-                {t('client.survey.form.ask.give_velk')}
-              </Button>
-            ) : null}
-            <Button variant="contained" onClick={() => onChoose('/feedbackhub/give')}>
-              {t('client.survey.form.ask.give_feedback')}
-            </Button>
-          </Stack>
-          <Box>
-            <Button size="small" className="askFormSmallButton" onClick={() => onChoose('/surveys/pulse/create')}>
-              {t('client.survey.form.ask.maybelater')}
-            </Button>
-          </Box>
-        </Stack>
-      }
+      actions={<GiveNext velk={velk} onGive={onChoose} onLater={() => onChoose('/surveys/pulse/create')} />}
     />
   );
 }

@@ -2,7 +2,7 @@
 // cards in the server's order, the way to a new survey when there is none, and the failure's text
 // with a way to try again.
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { currentOrgId } from '../../../platform/records/common/session';
 import { type PulseListEntry, pulseMethods } from '../../../api/internal/survey/pulseMethods';
@@ -10,8 +10,9 @@ import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
-import { PageTitle } from './PageTitle';
-import { callFailureText } from '../FeedbackHub/CallFailure';
+import { LoadFailed } from '../Failure/LoadFailed';
+import { useLoaded } from '../Failure/useLoaded';
+import { PageHeading } from '../Recognition/common/PageHeading';
 import { CardGrid, LoadingTemplateContainer } from './CardGrid';
 
 const PAGES = {
@@ -39,33 +40,15 @@ export interface PulseListProps {
 export function PulseList({ kind, card }: PulseListProps) {
   const { feature, heading, method, emptyKey, path } = PAGES[kind];
   useBase();
-  const [entries, setEntries] = useState<PulseListEntry[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const load = useCallback(() => {
-    setError(null);
-    setEntries(null);
-    call(method, { org: currentOrgId() ?? '' }, (e, result) => {
-      if (e || !result) {
-        setError(e ? callFailureText(e) : t('client.recognition.errors.generic'));
-        return;
-      }
-      setEntries(result);
-    });
-  }, [method]);
-  useEffect(load, [load]);
+  const {
+    data: entries,
+    error,
+    load,
+  } = useLoaded<PulseListEntry[]>((done) => call(method, { org: currentOrgId() ?? '' }, done), method);
 
   let body: ReactNode;
   if (error) {
-    body = (
-      <Stack spacing={2} sx={{ alignItems: 'center', mt: 4 }}>
-        <Typography variant="h6" component="p" color="primary" role="alert">
-          {error}
-        </Typography>
-        <Button variant="outlined" onClick={load}>
-          {t('client.recognition.errors.retry')}
-        </Button>
-      </Stack>
-    );
+    body = <LoadFailed text={error} onRetry={load} tone="headline" around={{ mt: 4 }} />;
   } else if (!entries) {
     body = <LoadingTemplateContainer noTitle newLayout />;
   } else if (entries.length === 0) {
@@ -95,7 +78,7 @@ export function PulseList({ kind, card }: PulseListProps) {
   }
   return (
     <Box sx={{ maxWidth: 1100, mx: 'auto', p: { xs: 1, sm: 2 } }}>
-      <PageTitle>{t(heading)}</PageTitle>
+      <PageHeading>{t(heading)}</PageHeading>
       <ExplainFeatures feature={feature} onlyTitle wide />
       <Box sx={{ mt: 2 }}>{body}</Box>
     </Box>

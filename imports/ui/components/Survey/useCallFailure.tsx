@@ -1,7 +1,13 @@
 // A failed call on a survey screen: a short catalogue text with a retry, the screen left as it was.
-import { Button, Snackbar } from '@mui/material';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { t } from '../../../startup/both/i18n';
+import { useFailureNotice } from '../Failure/useFailureNotice';
+
+const LOOK = {
+  autoHideDuration: 8000,
+  retryColor: 'inherit',
+  retrySx: { fontWeight: 'bold', textDecoration: 'underline' },
+} as const;
 
 export interface CallFailure {
   /** Shows the failure; `retry` offers to send the action again. */
@@ -10,37 +16,10 @@ export interface CallFailure {
 }
 
 export function useCallFailure(): CallFailure {
-  const [shown, setShown] = useState<{ text: string; retry?: () => void } | null>(null);
-  const report = useCallback((retry?: () => void, textKey = 'client.survey.common.action_error') => {
-    setShown({ text: t(textKey), retry });
-  }, []);
-  const close = () => setShown(null);
-  const element = (
-    <Snackbar
-      open={!!shown}
-      autoHideDuration={8000}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') close();
-      }}
-      message={shown?.text}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      action={
-        shown?.retry ? (
-          <Button
-            color="inherit"
-            size="small"
-            sx={{ fontWeight: 'bold', textDecoration: 'underline' }}
-            onClick={() => {
-              const retry = shown.retry;
-              close();
-              retry?.();
-            }}
-          >
-            {t('client.recognition.errors.retry')}
-          </Button>
-        ) : undefined
-      }
-    />
+  const { show, element } = useFailureNotice(LOOK);
+  const report = useCallback(
+    (retry?: () => void, textKey = 'client.survey.common.action_error') => show(t(textKey), retry),
+    [show],
   );
   return { report, element };
 }

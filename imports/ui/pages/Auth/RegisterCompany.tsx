@@ -4,7 +4,7 @@
 import BusinessIcon from '@mui/icons-material/Business';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
-import { Avatar, Box, ButtonBase, IconButton, TextField, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { logoForDomain } from '../../../platform/services/logoLookup';
@@ -12,17 +12,14 @@ import { t } from '../../../startup/both/i18n';
 import { previewOrganizationStyle } from '../../../startup/client/orgStyle';
 import { fillValue, useAppDispatch, useAppSelector } from '../../../store';
 import { useBase, useLanguage } from '../../components/Base';
-import { AuthButton } from '../../components/Buttons/AuthButton';
-import { Stepper } from '../../components/Stepper';
-import Auth from './Auth';
 import { buildColors, INITIAL_COLOR, type OrganizationColors, SWATCHES } from './colorPalette';
 import { FIELD_LIMITS, onEnter } from './fields';
 import { OptionSelect, PictureChooser } from './formParts';
 import { landingPageView } from './landing';
 import { domainOf } from './registerRules';
+import { PictureBadge, WizardStep } from './wizardStep';
 
 export const REFERRAL_OPTIONS = ['teams', 'slack', 'search', 'recommendation', 'social', 'blog', 'other'] as const;
-export const WIZARD_STEPS = ['company', 'profile', 'demo'];
 
 export function RegisterCompany(_props: Record<string, unknown>) {
   useBase({ ownMountSteps: true });
@@ -61,35 +58,21 @@ export function RegisterCompany(_props: Record<string, unknown>) {
     navigate('/register-profile');
   };
 
-  const form = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-      <Stepper steps={WIZARD_STEPS} activeStep={1} />
-      <Typography variant="h5" component="h1" align="center" sx={{ mt: 3, mb: 2 }}>
-        {t('client.auth.company_title')}
-      </Typography>
+  return (
+    <WizardStep
+      activeStep={1}
+      titleKey="client.auth.company_title"
+      type="register-company"
+      nextText="Next"
+      onNext={next}
+    >
       <PictureChooser label="Company Logo" onPicture={setLogo}>
         <Avatar src={logo || undefined} alt="Company Logo" sx={{ width: 80, height: 80, bgcolor: 'grey.300' }}>
           <BusinessIcon fontSize="large" />
         </Avatar>
-        <IconButton
-          component="span"
-          size="small"
-          color="primary"
-          aria-label="Edit logo"
-          sx={{
-            position: 'absolute',
-            bottom: -6,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
-            width: 26,
-            height: 26,
-            '&:hover': { bgcolor: 'primary.dark' },
-          }}
-        >
+        <PictureBadge label="Edit logo" color="primary">
           <EditIcon sx={{ fontSize: 16 }} />
-        </IconButton>
+        </PictureBadge>
       </PictureChooser>
       <Typography variant="body2" align="center" sx={{ mt: 3, mb: 1 }}>
         {t('client.auth.company_description')}
@@ -145,13 +128,8 @@ export function RegisterCompany(_props: Record<string, unknown>) {
           error={errorReferral}
         />
       )}
-      <Box sx={{ width: '100%', mt: 2 }}>
-        <AuthButton btnText="Next" color="primary" variant="contained" handleClick={next} />
-      </Box>
-    </Box>
+    </WizardStep>
   );
-
-  return <Auth title={t('client.auth.titles.register')} form={form} type="register-company" hideTitle />;
 }
 
 export default RegisterCompany;

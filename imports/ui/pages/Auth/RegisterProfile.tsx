@@ -1,18 +1,15 @@
 // The profile step of the registration wizard: an optional picture and the creator's role.
 import AddIcon from '@mui/icons-material/Add';
 import EditIcon from '@mui/icons-material/Edit';
-import { Avatar, Box, IconButton, Typography } from '@mui/material';
+import { Avatar } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { t } from '../../../startup/both/i18n';
 import { fillValue, useAppDispatch, useAppSelector } from '../../../store';
 import { useBase, useLanguage } from '../../components/Base';
-import { AuthButton } from '../../components/Buttons/AuthButton';
-import { Stepper } from '../../components/Stepper';
-import Auth from './Auth';
 import { OptionSelect, PictureChooser } from './formParts';
 import { landingPageView } from './landing';
-import { WIZARD_STEPS } from './RegisterCompany';
+import { PictureBadge, WizardStep } from './wizardStep';
 
 export const ROLE_OPTIONS = [
   'hr',
@@ -52,38 +49,25 @@ export function RegisterProfile(_props: Record<string, unknown>) {
     navigate('/register-demo');
   };
 
-  const form = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-      <Stepper steps={WIZARD_STEPS} activeStep={2} />
-      <Typography variant="h5" component="h1" align="center" sx={{ mt: 3, mb: 2 }}>
-        {t('client.auth.profile_title')}
-      </Typography>
+  return (
+    <WizardStep
+      activeStep={2}
+      titleKey="client.auth.profile_title"
+      type="register-profile"
+      nextText="I'm ready"
+      onNext={next}
+    >
       <PictureChooser label="Profile Picture" onPicture={setPhoto}>
         <Avatar src={photo || undefined} alt="Profile Picture" sx={{ width: 80, height: 80, fontSize: 40 }}>
           {photo ? undefined : String(name ?? '').charAt(0)}
         </Avatar>
-        <IconButton
-          component="span"
-          size="small"
-          aria-label="Edit profile picture"
-          sx={{
-            position: 'absolute',
-            bottom: -6,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
-            width: 26,
-            height: 26,
-            '&:hover': { bgcolor: 'primary.dark' },
-          }}
-        >
+        <PictureBadge label="Edit profile picture">
           {photo ? (
             <EditIcon sx={{ fontSize: 16 }} data-testid="edit" />
           ) : (
             <AddIcon sx={{ fontSize: 16 }} data-testid="add" />
           )}
-        </IconButton>
+        </PictureBadge>
       </PictureChooser>
       <OptionSelect
         id="register-role"
@@ -98,13 +82,8 @@ export function RegisterProfile(_props: Record<string, unknown>) {
         error={errorRole}
         sx={{ mt: 4 }}
       />
-      <Box sx={{ width: '100%', mt: 2 }}>
-        <AuthButton btnText="I'm ready" color="primary" variant="contained" handleClick={next} />
-      </Box>
-    </Box>
+    </WizardStep>
   );
-
-  return <Auth title={t('client.auth.titles.register')} form={form} type="register-profile" hideTitle />;
 }
 
 export default RegisterProfile;

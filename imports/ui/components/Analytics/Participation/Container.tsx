@@ -13,8 +13,7 @@ import { className } from '../../../stylesheets/Global';
 import { useBase, useLanguage } from '../../Base';
 import { failureText } from '../../Recognition/common/Failure';
 import { SpacingInGrid } from './Cards/CardModel';
-import { ParticipationDesktop } from './ParticipationDesktop';
-import { ParticipationMobile } from './ParticipationMobile';
+import { ParticipationSections } from './Sections';
 import { type Period, useReport } from './useReport';
 
 const PERIODS: { days: Period; label: string }[] = [
@@ -47,7 +46,6 @@ export function Container() {
     trackPageView('/analytics/participation');
     trackIntercomEvent('analytics_participation');
   }, []);
-  const Layout = desktop ? ParticipationDesktop : ParticipationMobile;
   return (
     <Box
       className="participation-report-container"
@@ -104,7 +102,8 @@ export function Container() {
           </Alert>
         )}
       </SpacingInGrid>
-      <Layout
+      <ParticipationSections
+        mobile={!desktop}
         {...state.records}
         {...flags}
         loadedMood={state.loadedMood}

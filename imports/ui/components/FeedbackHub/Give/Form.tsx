@@ -49,7 +49,8 @@ import UserForm from '../../Survey/Form/AnswerForm';
 import SkillsResponse from '../../Survey/Form/SkillsResponse';
 import SkillForm from '../../Survey/Question/SkillForm';
 import { useCallFailure } from '../CallFailure';
-import { ExitDialog, type SentChoice, SentDialog } from './Dialogs';
+import { ExitDialog } from '../../Survey/Ask/SentDialogs';
+import { type SentChoice, SentDialog } from './Dialogs';
 import {
   answerableQuestions,
   buildFeedback,
@@ -423,7 +424,12 @@ export function GiveFeedbackForm(props: GiveFormProps) {
           ) : null}
         </Stack>
       </CardContent>
-      <ExitDialog open={exit} onCancel={() => setExit(false)} onLeave={() => setRedirectTo('/feedbackhub/intro')} />
+      <ExitDialog
+        idPrefix="give"
+        open={exit}
+        onCancel={() => setExit(false)}
+        onLeave={() => setRedirectTo('/feedbackhub/intro')}
+      />
       <SentDialog open={sent} teams={teams} onChoose={chosen} />
       {failure.element}
     </Card>

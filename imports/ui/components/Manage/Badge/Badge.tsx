@@ -1,6 +1,6 @@
 // The badge editor: name, description, enabled, whether it escapes the velk limit, and the teams
 // it is kept to. Saved as a whole new badge or as the change set of what the form edits.
-import { Checkbox, FormControlLabel, TextField } from '@mui/material';
+import { Checkbox, FormControlLabel } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { currentOrgId } from '../../../../platform/records/common/session';
 import { Organizations } from '../../../../platform/records/organization';
@@ -9,10 +9,9 @@ import { useTracker } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
-import { Choose, type ChooseItem } from '../../Choose';
-import { ConfirmButton, NameField } from '../EditorFrame';
-import { type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
-import { chooseReport } from '../teamChoice';
+import type { ChooseItem } from '../../Choose';
+import { ConfirmButton, DescriptionField, EnabledBox, NameField, TeamRestriction } from '../EditorFrame';
+import { commonFields, type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
 
 export interface BadgeProps extends HandedPicture {
   _id?: string;
@@ -60,18 +59,17 @@ export function Badge(props: BadgeProps) {
 
   const handleConfirm = () => {
     if (!name.trim()) return;
+    const common = commonFields({ name, description, active, teams: { restricted: teamsRestricted, teams } });
     if (form.add) {
       save.create(
         {
-          name: name.trim(),
-          description,
+          ...common.created,
           restrictions: {
             teams: { restricted: teamsRestricted, teams },
             recognition: { available: form.recognition },
             feedback: { available: form.feedback },
           },
           unlimited,
-          active,
         },
         () => trackEvent({ category: 'Recognition Badge', action: 'create_confirm', label: 'click' }),
       );
@@ -80,13 +78,9 @@ export function Badge(props: BadgeProps) {
     save.update(
       props._id ?? '',
       {
-        name: name.trim(),
-        description,
-        'status.active': active,
+        ...common.changed,
         'restrictions.feedback.available': form.feedback,
         'restrictions.recognition.available': form.recognition,
-        'restrictions.teams.restricted': teamsRestricted,
-        'restrictions.teams.teams': teams,
         unlimited,
       },
       changedState,
@@ -96,27 +90,18 @@ export function Badge(props: BadgeProps) {
   return (
     <div>
       <NameField value={name} onChange={setName} />
-      <TextField
+      <DescriptionField
         label={t('client.manage.about_your_badge')}
         value={description}
-        onChange={(e) => setDescription(e.target.value)}
-        multiline
-        minRows={2}
-        fullWidth
-        margin="dense"
-        slotProps={{ htmlInput: { maxLength: 500 } }}
+        onChange={setDescription}
+        maxLength={500}
       />
-      <FormControlLabel
-        control={
-          <Checkbox
-            checked={active}
-            onChange={(e) => {
-              setActive(e.target.checked);
-              setChangedState(true);
-            }}
-          />
-        }
-        label={t('client.manage.enabled')}
+      <EnabledBox
+        checked={active}
+        onChange={(on) => {
+          setActive(on);
+          setChangedState(true);
+        }}
       />
       {limitOn && (
         <FormControlLabel
@@ -124,25 +109,16 @@ export function Badge(props: BadgeProps) {
           label={t(status.rewards?.active ? 'client.manage.unlimited_and_rewards' : 'client.manage.unlimited')}
         />
       )}
-      {hasTeams && (
-        <FormControlLabel
-          control={<Checkbox checked={teamsRestricted} onChange={(e) => setTeamsRestricted(e.target.checked)} />}
-          label={t('client.manage.restricted')}
-        />
-      )}
-      {teamsRestricted && (
-        <Choose
-          type="teams"
-          title={t('client.manage.choose_team')}
-          subtitle={t('client.manage.filter_team')}
-          list={list}
-          selected={teams}
-          update={(ids, full) => {
-            setTeams((cur) => chooseReport(cur, ids, full));
-            if (full) setList(full);
-          }}
-        />
-      )}
+      <TeamRestriction
+        offered={hasTeams}
+        chooserOffered
+        restricted={teamsRestricted}
+        onRestricted={setTeamsRestricted}
+        list={list}
+        onList={setList}
+        teams={teams}
+        onTeams={setTeams}
+      />
       <ConfirmButton onClick={handleConfirm} saving={save.saving} disabled={!name.trim()} />
       {save.elements}
     </div>

@@ -2,21 +2,7 @@
 // opens the form, saved only once a programme, a rate and, for the time-based one, a timeframe
 // and points are given.
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  CircularProgress,
-  FormControl,
-  InputAdornment,
-  InputLabel,
-  MenuItem,
-  Select,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Card, CardContent, InputAdornment, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { REWARD_PERIODS, REWARD_PROGRAMS, settingsMethods } from '../../../../api/internal/catalogue/methods';
 import { trackEvent, trackPageView } from '../../../../platform/services/analytics';
@@ -24,6 +10,7 @@ import { t } from '../../../../startup/both/i18n';
 import { useFailure } from '../../Recognition/common/Failure';
 import { callMethod } from '../../Recognition/common/remote';
 import { roundedRate } from './rates';
+import { ChoiceField, CurrentSetting, SaveSetting, SettingHeading } from './settingParts';
 
 type Program = (typeof REWARD_PROGRAMS)[number];
 type Period = (typeof REWARD_PERIODS)[number];
@@ -104,19 +91,12 @@ export function Rewards({ org, rewards }: RewardsProps) {
   return (
     <Card>
       <CardContent>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <CardGiftcardIcon aria-hidden />
-            <Typography variant="h6" component="h2">
-              {t(`${K}.title`)}
-            </Typography>
-          </Box>
-          <Switch
-            checked={active}
-            onChange={(e) => toggle(e.target.checked)}
-            slotProps={{ input: { 'aria-label': t(`${K}.title`) } }}
-          />
-        </Box>
+        <SettingHeading
+          title={t(`${K}.title`)}
+          icon={<CardGiftcardIcon aria-hidden />}
+          checked={active}
+          onToggle={toggle}
+        />
         {open ? (
           <>
             <Typography variant="body2">{t(`${K}.body_longer`)}</Typography>
@@ -128,21 +108,14 @@ export function Rewards({ org, rewards }: RewardsProps) {
         )}
         {active && open && (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2, maxWidth: 420 }}>
-            <FormControl>
-              <InputLabel id="rewards-program">{t(`${K}.program`)}</InputLabel>
-              <Select
-                labelId="rewards-program"
-                label={t(`${K}.program`)}
-                value={program}
-                onChange={(e) => setProgram(e.target.value as Program)}
-              >
-                {REWARD_PROGRAMS.map((p) => (
-                  <MenuItem key={p} value={p}>
-                    {t(`${K}.programs.${p}`)}
-                  </MenuItem>
-                ))}
-              </Select>
-            </FormControl>
+            <ChoiceField
+              id="rewards-program"
+              label={t(`${K}.program`)}
+              value={program}
+              options={REWARD_PROGRAMS}
+              optionLabel={(p) => t(`${K}.programs.${p}`)}
+              onChange={setProgram}
+            />
             <TextField
               type="number"
               label={t(`${K}.exchange_rate`)}
@@ -162,21 +135,14 @@ export function Rewards({ org, rewards }: RewardsProps) {
             />
             {timebased && (
               <>
-                <FormControl>
-                  <InputLabel id="rewards-period">{t(`${K}.period`)}</InputLabel>
-                  <Select
-                    labelId="rewards-period"
-                    label={t(`${K}.period`)}
-                    value={period}
-                    onChange={(e) => setPeriod(e.target.value as Period)}
-                  >
-                    {REWARD_PERIODS.map((p) => (
-                      <MenuItem key={p} value={p}>
-                        {t(`${K}.periods.${p}`)}
-                      </MenuItem>
-                    ))}
-                  </Select>
-                </FormControl>
+                <ChoiceField
+                  id="rewards-period"
+                  label={t(`${K}.period`)}
+                  value={period}
+                  options={REWARD_PERIODS}
+                  optionLabel={(p) => t(`${K}.periods.${p}`)}
+                  onChange={setPeriod}
+                />
                 <TextField
                   type="number"
                   label={t(`${K}.points`)}
@@ -187,13 +153,7 @@ export function Rewards({ org, rewards }: RewardsProps) {
               </>
             )}
             <Box>
-              {saving ? (
-                <CircularProgress size={28} aria-label={t('client.state.loading')} />
-              ) : (
-                <Button variant="contained" onClick={save} disabled={!complete}>
-                  {t('client.manage.recognition_settings.velks_limit_button_save').toUpperCase()}
-                </Button>
-              )}
+              <SaveSetting saving={saving} disabled={!complete} onSave={save} />
             </Box>
             {complete && (
               <Typography variant="body2" align="center">
@@ -203,25 +163,16 @@ export function Rewards({ org, rewards }: RewardsProps) {
           </Box>
         )}
         {active && !open && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2, mt: 2 }}>
-            <Typography>
-              {t('client.manage.recognition_settings.velks_limit_currently')}&nbsp;
-              <Box component="span" sx={{ color: 'primary.main', fontWeight: 'bold' }}>
-                {timebased
-                  ? `${periodText} the top user(s) will receive ${Number(points) * r} USD`
-                  : `Each user will receive ${r} USD for every velk received`}
-              </Box>
-            </Typography>
-            <Button
-              variant="outlined"
-              onClick={() => {
-                setOpen(true);
-                event('Change Setup');
-              }}
-            >
-              {t('client.manage.recognition_settings.velks_limit_button')}
-            </Button>
-          </Box>
+          <CurrentSetting
+            onChange={() => {
+              setOpen(true);
+              event('Change Setup');
+            }}
+          >
+            {timebased
+              ? `${periodText} the top user(s) will receive ${Number(points) * r} USD`
+              : `Each user will receive ${r} USD for every velk received`}
+          </CurrentSetting>
         )}
       </CardContent>
       {failure.element}

@@ -1,19 +1,6 @@
 // The velk limit card: a switch saved at once (put back when the server refuses it), and the
 // number per period, saved with its own button.
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  CircularProgress,
-  FormControl,
-  InputLabel,
-  MenuItem,
-  Select,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Card, CardContent, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { SCARCITY_PERIODS, settingsMethods } from '../../../../api/internal/catalogue/methods';
 import { trackEvent, trackPageView } from '../../../../platform/services/analytics';
@@ -21,6 +8,7 @@ import { t } from '../../../../startup/both/i18n';
 import { useFailure } from '../../Recognition/common/Failure';
 import { callMethod } from '../../Recognition/common/remote';
 import { wholeLimit } from './rates';
+import { ChoiceField, CurrentSetting, SaveSetting, SettingHeading } from './settingParts';
 
 export interface VelkLimitProps {
   org: string;
@@ -77,17 +65,12 @@ export function VelkLimit({ org, scarcity }: VelkLimitProps) {
   return (
     <Card>
       <CardContent>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="h6" component="h2">
-            {t('client.manage.recognition_settings.velks_limit')}
-          </Typography>
-          <Switch
-            checked={active}
-            disabled={toggling}
-            onChange={(e) => toggle(e.target.checked)}
-            slotProps={{ input: { 'aria-label': t('client.manage.recognition_settings.velks_limit') } }}
-          />
-        </Box>
+        <SettingHeading
+          title={t('client.manage.recognition_settings.velks_limit')}
+          checked={active}
+          disabled={toggling}
+          onToggle={toggle}
+        />
         <Typography variant="body2">{t('client.manage.recognition_settings.velks_limit_text')}</Typography>
         {active && open && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center', mt: 2 }}>
@@ -98,59 +81,36 @@ export function VelkLimit({ org, scarcity }: VelkLimitProps) {
               onChange={(e) => setLimit(e.target.value !== '' && Number(e.target.value) < 0 ? '0' : e.target.value)}
               slotProps={{ htmlInput: { min: 0, step: 1 } }}
             />
-            <FormControl sx={{ minWidth: 160 }}>
-              <InputLabel id="velk-limit-period">
-                {t('client.manage.recognition_settings.velks_limit_label_period')}
-              </InputLabel>
-              <Select
-                labelId="velk-limit-period"
-                label={t('client.manage.recognition_settings.velks_limit_label_period')}
-                value={period}
-                onChange={(e) => {
-                  setPeriod(e.target.value);
-                  event('Period Setup');
-                }}
-              >
-                {SCARCITY_PERIODS.map((p) => (
-                  <MenuItem key={p} value={p}>
-                    {t(`client.manage.recognition_settings.velks_limit_periods.${p}`)}
-                  </MenuItem>
-                ))}
-              </Select>
-            </FormControl>
-            {saving ? (
-              <CircularProgress size={28} aria-label={t('client.state.loading')} />
-            ) : (
-              <Button variant="contained" onClick={save} disabled={!valid}>
-                {t('client.manage.recognition_settings.velks_limit_button_save').toUpperCase()}
-              </Button>
-            )}
+            <ChoiceField<string>
+              id="velk-limit-period"
+              label={t('client.manage.recognition_settings.velks_limit_label_period')}
+              value={period}
+              options={SCARCITY_PERIODS}
+              optionLabel={(p) => t(`client.manage.recognition_settings.velks_limit_periods.${p}`)}
+              onChange={(p) => {
+                setPeriod(p);
+                event('Period Setup');
+              }}
+              minWidth={160}
+            />
+            <SaveSetting saving={saving} disabled={!valid} onSave={save} />
           </Box>
         )}
         {active && !open && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2, mt: 2 }}>
-            <Typography>
-              {t('client.manage.recognition_settings.velks_limit_currently')}&nbsp;
-              <Box component="span" sx={{ color: 'primary.main', fontWeight: 'bold' }}>
-                {t(
-                  n === 1
-                    ? 'client.manage.recognition_settings.velks_limit_currently_velk'
-                    : 'client.manage.recognition_settings.velks_limit_currently_velks',
-                  { limit: n },
-                )}
-                {period && t(`client.manage.recognition_settings.velks_limit_currently_periods.${period}`)}
-              </Box>
-            </Typography>
-            <Button
-              variant="outlined"
-              onClick={() => {
-                setOpen(true);
-                event('Change Setup');
-              }}
-            >
-              {t('client.manage.recognition_settings.velks_limit_button')}
-            </Button>
-          </Box>
+          <CurrentSetting
+            onChange={() => {
+              setOpen(true);
+              event('Change Setup');
+            }}
+          >
+            {t(
+              n === 1
+                ? 'client.manage.recognition_settings.velks_limit_currently_velk'
+                : 'client.manage.recognition_settings.velks_limit_currently_velks',
+              { limit: n },
+            )}
+            {period && t(`client.manage.recognition_settings.velks_limit_currently_periods.${period}`)}
+          </CurrentSetting>
         )}
       </CardContent>
       {failure.element}

@@ -1,7 +1,7 @@
 // The skill (or target) editor: name, description, labels, enabled, the teams and the people it is
 // kept to and, where allowed, the Skill/Target switch. In team mode it offers only the teams the
 // user administers and their members, and a new skill needs one of those teams.
-import { Box, Checkbox, FormControlLabel, Switch, TextField, Typography } from '@mui/material';
+import { Box, Switch, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
 import { SkillsLabel } from '../../../../platform/records/skillLabels';
@@ -11,9 +11,9 @@ import { getGroupsForUser } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
-import { Choose, type ChooseItem } from '../../Choose';
-import { ConfirmButton, NameField } from '../EditorFrame';
-import { type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
+import type { ChooseItem } from '../../Choose';
+import { ConfirmButton, DescriptionField, EnabledBox, NameField, Restriction, TeamRestriction } from '../EditorFrame';
+import { commonFields, type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
 import { chooseReport } from '../teamChoice';
 import { type LabelRef, Labels } from './Labels';
 import { isOrgAdministrator } from '../../../../api/protocol/roles';
@@ -94,18 +94,17 @@ export function Skill(props: SkillProps) {
   const handleConfirm = () => {
     if (!name.trim() || needsTeam) return;
     const labelIds = labels.map((l) => l._id);
+    const common = commonFields({ name, description, active, teams: { restricted: teamsRestricted, teams } });
     if (start.add) {
       save.create(
         {
-          name: name.trim(),
-          description,
+          ...common.created,
           restrictions: {
             teams: { restricted: teamsRestricted, teams },
             users: { restricted: usersRestricted, users },
           },
           labels: labelIds,
           target,
-          active,
         },
         () => trackEvent({ category: 'Skills Badge', action: 'create_confirm', label: 'click' }),
       );
@@ -114,11 +113,7 @@ export function Skill(props: SkillProps) {
     save.update(
       props._id ?? '',
       {
-        name: name.trim(),
-        description,
-        'status.active': active,
-        'restrictions.teams.restricted': teamsRestricted,
-        'restrictions.teams.teams': teams,
+        ...common.changed,
         'restrictions.users.restricted': usersRestricted,
         'restrictions.users.users': users,
         labels: labelIds,
@@ -154,64 +149,45 @@ export function Skill(props: SkillProps) {
         </Box>
       )}
       <NameField value={name} onChange={setName} />
-      <TextField
+      <DescriptionField
         label={t(target ? 'client.manage.about_your_target' : 'client.manage.about_your_skill')}
         value={description}
-        onChange={(e) => setDescription(e.target.value)}
-        multiline
-        minRows={2}
-        fullWidth
-        margin="dense"
-        slotProps={{ htmlInput: { maxLength: 500 } }}
+        onChange={setDescription}
+        maxLength={500}
       />
       <Labels org={org} labels={labels} onChange={setLabels} kind={kindWord} canDelete={canDeleteLabels} />
-      <FormControlLabel
-        control={
-          <Checkbox
-            checked={active}
-            onChange={(e) => {
-              setActive(e.target.checked);
-              setChangedState(true);
-            }}
-          />
-        }
-        label={t('client.manage.enabled')}
+      <EnabledBox
+        checked={active}
+        onChange={(on) => {
+          setActive(on);
+          setChangedState(true);
+        }}
       />
-      {showTeams && (
-        <FormControlLabel
-          control={<Checkbox checked={teamsRestricted} onChange={(e) => setTeamsRestricted(e.target.checked)} />}
-          label={t('client.manage.restricted')}
-        />
-      )}
-      {showTeams && teamsRestricted && (
-        <Choose
-          type="teams"
-          title={t('client.manage.choose_team')}
-          subtitle={t('client.manage.filter_team')}
-          list={teamList}
-          selected={teams}
-          update={(ids, full) => {
-            setTeams((cur) => chooseReport(cur, ids, full));
-            if (full) setTeamList(full);
-          }}
-        />
-      )}
-      {props.skillsOnlyForSomeUsers && (
-        <FormControlLabel
-          control={<Checkbox checked={usersRestricted} onChange={(e) => setUsersRestricted(e.target.checked)} />}
-          label={t('client.manage.restricted_users')}
-        />
-      )}
-      {props.skillsOnlyForSomeUsers && usersRestricted && (
-        <Choose
-          type="users"
-          title={t('client.manage.choose_user')}
-          subtitle={t('client.manage.filter_user')}
-          list={start.users}
-          selected={users}
-          update={(ids, full) => setUsers((cur) => chooseReport(cur, ids, full))}
-        />
-      )}
+      <TeamRestriction
+        offered={showTeams}
+        chooserOffered={showTeams}
+        restricted={teamsRestricted}
+        onRestricted={setTeamsRestricted}
+        list={teamList}
+        onList={setTeamList}
+        teams={teams}
+        onTeams={setTeams}
+      />
+      <Restriction
+        offered={!!props.skillsOnlyForSomeUsers}
+        chooserOffered={!!props.skillsOnlyForSomeUsers}
+        label={t('client.manage.restricted_users')}
+        restricted={usersRestricted}
+        onRestricted={setUsersRestricted}
+        choose={{
+          type: 'users',
+          title: t('client.manage.choose_user'),
+          subtitle: t('client.manage.filter_user'),
+          list: start.users,
+          selected: users,
+          update: (ids, full) => setUsers((cur) => chooseReport(cur, ids, full)),
+        }}
+      />
       {needsTeam && (
         <Typography variant="caption" sx={{ color: 'error.main', display: 'block' }}>
           {t('client.manage.choose_team')}

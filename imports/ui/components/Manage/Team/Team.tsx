@@ -1,7 +1,7 @@
 // The team editor: name, description, enabled, and the team's members and administrators. The
 // people are loaded from the server when the editor opens; a save sends only who joins and who
 // leaves against those lists, and the editor closes once the server has taken every change.
-import { Box, Button, Checkbox, CircularProgress, FormControlLabel, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { catalogueMethods as m } from '../../../../api/internal/catalogue/methods';
 import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
@@ -12,8 +12,8 @@ import { useBase, useLanguage } from '../../Base';
 import { Choose, type ChooseItem } from '../../Choose';
 import { useFailure } from '../../Recognition/common/Failure';
 import { callMethod } from '../../Recognition/common/remote';
-import { ConfirmButton, NameField } from '../EditorFrame';
-import { type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
+import { ConfirmButton, DescriptionField, EnabledBox, NameField } from '../EditorFrame';
+import { commonFields, type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
 import { adminReport, memberReport, type People, syncPlan } from './membership';
 
 export interface TeamProps extends HandedPicture {
@@ -99,42 +99,30 @@ export function Team(props: TeamProps) {
 
   const handleConfirm = () => {
     if (!name.trim()) return;
+    const common = commonFields({ name, description, active });
     if (add) {
-      save.create({ name: name.trim(), description, color: '', tags: {}, active }, (id) =>
-        sync(id, signedInUserId() ?? undefined),
-      );
+      save.create({ ...common.created, color: '', tags: {} }, (id) => sync(id, signedInUserId() ?? undefined));
       return;
     }
-    save.update(props._id ?? '', { name: name.trim(), description, 'status.active': active }, changedState, () =>
-      sync(props._id ?? ''),
-    );
+    save.update(props._id ?? '', common.changed, changedState, () => sync(props._id ?? ''));
   };
 
   const loading = !add && (loaded.members === null || loaded.admins === null) && !loadFailed;
   return (
     <div>
       <NameField value={name} onChange={setName} label="Name" />
-      <TextField
+      <DescriptionField
         label={t('client.manage.about_your_team')}
         value={description}
-        onChange={(e) => setDescription(e.target.value)}
-        multiline
-        minRows={2}
-        fullWidth
-        margin="dense"
-        slotProps={{ htmlInput: { maxLength: 200 } }}
+        onChange={setDescription}
+        maxLength={200}
       />
-      <FormControlLabel
-        control={
-          <Checkbox
-            checked={active}
-            onChange={(e) => {
-              setActive(e.target.checked);
-              setChangedState(true);
-            }}
-          />
-        }
-        label={t('client.manage.enabled')}
+      <EnabledBox
+        checked={active}
+        onChange={(on) => {
+          setActive(on);
+          setChangedState(true);
+        }}
       />
       {loading && <CircularProgress size={24} aria-label={t('client.state.loading')} />}
       {loadFailed && (

@@ -1,10 +1,10 @@
 // A failed call on a recognition screen: a short catalogue text by the error's code, with a retry
 // where the action can simply be sent again. The screen stays as it was.
-import { Button, Snackbar } from '@mui/material';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { RECOGNITION_ERRORS } from '../../../../api/internal/recognition/velk/contracts';
 import { CONNECTION_LOST, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
+import { useFailureNotice } from '../../Failure/useFailureNotice';
 
 const KEYS: Record<string, string> = {
   [RECOGNITION_ERRORS.noRecipients]: 'client.recognition.errors.no_recipients',
@@ -29,36 +29,7 @@ export interface Failure {
 }
 
 export function useFailure(): Failure {
-  const [shown, setShown] = useState<{ text: string; retry?: () => void } | null>(null);
-  const report = useCallback((error: WireError, retry?: () => void) => {
-    setShown({ text: failureText(error), retry });
-  }, []);
-  const close = () => setShown(null);
-  const element = (
-    <Snackbar
-      open={!!shown}
-      autoHideDuration={8000}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') close();
-      }}
-      message={shown?.text}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      action={
-        shown?.retry ? (
-          <Button
-            color="secondary"
-            size="small"
-            onClick={() => {
-              const retry = shown.retry;
-              close();
-              retry?.();
-            }}
-          >
-            {t('client.recognition.errors.retry')}
-          </Button>
-        ) : undefined
-      }
-    />
-  );
+  const { show, element } = useFailureNotice({ autoHideDuration: 8000, retryColor: 'secondary' });
+  const report = useCallback((error: WireError, retry?: () => void) => show(failureText(error), retry), [show]);
   return { report, element };
 }

@@ -7,8 +7,8 @@ import { useState } from 'react';
 import { DateFilterSingle } from '../Date/DateFilter';
 import RecurrencyForm from '../Form/RecurrencyForm';
 import type { Periodicity } from '../Form/recurrence';
-import { DeadlineInputs, ToggleRow } from './AdvancedOptions';
 import type { AskState } from './askRules';
+import { DeadlineInputs, ToggleRow } from './AdvancedOptions';
 
 export interface AdvancedCollapseProps {
   s: AskState;

@@ -1,6 +1,7 @@
-// The feedback-request composer's advanced options: a recurrence, a deadline (a day and an hour, or
-// a weekday), a later start and the answer notifications; and, for an edited scheduled request, its
-// last and next edition.
+// The composers' advanced options (a feedback request's and a pulse survey's): a recurrence, a
+// deadline (a weekday for a weekly one, else a day and an hour), a later start and answer notices,
+// after any rows of the composer's own. A switch turned off hides its inputs and keeps their values.
+// An edited scheduled one shows its last and next edition instead.
 import InfoIcon from '@mui/icons-material/Info';
 import {
   Box,
@@ -103,26 +104,44 @@ export function DeadlineInputs({ s, now, weekly, onEndDate, onHour }: DeadlinePr
   );
 }
 
+type ScheduleFields =
+  | 'periodicity'
+  | 'hasRecurrence'
+  | 'hasDeadline'
+  | 'endDate'
+  | 'hourDeadline'
+  | 'errorEndDate'
+  | 'hasCustomStartDate'
+  | 'startDate'
+  | 'answerNotification';
+
 export interface AdvancedOptionsProps {
-  s: AskState;
+  /** The rows' ids start with it ("ask", "pulse"). */
+  idPrefix: string;
+  s: Pick<AskState, ScheduleFields>;
   now: Date;
-  showErrors: boolean;
+  /** The recurrence's error is shown. */
   recurrenceError: boolean;
-  change: (patch: Partial<AskState>) => void;
+  change: (patch: Partial<Pick<AskState, ScheduleFields>>) => void;
   changePeriodicity: (p: Periodicity) => void;
   onEndDate: (day: Date | null, fromWeekday: boolean) => void;
   onHour: (text: string) => void;
+  notificationsHelper: string;
+  /** The composer's own rows, ahead of the schedule. */
+  children?: ReactNode;
 }
 
 export function AdvancedOptions({
+  idPrefix,
   s,
   now,
-  showErrors,
   recurrenceError,
   change,
   changePeriodicity,
   onEndDate,
   onHour,
+  notificationsHelper,
+  children,
 }: AdvancedOptionsProps) {
   const repeating = !!s.periodicity.optionPickerId && s.periodicity.optionPickerId !== 'none';
   return (
@@ -131,9 +150,10 @@ export function AdvancedOptions({
       <Typography className="fieldFormLabel" sx={{ fontWeight: 600 }}>
         {t('client.survey.form.toggles.title')}
       </Typography>
+      {children}
       <Box id="peridiocity">
         <ToggleRow
-          id="ask-recurrence"
+          id={`${idPrefix}-recurrence`}
           title={t('client.survey.form.toggles.recurrency.title')}
           helper={t('client.survey.form.toggles.recurrency.helper')}
           checked={s.hasRecurrence}
@@ -141,14 +161,14 @@ export function AdvancedOptions({
         >
           <RecurrencyForm initialState={s.periodicity} onChange={changePeriodicity} />
         </ToggleRow>
-        {showErrors && recurrenceError && s.hasRecurrence ? (
+        {recurrenceError && s.hasRecurrence ? (
           <Typography className="askFormErrorText" role="alert">
             {t('client.survey.form.errors.periodicity')}
           </Typography>
         ) : null}
       </Box>
       <ToggleRow
-        id="ask-deadline"
+        id={`${idPrefix}-deadline`}
         title={t('client.survey.form.toggles.deadline.title')}
         helper={
           <>
@@ -172,27 +192,23 @@ export function AdvancedOptions({
         />
       </ToggleRow>
       <ToggleRow
-        id="ask-start"
+        id={`${idPrefix}-start`}
         title={t('client.survey.form.toggles.custom_start.title')}
         helper={t('client.survey.form.toggles.custom_start.helper')}
         checked={s.hasCustomStartDate}
         onChange={(on) => change({ hasCustomStartDate: on })}
       >
         <DateFilterSingle
-          date={s.hasCustomStartDate && s.startDate && s.startDate.getTime() > now.getTime() ? s.startDate : null}
+          date={s.startDate && s.startDate.getTime() > now.getTime() ? s.startDate : null}
           placeholder={t('client.survey.common.optional')}
           minDate={now}
           handleDateChange={(day) => change({ startDate: day })}
         />
       </ToggleRow>
       <ToggleRow
-        id="ask-notified"
+        id={`${idPrefix}-notified`}
         title={t('client.survey.form.toggles.notifications.title')}
-        helper={t(
-          s.sendAsUser
-            ? 'client.survey.form.toggles.notifications.helpers.asUser'
-            : 'client.survey.form.toggles.notifications.helpers.self',
-        )}
+        helper={notificationsHelper}
         checked={s.answerNotification}
         onChange={(on) => change({ answerNotification: on })}
       />

@@ -4,14 +4,12 @@
 // button disabled while the form cannot be sent. A failed call says so and offers to try again.
 import './Form.css';
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, Divider, IconButton, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, IconButton, Stack } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
 import { type OrgInfo, UserInfoInOrganization } from '../../../../platform/records/organization/client/functions';
-import { usersInvite } from '../../../../api/internal/recognition/velk/contracts';
 import { composeMethods } from '../../../../api/internal/survey/composeMethods';
-import { templateMethods } from '../../../../api/internal/templates/methods';
 import { call, type WireError } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
@@ -21,12 +19,12 @@ import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import { useBase } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
 import { useCallFailure } from '../../FeedbackHub/CallFailure';
-import Loading from '../../Loading';
 import { inTeamsTab } from '../../Modals/teamsMode';
 import { WideCard } from '../Areas';
 import type { Periodicity } from '../Form/recurrence';
 import { AdvancedCollapse } from './AdvancedCollapse';
 import { AdvancedOptions, EditionBlock } from './AdvancedOptions';
+import { inviteAddresses, scrollToAnchor, templateScreen } from './composerActions';
 import {
   type Anchor,
   type AskState,
@@ -45,7 +43,7 @@ import { Recipients } from './Recipients';
 import { EditDialog, ExitDialog, SentDialog, type SentLink } from './SentDialogs';
 import { blankState, type Loaded, loadFromExisting } from './startState';
 import { NameTakenDialog, SaveTemplateDialog, TemplateSavedDialog } from './TemplateDialogs';
-import { fromTemplate, useTemplateSaving } from './useAskTemplates';
+import { fromTemplate, useTemplateLoad, useTemplateSaving } from './useAskTemplates';
 
 export interface ComposerProps {
   variant?: 'full' | 'collapse';
@@ -97,9 +95,6 @@ export function Composer(props: ComposerProps) {
   const change = (patch: Partial<AskState>) => setS((x) => ({ ...x, ...patch }));
   const inPlace = editing && !props.resend;
 
-  const [templateLoading, setTemplateLoading] = useState<'none' | 'loading' | 'failed'>(
-    templateId ? 'loading' : 'none',
-  );
   const [templateType, setTemplateType] = useState<string | undefined>();
   const [submissionErrors, setSubmissionErrors] = useState<Partial<Record<Anchor, boolean>>>({});
   const [showErrors, setShowErrors] = useState(false);
@@ -121,26 +116,21 @@ export function Composer(props: ComposerProps) {
     onFailure: failure.report,
   });
 
-  const loadTemplate = () => {
-    if (!templateId) return;
-    setTemplateLoading('loading');
-    call(templateMethods.detail, { templateId, org }, (error, detail) => {
-      if (error || !detail) {
-        setTemplateLoading('failed');
-        if (error) failure.report(error, loadTemplate);
-        return;
-      }
-      const { templateType: type, ...patch } = fromTemplate(detail as unknown as Record<string, unknown>, collapse);
+  const template = useTemplateLoad({
+    templateId,
+    org,
+    onLoaded: (detail) => {
+      const { templateType: type, ...patch } = fromTemplate(detail, collapse);
       change(patch);
       setTemplateType(type);
-      setTemplateLoading('none');
-    });
-  };
+    },
+    onFailure: failure.report,
+  });
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the composer opens
   useEffect(() => {
     window.scrollTo({ top: 0, behavior: 'smooth' });
     track('Request Feedback', templateId ? 'template' : 'scratch', 'click');
-    loadTemplate();
+    template.load();
   }, []);
 
   const handleRequestClose = () => {
@@ -149,23 +139,11 @@ export function Composer(props: ComposerProps) {
     else navigate('/feedbackhub/received');
   };
 
-  const scrollToError = (anchor: Anchor) => {
-    const target = document.getElementById(anchor);
-    const content = document.querySelector('.app-content');
-    if (!target) return;
-    setTimeout(() => {
-      if (content) {
-        const top = content.scrollTop + target.getBoundingClientRect().top - content.getBoundingClientRect().top - 100;
-        content.scrollTo?.({ top, behavior: 'smooth' });
-      } else target.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
-    }, 0);
-  };
-
   const canSubmit = (): boolean => {
     const check = checkAsk({ ...latest.current });
     setSubmissionErrors(check.errors);
     setShowErrors(!check.ok);
-    if (check.first) scrollToError(check.first);
+    if (check.first) scrollToAnchor(check.first);
     return check.ok;
   };
 
@@ -202,19 +180,14 @@ export function Composer(props: ComposerProps) {
   };
   /** New people typed as addresses are invited first; the request then goes to them too. */
   const inviteUsersEmails = (then: () => void) => {
-    const users = latest.current.emailsInvite;
-    call(
-      usersInvite,
-      { org, users, text: t('client.manage.invite_text_premium'), sendEmail: true },
-      (error, result) => {
-        if (error || !result) {
-          setLoading(false);
-          if (error) failure.report(error, () => createOrUpdateSurvey(inPlace));
-          return;
-        }
-        const filters = latest.current.searchFilters;
-        const user = [...filters.user, ...result.ids.filter((id) => !filters.user.includes(id))];
-        const next = { ...latest.current, searchFilters: { ...filters, user }, emailsInvite: [] };
+    inviteAddresses(
+      { org, emails: latest.current.emailsInvite, filters: () => latest.current.searchFilters },
+      (error) => {
+        setLoading(false);
+        if (error) failure.report(error, () => createOrUpdateSurvey(inPlace));
+      },
+      (searchFilters) => {
+        const next = { ...latest.current, searchFilters, emailsInvite: [] };
         latest.current = next;
         setS(next);
         then();
@@ -252,18 +225,8 @@ export function Composer(props: ComposerProps) {
     navigate(link);
   };
 
-  if (templateLoading === 'loading') return <Loading />;
-  if (templateLoading === 'failed') {
-    return (
-      <Stack sx={{ alignItems: 'center', p: 4 }} spacing={2}>
-        <Typography role="alert">{t('client.recognition.errors.generic')}</Typography>
-        <Button variant="outlined" onClick={loadTemplate}>
-          {t('client.recognition.errors.retry')}
-        </Button>
-        {failure.element}
-      </Stack>
-    );
-  }
+  const waiting = templateScreen(template, failure.element);
+  if (waiting) return waiting;
 
   const full = checkAsk(s);
   const lenient = checkAsk(s, { recipients: false, skills: false });
@@ -349,14 +312,19 @@ export function Composer(props: ComposerProps) {
             />
           ) : (
             <AdvancedOptions
+              idPrefix="ask"
               s={s}
               now={new Date()}
-              showErrors={showErrors}
-              recurrenceError={!!submissionErrors.peridiocity}
+              recurrenceError={showErrors && !!submissionErrors.peridiocity}
               change={change}
               changePeriodicity={changePeriodicity}
               onEndDate={onEndDate}
               onHour={onHour}
+              notificationsHelper={t(
+                s.sendAsUser
+                  ? 'client.survey.form.toggles.notifications.helpers.asUser'
+                  : 'client.survey.form.toggles.notifications.helpers.self',
+              )}
             />
           )}
           <Stack sx={{ alignItems: 'center', mt: 4 }} spacing={1}>

@@ -10,15 +10,31 @@ import {
   DialogContentText,
   DialogTitle,
   Stack,
+  type SxProps,
+  type Theme,
 } from '@mui/material';
 import { t } from '../../../../startup/both/i18n';
 
 const titleSx = { textTransform: 'uppercase', fontWeight: 700 } as const;
 
-export function ExitDialog({ open, onLeave, onCancel }: { open: boolean; onLeave: () => void; onCancel: () => void }) {
+export interface ExitDialogProps {
+  open: boolean;
+  onLeave: () => void;
+  onCancel: () => void;
+  /** Its title's id starts with it. */
+  idPrefix?: string;
+}
+
+/** Leaving a form that was not sent. */
+export function ExitDialog({ open, onLeave, onCancel, idPrefix = 'ask' }: ExitDialogProps) {
   return (
-    <Dialog open={open} onClose={onCancel} className="dialog-popup-ask-template" aria-labelledby="ask-exit-title">
-      <DialogTitle id="ask-exit-title" sx={titleSx}>
+    <Dialog
+      open={open}
+      onClose={onCancel}
+      className="dialog-popup-ask-template"
+      aria-labelledby={`${idPrefix}-exit-title`}
+    >
+      <DialogTitle id={`${idPrefix}-exit-title`} sx={titleSx}>
         {t('client.survey.form.ask.users_missing')}
       </DialogTitle>
       <DialogContent>
@@ -47,6 +63,54 @@ export function EditDialog({ open, onOk, onCancel }: { open: boolean; onOk: () =
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+export interface Way {
+  label: string;
+  choose: () => void;
+}
+
+/** The ways on after a form was sent: its main ones side by side, and "maybe later" below. */
+export function OnwardChoices({ ways, later, laterSx }: { ways: Way[]; later: Way; laterSx?: SxProps<Theme> }) {
+  return (
+    <Stack spacing={1} sx={{ alignItems: 'center' }}>
+      <Stack direction={{ xs: 'column', sm: 'row' }} spacing={1}>
+        {ways.map((way) => (
+          <Button key={way.label} variant="contained" onClick={way.choose}>
+            {way.label}
+          </Button>
+        ))}
+      </Stack>
+      <Box>
+        <Button size="small" className={laterSx ? undefined : 'askFormSmallButton'} sx={laterSx} onClick={later.choose}>
+          {later.label}
+        </Button>
+      </Box>
+    </Stack>
+  );
+}
+
+/** Giving recognition (where it is on) or feedback next, or maybe later. */
+export function GiveNext({
+  velk,
+  onGive,
+  onLater,
+}: {
+  velk: boolean;
+  onGive: (link: '/recognition/wall/velk' | '/feedbackhub/give') => void;
+  onLater: () => void;
+}) {
+  return (
+    <OnwardChoices
+      ways={[
+        ...(velk
+          ? [{ label: t('client.survey.form.ask.give_velk'), choose: () => onGive('/recognition/wall/velk') }]
+          : []),
+        { label: t('client.survey.form.ask.give_feedback'), choose: () => onGive('/feedbackhub/give') },
+      ]}
+      later={{ label: t('client.survey.form.ask.maybelater'), choose: onLater }}
+    />
   );
 }
 
@@ -104,23 +168,7 @@ export function SentDialog({ open, teams, onward, give, hideContent, onChoose }:
                 {t('client.survey.form.ask.close')}
               </Button>
             ) : onward ? (
-              <Stack spacing={1} sx={{ alignItems: 'center' }}>
-                <Stack direction={{ xs: 'column', sm: 'row' }} spacing={1}>
-                  {onward.velk ? (
-                    <Button variant="contained" onClick={() => onChoose('/recognition/wall/velk')}>
-                      {t('client.survey.form.ask.give_velk')}
-                    </Button>
-                  ) : null}
-                  <Button variant="contained" onClick={() => onChoose('/feedbackhub/give')}>
-                    {t('client.survey.form.ask.give_feedback')}
-                  </Button>
-                </Stack>
-                <Box>
-                  <Button size="small" className="askFormSmallButton" onClick={() => onChoose('/feedbackhub/intro')}>
-                    {t('client.survey.form.ask.maybelater')}
-                  </Button>
-                </Box>
-              </Stack>
+              <GiveNext velk={onward.velk} onGive={onChoose} onLater={() => onChoose('/feedbackhub/intro')} />
             ) : (
               <Button variant="contained" onClick={() => onChoose('/recognition/wall')}>
                 {t('client.survey.form.feebdackhub.close')}

@@ -154,3 +154,33 @@ export function useTemplateSaving(o: {
     closeSaved: () => setSaved(false),
   };
 }
+
+export type TemplateLoading = 'none' | 'loading' | 'failed';
+
+/**
+ * The route's template, loaded before the form shows (`state` is "loading" from the first render):
+ * `onLoaded` gets its detail; a failed call is reported with a retry.
+ */
+export function useTemplateLoad(o: {
+  templateId: string | undefined;
+  org: string;
+  onLoaded: (detail: Record<string, unknown>) => void;
+  onFailure: (error: WireError, retry: () => void) => void;
+}): { state: TemplateLoading; load: () => void } {
+  const [state, setState] = useState<TemplateLoading>(o.templateId ? 'loading' : 'none');
+  const load = () => {
+    const templateId = o.templateId;
+    if (!templateId) return;
+    setState('loading');
+    call(templateMethods.detail, { templateId, org: o.org }, (error, detail) => {
+      if (error || !detail) {
+        setState('failed');
+        if (error) o.onFailure(error, load);
+        return;
+      }
+      o.onLoaded(detail as unknown as Record<string, unknown>);
+      setState('none');
+    });
+  };
+  return { state, load };
+}

@@ -4,11 +4,10 @@ import { Box } from '@mui/material';
 import type { ParticipationRateCard } from '../../report';
 import { CardModel } from '../CardModel';
 import { ParticipationRate } from './ParticipationRate';
-import { rateWidgets } from './rateWidgets';
+import { RateColumns, rateWidgets } from './rateWidgets';
 
 export function CardDesktop(props: ParticipationRateCard) {
   const w = rateWidgets(props, true);
-  const column = { display: 'flex', flexDirection: 'column', gap: '30px' } as const;
   return (
     <CardModel>
       <Box
@@ -27,14 +26,7 @@ export function CardDesktop(props: ParticipationRateCard) {
         <Box className="rate-ring">
           <ParticipationRate value={props.participationRateValue} />
         </Box>
-        <Box sx={column}>
-          {w.invited}
-          {w.active}
-        </Box>
-        <Box sx={column}>
-          {w.signedup}
-          {w.inactive}
-        </Box>
+        <RateColumns w={w} />
       </Box>
     </CardModel>
   );

@@ -1,4 +1,6 @@
-// The four widgets of the participation-rate card: invited, active, signed up and inactive people.
+// The four widgets of the participation-rate card (invited, active, signed up and inactive
+// people) and their two columns.
+import { Box } from '@mui/material';
 import { t } from '../../../../../../startup/both/i18n';
 import type { ParticipationRateCard } from '../../report';
 import { ValueInformation } from './ValueInformation';
@@ -41,4 +43,22 @@ export function rateWidgets(card: ParticipationRateCard, lowerCase: boolean) {
       <ValueInformation value={card.inactive} title={t('client.participation_report.inactive')} colorText="#c24e46" />
     ),
   };
+}
+
+const column = { display: 'flex', flexDirection: 'column', gap: '30px' } as const;
+
+/** Invited over active, and signed up over inactive, side by side. */
+export function RateColumns({ w }: { w: ReturnType<typeof rateWidgets> }) {
+  return (
+    <>
+      <Box sx={column}>
+        {w.invited}
+        {w.active}
+      </Box>
+      <Box sx={column}>
+        {w.signedup}
+        {w.inactive}
+      </Box>
+    </>
+  );
 }
