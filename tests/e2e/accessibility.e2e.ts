@@ -104,15 +104,18 @@ describe('accessibility and layout of every built page', () => {
   );
   it.each(cases)('$name as $viewer', async ({ row, viewer }) => {
     const path = pathOf(row, ids);
-    const found: string[] = [];
-    for (const width of WIDTHS) {
-      const page = await session(viewer, width);
-      await page.goto(server.url + path);
-      await settled(page, row);
-      for (const v of await blockingViolations(page)) found.push(`${width}px ${v}`);
-      const overflow = await sidewaysOverflow(page);
-      if (overflow > 0) found.push(`${width}px scrolls sideways by ${overflow}px`);
-    }
-    expect(found, `${path} as ${viewer}`).toEqual([]);
+    // Both widths at once: each has a browser session of its own.
+    const found = await Promise.all(
+      WIDTHS.map(async (width) => {
+        const page = await session(viewer, width);
+        await page.goto(server.url + path);
+        await settled(page, row);
+        const atWidth = (await blockingViolations(page)).map((v) => `${width}px ${v}`);
+        const overflow = await sidewaysOverflow(page);
+        if (overflow > 0) atWidth.push(`${width}px scrolls sideways by ${overflow}px`);
+        return atWidth;
+      }),
+    );
+    expect(found.flat(), `${path} as ${viewer}`).toEqual([]);
   });
 });
