@@ -28,19 +28,6 @@ import { useFrameMount, useFrameTimers } from './useFrameMount';
 import { useVelkSound, VELK_SOUND } from './useVelkSound';
 import { Walkthrough } from './Walkthrough';
 
-export {
-  chatCustomData,
-  isWallPath,
-  MESSAGEIO_COOKIE,
-  MESSAGEIO_STATE_COOKIE,
-  REDIRECT_ACTION_COOKIE,
-  REDIRECT_SCREEN_COOKIE,
-  readEncodedCookie,
-  SLACK_CODE_COOKIE,
-  SLACK_STATE_COOKIE,
-} from './frameSetup';
-export { VELK_SOUND } from './useVelkSound';
-
 /** What the signed-in layout hands the frame. */
 export interface AppProps {
   loadedVelks: boolean;
