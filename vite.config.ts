@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { catalogues } from './scripts/vite/catalogues';
 import { chunkPackages } from './scripts/vite/chunkPackages';
-import { firstLoadChunks } from './scripts/vite/firstLoadChunks';
+import { compileHints } from './scripts/vite/compileHints';
+import { FIRST_LOAD_CHUNKS, firstLoadChunks } from './scripts/vite/firstLoadChunks';
 import { firstScreens } from './scripts/vite/firstScreens';
 import { precompress } from './scripts/vite/precompress';
 
@@ -41,8 +42,20 @@ export default defineConfig(({ command }) => ({
   publicDir: 'public',
   // Record shapes are checked on the server; the built client declares them with a stand-in
   // (scripts/vite/clientShapes.ts). The development server keeps the real library.
-  resolve: command === 'build' ? { alias: [{ find: /^zod$/, replacement: fromRoot('scripts/vite/clientShapes.ts') }] } : {},
-  plugins: [react(), catalogues(), firstScreens(FIRST_SCREENS), chunkPackages(), precompress()],
+  resolve:
+    command === 'build' ? { alias: [{ find: /^zod$/, replacement: fromRoot('scripts/vite/clientShapes.ts') }] } : {},
+  plugins: [
+    react(),
+    catalogues(),
+    firstScreens(FIRST_SCREENS),
+    chunkPackages(),
+    // The entry, the first loads' chunks and the first screens' are compiled whole as they stream in.
+    compileHints({
+      names: [...FIRST_LOAD_CHUNKS],
+      modules: FIRST_SCREENS.flatMap((screen) => screen.modules).map(fromRoot),
+    }),
+    precompress(),
+  ],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

@@ -35,7 +35,9 @@ export interface FirstLoads {
   frame: string[];
 }
 
-export type ChunkOf = 'index' | 'kit' | 'signin' | 'public' | 'routes' | 'frame' | null;
+/** The chunks of the first loads, by name. */
+export const FIRST_LOAD_CHUNKS = ['index', 'kit', 'signin', 'public', 'routes', 'frame'] as const;
+export type ChunkOf = (typeof FIRST_LOAD_CHUNKS)[number] | null;
 
 const S = 1; // the sign-in page
 const F = 2; // the frame and the wall
@@ -53,7 +55,9 @@ export function chunkFor(bits: number): ChunkOf {
   return bits & R ? 'routes' : 'frame';
 }
 
-export type Info = (id: string) => Pick<ModuleInfo, 'importedIds' | 'dynamicallyImportedIds' | 'code' | 'exports'> | null;
+export type Info = (
+  id: string,
+) => Pick<ModuleInfo, 'importedIds' | 'dynamicallyImportedIds' | 'code' | 'exports'> | null;
 
 /** What a module imports and re-exports, by the specifiers its code names. */
 interface Shape {
@@ -101,7 +105,11 @@ export function shapeOf(code: string): Shape {
       want(source);
       for (const s of specifiers) {
         const from =
-          s.type === 'ImportDefaultSpecifier' ? 'default' : s.type === 'ImportNamespaceSpecifier' ? '*' : nameOf(s.imported);
+          s.type === 'ImportDefaultSpecifier'
+            ? 'default'
+            : s.type === 'ImportNamespaceSpecifier'
+              ? '*'
+              : nameOf(s.imported);
         want(source, from);
         shape.bindings.set(nameOf(s.local), { source, from });
       }

@@ -1,8 +1,8 @@
-// The shared constants: role names, consent features, the mood vocabulary, question settings,
-// feature texts and the template seeds. The client constants module adds its keys to this same
-// object, so either module gives every key.
+// The shared constants: role names, consent features, the mood vocabulary, question settings and
+// feature texts (the built-in templates live in their own module, imported only where they are
+// shown: they would weigh on every first load). The client constants module adds its keys to this
+// same object, so either module gives every key.
 import { ROLE } from '../../api/protocol/roles';
-import { asktemplates, feedbackhub_templates, pulse_templates } from './templates';
 
 /** The role names (one list, shared with the server). */
 export const roles = ROLE;
@@ -119,9 +119,6 @@ const shared = {
   },
   featuresId,
   permissions: { en: permissionsEn },
-  feedbackhub_templates,
-  pulse_templates,
-  asktemplates,
   bot: { active: true },
 };
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeferredTooltip } from './DeferredTooltip';
 import { FIRST_CONTENT_FALLBACK_MS, markFirstContent, resetFirstContent, useAfterFirstContent } from './firstContent';
 
 function Later() {
@@ -45,5 +46,25 @@ describe('what waits for the first content', () => {
     cleanup();
     render(<Later />);
     expect(screen.getByText('side cards')).toBeInTheDocument();
+  });
+});
+
+describe('a tooltip deferred to the first content', () => {
+  it('draws its control at once and shows its text on hover once the first content is on screen', () => {
+    render(
+      <DeferredTooltip title="More options" enterDelay={0}>
+        <button type="button" aria-label="options" />
+      </DeferredTooltip>,
+    );
+    const control = screen.getByRole('button', { name: 'options' });
+    fireEvent.mouseOver(control);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    act(() => {
+      markFirstContent();
+      vi.advanceTimersByTime(50);
+    });
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'options' }));
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('More options');
   });
 });

@@ -144,6 +144,43 @@ describe('signed-in layout', () => {
     }
   });
 
+  it("draws the docked menu's column until the first content, then the menu; opening it draws it at once", async () => {
+    const wide = vi
+      .spyOn(window, 'matchMedia')
+      .mockImplementation(
+        (query: string) =>
+          ({
+            matches: true,
+            media: query,
+            addEventListener: vi.fn(),
+            removeEventListener: vi.fn(),
+          }) as unknown as MediaQueryList,
+      );
+    try {
+      resetFirstContent(false);
+      seen.menu = {} as Drawn;
+      const view = renderLayout();
+      expect(seen.menu.docked).toBeUndefined();
+      expect(view.container.querySelector('.Global-menuColumn')).not.toBeNull();
+      await act(async () => {
+        markFirstContent();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(seen.menu.docked).toBe(true);
+      expect(view.container.querySelector('.Global-menuColumn')).toBeNull();
+      view.unmount();
+
+      resetFirstContent(false);
+      seen.menu = {} as Drawn;
+      renderLayout();
+      fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+      expect(seen.menu.open).toBe(true);
+    } finally {
+      wide.mockRestore();
+      resetFirstContent(true);
+    }
+  });
+
   it('marks the notifications seen when the open drawer closes, not when it opens', () => {
     renderLayout();
     fireEvent.click(screen.getByRole('button', { name: 'bell' }));
@@ -188,7 +225,7 @@ describe('signed-in layout', () => {
     expect(lastFrame().tvMode).toBe(false);
   });
 
-  it('draws the frame once for a report that changes nothing, and the first frame has the fixed path\'s selection', () => {
+  it("draws the frame once for a report that changes nothing, and the first frame has the fixed path's selection", () => {
     window.history.replaceState(null, '', '/ask/list');
     try {
       renderLayout();

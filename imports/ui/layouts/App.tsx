@@ -5,24 +5,28 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
+import { notificationMethods } from '../../api/internal/notification/methods';
+import { userMethods } from '../../api/internal/user/methods';
+import { call, logFailure, nonreactive, type User, user } from '../../platform/data';
 import { Messages } from '../../platform/records/communication';
 import { Velks } from '../../platform/records/recognition/velk';
-import { call, logFailure, nonreactive, type User, user } from '../../platform/data';
 import { setPage, trackEvent, trackPageView } from '../../platform/services/analytics';
 import { setChatFrameVisible } from '../../platform/services/helpcrunch';
 import { setTags } from '../../platform/services/onesignal';
 import { isTalkdeskPresent, talkdeskMarginFix } from '../../platform/services/talkdesk';
 import { isAndroidWebapp, isiOSWebapp } from '../../startup/client/lib';
 import { renderOrganizationStyle } from '../../startup/client/orgStyle';
-import { useLiveOrganizationColors } from '../components/Manage/Account/liveColors';
 import AppFrame from '../components/App';
 import { useAfterFirstContent } from '../components/firstContent';
 import Loading from '../components/Loading';
+import { useLiveOrganizationColors } from '../components/Manage/Account/liveColors';
 import UserPermissions from '../components/Permissions/UserPermissions';
+import { matchesDock } from '../components/SideBar/dock';
 import Menu from '../components/SideBar/Menu';
 import { items } from '../components/SideBar/menus';
 import { Notifications } from '../components/SideBar/Notifications/Notifications';
 import type { AppContainerProps } from '../containers/App';
+import { globalClasses } from '../stylesheets/Global';
 import {
   backMenuChange,
   changesState,
@@ -38,8 +42,6 @@ import {
   tvModeChange,
 } from './layoutState';
 import type { Choice } from './shell';
-import { notificationMethods } from '../../api/internal/notification/methods';
-import { userMethods } from '../../api/internal/user/methods';
 
 export const PUSH_TAGS_DELAY = 10000;
 
@@ -98,16 +100,19 @@ export function Layout(props: LayoutProps) {
   const location = useLocation();
   useLiveOrganizationColors();
   // The notifications drawer stays mounted while closed (a swipe opens it), with its list and a
-  // measure of the page: it comes once the first content is on screen, unless opened before.
+  // measure of the page: it comes once the first content is on screen, unless opened before. So
+  // does the side menu.
   const afterFirstContent = useAfterFirstContent();
-  // The selection a fixed path asks for is there from the first render, not one render later.
-  const [state, setState] = useState<LayoutState>(() => ({
-    ...initialLayoutState(
+  // The selection a fixed path asks for is there from the first render, not one render later; so is
+  // the docked state the menu reports when it mounts (the header's menu button depends on it, and
+  // the menu comes only after the first content).
+  const [state, setState] = useState<LayoutState>(() => {
+    const initial = initialLayoutState(
       (currentUser()?.profile?.lastLogin?.org as string | undefined) ?? undefined,
       inTeamsMode(window.location.search),
-    ),
-    ...fixSelectedChange(window.location.pathname),
-  }));
+    );
+    return { ...initial, docked: initial.docked && matchesDock(), ...fixSelectedChange(window.location.pathname) };
+  });
   const stateRef = useRef(state);
   stateRef.current = state;
 
@@ -308,7 +313,12 @@ export function Layout(props: LayoutProps) {
   const contentTV = state.isTeamsUrl || state.tvMode;
   return (
     <Box sx={{ display: 'flex', width: '100%' }}>
-      {!state.isTeamsUrl && (
+      {/* The menu (a drawer, its rows and their rules) after the first content, unless opened before:
+      its column is drawn meanwhile. */}
+      {!state.isTeamsUrl && !afterFirstContent && !state.openMenu && state.docked && (
+        <div className={globalClasses.menuColumn} aria-hidden="true" />
+      )}
+      {!state.isTeamsUrl && (afterFirstContent || state.openMenu) && (
         <Menu
           open={state.openMenu && !state.tvMode}
           change={state.change}

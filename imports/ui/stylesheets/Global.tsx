@@ -1,9 +1,10 @@
 // The style sheet every screen shares: named rules whose colours follow the organisation's
 // colours. Each rule is a style class `Global-<rule>`; the sheet is injected once at the root and
 // injected again whenever the theme is rebuilt, so no screen needs a reload to follow new colours.
+
+import type { CSSObject } from '@emotion/react';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { type ComponentType, useEffect, useLayoutEffect, useMemo } from 'react';
-import type { CSSObject } from '@emotion/react';
 import { getStyle, readableOn, readableShade, TEXT_CONTRAST, textOn } from '../../startup/client/theme';
 
 export const SHEET_NAME = 'Global';
@@ -112,6 +113,8 @@ export function Global(theme?: PartialTheme): Record<string, CSSObject> {
       borderRight: 'none',
     },
     menuLogo: { width: 50, marginLeft: 'auto' },
+    // The docked menu's column, drawn until the menu itself comes (after the first content).
+    menuColumn: { display: 'none' },
     menuItemSelectedBackground: {
       backgroundColor: c.background,
       color: `${c.onBackground} !important`,
@@ -244,6 +247,20 @@ export const MEDIA_BLOCKS: [string, string, CSSObject][] = [
   ['(max-width: 430px)', 'logoAvatar', { margin: 0 }],
   ['(max-width: 400px)', 'dateFilter', { fontSize: '0.6125rem' }],
   ['(max-width: 320px)', 'labelRegisterGDPR', { fontSize: 10 }],
+  [
+    '(min-width: 960px)',
+    'menuColumn',
+    {
+      display: 'block',
+      position: 'fixed',
+      top: 0,
+      left: 0,
+      bottom: 0,
+      width: 180,
+      zIndex: 1200,
+      backgroundColor: DRAWER_DARK,
+    },
+  ],
 ];
 
 export type GlobalRule = keyof ReturnType<typeof Global>;

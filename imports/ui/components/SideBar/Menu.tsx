@@ -5,12 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { isiOS } from '../../../startup/client/lib';
 import { globalClasses } from '../../stylesheets/Global';
 import { useBase } from '../Base';
+import { DOCK_QUERY, MENU_WIDTH, matchesDock } from './dock';
 import type { SelectOption } from './Item';
 import { MainMenu } from './MainMenu';
 import { AnalyticsMenu, AskMenu, ChangeOrganizationMenu, ManageMenu, PulseSurveysMenu } from './SubMenus';
 
-export const DOCK_QUERY = '(min-width: 960px)';
-export const MENU_WIDTH = 180;
+export { DOCK_QUERY, MENU_WIDTH } from './dock';
 
 export interface MenuProps {
   /** The layout's `openMenu` (already false in TV mode). */
@@ -32,12 +32,6 @@ export interface MenuProps {
   onClose: () => void;
   /** Back to the main menu. */
   onBack: () => void;
-}
-
-function matchesDock(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(DOCK_QUERY).matches
-    : false;
 }
 
 export function Menu(props: MenuProps) {

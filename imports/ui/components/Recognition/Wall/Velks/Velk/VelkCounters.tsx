@@ -1,6 +1,7 @@
 // The actions row of a velk card: the comment counter and the revelk counter.
-import { Box, ButtonBase, CircularProgress, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { t } from '../../../../../../startup/both/i18n';
+import { DeferredTooltip } from '../../../../DeferredTooltip';
 import { RecognitionIcon } from '../../../RecognitionIcon';
 
 export interface VelkCountersProps {
@@ -44,12 +45,12 @@ export function VelkCounters(p: VelkCountersProps) {
         </Typography>
       </ButtonBase>
       {p.involved ? (
-        <Tooltip title={t('client.tooltips.cant_revelk')} placement="bottom" enterDelay={500}>
+        <DeferredTooltip title={t('client.tooltips.cant_revelk')} placement="bottom" enterDelay={500}>
           <ButtonBase sx={slot} aria-label={t('client.tooltips.cant_revelk')} onClick={openList}>
             <RecognitionIcon name="icon-zlv-velk-icon" color="#9e9e9e" />
             {count(false)}
           </ButtonBase>
-        </Tooltip>
+        </DeferredTooltip>
       ) : (
         <Box sx={slot}>
           <ButtonBase

@@ -2,11 +2,12 @@
 // delete confirmation shared with the pending velk's Remove button.
 import DeleteIcon from '@mui/icons-material/Delete';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Box, Button, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import { Box, Button, IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
-import { currentOrgId } from '../../../../../../platform/records/common/session';
 import { velkRemove } from '../../../../../../api/internal/recognition/velk/contracts';
+import { currentOrgId } from '../../../../../../platform/records/common/session';
 import { t } from '../../../../../../startup/both/i18n';
+import { DeferredTooltip } from '../../../../DeferredTooltip';
 import { ConfirmDialog } from '../../../common/ConfirmDialog';
 import { useFailure } from '../../../common/Failure';
 import { callMethod } from '../../../common/remote';
@@ -59,11 +60,11 @@ export function VelkOptions({ velkId, badgeLabel, isGiver, mayRemove, onEdit }: 
     <Box sx={{ position: 'absolute', top: 8, right: 8, zIndex: 20 }}>
       {isGiver ? (
         <>
-          <Tooltip title={t('client.tooltips.more_options')} placement="left" enterDelay={500}>
+          <DeferredTooltip title={t('client.tooltips.more_options')} placement="left" enterDelay={500}>
             <IconButton aria-label={t('client.tooltips.more_options')} onClick={(e) => setMenu(e.currentTarget)}>
               <MoreVertIcon />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
           <Menu anchorEl={menu} open={!!menu} onClose={() => setMenu(null)}>
             <MenuItem
               onClick={() => {
@@ -84,11 +85,11 @@ export function VelkOptions({ velkId, badgeLabel, isGiver, mayRemove, onEdit }: 
           </Menu>
         </>
       ) : (
-        <Tooltip title={t('client.tooltips.remove_velk')} placement="left" enterDelay={500}>
+        <DeferredTooltip title={t('client.tooltips.remove_velk')} placement="left" enterDelay={500}>
           <IconButton aria-label={t('client.tooltips.remove_velk')} onClick={removal.ask}>
             <DeleteIcon />
           </IconButton>
-        </Tooltip>
+        </DeferredTooltip>
       )}
       {removal.dialog}
     </Box>
@@ -96,7 +97,15 @@ export function VelkOptions({ velkId, badgeLabel, isGiver, mayRemove, onEdit }: 
 }
 
 /** The pending velk's Remove button. */
-export function PendingRemove({ velkId, badgeLabel, disabled }: { velkId: string; badgeLabel: string; disabled: boolean }) {
+export function PendingRemove({
+  velkId,
+  badgeLabel,
+  disabled,
+}: {
+  velkId: string;
+  badgeLabel: string;
+  disabled: boolean;
+}) {
   const removal = useRemoval(velkId, badgeLabel);
   return (
     <>
