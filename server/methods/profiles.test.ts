@@ -2,9 +2,13 @@
 // figures count: the period's bounds, velks waiting for approval or removed, private texts, anonymous
 // raters, and moods by period.
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { dashboardMethods } from '../../imports/api/internal/user/dashboardMethods';
+import type { ResultOf } from '../../imports/api/protocol/contract';
 import { ROLE } from '../../imports/api/protocol/roles';
 import type { TestServer } from '../testing';
 import { seededWorld } from '../testWorld';
+
+type Cards<K extends keyof typeof dashboardMethods> = ResultOf<(typeof dashboardMethods)[K]>;
 
 let srv: TestServer;
 let demo: string;
@@ -131,8 +135,8 @@ describe('recognition figures', () => {
   it('counts the period only, without velks waiting for approval or removed', async () => {
     const admin = await as('admin@demo.example.com');
     expect(await admin.call('recognition.velks.profile.summary', args(zoe))).toEqual({ given: 1, received: 3 });
-    const cards = await admin.call<Record<string, any>>('recognition.velks.profile.cards', args(zoe));
-    expect(cards.mostgiving.map((p: { userId: string; value: number }) => [p.userId, p.value])).toEqual([
+    const cards = await admin.call<Cards<'recognitionCards'>>('recognition.velks.profile.cards', args(zoe));
+    expect(cards.mostgiving.map((p) => [p.userId, p.value])).toEqual([
       [ids.ana, 2],
       [ids.rui, 1],
     ]);
@@ -143,7 +147,7 @@ describe('recognition figures', () => {
     expect(cards.rewardsBalance).toBe(4 * 2.5);
     // Lena was thanked a day ago; the others never.
     expect(cards.velkforawhile).toHaveLength(3);
-    expect(cards.velkforawhile.map((p: { userId: string }) => p.userId)).not.toContain(ids.lead);
+    expect(cards.velkforawhile.map((p) => p.userId)).not.toContain(ids.lead);
   });
 
   it('the velks-received dialog is bounded by the period and masks a private text from an administrator', async () => {
@@ -222,10 +226,10 @@ describe('feedback figures', () => {
 
   it('averages the ratings of the period and keeps anonymous raters unknown', async () => {
     const admin = await as('admin@demo.example.com');
-    const cards = await admin.call<Record<string, any>>('feedback.profile.cards', args(person, range(10)));
-    const leadership = cards.allskills.find((s: { skillId: string }) => s.skillId === skill);
-    expect(leadership.value).toBe(87.5);
-    const dialog = await admin.call<{ name: string; surveys: Record<string, any>[] }>('feedback.profile.skill', {
+    const cards = await admin.call<Cards<'feedbackCards'>>('feedback.profile.cards', args(person, range(10)));
+    const leadership = cards.allskills.find((s) => s.skillId === skill);
+    expect(leadership?.value).toBe(87.5);
+    const dialog = await admin.call<NonNullable<Cards<'skillRatings'>>>('feedback.profile.skill', {
       userId: person,
       org: demo,
       skillId: skill,
@@ -238,14 +242,14 @@ describe('feedback figures', () => {
     const given = dialog.surveys.find((s) => s.type === 'feedback')!;
     expect(given.createdBy).toBe(ids.ana);
     // Outside the period nothing is rated.
-    const before = await admin.call<Record<string, any>>('feedback.profile.cards', args(person, range(2000, 1500)));
-    expect(before.allskills.find((s: { skillId: string }) => s.skillId === skill)).toBeUndefined();
+    const before = await admin.call<Cards<'feedbackCards'>>('feedback.profile.cards', args(person, range(2000, 1500)));
+    expect(before.allskills.find((s) => s.skillId === skill)).toBeUndefined();
   });
 
   it('counts the requests sent in the period and those that got an answer', async () => {
     const admin = await as('admin@demo.example.com');
     const sent = async () =>
-      (await admin.call<Record<string, any>>('feedback.profile.cards', args(person, range(10)))).answersto;
+      (await admin.call<Cards<'feedbackCards'>>('feedback.profile.cards', args(person, range(10)))).answersto;
     const before = await sent();
     const ask = (answers: number) => async () => {
       const surveyId = await srv.store.insert('surveys', {
@@ -317,14 +321,14 @@ describe('mood figures', () => {
       });
     }
     const admin = await as('admin@demo.example.com');
-    const month = await admin.call<Record<string, any>>('mood.profile.cards', {
+    const month = await admin.call<Cards<'moodCards'>>('mood.profile.cards', {
       userId: person,
       org: demo,
       periodicity: 'month',
       filters: { dates: { start: at('2030-03-15T00:00:00Z'), end: at('2030-04-14T23:59:59Z') } },
     });
     // Weeks from the Sunday on or before 15 March (the administrator reads English, in Lisbon).
-    expect(month.moodevolution.periodicityValues.map((p: { label: string }) => p.label)).toEqual([
+    expect(month.moodevolution.periodicityValues.map((p) => p.label)).toEqual([
       '03/10 - 03/16',
       '03/17 - 03/23',
       '03/24 - 03/30',
@@ -335,14 +339,14 @@ describe('mood figures', () => {
     expect(month.moodevolution.periodicityValues[0].moods).toEqual({ joyful: 1 });
     expect(month.moodweight).toEqual({ totalVotes: 3, totalByMood: { joyful: 1, excited: 1, sad: 1 } });
     expect(month.labels.joyful).toBe('Joyful');
-    const year = await admin.call<Record<string, any>>('mood.profile.cards', {
+    const year = await admin.call<Cards<'moodCards'>>('mood.profile.cards', {
       userId: person,
       org: demo,
       periodicity: 'year',
       filters: { dates: { start: at('2030-03-15T00:00:00Z'), end: at('2030-05-31T00:00:00Z') } },
     });
     expect(
-      year.moodevolution.periodicityValues.map((p: { label: string; moods: object }) => [p.label, p.moods]),
+      year.moodevolution.periodicityValues.map((p) => [p.label, p.moods]),
     ).toEqual([
       ['2030/03', { joyful: 1, excited: 1 }],
       ['2030/04', { sad: 1 }],

@@ -5,6 +5,17 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, outbox, type RunningServer, withServerAndBrowser } from './harness';
 
+/** The fields these tests read of the stored records (users, velks, answers, messages). */
+interface StoredDoc {
+  _id: string;
+  profile?: { fullName?: string };
+  emails?: { address: string }[];
+  from?: string;
+  to?: string[];
+  userId?: string;
+  user?: string;
+}
+
 describe('the account in Chromium', () => {
   let server: RunningServer;
   let browser: Browser;
@@ -13,7 +24,7 @@ describe('the account in Chromium', () => {
     browser = b;
   });
 
-  const docs = (table: string): Record<string, any>[] => {
+  const docs = (table: string): StoredDoc[] => {
     const d = new Database(server.dbPath, { readonly: true });
     const rows = d.prepare(`select id, doc from ${table}`).all() as { id: string; doc: string }[];
     d.close();
@@ -37,7 +48,7 @@ describe('the account in Chromium', () => {
     await page.getByLabel('Your password').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('We sent a link to clara.nunes@demo.example.com').waitFor();
-    expect(docs('users').find((u) => u.profile?.fullName === 'Clara Nunes')!.emails[0].address).toBe(
+    expect(docs('users').find((u) => u.profile?.fullName === 'Clara Nunes')?.emails?.[0]?.address).toBe(
       'clara@demo.example.com',
     );
     const [mail] = await outbox(server, 'clara.nunes@demo.example.com');
@@ -75,7 +86,7 @@ describe('the account in Chromium', () => {
     await signIn(phone, 'rui@demo.example.com');
     await phone.getByRole('alert').first().waitFor();
     expect(docs('users').some((u) => u._id === rui)).toBe(false);
-    expect(docs('velks').some((v) => v.from === rui || v.to.includes(rui))).toBe(false);
+    expect(docs('velks').some((v) => v.from === rui || !!v.to?.includes(rui))).toBe(false);
     expect(docs('surveysAnswers').some((a) => a.userId === rui)).toBe(false);
     expect(docs('messages').some((m) => m.user === rui)).toBe(false);
     expect((await outbox(server, 'admin@demo.example.com')).some((m) => m.kind === 'account-forgotten')).toBe(true);

@@ -9,16 +9,36 @@ import { format } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TestClient } from '../../server/testing';
-import { advanceClock, DEMO_PASSWORD, outbox, type RunningServer, runDueJobsNow, withServerAndBrowser } from './harness';
+import {
+  advanceClock,
+  DEMO_PASSWORD,
+  outbox,
+  type RunningServer,
+  runDueJobsNow,
+  withServerAndBrowser,
+} from './harness';
 import { type Opened, signedIn } from './wallKit';
 
 const PHONE = { width: 375, height: 812 };
 const MOODS = ['joyful', 'peaceful', 'powerful', 'sad', 'mad', 'scared'];
 const moodQuestion = {
   title: 'How are you feeling?',
-  answerStructure: { type: 'choice', value: { multiple: false, numeric: false, options: MOODS.map((value) => ({ value, label: value })) } },
+  answerStructure: {
+    type: 'choice',
+    value: { multiple: false, numeric: false, options: MOODS.map((value) => ({ value, label: value })) },
+  },
 };
-type Doc = Record<string, any>;
+/** The fields these tests read of stored surveys and organisations (dates as the store keeps them). */
+interface Doc {
+  _id: string;
+  org?: string;
+  type?: string;
+  handler?: string;
+  deleted?: boolean;
+  startDate?: unknown;
+  createdAt?: unknown;
+  status?: { nps_data: { active: boolean; date_start: unknown } };
+}
 
 describe('the mood check-in and eNPS programmes in Chromium', () => {
   let server: RunningServer;
@@ -28,13 +48,16 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
   const docs = (table: string): Doc[] => {
     const db = new Database(server.dbPath, { readonly: true });
     try {
-      return (db.prepare(`select id, doc from ${table}`).all() as { id: string; doc: string }[]).map((r) => ({ _id: r.id, ...JSON.parse(r.doc) }));
+      return (db.prepare(`select id, doc from ${table}`).all() as { id: string; doc: string }[]).map((r) => ({
+        _id: r.id,
+        ...JSON.parse(r.doc),
+      }));
     } finally {
       db.close();
     }
   };
   const ms = (d: unknown) => new Date((d as { $date?: number })?.$date ?? (d as string)).getTime();
-  const demo = () => docs('organizations').find((o) => o.handler === 'demo') as Doc;
+  const demo = () => docs('organizations').find((o) => o.handler === 'demo')!;
 
   const open = async (email: string, viewport?: { width: number; height: number }) => {
     const o = await signedIn(browser, server.url, email, viewport);
@@ -86,8 +109,12 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     // The administrator shares a mood, which shows the organisation's figures.
     await admin.goto(`${server.url}/recognition/wall`);
     const adminCheckIn = admin.getByTestId('wall-mood-check-in');
-    await adminCheckIn.getByText(/Still feeling|How are you feeling\?/).first().waitFor();
-    if (await adminCheckIn.getByText('Still feeling').isVisible()) await adminCheckIn.getByRole('button', { name: 'No', exact: true }).click();
+    await adminCheckIn
+      .getByText(/Still feeling|How are you feeling\?/)
+      .first()
+      .waitFor();
+    if (await adminCheckIn.getByText('Still feeling').isVisible())
+      await adminCheckIn.getByRole('button', { name: 'No', exact: true }).click();
     await adminCheckIn.getByRole('button', { name: 'Sad' }).click();
     await admin.getByTestId('mood-card').waitFor();
     const before = await moodCount(admin, 'powerful');
@@ -119,11 +146,11 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     await admin.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     const launch = admin.getByRole('button', { name: 'Launch ENPS' });
     await launch.waitFor();
-    expect(demo().status.nps_data.active).toBe(false);
+    expect(demo().status?.nps_data.active).toBe(false);
     await admin.screenshot({ path: '.ci-out/nps-setup-1280.png', fullPage: true });
     await launch.click();
     await admin.getByRole('button', { name: 'Change Settings' }).waitFor();
-    const settings = demo().status.nps_data;
+    const settings = demo().status!.nps_data;
     expect(settings).toMatchObject({ active: true, frequency: 'quarter', period_answer: 2 });
     const start = ms(settings.date_start);
 
@@ -167,7 +194,9 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     await newest.getByRole('button', { name: 'Score: 100' }).waitFor();
     expect(await newest.locator('.numberAnswers-values').textContent()).toBe('2');
     await newest.getByRole('button', { name: 'See more' }).click();
-    await newest.getByRole('heading', { name: 'How likely are you to recommend Demo as a good place to work?' }).waitFor();
+    await newest
+      .getByRole('heading', { name: 'How likely are you to recommend Demo as a good place to work?' })
+      .waitFor();
     await newest.getByRole('img', { name: /^Number of Answers: 0: 0,/ }).waitFor();
     await adminThen.waitForTimeout(500); // the answers block has opened all the way
     await adminThen.screenshot({ path: '.ci-out/nps-editions-1280.png', fullPage: true });
@@ -239,7 +268,7 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
       client.close();
     }
     expect(docs('surveys').find((s) => s._id === moodId)).toMatchObject({ active: true, showInWall: true });
-    expect(demo().status.nps_data.active).toBe(true);
+    expect(demo().status?.nps_data.active).toBe(true);
   });
 
   it('raised no page errors', () => {
