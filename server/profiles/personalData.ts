@@ -6,7 +6,6 @@
 
 import { format } from 'date-fns';
 import type { TFunction } from 'i18next';
-import type { CsvRows, DataKind } from '../../imports/api/internal/user/dataMethods';
 import { BADGES } from '../../imports/api/internal/badge/schema';
 import { MESSAGES } from '../../imports/api/internal/communication/schema';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
@@ -16,6 +15,7 @@ import { SkillScale } from '../../imports/api/internal/skillvalues/global/functi
 import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import type { CsvRows, DataKind } from '../../imports/api/internal/user/dataMethods';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { SESSIONS } from '../methods/sessions';
 import type { Doc, Selector, Store } from '../store/Store';
@@ -26,6 +26,10 @@ import type { UserDoc } from '../transport/registry';
 const PAGE = 500;
 const when = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd HH:mm') : '');
 const K = 'client.profile.my_info.export';
+/** A heading row: the catalogue's texts of these export keys. */
+const heading = (t: TFunction, ...keys: string[]) => keys.map((key) => t(`${K}.${key}`));
+/** The columns every row of velks and of feedback starts with. */
+const EXCHANGE = ['organization', 'date', 'kind', 'from', 'to'];
 
 /** Every record of a selector, newest first, one page at a time (a cursor on `createdAt`). */
 export async function* pages(store: Store, collection: string, selector: Selector, fields?: Record<string, 1>) {
@@ -89,7 +93,7 @@ interface Context {
 async function personalRows({ store, me, t, names }: Context): Promise<CsvRows> {
   const p = (me.profile ?? {}) as Record<string, unknown>;
   const record = await store.findOne(USERS, me._id, { fields: { status: 1, createdAt: 1 } });
-  const rows: CsvRows = [[t(`${K}.field`), t(`${K}.value`)]];
+  const rows: CsvRows = [heading(t, 'field', 'value')];
   const field = (label: string, value: unknown) =>
     rows.push([label, value === undefined || value === null ? '' : String(value)]);
   field(t(`${K}.name`), p.fullName);
@@ -107,7 +111,7 @@ async function personalRows({ store, me, t, names }: Context): Promise<CsvRows> 
       .map(([k, v]) => `${k}: ${v ? 'on' : 'off'}`)
       .join('; '),
   );
-  rows.push([], [t(`${K}.organization`), t(`${K}.roles`), t(`${K}.permissions`), t(`${K}.accepted_at`)]);
+  rows.push([], heading(t, 'organization', 'roles', 'permissions', 'accepted_at'));
   for (const [group, roles] of Object.entries(me.roles ?? {})) {
     const name = await names.org(group);
     if (!name) continue;
@@ -118,7 +122,7 @@ async function personalRows({ store, me, t, names }: Context): Promise<CsvRows> 
       .join(', ');
     rows.push([name, roles.join(', '), accepted, when(entry?.dateAuthorized)]);
   }
-  rows.push([], [t(`${K}.organization`), t(`${K}.device`), t(`${K}.signed_in_at`)]);
+  rows.push([], heading(t, 'organization', 'device', 'signed_in_at'));
   for await (const s of pages(store, SESSIONS, { user: me._id }, { org: 1, device: 1 })) {
     rows.push([await names.org(s.org), String(s.device ?? ''), when(s.createdAt)]);
   }
@@ -126,18 +130,7 @@ async function personalRows({ store, me, t, names }: Context): Promise<CsvRows> 
 }
 
 async function recognitionRows({ store, me, t, names }: Context): Promise<CsvRows> {
-  const rows: CsvRows = [
-    [
-      t(`${K}.organization`),
-      t(`${K}.date`),
-      t(`${K}.kind`),
-      t(`${K}.from`),
-      t(`${K}.to`),
-      t(`${K}.badge`),
-      t(`${K}.text`),
-      t(`${K}.private`),
-    ],
-  ];
+  const rows: CsvRows = [heading(t, ...EXCHANGE, 'badge', 'text', 'private')];
   const fields = { org: 1, from: 1, to: 1, badges: 1, description: 1, anonymous_description: 1, revelks: 1 } as const;
   const velkRow = async (v: Doc, kind: string, at: unknown = v.createdAt) => [
     await names.org(v.org),
@@ -192,18 +185,7 @@ async function answersOf(store: Store, t: TFunction, names: Names, survey: Doc, 
 const PERSONAL_SURVEY_TYPES = ['ask', 'ask360', 'feedback'];
 
 async function feedbackRows({ store, me, t, names }: Context): Promise<CsvRows> {
-  const rows: CsvRows = [
-    [
-      t(`${K}.organization`),
-      t(`${K}.date`),
-      t(`${K}.kind`),
-      t(`${K}.from`),
-      t(`${K}.to`),
-      t(`${K}.title`),
-      t(`${K}.question`),
-      t(`${K}.answer`),
-    ],
-  ];
+  const rows: CsvRows = [heading(t, ...EXCHANGE, 'title', 'question', 'answer')];
   const fields = { org: 1, type: 1, title: 1, description: 1, to: 1, createdBy: 1, anonymous: 1 } as const;
   // Requests they sent and feedback they gave, with what was answered.
   for await (const s of pages(store, SURVEYS, { createdBy: me._id, type: { $in: PERSONAL_SURVEY_TYPES } }, fields)) {
@@ -253,9 +235,7 @@ async function feedbackRows({ store, me, t, names }: Context): Promise<CsvRows> 
 }
 
 async function pulseRows({ store, me, t, names }: Context): Promise<CsvRows> {
-  const rows: CsvRows = [
-    [t(`${K}.organization`), t(`${K}.date`), t(`${K}.kind`), t(`${K}.title`), t(`${K}.question`), t(`${K}.answer`)],
-  ];
+  const rows: CsvRows = [heading(t, 'organization', 'date', 'kind', 'title', 'question', 'answer')];
   const fields = { org: 1, type: 1, title: 1, createdBy: 1 } as const;
   // Answers given openly (anonymous answers carry no author and cannot be told apart).
   for await (const a of pages(store, SURVEYS_ANSWERS, { userId: me._id })) {
@@ -279,7 +259,7 @@ async function pulseRows({ store, me, t, names }: Context): Promise<CsvRows> {
 }
 
 async function communicationRows({ store, me, t, names }: Context): Promise<CsvRows> {
-  const rows: CsvRows = [[t(`${K}.organization`), t(`${K}.date`), t(`${K}.kind`), t(`${K}.text`)]];
+  const rows: CsvRows = [heading(t, 'organization', 'date', 'kind', 'text')];
   for await (const m of pages(store, MESSAGES, { user: me._id }, { org: 1, type: 1, text: 1, removed: 1 })) {
     if (m.removed || m.type === 'system' || m.type === 'level') continue;
     rows.push([await names.org(m.org), when(m.createdAt), t(`${K}.message_${String(m.type)}`), String(m.text ?? '')]);

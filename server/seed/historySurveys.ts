@@ -183,6 +183,7 @@ export async function seedHistorySurveys(store: Store, batches: Batches, c: Surv
   }
 
   // The demo's ended eNPS editions answered by most people (the one running waits for everybody).
+  // Read back whole: they are the few the demo seed itself wrote into an empty store moments ago.
   for (const edition of await store.find('surveys', { org, type: 'nps' }, { fields: { endDate: 1, startDate: 1 } })) {
     const ended = edition.endDate instanceof Date && edition.endDate.getTime() < now.getTime();
     const question = ended

@@ -4,9 +4,9 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Navigate, Link as RouterLink } from 'react-router';
-import { loginToken } from '../../../platform/records/user/client/auth';
 import type { AccountCallback } from '../../../platform/data';
 import { type User, user, useTracker } from '../../../platform/data';
+import { loginToken } from '../../../platform/records/user/client/auth';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { useLanguage } from '../../components/Base';
@@ -43,12 +43,24 @@ export function useUserPresent(): boolean {
   return useTracker(() => !!user<User>(), []);
 }
 
-/** What a token page shows when its link does not sign in: the failure (or `message`) and the way to sign in. */
-export function LinkFailed({ message = 'client.auth.errors.link_failed' }: { message?: string }) {
-  useLanguage();
+/** What a token page says once its link is followed: the outcome and the one way on from it. */
+export function LinkOutcome({
+  role,
+  text,
+  heading,
+  to,
+  action,
+}: {
+  role: 'alert' | 'status';
+  text: string;
+  /** The text is the page's heading (a success), not a plain paragraph. */
+  heading?: boolean;
+  to: string;
+  action: string;
+}) {
   return (
     <Box
-      role="alert"
+      role={role}
       sx={{
         minHeight: '80vh',
         display: 'flex',
@@ -60,14 +72,20 @@ export function LinkFailed({ message = 'client.auth.errors.link_failed' }: { mes
         p: 3,
       }}
     >
-      <Typography variant="h6" component="p" sx={{ maxWidth: 560 }}>
-        {t(message)}
+      <Typography variant="h6" component={heading ? 'h1' : 'p'} sx={{ maxWidth: 560 }}>
+        {text}
       </Typography>
-      <Button variant="contained" color="primary" component={RouterLink} to="/sign-in">
-        {t('client.auth.sign_in')}
+      <Button variant="contained" color="primary" component={RouterLink} to={to}>
+        {action}
       </Button>
     </Box>
   );
+}
+
+/** What a token page shows when its link does not sign in: the failure (or `message`) and the way to sign in. */
+export function LinkFailed({ message = 'client.auth.errors.link_failed' }: { message?: string }) {
+  useLanguage();
+  return <LinkOutcome role="alert" text={t(message)} to="/sign-in" action={t('client.auth.sign_in')} />;
 }
 
 export function LoginToken({ location }: Partial<RouteRecord>) {

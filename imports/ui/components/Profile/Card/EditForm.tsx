@@ -21,7 +21,7 @@ import { t } from '../../../../startup/both/i18n';
 import LanguageMenu from './LanguageMenu';
 import { EMPTY_PASSWORDS, PasswordFields, type PasswordValues, passwordProblems } from './PasswordFields';
 import PictureInput from './PictureInput';
-import { type SaveOutcome, saveProfile, type SaveInput } from './save';
+import { type SaveInput, type SaveOutcome, saveProfile } from './save';
 import type { Choices } from './useCardData';
 
 export const SAVE_DELAY_MS = 500;
@@ -56,6 +56,40 @@ const KINDS: [keyof Choices, string][] = [
   ['feedbackNotifications', 'client.profile.feedback_notifications'],
   ['pulseNotifications', 'client.profile.pulse_notifications'],
 ];
+
+/** A headed row of the notification choices' boxes. */
+function ChoiceGroup({
+  heading,
+  mt,
+  rows,
+  choices,
+  onChange,
+}: {
+  heading: string;
+  mt: number;
+  rows: [keyof Choices, string][];
+  choices: Choices;
+  onChange: (choices: Choices) => void;
+}) {
+  return (
+    <>
+      <Typography component="h3" sx={{ fontWeight: 600, mt }}>
+        {heading}
+      </Typography>
+      <FormGroup row>
+        {rows.map(([key, label]) => (
+          <FormControlLabel
+            key={key}
+            label={t(label)}
+            control={
+              <Checkbox checked={choices[key]} onChange={(e) => onChange({ ...choices, [key]: e.target.checked })} />
+            }
+          />
+        ))}
+      </FormGroup>
+    </>
+  );
+}
 
 export function EditForm(props: EditFormProps) {
   const { org, userId, initial, picture, choices, setChoices, hasPassword } = props;
@@ -195,40 +229,8 @@ export function EditForm(props: EditFormProps) {
               onChange={(e) => setEmailPassword(e.target.value)}
             />
           )}
-          <Typography component="h3" sx={{ fontWeight: 600, mt: 2 }}>
-            Notification Channels
-          </Typography>
-          <FormGroup row>
-            {TICKS.map(([key, label]) => (
-              <FormControlLabel
-                key={key}
-                label={t(label)}
-                control={
-                  <Checkbox
-                    checked={choices[key]}
-                    onChange={(e) => setChoices({ ...choices, [key]: e.target.checked })}
-                  />
-                }
-              />
-            ))}
-          </FormGroup>
-          <Typography component="h3" sx={{ fontWeight: 600, mt: 1 }}>
-            Notification Types
-          </Typography>
-          <FormGroup row>
-            {KINDS.map(([key, label]) => (
-              <FormControlLabel
-                key={key}
-                label={t(label)}
-                control={
-                  <Checkbox
-                    checked={choices[key]}
-                    onChange={(e) => setChoices({ ...choices, [key]: e.target.checked })}
-                  />
-                }
-              />
-            ))}
-          </FormGroup>
+          <ChoiceGroup heading="Notification Channels" mt={2} rows={TICKS} choices={choices} onChange={setChoices} />
+          <ChoiceGroup heading="Notification Types" mt={1} rows={KINDS} choices={choices} onChange={setChoices} />
           {changePassword && (
             <PasswordFields
               hasPassword={hasPassword}

@@ -90,34 +90,20 @@ export function PasswordFields({ hasPassword, values, onChange, incorrect, showM
   const set = (key: keyof PasswordValues) => (v: string) => onChange({ ...values, [key]: v });
   const rule = problems.rejected ? t('client.auth.labels.password_detail') : undefined;
   const mismatch = showMismatch && problems.mismatch ? t('client.auth.errors.password_mismatch') : undefined;
-  return hasPassword ? (
+  // An account without a password sets one: no current password to give.
+  return (
     <>
+      {hasPassword && (
+        <Secret
+          label={t('client.profile.current_password')}
+          value={values.current}
+          onChange={set('current')}
+          error={incorrect ? t('client.auth.errors.password_incorrect') : undefined}
+          autoComplete="current-password"
+        />
+      )}
       <Secret
-        label={t('client.profile.current_password')}
-        value={values.current}
-        onChange={set('current')}
-        error={incorrect ? t('client.auth.errors.password_incorrect') : undefined}
-        autoComplete="current-password"
-      />
-      <Secret
-        label={t('client.profile.new_password')}
-        value={values.next}
-        onChange={set('next')}
-        error={rule}
-        autoComplete="new-password"
-      />
-      <Secret
-        label={t('client.profile.set_new_password_confirmation')}
-        value={values.confirmation}
-        onChange={set('confirmation')}
-        error={mismatch}
-        autoComplete="new-password"
-      />
-    </>
-  ) : (
-    <>
-      <Secret
-        label={t('client.profile.set_new_password')}
+        label={t(hasPassword ? 'client.profile.new_password' : 'client.profile.set_new_password')}
         value={values.next}
         onChange={set('next')}
         error={rule}
