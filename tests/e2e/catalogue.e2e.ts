@@ -78,6 +78,8 @@ describe('catalogue administration in Chromium', () => {
     await expect(inChooser(page, 'Team Users', 'Beatriz Gomes').getAttribute('aria-pressed')).resolves.toBe('true');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await cardNamed(page, 'Design').waitFor();
+    // The card shows once the team exists; its editor closes once the members are stored too.
+    await page.getByTestId('edit-new-team').waitFor({ state: 'detached' });
     // Opened again, the team shows what the server holds.
     await cardNamed(page, 'Design').click();
     await expect.poll(() => inChooser(page, 'Team Admins', 'Beatriz Gomes').getAttribute('aria-pressed')).toBe('true');
