@@ -28,7 +28,11 @@ const FIRST_SCREENS = [
     pictures: ['/img/auth_image.svg', '/img/logo_green.png'],
     shell: true,
   },
-  { signedIn: true, path: '^/', modules: ['imports/ui/containers/App.tsx', 'imports/startup/client/appRoutes.tsx'] },
+  {
+    signedIn: true,
+    path: '^/',
+    modules: ['imports/ui/containers/App.tsx', 'imports/startup/client/appRoutes.tsx', 'imports/startup/client/kit.tsx'],
+  },
   {
     signedIn: true,
     path: '^/(recognition/wall(/(?!velk/?$|tv/?$)[^/]+)?/?)?$',
@@ -70,6 +74,7 @@ export default defineConfig(({ command }) => ({
           routes: fromRoot('imports/startup/client/appRoutes.tsx'),
           publicRoutes: fromRoot('imports/startup/client/routes.tsx'),
           frame: [
+            fromRoot('imports/startup/client/kit.tsx'),
             fromRoot('imports/ui/containers/App.tsx'),
             fromRoot('imports/ui/components/Home.tsx'),
             fromRoot('imports/ui/containers/Recognition/Wall/Wall.tsx'),

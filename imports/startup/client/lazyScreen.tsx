@@ -1,9 +1,12 @@
 // Screens load on demand: each route row names its screen's module through `lazyScreen`, so a page
-// downloads only the screens it shows.
+// downloads only the screens it shows. A screen draws with the kit: the kit's root pieces load with
+// it and it is drawn inside the kit's theme; a screen drawn without the kit (`plainScreen`) loads
+// alone.
 // While a screen loads, its row's placeholder shows; a screen that cannot load (the connection, or a
 // newer build that replaced the chunk) reloads onto the new build or shows the connection error.
 import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
-import ErrorScreen from '../../ui/components/Error';
+import { t } from '../both/i18n';
+import { loadedKit, loadKit } from './kitLoader';
 import { newerVersionServed } from './setup/reloader';
 
 // A screen declares the properties it takes; the route tables hand each screen the shell's or the
@@ -34,12 +37,25 @@ export class ScreenLoadError extends Error {
  * suspending: a screen loaded ahead of time never shows its placeholder.
  */
 export function lazyScreen<M>(importer: () => Promise<M>, pick?: (module: M) => Screen): LazyScreen {
+  return onDemand(importer, pick, true);
+}
+
+/** A screen drawn without the kit: only its own module loads. */
+export function plainScreen<M>(importer: () => Promise<M>, pick?: (module: M) => Screen): LazyScreen {
+  return onDemand(importer, pick, false);
+}
+
+function onDemand<M>(
+  importer: () => Promise<M>,
+  pick: ((module: M) => Screen) | undefined,
+  withKit: boolean,
+): LazyScreen {
   let loaded: Screen | null = null;
   let pending: Promise<Screen> | null = null;
   const load = (): Promise<Screen> => {
     if (loaded) return Promise.resolve(loaded);
-    pending ??= importer().then(
-      (module) => {
+    pending ??= Promise.all([importer(), withKit ? loadKit() : null]).then(
+      ([module]) => {
         loaded = pick ? pick(module) : (module as { default: Screen }).default;
         return loaded;
       },
@@ -50,11 +66,23 @@ export function lazyScreen<M>(importer: () => Promise<M>, pick?: (module: M) => 
     );
     return pending;
   };
-  const Pending = lazy(() => load().then((screen) => ({ default: drawable(screen) })));
+  // Drawn inside the kit's theme, once the kit is in (it loads with the screen).
+  const draw = (Screen: DrawnScreen, props: ScreenProps) => {
+    const kit = withKit ? loadedKit() : null;
+    return kit ? (
+      <kit.KitTheme>
+        <Screen {...props} />
+      </kit.KitTheme>
+    ) : (
+      <Screen {...props} />
+    );
+  };
+  const Pending = lazy(() =>
+    load().then((screen) => ({ default: (props: ScreenProps) => draw(drawable(screen), props) })),
+  );
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route row when the table loads, never during a render
   function OnDemand(props: ScreenProps) {
-    const Loaded = drawable(loaded ?? Pending);
-    return <Loaded {...props} />;
+    return loaded ? draw(drawable(loaded), props) : <Pending {...props} />;
   }
   return Object.assign(OnDemand, { load });
 }
@@ -87,10 +115,46 @@ export class ScreenBoundary extends Component<{ children?: ReactNode }, Boundary
     const { error } = this.state;
     // Not ours to handle: on up to whatever handled it before.
     if (error && !(error instanceof ScreenLoadError)) throw error;
-    if (error) {
-      return <ErrorScreen error="client.errors.connection.title" description="client.errors.connection.body" />;
-    }
+    if (error) return <ConnectionError />;
     return this.props.children;
+  }
+}
+
+const KitErrorScreen = lazyScreen(() => import('../../ui/components/Error'));
+
+/** The connection error; in plain text when the kit itself cannot be loaded. */
+export function ConnectionError() {
+  return (
+    <PlainFallback>
+      <Suspense fallback={null}>
+        <KitErrorScreen error="client.errors.connection.title" description="client.errors.connection.body" />
+      </Suspense>
+    </PlainFallback>
+  );
+}
+
+class PlainFallback extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div
+        className="error-app"
+        role="alert"
+        style={{ padding: 24, textAlign: 'center', fontFamily: 'Roboto, Helvetica, Arial, sans-serif' }}
+      >
+        <h1>{t('client.errors.connection.title')}</h1>
+        <p>{t('client.errors.connection.body')}</p>
+        <button type="button" onClick={() => window.location.reload()}>
+          Refresh
+        </button>
+      </div>
+    );
   }
 }
 

@@ -2,10 +2,9 @@
 // handed to whatever mounts the client. Screens import this module, never the renderer, so the
 // renderer (which imports the route tables and through them every screen) stays out of their
 // imports; the renderer registers itself here with `setRemount`.
-import type { Theme } from '@mui/material/styles';
 import { callLoaded, logFailure } from '../../platform/data';
 import { BG_COLOR_KEY, THEME_COLORS_KEY, THEME_TYPE_KEY } from './styleKeys';
-import { buildTheme, lighten, type OrgColors, opaque } from './theme';
+import { type Look, lighten, type OrgColors, opaque } from './palette';
 
 export { BG_COLOR_KEY, THEME_COLORS_KEY, THEME_TYPE_KEY };
 export const DEFAULT_BACKGROUND = '#ffffff';
@@ -29,13 +28,13 @@ function readColors(text: string | null): OrgColors | null {
   }
 }
 
-/** The theme from the stored colours; the defaults unless both colours and type are stored and readable. */
-export function storedTheme(): Theme {
+/** The look of the stored colours; the defaults unless both colours and type are stored and readable. */
+export function storedLook(): Look {
   const ls = storage();
   const colorsText = ls?.getItem(THEME_COLORS_KEY) ?? null;
   const type = ls?.getItem(THEME_TYPE_KEY) ?? null;
   const colors = colorsText !== null && type !== null ? readColors(colorsText) : null;
-  return colors ? buildTheme(type, colors) : buildTheme('light');
+  return colors ? { type, colors } : { type: 'light' };
 }
 
 /** The page's own style sheet, placed before every other so that later sheets can still override. */
@@ -80,10 +79,10 @@ export function appendRules(rules: string[]): void {
   }
 }
 
-type Remount = (theme?: Theme | null, background?: string | null) => void;
+type Remount = (look?: Look | null, background?: string | null) => void;
 let remount: Remount = () => {};
 
-/** Called by the renderer: how to mount the client again with a theme and page background. */
+/** Called by the renderer: how to mount the client again with a look and page background. */
 export function setRemount(fn: Remount): void {
   remount = fn;
 }
@@ -94,7 +93,6 @@ export function applyOrganizationColors(colors: OrgColors | null | undefined): v
     remount();
     return;
   }
-  const theme = buildTheme(colors.type, colors);
   const ls = storage();
   if (ls) {
     try {
@@ -105,7 +103,7 @@ export function applyOrganizationColors(colors: OrgColors | null | undefined): v
       // A full or refused storage only loses the colours for the next start.
     }
   }
-  remount(theme, colors.background ? opaque(colors.background) : null);
+  remount({ type: colors.type, colors }, colors.background ? opaque(colors.background) : null);
 }
 
 /** Fetches the organisation's public colours, stores them and mounts again with them. */
@@ -130,7 +128,7 @@ export function previewOrganizationStyle({
   type?: string | null;
   pallete?: OrgColors | null;
 }): void {
-  remount(buildTheme(type, pallete), background ? opaque(background) : null);
+  remount({ type, colors: pallete }, background ? opaque(background) : null);
 }
 
 /** Forgets the stored colours and mounts again with the defaults. */

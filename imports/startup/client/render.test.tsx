@@ -20,18 +20,27 @@ import { type Palette, readableShade } from './theme';
 const DEFAULT_MAIN = readableShade('#00a57d', '#ffffff');
 const ORG_MAIN = readableShade('#3366cc', '#121212');
 
-// The real route table mounts the whole application; a probe shows the theme and keeps some state.
-vi.mock('./routes', () => ({
-  MainRoutes: function Probe() {
-    const theme = useTheme();
-    const [clicks, setClicks] = useState(0);
-    return (
-      <button type="button" data-primary={theme.palette.primary.main} onClick={() => setClicks((n) => n + 1)}>
-        clicks {clicks}
-      </button>
-    );
-  },
-}));
+// The real route table mounts the whole application; a probe, drawn in the kit's theme as every
+// screen is, shows the theme and keeps some state.
+function Probe() {
+  const theme = useTheme();
+  const [clicks, setClicks] = useState(0);
+  return (
+    <button type="button" data-primary={theme.palette.primary.main} onClick={() => setClicks((n) => n + 1)}>
+      clicks {clicks}
+    </button>
+  );
+}
+vi.mock('./routes', async () => {
+  const { KitTheme } = await import('./kit');
+  return {
+    MainRoutes: () => (
+      <KitTheme>
+        <Probe />
+      </KitTheme>
+    ),
+  };
+});
 
 function palette(main: string): Palette {
   const shades = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900', 'A100', 'A200', 'A400', 'A700'];

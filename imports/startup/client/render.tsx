@@ -1,22 +1,19 @@
 // The renderer: mounts the client into #app, and mounts it again (in place) whenever the
 // organisation's colours change. The last organisation's colours stay in local storage so the next
 // start shows them before anybody signs in.
-import { CssBaseline, GlobalStyles } from '@mui/material';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 import { store } from '../../store';
-import { GlobalStyleSheet } from '../../ui/stylesheets/Global';
 import { preloadFirstScreen, sessionStored } from './preload';
 import { MainRoutes } from './routes';
 import { firstCatalogues } from './setup/catalogues';
 import { onStartup } from './startHooks';
-import { appendRules, BG_COLOR_KEY, colorRules, DEFAULT_BACKGROUND, setRemount, storage, storedTheme } from './orgStyle';
-import { buildTheme, getStyle } from './theme';
-
-export { buildTheme };
+import { useLoadedKit } from './kitLoader';
+import { LookContext } from './lookContext';
+import { appendRules, BG_COLOR_KEY, colorRules, DEFAULT_BACKGROUND, setRemount, storage, storedLook } from './orgStyle';
+import { getStyle, type Look, resolveLook } from './palette';
 export {
   BG_COLOR_KEY,
   colorRules,
@@ -31,36 +28,35 @@ export {
 let root: Root | null = null;
 let rootElement: HTMLElement | null = null;
 
-/** The mounted tree: store, theme and the main routes under the browser router. */
-export function ClientTree({
-  theme,
-  background,
-  children,
-}: {
-  theme: Theme;
-  background: string;
-  children?: ReactNode;
-}) {
+/** The page-wide styles of the kit, once a screen that draws with it has brought it. */
+function Kit() {
+  const kit = useLoadedKit();
+  return kit ? <kit.KitGlobals /> : null;
+}
+
+/** The mounted tree: store, look and the main routes under the browser router. */
+export function ClientTree({ look, background, children }: { look: Look; background: string; children?: ReactNode }) {
+  const value = useMemo(() => ({ look, background }), [look, background]);
   return (
     <Provider store={store}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles styles={{ body: { backgroundColor: background } }} />
-        <GlobalStyleSheet />
+      <LookContext.Provider value={value}>
+        <Kit />
         {children ?? (
           <BrowserRouter>
             <MainRoutes />
           </BrowserRouter>
         )}
-      </ThemeProvider>
+      </LookContext.Provider>
     </Provider>
   );
 }
 
-/** Mounts, or mounts again in place, the client with the theme and page background given (or stored, or default). */
-export function renderZLV(theme?: Theme | null, background?: string | null): void {
+/** Mounts, or mounts again in place, the client with the look and page background given (or stored, or default). */
+export function renderZLV(look?: Look | null, background?: string | null): void {
   const bg = background || storage()?.getItem(BG_COLOR_KEY) || DEFAULT_BACKGROUND;
-  const chosen = theme ?? storedTheme();
+  const chosen = look ?? storedLook();
+  // The colour record screens read, before anything draws.
+  resolveLook(chosen.type, chosen.colors);
   appendRules(colorRules(bg, getStyle().primary));
   if (typeof document === 'undefined') return;
   const el = document.getElementById('app');
@@ -69,7 +65,7 @@ export function renderZLV(theme?: Theme | null, background?: string | null): voi
     root = createRoot(el);
     rootElement = el;
   }
-  root.render(<ClientTree theme={chosen} background={bg} />);
+  root.render(<ClientTree look={chosen} background={bg} />);
 }
 
 /** Unmounts the client (tests). */

@@ -1,6 +1,6 @@
 import { useLocation } from 'react-router';
 import Main from '../../ui/containers/Main';
-import { drawable, type LazyScreen, lazyScreen, type Screen, ScreenSlot } from './lazyScreen';
+import { drawable, type LazyScreen, lazyScreen, plainScreen, type Screen, ScreenSlot } from './lazyScreen';
 import { matchPattern, type RouteMatch, useRouteRecord } from './routeMatch';
 
 const AzureActiveDirectory = lazyScreen(() => import('../../ui/pages/Auth/AzureActiveDirectory'));
@@ -21,7 +21,8 @@ const RegisterInvite = lazyScreen(() => import('../../ui/pages/Auth/RegisterInvi
 const RegisterInviteLink = lazyScreen(() => import('../../ui/pages/Auth/RegisterInviteLink'));
 const RegisterProfile = lazyScreen(() => import('../../ui/pages/Auth/RegisterProfile'));
 const ResetPassword = lazyScreen(() => import('../../ui/pages/Auth/ResetPassword'));
-const SignIn = lazyScreen(() => import('../../ui/pages/Auth/SignIn'));
+// The sign-in page draws without the kit: it is what most visitors load first.
+const SignIn = plainScreen(() => import('../../ui/pages/Auth/SignIn'));
 const SignInSSO = lazyScreen(() => import('../../ui/pages/Auth/SignInSSO'));
 const SignOut = lazyScreen(() => import('../../ui/pages/Auth/SignOut'));
 const SurveyLogin = lazyScreen(() => import('../../ui/pages/Auth/SurveyLogin'));

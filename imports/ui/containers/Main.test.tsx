@@ -115,10 +115,13 @@ describe('Gate', () => {
     expect(styles.resetCacheStyles).toHaveBeenCalledTimes(times);
   });
 
-  it('shows the connection error from 10 s without connection until it comes up', () => {
+  it('shows the connection error from 10 s without connection until it comes up', async () => {
     const view = renderGate('/recognition/wall', { me: null, loading: true, connected: false });
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(10000));
+    // The error screen draws with the kit, which comes on demand.
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByText('Connection Error')).toBeInTheDocument();
     view.update({ me: member({ o1: ['user-organization'] }), loading: false, connected: true });
     expect(screen.queryByText('Connection Error')).not.toBeInTheDocument();

@@ -19,14 +19,15 @@ import {
 import { initAnalytics, trackPageView } from '../../platform/services/analytics';
 import { detectTeamsTab } from '../../platform/services/msTeamsSdk';
 import constants from '../../startup/client/constants';
-import { ScreenSlot } from '../../startup/client/lazyScreen';
+import { ConnectionError, lazyScreen, ScreenSlot } from '../../startup/client/lazyScreen';
 import { createCookie } from '../../startup/client/lib';
 import { resetCacheStyles } from '../../startup/client/orgStyle';
 import type { RouteLocation } from '../../startup/client/routeMatch';
 import { preloadSignedIn, SignedInApp as App, SurveyLinkApp } from '../../startup/client/signedIn';
-import ErrorScreen from '../components/Error';
-import Loading from '../components/Loading';
 import { cookieValue, decideGate, disabledInCurrentOrg, entryLinkActions, lacksCurrentRole } from './gateRules';
+
+// The loading screen draws with the kit, which the entry does not carry: it comes with its first use.
+const Loading = lazyScreen(() => import('../components/Loading'));
 
 export const ROLE_CHECK_DELAY = 2000;
 export const CONNECTION_CHECK_DELAY = 10000;
@@ -127,14 +128,24 @@ export function Gate({ user: me, loading: loadingProp, connected: connectedProp,
 
   switch (view.kind) {
     case 'error':
-      return <ErrorScreen error="client.errors.connection.title" description="client.errors.connection.body" />;
+      return <ConnectionError />;
     case 'loading':
-      return <Loading full message={loadingMessage.message} author={loadingMessage.author} />;
+      return (
+        <ScreenSlot>
+          <Loading full message={loadingMessage.message} author={loadingMessage.author} />
+        </ScreenSlot>
+      );
     case 'redirect':
       return <Navigate to={view.to} replace state={{ from: location }} />;
     case 'app':
       return (
-        <ScreenSlot placeholder={<Loading full message={loadingMessage.message} author={loadingMessage.author} />}>
+        <ScreenSlot
+          placeholder={
+            <ScreenSlot>
+              <Loading full message={loadingMessage.message} author={loadingMessage.author} />
+            </ScreenSlot>
+          }
+        >
           {surveyOnly ? <SurveyLinkApp /> : <App />}
         </ScreenSlot>
       );

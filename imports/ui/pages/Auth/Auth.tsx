@@ -8,23 +8,11 @@ import { Navigate } from 'react-router';
 import { type User, user, userId, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../../components/Base';
+import { authRedirect, type BrandingRecord, type FromLocation, type FromState } from './authRules';
 import { FRAME } from './frameLayout';
-import { openInNewWindow, pageSetting, safeInternalPath, webAddress } from './helpers';
+import { openInNewWindow, pageSetting, webAddress } from './helpers';
 
-export interface FromLocation {
-  pathname?: string;
-  search?: string;
-}
-
-export interface FromState {
-  from?: FromLocation | null;
-}
-
-/** The organisation's public branding (reply of `organizations.publicInfo`). */
-export interface BrandingRecord {
-  name?: string;
-  customization?: { logo?: string; colors?: { background?: string } | null } | null;
-}
+export { authRedirect, type BrandingRecord, type FromLocation, type FromState, fromPath, returnPath } from './authRules';
 
 export type AuthType = '' | 'register' | 'register-company' | 'register-profile' | 'register-demo';
 
@@ -39,31 +27,6 @@ export interface AuthProps {
   type?: AuthType;
   hideTitle?: boolean;
   hideLogo?: boolean;
-}
-
-/** The path (with query) of a `from` location, kept inside the client; "/" when none. */
-export function fromPath(from: FromLocation | null | undefined): string {
-  if (!from?.pathname || from.pathname === '/') return '/';
-  const path = safeInternalPath(from.pathname);
-  return path === '/' ? '/' : `${path}${from.search ?? ''}`;
-}
-
-/** Where a signed-in visitor is sent from a route state `{from}`. */
-export function returnPath(state: unknown): string {
-  return fromPath((state as FromState | null | undefined)?.from);
-}
-
-/** The layout's redirect rules, first match wins; null shows the page. */
-export function authRedirect(
-  me: Pick<User, 'profile'> | null,
-  signedIn: boolean,
-  loggedInMS: boolean,
-  from: FromLocation | null | undefined,
-): string | null {
-  if (loggedInMS) return '/aad';
-  if (!signedIn) return null;
-  if (me?.profile?.microsoftSetup) return '/aad';
-  return fromPath(from);
 }
 
 /** A picture that gives way to `fallback` when it cannot be loaded. */

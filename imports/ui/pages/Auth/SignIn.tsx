@@ -1,8 +1,8 @@
 // The password sign-in page, branded by the host-name label. Also shown on the chat-integration
 // entry links (/slack, /messageio). After signing in the layout leads to the deep link or the
-// location the gate kept, else to the root.
+// location the gate kept, else to the root. It is the page most visitors load first, so it draws
+// without the kit (./SignInFrame, ./plainParts).
 
-import { Box, Divider, Link, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { loginTry, loginZLV } from '../../../platform/records/user/client/auth';
@@ -11,9 +11,7 @@ import { trackEvent, trackPageView } from '../../../platform/services/analytics'
 import { t } from '../../../startup/both/i18n';
 import { LANDING_PATH, prepareNextStep, signingIn, whenIdle } from '../../../startup/client/prepare';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
-import { AuthButton } from '../../components/Buttons/AuthButton';
-import { Auth, type BrandingRecord, type FromLocation, type FromState } from './Auth';
-import { EmailField, PasswordField } from './fields';
+import type { BrandingRecord, FromLocation, FromState } from './authRules';
 import {
   decodeValue,
   isBrandedHost,
@@ -24,6 +22,8 @@ import {
   timezoneUser,
   usePublicPage,
 } from './helpers';
+import { PlainButton, PlainEmailField, PlainPasswordField } from './plainParts';
+import { SignInFrame } from './SignInFrame';
 
 /** The return location of a `deeplink` query: /deeplink with the decoded query and "&fromlogin=1". */
 export function deepLinkReturn(search: string): FromLocation | null {
@@ -61,11 +61,15 @@ export function SignIn({ location }: Partial<RouteRecord>) {
     if (!isBrandedHost(handler)) return;
     let live = true;
     if (!handler) return;
-    callLoaded(() => import('../../../api/internal/organization/methods').then((m) => m.organizationMethods.publicInfo), { handler }, (err, info) => {
-      if (!live) return;
-      setCostumizeInfo(err ? null : ((info as BrandingRecord | null) ?? null));
-      setLoading(false);
-    });
+    callLoaded(
+      () => import('../../../api/internal/organization/methods').then((m) => m.organizationMethods.publicInfo),
+      { handler },
+      (err, info) => {
+        if (!live) return;
+        setCostumizeInfo(err ? null : ((info as BrandingRecord | null) ?? null));
+        setLoading(false);
+      },
+    );
     return () => {
       live = false;
     };
@@ -97,17 +101,15 @@ export function SignIn({ location }: Partial<RouteRecord>) {
   const missing = t('client.auth.errors.missing_field');
 
   const form = (
-    <Stack spacing={2} component="form" noValidate onSubmit={(e) => e.preventDefault()}>
-      <EmailField
-        autoComplete="username"
+    <form className="zs-form" noValidate onSubmit={(e) => e.preventDefault()}>
+      <PlainEmailField
         value={email}
         onChange={setEmail}
         onSubmit={signIn}
         error={!!errors.email}
         helperText={errors.email ? missing : undefined}
       />
-      <PasswordField
-        label="client.auth.labels.password"
+      <PlainPasswordField
         value={password}
         onChange={setPassword}
         onSubmit={signIn}
@@ -116,45 +118,36 @@ export function SignIn({ location }: Partial<RouteRecord>) {
         error={!!errors.pwd}
         helperText={errors.pwd ? missing : undefined}
       />
-      <Box>
-        <Link component={RouterLink} to="/forgot-password" underline="always" onClick={track('forgot_password')}>
+      <div>
+        <RouterLink className="zs-link" to="/forgot-password" onClick={track('forgot_password')}>
           {t('client.auth.forgot_your_password')}
-        </Link>
-      </Box>
+        </RouterLink>
+      </div>
       {errorDetails && (
-        <Typography className="error" color="error" role="alert">
+        <p className="error zs-alert" role="alert">
           {errorDetails}
-        </Typography>
+        </p>
       )}
-      <AuthButton btnText={t('client.auth.login_email')} color="primary" variant="contained" handleClick={signIn} />
-      <AuthButton
-        btnText={t('client.auth.login_sso')}
-        color="primary"
-        variant="outlined"
-        to="/sign-in-sso"
-        handleClick={track('sso')}
-      />
-      <Divider />
-      <Typography variant="body2" color="text.secondary" align="center">
-        {t(generic ? 'client.auth.no_team' : 'client.auth.no_account')}
-      </Typography>
-      <AuthButton
-        btnText={t(generic ? 'client.auth.create_team' : 'client.auth.join_team')}
-        variant="contained"
-        dark
+      <PlainButton kind="contained" onClick={signIn}>
+        {t('client.auth.login_email')}
+      </PlainButton>
+      <PlainButton kind="outlined" to="/sign-in-sso" onClick={track('sso')}>
+        {t('client.auth.login_sso')}
+      </PlainButton>
+      <hr className="zs-divider" />
+      <p className="zs-note">{t(generic ? 'client.auth.no_team' : 'client.auth.no_account')}</p>
+      <PlainButton
+        kind="dark"
         to={generic ? '/register' : '/join-team'}
-        handleClick={track(generic ? 'register' : 'join_team')}
-      />
-    </Stack>
+        onClick={track(generic ? 'register' : 'join_team')}
+      >
+        {t(generic ? 'client.auth.create_team' : 'client.auth.join_team')}
+      </PlainButton>
+    </form>
   );
 
   return (
-    <Auth
-      title={t('client.auth.titles.login')}
-      costumizeInfo={costumizeInfo}
-      location={{ from: from ?? null }}
-      form={form}
-    />
+    <SignInFrame title={t('client.auth.titles.login')} costumizeInfo={costumizeInfo} from={from ?? null} form={form} />
   );
 }
 

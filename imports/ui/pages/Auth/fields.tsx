@@ -7,26 +7,9 @@ import { ValidateNewPassword } from '../../../api/internal/organization/both/fun
 import { t } from '../../../startup/both/i18n';
 // Not the kit's text field: these two are on the pages every visitor loads first (see TextInput).
 import { TextInput } from '../../components/TextInput';
+import { FIELD_LIMITS, onEnter } from './fieldRules';
 
-/** The longest texts the methods behind these forms accept (their argument schemas). */
-export const FIELD_LIMITS = {
-  email: 320,
-  name: 200,
-  handler: 253,
-  /** The company step's aim and free referral answer (the set-up call). */
-  why: 2000,
-  referral: 500,
-} as const;
-
-/** Runs `fn` on the Enter key. */
-export function onEnter(fn: () => void) {
-  return (e: { key: string; preventDefault: () => void }) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      fn();
-    }
-  };
-}
+export { FIELD_LIMITS, onEnter };
 
 /** A typed password that the password rule refuses (an empty one is only "missing"). */
 export function weakPassword(password: string): boolean {
