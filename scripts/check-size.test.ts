@@ -60,6 +60,18 @@ describe('size budget', () => {
     expect(lines.join('\n')).not.toContain('jspdf');
   });
 
+  it('fails a page that carries a library it in particular draws without, and only that page', () => {
+    const packages = { 'assets/vendor.js': ['@mui/material'] };
+    const plain = { ...page(300_000), name: 'plain page', without: ['@mui/material'] };
+    const { ok, lines } = verdict([
+      measure(manifest, packages, page(300_000), (f) => bytes[f]),
+      measure(manifest, packages, plain, (f) => bytes[f]),
+    ]);
+    expect(ok).toBe(false);
+    expect(lines.filter((l) => l.startsWith('FAIL'))).toEqual([expect.stringMatching(/^FAIL plain page/)]);
+    expect(lines.join('\n')).toContain('@mui/material is in assets/vendor.js');
+  });
+
   it('fails a page within its bytes that comes in more files than it may, naming the smallest', () => {
     const { ok, lines } = verdict([measure(manifest, {}, page(300_000, 4), (f) => bytes[f])]);
     expect(ok).toBe(false);

@@ -30,6 +30,8 @@ export interface PageBudget {
   limitBytes: number;
   /** Files (scripts and style sheets) the page may load at most: each is a request with its own wrapping. */
   maxFiles: number;
+  /** Libraries this page in particular draws without (beside the screen-only and server-only ones). */
+  without?: string[];
 }
 
 const FALLBACK_CATALOGUE = '../imports/startup/both/i18n/en-us.i18n.json';
@@ -57,15 +59,34 @@ export const SCREEN_ONLY_PACKAGES = [
 ];
 
 // Libraries only the server runs (the client build declares record shapes with a stand-in for zod).
-export const SERVER_ONLY_PACKAGES = ['better-sqlite3', 'pg', 'jose', 'sanitize-html', '@node-rs/argon2', 'socket.io', 'zod'];
+export const SERVER_ONLY_PACKAGES = [
+  'better-sqlite3',
+  'pg',
+  'jose',
+  'sanitize-html',
+  '@node-rs/argon2',
+  'socket.io',
+  'zod',
+];
+
+// The component kit and its styling engine: the sign-in page, which most visitors load first, draws
+// without them.
+export const KIT_PACKAGES = [
+  '@mui/material',
+  '@mui/system',
+  '@mui/icons-material',
+  '@emotion/react',
+  '@emotion/styled',
+];
 
 export const BUDGETS: PageBudget[] = [
   {
     name: 'sign-in page',
     loads: ['index.html', '../imports/ui/pages/Auth/SignIn.tsx'],
     data: [FALLBACK_CATALOGUE],
-    limitBytes: 200 * KB,
+    limitBytes: 150 * KB,
     maxFiles: 10,
+    without: KIT_PACKAGES,
   },
   {
     name: 'wall (first signed-in route)',
@@ -124,7 +145,7 @@ export function measure(
   const chunks = chunksOf(manifest, budget.loads)
     .map((file) => ({ file, bytes: bytesOf(file) }))
     .sort((a, b) => b.bytes - a.bytes);
-  const banned = new Set([...SCREEN_ONLY_PACKAGES, ...SERVER_ONLY_PACKAGES]);
+  const banned = new Set([...SCREEN_ONLY_PACKAGES, ...SERVER_ONLY_PACKAGES, ...(budget.without ?? [])]);
   const misplaced = chunks.flatMap(({ file }) =>
     (packages[file] ?? []).filter((pkg) => banned.has(pkg)).map((pkg) => ({ pkg, file })),
   );
@@ -159,7 +180,9 @@ export function verdict(sizes: PageSize[]): { ok: boolean; lines: string[] } {
       `${fine ? 'ok  ' : 'FAIL'} ${page.name}: ${kb(page.totalBytes)} of scripts, compressed (budget ${kb(page.limitBytes)}) in ${page.chunks.length} files (at most ${page.maxFiles}); and ${kb(page.dataBytes)} of catalogue`,
     );
     if (scattered) {
-      lines.push('     too many files: a module the first loads share went to a chunk of its own (see README, Design):');
+      lines.push(
+        '     too many files: a module the first loads share went to a chunk of its own (see README, Design):',
+      );
       for (const c of [...page.chunks].sort((a, b) => a.bytes - b.bytes).slice(0, 8))
         lines.push(`       ${kb(c.bytes).padStart(9)}  ${c.file}`);
     }
