@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
+import { useTheme } from '@mui/material/styles';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const reloader = vi.hoisted(() => ({ newer: false }));
 vi.mock('./setup/reloader', () => ({ newerVersionServed: async () => reloader.newer }));
 
-const { lazyScreen, ScreenLoadError, ScreenSlot } = await import('./lazyScreen');
+const { lazyScreen, plainScreen, ScreenLoadError, ScreenSlot } = await import('./lazyScreen');
+const { LookContext } = await import('./lookContext');
 
 function Wall({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -106,5 +108,27 @@ describe('screens loaded on demand', () => {
       </Outer>,
     );
     expect(await screen.findByText('outer caught Error: render bug')).toBeInTheDocument();
+  });
+
+  it("draws a screen in the kit's theme of the mounted look; a plain screen without it", async () => {
+    function Themed() {
+      return <p>primary {useTheme().palette.primary.main}</p>;
+    }
+    const shades = Object.fromEntries(
+      ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900'].map((k) => [k, '#1a237e']),
+    );
+    const look = { type: 'light', colors: { primary: shades, type: 'light' } } as never;
+    const InKit = lazyScreen(async () => ({ default: Themed }));
+    const Plain = plainScreen(async () => ({ default: Wall }));
+    render(
+      <LookContext.Provider value={{ look, background: '#fff' }}>
+        <ScreenSlot>
+          <InKit />
+          <Plain title="plain" />
+        </ScreenSlot>
+      </LookContext.Provider>,
+    );
+    expect(await screen.findByText('primary #1a237e')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'plain' })).toBeInTheDocument();
   });
 });
