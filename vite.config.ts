@@ -31,7 +31,7 @@ const FIRST_SCREENS = [
   {
     signedIn: true,
     path: '^/',
-    modules: ['imports/ui/containers/App.tsx', 'imports/startup/client/appRoutes.tsx', 'imports/startup/client/kit.tsx'],
+    modules: ['imports/ui/containers/App.tsx', 'imports/startup/client/appRoutes.tsx', 'imports/startup/client/kitRoot.tsx'],
   },
   {
     signedIn: true,
@@ -74,7 +74,7 @@ export default defineConfig(({ command }) => ({
           routes: fromRoot('imports/startup/client/appRoutes.tsx'),
           publicRoutes: fromRoot('imports/startup/client/routes.tsx'),
           frame: [
-            fromRoot('imports/startup/client/kit.tsx'),
+            fromRoot('imports/startup/client/kitRoot.tsx'),
             fromRoot('imports/ui/containers/App.tsx'),
             fromRoot('imports/ui/components/Home.tsx'),
             fromRoot('imports/ui/containers/Recognition/Wall/Wall.tsx'),

@@ -1,9 +1,9 @@
 // The kit's root pieces, loaded on demand. The sign-in page draws without the kit, so the page's
 // entry carries neither the kit nor its styling engine: the first screen that draws with the kit
-// brings them (./kit).
+// brings them (./kitRoot).
 import { useSyncExternalStore } from 'react';
 
-type KitModule = typeof import('./kit');
+type KitModule = typeof import('./kitRoot');
 
 let kit: KitModule | null = null;
 let pending: Promise<KitModule> | null = null;
@@ -12,7 +12,7 @@ const listeners = new Set<() => void>();
 /** Loads the kit's root pieces (once; a failed load is tried again next time). */
 export function loadKit(): Promise<KitModule> {
   if (kit) return Promise.resolve(kit);
-  pending ??= import('./kit').then(
+  pending ??= import('./kitRoot').then(
     (module) => {
       kit = module;
       for (const listener of listeners) listener();

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 
 // The kit's own chunk cannot be fetched either (the connection is gone, or a newer build replaced it).
-vi.mock('./kit', () => {
+vi.mock('./kitRoot', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 vi.mock('./setup/reloader', () => ({ newerVersionServed: async () => false }));

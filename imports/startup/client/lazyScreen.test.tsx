@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const reloader = vi.hoisted(() => ({ newer: false }));
@@ -9,6 +9,8 @@ vi.mock('./setup/reloader', () => ({ newerVersionServed: async () => reloader.ne
 
 const { lazyScreen, plainScreen, ScreenLoadError, ScreenSlot } = await import('./lazyScreen');
 const { LookContext } = await import('./lookContext');
+// The kit comes with every screen; loaded once here, so each case times only its own screen.
+await (await import('./kitLoader')).loadKit();
 
 function Wall({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -54,6 +56,30 @@ describe('screens loaded on demand', () => {
     );
     expect(screen.getByRole('heading', { name: 'News Feed' })).toBeInTheDocument();
     expect(screen.queryByText('cards')).toBeNull();
+  });
+
+  it('keeps a screen drawn while its module loaded mounted through the next renders', async () => {
+    let mounts = 0;
+    function Counted({ title }: { title: string }) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <h1>{title}</h1>;
+    }
+    const Screen = lazyScreen(async () => ({ default: Counted }));
+    const view = render(
+      <ScreenSlot>
+        <Screen title="first" />
+      </ScreenSlot>,
+    );
+    await screen.findByRole('heading', { name: 'first' });
+    view.rerender(
+      <ScreenSlot>
+        <Screen title="second" />
+      </ScreenSlot>,
+    );
+    expect(screen.getByRole('heading', { name: 'second' })).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 
   it('takes a named export, and tries again after a failed load', async () => {

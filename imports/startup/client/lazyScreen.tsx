@@ -4,7 +4,7 @@
 // alone.
 // While a screen loads, its row's placeholder shows; a screen that cannot load (the connection, or a
 // newer build that replaced the chunk) reloads onto the new build or shows the connection error.
-import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useState } from 'react';
 import { t } from '../both/i18n';
 import { loadedKit, loadKit } from './kitLoader';
 import { newerVersionServed } from './setup/reloader';
@@ -82,7 +82,10 @@ function onDemand<M>(
   );
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route row when the table loads, never during a render
   function OnDemand(props: ScreenProps) {
-    return loaded ? draw(drawable(loaded), props) : <Pending {...props} />;
+    // Each drawing keeps the way it started: a screen drawn while its module loaded is not mounted
+    // again once the module is in (a screen may act once on its first mount).
+    const [direct] = useState(() => loaded !== null);
+    return direct && loaded ? draw(drawable(loaded), props) : <Pending {...props} />;
   }
   return Object.assign(OnDemand, { load });
 }

@@ -32,7 +32,7 @@ function Probe() {
   );
 }
 vi.mock('./routes', async () => {
-  const { KitTheme } = await import('./kit');
+  const { KitTheme } = await import('./kitRoot');
   return {
     MainRoutes: () => (
       <KitTheme>

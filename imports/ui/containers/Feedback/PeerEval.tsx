@@ -2,7 +2,7 @@
 // teams, a team filter taking precedence), the badges open to feedback and the page's flags. A
 // link's `user` and `team` parameters preselect colleagues while the shell's filter is empty: read
 // once, ids checked against the replicas, kept for the page's life until the user filters.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Badges } from '../../../platform/records/badge';
 import { currentOrgId } from '../../../platform/records/common/session';
 import { Organizations } from '../../../platform/records/organization';
@@ -99,16 +99,19 @@ export function peerEvalData(shellFilter: SearchFilter | undefined, preselection
 }
 
 export function PeerEval(props: Partial<ShellProps>) {
-  const [preselection] = useState(() => {
-    const found = typeof window === 'undefined' || named(props.searchFilter) ? null : readPreselection(window.location);
-    if (found)
+  const [preselection] = useState(() =>
+    typeof window === 'undefined' || named(props.searchFilter) ? null : readPreselection(window.location),
+  );
+  // The link has served once this page is on screen: marked after the commit, since a render that
+  // is dropped (another part of the page still loading) must leave the link for the next one.
+  useEffect(() => {
+    if (preselection)
       window.history.replaceState(
         window.history.state,
         '',
         `${window.location.pathname}${window.location.search}#${DONE_MARK}`,
       );
-    return found;
-  });
+  }, [preselection]);
   // Once the user filters, the link's preselection has served.
   const used = useRef(false);
   if (named(props.searchFilter)) used.current = true;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../../../startup/both/i18n';
 import { installClient, me, type SurveyTestClient } from '../../../Survey/testing';
@@ -7,7 +8,7 @@ import { installClient, me, type SurveyTestClient } from '../../../Survey/testin
 vi.mock('../../../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 
 const { default: Card, badgesFor } = await import('./Card');
-const { peerEvalData, readPreselection } = await import('../../../../containers/Feedback/PeerEval');
+const { PeerEval, peerEvalData, readPreselection } = await import('../../../../containers/Feedback/PeerEval');
 
 let t: SurveyTestClient;
 let reply: (() => void) | null;
@@ -120,5 +121,32 @@ describe('the colleagues of the 360 page', () => {
     // A team takes precedence over people.
     expect(peerEvalData(undefined, { user: ['rui'], team: ['product'] }).users.map((u) => u._id)).toEqual(['ana']);
     expect(peerEvalData(undefined, null).users.map((u) => u._id)).toEqual(['me', 'rui', 'ana']);
+  });
+
+  it('keeps the link for the drawing that stays when a first one is dropped, and marks it once shown', async () => {
+    window.history.replaceState(null, '', '/feedback/360/give?user=rui');
+    // A part of the page still loading drops the first drawing of the whole page.
+    let arrive: () => void = () => {};
+    const loading = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let done = false;
+    void loading.then(() => {
+      done = true;
+    });
+    function StillLoading() {
+      if (!done) throw loading;
+      return null;
+    }
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <PeerEval />
+        <StillLoading />
+      </Suspense>,
+    );
+    expect(window.location.hash).toBe('');
+    await act(async () => arrive());
+    expect(await screen.findByText('Rui Costa')).toBeInTheDocument();
+    expect(window.location.hash).toBe('#donefilter');
   });
 });
