@@ -16,6 +16,18 @@ function Wall({ title }: { title: string }) {
   return <h1>{title}</h1>;
 }
 
+let mounts = 0;
+function Counted({ title }: { title: string }) {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <h1>{title}</h1>;
+}
+
+function Themed() {
+  return <p>primary {useTheme().palette.primary.main}</p>;
+}
+
 class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
   state = { error: null as unknown };
   static getDerivedStateFromError(error: unknown) {
@@ -59,13 +71,7 @@ describe('screens loaded on demand', () => {
   });
 
   it('keeps a screen drawn while its module loaded mounted through the next renders', async () => {
-    let mounts = 0;
-    function Counted({ title }: { title: string }) {
-      useEffect(() => {
-        mounts += 1;
-      }, []);
-      return <h1>{title}</h1>;
-    }
+    mounts = 0;
     const Screen = lazyScreen(async () => ({ default: Counted }));
     const view = render(
       <ScreenSlot>
@@ -137,9 +143,6 @@ describe('screens loaded on demand', () => {
   });
 
   it("draws a screen in the kit's theme of the mounted look; a plain screen without it", async () => {
-    function Themed() {
-      return <p>primary {useTheme().palette.primary.main}</p>;
-    }
     const shades = Object.fromEntries(
       ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900'].map((k) => [k, '#1a237e']),
     );

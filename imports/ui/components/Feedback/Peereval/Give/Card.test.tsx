@@ -48,6 +48,13 @@ beforeEach(() => {
 });
 afterEach(() => t.restore());
 
+// A part of a page that is still loading while `loading` is set.
+const part: { loading: Promise<void> | null } = { loading: null };
+function StillLoading() {
+  if (part.loading) throw part.loading;
+  return null;
+}
+
 const open = () =>
   render(<Card user={rui} badges={badges} org={{ _id: 'o1', status: {} }} single extraComment={false} />);
 const press = (name: string, key: string, times = 1) => {
@@ -127,17 +134,11 @@ describe('the colleagues of the 360 page', () => {
     window.history.replaceState(null, '', '/feedback/360/give?user=rui');
     // A part of the page still loading drops the first drawing of the whole page.
     let arrive: () => void = () => {};
-    const loading = new Promise<void>((resolve) => {
+    part.loading = new Promise<void>((resolve) => {
       arrive = resolve;
+    }).then(() => {
+      part.loading = null;
     });
-    let done = false;
-    void loading.then(() => {
-      done = true;
-    });
-    function StillLoading() {
-      if (!done) throw loading;
-      return null;
-    }
     render(
       <Suspense fallback={<p>loading</p>}>
         <PeerEval />
