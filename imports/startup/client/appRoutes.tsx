@@ -8,6 +8,7 @@ import Loading from '../../ui/components/Loading';
 import LoadingCards from '../../ui/components/LoadingCards';
 import { items } from '../../ui/components/SideBar/menus';
 import type { ShellProps } from '../../ui/layouts/shell';
+import { store } from '../../store';
 import { drawable, type LazyScreen, lazyScreen, ScreenSlot } from './lazyScreen';
 import { matchPattern, type RouteMatch, useRouteRecord } from './routeMatch';
 
@@ -64,8 +65,25 @@ const GiveFormAndList = lazyScreen(() => import('../../ui/containers/Survey/Give
 const ListAnswers = lazyScreen(() => import('../../ui/containers/Survey/ListAnswers'));
 const MoodFormAndList = lazyScreen(() => import('../../ui/containers/Survey/MoodFormAndList'));
 const NPSFormAndList = lazyScreen(() => import('../../ui/containers/Survey/NPSFormAndList'));
-const Received = lazyScreen(() => import('../../ui/containers/Survey/Received'));
-const Sent = lazyScreen(() => import('../../ui/containers/Survey/Sent'));
+// The feedback lists ask for their first page with the click that opens them, where their module is
+// already in (loaded while the pointer was over the row): kept here as they load.
+type ListScreen = { prefetch(limit: number): void };
+let receivedScreen: ListScreen | null = null;
+let sentScreen: ListScreen | null = null;
+const Received = lazyScreen(
+  () => import('../../ui/containers/Survey/Received'),
+  (m) => {
+    receivedScreen = m;
+    return m.default;
+  },
+);
+const Sent = lazyScreen(
+  () => import('../../ui/containers/Survey/Sent'),
+  (m) => {
+    sentScreen = m;
+    return m.default;
+  },
+);
 const SurveyTeam = lazyScreen(() => import('../../ui/containers/Survey/Team'));
 const DeepLink = lazyScreen(() => import('../../ui/pages/Auth/DeepLink'));
 const SignOut = lazyScreen(() => import('../../ui/pages/Auth/SignOut'));
@@ -87,6 +105,8 @@ export interface AppRoute {
   exact?: boolean;
   /** Shown while the screen loads; the loading ring unless the screen has a placeholder of its own. */
   placeholder?: () => ReactNode;
+  /** Asks for the screen's first data when it is chosen, before it renders. */
+  prepare?: () => void;
 }
 
 // The wall's own placeholder, so the cards it shows while loading show while its code loads too.
@@ -104,7 +124,11 @@ export const appRoutes: AppRoute[] = [
   r('/survey/answermessage', AnswerMessage, { url: true }),
   r('/feedbackhub/give/:templateId?', GiveFormAndList, { url: true }),
   r('/feedbackhub/team', SurveyTeam, { gate: 'team', item: 'team_feedback', url: true }),
-  r('/feedbackhub/received', Received, { item: 'feedbackhub_received', url: true }),
+  r('/feedbackhub/received', Received, {
+    item: 'feedbackhub_received',
+    url: true,
+    prepare: () => receivedScreen?.prefetch(store.getState().search.limit),
+  }),
   r('/recognition/give', Give, { url: true }),
   r('/recognition/wall/velk', Give, { url: true }),
   r('/recognition/wall/tv', TVWall, { url: true }),
@@ -149,7 +173,10 @@ export const appRoutes: AppRoute[] = [
   r('/ask/list/opened', AskFormAndList, { props: { opened: true } }),
   r('/ask/list/scheduled', ScheduledAsks, { item: 'feedbackhub_scheduled', props: { opened: true } }),
   r('/ask/list', AskFormAndList),
-  r('/feedbackhub/sent', Sent, { item: 'askanswers' }),
+  r('/feedbackhub/sent', Sent, {
+    item: 'askanswers',
+    prepare: () => sentScreen?.prefetch(store.getState().search.limit),
+  }),
   r('/feedbackhub/intro', Intro, { item: 'feedbackhub' }),
   r('/feedbackhub/templates', TemplatesContainer, { url: true }),
   r('/mood/list', MoodFormAndList, { gate: 'org' }),
@@ -201,6 +228,11 @@ export function pickAppRoute(pathname: string, access: RouteAccessFlags): Picked
     if (match) return { route, index, match };
   }
   return null;
+}
+
+/** Starts what the screen of `pathname` asks for first, where its row says (a menu row's click). */
+export function prepareAppScreen(pathname: string): void {
+  pickAppRoute(pathname, { canAccessOrgRoutes: true, canAccessTeamRoutes: true })?.route.prepare?.();
 }
 
 export type AppRoutesProps = ShellProps & Record<string, unknown>;

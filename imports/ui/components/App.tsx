@@ -78,6 +78,16 @@ export function App(props: AppProps) {
     props.selectedOption && props.selectedOption !== 'changeOrganization' ? props.selectedOption : '',
   );
   const [showFAB, setShowFAB] = useState(() => showsFAB(props.selectedOption));
+  // Both follow the selection in the render that brings it: set from an effect, they would draw the
+  // frame again after each new screen's first commit, before its paint.
+  const [followed, setFollowed] = useState(props.selectedOption);
+  if (props.selectedOption !== followed) {
+    setFollowed(props.selectedOption);
+    if (props.selectedOption !== 'changeOrganization') {
+      setLastSelection(props.selectedOption);
+      setShowFAB(showsFAB(props.selectedOption));
+    }
+  }
   const [newNotification, setNewNotification] = useState<boolean>(
     () => currentUser()?.profile?.newNotification === true,
   );
@@ -92,10 +102,11 @@ export function App(props: AppProps) {
   const { later, stops } = useFrameTimers();
 
   const selectOption = useCallback((choice: Choice) => live.current.props.selectOption(choice), []);
+  const readLastSelection = useCallback(() => live.current.lastSelection, []);
   const { giveVelk, giveVelkError, closeGiveVelkError } = useGiveVelk({
     org: props.org || currentOrgOf(me),
     selectOption,
-    lastSelection: () => live.current.lastSelection,
+    lastSelection: readLastSelection,
     later,
   });
   const giveVelkRef = useRef(giveVelk);
@@ -140,10 +151,6 @@ export function App(props: AppProps) {
     if (props.selectedOption !== previousSelection.current) {
       previousSelection.current = props.selectedOption;
       dispatch(hideSearch());
-      if (props.selectedOption !== 'changeOrganization') {
-        setLastSelection(props.selectedOption);
-        setShowFAB(showsFAB(props.selectedOption));
-      }
     }
   }, [props]);
 
@@ -192,6 +199,10 @@ export function App(props: AppProps) {
     if (!isWallPath(built.path)) markFirstContent();
   }, [built.path]);
 
+  // The screen takes only the shell: the frame's own state (its selection-following state set after
+  // a new screen's first commit, the scroll-to-top button, the notices) does not draw the screen again.
+  const routes = useMemo(() => <AppRoutes {...shell} />, [shell]);
+
   const floating = !props.tvMode && !props.hideFAB && overlays;
   const unseen = typeof props.notifications === 'number' ? props.notifications : 0;
 
@@ -213,7 +224,7 @@ export function App(props: AppProps) {
       </div>
       <div className="appContent">
         {overlays && shouldShowChromePopup() && <PopUp terminatePopup={terminateChromePopup} />}
-        <AppRoutes {...shell} />
+        {routes}
       </div>
       {overlays && <Walkthrough opened={!!props.walkthrough} />}
       {overlays && <SetupModal />}

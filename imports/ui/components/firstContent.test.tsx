@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeferredTooltip } from './DeferredTooltip';
+import { DeferredTooltip, PaintedTooltip } from './DeferredTooltip';
 import { FIRST_CONTENT_FALLBACK_MS, markFirstContent, resetFirstContent, useAfterFirstContent } from './firstContent';
 
 function Later() {
@@ -66,5 +66,22 @@ describe('a tooltip deferred to the first content', () => {
     fireEvent.mouseOver(screen.getByRole('button', { name: 'options' }));
     act(() => vi.advanceTimersByTime(200));
     expect(screen.getByRole('tooltip')).toHaveTextContent('More options');
+  });
+});
+
+describe('a tooltip that joins its control once the control is painted', () => {
+  it('draws its control at once, without the tooltip, and shows its text on hover after the paint', () => {
+    render(
+      <PaintedTooltip title="Start date" enterDelay={0}>
+        <button type="button" aria-label="start" />
+      </PaintedTooltip>,
+    );
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'start' }));
+    act(() => vi.advanceTimersByTime(5));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    act(() => vi.advanceTimersByTime(50));
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'start' }));
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Start date');
   });
 });

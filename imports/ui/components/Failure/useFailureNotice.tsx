@@ -20,6 +20,9 @@ export interface FailureNotice {
 export function useFailureNotice({ autoHideDuration, alert, retryColor, retrySx }: NoticeLook): FailureNotice {
   const [shown, setShown] = useState<{ text: string; retry?: () => void } | null>(null);
   const show = useCallback((text: string, retry?: () => void) => setShown({ text, retry }), []);
+  // Made at the first failure, then kept (it closes with its transition): a list's cards hold one each.
+  const [made, setMade] = useState(false);
+  if (shown && !made) setMade(true);
   const close = () => setShown(null);
   const element = (
     <Snackbar
@@ -49,5 +52,5 @@ export function useFailureNotice({ autoHideDuration, alert, retryColor, retrySx 
       }
     />
   );
-  return { show, element };
+  return { show, element: made || shown ? element : null };
 }

@@ -13,6 +13,7 @@ import { t } from '../../../startup/both/i18n';
 import { getDevice } from '../../../startup/client/lib';
 import { Feedback as FeedbackBar } from '../../containers/Search/Feedback';
 import type { CompletedSurvey } from '../../containers/Survey/AskFormAndList';
+import { useAfterPaint } from '../afterPaint';
 import { useBase, useLanguage } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
 import Loading from '../Loading';
@@ -20,6 +21,9 @@ import ListItem from './ListItem';
 import { HubPage } from './Page';
 import { readTarget } from './target';
 import { useFeedbackSessionRecording } from './useSessionRecording';
+
+/** The rows of the first render, about a screen's worth; the rest follow once those are painted. */
+export const FIRST_ROWS = 6;
 
 export type FeedbackListKind = 'received' | 'sent' | 'team';
 
@@ -68,6 +72,8 @@ export function ListNew(props: ListNewProps) {
     admin = false,
   } = props;
   const { filterUsers, searchFilter, updateSearchFilter, searchCard = false, incLimit, resetLimit } = props;
+  // The first rows come first: ten cards in one render would keep the screen from the first paint.
+  const restDrawn = useAfterPaint(surveys.length > 0);
   const [{ openedSurvey, openedAnswer }] = useState(() =>
     readTarget(typeof window === 'undefined' ? '' : window.location.search),
   );
@@ -119,7 +125,7 @@ export function ListNew(props: ListNewProps) {
         )
       ) : null}
       <Grid container spacing={2} sx={{ mt: 1, alignItems: 'flex-start' }}>
-        {surveys.map((survey) => (
+        {(restDrawn ? surveys : surveys.slice(0, FIRST_ROWS)).map((survey) => (
           <Grid key={survey._id} size={{ xs: 12, md: 6, xl: 4 }} id={`survey-item-${survey._id}`}>
             <ListItem
               survey={survey}
@@ -137,11 +143,13 @@ export function ListNew(props: ListNewProps) {
           </Grid>
         ))}
       </Grid>
-      <Box sx={{ textAlign: 'center', my: 3 }}>
-        <Button variant="outlined" onClick={incLimit}>
-          {t('client.recognition.load')}
-        </Button>
-      </Box>
+      {restDrawn || surveys.length <= FIRST_ROWS ? (
+        <Box sx={{ textAlign: 'center', my: 3 }}>
+          <Button variant="outlined" onClick={incLimit}>
+            {t('client.recognition.load')}
+          </Button>
+        </Box>
+      ) : null}
     </HubPage>
   );
 }

@@ -9,7 +9,7 @@ import { signedInUserId } from '../../../platform/records/common/session';
 import { i18nOrDBLabel } from '../../../platform/records/organization/client/functions';
 import { Users } from '../../../platform/records/user';
 import { useTracker } from '../../../platform/data';
-import { preloadAppScreen } from '../../../startup/client/appRoutes';
+import { prepareAppScreen, preloadAppScreen } from '../../../startup/client/appRoutes';
 import { clickGiveVelk, hideGiveVelk, useAppDispatch, useAppSelector } from '../../../store';
 import type { ChoiceInfo } from '../../layouts/shell';
 import { globalClasses, globalColors } from '../../stylesheets/Global';
@@ -137,6 +137,8 @@ export function Item({
     // router's navigation (a transition), so the next screen is drawn with it at once, instead of the
     // current screen being drawn again with the new selection first.
     const choice = { id, title, redirect, clear, submenu };
+    // The screen's first data is asked for now, so that it is in when the screen first renders.
+    if (path) prepareAppScreen(path);
     if (path && !more) startTransition(() => selectOption(choice));
     else selectOption(choice);
     if (track) recordEvent(track);

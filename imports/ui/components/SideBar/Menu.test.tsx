@@ -13,7 +13,11 @@ vi.mock('../../../platform/services/analytics', () => ({ trackEvent: (e: unknown
 const signOut = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('./signOut', () => ({ signOut }));
 const preloaded = vi.hoisted(() => [] as string[]);
-vi.mock('../../../startup/client/appRoutes', () => ({ preloadAppScreen: (path: string) => preloaded.push(path) }));
+const prepared = vi.hoisted(() => [] as string[]);
+vi.mock('../../../startup/client/appRoutes', () => ({
+  preloadAppScreen: (path: string) => preloaded.push(path),
+  prepareAppScreen: (path: string) => prepared.push(path),
+}));
 
 let width = 1200;
 let listeners: ((e: { matches: boolean }) => void)[] = [];
@@ -202,11 +206,22 @@ describe('choosing rows', () => {
 
   it("loads a row's screen while the pointer is over it or the keyboard on it; a row without a route loads nothing", () => {
     preloaded.length = 0;
+    prepared.length = 0;
     renderInShell(<Menu {...props()} />);
     fireEvent.pointerEnter(row('giveVelk')!);
     fireEvent.focus(row('feedbackhub')!);
     fireEvent.pointerEnter(row('analytics')!);
     expect(preloaded).toEqual(['/recognition/give', '/feedbackhub/intro']);
+    // A screen's data is asked for by the click only, never by the pointer passing over.
+    expect(prepared).toEqual([]);
+  });
+
+  it("asks for a row's screen's first data with the click on it; a row without a route asks for nothing", () => {
+    prepared.length = 0;
+    renderInShell(<Menu {...props()} />);
+    fireEvent.click(row('analytics')!);
+    fireEvent.click(row('giveVelk')!);
+    expect(prepared).toEqual(['/recognition/give']);
   });
 
   it('sign-out signs out before selecting', () => {

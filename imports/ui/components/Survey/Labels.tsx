@@ -14,6 +14,7 @@ import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';
 import NewList from '../Modals/NewList';
 import NewModal from '../Modals/NewModal';
+import { useOpenedOnce } from './openedOnce';
 
 /** The full names of the users of `ids` found in the replica, in the replica's order. */
 export function LabelUsersRecords(ids: readonly string[] | null | undefined): string[] {
@@ -110,6 +111,8 @@ export function LabelTeamsAndUsers({
 }: LabelTeamsAndUsersProps) {
   useLanguage();
   const [listOpen, setListOpen] = useState(false);
+  // The whole list's modal is made when first opened (a card has two labels).
+  const listMade = useOpenedOnce(listOpen);
   const entries = useTracker((): PartyEntry[] => {
     if (organization) {
       const org = Organizations.findOne({ _id: currentOrgId() ?? '' });
@@ -188,17 +191,19 @@ export function LabelTeamsAndUsers({
       <ButtonBase onClick={() => setListOpen(true)} sx={{ borderRadius: 1, minWidth: 0 }} aria-haspopup="dialog">
         {body}
       </ButtonBase>
-      <NewModal
-        modalIsOpen={listOpen}
-        closeModal={() => setListOpen(false)}
-        component={
-          <NewList
-            type="survey-noclick"
-            list={shown.map((e) => ({ _id: e._id, name: e.name, picture: e.picture }))}
-            onClose={() => setListOpen(false)}
-          />
-        }
-      />
+      {listMade ? (
+        <NewModal
+          modalIsOpen={listOpen}
+          closeModal={() => setListOpen(false)}
+          component={
+            <NewList
+              type="survey-noclick"
+              list={shown.map((e) => ({ _id: e._id, name: e.name, picture: e.picture }))}
+              onClose={() => setListOpen(false)}
+            />
+          }
+        />
+      ) : null}
     </>
   );
 }

@@ -6,7 +6,8 @@ import EditIcon from '@mui/icons-material/Edit';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import ShareIcon from '@mui/icons-material/Share';
 import StopIcon from '@mui/icons-material/Stop';
-import { Badge, Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { Badge, Box, CircularProgress, IconButton } from '@mui/material';
+import { PaintedTooltip } from '../DeferredTooltip';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { t } from '../../../startup/both/i18n';
@@ -38,20 +39,20 @@ export function CardActions(props: CardActionsProps) {
   const editPath = `/surveys/ask/edit/${surveyId}`;
   const here = typeof window === 'undefined' ? '' : window.location.pathname;
   const iconButton = (label: string, icon: ReactNode, onClick: () => void, disabled = false) => (
-    <Tooltip title={label} describeChild>
+    <PaintedTooltip title={label} describeChild>
       <span>
         <IconButton className="icon-small-btn" aria-label={label} onClick={onClick} disabled={disabled}>
           {icon}
         </IconButton>
       </span>
-    </Tooltip>
+    </PaintedTooltip>
   );
 
   const actions: ReactNode[] = [];
   if (scheduled) {
     if (mine) {
       actions.push(
-        <Tooltip key="edit" title={t('client.survey.list.edit_request')}>
+        <PaintedTooltip key="edit" title={t('client.survey.list.edit_request')}>
           <IconButton
             className="icon-small-btn"
             aria-label={t('client.survey.list.edit_request')}
@@ -60,8 +61,8 @@ export function CardActions(props: CardActionsProps) {
           >
             <EditIcon />
           </IconButton>
-        </Tooltip>,
-        <Tooltip key="unschedule" title={t('client.survey.list.remove_schedule')} describeChild>
+        </PaintedTooltip>,
+        <PaintedTooltip key="unschedule" title={t('client.survey.list.remove_schedule')} describeChild>
           <span>
             <IconButton
               className="icon-small-btn"
@@ -72,7 +73,7 @@ export function CardActions(props: CardActionsProps) {
               {removing ? <CircularProgress size={18} /> : <StopIcon sx={{ color: NEGATIVE }} />}
             </IconButton>
           </span>
-        </Tooltip>,
+        </PaintedTooltip>,
       );
     }
   } else if (admin) {
@@ -96,7 +97,7 @@ export function CardActions(props: CardActionsProps) {
     if (active && isAsk) {
       if (mine) {
         actions.push(
-          <Tooltip key="edit-link" title={t('client.survey.list.edit_request')}>
+          <PaintedTooltip key="edit-link" title={t('client.survey.list.edit_request')}>
             <IconButton
               className="icon-small-btn"
               aria-label={t('client.survey.list.edit_request')}
@@ -105,7 +106,7 @@ export function CardActions(props: CardActionsProps) {
             >
               <EditIcon />
             </IconButton>
-          </Tooltip>,
+          </PaintedTooltip>,
         );
       }
       actions.push(

@@ -11,7 +11,8 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import TimelapseIcon from '@mui/icons-material/Timelapse';
-import { Box, Button, Card, Collapse, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, Collapse, Typography } from '@mui/material';
+import { PaintedTooltip } from '../DeferredTooltip';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { GetLink } from '../../../api/internal/deeplink/both/functions';
 import { hubMethods } from '../../../api/internal/survey/hubMethods';
@@ -23,6 +24,7 @@ import { useBase, useLanguage } from '../Base';
 import { LabelTeamsAndUsers } from './Labels';
 import { CardActions } from './ListItemActions';
 import { type CardAction, ConfirmDialog, RemoveScheduleDialog, ShareDialog } from './ListItemDialogs';
+import { useOpenedOnce } from './openedOnce';
 import {
   cardDates,
   isScheduledCard,
@@ -99,6 +101,9 @@ export function ListItemNew(props: ListItemNewProps) {
   const [scrollHere] = useState(() => !!openedSurvey && openedSurvey === survey._id);
   const cardRef = useRef<HTMLDivElement>(null);
   const failure = useCallFailure();
+  const confirmMade = useOpenedOnce(confirm !== null);
+  const sharingMade = useOpenedOnce(sharing);
+  const unschedulingMade = useOpenedOnce(unscheduling);
 
   const toggleAnswers = () => {
     setExpanded((open) => {
@@ -262,13 +267,13 @@ export function ListItemNew(props: ListItemNewProps) {
       {dates.first ? (
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', color: 'text.secondary', mt: 0.5 }}>
           <EventIcon fontSize="small" />
-          <Tooltip title={dates.first.tooltip} describeChild>
+          <PaintedTooltip title={dates.first.tooltip} describeChild>
             <Typography variant="body2" component="span">{`${NBSP}${dates.first.text}`}</Typography>
-          </Tooltip>
+          </PaintedTooltip>
           {dates.end ? (
-            <Tooltip title={t('client.survey.common.card_feedback_end_date')} describeChild>
+            <PaintedTooltip title={t('client.survey.common.card_feedback_end_date')} describeChild>
               <Typography variant="body2" component="span">{`${NBSP}-${NBSP}${dates.end}`}</Typography>
-            </Tooltip>
+            </PaintedTooltip>
           ) : null}
           {adminName ? <Typography variant="body2" component="span">{`${NBSP}|${NBSP}${adminName}`}</Typography> : null}
         </Box>
@@ -276,11 +281,11 @@ export function ListItemNew(props: ListItemNewProps) {
       <PartiesRow left={left} right={right} />
       {showNext && next ? (
         <>
-          <Tooltip title={t('client.survey.common.card_feedback_scheduled_next_tooltip')} describeChild>
+          <PaintedTooltip title={t('client.survey.common.card_feedback_scheduled_next_tooltip')} describeChild>
             <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 1 }}>
               {t('client.survey.common.card_feedback_scheduled_next')}
             </Typography>
-          </Tooltip>
+          </PaintedTooltip>
           <PartiesRow left={next.left} right={next.right} />
         </>
       ) : null}
@@ -293,29 +298,35 @@ export function ListItemNew(props: ListItemNewProps) {
             >{`"${survey.description}"`}</Typography>
           ) : null)}
       </Collapse>
-      <ConfirmDialog
-        action={confirm}
-        onAnswer={(yes) => {
-          const action = confirm;
-          setConfirm(null);
-          if (yes && action) send(action);
-        }}
-      />
-      <ShareDialog
-        open={sharing}
-        onClose={() => setSharing(false)}
-        link={GetLink(`/surveys/${survey._id}`, String(survey.org))}
-        org={String(survey.org)}
-        surveyId={survey._id}
-        canRemind={mine}
-      />
-      <RemoveScheduleDialog
-        open={unscheduling}
-        onAnswer={(ok) => {
-          setUnscheduling(false);
-          if (ok) unschedule();
-        }}
-      />
+      {confirmMade ? (
+        <ConfirmDialog
+          action={confirm}
+          onAnswer={(yes) => {
+            const action = confirm;
+            setConfirm(null);
+            if (yes && action) send(action);
+          }}
+        />
+      ) : null}
+      {sharingMade ? (
+        <ShareDialog
+          open={sharing}
+          onClose={() => setSharing(false)}
+          link={GetLink(`/surveys/${survey._id}`, String(survey.org))}
+          org={String(survey.org)}
+          surveyId={survey._id}
+          canRemind={mine}
+        />
+      ) : null}
+      {unschedulingMade ? (
+        <RemoveScheduleDialog
+          open={unscheduling}
+          onAnswer={(ok) => {
+            setUnscheduling(false);
+            if (ok) unschedule();
+          }}
+        />
+      ) : null}
       {failure.element}
     </Card>
   );

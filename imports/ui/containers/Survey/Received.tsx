@@ -3,7 +3,10 @@
 import { incLimit, resetLimit, useAppDispatch, useAppSelector } from '../../../store';
 import ListNew from '../../components/FeedbackHub/List_new';
 import type { ShellProps } from '../../layouts/shell';
-import { useFeedbackList } from './feedbackList';
+import { prefetchFeedbackList, useFeedbackList } from './feedbackList';
+
+/** The first page of the viewer's own list, asked for as the screen is chosen. */
+export const prefetch = (limit: number) => prefetchFeedbackList({ list: 'received' }, limit);
 
 export type ReceivedProps = Partial<ShellProps> & { userId?: string };
 

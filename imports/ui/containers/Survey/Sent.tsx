@@ -4,7 +4,10 @@ import { useTracker } from '../../../platform/data';
 import { incLimit, resetLimit, useAppDispatch, useAppSelector } from '../../../store';
 import ListNew from '../../components/FeedbackHub/List_new';
 import type { ShellProps } from '../../layouts/shell';
-import { sentAnswerScope, useFeedbackList } from './feedbackList';
+import { prefetchFeedbackList, sentAnswerScope, useFeedbackList } from './feedbackList';
+
+/** The first page of the viewer's own list, asked for as the screen is chosen. */
+export const prefetch = (limit: number) => prefetchFeedbackList({ list: 'sent' }, limit);
 
 export function Sent(shell: Partial<ShellProps>) {
   const limit = useAppSelector((s) => s.search.limit);

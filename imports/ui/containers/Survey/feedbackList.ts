@@ -48,6 +48,16 @@ export function feedbackListData(args: Omit<FeedbackListArgs, 'limit'>, limit: n
   return { surveys: GetSurveysComplete(surveys), ready, active };
 }
 
+/**
+ * Asks for a list's first page as its screen is chosen (the menu's click), so that its records are
+ * in when the screen first renders, with its rows, instead of a first render without them. The
+ * screen's own request takes this one over; else it lapses like any page let go.
+ */
+export function prefetchFeedbackList(args: Omit<FeedbackListArgs, 'limit'>, limit: number): void {
+  const org = currentOrgId();
+  if (org) pages.subscribe(FEEDBACK_LIST_PUBLICATION, org, { ...args, limit }).stop();
+}
+
 export function useFeedbackList(args: Omit<FeedbackListArgs, 'limit'>, limit: number): FeedbackListData {
   return useTracker(
     () => feedbackListData(args, limit),
