@@ -78,16 +78,6 @@ export function App(props: AppProps) {
     props.selectedOption && props.selectedOption !== 'changeOrganization' ? props.selectedOption : '',
   );
   const [showFAB, setShowFAB] = useState(() => showsFAB(props.selectedOption));
-  // Both follow the selection in the render that brings it: set from an effect, they would draw the
-  // frame again after each new screen's first commit, before its paint.
-  const [followed, setFollowed] = useState(props.selectedOption);
-  if (props.selectedOption !== followed) {
-    setFollowed(props.selectedOption);
-    if (props.selectedOption !== 'changeOrganization') {
-      setLastSelection(props.selectedOption);
-      setShowFAB(showsFAB(props.selectedOption));
-    }
-  }
   const [newNotification, setNewNotification] = useState<boolean>(
     () => currentUser()?.profile?.newNotification === true,
   );
@@ -151,6 +141,12 @@ export function App(props: AppProps) {
     if (props.selectedOption !== previousSelection.current) {
       previousSelection.current = props.selectedOption;
       dispatch(hideSearch());
+      // After the commit, so the first load's cards are painted first; the screen is not drawn again
+      // for it (the routes element below is kept while the shell is unchanged).
+      if (props.selectedOption !== 'changeOrganization') {
+        setLastSelection(props.selectedOption);
+        setShowFAB(showsFAB(props.selectedOption));
+      }
     }
   }, [props]);
 
