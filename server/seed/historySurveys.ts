@@ -1,3 +1,4 @@
+import { forEachPage } from '../store/pages';
 // The surveys of the demo's two years: feedback and requests with skill ratings, the moods of the
 // mood check-in, and pulse and eNPS editions, with their answers.
 
@@ -183,17 +184,25 @@ export async function seedHistorySurveys(store: Store, batches: Batches, c: Surv
   }
 
   // The demo's ended eNPS editions answered by most people (the one running waits for everybody).
-  // Read back whole: they are the few the demo seed itself wrote into an empty store moments ago.
-  for (const edition of await store.find('surveys', { org, type: 'nps' }, { fields: { endDate: 1, startDate: 1 } })) {
-    const ended = edition.endDate instanceof Date && edition.endDate.getTime() < now.getTime();
-    const question = ended
-      ? await store.findOne('surveysQuestions', { surveyId: edition._id, order: 0 }, { fields: { _id: 1 } })
-      : undefined;
-    if (!question || (await store.count('surveysAnswers', { questionId: question._id })) >= 3) continue;
-    const answeredAt = new Date((edition.startDate as Date).getTime() + DAY);
-    for (const person of people)
-      if (rnd() < 0.7) answer(edition._id, question._id, person, 6 + Math.floor(rnd() * 5), answeredAt, true);
-  }
+  await forEachPage(
+    store,
+    'surveys',
+    { org, type: 'nps', endDate: { $lt: now } },
+    { fields: { startDate: 1 } },
+    async (editions) => {
+      for (const edition of editions) {
+        const question = await store.findOne(
+          'surveysQuestions',
+          { surveyId: edition._id, order: 0 },
+          { fields: { _id: 1 } },
+        );
+        if (!question || (await store.count('surveysAnswers', { questionId: question._id })) >= 3) continue;
+        const answeredAt = new Date((edition.startDate as Date).getTime() + DAY);
+        for (const person of people)
+          if (rnd() < 0.7) answer(edition._id, question._id, person, 6 + Math.floor(rnd() * 5), answeredAt, true);
+      }
+    },
+  );
 
   // Quarterly eNPS editions, anonymous.
   for (let quarter = 7; quarter >= 2; quarter--) {

@@ -10,7 +10,7 @@ export interface Touched {
   keys: Set<string>;
   /** `c|` for a sweep of record set c, '' for a sweep of everything. */
   sweeps: string[];
-  /** Per record set, the fields its changes changed (null: any field). */
+  /** Per record set, the fields its changes changed (null: every field may have changed). */
   fields: Map<string, Set<string> | null>;
   /** Per record set, the latest date its changes' records hold, per date order index (null: not known). */
   dates: Map<string, Map<string, number | null> | null>;
@@ -48,7 +48,7 @@ export function touchedBy(changes: readonly Change[]): Touched {
   return { keys, sweeps, fields, dates };
 }
 
-/** The fields changed in record set `c` (null: any), a sweep of everything counting for every set. */
+/** The fields changed in record set `c` (null: every field), a sweep of everything counting for every set. */
 export function changedIn(touched: Touched, c: string): Set<string> | null | undefined {
   if (touched.fields.has('*')) return null;
   return touched.fields.get(c);
