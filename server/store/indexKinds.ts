@@ -196,16 +196,7 @@ export function flagIndex(name: string, path: string, value: boolean): IndexDef 
     if ((op === '$ne' && arg === value) || (op === '$nin' && only)) return { op: 'in', keys: [0], exact: true };
     return null;
   };
-  return {
-    name,
-    type: 'number',
-    path,
-    multi: false,
-    unique: false,
-    signature: `flag:${path}:${value}`,
-    keys: (doc) => [holds(doc) ? 1 : 0],
-    condition: (selector) => (Object.hasOwn(selector, path) ? conditionOf(selector[path]) : null),
-  };
+  return twoKeyIndex(name, path, `flag:${path}:${value}`, holds, conditionOf);
 }
 
 /**
@@ -222,14 +213,26 @@ export function presenceIndex(name: string, path: string): IndexDef {
     if (ops[0] === '$ne' && condition.$ne === null) return { op: 'in', keys: [1], exact: true };
     return null;
   };
+  const holds = (doc: unknown) => valuesAt(doc, path).some((v) => v !== null && v !== undefined);
+  return twoKeyIndex(name, path, `presence:${path}`, holds, conditionOf);
+}
+
+/** An index of one key per record, 1 where `holds` and 0 elsewhere, answering `conditionOf`'s conditions on `path`. */
+function twoKeyIndex(
+  name: string,
+  path: string,
+  signature: string,
+  holds: (doc: unknown) => boolean,
+  conditionOf: (condition: unknown) => KeyCondition | null,
+): IndexDef {
   return {
     name,
     type: 'number',
     path,
     multi: false,
     unique: false,
-    signature: `presence:${path}`,
-    keys: (doc) => [valuesAt(doc, path).some((v) => v !== null && v !== undefined) ? 1 : 0],
+    signature,
+    keys: (doc) => [holds(doc) ? 1 : 0],
     condition: (selector) => (Object.hasOwn(selector, path) ? conditionOf(selector[path]) : null),
   };
 }
