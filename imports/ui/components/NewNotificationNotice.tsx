@@ -82,7 +82,7 @@ export function NewNotificationNotice({ open, text, onDone, toggleNotifications 
           <Button size="small" sx={{ textTransform: 'uppercase', color: onNotice }} onClick={onOpen}>
             {t('client.notifications.snackbar_open')}
           </Button>
-          <IconButton aria-label="Close" color="inherit" size="small" onClick={onClose}>
+          <IconButton aria-label={t('client.auth.close')} color="inherit" size="small" onClick={onClose}>
             <CloseIcon fontSize="small" />
           </IconButton>
         </>

@@ -100,7 +100,7 @@ export function Walkthrough({ opened, closeHere = false, handleCloseModal }: Wal
             ...(mobile ? { height: '90vh', overflowY: 'auto' } : {}),
           }}
         >
-          <IconButton aria-label="Close" onClick={onClose} sx={{ position: 'absolute', top: 4, right: 4 }}>
+          <IconButton aria-label={t('client.auth.close')} onClick={onClose} sx={{ position: 'absolute', top: 4, right: 4 }}>
             <CloseIcon />
           </IconButton>
           {show ? (

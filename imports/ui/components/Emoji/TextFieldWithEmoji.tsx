@@ -4,6 +4,7 @@ import { Box, IconButton, TextField, type TextFieldProps } from '@mui/material';
 import { type MouseEvent, type Ref, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import { isMobile } from '../../../startup/client/lib';
+import { t } from '../../../startup/both/i18n';
 import { type EmojiModalState, toggleEmojiModal } from '../../../store';
 import { useBase, useLanguage } from '../Base';
 import { fieldOf } from './EmojiModal';
@@ -83,7 +84,7 @@ export function TextFieldWithEmoji({ value = '', onChange, singleRow, inputRef, 
         }}
       />
       {reduxStore && !isMobile() && (
-        <IconButton className="emojiButton" aria-label="Toggle emoji visibility" onClick={toggle} size="small">
+        <IconButton className="emojiButton" aria-label={t('client.recognition.toggle_emoji')} onClick={toggle} size="small">
           <span style={{ fontSize: 16, lineHeight: '16px' }} aria-hidden="true">
             😄
           </span>

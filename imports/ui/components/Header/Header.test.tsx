@@ -123,7 +123,7 @@ describe('header', () => {
     draw();
     fireEvent.click(screen.getByRole('button', { name: /needs your permission/, hidden: true }));
     expect(push.registerPush).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: 'close', hidden: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close', hidden: true }));
     expect(push.closeTopBar).toHaveBeenCalledTimes(1);
   });
 

@@ -226,7 +226,7 @@ export function Header({
             </Box>
           </Button>
           <IconButton
-            aria-label="close"
+            aria-label={t('client.auth.close')}
             onClick={() => closeTopBar()}
             size="small"
             sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-50%)' }}
@@ -236,7 +236,7 @@ export function Header({
         </Box>
         <Toolbar sx={{ minHeight: 56, gap: 1 }}>
           {!docked && !tvFlag ? (
-            <IconButton edge="start" aria-label="menu" onClick={toggleMenu}>
+            <IconButton edge="start" aria-label={t('client.header.open_menu')} onClick={toggleMenu}>
               <MenuIcon />
             </IconButton>
           ) : (

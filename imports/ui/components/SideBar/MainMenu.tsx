@@ -3,6 +3,7 @@ import List from '@mui/material/List';
 import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
 import { GetOrgInfoComplete } from '../../../platform/records/organization/client/functions';
 import { useTracker } from '../../../platform/data';
+import { t } from '../../../startup/both/i18n';
 import { Item, type SelectOption } from './Item';
 import { ItemSimple } from './ItemSimple';
 import { MenuHeader } from './MenuHeader';
@@ -26,7 +27,7 @@ export function MainMenuView({ select, selected, searchFilter, peerEvaluation, a
   return (
     <>
       <MenuHeader selectOption={select} selected={selected} />
-      <List disablePadding component="nav" aria-label="main">
+      <List disablePadding component="nav" aria-label={t('client.sidebar.main_nav')}>
         {rows.map((row) =>
           row.caption ? (
             <ItemSimple key={row.id} text={row.text ?? ''} />

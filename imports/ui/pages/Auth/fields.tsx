@@ -72,7 +72,7 @@ export function PasswordField({
         onKeyDown={onSubmit ? onEnter(onSubmit) : undefined}
         endAdornment={
           <InputAdornment position="end">
-            <IconButton aria-label="Toggle password visibility" onClick={onToggle} edge="end">
+            <IconButton aria-label={t('client.auth.toggle_password')} onClick={onToggle} edge="end">
               {visible ? <Visibility data-testid="visibility" /> : <VisibilityOff data-testid="visibility_off" />}
             </IconButton>
           </InputAdornment>

@@ -109,7 +109,7 @@ export function ParticipationSections({ mobile, ...p }: ParticipationPropTypes &
         </Section>
       )}
       {p.loadedMood && (
-        <Section title="Mood">
+        <Section title={t('client.analytics_cards.mood')}>
           <MoodCard {...p.moodValues} hasMood={p.hasMood} loadedMood={p.loadedMood} />
         </Section>
       )}

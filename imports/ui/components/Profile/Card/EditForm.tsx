@@ -189,7 +189,7 @@ export function EditForm(props: EditFormProps) {
           <TextField
             fullWidth
             margin="dense"
-            label="Name"
+            label={t('client.profile.name')}
             value={name}
             autoComplete="name"
             onChange={(e) => setName(e.target.value)}
@@ -208,7 +208,7 @@ export function EditForm(props: EditFormProps) {
           <TextField
             fullWidth
             margin="dense"
-            label="email"
+            label={t('client.profile.email')}
             type="email"
             value={email}
             autoComplete="email"
@@ -229,8 +229,8 @@ export function EditForm(props: EditFormProps) {
               onChange={(e) => setEmailPassword(e.target.value)}
             />
           )}
-          <ChoiceGroup heading="Notification Channels" mt={2} rows={TICKS} choices={choices} onChange={setChoices} />
-          <ChoiceGroup heading="Notification Types" mt={1} rows={KINDS} choices={choices} onChange={setChoices} />
+          <ChoiceGroup heading={t('client.profile.notification_channels')} mt={2} rows={TICKS} choices={choices} onChange={setChoices} />
+          <ChoiceGroup heading={t('client.profile.notification_types')} mt={1} rows={KINDS} choices={choices} onChange={setChoices} />
           {changePassword && (
             <PasswordFields
               hasPassword={hasPassword}

@@ -3,9 +3,10 @@ import { Stack, TextField } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { esES, ptPT } from '@mui/x-date-pickers/locales';
 import { startOfDay } from 'date-fns';
 import { useState } from 'react';
-import { t } from '../../../../startup/both/i18n';
+import { getLanguage, t } from '../../../../startup/both/i18n';
 import { isMobile } from '../../../../startup/client/lib';
 import type { DateFilterSingleProps } from './DateFilter';
 import { followInterfaceLanguage } from './locale';
@@ -16,6 +17,14 @@ export function dayOutside(day: Date, minDate?: Date | false | null, maxDate?: D
   if (minDate && d < startOfDay(minDate).getTime()) return true;
   if (maxDate && d > startOfDay(maxDate).getTime()) return true;
   return false;
+}
+
+/** The picker's own names (its button, its fields' parts) in the interface language. */
+function pickerTexts() {
+  const lang = getLanguage();
+  const pack = lang === 'es-ES' ? esES : lang === 'pt-PT' ? ptPT : null;
+  if (!pack) return undefined;
+  return { ...pack.components.MuiLocalizationProvider.defaultProps.localeText, day: t('client.filters.day') };
 }
 
 export default function SinglePicker({
@@ -33,7 +42,7 @@ export default function SinglePicker({
   const [value, setValue] = useState<Date | null>(date ? new Date(date) : null);
   const [open, setOpen] = useState(false);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale} localeText={pickerTexts()}>
       <Stack direction="row" sx={{ alignItems: 'flex-end', mb: open ? '350px' : 0 }}>
         {showDayPicker ? (
           <DatePicker

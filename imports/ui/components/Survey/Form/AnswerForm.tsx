@@ -264,7 +264,7 @@ export default function UserForm(props: UserFormProps) {
               variant="caption"
             />
             <AnswerInput
-              question={q}
+              question={scoreTitle ? { ...q, title } : q}
               questionId={id}
               surveyType={survey.type}
               value={value ?? null}

@@ -4,6 +4,7 @@ import { Button, Stack } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { currentOrgId } from '../../../../platform/records/common/session';
+import { t } from '../../../../startup/both/i18n';
 import { ModalListWithIcon } from '../../Badges/ModalListWithIcon';
 import { Search } from '../../Skill/Search';
 import type { AnswerStructure } from './types';
@@ -41,7 +42,7 @@ export default function SkillForm({
     <Stack spacing={1} sx={{ mt: 1, position: 'relative' }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         <Button variant="outlined" size="small" onClick={() => setSelectAll(true)}>
-          Select All
+          {t('client.choose.select_all')}
         </Button>
         <ModalListWithIcon isSkill skills_with_targets={withTargets} inline />
       </Stack>

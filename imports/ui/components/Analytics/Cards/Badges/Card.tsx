@@ -48,7 +48,7 @@ export function Card({ range, searchFilters }: RadarCardProps) {
   ];
   return (
     <CardFrame
-      title="Badges"
+      title={t('client.analytics_cards.badges')}
       testId="badge-radar"
       loading={loading}
       error={error}

@@ -47,7 +47,7 @@ export function Card360({ range, searchFilters, isTarget = false, clearEmpty = f
   const held = (data ?? []).filter((r) => r.withheld).map((r) => labelName(r.label));
   return (
     <CardFrame
-      title={isTarget ? 'Targets' : 'Skills'}
+      title={t(isTarget ? 'client.analytics_cards.targets' : 'client.analytics_cards.skills')}
       testId={isTarget ? 'target-radar' : 'skill-radar'}
       loading={loading}
       error={error}
@@ -65,7 +65,7 @@ export function Card360({ range, searchFilters, isTarget = false, clearEmpty = f
         <Radar
           rows={rows}
           domain={[0, 100]}
-          series={[{ key: 'Score', name: 'Score', color: theme.palette.primary.main, opacity: 0.5 }]}
+          series={[{ key: 'Score', name: t('client.analytics_cards.score'), color: theme.palette.primary.main, opacity: 0.5 }]}
         />
       </Suspense>
     </CardFrame>

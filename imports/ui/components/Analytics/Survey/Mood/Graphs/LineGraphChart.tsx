@@ -87,9 +87,21 @@ interface DotProps {
   payload?: Point;
 }
 
+const LINE_COLOUR = '#47ad74';
+
 function Dot({ cx, cy, payload }: DotProps) {
   if (!payload || payload.votes === 0 || cx === undefined || cy === undefined) return null;
   return <circle cx={cx} cy={cy} r={5.25} fill={dotColor(payload.value)} stroke="none" data-testid="mood-dot" />;
+}
+
+/** The line's legend: a swatch and the catalogue's name (the chart library names its swatch in English). */
+function LineLegend() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, fontSize: 12 }}>
+      <Box component="span" aria-hidden="true" sx={{ width: 14, height: 3, bgcolor: LINE_COLOUR }} />
+      <span>{t('client.analytics_cards.mood')}</span>
+    </Box>
+  );
 }
 
 export default function LineGraphChart(props: LineGraphProps) {
@@ -129,15 +141,15 @@ export default function LineGraphChart(props: LineGraphProps) {
               return <MoodTooltip {...props} position={point.position} value={point.value} />;
             }}
           />
-          <Legend />
+          <Legend content={() => <LineLegend />} />
           <ReferenceLine y={0} stroke="#000" />
           <Line
-            name="Mood"
+            name={t('client.analytics_cards.mood')}
             dataKey="value"
             isAnimationActive={false}
             dot={<Dot />}
             activeDot={<Dot />}
-            stroke="#47ad74"
+            stroke={LINE_COLOUR}
           />
         </LineChart>
       </ResponsiveContainer>

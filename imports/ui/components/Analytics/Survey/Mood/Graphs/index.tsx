@@ -53,7 +53,7 @@ export default function MoodGraphCard({
       <Grid size={{ xs: 12, sm: 10, xl: 6 }}>
         <Card>
           <CardContent>
-            <Typography variant="h6">Mood</Typography>
+            <Typography variant="h6">{t('client.analytics_cards.mood')}</Typography>
             <ButtonGroup sx={{ my: 1 }}>
               {tabs.map((unit) => (
                 <Button

@@ -144,7 +144,7 @@ export function Card({ _id = '', message = '', user, createdAt, preview = false,
             </Link>
           )}
           {comments.length > 0 && expanded && (
-            <ButtonBase onClick={() => setExpanded(false)} aria-label="collapse comments" sx={{ width: '100%', justifyContent: 'center' }}>
+            <ButtonBase onClick={() => setExpanded(false)} aria-label={t('client.recognition.velkCard.collapse_comments')} sx={{ width: '100%', justifyContent: 'center' }}>
               <ExpandLessIcon />
             </ButtonBase>
           )}

@@ -2,6 +2,7 @@
 // the box is at least partly on screen. Animated pictures are fitted whole; others cover the box.
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { t } from '../../../../../../startup/both/i18n';
 
 /** The box's height for a window width. */
 export function photoHeight(windowWidth: number): number {
@@ -47,7 +48,7 @@ export function VelkPhoto({ photo }: { photo: string }) {
     <Box
       ref={ref}
       role="img"
-      aria-label="velk picture"
+      aria-label={t('client.recognition.velk_picture')}
       data-testid="velk-photo"
       data-photo={photo}
       sx={{

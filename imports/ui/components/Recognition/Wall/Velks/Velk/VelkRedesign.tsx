@@ -254,7 +254,7 @@ function VelkCard(props: VelkRedesignProps) {
               {comments.length > 0 && (
                 <ButtonBase
                   onClick={() => setExpanded(false)}
-                  aria-label="collapse comments"
+                  aria-label={t('client.recognition.velkCard.collapse_comments')}
                   sx={{ width: '100%', justifyContent: 'center', py: 0.5 }}
                 >
                   <ExpandLessIcon />

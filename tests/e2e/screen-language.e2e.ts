@@ -1,0 +1,66 @@
+// A Spanish-speaking member's screens speak Spanish: no visible text and no accessible name (a
+// button's label, a picture's text, a field's placeholder) is an English catalogue text that the
+// Spanish catalogue words differently.
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type RunningServer, withServerAndBrowser } from './harness';
+import { signedIn } from './wallKit';
+
+type Tree = { [key: string]: string | Tree };
+const flat = (tree: Tree, path = ''): [string, string][] =>
+  Object.entries(tree).flatMap(([k, v]) => (typeof v === 'string' ? [[`${path}${k}`, v]] : flat(v, `${path}${k}.`)));
+const read = (file: string) =>
+  new Map(flat(JSON.parse(readFileSync(`imports/startup/both/i18n/${file}.i18n.json`, 'utf8')) as Tree));
+
+/** English texts (four letters or more) that the Spanish catalogue says otherwise. */
+const ENGLISH_ONLY = (() => {
+  const es = read('es-es');
+  const english = new Set<string>();
+  for (const [key, text] of read('en-us')) {
+    const spanish = es.get(key);
+    if (/[A-Za-z]{4}/.test(text) && spanish !== undefined && spanish !== text) english.add(text);
+  }
+  return english;
+})();
+
+/** Every text the screen shows and every name it gives its controls and pictures. */
+function screenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const app = document.getElementById('app') ?? document.body;
+    const out: string[] = [];
+    const walker = document.createTreeWalker(app, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) out.push(node.textContent ?? '');
+    for (const el of app.querySelectorAll('[aria-label], [title], [alt], [placeholder]')) {
+      for (const name of ['aria-label', 'title', 'alt', 'placeholder']) out.push(el.getAttribute(name) ?? '');
+    }
+    return out.map((s) => s.trim()).filter((s) => s.length > 0);
+  });
+}
+
+describe('screens in the language of the viewer', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
+  });
+
+  // Rui reads Spanish; each screen is opened once it shows the marker named.
+  it.each([
+    ['/recognition/wall', (p: Page) => p.getByTestId('velk-card').first().waitFor()],
+    ['/profile/me/edit', (p: Page) => p.getByRole('button', { name: 'Cambiar idioma' }).waitFor()],
+    ['/profile/data', (p: Page) => p.getByRole('button', { name: /./ }).last().waitFor()],
+    ['/feedbackhub/give', (p: Page) => p.getByRole('button', { name: /./ }).last().waitFor()],
+  ])('%s shows no English', async (path, ready) => {
+    const { page, errors, close } = await signedIn(browser, server.url, 'rui@demo.example.com');
+    await page.goto(server.url + path);
+    await ready(page);
+    await page.waitForFunction(() => !document.querySelector('#app [role="progressbar"], #app .MuiSkeleton-root'));
+    const english = (await screenTexts(page)).filter((text) => ENGLISH_ONLY.has(text));
+    expect(english).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
