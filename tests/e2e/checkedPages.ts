@@ -17,6 +17,10 @@ export const VIEWER_EMAILS: Record<Exclude<Viewer, 'signedOut'>, string> = {
   surveyLink: 'lead@demo.example.com',
 };
 
+/** Who opens a route: anyone signed in, or the administrators of a team or of the organisation. */
+const ANYONE: Viewer[] = ['member', 'lead', 'admin'];
+const TEAM_ADMINS: Viewer[] = ['lead', 'admin'];
+
 /** Window widths every page is checked at: a laptop and a phone. */
 export const WIDTHS = [1280, 375] as const;
 
@@ -81,47 +85,50 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { path: '/shared_invite?code=not-a-code', as: ['signedOut'] },
   { path: '/message?type=logout', as: ['signedOut'] },
   { path: '/surveytoken?token=not-a-token&survey=x&code=answer', as: ['signedOut'] },
-  { path: '/recognition/wall', as: ['member', 'admin'], ready: (p) => p.getByTestId('velk-card').first().waitFor() },
-  { path: (ids) => `/recognition/wall/${ids.velk}`, as: ['member'] },
+  { path: '/recognition/wall', as: ANYONE, ready: (p) => p.getByTestId('velk-card').first().waitFor() },
+  { path: (ids) => `/recognition/wall/${ids.velk}`, as: ANYONE },
   {
     path: '/recognition/give',
-    as: ['member', 'admin'],
+    as: ANYONE,
     ready: (p) => p.getByRole('button', { name: 'Give Velk' }).waitFor(),
   },
-  { path: '/recognition/wall/tv', as: ['admin'] },
+  { path: '/recognition/wall/velk', as: ANYONE, ready: (p) => p.getByRole('button', { name: 'Give Velk' }).waitFor() },
+  { path: '/recognition/wall/tv', as: ANYONE },
   { path: (ids) => `/surveys/${ids.retro}`, as: ['member'], ready: heading('How did the release retro go?') },
   { path: (ids) => `/surveys/${ids.pulse}`, as: ['member'], ready: heading('Team pulse') },
   { path: (ids) => `/surveys/${ids.onboarding}`, as: ['surveyLink'] },
-  { path: (ids) => `/surveys/${ids.mood}`, as: ['member'] },
-  { path: (ids) => `/followupquestions/${ids.nps}`, as: ['admin'] },
-  { path: '/survey/answermessage', as: ['member'] },
-  { path: '/profile/me', as: ['member', 'admin'], ready: (p) => p.getByTestId('profile-cards').waitFor() },
+  { path: (ids) => `/surveys/${ids.mood}`, as: ANYONE },
+  { path: (ids) => `/followupquestions/${ids.nps}`, as: ANYONE },
+  { path: '/survey/answermessage', as: ANYONE },
+  { path: '/profile/me', as: ANYONE, ready: (p) => p.getByTestId('profile-cards').waitFor() },
   {
     path: '/profile/me/edit',
-    as: ['member'],
+    as: ANYONE,
     ready: (p) => p.getByRole('button', { name: 'Change language' }).waitFor(),
   },
-  { path: (ids) => `/profile/${ids.ana}`, as: ['admin'], ready: (p) => p.getByTestId('profile-cards').waitFor() },
-  { path: '/profile/data', as: ['member'], ready: heading('Access your data') },
-  { path: '/profile/mood', as: ['member'] },
+  { path: (ids) => `/profile/${ids.ana}`, as: TEAM_ADMINS, ready: (p) => p.getByTestId('profile-cards').waitFor() },
+  { path: '/profile/data', as: ANYONE, ready: heading('Access your data') },
+  { path: '/usermyinfo', as: ANYONE, ready: heading('Access your data') },
+  { path: '/profile/mood', as: ANYONE },
+  { path: '/profilemood/', as: ANYONE },
   { path: '/confirm-email?token=not-a-token', as: ['signedOut'], ready: (p) => p.getByRole('alert').waitFor() },
   // The feedback hub and the administration, with the editors and dialogs their screens open.
-  { path: '/feedbackhub/intro', as: ['member'], ready: heading('Give Feedback') },
-  { path: '/feedbackhub/templates', as: ['member', 'admin'], ready: heading('Zelvio Templates') },
-  { path: '/feedbackhub/templates/give', as: ['member'], ready: heading('Zelvio Templates') },
+  { path: '/feedbackhub/intro', as: ANYONE, ready: heading('Give Feedback') },
+  { path: '/feedbackhub/templates', as: ANYONE, ready: heading('Zelvio Templates') },
+  { path: '/feedbackhub/templates/give', as: ANYONE, ready: heading('Zelvio Templates') },
   {
     name: 'a template asked to be deleted',
     path: '/feedbackhub/templates',
     as: ['admin'],
     ready: (p) => opened(p, p.getByRole('button', { name: 'Delete' }).first()),
   },
-  { path: '/feedbackhub/give', as: ['member', 'admin'], ready: (p) => p.getByLabel('Anonymous').waitFor() },
+  { path: '/feedbackhub/give', as: ANYONE, ready: (p) => p.getByLabel('Anonymous').waitFor() },
   {
     path: '/feedbackhub/give/zlv-give-en-0',
-    as: ['member'],
+    as: ANYONE,
     ready: (p) => p.getByText('What worked best in the presentation?').waitFor(),
   },
-  { path: '/feedbackhub/received', as: ['member', 'admin'], ready: surveyCards },
+  { path: '/feedbackhub/received', as: ANYONE, ready: surveyCards },
   {
     name: 'the answers of a received request, open',
     path: '/feedbackhub/received',
@@ -131,11 +138,11 @@ export const CHECKED_PAGES: CheckedPage[] = [
       await p.getByRole('button', { name: 'Users' }).first().waitFor();
     },
   },
-  { path: '/feedbackhub/sent', as: ['member'], ready: surveyCards },
+  { path: '/feedbackhub/sent', as: ANYONE, ready: surveyCards },
   { path: '/feedbackhub/team', as: ['admin', 'lead'], ready: surveyCards },
   {
     path: '/surveys/ask/form',
-    as: ['member', 'admin'],
+    as: ANYONE,
     ready: (p) => p.getByText('Optional advanced options').waitFor(),
   },
   {
@@ -151,7 +158,7 @@ export const CHECKED_PAGES: CheckedPage[] = [
   },
   {
     path: '/surveys/ask/form_collapse',
-    as: ['member'],
+    as: ANYONE,
     ready: (p) => p.getByText('Optional advanced options').waitFor(),
   },
   {
@@ -159,12 +166,14 @@ export const CHECKED_PAGES: CheckedPage[] = [
     as: ['member'],
     ready: (p) => p.getByText('How clear was the demo?').waitFor(),
   },
-  { path: '/ask/list', as: ['member'], ready: surveyCards },
-  { path: '/ask/list/opened', as: ['member'], ready: surveyCards },
+  { name: "another person's request", path: (ids) => `/surveys/ask/edit/${ids.askMine}`, as: TEAM_ADMINS },
+  { path: '/ask/list', as: ANYONE, ready: surveyCards },
+  { path: '/ask/list/opened', as: ANYONE, ready: surveyCards },
   { path: '/ask/list/scheduled', as: ['member', 'lead'], ready: surveyCards },
+  { name: 'no scheduled requests', path: '/ask/list/scheduled', as: ['admin'] },
   {
     path: '/feedback/360/give',
-    as: ['member'],
+    as: ANYONE,
     ready: (p) => p.getByRole('button', { name: 'Give feedback' }).waitFor(),
   },
   {
@@ -182,6 +191,8 @@ export const CHECKED_PAGES: CheckedPage[] = [
     as: ['member'],
     ready: (p) => p.getByRole('button', { name: 'Lena Duarte' }).waitFor(),
   },
+  // Another viewer of the same answers: the page that tells them so.
+  { name: 'answers of another person', path: (ids) => `/analytics/surveyanswers/${ids.answered}`, as: TEAM_ADMINS },
   {
     name: 'a respondent opened on the answers page',
     path: (ids) => `/analytics/surveyanswers/${ids.answered}`,
@@ -225,7 +236,7 @@ export const CHECKED_PAGES: CheckedPage[] = [
   },
   { path: '/manage/skills', as: ['admin'], ready: (p) => p.getByTestId('new-skill').waitFor() },
   { name: 'a skill being edited', path: '/manage/skills', as: ['admin'], ready: editingCard('Code review') },
-  { path: '/team/skills', as: ['lead'], ready: (p) => p.getByTestId('new-skill').waitFor() },
+  { path: '/team/skills', as: TEAM_ADMINS, ready: (p) => p.getByTestId('new-skill').waitFor() },
   { path: '/manage/teams', as: ['admin'], ready: (p) => p.getByTestId('new-team').waitFor() },
   { name: 'a team being edited', path: '/manage/teams', as: ['admin'], ready: editingCard('Sales') },
   { path: '/manage/users', as: ['admin'], ready: (p) => p.getByTestId('new-user').waitFor() },
@@ -233,6 +244,7 @@ export const CHECKED_PAGES: CheckedPage[] = [
   { name: 'a person being edited', path: '/manage/users', as: ['admin'], ready: editingCard('Clara Nunes') },
   { path: '/manage/users/aad', as: ['admin'], ready: directoryOff },
   { path: '/manage/teams/aad', as: ['admin'], ready: directoryOff },
+  { name: 'the members of a team without others', path: '/team_users', as: ['admin'] },
   {
     path: '/team_users',
     as: ['lead'],
@@ -268,6 +280,7 @@ export const CHECKED_PAGES: CheckedPage[] = [
     as: ['admin'],
     ready: (p) => p.getByRole('link', { name: 'Load draft' }).first().waitFor(),
   },
+  { path: (ids) => `/surveys/pulse/edit/${ids.pulse}`, as: ['admin'] },
   {
     path: '/surveys/pulse/form/zlv-pulse-5',
     as: ['admin'],
@@ -278,15 +291,15 @@ export const CHECKED_PAGES: CheckedPage[] = [
     as: ['admin'],
     ready: (p) => p.getByRole('heading', { name: 'Mood' }).waitFor(),
   },
-  { path: '/analytics/recognition', as: ['admin'], ready: (p) => p.getByTestId('leaderboard-total').first().waitFor() },
-  { path: '/analytics/feedback', as: ['admin'], ready: (p) => p.getByTestId('skill-radar').waitFor() },
+  { path: '/analytics/recognition', as: TEAM_ADMINS, ready: (p) => p.getByTestId('leaderboard-total').first().waitFor() },
+  { path: '/analytics/feedback', as: TEAM_ADMINS, ready: (p) => p.getByTestId('skill-radar').waitFor() },
   { path: '/analytics/rewards', as: ['admin'], ready: (p) => p.getByTestId('rewards-history-total').waitFor() },
   { path: '/analytics/rewards-example', as: ['admin'], ready: (p) => p.getByTestId('rewards-history-total').waitFor() },
-  { path: '/analytics/export', as: ['admin'], ready: (p) => p.getByTestId('export-form').waitFor() },
-  { path: '/analytics/export_velks', as: ['admin'], ready: (p) => p.getByTestId('export-form').waitFor() },
+  { path: '/analytics/export', as: TEAM_ADMINS, ready: (p) => p.getByTestId('export-form').waitFor() },
+  { path: '/analytics/export_velks', as: TEAM_ADMINS, ready: (p) => p.getByTestId('export-form').waitFor() },
   {
     path: '/analytics/export_feedback',
-    as: ['admin'],
+    as: TEAM_ADMINS,
     ready: (p) => p.getByRole('button', { name: 'Download' }).waitFor(),
   },
   { path: '/mood/list', as: ['admin'], ready: (p) => p.getByRole('button', { name: 'Stop Mood' }).waitFor() },

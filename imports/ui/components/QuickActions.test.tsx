@@ -72,13 +72,15 @@ describe('QuickActions', () => {
     expect(label('Notifications')).toBeInTheDocument();
   });
 
+  // The bell's name holds the count its badge shows.
   it.each([
-    [0, null],
-    [3, '3'],
-  ])('with %s unseen notifications the bell badge shows %s', (count, shown) => {
+    [0, null, 'Notifications'],
+    [3, '3', 'Notifications, 3 new'],
+    [150, '99+', 'Notifications, 99+ new'],
+  ])('with %s unseen notifications the bell badge shows %s, named %s', (count, shown, name) => {
     world();
     drawActions({ notifications: count });
-    const badge = label('Notifications')!.querySelector('.MuiBadge-badge');
+    const badge = label(name)!.querySelector('.MuiBadge-badge');
     expect(badge?.classList.contains('MuiBadge-invisible') ? null : badge?.textContent).toBe(shown);
   });
 

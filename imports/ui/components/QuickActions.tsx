@@ -285,7 +285,15 @@ export function QuickActions(props: QuickActionsProps) {
         </Action>
       )}
       <Action title={t('client.tooltips.notifications')}>
-        <Fab {...small} aria-label={t('client.tooltips.notifications')} onClick={onBell}>
+        <Fab
+          {...small}
+          aria-label={
+            notifications > 0
+              ? t('client.tooltips.notifications_new', { count: notifications > 99 ? '99+' : notifications })
+              : t('client.tooltips.notifications')
+          }
+          onClick={onBell}
+        >
           <Badge
             badgeContent={notifications > 0 ? notifications : undefined}
             invisible={!(notifications > 0)}

@@ -138,10 +138,12 @@ export function Choose({
       >
         <Avatar
           src={itemPicture(item, type) || undefined}
-          alt={label}
+          alt=""
+          aria-hidden="true"
           sx={{ width: 56, height: 56, ...(on ? { outline: '3px solid', outlineColor: 'secondary.main' } : {}) }}
         >
-          {label.charAt(0)}
+          {/* The initial is drawn, not written: the button's name is the label it shows below. */}
+          <Box component="span" data-initial={label.charAt(0)} sx={{ '&::before': { content: 'attr(data-initial)' } }} />
         </Avatar>
         <Typography
           variant="caption"

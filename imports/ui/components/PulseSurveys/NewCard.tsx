@@ -68,13 +68,19 @@ export interface TemplateCardViewProps {
   onArchive: () => void;
 }
 
+/** What a count badge shows (it caps at 99). */
+const badgeText = (count: number) => (count > 99 ? '99+' : String(count));
+
 function Action({
   label,
+  name = label,
   onClick,
   children,
   inert = false,
 }: {
   label: string;
+  /** The button's name where it shows more than its tooltip says (a count). */
+  name?: string;
   onClick?: () => void;
   children: ReactNode;
   inert?: boolean;
@@ -83,7 +89,7 @@ function Action({
     <Tooltip title={label} describeChild>
       <IconButton
         className={inert ? 'icon-small-btn-disabled' : 'icon-small-btn'}
-        aria-label={label}
+        aria-label={name}
         aria-disabled={inert || undefined}
         disableRipple={inert}
         onClick={inert ? undefined : onClick}
@@ -146,6 +152,10 @@ export function TemplateCardView(p: TemplateCardViewProps) {
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Action
                 label={t(answersTooltipKey({ anonymous: p.anonymous, nr_answers: p.answers }))}
+                name={t('client.tooltips.counted', {
+                  title: t(answersTooltipKey({ anonymous: p.anonymous, nr_answers: p.answers })),
+                  count: badgeText(p.answers),
+                })}
                 onClick={p.onAnswers}
                 inert={b.answersInert}
               >

@@ -60,7 +60,7 @@ const sent = (name: string) => t.calls.filter((c) => c.name === name).map((c) =>
 describe('what a card shows', () => {
   it('a running pulse survey: answers, share, download, edit and end; its dates, editions and score', () => {
     renderRouted(<ActiveCard {...entry()} />, '/surveys/pulse/active');
-    expect(names()).toEqual(['See who already answered', 'Share', 'Download', 'Finish']);
+    expect(names()).toEqual(['See who already answered, 2', 'Share', 'Download', 'Finish']);
     expect(href(/Edit/)).toBe('/surveys/pulse/edit/c1?backTo=%2Fsurveys%2Fpulse%2Factive');
     expect(href(/Analyse answers/)).toBe('/analytics/pulse/c1');
     expect(screen.getByText('Active')).toBeTruthy();
@@ -75,28 +75,28 @@ describe('what a card shows', () => {
       'a scheduled survey',
       { status: 'scheduled' },
       'active',
-      ['See who already answered', 'Download', 'Finish'],
+      ['See who already answered, 2', 'Download', 'Finish'],
       { Scheduled: '' },
     ],
     [
       'a running mood check-in',
       { type: 'mood', _id: 'm1' },
       'active',
-      ['See who already answered', 'Download', 'Finish'],
+      ['See who already answered, 2', 'Download', 'Finish'],
       { '/analytics/mood': 'Analyse answers', '/mood/list': 'Edit' },
     ],
     [
       'a running eNPS programme',
       { type: 'nps', _id: 'nps', anonymous: true },
       'active',
-      ['Anonymous answers', 'Share', 'Download', 'Finish'],
+      ['Anonymous answers, 2', 'Share', 'Download', 'Finish'],
       { '/nps/list': 'Edit' },
     ],
     [
       'an ended pulse survey',
       { score: 81, scoreInfo: undefined },
       'archive',
-      ['See who already answered', 'Download', 'Delete'],
+      ['See who already answered, 2', 'Download', 'Delete'],
       { Ended: '', '/surveys/pulse/form/c1?backTo=%2Fsurveys%2Fpulse%2Farchive': 'Duplicate', '81%': '' },
     ],
   ])('%s', (_case, patch, kind, buttons, shown) => {
@@ -124,14 +124,14 @@ describe('actions', () => {
         ? [{ _id: 'u2', profile: { fullName: 'Rui Costa', picture: '' } }]
         : null;
     const { unmount } = renderRouted(<ActiveCard {...entry({ anonymous: true })} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Anonymous answers' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Anonymous answers, 2' }));
     unmount();
     renderRouted(<ActiveCard {...entry({ nr_answers: 0 })} />);
-    fireEvent.click(screen.getByRole('button', { name: 'No answers yet' }));
+    fireEvent.click(screen.getByRole('button', { name: 'No answers yet, 0' }));
     expect(sent('surveys.pulse.GetUsersIdSurvey')).toEqual([]);
     cleanup();
     renderRouted(<ActiveCard {...entry()} />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'See who already answered' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'See who already answered, 2' })));
     expect(sent('surveys.pulse.GetUsersIdSurvey')).toEqual([{ surveyId: 'c1', org: 'o1' }]);
     expect(screen.getByRole('dialog').textContent).toContain('Who answered');
   });

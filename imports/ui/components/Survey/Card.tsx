@@ -86,7 +86,9 @@ export default function Card({ survey, openMessage, inprofile = false, url, hist
       <Typography variant="caption" sx={{ textTransform: 'uppercase', color: '#616161' }}>
         {t(captionKey(survey))}
       </Typography>
-      <Typography sx={{ textTransform: 'uppercase', fontWeight: 'bold', fontSize: 18 }}>{survey.title}</Typography>
+      <Typography component="h3" sx={{ textTransform: 'uppercase', fontWeight: 'bold', fontSize: 18 }}>
+        {survey.title}
+      </Typography>
       {survey.updatedAt ? <Typography variant="body2">{DateLabel(survey.updatedAt)}</Typography> : null}
       {collapsed && survey.endDate ? (
         <Typography variant="body2">

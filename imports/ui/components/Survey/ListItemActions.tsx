@@ -38,10 +38,10 @@ export function CardActions(props: CardActionsProps) {
   const { onToggleAnswers, onConfirm, onShare, onUnschedule, editSurvey } = props;
   const editPath = `/surveys/ask/edit/${surveyId}`;
   const here = typeof window === 'undefined' ? '' : window.location.pathname;
-  const iconButton = (label: string, icon: ReactNode, onClick: () => void, disabled = false) => (
+  const iconButton = (label: string, icon: ReactNode, onClick: () => void, disabled = false, name = label) => (
     <PaintedTooltip title={label} describeChild>
       <span>
-        <IconButton className="icon-small-btn" aria-label={label} onClick={onClick} disabled={disabled}>
+        <IconButton className="icon-small-btn" aria-label={name} onClick={onClick} disabled={disabled}>
           {icon}
         </IconButton>
       </span>
@@ -91,6 +91,13 @@ export function CardActions(props: CardActionsProps) {
             <QuestionAnswerIcon />
           </Badge>,
           onToggleAnswers,
+          false,
+          numberAnswers > 0
+            ? t('client.tooltips.counted', {
+                title: t('client.survey.list.answers'),
+                count: numberAnswers > 99 ? '99+' : numberAnswers,
+              })
+            : t('client.survey.list.answers'),
         )}
       </span>,
     );

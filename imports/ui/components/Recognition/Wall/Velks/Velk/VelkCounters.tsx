@@ -17,6 +17,9 @@ export interface VelkCountersProps {
   onRevelkers: () => void;
 }
 
+/** A counter's name: what it does and the count it shows. */
+const counted = (key: string, count: number) => t('client.tooltips.counted', { title: t(key), count });
+
 const slot = { display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, py: 1, gap: 0.25 } as const;
 
 export function VelkCounters(p: VelkCountersProps) {
@@ -36,7 +39,7 @@ export function VelkCounters(p: VelkCountersProps) {
     <Box sx={{ display: 'flex', borderTop: '1px solid', borderColor: 'divider' }}>
       <ButtonBase
         sx={slot}
-        aria-label={t('client.recognition.velkCard.give_comment')}
+        aria-label={counted('client.recognition.velkCard.give_comment', p.comments)}
         onClick={() => p.approved && p.onComments()}
       >
         <RecognitionIcon name="icon-zlv-comment-icon" color="#757575" />
@@ -46,7 +49,7 @@ export function VelkCounters(p: VelkCountersProps) {
       </ButtonBase>
       {p.involved ? (
         <DeferredTooltip title={t('client.tooltips.cant_revelk')} placement="bottom" enterDelay={500}>
-          <ButtonBase sx={slot} aria-label={t('client.tooltips.cant_revelk')} onClick={openList}>
+          <ButtonBase sx={slot} aria-label={counted('client.tooltips.cant_revelk', p.revelks)} onClick={openList}>
             <RecognitionIcon name="icon-zlv-velk-icon" color="#9e9e9e" />
             {count(false)}
           </ButtonBase>
@@ -66,7 +69,7 @@ export function VelkCounters(p: VelkCountersProps) {
               <RecognitionIcon name="icon-zlv-revelk-icon" color={p.didRevelk ? undefined : '#757575'} />
             )}
           </ButtonBase>
-          <ButtonBase onClick={openList} aria-label={t('client.recognition.velkCard.revelked_modal_title')}>
+          <ButtonBase onClick={openList} aria-label={counted('client.recognition.velkCard.revelked_modal_title', p.revelks)}>
             {count(p.didRevelk)}
           </ButtonBase>
         </Box>

@@ -110,7 +110,7 @@ describe('redrawing', () => {
     const view = draw({ ...input(), ...data() });
     const same = input().updatedAt;
     view.rerender(<VelkRedesign {...input({ revelks: [{ user: 'to', removed: false }], updatedAt: same })} {...data()} />);
-    expect(screen.getByRole('button', { name: 'Who gave a ReVelk' })).toHaveTextContent('(1)');
+    expect(screen.getByRole('button', { name: 'Who gave a ReVelk, 1' })).toHaveTextContent('(1)');
     view.rerender(<VelkRedesign {...input({ revelks: [{ user: 'to', removed: false }], description: 'Edited', updatedAt: same })} {...data()} />);
     expect(screen.getByText('Edited')).toBeInTheDocument();
   });
@@ -118,7 +118,7 @@ describe('redrawing', () => {
   it('counts revelks that are not withdrawn only', () => {
     signIn('member');
     draw({ ...input({ revelks: [{ user: 'member', removed: true }, { user: 'lead', removed: false }] }), ...data() });
-    expect(screen.getByRole('button', { name: 'Who gave a ReVelk' })).toHaveTextContent('(1)');
+    expect(screen.getByRole('button', { name: 'Who gave a ReVelk, 1' })).toHaveTextContent('(1)');
     expect(screen.getByRole('button', { name: 'Give a ReVelk' })).toHaveAttribute('aria-pressed', 'false');
   });
 });
@@ -162,7 +162,7 @@ describe('approval and revelks', () => {
     signIn('to');
     draw({ ...input(), ...data() });
     expect(screen.queryByRole('button', { name: 'Give a ReVelk' })).toBeNull();
-    expect(screen.getByRole('button', { name: "You can't revelk this velk" })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^You can't revelk this velk, \d+$/ })).toBeInTheDocument();
   });
 });
 
