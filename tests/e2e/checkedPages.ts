@@ -291,7 +291,11 @@ export const CHECKED_PAGES: CheckedPage[] = [
     as: ['admin'],
     ready: (p) => p.getByRole('heading', { name: 'Mood' }).waitFor(),
   },
-  { path: '/analytics/recognition', as: TEAM_ADMINS, ready: (p) => p.getByTestId('leaderboard-total').first().waitFor() },
+  {
+    path: '/analytics/recognition',
+    as: TEAM_ADMINS,
+    ready: (p) => p.getByTestId('leaderboard-total').first().waitFor(),
+  },
   { path: '/analytics/feedback', as: TEAM_ADMINS, ready: (p) => p.getByTestId('skill-radar').waitFor() },
   { path: '/analytics/rewards', as: ['admin'], ready: (p) => p.getByTestId('rewards-history-total').waitFor() },
   { path: '/analytics/rewards-example', as: ['admin'], ready: (p) => p.getByTestId('rewards-history-total').waitFor() },

@@ -2,9 +2,11 @@
 // button's label, a picture's text, a field's placeholder) is an English catalogue text that the
 // Spanish catalogue words differently.
 import { readFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type RunningServer, withServerAndBrowser } from './harness';
+import { readIds } from './surveyKit';
 import { signedIn } from './wallKit';
 
 type Tree = { [key: string]: string | Tree };
@@ -41,10 +43,12 @@ function screenTexts(page: Page): Promise<string[]> {
 describe('screens in the language of the viewer', () => {
   let server: RunningServer;
   let browser: Browser;
+  let mood = '';
 
   withServerAndBrowser((s, b) => {
     server = s;
     browser = b;
+    mood = readIds(new Database(s.dbPath, { readonly: true })).mood;
   });
 
   // Rui reads Spanish; each screen is opened once it shows the marker named.
@@ -53,9 +57,18 @@ describe('screens in the language of the viewer', () => {
     ['/profile/me/edit', (p: Page) => p.getByRole('button', { name: 'Cambiar idioma' }).waitFor()],
     ['/profile/data', (p: Page) => p.getByRole('button', { name: /./ }).last().waitFor()],
     ['/feedbackhub/give', (p: Page) => p.getByRole('button', { name: /./ }).last().waitFor()],
+    ['/feedbackhub/templates', (p: Page) => p.getByRole('link', { name: /./ }).last().waitFor()],
+    [
+      // Rui has shared a mood: saying it changed shows the moods and the way to the other feelings.
+      'the mood check-in',
+      async (p: Page) => {
+        await p.getByRole('button', { name: 'No', exact: true }).click();
+        await p.getByRole('button', { name: '¿No te sientes así?' }).waitFor();
+      },
+    ],
   ])('%s shows no English', async (path, ready) => {
     const { page, errors, close } = await signedIn(browser, server.url, 'rui@demo.example.com');
-    await page.goto(server.url + path);
+    await page.goto(server.url + (path.startsWith('/') ? path : `/surveys/${mood}`));
     await ready(page);
     await page.waitForFunction(() => !document.querySelector('#app [role="progressbar"], #app .MuiSkeleton-root'));
     const english = (await screenTexts(page)).filter((text) => ENGLISH_ONLY.has(text));

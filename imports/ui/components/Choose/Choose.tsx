@@ -143,7 +143,11 @@ export function Choose({
           sx={{ width: 56, height: 56, ...(on ? { outline: '3px solid', outlineColor: 'secondary.main' } : {}) }}
         >
           {/* The initial is drawn, not written: the button's name is the label it shows below. */}
-          <Box component="span" data-initial={label.charAt(0)} sx={{ '&::before': { content: 'attr(data-initial)' } }} />
+          <Box
+            component="span"
+            data-initial={label.charAt(0)}
+            sx={{ '&::before': { content: 'attr(data-initial)' } }}
+          />
         </Avatar>
         <Typography
           variant="caption"

@@ -84,7 +84,12 @@ export function TextFieldWithEmoji({ value = '', onChange, singleRow, inputRef, 
         }}
       />
       {reduxStore && !isMobile() && (
-        <IconButton className="emojiButton" aria-label={t('client.recognition.toggle_emoji')} onClick={toggle} size="small">
+        <IconButton
+          className="emojiButton"
+          aria-label={t('client.recognition.toggle_emoji')}
+          onClick={toggle}
+          size="small"
+        >
           <span style={{ fontSize: 16, lineHeight: '16px' }} aria-hidden="true">
             😄
           </span>

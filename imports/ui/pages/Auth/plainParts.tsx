@@ -117,7 +117,12 @@ export function PlainPasswordField({
       placeholder={t('client.auth.placeholders.password')}
       adornment={
         <span className="zs-adornment">
-          <button type="button" className="zs-icon-button" aria-label={t('client.auth.toggle_password')} onClick={onToggle}>
+          <button
+            type="button"
+            className="zs-icon-button"
+            aria-label={t('client.auth.toggle_password')}
+            onClick={onToggle}
+          >
             <svg
               viewBox="0 0 24 24"
               aria-hidden="true"

@@ -229,8 +229,20 @@ export function EditForm(props: EditFormProps) {
               onChange={(e) => setEmailPassword(e.target.value)}
             />
           )}
-          <ChoiceGroup heading={t('client.profile.notification_channels')} mt={2} rows={TICKS} choices={choices} onChange={setChoices} />
-          <ChoiceGroup heading={t('client.profile.notification_types')} mt={1} rows={KINDS} choices={choices} onChange={setChoices} />
+          <ChoiceGroup
+            heading={t('client.profile.notification_channels')}
+            mt={2}
+            rows={TICKS}
+            choices={choices}
+            onChange={setChoices}
+          />
+          <ChoiceGroup
+            heading={t('client.profile.notification_types')}
+            mt={1}
+            rows={KINDS}
+            choices={choices}
+            onChange={setChoices}
+          />
           {changePassword && (
             <PasswordFields
               hasPassword={hasPassword}

@@ -266,7 +266,11 @@ export function MoodCheckIn({ survey, inprofile = false, showOptionsDayPeriods, 
         <DialogTitle>{t('client.survey.form.mood.form.explainer_title')}</DialogTitle>
         <DialogContent>
           <Typography sx={{ mb: 2 }}>{t('client.survey.form.mood.form.explainer_content')}</Typography>
-          <img src="/img/feeling_wheel.png" alt="Feeling Wheel" style={{ width: '100%' }} />
+          <img
+            src="/img/feeling_wheel.png"
+            alt={t('client.survey.form.mood.form.explainer_title')}
+            style={{ width: '100%' }}
+          />
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setExplainer(false)}>{t('client.pulse_surveys.analytics.close')}</Button>

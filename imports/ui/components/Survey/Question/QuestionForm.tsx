@@ -116,7 +116,10 @@ export default function QuestionForm({
     <Box sx={{ position: 'relative', p: 2, my: 1, border: '1px solid #e0e0e0', borderRadius: 1, background: '#fff' }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography className="fieldFormLabel">
-          {label} <span className="fieldFormLabelType">{t(divider ? 'client.survey.common.type_divider' : 'client.survey.common.type_question')}</span>
+          {label}{' '}
+          <span className="fieldFormLabelType">
+            {t(divider ? 'client.survey.common.type_divider' : 'client.survey.common.type_question')}
+          </span>
         </Typography>
         {working.isNew ? (
           <IconButton aria-label={t('client.survey.form.delete_btn')} onClick={() => onDelete(idx)}>

@@ -65,7 +65,9 @@ export function Card360({ range, searchFilters, isTarget = false, clearEmpty = f
         <Radar
           rows={rows}
           domain={[0, 100]}
-          series={[{ key: 'Score', name: t('client.analytics_cards.score'), color: theme.palette.primary.main, opacity: 0.5 }]}
+          series={[
+            { key: 'Score', name: t('client.analytics_cards.score'), color: theme.palette.primary.main, opacity: 0.5 },
+          ]}
         />
       </Suspense>
     </CardFrame>

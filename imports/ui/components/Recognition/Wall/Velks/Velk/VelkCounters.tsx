@@ -69,7 +69,10 @@ export function VelkCounters(p: VelkCountersProps) {
               <RecognitionIcon name="icon-zlv-revelk-icon" color={p.didRevelk ? undefined : '#757575'} />
             )}
           </ButtonBase>
-          <ButtonBase onClick={openList} aria-label={counted('client.recognition.velkCard.revelked_modal_title', p.revelks)}>
+          <ButtonBase
+            onClick={openList}
+            aria-label={counted('client.recognition.velkCard.revelked_modal_title', p.revelks)}
+          >
             {count(p.didRevelk)}
           </ButtonBase>
         </Box>
