@@ -145,6 +145,34 @@ describe('accessibility and layout of every built page', () => {
     expect(missing).toEqual([]);
   });
 
+  // Tab walks on through the page: never the same control twice in a row, until it wraps round.
+  it.concurrent.each(['/feedbackhub/templates', '/profile/data', '/usermyinfo'])(
+    'Tab moves on through %s at each width',
+    async (path) => {
+      for (const width of WIDTHS) {
+        await inSession('member', width, async (page) => {
+          await page.goto(server.url + path);
+          await settled(page, { path, as: ['member'] });
+          const reached: string[] = [];
+          for (let i = 0; i < 40; i++) {
+            await page.keyboard.press('Tab');
+            reached.push(
+              await page.evaluate(() => {
+                const el = document.activeElement as HTMLElement | null;
+                if (!el || el === document.body) return 'page';
+                el.dataset.tabbed ??= String(document.querySelectorAll('[data-tabbed]').length);
+                return el.dataset.tabbed;
+              }),
+            );
+          }
+          const repeats = reached.filter((id, i) => id !== 'page' && id === reached[i - 1]);
+          expect(repeats, `${path} at ${width}px: ${reached.join(' ')}`).toEqual([]);
+          expect(new Set(reached).size, `${path} at ${width}px`).toBeGreaterThan(10);
+        });
+      }
+    },
+  );
+
   // Pages are checked several at a time, each in a session of its own.
   it.concurrent.each(cases)('$name as $viewer', async ({ row, viewer }) => {
     const path = pathOf(row, ids);

@@ -73,6 +73,7 @@ describe('screens in the language of the viewer', () => {
     await page.waitForFunction(() => !document.querySelector('#app [role="progressbar"], #app .MuiSkeleton-root'));
     const english = (await screenTexts(page)).filter((text) => ENGLISH_ONLY.has(text));
     expect(english).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('es-ES');
     expect(errors).toEqual([]);
     await close();
   });

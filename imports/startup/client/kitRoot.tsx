@@ -42,7 +42,8 @@ export function KitGlobals() {
   return (
     <ThemeProvider theme={themeOf(look)}>
       <CssBaseline />
-      <GlobalStyles styles={{ body: { backgroundColor: background } }} />
+      {/* A control reached with Tab scrolls clear of the floating buttons and notices at the bottom. */}
+      <GlobalStyles styles={{ html: { scrollPaddingBottom: 240 }, body: { backgroundColor: background } }} />
       <GlobalStyleSheet />
     </ThemeProvider>
   );

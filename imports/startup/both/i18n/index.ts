@@ -118,6 +118,8 @@ function show(next: LanguageCode): void {
   if (next === current) return;
   current = next;
   void i18n.changeLanguage(next);
+  // Screen readers pick their voice from the page's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = next;
   for (const listener of [...listeners]) listener(next);
 }
 

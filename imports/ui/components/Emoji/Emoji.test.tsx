@@ -79,7 +79,7 @@ describe('emoji text field with the app-wide picker', () => {
     fireEvent.change(second, { target: { value: 'Thanks' } });
     fireEvent.click(emojiButtons()[1]);
     fireEvent.click(await screen.findByRole('button', { name: 'fire' }));
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(document.activeElement).toBe(second));
     expect(second.selectionStart).toBe('Thanks🔥'.length);
   });

@@ -4,6 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, Card, CircularProgress, IconButton, Modal, Typography, useMediaQuery } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { t } from '../../../startup/both/i18n';
 import { getStyle } from '../../../startup/client/theme';
 import { isMobile } from '../../../startup/client/lib';
 import { type EmojiModalState, hideEmojiModal, type InputRef, setSelectedEmoji } from '../../../store';
@@ -57,7 +58,7 @@ export function EmojiModal() {
       disableRestoreFocus
       sx={{ zIndex: 1300 }}
       slotProps={{ backdrop: { sx: { backgroundColor: 'transparent' } } }}
-      aria-label="Select your emoji"
+      aria-label={t('client.recognition.select_emoji')}
     >
       <Box
         sx={{ position: 'fixed', zIndex: 1338, border: 'none', background: 'transparent', outline: 'none', p: 0 }}
@@ -70,9 +71,9 @@ export function EmojiModal() {
         <Card elevation={24}>
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
             <Typography variant="h6" sx={{ flex: 1 }}>
-              Select your emoji
+              {t('client.recognition.select_emoji')}
             </Typography>
-            <IconButton aria-label="close" onClick={close}>
+            <IconButton aria-label={t('client.auth.close')} onClick={close}>
               <CloseIcon />
             </IconButton>
           </Box>

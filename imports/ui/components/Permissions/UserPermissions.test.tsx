@@ -89,7 +89,7 @@ describe('UserPermissions', () => {
     expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Decline' })).toBeDisabled();
     await waitFor(() => expect(calls).toEqual([['user.acceptfeatures', { org: 'o1' }]]));
-    expect(screen.getByLabelText('progress')).toBeInTheDocument();
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
   });
 
   it('a failed accept stops the spinner, says so, and can be tried again', async () => {
@@ -98,11 +98,11 @@ describe('UserPermissions', () => {
     render(<UserPermissions org="o1" />);
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('There seem to be a problem. Please try again later');
-    expect(screen.queryByLabelText('progress')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(calls).toHaveLength(2));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByLabelText('progress')).toBeInTheDocument();
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
   });
 
   it('hands acceptance to the caller when asked to', () => {

@@ -121,7 +121,7 @@ export function UserPermissions({ org, orgData: given, onClose, onAccept }: User
 
   const features = listedFeatures(orgData);
   const small = (button: ReactNode, spinning: boolean) =>
-    spinning ? <CircularProgress size={24} color="secondary" aria-label="progress" /> : button;
+    spinning ? <CircularProgress size={24} color="secondary" aria-label={t('client.state.loading')} /> : button;
 
   return (
     <WhiteCard>

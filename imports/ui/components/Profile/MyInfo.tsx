@@ -126,7 +126,7 @@ export function MyInfo() {
                 secondaryAction={
                   <IconButton
                     edge="end"
-                    aria-label={`Download ${t(`${K}.download_${kind}`)}`}
+                    aria-label={t(`${K}.download_item`, { item: t(`${K}.download_${kind}`) })}
                     disabled={downloading !== null}
                     onClick={() => download(kind)}
                   >

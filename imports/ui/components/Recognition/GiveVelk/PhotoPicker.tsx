@@ -91,12 +91,12 @@ export function PhotoPicker({ photo, changePhoto }: PhotoPickerProps) {
           />
           <Box sx={{ position: 'absolute', top: 6, right: 6, display: 'flex', gap: 1 }}>
             {!isAnimated(picture) && (
-              <IconButton aria-label="crop again" onClick={() => setToCrop(picture)} sx={{ bgcolor: 'rgba(255,255,255,0.85)' }}>
+              <IconButton aria-label={t('client.recognition.giveVelkCard.crop_again')} onClick={() => setToCrop(picture)} sx={{ bgcolor: 'rgba(255,255,255,0.85)' }}>
                 <CreateIcon />
               </IconButton>
             )}
             <IconButton
-              aria-label="remove picture"
+              aria-label={t('client.recognition.giveVelkCard.remove_picture')}
               onClick={() => {
                 setPicture(null);
                 changePhoto(null, '');
