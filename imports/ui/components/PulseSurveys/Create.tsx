@@ -30,7 +30,7 @@ export function programmeCards(userLang: string | null | undefined): CardRecord[
     {
       _id: 'mood',
       type: 'pulse',
-      title: 'Mood',
+      title: t('client.survey.form.mood.intro_card.title'),
       description: t('client.survey.form.mood.intro_card.description2'),
       link: '/mood/list',
       configure: true,
