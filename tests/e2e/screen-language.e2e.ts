@@ -70,6 +70,14 @@ describe('screens in the language of the viewer', () => {
     ['/profile/data', (p: Page) => p.getByRole('button', { name: /./ }).last().waitFor()],
     ['/feedbackhub/give', (p: Page) => p.getByRole('button', { name: /./ }).last().waitFor()],
     ['/feedbackhub/templates', (p: Page) => p.getByRole('link', { name: /./ }).last().waitFor()],
+    ['/surveys/ask/form', (p: Page) => p.getByText('Opciones avanzadas opcionales').waitFor()],
+    [
+      '/surveys/ask/form_collapse',
+      async (p: Page) => {
+        await p.getByRole('button', { name: 'Opciones avanzadas opcionales' }).click();
+        await p.getByText('Programar envío').waitFor();
+      },
+    ],
     [
       // Rui has shared a mood: saying it changed shows the moods and the way to the other feelings.
       'the mood check-in',

@@ -1,9 +1,10 @@
 // The collapsible composer's advanced options: one block that opens and closes, holding the
-// recurrence, the deadline, a later start and the answer notifications, in fixed English texts.
+// recurrence, the deadline, a later start and the answer notifications.
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, Button, Collapse, Typography } from '@mui/material';
 import { useState } from 'react';
+import { t } from '../../../../startup/both/i18n';
 import { DateFilterSingle } from '../Date/DateFilter';
 import RecurrencyForm from '../Form/RecurrencyForm';
 import type { Periodicity } from '../Form/recurrence';
@@ -29,19 +30,19 @@ export function AdvancedCollapse({ s, now, change, changePeriodicity, onEndDate,
         aria-expanded={expanded}
         aria-controls="ask-advanced"
       >
-        Optional advanced options
+        {t('client.survey.form.toggles.title')}
       </Button>
       {expanded ? null : (
         <Typography className="askFormToggleHelper" sx={{ ml: 1 }}>
-          Setup recurrency, deadline, custom start date or get notified whenever someone submits an answer
+          {t('client.survey.form.toggles.summary')}
         </Typography>
       )}
       <Collapse in={expanded} unmountOnExit>
         <Box id="ask-advanced">
           <ToggleRow
             id="peridiocity"
-            title="Send recurring"
-            helper="Setup once and send every week, month or customize the recurrency"
+            title={t('client.survey.form.toggles.recurrency.title')}
+            helper={t('client.survey.form.toggles.recurrency.helper')}
             checked={s.hasRecurrence}
             onChange={(on) => change({ hasRecurrence: on })}
           >
@@ -49,8 +50,8 @@ export function AdvancedCollapse({ s, now, change, changePeriodicity, onEndDate,
           </ToggleRow>
           <ToggleRow
             id="ask-deadline"
-            title="Setup deadline"
-            helper="Choose a date to end the survey, if not everyone answered yet"
+            title={t('client.survey.form.toggles.deadline.title')}
+            helper={t('client.survey.form.toggles.deadline.helper')}
             checked={s.hasDeadline}
             onChange={(on) => change({ hasDeadline: on })}
           >
@@ -58,15 +59,15 @@ export function AdvancedCollapse({ s, now, change, changePeriodicity, onEndDate,
           </ToggleRow>
           <ToggleRow
             id="ask-start"
-            title="Schedule sending"
-            helper="Delay the sending of your survey to a future date"
+            title={t('client.survey.form.toggles.custom_start.title')}
+            helper={t('client.survey.form.toggles.custom_start.helper')}
             checked={s.hasCustomStartDate}
             onChange={(on) => change({ hasCustomStartDate: on })}
           >
             {s.periodicity.frequency_type === 'days' ? null : (
               <DateFilterSingle
                 date={s.startDate && s.startDate.getTime() > now.getTime() ? s.startDate : null}
-                placeholder="Optional"
+                placeholder={t('client.survey.common.optional')}
                 minDate={now}
                 handleDateChange={(day) => change({ startDate: day })}
               />
@@ -74,12 +75,8 @@ export function AdvancedCollapse({ s, now, change, changePeriodicity, onEndDate,
           </ToggleRow>
           <ToggleRow
             id="ask-notified"
-            title="Get notified"
-            helper={
-              s.sendAsUser
-                ? 'The recipient will receive a notification everytime someone answers the survey'
-                : 'Receive a notification everytime someone answers the survey'
-            }
+            title={t('client.survey.form.toggles.notifications.title')}
+            helper={t(`client.survey.form.toggles.notifications.helpers.${s.sendAsUser ? 'asUser' : 'self'}`)}
             checked={s.answerNotification}
             onChange={(on) => change({ answerNotification: on })}
           />
