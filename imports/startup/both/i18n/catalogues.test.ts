@@ -29,7 +29,7 @@ const AREAS: [string, number, number, number][] = [
   ['block_alerts', 13, 13, 13],
   ['navbar', 2, 2, 2],
   ['permissions', 28, 28, 28],
-  ['profile', 241, 241, 241],
+  ['profile', 242, 242, 242],
   ['card_titles', 3, 3, 3],
   ['search', 16, 16, 16],
   ['action', 4, 4, 4],

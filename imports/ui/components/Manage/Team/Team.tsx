@@ -110,7 +110,7 @@ export function Team(props: TeamProps) {
   const loading = !add && (loaded.members === null || loaded.admins === null) && !loadFailed;
   return (
     <div>
-      <NameField value={name} onChange={setName} label="Name" />
+      <NameField value={name} onChange={setName} label={t('client.manage.name')} />
       <DescriptionField
         label={t('client.manage.about_your_team')}
         value={description}

@@ -29,7 +29,7 @@ export function VelksReceivedDialog({ open, loading, failed, rows, onClose, onRe
     <DialogFrame
       open={open}
       onClose={onClose}
-      title="Velks that you received"
+      title={t('client.profile.velks_received_title')}
       loading={loading}
       failed={failed}
       onRetry={onRetry}
