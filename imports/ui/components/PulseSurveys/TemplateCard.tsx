@@ -71,12 +71,21 @@ function Picture({ image, title }: { image: string; title: string }) {
 export function TemplateCardView(p: TemplateCardViewProps) {
   useLanguage();
   const textClass = p.isPulse ? 'templatePulseCardText' : 'templateFeedbackCardText';
+  // Every card has the same action: its name says which template it takes.
+  const actionName = p.title ? `${p.cta}: ${p.title}` : undefined;
   const action = !p.cta ? null : p.link ? (
-    <Button component={Link} to={p.link} variant="contained" color="primary" className="templateCardAction">
+    <Button
+      component={Link}
+      to={p.link}
+      variant="contained"
+      color="primary"
+      className="templateCardAction"
+      aria-label={actionName}
+    >
       {p.cta}
     </Button>
   ) : (
-    <Button variant="contained" color="primary" className="templateCardAction">
+    <Button variant="contained" color="primary" className="templateCardAction" aria-label={actionName}>
       {p.cta}
     </Button>
   );

@@ -99,7 +99,7 @@ describe('the templates page', () => {
     fail = false;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByText('Presentation Feedback')).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: 'Use template' })).toHaveAttribute(
+    expect(screen.getByRole('link', { name: 'Use template: Presentation Feedback' })).toHaveAttribute(
       'href',
       '/feedbackhub/give/zlv-give-en-0',
     );
