@@ -54,7 +54,10 @@ describe('analytics filter card', () => {
     const update = vi.fn();
     renderWidget(card('feedback360', undefined, update, true));
     const user = userEvent.setup();
-    await user.type(screen.getByRole('combobox', { name: 'Users, teams...' }), 'sa');
+    const field = screen.getByRole('combobox', { name: 'Users, teams...' });
+    // Pictures of the page (the PDF export) leave the typing field out.
+    expect(field.closest('[data-html2canvas-ignore="true"]')).not.toBeNull();
+    await user.type(field, 'sa');
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
       'SSales',
       expect.stringContaining('Lia Sousa'),
