@@ -9,12 +9,10 @@ import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configur
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { moodOptions } from '../../imports/startup/both/constants';
-import { dayKey } from '../store/analyticsCounters';
 import { aggregate, countBy } from '../store/aggregate';
 import type { Store } from '../store/Store';
-import { dayKeyValues, sinceOf } from './participation';
+import { dayKeyValues, periodDays, sinceOf } from './participation';
 
-const DAY = 24 * 3600 * 1000;
 const ids = (docs: { _id: string }[]) => docs.map((d) => d._id);
 
 /**
@@ -141,13 +139,13 @@ export async function moodByPeriod(
   daysSince: number,
   labels: Record<string, string>,
 ): Promise<MoodFigures> {
+  // The period's days, cut from the latest backwards; the oldest period holds what is left over.
   const length = daysSince > 92 ? 30 : 7;
-  const count = Math.max(1, Math.ceil(daysSince / length));
+  const all = periodDays(now, daysSince);
   const periods: { start: Date; end: Date; days: string[] }[] = [];
-  for (let k = count - 1; k >= 0; k--) {
-    const last = new Date(now.getTime() - k * length * DAY);
-    const days = Array.from({ length }, (_, i) => dayKey(new Date(last.getTime() - (length - 1 - i) * DAY)));
-    periods.push({
+  for (let to = all.length; to > 0; to -= length) {
+    const days = all.slice(Math.max(0, to - length), to);
+    periods.unshift({
       start: new Date(`${days[0]}T00:00:00.000Z`),
       end: new Date(`${days[days.length - 1]}T23:59:59.999Z`),
       days,

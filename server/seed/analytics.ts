@@ -7,6 +7,7 @@
 // ./historySurveys.
 
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
+import type { Doc } from '../store/Store';
 import { ROLE } from '../transport/registry';
 import type { Seed } from './context';
 import { random } from './draws';
@@ -47,12 +48,18 @@ async function seedDemoHistory({ store, now }: Seed): Promise<boolean> {
   const users = await store.find(
     'users',
     { [`roles.${org}`]: { $in: [ROLE.USER_ORG, ROLE.ADMIN_ORG, ROLE.USER_ORG_DISABLED] } },
-    { fields: { roles: 1 } },
+    { fields: { roles: 1, 'profile.invited': 1 } },
   );
+  // Those still invited have never signed in: no history of theirs.
+  const invited = (u: Doc) => (u.profile as { invited?: boolean } | undefined)?.invited === true;
   const people = users
     .filter((u) => !((u.roles as Record<string, string[]>)[org] ?? []).includes(ROLE.USER_ORG_DISABLED))
+    .filter((u) => !invited(u))
     .map((u) => u._id);
-  const disabled = users.map((u) => u._id).filter((id) => !people.includes(id));
+  const disabled = users
+    .filter((u) => !invited(u))
+    .map((u) => u._id)
+    .filter((id) => !people.includes(id));
   const badges = (await store.find('badges', { org }, { fields: { _id: 1 } })).map((b) => b._id);
   const skills = (await store.find('skills', { org }, { fields: { _id: 1 } })).map((s) => s._id);
   if (people.length < 4 || badges.length === 0) return false;

@@ -215,10 +215,17 @@ describe('analytics in Chromium', () => {
     expect(Object.keys(byName).sort()).toEqual(['Feedback info.csv', 'feedback_info.json']);
     const evaluations = JSON.parse(byName['feedback_info.json']) as { from: string }[];
     const from = startOfDay(subMonths(new Date(), 1)).getTime();
-    const expected = all('peereval').filter((e) => e.org === demo && time(e.createdAt) >= from);
+    // The 360 evaluations and the feedback given in the hub.
+    const expected = [
+      ...all('peereval').filter((e) => e.org === demo),
+      ...all('surveys').filter((s) => s.org === demo && s.type === 'feedback' && s.deleted !== true),
+    ].filter((e) => time(e.createdAt) >= from);
     expect(evaluations).toHaveLength(expected.length);
     const anonymous = expected.filter((e) => e.anonymous).length;
     expect(evaluations.filter((e) => e.from === 'Anonymous')).toHaveLength(anonymous);
+    // Every row has as many cells as the header has columns.
+    const table = Papa.parse<string[]>(byName['Feedback info.csv'].slice(1)).data;
+    for (const row of table) expect(row).toHaveLength(table[0].length);
     await close();
   });
 

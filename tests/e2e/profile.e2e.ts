@@ -116,9 +116,11 @@ describe('profiles in Chromium', () => {
       const [file] = await Promise.all([page.waitForEvent('download'), button.click()]);
       const text = readFileSync(await file.path(), 'utf8');
       files[file.suggestedFilename()] = text;
-      // A well-formed CSV file, with no cell a spreadsheet would run.
-      for (const row of Papa.parse<string[]>(text).data)
-        for (const cell of row) expect(cell).not.toMatch(/^[=+\-@\t\r]/);
+      // A well-formed CSV file behind a byte-order mark, with no cell a spreadsheet would run (a
+      // lone dash and a negative number are read as they stand).
+      expect(text.startsWith('\uFEFF')).toBe(true);
+      for (const row of Papa.parse<string[]>(text.slice(1)).data)
+        for (const cell of row) if (!/^-(\d+(\.\d+)?)?$/.test(cell)) expect(cell).not.toMatch(/^[=+\-@\t\r]/);
     }
     expect(Object.keys(files).sort()).toEqual([
       'Zelvio - All data.csv',

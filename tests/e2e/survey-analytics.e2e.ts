@@ -102,7 +102,10 @@ describe('survey analytics in Chromium', () => {
     const moods = ['joyful', 'peaceful', 'powerful', 'sad', 'mad', 'scared'];
     const openOf = (m: string) => answers.filter((a) => a.answer === m && a.anonymous !== true);
     const mood = [...moods].sort((a, b) => openOf(b).length - openOf(a).length)[0];
-    await page.getByText(mood[0].toUpperCase() + mood.slice(1), { exact: true }).first().click();
+    await page
+      .getByText(mood[0].toUpperCase() + mood.slice(1), { exact: true })
+      .first()
+      .click();
     const detail = page.locator('.feeling-of-the-day');
     await detail.waitFor();
     const open = openOf(mood);
@@ -166,7 +169,7 @@ describe('survey analytics in Chromium', () => {
     await page.getByRole('button', { name: 'Download PDF' }).press('Enter');
     await page.getByText('A PDF is being made already.').waitFor();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('PulseSurvey.pdf');
+    expect(file.suggestedFilename()).toBe('Climate pulse.pdf');
     const saved = path.join(mkdtempSync(path.join(tmpdir(), 'zelvio-pdf-')), 'PulseSurvey.pdf');
     await file.saveAs(saved);
     const { getDocument, OPS } = await import('pdfjs-dist/legacy/build/pdf.mjs');

@@ -71,16 +71,18 @@ export interface WorldOptions {
   as?: string;
   gdpr?: boolean;
   users?: Doc[];
+  skills?: Doc[];
   call?: (name: string, args: unknown) => unknown;
 }
 
 /** Installs the organisation as the default client's replicas, signed in as `as` (default Ana). */
-export function installWorld({ as = 'ana', gdpr = false, users = people(), call }: WorldOptions = {}) {
+export function installWorld({ as = 'ana', gdpr = false, users = people(), skills = [], call }: WorldOptions = {}) {
   const client = createLocalClient({
     data: {
       users,
       teams: teams(),
       badges: badges(),
+      skills,
       organizations: [
         {
           _id: ORG,

@@ -99,6 +99,24 @@ describe('the leaderboard card', () => {
     expect(names()).toEqual([expect.stringContaining('New')]);
   });
 
+  it('sorts a header from the rows as shown, and a box change brings back the default order', () => {
+    render(<Leaderboard type="recognition" range={range(1)} searchFilters={{}} />);
+    const given = (id: string, name: string, n: number, received: number): LeaderboardRow => ({
+      user: { id: { _id: id }, name, picture: '', active: true },
+      velks: { given: n, received },
+      revelks: { given: 0, received: 0 },
+    });
+    act(() => calls[0].reply(undefined, [given('a1', 'Ann', 1, 9), given('b', 'Bo', 5, 0), given('a2', 'ann', 4, 0)]));
+    const order = () => screen.queryAllByTestId('leaderboard-row').map((r) => r.querySelectorAll('td')[1].textContent);
+    expect(order()).toEqual(['1', '5', '4']);
+    fireEvent.click(screen.getByText('Given'));
+    fireEvent.click(screen.getByText('User'));
+    // Ann and ann tie by name and keep the Given order.
+    expect(order()).toEqual(['4', '1', '5']);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Revelks' }));
+    expect(order()).toEqual(['1', '5', '4']);
+  });
+
   it('shows a failure with a retry that calls again', () => {
     render(<Leaderboard type="feedbackTemplates" range={range(1)} searchFilters={{ users: [] }} />);
     expect(calls[0].name).toBe('analytic.rank.feedbackLeaderboardTemplates');
