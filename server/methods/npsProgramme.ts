@@ -9,9 +9,9 @@ import {
   type npsSettingsArgs,
 } from '../../imports/api/internal/survey/programmeMethods';
 import type { z } from 'zod';
-import { zoneOr } from '../jobs/zonedCalendar';
+import { monthlyOccurrence, zoneOr } from '../jobs/zonedCalendar';
 import { programmeRights } from '../rights/programmes';
-import { makeDueEditions, type NpsSettings } from '../surveys/npsEditions';
+import { answerPeriodEnd, FREQUENCY_MONTHS, makeDueEditions, type NpsSettings } from '../surveys/npsEditions';
 import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
 
 type SettingsArgs = z.output<typeof npsSettingsArgs>;
@@ -45,7 +45,8 @@ async function currentSettings(ctx: CallContext, org: string): Promise<NpsSettin
 function settingsFrom(args: SettingsArgs, me: UserDoc, now: Date, previous?: NpsSettings): NpsSettings {
   if (args.endDate.getTime() < args.startDate.getTime()) throw invalid('The end comes before the start');
   if (args.endDate.getTime() <= now.getTime()) throw invalid('These dates have passed');
-  const questions = args.questions ? args.questions.map(followUp) : previous?.questions;
+  // The form sends the questions it holds: none sent is none asked.
+  const questions = (args.questions ?? []).map(followUp);
   return {
     active: true,
     frequency: args.frequency,
@@ -57,11 +58,33 @@ function settingsFrom(args: SettingsArgs, me: UserDoc, now: Date, previous?: Nps
     nextEditionAt: args.startDate,
     anchor: args.startDate,
     edition: 0,
-    ...(questions ? { questions } : {}),
+    ...(questions.length ? { questions } : {}),
     timeZone: zoneOr(me.profile?.timeZone, zoneOr(previous?.timeZone, Intl.DateTimeFormat().resolvedOptions().timeZone)),
     lang: (me.profile?.lang as string | undefined) ?? previous?.lang ?? 'en-US',
     launchedBy: me._id,
   };
+}
+
+/**
+ * The dates of a change. The form shows the next start the schedule worked out; when only the
+ * frequency changes, that start is the old frequency's, so the next one is counted again from the
+ * last edition's start at the new frequency (the first such start still ahead).
+ */
+async function changedDates(ctx: CallContext, org: string, args: SettingsArgs, previous: NpsSettings, now: Date) {
+  const scheduled = new Date(previous.date_start).getTime() === args.startDate.getTime();
+  if (!scheduled || previous.frequency === args.frequency) return args;
+  const [last] = await ctx.store.find(
+    'surveys',
+    { org, type: 'nps', deleted: { $ne: true } },
+    { sort: { startDate: -1 }, limit: 1, fields: { startDate: 1 } },
+  );
+  if (!last?.startDate) return args;
+  const zone = zoneOr(previous.timeZone);
+  const from = new Date(last.startDate as Date);
+  let n = 1;
+  while (monthlyOccurrence(from, n, FREQUENCY_MONTHS[args.frequency], zone).getTime() <= now.getTime()) n++;
+  const startDate = monthlyOccurrence(from, n, FREQUENCY_MONTHS[args.frequency], zone);
+  return { ...args, startDate, endDate: answerPeriodEnd(startDate, args.period_answer, zone) };
 }
 
 async function store(ctx: CallContext, org: string, settings: NpsSettings) {
@@ -83,7 +106,8 @@ method(programmeMethods.npsEdit, async (ctx, args) => {
   const me = ctx.requireUser();
   const previous = await currentSettings(ctx, args.org);
   if (!previous?.active) throw new MethodError(ERROR.INVALID_STATE, 'The eNPS programme is not running');
-  await store(ctx, args.org, settingsFrom(args, me, ctx.now(), previous));
+  const dates = await changedDates(ctx, args.org, args, previous, ctx.now());
+  await store(ctx, args.org, settingsFrom(dates, me, ctx.now(), previous));
 });
 
 method(programmeMethods.npsStop, async (ctx, { org }) => {
