@@ -4,8 +4,18 @@ import { cloneElement, type ReactElement } from 'react';
 
 export const CHART_SIZE = { width: 600, height: 300 };
 
-function FixedContainer({ children }: { children: ReactElement<{ width?: number; height?: number }> }) {
-  return cloneElement(children, CHART_SIZE);
+interface ContainerProps {
+  children: ReactElement<{ width?: number; height?: number }>;
+  width?: number | string;
+  height?: number | string;
+}
+
+/** A size given in pixels is kept; a share of the parent (which jsdom does not lay out) becomes the fixed one. */
+function FixedContainer({ children, width, height }: ContainerProps) {
+  return cloneElement(children, {
+    width: typeof width === 'number' ? width : CHART_SIZE.width,
+    height: typeof height === 'number' ? height : CHART_SIZE.height,
+  });
 }
 
 /** The charting library with a responsive container of fixed size, for `vi.mock('recharts', …)`. */
@@ -25,3 +35,14 @@ export function tickTexts(container: Element, axis: 'x' | 'y' | 'angle' = 'x'): 
 
 export const legendTexts = (container: Element) =>
   [...container.querySelectorAll('.recharts-legend-item-text')].map((n) => n.textContent ?? '');
+
+/**
+ * Gives text a size (7 px a character, 16 px high) so that the charts' axes leave out the ticks
+ * whose labels would overlap, as a browser does.
+ */
+export function measureText(): void {
+  Element.prototype.getBoundingClientRect = function rect(this: Element) {
+    const width = 7 * (this.textContent ?? '').length;
+    return { width, height: 16, top: 0, left: 0, right: width, bottom: 16, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+  };
+}
