@@ -9,9 +9,9 @@ import {
   type npsSettingsArgs,
 } from '../../imports/api/internal/survey/programmeMethods';
 import type { z } from 'zod';
-import { monthlyOccurrence, zoneOr } from '../jobs/zonedCalendar';
+import { zoneOr } from '../jobs/zonedCalendar';
 import { programmeRights } from '../rights/programmes';
-import { answerPeriodEnd, FREQUENCY_MONTHS, makeDueEditions, type NpsSettings } from '../surveys/npsEditions';
+import { makeDueEditions, type NpsSettings } from '../surveys/npsEditions';
 import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
 
 type SettingsArgs = z.output<typeof npsSettingsArgs>;
@@ -65,28 +65,6 @@ function settingsFrom(args: SettingsArgs, me: UserDoc, now: Date, previous?: Nps
   };
 }
 
-/**
- * The dates of a change. The form shows the next start the schedule worked out; when only the
- * frequency changes, that start is the old frequency's, so the next one is counted again from the
- * last edition's start at the new frequency (the first such start still ahead).
- */
-async function changedDates(ctx: CallContext, org: string, args: SettingsArgs, previous: NpsSettings, now: Date) {
-  const scheduled = new Date(previous.date_start).getTime() === args.startDate.getTime();
-  if (!scheduled || previous.frequency === args.frequency) return args;
-  const [last] = await ctx.store.find(
-    'surveys',
-    { org, type: 'nps', deleted: { $ne: true } },
-    { sort: { startDate: -1 }, limit: 1, fields: { startDate: 1 } },
-  );
-  if (!last?.startDate) return args;
-  const zone = zoneOr(previous.timeZone);
-  const from = new Date(last.startDate as Date);
-  let n = 1;
-  while (monthlyOccurrence(from, n, FREQUENCY_MONTHS[args.frequency], zone).getTime() <= now.getTime()) n++;
-  const startDate = monthlyOccurrence(from, n, FREQUENCY_MONTHS[args.frequency], zone);
-  return { ...args, startDate, endDate: answerPeriodEnd(startDate, args.period_answer, zone) };
-}
-
 async function store(ctx: CallContext, org: string, settings: NpsSettings) {
   await ctx.store.update('organizations', org, { $set: { 'status.nps_data': settings } });
   // A first start that has come already is made now rather than at the scheduler's next look.
@@ -106,8 +84,7 @@ method(programmeMethods.npsEdit, async (ctx, args) => {
   const me = ctx.requireUser();
   const previous = await currentSettings(ctx, args.org);
   if (!previous?.active) throw new MethodError(ERROR.INVALID_STATE, 'The eNPS programme is not running');
-  const dates = await changedDates(ctx, args.org, args, previous, ctx.now());
-  await store(ctx, args.org, settingsFrom(dates, me, ctx.now(), previous));
+  await store(ctx, args.org, settingsFrom(args, me, ctx.now(), previous));
 });
 
 method(programmeMethods.npsStop, async (ctx, { org }) => {

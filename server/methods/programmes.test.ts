@@ -200,17 +200,9 @@ describe('the eNPS programme', () => {
     expect((await admin.refused('nps.downloadresults', { surveyId: f.surveys.pulse, org: f.org })).error).toBe('not-found');
   });
 
-  it('counts a new frequency from the last edition, keeps one edition open, and launches again with what the form sends', async () => {
+  it('keeps one edition open, and launches again with what the form sends', async () => {
     const admin = await f.as('admin');
     const running = (await f.srv.store.findOne('surveys', { org: f.org, type: 'nps', createdBySystem: true, active: true }))!;
-    const scheduled = (await settings()) as { date_start: Date; date_end: Date };
-    // Quarterly to monthly, the dates left as the schedule gave them: the next start is a month after the last.
-    await admin.call('survey.nps.editNPS', npsArgs({ frequency: 'month', startDate: scheduled.date_start, endDate: scheduled.date_end }));
-    const monthly = (await settings()) as { date_start: Date };
-    const gap = (monthly.date_start.getTime() - (running.startDate as Date).getTime()) / DAY;
-    expect(gap).toBeGreaterThanOrEqual(28);
-    expect(gap).toBeLessThanOrEqual(31);
-
     // A change that starts now opens its edition in place of the running one.
     await admin.call('survey.nps.editNPS', npsArgs({ frequency: 'month', startDate: new Date(Date.now() - 1000), endDate: new Date(Date.now() + 7 * DAY) }));
     const open = await f.srv.store.find('surveys', { org: f.org, type: 'nps', active: true, endDate: { $gt: new Date() } });
