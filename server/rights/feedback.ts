@@ -60,9 +60,10 @@ export function isAuthor(reach: Reach, s: SurveyDoc): boolean {
   return !!reach.me && (s.createdBy === reach.me || s.createdByAdmin === reach.me);
 }
 
-/** Its author, or one of those it was sent as. */
+/** Its author, or one of those it was sent as (in person or through a team). */
 export function isOwner(reach: Reach, s: SurveyDoc): boolean {
-  return isAuthor(reach, s) || (!!reach.me && Array.isArray(s.sendAs) && s.sendAs.includes(reach.me));
+  const named = Array.isArray(s.sendAs) ? s.sendAs : [];
+  return isAuthor(reach, s) || (!!reach.me && named.some((id) => id === reach.me || reach.myTeams.has(id)));
 }
 
 /** It is addressed to the viewer: by name, through a team, or to the whole organisation. */

@@ -8,7 +8,7 @@ import { allowedQuestions } from './access';
 import { type CheckedQuestion, checkAnswer } from './answerChecks';
 import { countScore } from './npsScore';
 import { editionOf, findMark, mark, type Pass, repeatable } from './participation';
-import type { SurveyDoc } from './recipients';
+import { requestersOf, type SurveyDoc } from './recipients';
 import { tallyAnswers } from '../surveyAnalytics/tallies';
 
 type Submission = z.infer<typeof answerSurveyArgs>;
@@ -110,9 +110,10 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
         data: { from: me._id },
       });
   }
-  if (survey.answerNotification && survey.createdBy && survey.createdBy !== me._id) {
+  const told = survey.answerNotification ? (await requestersOf(ctx.store, survey)).filter((id) => id !== me._id) : [];
+  for (const user of told) {
     await ctx.store.insert('notifications', {
-      user: survey.createdBy,
+      user,
       org: survey.org,
       type: 'survey-user-answered',
       // An anonymous answer's notice says that someone answered, not who.

@@ -49,3 +49,23 @@ export async function recipientsOf(store: Store, survey: SurveyDoc): Promise<Use
   );
   return out;
 }
+
+/**
+ * Who a request asks in the name of: its creator, the people it is sent as and the members of the
+ * teams it is sent as, each once. The administrator who made it for them is none of these.
+ */
+export async function requestersOf(store: Store, survey: SurveyDoc): Promise<string[]> {
+  const out = new Set(survey.createdBy ? [survey.createdBy] : []);
+  const named = survey.sendAs ?? [];
+  if (named.length) {
+    const teams = (await store.find('teams', { org: survey.org, _id: { $in: named } }, { fields: { _id: 1 } })).map((t) => t._id);
+    const people = named.filter((id) => !teams.includes(id));
+    const found = await store.find(
+      'users',
+      { $or: [{ _id: { $in: people } }, ...teams.map((t) => ({ [`roles.${t}`]: ROLE.USER_TEAM }))] },
+      { fields: { roles: 1 } },
+    );
+    for (const u of found as UserDoc[]) if (isMemberOf(u, survey.org)) out.add(u._id);
+  }
+  return [...out];
+}

@@ -88,8 +88,18 @@ describe('analytics in Chromium', () => {
     expect(shown).toEqual(recognitionTotals(null));
     expect(shown.given).toBeGreaterThan(10);
     await page.getByTestId('activity-recognition').locator('.recharts-line').first().waitFor();
-    // The radar draws once its own figures have come.
-    await expect.poll(() => page.getByTestId('badge-radar').getByTestId('radar-tick').count()).toBeGreaterThan(3);
+    // The weeks are dated under the lines, by their first day.
+    const weeks = await page
+      .getByTestId('activity-recognition')
+      .locator('.recharts-cartesian-axis-tick-value[orientation="bottom"]')
+      .allTextContents();
+    expect(weeks.length).toBeGreaterThan(1);
+    expect(weeks.every((w) => /^\d\d\/\d\d\/\d{4}$/.test(w))).toBe(true);
+    // The radar draws once its own figures have come, each badge named at its axis end.
+    const radar = page.getByTestId('badge-radar');
+    await expect.poll(() => radar.getByTestId('radar-tick').count()).toBeGreaterThan(3);
+    const names = await radar.locator('.radar-tick-name').allTextContents();
+    expect(names.every((n) => n.length > 1)).toBe(true);
     expect(errors).toEqual([]);
     await close();
   });

@@ -142,6 +142,12 @@ describe('survey analytics in Chromium', () => {
     const points = received(frames, 'editionId').filter((p) => 'name' in p);
     const last = points.slice(-editions.length);
     expect(last.map((p) => p.eNPSScore)).toEqual(expected);
+    // The editions are dated on the axis, and the legend names the line in words.
+    const chart = page.getByTestId('enps-chart');
+    await chart.getByText('eNPS score', { exact: true }).waitFor();
+    const days = await chart.locator('.recharts-cartesian-axis-tick-value[orientation="bottom"]').allTextContents();
+    expect(days.length).toBeGreaterThan(1);
+    expect(days.every((d) => /^\d\d\/\d\d\/\d{4}$/.test(d))).toBe(true);
     expect(errors).toEqual([]);
     await close();
   });

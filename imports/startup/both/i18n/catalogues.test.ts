@@ -55,7 +55,7 @@ const AREAS: [string, number, number, number][] = [
   ['dialog_exit', 2, 2, 2],
   ['explain_features', 50, 50, 50],
   ['analytics_cards', 3, 3, 3],
-  ['survey_analytics', 27, 27, 27],
+  ['survey_analytics', 29, 29, 29],
 ];
 const column: Record<Locale, 1 | 2 | 3> = { 'en-US': 1, 'es-ES': 2, 'pt-PT': 3 };
 
