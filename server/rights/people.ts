@@ -1,7 +1,7 @@
 // Who may do what in the people administration and the account settings. Every rule starts from
 // the organisation: a role held in another organisation counts for nothing here.
 
-import { isOrgAdministrator, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { isOrgAdministrator, MEMBER_ROLES, ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
 import { defineRights } from './rules';
@@ -28,7 +28,7 @@ function sharedTeams(viewer: UserDoc | undefined, person: UserDoc, teams: readon
 export const peopleRights = defineRights<PersonInOrg, 'administer' | 'keepNotes'>({
   /** Invite, enable, disable and promote: the organisation's administrators. */
   administer: (ctx, { org }) => administers(ctx.user(), org),
-  /** Notes on a member (and their picture, from the user editor): the organisation's administrators, and administrators of a team the member is in. */
+  /** Notes on a member: the organisation's administrators, and administrators of a team the member is in. */
   keepNotes: (ctx, { org, user, teams }) => {
     const me = ctx.user();
     const inOrg = isActiveMember(user, org) || rolesIn(user, org).includes(ROLE.USER_ORG_DISABLED);
@@ -36,6 +36,24 @@ export const peopleRights = defineRights<PersonInOrg, 'administer' | 'keepNotes'
     return administers(me, org) || sharedTeams(me, user, teams).length > 0;
   },
 });
+
+/** The organisations the person belongs to (disabled there or not). */
+export function organisationsOf(person: UserDoc): string[] {
+  const orgRoles: readonly string[] = [...MEMBER_ROLES, ROLE.USER_ORG_DISABLED];
+  return Object.keys(person.roles ?? {}).filter((group) => rolesIn(person, group).some((r) => orgRoles.includes(r)));
+}
+
+/**
+ * Whether the caller may set the picture of `person` (a person of the caller's organisation `org`,
+ * or undefined when they are none): the person always; those who keep notes on them only while the
+ * person belongs to that organisation alone, since every organisation shows the same picture.
+ * 'elsewhere': the person belongs to another organisation too.
+ */
+export function pictureRight(ctx: CallContext, personId: string, person: PersonInOrg | undefined): 'yes' | 'no' | 'elsewhere' {
+  if (ctx.userId !== null && ctx.userId === personId) return 'yes';
+  if (!person || !peopleRights.can(ctx, 'keepNotes', person)) return 'no';
+  return organisationsOf(person.user).every((o) => o === person.org) ? 'yes' : 'elsewhere';
+}
 
 /** Refuses unless the caller administers `org` (tenant first); answers the caller's record. */
 export function requireAdministrator(ctx: CallContext, org: string): UserDoc {

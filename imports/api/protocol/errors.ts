@@ -57,6 +57,8 @@ export const ERROR = {
   EXISTING_NAME: 'existing_name',
   /** People administration: the change would leave the organisation without an administrator, or touch its creator. */
   KEEP_ADMIN: 'keep-admin',
+  /** The person belongs to another organisation too: what every organisation shows of them (their picture) is theirs to change. */
+  SHARED_PERSON: 'shared-person',
   /** The directory's administrator has not consented (the directory says so), or a sign-in was not completed. */
   CONSENT_MISSING: 'consent-missing',
   /** A connection's bounds: subscriptions open at once (or of one publication), a message's size. */

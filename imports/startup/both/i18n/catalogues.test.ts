@@ -46,7 +46,7 @@ const AREAS: [string, number, number, number][] = [
   ['peerEvaluation', 21, 23, 23],
   ['draft', 11, 11, 11],
   ['survey', 609, 609, 605],
-  ['manage', 264, 264, 263],
+  ['manage', 265, 265, 264],
   ['notifications', 26, 26, 25],
   ['participation_report', 44, 44, 44],
   ['pulse_surveys', 50, 50, 51],
