@@ -7,6 +7,10 @@ export const ERROR = {
   NOT_AUTHORIZED: 'not-authorized',
   /** Refused credentials, token or membership at sign-in (the reason says which, for people). */
   FORBIDDEN: 403,
+  /** The person is disabled in the organisation concerned (at sign-in: in every one they belong to). */
+  USER_DISABLED: 'user-disabled',
+  /** The person's account is gone, or belongs to no organisation any more. */
+  USER_REMOVED: 'user-removed',
   /** The password given for a signed-in or named account, outside sign-in, is not its own. */
   WRONG_PASSWORD: 'wrong-password',
   /** Malformed arguments (too deep, unknown keys, wrong types or lengths). */
