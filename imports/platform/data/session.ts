@@ -46,6 +46,9 @@ export class Session {
   /** A stored token at start: "signing in" until the first connection has tried it. */
   private startupPending = false;
   private adopted = false;
+  /** Why the server last signed this client out (until the next sign-in); null when it did not. */
+  private endedWith: WireError | null = null;
+  private readonly endedDep = new Dependency();
 
   constructor(
     private readonly connection: Connection,
@@ -85,6 +88,19 @@ export class Session {
     this.connection.start();
     this.loggingInDep.depend();
     return this.loginsUnderWay > 0;
+  }
+
+  /** Why the server signed this client out (reactive), so the sign-in page can say it; null otherwise. */
+  signOutReason(): WireError | null {
+    this.endedDep.depend();
+    return this.endedWith;
+  }
+
+  /** The server ended the session (the person was disabled or removed): signed out, and why. */
+  endedByServer(reason: WireError): void {
+    this.endedWith = reason;
+    this.endedDep.changed();
+    this.signedOut();
   }
 
   onLogout(hook: () => void): () => void {
@@ -226,6 +242,10 @@ export class Session {
     const changed = this.currentUserId !== result.id || this.currentSurveyScope !== scope;
     this.currentUserId = result.id;
     this.currentSurveyScope = scope;
+    if (this.endedWith) {
+      this.endedWith = null;
+      this.endedDep.changed();
+    }
     if (changed) this.userIdDep.changed();
     for (const hook of [...this.loginHooks]) runHook(hook);
   }

@@ -25,7 +25,7 @@ const AREAS: [string, number, number, number][] = [
   ['privacy_popup', 8, 7, 0],
   ['tooltips', 14, 14, 13],
   ['loading', 8, 8, 7],
-  ['auth', 146, 143, 137],
+  ['auth', 148, 145, 139],
   ['block_alerts', 13, 13, 13],
   ['navbar', 2, 2, 2],
   ['permissions', 28, 28, 28],
