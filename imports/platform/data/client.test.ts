@@ -233,7 +233,7 @@ describe('accounts', () => {
     expect(storage.getItem(TOKEN_KEY)).toBeNull();
   });
 
-  it('signed out by the server: forgets the token, runs the hooks and keeps the reason until the next sign-in', async () => {
+  it('signed out by the server: forgets the token, runs the hooks and keeps the reason, past a reload, until the next sign-in', async () => {
     const storage = signedInStorage();
     const client = makeClient(storage);
     const s = client.session;
@@ -247,8 +247,12 @@ describe('accounts', () => {
     expect(storage.getItem(TOKEN_KEY)).toBeNull();
     expect(hook).toHaveBeenCalledTimes(1);
     expect(s.signOutReason()).toMatchObject({ error: 'user-disabled' });
-    await s.loginWith({ zlv: true, user: { email: 'ana@x.pt' } });
-    expect(s.signOutReason()).toBeNull();
+    // Every sign-out reloads the page: the page after it still knows why.
+    const reloaded = makeClient(storage).session;
+    expect(reloaded.signOutReason()).toMatchObject({ error: 'user-disabled', reason: 'User is disabled' });
+    await reloaded.loginWith({ zlv: true, user: { email: 'ana@x.pt' } });
+    expect(reloaded.signOutReason()).toBeNull();
+    expect(makeClient(storage).session.signOutReason()).toBeNull();
   });
 
   it('loginWithOAuth goes to a web address the server gives and reports a refusal', async () => {
