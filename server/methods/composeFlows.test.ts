@@ -346,6 +346,17 @@ describe('templates', () => {
     expect(member.zlv.every((t) => t.lang === 'en' && t.type === 'request' && t._id.startsWith('zlv-'))).toBe(true);
     const outsider = await f.clients.otherMember.call<TemplatesList>('templates.get', { org: f.org, type: 'request' });
     expect(outsider.team).toEqual({});
+    // The replica of templates holds what the lists offer: the team's template reaches its people only.
+    const published = async (who: 'author' | 'otherMember' | 'orgAdmin') => {
+      const c = f.clients[who];
+      await c.subscribe('templates.templates', f.org);
+      return c.docs('templates').map((t) => t.title);
+    };
+    expect(await published('author')).toContain('Team check-in');
+    expect(await published('orgAdmin')).toContain('Team check-in');
+    const outside = await published('otherMember');
+    expect(outside).not.toContain('Team check-in');
+    expect(outside.length).toBeGreaterThan(0);
     const detail = await f.clients.author.call<{ title: string }>('surveys.pulse.gettemplatedetail', {
       org: f.org,
       templateId: member.zlv[0]._id,

@@ -78,7 +78,7 @@ method(peopleMethods.enable, async (ctx, { org, user }) => {
 /**
  * Disabling takes every role in the organisation away (its teams' roles stay for a later enable).
  * Someone disabled everywhere loses their sessions: no device signs in again with an old token, and
- * their open windows see the change on their own record and sign out.
+ * the server signs their open connections out, on every process, saying why.
  */
 method(peopleMethods.disable, async (ctx, { org, user }) => {
   requireAdministrator(ctx, org);

@@ -9,6 +9,7 @@ import {
   administeredTeams,
   type DraftDoc,
   draftRights,
+  offersTemplate,
   type TemplateDoc,
   teamsOf,
   teamsOfUser,
@@ -65,8 +66,7 @@ method(templateMethods.get, async (ctx, { org, type }) => {
     { org, type: { $in: typesOf(type) }, removed: { $ne: true } },
     { sort: { createdAt: -1 }, limit: ORG_TEMPLATES_MAX },
   )) as TemplateDoc[];
-  const rights = templateRightsFor(orgTeams);
-  const usable = stored.filter((t) => rights.can(ctx, 'use', t) && (admin || !t.adminOnly));
+  const usable = stored.filter((t) => offersTemplate(ctx, t, org, orgTeams));
   const names = await teamNames(ctx, org);
   const mine = new Set(ctx.isOrgAdmin(org) ? orgTeams : teamsOfUser(me, orgTeams));
   const team: Record<string, TemplateEntry[]> = {};

@@ -9,6 +9,8 @@ import { SKILLS_LABELS } from '../../imports/api/internal/skillLabels/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
+import { notesReach } from '../rights/people';
+import { teamsWhere } from '../rights/tenant';
 import type { Store } from '../store/Store';
 import { view } from '../transport/presenters';
 import {
@@ -18,6 +20,7 @@ import {
   type PublicationContext,
   publish,
   publishShared,
+  ROLE,
   type SharedContext,
 } from '../transport/registry';
 import { organizationForViewer, SWITCH_FIELDS } from '../views/organizations';
@@ -39,15 +42,20 @@ function sharedTeamIds(ctx: SharedContext, org: string): Promise<readonly string
 const memberRights = (ctx: PublicationContext, org: string) => ctx.isMember(org);
 
 publishShared('organizations.users', orgParam, {
-  rights: (ctx, org) => ({ member: ctx.isMember(org), admin: ctx.isOrgAdmin(org) }),
-  cursors: async (ctx, { member, admin }, org) =>
+  rights: async (ctx, org) => {
+    const member = ctx.isMember(org);
+    // Only team administrators need the organisation's teams to know whose notes they keep.
+    const teams = member && !ctx.isOrgAdmin(org) ? await teamsWhere(ctx.store, ctx.user(), org, ROLE.ADMIN_TEAM) : [];
+    return { member, notes: notesReach(ctx.user(), org, teams) };
+  },
+  cursors: async (ctx, { member, notes }, org) =>
     member
       ? {
           collection: USERS,
           // Active members only: a disabled member holds no member role here.
           selector: { [`roles.${org}`]: { $in: MEMBER_ROLES } },
           options: { fields: userFields },
-          view: view(membersView, { org, teams: await sharedTeamIds(ctx, org), admin }),
+          view: view(membersView, { org, teams: await sharedTeamIds(ctx, org), notes }),
         }
       : [],
 });

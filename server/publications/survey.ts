@@ -12,6 +12,7 @@ import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/sc
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { TEMPLATES } from '../../imports/api/internal/templates/schema';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
+import { offersTemplate, type TemplateDoc, teamsOf } from '../rights/compose';
 import type { Doc } from '../store/Store';
 import { type Cursor, type PublicationContext, publish, ROLE } from '../transport/registry';
 import { answerForViewer, authorManager, surveyForViewer } from '../views/surveys';
@@ -159,11 +160,14 @@ publish('surveys.classifications.subscribe', orgParam, (ctx, org) => {
   };
 });
 
-publish('templates.templates', orgParam, (ctx, org) => {
+publish('templates.templates', orgParam, async (ctx, org) => {
   if (!ctx.isMember(org)) return [];
+  const orgTeams = await teamsOf(ctx.store, org);
   return {
     collection: TEMPLATES,
     // The organisation's own templates, and the built-in ones (no organisation).
     selector: { $or: [{ org }, { org: { $in: [null] }, subtype: 'zlvtemplate' }], removed: { $ne: true } },
+    // The same templates the template lists offer this caller (a team's go to its people only).
+    map: (t: Doc) => (offersTemplate(ctx, t as TemplateDoc, org, orgTeams) ? t : null),
   };
 });

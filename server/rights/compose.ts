@@ -111,6 +111,15 @@ export function templateRightsFor(orgTeams: Set<string>) {
   });
 }
 
+/**
+ * Whether the caller is offered `t` to start from: it serves them (see `use`), and a template kept
+ * for administrators reaches only the organisation's and its teams' administrators.
+ */
+export function offersTemplate(ctx: CallContext, t: TemplateDoc, org: string, orgTeams: Set<string>): boolean {
+  if (!templateRightsFor(orgTeams).can(ctx, 'use', t)) return false;
+  return t.adminOnly !== true || ctx.isOrgAdmin(org) || administeredTeams(ctx.user(), orgTeams).length > 0;
+}
+
 export interface DraftDoc extends Doc {
   org: string;
   createdBy: string;

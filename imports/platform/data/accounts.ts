@@ -4,7 +4,7 @@
 import { getDefaultClient } from './client';
 import { Collection, type Cursor, type FindOptions } from './collection';
 import { hashPassword } from './hash';
-import { type Doc, USERS_COLLECTION } from './protocol';
+import { type Doc, USERS_COLLECTION, type WireError } from './protocol';
 import { type RoleHolder, roleSelector } from './roles';
 import type { AccountCallback } from './session';
 
@@ -70,6 +70,10 @@ export function loginWith(request: unknown, callback?: AccountCallback): Promise
 }
 export function logout(callback?: AccountCallback): Promise<void> {
   return session().logout(callback);
+}
+/** Why the server signed this client out (reactive): the person was disabled or removed; null otherwise. */
+export function signOutReason(): WireError | null {
+  return session().signOutReason();
 }
 /** Registers a hook run after every sign-out; returns its removal. */
 export function onLogout(hook: () => void): () => void {

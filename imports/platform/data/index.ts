@@ -20,6 +20,7 @@ export {
   onLogin,
   onLogout,
   resetPassword,
+  signOutReason,
   type User,
   type UserEmail,
   Users,

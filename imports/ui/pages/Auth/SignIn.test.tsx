@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hashPassword } from '../../../platform/data';
+import { getDefaultClient, hashPassword } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { setPageHost, timezoneUser } from './helpers';
 import { SignIn } from './SignIn';
@@ -106,6 +106,35 @@ describe('SignIn form', () => {
     fill('ana@acme.example', 's3cret');
     expect(await screen.findByText('Too many attempts. Please wait a few minutes and try again.')).toBeInTheDocument();
     expect(screen.queryByText('Incorrect credentials')).toBeNull();
+  });
+
+  it.each([
+    ['user-disabled', 'Your account has been disabled. Please contact your account administrator.'],
+    ['user-removed', 'You no longer belong to any organization. Please contact your account administrator.'],
+  ])('says why the server refuses a person (%s), not that the credentials are wrong', async (code, text) => {
+    world(
+      {
+        login: () => {
+          throw { error: code, reason: 'refused' };
+        },
+      },
+      [ANA],
+    );
+    drawAt(SignIn, '/sign-in');
+    fill('ana@acme.example', 's3cret');
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Incorrect credentials')).toBeNull();
+  });
+
+  it('says why when the server signed this window out', async () => {
+    world({}, [ANA], 'u1');
+    act(() =>
+      getDefaultClient().session.endedByServer({ error: 'user-disabled', reason: 'User is disabled', message: '' }),
+    );
+    drawAt(SignIn, '/sign-in');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Your account has been disabled. Please contact your account administrator.',
+    );
   });
 
   it('lower-cases the address and lands on the root with the right password', async () => {

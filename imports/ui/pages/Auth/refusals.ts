@@ -29,3 +29,10 @@ export function refusalText(err: WireError | null | undefined): string {
   if (refusedWith(err, REFUSED.invalidArguments)) return t('client.auth.errors.invalid_input');
   return t('client.auth.invite.error');
 }
+
+/** Why a person may not sign in, or was signed out: disabled, or in no organisation any more; null for any other refusal. */
+export function standingText(err: WireError | null | undefined): string | null {
+  if (err?.error === ERROR.USER_DISABLED) return t('client.auth.errors.user_disabled');
+  if (err?.error === ERROR.USER_REMOVED) return t('client.auth.errors.user_removed');
+  return null;
+}
