@@ -6,11 +6,11 @@
 // covers, whatever the choice: a team administrator's are their teams' members', never the
 // organisation's.
 
-import {
-  type PulseAnalyticsData,
-  type PulseAnalyticsEdition,
-  type PulseAnalyticsQuestion,
-  type PulseEditionAnswers,
+import type {
+  PulseAnalyticsData,
+  PulseAnalyticsEdition,
+  PulseAnalyticsQuestion,
+  PulseEditionAnswers,
 } from '../../imports/api/internal/survey/analyticsMethods';
 import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
 import { withheld as tooFew } from '../rights/anonymity';
