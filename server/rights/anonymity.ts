@@ -25,7 +25,7 @@ export function withheld(group: Group): boolean {
   return n > 0 && n < ANONYMITY_MIN;
 }
 
-/** What the rules read of an answer. */
+/** What the rules read of an answer (any record: only these fields count). */
 export interface AnswerLike {
   userId?: unknown;
   anonymous?: unknown;
@@ -45,7 +45,8 @@ export interface AnswerViewer {
 }
 
 /** Nobody but its author may learn who wrote it: an anonymous survey's, an anonymous one, or one without an author. */
-export function anonymousAnswer(answer: AnswerLike, survey: SurveyLike | undefined): boolean {
+export function anonymousAnswer(record: object, survey: SurveyLike | undefined): boolean {
+  const answer = record as AnswerLike;
   return survey?.anonymous === true || answer.anonymous === true || typeof answer.userId !== 'string';
 }
 
@@ -53,7 +54,8 @@ export function anonymousAnswer(answer: AnswerLike, survey: SurveyLike | undefin
  * The person behind an answer, as a key: the author, or (an anonymous answer) the submission it came
  * with, since one submission's answers share their time to the millisecond.
  */
-export function personKey(answer: AnswerLike, survey: SurveyLike | undefined): string {
+export function personKey(record: object, survey: SurveyLike | undefined): string {
+  const answer = record as AnswerLike;
   if (!anonymousAnswer(answer, survey)) return `user:${answer.userId as string}`;
   const at = answer.createdAt ? new Date(answer.createdAt as string).getTime() : 0;
   return `anonymous:${at}`;
@@ -64,7 +66,8 @@ export function personKey(answer: AnswerLike, survey: SurveyLike | undefined): s
  * anonymous answer nobody else; of an open mood the author's managers only; of any other open
  * answer whoever may read the answer at all (that right is decided elsewhere).
  */
-export function authorVisible(answer: AnswerLike, survey: SurveyLike | undefined, viewer: AnswerViewer): boolean {
+export function authorVisible(record: object, survey: SurveyLike | undefined, viewer: AnswerViewer): boolean {
+  const answer = record as AnswerLike;
   if (viewer.id && typeof answer.userId === 'string' && answer.userId === viewer.id) return true;
   if (anonymousAnswer(answer, survey)) return false;
   if (survey?.type === 'mood') return viewer.managesAuthor?.(answer.userId as string) === true;
@@ -95,7 +98,7 @@ export function presentAnswer<T extends object>(
   survey: SurveyLike | undefined,
   viewer: AnswerViewer,
 ): T | Masked<T> {
-  if (authorVisible(answer as AnswerLike, survey, viewer)) return answer;
+  if (authorVisible(answer, survey, viewer)) return answer;
   const known = masked.get(answer);
   if (known) return known as Masked<T>;
   const { teams: _teams, ...rest } = answer as T & { teams?: unknown };
