@@ -32,7 +32,7 @@ export interface AnswerLike {
   createdAt?: unknown;
 }
 
-/** What the rules read of the survey an answer belongs to. */
+/** What the rules read of the survey an answer belongs to (any record: only these fields count). */
 export interface SurveyLike {
   type?: unknown;
   anonymous?: unknown;
@@ -45,16 +45,16 @@ export interface AnswerViewer {
 }
 
 /** Nobody but its author may learn who wrote it: an anonymous survey's, an anonymous one, or one without an author. */
-export function anonymousAnswer(record: object, survey: SurveyLike | undefined): boolean {
+export function anonymousAnswer(record: object, survey: object | undefined): boolean {
   const answer = record as AnswerLike;
-  return survey?.anonymous === true || answer.anonymous === true || typeof answer.userId !== 'string';
+  return (survey as SurveyLike | undefined)?.anonymous === true || answer.anonymous === true || typeof answer.userId !== 'string';
 }
 
 /**
  * The person behind an answer, as a key: the author, or (an anonymous answer) the submission it came
  * with, since one submission's answers share their time to the millisecond.
  */
-export function personKey(record: object, survey: SurveyLike | undefined): string {
+export function personKey(record: object, survey: object | undefined): string {
   const answer = record as AnswerLike;
   if (!anonymousAnswer(answer, survey)) return `user:${answer.userId as string}`;
   const at = answer.createdAt ? new Date(answer.createdAt as string).getTime() : 0;
@@ -66,11 +66,11 @@ export function personKey(record: object, survey: SurveyLike | undefined): strin
  * anonymous answer nobody else; of an open mood the author's managers only; of any other open
  * answer whoever may read the answer at all (that right is decided elsewhere).
  */
-export function authorVisible(record: object, survey: SurveyLike | undefined, viewer: AnswerViewer): boolean {
+export function authorVisible(record: object, survey: object | undefined, viewer: AnswerViewer): boolean {
   const answer = record as AnswerLike;
   if (viewer.id && typeof answer.userId === 'string' && answer.userId === viewer.id) return true;
   if (anonymousAnswer(answer, survey)) return false;
-  if (survey?.type === 'mood') return viewer.managesAuthor?.(answer.userId as string) === true;
+  if ((survey as SurveyLike | undefined)?.type === 'mood') return viewer.managesAuthor?.(answer.userId as string) === true;
   return true;
 }
 
@@ -95,7 +95,7 @@ type Masked<T> = Omit<T, 'teams'> & { userId: null };
  */
 export function presentAnswer<T extends object>(
   answer: T,
-  survey: SurveyLike | undefined,
+  survey: object | undefined,
   viewer: AnswerViewer,
 ): T | Masked<T> {
   if (authorVisible(answer, survey, viewer)) return answer;

@@ -6,7 +6,7 @@
 
 import type { Doc } from '../store/Store';
 import type { OwnMarks } from '../surveys/participationView';
-import { presentAnswer, withheld } from '../rights/anonymity';
+import { authorVisible, presentAnswer, withheld } from '../rights/anonymity';
 import { managedMembers } from '../rights/tenant';
 import type { PublicationContext } from '../transport/registry';
 
@@ -53,7 +53,8 @@ export function surveyForViewer(survey: Doc, me: string, admin: boolean, marks: 
   const { notificationTriggers: _n, ...shown } = survey;
   if (!admin) delete shown.npsData;
   else if (survey.type === 'nps' && shown.npsData) shown.npsData = npsResultShown(shown.npsData);
-  if (survey.type === 'feedback' && survey.anonymous === true && survey.createdBy !== me) {
+  // The giver of an anonymous feedback is its author: nobody else learns who gave it.
+  if (survey.type === 'feedback' && !authorVisible({ userId: survey.createdBy }, survey, { id: me })) {
     delete shown.createdBy;
     delete shown.createdByAdmin;
     delete shown.sendAs;
