@@ -30,6 +30,7 @@ const clients = {} as Record<Person, TestClient>;
 /** The pulse survey configuration answered by `n` people, anonymously or openly. */
 const pulses = new Map<string, string>();
 const pulseKey = (anonymous: boolean, n: number) => `${anonymous ? 'anonymous' : 'open'}:${n}`;
+const bothTeams = (anonymous: boolean) => `${anonymous ? 'anonymous' : 'open'}: both teams`;
 
 beforeAll(async () => {
   srv = await startTestServer({ seed: false });
@@ -72,38 +73,43 @@ beforeAll(async () => {
     clients[who] = await Client.connect(srv.url);
     await clients[who].login(`${who}@acme.test`);
   }
-  // Each pulse survey goes to its answerers only, and each of them answers it.
+  const launch = async (title: string, anonymous: boolean, to: Record<string, string[]>, people: Person[]) => {
+    const { configurationId } = await clients.admin.call<{ configurationId: string }>(
+      'survey.configurations.addorupdate',
+      {
+        title,
+        org,
+        type: 'pulse',
+        anonymous,
+        questions: [
+          { title: 'Workload', answerStructure: { type: 'interval', value: { start: 1, end: 5, weighted: true, weight: 100 } } },
+          { title: 'Anything else?', answerStructure: { type: 'text' } },
+        ],
+        to,
+      },
+    );
+    pulses.set(title, configurationId);
+    const edition = await store.findOne('surveys', { configurationId });
+    const questions = await store.find('surveysQuestions', { surveyId: edition!._id }, { sort: { order: 1 } });
+    for (const p of people) {
+      await clients[p].call('survey.answersurvey', {
+        surveyId: edition!._id,
+        org,
+        answers: [
+          { questionId: questions[0]._id, valueId: 5 },
+          { questionId: questions[1]._id, valueId: `from ${p}` },
+        ],
+      });
+    }
+  };
+  // Each pulse survey goes to its answerers only, and each of them answers it; one more goes to
+  // both teams, and three of Product and one of Sales answer it.
   for (const anonymous of [true, false]) {
     for (const n of GROUPS) {
       const people = ANSWERERS.slice(0, n);
-      const { configurationId } = await clients.admin.call<{ configurationId: string }>(
-        'survey.configurations.addorupdate',
-        {
-          title: pulseKey(anonymous, n),
-          org,
-          type: 'pulse',
-          anonymous,
-          questions: [
-            { title: 'Workload', answerStructure: { type: 'interval', value: { start: 1, end: 5, weighted: true, weight: 100 } } },
-            { title: 'Anything else?', answerStructure: { type: 'text' } },
-          ],
-          to: { user: people.map((p) => ids[p]), team: [] },
-        },
-      );
-      pulses.set(pulseKey(anonymous, n), configurationId);
-      const edition = await store.findOne('surveys', { configurationId });
-      const questions = await store.find('surveysQuestions', { surveyId: edition!._id }, { sort: { order: 1 } });
-      for (const p of people) {
-        await clients[p].call('survey.answersurvey', {
-          surveyId: edition!._id,
-          org,
-          answers: [
-            { questionId: questions[0]._id, valueId: 5 },
-            { questionId: questions[1]._id, valueId: `from ${p}` },
-          ],
-        });
-      }
+      await launch(pulseKey(anonymous, n), anonymous, { user: people.map((p) => ids[p]), team: [] }, people);
     }
+    await launch(bothTeams(anonymous), anonymous, { user: [], team: [team.product, team.sales] }, [...ANSWERERS, 's1']);
   }
 });
 afterAll(async () => {
@@ -172,6 +178,21 @@ describe('pulse surveys', () => {
     const entry = got.active.find((e) => e._id === pulses.get(pulseKey(c.anonymous, c.n)));
     const seen = !entry ? 'absent' : entry.withheld ? 'withheld' : entry.scoreInfo?.score === 100 ? 'shown' : 'none';
     expect(seen, label(c)).toBe(want);
+  });
+
+  // Sales holds two people: its administrator reads its one open answer, and none of its anonymous ones.
+  it.each<[Viewer, boolean, number, Seen]>([
+    ['admin', true, 4, 'shown'],
+    ['admin', false, 4, 'shown'],
+    ['productLead', true, 3, 'shown'],
+    ['productLead', false, 3, 'shown'],
+    ['salesLead', true, 0, 'absent'],
+    ['salesLead', false, 1, 'shown'],
+  ])('the analytics list card of a survey sent to both teams, as %s (anonymous %s)', async (viewer, anonymous, answers, want) => {
+    const got = await clients[viewer].call<{ active: PulseListEntry[] }>('surveys.pulse.all', { org });
+    const entry = got.active.find((e) => e._id === pulses.get(bothTeams(anonymous)));
+    expect(entry?.nr_answers).toBe(answers);
+    expect(entry?.withheld ? 'withheld' : entry?.scoreInfo?.score === 100 ? 'shown' : 'absent').toBe(want);
   });
 
   // The answerers are Product's: Product's administrator reads what the organisation's does, the
