@@ -327,6 +327,53 @@ describe('eNPS editions', () => {
   });
 });
 
+describe('the mood check-in', () => {
+  let mood = '';
+  let question = '';
+  beforeAll(async () => {
+    const at = new Date(Date.now() - 10 * DAY);
+    mood = await srv.store.insert('surveys', {
+      org,
+      type: 'mood',
+      title: 'Mood',
+      anonymous: false,
+      showInWall: true,
+      active: true,
+      notificationSent: true,
+      createdBy: ids.admin,
+      createdAt: at,
+      updatedAt: at,
+      startDate: at,
+      endDate: null,
+    });
+    question = await srv.store.insert('surveysQuestions', {
+      org,
+      surveyId: mood,
+      order: 0,
+      title: 'How do you feel?',
+      active: true,
+      answerStructure: { type: 'mood' },
+    });
+  });
+
+  // One more anonymous check-in each time: the wall's organisation mood and the mood analytics.
+  it.each(GROUPS)('with %i anonymous check-ins', async (n) => {
+    const p = ANSWERERS[n - 1];
+    await clients[p].call('survey.answersurvey', { surveyId: mood, org, anonymous: true, answers: [{ questionId: question, valueId: 'joyful' }] });
+    const want = expected(true, n);
+    const wall = await clients.ana.call<{ votes: Record<string, number>; withheld?: boolean }>('survey.mood.wallVotes', { org });
+    expect(wall.withheld ? 'withheld' : wall.votes.joyful === n ? 'shown' : 'none').toBe(want);
+    if (want === 'withheld') expect(wall.votes).toEqual({});
+    const period = { startDate: new Date(Date.now() - 30 * DAY), endDate: new Date(Date.now() + DAY) };
+    const figures = await clients.admin.call<{ anonymousWithheld?: boolean; totalAnswers: number }>('survey.mood.analytics', {
+      org,
+      ...period,
+      periodicity: 'month',
+    });
+    expect(figures.anonymousWithheld ? 'withheld' : figures.totalAnswers === n ? 'shown' : 'none').toBe(want);
+  });
+});
+
 describe('an anonymous request’s ratings on a profile', () => {
   it('come without their author and to the hour, to the person, her team’s administrator and the administrator', async () => {
     const { store } = srv;

@@ -182,11 +182,10 @@ export async function moodAnalytics(
     }
   }
 
-  // Anonymous answers of a narrowed audience show only in a group of at least the minimum.
+  // Anonymous answers show only in a group of at least the minimum, the whole organisation's too.
   let anonTotal = 0;
   for (const counts of Object.values(anonymous)) for (const n of Object.values(counts)) anonTotal += n;
-  const withholdAnonymous =
-    audience.anonymousWithheld || (audience.chosen && withheld(anonTotal));
+  const withholdAnonymous = audience.anonymousWithheld || withheld(anonTotal);
   const data = result.moodAnalyticsData;
   for (const b of new Set([...Object.keys(open), ...(withholdAnonymous ? [] : Object.keys(anonymous))])) {
     const counts: Record<string, number> = {};
