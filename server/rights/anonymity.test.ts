@@ -1,6 +1,6 @@
 // Anonymity across every path that shows something resting on survey answers: the pulse list cards,
-// the analytics list, a pulse survey's analytics, its CSV export, the eNPS editions, the eNPS graph
-// and the eNPS list entry, with groups of one, two and three people, anonymous and open, as the
+// the analytics list, a pulse survey's analytics, its CSV export, the eNPS editions, graph, results
+// CSV and list entry, the wall's and the analytics' mood, with groups of one, two and three people, anonymous and open, as the
 // organisation's administrator, the administrator of the answerers' team, the administrator of
 // another team and a member; and an anonymous rating's time, to the hour for every reader.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -318,6 +318,13 @@ describe('eNPS editions', () => {
       expect(seen, viewer).toBe(viewer === 'salesLead' ? 'withheld' : want);
       if (viewer === 'salesLead') expect(point?.answers, viewer).toBe(0);
     }
+
+    // The edition's results CSV.
+    const rows = await clients.admin.call<unknown[][]>('nps.downloadresults', { surveyId: edition, org });
+    expect(rows).toContainEqual(['Number of answers', n]);
+    const scoreRow = rows.find((r) => r[0] === 'eNPS score');
+    expect(rows.at(-1)?.[0] === 'Fewer than 3 anonymous answers: not shown' ? 'withheld' : scoreRow?.[1] === 100 ? 'shown' : 'none').toBe(want);
+    if (want === 'withheld') expect(scoreRow).toBeUndefined();
 
     // The eNPS entry of the ended pulse list (the programme is not running).
     const archived = await clients.admin.call<PulseListEntry[]>('surveys.pulse.archive', { org });
