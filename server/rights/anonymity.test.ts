@@ -9,7 +9,14 @@ import type { NpsPoint } from '../../imports/api/internal/survey/analyticsMethod
 import type { PulseListEntry } from '../../imports/api/internal/survey/pulseMethods';
 import type { SkillSurveyEntry } from '../../imports/api/internal/user/dashboardMethods';
 import { createUser } from '../accounts/methods';
-import { digest, TEST_PASSWORD, type TestClient, TestClient as Client, type TestServer, startTestServer } from '../testing';
+import {
+  digest,
+  TEST_PASSWORD,
+  type TestClient,
+  TestClient as Client,
+  type TestServer,
+  startTestServer,
+} from '../testing';
 import { authorVisible, presentAnswer, withheld } from './anonymity';
 
 const HOUR = 3600 * 1000;
@@ -82,7 +89,10 @@ beforeAll(async () => {
         type: 'pulse',
         anonymous,
         questions: [
-          { title: 'Workload', answerStructure: { type: 'interval', value: { start: 1, end: 5, weighted: true, weight: 100 } } },
+          {
+            title: 'Workload',
+            answerStructure: { type: 'interval', value: { start: 1, end: 5, weighted: true, weight: 100 } },
+          },
           { title: 'Anything else?', answerStructure: { type: 'text' } },
         ],
         to,
@@ -156,7 +166,13 @@ describe('the unit rules', () => {
     const at = new Date('2026-03-04T10:37:12.345Z');
     const shown = presentAnswer({ _id: 'a', ...answer, teams: ['t'], createdAt: at }, survey, { id: viewer });
     if (visible) expect(shown).toMatchObject({ createdAt: at, teams: ['t'] });
-    else expect(shown).toEqual({ _id: 'a', userId: null, anonymous: answer.anonymous, createdAt: new Date('2026-03-04T10:00:00.000Z') });
+    else
+      expect(shown).toEqual({
+        _id: 'a',
+        userId: null,
+        anonymous: answer.anonymous,
+        createdAt: new Date('2026-03-04T10:00:00.000Z'),
+      });
   });
 });
 
@@ -188,12 +204,15 @@ describe('pulse surveys', () => {
     ['productLead', false, 3, 'shown'],
     ['salesLead', true, 0, 'absent'],
     ['salesLead', false, 1, 'shown'],
-  ])('the analytics list card of a survey sent to both teams, as %s (anonymous %s)', async (viewer, anonymous, answers, want) => {
-    const got = await clients[viewer].call<{ active: PulseListEntry[] }>('surveys.pulse.all', { org });
-    const entry = got.active.find((e) => e._id === pulses.get(bothTeams(anonymous)));
-    expect(entry?.nr_answers).toBe(answers);
-    expect(entry?.withheld ? 'withheld' : entry?.scoreInfo?.score === 100 ? 'shown' : 'absent').toBe(want);
-  });
+  ])(
+    'the analytics list card of a survey sent to both teams, as %s (anonymous %s)',
+    async (viewer, anonymous, answers, want) => {
+      const got = await clients[viewer].call<{ active: PulseListEntry[] }>('surveys.pulse.all', { org });
+      const entry = got.active.find((e) => e._id === pulses.get(bothTeams(anonymous)));
+      expect(entry?.nr_answers).toBe(answers);
+      expect(entry?.withheld ? 'withheld' : entry?.scoreInfo?.score === 100 ? 'shown' : 'absent').toBe(want);
+    },
+  );
 
   // The answerers are Product's: Product's administrator reads what the organisation's does, the
   // administrator of Sales nothing of them, whatever the choice, and a member is refused.
@@ -223,7 +242,11 @@ describe('pulse surveys', () => {
           score: {},
           total: 0,
         });
-        expect([scale.answers[0].totalEditionAnswers, scale.answers[0].passing, text.entries], what).toEqual([0, 0, []]);
+        expect([scale.answers[0].totalEditionAnswers, scale.answers[0].passing, text.entries], what).toEqual([
+          0,
+          0,
+          [],
+        ]);
         continue;
       }
       // The edition's own figures are never narrowed by the choice; its cells are.
@@ -248,7 +271,18 @@ describe('pulse surveys', () => {
     if (got === 'refused') return expect('refused', label(c)).toBe(want);
     const rows = got.slice(1);
     if (want === 'withheld') {
-      expect(rows, label(c)).toEqual([[pulseKey(c.anonymous, c.n), expect.any(String), expect.any(String), '', '', '', '', expect.stringMatching(/not shown/)]]);
+      expect(rows, label(c)).toEqual([
+        [
+          pulseKey(c.anonymous, c.n),
+          expect.any(String),
+          expect.any(String),
+          '',
+          '',
+          '',
+          '',
+          expect.stringMatching(/not shown/),
+        ],
+      ]);
       return;
     }
     expect(rows, label(c)).toHaveLength(2 * c.n);
@@ -290,7 +324,11 @@ describe('eNPS editions', () => {
       },
     });
     for (const p of ANSWERERS.slice(0, n))
-      await clients[p].call('survey.answersurvey', { surveyId: edition, org, answers: [{ questionId: score, valueId: 10 }] });
+      await clients[p].call('survey.answersurvey', {
+        surveyId: edition,
+        org,
+        answers: [{ questionId: score, valueId: 10 }],
+      });
     const want = expected(true, n);
 
     // The eNPS page's editions (administrators only).
@@ -300,7 +338,9 @@ describe('eNPS editions', () => {
     const npsData = admin.doc('surveys', edition)?.npsData as Record<string, unknown>;
     admin.close();
     expect(npsData.totalUsers).toBe(n);
-    expect(npsData.withheld ? 'withheld' : (npsData.npsScore as { score: number }).score === 100 ? 'shown' : 'none').toBe(want);
+    expect(
+      npsData.withheld ? 'withheld' : (npsData.npsScore as { score: number }).score === 100 ? 'shown' : 'none',
+    ).toBe(want);
     if (want === 'withheld') expect(npsData).toEqual({ totalUsers: n, withheld: true });
 
     // The eNPS graph: the organisation's administrator; Sales (two people) is too small a team for
@@ -323,7 +363,13 @@ describe('eNPS editions', () => {
     const rows = await clients.admin.call<unknown[][]>('nps.downloadresults', { surveyId: edition, org });
     expect(rows).toContainEqual(['Number of answers', n]);
     const scoreRow = rows.find((r) => r[0] === 'eNPS score');
-    expect(rows.at(-1)?.[0] === 'Fewer than 3 anonymous answers: not shown' ? 'withheld' : scoreRow?.[1] === 100 ? 'shown' : 'none').toBe(want);
+    expect(
+      rows.at(-1)?.[0] === 'Fewer than 3 anonymous answers: not shown'
+        ? 'withheld'
+        : scoreRow?.[1] === 100
+          ? 'shown'
+          : 'none',
+    ).toBe(want);
     if (want === 'withheld') expect(scoreRow).toBeUndefined();
 
     // The eNPS entry of the ended pulse list (the programme is not running).
@@ -366,17 +412,28 @@ describe('the mood check-in', () => {
   // One more anonymous check-in each time: the wall's organisation mood and the mood analytics.
   it.each(GROUPS)('with %i anonymous check-ins', async (n) => {
     const p = ANSWERERS[n - 1];
-    await clients[p].call('survey.answersurvey', { surveyId: mood, org, anonymous: true, answers: [{ questionId: question, valueId: 'joyful' }] });
+    await clients[p].call('survey.answersurvey', {
+      surveyId: mood,
+      org,
+      anonymous: true,
+      answers: [{ questionId: question, valueId: 'joyful' }],
+    });
     const want = expected(true, n);
-    const wall = await clients.ana.call<{ votes: Record<string, number>; withheld?: boolean }>('survey.mood.wallVotes', { org });
+    const wall = await clients.ana.call<{ votes: Record<string, number>; withheld?: boolean }>(
+      'survey.mood.wallVotes',
+      { org },
+    );
     expect(wall.withheld ? 'withheld' : wall.votes.joyful === n ? 'shown' : 'none').toBe(want);
     if (want === 'withheld') expect(wall.votes).toEqual({});
     const period = { startDate: new Date(Date.now() - 30 * DAY), endDate: new Date(Date.now() + DAY) };
-    const figures = await clients.admin.call<{ anonymousWithheld?: boolean; totalAnswers: number }>('survey.mood.analytics', {
-      org,
-      ...period,
-      periodicity: 'month',
-    });
+    const figures = await clients.admin.call<{ anonymousWithheld?: boolean; totalAnswers: number }>(
+      'survey.mood.analytics',
+      {
+        org,
+        ...period,
+        periodicity: 'month',
+      },
+    );
     expect(figures.anonymousWithheld ? 'withheld' : figures.totalAnswers === n ? 'shown' : 'none').toBe(want);
   });
 });

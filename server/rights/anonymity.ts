@@ -47,7 +47,11 @@ export interface AnswerViewer {
 /** Nobody but its author may learn who wrote it: an anonymous survey's, an anonymous one, or one without an author. */
 export function anonymousAnswer(record: object, survey: object | undefined): boolean {
   const answer = record as AnswerLike;
-  return (survey as SurveyLike | undefined)?.anonymous === true || answer.anonymous === true || typeof answer.userId !== 'string';
+  return (
+    (survey as SurveyLike | undefined)?.anonymous === true ||
+    answer.anonymous === true ||
+    typeof answer.userId !== 'string'
+  );
 }
 
 /**
@@ -70,7 +74,8 @@ export function authorVisible(record: object, survey: object | undefined, viewer
   const answer = record as AnswerLike;
   if (viewer.id && typeof answer.userId === 'string' && answer.userId === viewer.id) return true;
   if (anonymousAnswer(answer, survey)) return false;
-  if ((survey as SurveyLike | undefined)?.type === 'mood') return viewer.managesAuthor?.(answer.userId as string) === true;
+  if ((survey as SurveyLike | undefined)?.type === 'mood')
+    return viewer.managesAuthor?.(answer.userId as string) === true;
   return true;
 }
 

@@ -107,7 +107,6 @@ interface QuestionLike {
 export const answerType = (q: QuestionLike, surveyType?: string) =>
   surveyType === 'nps' && q.order === 0 ? 'nps' : String(q.answerStructure?.type ?? '');
 
-
 /** A scale's average over counts (null without answers). */
 function averageOf(counts: Counts): number | null {
   let n = 0;
@@ -309,10 +308,12 @@ export async function pulseAnalytics(ctx: CallContext, req: PulseRequest): Promi
   const people =
     anonymous || editionInfo.length <= 1
       ? []
-      : [...(await peopleOf(
-          ctx.store,
-          editions.map((e) => e._id),
-        ))].filter((who) => covered.openUsers === null || covered.openUsers.has(who));
+      : [
+          ...(await peopleOf(
+            ctx.store,
+            editions.map((e) => e._id),
+          )),
+        ].filter((who) => covered.openUsers === null || covered.openUsers.has(who));
   return {
     title: source.title,
     description: source.description,
