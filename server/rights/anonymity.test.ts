@@ -40,10 +40,19 @@ describe('the unit rules', () => {
     ["an anonymous survey's answer", { userId: 'u' }, { anonymous: true }, 'v', false],
     ['an answer stored without its author, to nobody', { userId: null }, {}, null, false],
     ['an open mood, to somebody not managing its author', { userId: 'u' }, { type: 'mood' }, 'v', false],
-  ])('%s', (_case, answer, survey, viewer, visible) => {
-    expect(authorVisible(answer, survey, { id: viewer })).toBe(visible);
+    ['an open mood, to its author’s manager', { userId: 'u' }, { type: 'mood' }, 'manager', true],
+    [
+      'an anonymous mood, to its author’s manager',
+      { userId: 'u', anonymous: true },
+      { type: 'mood' },
+      'manager',
+      false,
+    ],
+  ])('%s', (_case, answer, survey, id, visible) => {
+    const viewer = { id, managesAuthor: (userId: string) => id === 'manager' && userId === 'u' };
+    expect(authorVisible(answer, survey, viewer)).toBe(visible);
     const at = new Date('2026-03-04T10:37:12.345Z');
-    const shown = presentAnswer({ _id: 'a', ...answer, teams: ['t'], createdAt: at }, survey, { id: viewer });
+    const shown = presentAnswer({ _id: 'a', ...answer, teams: ['t'], createdAt: at }, survey, viewer);
     if (visible) expect(shown).toMatchObject({ createdAt: at, teams: ['t'] });
     else
       expect(shown).toEqual({
