@@ -1,13 +1,14 @@
 // The participation report's survey figures: the score of each kind of pulse survey, the latest
 // eNPS edition and the organisation's mood by period. Answers may be anonymous, so a figure that
-// rests on fewer than ANONYMITY_MIN answers is held back.
+// rests on too few answers (server/rights/anonymity) is held back.
 
-import { ANONYMITY_MIN, type MoodFigures, type NpsFigures } from '../../imports/api/internal/analytics/contracts';
+import type { MoodFigures, NpsFigures } from '../../imports/api/internal/analytics/contracts';
 import { PULSE_SCORE_TYPES, type PulseScoreType } from '../../imports/api/internal/recognition/velk/contracts';
 import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
 import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { withheld } from '../rights/anonymity';
 import { moodOptions } from '../../imports/startup/both/constants';
 import { aggregate, countBy } from '../store/aggregate';
 import type { Store } from '../store/Store';
@@ -17,7 +18,7 @@ const ids = (docs: { _id: string }[]) => docs.map((d) => d._id);
 
 /**
  * Per kind of pulse survey (its configuration's `pulseType`), the average of the period's answers
- * to its interval questions on a 0–100 scale; "-" for a kind with fewer than ANONYMITY_MIN answers.
+ * to its interval questions on a 0–100 scale; "-" for a kind with too few answers.
  */
 export async function pulseScores(
   store: Store,
@@ -75,7 +76,7 @@ export async function pulseScores(
     }
   }
   return Object.fromEntries(
-    PULSE_SCORE_TYPES.map((k) => [k, totals[k].n >= ANONYMITY_MIN ? Math.round(totals[k].sum / totals[k].n) : '-']),
+    PULSE_SCORE_TYPES.map((k) => [k, totals[k].n > 0 && !withheld(totals[k].n) ? Math.round(totals[k].sum / totals[k].n) : '-']),
   ) as Record<PulseScoreType, number | '-'>;
 }
 
@@ -112,7 +113,7 @@ export async function latestNps(store: Store, org: string, now: Date, members: n
     const { promoters, passives, detractors } = await npsCounts(store, org, edition._id);
     const answered = promoters + passives + detractors;
     if (answered === 0) continue;
-    if (answered < ANONYMITY_MIN) return held;
+    if (withheld(answered)) return held;
     return {
       score: Math.round(((promoters - detractors) / answered) * 100),
       promoters,
@@ -129,7 +130,7 @@ const slashed = (day: string) => day.replaceAll('-', '/');
 
 /**
  * The mood answers of the last `daysSince` days by period (weeks up to a quarter, months beyond),
- * oldest first, with the totals per mood. Periods with fewer than ANONYMITY_MIN votes show no
+ * oldest first, with the totals per mood. Periods with too few votes show no
  * moods; with fewer in all, the whole figure is held back.
  */
 export async function moodByPeriod(
@@ -169,10 +170,10 @@ export async function moodByPeriod(
       start: p.start,
       end: p.end,
       label: `${slashed(p.days[0])} - ${slashed(p.days[p.days.length - 1])}`,
-      moods: votes >= ANONYMITY_MIN ? moods : {},
+      moods: votes > 0 && !withheld(votes) ? moods : {},
     };
   });
-  if (totalVotes < ANONYMITY_MIN) {
+  if (totalVotes === 0 || withheld(totalVotes)) {
     return {
       labels,
       moodevolution: { totalVotes: 0, periodicityValues: [] },

@@ -122,11 +122,17 @@ describe('anonymous answers', () => {
     expect(ana.doc('surveys', f.surveys.pulse)?.answeredByMe).toBe(true);
   });
 
-  it("leave no name in the administrators' CSV export", async () => {
+  it("leave no name in the administrators' CSV export, and none of their answers while fewer than three answered", async () => {
     const admin = await f.as('admin');
-    const rows = await admin.call<unknown[][]>('survey.exportcsvsurvey', { org: f.org, surveyId: f.surveys.pulse });
+    const exported = () => admin.call<unknown[][]>('survey.exportcsvsurvey', { org: f.org, surveyId: f.surveys.pulse });
+    const alone = await exported();
+    expect(alone.slice(1)).toEqual([['Anonymous pulse', expect.any(String), expect.any(String), '', '', '', '', 'Fewer than 3 anonymous answers: not shown']]);
+    for (const who of ['rui', 'lead'] as const) await answer(await f.as(who), f.surveys.pulse, fullPulseAnswers(f));
+    const rows = await exported();
     expect(rows[0]).toEqual(['Title', 'Start Date', 'End Date', 'Date', 'Name', 'Email', 'Question', 'Answer']);
-    expect(JSON.stringify(rows)).not.toMatch(/Ana|ana@acme/);
+    expect(JSON.stringify(rows)).not.toMatch(/Ana|ana@acme|Rui|Lena|rui@acme|lead@acme/);
+    // To the hour only: the minutes would tell who answered when.
+    expect(rows.slice(1).every((r) => String(r[3]).endsWith(':00'))).toBe(true);
     const byQuestion = Object.fromEntries(rows.slice(1).map((r) => [r[6], r[7]]));
     expect(byQuestion).toMatchObject({
       'Question single': 'Other: my own',

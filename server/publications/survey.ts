@@ -13,6 +13,7 @@ import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { TEMPLATES } from '../../imports/api/internal/templates/schema';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
 import { offersTemplate, type TemplateDoc, teamsOf } from '../rights/compose';
+import { authorVisible } from '../rights/anonymity';
 import type { Doc } from '../store/Store';
 import { type Cursor, type PublicationContext, publish, ROLE } from '../transport/registry';
 import { answerForViewer, authorManager, surveyForViewer } from '../views/surveys';
@@ -156,7 +157,7 @@ publish('surveys.classifications.subscribe', orgParam, (ctx, org) => {
     collection: SURVEY_CLASSIFICATIONS,
     selector: { org, $or: [{ from: me }, { to: me }] },
     // Who gave an anonymous answer stays unknown to whoever rated it.
-    map: (c: Doc) => (c.anonymous === true && c.to !== me ? { ...c, to: null } : c),
+    map: (c: Doc) => (authorVisible({ userId: c.to, anonymous: c.anonymous }, undefined, { id: me }) ? c : { ...c, to: null }),
   };
 });
 

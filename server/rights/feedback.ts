@@ -5,6 +5,7 @@
 
 import { ROLE } from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
+import { anonymousAnswer } from './anonymity';
 import { namesNobody, type SurveyDoc } from '../surveys/recipients';
 import type { CallContext, UserDoc } from '../transport/registry';
 import { isActiveMember, isOrgAdmin, membersOf, orgStatus } from './velks';
@@ -75,7 +76,7 @@ export function isAddressee(reach: Reach, s: SurveyDoc): boolean {
 
 /** Made by one of the people the viewer administers (whose name the survey may show). */
 function madeByManaged(reach: Reach, s: SurveyDoc): boolean {
-  return s.anonymous !== true && typeof s.createdBy === 'string' && reach.managed.has(s.createdBy);
+  return !anonymousAnswer({ userId: s.createdBy }, s) && reach.managed.has(s.createdBy as string);
 }
 
 /**

@@ -10,11 +10,10 @@ import { countScore } from './npsScore';
 import { editionOf, findMark, mark, type Pass, repeatable } from './participation';
 import { requestersOf, type SurveyDoc } from './recipients';
 import { tallyAnswers } from '../surveyAnalytics/tallies';
+import { withheld } from '../rights/anonymity';
 
 type Submission = z.infer<typeof answerSurveyArgs>;
 
-/** An anonymous answer names only teams of at least this many members (a smaller one would name its people). */
-export const ANONYMOUS_TEAM_MIN = 3;
 
 const invalid = (questionId: string, reason: string) =>
   new MethodError(SURVEY_ERRORS.invalidAnswer, `Invalid answer to ${questionId}: ${reason}`, { questionId });
@@ -32,7 +31,8 @@ async function largeTeamsOf(ctx: MethodContext, me: UserDoc, org: string): Promi
   const mine = teams.filter((team) => (me.roles?.[team] ?? []).includes(ROLE.USER_TEAM));
   const out: string[] = [];
   for (const team of mine) {
-    if ((await ctx.store.count('users', { [`roles.${team}`]: ROLE.USER_TEAM })) >= ANONYMOUS_TEAM_MIN) out.push(team);
+    // A smaller team would name its people.
+    if (!withheld(await ctx.store.count('users', { [`roles.${team}`]: ROLE.USER_TEAM }))) out.push(team);
   }
   return out;
 }

@@ -99,6 +99,13 @@ describe('what a card shows', () => {
       ['See who already answered', 'Download', 'Delete'],
       { Ended: '', '/surveys/pulse/form/c1?backTo=%2Fsurveys%2Fpulse%2Farchive': 'Duplicate', '81%': '' },
     ],
+    [
+      'an anonymous survey whose score rests on too few people',
+      { anonymous: true, scoreInfo: undefined, withheld: true },
+      'active',
+      ['Anonymous answers', 'Share', 'Download', 'Finish'],
+      { 'Fewer than 3 anonymous answers: not shown': '' },
+    ],
   ])('%s', (_case, patch, kind, buttons, shown) => {
     const Card = kind === 'active' ? ActiveCard : ArchiveCard;
     renderRouted(<Card {...entry(patch)} />, `/surveys/pulse/${kind}`);

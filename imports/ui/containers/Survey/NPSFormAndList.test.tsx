@@ -204,6 +204,15 @@ describe('the eNPS editions', () => {
     expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
   });
 
+  it('shows an edition resting on too few people as held back, with how many answered and no bars', () => {
+    open({ surveys: [edition('a', new Date(2025, 0, 1), { totalUsers: 1, withheld: true })], questions: [question('a')] });
+    const card = screen.getByTestId('nps-edition');
+    expect(within(card).getByTestId('nps-withheld')).toHaveTextContent('Fewer than 3 anonymous answers: not shown');
+    expect(card.querySelector('.numberAnswers-values')).toHaveTextContent('1');
+    expect(within(card).queryByRole('button', { name: /Score/ })).toBeNull();
+    expect(within(card).queryByRole('button', { name: 'See more' })).toBeNull();
+  });
+
   it('shows a page of editions and the next on "Load more", which goes once all are shown', async () => {
     const surveys = Array.from({ length: 12 }, (_, i) => edition(`e${i}`, new Date(2024, 0, 1 + i), scored(i)));
     // A programme survey the page's subscription did not send (the shared window's) is not its to list.
