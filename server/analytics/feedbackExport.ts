@@ -8,6 +8,7 @@ import { PEEREVAL } from '../../imports/api/internal/feedback/peereval/schema';
 import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { toHour } from '../rights/anonymity';
 import { callerReach } from '../rights/feedback';
 import type { Doc, Selector } from '../store/Store';
 import type { SurveyDoc } from '../surveys/recipients';
@@ -62,6 +63,18 @@ async function ratingsOf(ctx: CallContext, surveys: readonly Doc[]) {
   return out;
 }
 
+/** The page cursor of the row `_id` (a 360 evaluation or a given feedback of `org`), as stored. */
+async function cursorOf(
+  ctx: CallContext,
+  org: string,
+  _id: string,
+): Promise<{ _id: string; createdAt: Date } | undefined> {
+  const found =
+    (await ctx.store.findOne(PEEREVAL, { _id, org }, { fields: { createdAt: 1 } })) ??
+    (await ctx.store.findOne(SURVEYS, { _id, org }, { fields: { createdAt: 1 } }));
+  return found ? { _id, createdAt: found.createdAt as Date } : undefined;
+}
+
 export async function feedbackExportPage(
   ctx: CallContext,
   scope: Scope,
@@ -76,10 +89,13 @@ export async function feedbackExportPage(
     (t) => !reach || reach.adminTeams.has(t),
   );
   const period = { org: args.org, createdAt: { $gte: args.start, $lte: args.end } };
+  // An anonymous row's time reaches the caller to the hour only, so the page cursor's time is read
+  // back from the record itself, never taken from the caller.
+  const after = args.after ? await cursorOf(ctx, args.org, args.after._id) : undefined;
   const page = {
     sort: { createdAt: 1 as const },
     limit: args.limit,
-    ...(args.after ? { after: args.after as unknown as Doc } : {}),
+    ...(after ? { after: after as unknown as Doc } : {}),
   };
   // An anonymous one is found through its receivers only, never through its giver.
   const evaluations: Selector = {
@@ -118,12 +134,13 @@ export async function feedbackExportPage(
       fromHub ? [text(d.createdBy), ...(recipientsOf(d).user ?? [])] : [text(d.from), text(d.to)],
     ),
   );
+  const shownAt = (d: Doc) => (d.anonymous === true ? toHour(d.createdAt) : d.createdAt) as Date;
   const giver = (d: Doc, id: unknown) => (d.anonymous === true ? words.anonymous : (people.get(text(id)) ?? ''));
   return rows.map(({ d, hub: fromHub }) => {
     if (!fromHub) {
       return {
         _id: d._id,
-        createdAt: d.createdAt as Date,
+        createdAt: shownAt(d),
         from: giver(d, d.from),
         to: people.get(text(d.to)) ?? '',
         description: text(d.description),
@@ -141,7 +158,7 @@ export async function feedbackExportPage(
     ].filter(Boolean);
     return {
       _id: d._id,
-      createdAt: d.createdAt as Date,
+      createdAt: shownAt(d),
       from: giver(d, d.createdBy),
       to: receivers.join(', '),
       description: text(d.description),

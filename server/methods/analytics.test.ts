@@ -242,6 +242,13 @@ describe.each(contractBackends())('analytics figures (%s store)', (_name, open) 
     expect(one.feedback).toContainEqual({ badge: rated[0].skillId, value: rated[0].value });
     for (const g of given.filter((x) => x.anonymous === true))
       expect(rows.find((r) => r._id === g._id)?.from).toBe('Anonymous');
+    // An anonymous row's time is told to the hour only; the pages still join up (no row twice).
+    const anonymous = expected.filter((d) => d.anonymous === true);
+    expect(anonymous.length).toBeGreaterThan(0);
+    for (const d of anonymous) {
+      const at = new Date(rows.find((r) => r._id === d._id)!.createdAt);
+      expect([at.getUTCMinutes(), at.getUTCSeconds(), at.getUTCMilliseconds()]).toEqual([0, 0, 0]);
+    }
   });
 
   it('exports one record per person, a page of people at a time, with their teams', async () => {
