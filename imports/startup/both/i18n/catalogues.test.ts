@@ -45,7 +45,7 @@ const AREAS: [string, number, number, number][] = [
   ['choose', 11, 11, 11],
   ['peerEvaluation', 21, 23, 23],
   ['draft', 11, 11, 11],
-  ['survey', 609, 609, 605],
+  ['survey', 610, 610, 606],
   ['manage', 264, 264, 263],
   ['notifications', 26, 26, 25],
   ['participation_report', 44, 44, 44],
