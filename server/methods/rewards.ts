@@ -24,7 +24,7 @@ const cents = (n: number) => Math.round(n * 100) / 100;
 /** Whether the organisation runs a rewards programme now. */
 export const rewardsActive = (status: Record<string, unknown>) => ((status.rewards ?? {}) as Rewards).active === true;
 
-export async function balanceOf(ctx: CallContext, org: string, user: string): Promise<number> {
+export async function balanceOf(ctx: Pick<CallContext, 'store'>, org: string, user: string): Promise<number> {
   const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
   const rate = Number(rewards.exchangeRate ?? 0);
   let earned = 0;
