@@ -28,7 +28,8 @@ const time = (d: unknown) => new Date(d as Date).getTime();
 async function answersByQuestion(survey: Doc): Promise<number[]> {
   const questions = await srv.store.find('surveysQuestions', { surveyId: survey._id }, { sort: { order: 1 } });
   const counts: number[] = [];
-  for (const q of questions) counts.push(await srv.store.count('surveysAnswers', { surveyId: survey._id, questionId: q._id }));
+  for (const q of questions)
+    counts.push(await srv.store.count('surveysAnswers', { surveyId: survey._id, questionId: q._id }));
   return counts;
 }
 
@@ -44,7 +45,10 @@ describe('the demo seed', () => {
       const data = (edition.npsData ?? {}) as { answers?: number[]; totalUsers?: number };
       const label = `${edition._id} of ${new Date(edition.startDate as Date).toISOString()}`;
       expect(data.totalUsers ?? 0, label).toBe(scores);
-      expect((data.answers ?? []).reduce((a, b) => a + b, 0), label).toBe(scores);
+      expect(
+        (data.answers ?? []).reduce((a, b) => a + b, 0),
+        label,
+      ).toBe(scores);
       expect(await marks(edition, 'score'), label).toBe(scores);
     }
     for (let i = 1; i < editions.length; i++)
@@ -82,7 +86,9 @@ describe('the demo seed', () => {
     expect(readme).toContain(`Ana's balance is $${balance}`);
     // Those invited who have not signed in yet have done nothing in Zelvio.
     const waiting = await srv.store.find('users', { [`roles.${demo}`]: { $exists: true }, 'profile.invited': true });
-    expect(waiting.map((u) => (u.emails as { address: string }[])[0].address).sort()).toEqual([...INVITED_PEOPLE].sort());
+    expect(waiting.map((u) => (u.emails as { address: string }[])[0].address).sort()).toEqual(
+      [...INVITED_PEOPLE].sort(),
+    );
     for (const email of INVITED_PEOPLE) expect(readme).toContain(`\`${email.split('@')[0]}@demo.example.com\``);
     expect(readme).toMatch(/invited by the administrator and not signed in yet/);
     const ids = waiting.map((u) => u._id);

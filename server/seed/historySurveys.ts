@@ -179,7 +179,10 @@ export async function seedHistorySurveys(store: Store, batches: Batches, c: Surv
           new Date(createdAt.getTime() + DAY),
           true,
         );
-        batches.add(PARTICIPATION, participationRecord(config, org, id, person, 'answer', new Date(createdAt.getTime() + DAY)));
+        batches.add(
+          PARTICIPATION,
+          participationRecord(config, org, id, person, 'answer', new Date(createdAt.getTime() + DAY)),
+        );
       }
     }
   }

@@ -76,7 +76,11 @@ export async function seedSurveyAnalytics({ store, config, now }: Seed, { demo, 
     | undefined;
   const nps = orgStatus?.nps_data;
   const earliest = await store.findOne('surveys', { org: demo, type: 'nps' }, { sort: { startDate: 1 } });
-  const settings = { frequency: nps?.frequency ?? 'quarter', period_answer: nps?.period_answer ?? 2, timeZone: nps?.timeZone };
+  const settings = {
+    frequency: nps?.frequency ?? 'quarter',
+    period_answer: nps?.period_answer ?? 2,
+    timeZone: nps?.timeZone,
+  };
   const anchor = nps?.anchor ? new Date(nps.anchor) : ago(2 * DAY);
   for (let back = 1; back < 40; back++) {
     const { start } = editionDates(settings, anchor, -back);

@@ -103,7 +103,9 @@ describe('the signed-in frame at desktop size and on a phone', () => {
     await page.goto(`${server.url}/surveys/ask/form`);
     await page.getByRole('textbox').first().waitFor();
     const column = await boxOf(page.getByTestId('quick-actions'));
-    const fields = page.locator('#mainContent .appContent').locator('input:visible, textarea:visible, [role=combobox]:visible');
+    const fields = page
+      .locator('#mainContent .appContent')
+      .locator('input:visible, textarea:visible, [role=combobox]:visible');
     expect(await fields.count()).toBeGreaterThan(1);
     for (const field of await fields.all()) {
       const box = await boxOf(field);
