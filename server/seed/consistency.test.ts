@@ -62,6 +62,12 @@ describe('the demo seed', () => {
       const counts = await answersByQuestion(edition);
       expect(await marks(edition, 'answer'), `${edition.title} ${edition._id}`).toBe(Math.max(0, ...counts));
     }
+    // A running request knows who answered it, as the wall and the request lists read it.
+    for (const ask of await srv.store.find('surveys', { type: { $in: ['ask', 'ask360'] }, active: true })) {
+      const authors = await srv.store.find('surveysAnswers', { surveyId: ask._id }, { fields: { userId: 1 } });
+      const people = new Set(authors.map((a) => a.userId).filter((id) => typeof id === 'string'));
+      expect(await marks(ask, 'answer'), `${ask.title} ${ask._id}`).toBe(people.size);
+    }
     const admin = await world.as('admin@demo.example.com');
     const active = await admin.call<PulseListEntry[]>('surveys.pulse.active', { org: demo });
     expect(active.find((e) => e.title === 'Climate pulse')?.nr_answers).toBeGreaterThan(0);

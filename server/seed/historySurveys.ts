@@ -125,6 +125,7 @@ export async function seedHistorySurveys(store: Store, batches: Batches, c: Surv
       });
       answer(id, `${id}q1`, who, pick(FEEDBACK_TEXTS), when);
       answer(id, `${id}q2`, who, 2 + Math.floor(rnd() * 4), when);
+      batches.add(PARTICIPATION, participationRecord(config, org, id, who, 'answer', when));
     }
   });
 
