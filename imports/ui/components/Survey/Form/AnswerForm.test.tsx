@@ -81,6 +81,7 @@ describe('pulse survey', () => {
     const submit = () => sendButton(/Submit Answers/);
     fireEvent.click(screen.getByRole('radio', { name: 'No' }));
     expect(submit()).toBeDisabled();
+    expect(screen.queryByText(/Answer at least one question/)).toBeNull();
     fireEvent.change(screen.getByRole('slider'), { target: { value: 2 } });
     expect(submit()).toBeEnabled();
     fireEvent.click(submit());

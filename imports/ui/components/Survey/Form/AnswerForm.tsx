@@ -236,7 +236,8 @@ export default function UserForm(props: UserFormProps) {
     );
     return org?.name ?? '';
   };
-  const ready = canSubmit(shown, state, scorePass) && somethingAnswered;
+  const complete = canSubmit(shown, state, scorePass);
+  const ready = complete && somethingAnswered;
   const creatorName = displayName(creator);
   const card = (
     <Box className={inline ? 'SurveyAnswerCard' : 'SurveyAnswerCard cardSpacing'}>
@@ -324,7 +325,8 @@ export default function UserForm(props: UserFormProps) {
               {t(sendLabelKey(survey)).replace('[NAME]', creatorName)}
             </Button>
           )}
-          {somethingAnswered ? null : (
+          {/* Said only where every question may be left out, and all of them were. */}
+          {!complete || somethingAnswered ? null : (
             <Typography variant="caption" component="p" sx={{ mt: 1 }}>
               {t('client.survey.userform.nothing_answered')}
             </Typography>
