@@ -60,6 +60,7 @@ describe('a feedback request', () => {
       'validation-error',
     ],
     ['a deadline in the past', () => ({ endDate: new Date(Date.now() - DAY) }), 'validation-error'],
+    ['a sending day that has passed', () => ({ startDate: new Date(Date.now() - 2 * DAY) }), 'validation-error'],
     ['a question without a title', () => ({ questions: [text('  ')] }), 'validation-error'],
     [
       'a choice without options',

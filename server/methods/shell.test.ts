@@ -121,6 +121,14 @@ describe('users.update', () => {
     expect(err.error).not.toBe(undefined);
     expect(await profile(ids.ana)).toEqual(before);
   });
+
+  it.each([[''], ['   ']])('refuses the name %j and keeps the one stored', async (fullName) => {
+    const ana = await as('ana@demo.example.com');
+    const before = await profile(ids.ana);
+    const err = await ana.refused('users.update', { org: demo, user: ids.ana, userInfo: { profile: { fullName } } });
+    expect(err.error).toBe('required-value');
+    expect(await profile(ids.ana)).toEqual(before);
+  });
 });
 
 describe('own-record methods', () => {

@@ -87,6 +87,31 @@ describe('answers are checked against their questions', () => {
   });
 });
 
+describe('a submission with nothing answered', () => {
+  const q = () => f.questions;
+  const submission = (text: unknown, multi: unknown) => [
+    { questionId: q().optText, valueId: text },
+    { questionId: q().optMulti, valueId: multi },
+    { questionId: q().optDivider, valueId: null },
+  ];
+  it.each<[string, unknown, unknown]>([
+    ['nothing touched', null, null],
+    ['a blank text and options ticked off again', '  ', { 0: false, __other: false }],
+  ])('is refused, storing and counting nothing: %s', async (_name, text, multi) => {
+    const rui = await f.as('rui');
+    const err = await refusal(rui, f.surveys.optional, submission(text, multi));
+    expect(err.error).toBe('required-value');
+    expect(await f.srv.store.count('surveysAnswers', { surveyId: f.surveys.optional })).toBe(0);
+    expect(await f.srv.store.count(PARTICIPATION, { surveyId: f.surveys.optional })).toBe(0);
+  });
+
+  it('is taken once one optional question holds something', async () => {
+    const rui = await f.as('rui');
+    await answer(rui, f.surveys.optional, submission(null, { 0: true }));
+    expect(await f.srv.store.count('surveysAnswers', { surveyId: f.surveys.optional })).toBe(3);
+  });
+});
+
 describe('anonymous answers', () => {
   it('are stored without their author, and the one-answer rule still holds', async () => {
     const ana = await f.as('ana');

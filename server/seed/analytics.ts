@@ -1,6 +1,6 @@
 // Two years of activity for the demo organisation, so that every analytics chart has a shape
 // (velks and revelks growing over time, with a weekly rhythm; comments, sessions, feedback with
-// skill ratings, requests, 360 evaluations, moods, pulse and eNPS editions, redemptions), and an
+// skill ratings, requests, 360 evaluations, moods, pulse editions, redemptions), and an
 // organisation that has hardly begun ("Startly", ./startly), which the participation report shows
 // with its sample-data banner. Written in batches of records, each its own transaction, so that
 // start-up stays quick and other work can run between them. The surveys of the two years are in
@@ -9,6 +9,8 @@
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
 import type { Doc } from '../store/Store';
 import { ROLE } from '../transport/registry';
+import { balanceOf } from '../methods/rewards';
+import { SIGNED_IN } from './accounts';
 import type { Seed } from './context';
 import { random } from './draws';
 import { at, Batches, FEEDBACK_TEXTS, type MoodAnswer, type SurveyContext } from './history';
@@ -36,30 +38,40 @@ const TEXTS = [
 const COMMENTS = ['Well deserved!', 'Totally agree 👏', 'Great work!', 'So true.', 'Congratulations!'];
 
 export async function seedAnalytics(seed: Seed): Promise<SeededAccount[]> {
+  const { store } = seed;
+  const demo = await store.findOne('organizations', { handler: 'demo' }, { fields: { _id: 1 } });
+  const ana = await store.findOne('users', { 'emails.address': 'ana@demo.example.com' }, { fields: { _id: 1 } });
+  const before = demo && ana ? await balanceOf({ store }, demo._id, ana._id) : 0;
   if (await seedDemoHistory(seed)) await seedStartly(seed);
+  // Ana's balance stays the demo's (the README gives it): what the two years earned her, she spent.
+  if (demo && ana) {
+    const spent = (await balanceOf({ store }, demo._id, ana._id)) - before;
+    if (spent > 0)
+      await store.insert('rewardsRedemptions', {
+        org: demo._id,
+        user: ana._id,
+        value: spent,
+        product: null,
+        createdAt: new Date(seed.now.getTime() - 10 * DAY),
+      });
+  }
   return [{ email: 'admin@startly.example.com', role: 'Startly: administrator of a brand-new organisation' }];
 }
 
 /** The demo's two years of activity; false when the demo is not there to have them. */
-async function seedDemoHistory({ store, now }: Seed): Promise<boolean> {
+async function seedDemoHistory({ store, config, now }: Seed): Promise<boolean> {
   const demo = await store.findOne('organizations', { handler: 'demo' });
   if (!demo) return false;
   const org = demo._id;
   const users = await store.find(
     'users',
-    { [`roles.${org}`]: { $in: [ROLE.USER_ORG, ROLE.ADMIN_ORG, ROLE.USER_ORG_DISABLED] } },
-    { fields: { roles: 1, 'profile.invited': 1 } },
+    { [`roles.${org}`]: { $in: [ROLE.USER_ORG, ROLE.ADMIN_ORG, ROLE.USER_ORG_DISABLED] }, ...SIGNED_IN },
+    { fields: { roles: 1 } },
   );
-  // Those still invited have never signed in: no history of theirs.
-  const invited = (u: Doc) => (u.profile as { invited?: boolean } | undefined)?.invited === true;
   const people = users
     .filter((u) => !((u.roles as Record<string, string[]>)[org] ?? []).includes(ROLE.USER_ORG_DISABLED))
-    .filter((u) => !invited(u))
     .map((u) => u._id);
-  const disabled = users
-    .filter((u) => !invited(u))
-    .map((u) => u._id)
-    .filter((id) => !people.includes(id));
+  const disabled = users.map((u) => u._id).filter((id) => !people.includes(id));
   const badges = (await store.find('badges', { org }, { fields: { _id: 1 } })).map((b) => b._id);
   const skills = (await store.find('skills', { org }, { fields: { _id: 1 } })).map((s) => s._id);
   if (people.length < 4 || badges.length === 0) return false;
@@ -179,6 +191,7 @@ async function seedDemoHistory({ store, now }: Seed): Promise<boolean> {
   await seedHistorySurveys(store, batches, {
     org,
     now,
+    config,
     people,
     skills,
     rnd,

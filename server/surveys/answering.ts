@@ -5,7 +5,7 @@ import type { z } from 'zod';
 import { type answerSurveyArgs, SURVEY_ERRORS } from '../../imports/api/internal/survey/methods';
 import { ROLE, MethodError, type MethodContext, type UserDoc } from '../transport/registry';
 import { allowedQuestions } from './access';
-import { type CheckedQuestion, checkAnswer } from './answerChecks';
+import { type CheckedQuestion, checkAnswer, isFilled } from './answerChecks';
 import { countScore } from './npsScore';
 import { editionOf, findMark, mark, type Pass, repeatable } from './participation';
 import { requestersOf, type SurveyDoc } from './recipients';
@@ -61,6 +61,9 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
     const check = checkAnswer(byId.get(questionId) as CheckedQuestion, valueId, pass === 'score');
     if (!check.ok) throw invalid(questionId, check.reason);
   }
+  // Optional questions may each be left out, but not all of them: nothing would be stored but a count.
+  if (!args.answers.some(({ questionId, valueId }) => isFilled(byId.get(questionId) as CheckedQuestion, valueId)))
+    throw new MethodError(SURVEY_ERRORS.nothingAnswered, 'Nothing was answered');
 
   if (!repeatable(survey)) {
     if (await findMark(ctx.store, ctx.config, me._id, survey, pass)) throw new MethodError(SURVEY_ERRORS.answered, 'Already answered');

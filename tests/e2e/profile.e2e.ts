@@ -100,6 +100,29 @@ describe('profiles in Chromium', () => {
     await page.context().close();
   });
 
+  it.each([375, 740])(
+    'on a phone %i px wide, a long unbroken bio stays on the screen and so do the profile’s buttons',
+    async (width) => {
+      const page = await open({ width, height: 812 });
+      await signIn(page, 'tomas@demo.example.com');
+      await page.waitForURL('**/recognition/wall');
+      await page.goto(`${server.url}/profile/me`);
+      await page.getByRole('button', { name: 'Edit profile' }).last().click();
+      await page.getByRole('textbox', { name: 'Say something about you' }).fill('x'.repeat(400));
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      const bio = page.getByText(/^Bio: x+$/);
+      await bio.waitFor();
+      const onScreen = async (box: { x: number; width: number } | null) => {
+        expect(box!.x).toBeGreaterThanOrEqual(0);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+      };
+      await onScreen(await bio.boundingBox());
+      await onScreen(await page.getByRole('button', { name: 'Edit profile' }).last().boundingBox());
+      await onScreen(await page.getByRole('link', { name: 'My Information' }).boundingBox());
+      await page.context().close();
+    },
+  );
+
   it('downloads each personal data file, with the member’s own data and nobody else’s', async () => {
     const page = await signedIn('ana@demo.example.com', '/profile/data');
     const files: Record<string, string> = {};

@@ -15,6 +15,8 @@ export const ERROR = {
   WRONG_PASSWORD: 'wrong-password',
   /** Malformed arguments (too deep, unknown keys, wrong types or lengths). */
   VALIDATION: 'validation-error',
+  /** A value that may not be left empty was (a name, a submission with nothing answered). */
+  REQUIRED_VALUE: 'required-value',
   /** A request the handler does not understand (login requests). */
   BAD_REQUEST: 'bad-request',
   NOT_FOUND: 'not-found',

@@ -45,7 +45,7 @@ const AREAS: [string, number, number, number][] = [
   ['choose', 11, 11, 11],
   ['peerEvaluation', 21, 23, 23],
   ['draft', 11, 11, 11],
-  ['survey', 609, 609, 605],
+  ['survey', 611, 611, 607],
   ['manage', 265, 265, 264],
   ['notifications', 26, 26, 25],
   ['participation_report', 44, 44, 44],

@@ -177,12 +177,13 @@ export function Card({ user, selfUser, setEditing, editing: initialEditing }: Pr
                 </Box>
               )}
             </Box>
-            <Box sx={{ flex: 1, textAlign: { xs: 'center', sm: 'left' } }}>
-              <Typography variant="h5" component="h1">
+            {/* A long word breaks where it must, so it never widens the card past the screen. */}
+            <Box sx={{ flex: 1, minWidth: 0, maxWidth: '100%', textAlign: { xs: 'center', sm: 'left' } }}>
+              <Typography variant="h5" component="h1" sx={{ overflowWrap: 'anywhere' }}>
                 {name}
               </Typography>
               {bio !== '' && (
-                <Typography sx={{ whiteSpace: 'pre-line', fontSize: { xs: 13, sm: 15 } }}>
+                <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontSize: { xs: 13, sm: 15 } }}>
                   {'Bio: '}
                   {bio}
                 </Typography>

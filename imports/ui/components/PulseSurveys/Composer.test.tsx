@@ -171,6 +171,21 @@ describe('sending', () => {
     expect(await screen.findByRole('dialog', { name: 'Pulse Survey Launched!' })).toBeTruthy();
   });
 
+  it('refuses a sending day that has passed, saying so, and sends nothing', async () => {
+    await act(async () => open('/surveys/pulse/form'));
+    press('edit a question');
+    fireEvent.click(screen.getByRole('switch', { name: /Schedule sending/ }));
+    const field = (await screen.findByRole('group', { name: 'Optional' })).parentElement?.querySelector('input');
+    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    const typed = [yesterday.getDate(), yesterday.getMonth() + 1].map((n) => String(n).padStart(2, '0'));
+    fireEvent.change(field as HTMLInputElement, { target: { value: `${typed.join('/')}/${yesterday.getFullYear()}` } });
+    expect(await screen.findByText('That sending day has passed: choose today or a later day.')).toBeTruthy();
+    press('Send Pulse Survey');
+    await act(async () => undefined);
+    expect(screen.queryByRole('dialog', { name: /No users selected/ })).toBeNull();
+    expect(sent('survey.configurations.addorupdate')).toHaveLength(0);
+  });
+
   it('a template that fails to load says so and loads on a retry', async () => {
     let fail = true;
     answer = (name) => {

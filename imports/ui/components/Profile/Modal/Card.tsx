@@ -131,7 +131,7 @@ export function Card({ user, isDesktop, canVelk, canEval, canAsk, closeModal }: 
             component="div"
             color="secondary"
             className="userProfileBio"
-            sx={{ textAlign: 'center', maxHeight: '20vh', overflowY: 'auto', px: 2 }}
+            sx={{ textAlign: 'center', maxHeight: '20vh', overflowY: 'auto', overflowWrap: 'anywhere', px: 2 }}
           >
             {'Bio: '}
             {bio.split('\n').map((line, i) => (
