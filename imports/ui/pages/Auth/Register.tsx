@@ -27,7 +27,6 @@ import { DialogPrivacy } from './DialogPrivacy';
 import { FIELD_LIMITS, onEnter, PasswordField, WorkEmailField, weakPassword } from './fields';
 import { TermsRow, termsLink } from './formParts';
 import { landingEvent, landingPageView, mainEvent, mainPageView } from './landing';
-import { CheckYourMail } from './RegisterConfirm';
 import { REFUSED, refusalText, refusedWith } from './refusals';
 import { checkEmail, deviceName, domainOf, handlerFromEmail } from './registerRules';
 import { useEntryPage } from './useEntryPage';
@@ -65,8 +64,6 @@ export function Register(_props: Record<string, unknown>) {
     admin: '',
   });
   const [showPrivacy, setShowPrivacy] = useState(false);
-  // The address to confirm, once the server holds the registration until its mailed link is used.
-  const [held, setHeld] = useState<string | null>(null);
   // Last for the life of the page.
   const userIsInAccount = useRef(false);
   const createDuplicated = useRef(false);
@@ -117,13 +114,6 @@ export function Register(_props: Record<string, unknown>) {
       return;
     }
     setEmail(address);
-    if ('held' in res) {
-      // Nothing is created yet: the mailed link carries on with the wizard.
-      busy.current = false;
-      setRegistering(false);
-      setHeld(res.email);
-      return;
-    }
     const domain = domainOf(address);
     landingEvent({ category: 'Register', action: 'success', label: domain });
     landingPageView('/register_success');
@@ -342,7 +332,7 @@ export function Register(_props: Record<string, unknown>) {
   return (
     <Auth
       title={t('client.auth.titles.register')}
-      form={held ? <CheckYourMail email={held} /> : form}
+      form={form}
       type="register"
     />
   );
