@@ -8,17 +8,19 @@
 // connection), besides the creator's own password, for the final sign-in.
 
 import { type CreatedRegistration, registrationMethods } from '../../imports/api/internal/organization/registrationMethods';
+import { BADGES } from '../../imports/api/internal/badge/schema';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail, grantRegisteredLogin } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
-import { consumeToken, issueToken, newInviteCode } from '../accounts/tokens';
+import { consumeToken, issueToken, newInviteCode, revokeUserTokens, TOKENS_COLLECTION, type TokenDoc } from '../accounts/tokens';
 import type { ParsedArgsOf } from '../../imports/api/protocol/contract';
 import { keptPicture, LOGO_MAX_BYTES } from '../recognition/pictures';
 import { DuplicateKeyError, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
 import { ERROR, type MethodContext, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
+import { i18n } from '../i18n';
 import { hasOpenInvitation } from './invitations';
 import {
   addMember,
@@ -125,6 +127,63 @@ type RegistrationInput = Omit<CreateArgs, 'creator' | 'password'> & { email: str
 /** Who becomes the creator: an existing account (its password was given), or a new one with this hash. */
 type Creator = { existing: UserDoc } | { passwordHash: string };
 
+/** The badges a new organisation starts with: its first velk (the set-up velk's too) needs one. */
+const STARTER_BADGES = [
+  { key: 'helping_hand', picture: '/img/badges/helping.svg', unlimited: false },
+  { key: 'thanks', picture: '/img/badges/thanks.svg', unlimited: true },
+  { key: 'teamwork', picture: '/img/badges/teamwork.svg', unlimited: false },
+] as const;
+
+async function addStarterBadges(ctx: MethodContext, org: string, lang: string): Promise<void> {
+  const t = i18n.getFixedT(lang);
+  const now = ctx.now();
+  for (const badge of STARTER_BADGES) {
+    await ctx.store.insert(BADGES, {
+      org,
+      name: t(`client.manage.starter_badges.${badge.key}.name`),
+      description: t(`client.manage.starter_badges.${badge.key}.description`),
+      picture: badge.picture,
+      unlimited: badge.unlimited,
+      status: { active: true, removed: false, score: 1 },
+      restrictions: {
+        recognition: { available: true, types: [] },
+        feedback: { available: true, types: [] },
+        teams: { restricted: false, teams: [] },
+      },
+      createdAt: now,
+      updatedAt: now,
+    });
+  }
+}
+
+/**
+ * The organisation this creator made and has not set up yet (its registration token is unused and
+ * live): the wizard walked back, or reloaded without its token, continues with it.
+ */
+async function unfinishedRegistration(ctx: MethodContext, user: UserDoc, email: string): Promise<OrgDoc | undefined> {
+  const now = ctx.now().getTime();
+  const pending = await ctx.store.find<TokenDoc>(TOKENS_COLLECTION, { userId: user._id, purpose: REGISTRATION_PURPOSE });
+  for (const token of pending.sort((a, b) => +b.createdAt - +a.createdAt)) {
+    if (new Date(token.expiresAt).getTime() <= now) continue;
+    const org = await findOrg(ctx.store, String(token.data.org ?? ''));
+    if (org && isLiveOrg(org) && org.creator === email && user.roles?.[org._id]?.includes(ROLE.CREATOR)) return org;
+  }
+  return undefined;
+}
+
+/** A fresh token for an unfinished registration; the earlier ones stop working. */
+async function resumeRegistration(ctx: MethodContext, org: OrgDoc, userId: string): Promise<CreatedRegistration> {
+  await revokeUserTokens(ctx.store, userId, [REGISTRATION_PURPOSE]);
+  const registrationToken = await issueToken(ctx.store, {
+    purpose: REGISTRATION_PURPOSE,
+    userId,
+    data: { org: org._id },
+    ttlMs: REGISTRATION_TOKEN_TTL,
+    now: ctx.now(),
+  });
+  return { org: org._id, user: userId, registrationToken };
+}
+
 /** The organisation, its creator and the wizard's token; inside the caller's transaction. */
 async function createRegistration(
   ctx: MethodContext,
@@ -146,6 +205,7 @@ async function createRegistration(
     customization: { invite_code: newInviteCode() },
     information: { lang: input.lang },
   });
+  await addStarterBadges(ctx, org, input.lang);
   const roles = [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG];
   let userId: string;
   if ('existing' in creator) {
@@ -208,6 +268,9 @@ method(
     const existing = await findUserByEmail(ctx.store, email);
     if (existing) {
       if (!(await checkPasswordAttempt(ctx, email, existing, password))) throw emailTaken();
+      // The same creator again, before the set-up: the organisation already made, never a second one.
+      const unfinished = await unfinishedRegistration(ctx, existing, email);
+      if (unfinished) return ctx.store.transaction(() => resumeRegistration(ctx, unfinished, existing._id));
       return withFreeHandler(ctx, () => createRegistration(ctx, input, { existing }));
     }
     if (await hasOpenInvitation(ctx.store, email, ctx.now())) {
