@@ -86,6 +86,21 @@ describe('Register', () => {
     expect(store.getState().register).toMatchObject({ orgId: '', userId: '', email: '' });
   });
 
+  it('back from a later step, continues the organisation made before without asking about the domain', async () => {
+    server.current.handlers['organizations.checkDuplicatedDomain'] = () => ({ res: { handler: 'acme' } });
+    const { initialRegister } = await import('../../../store');
+    const made = { ...initialRegister, orgId: 'o1', userId: 'u1', name: 'Jo', email: 'jo@acme.com', why: 'Rewards' };
+    const { store } = renderPage(<Register />, '/register', { register: made });
+    expect(screen.getByRole('status')).toHaveTextContent('already created with jo@acme.com');
+    expect(screen.getByLabelText(/Full name/)).toHaveValue('Jo');
+    expect(screen.getByLabelText(/Work email/)).toHaveValue('jo@acme.com');
+    fill({ password: 'S3cret!pw', terms: true });
+    create();
+    await screen.findByText('/register-company');
+    expect(server.current.names()).toEqual(['organizations.create']);
+    expect(store.getState().register).toMatchObject({ orgId: 'o1', why: 'Rewards', registrationToken: 'rt' });
+  });
+
   it('reports the conversion to the referral tracker when it is configured', async () => {
     vi.stubEnv('VITE_REFERRAL_SCRIPT_URL', 'https://referral.test/r.js');
     try {

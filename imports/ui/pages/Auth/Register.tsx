@@ -20,7 +20,7 @@ import { call, hashPassword, type PasswordDigest, type WireError } from '../../.
 import { loadReferral, trackReferralConversion } from '../../../platform/services/referral';
 import { addSessionRecording } from '../../../platform/services/sessionRecording';
 import { getLanguage, t } from '../../../startup/both/i18n';
-import { fillValue, useAppDispatch } from '../../../store';
+import { fillValue, useAppDispatch, useAppSelector } from '../../../store';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import Auth from './Auth';
 import { DialogPrivacy } from './DialogPrivacy';
@@ -46,10 +46,13 @@ export function Register(_props: Record<string, unknown>) {
   const { search } = useLocation();
   const dispatch = useAppDispatch();
   const [query] = useState(() => new URLSearchParams(search));
-  const [name, setName] = useState(query.get('name') ?? '');
+  // Back from a later step, or reloaded: the organisation made before is continued, never doubled.
+  const slice = useAppSelector((s) => s.register);
+  const [made] = useState(() => (slice.orgId ? { name: slice.name, email: slice.email } : null));
+  const [name, setName] = useState(query.get('name') ?? made?.name ?? '');
   // The organisation's name comes only from the link that opened the page.
   const [team] = useState(query.get('team') ?? query.get('name') ?? '');
-  const [email, setEmail] = useState(query.get('email') ?? '');
+  const [email, setEmail] = useState(query.get('email') ?? made?.email ?? '');
   const [password, setPassword] = useState('');
   const [terms, setTerms] = useState(false);
   const [gdpr, setGdpr] = useState(false);
@@ -169,6 +172,11 @@ export function Register(_props: Record<string, unknown>) {
       stop();
       return;
     }
+    if (made && made.email === address) {
+      // The server checks the password and hands back the same organisation.
+      await createTeam(address);
+      return;
+    }
     const blocked = await callOnce(registrationMethods.emailInBlackList, { email: address });
     if (blocked.err) {
       stop(refusalText(blocked.err));
@@ -227,6 +235,11 @@ export function Register(_props: Record<string, unknown>) {
 
   const form = (
     <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ width: '100%' }}>
+      {made && (
+        <Typography role="status" variant="body2" sx={{ mb: 1 }}>
+          {t('client.auth.register_resume', { email: made.email })}
+        </Typography>
+      )}
       <TextField
         fullWidth
         margin="normal"
@@ -245,6 +258,7 @@ export function Register(_props: Record<string, unknown>) {
       <WorkEmailField value={email} onChange={setEmail} onSubmit={submit} errors={errors} />
       <PasswordField
         margin="normal"
+        required
         newPassword
         value={password}
         onChange={setPassword}
