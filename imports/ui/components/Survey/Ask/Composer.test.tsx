@@ -88,6 +88,27 @@ describe('sending a request', () => {
     await screen.findByText('Feedback Request sent');
   });
 
+  it('confirms a member\u2019s request once it is sent', async () => {
+    t.restore();
+    t = installClient(
+      {
+        users: [
+          { ...admin, roles: { o1: ['user-organization'] } },
+          { _id: 'u2', profile: { fullName: 'Rui' }, roles: { o1: ['user-organization'] } },
+        ],
+        organizations: [{ _id: 'o1', name: 'Acme', status: { active: true } }],
+        teams: [],
+      },
+      () => null,
+    );
+    renderRouted(<Composer />, '/surveys/ask/form');
+    press('request_feedback: a person');
+    press('a question');
+    await act(async () => press('Send feedback request'));
+    expect(sent('survey.createNew')).toHaveLength(1);
+    expect(await screen.findByRole('dialog', { name: 'Feedback Request sent' })).toBeInTheDocument();
+  });
+
   it('says so when the invitation fails, and sends again on retry without losing the form', async () => {
     let fail = true;
     answer = (name) => {

@@ -163,7 +163,8 @@ export function Composer(props: ComposerProps) {
       trackIntercomEvent('ask_created', { role, org, device: getDevice() });
       props.openMessage?.(false, t('client.survey.userform.success_created'));
       setLoading(false);
-      if (isAdmin) setSent(true);
+      // Without a host to tell it, the composer confirms the request itself.
+      if (isAdmin || !props.openMessage) setSent(true);
       else handleRequestClose();
     });
   };
