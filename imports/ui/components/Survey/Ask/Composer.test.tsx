@@ -3,7 +3,7 @@
 // what a failure leaves (an error, a retry, nothing lost), replacing a template of the same name,
 // and the collapsible variant's disabled send button. The pickers and the question editor are
 // stand-ins that report what a user would have chosen.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../../startup/both/i18n';
 import { installClient, renderRouted, type SurveyTestClient } from '../testing';
@@ -106,7 +106,9 @@ describe('sending a request', () => {
     press('a question');
     await act(async () => press('Send feedback request'));
     expect(sent('survey.createNew')).toHaveLength(1);
-    expect(await screen.findByRole('dialog', { name: 'Feedback Request sent' })).toBeInTheDocument();
+    const dialog = await screen.findByRole('dialog', { name: 'Feedback Request sent' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('says so when the invitation fails, and sends again on retry without losing the form', async () => {

@@ -360,7 +360,15 @@ export function Composer(props: ComposerProps) {
         }
         give={templateType === 'give'}
         hideContent={saving.loadingTemplate}
-        onChoose={chooseSent}
+        onChoose={
+          isAdmin
+            ? chooseSent
+            : () => {
+                // A member's confirmation leads on where the request would have led without it.
+                setSent(false);
+                handleRequestClose();
+              }
+        }
       />
       <SaveTemplateDialog {...saving.dialog} onClick={saving.templateStoreActions} />
       <NameTakenDialog open={saving.nameTaken} onCancel={saving.closeNameTaken} onReplace={saving.replace} />
