@@ -81,6 +81,8 @@ export function SetupModal() {
           <CardContent sx={{ textAlign: 'center', position: 'relative' }}>
             <IconButton
               aria-label={t('client.auth.close')}
+              // The overlay covers the page: the keyboard starts inside it.
+              autoFocus
               onClick={close}
               size="small"
               sx={{ position: 'absolute', top: 4, right: 4 }}

@@ -89,7 +89,15 @@ describe('Register', () => {
   it('back from a later step, continues the organisation made before without asking about the domain', async () => {
     server.current.handlers['organizations.checkDuplicatedDomain'] = () => ({ res: { handler: 'acme' } });
     const { initialRegister } = await import('../../../store');
-    const made = { ...initialRegister, orgId: 'o1', userId: 'u1', name: 'Jo', email: 'jo@acme.com', why: 'Rewards' };
+    const made = {
+      ...initialRegister,
+      orgId: 'o1',
+      userId: 'u1',
+      name: 'Jo',
+      email: 'jo@acme.com',
+      why: 'Rewards',
+      registrationToken: 'old',
+    };
     const { store } = renderPage(<Register />, '/register', { register: made });
     expect(screen.getByRole('status')).toHaveTextContent('already created with jo@acme.com');
     expect(screen.getByLabelText(/Full name/)).toHaveValue('Jo');

@@ -48,7 +48,10 @@ export function Register(_props: Record<string, unknown>) {
   const [query] = useState(() => new URLSearchParams(search));
   // Back from a later step, or reloaded: the organisation made before is continued, never doubled.
   const slice = useAppSelector((s) => s.register);
-  const [made] = useState(() => (slice.orgId ? { name: slice.name, email: slice.email } : null));
+  // (Not once its set-up is sent: the registration token is then used up.)
+  const [made] = useState(() =>
+    slice.orgId && slice.registrationToken ? { name: slice.name, email: slice.email } : null,
+  );
   const [name, setName] = useState(query.get('name') ?? made?.name ?? '');
   // The organisation's name comes only from the link that opened the page.
   const [team] = useState(query.get('team') ?? query.get('name') ?? '');
