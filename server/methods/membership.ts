@@ -41,8 +41,6 @@ export function createdOn(device: z.infer<typeof deviceSchema>): string {
 
 /** Token purposes of the entry pages (kept with the accounts' tokens, hashed, never published). */
 export const REGISTRATION_PURPOSE: TokenPurpose = 'registration';
-/** A registration waiting for its address to be confirmed (the mailed link). */
-export const REGISTRATION_HOLD_PURPOSE: TokenPurpose = 'registration-hold';
 
 export type OrgDoc = Doc & {
   name?: string;

@@ -190,11 +190,20 @@ describe('invitations', () => {
   it('invites the valid addresses and reports the others', async () => {
     const report = await admin.call<any>('users.invite', {
       org: demo,
-      users: ['New.Person@demo.example.com', 'not an address', 'vasco@demo.example.com', 'new.person@demo.example.com'],
+      users: [
+        'New.Person@demo.example.com',
+        'not an address',
+        'vasco@demo.example.com',
+        'new.person@demo.example.com',
+        'rui@demo.example.com',
+      ],
       text: 'Welcome!',
       sendEmail: true,
     });
+    // A member already in is named apart, not counted as invited, and gets no mail.
     expect(report.ids).toHaveLength(1);
+    expect(report.already).toEqual(['rui@demo.example.com']);
+    expect((await srv.server.services.outbox.list('rui@demo.example.com')).filter((m) => m.kind === 'invitation')).toEqual([]);
     expect(report.failed).toEqual([
       { email: 'not an address', reason: 'invalid' },
       { email: 'vasco@demo.example.com', reason: 'disabled' },

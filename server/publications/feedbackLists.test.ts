@@ -31,7 +31,8 @@ describe('the received list', () => {
     expect(ids(docs)).toEqual([f.edition, f.anonymous, f.feedback, f.teamAsk, f.ask]);
     expect(ids(docs)).not.toContain(future);
     const teamAsk = docs.find((d) => d._id === f.teamAsk)!;
-    expect(teamAsk.stats).toEqual({ numberAnswers: 2, totalUsers: 3 });
+    // Ana asked her own team: she is not among those asked.
+    expect(teamAsk.stats).toEqual({ numberAnswers: 2, totalUsers: 2 });
     const anonymous = docs.find((d) => d._id === f.anonymous)!;
     expect(anonymous).not.toHaveProperty('createdBy');
     expect(anonymous.stats.numberAnswers).toBe(1);

@@ -7,7 +7,6 @@
 // ./historySurveys.
 
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
-import type { Doc } from '../store/Store';
 import { ROLE } from '../transport/registry';
 import { balanceOf } from '../methods/rewards';
 import { SIGNED_IN } from './accounts';

@@ -1,5 +1,5 @@
 // Who a survey asks: the users and the members of the teams it names, or, when it names nobody,
-// every member of its organisation.
+// every member of its organisation; never the one who asks for feedback.
 
 import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
 import { forEachPage } from '../store/pages';
@@ -30,6 +30,8 @@ export function isMemberOf(user: UserDoc | undefined, org: string): boolean {
 
 export function isRecipient(survey: SurveyDoc, user: UserDoc | undefined): boolean {
   if (!user || !isMemberOf(user, survey.org)) return false;
+  // Who asks for feedback is never among those asked, even as a member of a team asked.
+  if (survey.type === 'ask' && survey.createdBy === user._id) return false;
   if (namesNobody(survey)) return true;
   if ((survey.to?.user ?? []).includes(user._id)) return true;
   return (survey.to?.team ?? []).some((team) => (user.roles?.[team] ?? []).includes(ROLE.USER_TEAM));

@@ -95,6 +95,7 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     const admin = await open('admin@demo.example.com');
     await admin.goto(`${server.url}/mood/list`);
     await admin.getByRole('button', { name: 'Stop Mood' }).click();
+    await admin.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await admin.getByRole('button', { name: 'Launch Mood' }).waitFor();
     await admin.getByRole('checkbox', { name: 'Make organization Mood visible to all users.' }).check();
     await admin.screenshot({ path: '.ci-out/mood-launch-1280.png' });

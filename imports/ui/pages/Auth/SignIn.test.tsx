@@ -176,6 +176,17 @@ describe('SignIn form', () => {
     fireEvent.click(screen.getByRole('link', { name: 'Forgot your password?' }));
     expect(trackEvent).toHaveBeenCalledWith({ category: 'Login', action: 'forgot_password' });
   });
+
+  it.each([
+    ['offers', 'client-id', 1],
+    ['does not offer', '', 0],
+  ])('%s single sign-on as the build configures the directory service', (_what, clientId, shown) => {
+    vi.stubEnv('VITE_AAD_CLIENT_ID', clientId);
+    world({}, [ANA]);
+    drawAt(SignIn, '/sign-in');
+    expect(screen.queryAllByRole('link', { name: 'Sign in with SSO' })).toHaveLength(shown);
+    vi.unstubAllEnvs();
+  });
 });
 
 describe('Auth layout for a signed-in visitor', () => {

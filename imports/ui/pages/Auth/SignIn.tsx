@@ -8,6 +8,7 @@ import { Link as RouterLink } from 'react-router';
 import { loginTry, loginZLV } from '../../../platform/records/user/client/auth';
 import { callLoaded, ERROR, hasErrorCode, signOutReason, userId, useTracker, type WireError } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
+import { isAzureAdConfigured } from '../../../platform/services/azureAd';
 import { t } from '../../../startup/both/i18n';
 import { LANDING_PATH, prepareNextStep, signingIn, whenIdle } from '../../../startup/client/prepare';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
@@ -138,9 +139,12 @@ export function SignIn({ location }: Partial<RouteRecord>) {
       <PlainButton kind="contained" onClick={signIn}>
         {t('client.auth.login_email')}
       </PlainButton>
-      <PlainButton kind="outlined" to="/sign-in-sso" onClick={track('sso')}>
-        {t('client.auth.login_sso')}
-      </PlainButton>
+      {/* Single sign-on only where this build has the directory service. */}
+      {isAzureAdConfigured() && (
+        <PlainButton kind="outlined" to="/sign-in-sso" onClick={track('sso')}>
+          {t('client.auth.login_sso')}
+        </PlainButton>
+      )}
       <hr className="zs-divider" />
       <p className="zs-note">{t(generic ? 'client.auth.no_team' : 'client.auth.no_account')}</p>
       <PlainButton

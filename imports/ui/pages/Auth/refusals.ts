@@ -16,6 +16,8 @@ export const REFUSED = {
   noActiveInvitation: ERROR.NO_ACCEPTED_INVITES,
   notFound: ERROR.NOT_FOUND,
   invalidEmail: ERROR.INVALID_EMAIL,
+  /** The address has an invitation waiting: only its mail makes the account. */
+  invitationPending: ERROR.INVITATION_PENDING,
 } as const;
 
 export type RefusalCode = (typeof REFUSED)[keyof typeof REFUSED];
@@ -27,6 +29,7 @@ export function refusedWith(err: WireError | null | undefined, code: RefusalCode
 /** The text for a refusal a page has no text of its own for. */
 export function refusalText(err: WireError | null | undefined): string {
   if (refusedWith(err, REFUSED.invalidArguments)) return t('client.auth.errors.invalid_input');
+  if (refusedWith(err, REFUSED.invitationPending)) return t('client.auth.errors.invitation_pending');
   return t('client.auth.invite.error');
 }
 

@@ -80,6 +80,8 @@ export function Skill(props: SkillProps) {
   const [usersRestricted, setUsersRestricted] = useState(!!props.restrictions?.users?.restricted);
   const [users, setUsers] = useState<string[]>(props.restrictions?.users?.users ?? []);
   const [labels, setLabels] = useState<LabelRef[]>(start.labels.map((l) => ({ _id: l._id, name: l.name })));
+  const [pendingLabel, setPendingLabel] = useState('');
+  const [warnPending, setWarnPending] = useState(false);
   const [changedState, setChangedState] = useState(false);
   const picture = useHandedPicture(props, props.picture);
   const save = useCatalogueSave({ kind: 'skill', org, select: props.select, picture, name });
@@ -93,6 +95,11 @@ export function Skill(props: SkillProps) {
 
   const handleConfirm = () => {
     if (!name.trim() || needsTeam) return;
+    // A category typed but not added would be lost without a word.
+    if (pendingLabel.trim()) {
+      setWarnPending(true);
+      return;
+    }
     const labelIds = labels.map((l) => l._id);
     const common = commonFields({ name, description, active, teams: { restricted: teamsRestricted, teams } });
     if (start.add) {
@@ -155,7 +162,15 @@ export function Skill(props: SkillProps) {
         onChange={setDescription}
         maxLength={500}
       />
-      <Labels org={org} labels={labels} onChange={setLabels} kind={kindWord} canDelete={canDeleteLabels} />
+      <Labels
+        org={org}
+        labels={labels}
+        onChange={setLabels}
+        kind={kindWord}
+        canDelete={canDeleteLabels}
+        onPending={setPendingLabel}
+        warnPending={warnPending}
+      />
       <EnabledBox
         checked={active}
         onChange={(on) => {

@@ -105,6 +105,30 @@ describe('creating', () => {
   });
 });
 
+describe('the set-up velk', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['thanks the bot with the helping-hand badge when the bot is among the people', true],
+    ['is an ordinary velk when there is no bot to thank', false],
+  ])('%s', async (_case, botThere) => {
+    vi.stubEnv('VITE_BOT_USER_ID', 'bot');
+    if (botThere) replicas.load('users', [me, { _id: 'bot', profile: { fullName: 'Zelvio Bot' }, roles: { o1: ['user-organization'] } }]);
+    replicas.load('badges', [{ _id: 'hh', org: 'o1', name: 'Helping Hand', status: { active: true } }]);
+    await open({}, '/recognition/give?setup');
+    if (!botThere) {
+      // Nothing chosen for the member: no velk to nobody.
+      expect(screen.getByRole('button', { name: 'send' })).toBeDisabled();
+      return;
+    }
+    press('send');
+    expect(calls[0]).toMatchObject({
+      name: 'recognition.velks.create',
+      args: { to: ['bot'], badges: ['hh'], description: 'Thanks for helping me setup my account!' },
+    });
+  });
+});
+
 describe('editing', () => {
   const edit = { edit: true, _id: 'v1', who: ['u2'], what: ['b1'], why: 'Old', photo: '/pictures/a.png' };
 

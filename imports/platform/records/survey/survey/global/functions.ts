@@ -66,6 +66,8 @@ export function InSurvey(
   survey: SurveyLike | null | undefined,
 ): boolean {
   if (!user || !survey) return false;
+  // Who asks for feedback is never among those asked, even as a member of a team asked.
+  if (survey.type === 'ask' && survey.createdBy === user._id) return false;
   if (namesNobody(survey)) return true;
   if ((survey.to?.user ?? []).includes(user._id)) return true;
   return (survey.to?.team ?? []).some((teamId) => rolesIn(user, teamId).includes(roles.USER_TEAM));
