@@ -1,7 +1,7 @@
 // Who may do what in the people administration and the account settings. Every rule starts from
 // the organisation: a role held in another organisation counts for nothing here.
 
-import { isOrgAdministrator, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { administeredTeams, isOrgAdministrator, isTeamMember, ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
 import { defineRights } from './rules';
@@ -19,10 +19,8 @@ export interface PersonInOrg {
 export const administers = (user: UserDoc | undefined, org: string): boolean => isOrgAdministrator(user, org);
 
 /** The teams of the organisation that `viewer` administers and `person` belongs to. */
-function sharedTeams(viewer: UserDoc | undefined, person: UserDoc, teams: readonly string[]): string[] {
-  return teams.filter(
-    (t) => rolesIn(viewer, t).includes(ROLE.ADMIN_TEAM) && rolesIn(person, t).includes(ROLE.USER_TEAM),
-  );
+function sharedTeams(viewer: UserDoc | undefined, org: string, person: UserDoc, teams: readonly string[]): string[] {
+  return administeredTeams(viewer, org, teams).filter((t) => isTeamMember(person, t));
 }
 
 export const peopleRights = defineRights<PersonInOrg, 'administer' | 'keepNotes'>({
@@ -33,7 +31,7 @@ export const peopleRights = defineRights<PersonInOrg, 'administer' | 'keepNotes'
     const me = ctx.user();
     const inOrg = isActiveMember(user, org) || rolesIn(user, org).includes(ROLE.USER_ORG_DISABLED);
     if (!isActiveMember(me, org) || !inOrg) return false;
-    return administers(me, org) || sharedTeams(me, user, teams).length > 0;
+    return administers(me, org) || sharedTeams(me, org, user, teams).length > 0;
   },
 });
 

@@ -3,6 +3,7 @@
 
 import { getDefaultClient } from './client';
 import { Collection, type Cursor, type FindOptions } from './collection';
+import type { SessionAbilities } from '../../api/protocol/abilities';
 import { hashPassword } from './hash';
 import { type Doc, USERS_COLLECTION } from './protocol';
 import { type RoleHolder, roleSelector } from './roles';
@@ -44,6 +45,8 @@ export interface User extends Doc, RoleHolder {
   profile?: UserProfile;
   roles?: Record<string, string[]>;
   permissions?: Record<string, { features?: Record<string, boolean>; dateAuthorized?: string | Date } | undefined>;
+  /** On the signed-in person's own record: what they may do in their current organisation. */
+  abilities?: SessionAbilities;
 }
 
 /** The replica of the `users` record set (the signed-in user and the users subscriptions publish). */
