@@ -26,7 +26,6 @@ export {
   user,
   userId,
 } from './accounts';
-export { abilities, administersAny, administersTeam, NO_ABILITIES, type SessionAbilities } from './abilities';
 export { type CachedSubscriptionHandle, cache, SubsCache, type SubsCacheOptions } from './cache';
 export {
   createDataClient,

@@ -1,6 +1,6 @@
 // Abilities for test records, as the server would send them with the person's own record.
 
-import { NO_ABILITIES, type SessionAbilities } from '../../api/protocol/abilities';
+import { NO_ABILITIES, type SessionAbilities } from '../../../api/protocol/abilities';
 
 const admin = { manageOrganization: true, managePeople: true, manageCatalogue: true, manageProgrammes: true, viewAnalytics: true };
 

@@ -1,0 +1,32 @@
+// The signed-in person's abilities, as the server sends them with their own record. Screens read
+// these to show menus, routes and buttons; none works them out from roles.
+
+import { NO_ABILITIES, type SessionAbilities } from '../../../api/protocol/abilities';
+import { isTeamMember, type RoleHolder } from '../../../api/protocol/roles';
+import { signedInUser } from './session';
+
+export { administersAny, NO_ABILITIES, type SessionAbilities } from '../../../api/protocol/abilities';
+
+/**
+ * What the signed-in person may do in `org` (default: their current organisation), reactively.
+ * The server answers for the current organisation only: any other gets no abilities.
+ */
+export function abilities(org?: string | null): SessionAbilities {
+  const sent = signedInUser()?.abilities;
+  if (!sent) return NO_ABILITIES;
+  if (org && org !== sent.org) return { ...NO_ABILITIES, organizations: sent.organizations };
+  return sent;
+}
+
+/** Whether the signed-in person administers `team` of their current organisation. */
+export const administersTeam = (team: string): boolean => abilities().adminTeams.includes(team);
+
+/**
+ * Whether the signed-in person is responsible for `person` in their current organisation: its
+ * administrators for everybody, a team administrator for the members of the teams they
+ * administer there.
+ */
+export function managesPerson(person: RoleHolder | null | undefined, a: SessionAbilities = abilities()): boolean {
+  if (!person) return false;
+  return a.managePeople || a.adminTeams.some((team) => isTeamMember(person, team));
+}
