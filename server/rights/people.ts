@@ -1,7 +1,14 @@
 // Who may do what in the people administration and the account settings. Every rule starts from
 // the organisation: a role held in another organisation counts for nothing here.
 
-import { administeredTeams, isOrgAdministrator, isTeamMember, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import {
+  administeredTeams,
+  isOrgAdministrator,
+  isTeamMember,
+  ROLE,
+  type RoleHolder,
+  rolesIn,
+} from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
 import { defineRights } from './rules';
@@ -17,6 +24,10 @@ export interface PersonInOrg {
 
 /** An administrator of `org` now (the one rule: its creator or an administrator, not disabled there). */
 export const administers = (user: UserDoc | undefined, org: string): boolean => isOrgAdministrator(user, org);
+
+/** Whether `person` holds the administrator role of `org` (the state the user editor promotes and demotes). */
+export const holdsAdministratorRole = (person: RoleHolder | null | undefined, org: string): boolean =>
+  rolesIn(person, org).includes(ROLE.ADMIN_ORG);
 
 /** The teams of the organisation that `viewer` administers and `person` belongs to. */
 function sharedTeams(viewer: UserDoc | undefined, org: string, person: UserDoc, teams: readonly string[]): string[] {

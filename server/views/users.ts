@@ -2,6 +2,7 @@
 
 import { ownEntry } from '../../imports/api/protocol/roles';
 import type { Doc } from '../store/Store';
+import { holdsAdministratorRole } from '../rights/people';
 import { presenter } from '../transport/presenters';
 
 /**
@@ -65,7 +66,8 @@ export function userForMembersOf(user: Doc, org: string, teamIds: ReadonlySet<st
   const scopedRoles = Object.fromEntries(
     Object.entries(roles).filter(([group]) => group === org || teamIds.has(group)),
   );
-  const out: Doc = { ...user, roles: scopedRoles };
+  // Whether the person is one of the organisation's administrators, so that lists need not read roles.
+  const out: Doc = { ...user, roles: scopedRoles, administrator: holdsAdministratorRole(user, org) };
   if (user.permissions && typeof user.permissions === 'object') {
     const own = ownEntry(user.permissions as Record<string, unknown>, org);
     out.permissions = own === undefined ? {} : { [org]: own };
@@ -85,7 +87,7 @@ const teamSets = new WeakMap<readonly string[], ReadonlySet<string>>();
 export const membersView = presenter<{ org: string; teams: readonly string[]; admin: boolean }>(
   'users.forMembers',
   (user, { org, teams, admin }, reader) => {
-    if (reader === user._id) return user;
+    if (reader === user._id) return { ...user, administrator: holdsAdministratorRole(user, org) };
     let set = teamSets.get(teams);
     if (!set) {
       set = new Set(teams);

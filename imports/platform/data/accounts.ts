@@ -47,6 +47,8 @@ export interface User extends Doc, RoleHolder {
   permissions?: Record<string, { features?: Record<string, boolean>; dateAuthorized?: string | Date } | undefined>;
   /** On the signed-in person's own record: what they may do in their current organisation. */
   abilities?: SessionAbilities;
+  /** On people the server sends: one of the organisation's administrators. */
+  administrator?: boolean;
 }
 
 /** The replica of the `users` record set (the signed-in user and the users subscriptions publish). */
