@@ -2,7 +2,7 @@
 // the shell's search filter, and the list's own badges subscription.
 import { abilities } from '../../../platform/records/common/abilities';
 import { useEffect, useState } from 'react';
-import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { Organizations } from '../../../platform/records/organization';
 import { Users } from '../../../platform/records/user';
 import { type SubscriptionHandle, subscribe, useTracker } from '../../../platform/data';

@@ -6,7 +6,6 @@ import { currentOrgId, signedInUserId } from '../../common/session';
 import { switchOn } from '../../../../api/internal/common/switches';
 import { Surveys } from '../../survey/survey';
 import { Teams } from '../../team';
-import { Users } from '../../user';
 import { Organizations, type Organization } from '..';
 
 export const featureIds = [
