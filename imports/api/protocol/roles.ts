@@ -121,3 +121,13 @@ export function organizationsOf(user: RoleHolder | null | undefined): string[] {
 export function isDisabledIn(user: RoleHolder | null | undefined, org: unknown): boolean {
   return rolesIn(user, org).includes(ROLE.USER_ORG_DISABLED);
 }
+
+/** Selector of the creator of `org`. */
+export function creatorSelector(org: string): Record<string, unknown> {
+  return { [`roles.${org}`]: ROLE.CREATOR };
+}
+
+/** Selector of the active members of `org`. */
+export function membersOfSelector(org: string): Record<string, unknown> {
+  return roleSelector(MEMBER_ROLES, org);
+}

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { adminAbilities, memberAbilities } from '../../platform/records/common/testAbilities';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,7 +19,7 @@ function world({ admin = true, orgAgeMin = 10 }: { admin?: boolean; orgAgeMin?: 
           {
             _id: 'u1',
             profile: { fullName: 'Alex Morgan', lastLogin: { org: 'o1' } },
-            roles: { o1: admin ? ['admin-organization'] : ['user-organization'] },
+            abilities: admin ? adminAbilities('o1') : memberAbilities('o1'),
           },
         ],
         organizations: [{ _id: 'o1', name: 'Acme', createdAt: new Date(Date.now() - orgAgeMin * MIN) }],

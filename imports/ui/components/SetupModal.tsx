@@ -11,7 +11,7 @@ import { t } from '../../startup/both/i18n';
 import { isMobile } from '../../startup/client/lib';
 import { useLanguage } from './Base';
 import { Stepper } from './Stepper';
-import { isOrgAdministrator } from '../../api/protocol/roles';
+import { abilities } from '../../platform/records/common/abilities';
 
 export const SETUP_MODAL_KEY = 'setupModal';
 const NEW_ORGANIZATION_MS = 30 * 60 * 1000;
@@ -28,7 +28,7 @@ function storage(): Storage | undefined {
 export function shouldShowSetupModal(now = Date.now()): boolean {
   const me = currentUser();
   const orgId = me?.profile?.lastLogin?.org as string | undefined;
-  if (!me || !orgId || !isOrgAdministrator(me, orgId)) return false;
+  if (!me || !orgId || !abilities(orgId).manageOrganization) return false;
   if (storage()?.getItem(SETUP_MODAL_KEY) != null) return false;
   const created = Organizations.findOne({ _id: orgId })?.createdAt;
   if (!created) return false;
