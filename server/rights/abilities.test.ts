@@ -7,7 +7,7 @@ import type { Doc } from '../store/Store';
 import { startTestServer, TestClient, type TestServer } from '../testing';
 import { type CallContext, ROLE, type UserDoc } from '../transport/registry';
 import { abilitiesIn } from './abilities';
-import { mayPost } from './messages';
+import { mayPost, messageViewerRights, removableBy } from './messages';
 import { peopleRights } from './people';
 import { pulseTemplateRights } from './pulse';
 import { teamIds } from './tenant';
@@ -139,6 +139,52 @@ describe("the server's rights in Demo follow the same rules", () => {
     const answers: string[] = [];
     for (const [right, ask] of rights) if (await ask(people[name])) answers.push(right);
     expect(answers).toEqual(granted[name]);
+  });
+});
+
+describe("others' messages each viewer may remove", () => {
+  const team = (target: string[]) => ({ type: 'team', target });
+  it.each<[Person, 'team' | 'comment', boolean]>([
+    ['admin', 'team', true],
+    ['creator', 'team', true],
+    ['teamAdmin', 'team', true],
+    ['disabledAdmin', 'team', false],
+    ['disabledTeamAdmin', 'team', false],
+    ['foreignAdmin', 'team', false],
+    ['admin', 'comment', true],
+    ['teamAdmin', 'comment', false],
+  ])("%s: a %s message of Ana's team", async (name, type, expected) => {
+    const rights = await messageViewerRights(srv.store, people[name], demo);
+    expect(removableBy({ type, target: [product] }, rights)).toBe(expected);
+  });
+
+  it("a team administrator removes a message of their team only, not one that also reaches another team", async () => {
+    const rights = await messageViewerRights(srv.store, people.teamAdmin, demo);
+    expect(removableBy(team([product]), rights)).toBe(true);
+    expect(removableBy(team([product, operations]), rights)).toBe(false);
+    expect(removableBy({ type: 'organization', target: [demo] }, rights)).toBe(false);
+  });
+
+  it('the wall sends each message with it', async () => {
+    const now = new Date();
+    const id = await srv.store.insert('messages', {
+      org: demo,
+      type: 'team',
+      user: people.admin._id,
+      target: [product],
+      text: 'For Product',
+      createdAt: now,
+      updatedAt: now,
+      removed: false,
+    });
+    const lead = await TestClient.connect(srv.url);
+    const marco = await TestClient.connect(srv.url);
+    clients.push(lead, marco);
+    await lead.login('lead@demo.example.com');
+    await marco.login('marco@demo.example.com');
+    for (const c of [lead, marco]) await c.subscribe('communications.subscribe', demo);
+    expect(lead.doc('messages', id)?.mayRemove).toBe(true);
+    expect(marco.doc('messages', id)?.mayRemove).toBe(false);
   });
 });
 

@@ -38,16 +38,32 @@ export async function mayPost(
 /** Only the author changes a message or a comment. */
 export const mayEdit = (user: UserDoc | undefined, message: MessageDoc) => !!user && message.user === user._id;
 
+/** What decides whether a viewer may take away others' messages of an organisation. */
+export interface MessageViewerRights {
+  admin: boolean;
+  /** The teams of the organisation the viewer administers (sorted). */
+  adminTeams: readonly string[];
+}
+
+export async function messageViewerRights(store: Store, user: UserDoc | undefined, org: string): Promise<MessageViewerRights> {
+  if (isOrgAdmin(user, org)) return { admin: true, adminTeams: [] };
+  return { admin: false, adminTeams: (await teamsWhere(store, user, org, ROLE.ADMIN_TEAM)).sort() };
+}
+
 /**
- * The author; an administrator of the message's organisation; and for a team message, whoever
- * administers every one of its teams there: a message that also reaches other teams is not theirs
- * to take away.
+ * Whether a viewer who did not write the message may remove it: an administrator of its
+ * organisation; for a team message, whoever administers every one of its teams there (a message
+ * that also reaches other teams is not theirs to take away).
  */
+export function removableBy(message: { [field: string]: unknown }, rights: MessageViewerRights): boolean {
+  if (rights.admin) return true;
+  const targets = Array.isArray(message.target) ? message.target : [];
+  return message.type === 'team' && targets.length > 0 && targets.every((team) => rights.adminTeams.includes(team));
+}
+
+/** The author, and those `removableBy` names. */
 export async function mayDelete(store: Store, user: UserDoc | undefined, message: MessageDoc): Promise<boolean> {
   if (!user) return false;
-  if (message.user === user._id || isOrgAdmin(user, message.org)) return true;
-  const targets = message.target ?? [];
-  if (message.type !== 'team' || targets.length === 0) return false;
-  const mine = new Set(await teamsWhere(store, user, message.org, ROLE.ADMIN_TEAM));
-  return targets.every((team) => mine.has(team));
+  if (message.user === user._id) return true;
+  return removableBy(message, await messageViewerRights(store, user, message.org));
 }

@@ -14,7 +14,6 @@ import { ConfirmDialog } from '../../../common/ConfirmDialog';
 import { useFailure } from '../../../common/Failure';
 import { fullNameOf, PersonAvatar } from '../../../common/PersonAvatar';
 import { callMethod } from '../../../common/remote';
-import { isOrgAdmin } from '../../../common/roles';
 import { track, velkBadgeName } from '../../../common/usage';
 import { useMissingPerson } from '../../../common/useMissingPerson';
 import { usePersonPopup } from '../Velk/usePersonPopup';
@@ -51,7 +50,7 @@ export function Comment({ _id, org, user, editID, triggerEditComment, removedCom
 
   if (!record || !author) return null;
   const mine = !!me && me._id === user;
-  const admin = !mine && isOrgAdmin(me, org);
+  const admin = !mine && (record as { mayRemove?: unknown }).mayRemove === true;
 
   const remove = () => {
     setConfirm(false);
