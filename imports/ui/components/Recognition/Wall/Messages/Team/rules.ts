@@ -3,8 +3,8 @@
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 /** Whether the viewer may delete a message they did not write: the server says so with each message. */
-export function mayDeleteMessage(message: { mayRemove?: unknown } | null | undefined): boolean {
-  return message?.mayRemove === true;
+export function mayDeleteMessage(message: object | null | undefined): boolean {
+  return !!message && 'mayRemove' in message && message.mayRemove === true;
 }
 
 /** Organisations whose message cards keep the plain card background (the white-header list). */

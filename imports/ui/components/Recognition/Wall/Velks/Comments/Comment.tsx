@@ -1,5 +1,6 @@
 // One comment: the author's avatar and name, the text, and the author's menu (edit, delete) or an
 // administrator's delete button.
+import { mayDeleteMessage } from '../../Messages/Team/rules';
 import DeleteIcon from '@mui/icons-material/Delete';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
@@ -50,7 +51,7 @@ export function Comment({ _id, org, user, editID, triggerEditComment, removedCom
 
   if (!record || !author) return null;
   const mine = !!me && me._id === user;
-  const admin = !mine && (record as { mayRemove?: unknown }).mayRemove === true;
+  const admin = !mine && mayDeleteMessage(record);
 
   const remove = () => {
     setConfirm(false);
