@@ -80,7 +80,6 @@ export function VelkSteps(p: VelkStepsProps) {
   const scarcity = useScarcity(
     p.org,
     () => (Organizations.findOne({ _id: p.org })?.status as { recognition_scarcity?: ScarcitySettings } | undefined)?.recognition_scarcity,
-    p.currentUser,
   );
   // The pickers' starting selection, taken once.
   const [filter] = useState(() => ({
