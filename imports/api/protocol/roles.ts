@@ -131,3 +131,13 @@ export function creatorSelector(org: string): Record<string, unknown> {
 export function membersOfSelector(org: string): Record<string, unknown> {
   return roleSelector(MEMBER_ROLES, org);
 }
+
+/** Selector of the holders of the plain member role of `org` (most members hold it, administrators too). */
+export function memberRoleSelector(org: string): Record<string, unknown> {
+  return { [`roles.${org}`]: ROLE.USER_ORG };
+}
+
+/** Every team the user belongs to, in whichever organisation (the record's own order). */
+export function memberTeamsOf(user: RoleHolder | null | undefined): string[] {
+  return getGroupsForUser(user, ROLE.USER_TEAM);
+}
