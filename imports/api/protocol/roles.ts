@@ -141,3 +141,8 @@ export function memberRoleSelector(org: string): Record<string, unknown> {
 export function memberTeamsOf(user: RoleHolder | null | undefined): string[] {
   return getGroupsForUser(user, ROLE.USER_TEAM);
 }
+
+/** Selector of the people holding any role in `org` (disabled ones included). */
+export function inOrgSelector(org: string): Record<string, unknown> {
+  return { [`roles.${org}`]: { $exists: true } };
+}
