@@ -6,7 +6,7 @@ import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { isOrgAdministrator } from '../../imports/api/protocol/roles';
+import { administers } from '../rights/people';
 import { featureSwitchedOn } from '../../imports/api/internal/common/switches';
 import { featuresId } from '../../imports/startup/both/constants';
 import { userRights } from '../rights/users';
@@ -82,7 +82,7 @@ export function pushTags(me: UserDoc): Record<string, string> {
     user_id: me._id,
     org,
     lang: me.profile?.lang ?? 'en-US',
-    role: isOrgAdministrator(me, org) ? 'admin' : 'user',
+    role: administers(me, org) ? 'admin' : 'user',
   };
 }
 

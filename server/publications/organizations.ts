@@ -14,7 +14,6 @@ import { view } from '../transport/presenters';
 import {
   type Cursor,
   MEMBER_ROLES,
-  ORG_ADMIN_ROLES,
   type PublicationContext,
   publish,
   publishShared,
@@ -88,4 +87,3 @@ publish('organizations.user', z.tuple([idArg]), (ctx, userId) => {
   return cursors;
 });
 
-export { ORG_ADMIN_ROLES };

@@ -5,6 +5,7 @@ import {
   administeredTeams,
   isOrgAdministrator,
   isTeamMember,
+  ORG_ADMIN_ROLES,
   ROLE,
   type RoleHolder,
   rolesIn,
@@ -24,6 +25,20 @@ export interface PersonInOrg {
 
 /** An administrator of `org` now (the one rule: its creator or an administrator, not disabled there). */
 export const administers = (user: UserDoc | undefined, org: string): boolean => isOrgAdministrator(user, org);
+
+/** Selector of the people who may be administrators of `org` (narrow it with `administers`). */
+export const administratorsSelector = (org: string): Record<string, unknown> => ({
+  [`roles.${org}`]: { $in: [...ORG_ADMIN_ROLES] },
+});
+
+/**
+ * The one rule for "the organisation's creator": holds the creator role there, or is the account
+ * whose address the organisation records as its creator's.
+ */
+export function isCreatorOf(user: UserDoc, org: { _id: string; creator?: string | null }): boolean {
+  const address = user.emails?.[0]?.address?.toLowerCase();
+  return rolesIn(user, org._id).includes(ROLE.CREATOR) || (!!address && address === org.creator?.toLowerCase());
+}
 
 /** Whether `person` holds the administrator role of `org` (the state the user editor promotes and demotes). */
 export const holdsAdministratorRole = (person: RoleHolder | null | undefined, org: string): boolean =>
