@@ -65,13 +65,23 @@ export function maySendAs(
   return parties.users.every((u) => [...mine].some((team) => rolesIn(u, team).includes(ROLE.USER_TEAM)));
 }
 
-/** A feedback request: its author, the administrator who made it for them, and the organisation's administrators edit it. */
+/**
+ * Whether `me` may edit a feedback request: its author, the administrator who made it for them,
+ * and the organisation's administrators (`admin`: `me` administers the request's organisation).
+ */
+export function mayEditRequest(
+  survey: { [field: string]: unknown },
+  me: string | null,
+  admin: boolean,
+): boolean {
+  if (survey.type !== 'ask' || survey.deleted || !me) return false;
+  return survey.createdBy === me || survey.createdByAdmin === me || admin;
+}
+
+/** A feedback request: edited by those `mayEditRequest` names, active members of its organisation. */
 export const askRights = defineRights<SurveyDoc, 'edit'>({
-  edit: (ctx, survey) => {
-    if (!isActiveMember(ctx.user(), survey.org) || survey.type !== 'ask' || survey.deleted) return false;
-    const me = ctx.userId;
-    return survey.createdBy === me || survey.createdByAdmin === me || ctx.isOrgAdmin(survey.org);
-  },
+  edit: (ctx, survey) =>
+    isActiveMember(ctx.user(), survey.org) && mayEditRequest(survey, ctx.userId, ctx.isOrgAdmin(survey.org)),
 });
 
 export interface TemplateDoc extends Doc {
