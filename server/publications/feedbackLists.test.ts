@@ -47,10 +47,11 @@ describe('the received list', () => {
   });
 
   it('sends each request with whether the viewer may edit it: its author and the administrators', async () => {
-    const editable = async (who: Person) =>
-      (await page(who, { list: 'received', limit: 50, ...(who === 'ana' ? {} : { subject: f.users.ana }) })).find(
-        (d) => d._id === f.ask,
-      )?.mayEdit;
+    const editable = async (who: Person) => {
+      const args = { list: 'received' as const, limit: 50, ...(who === 'ana' ? {} : { subject: f.users.ana }) };
+      const request = (await page(who, args)).find((d) => d._id === f.ask);
+      return request && 'mayEdit' in request ? request.mayEdit : undefined;
+    };
     expect(await editable('ana')).toBe(true);
     expect(await editable('admin')).toBe(true);
     // Lena administers Ana's team: she sees the request, and edits only her own.
