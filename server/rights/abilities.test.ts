@@ -188,6 +188,18 @@ describe("others' messages each viewer may remove", () => {
   });
 });
 
+describe('the people members receive', () => {
+  it('say who is one of the administrators, so that no list reads roles', async () => {
+    const c = await TestClient.connect(srv.url);
+    clients.push(c);
+    await c.login('lead@demo.example.com');
+    await c.subscribe('organizations.users', demo);
+    expect(c.doc('users', people.admin._id)?.administrator).toBe(true);
+    expect(c.doc('users', people.teamAdmin._id)?.administrator).toBe(false);
+    expect(c.doc('users', people.foreignAdmin._id)?.administrator).toBe(false);
+  });
+});
+
 describe("the own record's abilities", () => {
   it('follow a change of roles and of the current organisation', async () => {
     const lead = (await srv.store.findOne('users', { 'emails.address': 'lead@demo.example.com' })) as UserDoc;
