@@ -198,6 +198,17 @@ describe('the people members receive', () => {
     expect(c.doc('users', people.teamAdmin._id)?.administrator).toBe(false);
     expect(c.doc('users', people.foreignAdmin._id)?.administrator).toBe(false);
   });
+
+  it('say whether the viewer is responsible for each: an administrator for all, a team administrator for their teams', async () => {
+    const [lead, admin] = [await TestClient.connect(srv.url), await TestClient.connect(srv.url)];
+    clients.push(lead, admin);
+    await lead.login('lead@demo.example.com');
+    await admin.login('admin@demo.example.com');
+    for (const c of [lead, admin]) await c.subscribe('organizations.users', demo);
+    expect(lead.doc('users', ana._id)?.mayManage).toBe(true);
+    expect(lead.doc('users', people.foreignAdmin._id)?.mayManage).toBe(false);
+    expect(admin.doc('users', people.foreignAdmin._id)?.mayManage).toBe(true);
+  });
 });
 
 describe("the own record's abilities", () => {

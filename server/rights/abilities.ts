@@ -10,6 +10,7 @@ import {
   isActiveMemberOf,
   isDisabledIn,
   isOrgAdministrator,
+  isTeamMember,
   organizationsOf,
   ROLE,
   type RoleHolder,
@@ -19,6 +20,7 @@ import {
 import { interestKeys } from '../store/interest';
 import type { Store } from '../store/Store';
 import type { UserDoc } from '../transport/registry';
+import { teamsWhere } from './tenant';
 
 export { administeredTeams };
 
@@ -47,6 +49,27 @@ export function abilitiesIn(
     adminTeams: administeredTeams(user, org, orgTeams),
     teams: member ? teamsOfMember(user, orgTeams) : [],
   };
+}
+
+/** What decides what a viewer may do with others' records of an organisation: its administrator, or the teams they administer there. */
+export interface ViewerAdministration {
+  admin: boolean;
+  /** The teams of the organisation the viewer administers (sorted; none for an administrator). */
+  adminTeams: readonly string[];
+}
+
+export async function viewerAdministration(
+  store: Store,
+  user: UserDoc | undefined,
+  org: string,
+): Promise<ViewerAdministration> {
+  if (isOrgAdministrator(user, org)) return { admin: true, adminTeams: [] };
+  return { admin: false, adminTeams: (await teamsWhere(store, user, org, ROLE.ADMIN_TEAM)).sort() };
+}
+
+/** Whether a viewer of `rights` is responsible for `person`: an administrator, or one of a team the person is in. */
+export function managesPerson(person: RoleHolder, rights: ViewerAdministration): boolean {
+  return rights.admin || rights.adminTeams.some((team) => isTeamMember(person, team));
 }
 
 /** The live teams of `org`, their read keys filed in `keys`. */

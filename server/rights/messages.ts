@@ -4,6 +4,7 @@
 import { isOrgAdministrator as isOrgAdmin, ROLE } from '../../imports/api/protocol/roles';
 import type { Doc, Selector, Store } from '../store/Store';
 import type { CallContext, UserDoc } from '../transport/registry';
+import { type ViewerAdministration, viewerAdministration } from './abilities';
 import { teamsWhere } from './tenant';
 
 export interface MessageDoc extends Doc {
@@ -39,16 +40,8 @@ export async function mayPost(
 export const mayEdit = (user: UserDoc | undefined, message: MessageDoc) => !!user && message.user === user._id;
 
 /** What decides whether a viewer may take away others' messages of an organisation. */
-export interface MessageViewerRights {
-  admin: boolean;
-  /** The teams of the organisation the viewer administers (sorted). */
-  adminTeams: readonly string[];
-}
-
-export async function messageViewerRights(store: Store, user: UserDoc | undefined, org: string): Promise<MessageViewerRights> {
-  if (isOrgAdmin(user, org)) return { admin: true, adminTeams: [] };
-  return { admin: false, adminTeams: (await teamsWhere(store, user, org, ROLE.ADMIN_TEAM)).sort() };
-}
+export type MessageViewerRights = ViewerAdministration;
+export const messageViewerRights = viewerAdministration;
 
 /**
  * Whether a viewer who did not write the message may remove it: an administrator of its

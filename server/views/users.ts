@@ -2,6 +2,7 @@
 
 import { ownEntry } from '../../imports/api/protocol/roles';
 import type { Doc } from '../store/Store';
+import { managesPerson, type ViewerAdministration } from '../rights/abilities';
 import { holdsAdministratorRole } from '../rights/people';
 import { presenter } from '../transport/presenters';
 
@@ -84,16 +85,18 @@ const teamSets = new WeakMap<readonly string[], ReadonlySet<string>>();
  * administers it decide what a member sees of others, so members alike share one presented list;
  * a member's own record reaches them whole.
  */
-export const membersView = presenter<{ org: string; teams: readonly string[]; admin: boolean }>(
+export const membersView = presenter<{ org: string; teams: readonly string[] } & ViewerAdministration>(
   'users.forMembers',
-  (user, { org, teams, admin }, reader) => {
-    if (reader === user._id) return { ...user, administrator: holdsAdministratorRole(user, org) };
+  (user, { org, teams, admin, adminTeams }, reader) => {
+    // Whether the viewer is responsible for the person (their profile, dashboard and notes).
+    const mayManage = managesPerson(user, { admin, adminTeams });
+    if (reader === user._id) return { ...user, administrator: holdsAdministratorRole(user, org), mayManage };
     let set = teamSets.get(teams);
     if (!set) {
       set = new Set(teams);
       if (Object.isFrozen(teams)) teamSets.set(teams, set);
     }
-    return userForMembersOf(user, org, set, admin);
+    return { ...userForMembersOf(user, org, set, admin), mayManage };
   },
   (user) => [user._id],
 );

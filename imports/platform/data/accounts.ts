@@ -49,6 +49,8 @@ export interface User extends Doc, RoleHolder {
   abilities?: SessionAbilities;
   /** On people the server sends: one of the organisation's administrators. */
   administrator?: boolean;
+  /** On people the server sends: the viewer is responsible for them (administrator, or of one of their teams). */
+  mayManage?: boolean;
 }
 
 /** The replica of the `users` record set (the signed-in user and the users subscriptions publish). */

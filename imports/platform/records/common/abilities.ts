@@ -2,7 +2,6 @@
 // these to show menus, routes and buttons; none works them out from roles.
 
 import { NO_ABILITIES, type SessionAbilities } from '../../../api/protocol/abilities';
-import { isTeamMember, type RoleHolder } from '../../../api/protocol/roles';
 import { signedInUser } from './session';
 
 export { administersAny, NO_ABILITIES, type SessionAbilities } from '../../../api/protocol/abilities';
@@ -22,11 +21,9 @@ export function abilities(org?: string | null): SessionAbilities {
 export const administersTeam = (team: string): boolean => abilities().adminTeams.includes(team);
 
 /**
- * Whether the signed-in person is responsible for `person` in their current organisation: its
- * administrators for everybody, a team administrator for the members of the teams they
- * administer there.
+ * Whether the signed-in person is responsible for `person` (an administrator of the organisation,
+ * or of a team the person is in): the server sends it with each person it shows them.
  */
-export function managesPerson(person: RoleHolder | null | undefined, a: SessionAbilities = abilities()): boolean {
-  if (!person) return false;
-  return a.managePeople || a.adminTeams.some((team) => isTeamMember(person, team));
+export function managesPerson(person: object | null | undefined): boolean {
+  return !!person && 'mayManage' in person && person.mayManage === true;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { SessionAbilities } from '../../../api/protocol/abilities';
-import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
+import { memberAbilities } from '../../../platform/records/common/testAbilities';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
@@ -17,11 +17,11 @@ const rui = {
   roles: { [ORG]: ['user-organization'], product: ['user-team'] },
 };
 
-function world(abilities: SessionAbilities, status: Record<string, unknown> = {}) {
+function world(abilities: SessionAbilities, status: Record<string, unknown> = {}, person: Doc = rui) {
   const viewer: Doc = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: ORG } }, abilities };
   setDefaultClient(
     createLocalClient({
-      data: { users: [viewer, rui], organizations: [{ _id: ORG, name: 'Demo', status }] },
+      data: { users: [viewer, person], organizations: [{ _id: ORG, name: 'Demo', status }] },
       userId: 'me',
     }),
   );
@@ -79,15 +79,14 @@ describe('user popup card', () => {
   });
 
   it.each([
-    ['an ordinary member', memberAbilities(ORG), false],
-    ['an administrator of another team', memberAbilities(ORG, { adminTeams: ['sales'] }), false],
-    ['an administrator of one of the person’s teams', memberAbilities(ORG, { adminTeams: ['product'] }), true],
-    ['an organisation administrator', adminAbilities(ORG), true],
-  ])('links the name to the profile for %s: %s', (_who, abilities, link) => {
-    world(abilities);
+    ['one the server says is responsible for the person', true],
+    ['anybody else', false],
+  ])('links the name to the profile for %s', (_who, responsible) => {
+    // The server sends each person with whether the viewer is responsible for them.
+    world(memberAbilities(ORG), {}, { ...rui, mayManage: responsible });
     draw(popup());
     const anchor = screen.queryByRole('link', { name: 'Rui Sá' });
-    if (link) expect(anchor).toHaveAttribute('href', '/profile/rui');
+    if (responsible) expect(anchor).toHaveAttribute('href', '/profile/rui');
     else expect(anchor).toBeNull();
   });
 
