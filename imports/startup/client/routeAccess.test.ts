@@ -24,4 +24,16 @@ describe('routeAccess from the abilities of the own record', () => {
       replicas.restore();
     }
   });
+
+  it('opens nothing while the abilities are still those of the organisation just left', () => {
+    const replicas = installTestReplicas();
+    try {
+      const me = { _id: 'u1', profile: { lastLogin: { org: 'org2' } }, abilities: adminAbilities(ORG) };
+      replicas.load('users', [me]);
+      replicas.signIn(me);
+      expect(routeAccess()).toEqual({ canAccessOrgRoutes: false, canAccessTeamRoutes: false });
+    } finally {
+      replicas.restore();
+    }
+  });
 });

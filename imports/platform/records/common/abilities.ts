@@ -2,23 +2,22 @@
 // these to show menus, routes and buttons; none works them out from roles.
 
 import { NO_ABILITIES, type SessionAbilities } from '../../../api/protocol/abilities';
-import { signedInUser } from './session';
+import { currentOrgId, signedInUser } from './session';
 
 export { administersAny, NO_ABILITIES, type SessionAbilities } from '../../../api/protocol/abilities';
 
 /**
  * What the signed-in person may do in `org` (default: their current organisation), reactively.
- * The server answers for the current organisation only: any other gets no abilities.
+ * The server answers for their current organisation only: any other, and the moment between a
+ * switch of organisation and the server's new answer, get no abilities.
  */
 export function abilities(org?: string | null): SessionAbilities {
   const sent = signedInUser()?.abilities;
   if (!sent) return NO_ABILITIES;
-  if (org && org !== sent.org) return { ...NO_ABILITIES, organizations: sent.organizations };
+  const wanted = org === undefined ? currentOrgId() : org;
+  if (!wanted || wanted !== sent.org) return { ...NO_ABILITIES, organizations: sent.organizations };
   return sent;
 }
-
-/** Whether the signed-in person administers `team` of their current organisation. */
-export const administersTeam = (team: string): boolean => abilities().adminTeams.includes(team);
 
 /**
  * Whether the signed-in person is responsible for `person` (an administrator of the organisation,
