@@ -8,6 +8,7 @@ import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { revokeUserTokens } from '../accounts/tokens';
 import { administeredTeams, administersOrg, refuse, requireCatalogueAdmin } from '../rights/catalogue';
 import { accountStanding } from '../rights/standing';
+import { isCreatorOf } from '../rights/people';
 import { membersOf, teamIds } from '../rights/velks';
 import { ERROR, MethodError, method, type UserDoc } from '../transport/registry';
 import { userForMembersOf } from '../views/users';
@@ -41,9 +42,8 @@ method(m.userRemove, async (ctx, { org, user }) => {
   const me = requireCatalogueAdmin(ctx, org);
   const record = await ctx.store.findOne<UserDoc>(USERS, { _id: user, [`roles.${org}`]: { $exists: true } });
   if (!record) throw new MethodError(ERROR.NOT_FOUND, 'User not found');
-  const held = rolesIn(record, org);
   const organisation = await findOrg(ctx.store, org);
-  if (held.includes(ROLE.CREATOR) || organisation?.creator === user) {
+  if (isCreatorOf(record, organisation ?? { _id: org })) {
     throw new MethodError(ERROR.NOT_AUTHORIZED, 'The creator of the organisation cannot be removed');
   }
   if (user === me._id) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You cannot remove yourself');

@@ -7,20 +7,21 @@
 // and short-lived. Setup then leaves a one-time login token (and a proof for `{registered}` on this
 // connection), besides the creator's own password, for the final sign-in.
 
-import { type CreatedRegistration, registrationMethods } from '../../imports/api/internal/organization/registrationMethods';
 import { BADGES } from '../../imports/api/internal/badge/schema';
+import { type CreatedRegistration, registrationMethods } from '../../imports/api/internal/organization/registrationMethods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
+import type { ParsedArgsOf } from '../../imports/api/protocol/contract';
 import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail, grantRegisteredLogin } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
 import { consumeToken, issueToken, newInviteCode, revokeUserTokens, TOKENS_COLLECTION, type TokenDoc } from '../accounts/tokens';
-import type { ParsedArgsOf } from '../../imports/api/protocol/contract';
+import { i18n } from '../i18n';
 import { keptPicture, LOGO_MAX_BYTES } from '../recognition/pictures';
+import { holdsCreatorRole } from '../rights/people';
 import { DuplicateKeyError, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
 import { ERROR, type MethodContext, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
-import { i18n } from '../i18n';
 import { hasOpenInvitation } from './invitations';
 import {
   addMember,
@@ -166,7 +167,7 @@ async function unfinishedRegistration(ctx: MethodContext, user: UserDoc, email: 
   for (const token of pending.sort((a, b) => +b.createdAt - +a.createdAt)) {
     if (new Date(token.expiresAt).getTime() <= now) continue;
     const org = await findOrg(ctx.store, String(token.data.org ?? ''));
-    if (org && isLiveOrg(org) && org.creator === email && user.roles?.[org._id]?.includes(ROLE.CREATOR)) return org;
+    if (org && isLiveOrg(org) && org.creator === email && holdsCreatorRole(user, org._id)) return org;
   }
   return undefined;
 }

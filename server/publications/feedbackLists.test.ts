@@ -47,6 +47,18 @@ describe('the received list', () => {
     expect(await page('sam', { list: 'received', limit: 50, subject: f.users.ana })).toEqual([]);
   });
 
+  it('sends each request with whether the viewer may edit it: its author and the administrators', async () => {
+    const editable = async (who: Person) => {
+      const args = { list: 'received' as const, limit: 50, ...(who === 'ana' ? {} : { subject: f.users.ana }) };
+      const request = (await page(who, args)).find((d) => d._id === f.ask);
+      return request && 'mayEdit' in request ? request.mayEdit : undefined;
+    };
+    expect(await editable('ana')).toBe(true);
+    expect(await editable('admin')).toBe(true);
+    // Lena administers Ana's team: she sees the request, and edits only her own.
+    expect(await editable('lead')).toBe(false);
+  });
+
   it('leaves requests out while the organisation has them switched off', async () => {
     await f.store.update('organizations', f.org, { $set: { 'status.ask': false } });
     try {

@@ -1,5 +1,6 @@
 // The organisation's people, catalogues and the caller's own organisations.
 
+import { viewerAdministration } from '../rights/abilities';
 import { z } from 'zod';
 import { idArg } from '../../imports/api/internal/common/args';
 import { BADGES } from '../../imports/api/internal/badge/schema';
@@ -9,18 +10,14 @@ import { SKILLS_LABELS } from '../../imports/api/internal/skillLabels/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
-import { notesReach } from '../rights/people';
-import { teamsWhere } from '../rights/tenant';
 import type { Store } from '../store/Store';
 import { view } from '../transport/presenters';
 import {
   type Cursor,
   MEMBER_ROLES,
-  ORG_ADMIN_ROLES,
   type PublicationContext,
   publish,
   publishShared,
-  ROLE,
   type SharedContext,
 } from '../transport/registry';
 import { organizationForViewer, SWITCH_FIELDS } from '../views/organizations';
@@ -42,20 +39,15 @@ function sharedTeamIds(ctx: SharedContext, org: string): Promise<readonly string
 const memberRights = (ctx: PublicationContext, org: string) => ctx.isMember(org);
 
 publishShared('organizations.users', orgParam, {
-  rights: async (ctx, org) => {
-    const member = ctx.isMember(org);
-    // Only team administrators need the organisation's teams to know whose notes they keep.
-    const teams = member && !ctx.isOrgAdmin(org) ? await teamsWhere(ctx.store, ctx.user(), org, ROLE.ADMIN_TEAM) : [];
-    return { member, notes: notesReach(ctx.user(), org, teams) };
-  },
-  cursors: async (ctx, { member, notes }, org) =>
+  rights: async (ctx, org) => ({ member: ctx.isMember(org), ...(await viewerAdministration(ctx.store, ctx.user(), org)) }),
+  cursors: async (ctx, { member, admin, adminTeams }, org) =>
     member
       ? {
           collection: USERS,
           // Active members only: a disabled member holds no member role here.
           selector: { [`roles.${org}`]: { $in: MEMBER_ROLES } },
           options: { fields: userFields },
-          view: view(membersView, { org, teams: await sharedTeamIds(ctx, org), notes }),
+          view: view(membersView, { org, teams: await sharedTeamIds(ctx, org), admin, adminTeams }),
         }
       : [],
 });
@@ -96,4 +88,3 @@ publish('organizations.user', z.tuple([idArg]), (ctx, userId) => {
   return cursors;
 });
 
-export { ORG_ADMIN_ROLES };

@@ -3,7 +3,7 @@
 // members of those) is read once; the rules below are then plain questions about one survey.
 // Tenant first: a reach is of one organisation, and a survey of another is nobody's to touch.
 
-import { ROLE } from '../../imports/api/protocol/roles';
+import { administeredTeams, teamsOfMember } from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
 import { anonymousAnswer } from './anonymity';
 import { namesNobody, type SurveyDoc } from '../surveys/recipients';
@@ -34,8 +34,8 @@ export async function reachOf(store: Store, user: UserDoc | undefined, org: stri
     return { me, org, member, orgAdmin: false, adminTeams: NOBODY, managed: NOBODY, myTeams: NOBODY, teamAnswersInSent: false };
   }
   const teams = await store.find('teams', { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
-  const held = (role: string) => teams.map((t) => t._id).filter((team) => (user?.roles?.[team] ?? []).includes(role));
-  const adminTeams = held(ROLE.ADMIN_TEAM);
+  const ids = teams.map((t) => t._id);
+  const adminTeams = administeredTeams(user, org, ids);
   const status = await orgStatus(store, org);
   return {
     me,
@@ -44,7 +44,7 @@ export async function reachOf(store: Store, user: UserDoc | undefined, org: stri
     orgAdmin: isOrgAdmin(user, org),
     adminTeams: new Set(adminTeams),
     managed: new Set(await membersOf(store, adminTeams)),
-    myTeams: new Set(held(ROLE.USER_TEAM)),
+    myTeams: new Set(teamsOfMember(user, ids)),
     teamAnswersInSent: status.adminCanListTeamFeedback === true,
   };
 }

@@ -1,7 +1,16 @@
 // Who may do what in the people administration and the account settings. Every rule starts from
 // the organisation: a role held in another organisation counts for nothing here.
 
-import { isOrgAdministrator, MEMBER_ROLES, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import {
+  administeredTeams,
+  isOrgAdministrator,
+  isTeamMember,
+  MEMBER_ROLES,
+  ORG_ADMIN_ROLES,
+  ROLE,
+  type RoleHolder,
+  rolesIn,
+} from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
 import { defineRights } from './rules';
@@ -18,26 +27,31 @@ export interface PersonInOrg {
 /** An administrator of `org` now (the one rule: its creator or an administrator, not disabled there). */
 export const administers = (user: UserDoc | undefined, org: string): boolean => isOrgAdministrator(user, org);
 
+/** Selector of the people who may be administrators of `org` (narrow it with `administers`). */
+export const administratorsSelector = (org: string): Record<string, unknown> => ({
+  [`roles.${org}`]: { $in: [...ORG_ADMIN_ROLES] },
+});
+
 /**
- * Whose notes a viewer keeps in an organisation: everybody's (`all`, its administrators), else the
- * members' of `teams` (the teams of it they administer). A JSON value, so that viewers of equal
- * reach share what they are sent.
+ * The one rule for "the organisation's creator": holds the creator role there, or is the account
+ * whose address the organisation records as its creator's.
  */
-export interface NotesReach {
-  all: boolean;
-  teams: readonly string[];
+export function isCreatorOf(user: UserDoc, org: { _id: string; creator?: string | null }): boolean {
+  const address = user.emails?.[0]?.address?.toLowerCase();
+  return rolesIn(user, org._id).includes(ROLE.CREATOR) || (!!address && address === org.creator?.toLowerCase());
 }
 
-/** The viewer's reach in `org`, whose team ids are `orgTeams`; nobody's when not an active member there. */
-export function notesReach(viewer: UserDoc | undefined, org: string, orgTeams: readonly string[]): NotesReach {
-  if (!isActiveMember(viewer, org)) return { all: false, teams: [] };
-  if (administers(viewer, org)) return { all: true, teams: [] };
-  return { all: false, teams: orgTeams.filter((t) => rolesIn(viewer, t).includes(ROLE.ADMIN_TEAM)).sort() };
-}
+/** Whether `person` holds the administrator role of `org` (the state the user editor promotes and demotes). */
+export const holdsAdministratorRole = (person: RoleHolder | null | undefined, org: string): boolean =>
+  rolesIn(person, org).includes(ROLE.ADMIN_ORG);
 
-/** Whether `person` is within `reach`. */
-export function reachesNotesOf(reach: NotesReach, person: UserDoc): boolean {
-  return reach.all || reach.teams.some((t) => rolesIn(person, t).includes(ROLE.USER_TEAM));
+/** Whether `person` holds the creator role of `org` (whatever the address the organisation records). */
+export const holdsCreatorRole = (person: RoleHolder | null | undefined, org: string): boolean =>
+  rolesIn(person, org).includes(ROLE.CREATOR);
+
+/** The teams of the organisation that `viewer` administers and `person` belongs to. */
+function sharedTeams(viewer: UserDoc | undefined, org: string, person: UserDoc, teams: readonly string[]): string[] {
+  return administeredTeams(viewer, org, teams).filter((t) => isTeamMember(person, t));
 }
 
 export const peopleRights = defineRights<PersonInOrg, 'administer' | 'keepNotes'>({
@@ -45,8 +59,10 @@ export const peopleRights = defineRights<PersonInOrg, 'administer' | 'keepNotes'
   administer: (ctx, { org }) => administers(ctx.user(), org),
   /** Reading and writing the notes on a member: the organisation's administrators, and administrators of a team the member is in. */
   keepNotes: (ctx, { org, user, teams }) => {
+    const me = ctx.user();
     const inOrg = isActiveMember(user, org) || rolesIn(user, org).includes(ROLE.USER_ORG_DISABLED);
-    return inOrg && reachesNotesOf(notesReach(ctx.user(), org, teams), user);
+    if (!isActiveMember(me, org) || !inOrg) return false;
+    return administers(me, org) || sharedTeams(me, org, user, teams).length > 0;
   },
 });
 

@@ -4,7 +4,7 @@
 // each card's answers and score counted over the members of the teams they administer only.
 
 import type { PulseListEntry } from '../../imports/api/internal/survey/pulseMethods';
-import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { administeredTeams } from '../../imports/api/protocol/roles';
 import { withheld } from '../rights/anonymity';
 import { type PulseConfigurationDoc, pulseEntryLists, WHOLE_ORGANISATION } from '../surveys/pulseEntries';
 import type { CallContext } from '../transport/registry';
@@ -47,7 +47,7 @@ export async function pulseLists(
   if (audience.orgAdmin) return pulseEntryLists(ctx, org, WHOLE_ORGANISATION);
   const me = ctx.requireUser();
   // The teams they administer (however small: a team's size only holds back anonymous figures).
-  const teams = new Set([...audience.teamSizes.keys()].filter((t) => rolesIn(me, t).includes(ROLE.ADMIN_TEAM)));
+  const teams = new Set(administeredTeams(me, org, audience.teamSizes.keys()));
   const shows = (c: PulseConfigurationDoc) => {
     if (c.createdBy === me._id) return true;
     const sentTo = Array.isArray(c.to?.team) ? c.to.team : [];

@@ -7,6 +7,7 @@
 
 import { MEMBER_ROLES, ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { withheld } from '../rights/anonymity';
+import { administeredTeams } from '../rights/abilities';
 import { isActiveMember, isOrgAdmin } from '../rights/velks';
 import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
@@ -71,7 +72,7 @@ export async function audienceOf(ctx: CallContext, org: string, choice: Choice =
   if (!me || !isActiveMember(me, org)) throw refuse();
   const orgAdmin = isOrgAdmin(me, org);
   const { people, teamSizes } = await peopleOf(ctx.store, org);
-  const administered = orgAdmin ? null : [...teamSizes.keys()].filter((t) => rolesIn(me, t).includes(ROLE.ADMIN_TEAM));
+  const administered = orgAdmin ? null : administeredTeams(me, org, teamSizes.keys());
   if (administered && administered.length === 0) throw refuse();
 
   const membersOf = (teams: readonly string[]) => {

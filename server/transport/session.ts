@@ -317,7 +317,7 @@ export class Session implements Connection, UserHolder, SubscriptionOwner {
     let rights: unknown;
     this.runs++;
     try {
-      if (!sub.def) own = await ownUserRun(this.deps.services.store, this.userId, keys);
+      if (!sub.def) own = await ownUserRun(this.deps.services.store, this.userId, keys, !this.scope);
       else {
         const ctx = subscriptionContext(
           sub,

@@ -7,6 +7,7 @@
 import type { Doc } from '../store/Store';
 import type { OwnMarks } from '../surveys/participationView';
 import { authorVisible, presentAnswer, withheld } from '../rights/anonymity';
+import { mayEditRequest } from '../rights/compose';
 import { managedMembers } from '../rights/tenant';
 import type { PublicationContext } from '../transport/registry';
 
@@ -59,6 +60,8 @@ export function surveyForViewer(survey: Doc, me: string, admin: boolean, marks: 
     delete shown.createdByAdmin;
     delete shown.sendAs;
   }
+  // What the viewer may do with a request, so that no screen works it out from roles.
+  if (survey.type === 'ask') shown.mayEdit = mayEditRequest(survey, me, admin);
   const mark = marks.get(survey._id);
   if (mark && (mark.passes.has('answer') || mark.passes.has('score'))) {
     shown.answeredByMe = true;

@@ -1,8 +1,9 @@
 // What each viewer receives of a user record.
 
 import { ownEntry } from '../../imports/api/protocol/roles';
-import { type NotesReach, reachesNotesOf } from '../rights/people';
 import type { Doc } from '../store/Store';
+import { managesPerson, type ViewerAdministration } from '../rights/abilities';
+import { holdsAdministratorRole } from '../rights/people';
 import { presenter } from '../transport/presenters';
 
 /**
@@ -66,7 +67,8 @@ export function userForMembersOf(user: Doc, org: string, teamIds: ReadonlySet<st
   const scopedRoles = Object.fromEntries(
     Object.entries(roles).filter(([group]) => group === org || teamIds.has(group)),
   );
-  const out: Doc = { ...user, roles: scopedRoles };
+  // Whether the person is one of the organisation's administrators, so that lists need not read roles.
+  const out: Doc = { ...user, roles: scopedRoles, administrator: holdsAdministratorRole(user, org) };
   if (user.permissions && typeof user.permissions === 'object') {
     const own = ownEntry(user.permissions as Record<string, unknown>, org);
     out.permissions = own === undefined ? {} : { [org]: own };
@@ -83,16 +85,18 @@ const teamSets = new WeakMap<readonly string[], ReadonlySet<string>>();
  * there decide what a member sees of others, so members alike share one presented list; a
  * member's own record reaches them whole.
  */
-export const membersView = presenter<{ org: string; teams: readonly string[]; notes: NotesReach }>(
+export const membersView = presenter<{ org: string; teams: readonly string[] } & ViewerAdministration>(
   'users.forMembers',
-  (user, { org, teams, notes }, reader) => {
-    if (reader === user._id) return user;
+  (user, { org, teams, admin, adminTeams }, reader) => {
+    // Whether the viewer is responsible for the person (their profile, dashboard and notes).
+    const mayManage = managesPerson(user, { admin, adminTeams });
+    if (reader === user._id) return { ...user, administrator: holdsAdministratorRole(user, org), mayManage };
     let set = teamSets.get(teams);
     if (!set) {
       set = new Set(teams);
       if (Object.isFrozen(teams)) teamSets.set(teams, set);
     }
-    return userForMembersOf(user, org, set, reachesNotesOf(notes, user));
+    return { ...userForMembersOf(user, org, set, mayManage), mayManage };
   },
   (user) => [user._id],
 );

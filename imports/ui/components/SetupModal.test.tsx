@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { adminAbilities, memberAbilities } from '../../platform/records/common/testAbilities';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -30,7 +31,7 @@ function world({
           {
             _id: 'u1',
             profile: { fullName: 'Alex Morgan', lastLogin: { org: 'o1' }, ...(seen ? { setupModal: new Date() } : {}) },
-            roles: { o1: admin ? ['admin-organization'] : ['user-organization'] },
+            abilities: admin ? adminAbilities('o1') : memberAbilities('o1'),
           },
           ...(bot ? [{ _id: BOT, profile: { fullName: 'Zelvio Bot' }, roles: { o1: ['user-organization'] } }] : []),
         ],

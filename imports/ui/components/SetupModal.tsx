@@ -15,7 +15,7 @@ import { isMobile } from '../../startup/client/lib';
 import { useLanguage } from './Base';
 import { setupBot } from './Recognition/GiveVelk/settings';
 import { Stepper } from './Stepper';
-import { isOrgAdministrator } from '../../api/protocol/roles';
+import { abilities } from '../../platform/records/common/abilities';
 
 export const SETUP_MODAL_KEY = 'setupModal';
 const NEW_ORGANIZATION_MS = 30 * 60 * 1000;
@@ -32,7 +32,7 @@ function storage(): Storage | undefined {
 export function shouldShowSetupModal(now = Date.now()): boolean {
   const me = currentUser();
   const orgId = me?.profile?.lastLogin?.org as string | undefined;
-  if (!me || !orgId || !isOrgAdministrator(me, orgId)) return false;
+  if (!me || !orgId || !abilities(orgId).manageOrganization) return false;
   if (me.profile && SETUP_MODAL_KEY in me.profile) return false;
   if (storage()?.getItem(SETUP_MODAL_KEY) != null) return false;
   const created = Organizations.findOne({ _id: orgId })?.createdAt;

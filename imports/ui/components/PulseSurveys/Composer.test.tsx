@@ -3,6 +3,7 @@
 // failed draft saves, sends and template loads that say so and go again, sending to everybody
 // once confirmed, and a changed running survey confirmed before it is updated. The picker and the
 // question editor are stand-ins that report what a user would have chosen.
+import { adminAbilities } from '../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
@@ -51,6 +52,7 @@ const admin = {
   _id: 'me',
   profile: { fullName: 'Alex Admin', lang: 'en-US', lastLogin: { org: 'o1' } },
   roles: { o1: ['admin-organization'] },
+  abilities: adminAbilities('o1'),
 };
 const draftRecord = (data: Record<string, unknown>) => ({
   _id: 'd1',

@@ -2,6 +2,7 @@
 // The analytics cards' rules: the report query's periods and lists, the leaderboard's orders and
 // totals (active people only), the activity folding, and the load cycle: a call only when the
 // period or selection changes, only the latest reply applied, a failure shown with a retry.
+import { adminAbilities } from '../../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
@@ -74,7 +75,7 @@ describe('the leaderboard card', () => {
   beforeEach(() => {
     calls.length = 0;
     replicas = installTestReplicas();
-    const me = { _id: 'me', profile: { lastLogin: { org: 'o1' } }, roles: { o1: ['admin-organization'] } };
+    const me = { _id: 'me', profile: { lastLogin: { org: 'o1' } }, abilities: adminAbilities('o1') };
     replicas.load('users', [me]);
     replicas.signIn(me);
   });

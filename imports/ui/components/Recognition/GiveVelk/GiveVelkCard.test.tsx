@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The give-velk card as the owner of the velk: what it sends, and what it does on a failure or a
 // second press. The form body is a stand-in that drives the card's operations.
+import { adminAbilities } from '../../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
@@ -46,7 +47,7 @@ vi.mock('./VelkSteps', () => ({
 }));
 
 let replicas: TestReplicas;
-const me = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: 'o1' } }, roles: { o1: ['admin-organization'] } };
+const me = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: 'o1' } }, abilities: adminAbilities('o1') };
 const failure = { error: 'connection-lost', reason: '', message: '' };
 
 beforeEach(() => {

@@ -3,6 +3,7 @@
 // what a failure leaves (an error, a retry, nothing lost), replacing a template of the same name,
 // and the collapsible variant's disabled send button. The pickers and the question editor are
 // stand-ins that report what a user would have chosen.
+import { adminAbilities } from '../../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../../startup/both/i18n';
@@ -48,6 +49,7 @@ const admin = {
   _id: 'me',
   profile: { fullName: 'Alex Admin', lang: 'en-US', lastLogin: { org: 'o1' } },
   roles: { o1: ['admin-organization'] },
+  abilities: adminAbilities('o1'),
 };
 beforeEach(() => {
   setLanguage('en-US');
