@@ -124,6 +124,20 @@ describe.skipIf(!TEST_DATABASE_URL)('two server processes on one PostgreSQL data
     await until(() => bioSeen() === 'While A was down');
     expect(browser.session.userId()).toBeTruthy();
   });
+
+  it('sign a person disabled through one out of their connections to the other, saying why', async () => {
+    const databaseUrl = await freshDatabase();
+    const a = await start({ ZELVIO_DATABASE_URL: databaseUrl });
+    const b = await start({ ZELVIO_DATABASE_URL: databaseUrl, ZELVIO_SEED: 'none' });
+    const onA = await connect(a.url);
+    const rui = await onA.login('rui@demo.example.com', PROCESS_PASSWORD);
+    const told = new Promise<{ error: unknown }>((resolve) => onA.socket.once('signedOut', resolve));
+    const onB = await connect(b.url, 'admin@demo.example.com');
+    const demo = (await onB.call<{ _id: string }>('organizations.publicInfo', { handler: 'demo' }))._id;
+    await onB.call('users.disable', { org: demo, user: rui.id });
+    expect((await told).error).toBe('user-disabled');
+    expect((await onA.refused('users.hasPassword')).error).toBe('not-authorized');
+  });
 });
 
 describe.each([

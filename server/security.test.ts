@@ -27,7 +27,6 @@ const { ids, as } = seededWorld(
 const mails = (to: string, kind: string): Promise<Mail[]> =>
   srv.server.services.outbox.list(to).then((all) => all.filter((m) => m.kind === kind));
 const userByEmail = (email: string) => srv.store.findOne('users', { 'emails.address': email });
-const linkToken = (mail: Mail | undefined) => new URL(mail?.links[0] ?? 'x:').searchParams.get('token') ?? '';
 
 const registration = (email: string, password: string, handler: string) => ({
   name: '',
@@ -132,53 +131,26 @@ describe('security findings', () => {
           registration('ines@fresh.example.org', 'ines-pass-1', 'fresh'),
         );
         expect(made).toMatchObject({ org: expect.any(String), user: expect.any(String) });
-        expect(await mails('ines@fresh.example.org', 'registration-confirm')).toEqual([]);
       },
     ],
     [
-      'an invited address is held for its owner, whose invitation keeps working',
+      'an invited address is refused to anyone signed out; its invitation still makes the account',
       async () => {
         // Marta's invitation is pending in the seed; somebody else tries to register with her address.
         const c = await as();
         const orgs = await srv.store.count('organizations', {});
         expect(
-          await c.call('organizations.create', registration('marta@demo.example.com', 'not-martas', 'taken')),
-        ).toEqual({ held: true, email: 'marta@demo.example.com' });
+          (await c.refused('organizations.create', registration('marta@demo.example.com', 'not-martas', 'taken'))).error,
+        ).toBe('invitation-pending');
         expect(await userByEmail('marta@demo.example.com')).toBeUndefined();
         expect(await srv.store.count('organizations', {})).toBe(orgs);
-        const [held] = await mails('marta@demo.example.com', 'registration-confirm');
-        expect(held.links[0]).toMatch(/\/register-confirm\?token=[A-Za-z0-9_-]{43}$/);
 
         const inv = new URL((await mails('marta@demo.example.com', 'invitation'))[0].links[0]).searchParams;
         const accept = { inviteid: inv.get('inviteid'), invitecode: inv.get('invitecode') };
         expect(
           await c.call('users.registerfrominvite', { ...accept, password: digest('martas-own'), lang: 'en-US' }),
         ).toEqual({ success: true, email: 'marta@demo.example.com' });
-        // The held registration cannot take the address now.
-        expect((await c.refused('organizations.confirmRegistration', { token: linkToken(held) })).error).toBe(
-          'email-exists',
-        );
-      },
-    ],
-    [
-      "the held registration's link makes it, once; the invitation still joins with that password",
-      async () => {
-        const email = 'pia@demo.example.com';
-        const accept = await invite(email);
-        const c = await as();
-        expect(await c.call('organizations.create', registration(email, 'pias-pass-1', 'pia'))).toMatchObject({
-          held: true,
-        });
-        const token = linkToken((await mails(email, 'registration-confirm'))[0]);
-        const made = await c.call<Record<string, string>>('organizations.confirmRegistration', { token });
-        expect(made).toMatchObject({ email, name: 'Pia Lopes', org: expect.any(String), user: expect.any(String) });
-        expect((await c.refused('organizations.confirmRegistration', { token })).error).toBe('not-found');
-        expect((await userByEmail(email))?.roles).toEqual({ [made.org]: expect.arrayContaining([ROLE.CREATOR]) });
-
-        expect(
-          await c.call('users.registerfrominvite', { ...accept, password: digest('pias-pass-1'), lang: 'en-US' }),
-        ).toEqual({ success: true, email });
-        expect(Object.keys((await userByEmail(email))?.roles ?? {}).sort()).toEqual([demo, made.org].sort());
+        expect((await c.refused('login', { zlv: true, user: { email: 'marta@demo.example.com', password: digest('not-martas') } })).error).toBe(403);
       },
     ],
     [
@@ -189,11 +161,10 @@ describe('security findings', () => {
         const refused = await c.refused('organizations.create', registration('rui@demo.example.com', 'guess', 'rui'));
         expect(refused.error).toBe('email-exists');
         expect(await srv.store.count('organizations', {})).toBe(orgs);
-        expect(await mails('rui@demo.example.com', 'registration-confirm')).toEqual([]);
       },
     ],
     [
-      'an invitation that lapsed or was answered holds no registration',
+      'an invitation that lapsed or was answered does not stand in the way of a registration',
       async () => {
         const lapsed = await invite('quim@demo.example.com');
         await srv.store.update('invitations', lapsed.inviteid, { $set: { updatedAt: new Date(0) } });
@@ -250,7 +221,6 @@ describe('security findings', () => {
       async () => {
         const c = await as();
         for (const name of ['__proto__', 'constructor', 'toString']) {
-          expect((await c.refused('organizations.confirmRegistration', { token: name })).error).toBe('not-found');
           expect((await c.refused('invitation.invitationinfo', { inviteid: name, invitecode: name })).error).toBe(
             'not-found',
           );

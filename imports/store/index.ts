@@ -1,12 +1,12 @@
-// The UI-state store: state that unrelated screens share beyond the server's replicas. Nothing is
-// persisted; a reload starts from the initial state. Built on the store library itself rather than
+// The UI-state store: state that unrelated screens share beyond the server's replicas. Only the
+// registration wizard's answers outlive a reload (in the tab's storage); the rest starts afresh. Built on the store library itself rather than
 // its toolkit: the slices are plain reducers, and the toolkit (which the charts bring along, with its
 // immutable-update helper) then stays out of the first pages.
 import { combineReducers, legacy_createStore } from 'redux';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 import { emojiModal } from './emojiModal';
 import { giveVelks } from './givevelk';
-import { register } from './register';
+import { keepRegister, register, restoredRegister } from './register';
 import { search } from './search';
 
 export * from './emojiModal';
@@ -28,7 +28,8 @@ export type AppStore = ReturnType<typeof createStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 /** The client's one store. */
-export const store: AppStore = createStore();
+export const store: AppStore = createStore({ register: restoredRegister() });
+keepRegister(store);
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;

@@ -11,7 +11,10 @@ import {
   initialGiveVelks,
   initialRegister,
   initialSearch,
+  keepRegister,
+  REGISTER_STORAGE_KEY,
   resetLimit,
+  restoredRegister,
   rootReducer,
   setInputRef,
   setSelectedEmoji,
@@ -87,6 +90,29 @@ describe('register', () => {
   it('fillValue changes only the named field; an unknown name adds it', () => {
     const s = run(fillValue('name', 'Ana'), fillValue('email', 'ana@example.com'), fillValue('extra', 1)).register;
     expect(s).toEqual({ ...initialRegister, name: 'Ana', email: 'ana@example.com', extra: 1 });
+  });
+
+  it('a reload gets the answers back, never the password nor its digest', () => {
+    const kept = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => kept.get(k) ?? null,
+      setItem: (k: string, v: string) => void kept.set(k, v),
+    } as Storage;
+    const before = createStore();
+    keepRegister(before, storage);
+    before.dispatch(fillValue('orgId', 'o1'));
+    before.dispatch(fillValue('logo', 'data:image/png;base64,AAAA'));
+    before.dispatch(fillValue('password', 'S3cret'));
+    before.dispatch(fillValue('passwordDigest', { digest: 'ab', algorithm: 'sha-256' }));
+    expect(kept.get(REGISTER_STORAGE_KEY)).not.toContain('S3cret');
+    const after = createStore({ register: restoredRegister(storage) }).getState().register;
+    expect(after).toMatchObject({ orgId: 'o1', logo: 'data:image/png;base64,AAAA', password: '' });
+    expect(after.passwordDigest).toBeUndefined();
+  });
+
+  it.each([['not json {'], ['[1]'], ['null']])('a kept value %s restores the initial slice', (value) => {
+    const storage = { getItem: () => value } as unknown as Storage;
+    expect(restoredRegister(storage)).toEqual(initialRegister);
   });
 });
 

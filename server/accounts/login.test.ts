@@ -71,15 +71,16 @@ describe('password login', () => {
   });
 
   it.each([
-    ['unknown handler', 'ana@acme.test', 'nosuch', 'Not a member of this organization'],
-    ['member of another organisation', 'ana@acme.test', 'other', 'Not a member of this organization'],
-    ['disabled member', 'dis@acme.test', 'acme', 'User is disabled'],
-    ['disabled member, no handler', 'dis@acme.test', undefined, 'User is disabled'],
-  ])('refuses %s', async (_name, email, handler, reason) => {
+    ['unknown handler', 'ana@acme.test', 'nosuch', 403, 'Not a member of this organization'],
+    ['member of another organisation', 'ana@acme.test', 'other', 403, 'Not a member of this organization'],
+    // The page says why, by its own code.
+    ['disabled member', 'dis@acme.test', 'acme', 'user-disabled', 'User is disabled'],
+    ['disabled member, no handler', 'dis@acme.test', undefined, 'user-disabled', 'User is disabled'],
+  ])('refuses %s', async (_name, email, handler, error, reason) => {
     const w = await world();
     const { conn, login } = w.connect();
     await expect(login({ zlv: true, user: { email, password: PASSWORD }, handler })).rejects.toMatchObject({
-      error: 403,
+      error,
       reason,
     });
     expect(conn.userId).toBeNull();

@@ -42,6 +42,7 @@ import {
   type SessionScope,
   type UserDoc,
 } from '../transport/registry';
+import { accountStanding, standingError } from '../rights/standing';
 import { checkPasswordAttempt } from './attempts';
 import { consumeProof, consumeToken, grantProof, issueToken, issueTokenRecord, newToken } from './tokens';
 
@@ -56,7 +57,7 @@ export const LOGIN_ERRORS = {
   badRequest: () => new MethodError('bad-request', 'Unrecognized login request'),
   credentials: () => new MethodError(403, 'Incorrect password'),
   notMember: () => new MethodError(403, 'Not a member of this organization'),
-  disabled: () => new MethodError(403, 'User is disabled'),
+  disabled: () => standingError('disabled'),
   token: () => new MethodError(403, 'Invalid or expired token'),
   noRegistration: () => new MethodError(403, 'No registration to sign in'),
   talkdesk: () => new MethodError(403, 'Talkdesk sign-in failed'),
@@ -80,20 +81,16 @@ export async function findOrganizationByHandler(store: Store, handler: string): 
   return store.findOne('organizations', { handler: equalsIgnoringCase(label) });
 }
 
-const memberRoles: readonly string[] = MEMBER_ROLES;
-
 /** Disabled in some organisation and an active member in none. */
 export function isDisabledEverywhere(user: UserDoc): boolean {
-  const held = Object.values(user.roles ?? {});
-  const disabled = held.some((roles) => roles?.includes(ROLE.USER_ORG_DISABLED));
-  const active = held.some((roles) => roles?.some((r) => memberRoles.includes(r)));
-  return disabled && !active;
+  return accountStanding(user) === 'disabled';
 }
 
-/** Refuses accounts that may not sign in at all. */
+/** Refuses accounts that may not sign in at all (disabled everywhere, or in no organisation any more). */
 export function assertCanSignIn(user: UserDoc | undefined): asserts user is UserDoc {
   if (!user) throw LOGIN_ERRORS.token();
-  if (isDisabledEverywhere(user)) throw LOGIN_ERRORS.disabled();
+  const standing = accountStanding(user);
+  if (standing !== 'active') throw standingError(standing);
 }
 
 /** Issues a resume token, signs the connection in and builds the reply. */

@@ -17,7 +17,6 @@ export type TokenPurpose =
   | 'msteams-proof'
   | 'oauth-state'
   | 'registration'
-  | 'registration-hold'
   | 'email-change';
 
 /** How often a reusable token's last use is written down. */

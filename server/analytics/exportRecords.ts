@@ -4,12 +4,12 @@
 // received. Every figure is counted over the period by the database for the page's people only.
 
 import type { AnalyticsExportRecord } from '../../imports/api/internal/analytics/contracts';
-import { ANONYMITY_MIN } from '../../imports/api/internal/analytics/contracts';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import type { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
 import { SKILL_VALUES } from '../../imports/api/internal/skillvalues/schema';
 import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
+import { ANONYMITY_MIN } from '../rights/anonymity';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import type { i18n } from '../i18n';
 import { aggregate, type FieldCondition } from '../store/aggregate';

@@ -9,6 +9,7 @@ import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { SKILL_VALUES } from '../../imports/api/internal/skillvalues/schema';
 import { aggregate, type FieldCondition, type FigureValue, type GroupField } from '../store/aggregate';
 import { dayOf } from '../store/aggregateSpec';
+import { ANONYMITY_MIN } from '../rights/anonymity';
 import { allInPages } from '../store/pages';
 import type { Store } from '../store/Store';
 import type { Member } from './scope';
@@ -220,7 +221,7 @@ export interface SkillScore {
 }
 
 /** Per skill: the average rating (0 to 100) received by the window's people, and whether it is held back. */
-export async function skillScores(store: Store, w: FeedbackWindow, minimum: number): Promise<Map<string, SkillScore>> {
+export async function skillScores(store: Store, w: FeedbackWindow): Promise<Map<string, SkillScore>> {
   const narrowed = !!w.people;
   const rows = await aggregate(
     store,
@@ -255,7 +256,7 @@ export async function skillScores(store: Store, w: FeedbackWindow, minimum: numb
   }
   const out = new Map<string, SkillScore>();
   for (const [skill, a] of acc) {
-    const withheld = a.anonymous > 0 && a.anonGivers < minimum;
+    const withheld = a.anonymous > 0 && a.anonGivers < ANONYMITY_MIN;
     out.set(skill, { skill, total: a.n, average: withheld || a.n === 0 ? null : Math.round(a.sum / a.n), withheld });
   }
   return out;

@@ -20,7 +20,8 @@ export function periodDays(now: Date, days: number): string[] {
   return Array.from({ length: days }, (_, i) => dayKey(new Date(now.getTime() - (days - 1 - i) * DAY)));
 }
 
-export const sinceOf = (now: Date, days: number) => new Date(now.getTime() - days * DAY);
+/** The start of the period's first day (00:00 UTC): every figure of the report counts from there. */
+export const sinceOf = (now: Date, days: number) => new Date(`${periodDays(now, days)[0]}T00:00:00.000Z`);
 
 /** A day counter's values over days × suffixes: `${day}|${suffix}` → n (zeros left out). */
 export async function dayKeyValues(
@@ -81,15 +82,22 @@ export async function participationMetrics(store: Store, org: string, members: r
   const active = members.filter((m) => m.active);
   const { latest, signedUp } = await lastActions(store, org, active);
   const activeNow = active.filter((m) => (latest.get(m._id) ?? 0) >= since.getTime()).length;
-  const pending = await store.count(INVITATIONS, {
-    org,
-    accepted: { $ne: true },
-    rejected: { $ne: true },
-    active: { $ne: false },
-  });
+  // An invited address gets its account (and membership) at once, so its open invitation names
+  // somebody already counted; only an address without an account here adds a person.
+  const known = new Set(members.map((m) => m.email.toLowerCase()).filter(Boolean));
+  const pending = await store.find(
+    INVITATIONS,
+    { org, accepted: { $ne: true }, rejected: { $ne: true }, active: { $ne: false } },
+    { fields: { email: 1 } },
+  );
+  const outside = new Set(
+    pending
+      .map((i) => (typeof i.email === 'string' ? i.email.trim().toLowerCase() : ''))
+      .filter((e) => e && !known.has(e)),
+  );
   return {
     participationRateValue: active.length ? Math.round((activeNow / active.length) * 100) : 0,
-    invited: active.length + pending,
+    invited: active.length + outside.size,
     signedup: active.filter((m) => signedUp.has(m._id)).length,
     active: activeNow,
     inactive: active.length - activeNow,

@@ -5,7 +5,7 @@ import { counterValues, prepareCounters } from '../store/aggregate';
 import { COUNTERS } from '../store/counters';
 import { createMemoryStore } from '../store/memory';
 import type { Store } from '../store/Store';
-import { latestNps, moodByPeriod, pulseScores } from './reportSurveys';
+import { latestNps, moodByPeriod, pulseScores, sinceOf } from './reportSurveys';
 
 const DAY = 864e5;
 const now = new Date('2026-06-15T12:00:00Z');
@@ -43,6 +43,27 @@ describe('report survey figures', () => {
     expect(month.moodweight).toMatchObject({ totalVotes: 4, totalByMood: { joyful: 2, sad: 1, peaceful: 1 } });
     expect((await moodByPeriod(store, 'o', now, 365, labels)).moodevolution.periodicityValues).toHaveLength(13);
   });
+
+  it.each([30, 90, 365])(
+    'lays the moods of %i days over exactly those days, one period after the other',
+    async (days) => {
+      const store = createMemoryStore();
+      await moods(store, [
+        ['joyful', 0],
+        ['joyful', 0],
+        ['sad', days - 1],
+        ['mad', days],
+      ]);
+      const { moodevolution, moodweight } = await moodByPeriod(store, 'o', now, days, labels);
+      const periods = moodevolution.periodicityValues;
+      expect(new Date(periods[0].start)).toEqual(sinceOf(now, days));
+      expect(new Date(periods.at(-1)!.end)).toEqual(new Date('2026-06-15T23:59:59.999Z'));
+      for (let i = 1; i < periods.length; i++)
+        expect(new Date(periods[i].start).getTime() - new Date(periods[i - 1].end).getTime()).toBe(1);
+      // The answer of the day before the window is left out.
+      expect(moodweight.totalByMood).toMatchObject({ joyful: 2, sad: 1, mad: 0 });
+    },
+  );
 
   it('holds back the moods of fewer than three votes', async () => {
     const store = createMemoryStore();

@@ -1,25 +1,24 @@
 // The participation report's survey figures: the score of each kind of pulse survey, the latest
 // eNPS edition and the organisation's mood by period. Answers may be anonymous, so a figure that
-// rests on fewer than ANONYMITY_MIN answers is held back.
+// rests on too few answers (server/rights/anonymity) is held back.
 
-import { ANONYMITY_MIN, type MoodFigures, type NpsFigures } from '../../imports/api/internal/analytics/contracts';
+import type { MoodFigures, NpsFigures } from '../../imports/api/internal/analytics/contracts';
 import { PULSE_SCORE_TYPES, type PulseScoreType } from '../../imports/api/internal/recognition/velk/contracts';
 import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
 import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { withheld } from '../rights/anonymity';
 import { moodOptions } from '../../imports/startup/both/constants';
-import { dayKey } from '../store/analyticsCounters';
 import { aggregate, countBy } from '../store/aggregate';
 import type { Store } from '../store/Store';
-import { dayKeyValues, sinceOf } from './participation';
+import { dayKeyValues, periodDays, sinceOf } from './participation';
 
-const DAY = 24 * 3600 * 1000;
 const ids = (docs: { _id: string }[]) => docs.map((d) => d._id);
 
 /**
  * Per kind of pulse survey (its configuration's `pulseType`), the average of the period's answers
- * to its interval questions on a 0–100 scale; "-" for a kind with fewer than ANONYMITY_MIN answers.
+ * to its interval questions on a 0–100 scale; "-" for a kind with too few answers.
  */
 export async function pulseScores(
   store: Store,
@@ -77,7 +76,7 @@ export async function pulseScores(
     }
   }
   return Object.fromEntries(
-    PULSE_SCORE_TYPES.map((k) => [k, totals[k].n >= ANONYMITY_MIN ? Math.round(totals[k].sum / totals[k].n) : '-']),
+    PULSE_SCORE_TYPES.map((k) => [k, totals[k].n > 0 && !withheld(totals[k].n) ? Math.round(totals[k].sum / totals[k].n) : '-']),
   ) as Record<PulseScoreType, number | '-'>;
 }
 
@@ -114,7 +113,7 @@ export async function latestNps(store: Store, org: string, now: Date, members: n
     const { promoters, passives, detractors } = await npsCounts(store, org, edition._id);
     const answered = promoters + passives + detractors;
     if (answered === 0) continue;
-    if (answered < ANONYMITY_MIN) return held;
+    if (withheld(answered)) return held;
     return {
       score: Math.round(((promoters - detractors) / answered) * 100),
       promoters,
@@ -131,7 +130,7 @@ const slashed = (day: string) => day.replaceAll('-', '/');
 
 /**
  * The mood answers of the last `daysSince` days by period (weeks up to a quarter, months beyond),
- * oldest first, with the totals per mood. Periods with fewer than ANONYMITY_MIN votes show no
+ * oldest first, with the totals per mood. Periods with too few votes show no
  * moods; with fewer in all, the whole figure is held back.
  */
 export async function moodByPeriod(
@@ -141,13 +140,13 @@ export async function moodByPeriod(
   daysSince: number,
   labels: Record<string, string>,
 ): Promise<MoodFigures> {
+  // The period's days, cut from the latest backwards; the oldest period holds what is left over.
   const length = daysSince > 92 ? 30 : 7;
-  const count = Math.max(1, Math.ceil(daysSince / length));
+  const all = periodDays(now, daysSince);
   const periods: { start: Date; end: Date; days: string[] }[] = [];
-  for (let k = count - 1; k >= 0; k--) {
-    const last = new Date(now.getTime() - k * length * DAY);
-    const days = Array.from({ length }, (_, i) => dayKey(new Date(last.getTime() - (length - 1 - i) * DAY)));
-    periods.push({
+  for (let to = all.length; to > 0; to -= length) {
+    const days = all.slice(Math.max(0, to - length), to);
+    periods.unshift({
       start: new Date(`${days[0]}T00:00:00.000Z`),
       end: new Date(`${days[days.length - 1]}T23:59:59.999Z`),
       days,
@@ -171,10 +170,10 @@ export async function moodByPeriod(
       start: p.start,
       end: p.end,
       label: `${slashed(p.days[0])} - ${slashed(p.days[p.days.length - 1])}`,
-      moods: votes >= ANONYMITY_MIN ? moods : {},
+      moods: votes > 0 && !withheld(votes) ? moods : {},
     };
   });
-  if (totalVotes < ANONYMITY_MIN) {
+  if (totalVotes === 0 || withheld(totalVotes)) {
     return {
       labels,
       moodevolution: { totalVotes: 0, periodicityValues: [] },

@@ -7,6 +7,7 @@
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { MEMBER_ROLES, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { administeredTeams } from '../rights/abilities';
 import { isActiveMember, isOrgAdmin } from '../rights/velks';
 import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
@@ -133,7 +134,7 @@ export async function analyticsScope(ctx: CallContext, org: string, choice: Sele
   if (!isActiveMember(me, org)) throw refuse();
   const orgAdmin = isOrgAdmin(me, org);
   const { members, teams } = await orgPeople(ctx.store, org);
-  const administered = orgAdmin ? [] : [...teams.keys()].filter((team) => rolesIn(me, team).includes(ROLE.ADMIN_TEAM));
+  const administered = orgAdmin ? [] : administeredTeams(me, org, teams.keys());
   if (!orgAdmin && administered.length === 0) throw refuse();
 
   const users = (choice.users ?? []).filter((id) => members.has(id));

@@ -7,7 +7,7 @@ import { countEvent, LIMITS, tooManyAttempts } from '../throttle';
 import type { CallContext } from '../transport/registry';
 
 /** The kinds of account mail, counted apart. */
-export type AccountMailKind = 'reset-password' | 'registration-confirm' | 'email-change';
+export type AccountMailKind = 'reset-password' | 'email-change';
 
 /**
  * Counts one request for a `kind` mail to `address` (outside any transaction). Resolves with

@@ -208,6 +208,49 @@ describe.each(contractBackends())('analytics figures (%s store)', (_name, open) 
     expect(byGiver.map((r) => r._id)).not.toContain(anonymous[0]._id);
   });
 
+  it('exports the 360 evaluations and the feedback given in the hub, page after page in date order', async () => {
+    await store.update('organizations', demo, { $set: { 'status.allow_export_feedback': true } });
+    const rows: { _id: string; createdAt: Date; from: string; feedback: { badge: string; value: number }[] }[] = [];
+    let after: { _id: string; createdAt: Date } | undefined;
+    for (;;) {
+      const page = await admin.call<typeof rows>('analytic.feedbacks.export', {
+        ...window,
+        org: demo,
+        limit: 7,
+        ...(after ? { after } : {}),
+      });
+      rows.push(...page);
+      if (page.length < 7) break;
+      after = { _id: page[6]._id, createdAt: page[6].createdAt };
+    }
+    const evaluations = (await store.find('peereval', { org: demo })).filter((e) => inRange(e.createdAt));
+    const given = (await store.find('surveys', { org: demo, type: 'feedback', deleted: { $ne: true } })).filter((s) =>
+      inRange(s.createdAt),
+    );
+    expect(evaluations.length).toBeGreaterThan(0);
+    expect(given.length).toBeGreaterThan(0);
+    const expected = [...evaluations, ...given].sort(
+      (a, b) => time(a.createdAt) - time(b.createdAt) || (a._id < b._id ? -1 : 1),
+    );
+    expect(rows.map((r) => r._id)).toEqual(expected.map((d) => d._id));
+    // A hub feedback carries its skill ratings, and an anonymous one names nobody.
+    const rated = (await store.find('skillvalues', { org: demo })).filter((v) =>
+      given.some((g) => g._id === v.surveyId),
+    );
+    expect(rated.length).toBeGreaterThan(0);
+    const one = rows.find((r) => r._id === rated[0].surveyId)!;
+    expect(one.feedback).toContainEqual({ badge: rated[0].skillId, value: rated[0].value });
+    for (const g of given.filter((x) => x.anonymous === true))
+      expect(rows.find((r) => r._id === g._id)?.from).toBe('Anonymous');
+    // An anonymous row's time is told to the hour only; the pages still join up (no row twice).
+    const anonymous = expected.filter((d) => d.anonymous === true);
+    expect(anonymous.length).toBeGreaterThan(0);
+    for (const d of anonymous) {
+      const at = new Date(rows.find((r) => r._id === d._id)!.createdAt);
+      expect([at.getUTCMinutes(), at.getUTCSeconds(), at.getUTCMilliseconds()]).toEqual([0, 0, 0]);
+    }
+  });
+
   it('exports one record per person, a page of people at a time, with their teams', async () => {
     const seen: { _id: string; teams: string[] }[] = [];
     let after: string | undefined;

@@ -13,13 +13,13 @@ import {
   velksExport,
 } from '../../imports/api/internal/analytics/contracts';
 import { BADGES } from '../../imports/api/internal/badge/schema';
-import { PEEREVAL } from '../../imports/api/internal/feedback/peereval/schema';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { SKILLS } from '../../imports/api/internal/skill/schema';
 import { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { exportRecords } from '../analytics/exportRecords';
+import { feedbackExportPage } from '../analytics/feedbackExport';
 import { analyticsScope, type Member, type Scope } from '../analytics/scope';
 import { i18n } from '../i18n';
 import { orgStatus, textReadableBy, type VelkDoc } from '../rights/velks';
@@ -113,36 +113,10 @@ method(
       throw new MethodError(ERROR.FEATURE_OFF, 'Feedback export is not allowed in this organisation');
     }
     if (scope.people.length === 0) return [];
-    const ids = [...scope.ids];
-    // An anonymous evaluation is found through its receiver only, never through its giver.
-    const selector: Selector = {
-      org: args.org,
-      createdAt: { $gte: args.start, $lte: args.end },
-      ...(scope.everybody ? {} : { $or: [{ to: { $in: ids } }, { from: { $in: ids }, anonymous: { $ne: true } }] }),
-    };
-    const evaluations = await ctx.store.find(PEEREVAL, selector, {
-      sort: { createdAt: 1 },
-      limit: args.limit,
-      ...pageAfter(args.after),
+    return feedbackExportPage(ctx, scope, args, {
+      names: (ids) => namesOf(ctx, scope, ids),
+      anonymous: translator(ctx)('client.peerEvaluation.anonymous'),
     });
-    const names = await namesOf(
-      ctx,
-      scope,
-      evaluations.flatMap((e) => [text(e.from), text(e.to)]),
-    );
-    const anonymous = translator(ctx)('client.peerEvaluation.anonymous');
-    return evaluations.map((e) => ({
-      _id: e._id,
-      createdAt: e.createdAt as Date,
-      from: e.anonymous === true ? anonymous : (names.get(text(e.from)) ?? ''),
-      to: names.get(text(e.to)) ?? '',
-      description: text(e.description),
-      feedback: Array.isArray(e.feedback)
-        ? (e.feedback as { badge?: unknown; value?: unknown }[])
-            .filter((f) => typeof f.badge === 'string' && typeof f.value === 'number')
-            .map((f) => ({ badge: f.badge as string, value: f.value as number }))
-        : [],
-    }));
   },
   { transactional: false },
 );

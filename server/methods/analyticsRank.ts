@@ -2,7 +2,6 @@
 // of a period, for the people the caller may read (server/analytics/scope.ts).
 
 import {
-  ANONYMITY_MIN,
   type BadgeRadarRow,
   badgesChartData,
   type FeedbackLeaderboardRow,
@@ -115,7 +114,6 @@ method(feedbackBadgesChartData, async (ctx, args) => {
             args,
             skills.map((s) => s._id),
           ),
-          ANONYMITY_MIN,
         );
   const rows: SkillRadarRow[] = [];
   for (const s of skills.sort((a, b) => text(a.name).localeCompare(text(b.name)))) {

@@ -10,6 +10,7 @@ import { USERS } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
 import { findOrganizationByHandler, findUserByEmail } from '../accounts/login';
 import { issueToken, revokeTokenHash, revokeUserTokens, TOKENS_COLLECTION } from '../accounts/tokens';
+import { standingError } from '../rights/standing';
 import type { Store } from '../store/Store';
 import { LIMITS } from '../throttle';
 import { forgetAccount } from './forgetAccount';
@@ -117,7 +118,7 @@ method(organizationMethods.createAad, async (ctx, { device }) => {
   const email = me.emails?.[0]?.address ?? '';
   const org = tenant ? await aadOrgForDomain(ctx.store, domainOf(email), tenant) : undefined;
   if (!org) throw new MethodError('org', 'No organisation is integrated with this directory');
-  if (rolesIn(me, org._id).includes(ROLE.USER_ORG_DISABLED)) throw new MethodError(403, 'User is disabled');
+  if (rolesIn(me, org._id).includes(ROLE.USER_ORG_DISABLED)) throw standingError('disabled');
   if (!isMemberOf(me, org._id)) await addMember(ctx.store, me, org._id, [ROLE.USER_ORG]);
   await ctx.store.update(USERS, me._id, {
     $set: { 'profile.lastLogin.org': org._id, 'profile.createdOn': createdOn(device) },

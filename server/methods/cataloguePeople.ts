@@ -5,7 +5,10 @@ import { catalogueMethods as m, type CataloguePerson } from '../../imports/api/i
 import { userFields } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { revokeUserTokens } from '../accounts/tokens';
 import { administeredTeams, administersOrg, refuse, requireCatalogueAdmin } from '../rights/catalogue';
+import { accountStanding } from '../rights/standing';
+import { isCreatorOf } from '../rights/people';
 import { membersOf, teamIds } from '../rights/velks';
 import { ERROR, MethodError, method, type UserDoc } from '../transport/registry';
 import { userForMembersOf } from '../views/users';
@@ -39,9 +42,8 @@ method(m.userRemove, async (ctx, { org, user }) => {
   const me = requireCatalogueAdmin(ctx, org);
   const record = await ctx.store.findOne<UserDoc>(USERS, { _id: user, [`roles.${org}`]: { $exists: true } });
   if (!record) throw new MethodError(ERROR.NOT_FOUND, 'User not found');
-  const held = rolesIn(record, org);
   const organisation = await findOrg(ctx.store, org);
-  if (held.includes(ROLE.CREATOR) || organisation?.creator === user) {
+  if (isCreatorOf(record, organisation ?? { _id: org })) {
     throw new MethodError(ERROR.NOT_AUTHORIZED, 'The creator of the organisation cannot be removed');
   }
   if (user === me._id) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You cannot remove yourself');
@@ -54,5 +56,9 @@ method(m.userRemove, async (ctx, { org, user }) => {
     else unset['profile.lastLogin.org'] = '';
   }
   await ctx.store.update(USERS, user, modifier);
+  // Left in no organisation: no device signs in again with an old token (open sessions end as
+  // the change reaches them).
+  const after = await ctx.store.findOne<UserDoc>(USERS, user);
+  if (accountStanding(after) !== 'active') await revokeUserTokens(ctx.store, user, ['resume', 'login']);
   return null;
 });

@@ -6,6 +6,7 @@ import { hubMethods } from '../../imports/api/internal/survey/hubMethods';
 import { SURVEY_CLASSIFICATIONS } from '../../imports/api/internal/survey/classifications/schema';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { ERROR } from '../../imports/api/protocol/errors';
+import { anonymousAnswer } from '../rights/anonymity';
 import { callerReach, mayDo } from '../rights/feedback';
 import type { SurveyDoc } from '../surveys/recipients';
 import { type CallContext, MethodError, method } from '../transport/registry';
@@ -20,8 +21,9 @@ const refused = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed
 async function respondent(ctx: CallContext, survey: SurveyDoc, to: string | null): Promise<string | null> {
   if (survey.type === 'feedback') {
     const giver = survey.createdBy ?? null;
-    if (to === null) return survey.anonymous === true ? giver : null;
-    return to === giver && survey.anonymous !== true ? giver : null;
+    const hidden = anonymousAnswer({ userId: giver }, survey);
+    if (to === null) return hidden ? giver : null;
+    return to === giver && !hidden ? giver : null;
   }
   if (to === null) return null;
   const answered = await ctx.store.count('surveysAnswers', { org: survey.org, surveyId: survey._id, userId: to });
@@ -56,7 +58,7 @@ method(hubMethods.classify, async (ctx, { org, surveyId, to, value }) => {
     from: me._id,
     to: who,
     // The rating of an anonymous answer never names its author to the rater.
-    anonymous: survey.anonymous === true,
+    anonymous: anonymousAnswer({ userId: who }, survey),
     typeSurvey: survey.type === 'feedback' ? 'feedback' : 'ask',
     value,
     surveyCreatedDate: survey.createdAt ?? now,
@@ -68,7 +70,7 @@ method(hubMethods.classify, async (ctx, { org, surveyId, to, value }) => {
 
 method(hubMethods.grabCoffee, async (ctx, { org, surveyId, to, why }) => {
   const { me, survey, who } = await rateable(ctx, org, surveyId, to);
-  if (survey.anonymous === true) throw refused();
+  if (anonymousAnswer({ userId: who }, survey)) throw refused();
   const now = ctx.now();
   await ctx.store.update(SURVEYS, survey._id, {
     $set: { grabACoffee: true, grabACoffeeWhy: why, grabACoffeeAnswer: false, updatedAt: now },

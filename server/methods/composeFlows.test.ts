@@ -2,6 +2,7 @@
 // recurrence; anonymous feedback that names its author to nobody; templates that clash by name;
 // drafts that are updated in place and go once the feedback is sent.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FEEDBACK_LIST_PUBLICATION, listField } from '../../imports/api/internal/survey/feedbackLists';
 import type { TemplatesList } from '../../imports/api/internal/templates/methods';
 import { type ComposeFixture, composeFixture } from '../surveys/composeFixture';
 
@@ -59,6 +60,7 @@ describe('a feedback request', () => {
       'validation-error',
     ],
     ['a deadline in the past', () => ({ endDate: new Date(Date.now() - DAY) }), 'validation-error'],
+    ['a sending day that has passed', () => ({ startDate: new Date(Date.now() - 2 * DAY) }), 'validation-error'],
     ['a question without a title', () => ({ questions: [text('  ')] }), 'validation-error'],
     [
       'a choice without options',
@@ -120,6 +122,88 @@ describe('a feedback request', () => {
     expect(active[0]._id).toBe(first._id);
     expect(await f.srv.store.count('surveysAnswers', { surveyId: id, questionId: first._id })).toBe(1);
     expect((await f.srv.store.findOne('surveys', id))?.title).toBe('Retro, edited');
+  });
+});
+
+describe('a feedback request made in somebody else’s name', () => {
+  const received = async (who: 'recipient' | 'teamAdmin') => {
+    const c = await f.as(who);
+    await c.subscribe(FEEDBACK_LIST_PUBLICATION, f.org, { list: 'received', limit: 50 });
+    const field = listField({ list: 'received' });
+    return c.docs('surveys').filter((s) => s[field]).map((s) => s._id);
+  };
+  const answer = async (who: 'author' | 'otherMember', id: string) => {
+    const [first, second] = await f.srv.store.find('surveysQuestions', { surveyId: id }, { sort: { order: 1 } });
+    await f.clients[who].call('survey.answersurvey', {
+      surveyId: id,
+      org: f.org,
+      answers: [
+        { questionId: first._id, valueId: 'Clear goals' },
+        { questionId: second._id, valueId: null },
+      ],
+    });
+  };
+  const answeredNotices = async (id: string) =>
+    (await f.srv.store.find('notifications', { type: 'survey-user-answered', target: { $regex: `^${id}` } }))
+      .map((n) => n.user)
+      .sort();
+
+  it('is its requester’s in the lists, the notices and the answers, and stays editable by the administrator who made it', async () => {
+    // The team administrator asks Ana for feedback in Rui’s name.
+    const { surveyId: id } = await f.clients.teamAdmin.call<{ surveyId: string }>(
+      'survey.createNew',
+      ask({ to: { user: [f.ids.author] }, sendAs: [f.ids.recipient], answerNotification: true }),
+    );
+    expect(await f.srv.store.findOne('surveys', id)).toMatchObject({
+      createdBy: f.ids.recipient,
+      createdByAdmin: f.ids.teamAdmin,
+      sendAs: [f.ids.recipient],
+    });
+    const [announced] = await f.srv.store.find('notifications', { target: id, type: 'survey' });
+    expect(announced).toMatchObject({ user: f.ids.author, data: { from: f.ids.recipient } });
+    expect(await received('recipient')).toContain(id);
+    expect(await received('teamAdmin')).not.toContain(id);
+
+    await answer('author', id);
+    expect(await answeredNotices(id)).toEqual([f.ids.recipient]);
+    const viewed = await f.clients.recipient.call<{ numberAnswers: number }>('survey.surveyanswers', {
+      org: f.org,
+      surveyId: id,
+      arrangedByUsers: true,
+    });
+    expect(viewed.numberAnswers).toBe(1);
+
+    await f.clients.teamAdmin.call('survey.updateNew', {
+      ...ask({ title: 'Retro, edited', to: { user: [f.ids.author] }, sendAs: [f.ids.recipient] }),
+      surveyId: id,
+    });
+    expect(await f.srv.store.findOne('surveys', id)).toMatchObject({ title: 'Retro, edited', createdBy: f.ids.recipient });
+  });
+
+  it('in a team’s name is each member’s request', async () => {
+    const { surveyId: id } = await f.clients.teamAdmin.call<{ surveyId: string }>(
+      'survey.createNew',
+      ask({ to: { user: [f.ids.otherMember] }, sendAs: [f.team], answerNotification: true }),
+    );
+    expect(await received('recipient')).toContain(id);
+    await answer('otherMember', id);
+    expect(await answeredNotices(id)).toEqual([f.ids.author, f.ids.recipient, f.ids.teamAdmin].sort());
+  });
+
+  it('moves to the new requester when edited to another name, and back to its maker when the name is taken off', async () => {
+    const { surveyId: id } = await f.clients.orgAdmin.call<{ surveyId: string }>(
+      'survey.createNew',
+      ask({ sendAs: [f.ids.recipient] }),
+    );
+    const edit = (sendAs: string[]) =>
+      f.clients.orgAdmin.call('survey.updateNew', { ...ask({ sendAs }), surveyId: id });
+    await edit([f.ids.otherMember]);
+    expect(await f.srv.store.findOne('surveys', id)).toMatchObject({ createdBy: f.ids.otherMember, createdByAdmin: f.ids.orgAdmin });
+    await edit([]);
+    const back = await f.srv.store.findOne('surveys', id);
+    expect(back).toMatchObject({ createdBy: f.ids.orgAdmin });
+    expect(back).not.toHaveProperty('createdByAdmin');
+    expect(back).not.toHaveProperty('sendAs');
   });
 });
 
@@ -263,6 +347,17 @@ describe('templates', () => {
     expect(member.zlv.every((t) => t.lang === 'en' && t.type === 'request' && t._id.startsWith('zlv-'))).toBe(true);
     const outsider = await f.clients.otherMember.call<TemplatesList>('templates.get', { org: f.org, type: 'request' });
     expect(outsider.team).toEqual({});
+    // The replica of templates holds what the lists offer: the team's template reaches its people only.
+    const published = async (who: 'author' | 'otherMember' | 'orgAdmin') => {
+      const c = f.clients[who];
+      await c.subscribe('templates.templates', f.org);
+      return c.docs('templates').map((t) => t.title);
+    };
+    expect(await published('author')).toContain('Team check-in');
+    expect(await published('orgAdmin')).toContain('Team check-in');
+    const outside = await published('otherMember');
+    expect(outside).not.toContain('Team check-in');
+    expect(outside.length).toBeGreaterThan(0);
     const detail = await f.clients.author.call<{ title: string }>('surveys.pulse.gettemplatedetail', {
       org: f.org,
       templateId: member.zlv[0]._id,

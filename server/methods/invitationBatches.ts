@@ -107,7 +107,7 @@ export async function runBatch(services: ServerServices, id: string): Promise<bo
           text: batch.text,
           sendEmail: batch.sendEmail,
         });
-        if (result.id) added++;
+        if (result.id && !result.already) added++;
         if (result.refused) failed.push({ email, reason: result.refused });
       }
       const leaseUntil = new Date(services.now().getTime() + LEASE_MS);

@@ -238,10 +238,10 @@ describe('an invited address cannot be squatted', () => {
     ((await srv.store.findOne('organizations', { handler: 'other' }))!.customization as { invite_code: string })
       .invite_code;
 
-  it.each<[string, (c: TestClient, email: string) => Promise<unknown>, string | null]>([
-    ['creating an organisation holds it for the mailed confirmation', (c, email) => c.call('organizations.create', createArgs(email)), null],
+  it.each<[string, (c: TestClient, email: string) => Promise<unknown>]>([
+    ['creating an organisation', async (c, email) => (await c.refused('organizations.create', createArgs(email))).error],
     [
-      "joining by another organisation's invite link is refused",
+      "joining by another organisation's invite link",
       async (c, email) =>
         (
           await c.refused('users.registerfromlink', {
@@ -251,14 +251,11 @@ describe('an invited address cannot be squatted', () => {
             lang: 'en-US',
           })
         ).error,
-      'invitation-pending',
     ],
-  ])('%s; the invitee still accepts with a password of their own', async (_name, squat, error) => {
-    const email = `${error ? 'link' : 'create'}-invitee@demo.example.com`;
+  ])('%s is refused; the invitee still accepts with a password of their own', async (name, squat) => {
+    const email = `${name.split(' ')[0]}-invitee@demo.example.com`;
     const inv = await invite(email);
-    const answer = await squat(await client(), email);
-    if (error) expect(answer).toBe(error);
-    else expect(answer).toEqual({ held: true, email });
+    expect(await squat(await client(), email)).toBe('invitation-pending');
     expect(await srv.store.findOne('users', { 'emails.address': email })).toBeUndefined();
     // The squatter's password opens nothing; the invitee's own link makes the account.
     const reg = { inviteid: inv.inviteid, invitecode: inv.invitecode, password: digest('owner-pass-1'), lang: 'en-US' };

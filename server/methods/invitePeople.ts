@@ -61,12 +61,15 @@ async function invite(
   if (valid.length > DIRECT_MAX) throw new MethodError(ERROR.VALIDATION, `At most ${DIRECT_MAX} addresses at once`);
   return ctx.store.transaction(async () => {
     const ids: string[] = [];
+    const already: string[] = [];
     for (const email of valid) {
-      const { id, refused } = await inviteOne(ctx, { org: args.org, inviter: me, email, text: args.text, sendEmail });
-      if (id) ids.push(id);
-      if (refused) failed.push({ email, reason: refused });
+      const made = await inviteOne(ctx, { org: args.org, inviter: me, email, text: args.text, sendEmail });
+      // A member already in is no invitation: the answer names them apart.
+      if (made.already) already.push(email);
+      else if (made.id) ids.push(made.id);
+      if (made.refused) failed.push({ email, reason: made.refused });
     }
-    return { ids, failed };
+    return { ids, failed, already };
   });
 }
 

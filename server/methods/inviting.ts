@@ -34,12 +34,12 @@ function nameFromAddress(email: string): string {
 export async function inviteOne(
   services: ServerServices,
   input: InviteInput,
-): Promise<{ id?: string; refused?: InviteRefusal }> {
+): Promise<{ id?: string; refused?: InviteRefusal; already?: boolean }> {
   const { store } = services;
   const { org, inviter, email } = input;
   const existing = await findUserByEmail(store, email);
   if (existing && rolesIn(existing, org).includes(ROLE.USER_ORG_DISABLED)) return { refused: 'disabled' };
-  if (existing && isMemberOf(existing, org)) return { id: existing._id };
+  if (existing && isMemberOf(existing, org)) return { id: existing._id, already: true };
   // The invitation goes out first, so its link tells a new person to register.
   if (input.sendEmail) await sendInvitation(services, { org, email, createdBy: inviter._id, text: input.text });
   if (existing) {

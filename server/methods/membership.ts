@@ -4,10 +4,11 @@
 import type { z } from 'zod';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { isOrgAdministrator, rolesIn } from '../../imports/api/protocol/roles';
+import { rolesIn } from '../../imports/api/protocol/roles';
 import type { TokenPurpose } from '../accounts/tokens';
 import type { Doc, Store } from '../store/Store';
-import { MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, type UserDoc } from '../transport/registry';
+import { administers, administratorsSelector } from '../rights/people';
+import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
 
 /** Host labels of the shared hosts; no organisation may take one as its handler. */
 export const GENERIC_LABELS = ['localhost:3000', 'alpha', 'app', 'beta', 'next', 'staging'];
@@ -41,8 +42,6 @@ export function createdOn(device: z.infer<typeof deviceSchema>): string {
 
 /** Token purposes of the entry pages (kept with the accounts' tokens, hashed, never published). */
 export const REGISTRATION_PURPOSE: TokenPurpose = 'registration';
-/** A registration waiting for its address to be confirmed (the mailed link). */
-export const REGISTRATION_HOLD_PURPOSE: TokenPurpose = 'registration-hold';
 
 export type OrgDoc = Doc & {
   name?: string;
@@ -97,14 +96,14 @@ export function fullNameOf(user: UserDoc | undefined): string {
   return p.fullName || [p.firstName, p.lastName].filter(Boolean).join(' ') || '';
 }
 
-/** Whether the user administers `org` now (the one rule, see roles). */
-export const isActiveAdminOf = (user: UserDoc | undefined, org: string): boolean => isOrgAdministrator(user, org);
+/** Whether the user administers `org` now (the one rule, see rights/people). */
+export const isActiveAdminOf = (user: UserDoc | undefined, org: string): boolean => administers(user, org);
 
 /** Addresses of an organisation's administrators. */
 export async function adminAddresses(store: Store, org: string): Promise<string[]> {
-  const admins = await store.find<UserDoc>(USERS, { [`roles.${org}`]: { $in: [...ORG_ADMIN_ROLES] } });
+  const admins = await store.find<UserDoc>(USERS, administratorsSelector(org));
   return admins
-    .filter((u) => isOrgAdministrator(u, org))
+    .filter((u) => administers(u, org))
     .map((u) => u.emails?.[0]?.address)
     .filter((a): a is string => !!a);
 }

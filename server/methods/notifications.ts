@@ -54,3 +54,8 @@ method(notificationMethods.terminateChromePopup, async (ctx) => {
   const me = ctx.requireUser();
   await ctx.store.update(USERS, me._id, { $set: { 'profile.chromePopup': ctx.now() } });
 });
+
+method(notificationMethods.terminateSetupModal, async (ctx) => {
+  const me = ctx.requireUser();
+  await ctx.store.update(USERS, me._id, { $set: { 'profile.setupModal': ctx.now() } });
+});

@@ -45,7 +45,8 @@ async function currentSettings(ctx: CallContext, org: string): Promise<NpsSettin
 function settingsFrom(args: SettingsArgs, me: UserDoc, now: Date, previous?: NpsSettings): NpsSettings {
   if (args.endDate.getTime() < args.startDate.getTime()) throw invalid('The end comes before the start');
   if (args.endDate.getTime() <= now.getTime()) throw invalid('These dates have passed');
-  const questions = args.questions ? args.questions.map(followUp) : previous?.questions;
+  // The form sends the questions it holds: none sent is none asked.
+  const questions = (args.questions ?? []).map(followUp);
   return {
     active: true,
     frequency: args.frequency,
@@ -57,7 +58,7 @@ function settingsFrom(args: SettingsArgs, me: UserDoc, now: Date, previous?: Nps
     nextEditionAt: args.startDate,
     anchor: args.startDate,
     edition: 0,
-    ...(questions ? { questions } : {}),
+    ...(questions.length ? { questions } : {}),
     timeZone: zoneOr(me.profile?.timeZone, zoneOr(previous?.timeZone, Intl.DateTimeFormat().resolvedOptions().timeZone)),
     lang: (me.profile?.lang as string | undefined) ?? previous?.lang ?? 'en-US',
     launchedBy: me._id,

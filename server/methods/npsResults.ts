@@ -1,12 +1,14 @@
 // The results of one eNPS edition as CSV rows, for the organisation's administrators: the score
-// and its groups, the answers per score, then each follow-up question's answers. Editions are
-// anonymous, so no row names anybody; the client writes the rows with the safe CSV writer.
+// and its groups, the answers per score, then each follow-up question's answers; of an edition
+// fewer than three people answered, only how many. Editions are anonymous, so no row names
+// anybody; the client writes the rows with the safe CSV writer.
 
 import { format } from 'date-fns';
 import { ERROR } from '../../imports/api/protocol/errors';
 import type { CsvRows } from '../../imports/api/internal/survey/methods';
 import { programmeMethods } from '../../imports/api/internal/survey/programmeMethods';
 import { i18n } from '../i18n';
+import { withheld } from '../rights/anonymity';
 import { programmeRights } from '../rights/programmes';
 import type { CheckedQuestion } from '../surveys/answerChecks';
 import { answerText } from '../surveys/answerText';
@@ -22,6 +24,16 @@ method(programmeMethods.npsResults, async (ctx, { surveyId, org }): Promise<CsvR
   const survey = await ctx.store.findOne('surveys', { _id: surveyId, org, type: 'nps', deleted: { $ne: true } });
   if (!survey) throw new MethodError(ERROR.NOT_FOUND, 'eNPS edition not found');
   const { answers, npsScore } = npsResult(countsOf(survey.npsData));
+  if (withheld(npsScore.totalUsers)) {
+    // Of too few people, the score, its groups and the follow-up answers would tell what each gave.
+    return [
+      [t('client.survey.form.nps.enpsitem'), day(survey.startDate), day(survey.endDate)],
+      [t('client.survey.form.nps.createdin'), day(survey.createdAt)],
+      [t('client.survey.form.nps.number_of_answers'), npsScore.totalUsers],
+      [],
+      [t('client.survey_analytics.withheld_short')],
+    ];
+  }
   const rows: CsvRows = [
     [t('client.survey.form.nps.enpsitem'), day(survey.startDate), day(survey.endDate)],
     [t('client.survey.form.nps.createdin'), day(survey.createdAt)],

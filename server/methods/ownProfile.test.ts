@@ -159,6 +159,22 @@ describe('users.uploadPhoto', () => {
     const olivia = await as('admin@other.example.com');
     expect((await olivia.refused('users.uploadPhoto', { user: ids.marco, photo: PNG })).error).toBe('not-authorized');
   });
+
+  it('leaves the picture of a person of two organisations to that person, whichever administrator asks', async () => {
+    // Alex administers Demo and is a member of Other: both organisations show the one picture.
+    const before = (await user(ids.admin)).profile?.picture;
+    for (const [who, email] of [
+      ['Other', 'admin@other.example.com'],
+      ['Demo, his team', 'lead@demo.example.com'],
+    ] as const) {
+      const c = await as(email);
+      const refusal = await c.refused('users.uploadPhoto', { user: ids.admin, photo: PNG });
+      expect(refusal.error, who).toBe('shared-person');
+    }
+    expect((await user(ids.admin)).profile?.picture).toBe(before);
+    const alex = await as('admin@demo.example.com');
+    expect(await alex.call<string>('users.uploadPhoto', { user: ids.admin, photo: PNG })).toMatch(/^\/pictures\//);
+  });
 });
 
 describe('users.updateLang', () => {

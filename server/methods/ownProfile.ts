@@ -104,6 +104,9 @@ method(
     if (Object.keys(profile).length === 0 && !own.email && !own.status) return {};
     const me = requireSelf(ctx, user);
     ctx.requireMember(org);
+    // Colleagues find and address a person by their name.
+    if (profile.fullName !== undefined && profile.fullName.trim() === '')
+      throw new MethodError(ERROR.REQUIRED_VALUE, 'A name is required');
     const current = me.emails?.[0]?.address ?? '';
     const email = own.email?.trim();
     const emailPending =

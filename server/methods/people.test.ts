@@ -143,6 +143,26 @@ describe('rights of the people administration and the account settings', () => {
     }
   });
 
+  it('the people list sends the notes to those who keep them: administrators, and the administrators of the person’s team', async () => {
+    const rui = (await srv.store.findOne('users', { 'emails.address': 'rui@demo.example.com' }))!._id;
+    const note = (who: string) => ({ performance: { strengths: `<p>${who}</p>` } });
+    await srv.store.update('users', ana, { $set: { [`profile.notes.${demo}`]: note('Ana') } });
+    await srv.store.update('users', rui, { $set: { [`profile.notes.${demo}`]: note('Rui') } });
+    const seen = async (actor: Actor) => {
+      const c = clients[actor];
+      await c.subscribe('organizations.users', demo);
+      await c.settle();
+      const notesOf = (id: string) => (c.docs('users').find((u) => u._id === id) as any)?.profile?.notes?.[demo];
+      return { ana: notesOf(ana), rui: notesOf(rui) };
+    };
+    expect(await seen('orgAdmin')).toEqual({ ana: note('Ana'), rui: note('Rui') });
+    // Ana is in the Product team, which Lena leads; Rui is in Sales, which Sara leads.
+    expect(await seen('teamAdmin')).toEqual({ ana: note('Ana'), rui: undefined });
+    expect(await seen('otherTeamAdmin')).toEqual({ ana: undefined, rui: note('Rui') });
+    const member = await seen('member');
+    expect(member.ana).toBeUndefined();
+  });
+
   it('a team administrator changes only the notes of their own team members, nothing else of the record', async () => {
     const lead = clients.teamAdmin;
     const rui = (await srv.store.findOne('users', { 'emails.address': 'rui@demo.example.com' }))!._id;

@@ -7,11 +7,18 @@
 import { peopleMethods } from '../../imports/api/internal/user/peopleMethods';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { ORG_ADMIN_ROLES, ownEntry, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { ownEntry, ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { isDisabledEverywhere } from '../accounts/login';
 import { newInviteCode, revokeUserTokens } from '../accounts/tokens';
 import { sanitizeRichText } from '../richText';
-import { administers, peopleRights, personInOrg, requireAdministrator } from '../rights/people';
+import {
+  administers,
+  administratorsSelector,
+  isCreatorOf,
+  peopleRights,
+  personInOrg,
+  requireAdministrator,
+} from '../rights/people';
 import { isActiveMember } from '../rights/velks';
 import { type CallContext, ERROR, MethodError, method, type UserDoc } from '../transport/registry';
 import { findOrg, memberOrgs, type OrgDoc } from './membership';
@@ -31,18 +38,13 @@ async function requirePerson(ctx: CallContext, org: string, user: string): Promi
   return record;
 }
 
-export function isCreatorOf(user: UserDoc, org: OrgDoc): boolean {
-  const address = user.emails?.[0]?.address?.toLowerCase();
-  return rolesIn(user, org._id).includes(ROLE.CREATOR) || (!!address && address === org.creator?.toLowerCase());
-}
-
 /** Refuses a change that takes administration away from `user` when that would lock the organisation out. */
 export async function assertKeepsAdministration(ctx: CallContext, org: OrgDoc, user: UserDoc): Promise<void> {
   if (isCreatorOf(user, org)) throw keepAdmin('The creator of the organisation keeps their role');
   if (!administers(user, org._id)) return;
   const admins = await ctx.store.find<UserDoc>(
     USERS,
-    { [`roles.${org._id}`]: { $in: [...ORG_ADMIN_ROLES] } },
+    administratorsSelector(org._id),
     { fields: { roles: 1 }, limit: 50 },
   );
   if (!admins.some((a) => a._id !== user._id && administers(a, org._id))) {
@@ -78,7 +80,7 @@ method(peopleMethods.enable, async (ctx, { org, user }) => {
 /**
  * Disabling takes every role in the organisation away (its teams' roles stay for a later enable).
  * Someone disabled everywhere loses their sessions: no device signs in again with an old token, and
- * their open windows see the change on their own record and sign out.
+ * the server signs their open connections out, on every process, saying why.
  */
 method(peopleMethods.disable, async (ctx, { org, user }) => {
   requireAdministrator(ctx, org);

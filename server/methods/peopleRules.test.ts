@@ -96,6 +96,66 @@ describe('disabling', () => {
   });
 });
 
+describe('a disabled or removed person', () => {
+  /** Resolves with what the server says when it signs `c` out. */
+  const signedOut = (c: TestClient) => new Promise<{ error: unknown }>((resolve) => c.socket.once('signedOut', resolve));
+  const ownCalls = (id: string): [string, unknown][] => [
+    ['notifications.resetNewNotifications', { user: id }],
+    ['notifications.terminateChromePopup', {}],
+    ...['personal', 'recognition', 'feedback', 'pulse', 'communication', 'all'].map(
+      (kind): [string, unknown] => [`user.${kind}_activity`, undefined],
+    ),
+    ['user.understoodFeature', { feature: 'recognition' }],
+    ['user.updateMoodPreference', { mood: 'morning' }],
+    ['users.hasPassword', undefined],
+    ['users.oneSignalTags', undefined],
+    ['users.updateLang', { user: id, lang: 'pt-PT' }],
+    ['users.uploadPhoto', { user: id, photo: PNG }],
+    ['users.setOneSignalId', { user: id, id: 'device-1' }],
+  ];
+
+  it.each([
+    ['disabled', 'users.disable', 'user-disabled'],
+    ['removed from his only organisation', 'users.remove', 'user-removed'],
+  ])('%s: every open connection is signed out and told why, then answered nothing', async (_, change, code) => {
+    const email = `${change.replace('.', '-')}@demo.example.com`;
+    const id = await person(email, { [demo]: [ROLE.USER_ORG] }, demo);
+    const windows = [await as(email), await as(email)];
+    for (const c of windows) expect(await c.call('users.hasPassword')).toBe(true);
+    const told = windows.map(signedOut);
+    const before = await user(id);
+    await admin.call(change, { org: demo, user: id });
+    for (const notice of await Promise.all(told)) expect(notice.error).toBe(code);
+    for (const [name, args] of ownCalls(id)) {
+      expect((await windows[0].refused(name, args)).error, name).toMatch(/^(not-authorized|user-)/);
+    }
+    // Nothing of theirs changed (where they last signed in goes with the organisation).
+    const own = ({ lastLogin: _, ...rest }: Record<string, unknown>) => rest;
+    expect(own((await user(id)).profile)).toEqual(own(before.profile));
+    const again = await TestClient.connect(srv.url);
+    clients.push(again);
+    expect((await again.refused('login', { zlv: true, user: { email, password: digest(TEST_PASSWORD) } })).error).toBe(
+      code,
+    );
+  });
+
+  it('disabled in one organisation keeps working in the other, refused only what concerns the first', async () => {
+    const email = 'two-orgs@demo.example.com';
+    const id = await person(email, { [demo]: [ROLE.USER_ORG], [other]: [ROLE.USER_ORG] }, demo);
+    const c = await as(email);
+    let ended = false;
+    c.socket.once('signedOut', () => {
+      ended = true;
+    });
+    await admin.call('users.disable', { org: demo, user: id });
+    expect((await user(id)).profile.lastLogin.org).toBe(other);
+    expect(await c.call('users.hasPassword')).toBe(true);
+    expect((await c.refused('templates.get', { org: demo, type: 'give' })).error).toBe('user-disabled');
+    await c.call('templates.get', { org: other, type: 'give' });
+    expect(ended).toBe(false);
+  });
+});
+
 describe('notes', () => {
   it('writes each note on its own path, sanitised, for this organisation only', async () => {
     await srv.store.update('users', ana, { $set: { [`profile.notes.${other}`]: { x: { y: 'theirs' } } } });
@@ -130,11 +190,20 @@ describe('invitations', () => {
   it('invites the valid addresses and reports the others', async () => {
     const report = await admin.call<any>('users.invite', {
       org: demo,
-      users: ['New.Person@demo.example.com', 'not an address', 'vasco@demo.example.com', 'new.person@demo.example.com'],
+      users: [
+        'New.Person@demo.example.com',
+        'not an address',
+        'vasco@demo.example.com',
+        'new.person@demo.example.com',
+        'rui@demo.example.com',
+      ],
       text: 'Welcome!',
       sendEmail: true,
     });
+    // A member already in is named apart, not counted as invited, and gets no mail.
     expect(report.ids).toHaveLength(1);
+    expect(report.already).toEqual(['rui@demo.example.com']);
+    expect((await srv.server.services.outbox.list('rui@demo.example.com')).filter((m) => m.kind === 'invitation')).toEqual([]);
     expect(report.failed).toEqual([
       { email: 'not an address', reason: 'invalid' },
       { email: 'vasco@demo.example.com', reason: 'disabled' },

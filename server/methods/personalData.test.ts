@@ -136,7 +136,14 @@ describe('forget me', () => {
     const otherDevice = await as('rui@demo.example.com');
     const lenaVelk = (await srv.store.findOne('velks', { from: ids.lead, to: ids.rui }))!;
     const shared = (await srv.store.findOne('velks', { from: ids.ana, to: { $all: [ids.lead, ids.rui] } }))!;
+    // A colleague Rui recognised keeps what those velks earned.
+    const thanked = (await srv.store.findOne('velks', { from: ids.rui, to: ids.marco, removed: { $ne: true } }))!;
+    expect(thanked).toBeDefined();
+    const marco = await as('marco@demo.example.com');
+    const balance = () => marco.call<number>('recognition.rewards.balance.user', { org: demo });
+    const before = await balance();
     await rui.call('user.deleteuseraccount_force', { origin: 'userforgetme' });
+    expect(await balance()).toBe(before);
 
     expect(await srv.store.findOne('users', ids.rui)).toBeUndefined();
     expect(await srv.store.count('tokens', { userId: ids.rui })).toBe(0);

@@ -70,7 +70,7 @@ method(dashboardMethods.skillRatings, async (ctx, { userId, org, skillId, filter
   if (!skill) return null;
   return {
     name: String(skill.name ?? ''),
-    surveys: await skillEntries(ctx.store, org, person._id, skillId, filters.dates),
+    surveys: await skillEntries(ctx.store, org, person._id, skillId, filters.dates, ctx.requireUser()._id),
   };
 });
 

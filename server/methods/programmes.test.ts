@@ -156,13 +156,14 @@ describe('the eNPS programme', () => {
     expect((await admin.refused('survey.nps.editNPS', npsArgs({ period_answer: 5 }))).error).toBe('validation-error');
   });
 
-  it('keeps the follow-up questions when a change sends none, clears them on an empty list, and stops', async () => {
+  it('asks the follow-up questions a change sends and none when it sends none, and stops', async () => {
     const admin = await f.as('admin');
     const { questions: _q, ...withoutQuestions } = npsArgs({ frequency: 'month', period_answer: 2 });
     await admin.call('survey.nps.editNPS', withoutQuestions);
-    expect(await settings()).toMatchObject({ frequency: 'month', period_answer: 2, questions: [{ title: 'Why?' }] });
-    await admin.call('survey.nps.editNPS', npsArgs());
-    expect((await settings())?.questions).toEqual([]);
+    expect(await settings()).toMatchObject({ frequency: 'month', period_answer: 2 });
+    expect(await settings()).not.toHaveProperty('questions');
+    await admin.call('survey.nps.editNPS', npsArgs({ questions: [{ title: 'Why?', answerStructure: { type: 'text' } }] }));
+    expect((await settings())?.questions).toEqual([expect.objectContaining({ title: 'Why?' })]);
     await admin.call('survey.nps.stopNPS', { org: f.org });
     expect(await settings()).toMatchObject({ active: false });
     expect(await settings()).not.toHaveProperty('nextEditionAt');
@@ -197,5 +198,23 @@ describe('the eNPS programme', () => {
     expect(rows).toContainEqual([10, 1]);
     expect(rows.at(-1)).toEqual(['No follow up questions']);
     expect((await admin.refused('nps.downloadresults', { surveyId: f.surveys.pulse, org: f.org })).error).toBe('not-found');
+  });
+
+  it('keeps one edition open, and launches again with what the form sends', async () => {
+    const admin = await f.as('admin');
+    const running = (await f.srv.store.findOne('surveys', { org: f.org, type: 'nps', createdBySystem: true, active: true }))!;
+    // A change that starts now opens its edition in place of the running one.
+    await admin.call('survey.nps.editNPS', npsArgs({ frequency: 'month', startDate: new Date(Date.now() - 1000), endDate: new Date(Date.now() + 7 * DAY) }));
+    const open = await f.srv.store.find('surveys', { org: f.org, type: 'nps', active: true, endDate: { $gt: new Date() } });
+    expect(open).toHaveLength(1);
+    expect(open[0]._id).not.toBe(running._id);
+    expect(await f.srv.store.findOne('surveys', running._id)).toMatchObject({ active: false });
+
+    // Stopped with a follow-up question, launched again from a form that holds none: the edition asks the score alone.
+    await admin.call('survey.nps.editNPS', npsArgs({ questions: [{ title: 'Why?', answerStructure: { type: 'text' } }] }));
+    await admin.call('survey.nps.stopNPS', { org: f.org });
+    const { questions: _q, ...fresh } = npsArgs({ startDate: new Date(Date.now() + 8 * DAY), endDate: new Date(Date.now() + 14 * DAY) });
+    await admin.call('survey.nps.startNPS', fresh);
+    expect(await settings()).not.toHaveProperty('questions');
   });
 });

@@ -4,6 +4,7 @@
 
 import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
 import { type AnsweredUser, pulseMethods } from '../../imports/api/internal/survey/pulseMethods';
+import { authorVisible } from '../rights/anonymity';
 import { pulseRights } from '../rights/pulse';
 import {
   activeEntries,
@@ -58,14 +59,24 @@ async function moodSurvey(ctx: CallContext, org: string, id: string): Promise<Su
     | undefined;
 }
 
-/** The people named by the open answers of `selector`, each once, as the who-answered list shows them. */
-async function authorsOf(ctx: CallContext, org: string, selector: Record<string, unknown>): Promise<AnsweredUser[]> {
+/**
+ * The people named by the open answers of `selector` to `survey`, each once, as the who-answered
+ * list shows them to an organisation administrator.
+ */
+async function authorsOf(
+  ctx: CallContext,
+  org: string,
+  survey: SurveyDoc,
+  selector: Record<string, unknown>,
+): Promise<AnsweredUser[]> {
   const answers = await ctx.store.find(
     'surveysAnswers',
     { org, ...selector, anonymous: { $ne: true }, userId: { $type: 'string' } },
-    { fields: { userId: 1 }, limit: ANSWERS_READ_MAX },
+    { fields: { userId: 1, anonymous: 1 }, limit: ANSWERS_READ_MAX },
   );
-  const ids = [...new Set(answers.map((a) => a.userId as string))];
+  const viewer = { id: ctx.requireUser()._id, managesAuthor: () => true };
+  const named = answers.filter((a) => authorVisible(a, survey, viewer));
+  const ids = [...new Set(named.map((a) => a.userId as string))];
   if (ids.length === 0) return [];
   const users = await ctx.store.find('users', { _id: { $in: ids } }, { fields: { profile: 1 } });
   return users
@@ -88,13 +99,13 @@ method(pulseMethods.answeredUsers, async (ctx, { surveyId, org }) => {
     const edition = await currentEdition(ctx.store, config);
     if (!edition) return [];
     if (edition.anonymous) throw anonymousRefusal();
-    return authorsOf(ctx, org, { surveyId: edition._id });
+    return authorsOf(ctx, org, edition, { surveyId: edition._id });
   }
   const mood = await moodSurvey(ctx, org, surveyId);
   if (!mood) throw notFound();
   if (mood.anonymous) throw anonymousRefusal();
   // The mood check-in is answered every day: who shared a mood in the last month.
-  return authorsOf(ctx, org, { surveyId: mood._id, createdAt: { $gte: new Date(ctx.now().getTime() - MONTH_MS) } });
+  return authorsOf(ctx, org, mood, { surveyId: mood._id, createdAt: { $gte: new Date(ctx.now().getTime() - MONTH_MS) } });
 });
 
 /** Stops a pulse survey: no edition after it, and the running one stops taking answers. */

@@ -7,8 +7,9 @@ import { MESSAGES } from '../../imports/api/internal/communication/schema';
 import { badgesMissingInfo, usersMissingInfo } from '../../imports/api/internal/recognition/velk/contracts';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
+import { peopleRights } from '../rights/people';
 import { profileRecord, profileRights } from '../rights/profiles';
-import { isActiveMember, isOrgAdmin, teamIds } from '../rights/velks';
+import { isActiveMember, teamIds } from '../rights/velks';
 import { stripSecretFields, userForMembersOf } from '../views/users';
 import { type CallContext, ERROR, MethodError, method, type UserDoc } from '../transport/registry';
 
@@ -36,9 +37,9 @@ method(usersMissingInfo, async (ctx, { user, org }) => {
   // Those who may read the person's dashboard get the record the dashboard shows; others the name and picture.
   const profile = await profileRecord(ctx, current, user);
   if (profile && profileRights.can(ctx, 'viewDashboard', profile)) {
-    const admin = isOrgAdmin(ctx.user(), current);
-    const teams = new Set(await teamIds(ctx.store, current));
-    const shown = userForMembersOf(stripSecretFields(profile.person), current, teams, admin);
+    const orgTeams = await teamIds(ctx.store, current);
+    const notes = peopleRights.can(ctx, 'keepNotes', { org: current, user: profile.person, teams: orgTeams });
+    const shown = userForMembersOf(stripSecretFields(profile.person), current, new Set(orgTeams), notes);
     return {
       ...shown,
       _id: profile.person._id,

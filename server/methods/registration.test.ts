@@ -126,6 +126,43 @@ describe('registration wizard', () => {
     );
   });
 
+  it('continues the unfinished organisation when its creator registers again, and only then', async () => {
+    const c = await client();
+    const args = createArgs('gil@gil.test', 'Gil-pass-1', { handler: 'gil' });
+    const first = await c.call<CreatedRegistration>('organizations.create', args);
+    const orgs = await srv.store.count('organizations', {});
+    // Walked back, or reloaded: the same details again.
+    const again = await (await client()).call<CreatedRegistration>('organizations.create', args);
+    expect(again).toMatchObject({ org: first.org, user: first.user });
+    expect(await srv.store.count('organizations', {})).toBe(orgs);
+    expect((await c.refused('organizations.create', { ...args, password: digest('not-gils') })).reason).toBe(
+      'Email already exists.',
+    );
+    // Only the newest token sets it up.
+    expect((await c.refused('organizations.setup', setupArgs(first.org, first.user, first.registrationToken))).error).toBe(
+      'not-authorized',
+    );
+    await c.call('organizations.setup', setupArgs(first.org, first.user, again.registrationToken));
+    // Once set up, a further registration is a further organisation.
+    const later = await c.call<CreatedRegistration>('organizations.create', args);
+    expect(later.org).not.toBe(first.org);
+  });
+
+  it('gives a new organisation starter badges in its language, the set-up velk\u2019s among them', async () => {
+    const made = await (await client()).call<CreatedRegistration>(
+      'organizations.create',
+      createArgs('hugo@hugo.test', 'pw', { handler: 'hugo', lang: 'es-ES' }),
+    );
+    const badges = await srv.store.find('badges', { org: made.org });
+    expect(badges.map((b) => b.name).sort()).toEqual(['Gracias', 'Mano amiga', 'Trabajo en equipo']);
+    expect(badges.every((b) => (b.status as { active: boolean }).active)).toBe(true);
+    const english = await (await client()).call<CreatedRegistration>(
+      'organizations.create',
+      createArgs('iris@iris.test', 'pw', { handler: 'iris' }),
+    );
+    expect(await srv.store.count('badges', { org: english.org, name: 'Helping Hand' })).toBe(1);
+  });
+
   it('lets an existing account create another organisation only with its own password', async () => {
     const c = await client();
     const refused = await c.refused('organizations.create', createArgs('ana@demo.example.com', 'wrong'));

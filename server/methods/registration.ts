@@ -7,20 +7,18 @@
 // and short-lived. Setup then leaves a one-time login token (and a proof for `{registered}` on this
 // connection), besides the creator's own password, for the final sign-in.
 
-import {
-  type CreatedRegistration,
-  type HeldRegistration,
-  registrationMethods,
-} from '../../imports/api/internal/organization/registrationMethods';
+import { BADGES } from '../../imports/api/internal/badge/schema';
+import { type CreatedRegistration, registrationMethods } from '../../imports/api/internal/organization/registrationMethods';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
+import type { ParsedArgsOf } from '../../imports/api/protocol/contract';
 import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail, grantRegisteredLogin } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
-import { consumeToken, issueToken, newInviteCode } from '../accounts/tokens';
-import type { ParsedArgsOf } from '../../imports/api/protocol/contract';
-import { accountMailAllowed } from '../mail/limits';
+import { consumeToken, issueToken, newInviteCode, revokeUserTokens, TOKENS_COLLECTION, type TokenDoc } from '../accounts/tokens';
+import { i18n } from '../i18n';
 import { keptPicture, LOGO_MAX_BYTES } from '../recognition/pictures';
+import { holdsCreatorRole } from '../rights/people';
 import { DuplicateKeyError, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
 import { ERROR, type MethodContext, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
@@ -34,7 +32,6 @@ import {
   isLiveOrg,
   isMemberOf,
   type OrgDoc,
-  REGISTRATION_HOLD_PURPOSE,
   REGISTRATION_PURPOSE,
   splitName,
 } from './membership';
@@ -131,8 +128,62 @@ type RegistrationInput = Omit<CreateArgs, 'creator' | 'password'> & { email: str
 /** Who becomes the creator: an existing account (its password was given), or a new one with this hash. */
 type Creator = { existing: UserDoc } | { passwordHash: string };
 
-/** How long the mailed link of a held registration works. */
-export const REGISTRATION_HOLD_TTL = 24 * 3600 * 1000;
+/** The badges a new organisation starts with: its first velk (the set-up velk's too) needs one. */
+const STARTER_BADGES = [
+  { key: 'helping_hand', picture: '/img/badges/helping.svg', unlimited: false },
+  { key: 'thanks', picture: '/img/badges/thanks.svg', unlimited: true },
+  { key: 'teamwork', picture: '/img/badges/teamwork.svg', unlimited: false },
+] as const;
+
+async function addStarterBadges(ctx: MethodContext, org: string, lang: string): Promise<void> {
+  const t = i18n.getFixedT(lang);
+  const now = ctx.now();
+  for (const badge of STARTER_BADGES) {
+    await ctx.store.insert(BADGES, {
+      org,
+      name: t(`client.manage.starter_badges.${badge.key}.name`),
+      description: t(`client.manage.starter_badges.${badge.key}.description`),
+      picture: badge.picture,
+      unlimited: badge.unlimited,
+      status: { active: true, removed: false, score: 1 },
+      restrictions: {
+        recognition: { available: true, types: [] },
+        feedback: { available: true, types: [] },
+        teams: { restricted: false, teams: [] },
+      },
+      createdAt: now,
+      updatedAt: now,
+    });
+  }
+}
+
+/**
+ * The organisation this creator made and has not set up yet (its registration token is unused and
+ * live): the wizard walked back, or reloaded without its token, continues with it.
+ */
+async function unfinishedRegistration(ctx: MethodContext, user: UserDoc, email: string): Promise<OrgDoc | undefined> {
+  const now = ctx.now().getTime();
+  const pending = await ctx.store.find<TokenDoc>(TOKENS_COLLECTION, { userId: user._id, purpose: REGISTRATION_PURPOSE });
+  for (const token of pending.sort((a, b) => +b.createdAt - +a.createdAt)) {
+    if (new Date(token.expiresAt).getTime() <= now) continue;
+    const org = await findOrg(ctx.store, String(token.data.org ?? ''));
+    if (org && isLiveOrg(org) && org.creator === email && holdsCreatorRole(user, org._id)) return org;
+  }
+  return undefined;
+}
+
+/** A fresh token for an unfinished registration; the earlier ones stop working. */
+async function resumeRegistration(ctx: MethodContext, org: OrgDoc, userId: string): Promise<CreatedRegistration> {
+  await revokeUserTokens(ctx.store, userId, [REGISTRATION_PURPOSE]);
+  const registrationToken = await issueToken(ctx.store, {
+    purpose: REGISTRATION_PURPOSE,
+    userId,
+    data: { org: org._id },
+    ttlMs: REGISTRATION_TOKEN_TTL,
+    now: ctx.now(),
+  });
+  return { org: org._id, user: userId, registrationToken };
+}
 
 /** The organisation, its creator and the wizard's token; inside the caller's transaction. */
 async function createRegistration(
@@ -155,6 +206,7 @@ async function createRegistration(
     customization: { invite_code: newInviteCode() },
     information: { lang: input.lang },
   });
+  await addStarterBadges(ctx, org, input.lang);
   const roles = [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG];
   let userId: string;
   if ('existing' in creator) {
@@ -203,41 +255,10 @@ async function withFreeHandler<T>(ctx: MethodContext, work: () => Promise<T>): P
   }
 }
 
-/**
- * Keeps a registration until its address is confirmed: the record and the password's hash wait
- * with a mailed single-use link, and nothing is created (an invitation for the address stays
- * usable meanwhile). The mail goes out within the account-mail limits; the answer is the same.
- */
-async function holdRegistration(
-  ctx: MethodContext,
-  input: RegistrationInput,
-  passwordHash: string,
-): Promise<HeldRegistration> {
-  if (await accountMailAllowed(ctx, 'registration-confirm', input.email)) {
-    await ctx.store.transaction(async () => {
-      const token = await issueToken(ctx.store, {
-        purpose: REGISTRATION_HOLD_PURPOSE,
-        userId: null,
-        data: { input, passwordHash },
-        ttlMs: REGISTRATION_HOLD_TTL,
-        now: ctx.now(),
-      });
-      const link = `${ctx.config.rootUrl}register-confirm?token=${token}`;
-      await ctx.outbox.send({
-        to: input.email,
-        subject: 'Confirm your address to create your Zelvio team',
-        text: `Hello,\n\nSomebody asked to create a Zelvio team with this address. If it was you, open this link to confirm the address and go on:\n\n${link}\n\nIf it was not you, ignore this e-mail: nothing is created without it.\n`,
-        links: [link],
-        kind: 'registration-confirm',
-      });
-    });
-  }
-  return { held: true, email: input.email };
-}
-
 // Not one transaction: the password is checked, or a new one hashed, first; then the organisation,
 // its creator and the registration token are made in one. An address with an account takes that
-// account's password; an address somebody was invited with waits for its owner's confirmation.
+// account's password; an address somebody was invited with gets its account through that
+// invitation's mail only, as on the invite-link page.
 method(
   registrationMethods.create,
   async (ctx, args) => {
@@ -248,39 +269,17 @@ method(
     const existing = await findUserByEmail(ctx.store, email);
     if (existing) {
       if (!(await checkPasswordAttempt(ctx, email, existing, password))) throw emailTaken();
+      // The same creator again, before the set-up: the organisation already made, never a second one.
+      const unfinished = await unfinishedRegistration(ctx, existing, email);
+      if (unfinished) return ctx.store.transaction(() => resumeRegistration(ctx, unfinished, existing._id));
       return withFreeHandler(ctx, () => createRegistration(ctx, input, { existing }));
     }
+    if (await hasOpenInvitation(ctx.store, email, ctx.now())) {
+      throw new MethodError(ERROR.INVITATION_PENDING, 'This address has an invitation waiting: accept it from its mail');
+    }
     const passwordHash = await hashNewPassword(password, ctx.config);
-    if (await hasOpenInvitation(ctx.store, email, ctx.now())) return holdRegistration(ctx, input, passwordHash);
     return withFreeHandler(ctx, () => createRegistration(ctx, input, { passwordHash }));
   },
-  { transactional: false, throttle: LIMITS.publicCallsPerAddress },
-);
-
-function heldRegistration(data: Record<string, unknown>): { input: RegistrationInput; passwordHash: string } | null {
-  const input = data.input as RegistrationInput | undefined;
-  const passwordHash = data.passwordHash;
-  if (!input || typeof input.email !== 'string' || typeof passwordHash !== 'string') return null;
-  return { input, passwordHash };
-}
-
-// The link of a held registration: the address is its owner's, so the registration is made now,
-// unless the address has an account by then (its invitation was accepted, say).
-method(
-  registrationMethods.confirm,
-  async (ctx, { token }) =>
-    withFreeHandler(ctx, async () => {
-      const doc = await consumeToken(ctx.store, REGISTRATION_HOLD_PURPOSE, token, ctx.now());
-      const held = doc ? heldRegistration(doc.data) : null;
-      if (!held) throw new MethodError(ERROR.NOT_FOUND, 'This link is no longer valid');
-      const { input, passwordHash } = held;
-      if (await isBlacklisted(ctx.store, input.email)) {
-        throw new MethodError(ERROR.BLOCKED, 'This email cannot register');
-      }
-      if (await findUserByEmail(ctx.store, input.email)) throw emailTaken();
-      const created = await createRegistration(ctx, input, { passwordHash });
-      return { ...created, email: input.email, name: input.creatorName };
-    }),
   { transactional: false, throttle: LIMITS.publicCallsPerAddress },
 );
 

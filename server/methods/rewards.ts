@@ -10,6 +10,8 @@ import { callerInOrg } from '../rights/tenant';
 export const REDEMPTIONS = 'rewardsRedemptions';
 export const CATALOGUE = 'rewardsCatalogue';
 export const MIN_REDEEM = 5;
+/** Velks a member received from an account that was forgotten since: their worth stays earned. */
+export const KEPT_VELKS = 'rewardsKeptVelks';
 
 interface Rewards {
   active?: boolean;
@@ -22,13 +24,14 @@ const cents = (n: number) => Math.round(n * 100) / 100;
 /** Whether the organisation runs a rewards programme now. */
 export const rewardsActive = (status: Record<string, unknown>) => ((status.rewards ?? {}) as Rewards).active === true;
 
-export async function balanceOf(ctx: CallContext, org: string, user: string): Promise<number> {
+export async function balanceOf(ctx: Pick<CallContext, 'store'>, org: string, user: string): Promise<number> {
   const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
   const rate = Number(rewards.exchangeRate ?? 0);
-  const earned =
-    rewards.program === 'timebased' || !(rate > 0)
-      ? 0
-      : (await counterValue(ctx.store, 'velks.receivedBy', org, user)) * rate;
+  let earned = 0;
+  if (rewards.program !== 'timebased' && rate > 0) {
+    const [{ sum: kept }] = await aggregate(ctx.store, KEPT_VELKS, { org, user }, { sum: { velks: 'velks' } });
+    earned = ((await counterValue(ctx.store, 'velks.receivedBy', org, user)) + kept.velks) * rate;
+  }
   const [{ sum }] = await aggregate(ctx.store, REDEMPTIONS, { org, user }, { sum: { value: 'value' } });
   return cents(earned - sum.value);
 }

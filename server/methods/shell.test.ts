@@ -44,6 +44,7 @@ describe('calls refused for a signed-out caller', () => {
     ['notifications.setSeen', () => ({ user: ids.ana, org: demo })],
     ['notifications.resetNewNotifications', () => ({ user: ids.ana })],
     ['notifications.terminateChromePopup', () => ({})],
+    ['notifications.terminateSetupModal', () => ({})],
     ['sessions.create', () => ({ org: demo, user: ids.ana, device: 'desktop_webapp' })],
     ['organizations.integrations.state', () => ({ org: demo, service: 'slack' })],
   ])('%s', async (name, args) => {
@@ -119,6 +120,14 @@ describe('users.update', () => {
       userInfo: { profile: { bio: 'new', [field]: value } },
     });
     expect(err.error).not.toBe(undefined);
+    expect(await profile(ids.ana)).toEqual(before);
+  });
+
+  it.each([[''], ['   ']])('refuses the name %j and keeps the one stored', async (fullName) => {
+    const ana = await as('ana@demo.example.com');
+    const before = await profile(ids.ana);
+    const err = await ana.refused('users.update', { org: demo, user: ids.ana, userInfo: { profile: { fullName } } });
+    expect(err.error).toBe('required-value');
     expect(await profile(ids.ana)).toEqual(before);
   });
 });
@@ -201,17 +210,17 @@ describe('notifications', () => {
     expect(await srv.store.count('notifications', { user: ids.ana, target: 'v2', seen: false })).toBe(1);
   });
 
-  it('terminateChromePopup sets the caller\u2019s chromePopup', async () => {
+  it.each(['chromePopup', 'setupModal'])('the terminate call of %s marks the caller only', async (key) => {
     await srv.store.update(
       'users',
       { _id: { $in: [ids.ana, ids.rui] } },
-      { $unset: { 'profile.chromePopup': 1 } },
+      { $unset: { [`profile.${key}`]: 1 } },
       { multi: true },
     );
     const ana = await as('ana@demo.example.com');
-    await ana.call('notifications.terminateChromePopup', {});
-    expect((await profile(ids.ana)).chromePopup).toBeTruthy();
-    expect((await profile(ids.rui)).chromePopup).toBeUndefined();
+    await ana.call(`notifications.terminate${key[0].toUpperCase()}${key.slice(1)}`, {});
+    expect((await profile(ids.ana))[key]).toBeTruthy();
+    expect((await profile(ids.rui))[key]).toBeUndefined();
   });
 });
 

@@ -87,6 +87,31 @@ describe('answers are checked against their questions', () => {
   });
 });
 
+describe('a submission with nothing answered', () => {
+  const q = () => f.questions;
+  const submission = (text: unknown, multi: unknown) => [
+    { questionId: q().optText, valueId: text },
+    { questionId: q().optMulti, valueId: multi },
+    { questionId: q().optDivider, valueId: null },
+  ];
+  it.each<[string, unknown, unknown]>([
+    ['nothing touched', null, null],
+    ['a blank text and options ticked off again', '  ', { 0: false, __other: false }],
+  ])('is refused, storing and counting nothing: %s', async (_name, text, multi) => {
+    const rui = await f.as('rui');
+    const err = await refusal(rui, f.surveys.optional, submission(text, multi));
+    expect(err.error).toBe('required-value');
+    expect(await f.srv.store.count('surveysAnswers', { surveyId: f.surveys.optional })).toBe(0);
+    expect(await f.srv.store.count(PARTICIPATION, { surveyId: f.surveys.optional })).toBe(0);
+  });
+
+  it('is taken once one optional question holds something', async () => {
+    const rui = await f.as('rui');
+    await answer(rui, f.surveys.optional, submission(null, { 0: true }));
+    expect(await f.srv.store.count('surveysAnswers', { surveyId: f.surveys.optional })).toBe(3);
+  });
+});
+
 describe('anonymous answers', () => {
   it('are stored without their author, and the one-answer rule still holds', async () => {
     const ana = await f.as('ana');
@@ -122,11 +147,17 @@ describe('anonymous answers', () => {
     expect(ana.doc('surveys', f.surveys.pulse)?.answeredByMe).toBe(true);
   });
 
-  it("leave no name in the administrators' CSV export", async () => {
+  it("leave no name in the administrators' CSV export, and none of their answers while fewer than three answered", async () => {
     const admin = await f.as('admin');
-    const rows = await admin.call<unknown[][]>('survey.exportcsvsurvey', { org: f.org, surveyId: f.surveys.pulse });
+    const exported = () => admin.call<unknown[][]>('survey.exportcsvsurvey', { org: f.org, surveyId: f.surveys.pulse });
+    const alone = await exported();
+    expect(alone.slice(1)).toEqual([['Anonymous pulse', expect.any(String), expect.any(String), '', '', '', '', 'Fewer than 3 anonymous answers: not shown']]);
+    for (const who of ['rui', 'lead'] as const) await answer(await f.as(who), f.surveys.pulse, fullPulseAnswers(f));
+    const rows = await exported();
     expect(rows[0]).toEqual(['Title', 'Start Date', 'End Date', 'Date', 'Name', 'Email', 'Question', 'Answer']);
-    expect(JSON.stringify(rows)).not.toMatch(/Ana|ana@acme/);
+    expect(JSON.stringify(rows)).not.toMatch(/Ana|ana@acme|Rui|Lena|rui@acme|lead@acme/);
+    // To the hour only: the minutes would tell who answered when.
+    expect(rows.slice(1).every((r) => String(r[3]).endsWith(':00'))).toBe(true);
     const byQuestion = Object.fromEntries(rows.slice(1).map((r) => [r[6], r[7]]));
     expect(byQuestion).toMatchObject({
       'Question single': 'Other: my own',

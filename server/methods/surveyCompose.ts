@@ -53,6 +53,16 @@ async function checkSendAs(ctx: MethodContext, org: string, ids: string[] | unde
   return list;
 }
 
+/**
+ * Who a request is made by: the first person it is sent as (its requester in every list, notice and
+ * answer), with the administrator who made it beside them; its maker alone when it names no person.
+ */
+function makers(maker: string, sendAs: string[], orgTeams: Set<string>) {
+  const person = sendAs.find((id) => !orgTeams.has(id));
+  if (sendAs.length === 0) return { createdBy: maker };
+  return { createdBy: person ?? maker, ...(person && person !== maker ? { createdByAdmin: maker } : {}) };
+}
+
 /** The text fields every request carries. */
 function texts(args: AskArgs, questions: StoredQuestion[]) {
   return {
@@ -89,8 +99,8 @@ method(composeMethods.createAsk, async (ctx, args) => {
     org: org._id,
     ...texts(args, questions),
     to,
-    ...(sendAs.length ? { sendAs, createdByAdmin: me } : {}),
-    createdBy: me,
+    ...(sendAs.length ? { sendAs } : {}),
+    ...makers(me, sendAs, orgTeams),
     anonymous: args.anonymous,
     channels: args.channels,
     createdAt: now,
@@ -171,10 +181,18 @@ method(composeMethods.updateAsk, async (ctx, args) => {
   const questions = await checkQuestions(ctx.store, org._id, args.questions);
   const now = ctx.now();
   const { questions: _q, ...fields } = texts(args, questions);
-  const names = sendAs.length ? { sendAs } : {};
+  // A new send-as list moves the request to its new requester; whoever made it stays its maker.
+  const stored = survey as SurveyDoc;
+  const owner = unchanged ? {} : makers(stored.createdByAdmin ?? (stored.createdBy as string), sendAs, orgTeams);
+  const names = { ...(sendAs.length ? { sendAs } : {}), ...owner };
+  const dropped = {
+    ...(sendAs.length ? {} : { sendAs: '' }),
+    ...(unchanged || 'createdByAdmin' in owner ? {} : { createdByAdmin: '' }),
+  };
+  const unset = Object.keys(dropped).length ? { $unset: dropped } : {};
   await ctx.store.update('surveys', args.surveyId, {
     $set: { ...fields, to, ...names, updatedBy: ctx.userId, updatedAt: now },
-    ...(sendAs.length ? {} : { $unset: { sendAs: '' } }),
+    ...unset,
   });
   await replaceQuestions(ctx, survey as SurveyDoc, questions);
   // A scheduled request's next editions ask what it asks now; dates and recurrence change only by a new schedule.
@@ -185,7 +203,7 @@ method(composeMethods.updateAsk, async (ctx, args) => {
       { _id: configurationId, org: org._id },
       {
         $set: { ...fields, questions: questions.map(({ _id, ...q }) => q), to, ...names, updatedAt: now },
-        ...(sendAs.length ? {} : { $unset: { sendAs: '' } }),
+        ...unset,
       },
     );
   }

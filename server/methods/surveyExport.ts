@@ -1,8 +1,10 @@
 // The CSV rows of a survey's answers, or of the organisation's whole mood or eNPS programme, for
-// those who may read them: administrators, and a survey's own creator. Anonymous answers carry no
-// name; the client writes the rows with the safe CSV writer.
+// those who may read them: administrators, and a survey's own creator. Each answer is as the reader
+// may see it (server/rights/anonymity): anonymous ones carry no name and their hour only, and the
+// anonymous answers of a survey fewer than three people answered are held back; the client writes
+// the rows with the safe CSV writer.
 
-import { format, startOfHour } from 'date-fns';
+import { format } from 'date-fns';
 import { i18n } from '../i18n';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { type CsvRows, SURVEY_ERRORS, surveyMethods } from '../../imports/api/internal/survey/methods';
@@ -13,15 +15,12 @@ import type { CheckedQuestion } from '../surveys/answerChecks';
 import { answerText, moodLabel } from '../surveys/answerText';
 import type { SurveyDoc } from '../surveys/recipients';
 import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
+import { type AnswerViewer, personKey, presentAnswer, withheld } from '../rights/anonymity';
 import { surveyRights } from '../rights/surveys';
+import { managedMembers } from '../rights/tenant';
 import { pulseEditionsToExport } from '../surveys/pulseExport';
 
 const when = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd HH:mm') : '');
-/** An anonymous answer's time to the hour only, as every other path sends it. */
-const answeredAt = (a: Doc, surveyAnonymous: boolean) =>
-  isAnonymous(a, surveyAnonymous) ? when(a.createdAt && startOfHour(new Date(a.createdAt as string))) : when(a.createdAt);
-const isAnonymous = (a: Doc, surveyAnonymous: boolean) =>
-  a.anonymous === true || surveyAnonymous || typeof a.userId !== 'string';
 const day = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd') : '');
 
 async function people(ctx: CallContext, answers: Doc[]): Promise<Map<string, UserDoc>> {
@@ -34,11 +33,30 @@ async function people(ctx: CallContext, answers: Doc[]): Promise<Map<string, Use
   return new Map(users.map((u) => [u._id, u]));
 }
 
-/** Name and address of an open answer's author; nothing for an anonymous one. */
-function author(answer: Doc, surveyAnonymous: boolean, users: Map<string, UserDoc>): [string, string] {
-  if (isAnonymous(answer, surveyAnonymous)) return ['', ''];
-  const u = users.get(answer.userId as string);
-  return [String(u?.profile?.fullName ?? ''), String(u?.emails?.[0]?.address ?? '')];
+/** The exporter, who manages every author in the organisation they administer, or their teams' members. */
+async function exporter(ctx: CallContext, org: string): Promise<AnswerViewer> {
+  const id = ctx.requireUser()._id;
+  if (ctx.isOrgAdmin(org)) return { id, managesAuthor: () => true };
+  const managed = new Set(await managedMembers(ctx.store, ctx.user(), org));
+  return { id, managesAuthor: (userId) => managed.has(userId) };
+}
+
+/** The time, name and address of an answer as the exporter may see them. */
+function whoAndWhen(answer: Doc, survey: SurveyDoc, viewer: AnswerViewer, users: Map<string, UserDoc>): string[] {
+  const shown = presentAnswer(answer, survey, viewer);
+  if (typeof shown.userId !== 'string') return [when(shown.createdAt), '', ''];
+  const u = users.get(shown.userId);
+  return [when(shown.createdAt), String(u?.profile?.fullName ?? ''), String(u?.emails?.[0]?.address ?? '')];
+}
+
+/**
+ * The answers of a pulse or eNPS edition held back from the export: its anonymous ones, when fewer
+ * than three people gave them. A request's or a feedback's answers are its requester's to read.
+ */
+function heldBack(survey: SurveyDoc, answers: Doc[], viewer: AnswerViewer): Set<string> {
+  if (survey.type !== 'pulse' && survey.type !== 'nps') return new Set();
+  const anonymous = answers.filter((a) => typeof presentAnswer(a, survey, viewer).userId !== 'string');
+  return new Set(withheld(anonymous.map((a) => personKey(a, survey))) ? anonymous.map((a) => a._id) : []);
 }
 
 async function moodRows(ctx: CallContext, org: string, t: ReturnType<typeof i18n.getFixedT>): Promise<CsvRows> {
@@ -51,7 +69,8 @@ async function moodRows(ctx: CallContext, org: string, t: ReturnType<typeof i18n
       sort: { createdAt: 1 },
     },
   );
-  const anonymousSurvey = new Set(surveys.filter((s) => s.anonymous).map((s) => s._id));
+  const surveyOf = new Map(surveys.map((s) => [s._id, s]));
+  const viewer = await exporter(ctx, org);
   const users = await people(ctx, answers);
   const header = [
     t('client.survey.list.date'),
@@ -63,8 +82,7 @@ async function moodRows(ctx: CallContext, org: string, t: ReturnType<typeof i18n
   return [
     header,
     ...answers.map((a) => [
-      answeredAt(a, anonymousSurvey.has(a.surveyId as string)),
-      ...author(a, anonymousSurvey.has(a.surveyId as string), users),
+      ...whoAndWhen(a, { type: 'mood', ...surveyOf.get(a.surveyId as string) } as SurveyDoc, viewer, users),
       moodLabel(t, moodOfAnswer(a.answer) ?? ''),
       moodLabel(t, a.answer),
     ]),
@@ -88,6 +106,7 @@ async function answerRows(
   ];
   const rows: CsvRows = [header];
   const org = surveys[0] ? await ctx.store.findOne('organizations', surveys[0].org) : undefined;
+  const viewer = org ? await exporter(ctx, org._id) : { id: ctx.requireUser()._id };
   const scale = SkillScale.loadingFromOrg(org as never);
   for (const survey of surveys) {
     const questions = new Map(
@@ -97,6 +116,12 @@ async function answerRows(
       ]),
     );
     const answers = await allInPages(ctx.store, 'surveysAnswers', { surveyId: survey._id }, { sort: { createdAt: 1 } });
+    const held = heldBack(survey, answers, viewer);
+    if (held.size > 0) {
+      const note = t('client.survey_analytics.withheld_short');
+      rows.push([survey.title ?? '', day(survey.startDate), day(survey.endDate), '', '', '', '', note]);
+      if (held.size === answers.length) continue;
+    }
     const users = await people(ctx, answers);
     const skillIds = answers.flatMap((a) => (a.answer && typeof a.answer === 'object' ? Object.keys(a.answer) : []));
     const skills = new Map(
@@ -111,13 +136,12 @@ async function answerRows(
     };
     for (const a of answers) {
       const q = questions.get(a.questionId as string);
-      if (!q || q.answerStructure.type === 'divider') continue;
+      if (!q || q.answerStructure.type === 'divider' || held.has(a._id)) continue;
       rows.push([
         survey.title ?? '',
         day(survey.startDate),
         day(survey.endDate),
-        answeredAt(a, survey.anonymous === true),
-        ...author(a, survey.anonymous === true, users),
+        ...whoAndWhen(a, survey, viewer, users),
         q.title ?? '',
         answerText(t, q, a.answer, names),
       ]);

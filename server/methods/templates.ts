@@ -9,6 +9,7 @@ import {
   administeredTeams,
   type DraftDoc,
   draftRights,
+  offersTemplate,
   type TemplateDoc,
   teamsOf,
   teamsOfUser,
@@ -59,14 +60,13 @@ export async function teamNames(ctx: MethodContext, org: string): Promise<Map<st
 method(templateMethods.get, async (ctx, { org, type }) => {
   const me = requireActiveMember(ctx, org);
   const orgTeams = await teamsOf(ctx.store, org);
-  const admin = ctx.isOrgAdmin(org) || administeredTeams(me, orgTeams).length > 0;
+  const admin = ctx.isOrgAdmin(org) || administeredTeams(me, org, orgTeams).length > 0;
   const stored = (await ctx.store.find(
     TEMPLATES,
     { org, type: { $in: typesOf(type) }, removed: { $ne: true } },
     { sort: { createdAt: -1 }, limit: ORG_TEMPLATES_MAX },
   )) as TemplateDoc[];
-  const rights = templateRightsFor(orgTeams);
-  const usable = stored.filter((t) => rights.can(ctx, 'use', t) && (admin || !t.adminOnly));
+  const usable = stored.filter((t) => offersTemplate(ctx, t, org, orgTeams));
   const names = await teamNames(ctx, org);
   const mine = new Set(ctx.isOrgAdmin(org) ? orgTeams : teamsOfUser(me, orgTeams));
   const team: Record<string, TemplateEntry[]> = {};
@@ -129,7 +129,7 @@ export async function saveTemplate(
   const teams = team ? [...new Set(team)] : undefined;
   if (teams) {
     if (teams.some((id) => !orgTeams.has(id))) throw notFound();
-    const mine = new Set(administeredTeams(me, orgTeams));
+    const mine = new Set(administeredTeams(me, org, orgTeams));
     if (!ctx.isOrgAdmin(org) && teams.some((id) => !mine.has(id)))
       throw new MethodError(ERROR.NOT_AUTHORIZED, 'You may save templates only for the teams you administer');
   } else if (!ctx.isOrgAdmin(org)) {

@@ -1,11 +1,12 @@
 // A person's profile picture: their own, or set from the user editor by those who keep notes on
 // them (the administrators of the caller's current organisation, and the administrators of a team
-// the person is in). Stored as a file, kept by its address.
+// the person is in) while the person belongs to no other organisation. Stored as a file, kept by
+// its address.
 
 import { userMethods } from '../../imports/api/internal/user/methods';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { storePicture } from '../recognition/pictures';
-import { peopleRights, personInOrg } from '../rights/people';
+import { personInOrg, pictureRight } from '../rights/people';
 import { ERROR, MethodError, method } from '../transport/registry';
 
 method(
@@ -15,9 +16,10 @@ method(
     if (user !== me._id) {
       const org = me.profile?.lastLogin?.org;
       const person = typeof org === 'string' ? await personInOrg(ctx.store, org, user) : undefined;
-      if (!person || !peopleRights.can(ctx, 'keepNotes', person)) {
-        throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
-      }
+      const right = pictureRight(ctx, user, person);
+      if (right === 'elsewhere')
+        throw new MethodError(ERROR.SHARED_PERSON, 'This person belongs to another organisation too: only they change their picture');
+      if (right !== 'yes') throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
     }
     // The bytes decide the type (PNG or JPEG); the file is written outside any transaction.
     const address = await storePicture(ctx.config, photo, false);

@@ -6,11 +6,11 @@ import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { rolesIn } from '../../imports/api/protocol/roles';
+import { administers } from '../rights/people';
 import { featureSwitchedOn } from '../../imports/api/internal/common/switches';
 import { featuresId } from '../../imports/startup/both/constants';
 import { userRights } from '../rights/users';
-import { ERROR, type MethodContext, MethodError, method, ORG_ADMIN_ROLES, type UserDoc } from '../transport/registry';
+import { ERROR, type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
 
 export { idArg } from '../../imports/api/internal/common/args';
 export { ownProfileSchema } from '../../imports/api/internal/user/methods';
@@ -78,12 +78,11 @@ method(userMethods.setOneSignalId, async (ctx, { user, id }) => {
 /** Push tags of the caller: who they are, where, and in which language. */
 export function pushTags(me: UserDoc): Record<string, string> {
   const org = me.profile?.lastLogin?.org ?? '';
-  const roles = rolesIn(me, org);
   return {
     user_id: me._id,
     org,
     lang: me.profile?.lang ?? 'en-US',
-    role: roles.some((r) => (ORG_ADMIN_ROLES as readonly string[]).includes(r)) ? 'admin' : 'user',
+    role: administers(me, org) ? 'admin' : 'user',
   };
 }
 

@@ -20,6 +20,7 @@ import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/sc
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
+import { withheld } from '../rights/anonymity';
 import { callerInOrg } from '../rights/tenant';
 import { isActiveMember, isOrgAdmin, membersOf, orgStatus } from '../rights/velks';
 import { counterRecords, counterValues, countBy } from '../store/aggregate';
@@ -233,10 +234,15 @@ method(
       'answer',
     );
     const votes: Record<string, number> = {};
+    let shared = 0;
     for (const [answer, n] of byAnswer) {
       const mood = moodOfAnswer(answer);
-      if (mood) votes[mood] = (votes[mood] ?? 0) + n;
+      if (!mood) continue;
+      votes[mood] = (votes[mood] ?? 0) + n;
+      shared += n;
     }
+    // The organisation's moods, of too few check-ins, would tell whose they were.
+    if (showInWall && withheld(shared)) return { votes: {}, showInWall, withheld: true };
     return { votes, showInWall };
   },
   READS,

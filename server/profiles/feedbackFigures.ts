@@ -12,6 +12,7 @@ import { countBy } from '../store/aggregate';
 import type { Doc, Store } from '../store/Store';
 import { hasAnswered } from '../surveys/participation';
 import type { SurveyDoc } from '../surveys/recipients';
+import { presentAnswer } from '../rights/anonymity';
 import type { UserDoc } from '../transport/registry';
 import { ANSWERS_CAP, type Range, SURVEYS_CAP, within } from './figures';
 
@@ -76,7 +77,7 @@ async function ratingsOf(store: Store, surveys: SurveyDoc[], onlySkill?: string)
       surveyId: { $in: [...new Set(questions.map((q) => String(q.surveyId)))] },
       questionId: { $in: questions.map((q) => q._id) },
     },
-    { fields: { surveyId: 1, userId: 1, answer: 1, createdAt: 1 }, sort: { createdAt: 1 }, limit: ANSWERS_CAP },
+    { fields: { surveyId: 1, userId: 1, answer: 1, anonymous: 1, createdAt: 1 }, sort: { createdAt: 1 }, limit: ANSWERS_CAP },
   );
   const byId = new Map(surveys.map((s) => [s._id, s]));
   const out: Rating[] = [];
@@ -120,13 +121,17 @@ export async function skillRates(store: Store, org: string, user: string, range:
   };
 }
 
-/** The surveys that rated one skill of the person, with those ratings; authors kept out where anonymous. */
+/**
+ * The surveys that rated one skill of the person, with those ratings, as `viewer` may read them:
+ * an anonymous rating without its author and with its time to the hour.
+ */
 export async function skillEntries(
   store: Store,
   org: string,
   user: string,
   skillId: string,
   range: Range,
+  viewer: string,
 ): Promise<SkillSurveyEntry[]> {
   const surveys = await ratingSurveys(store, org, user, range);
   const ratings = await ratingsOf(store, surveys, skillId);
@@ -147,10 +152,11 @@ export async function skillEntries(
       };
       entries.set(s._id, entry);
     }
+    const shown = presentAnswer(r.answer, s, { id: viewer });
     entry.answers.push({
       _id: r.answer._id,
-      userId: anonymous ? null : ((r.answer.userId as string | null | undefined) ?? null),
-      createdAt: r.answer.createdAt as Date,
+      userId: (shown.userId as string | null | undefined) ?? null,
+      createdAt: shown.createdAt as Date,
       value: r.value,
       descr: r.descr,
     });

@@ -21,7 +21,7 @@ import { USERS } from '../../imports/api/internal/user/schema';
 import { TOKENS_COLLECTION } from '../accounts/tokens';
 import { OUTBOX_COLLECTION } from '../mail/outbox';
 import { adminAddresses, fullNameOf, memberOrgs } from '../methods/membership';
-import { REDEMPTIONS } from '../methods/rewards';
+import { KEPT_VELKS, REDEMPTIONS } from '../methods/rewards';
 import { SESSIONS } from '../methods/sessions';
 import { PICTURE_PATH, picturesDir, storedName } from '../recognition/pictures';
 import type { Store } from '../store/Store';
@@ -88,9 +88,21 @@ async function removeSurveys(store: Store, ids: string[]): Promise<void> {
 /** One step per group of record sets, each its own transaction; every step may run again. */
 const STEPS: ((store: Store, id: string, note: DeletionDoc) => Promise<void>)[] = [
   // Recognition: the velks they gave (and the comments on them), their place among recipients and revelkers.
-  async (store, id) => {
-    const given = await store.find(VELKS, { from: id }, { fields: { _id: 1 } });
+  // What colleagues earned by the velks they gave stays in their rewards balance.
+  async (store, id, note) => {
+    const given = await store.find(VELKS, { from: id }, { fields: { org: 1, to: 1, removed: 1, approved: 1 } });
     const ids = given.map((v) => v._id);
+    const earned = new Map<string, { org: string; user: string; velks: number }>();
+    for (const v of given) {
+      if (typeof v.org !== 'string' || v.removed === true || v.approved === false) continue;
+      for (const user of new Set(Array.isArray(v.to) ? (v.to as unknown[]) : [v.to])) {
+        if (typeof user !== 'string' || user === id) continue;
+        const row = earned.get(`${v.org}|${user}`) ?? { org: v.org, user, velks: 0 };
+        row.velks += 1;
+        earned.set(`${v.org}|${user}`, row);
+      }
+    }
+    for (const row of earned.values()) await store.insert(KEPT_VELKS, { ...row, createdAt: note.createdAt });
     if (ids.length) {
       await store.remove(MESSAGES, { target: { $in: ids } });
       await store.remove(NOTIFICATIONS, { target: { $in: ids } });
@@ -143,6 +155,7 @@ const STEPS: ((store: Store, id: string, note: DeletionDoc) => Promise<void>)[] 
   async (store, id, note) => {
     await store.remove(SESSIONS, { user: id });
     await store.remove(REDEMPTIONS, { user: id });
+    await store.remove(KEPT_VELKS, { user: id });
     for (const email of note.emails) {
       await store.remove(INVITATIONS, { email });
       await store.remove(OUTBOX_COLLECTION, { to: email });

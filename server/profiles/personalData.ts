@@ -18,6 +18,7 @@ import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import type { CsvRows, DataKind } from '../../imports/api/internal/user/dataMethods';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { SESSIONS } from '../methods/sessions';
+import { authorVisible } from '../rights/anonymity';
 import type { Doc, Selector, Store } from '../store/Store';
 import type { CheckedQuestion } from '../surveys/answerChecks';
 import { answerText } from '../surveys/answerText';
@@ -201,7 +202,7 @@ async function feedbackRows({ store, me, t, names }: Context): Promise<CsvRows> 
     ]);
     const answers = await store.find(SURVEYS_ANSWERS, { surveyId: s._id }, { sort: { createdAt: 1 } });
     for (const x of await answersOf(store, t, names, s, answers)) {
-      const by = s.anonymous || x.answer.anonymous ? '' : await names.person(x.answer.userId);
+      const by = authorVisible(x.answer, s, { id: me._id }) ? await names.person(x.answer.userId) : '';
       rows.push([...base, by, '', String(s.title ?? ''), x.question, x.text]);
     }
   }

@@ -35,8 +35,10 @@ publish('drafts.subscribe', orgParam, (ctx, org) => {
   return { collection: DRAFTS, selector: { org, createdBy: ctx.userId, removed: { $ne: true } } };
 });
 
+// Pending invitations name their invitees' addresses: the people administration's, and no member
+// screen draws them.
 publish('invitations.subscribe', orgParam, (ctx, org) => {
-  if (!ctx.isMember(org)) return [];
+  if (!ctx.isOrgAdmin(org)) return [];
   return { collection: INVITATIONS, selector: { org }, options: { fields: INVITATION_FIELDS } };
 });
 

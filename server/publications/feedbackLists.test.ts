@@ -31,7 +31,8 @@ describe('the received list', () => {
     expect(ids(docs)).toEqual([f.edition, f.anonymous, f.feedback, f.teamAsk, f.ask]);
     expect(ids(docs)).not.toContain(future);
     const teamAsk = docs.find((d) => d._id === f.teamAsk)!;
-    expect(teamAsk.stats).toEqual({ numberAnswers: 2, totalUsers: 3 });
+    // Ana asked her own team: she is not among those asked.
+    expect(teamAsk.stats).toEqual({ numberAnswers: 2, totalUsers: 2 });
     const anonymous = docs.find((d) => d._id === f.anonymous)!;
     expect(anonymous).not.toHaveProperty('createdBy');
     expect(anonymous.stats.numberAnswers).toBe(1);
@@ -44,6 +45,18 @@ describe('the received list', () => {
   it('shows another person’s list to those who administer them only', async () => {
     expect(ids(await page('lead', { list: 'received', limit: 50, subject: f.users.ana }))).toContain(f.ask);
     expect(await page('sam', { list: 'received', limit: 50, subject: f.users.ana })).toEqual([]);
+  });
+
+  it('sends each request with whether the viewer may edit it: its author and the administrators', async () => {
+    const editable = async (who: Person) => {
+      const args = { list: 'received' as const, limit: 50, ...(who === 'ana' ? {} : { subject: f.users.ana }) };
+      const request = (await page(who, args)).find((d) => d._id === f.ask);
+      return request && 'mayEdit' in request ? request.mayEdit : undefined;
+    };
+    expect(await editable('ana')).toBe(true);
+    expect(await editable('admin')).toBe(true);
+    // Lena administers Ana's team: she sees the request, and edits only her own.
+    expect(await editable('lead')).toBe(false);
   });
 
   it('leaves requests out while the organisation has them switched off', async () => {

@@ -65,6 +65,8 @@ export async function listBranches(
     const teams = subject === reach.me ? [...reach.myTeams] : await teamsOfUser(store, reach.org, subject);
     const started = { startDate: { $lte: now } };
     add('ask', { createdBy: subject, ...started });
+    // Also those made in the name of several people, or of the subject's team.
+    add('ask', { sendAs: { $in: [subject, ...teams] }, ...started });
     add('feedback', { 'to.user': subject, ...started });
     if (teams.length) add('feedback', { 'to.team': { $in: teams }, ...started });
     return out;

@@ -1,5 +1,6 @@
 // The organisation's people, catalogues and the caller's own organisations.
 
+import { viewerAdministration } from '../rights/abilities';
 import { z } from 'zod';
 import { idArg } from '../../imports/api/internal/common/args';
 import { BADGES } from '../../imports/api/internal/badge/schema';
@@ -14,7 +15,6 @@ import { view } from '../transport/presenters';
 import {
   type Cursor,
   MEMBER_ROLES,
-  ORG_ADMIN_ROLES,
   type PublicationContext,
   publish,
   publishShared,
@@ -39,15 +39,15 @@ function sharedTeamIds(ctx: SharedContext, org: string): Promise<readonly string
 const memberRights = (ctx: PublicationContext, org: string) => ctx.isMember(org);
 
 publishShared('organizations.users', orgParam, {
-  rights: (ctx, org) => ({ member: ctx.isMember(org), admin: ctx.isOrgAdmin(org) }),
-  cursors: async (ctx, { member, admin }, org) =>
+  rights: async (ctx, org) => ({ member: ctx.isMember(org), ...(await viewerAdministration(ctx.store, ctx.user(), org)) }),
+  cursors: async (ctx, { member, admin, adminTeams }, org) =>
     member
       ? {
           collection: USERS,
           // Active members only: a disabled member holds no member role here.
           selector: { [`roles.${org}`]: { $in: MEMBER_ROLES } },
           options: { fields: userFields },
-          view: view(membersView, { org, teams: await sharedTeamIds(ctx, org), admin }),
+          view: view(membersView, { org, teams: await sharedTeamIds(ctx, org), admin, adminTeams }),
         }
       : [],
 });
@@ -88,4 +88,3 @@ publish('organizations.user', z.tuple([idArg]), (ctx, userId) => {
   return cursors;
 });
 
-export { ORG_ADMIN_ROLES };

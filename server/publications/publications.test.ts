@@ -137,15 +137,19 @@ describe('publications', () => {
     expect(ana.docs('peereval').map((p) => p.from)).toEqual([ids.ana]);
   });
 
-  it('hides private messages, invitation codes and anonymous authors from other members', async () => {
+  it('hides private messages, invitations and anonymous authors from other members', async () => {
     const rui = await as('rui@demo.example.com');
     await rui.subscribe('communications.subscribe', demo);
     await rui.subscribe('invitations.subscribe', demo);
     await rui.subscribe('survey.answers', demo);
     expect(rui.docs('messages').some((m) => m.type === 'private')).toBe(false);
     expect(rui.docs('messages').some((m) => m.type === 'organization')).toBe(true);
-    expect(rui.docs('invitations').length).toBeGreaterThan(0);
-    for (const i of rui.docs('invitations')) expect(i).not.toHaveProperty('code');
+    // Invitations (with their invitees' addresses) are the administrators', and never with the code.
+    expect(rui.docs('invitations')).toEqual([]);
+    const admin = await as('admin@demo.example.com');
+    await admin.subscribe('invitations.subscribe', demo);
+    expect(admin.docs('invitations').length).toBeGreaterThan(0);
+    for (const i of admin.docs('invitations')) expect(i).not.toHaveProperty('code');
     const moodAnswers = rui.docs('surveysAnswers').filter((a) => a.userId !== ids.rui);
     expect(moodAnswers.length).toBeGreaterThanOrEqual(5);
     for (const a of moodAnswers) if (a.anonymous) expect(a.userId).toBeNull();

@@ -18,9 +18,11 @@ import {
 } from '../../imports/api/internal/recognition/velk/wall';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
+import { type MessageViewerRights, messageViewerRights } from '../rights/messages';
 import { organizationRights } from '../rights/organizations';
 import { approverScope, membersOf } from '../rights/velks';
 import { type Cursor, type PublicationContext, publish, publishShared, type SharedContext } from '../transport/registry';
+import { messageView } from '../views/messages';
 import { velkView } from '../views/velks';
 import { view } from '../transport/presenters';
 import { shared } from './passCache';
@@ -136,7 +138,11 @@ function velkCursors(org: string, ids: string[], rights: WallRights): Cursor[] {
       options: { fields: velkFields },
       view: view(velkView, { pending: rights.pending }),
     },
-    { collection: MESSAGES, selector: { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } } },
+    {
+      collection: MESSAGES,
+      selector: { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } },
+      view: view(messageView, commentRights(rights)),
+    },
   ];
 }
 
@@ -147,6 +153,9 @@ function velkCursors(org: string, ids: string[], rights: WallRights): Cursor[] {
 export interface WallRights {
   pending: readonly string[] | 'all';
 }
+
+/** Who may remove others' comments on velks: the organisation's administrators (those who see every waiting velk). */
+const commentRights = (rights: WallRights): MessageViewerRights => ({ admin: rights.pending === 'all', adminTeams: [] });
 
 async function wallRights(ctx: PublicationContext, org: string): Promise<WallRights | null> {
   if (!organizationRights.can(ctx, 'read', { _id: org })) return null;
@@ -205,7 +214,11 @@ async function notifiedCursors(ctx: PublicationContext, org: string, page: WallP
     if (!allowed.length) continue;
     out.push(
       { collection: VELKS, selector, options, view: view(velkView, { pending }) },
-      { collection: MESSAGES, selector: { org, type: 'comment', target: { $in: allowed }, removed: { $ne: true } } },
+      {
+        collection: MESSAGES,
+        selector: { org, type: 'comment', target: { $in: allowed }, removed: { $ne: true } },
+        view: view(messageView, commentRights(rights)),
+      },
     );
   }
   return out;
@@ -234,6 +247,7 @@ publish('communications.subscribe', z.tuple([z.string().min(1)]), async (ctx, or
   if (!organizationRights.can(ctx, 'read', { _id: org })) return [];
   const me = ctx.userId;
   const live = { org, removed: { $ne: true } };
+  const mv = view(messageView, await messageViewerRights(ctx.store, ctx.user(), org));
   const wallMessages = await shared(ctx, `wallMessages:${org}`, async (c) =>
     (
       await c.store.find(
@@ -244,9 +258,14 @@ publish('communications.subscribe', z.tuple([z.string().min(1)]), async (ctx, or
     ).map((m) => m._id),
   );
   return [
-    { collection: MESSAGES, selector: { ...live, type: { $in: OPEN_TYPES } }, options: { sort: { createdAt: -1 }, limit: WALL_MESSAGES } },
-    { collection: MESSAGES, selector: { ...live, type: 'comment', target: { $in: wallMessages } } },
-    { collection: MESSAGES, selector: { ...live, type: 'private', user: me } },
-    { collection: MESSAGES, selector: { ...live, type: 'private', target: me } },
+    {
+      collection: MESSAGES,
+      selector: { ...live, type: { $in: OPEN_TYPES } },
+      options: { sort: { createdAt: -1 }, limit: WALL_MESSAGES },
+      view: mv,
+    },
+    { collection: MESSAGES, selector: { ...live, type: 'comment', target: { $in: wallMessages } }, view: mv },
+    { collection: MESSAGES, selector: { ...live, type: 'private', user: me }, view: mv },
+    { collection: MESSAGES, selector: { ...live, type: 'private', target: me }, view: mv },
   ];
 });

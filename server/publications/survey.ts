@@ -11,9 +11,10 @@ import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configur
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { TEMPLATES } from '../../imports/api/internal/templates/schema';
-import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
+import { offersTemplate, type TemplateDoc, teamsOf, teamsOfUser } from '../rights/compose';
+import { authorVisible } from '../rights/anonymity';
 import type { Doc } from '../store/Store';
-import { type Cursor, type PublicationContext, publish, ROLE } from '../transport/registry';
+import { type Cursor, type PublicationContext, publish } from '../transport/registry';
 import { answerForViewer, authorManager, surveyForViewer } from '../views/surveys';
 import { orgParam, teamIdsOf } from './organizations';
 import { ownMarks } from '../surveys/participationView';
@@ -28,10 +29,7 @@ const OPEN_WINDOW = 500;
 
 /** Teams of `org` in which the caller is a member or an administrator. */
 async function myTeams(ctx: PublicationContext, org: string): Promise<string[]> {
-  const teams = await teamIdsOf(ctx.store, org);
-  return getGroupsForUser(ctx.user()).filter(
-    (group) => teams.has(group) && userIsInRole(ctx.user(), [ROLE.USER_TEAM, ROLE.ADMIN_TEAM], group),
-  );
+  return teamsOfUser(ctx.user(), await teamIdsOf(ctx.store, org));
 }
 
 /** The time an hourly window starts at (the same for every viewer within the hour, so reads are shared). */
@@ -155,15 +153,18 @@ publish('surveys.classifications.subscribe', orgParam, (ctx, org) => {
     collection: SURVEY_CLASSIFICATIONS,
     selector: { org, $or: [{ from: me }, { to: me }] },
     // Who gave an anonymous answer stays unknown to whoever rated it.
-    map: (c: Doc) => (c.anonymous === true && c.to !== me ? { ...c, to: null } : c),
+    map: (c: Doc) => (authorVisible({ userId: c.to, anonymous: c.anonymous }, undefined, { id: me }) ? c : { ...c, to: null }),
   };
 });
 
-publish('templates.templates', orgParam, (ctx, org) => {
+publish('templates.templates', orgParam, async (ctx, org) => {
   if (!ctx.isMember(org)) return [];
+  const orgTeams = await teamsOf(ctx.store, org);
   return {
     collection: TEMPLATES,
     // The organisation's own templates, and the built-in ones (no organisation).
     selector: { $or: [{ org }, { org: { $in: [null] }, subtype: 'zlvtemplate' }], removed: { $ne: true } },
+    // The same templates the template lists offer this caller (a team's go to its people only).
+    map: (t: Doc) => (offersTemplate(ctx, t as TemplateDoc, org, orgTeams) ? t : null),
   };
 });

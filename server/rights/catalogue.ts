@@ -6,7 +6,7 @@
 //   administer (the team-skills list), never beyond their teams.
 // - Team messages: see rights/messages.
 
-import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { administeredTeams as teamsAdministered, ROLE } from '../../imports/api/protocol/roles';
 import type { Doc } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
 import { isActiveMember, isOrgAdmin, teamsWhere } from './velks';
@@ -45,5 +45,5 @@ export function skillOfTeams(skill: SkillLike, teams: readonly string[]): boolea
 /** Who may read a team's people: its organisation's administrators and the team's own administrators. */
 export function mayReadTeamPeople(user: UserDoc | undefined, org: string, team: string): boolean {
   if (!user || !isActiveMember(user, org)) return false;
-  return isOrgAdmin(user, org) || rolesIn(user, team).includes(ROLE.ADMIN_TEAM);
+  return isOrgAdmin(user, org) || teamsAdministered(user, org, [team]).length > 0;
 }

@@ -5,7 +5,7 @@
 import { switchOn } from '../../imports/api/internal/common/switches';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
-import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { administeredTeams as teamsAdministered, ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import type { Doc, Store } from '../store/Store';
 import type { CallContext, UserDoc } from '../transport/registry';
 import type { SurveyDoc } from '../surveys/recipients';
@@ -26,11 +26,9 @@ export async function teamsOf(store: Store, org: string): Promise<Set<string>> {
   return new Set(teams.map((t) => t._id));
 }
 
-/** The teams of `org` that `user` administers. */
-export function administeredTeams(user: UserDoc | undefined, orgTeams: Set<string>): string[] {
-  return Object.keys(user?.roles ?? {}).filter(
-    (group) => orgTeams.has(group) && rolesIn(user, group).includes(ROLE.ADMIN_TEAM),
-  );
+/** The teams of `org` (its live teams `orgTeams`) that `user` administers, by the one rule. */
+export function administeredTeams(user: UserDoc | undefined, org: string, orgTeams: Set<string>): string[] {
+  return teamsAdministered(user, org, orgTeams);
 }
 
 /** The teams of `org` that `user` belongs to or administers. */
@@ -45,7 +43,7 @@ export function mayGiveFeedback(ctx: CallContext, org: OrgRecord, orgTeams: Set<
   if (!isActiveMember(ctx.user(), org._id)) return false;
   if (!switchOn(org.status, 'peer_evaluation')) return false;
   if (org.status?.peer_onlyadmins !== true) return true;
-  return ctx.isOrgAdmin(org._id) || administeredTeams(ctx.user(), orgTeams).length > 0;
+  return ctx.isOrgAdmin(org._id) || administeredTeams(ctx.user(), org._id, orgTeams).length > 0;
 }
 
 /**
@@ -61,19 +59,29 @@ export function maySendAs(
 ): boolean {
   if (!isActiveMember(ctx.user(), org)) return false;
   if (ctx.isOrgAdmin(org)) return true;
-  const mine = new Set(administeredTeams(ctx.user(), orgTeams));
+  const mine = new Set(administeredTeams(ctx.user(), org, orgTeams));
   if (mine.size === 0) return false;
   if (parties.teams.some((team) => !mine.has(team))) return false;
   return parties.users.every((u) => [...mine].some((team) => rolesIn(u, team).includes(ROLE.USER_TEAM)));
 }
 
-/** A feedback request: its author, the administrator who made it for them, and the organisation's administrators edit it. */
+/**
+ * Whether `me` may edit a feedback request: its author, the administrator who made it for them,
+ * and the organisation's administrators (`admin`: `me` administers the request's organisation).
+ */
+export function mayEditRequest(
+  survey: { [field: string]: unknown },
+  me: string | null,
+  admin: boolean,
+): boolean {
+  if (survey.type !== 'ask' || survey.deleted || !me) return false;
+  return survey.createdBy === me || survey.createdByAdmin === me || admin;
+}
+
+/** A feedback request: edited by those `mayEditRequest` names, active members of its organisation. */
 export const askRights = defineRights<SurveyDoc, 'edit'>({
-  edit: (ctx, survey) => {
-    if (!isActiveMember(ctx.user(), survey.org) || survey.type !== 'ask' || survey.deleted) return false;
-    const me = ctx.userId;
-    return survey.createdBy === me || survey.createdByAdmin === me || ctx.isOrgAdmin(survey.org);
-  },
+  edit: (ctx, survey) =>
+    isActiveMember(ctx.user(), survey.org) && mayEditRequest(survey, ctx.userId, ctx.isOrgAdmin(survey.org)),
 });
 
 export interface TemplateDoc extends Doc {
@@ -105,10 +113,19 @@ export function templateRightsFor(orgTeams: Set<string>) {
       if (!inOrg(ctx, t) || t.subtype === 'zlvtemplate') return false;
       if (ctx.isOrgAdmin(t.org)) return true;
       if (t.subtype !== 'teamtemplate') return false;
-      const mine = new Set(administeredTeams(ctx.user(), orgTeams));
+      const mine = new Set(administeredTeams(ctx.user(), t.org as string, orgTeams));
       return teamsOfTemplate(t).some((team) => mine.has(team));
     },
   });
+}
+
+/**
+ * Whether the caller is offered `t` to start from: it serves them (see `use`), and a template kept
+ * for administrators reaches only the organisation's and its teams' administrators.
+ */
+export function offersTemplate(ctx: CallContext, t: TemplateDoc, org: string, orgTeams: Set<string>): boolean {
+  if (!templateRightsFor(orgTeams).can(ctx, 'use', t)) return false;
+  return t.adminOnly !== true || ctx.isOrgAdmin(org) || administeredTeams(ctx.user(), org, orgTeams).length > 0;
 }
 
 export interface DraftDoc extends Doc {

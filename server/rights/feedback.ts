@@ -3,8 +3,9 @@
 // members of those) is read once; the rules below are then plain questions about one survey.
 // Tenant first: a reach is of one organisation, and a survey of another is nobody's to touch.
 
-import { ROLE } from '../../imports/api/protocol/roles';
+import { administeredTeams, teamsOfMember } from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
+import { anonymousAnswer } from './anonymity';
 import { namesNobody, type SurveyDoc } from '../surveys/recipients';
 import type { CallContext, UserDoc } from '../transport/registry';
 import { isActiveMember, isOrgAdmin, membersOf, orgStatus } from './velks';
@@ -33,8 +34,8 @@ export async function reachOf(store: Store, user: UserDoc | undefined, org: stri
     return { me, org, member, orgAdmin: false, adminTeams: NOBODY, managed: NOBODY, myTeams: NOBODY, teamAnswersInSent: false };
   }
   const teams = await store.find('teams', { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
-  const held = (role: string) => teams.map((t) => t._id).filter((team) => (user?.roles?.[team] ?? []).includes(role));
-  const adminTeams = held(ROLE.ADMIN_TEAM);
+  const ids = teams.map((t) => t._id);
+  const adminTeams = administeredTeams(user, org, ids);
   const status = await orgStatus(store, org);
   return {
     me,
@@ -43,7 +44,7 @@ export async function reachOf(store: Store, user: UserDoc | undefined, org: stri
     orgAdmin: isOrgAdmin(user, org),
     adminTeams: new Set(adminTeams),
     managed: new Set(await membersOf(store, adminTeams)),
-    myTeams: new Set(held(ROLE.USER_TEAM)),
+    myTeams: new Set(teamsOfMember(user, ids)),
     teamAnswersInSent: status.adminCanListTeamFeedback === true,
   };
 }
@@ -60,9 +61,10 @@ export function isAuthor(reach: Reach, s: SurveyDoc): boolean {
   return !!reach.me && (s.createdBy === reach.me || s.createdByAdmin === reach.me);
 }
 
-/** Its author, or one of those it was sent as. */
+/** Its author, or one of those it was sent as (in person or through a team). */
 export function isOwner(reach: Reach, s: SurveyDoc): boolean {
-  return isAuthor(reach, s) || (!!reach.me && Array.isArray(s.sendAs) && s.sendAs.includes(reach.me));
+  const named = Array.isArray(s.sendAs) ? s.sendAs : [];
+  return isAuthor(reach, s) || (!!reach.me && named.some((id) => id === reach.me || reach.myTeams.has(id)));
 }
 
 /** It is addressed to the viewer: by name, through a team, or to the whole organisation. */
@@ -74,7 +76,7 @@ export function isAddressee(reach: Reach, s: SurveyDoc): boolean {
 
 /** Made by one of the people the viewer administers (whose name the survey may show). */
 function madeByManaged(reach: Reach, s: SurveyDoc): boolean {
-  return s.anonymous !== true && typeof s.createdBy === 'string' && reach.managed.has(s.createdBy);
+  return !anonymousAnswer({ userId: s.createdBy }, s) && reach.managed.has(s.createdBy as string);
 }
 
 /**

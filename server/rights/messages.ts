@@ -4,6 +4,7 @@
 import { isOrgAdministrator as isOrgAdmin, ROLE } from '../../imports/api/protocol/roles';
 import type { Doc, Selector, Store } from '../store/Store';
 import type { CallContext, UserDoc } from '../transport/registry';
+import { type ViewerAdministration, viewerAdministration } from './abilities';
 import { teamsWhere } from './tenant';
 
 export interface MessageDoc extends Doc {
@@ -38,16 +39,24 @@ export async function mayPost(
 /** Only the author changes a message or a comment. */
 export const mayEdit = (user: UserDoc | undefined, message: MessageDoc) => !!user && message.user === user._id;
 
+/** What decides whether a viewer may take away others' messages of an organisation. */
+export type MessageViewerRights = ViewerAdministration;
+export const messageViewerRights = viewerAdministration;
+
 /**
- * The author; an administrator of the message's organisation; and for a team message, whoever
- * administers every one of its teams there: a message that also reaches other teams is not theirs
- * to take away.
+ * Whether a viewer who did not write the message may remove it: an administrator of its
+ * organisation; for a team message, whoever administers every one of its teams there (a message
+ * that also reaches other teams is not theirs to take away).
  */
+export function removableBy(message: { [field: string]: unknown }, rights: MessageViewerRights): boolean {
+  if (rights.admin) return true;
+  const targets = Array.isArray(message.target) ? message.target : [];
+  return message.type === 'team' && targets.length > 0 && targets.every((team) => rights.adminTeams.includes(team));
+}
+
+/** The author, and those `removableBy` names. */
 export async function mayDelete(store: Store, user: UserDoc | undefined, message: MessageDoc): Promise<boolean> {
   if (!user) return false;
-  if (message.user === user._id || isOrgAdmin(user, message.org)) return true;
-  const targets = message.target ?? [];
-  if (message.type !== 'team' || targets.length === 0) return false;
-  const mine = new Set(await teamsWhere(store, user, message.org, ROLE.ADMIN_TEAM));
-  return targets.every((team) => mine.has(team));
+  if (message.user === user._id) return true;
+  return removableBy(message, await messageViewerRights(store, user, message.org));
 }

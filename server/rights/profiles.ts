@@ -3,13 +3,12 @@
 // its teams the colleague is a member of. The organisation comes first: roles held elsewhere count
 // for nothing.
 
-import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { isTeamMember, ROLE } from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
 import { defineRights } from './rules';
-import { isActiveMember, isOrgAdmin } from './velks';
+import { isActiveMember, isOrgAdmin, teamsWhere } from './velks';
 
 export interface ProfileRecord {
   org: string;
@@ -27,13 +26,9 @@ export const profileRights = defineRights<ProfileRecord, 'viewDashboard'>({
   },
 });
 
-/** The teams of `org` in which `viewer` holds admin-team and `person` holds user-team. */
+/** The teams of `org` that `viewer` administers (the one rule) and `person` belongs to. */
 async function teamsInCommon(store: Store, org: string, viewer: UserDoc, person: UserDoc): Promise<string[]> {
-  const candidates = Object.keys(viewer.roles ?? {}).filter(
-    (group) => rolesIn(viewer, group).includes(ROLE.ADMIN_TEAM) && rolesIn(person, group).includes(ROLE.USER_TEAM),
-  );
-  if (!candidates.length) return [];
-  return (await store.find(TEAMS, { org, _id: { $in: candidates } }, { fields: { _id: 1 } })).map((t) => t._id);
+  return (await teamsWhere(store, viewer, org, ROLE.ADMIN_TEAM)).filter((team) => isTeamMember(person, team));
 }
 
 /** The record the rule reads, for the caller and `personId` (the caller when absent). */

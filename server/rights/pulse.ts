@@ -3,7 +3,7 @@
 // a team administrator may save pulse templates for the teams they administer. The organisation
 // comes first: a role held in another organisation counts for nothing here.
 
-import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { administeredTeams } from '../../imports/api/protocol/roles';
 import type { CallContext } from '../transport/registry';
 import { defineRights } from './rules';
 import { isActiveMember } from './velks';
@@ -27,7 +27,7 @@ export const pulseTemplateRights = defineRights<TeamTemplateTarget, 'saveForTeam
   saveForTeams: (ctx, { org, teams }) => {
     if (!isActiveMember(ctx.user(), org) || teams.length === 0) return false;
     if (ctx.isOrgAdmin(org)) return true;
-    return teams.every((team) => rolesIn(ctx.user(), team).includes(ROLE.ADMIN_TEAM));
+    return administeredTeams(ctx.user(), org, teams).length === teams.length;
   },
 });
 

@@ -2,7 +2,8 @@
 // who made it for them, who it was sent as) and the organisation's administrators read its answers
 // and remind its recipients.
 
-import { isRecipient, type SurveyDoc } from '../surveys/recipients';
+import { ROLE } from '../../imports/api/protocol/roles';
+import { isMemberOf, isRecipient, type SurveyDoc } from '../surveys/recipients';
 import type { CallContext } from '../transport/registry';
 import { defineRights } from './rules';
 
@@ -10,7 +11,9 @@ function owns(ctx: CallContext, survey: SurveyDoc): boolean {
   const me = ctx.userId;
   if (!me) return false;
   if (survey.createdBy === me || survey.createdByAdmin === me) return true;
-  if (Array.isArray(survey.sendAs) && survey.sendAs.includes(me)) return true;
+  const user = ctx.user();
+  const inTeam = (id: string) => (user?.roles?.[id] ?? []).includes(ROLE.USER_TEAM);
+  if (isMemberOf(user, survey.org) && (survey.sendAs ?? []).some((id) => id === me || inTeam(id))) return true;
   return ctx.isOrgAdmin(survey.org);
 }
 

@@ -5,7 +5,14 @@
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { ERROR } from '../../imports/api/protocol/errors';
-import { getGroupsForUser, isActiveMemberOf, isOrgAdministrator, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import {
+  administeredTeams,
+  getGroupsForUser,
+  isActiveMemberOf,
+  isOrgAdministrator,
+  ROLE,
+  rolesIn,
+} from '../../imports/api/protocol/roles';
 
 export { isActiveMemberOf as isActiveMember, isOrgAdministrator as isOrgAdmin };
 import type { Store } from '../store/Store';
@@ -26,9 +33,13 @@ export async function teamsWhere(
 ): Promise<string[]> {
   // Most people hold the role in no team at all: then no team needs reading.
   if (!getGroupsForUser(user, role).length) return [];
+  if (role === ROLE.ADMIN_TEAM && !isActiveMemberOf(user, org)) return [];
   const own = await teamIds(store, org);
   const wanted = candidates ? new Set(candidates) : null;
-  return own.filter((team) => (!wanted || wanted.has(team)) && rolesIn(user, team).includes(role));
+  const inScope = own.filter((team) => !wanted || wanted.has(team));
+  // Team administrators are decided by the one rule (a disabled member administers no team).
+  if (role === ROLE.ADMIN_TEAM) return administeredTeams(user, org, inScope);
+  return inScope.filter((team) => rolesIn(user, team).includes(role));
 }
 
 /** Whether every one of `teams` is a team of `org`. */

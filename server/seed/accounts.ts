@@ -49,3 +49,6 @@ export const palette = (primary: string, accent: string, error: string, backgrou
   background,
   type: 'light',
 });
+
+/** The seeded people who have signed in: those invited who never came have no activity of their own. */
+export const SIGNED_IN = { 'profile.invited': { $ne: true } } as const;

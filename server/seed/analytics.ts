@@ -1,6 +1,6 @@
 // Two years of activity for the demo organisation, so that every analytics chart has a shape
 // (velks and revelks growing over time, with a weekly rhythm; comments, sessions, feedback with
-// skill ratings, requests, 360 evaluations, moods, pulse and eNPS editions, redemptions), and an
+// skill ratings, requests, 360 evaluations, moods, pulse editions, redemptions), and an
 // organisation that has hardly begun ("Startly", ./startly), which the participation report shows
 // with its sample-data banner. Written in batches of records, each its own transaction, so that
 // start-up stays quick and other work can run between them. The surveys of the two years are in
@@ -8,6 +8,8 @@
 
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
 import { ROLE } from '../transport/registry';
+import { balanceOf } from '../methods/rewards';
+import { SIGNED_IN } from './accounts';
 import type { Seed } from './context';
 import { random } from './draws';
 import { at, Batches, FEEDBACK_TEXTS, type MoodAnswer, type SurveyContext } from './history';
@@ -35,18 +37,34 @@ const TEXTS = [
 const COMMENTS = ['Well deserved!', 'Totally agree 👏', 'Great work!', 'So true.', 'Congratulations!'];
 
 export async function seedAnalytics(seed: Seed): Promise<SeededAccount[]> {
+  const { store } = seed;
+  const demo = await store.findOne('organizations', { handler: 'demo' }, { fields: { _id: 1 } });
+  const ana = await store.findOne('users', { 'emails.address': 'ana@demo.example.com' }, { fields: { _id: 1 } });
+  const before = demo && ana ? await balanceOf({ store }, demo._id, ana._id) : 0;
   if (await seedDemoHistory(seed)) await seedStartly(seed);
+  // Ana's balance stays the demo's (the README gives it): what the two years earned her, she spent.
+  if (demo && ana) {
+    const spent = (await balanceOf({ store }, demo._id, ana._id)) - before;
+    if (spent > 0)
+      await store.insert('rewardsRedemptions', {
+        org: demo._id,
+        user: ana._id,
+        value: spent,
+        product: null,
+        createdAt: new Date(seed.now.getTime() - 10 * DAY),
+      });
+  }
   return [{ email: 'admin@startly.example.com', role: 'Startly: administrator of a brand-new organisation' }];
 }
 
 /** The demo's two years of activity; false when the demo is not there to have them. */
-async function seedDemoHistory({ store, now }: Seed): Promise<boolean> {
+async function seedDemoHistory({ store, config, now }: Seed): Promise<boolean> {
   const demo = await store.findOne('organizations', { handler: 'demo' });
   if (!demo) return false;
   const org = demo._id;
   const users = await store.find(
     'users',
-    { [`roles.${org}`]: { $in: [ROLE.USER_ORG, ROLE.ADMIN_ORG, ROLE.USER_ORG_DISABLED] } },
+    { [`roles.${org}`]: { $in: [ROLE.USER_ORG, ROLE.ADMIN_ORG, ROLE.USER_ORG_DISABLED] }, ...SIGNED_IN },
     { fields: { roles: 1 } },
   );
   const people = users
@@ -172,6 +190,7 @@ async function seedDemoHistory({ store, now }: Seed): Promise<boolean> {
   await seedHistorySurveys(store, batches, {
     org,
     now,
+    config,
     people,
     skills,
     rnd,

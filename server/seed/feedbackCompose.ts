@@ -126,7 +126,8 @@ export async function seedFeedbackCompose({ store, now }: Seed, p: DemoIds): Pro
       type: 'ask',
       title,
       description: '',
-      createdBy,
+      // A request in another member's name is theirs, the administrator who made it beside them.
+      createdBy: o.sendAs?.[0] ?? createdBy,
       ...(o.sendAs ? { sendAs: o.sendAs, createdByAdmin: createdBy } : {}),
       to: { user: to.user ?? [], team: to.team ?? [] },
       anonymous: false,

@@ -2,6 +2,7 @@
 // between, so that start-up stays quick and other work can run), the times of working days, the
 // texts the records draw from, and what the daily activity hands on to the surveys.
 
+import type { Config } from '../config';
 import type { Doc, Store } from '../store/Store';
 import { DAY } from './time';
 
@@ -53,6 +54,8 @@ export interface MoodAnswer {
 export interface SurveyContext {
   org: string;
   now: Date;
+  /** Where answering keys its participation marks. */
+  config: Pick<Config, 'dbPath'>;
   people: string[];
   skills: string[];
   rnd: () => number;

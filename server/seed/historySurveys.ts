@@ -1,15 +1,15 @@
-import { forEachPage } from '../store/pages';
 // The surveys of the demo's two years: feedback and requests with skill ratings, the moods of the
-// mood check-in, and pulse and eNPS editions, with their answers.
-
+// mood check-in, and monthly pulse editions, with their answers and who answered them (the eNPS
+// history is the demo seed's own, ./surveyAnalytics).
 import type { Store } from '../store/Store';
 import { at, type Batches, FEEDBACK_TEXTS, type SurveyContext } from './history';
-import { answerRecord, questionRecord, skillValueRecord } from './records';
+import { PARTICIPATION } from '../surveys/participation';
+import { answerRecord, participationRecord, questionRecord, skillValueRecord } from './records';
 import { DAY } from './time';
 
 /** The surveys of the two years: feedback and requests with skill ratings, moods, pulse and eNPS editions. */
 export async function seedHistorySurveys(store: Store, batches: Batches, c: SurveyContext) {
-  const { org, now, people, skills, rnd, pick, other, moodAnswers, feedbackGiven, requests } = c;
+  const { org, now, config, people, skills, rnd, pick, other, moodAnswers, feedbackGiven, requests } = c;
   const survey = (id: string, fields: Record<string, unknown>) =>
     batches.add('surveys', {
       _id: id,
@@ -125,6 +125,7 @@ export async function seedHistorySurveys(store: Store, batches: Batches, c: Surv
       });
       answer(id, `${id}q1`, who, pick(FEEDBACK_TEXTS), when);
       answer(id, `${id}q2`, who, 2 + Math.floor(rnd() * 4), when);
+      batches.add(PARTICIPATION, participationRecord(config, org, id, who, 'answer', when));
     }
   });
 
@@ -179,58 +180,11 @@ export async function seedHistorySurveys(store: Store, batches: Batches, c: Surv
           new Date(createdAt.getTime() + DAY),
           true,
         );
-      }
-    }
-  }
-
-  // The demo's ended eNPS editions answered by most people (the one running waits for everybody).
-  await forEachPage(
-    store,
-    'surveys',
-    { org, type: 'nps', endDate: { $lt: now } },
-    { fields: { startDate: 1 } },
-    async (editions) => {
-      for (const edition of editions) {
-        const question = await store.findOne(
-          'surveysQuestions',
-          { surveyId: edition._id, order: 0 },
-          { fields: { _id: 1 } },
+        batches.add(
+          PARTICIPATION,
+          participationRecord(config, org, id, person, 'answer', new Date(createdAt.getTime() + DAY)),
         );
-        if (!question || (await store.count('surveysAnswers', { questionId: question._id })) >= 3) continue;
-        const answeredAt = new Date((edition.startDate as Date).getTime() + DAY);
-        for (const person of people)
-          if (rnd() < 0.7) answer(edition._id, question._id, person, 6 + Math.floor(rnd() * 5), answeredAt, true);
       }
-    },
-  );
-
-  // Quarterly eNPS editions, anonymous.
-  for (let quarter = 7; quarter >= 2; quarter--) {
-    const createdAt = at(now, quarter * 91, 9);
-    const id = `seednps${quarter}`;
-    survey(id, {
-      type: 'nps',
-      createdBy: people[0],
-      createdBySystem: true,
-      title: 'eNPS',
-      anonymous: true,
-      startDate: createdAt,
-      endDate: new Date(createdAt.getTime() + 14 * DAY),
-      createdAt,
-      updatedAt: createdAt,
-      npsData: {},
-    });
-    question(`${id}q0`, id, 0, 'How likely are you to recommend us as a place to work?', 'nps');
-    for (const person of people) {
-      if (rnd() < 0.3) continue;
-      answer(
-        id,
-        `${id}q0`,
-        person,
-        Math.min(10, 5 + Math.floor(rnd() * 6)),
-        new Date(createdAt.getTime() + 2 * DAY),
-        true,
-      );
     }
   }
 }

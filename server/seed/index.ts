@@ -16,6 +16,7 @@ import { seedFeedbackLists } from './feedbackLists';
 import { seedNotifications } from './notifications';
 import { type SeededAccount, seedOrganizations } from './organizations';
 import { seedFirstInvitations, seedPeople } from './people';
+import { markNamedAnswers } from './participation';
 import { seedProfiles } from './profiles';
 import { seedProgrammes } from './programmes';
 import { seedPulse } from './pulse';
@@ -60,6 +61,7 @@ export async function seedIfEmpty(
     await seedPulse(seed, ids);
     await seedProgrammes(seed, ids);
     await seedSurveyAnalytics(seed, ids);
+    await markNamedAnswers(seed, ids.demo);
     return [...organizations.accounts, ...catalogue, ...recognition];
   });
   // Two years of history, written in batches of their own after the demo's transaction.

@@ -4,6 +4,7 @@
 // wall's first page, so the wall and the open surveys look as the other seeds left them.
 
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
+import { SIGNED_IN } from './accounts';
 import type { DemoIds, Seed } from './context';
 import { sequence } from './draws';
 import { answerRecord, questionRecord, skillValueRecord } from './records';
@@ -34,10 +35,13 @@ export async function seedProfiles({ store, now }: Seed, { demo, ana: redeemer }
   const byName = <T extends { _id: string }>(docs: T[], key: (d: T) => string) =>
     docs.sort((a, b) => key(a).localeCompare(key(b))).map((d) => d._id);
   const members = byName(
-    // Active members only: a disabled colleague takes part in nothing.
+    // Active members only: a disabled colleague, or one invited who never came, takes part in nothing.
     await store.find(
       'users',
-      { [`roles.${demo}`]: { $in: ['creator-organization', 'admin-organization', 'user-organization'] } },
+      {
+        [`roles.${demo}`]: { $in: ['creator-organization', 'admin-organization', 'user-organization'] },
+        ...SIGNED_IN,
+      },
       { fields: { emails: 1 } },
     ),
     (u) => String((u.emails as { address: string }[] | undefined)?.[0]?.address ?? ''),

@@ -7,9 +7,11 @@
 import { editionDates } from '../surveys/npsEditions';
 import { npsResult } from '../surveys/npsScore';
 import { MEMBER_ROLES } from '../transport/registry';
+import { SIGNED_IN } from './accounts';
 import type { DemoIds, Seed } from './context';
 import { moodAnswer, sequence } from './draws';
-import { answerRecord, npsEditionRecord, npsQuestionRecords } from './records';
+import { PARTICIPATION } from '../surveys/participation';
+import { answerRecord, npsEditionRecord, npsQuestionRecords, participationRecord } from './records';
 import { DAY, HOUR } from './time';
 
 // Scores by edition, so that the score moves from one edition to the next.
@@ -27,10 +29,14 @@ const FOLLOW_UP_TEXTS = [
   'Workload has been heavy this quarter.',
 ];
 
-export async function seedProgrammes({ store, now }: Seed, { demo, admin }: DemoIds): Promise<void> {
+export async function seedProgrammes({ store, config, now }: Seed, { demo, admin }: DemoIds): Promise<void> {
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const pick = sequence('zelvio-programmes');
-  const people = await store.find('users', { [`roles.${demo}`]: { $in: MEMBER_ROLES } }, { fields: { emails: 1 } });
+  const people = await store.find(
+    'users',
+    { [`roles.${demo}`]: { $in: MEMBER_ROLES }, ...SIGNED_IN },
+    { fields: { emails: 1 } },
+  );
   const byName = new Map(people.map((u) => [(u.emails as { address: string }[])[0]?.address.split('@')[0], u._id]));
   const members = people.map((u) => u._id).filter((id) => id !== byName.get('marco'));
 
@@ -74,14 +80,21 @@ export async function seedProgrammes({ store, now }: Seed, { demo, admin }: Demo
     const [score, why] = await store.find('surveysQuestions', { surveyId: id }, { sort: { order: 1 } });
     if (!edition || !score) continue;
     const start = new Date(edition.startDate as Date);
-    const answerers = 6 + pick(5);
+    // Distinct people, each marked as having answered, as the lists count them.
+    const left = [...members];
+    const answerers = Math.min(left.length, 6 + pick(5));
     for (let i = 0; i < answerers; i++) {
+      const who = left.splice(pick(left.length), 1)[0];
       const at = new Date(start.getTime() + (1 + pick(12)) * DAY + pick(8) * HOUR);
       const answer = (questionId: string, value: unknown) =>
         store.insert('surveysAnswers', answerRecord(demo, id, questionId, null, value, at, true));
       const pool = SCORE_POOLS[n % SCORE_POOLS.length];
       await answer(score._id, pool[pick(pool.length)]);
-      if (why && pick(2) === 0) await answer(why._id, FOLLOW_UP_TEXTS[pick(FOLLOW_UP_TEXTS.length)]);
+      await store.insert(PARTICIPATION, participationRecord(config, demo, id, who, 'score', at));
+      if (why && pick(2) === 0) {
+        await answer(why._id, FOLLOW_UP_TEXTS[pick(FOLLOW_UP_TEXTS.length)]);
+        await store.insert(PARTICIPATION, participationRecord(config, demo, id, who, 'followup', at));
+      }
     }
   }
   if (running) {

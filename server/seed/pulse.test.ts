@@ -20,8 +20,10 @@ describe('the demo pulse surveys', () => {
       nr_answers: 1,
       anonymous: true,
       template: 'Engagement Survey',
-      scoreInfo: { score: 92 },
+      // One anonymous answer: its score would be that person's.
+      withheld: true,
     });
+    expect(byTitle.get('Monthly engagement')).not.toHaveProperty('scoreInfo');
     expect(byTitle.get('Team rhythm')).toMatchObject({ status: 'active', totalRecords: 2, nr_answers: 1 });
     expect(byTitle.get('Hybrid work check')).toMatchObject({ status: 'scheduled', byOrg: true });
     expect(byTitle.get('Weekly pulse')).toMatchObject({ status: 'active', nr_answers: 2 });

@@ -1,7 +1,11 @@
 // The shapes of the records the seed's areas write again and again, as the methods would write
 // them: badges, survey questions, answers and the skill values that ratings produce.
 
+import { startOfHour } from 'date-fns';
+import type { Config } from '../config';
 import type { Doc } from '../store/Store';
+import { voterOf } from '../surveys/answerKey';
+import type { Pass } from '../surveys/participation';
 
 type NewDoc = Omit<Doc, '_id'> & { _id?: string };
 
@@ -82,6 +86,19 @@ export const answerRecord = (
   createdAt: at,
   updatedAt: at,
 });
+
+/**
+ * The mark that `userId` answered an edition's pass, as answering writes it: the lists count an
+ * edition's respondents by these marks, also for anonymous answers, which name nobody.
+ */
+export const participationRecord = (
+  config: Pick<Config, 'dbPath'>,
+  org: string,
+  surveyId: string,
+  userId: string,
+  pass: Pass,
+  at: Date,
+): NewDoc => ({ org, surveyId, voter: voterOf(config, userId, surveyId, surveyId), pass, lastAt: startOfHour(at) });
 
 /** The value of one skill that an answer rated, for the person it is about. */
 export const skillValueRecord = (

@@ -4,10 +4,14 @@
 // anonymous "Workload pulse". Drawn from a fixed sequence, written in one go inside the seed's
 // transaction.
 
+import { editionDates } from '../surveys/npsEditions';
+import { npsResult } from '../surveys/npsScore';
+import { type Pass, PARTICIPATION } from '../surveys/participation';
 import { MEMBER_ROLES, ROLE } from '../transport/registry';
+import { SIGNED_IN } from './accounts';
 import type { DemoIds, Seed } from './context';
 import { feelingOf, MOODS, moodAnswer, sequence } from './draws';
-import { answerRecord, npsEditionRecord, npsQuestionRecords } from './records';
+import { answerRecord, npsEditionRecord, npsQuestionRecords, participationRecord } from './records';
 import { DAY, HOUR } from './time';
 
 const PULSE_TEXTS = [
@@ -25,12 +29,12 @@ interface Member {
   teams: string[];
 }
 
-export async function seedSurveyAnalytics({ store, now }: Seed, { demo, admin }: DemoIds): Promise<void> {
+export async function seedSurveyAnalytics({ store, config, now }: Seed, { demo, admin }: DemoIds): Promise<void> {
   const pick = sequence('zelvio-survey-analytics');
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const teamDocs = await store.find('teams', { org: demo }, { fields: { _id: 1 } });
   const people: Member[] = (
-    await store.find('users', { [`roles.${demo}`]: { $in: MEMBER_ROLES } }, { fields: { roles: 1 } })
+    await store.find('users', { [`roles.${demo}`]: { $in: MEMBER_ROLES }, ...SIGNED_IN }, { fields: { roles: 1 } })
   ).map((u) => ({
     _id: u._id,
     teams: teamDocs
@@ -45,6 +49,9 @@ export async function seedSurveyAnalytics({ store, now }: Seed, { demo, admin }:
     ...(anonymous ? { teams: largeTeams(who) } : {}),
   });
   const answers: Record<string, unknown>[] = [];
+  const marks: Record<string, unknown>[] = [];
+  const answered = (surveyId: string, who: Member, pass: Pass, at: Date) =>
+    marks.push(participationRecord(config, demo, surveyId, who._id, pass, at));
 
   // A year of mood check-ins before the last month (which has answers of its own already, and whose
   // open answers reach the administrators' windows).
@@ -62,11 +69,22 @@ export async function seedSurveyAnalytics({ store, now }: Seed, { demo, admin }:
     }
   }
 
-  // eNPS every quarter for two years, before the editions the demo has already.
+  // eNPS every quarter for two years, before the editions the demo has already: the programme's own
+  // quarters, counted back from its anchor, so that no quarter has two editions.
+  const orgStatus = (await store.findOne('organizations', demo, { fields: { status: 1 } }))?.status as
+    | { nps_data?: { anchor?: Date; frequency?: 'quarter'; period_answer?: number; timeZone?: string } }
+    | undefined;
+  const nps = orgStatus?.nps_data;
   const earliest = await store.findOne('surveys', { org: demo, type: 'nps' }, { sort: { startDate: 1 } });
-  const firstStart = earliest?.startDate instanceof Date ? earliest.startDate : ago(2 * DAY);
-  for (let q = 1; ; q++) {
-    const start = new Date(firstStart.getTime() - q * 91 * DAY);
+  const settings = {
+    frequency: nps?.frequency ?? 'quarter',
+    period_answer: nps?.period_answer ?? 2,
+    timeZone: nps?.timeZone,
+  };
+  const anchor = nps?.anchor ? new Date(nps.anchor) : ago(2 * DAY);
+  for (let back = 1; back < 40; back++) {
+    const { start } = editionDates(settings, anchor, -back);
+    if (earliest?.startDate instanceof Date && start.getTime() >= earliest.startDate.getTime() - 30 * DAY) continue;
     if (start.getTime() < now.getTime() - 730 * DAY) break;
     const end = new Date(start.getTime() + 14 * DAY - 1);
     const id = await store.insert('surveys', npsEditionRecord(demo, admin, start, end, false));
@@ -75,34 +93,20 @@ export async function seedSurveyAnalytics({ store, now }: Seed, { demo, admin }:
     const why = await store.insert('surveysQuestions', whyQuestion);
     const counts = Array(11).fill(0) as number[];
     // Scores drift from one quarter to the next.
-    const lean = q % 3;
+    const lean = back % 3;
     for (const who of people) {
       if (pick(100) >= 75) continue;
       const value = Math.min(10, 3 + lean + pick(8));
       counts[value] += 1;
       const at = new Date(start.getTime() + (1 + pick(12)) * DAY + pick(8) * HOUR);
       answers.push(answer(id, score, who, value, at, true));
-      if (pick(2) === 0) answers.push(answer(id, why, who, PULSE_TEXTS[pick(PULSE_TEXTS.length)], at, true));
+      answered(id, who, 'score', at);
+      if (pick(2) === 0) {
+        answers.push(answer(id, why, who, PULSE_TEXTS[pick(PULSE_TEXTS.length)], at, true));
+        answered(id, who, 'followup', at);
+      }
     }
-    const promoters = counts[9] + counts[10];
-    const passives = counts[7] + counts[8];
-    const total = counts.reduce((a, b) => a + b, 0);
-    const detractors = total - promoters - passives;
-    await store.update('surveys', id, {
-      $set: {
-        npsData: {
-          answers: counts,
-          npsScore: {
-            score: total ? Math.round(((promoters - detractors) * 10000) / total) / 100 : 0,
-            promoters,
-            passives,
-            detractors,
-            totalUsers: total,
-          },
-          totalUsers: total,
-        },
-      },
-    });
+    await store.update('surveys', id, { $set: { npsData: npsResult(counts) } });
   }
 
   // Pulse programmes with their editions.
@@ -224,7 +228,7 @@ export async function seedSurveyAnalytics({ store, now }: Seed, { demo, admin }:
       createdAt: firstStart,
       updatedAt: firstStart,
       startDate: firstStart,
-      periodicity: { type: 'day', every: everyDays },
+      periodicity: { optionPickerId: 'custom', frequency_amount: everyDays, frequency_type: 'days', isValid: true },
       number_active_days: 5,
       next_action: 'start',
       date_next_action: new Date(firstStart.getTime() + count * everyDays * DAY),
@@ -272,6 +276,7 @@ export async function seedSurveyAnalytics({ store, now }: Seed, { demo, admin }:
           if (s.type === 'divider') continue;
           answers.push(answer(edition, ids[order], who, respond(s.type, s.value, climate), at, anonymous));
         }
+        answered(edition, who, 'answer', at);
       }
     }
   };
@@ -279,4 +284,5 @@ export async function seedSurveyAnalytics({ store, now }: Seed, { demo, admin }:
   await programme('Workload pulse', 'burnout_survey', workload, 30, 6, true);
 
   for (const a of answers) await store.insert('surveysAnswers', a);
+  for (const m of marks) await store.insert(PARTICIPATION, m);
 }

@@ -17,7 +17,7 @@ export interface HistorySurveys {
 }
 
 export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Promise<HistorySurveys> {
-  const { demo, product, admin, lead, ana, rui, people } = ids;
+  const { demo, admin, lead, ana, rui, people } = ids;
   const { teamwork, innovation, customer, communication, leadership, problemSolving } = ids;
   const ago = (ms: number) => new Date(now.getTime() - ms);
   // Surveys of each type, with questions and answers
@@ -70,7 +70,7 @@ export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Pro
     createdAt: ago(30 * DAY),
     updatedAt: ago(7 * DAY),
     startDate: ago(30 * DAY),
-    periodicity: { type: 'week', every: 1, days: 3 },
+    periodicity: { optionPickerId: 'option1', frequency_amount: 1, frequency_type: 'weeks', isValid: true },
     next_action: 'start',
     date_next_action: new Date(now.getTime() + 2 * DAY),
     last_start_date: ago(2 * DAY),
@@ -82,17 +82,6 @@ export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Pro
       },
       { title: 'What could we do better?', answerStructure: { type: 'text' } },
     ],
-  });
-  await store.insert('surveyConfiguration', {
-    org: demo,
-    createdBy: lead,
-    title: 'Monthly check-in with the Product team',
-    type: 'ask',
-    active: true,
-    createdAt: ago(20 * DAY),
-    updatedAt: ago(20 * DAY),
-    to: { team: [product], user: [] },
-    periodicity: { type: 'month', every: 1 },
   });
   const pulse = await survey('pulse', {
     createdBy: admin,
@@ -128,10 +117,9 @@ export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Pro
     updatedAt: ago(81 * DAY),
     npsData: {},
   });
-  const npsQuestion = await question(nps, 0, 'How likely are you to recommend Demo as a place to work?', 'nps');
+  // Answered with the programme's other editions (./programmes).
+  await question(nps, 0, 'How likely are you to recommend Demo as a place to work?', 'nps');
   await question(nps, 1, 'What is the main reason for your score?', 'text');
-  await answer(nps, npsQuestion, ana, 9, 90 * DAY, true);
-  await answer(nps, npsQuestion, rui, 7, 89 * DAY, true);
 
   const ask = await survey('ask', {
     createdBy: lead,

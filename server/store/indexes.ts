@@ -107,6 +107,7 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('to_user', 'to.user', { multi: true }),
   ],
   rewardsRedemptions: [pathIndex('user', 'user'), createdAt],
+  rewardsKeptVelks: [pathIndex('user', 'user')],
   // Figures kept by counters (store/counters.ts), by counter name.
   counters: [pathIndex('name', 'name')],
   surveyConfiguration: [

@@ -2,7 +2,8 @@
 // edition's score tally for the audience (teams through the teams anonymous answers name), an
 // edition with fewer than the minimum answers in the audience shown without its score.
 
-import { ANONYMITY_GROUP_MIN, type NpsPoint } from '../../imports/api/internal/survey/analyticsMethods';
+import type { NpsPoint } from '../../imports/api/internal/survey/analyticsMethods';
+import { withheld as tooFew } from '../rights/anonymity';
 import { i18n } from '../i18n';
 import type { CallContext } from '../transport/registry';
 import { addInto, anonymousCounts, openCounts } from './counts';
@@ -83,7 +84,7 @@ export async function npsOverTime(
     }
     const { score, n, promoters, passives, detractors } = npsScore(counts);
     const start = new Date(e.startDate as Date);
-    const withheld = (n > 0 && n < ANONYMITY_GROUP_MIN) || (audience.anonymousWithheld && n === 0);
+    const withheld = tooFew(n) || (audience.anonymousWithheld && n === 0);
     const lines = [`eNPS ${dmy(start)}${e.endDate ? ` - ${dmy(new Date(e.endDate as Date))}` : ''}`];
     if (withheld) lines.push(t('client.survey_analytics.withheld_short'));
     else {

@@ -3,13 +3,10 @@
 // anonymously. The whole organisation's figures come from the day tallies (a day of the person who
 // answered) and the monthly tallies per person; chosen people's from their own answers.
 
-import {
-  ANONYMITY_GROUP_MIN,
-  type MoodAnalyticsArgs,
-  type MoodAnalyticsResult,
-} from '../../imports/api/internal/survey/analyticsMethods';
+import type { MoodAnalyticsArgs, MoodAnalyticsResult } from '../../imports/api/internal/survey/analyticsMethods';
 import { moodOptions } from '../../imports/startup/both/constants';
 import { i18n } from '../i18n';
+import { withheld } from '../rights/anonymity';
 import { aggregate } from '../store/aggregate';
 import type { CallContext } from '../transport/registry';
 import { addInto, anonymousCounts } from './counts';
@@ -185,11 +182,10 @@ export async function moodAnalytics(
     }
   }
 
-  // Anonymous answers of a narrowed audience show only in a group of at least the minimum.
+  // Anonymous answers show only in a group of at least the minimum, the whole organisation's too.
   let anonTotal = 0;
   for (const counts of Object.values(anonymous)) for (const n of Object.values(counts)) anonTotal += n;
-  const withholdAnonymous =
-    audience.anonymousWithheld || (audience.chosen && anonTotal > 0 && anonTotal < ANONYMITY_GROUP_MIN);
+  const withholdAnonymous = audience.anonymousWithheld || withheld(anonTotal);
   const data = result.moodAnalyticsData;
   for (const b of new Set([...Object.keys(open), ...(withholdAnonymous ? [] : Object.keys(anonymous))])) {
     const counts: Record<string, number> = {};

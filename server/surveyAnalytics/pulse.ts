@@ -1,17 +1,19 @@
 // One pulse survey's analytics record: its editions (in the period or those chosen), and for each
 // question, edition by edition, the counts of its answers for the audience, from the tallies; text
 // and skill questions with their newest answers (a first page). Of an anonymous survey, an
-// edition's figures resting on fewer than ANONYMITY_GROUP_MIN answers are withheld, its answers
-// carry no author and their day only.
+// edition's figures resting on too few people are withheld, its answers carry no author and their
+// day only. The editions' own figures (answers, score, totals) are of the people the caller's role
+// covers, whatever the choice: a team administrator's are their teams' members', never the
+// organisation's.
 
-import {
-  ANONYMITY_GROUP_MIN,
-  type PulseAnalyticsData,
-  type PulseAnalyticsEdition,
-  type PulseAnalyticsQuestion,
-  type PulseEditionAnswers,
+import type {
+  PulseAnalyticsData,
+  PulseAnalyticsEdition,
+  PulseAnalyticsQuestion,
+  PulseEditionAnswers,
 } from '../../imports/api/internal/survey/analyticsMethods';
 import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
+import { withheld as tooFew } from '../rights/anonymity';
 import type { Doc, Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError } from '../transport/registry';
 import { answerPage, type EditionRef } from './pulseAnswers';
@@ -105,8 +107,6 @@ interface QuestionLike {
 export const answerType = (q: QuestionLike, surveyType?: string) =>
   surveyType === 'nps' && q.order === 0 ? 'nps' : String(q.answerStructure?.type ?? '');
 
-const totalOf = (tally: Tally | undefined) => (tally?.o[COUNT] ?? 0) + (tally?.a[COUNT] ?? 0);
-
 /** A scale's average over counts (null without answers). */
 function averageOf(counts: Counts): number | null {
   let n = 0;
@@ -121,8 +121,11 @@ function averageOf(counts: Counts): number | null {
   return n === 0 ? null : sum / n;
 }
 
-/** An edition's score: its weighted scales' averages on 0 to 100, by weight; none without weighted scales. */
-export function scoreOf(questions: QuestionDoc[], tallies: Map<string, Tally>): number | null {
+/**
+ * An edition's score: its weighted scales' averages on 0 to 100, by weight, over each question's
+ * counts; none without weighted scales.
+ */
+export function scoreOf(questions: QuestionDoc[], countsOf: (questionId: string) => Counts): number | null {
   let weights = 0;
   let total = 0;
   for (const q of questions) {
@@ -131,11 +134,7 @@ export function scoreOf(questions: QuestionDoc[], tallies: Map<string, Tally>): 
     const start = Number(v.start ?? 1);
     const end = Number(v.end ?? 10);
     const weight = typeof v.weight === 'number' && v.weight > 0 ? v.weight : 1;
-    const counts: Counts = {};
-    const tally = tallies.get(q._id);
-    addInto(counts, tally?.o);
-    addInto(counts, tally?.a);
-    const avg = averageOf(counts);
+    const avg = averageOf(countsOf(q._id));
     if (avg === null || end <= start) continue;
     weights += weight;
     total += weight * ((avg - start) / (end - start)) * 100;
@@ -206,6 +205,8 @@ export function chosenEditions<T extends { _id: string; startDate?: unknown }>(
 
 export async function pulseAnalytics(ctx: CallContext, req: PulseRequest): Promise<PulseAnalyticsData> {
   const audience = await audienceOf(ctx, req.org, { users: req.users, teams: req.teams });
+  // What the caller's role covers, before any choice narrows it.
+  const covered = audience.chosen ? await audienceOf(ctx, req.org) : audience;
   const source = await pulseSource(ctx.store, req.org, req.survey);
   const editions = chosenEditions(source.editions, req);
   await ensureTallies(
@@ -226,6 +227,9 @@ export async function pulseAnalytics(ctx: CallContext, req: PulseRequest): Promi
     questions.map((q) => q._id),
   );
   const chosen = await chosenCounts(ctx.store, audience, questions);
+  const coveredChosen = covered === audience ? chosen : await chosenCounts(ctx.store, covered, questions);
+  /** A question's counts over the people the role covers. */
+  const coveredCounts = (questionId: string) => audienceCounts(tallies.get(questionId), covered, coveredChosen);
   const questionById = new Map(questions.map((q) => [q._id, q]));
   const byEdition = new Map<string, QuestionDoc[]>();
   for (const q of questions) {
@@ -239,11 +243,13 @@ export async function pulseAnalytics(ctx: CallContext, req: PulseRequest): Promi
   const editionInfo: PulseAnalyticsEdition[] = [];
   const refs: EditionRef[] = [];
   let anyWithheld = audience.anonymousWithheld && anonymous;
+  const totalOf = (questionId: string | undefined) => (questionId ? (coveredCounts(questionId)[COUNT] ?? 0) : 0);
   for (const e of editions) {
     const own = byEdition.get(e._id) ?? [];
-    const answers = Math.max(0, ...own.map((q) => totalOf(tallies.get(q._id))));
+    // Each person answers a question once: its most answered question counts the edition's people.
+    const answers = Math.max(0, ...own.map((q) => totalOf(q._id)));
     const date = e.startDate ? dmy(new Date(e.startDate as Date)) : '';
-    const score = anonymous && answers < ANONYMITY_GROUP_MIN ? null : scoreOf(own, tallies);
+    const score = anonymous && tooFew(answers) ? null : scoreOf(own, coveredCounts);
     editionInfo.push({ _id: e._id, date, answers, scoreInfo: score === null ? {} : { score } });
     refs.push({ _id: e._id, date, questions: new Map(own.map((q) => [q.order, q._id])) });
   }
@@ -266,14 +272,14 @@ export async function pulseAnalytics(ctx: CallContext, req: PulseRequest): Promi
       const tally = id ? tallies.get(id) : undefined;
       const counts = audienceCounts(tally, audience, chosen);
       const passing = counts[COUNT] ?? 0;
-      const withheld = anonymous && passing > 0 && passing < ANONYMITY_GROUP_MIN;
+      const withheld = anonymous && tooFew(passing);
       if (withheld) anyWithheld = true;
       const values: Counts = {};
       if (!withheld) for (const [k, n] of Object.entries(counts)) if (k !== COUNT) values[decodeKey(k)] = n;
       const cell: PulseEditionAnswers = {
         editionId: ref._id,
         editionDate: ref.date,
-        totalEditionAnswers: totalOf(tally),
+        totalEditionAnswers: totalOf(id),
         passing: withheld ? 0 : passing,
         counts: values,
         ...(withheld ? { withheld: true } : {}),
@@ -296,16 +302,18 @@ export async function pulseAnalytics(ctx: CallContext, req: PulseRequest): Promi
   const answersOf = (): number => {
     if (editionInfo.length <= 1) return editionInfo[0]?.answers ?? 0;
     if (anonymous) return Math.max(0, ...editionInfo.map((e) => e.answers));
-    return people.size;
+    return people.length;
   };
-  // The people who answered any edition.
+  // The people who answered any edition, of those the role covers.
   const people =
     anonymous || editionInfo.length <= 1
-      ? new Set<string>()
-      : await peopleOf(
-          ctx.store,
-          editions.map((e) => e._id),
-        );
+      ? []
+      : [
+          ...(await peopleOf(
+            ctx.store,
+            editions.map((e) => e._id),
+          )),
+        ].filter((who) => covered.openUsers === null || covered.openUsers.has(who));
   return {
     title: source.title,
     description: source.description,

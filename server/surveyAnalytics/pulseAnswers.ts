@@ -4,6 +4,7 @@
 // answers in the audience are fewer than the minimum.
 
 import type { PulseAnswerEntry, PulseEditionAnswers } from '../../imports/api/internal/survey/analyticsMethods';
+import { anonymousAnswer } from '../rights/anonymity';
 import type { Selector, Store } from '../store/Store';
 import type { Audience } from './scope';
 
@@ -74,10 +75,9 @@ export async function answerPage(
       const at = a.createdAt instanceof Date ? a.createdAt : new Date(0);
       const person =
         typeof a.userId === 'string' && a.anonymous !== true ? req.audience.people.get(a.userId) : undefined;
-      if (req.anonymous || !person) {
-        if (req.anonymous || a.anonymous === true || typeof a.userId !== 'string')
-          return { _id: a._id, date: dayOnly(at), dayOnly: true, answer: a.answer };
-      }
+      // Figures' readers never learn who wrote an anonymous answer, nor its hour.
+      if (anonymousAnswer(a, { anonymous: req.anonymous }))
+        return { _id: a._id, date: dayOnly(at), dayOnly: true, answer: a.answer };
       return {
         _id: a._id,
         user: person ? { _id: person._id, name: person.name, picture: person.picture } : undefined,

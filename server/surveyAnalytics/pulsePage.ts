@@ -1,7 +1,8 @@
 // More answers of one text or skill question of a pulse survey (its "See All" list), a page at a
 // time, for the editions and audience the page shows.
 
-import { ANONYMITY_GROUP_MIN, type PulseEditionAnswers } from '../../imports/api/internal/survey/analyticsMethods';
+import type { PulseEditionAnswers } from '../../imports/api/internal/survey/analyticsMethods';
+import { withheld as tooFew } from '../rights/anonymity';
 import type { CallContext } from '../transport/registry';
 import { audienceCounts, chosenCounts, chosenEditions, pulseSource } from './pulse';
 import { answerPage, type EditionRef } from './pulseAnswers';
@@ -47,7 +48,7 @@ export async function pulseAnswerPage(
     const id = questionOf.get(e._id);
     refs.push({ _id: e._id, date: '', questions: new Map(id ? [[args.order, id]] : []) });
     const passing = audienceCounts(id ? tallies.get(id) : undefined, audience, chosen)[COUNT] ?? 0;
-    const withheld = source.anonymous && passing > 0 && passing < ANONYMITY_GROUP_MIN;
+    const withheld = source.anonymous && tooFew(passing);
     cells.push({
       editionId: e._id,
       editionDate: '',

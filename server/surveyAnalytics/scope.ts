@@ -3,10 +3,11 @@
 // An organisation administrator reads the whole organisation (or the people and teams chosen); a
 // team administrator only the members of the teams they administer (and anonymous answers that
 // name those teams); anybody else is refused. Anonymous answers pass a team choice only when the
-// chosen teams hold at least ANONYMITY_GROUP_MIN people.
+// chosen teams hold enough people (server/rights/anonymity).
 
-import { ANONYMITY_GROUP_MIN } from '../../imports/api/internal/survey/analyticsMethods';
 import { MEMBER_ROLES, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { withheld } from '../rights/anonymity';
+import { administeredTeams } from '../rights/abilities';
 import { isActiveMember, isOrgAdmin } from '../rights/velks';
 import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
@@ -40,6 +41,9 @@ export interface Choice {
   teams?: readonly string[];
 }
 
+/** A group of people too small for their anonymous answers: an empty one holds none anyway. */
+const groupTooSmall = (people: number) => people === 0 || withheld(people);
+
 export const refuse = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to read these figures');
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -68,7 +72,7 @@ export async function audienceOf(ctx: CallContext, org: string, choice: Choice =
   if (!me || !isActiveMember(me, org)) throw refuse();
   const orgAdmin = isOrgAdmin(me, org);
   const { people, teamSizes } = await peopleOf(ctx.store, org);
-  const administered = orgAdmin ? null : [...teamSizes.keys()].filter((t) => rolesIn(me, t).includes(ROLE.ADMIN_TEAM));
+  const administered = orgAdmin ? null : administeredTeams(me, org, teamSizes.keys());
   if (administered && administered.length === 0) throw refuse();
 
   const membersOf = (teams: readonly string[]) => {
@@ -82,7 +86,7 @@ export async function audienceOf(ctx: CallContext, org: string, choice: Choice =
   const chosen = (choice.users ?? []).length > 0 || (choice.teams ?? []).length > 0;
 
   if (!chosen) {
-    const small = !!administered && membersOf(administered).length < ANONYMITY_GROUP_MIN;
+    const small = !!administered && groupTooSmall(membersOf(administered).length);
     return {
       org,
       orgAdmin,
@@ -97,7 +101,7 @@ export async function audienceOf(ctx: CallContext, org: string, choice: Choice =
   const openUsers = new Set([...users, ...membersOf(teams)].filter((id) => !allowedUsers || allowedUsers.has(id)));
   // A choice of people only: anonymous answers name nobody, so none of them belongs to it.
   const groupSize = membersOf(teams).length;
-  const anonymousWithheld = teams.length > 0 && groupSize < ANONYMITY_GROUP_MIN;
+  const anonymousWithheld = teams.length > 0 && groupTooSmall(groupSize);
   return {
     org,
     orgAdmin,

@@ -7,6 +7,7 @@
 // Figures for chosen people are worked out from those people's answers instead (figures.ts).
 
 import { moodOfAnswer } from '../../imports/startup/both/constants';
+import { anonymousAnswer } from '../rights/anonymity';
 import type { Doc, Store } from '../store/Store';
 import { zoneOffset } from './zones';
 
@@ -174,7 +175,7 @@ class Batch {
       a: {},
       t: {},
     }))) as Tally;
-    const open = a.anonymous !== true && typeof a.userId === 'string';
+    const open = !anonymousAnswer(a, undefined);
     if (!open) {
       const teams = Array.isArray(a.teams) ? a.teams.filter((t): t is string => typeof t === 'string') : [];
       const combo = encodeKey([...new Set(teams)].sort().join(','));

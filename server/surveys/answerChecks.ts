@@ -110,3 +110,16 @@ export function checkAnswer(question: CheckedQuestion, value: unknown, scorePass
       return no(`questions of type ${type} cannot be answered`);
   }
 }
+
+/** Whether `value` holds anything the member filled in (a divider never does). */
+export function isFilled(question: CheckedQuestion, value: unknown): boolean {
+  if (question.answerStructure.type === 'divider' || value === null || value === undefined) return false;
+  if (typeof value === 'string') return value.trim() !== '';
+  if (!isRecord(value)) return true;
+  if (question.answerStructure.type === 'skill')
+    return Object.values(value).some((e) => isRecord(e) && (e.value !== null || !blank(e.descr)));
+  // A choice: a ticked option, or an Other with its text.
+  return Object.entries(value).some(([key, entry]) =>
+    key === '__other_value' ? false : key === '__other' ? entry === true || !blank(entry) : entry === true,
+  );
+}

@@ -5,16 +5,15 @@ import type { z } from 'zod';
 import { type answerSurveyArgs, SURVEY_ERRORS } from '../../imports/api/internal/survey/methods';
 import { ROLE, MethodError, type MethodContext, type UserDoc } from '../transport/registry';
 import { allowedQuestions } from './access';
-import { type CheckedQuestion, checkAnswer } from './answerChecks';
+import { type CheckedQuestion, checkAnswer, isFilled } from './answerChecks';
 import { countScore } from './npsScore';
 import { editionOf, findMark, mark, type Pass, repeatable } from './participation';
-import type { SurveyDoc } from './recipients';
+import { requestersOf, type SurveyDoc } from './recipients';
 import { tallyAnswers } from '../surveyAnalytics/tallies';
+import { withheld } from '../rights/anonymity';
 
 type Submission = z.infer<typeof answerSurveyArgs>;
 
-/** An anonymous answer names only teams of at least this many members (a smaller one would name its people). */
-export const ANONYMOUS_TEAM_MIN = 3;
 
 const invalid = (questionId: string, reason: string) =>
   new MethodError(SURVEY_ERRORS.invalidAnswer, `Invalid answer to ${questionId}: ${reason}`, { questionId });
@@ -32,7 +31,8 @@ async function largeTeamsOf(ctx: MethodContext, me: UserDoc, org: string): Promi
   const mine = teams.filter((team) => (me.roles?.[team] ?? []).includes(ROLE.USER_TEAM));
   const out: string[] = [];
   for (const team of mine) {
-    if ((await ctx.store.count('users', { [`roles.${team}`]: ROLE.USER_TEAM })) >= ANONYMOUS_TEAM_MIN) out.push(team);
+    // A smaller team would name its people.
+    if (!withheld(await ctx.store.count('users', { [`roles.${team}`]: ROLE.USER_TEAM }))) out.push(team);
   }
   return out;
 }
@@ -61,6 +61,9 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
     const check = checkAnswer(byId.get(questionId) as CheckedQuestion, valueId, pass === 'score');
     if (!check.ok) throw invalid(questionId, check.reason);
   }
+  // Optional questions may each be left out, but not all of them: nothing would be stored but a count.
+  if (!args.answers.some(({ questionId, valueId }) => isFilled(byId.get(questionId) as CheckedQuestion, valueId)))
+    throw new MethodError(SURVEY_ERRORS.nothingAnswered, 'Nothing was answered');
 
   if (!repeatable(survey)) {
     if (await findMark(ctx.store, ctx.config, me._id, survey, pass)) throw new MethodError(SURVEY_ERRORS.answered, 'Already answered');
@@ -110,9 +113,10 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
         data: { from: me._id },
       });
   }
-  if (survey.answerNotification && survey.createdBy && survey.createdBy !== me._id) {
+  const told = survey.answerNotification ? (await requestersOf(ctx.store, survey)).filter((id) => id !== me._id) : [];
+  for (const user of told) {
     await ctx.store.insert('notifications', {
-      user: survey.createdBy,
+      user,
       org: survey.org,
       type: 'survey-user-answered',
       // An anonymous answer's notice says that someone answered, not who.

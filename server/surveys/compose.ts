@@ -144,7 +144,7 @@ export async function announceSurvey(services: ServerServices, survey: SurveyDoc
   const asking = new Set([survey.createdBy, survey.createdByAdmin].filter(Boolean));
   const recipients = (await recipientsOf(services.store, survey)).filter((u) => !asking.has(u._id));
   const now = services.now();
-  const from = survey.sendAs?.[0] ?? survey.createdBy;
+  const from = survey.createdBy;
   for (const u of recipients) {
     await services.store.insert('notifications', {
       user: u._id,

@@ -13,7 +13,7 @@ export interface SurveyFixture {
   other: string;
   team: string;
   users: Record<'admin' | 'ana' | 'rui' | 'lead' | 'outsider', string>;
-  surveys: Record<'pulse' | 'open' | 'nps' | 'mood' | 'ask' | 'closed' | 'elsewhere', string>;
+  surveys: Record<'pulse' | 'open' | 'nps' | 'mood' | 'ask' | 'closed' | 'optional' | 'elsewhere', string>;
   questions: Record<string, string>;
   as(who: keyof SurveyFixture['users']): Promise<TestClient>;
   close(): Promise<void>;
@@ -105,6 +105,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
     mood: await survey('mood', { title: 'Mood', endDate: null }),
     ask: await survey('ask', { title: 'My sprint', createdBy: users.lead, to: { user: [users.ana], team: [] }, answerNotification: true }),
     closed: await survey('pulse', { title: 'Closed', endDate: ago(DAY) }),
+    optional: await survey('pulse', { title: 'Every question optional' }),
     elsewhere: await store.insert('surveys', {
       org: other,
       type: 'pulse',
@@ -132,6 +133,9 @@ export async function surveyFixture(): Promise<SurveyFixture> {
   await question(surveys.mood, 'feel', 0, 'mood');
   await question(surveys.ask, 'askText', 0, 'text');
   await question(surveys.closed, 'closedText', 0, 'text');
+  await question(surveys.optional, 'optText', 0, 'text', undefined, true);
+  await question(surveys.optional, 'optMulti', 1, 'choice', { multiple: true, other: true, options: [{ value: 0, label: 'A' }] }, true);
+  await question(surveys.optional, 'optDivider', 2, 'divider', undefined, true);
   questions.skillId = skill;
 
   const clients: TestClient[] = [];

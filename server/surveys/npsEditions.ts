@@ -149,6 +149,13 @@ export async function makeDueEditions(services: ServerServices, orgId: string, n
       if (!open) run.skipped += 1;
       else if (!(await store.findOne('surveys', { org: org._id, editionKey: key }, { fields: { _id: 1 } }))) {
         const id = await insertEdition(services, org, settings, now);
+        // One edition at a time: a new one (settings changed to start now) ends the one still open.
+        await store.update(
+          'surveys',
+          { org: org._id, type: 'nps', active: true, endDate: { $gt: now }, _id: { $ne: id } },
+          { $set: { active: false, endDate: now, updatedAt: now }, $unset: { reminderAt: 1 } },
+          { multi: true },
+        );
         const survey = (await store.findOne('surveys', id)) as SurveyDoc;
         const recipients = await recipientsOf(store, survey);
         await notifySurveyRecipients(services, survey, recipients.map((u) => u._id));

@@ -5,6 +5,7 @@
 
 import type { PulseListEntry } from '../../imports/api/internal/survey/pulseMethods';
 import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
+import { withheld } from '../rights/anonymity';
 import type { Doc, Store } from '../store/Store';
 import type { CallContext } from '../transport/registry';
 import { PARTICIPATION } from './participation';
@@ -74,9 +75,13 @@ export function monthOfMoods(store: Store, mood: SurveyDoc, now: Date): Promise<
 
 /**
  * The edition's score in percent: each weighted scale question's mean answer on its scale, weighted
- * by the question's weight; none without a weighted question that was answered.
+ * by the question's weight; none without a weighted question that was answered. `people`: how many
+ * answered its most answered weighted question (each person answers a question once).
  */
-export async function editionScore(store: Store, edition: SurveyDoc): Promise<number | undefined> {
+export async function editionScore(
+  store: Store,
+  edition: SurveyDoc,
+): Promise<{ score: number | undefined; people: number }> {
   const questions = await store.find(
     'surveysQuestions',
     { surveyId: edition._id, active: { $ne: false } },
@@ -84,6 +89,7 @@ export async function editionScore(store: Store, edition: SurveyDoc): Promise<nu
   );
   let total = 0;
   let weights = 0;
+  let people = 0;
   for (const q of questions) {
     const structure = q.answerStructure as { type?: string; value?: Record<string, unknown> } | undefined;
     const value = structure?.value ?? {};
@@ -98,12 +104,20 @@ export async function editionScore(store: Store, edition: SurveyDoc): Promise<nu
     );
     const values = answers.map((a) => a.answer).filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
     if (values.length === 0) continue;
+    people = Math.max(people, values.length);
     const mean = values.reduce((s, v) => s + v, 0) / values.length;
     const weight = typeof value.weight === 'number' && value.weight > 0 ? value.weight : 1;
     total += weight * ((mean - start) / (end - start));
     weights += weight;
   }
-  return weights > 0 ? Math.round((total / weights) * 100) : undefined;
+  return { score: weights > 0 ? Math.round((total / weights) * 100) : undefined, people };
+}
+
+/** An entry whose score rests on too few people's anonymous answers: it says so, with no score. */
+function withholdScore(entry: PulseListEntry, ended: boolean): PulseListEntry {
+  entry.withheld = true;
+  if (ended) entry.score = 0;
+  return entry;
 }
 
 function dates(edition: SurveyDoc): { startDate: Date; endDate?: Date | null } {
@@ -142,7 +156,8 @@ async function entryOf(
   entry.surveyId = edition._id;
   entry.survey = dates(edition);
   entry.nr_answers = await respondents(store, edition);
-  const score = await editionScore(store, edition);
+  const { score, people } = await editionScore(store, edition);
+  if ((config.anonymous === true || edition.anonymous === true) && withheld(people)) return withholdScore(entry, ended);
   if (ended) entry.score = score ?? 0;
   else if (score !== undefined) entry.scoreInfo = { score };
   return entry;
@@ -195,7 +210,7 @@ async function npsEntry(store: Store, org: string, settings: NpsSettingsView | u
     'surveys',
     { org, type: 'nps', deleted: { $ne: true } },
     { sort: { startDate: -1 } },
-  )) as (SurveyDoc & { npsData?: { npsScore?: { score?: number } } }) | undefined;
+  )) as (SurveyDoc & { npsData?: { npsScore?: { score?: number }; totalUsers?: number } }) | undefined;
   if (ended && !edition) return null;
   const entry: PulseListEntry = {
     _id: 'nps',
@@ -213,6 +228,8 @@ async function npsEntry(store: Store, org: string, settings: NpsSettingsView | u
   entry.surveyId = edition._id;
   entry.survey = dates(edition);
   entry.nr_answers = await respondents(store, edition);
+  // eNPS answers are anonymous.
+  if (withheld(edition.npsData?.totalUsers ?? 0)) return withholdScore(entry, ended);
   const score = edition.npsData?.npsScore?.score;
   if (ended) entry.score = typeof score === 'number' ? score : 0;
   else if (typeof score === 'number') entry.scoreInfo = { score };

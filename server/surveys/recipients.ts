@@ -1,5 +1,5 @@
 // Who a survey asks: the users and the members of the teams it names, or, when it names nobody,
-// every member of its organisation.
+// every member of its organisation; never the one who asks for feedback.
 
 import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
 import { forEachPage } from '../store/pages';
@@ -30,6 +30,8 @@ export function isMemberOf(user: UserDoc | undefined, org: string): boolean {
 
 export function isRecipient(survey: SurveyDoc, user: UserDoc | undefined): boolean {
   if (!user || !isMemberOf(user, survey.org)) return false;
+  // Who asks for feedback is never among those asked, even as a member of a team asked.
+  if (survey.type === 'ask' && survey.createdBy === user._id) return false;
   if (namesNobody(survey)) return true;
   if ((survey.to?.user ?? []).includes(user._id)) return true;
   return (survey.to?.team ?? []).some((team) => (user.roles?.[team] ?? []).includes(ROLE.USER_TEAM));
@@ -48,4 +50,24 @@ export async function recipientsOf(store: Store, survey: SurveyDoc): Promise<Use
     },
   );
   return out;
+}
+
+/**
+ * Who a request asks in the name of: its creator, the people it is sent as and the members of the
+ * teams it is sent as, each once. The administrator who made it for them is none of these.
+ */
+export async function requestersOf(store: Store, survey: SurveyDoc): Promise<string[]> {
+  const out = new Set(survey.createdBy ? [survey.createdBy] : []);
+  const named = survey.sendAs ?? [];
+  if (named.length) {
+    const teams = (await store.find('teams', { org: survey.org, _id: { $in: named } }, { fields: { _id: 1 } })).map((t) => t._id);
+    const people = named.filter((id) => !teams.includes(id));
+    const found = await store.find(
+      'users',
+      { $or: [{ _id: { $in: people } }, ...teams.map((t) => ({ [`roles.${t}`]: ROLE.USER_TEAM }))] },
+      { fields: { roles: 1 } },
+    );
+    for (const u of found as UserDoc[]) if (isMemberOf(u, survey.org)) out.add(u._id);
+  }
+  return [...out];
 }

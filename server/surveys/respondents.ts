@@ -3,6 +3,7 @@
 // how many people the survey asks. Pure functions over the answer records of one survey.
 
 import type { ArrangedAnswer, ByQuestionEntry, ByUserEntry } from '../../imports/api/internal/survey/hubMethods';
+import { anonymousAnswer, personKey } from '../rights/anonymity';
 import { type AnswerScope, answerInScope } from '../rights/feedback';
 import type { Doc } from '../store/Store';
 import { isRecipient, type SurveyDoc } from './recipients';
@@ -34,17 +35,8 @@ export const ANSWER_ROW_FIELDS = {
 const time = (d: unknown) => (d ? new Date(d as string).getTime() : 0);
 
 /** Whether the answer reaches the viewer without its author. */
-export function authorHidden(survey: SurveyDoc, row: AnswerRow): boolean {
-  return survey.anonymous === true || row.anonymous === true || typeof row.userId !== 'string';
-}
-
-/**
- * Who gave an answer, as a key: the author, or (an answer without one) the submission it came with:
- * one submission's answers share their time to the millisecond.
- */
-function respondentKey(survey: SurveyDoc, row: AnswerRow): string {
-  return authorHidden(survey, row) ? `anonymous:${time(row.createdAt)}` : `user:${row.userId}`;
-}
+const authorHidden = (survey: SurveyDoc, row: AnswerRow) => anonymousAnswer(row, survey);
+const respondentKey = (survey: SurveyDoc, row: AnswerRow) => personKey(row, survey);
 
 export function visibleRows(rows: readonly AnswerRow[], scope: AnswerScope): AnswerRow[] {
   return rows.filter((row) => answerInScope(scope, row));

@@ -3,6 +3,7 @@
 
 import { ERROR } from '../../imports/api/protocol/errors';
 import type { MethodReply } from '../../imports/api/protocol/messages';
+import { accountStanding, callStanding, standingError } from '../rights/standing';
 import { countEvent, tooManyAttempts } from '../throttle';
 import { argumentsProblem } from './guards';
 import { allowedInScope, getMethod, type MethodContext, type MethodDef, MethodError, type SessionScope } from './registry';
@@ -35,6 +36,15 @@ export function validateArgs(
     return refuse(def, 'This method takes no arguments');
   }
   return { ok: true, input: undefined };
+}
+
+/** Calls a signed-in connection may always make, whatever the person's standing. */
+const ALWAYS_ANSWERED = new Set(['login', 'logout']);
+
+/** The organisation a call names, if any. */
+function concernedOrg(input: unknown): string | undefined {
+  const org = typeof input === 'object' && input !== null ? (input as { org?: unknown }).org : undefined;
+  return typeof org === 'string' && org ? org : undefined;
 }
 
 export async function runMethod(
@@ -71,6 +81,16 @@ export async function runMethod(
   try {
     const loading = session.freshUser();
     if (loading) await loading;
+    if (session.userId && !ALWAYS_ANSWERED.has(name)) {
+      const me = session.user();
+      const standing = callStanding(me, concernedOrg(input) ?? me?.profile?.lastLogin?.org ?? undefined);
+      if (standing !== 'active') {
+        const refusal = standingError(standing);
+        // Out of every organisation: the session ends here too, as on the sign-in it came from.
+        if (accountStanding(me) !== 'active') await session.endSession(refusal);
+        return { error: toWireError(refusal) };
+      }
+    }
     const result = def.transactional
       ? await store.transaction(() => {
           signIn = undefined; // a transaction run again starts over

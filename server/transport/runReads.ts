@@ -2,6 +2,7 @@
 // through the recording store, the caller's record noted when the run looks at it) and the
 // built-in run of the signed-in user's own record.
 
+import { sessionAbilities } from '../rights/abilities';
 import { interestKeys } from '../store/interest';
 import type { Store } from '../store/Store';
 import { OWN_USER_FIELDS, ownRecord } from '../views/users';
@@ -69,8 +70,16 @@ export function subscriptionContext(
   return sub.ctx;
 }
 
-/** The signed-in user's own record as its owner sees it, its read keys filed in `keys`. */
-export async function ownUserRun(store: Store, userId: string | null, keys: Set<string>): Promise<Source[]> {
+/**
+ * The signed-in user's own record as its owner sees it, its read keys filed in `keys`; with what
+ * they may do in their current organisation unless the session is scoped to one survey.
+ */
+export async function ownUserRun(
+  store: Store,
+  userId: string | null,
+  keys: Set<string>,
+  withAbilities = true,
+): Promise<Source[]> {
   if (!userId) return [];
   keys.add(`users|id|${userId}`);
   for (const key of interestKeys('users', { _id: userId }, { fields: OWN_USER_FIELDS })) keys.add(key);
@@ -81,5 +90,10 @@ export async function ownUserRun(store: Store, userId: string | null, keys: Set<
   keys.add(`notifications|user|${userId}`);
   for (const key of interestKeys('notifications', mine, { fields: { when: 1 } })) keys.add(key);
   const latest = await store.findOne('notifications', mine, { sort: { when: -1 }, fields: { when: 1 } });
-  return [{ collection: 'users', list: [ownRecord(me, latest?.when instanceof Date ? latest.when : undefined)] }];
+  const own = ownRecord(me, latest?.when instanceof Date ? latest.when : undefined);
+  // What the owner may do in their current organisation, re-worked whenever their roles, their
+  // current organisation or that organisation's teams change.
+  if (!withAbilities) return [{ collection: 'users', list: [own] }];
+  const abilities = await sessionAbilities(store, me, keys);
+  return [{ collection: 'users', list: [{ ...own, abilities }] }];
 }

@@ -7,6 +7,7 @@
 
 import type { Socket } from 'socket.io';
 import type { DataMessage, MethodReply, WireError } from '../../imports/api/protocol/messages';
+import { accountStanding, standingError } from '../rights/standing';
 import { outsideTransaction } from '../store/core';
 import { fairTurn } from '../store/turns';
 import { admitSubscription } from './admission';
@@ -154,7 +155,23 @@ export class Session implements Connection, UserHolder, SubscriptionOwner {
 
   userChanged(rights: boolean): void {
     // Rights decide what every publication sends; other fields reach those that read the record.
-    if (rights) for (const sub of this.subs.values()) this.schedule(sub);
+    if (!rights) return;
+    for (const sub of this.subs.values()) this.schedule(sub);
+    // Disabled or removed everywhere (here or by another process, whose change notice brought
+    // this): the session ends, in order with what the client sent.
+    const standing = accountStanding(this.user());
+    if (standing !== 'active') this.enqueue(() => this.endSession(standingError(standing)), true);
+  }
+
+  /**
+   * Signs the connection out and tells the client why (it clears its token and shows the reason):
+   * for a person who may no longer sign in. Nothing when it is signed out already.
+   */
+  async endSession(reason: MethodError): Promise<void> {
+    if (!this.userId || this.closed) return;
+    await this.setUser(null);
+    this.flush();
+    if (!this.closed) this.socket.emit('signedOut', toWireError(reason));
   }
 
   async subscribe(id: string, name: string, params: unknown[]): Promise<void> {
@@ -300,7 +317,7 @@ export class Session implements Connection, UserHolder, SubscriptionOwner {
     let rights: unknown;
     this.runs++;
     try {
-      if (!sub.def) own = await ownUserRun(this.deps.services.store, this.userId, keys);
+      if (!sub.def) own = await ownUserRun(this.deps.services.store, this.userId, keys, !this.scope);
       else {
         const ctx = subscriptionContext(
           sub,

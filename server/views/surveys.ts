@@ -4,28 +4,12 @@
 // stays unknown to its readers, and each member learns whether they themselves have answered
 // (anonymous answers hold nothing that would tell them).
 
-import { startOfHour } from 'date-fns';
 import type { Doc } from '../store/Store';
 import type { OwnMarks } from '../surveys/participationView';
+import { authorVisible, presentAnswer, withheld } from '../rights/anonymity';
+import { mayEditRequest } from '../rights/compose';
 import { managedMembers } from '../rights/tenant';
-import { deepFreeze } from '../transport/presenters';
 import type { PublicationContext } from '../transport/registry';
-
-/**
- * Masked forms of shared (frozen) answers: an answer unchanged since a publication's last run keeps
- * its masked form, so that the merge boxes see at once that nothing changed.
- */
-const masked = new WeakMap<Doc, Doc>();
-
-export function maskAnonymous(answer: Doc): Doc {
-  const known = masked.get(answer);
-  if (known) return known;
-  const hour = (d: unknown) => (d ? startOfHour(new Date(d as string)) : d);
-  const { teams: _teams, ...rest } = answer;
-  const out = { ...rest, userId: null, createdAt: hour(answer.createdAt), updatedAt: hour(answer.updatedAt) };
-  if (Object.isFrozen(answer)) masked.set(answer, deepFreeze(out));
-  return out;
-}
 
 export interface AnswerAudience {
   viewer: string | null;
@@ -37,11 +21,12 @@ export interface AnswerAudience {
 
 /** An answer as another member sees it. */
 export function answerForViewer(answer: Doc, audience: AnswerAudience): Doc {
-  if (answer.userId === audience.viewer) return answer;
-  if (answer.anonymous || audience.anonymousSurveys.has(answer.surveyId as string)) return maskAnonymous(answer);
-  if (audience.moodSurveys?.has(answer.surveyId as string) && !audience.managesAuthor?.(answer.userId))
-    return maskAnonymous(answer);
-  return answer;
+  const surveyId = answer.surveyId as string;
+  const survey = {
+    anonymous: audience.anonymousSurveys.has(surveyId),
+    type: audience.moodSurveys?.has(surveyId) ? 'mood' : undefined,
+  };
+  return presentAnswer(answer, survey, { id: audience.viewer, managesAuthor: audience.managesAuthor }) as Doc;
 }
 
 /**
@@ -54,15 +39,29 @@ export async function authorManager(ctx: PublicationContext, org: string): Promi
   return (userId) => typeof userId === 'string' && managed.has(userId);
 }
 
+/**
+ * An eNPS edition's result as its readers see it: resting on too few people, only how many answered
+ * (its score and its answers per score would tell what they gave).
+ */
+export function npsResultShown(npsData: unknown): unknown {
+  const totalUsers = (npsData as { totalUsers?: unknown } | null)?.totalUsers;
+  if (typeof totalUsers !== 'number' || !withheld(totalUsers)) return npsData;
+  return { totalUsers, withheld: true };
+}
+
 /** A survey record as `me` receives it, with what `me` has answered of it. */
 export function surveyForViewer(survey: Doc, me: string, admin: boolean, marks: Map<string, OwnMarks>): Doc {
   const { notificationTriggers: _n, ...shown } = survey;
   if (!admin) delete shown.npsData;
-  if (survey.type === 'feedback' && survey.anonymous === true && survey.createdBy !== me) {
+  else if (survey.type === 'nps' && shown.npsData) shown.npsData = npsResultShown(shown.npsData);
+  // The giver of an anonymous feedback is its author: nobody else learns who gave it.
+  if (survey.type === 'feedback' && !authorVisible({ userId: survey.createdBy }, survey, { id: me })) {
     delete shown.createdBy;
     delete shown.createdByAdmin;
     delete shown.sendAs;
   }
+  // What the viewer may do with a request, so that no screen works it out from roles.
+  if (survey.type === 'ask') shown.mayEdit = mayEditRequest(survey, me, admin);
   const mark = marks.get(survey._id);
   if (mark && (mark.passes.has('answer') || mark.passes.has('score'))) {
     shown.answeredByMe = true;

@@ -2,6 +2,8 @@
 
 import { ownEntry } from '../../imports/api/protocol/roles';
 import type { Doc } from '../store/Store';
+import { managesPerson, type ViewerAdministration } from '../rights/abilities';
+import { holdsAdministratorRole } from '../rights/people';
 import { presenter } from '../transport/presenters';
 
 /**
@@ -26,7 +28,7 @@ export const OWN_USER_FIELDS = { username: 1, emails: 1, profile: 1, roles: 1, p
 
 /**
  * A user record as members of `org` see it: roles, permissions and per-organisation profile
- * entries of other organisations stay out, and only administrators see the administrators' notes.
+ * entries of other organisations stay out, and the notes only for those who keep them (`notes`).
  * Where its owner last signed in (`profile.lastLogin`, an organisation id that may be another
  * tenant's) is the owner's own: no screen reads it of anybody else.
  */
@@ -36,7 +38,7 @@ export const OWN_USER_FIELDS = { username: 1, emails: 1, profile: 1, roles: 1, p
  */
 const plainProfiles = new WeakMap<object, Record<string, unknown>>();
 
-function profileForMembersOf(profile: Record<string, unknown>, org: string, viewerIsAdmin: boolean) {
+function profileForMembersOf(profile: Record<string, unknown>, org: string, notes: boolean) {
   const perOrganisation = 'notes' in profile || 'ranks' in profile;
   if (!perOrganisation) {
     const known = plainProfiles.get(profile);
@@ -46,7 +48,7 @@ function profileForMembersOf(profile: Record<string, unknown>, org: string, view
   for (const key of ['notes', 'ranks']) {
     const byOrg = profile[key] as Record<string, unknown> | undefined;
     if (byOrg && typeof byOrg === 'object') {
-      if (key === 'notes' && !viewerIsAdmin) delete scoped[key];
+      if (key === 'notes' && !notes) delete scoped[key];
       else {
         const entry = ownEntry(byOrg, org);
         scoped[key] = entry === undefined ? {} : { [org]: entry };
@@ -60,38 +62,41 @@ function profileForMembersOf(profile: Record<string, unknown>, org: string, view
   return scoped;
 }
 
-export function userForMembersOf(user: Doc, org: string, teamIds: ReadonlySet<string>, viewerIsAdmin: boolean): Doc {
+export function userForMembersOf(user: Doc, org: string, teamIds: ReadonlySet<string>, notes: boolean): Doc {
   const roles = (user.roles ?? {}) as Record<string, string[]>;
   const scopedRoles = Object.fromEntries(
     Object.entries(roles).filter(([group]) => group === org || teamIds.has(group)),
   );
-  const out: Doc = { ...user, roles: scopedRoles };
+  // Whether the person is one of the organisation's administrators, so that lists need not read roles.
+  const out: Doc = { ...user, roles: scopedRoles, administrator: holdsAdministratorRole(user, org) };
   if (user.permissions && typeof user.permissions === 'object') {
     const own = ownEntry(user.permissions as Record<string, unknown>, org);
     out.permissions = own === undefined ? {} : { [org]: own };
   }
   const profile = user.profile as Record<string, unknown> | undefined;
-  if (profile) out.profile = profileForMembersOf(profile, org, viewerIsAdmin);
+  if (profile) out.profile = profileForMembersOf(profile, org, notes);
   return out;
 }
 
 const teamSets = new WeakMap<readonly string[], ReadonlySet<string>>();
 
 /**
- * The same for publication cursors: the organisation, its team ids and whether the viewer
- * administers it decide what a member sees of others, so members alike share one presented list;
- * a member's own record reaches them whole.
+ * The same for publication cursors: the organisation, its team ids and whose notes the viewer keeps
+ * there decide what a member sees of others, so members alike share one presented list; a
+ * member's own record reaches them whole.
  */
-export const membersView = presenter<{ org: string; teams: readonly string[]; admin: boolean }>(
+export const membersView = presenter<{ org: string; teams: readonly string[] } & ViewerAdministration>(
   'users.forMembers',
-  (user, { org, teams, admin }, reader) => {
-    if (reader === user._id) return user;
+  (user, { org, teams, admin, adminTeams }, reader) => {
+    // Whether the viewer is responsible for the person (their profile, dashboard and notes).
+    const mayManage = managesPerson(user, { admin, adminTeams });
+    if (reader === user._id) return { ...user, administrator: holdsAdministratorRole(user, org), mayManage };
     let set = teamSets.get(teams);
     if (!set) {
       set = new Set(teams);
       if (Object.isFrozen(teams)) teamSets.set(teams, set);
     }
-    return userForMembersOf(user, org, set, admin);
+    return { ...userForMembersOf(user, org, set, mayManage), mayManage };
   },
   (user) => [user._id],
 );

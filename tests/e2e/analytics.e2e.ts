@@ -88,8 +88,18 @@ describe('analytics in Chromium', () => {
     expect(shown).toEqual(recognitionTotals(null));
     expect(shown.given).toBeGreaterThan(10);
     await page.getByTestId('activity-recognition').locator('.recharts-line').first().waitFor();
-    // The radar draws once its own figures have come.
-    await expect.poll(() => page.getByTestId('badge-radar').getByTestId('radar-tick').count()).toBeGreaterThan(3);
+    // The weeks are dated under the lines, by their first day.
+    const weeks = await page
+      .getByTestId('activity-recognition')
+      .locator('.recharts-cartesian-axis-tick-value[orientation="bottom"]')
+      .allTextContents();
+    expect(weeks.length).toBeGreaterThan(1);
+    expect(weeks.every((w) => /^\d\d\/\d\d\/\d{4}$/.test(w))).toBe(true);
+    // The radar draws once its own figures have come, each badge named at its axis end.
+    const radar = page.getByTestId('badge-radar');
+    await expect.poll(() => radar.getByTestId('radar-tick').count()).toBeGreaterThan(3);
+    const names = await radar.locator('.radar-tick-name').allTextContents();
+    expect(names.every((n) => n.length > 1)).toBe(true);
     expect(errors).toEqual([]);
     await close();
   });
@@ -215,10 +225,17 @@ describe('analytics in Chromium', () => {
     expect(Object.keys(byName).sort()).toEqual(['Feedback info.csv', 'feedback_info.json']);
     const evaluations = JSON.parse(byName['feedback_info.json']) as { from: string }[];
     const from = startOfDay(subMonths(new Date(), 1)).getTime();
-    const expected = all('peereval').filter((e) => e.org === demo && time(e.createdAt) >= from);
+    // The 360 evaluations and the feedback given in the hub.
+    const expected = [
+      ...all('peereval').filter((e) => e.org === demo),
+      ...all('surveys').filter((s) => s.org === demo && s.type === 'feedback' && s.deleted !== true),
+    ].filter((e) => time(e.createdAt) >= from);
     expect(evaluations).toHaveLength(expected.length);
     const anonymous = expected.filter((e) => e.anonymous).length;
     expect(evaluations.filter((e) => e.from === 'Anonymous')).toHaveLength(anonymous);
+    // Every row has as many cells as the header has columns.
+    const table = Papa.parse<string[]>(byName['Feedback info.csv'].slice(1)).data;
+    for (const row of table) expect(row).toHaveLength(table[0].length);
     await close();
   });
 

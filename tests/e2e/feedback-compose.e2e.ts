@@ -156,6 +156,7 @@ describe('feedback requests and given feedback in Chromium', () => {
     await lead.page.getByRole('combobox', { name: 'Do you want to repeat this survey?' }).click();
     await lead.page.getByRole('option', { name: 'Weekly' }).click();
     await lead.page.getByRole('button', { name: 'Send feedback request' }).click();
+    await lead.page.getByRole('dialog', { name: 'Feedback Request sent' }).getByRole('button', { name: 'Close' }).click();
     await lead.page.waitForURL('**/recognition/wall/velk');
 
     const first = rows('surveys').find((s) => s.title === 'Weekly highlight');

@@ -107,6 +107,8 @@ describe('people administration in Chromium', () => {
     await page.getByRole('checkbox', { name: 'Enabled' }).uncheck();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await rui.page.waitForURL('**/sign-in**', { timeout: 15000 });
+    // The window says why it was signed out.
+    await rui.page.getByRole('alert').filter({ hasText: 'Your account has been disabled.' }).waitFor();
     await rui.page.getByRole('textbox', { name: /^Email/ }).fill('rui@demo.example.com');
     await rui.page.locator('input[type=password]').first().fill(DEMO_PASSWORD);
     await rui.page.keyboard.press('Enter');

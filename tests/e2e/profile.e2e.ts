@@ -100,6 +100,29 @@ describe('profiles in Chromium', () => {
     await page.context().close();
   });
 
+  it.each([375, 740])(
+    'on a phone %i px wide, a long unbroken bio stays on the screen and so do the profile’s buttons',
+    async (width) => {
+      const page = await open({ width, height: 812 });
+      await signIn(page, 'tomas@demo.example.com');
+      await page.waitForURL('**/recognition/wall');
+      await page.goto(`${server.url}/profile/me`);
+      await page.getByRole('button', { name: 'Edit profile' }).last().click();
+      await page.getByRole('textbox', { name: 'Say something about you' }).fill('x'.repeat(400));
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      const bio = page.getByText(/^Bio: x+$/);
+      await bio.waitFor();
+      const onScreen = async (box: { x: number; width: number } | null) => {
+        expect(box!.x).toBeGreaterThanOrEqual(0);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+      };
+      await onScreen(await bio.boundingBox());
+      await onScreen(await page.getByRole('button', { name: 'Edit profile' }).last().boundingBox());
+      await onScreen(await page.getByRole('link', { name: 'My Information' }).boundingBox());
+      await page.context().close();
+    },
+  );
+
   it('downloads each personal data file, with the member’s own data and nobody else’s', async () => {
     const page = await signedIn('ana@demo.example.com', '/profile/data');
     const files: Record<string, string> = {};
@@ -116,9 +139,11 @@ describe('profiles in Chromium', () => {
       const [file] = await Promise.all([page.waitForEvent('download'), button.click()]);
       const text = readFileSync(await file.path(), 'utf8');
       files[file.suggestedFilename()] = text;
-      // A well-formed CSV file, with no cell a spreadsheet would run.
-      for (const row of Papa.parse<string[]>(text).data)
-        for (const cell of row) expect(cell).not.toMatch(/^[=+\-@\t\r]/);
+      // A well-formed CSV file behind a byte-order mark, with no cell a spreadsheet would run (a
+      // lone dash and a negative number are read as they stand).
+      expect(text.startsWith('\uFEFF')).toBe(true);
+      for (const row of Papa.parse<string[]>(text.slice(1)).data)
+        for (const cell of row) if (!/^-(\d+(\.\d+)?)?$/.test(cell)) expect(cell).not.toMatch(/^[=+\-@\t\r]/);
     }
     expect(Object.keys(files).sort()).toEqual([
       'Zelvio - All data.csv',

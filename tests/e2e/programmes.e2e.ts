@@ -95,6 +95,7 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     const admin = await open('admin@demo.example.com');
     await admin.goto(`${server.url}/mood/list`);
     await admin.getByRole('button', { name: 'Stop Mood' }).click();
+    await admin.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await admin.getByRole('button', { name: 'Launch Mood' }).waitFor();
     await admin.getByRole('checkbox', { name: 'Make organization Mood visible to all users.' }).check();
     await admin.screenshot({ path: '.ci-out/mood-launch-1280.png' });
@@ -187,12 +188,22 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     await leadCard.getByRole('button', { name: 'Send anonymous feedback' }).click();
     await lead.waitForURL(`**/followupquestions/${edition._id}`);
 
-    // The edition's card: two answers, both promoters, score 100; its results as CSV.
+    // Two anonymous answers: the edition's card says how many, and holds its result back.
     const adminThen = await openAt('admin@demo.example.com', now);
     await adminThen.goto(`${server.url}/nps/list`);
     const newest = adminThen.locator(`[data-testid=nps-edition][data-survey="${edition._id}"]`);
-    await newest.getByRole('button', { name: 'Score: 100' }).waitFor();
+    await newest.getByTestId('nps-withheld').getByText('Fewer than 3 anonymous answers: not shown').waitFor();
     expect(await newest.locator('.numberAnswers-values').textContent()).toBe('2');
+    expect(await newest.getByRole('button', { name: /Score/ }).count()).toBe(0);
+
+    // Rui's score (he reads Spanish) makes three: all promoters, score 100; its results as CSV.
+    const rui = await openAt('rui@demo.example.com', now);
+    const ruiCard = rui.locator(`[data-testid=wall-survey-card][data-survey="${edition._id}"]`);
+    await slide(rui, ruiCard, /recommend/, 9);
+    await ruiCard.getByRole('button', { name: 'Enviar feedback anónimo' }).click();
+    await rui.waitForURL(`**/followupquestions/${edition._id}`);
+    await newest.getByRole('button', { name: 'Score: 100' }).waitFor();
+    expect(await newest.locator('.numberAnswers-values').textContent()).toBe('3');
     await newest.getByRole('button', { name: 'See more' }).click();
     await newest
       .getByRole('heading', { name: 'How likely are you to recommend Demo as a good place to work?' })

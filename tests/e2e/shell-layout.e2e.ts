@@ -78,6 +78,15 @@ describe('the signed-in frame at desktop size and on a phone', () => {
       page.getByTestId('quick-actions'),
     ];
     for (const control of controls) expect(overlap(noticeBox, await boxOf(control))).toBe(false);
+    // It stands in the page's flow, above the screen's content: the foot of the window shows the page.
+    const heading = page.locator('#mainContent .appContent h1').first();
+    await heading.waitFor();
+    expect((await boxOf(heading)).y).toBeGreaterThanOrEqual(noticeBox.y + noticeBox.height);
+    const atFoot = await page.evaluate(() => {
+      const el = document.elementFromPoint(150, window.innerHeight - 20);
+      return !!el?.closest('.MuiSnackbar-root');
+    });
+    expect(atFoot).toBe(false);
     // The menu button answers while the notice is up.
     await page.getByRole('button', { name: 'menu' }).click();
     await page.getByRole('navigation').getByRole('link', { name: 'News Feed' }).waitFor();
@@ -86,6 +95,22 @@ describe('the signed-in frame at desktop size and on a phone', () => {
     // It goes by itself, after a while.
     await notice.waitFor({ state: 'detached', timeout: 15_000 });
     expect(Date.now() - shownAt).toBeGreaterThan(NOTICE_SHOWN_MS - 1000);
+    await page.context().close();
+  });
+
+  it("on a phone, the quick actions cover none of a composer's fields", async () => {
+    const page = await signedIn('ana@demo.example.com', PHONE);
+    await page.goto(`${server.url}/surveys/ask/form`);
+    await page.getByRole('textbox').first().waitFor();
+    const column = await boxOf(page.getByTestId('quick-actions'));
+    const fields = page
+      .locator('#mainContent .appContent')
+      .locator('input:visible, textarea:visible, [role=combobox]:visible');
+    expect(await fields.count()).toBeGreaterThan(1);
+    for (const field of await fields.all()) {
+      const box = await boxOf(field);
+      expect(box.x + box.width, await field.evaluate((el) => el.outerHTML.slice(0, 80))).toBeLessThanOrEqual(column.x);
+    }
     await page.context().close();
   });
 

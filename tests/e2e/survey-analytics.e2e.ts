@@ -102,7 +102,10 @@ describe('survey analytics in Chromium', () => {
     const moods = ['joyful', 'peaceful', 'powerful', 'sad', 'mad', 'scared'];
     const openOf = (m: string) => answers.filter((a) => a.answer === m && a.anonymous !== true);
     const mood = [...moods].sort((a, b) => openOf(b).length - openOf(a).length)[0];
-    await page.getByText(mood[0].toUpperCase() + mood.slice(1), { exact: true }).first().click();
+    await page
+      .getByText(mood[0].toUpperCase() + mood.slice(1), { exact: true })
+      .first()
+      .click();
     const detail = page.locator('.feeling-of-the-day');
     await detail.waitFor();
     const open = openOf(mood);
@@ -139,6 +142,12 @@ describe('survey analytics in Chromium', () => {
     const points = received(frames, 'editionId').filter((p) => 'name' in p);
     const last = points.slice(-editions.length);
     expect(last.map((p) => p.eNPSScore)).toEqual(expected);
+    // The editions are dated on the axis, and the legend names the line in words.
+    const chart = page.getByTestId('enps-chart');
+    await chart.getByText('eNPS score', { exact: true }).waitFor();
+    const days = await chart.locator('.recharts-cartesian-axis-tick-value[orientation="bottom"]').allTextContents();
+    expect(days.length).toBeGreaterThan(1);
+    expect(days.every((d) => /^\d\d\/\d\d\/\d{4}$/.test(d))).toBe(true);
     expect(errors).toEqual([]);
     await close();
   });
@@ -166,7 +175,7 @@ describe('survey analytics in Chromium', () => {
     await page.getByRole('button', { name: 'Download PDF' }).press('Enter');
     await page.getByText('A PDF is being made already.').waitFor();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('PulseSurvey.pdf');
+    expect(file.suggestedFilename()).toBe('Climate pulse.pdf');
     const saved = path.join(mkdtempSync(path.join(tmpdir(), 'zelvio-pdf-')), 'PulseSurvey.pdf');
     await file.saveAs(saved);
     const { getDocument, OPS } = await import('pdfjs-dist/legacy/build/pdf.mjs');

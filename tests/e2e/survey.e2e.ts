@@ -209,8 +209,20 @@ describe('answering surveys in Chromium', () => {
     const nps = await download(page.getByTestId('nps-form'));
     expect(nps.name).toBe('eNPS - CSV file.csv');
     expect(nps.rows[0]).toEqual(['Title', 'Start Date', 'End Date', 'Date', 'Name', 'Email', 'Question', 'Answer']);
-    expect(nps.rows.some((r) => r[7] === "'=1+1 people are great")).toBe(true);
-    for (const row of [...mood.rows, ...nps.rows]) for (const cell of row) expect(cell).not.toMatch(/^[=+\-@\t\r]/);
+    // Lena alone answered the running edition: its answers are held back.
+    expect(nps.rows.some((r) => r[7] === 'Fewer than 3 anonymous answers: not shown')).toBe(true);
+    expect(nps.rows.some((r) => r[7] === "'=1+1 people are great")).toBe(false);
+    // Ana's and Alex's scores make three.
+    for (const email of ['ana@demo.example.com', 'admin@demo.example.com']) {
+      const member = await signedIn(email, `/surveys/${ids.nps}`);
+      await slide(member, /recommend/, 8);
+      await member.getByRole('button', { name: 'Send anonymous feedback' }).click();
+      await member.waitForURL(`**/followupquestions/${ids.nps}`);
+      await member.context().close();
+    }
+    const all = await download(page.getByTestId('nps-form'));
+    expect(all.rows.some((r) => r[7] === "'=1+1 people are great")).toBe(true);
+    for (const row of [...mood.rows, ...all.rows]) for (const cell of row) expect(cell).not.toMatch(/^[=+\-@\t\r]/);
     await page.context().close();
   });
 

@@ -7,10 +7,16 @@ export const ERROR = {
   NOT_AUTHORIZED: 'not-authorized',
   /** Refused credentials, token or membership at sign-in (the reason says which, for people). */
   FORBIDDEN: 403,
+  /** The person is disabled in the organisation concerned (at sign-in: in every one they belong to). */
+  USER_DISABLED: 'user-disabled',
+  /** The person's account is gone, or belongs to no organisation any more. */
+  USER_REMOVED: 'user-removed',
   /** The password given for a signed-in or named account, outside sign-in, is not its own. */
   WRONG_PASSWORD: 'wrong-password',
   /** Malformed arguments (too deep, unknown keys, wrong types or lengths). */
   VALIDATION: 'validation-error',
+  /** A value that may not be left empty was (a name, a submission with nothing answered). */
+  REQUIRED_VALUE: 'required-value',
   /** A request the handler does not understand (login requests). */
   BAD_REQUEST: 'bad-request',
   NOT_FOUND: 'not-found',
@@ -57,6 +63,8 @@ export const ERROR = {
   EXISTING_NAME: 'existing_name',
   /** People administration: the change would leave the organisation without an administrator, or touch its creator. */
   KEEP_ADMIN: 'keep-admin',
+  /** The person belongs to another organisation too: what every organisation shows of them (their picture) is theirs to change. */
+  SHARED_PERSON: 'shared-person',
   /** The directory's administrator has not consented (the directory says so), or a sign-in was not completed. */
   CONSENT_MISSING: 'consent-missing',
   /** A connection's bounds: subscriptions open at once (or of one publication), a message's size. */

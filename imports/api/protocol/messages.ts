@@ -38,6 +38,8 @@ export interface ServerToClient {
   data: (batch: DataMessage[]) => void;
   /** The server closes the connection, and why (a message past the connection's bounds). */
   refused: (error: WireError) => void;
+  /** The server signed the connection out, and why (the person was disabled or removed). */
+  signedOut: (error: WireError) => void;
 }
 
 /** Result of a successful login (the `login` method). */

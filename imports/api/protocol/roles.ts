@@ -75,3 +75,74 @@ export function isOrgAdministrator(user: RoleHolder | null | undefined, org: unk
   const held = rolesIn(user, org);
   return !held.includes(ROLE.USER_ORG_DISABLED) && held.some((r) => (ORG_ADMIN_ROLES as readonly string[]).includes(r));
 }
+
+/**
+ * The one rule for "team administrator": the teams among `orgTeams` (the teams of one
+ * organisation) in which the user holds the team administrator role, while an active member of
+ * that organisation. Disabled there, they administer no team of it; a team of another
+ * organisation is never among `orgTeams`.
+ */
+export function administeredTeams(
+  user: RoleHolder | null | undefined,
+  org: unknown,
+  orgTeams: Iterable<string>,
+): string[] {
+  if (!isActiveMemberOf(user, org)) return [];
+  return [...orgTeams].filter((team) => rolesIn(user, team).includes(ROLE.ADMIN_TEAM));
+}
+
+/** Whether the user belongs to `team` (its members hold the team member role). */
+export function isTeamMember(user: RoleHolder | null | undefined, team: string): boolean {
+  return rolesIn(user, team).includes(ROLE.USER_TEAM);
+}
+
+/** The teams among `teams` that the user belongs to. */
+export function teamsOfMember(user: RoleHolder | null | undefined, teams: Iterable<string>): string[] {
+  return [...teams].filter((team) => isTeamMember(user, team));
+}
+
+/** Selector of the members of any of `teams` (matches nobody for no team). */
+export function teamMembersSelector(teams: readonly string[]): Record<string, unknown> {
+  if (!teams.length) return { _id: { $in: [] } };
+  return { $or: teams.map((team) => ({ [`roles.${team}`]: ROLE.USER_TEAM })) };
+}
+
+/** Selector of the people listed in an organisation: any role there, disabled included. */
+export function peopleOfSelector(org: string): Record<string, unknown> {
+  return { [`roles.${org}`]: { $in: [...MEMBER_ROLES, ROLE.USER_ORG_DISABLED] } };
+}
+
+/** The organisations (among the user's groups) in which the user is an active member. */
+export function organizationsOf(user: RoleHolder | null | undefined): string[] {
+  return Object.keys(user?.roles ?? {}).filter((group) => isActiveMemberOf(user, group));
+}
+
+/** Whether the user is disabled in `org`. */
+export function isDisabledIn(user: RoleHolder | null | undefined, org: unknown): boolean {
+  return rolesIn(user, org).includes(ROLE.USER_ORG_DISABLED);
+}
+
+/** Selector of the creator of `org`. */
+export function creatorSelector(org: string): Record<string, unknown> {
+  return { [`roles.${org}`]: ROLE.CREATOR };
+}
+
+/** Selector of the active members of `org`. */
+export function membersOfSelector(org: string): Record<string, unknown> {
+  return roleSelector(MEMBER_ROLES, org);
+}
+
+/** Selector of the holders of the plain member role of `org` (most members hold it, administrators too). */
+export function memberRoleSelector(org: string): Record<string, unknown> {
+  return { [`roles.${org}`]: ROLE.USER_ORG };
+}
+
+/** Every team the user belongs to, in whichever organisation (the record's own order). */
+export function memberTeamsOf(user: RoleHolder | null | undefined): string[] {
+  return getGroupsForUser(user, ROLE.USER_TEAM);
+}
+
+/** Selector of the people holding any role in `org` (disabled ones included). */
+export function inOrgSelector(org: string): Record<string, unknown> {
+  return { [`roles.${org}`]: { $exists: true } };
+}

@@ -1,11 +1,12 @@
 // The account object and functions of the app's client: the signed-in user, sign-in and sign-out,
-// the password operations, and role look-ups over the `users` replica.
+// the password operations and the `users` replica.
 
 import { getDefaultClient } from './client';
-import { Collection, type Cursor, type FindOptions } from './collection';
+import { Collection } from './collection';
+import type { SessionAbilities } from '../../api/protocol/abilities';
 import { hashPassword } from './hash';
-import { type Doc, USERS_COLLECTION } from './protocol';
-import { type RoleHolder, roleSelector } from './roles';
+import { type Doc, USERS_COLLECTION, type WireError } from './protocol';
+import type { RoleHolder } from '../../api/protocol/roles';
 import type { AccountCallback } from './session';
 
 /** The profile fields screens read; anything else a profile holds is there, untyped. */
@@ -44,6 +45,12 @@ export interface User extends Doc, RoleHolder {
   profile?: UserProfile;
   roles?: Record<string, string[]>;
   permissions?: Record<string, { features?: Record<string, boolean>; dateAuthorized?: string | Date } | undefined>;
+  /** On the signed-in person's own record: what they may do in their current organisation. */
+  abilities?: SessionAbilities;
+  /** On people the server sends: one of the organisation's administrators. */
+  administrator?: boolean;
+  /** On people the server sends: the viewer is responsible for them (administrator, or of one of their teams). */
+  mayManage?: boolean;
 }
 
 /** The replica of the `users` record set (the signed-in user and the users subscriptions publish). */
@@ -71,6 +78,10 @@ export function loginWith(request: unknown, callback?: AccountCallback): Promise
 export function logout(callback?: AccountCallback): Promise<void> {
   return session().logout(callback);
 }
+/** Why the server signed this client out (reactive): the person was disabled or removed; null otherwise. */
+export function signOutReason(): WireError | null {
+  return session().signOutReason();
+}
 /** Registers a hook run after every sign-out; returns its removal. */
 export function onLogout(hook: () => void): () => void {
   return session().onLogout(hook);
@@ -89,15 +100,6 @@ export function changePassword(oldPassword: string, newPassword: string, callbac
 }
 export function loginWithOAuth(service: string, callback?: AccountCallback): Promise<void> {
   return session().loginWithOAuth(service, callback);
-}
-
-/** The users holding one of `roles` in `group` (from the replica), with projection and sort. */
-export function getUsersInRole<R = User>(
-  roles: string | string[],
-  group: string,
-  options?: FindOptions<User, R>,
-): Cursor<User, R> {
-  return Users.find<R>(roleSelector(roles, group), options);
 }
 
 /** The account object; the login-request module adds its operations to it when it loads. */

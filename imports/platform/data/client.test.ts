@@ -233,6 +233,28 @@ describe('accounts', () => {
     expect(storage.getItem(TOKEN_KEY)).toBeNull();
   });
 
+  it('signed out by the server: forgets the token, runs the hooks and keeps the reason, past a reload, until the next sign-in', async () => {
+    const storage = signedInStorage();
+    const client = makeClient(storage);
+    const s = client.session;
+    await eventually(() => expect(s.userId()).toBe('u1'));
+    const hook = vi.fn();
+    s.onLogout(hook);
+    for (const conn of server.connections) {
+      conn.socket.emit('signedOut', { error: 'user-disabled', reason: 'User is disabled', message: '' });
+    }
+    await eventually(() => expect(s.userId()).toBeNull());
+    expect(storage.getItem(TOKEN_KEY)).toBeNull();
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(s.signOutReason()).toMatchObject({ error: 'user-disabled' });
+    // Every sign-out reloads the page: the page after it still knows why.
+    const reloaded = makeClient(storage).session;
+    expect(reloaded.signOutReason()).toMatchObject({ error: 'user-disabled', reason: 'User is disabled' });
+    await reloaded.loginWith({ zlv: true, user: { email: 'ana@x.pt' } });
+    expect(reloaded.signOutReason()).toBeNull();
+    expect(makeClient(storage).session.signOutReason()).toBeNull();
+  });
+
   it('loginWithOAuth goes to a web address the server gives and reports a refusal', async () => {
     server.methods.set('accounts.oauth.start', (args) => {
       const { service } = args as { service: string };

@@ -46,6 +46,7 @@ export class DataClient {
     this.connection.onConnect = () => this.openStep();
     this.connection.onData = (batch) => this.applyBatch(batch);
     this.connection.onDisconnect = () => this.subscriptions.reset();
+    this.connection.onSignedOut = (reason) => this.session.endedByServer(reason);
   }
 
   /**

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getUsersInRole } from './accounts';
-import { createDataClient, setDefaultClient } from './client';
+import { createDataClient } from './client';
 import { Collection } from './collection';
 import type { DataMessage, Doc } from './protocol';
 
@@ -97,32 +96,5 @@ describe('data messages', () => {
     const { client } = replicaWith([{ _id: 'a' }], 'teams');
     expect(new Collection('teams', { client }).find().count()).toBe(1);
     expect(new Collection('teams', { client })._name).toBe('teams');
-  });
-});
-
-describe('getUsersInRole', () => {
-  it('finds the users holding a role in the group, with projection and sort', () => {
-    const { client } = replicaWith(
-      [
-        { _id: 'u1', profile: { fullName: 'Zé' }, roles: { o1: ['admin-organization'], t1: ['user-team'] } },
-        { _id: 'u2', profile: { fullName: 'Ana' }, roles: { o1: ['user-organization', 'admin-organization'] } },
-        { _id: 'u3', profile: { fullName: 'Rui' }, roles: { o2: ['admin-organization'], o1: ['user-organization'] } },
-      ],
-      'users',
-    );
-    const previous = setDefaultClient(client);
-    try {
-      const admins = getUsersInRole('admin-organization', 'o1', {
-        sort: { 'profile.fullName': 1 },
-        fields: { profile: 1 },
-      }).fetch();
-      expect(admins).toEqual([
-        { _id: 'u2', profile: { fullName: 'Ana' } },
-        { _id: 'u1', profile: { fullName: 'Zé' } },
-      ]);
-      expect(getUsersInRole(['user-team', 'user-organization'], 'o1').count()).toBe(2);
-    } finally {
-      setDefaultClient(previous);
-    }
   });
 });

@@ -101,6 +101,8 @@ export class Connection {
   onConnect: () => Promise<void> = async () => {};
   onData: (batch: DataMessage[]) => void = () => {};
   onDisconnect: () => void = () => {};
+  /** The server signed this connection out, and says why. */
+  onSignedOut: (reason: WireError) => void = () => {};
 
   constructor(private readonly options: ConnectionOptions = {}) {}
 
@@ -140,6 +142,8 @@ export class Connection {
     socket.on('data', (batch) => this.receive(() => this.onData(batch)));
     // The server closes a connection past its bounds (a message too large before sign-in), saying why.
     socket.on('refused', (error) => logFailure('connection')(error));
+    // After the data sent before it, so the screens see the sign-out last.
+    socket.on('signedOut', (reason) => this.receive(() => this.onSignedOut(reason)));
   }
 
   /**

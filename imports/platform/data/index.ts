@@ -1,5 +1,5 @@
 // The client data layer: remote calls, subscriptions and their cache, read-only replicas, reactive
-// computations for React, accounts and role checks. Module functions use the app's default client.
+// computations for React and accounts. Module functions use the app's default client.
 
 import type { ArgsOf, MethodContract, ResultOf } from '../../api/protocol/contract';
 import { getDefaultClient } from './client';
@@ -11,7 +11,6 @@ export {
   type AccountsApi,
   changePassword,
   forgotPassword,
-  getUsersInRole,
   loggingIn,
   sessionSurvey,
   loginWith,
@@ -20,6 +19,7 @@ export {
   onLogin,
   onLogout,
   resetPassword,
+  signOutReason,
   type User,
   type UserEmail,
   Users,
@@ -52,7 +52,6 @@ export { CLIENT_ERROR, ERROR, type ErrorCode, hasErrorCode } from '../../api/pro
 export { type FailureLogger, logFailure, setFailureLogger } from './logged';
 export type { Doc, LoginResult, PasswordDigest, WireError } from './protocol';
 export { clone } from './replica';
-export { getGroupsForUser, type RoleHolder, roleSelector, userIsInRole } from './roles';
 export { type AccountCallback, memoryStorage, type StorageLike, TOKEN_EXPIRES_KEY, TOKEN_KEY } from './session';
 export type { SubscriptionCallbacks, SubscriptionHandle } from './subscriptions';
 export {

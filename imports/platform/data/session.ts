@@ -7,7 +7,7 @@ import { ACCOUNT_METHODS, type Doc, type LoginResult, USERS_COLLECTION, type Wir
 import { clone, type Replicas } from './replica';
 import { Dependency } from './tracker';
 
-import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from './sessionKeys';
+import { SIGN_OUT_REASON_KEY, TOKEN_EXPIRES_KEY, TOKEN_KEY } from './sessionKeys';
 
 export { TOKEN_EXPIRES_KEY, TOKEN_KEY };
 
@@ -46,6 +46,13 @@ export class Session {
   /** A stored token at start: "signing in" until the first connection has tried it. */
   private startupPending = false;
   private adopted = false;
+  /**
+   * Why the server last signed this client out, until the next sign-in; null when it did not. Kept
+   * in storage: every sign-out reloads the page, and the sign-in page it lands on says why.
+   */
+  private endedWith: WireError | null = null;
+  private endedRead = false;
+  private readonly endedDep = new Dependency();
 
   constructor(
     private readonly connection: Connection,
@@ -85,6 +92,31 @@ export class Session {
     this.connection.start();
     this.loggingInDep.depend();
     return this.loginsUnderWay > 0;
+  }
+
+  /** Why the server signed this client out (reactive), so the sign-in page can say it; null otherwise. */
+  signOutReason(): WireError | null {
+    this.endedDep.depend();
+    if (!this.endedRead) {
+      this.endedRead = true;
+      this.endedWith = readReason(this.storage.getItem(SIGN_OUT_REASON_KEY));
+    }
+    return this.endedWith;
+  }
+
+  /** The server ended the session (the person was disabled or removed): signed out, and why. */
+  endedByServer(reason: WireError): void {
+    this.setEndedWith(reason);
+    this.signedOut();
+  }
+
+  private setEndedWith(reason: WireError | null): void {
+    this.endedRead = true;
+    if (reason)
+      this.storage.setItem(SIGN_OUT_REASON_KEY, JSON.stringify({ error: reason.error, reason: reason.reason }));
+    else this.storage.removeItem(SIGN_OUT_REASON_KEY);
+    this.endedWith = reason;
+    this.endedDep.changed();
   }
 
   onLogout(hook: () => void): () => void {
@@ -226,6 +258,7 @@ export class Session {
     const changed = this.currentUserId !== result.id || this.currentSurveyScope !== scope;
     this.currentUserId = result.id;
     this.currentSurveyScope = scope;
+    if (this.endedWith || this.storage.getItem(SIGN_OUT_REASON_KEY) !== null) this.setEndedWith(null);
     if (changed) this.userIdDep.changed();
     for (const hook of [...this.loginHooks]) runHook(hook);
   }
@@ -273,6 +306,18 @@ export class Session {
   private clearToken(): void {
     this.storage.removeItem(TOKEN_KEY);
     this.storage.removeItem(TOKEN_EXPIRES_KEY);
+  }
+}
+
+/** A stored sign-out reason, or null when there is none (or it is not one). */
+function readReason(stored: string | null): WireError | null {
+  if (!stored) return null;
+  try {
+    const { error, reason } = JSON.parse(stored) as Partial<WireError>;
+    if ((typeof error !== 'string' && typeof error !== 'number') || typeof reason !== 'string') return null;
+    return { error, reason, message: `${reason} [${error}]` };
+  } catch {
+    return null;
   }
 }
 

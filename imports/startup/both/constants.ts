@@ -2,12 +2,6 @@
 // feature texts (the built-in templates live in their own module, imported only where they are
 // shown: they would weigh on every first load). The client constants module adds its keys to this
 // same object, so either module gives every key.
-import { ROLE } from '../../api/protocol/roles';
-
-/** The role names (one list, shared with the server). */
-export const roles = ROLE;
-
-export type { RoleName } from '../../api/protocol/roles';
 
 /** Features whose data use each user must accept, in the order the consent screen lists them. */
 export const featuresId = [
@@ -108,7 +102,6 @@ const permissionsEn = {
 };
 
 const shared = {
-  roles,
   surveys: {
     nps: { question_cfg: scaleQuestion() },
     mood: {

@@ -256,4 +256,10 @@ describe('AppRoutes', () => {
       view.unmount();
     }
   });
+
+  // After the screen check above: that one wants to see each screen's code arrive.
+  it.each(['/analytics/enps', '/analytics/mood'])('%s selects the pulse surveys\u2019 analytics row', (path) => {
+    const { selectOption } = renderAt(path, { canAccessOrgRoutes: true, selected: 'analyticsParticipation' });
+    expect(selectOption).toHaveBeenCalledWith(expect.objectContaining({ id: 'pulseSurveys_analytics' }));
+  });
 });

@@ -154,8 +154,9 @@ export const appRoutes: AppRoute[] = [
   r('/surveys/ask/form/:templateId?', AskForm, { url: true }),
   r('/surveys/ask/form_collapse/:templateId?', FormCollapse, { url: true }),
   r('/surveys/ask/edit/:surveyId?', AskEditingContainer, { url: true }),
-  r('/analytics/enps', NPS, { gate: 'org' }),
-  r('/analytics/mood', MoodCard, { gate: 'org' }),
+  // Programme analytics: the pulse surveys' analytics row, not whichever row led here.
+  r('/analytics/enps', NPS, { gate: 'org', item: 'pulseSurveys_analytics' }),
+  r('/analytics/mood', MoodCard, { gate: 'org', item: 'pulseSurveys_analytics' }),
   r('/analytics/pulse/example', PulseExample, { gate: 'org', item: 'pulseSurveys_analytics', url: true }),
   r('/analytics/pulse/:surveyId', PulseContainer, { gate: 'org', url: true }),
   r('/analytics/pulse', PulseListContainer, { gate: 'org', item: 'pulseSurveys_analytics' }),

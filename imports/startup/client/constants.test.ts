@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import sharedConstants, { featuresId, moodOfAnswer, roles } from '../both/constants';
+import sharedConstants, { featuresId, moodOfAnswer } from '../both/constants';
 import { askTemplatesFor, feedbackhub_templates, pulse_templates } from '../both/templates';
 import constants, { defaultPictureNames, PICTURE_STORE_URL } from './constants';
 
@@ -9,17 +9,6 @@ describe('constants object', () => {
     expect(sharedConstants).toBe(constants);
     expect(sharedConstants.loadingMessages).toHaveLength(4);
     expect(sharedConstants.default_values).toBe(constants.default_values);
-  });
-
-  it('enumerates the roles in order', () => {
-    expect(Object.values(roles)).toEqual([
-      'creator-organization',
-      'admin-organization',
-      'admin-team',
-      'user-organization',
-      'user-organization-disabled',
-      'user-team',
-    ]);
   });
 
   it('lists eight consent features and nine English feature texts', () => {

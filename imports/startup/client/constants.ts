@@ -53,5 +53,4 @@ Object.assign(shared, clientKeys);
 
 const constants = shared as Constants & ClientConstants;
 
-export { roles } from '../both/constants';
 export default constants;

@@ -1,67 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { routeAccessFor } from './routeAccess';
+import { adminAbilities, memberAbilities } from '../../platform/records/common/testAbilities';
+import { installTestReplicas } from '../../platform/records/common/testReplicas';
+import { routeAccess } from './routeAccess';
 
 const ORG = 'org1';
-const TEAM_HERE = 'teamA';
-const TEAM_ELSEWHERE = 'teamZ';
 
-describe('routeAccessFor', () => {
+describe('routeAccess from the abilities of the own record', () => {
   it.each([
-    ['organisation administrator', { [ORG]: ['admin-organization'] }, true, true],
-    ['organisation creator', { [ORG]: ['creator-organization'] }, true, true],
-    ['team administrator here', { [ORG]: ['user-organization'], [TEAM_HERE]: ['admin-team'] }, false, true],
-    // A team administered in another organisation opens no team routes here.
-    ['team administrator elsewhere', { [ORG]: ['user-organization'], [TEAM_ELSEWHERE]: ['admin-team'] }, false, false],
-    [
-      'administrator of another organisation',
-      { [ORG]: ['user-organization'], org2: ['admin-organization'] },
-      false,
-      false,
-    ],
-    ['plain member', { [ORG]: ['user-organization'], [TEAM_HERE]: ['user-team'] }, false, false],
-    ['no roles', undefined, false, false],
-  ])('%s', (_label, roles, org, team) => {
-    expect(routeAccessFor({ _id: 'u', roles }, ORG, [TEAM_HERE])).toEqual({
-      canAccessOrgRoutes: org,
-      canAccessTeamRoutes: team,
-    });
-  });
-
-  it('grants nothing without a current organisation', () => {
-    expect(routeAccessFor({ _id: 'u', roles: { [ORG]: ['admin-organization'] } }, null, [])).toEqual({
-      canAccessOrgRoutes: false,
-      canAccessTeamRoutes: false,
-    });
-  });
-});
-
-describe('routeAccess from the replicas', () => {
-  it('counts only the teams of the current organisation', async () => {
-    const { createLocalClient, setDefaultClient } = await import('../../platform/data');
-    const { routeAccess } = await import('./routeAccess');
-    const previous = setDefaultClient(
-      createLocalClient({
-        userId: 'u1',
-        data: {
-          users: [
-            {
-              _id: 'u1',
-              profile: { lastLogin: { org: ORG } },
-              roles: { [ORG]: ['user-organization'], [TEAM_ELSEWHERE]: ['admin-team'] },
-            },
-          ],
-          teams: [
-            { _id: TEAM_HERE, org: ORG, name: 'Here' },
-            { _id: TEAM_ELSEWHERE, org: 'org2', name: 'Elsewhere' },
-          ],
-        },
-      }),
-    );
+    ['organisation administrator', adminAbilities(ORG), ORG, true, true],
+    ['team administrator', memberAbilities(ORG, { adminTeams: ['teamA'] }), ORG, false, true],
+    ['plain member', memberAbilities(ORG, { teams: ['teamA'] }), ORG, false, false],
+    // The server answers for the current organisation only: another one opens nothing.
+    ['administrator, asked of another organisation', adminAbilities(ORG), 'org2', false, false],
+    ['no abilities sent', undefined, ORG, false, false],
+  ])('%s', (_label, abilities, asked, org, team) => {
+    const replicas = installTestReplicas();
     try {
-      expect(routeAccess()).toEqual({ canAccessOrgRoutes: false, canAccessTeamRoutes: false });
-      expect(routeAccess('org2').canAccessTeamRoutes).toBe(true);
+      const me = { _id: 'u1', profile: { lastLogin: { org: ORG } }, abilities };
+      replicas.load('users', [me]);
+      replicas.signIn(me);
+      expect(routeAccess(asked)).toEqual({ canAccessOrgRoutes: org, canAccessTeamRoutes: team });
     } finally {
-      setDefaultClient(previous);
+      replicas.restore();
+    }
+  });
+
+  it('opens nothing while the abilities are still those of the organisation just left', () => {
+    const replicas = installTestReplicas();
+    try {
+      const me = { _id: 'u1', profile: { lastLogin: { org: 'org2' } }, abilities: adminAbilities(ORG) };
+      replicas.load('users', [me]);
+      replicas.signIn(me);
+      expect(routeAccess()).toEqual({ canAccessOrgRoutes: false, canAccessTeamRoutes: false });
+    } finally {
+      replicas.restore();
     }
   });
 });

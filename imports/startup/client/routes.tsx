@@ -14,7 +14,6 @@ const LoginToken = lazyScreen(() => import('../../ui/pages/Auth/LoginToken'));
 const LoginTV = lazyScreen(() => import('../../ui/pages/Auth/LoginTV'));
 const Register = lazyScreen(() => import('../../ui/pages/Auth/Register'));
 const RegisterCompany = lazyScreen(() => import('../../ui/pages/Auth/RegisterCompany'));
-const RegisterConfirm = lazyScreen(() => import('../../ui/pages/Auth/RegisterConfirm'));
 const RegisterDemo = lazyScreen(() => import('../../ui/pages/Auth/RegisterDemo'));
 const Registered = lazyScreen(() => import('../../ui/pages/Auth/Registered'));
 const RegisterInvite = lazyScreen(() => import('../../ui/pages/Auth/RegisterInvite'));
@@ -48,7 +47,6 @@ export const mainRoutes: MainRoute[] = [
   { id: 'register-company', path: '/register-company', screen: RegisterCompany },
   { id: 'register-profile', path: '/register-profile', screen: RegisterProfile },
   { id: 'register-demo', path: '/register-demo', screen: RegisterDemo },
-  { id: 'register-confirm', path: '/register-confirm', screen: RegisterConfirm },
   { id: 'confirm-email', path: '/confirm-email', screen: ConfirmEmail },
   { id: 'registerinvitelink', path: '/shared_invite', screen: RegisterInviteLink },
   { id: 'registeruserinvite', path: '/registerinvite', screen: RegisterInvite },

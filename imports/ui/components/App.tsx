@@ -20,13 +20,16 @@ import { markFirstContent, useAfterFirstContent } from './firstContent';
 import { currentOrgOf, isWallPath } from './frameSetup';
 import { NewNotificationNotice } from './NewNotificationNotice';
 import { PopUp, shouldShowChromePopup } from './PopUp';
-import { GiveVelkDialog, QuickActions, showsFAB, useGiveVelk } from './QuickActions';
+import { GiveVelkDialog, QUICK_ACTIONS_ROOM, QuickActions, showsFAB, useGiveVelk } from './QuickActions';
 import { SimpleCard } from './Recognition/SimpleCard';
 import { SetupModal } from './SetupModal';
 import { ItemInfo, type NotificationInfo } from './SideBar/Notifications/ItemInfo';
 import { useFrameMount, useFrameTimers } from './useFrameMount';
 import { useVelkSound, VELK_SOUND } from './useVelkSound';
 import { Walkthrough } from './Walkthrough';
+
+/** Phone widths: the quick actions' column stands over the page's right edge there. */
+const PHONE = '@media (max-width: 599px)';
 
 /** What the signed-in layout hands the frame. */
 export interface AppProps {
@@ -218,19 +221,9 @@ export function App(props: AppProps) {
           toggleTVMode={props.toggleTVMode}
         />
       </div>
-      <div className="appContent">
-        {overlays && shouldShowChromePopup() && <PopUp terminatePopup={terminateChromePopup} />}
-        {routes}
-      </div>
-      {overlays && <Walkthrough opened={!!props.walkthrough} />}
-      {overlays && <SetupModal />}
-      <SimpleCard
-        opened={props.simpleOnboardingCard}
-        closeCard={props.closeSimpleOnboardingCard}
-        selectOption={props.selectOption}
-      />
-      {floating && (
-        <>
+      {/* On a phone the page keeps clear of the quick actions' column, so they cover none of it. */}
+      <Box className="appContent" sx={floating ? { [PHONE]: { pr: `${QUICK_ACTIONS_ROOM}px` } } : undefined}>
+        {floating && (
           <NewNotificationNotice
             open={newNotification}
             text={notificationInfo?.primary}
@@ -241,18 +234,29 @@ export function App(props: AppProps) {
               setNewNotification(false);
             }}
           />
-          <QuickActions
-            org={props.org}
-            selected={props.selected}
-            lastSelection={lastSelection}
-            showFAB={showFAB}
-            notifications={unseen}
-            scrollTopVisible={scrollTopVisible}
-            onScrolledTop={() => setScrollTopVisible(false)}
-            giveVelk={giveVelk}
-            toggleNotifications={props.toggleNotifications}
-          />
-        </>
+        )}
+        {overlays && shouldShowChromePopup() && <PopUp terminatePopup={terminateChromePopup} />}
+        {routes}
+      </Box>
+      {overlays && <Walkthrough opened={!!props.walkthrough} />}
+      {overlays && <SetupModal />}
+      <SimpleCard
+        opened={props.simpleOnboardingCard}
+        closeCard={props.closeSimpleOnboardingCard}
+        selectOption={props.selectOption}
+      />
+      {floating && (
+        <QuickActions
+          org={props.org}
+          selected={props.selected}
+          lastSelection={lastSelection}
+          showFAB={showFAB}
+          notifications={unseen}
+          scrollTopVisible={scrollTopVisible}
+          onScrolledTop={() => setScrollTopVisible(false)}
+          giveVelk={giveVelk}
+          toggleNotifications={props.toggleNotifications}
+        />
       )}
       {overlays && (
         <GiveVelkDialog giveVelkError={giveVelkError} onClose={closeGiveVelkError} selectOption={props.selectOption} />

@@ -1,7 +1,7 @@
 // The notice that a new notification has arrived. On a wide window it sits at the top right, in
 // the header's band and clear of the header's buttons, so it covers none of the page's controls; on
-// a phone at the bottom, clear of the quick actions. It closes by itself after a while; "Open" and
-// the close icon also clear the user's flag on the server.
+// a phone it stands at the top of the page, in its flow, so it covers none of it. It closes by itself
+// after a while; "Open" and the close icon also clear the user's flag on the server.
 
 import CloseIcon from '@mui/icons-material/Close';
 import { Button, IconButton, Snackbar, type SnackbarCloseReason } from '@mui/material';
@@ -14,8 +14,6 @@ import { notificationMethods } from '../../api/internal/notification/methods';
 /** How long the notice stays when it is left alone (the bell keeps ringing and counting). */
 export const NOTICE_SHOWN_MS = 10_000;
 
-/** The quick actions' column, with its margin: the notice keeps clear of it. */
-const QUICK_ACTIONS_ROOM = 76;
 /** The kit's notice background. */
 const NOTICE_BACKGROUND = '#323232';
 /** Room the header's own buttons (TV mode, help) keep at its right end. */
@@ -73,8 +71,17 @@ export function NewNotificationNotice({ open, text, onDone, toggleNotifications 
       onClose={onSnackbarClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
       sx={{
-        right: QUICK_ACTIONS_ROOM,
-        '@media (min-width: 600px)': { top: 8, bottom: 'auto', left: 'auto', right: HEADER_BUTTONS_ROOM },
+        position: 'relative',
+        inset: 'auto',
+        m: 1,
+        '@media (min-width: 600px)': {
+          position: 'fixed',
+          m: 0,
+          top: 8,
+          bottom: 'auto',
+          left: 'auto',
+          right: HEADER_BUTTONS_ROOM,
+        },
       }}
       message={text || t('client.notifications.new_notification')}
       action={

@@ -208,6 +208,9 @@ function Action({ title, children }: { title: string; children: ReactElement }) 
   );
 }
 
+/** The column's width and its margin from the window's edge: on a phone the page keeps this clear. */
+export const QUICK_ACTIONS_ROOM = 66;
+
 export function QuickActions(props: QuickActionsProps) {
   const { org, selected, lastSelection, showFAB, notifications, scrollTopVisible } = props;
   const dispatch = useDispatch();

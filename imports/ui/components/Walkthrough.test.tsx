@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { adminAbilities, memberAbilities } from '../../platform/records/common/testAbilities';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
@@ -15,7 +16,7 @@ function signIn(admin: boolean, steps: string[] = []) {
   const user = {
     _id: 'u1',
     profile: { lastLogin: { org: 'o1' }, fullName: 'Ana', bio: 'kept', walkthrough: { show: true, steps } },
-    roles: { o1: admin ? ['admin-organization', 'user-organization'] : ['user-organization'] },
+    abilities: admin ? adminAbilities('o1') : memberAbilities('o1'),
   };
   setDefaultClient(
     createLocalClient({

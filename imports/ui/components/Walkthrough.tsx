@@ -10,7 +10,7 @@ import { t } from '../../startup/both/i18n';
 import { isMobile } from '../../startup/client/lib';
 import { useLanguage } from './Base';
 import { userMethods } from '../../api/internal/user/methods';
-import { isOrgAdministrator } from '../../api/protocol/roles';
+import { abilities } from '../../platform/records/common/abilities';
 
 export const ADMIN_STEPS = ['profile', 'analytics', 'recognition', 'invite', 'pulse', 'feedback', 'end'] as const;
 export const USER_STEPS = ['profile', 'recognition', 'feedback', 'end'] as const;
@@ -28,7 +28,7 @@ export function Walkthrough({ opened, closeHere = false, handleCloseModal }: Wal
   useLanguage();
   const me = useTracker(() => currentUser(), []);
   const org = me?.profile?.lastLogin?.org as string | undefined;
-  const type = me && org && isOrgAdministrator(me, org) ? 'admin' : 'user';
+  const type = useTracker(() => (me && org && abilities(org).manageOrganization ? 'admin' : 'user'), [me, org]);
   const steps: readonly string[] = type === 'admin' ? ADMIN_STEPS : USER_STEPS;
 
   const [show, setShow] = useState(false);

@@ -2,8 +2,9 @@
 // integration's code, a screen or an action to open), the record handed to the support chat, and
 // which paths are the wall's.
 
-import { isOrgAdministrator } from '../../api/protocol/roles';
-import { getUsersInRole, type User, userIsInRole } from '../../platform/data';
+import { creatorSelector } from '../../api/protocol/roles';
+import { type User, Users } from '../../platform/data';
+import { abilities } from '../../platform/records/common/abilities';
 import { Organizations } from '../../platform/records/organization';
 import { getDevice, readCookie } from '../../startup/client/lib';
 
@@ -36,12 +37,13 @@ export function chatCustomData(user: User, orgId: string): Record<string, unknow
         integrations?: { slack?: { slack_data?: { team_id?: unknown } }; aad?: { aad_data?: { id?: unknown } } };
       }
     | undefined;
-  const creator = getUsersInRole('creator-organization', orgId).fetch()[0];
+  const creator = Users.find(creatorSelector(orgId)).fetch()[0];
+  const mine = abilities(orgId);
   const why = org?.status?.why;
   const whyRecognition = why === 'improve_culture' || why === 'motivate_team';
   return {
-    role: isOrgAdministrator(user, orgId) ? 'admin' : 'user',
-    creator: userIsInRole(user, 'creator-organization', orgId),
+    role: mine.manageOrganization ? 'admin' : 'user',
+    creator: mine.creator,
     ...(creator ? { creator_name: creator.profile?.fullName } : {}),
     org: orgId,
     device: getDevice(),

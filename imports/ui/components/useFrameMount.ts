@@ -7,7 +7,7 @@ import { useDispatch } from 'react-redux';
 import { organizationMethods } from '../../api/internal/organization/methods';
 import { sessionMethods } from '../../api/internal/sessions/methods';
 import { userMethods } from '../../api/internal/user/methods';
-import { isOrgAdministrator } from '../../api/protocol/roles';
+import { abilities } from '../../platform/records/common/abilities';
 import { call, user as currentUser, logFailure, type WireError } from '../../platform/data';
 import { Organizations } from '../../platform/records/organization';
 import { IsTalkdesk } from '../../platform/records/organization/client/functions';
@@ -121,7 +121,7 @@ export function useFrameMount(m: FrameMount): void {
       const status = (Organizations.findOne({ _id: org })?.status ?? {}) as Record<string, unknown>;
       setUserVariables({
         userId: user._id,
-        dimension1: isOrgAdministrator(user, org) ? 'admin' : 'user',
+        dimension1: abilities(org).manageOrganization ? 'admin' : 'user',
         dimension2: org,
         dimension3: getDevice(),
         dimension4: status.why,

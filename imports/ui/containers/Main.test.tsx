@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 
+import { NO_ABILITIES, type SessionAbilities } from '../../api/protocol/abilities';
+import { memberAbilities } from '../../platform/records/common/testAbilities';
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -26,8 +28,9 @@ vi.mock('./App', () => ({ default: () => <p>application</p> }));
 const { Gate } = await import('./Main');
 const { readCookie } = await import('../../startup/client/lib');
 
-const member = (roles: Record<string, string[]>): User =>
-  ({ _id: 'u1', profile: { lastLogin: { org: 'o1' } }, roles }) as User;
+/** The signed-in user with the abilities the server sent (by default a member of o1). */
+const member = (abilities: SessionAbilities = memberAbilities('o1')): User =>
+  ({ _id: 'u1', profile: { lastLogin: { org: 'o1' } }, abilities }) as User;
 
 function From() {
   const { pathname, search, state } = useLocation();
@@ -97,17 +100,16 @@ describe('Gate', () => {
   });
 
   it('shows the application to a member, once its code is in', async () => {
-    renderGate('/recognition/wall', { me: member({ o1: ['user-organization'] }) });
+    renderGate('/recognition/wall', { me: member() });
     await act(() => vi.dynamicImportSettled());
     expect(screen.getByText('application')).toBeInTheDocument();
   });
 
   it.each([
-    ['no role in the current organisation', { o2: ['user-organization'] }, 1],
-    ['an empty role list', { o1: [] }, 1],
-    ['a role', { o1: ['user-organization'] }, 0],
-  ])('signs out about 2 s after start a user with %s', (_label, roles, times) => {
-    renderGate('/recognition/wall', { me: member(roles) });
+    ['no role in the current organisation', { ...NO_ABILITIES, org: 'o1', organizations: ['o2'] }, 1],
+    ['a role', memberAbilities('o1'), 0],
+  ])('signs out about 2 s after start a user with %s', (_label, abilities, times) => {
+    renderGate('/recognition/wall', { me: member(abilities) });
     act(() => vi.advanceTimersByTime(1999));
     expect(data.logout).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
@@ -123,7 +125,7 @@ describe('Gate', () => {
     // The error screen draws with the kit, which comes on demand.
     await act(() => vi.dynamicImportSettled());
     expect(screen.getByText('Connection Error')).toBeInTheDocument();
-    view.update({ me: member({ o1: ['user-organization'] }), loading: false, connected: true });
+    view.update({ me: member(), loading: false, connected: true });
     expect(screen.queryByText('Connection Error')).not.toBeInTheDocument();
     expect(screen.getByText('application')).toBeInTheDocument();
   });
@@ -140,7 +142,7 @@ describe('Gate', () => {
     expect(decodeURIComponent(readCookie('slack_state') ?? '')).toBe('s');
     expect(data.call).not.toHaveBeenCalled();
 
-    renderGate('/slack/?code=c2&state=t', { me: member({ o1: ['user-organization'] }) });
+    renderGate('/slack/?code=c2&state=t', { me: member() });
     await vi.waitFor(() =>
       expect(data.call).toHaveBeenCalledWith(
         expect.objectContaining({ name: 'organizations.integrations.slack.process' }),

@@ -7,6 +7,8 @@ import {
   type GateInput,
   lacksCurrentRole,
 } from './gateRules';
+import { NO_ABILITIES, type SessionAbilities } from '../../api/protocol/abilities';
+import { memberAbilities } from '../../platform/records/common/testAbilities';
 
 const base: GateInput = {
   connected: true,
@@ -117,28 +119,27 @@ describe('entryLinkActions', () => {
 });
 
 describe('lacksCurrentRole', () => {
-  const withRoles = (roles: Record<string, string[]> | undefined) => ({
-    profile: { lastLogin: { org: 'o1' } },
-    roles,
-  });
+  const sent = (abilities: SessionAbilities | undefined) => ({ profile: { lastLogin: { org: 'o1' } }, abilities });
   it.each([
-    ['no role list for the organisation', withRoles({ o2: ['user-organization'] }), true],
-    ['an empty role list', withRoles({ o1: [] }), true],
-    ['no roles at all', withRoles(undefined), true],
-    ['a role', withRoles({ o1: ['user-organization'] }), false],
+    ['abilities of another organisation', sent(memberAbilities('o2')), true],
+    ['no role in the organisation', sent({ ...NO_ABILITIES, org: 'o1' }), true],
+    ['a member', sent(memberAbilities('o1')), false],
+    ['disabled there (the disabled rule decides)', sent({ ...NO_ABILITIES, org: 'o1', disabled: true }), false],
+    ['abilities not sent yet', sent(undefined), false],
     ['no record yet', null, false],
-    ['a directory account still being set up', { profile: { microsoftSetup: true }, roles: {} }, false],
+    ['a directory account still being set up', { profile: { microsoftSetup: true } }, false],
   ])('%s', (_label, user, expected) => {
     expect(lacksCurrentRole(user)).toBe(expected);
   });
 });
 
 describe('disabledInCurrentOrg', () => {
-  const withRoles = (roles: Record<string, string[]>) => ({ profile: { lastLogin: { org: 'o1' } }, roles });
+  const sent = (abilities: SessionAbilities) => ({ profile: { lastLogin: { org: 'o1' } }, abilities });
+  const disabled = { ...NO_ABILITIES, org: 'o1', disabled: true };
   it.each([
-    ['disabled here and a member nowhere', withRoles({ o1: ['user-organization-disabled'], t1: ['user-team'] }), true],
-    ['disabled here, a member elsewhere', withRoles({ o1: ['user-organization-disabled'], o2: ['user-organization'] }), false],
-    ['a member here', withRoles({ o1: ['user-organization'] }), false],
+    ['disabled here and a member nowhere', sent(disabled), true],
+    ['disabled here, a member elsewhere', sent({ ...disabled, organizations: ['o2'] }), false],
+    ['a member here', sent(memberAbilities('o1')), false],
     ['no record', null, false],
   ])('%s', (_label, user, expected) => {
     expect(disabledInCurrentOrg(user)).toBe(expected);

@@ -1,7 +1,7 @@
 // The gate's decisions, as plain functions of what it knows: which screen a path shows, and what the
 // entry links of the chat integrations and of outside redirects turn into.
 
-import { MEMBER_ROLES, ROLE } from '../../api/protocol/roles';
+import type { SessionAbilities } from '../../api/protocol/abilities';
 
 const PUBLIC_CONTAINS = [
   '/register',
@@ -150,14 +150,16 @@ export function cookieValue(raw: string): string {
 export function lacksCurrentRole(
   user: {
     profile?: { lastLogin?: { org?: string }; microsoftSetup?: unknown };
-    roles?: Record<string, string[] | undefined> | null;
+    abilities?: SessionAbilities;
   } | null,
 ): boolean {
   // A directory user whose account set-up is still open has no organisation yet: /aad makes one.
   if (!user || user.profile?.microsoftSetup) return false;
+  // Nothing is decided before the server has sent what the person may do.
+  const mine = user.abilities;
+  if (!mine) return false;
   const org = user.profile?.lastLogin?.org;
-  const held = org ? user.roles?.[org] : undefined;
-  return !held || held.length === 0;
+  return !org || mine.org !== org || (!mine.member && !mine.disabled);
 }
 
 /**
@@ -165,11 +167,10 @@ export function lacksCurrentRole(
  * ended this person's sessions, and the open window signs out as soon as its own record says so.
  */
 export function disabledInCurrentOrg(
-  user: { profile?: { lastLogin?: { org?: string } }; roles?: Record<string, string[] | undefined> | null } | null,
+  user: { profile?: { lastLogin?: { org?: string } }; abilities?: SessionAbilities } | null,
 ): boolean {
+  const mine = user?.abilities;
   const org = user?.profile?.lastLogin?.org;
-  const roles = user?.roles ?? {};
-  const held = org ? roles[org] : undefined;
-  if (!held?.includes(ROLE.USER_ORG_DISABLED)) return false;
-  return !Object.values(roles).some((list) => list?.some((r) => (MEMBER_ROLES as readonly string[]).includes(r)));
+  if (!mine || !org || mine.org !== org || !mine.disabled) return false;
+  return mine.organizations.length === 0;
 }

@@ -11,9 +11,6 @@ const period = { start: z.coerce.date(), end: z.coerce.date() };
 const reportArgs = z.strictObject({ org: idArg, daysSince: z.number().int().min(1).max(3660) });
 const orgOnly = z.strictObject({ org: idArg });
 
-/** A figure held back because it rests on the anonymous answers of fewer people than this. */
-export const ANONYMITY_MIN = 3;
-
 // The participation report.
 
 export interface TeamEntry {

@@ -20,15 +20,6 @@ export interface CreatedRegistration {
   registrationToken: string;
 }
 
-/**
- * A registration held until its address is confirmed: the address has a pending invitation, so
- * a link was mailed to it, and only that link goes on (`organizations.confirmRegistration`).
- */
-export interface HeldRegistration {
-  held: true;
-  email: string;
-}
-
 export const registrationMethods = {
   emailInBlackList: defineMethod('users.emailInBlackList', z.strictObject({ email: emailArg })).returns<boolean>(),
   /** Whether the address belongs to an organisation it did not create (nothing more). */
@@ -54,12 +45,7 @@ export const registrationMethods = {
       whyOther: text(2000),
       lang: langArg,
     }),
-  ).returns<CreatedRegistration | HeldRegistration>(),
-  /** The mailed link of a held registration: creates it, and hands the wizard what it goes on with. */
-  confirm: defineMethod(
-    'organizations.confirmRegistration',
-    z.strictObject({ token: z.string().min(1).max(256) }),
-  ).returns<CreatedRegistration & { email: string; name: string }>(),
+  ).returns<CreatedRegistration>(),
   setup: defineMethod(
     'organizations.setup',
     z.strictObject({

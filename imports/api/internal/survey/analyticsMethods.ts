@@ -1,13 +1,10 @@
 // Method contracts of the survey analytics: mood by period, eNPS over time, the pulse-survey lists
 // and one pulse survey's analytics record. Every figure is worked out on the server; anonymous
-// answers are never shown for a group of fewer than ANONYMITY_GROUP_MIN answers or people.
+// answers are never shown for a group of fewer than ANONYMITY_MIN people.
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg as id } from '../common/args';
 import type { PulseListEntry } from './pulseMethods';
-
-/** Anonymous answers are never broken down to fewer than this many. */
-export const ANONYMITY_GROUP_MIN = 3;
 
 const ids = (max: number) => z.array(id).max(max);
 
@@ -47,7 +44,7 @@ export interface MoodAnalyticsResult {
     anonymous: Counts;
     usersMoodTotal: Record<string, Counts>;
   };
-  /** Anonymous answers were left out: the chosen group is smaller than ANONYMITY_GROUP_MIN. */
+  /** Anonymous answers were left out: the chosen group is smaller than ANONYMITY_MIN. */
   anonymousWithheld?: boolean;
 }
 

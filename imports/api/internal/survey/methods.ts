@@ -56,6 +56,7 @@ export const SURVEY_ERRORS = {
   notActive: ERROR.SURVEY_NOT_ACTIVE,
   answered: ERROR.ALREADY_ANSWERED,
   invalidAnswer: ERROR.INVALID_ANSWER,
+  nothingAnswered: ERROR.REQUIRED_VALUE,
   notAllowed: ERROR.NOT_AUTHORIZED,
 } as const;
 

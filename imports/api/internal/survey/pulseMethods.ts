@@ -57,6 +57,8 @@ export interface PulseListEntry {
   totalRecords: number;
   scoreInfo?: { score?: number };
   score?: number;
+  /** The score rests on the anonymous answers of too few people: not shown. */
+  withheld?: boolean;
   /** The current edition. */
   surveyId?: string;
   survey?: { startDate: Date; endDate?: Date | null };

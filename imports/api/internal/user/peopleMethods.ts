@@ -10,7 +10,9 @@ export const INVITE_MAX = 2000;
 /** From this many addresses an invitation runs as a batch that mails the inviter its report. */
 export const BATCH_FROM = 5;
 
-export const inviteText = z.string().max(5000);
+/** The longest invitation text the server takes. */
+export const INVITE_TEXT_MAX = 5000;
+export const inviteText = z.string().max(INVITE_TEXT_MAX);
 
 const inviteArgs = z.strictObject({
   org: idArg,
@@ -26,6 +28,8 @@ export type InviteRefusal = 'invalid' | 'disabled';
 export interface InviteReport {
   ids: string[];
   failed: { email: string; reason: InviteRefusal }[];
+  /** Addresses of people who already belong: nobody new was invited for them. */
+  already?: string[];
   /** Addresses left to the batch (notifyLater); its report goes to the inviter by e-mail. */
   queued?: number;
 }

@@ -8,10 +8,9 @@ import { Navigate, useNavigate } from 'react-router';
 import { currentOrgId } from '../../../platform/records/common/session';
 import { switchOn } from '../../../api/internal/common/switches';
 import { Organizations } from '../../../platform/records/organization';
-import { Teams } from '../../../platform/records/team';
 import { userMethods } from '../../../api/internal/user/methods';
-import { ORG_ADMIN_ROLES, ROLE } from '../../../api/protocol/roles';
-import { call, logFailure, user, userIsInRole, useTracker } from '../../../platform/data';
+import { abilities } from '../../../platform/records/common/abilities';
+import { call, logFailure, user, useTracker } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
 import { t } from '../../../startup/both/i18n';
@@ -29,7 +28,6 @@ export interface IntroProps {
 
 interface Me extends Record<string, unknown> {
   _id: string;
-  roles?: Record<string, string[]>;
   profile?: { new_onBoarding?: { feedback?: boolean } };
 }
 
@@ -39,10 +37,9 @@ function useIntroFacts() {
     const org = currentOrgId() ?? '';
     const record = Organizations.findOne({ _id: org });
     const status = (record?.status ?? {}) as Record<string, unknown>;
-    const orgAdmin = userIsInRole(me, [...ORG_ADMIN_ROLES], org);
-    const teamAdmin = Teams.find({}, { fields: { _id: 1 } })
-      .fetch()
-      .some((team) => userIsInRole(me, ROLE.ADMIN_TEAM, team._id));
+    const mine = abilities(org);
+    const orgAdmin = !!org && mine.managePeople;
+    const teamAdmin = !!org && mine.adminTeams.length > 0;
     return {
       me,
       org,

@@ -7,8 +7,7 @@ import type { SearchFilter } from '../../layouts/shell';
 import type { BarFilter } from '../Search/filters';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
 import { currentOrgId } from '../../../platform/records/common/session';
-import { userIsInRole, user } from '../../../platform/data';
-import { ORG_ADMIN_ROLES } from '../../../api/protocol/roles';
+import { abilities } from '../../../platform/records/common/abilities';
 import { t } from '../../../startup/both/i18n';
 import { getDevice } from '../../../startup/client/lib';
 import { Feedback as FeedbackBar } from '../../containers/Search/Feedback';
@@ -82,7 +81,7 @@ export function ListNew(props: ListNewProps) {
   useEffect(() => {
     const org = currentOrgId();
     trackIntercomEvent('received_list', {
-      role: userIsInRole(user(), [...ORG_ADMIN_ROLES], org ?? '') ? 'admin' : 'user',
+      role: abilities(org).managePeople ? 'admin' : 'user',
       org,
       device: getDevice(),
     });

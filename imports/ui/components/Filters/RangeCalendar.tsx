@@ -10,6 +10,7 @@ import { es } from 'react-day-picker/locale/es';
 import { pt } from 'react-day-picker/locale/pt';
 import { getLanguage, t } from '../../../startup/both/i18n';
 import { isMobile } from '../../../startup/client/lib';
+import { pickDay } from './ranges';
 
 const pickerLocale = () => ({ 'es-ES': es, 'pt-PT': pt })[getLanguage() as 'es-ES' | 'pt-PT'] ?? enUS;
 
@@ -37,7 +38,10 @@ export default function RangeCalendar({ start, end, monthsNum, onChange, onClose
         min={0}
         selected={selected}
         defaultMonth={start ?? undefined}
-        onSelect={(next) => onChange(next?.from ?? null, next?.to ?? null)}
+        onSelect={(_next, day) => {
+          const picked = pickDay(start, end, day);
+          onChange(picked.start, picked.end);
+        }}
         numberOfMonths={monthsNum}
         locale={pickerLocale()}
       />

@@ -16,3 +16,12 @@ export function presetRange(kind: PresetKind, now: Date = new Date()): { start: 
   const start = kind === 'month' ? subMonths(today, 1) : kind === 'quarter' ? subMonths(today, 3) : subYears(today, 1);
   return { start: startOfDay(start), end: endOfDay(now) };
 }
+
+/**
+ * A click in the range calendar: with a start waiting for its end, the day closes the range (the
+ * earlier day first, one day may be both); otherwise the day begins a new range, without an end.
+ */
+export function pickDay(start: Date | null, end: Date | null, day: Date): { start: Date; end: Date | null } {
+  if (start && !end) return day < start ? { start: day, end: start } : { start, end: day };
+  return { start: day, end: null };
+}

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
 import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
 import { renderInShell } from '../SideBar/testSupport';
 import { Header, type HeaderProps, refreshShown } from './Header';
@@ -12,8 +13,9 @@ vi.mock('../../../platform/services/onesignal', () => push);
 
 let replicas: TestReplicas;
 
-function signIn(roles: Record<string, string[]>, tvAccount = false) {
-  const user = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: 'o1' }, tvAccount }, roles };
+function signIn(admin: boolean, tvAccount = false) {
+  const abilities = admin ? adminAbilities('o1') : memberAbilities('o1');
+  const user = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: 'o1' }, tvAccount }, abilities };
   replicas.load('users', [user]);
   replicas.signIn(user);
 }
@@ -21,7 +23,7 @@ function signIn(roles: Record<string, string[]>, tvAccount = false) {
 beforeEach(() => {
   tracked.length = 0;
   replicas = installTestReplicas();
-  signIn({ o1: ['user-organization'] });
+  signIn(false);
 });
 
 afterEach(() => {
@@ -48,7 +50,7 @@ describe('header', () => {
     ['docked', { docked: true }, false, false],
     ['TV account', { docked: false }, true, false],
   ])('menu button when %s', (_name, over, tvAccount, shown) => {
-    signIn({ o1: ['user-organization'] }, tvAccount);
+    signIn(false, tvAccount);
     const { p } = draw(over);
     const button = screen.queryByRole('button', { name: 'menu' });
     expect(!!button).toBe(shown);
@@ -64,13 +66,13 @@ describe('header', () => {
   });
 
   it.each([
-    ['admin, TV feature', ['admin-organization'], { tvFeature: true }, false, 'Show the TV wall'],
-    ['TV account admin, TV feature', ['admin-organization'], { tvFeature: true }, true, 'none'],
-    ['TV account, no TV feature', ['admin-organization'], {}, true, 'help'],
-    ['admin, no TV feature', ['admin-organization'], {}, false, 'help'],
-    ['plain user, TV feature', ['user-organization'], { tvFeature: true }, false, 'help'],
-  ])('right end for %s', (_name, roles, status, tvAccount, expected) => {
-    signIn({ o1: roles }, tvAccount);
+    ['admin, TV feature', true, { tvFeature: true }, false, 'Show the TV wall'],
+    ['TV account admin, TV feature', true, { tvFeature: true }, true, 'none'],
+    ['TV account, no TV feature', true, {}, true, 'help'],
+    ['admin, no TV feature', true, {}, false, 'help'],
+    ['plain user, TV feature', false, { tvFeature: true }, false, 'help'],
+  ])('right end for %s', (_name, admin, status, tvAccount, expected) => {
+    signIn(admin, tvAccount);
     draw({ orgData: org(status), helpCenterUrl: 'https://help.example/' });
     expect(!!screen.queryByRole('link', { name: 'Show the TV wall' })).toBe(expected === 'Show the TV wall');
     expect(!!screen.queryByRole('button', { name: /Help/ })).toBe(expected === 'help');
@@ -82,7 +84,7 @@ describe('header', () => {
   });
 
   it('the TV switch leads to the TV wall, then back to the wall turning TV mode off', () => {
-    signIn({ o1: ['admin-organization'] });
+    signIn(true);
     const toggleTVMode = vi.fn();
     const { location } = draw({ orgData: org({ tvFeature: true }), toggleTVMode });
     fireEvent.click(screen.getByRole('link', { name: 'Show the TV wall' }));

@@ -16,8 +16,8 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, use
 import { Link } from 'react-router';
 import { signedInUser } from '../../../platform/records/common/session';
 import { useTracker } from '../../../platform/data';
+import { abilities } from '../../../platform/records/common/abilities';
 import { closeTopBar, registerPush } from '../../../platform/services/onesignal';
-import { roles } from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';
 import { isMobile } from '../../../startup/client/lib';
 import { useBase, useLanguage } from '../Base';
@@ -151,7 +151,7 @@ export function Header({
   // On the organisation's colour, the text that reads on it.
   const fg = white ? WHITE_HEADER_TEXT : theme.palette.primary.contrastText;
   const currentOrg = org || (user?.profile?.lastLogin?.org as string | undefined) || '';
-  const isOrgAdmin = !!currentOrg && !!user?.roles?.[currentOrg]?.includes(roles.ADMIN_ORG);
+  const isOrgAdmin = useTracker(() => !!currentOrg && abilities(currentOrg).manageOrganization, [currentOrg]);
   const tvFeature = !!orgData && !!(orgData.status as { tvFeature?: unknown } | undefined)?.tvFeature && isOrgAdmin;
 
   const switchTv = () => {

@@ -1,6 +1,7 @@
 // What each catalogue list holds for its filter and mode.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
+import { memberAbilities } from '../../../platform/records/common/testAbilities';
 import { manageList } from './list';
 
 let replicas: TestReplicas;
@@ -9,6 +10,7 @@ const me = {
   profile: { fullName: 'Me' },
   roles: { o1: ['user-organization'], t1: ['admin-team', 'user-team'] },
 };
+const teamAdmin = memberAbilities('o1', { adminTeams: ['t1'], teams: ['t1'] });
 
 beforeEach(() => {
   replicas = installTestReplicas();
@@ -18,7 +20,7 @@ beforeEach(() => {
   ]);
   replicas.load('users', [
     me,
-    { _id: 'a', profile: { fullName: 'Ann' }, roles: { o1: ['admin-organization'], t1: ['user-team'] } },
+    { _id: 'a', profile: { fullName: 'Ann' }, roles: { o1: ['admin-organization'], t1: ['user-team'] }, administrator: true },
     { _id: 'b', profile: { fullName: 'Bob' }, roles: { o1: ['creator-organization'], t2: ['user-team'] } },
     { _id: 'c', profile: { fullName: 'Cy' }, roles: { o1: ['user-organization'] } },
   ]);
@@ -41,7 +43,7 @@ beforeEach(() => {
 afterEach(() => replicas.restore());
 
 const ids = (input: Parameters<typeof manageList>[0]) => manageList(input).list.map((r) => r._id);
-const base = { org: 'o1', me };
+const base = { org: 'o1', abilities: teamAdmin };
 
 describe('catalogue lists', () => {
   it('lists the newest record first and narrows only by the filter of its own kind', () => {
@@ -55,7 +57,7 @@ describe('catalogue lists', () => {
     expect(ids({ ...base, type: 'team', searchFilter: { user: ['b'] } })).toEqual(['t2']);
   });
 
-  it('marks organisation administrators (not the creator alone) and names the teams of each person', () => {
+  it('marks the administrators the server marks and names the teams of each person', () => {
     const users = manageList({ ...base, type: 'user' }).list as {
       _id: string;
       isOrgAdmin?: boolean;
@@ -80,7 +82,7 @@ describe('catalogue lists', () => {
     expect(members.list.map((u) => u._id).sort()).toEqual(['a', 'me']);
     expect(members.query._id?.$in.sort()).toEqual(['a', 'me']);
     expect(
-      ids({ org: 'o1', me: { _id: 'x', roles: { o1: ['user-organization'] } }, type: 'user', teamUsers: true }),
+      ids({ org: 'o1', abilities: memberAbilities('o1'), type: 'user', teamUsers: true }),
     ).toEqual([]);
   });
 });

@@ -5,15 +5,11 @@ import { Badges } from '../../../platform/records/badge';
 import { type Skill, Skills } from '../../../platform/records/skill';
 import { type Team, Teams } from '../../../platform/records/team';
 import { type User, Users } from '../../../platform/records/user';
-import { getGroupsForUser, type RoleHolder, userIsInRole } from '../../../platform/data';
+import { isTeamMember, teamMembersSelector } from '../../../api/protocol/roles';
+import type { SessionAbilities } from '../../../platform/records/common/abilities';
 import type { SearchFilter } from '../../layouts/shell';
 
 export type ManageType = 'badge' | 'skill' | 'user' | 'team';
-
-const ADMIN_ORG = 'admin-organization';
-const CREATOR = 'creator-organization';
-const ADMIN_TEAM = 'admin-team';
-const USER_TEAM = 'user-team';
 
 /** A user as the list hands it to its card. */
 export type ListedUser = User & { isOrgAdmin?: boolean; teamLabels?: string[] };
@@ -28,7 +24,8 @@ export interface ListQuery {
 export interface ManageListInput {
   type: ManageType;
   org: string;
-  me: RoleHolder | null;
+  /** The viewer's abilities in `org`. */
+  abilities: SessionAbilities;
   orgRecord?: { status?: Record<string, unknown> | null } | null;
   team?: boolean;
   teamUsers?: boolean;
@@ -47,9 +44,9 @@ const idsIn = (list: unknown): string[] =>
     ? list.map((x) => (typeof x === 'string' ? x : (x as { _id?: string })?._id)).filter((x): x is string => !!x)
     : [];
 
-/** Holders of `role` in `group` among the users of the replica. */
-function holders(role: string, group: string): string[] {
-  return Users.find({ [`roles.${group}`]: role })
+/** Members of `team` among the users of the replica. */
+function membersOf(team: string): string[] {
+  return Users.find(teamMembersSelector([team]))
     .fetch()
     .map((u) => u._id);
 }
@@ -59,9 +56,9 @@ function statusFlag(orgRecord: ManageListInput['orgRecord'], key: string): boole
 }
 
 export function manageList(input: ManageListInput): ManageListData {
-  const { type, org, me, orgRecord, team = false, teamUsers = false } = input;
+  const { type, org, abilities, orgRecord, team = false, teamUsers = false } = input;
   const filter = input.searchFilter ?? {};
-  const orgManager = !!me && userIsInRole(me, [ADMIN_ORG, CREATOR], org);
+  const orgManager = abilities.org === org && abilities.manageCatalogue;
   const showTargetField = type === 'skill' && orgManager && statusFlag(orgRecord, 'skills_edit_target_field');
   const teamAdminTargetsException =
     type === 'skill' &&
@@ -72,7 +69,7 @@ export function manageList(input: ManageListInput): ManageListData {
   const query: ListQuery = { org };
   const newestFirst = <T>(records: T[]) => records.reverse();
   const byIds = (ids: string[]) => (ids.length ? { _id: { $in: ids } } : {});
-  const myTeams = () => (me ? getGroupsForUser(me, ADMIN_TEAM) : []);
+  const myTeams = () => (abilities.org === org ? abilities.adminTeams : []);
 
   let list: ListedRecord[];
   switch (type) {
@@ -98,7 +95,7 @@ export function manageList(input: ManageListInput): ManageListData {
       const users = idsIn(filter.user);
       if (users.length) {
         for (const t of Teams.find({ org }).fetch()) {
-          if (Users.find({ _id: { $in: users }, [`roles.${t._id}`]: USER_TEAM }).count()) ids.add(t._id);
+          if (Users.find({ _id: { $in: users }, ...teamMembersSelector([t._id]) }).count()) ids.add(t._id);
         }
       }
       list = newestFirst(Teams.find({ org, ...byIds([...ids]) }).fetch());
@@ -116,24 +113,25 @@ export function manageList(input: ManageListInput): ManageListData {
       }
       if (idsIn(filter.team).length) {
         narrowed = true;
-        for (const t of idsIn(filter.team)) add(holders(USER_TEAM, t));
+        for (const t of idsIn(filter.team)) add(membersOf(t));
       }
       if (teamUsers) {
         narrowed = true;
-        for (const t of myTeams()) add(holders(USER_TEAM, t));
+        for (const t of myTeams()) add(membersOf(t));
       }
       if (narrowed) query._id = { $in: [...ids] };
       const teams = Teams.find({ org }).fetch();
       const users = Users.find(narrowed ? { _id: { $in: [...ids] } } : {}).fetch();
-      list = newestFirst(users).map((u) => listedUser(u, org, teams));
+      list = newestFirst(users).map((u) => listedUser(u, teams));
     }
   }
   return { list, query, showTargetField, teamAdminTargetsException };
 }
 
-function listedUser(user: User, org: string, teams: Team[]): ListedUser {
-  const out: ListedUser = { ...user, isOrgAdmin: userIsInRole(user, ADMIN_ORG, org) };
-  const labels = teams.filter((t) => userIsInRole(user, USER_TEAM, t._id)).map((t) => t.name);
+function listedUser(user: User, teams: Team[]): ListedUser {
+  // The server marks the organisation's administrators on the people it sends.
+  const out: ListedUser = { ...user, isOrgAdmin: user.administrator === true };
+  const labels = teams.filter((t) => isTeamMember(user, t._id)).map((t) => t.name);
   if (labels.length) out.teamLabels = labels;
   return out;
 }

@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Link, useLocation } from 'react-router';
-import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { getMoodSurvey } from '../../../platform/records/survey/survey/client/functions';
 import { userMethods } from '../../../api/internal/user/methods';
 import { profileMethods } from '../../../api/internal/user/profileMethods';
@@ -29,7 +29,7 @@ import { getLanguage, setLanguage, t } from '../../../startup/both/i18n';
 import { getBrowserLang } from '../../../startup/client/lib';
 import { inTeamsTab } from '../Modals/teamsMode';
 import MoodIcon from '../MoodIcon';
-import { isOrgAdmin } from '../Recognition/common/roles';
+import { abilities } from '../../../platform/records/common/abilities';
 import EditForm from './Card/EditForm';
 import { useCardData } from './Card/useCardData';
 
@@ -45,14 +45,13 @@ const customized = () => trackIntercomEvent('customize_profile');
 export function Card({ user, selfUser, setEditing, editing: initialEditing }: ProfileCardProps) {
   const location = useLocation();
   const org = currentOrgId();
-  const me = signedInUser();
   const [isEditing, setIsEditing] = useState(() => selfUser && (initialEditing ?? location.search.includes('edit')));
   const [picture, setPicture] = useState(user.profile?.picture ?? '');
   const [lang, setLang] = useState<string | undefined>();
   const [message, setMessage] = useState<{ key: string; vars?: Record<string, unknown> } | null>(null);
   const moodSurvey = useTracker(() => getMoodSurvey(user._id, org), [user._id, org]);
   const data = useCardData(org, user._id, selfUser);
-  const admin = isOrgAdmin(me, org);
+  const admin = !!org && abilities(org).manageOrganization;
   const name = user.profile?.fullName ?? '';
   const bio = user.profile?.bio ?? '';
   const email = user.emails?.[0]?.address ?? '';
@@ -177,12 +176,13 @@ export function Card({ user, selfUser, setEditing, editing: initialEditing }: Pr
                 </Box>
               )}
             </Box>
-            <Box sx={{ flex: 1, textAlign: { xs: 'center', sm: 'left' } }}>
-              <Typography variant="h5" component="h1">
+            {/* A long word breaks where it must, so it never widens the card past the screen. */}
+            <Box sx={{ flex: 1, minWidth: 0, maxWidth: '100%', textAlign: { xs: 'center', sm: 'left' } }}>
+              <Typography variant="h5" component="h1" sx={{ overflowWrap: 'anywhere' }}>
                 {name}
               </Typography>
               {bio !== '' && (
-                <Typography sx={{ whiteSpace: 'pre-line', fontSize: { xs: 13, sm: 15 } }}>
+                <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontSize: { xs: 13, sm: 15 } }}>
                   {'Bio: '}
                   {bio}
                 </Typography>

@@ -100,7 +100,8 @@ export function MyInfo() {
   };
 
   if (permissions && org) {
-    return <UserPermissions org={org} onAccept={() => setPermissions(false)} onClose={() => setPermissions(false)} />;
+    // Consent mode: Accept returns here without a call; Decline stays the screen's own path.
+    return <UserPermissions org={org} onAccept={() => setPermissions(false)} />;
   }
 
   return (

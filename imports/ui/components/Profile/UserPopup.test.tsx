@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import type { SessionAbilities } from '../../../api/protocol/abilities';
+import { memberAbilities } from '../../../platform/records/common/testAbilities';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
@@ -15,11 +17,11 @@ const rui = {
   roles: { [ORG]: ['user-organization'], product: ['user-team'] },
 };
 
-function world(viewerRoles: Record<string, string[]>, status: Record<string, unknown> = {}) {
-  const viewer: Doc = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: ORG } }, roles: viewerRoles };
+function world(abilities: SessionAbilities, status: Record<string, unknown> = {}, person: Doc = rui) {
+  const viewer: Doc = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: ORG } }, abilities };
   setDefaultClient(
     createLocalClient({
-      data: { users: [viewer, rui], organizations: [{ _id: ORG, name: 'Demo', status }] },
+      data: { users: [viewer, person], organizations: [{ _id: ORG, name: 'Demo', status }] },
       userId: 'me',
     }),
   );
@@ -62,7 +64,7 @@ const popup = (extra: Partial<React.ComponentProps<typeof UserModal>> = {}) => (
 
 describe('user popup card', () => {
   it('shows the first letter without a picture and the bio line by line; nothing for an empty bio', () => {
-    world({ [ORG]: ['user-organization'] });
+    world(memberAbilities(ORG));
     draw(popup());
     expect(screen.getByText('R')).toBeInTheDocument();
     const bio = document.querySelector('.userProfileBio') as HTMLElement;
@@ -71,21 +73,20 @@ describe('user popup card', () => {
   });
 
   it('shows no bio for a person without one', () => {
-    world({ [ORG]: ['user-organization'] });
+    world(memberAbilities(ORG));
     draw(popup({ object: { ...rui, profile: { ...rui.profile, bio: '' } } }));
     expect(document.querySelector('.userProfileBio')).toBeNull();
   });
 
   it.each([
-    ['an ordinary member', { [ORG]: ['user-organization'] }, false],
-    ['an administrator of another team', { [ORG]: ['user-organization'], sales: ['admin-team'] }, false],
-    ['an administrator of one of the person’s teams', { [ORG]: ['user-organization'], product: ['admin-team'] }, true],
-    ['an organisation administrator', { [ORG]: ['admin-organization'] }, true],
-  ])('links the name to the profile for %s: %s', (_who, roles, link) => {
-    world(roles);
+    ['one the server says is responsible for the person', true],
+    ['anybody else', false],
+  ])('links the name to the profile for %s', (_who, responsible) => {
+    // The server sends each person with whether the viewer is responsible for them.
+    world(memberAbilities(ORG), {}, { ...rui, mayManage: responsible });
     draw(popup());
     const anchor = screen.queryByRole('link', { name: 'Rui Sá' });
-    if (link) expect(anchor).toHaveAttribute('href', '/profile/rui');
+    if (responsible) expect(anchor).toHaveAttribute('href', '/profile/rui');
     else expect(anchor).toBeNull();
   });
 
@@ -94,7 +95,7 @@ describe('user popup card', () => {
     [{ peer_recognition: true, peer_evaluation: false, ask: true }, ['Give a Velk', 'Request Feedback']],
     [{ peer_recognition: false, peer_evaluation: true, ask: false }, ['Give Feedback']],
   ])('with switches %j offers %j', (status, labels) => {
-    world({ [ORG]: ['user-organization'] }, status);
+    world(memberAbilities(ORG), status);
     draw(popup());
     const shown = ['Give a Velk', 'Give Feedback', 'Request Feedback'].filter((l) =>
       screen.queryByRole('button', { name: l }),
@@ -103,13 +104,13 @@ describe('user popup card', () => {
   });
 
   it('offers no action inside the Teams tab', () => {
-    world({ [ORG]: ['user-organization'] });
+    world(memberAbilities(ORG));
     draw(popup(), createStore(), '/recognition/wall?ms_teams=1');
     expect(screen.queryByRole('button', { name: 'Give a Velk' })).toBeNull();
   });
 
   it('"Give a Velk" pre-selects exactly the person and opens the give page', () => {
-    world({ [ORG]: ['user-organization'] });
+    world(memberAbilities(ORG));
     const store = draw(popup());
     fireEvent.click(screen.getByRole('button', { name: 'Give a Velk' }));
     expect(store.getState().giveVelks).toEqual({ give_velk: true, selected: ['rui'] });
@@ -117,7 +118,7 @@ describe('user popup card', () => {
   });
 
   it('opens an empty window for a type other than "user"', () => {
-    world({ [ORG]: ['user-organization'] });
+    world(memberAbilities(ORG));
     draw(popup({ type: 'team' }));
     expect(screen.queryByText('Rui Sá')).toBeNull();
   });
@@ -139,7 +140,7 @@ function Caller({ onRender }: { onRender: () => void }) {
 
 describe('user popup window', () => {
   it('closed by its own button stays closed when a caller that gives only closeModal draws again', () => {
-    world({ [ORG]: ['user-organization'] });
+    world(memberAbilities(ORG));
     const onRender = vi.fn();
     draw(<Caller onRender={onRender} />);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -149,7 +150,7 @@ describe('user popup window', () => {
   });
 
   it('tells the opener through single, else velk, else the caller', () => {
-    world({ [ORG]: ['user-organization'] });
+    world(memberAbilities(ORG));
     const single = { closeModal: vi.fn() };
     const velk = { closeUserModal: vi.fn() };
     const closeModal = vi.fn();
@@ -161,7 +162,7 @@ describe('user popup window', () => {
   });
 
   it('runs the caller’s closeModal on Escape', () => {
-    world({ [ORG]: ['user-organization'] });
+    world(memberAbilities(ORG));
     const closeModal = vi.fn();
     draw(popup({ closeModal }));
     fireEvent.keyDown(screen.getByRole('button', { name: 'Close' }), { key: 'Escape' });

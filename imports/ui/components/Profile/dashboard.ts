@@ -120,20 +120,3 @@ export function headingColor(background: string | null | undefined): string {
   return (299 * r + 587 * g + 114 * b) / 1000 >= 128 ? '#777' : '#EEE';
 }
 
-/** Whether the viewer may open a colleague's dashboard: an organisation administrator, or an
- * administrator of a team the person belongs to (the person's record supplies their teams). */
-export function mayViewDashboard(
-  viewer: { roles?: Record<string, string[] | undefined> | null } | null | undefined,
-  person: { roles?: Record<string, string[] | undefined> | null } | null | undefined,
-  org: string | null,
-): boolean {
-  if (!viewer || !org) return false;
-  const held = (u: { roles?: Record<string, string[] | undefined> | null } | null | undefined, group: string) => {
-    const roles = u?.roles && Object.hasOwn(u.roles, group) ? u.roles[group] : undefined;
-    return Array.isArray(roles) ? roles : [];
-  };
-  if (held(viewer, org).includes('admin-organization')) return true;
-  return Object.keys(person?.roles ?? {}).some(
-    (group) => held(person, group).includes('user-team') && held(viewer, group).includes('admin-team'),
-  );
-}

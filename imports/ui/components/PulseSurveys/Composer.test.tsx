@@ -3,6 +3,7 @@
 // failed draft saves, sends and template loads that say so and go again, sending to everybody
 // once confirmed, and a changed running survey confirmed before it is updated. The picker and the
 // question editor are stand-ins that report what a user would have chosen.
+import { adminAbilities } from '../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
@@ -51,6 +52,7 @@ const admin = {
   _id: 'me',
   profile: { fullName: 'Alex Admin', lang: 'en-US', lastLogin: { org: 'o1' } },
   roles: { o1: ['admin-organization'] },
+  abilities: adminAbilities('o1'),
 };
 const draftRecord = (data: Record<string, unknown>) => ({
   _id: 'd1',
@@ -169,6 +171,21 @@ describe('sending', () => {
     await retry();
     expect(sent('survey.configurations.addorupdate')).toHaveLength(2);
     expect(await screen.findByRole('dialog', { name: 'Pulse Survey Launched!' })).toBeTruthy();
+  });
+
+  it('refuses a sending day that has passed, saying so, and sends nothing', async () => {
+    await act(async () => open('/surveys/pulse/form'));
+    press('edit a question');
+    fireEvent.click(screen.getByRole('switch', { name: /Schedule sending/ }));
+    const field = (await screen.findByRole('group', { name: 'Optional' })).parentElement?.querySelector('input');
+    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    const typed = [yesterday.getDate(), yesterday.getMonth() + 1].map((n) => String(n).padStart(2, '0'));
+    fireEvent.change(field as HTMLInputElement, { target: { value: `${typed.join('/')}/${yesterday.getFullYear()}` } });
+    expect(await screen.findByText('That sending day has passed: choose today or a later day.')).toBeTruthy();
+    press('Send Pulse Survey');
+    await act(async () => undefined);
+    expect(screen.queryByRole('dialog', { name: /No users selected/ })).toBeNull();
+    expect(sent('survey.configurations.addorupdate')).toHaveLength(0);
   });
 
   it('a template that fails to load says so and loads on a retry', async () => {

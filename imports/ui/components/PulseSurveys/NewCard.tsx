@@ -51,6 +51,8 @@ export interface TemplateCardViewProps {
   answers: number;
   editions: number;
   score: number | null;
+  /** The score rests on too few people's anonymous answers. */
+  withheld?: boolean;
   startDate: string;
   endDate: string;
   createdBy: string;
@@ -235,7 +237,14 @@ export function TemplateCardView(p: TemplateCardViewProps) {
                   {tip('client.survey.common.card_survey_editions', `${p.editions} Editions`)}
                 </>
               ) : null}
-              {p.score !== null ? (
+              {p.withheld ? (
+                <>
+                  {`${NBSP}|${NBSP}`}
+                  <Box component="span" data-testid="pulse-card-withheld">
+                    {t('client.survey_analytics.withheld_short')}
+                  </Box>
+                </>
+              ) : p.score !== null ? (
                 <>
                   {`${NBSP}|${NBSP}`}
                   {tip(

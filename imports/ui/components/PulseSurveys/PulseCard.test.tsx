@@ -2,6 +2,7 @@
 // The pulse list card by kind of entry: its status, buttons and links for running, scheduled and
 // ended pulse surveys and for the programmes; who answered (never asked of an anonymous survey);
 // and ending or exporting that fails, says so, and goes again.
+import { adminAbilities } from '../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PulseListEntry } from '../../../api/internal/survey/pulseMethods';
@@ -24,6 +25,7 @@ beforeEach(() => {
           _id: 'me',
           profile: { fullName: 'Alex Admin', lastLogin: { org: 'o1' } },
           roles: { o1: ['admin-organization'] },
+          abilities: adminAbilities('o1'),
         },
         { _id: 'u2', profile: { fullName: 'Rui Costa' }, roles: { o1: ['user-organization'] } },
       ],
@@ -98,6 +100,13 @@ describe('what a card shows', () => {
       'archive',
       ['See who already answered, 2', 'Download', 'Delete'],
       { Ended: '', '/surveys/pulse/form/c1?backTo=%2Fsurveys%2Fpulse%2Farchive': 'Duplicate', '81%': '' },
+    ],
+    [
+      'an anonymous survey whose score rests on too few people',
+      { anonymous: true, scoreInfo: undefined, withheld: true },
+      'active',
+      ['Anonymous answers', 'Share', 'Download', 'Finish'],
+      { 'Fewer than 3 anonymous answers: not shown': '' },
     ],
   ])('%s', (_case, patch, kind, buttons, shown) => {
     const Card = kind === 'active' ? ActiveCard : ArchiveCard;

@@ -125,6 +125,7 @@ export function PulseCard({ entry, kind }: { entry: PulseListEntry; kind: CardKi
         answers={entry.nr_answers ?? 0}
         editions={entry.totalRecords ?? 0}
         score={scoreOf(entry, kind)}
+        withheld={entry.withheld === true}
         startDate={dates.start}
         endDate={dates.end}
         createdBy={entry.createdBy}

@@ -20,8 +20,8 @@ import { type ReactNode, useState } from 'react';
 import { Link } from 'react-router';
 import { currentOrgId } from '../../../platform/records/common/session';
 import { templateMethods } from '../../../api/internal/templates/methods';
-import { call, getGroupsForUser, user } from '../../../platform/data';
-import { roles } from '../../../startup/both/constants';
+import { call, user } from '../../../platform/data';
+import { abilities } from '../../../platform/records/common/abilities';
 import { UserInfoInOrganization } from '../../../platform/records/organization/client/functions';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';
@@ -143,13 +143,13 @@ export function TemplateCardView(p: TemplateCardViewProps) {
 export type TemplateCardProps = TemplateRecord & { [field: string]: unknown };
 
 export default function TemplateCard(props: TemplateCardProps) {
-  const me = user<{ _id: string; profile?: { lang?: string }; roles?: Record<string, string[]> }>();
+  const me = user<{ _id: string; profile?: { lang?: string } }>();
   const content = cardContent(props, me?.profile?.lang);
   const mayRemove =
     content.removable &&
     viewerMayRemove(props, {
       orgAdmin: UserInfoInOrganization(currentOrgId(), me?._id).orgAdmin,
-      adminOfTeams: getGroupsForUser(me, roles.ADMIN_TEAM),
+      adminOfTeams: abilities().adminTeams,
     });
   const [confirm, setConfirm] = useState(false);
   const [removed, setRemoved] = useState(false);

@@ -3,6 +3,7 @@
 // with a survey from scratch and the two programmes), links that return to the gallery, a list
 // that failed to load and loads again; drafts by an author who is gone, and a failed deletion
 // that says so and deletes on a retry.
+import { adminAbilities } from '../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
@@ -24,6 +25,7 @@ beforeEach(() => {
           _id: 'me',
           profile: { fullName: 'Alex Admin', lang: 'en-US', lastLogin: { org: 'o1' } },
           roles: { o1: ['admin-organization'] },
+          abilities: adminAbilities('o1'),
         },
       ],
       organizations: [{ _id: 'o1', name: 'Acme' }],

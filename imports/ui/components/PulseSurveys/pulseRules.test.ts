@@ -101,6 +101,13 @@ describe('checks before sending', () => {
       { hasDeadline: true, endDate: new Date(2027, 0, 2), hasCustomStartDate: true, startDate: new Date(2027, 0, 5) },
       ['date'],
     ],
+    ['a sending day that has passed', { hasCustomStartDate: true, startDate: new Date(2026, 11, 29) }, ['start']],
+    [
+      'a sending day of today, at an earlier hour',
+      { hasCustomStartDate: true, startDate: new Date(2026, 11, 30, 0, 0) },
+      [],
+    ],
+    ['a passed sending day with the switch off', { hasCustomStartDate: false, startDate: new Date(2026, 11, 29) }, []],
     [
       'a good deadline and recurrence',
       {

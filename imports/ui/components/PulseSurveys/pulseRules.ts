@@ -7,9 +7,9 @@ import type { PulseConfiguration } from '../../../api/internal/survey/pulseMetho
 import { composerAccepts, type Periodicity } from '../Survey/Form/recurrence';
 import { closeQuestion, questionsToSend } from '../Survey/Question/questionRules';
 import type { SurveyQuestion } from '../Survey/Question/types';
-import { checkErrorEndDate, hourAlreadyPast, isWeighted, parseHour } from '../Survey/Ask/askRules';
+import { checkErrorEndDate, hourAlreadyPast, isWeighted, parseHour, startDayPassed } from '../Survey/Ask/askRules';
 
-export type PulseAnchor = 'questions' | 'date' | 'peridiocity';
+export type PulseAnchor = 'questions' | 'date' | 'start' | 'peridiocity';
 
 export interface PulseState {
   title: string;
@@ -179,6 +179,7 @@ export function checkPulse(s: PulseState, now: Date): PulseCheck {
   if (questionsToSend(s.questions).length === 0) fail('questions');
   if (s.questions.some((q) => q.error && !q.empty)) fail('questions');
   if (!deadlineOk(s, now)) fail('date');
+  if (startDayPassed(s, now)) fail('start');
   if (
     s.questions.some((q) => q.answerStructure.type === 'skill' && (q.answerStructure.value?.skills ?? []).length === 0)
   )

@@ -5,7 +5,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, D
 import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router';
-import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { Organizations } from '../../../platform/records/organization';
 import { useTracker } from '../../../platform/data';
 import { trackPageView } from '../../../platform/services/analytics';
@@ -15,7 +15,7 @@ import type { Choice } from '../../layouts/shell';
 import { useBase, useLanguage } from '../Base';
 import { inTeamsTab } from '../Modals/teamsMode';
 import { PageHeading } from './common/PageHeading';
-import { administersAnyTeam, isOrgAdmin } from './common/roles';
+import { abilities, administersAny } from '../../../platform/records/common/abilities';
 import { GiveVelkCard } from './GiveVelk/GiveVelkCard';
 
 export interface GiveProps {
@@ -43,10 +43,9 @@ export function Give({ selectOption }: GiveProps) {
   const facts = useTracker(() => {
     const org = currentOrgId();
     const status = ((org && Organizations.findOne({ _id: org })?.status) ?? {}) as Record<string, unknown>;
-    const me = signedInUser();
     return {
       feedback: !!status.feedback || !!status.ask,
-      pending: !!status.recognition_approval && !isOrgAdmin(me, org) && !administersAnyTeam(me, org),
+      pending: !!status.recognition_approval && !(org && administersAny(abilities(org))),
     };
   }, []);
 

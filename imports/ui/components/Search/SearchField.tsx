@@ -121,7 +121,10 @@ export function SearchField(props: SearchFieldViewProps) {
   const filters = useRef<PickerFilter | null>(null);
   if (filters.current === null) filters.current = startFilter(props);
   const [chips, setChips] = useState<Candidate[]>(() => startChips(props, filters.current as PickerFilter));
-  const [allSuggestions, setAllSuggestions] = useState<Section[]>(() => props.suggestions ?? []);
+  // A picker that follows its properties offers the computed teams and users from the start.
+  const [allSuggestions, setAllSuggestions] = useState<Section[]>(() =>
+    props.recalcAfterPropsChanged ? rebuildSections(props) : (props.suggestions ?? []),
+  );
   const [value, setValue] = useState('');
   const [emails, setEmails] = useState<string[]>([]);
   const [email, setEmail] = useState('');
@@ -135,13 +138,10 @@ export function SearchField(props: SearchFieldViewProps) {
     trackPageView('/search');
   }, []);
 
-  // Rebuild after a change of the properties (the skill picker and the analytics filters).
-  const lastSections = useRef(signature(props.suggestions) + signature(props.allSuggestion));
+  // Rebuild after a change of the properties (the skill picker and the analytics filters): the
+  // sections held are compared with the rebuilt ones, not with the last properties.
   useEffect(() => {
     if (!props.recalcAfterPropsChanged) return;
-    const sig = signature(props.suggestions) + signature(props.allSuggestion);
-    if (sig === lastSections.current) return;
-    lastSections.current = sig;
     const offered = props.suggestions ?? [];
     const gone = chips.filter((c) => c.type === 'skills' && !findSugestion(c._id, 'skills', offered));
     if (gone.length) {
@@ -150,7 +150,8 @@ export function SearchField(props: SearchFieldViewProps) {
       setValue('');
       report();
     }
-    setAllSuggestions(rebuildSections(props));
+    const next = rebuildSections(props);
+    if (signature(next) !== signature(allSuggestions)) setAllSuggestions(next);
   });
 
   // Selecting a list of skills at once.

@@ -58,6 +58,8 @@ export function SuggestionInput({
   const blank = inputValue.trim() === '';
   return (
     <Autocomplete<Option, false, true, true>
+      // A picture of the page (the PDF export) leaves the typing field out: the chips show the choice.
+      data-html2canvas-ignore="true"
       freeSolo
       disableClearable
       openOnFocus

@@ -5,32 +5,48 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
 import { createLocalClient, type Doc, setDefaultClient } from '../../../platform/data';
+import type { SessionAbilities } from '../../../api/protocol/abilities';
+import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
 import { type AppStore, createStore } from '../../../store';
 
 export const ORG = 'o1';
 
-const person = (_id: string, fullName: string, address: string, roles: Record<string, string[]>): Doc => ({
+/** A person as the replicas hold them; `abilities` is what the server sends them when they sign in. */
+const person = (
+  _id: string,
+  fullName: string,
+  address: string,
+  roles: Record<string, string[]>,
+  abilities: SessionAbilities,
+): Doc => ({
   _id,
   emails: [{ address }],
   profile: { fullName, lastLogin: { org: ORG } },
   roles,
+  abilities,
 });
 
 /** Ana administers the organisation; Lia administers Product; Rui and Zé are members. */
 export function people(): Doc[] {
   return [
-    person('ana', 'Ana Brito', 'ana@demo.example.com', { [ORG]: ['admin-organization'], product: ['user-team'] }),
+    person(
+      'ana',
+      'Ana Brito',
+      'ana@demo.example.com',
+      { [ORG]: ['admin-organization'], product: ['user-team'] },
+      adminAbilities(ORG, { teams: ['product'] }),
+    ),
     person('lia', 'Lia Sousa', 'lia@demo.example.com', {
       [ORG]: ['user-organization'],
       product: ['admin-team', 'user-team'],
       sales: ['admin-team'],
-    }),
+    }, memberAbilities(ORG, { adminTeams: ['product', 'sales'], teams: ['product'] })),
     person('rui', 'Rui Sá', 'rui@demo.example.com', {
       [ORG]: ['user-organization'],
       product: ['user-team'],
       sales: ['user-team'],
-    }),
-    person('ze', 'Zé Gomes', 'ze@demo.example.com', { [ORG]: ['user-organization'] }),
+    }, memberAbilities(ORG, { teams: ['product', 'sales'] })),
+    person('ze', 'Zé Gomes', 'ze@demo.example.com', { [ORG]: ['user-organization'] }, memberAbilities(ORG)),
   ];
 }
 
@@ -71,16 +87,18 @@ export interface WorldOptions {
   as?: string;
   gdpr?: boolean;
   users?: Doc[];
+  skills?: Doc[];
   call?: (name: string, args: unknown) => unknown;
 }
 
 /** Installs the organisation as the default client's replicas, signed in as `as` (default Ana). */
-export function installWorld({ as = 'ana', gdpr = false, users = people(), call }: WorldOptions = {}) {
+export function installWorld({ as = 'ana', gdpr = false, users = people(), skills = [], call }: WorldOptions = {}) {
   const client = createLocalClient({
     data: {
       users,
       teams: teams(),
       badges: badges(),
+      skills,
       organizations: [
         {
           _id: ORG,

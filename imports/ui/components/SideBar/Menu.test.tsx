@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
@@ -34,7 +35,7 @@ let replicas: TestReplicas;
 const me = {
   _id: 'me',
   profile: { fullName: 'Maria Admin', lastLogin: { org: 'o1' } },
-  roles: { o1: ['admin-organization'] },
+  abilities: adminAbilities('o1'),
 };
 
 beforeEach(() => {
@@ -236,7 +237,7 @@ describe('choosing rows', () => {
     replicas.load('organizations', [
       { _id: 'o1', name: 'Org', status: { peer_evaluation: true, peer_onlyadmins: true } },
     ]);
-    const plain = { ...me, roles: { o1: ['user-organization'] } };
+    const plain = { ...me, abilities: memberAbilities('o1') };
     replicas.load('users', [plain]);
     replicas.signIn(plain);
     const shell = renderInShell(<Menu {...props({ ask: true })} />);

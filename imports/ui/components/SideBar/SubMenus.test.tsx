@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { memberAbilities } from '../../../platform/records/common/testAbilities';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
@@ -20,7 +21,7 @@ let replicas: TestReplicas;
 const me = {
   _id: 'me',
   profile: { lastLogin: { org: 'o1' } },
-  roles: { o1: ['user-organization'], o2: ['admin-organization'], o3: ['user-organization-disabled'] },
+  abilities: memberAbilities('o1', { organizations: ['o1', 'o2'] }),
 };
 
 beforeEach(() => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SessionAbilities } from '../../../api/protocol/abilities';
+import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
 import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
 import { items, menus } from './menus';
 import {
@@ -185,44 +187,50 @@ describe('facts from the replicas', () => {
   });
   afterEach(() => replicas.restore());
 
-  const user = (roles: Record<string, string[]>) => ({ _id: 'u1', profile: { lastLogin: { org: 'o1' } }, roles });
+  /** The signed-in user, with the abilities the server sent for o1. */
+  const user = (abilities: SessionAbilities) => {
+    const me = { _id: 'u1', profile: { lastLogin: { org: 'o1' } }, abilities };
+    replicas.load('users', [me]);
+    replicas.signIn(me);
+    return me;
+  };
 
   it.each([
-    ['one organisation', { o1: ['user-organization'] }, false],
-    ['user in two organisations', { o1: ['user-organization'], o2: ['user-organization'] }, true],
-    ['admin in two organisations', { o1: ['admin-organization'], o2: ['admin-organization'] }, true],
-    ['user in one, admin in another', { o1: ['user-organization'], o2: ['admin-organization'] }, false],
-  ])('change-organisation row: %s', (_name, roles, shown) => {
+    ['one organisation', ['o1'], false],
+    ['member of two organisations', ['o1', 'o2'], true],
+  ])('change-organisation row: %s', (_name, organizations, shown) => {
     replicas.load('organizations', [{ _id: 'o1', name: 'One', status: {} }]);
-    const facts = readMainMenuFacts(user(roles), 'o1', { peerEvaluation: false, ask: false });
+    const facts = readMainMenuFacts(user(memberAbilities('o1', { organizations })), 'o1', { peerEvaluation: false, ask: false });
     expect(ids(mainMenuItems(facts)).includes('changeOrganization')).toBe(shown);
   });
 
   it('without the organisation record only the wall, organisation switch and sign-out can show', () => {
-    const u = user({ o1: ['admin-organization'], o2: ['user-organization'], o3: ['user-organization'] });
+    const u = user(adminAbilities('o1', { organizations: ['o1', 'o2', 'o3'] }));
     const facts = readMainMenuFacts(u, 'o1', { peerEvaluation: true, ask: true });
     expect(ids(mainMenuItems(facts))).toEqual(['recognitionWall', 'changeOrganization', 'logoutItem']);
   });
 
-  it('counts the creator as organisation admin in the main menu, but not in the sub-menus', () => {
+  it('main menu and sub-menus answer alike, and a team administered elsewhere counts for nothing', () => {
     replicas.load('organizations', [{ _id: 'o1', name: 'One', status: { peer_evaluation: true } }]);
-    replicas.load('users', [user({ o1: ['creator-organization'] })]);
-    const u = user({ o1: ['creator-organization'] });
-    expect(readMainMenuFacts(u, 'o1', { peerEvaluation: true, ask: true }).orgAdmin).toBe(true);
-    expect(readSubMenuFacts(u, 'o1').orgAdmin).toBe(false);
+    const creator = user(adminAbilities('o1', { creator: true }));
+    expect(readMainMenuFacts(creator, 'o1', { peerEvaluation: true, ask: true }).orgAdmin).toBe(true);
+    expect(readSubMenuFacts(creator, 'o1').orgAdmin).toBe(true);
+    const teamAdmin = user(memberAbilities('o1', { adminTeams: ['t1'] }));
+    expect(readSubMenuFacts(teamAdmin, 'o1')).toMatchObject({ orgAdmin: false, teamAdmin: true });
+    // The abilities are the current organisation's: asked of another one, nothing is administered.
+    expect(readSubMenuFacts(teamAdmin, 'o2')).toMatchObject({ orgAdmin: false, teamAdmin: false });
   });
 
   it('applies the only-admins recognition rule to the give row', () => {
     replicas.load('organizations', [{ _id: 'o1', name: 'One', status: { peer_recognition_only_admin: true } }]);
-    const u = user({ o1: ['user-organization'] });
-    replicas.load('users', [u]);
+    const u = user(memberAbilities('o1'));
     expect(ids(mainMenuItems(readMainMenuFacts(u, 'o1', { peerEvaluation: false, ask: false })))).toEqual([
       'recognitionWall',
       'logoutItem',
     ]);
   });
 
-  it('lists the organisations the user holds a role in, by name without regard to case', () => {
+  it("lists the user's organisations by name without regard to case", () => {
     replicas.load('organizations', [
       { _id: 'o1', name: 'Gamma', customization: { logo: 'https://x/g.png' } },
       { _id: 'o2', name: 'beta' },
@@ -230,15 +238,7 @@ describe('facts from the replicas', () => {
       { _id: 'o4' },
       { _id: 'o5', name: 'Elsewhere' },
     ]);
-    const rows = readOrganizationRows(
-      user({
-        o1: ['user-organization'],
-        o2: ['admin-organization'],
-        o3: ['user-organization-disabled'],
-        o4: ['user-organization'],
-        t1: ['admin-team'],
-      }),
-    );
+    const rows = readOrganizationRows(user(memberAbilities('o1', { organizations: ['o1', 'o2', 'o4'] })));
     expect(rows).toEqual([
       { id: 'o4', name: '', logo: undefined },
       { id: 'o2', name: 'beta', logo: undefined },

@@ -6,9 +6,8 @@ import {
   GetOrgInfoComplete,
   GetOrgInfoWithUserConfiguration,
 } from '../../../platform/records/organization/client/functions';
-import { Teams } from '../../../platform/records/team';
-import { getGroupsForUser, type User } from '../../../platform/data';
-import { roles } from '../../../startup/both/constants';
+import type { User } from '../../../platform/data';
+import { abilities } from '../../../platform/records/common/abilities';
 import { type MenuItem, menus } from './menus';
 
 // ---- selection ----
@@ -62,7 +61,7 @@ export interface MainMenuFacts {
   peerEvaluation: boolean;
   ask: boolean;
   status: { peer_onlyadmins?: unknown; skills_with_targets?: unknown; team_admins_edit_target_skills?: unknown };
-  /** Holds `user-organization`, or `admin-organization`, in more than one group. */
+  /** An active member of more than one organisation. */
   severalOrganizations: boolean;
 }
 
@@ -114,16 +113,12 @@ function passesMarks(item: MenuItem, orgAdmin: boolean, admin: boolean): boolean
   return true;
 }
 
-function severalGroups(user: User | null | undefined, role: string): boolean {
-  return !!user && getGroupsForUser(user, role).length > 1;
-}
-
 export function readMainMenuFacts(
   user: User | null | undefined,
   orgId: string | null | undefined,
   flags: { peerEvaluation: boolean; ask: boolean },
 ): MainMenuFacts {
-  const severalOrganizations = severalGroups(user, roles.USER_ORG) || severalGroups(user, roles.ADMIN_ORG);
+  const severalOrganizations = !!user && abilities().organizations.length > 1;
   const info = GetOrgInfoWithUserConfiguration(orgId, user?._id);
   if (!info) return { ...noOrganizationFacts, severalOrganizations };
   return {
@@ -143,9 +138,9 @@ export function readMainMenuFacts(
 
 export interface SubMenuFacts {
   hasOrg: boolean;
-  /** `admin-organization` in the current organisation (the creator role alone does not count here). */
+  /** Administers the current organisation. */
   orgAdmin: boolean;
-  /** `admin-team` in a team of the teams replica. */
+  /** Administers one of its teams. */
   teamAdmin: boolean;
   /** The organisation's raw status flags. */
   status: Record<string, unknown>;
@@ -206,15 +201,8 @@ export function surveysItems(): MenuItem[] {
 }
 
 export function readSubMenuFacts(user: User | null | undefined, orgId: string | null | undefined): SubMenuFacts {
-  const held = (group: string, role: string) => {
-    const list = user?.roles?.[group];
-    return Array.isArray(list) && list.includes(role);
-  };
-  const teamAdmin =
-    !!user &&
-    Teams.find({}, { fields: { _id: 1 } })
-      .fetch()
-      .some((t) => held(t._id, roles.ADMIN_TEAM));
+  const mine = user && orgId ? abilities(orgId) : null;
+  const teamAdmin = !!mine && mine.adminTeams.length > 0;
   const info = GetOrgInfoComplete(orgId);
   if (!info) {
     return {
@@ -229,7 +217,7 @@ export function readSubMenuFacts(user: User | null | undefined, orgId: string | 
   }
   return {
     hasOrg: true,
-    orgAdmin: !!orgId && held(orgId, roles.ADMIN_ORG),
+    orgAdmin: !!mine && mine.manageOrganization,
     teamAdmin,
     status: (info.orgItem.status ?? {}) as Record<string, unknown>,
     rewards: info.features.rewards.active,
@@ -246,13 +234,9 @@ export interface OrganizationRow {
   logo?: string;
 }
 
-/** The user's organisations (any role but disabled), by name without regard to case. */
+/** The user's organisations (those they are an active member of), by name without regard to case. */
 export function readOrganizationRows(user: User | null | undefined): OrganizationRow[] {
-  const groups = new Set<string>();
-  const wanted = Object.values(roles).filter((r) => r !== roles.USER_ORG_DISABLED) as string[];
-  for (const [group, list] of Object.entries(user?.roles ?? {})) {
-    if (Array.isArray(list) && list.some((r) => wanted.includes(r))) groups.add(group);
-  }
+  const groups = new Set(user ? abilities().organizations : []);
   if (groups.size === 0) return [];
   return Organizations.find({ _id: { $in: [...groups] } })
     .fetch()

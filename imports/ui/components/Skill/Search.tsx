@@ -6,8 +6,8 @@ import { signedInUserId } from '../../../platform/records/common/session';
 import { Skills, type Skill } from '../../../platform/records/skill';
 import { getAvailableSkills } from '../../../platform/records/skill/global/functions';
 import { Users } from '../../../platform/records/user';
-import { getGroupsForUser } from '../../../platform/data';
-import { roles } from '../../../startup/both/constants';
+import { teamMembersSelector } from '../../../api/protocol/roles';
+import { abilities } from '../../../platform/records/common/abilities';
 import { t } from '../../../startup/both/i18n';
 import { SearchField } from '../../containers/Search/SearchField';
 import type { Section } from '../Search/candidates';
@@ -44,15 +44,11 @@ export function offeredFor(
 ): { users: string[]; teams: string[] } {
   const given = filter?.user === undefined ? undefined : filterIds(filter.user);
   if (!fromAnalytics) return { users: given ?? (viewer ? [viewer] : []), teams: filter?.team ?? [] };
-  const me = viewer ? Users.findOne({ _id: viewer }, { fields: { roles: 1 } }) : undefined;
-  const administered = getGroupsForUser(me, roles.ADMIN_TEAM);
+  const administered = viewer && viewer === signedInUserId() ? abilities().adminTeams : [];
   let users = given ?? [];
   if (users.length === 0) {
     const members = administered.length
-      ? Users.find(
-          { $or: administered.map((team) => ({ [`roles.${team}`]: roles.USER_TEAM })) },
-          { fields: { _id: 1 } },
-        )
+      ? Users.find(teamMembersSelector(administered), { fields: { _id: 1 } })
           .fetch()
           .map((u) => u._id)
       : [];

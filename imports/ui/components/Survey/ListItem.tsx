@@ -52,6 +52,7 @@ function DateTile({ caption, date, lang }: { caption: string; date?: Date | stri
       <div className="datecard-label">{caption}</div>
       <div className="datecard-day">{d ? format(d, 'd') : '\u00a0'}</div>
       <div className="datecard-month">{d ? format(d, 'MMMM', { locale: dateLocale(lang) }) : '\u00a0'}</div>
+      <div className="datecard-year">{d ? format(d, 'yyyy') : '\u00a0'}</div>
     </Box>
   );
 }

@@ -183,6 +183,25 @@ describe('what a card shows', () => {
 });
 
 describe('the older card of an eNPS edition', () => {
+  it('dates its start and end tiles with day, month and year', () => {
+    const survey = {
+      _id: 'n2',
+      org: 'o1',
+      type: 'nps',
+      activeConsideringDates: false,
+      startDate: new Date(2025, 11, 29),
+      endDate: new Date(2026, 0, 4),
+    };
+    const { container } = renderRouted(<OlderCard survey={survey} numberAnswers={0} forceShowEndDate />);
+    const tiles = [...container.querySelectorAll('.surveyitem-datecard')].map((tile) =>
+      [...tile.children].slice(1).map((part) => part.textContent),
+    );
+    expect(tiles).toEqual([
+      ['29', 'December', '2025'],
+      ['4', 'January', '2026'],
+    ]);
+  });
+
   it('says a failed results download, brings the button back after a second, and writes the file on retry', async () => {
     let fail = true;
     answer = (name) => {

@@ -8,7 +8,7 @@ import { currentOrgId } from '../../../platform/records/common/session';
 import { Organizations } from '../../../platform/records/organization';
 import { Teams } from '../../../platform/records/team';
 import { Users } from '../../../platform/records/user';
-import { MEMBER_ROLES, ROLE } from '../../../api/protocol/roles';
+import { membersOfSelector, teamMembersSelector } from '../../../api/protocol/roles';
 import { cache, userId, useTracker } from '../../../platform/data';
 import type { Colleague, OrgRecord, PeerBadge } from '../../components/Feedback/Peereval/Give/Card';
 import Peereval from '../../components/Feedback/Peereval/Give/Peereval';
@@ -64,18 +64,18 @@ export function peerEvalData(shellFilter: SearchFilter | undefined, preselection
   if (preselection && !named(shellFilter)) {
     // Only ids of this organisation's people and teams.
     const users = preselection.user.filter(
-      (id) => !!Users.findOne({ _id: id, [`roles.${org}`]: { $in: [...MEMBER_ROLES] } } as never),
+      (id) => !!Users.findOne({ _id: id, ...membersOfSelector(org) } as never),
     );
     const teams = preselection.team.filter((id) => !!Teams.findOne({ _id: id }));
     if (users.length) filter.user = users;
     if (teams.length) filter.team = teams;
     initialFilterState = users.length > 0 || teams.length > 0;
   }
-  const members = { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } };
+  const members = membersOfSelector(org);
   const teams = filter.team as string[];
   const people = filter.user as string[];
   const selector = teams.length
-    ? { ...members, $or: teams.map((team) => ({ [`roles.${team}`]: ROLE.USER_TEAM })) }
+    ? { ...members, ...teamMembersSelector(teams) }
     : people.length
       ? { ...members, _id: { $in: people } }
       : members;

@@ -3,7 +3,7 @@
 import { Badges } from '../../../platform/records/badge';
 import { Organizations } from '../../../platform/records/organization';
 import { Teams } from '../../../platform/records/team';
-import { ROLE } from '../../../api/protocol/roles';
+import { memberRoleSelector } from '../../../api/protocol/roles';
 import { type User, user, Users, useTracker } from '../../../platform/data';
 import { Manage, type ManageAccountProps } from '../../components/Manage/Account/Manage';
 import type { ShellProps } from '../../layouts/shell';
@@ -17,7 +17,7 @@ export function Account(props: AccountProps) {
     return {
       Organization: Organizations.findOne({ _id: org }) as ManageAccountProps['Organization'],
       numBadges: Badges.find({}).count(),
-      numUsers: Users.find({ [`roles.${org}`]: ROLE.USER_ORG }).count(),
+      numUsers: Users.find(memberRoleSelector(org)).count(),
       numTeams: Teams.find({}).count(),
     };
   }, []);

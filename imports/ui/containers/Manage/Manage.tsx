@@ -1,7 +1,8 @@
 // The catalogue lists' container: the records of the route's kind from the replicas, narrowed by
 // the shell's search filter, and the list's own badges subscription.
+import { abilities } from '../../../platform/records/common/abilities';
 import { useEffect, useState } from 'react';
-import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
+import { currentOrgId } from '../../../platform/records/common/session';
 import { Organizations } from '../../../platform/records/organization';
 import { Users } from '../../../platform/records/user';
 import { type SubscriptionHandle, subscribe, useTracker } from '../../../platform/data';
@@ -35,7 +36,7 @@ export function Manage(props: ManageProps) {
     const built = manageList({
       type,
       org: org ?? '',
-      me: signedInUser(),
+      abilities: abilities(),
       orgRecord: orgData,
       team,
       teamUsers,

@@ -4,7 +4,7 @@
 import { currentOrgId } from '../../../platform/records/common/session';
 import { Users } from '../../../platform/records/user';
 import { type User, user, useTracker } from '../../../platform/data';
-import { mayViewDashboard } from '../../components/Profile/dashboard';
+import { managesPerson } from '../../../platform/records/common/abilities';
 import { ProfileContainer as ProfilePage, type ProfilePageProps } from '../../components/Profile/ProfileContainer';
 import { orgAnalyses } from './features';
 
@@ -12,7 +12,7 @@ type ShellProps = Pick<ProfilePageProps, 'openSimpleOnboardingCard' | 'url'>;
 
 export function personView(id: string | undefined, viewer: User | null, person: User | undefined, org: string | null) {
   if (!id || !viewer) return { userId: undefined, userData: viewer };
-  if (!mayViewDashboard(viewer, person, org)) return { userId: undefined, userData: viewer };
+  if (!org || !managesPerson(person)) return { userId: undefined, userData: viewer };
   return { userId: id, userData: person ?? null };
 }
 

@@ -8,8 +8,8 @@ import { Skills } from '../../../platform/records/skill';
 import { Teams } from '../../../platform/records/team';
 import { GetUserSearchAll, GetUserSearchPermissionInfo } from '../../../platform/records/team/client/functions';
 import { type User, Users } from '../../../platform/records/user';
-import { getGroupsForUser, userIsInRole } from '../../../platform/data';
-import { roles } from '../../../startup/both/constants';
+import { teamMembersSelector } from '../../../api/protocol/roles';
+import { abilities } from '../../../platform/records/common/abilities';
 import { t } from '../../../startup/both/i18n';
 import type { Candidate, Section } from '../../components/Search/candidates';
 
@@ -72,12 +72,12 @@ export function pickerSections(o: PickerSectionOptions): { sections: Section[]; 
   }
   if (o.badges) {
     const badges = o.recognitionBadgesOnly
-      ? recognitionBadges(getGroupsForUser(me, roles.USER_TEAM), !!o.limitedBadges)
+      ? recognitionBadges(abilities().teams, !!o.limitedBadges)
       : (Badges.find({ 'status.active': true }).fetch() as BadgeLike[]).filter((b) => !o.limitedBadges || b.unlimited);
     sections.push({ title: t('client.header.manage_badges'), type: 'badges', suggestions: tag(badges, 'badge') });
   }
   let inviteInfo: InviteInfo | false = false;
-  if (o.allowinvite && org && me && userIsInRole(me, [roles.ADMIN_ORG, roles.CREATOR], org)) {
+  if (o.allowinvite && org && me && abilities(org).managePeople) {
     if (!IsGDPRCompliant(Organizations.findOne({ _id: org }))) inviteInfo = { org };
   }
   return { sections, inviteInfo };
@@ -101,7 +101,7 @@ export function barSections(type: string | undefined, teamAdminSkills = false): 
       restrictions?: { teams?: { restricted?: boolean; teams?: string[] } };
     }[];
     if (teamAdminSkills) {
-      const administered = getGroupsForUser(viewer(), roles.ADMIN_TEAM);
+      const administered = abilities().adminTeams;
       skills = skills.filter(
         (s) =>
           s.restrictions?.teams?.restricted === true &&
@@ -129,19 +129,16 @@ export function barSections(type: string | undefined, teamAdminSkills = false): 
 export function feedbackSections(): Section[] {
   const org = currentOrgId();
   const me = viewer();
-  if (org && me && userIsInRole(me, roles.ADMIN_ORG, org)) {
+  if (org && me && abilities(org).managePeople) {
     return [
       { title: 'teams', suggestions: tag(Teams.find({}).fetch(), 'team') },
       { title: 'users', suggestions: tag(Users.find({}).fetch(), 'user') },
     ];
   }
-  const administered = getGroupsForUser(me, roles.ADMIN_TEAM);
+  const administered = org && me ? abilities(org).adminTeams : [];
   const teams = Teams.find({ _id: { $in: administered } }).fetch();
   const members = administered.length
-    ? Users.find(
-        { $or: administered.map((team) => ({ [`roles.${team}`]: roles.USER_TEAM })) },
-        { fields: { _id: 1, profile: 1 } },
-      ).fetch()
+    ? Users.find(teamMembersSelector(administered), { fields: { _id: 1, profile: 1 } }).fetch()
     : [];
   return [
     { title: 'teams', suggestions: tag(teams, 'team') },

@@ -1,6 +1,7 @@
 // The give-feedback page (/feedbackhub/give/:templateId?): the feature's explanation over the
 // give-feedback form, the recipients a link names (each one checked against the organisation's
 // people and teams), and a redirect to the wall while feedback is switched off.
+import { inOrgSelector } from '../../../api/protocol/roles';
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { Navigate } from 'react-router';
@@ -38,7 +39,7 @@ export function queryFilter(search: string, org: string | null) {
   const user = queryIds(
     search,
     'user',
-    (id) => !!nonreactive(() => Users.findOne({ _id: id, [`roles.${org}`]: { $exists: true } })),
+    (id) => !!nonreactive(() => Users.findOne({ _id: id, ...inOrgSelector(org ?? '') })),
   );
   const team = queryIds(search, 'team', (id) => !!nonreactive(() => Teams.findOne({ _id: id, org: org ?? '' })));
   return (user?.length ?? 0) > 0 || (team?.length ?? 0) > 0 ? { user, team } : undefined;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
 import { installClient, me, renderRouted, type SurveyTestClient } from '../../components/Survey/testing';
@@ -55,7 +55,7 @@ describe('the mood check-in programme page', () => {
     expect(question.answerStructure.value.options.map((o) => o.label)).toEqual(['Joyful', 'Peaceful', 'Powerful', 'Sad', 'Mad', 'Scared']);
   });
 
-  it('shows the running survey (not a stopped one found first) with its real start, and stops it at once', async () => {
+  it('shows the running survey (not a stopped one found first) with its real start, and stops it once confirmed', async () => {
     await open([
       mood({ _id: 'old', startDate: new Date(2024, 0, 5, 8, 0) }),
       mood({ _id: 'm1', active: true, startDate: new Date(2025, 2, 3, 21, 5), updatedAt: new Date(2025, 5, 1) }),
@@ -63,7 +63,13 @@ describe('the mood check-in programme page', () => {
     expect(screen.getByText('Active')).toBeInTheDocument();
     expect(screen.getByText(/March 3rd, 2025 at 9:05 PM/)).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Analyse answers' })).toHaveAttribute('href', '/analytics/mood');
+    // Asked first: Cancel leaves it running, OK stops it.
     fireEvent.click(screen.getByRole('button', { name: 'Stop Mood' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sent('survey.mood.end')).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Stop Mood' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(sent('survey.mood.end')).toEqual([{ org: 'o1' }]));
   });
 

@@ -110,6 +110,22 @@ describe('the eNPS programme form', () => {
     expect(dates()).toBe('01 April 2025to14 April 2025');
   });
 
+  it('counts the next start again from the last edition when the frequency changes, and gives back its own at its own frequency', async () => {
+    const last = { _id: 'e1', org: 'o1', type: 'nps', active: true, createdAt: new Date(2025, 0, 20), startDate: new Date(2025, 0, 20), endDate: new Date(2025, 1, 2), _npsEdition: true, npsData: { answers: [] } };
+    open({ nps: running, surveys: [last] });
+    fireEvent.click(screen.getByRole('button', { name: 'Change Settings' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Monthly' }));
+    expect(dates()).toBe('20 March 2025to02 April 2025');
+    fireEvent.click(screen.getByRole('button', { name: 'Semi-annual' }));
+    expect(dates()).toBe('20 July 2025to02 August 2025');
+    fireEvent.click(screen.getByRole('button', { name: 'Quarterly' }));
+    expect(dates()).toBe('01 April 2025to14 April 2025');
+    fireEvent.click(screen.getByRole('button', { name: 'Monthly' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Update ENPS' }));
+    await waitFor(() => expect(sent('survey.nps.editNPS')).toHaveLength(1));
+    expect(sent('survey.nps.editNPS')[0]).toMatchObject({ frequency: 'month', startDate: new Date(2025, 2, 20) });
+  });
+
   it('updates a running programme with its follow-up questions, and comes back to the summary', async () => {
     open({ nps: running });
     fireEvent.click(screen.getByRole('button', { name: 'Change Settings' }));
@@ -186,6 +202,15 @@ describe('the eNPS editions', () => {
     open({ surveys: [edition('a', new Date(2025, 0, 1), {}), edition('b', new Date(2025, 1, 1), scored(20))], questions: [] });
     expect(screen.getAllByTestId('nps-not-scored')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+  });
+
+  it('shows an edition resting on too few people as held back, with how many answered and no bars', () => {
+    open({ surveys: [edition('a', new Date(2025, 0, 1), { totalUsers: 1, withheld: true })], questions: [question('a')] });
+    const card = screen.getByTestId('nps-edition');
+    expect(within(card).getByTestId('nps-withheld')).toHaveTextContent('Fewer than 3 anonymous answers: not shown');
+    expect(card.querySelector('.numberAnswers-values')).toHaveTextContent('1');
+    expect(within(card).queryByRole('button', { name: /Score/ })).toBeNull();
+    expect(within(card).queryByRole('button', { name: 'See more' })).toBeNull();
   });
 
   it('shows a page of editions and the next on "Load more", which goes once all are shown', async () => {

@@ -22,6 +22,7 @@ interface NpsData {
   answers?: number[];
   npsScore?: EditionScore;
   totalUsers?: unknown;
+  withheld?: boolean;
 }
 
 const pages = new SubsCache({ expireAfter: 1 });
@@ -40,6 +41,7 @@ export function editionEntries(org: string, limit: number): EditionEntry[] {
         answers: Array.isArray(npsData.answers) ? npsData.answers : [],
         npsScore: npsData.npsScore ?? null,
         totalUsers: npsData.totalUsers,
+        withheld: npsData.withheld === true,
         question: question ?? null,
       } as EditionEntry;
     });

@@ -13,7 +13,8 @@ import {
 } from '../../../api/internal/survey/feedbackLists';
 import { Surveys } from '../../../platform/records/survey/survey';
 import { Users } from '../../../platform/records/user';
-import { ROLE } from '../../../api/protocol/roles';
+import { teamMembersSelector } from '../../../api/protocol/roles';
+import { abilities } from '../../../platform/records/common/abilities';
 import { SubsCache, user, useTracker } from '../../../platform/data';
 import type { ListSurvey } from '../../components/Survey/listCard';
 import { type CompletedSurvey, GetSurveysComplete } from './AskFormAndList';
@@ -71,23 +72,17 @@ export function useFeedbackList(args: Omit<FeedbackListArgs, 'limit'>, limit: nu
  * the organisation lets administrators see them; else the viewer's own. Null: no limit.
  */
 export function sentAnswerScope(): Record<string, boolean> | null {
-  const me = user<{ _id: string; roles?: Record<string, string[]> }>();
+  const me = user<{ _id: string }>();
   const org = currentOrgId();
   if (!me || !org) return {};
   const record = Organizations.findOne({ _id: org });
   const allowed = (record?.status as Record<string, unknown> | undefined)?.adminCanListTeamFeedback === true;
-  const roles = me.roles ?? {};
-  const orgAdmin = (roles[org] ?? []).some((r) => r === ROLE.ADMIN_ORG || r === ROLE.CREATOR);
-  if (allowed && orgAdmin) return null;
+  const { managePeople, adminTeams } = abilities(org);
+  if (allowed && managePeople) return null;
   const scope: Record<string, boolean> = { [me._id]: true };
-  const adminTeams = Object.entries(roles)
-    .filter(([, held]) => held.includes(ROLE.ADMIN_TEAM))
-    .map(([team]) => team);
   if (allowed && adminTeams.length) {
-    for (const team of adminTeams) {
-      for (const member of Users.find({ [`roles.${team}`]: ROLE.USER_TEAM } as never, { fields: { _id: 1 } }).fetch()) {
-        scope[member._id] = true;
-      }
+    for (const member of Users.find(teamMembersSelector(adminTeams) as never, { fields: { _id: 1 } }).fetch()) {
+      scope[member._id] = true;
     }
   }
   return scope;

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { memberAbilities } from '../../../platform/records/common/testAbilities';
 import { render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -18,7 +19,12 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const member = (roles: Record<string, string[]>) => ({ _id: 'u1', profile: { lastLogin: { org: 'o1' } }, roles });
+/** The signed-in user, an active member of `organizations` as the server sends it. */
+const member = (organizations: string[]) => ({
+  _id: 'u1',
+  profile: { lastLogin: { org: 'o1' } },
+  abilities: memberAbilities('o1', { organizations }),
+});
 
 describe('parseDeepLink', () => {
   it.each([
@@ -50,7 +56,7 @@ describe('DeepLink', () => {
     ['without path', '/deeplink', '/'],
     ['into the current organisation', '/deeplink?path=%2Fsurveys&org=o1', '/surveys'],
   ])('%s: straight to the path, no call', async (_name, url, to) => {
-    const w = world({}, [member({ o1: ['user-organization'] })], 'u1');
+    const w = world({}, [member(['o1'])], 'u1');
     drawAt(DeepLink, url);
     expect(await screen.findByTestId('where')).toHaveTextContent(new RegExp(`^${to}$`));
     expect(w.calls).toEqual([]);
@@ -59,7 +65,7 @@ describe('DeepLink', () => {
   it('switches to another organisation of the user, then opens the path', async () => {
     const w = world(
       { 'users.updateLastOrg': () => undefined },
-      [member({ o1: ['user-organization'], o2: ['user-organization'] })],
+      [member(['o1', 'o2'])],
       'u1',
     );
     drawAt(DeepLink, '/deeplink?path=%2Fsurveys&org=o2');
@@ -68,11 +74,9 @@ describe('DeepLink', () => {
     expect(renderOrganizationStyle).toHaveBeenCalledWith({ org: 'o2' });
   });
 
-  it.each([
-    ['holds no role there', { o1: ['user-organization'] }],
-    ['is disabled there', { o1: ['user-organization'], o2: ['user-organization-disabled'] }],
-  ])('signs out a user who %s and sends them to sign in with the link', async (_name, roles) => {
-    const w = world({ logout: () => undefined }, [member(roles)], 'u1');
+  // Holding no role there and being disabled there both leave it out of the person's organisations.
+  it('signs out a user who is no active member there and sends them to sign in with the link', async () => {
+    const w = world({ logout: () => undefined }, [member(['o1'])], 'u1');
     drawAt(DeepLink, '/deeplink?path=%2Fsurveys&org=o2');
     expect(await screen.findByTestId('where')).toHaveTextContent(signInTarget('?path=%2Fsurveys&org=o2'));
     expect(w.argsOf('logout')).toHaveLength(1);
@@ -80,7 +84,7 @@ describe('DeepLink', () => {
   });
 
   it('back from signing in, opens the link in the current organisation instead', async () => {
-    const w = world({}, [member({ o1: ['user-organization'] })], 'u1');
+    const w = world({}, [member(['o1'])], 'u1');
     drawAt(DeepLink, '/deeplink?path=%2Fsurveys&org=o2&fromlogin=1');
     expect(await screen.findByTestId('where')).toHaveTextContent(/^\/surveys$/);
     expect(w.calls).toEqual([]);

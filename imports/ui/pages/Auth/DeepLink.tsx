@@ -13,7 +13,6 @@ import { userMethods } from '../../../api/internal/user/methods';
 
 export { safeInternalPath };
 
-export const DISABLED_ROLE = 'user-organization-disabled';
 export const SWITCH_DELAY_MS = 500;
 
 export interface DeepLinkQuery {
@@ -53,8 +52,8 @@ export function planDeepLink(search: string, me: User | null): DeepLinkPlan {
   let org = query.org;
   let notInOrgError = false;
   if (org) {
-    const roles = me.roles?.[org] ?? [];
-    if (roles.length === 0 || roles.includes(DISABLED_ROLE)) {
+    // The organisations the server says the person is an active member of (not disabled there).
+    if (!(me.abilities?.organizations ?? []).includes(org)) {
       if (query.fromlogin) org = current;
       else notInOrgError = true;
     }

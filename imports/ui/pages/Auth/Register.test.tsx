@@ -74,16 +74,39 @@ describe('Register', () => {
     expect(JSON.stringify(slice)).not.toContain('S3cret!pw');
   });
 
-  it('waits for the mailed link when the server holds the registration, keeping nothing of it', async () => {
-    server.current.handlers['organizations.create'] = () => ({ res: { held: true, email: 'jo@acme.com' } });
+  it('says an invited address must accept its invitation, keeping nothing', async () => {
+    server.current.handlers['organizations.create'] = () => ({
+      err: { error: 'invitation-pending', reason: 'This address has an invitation waiting' },
+    });
     const { store } = renderPage(<Register />, '/register');
     fill({ name: 'Jo', email: 'Jo@Acme.com', password: 'S3cret!pw', terms: true });
     create();
-    expect(await screen.findByRole('status')).toHaveTextContent('We sent a link to jo@acme.com');
-    expect(screen.queryByRole('button', { name: 'Create your free team' })).toBeNull();
-    expect(screen.queryByTestId('where')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Accept it from the invitation e-mail');
+    expect(screen.getByRole('button', { name: 'Create your free team' })).toBeEnabled();
     expect(store.getState().register).toMatchObject({ orgId: '', userId: '', email: '' });
-    expect(store.getState().register.passwordDigest).toBeUndefined();
+  });
+
+  it('back from a later step, continues the organisation made before without asking about the domain', async () => {
+    server.current.handlers['organizations.checkDuplicatedDomain'] = () => ({ res: { handler: 'acme' } });
+    const { initialRegister } = await import('../../../store');
+    const made = {
+      ...initialRegister,
+      orgId: 'o1',
+      userId: 'u1',
+      name: 'Jo',
+      email: 'jo@acme.com',
+      why: 'Rewards',
+      registrationToken: 'old',
+    };
+    const { store } = renderPage(<Register />, '/register', { register: made });
+    expect(screen.getByRole('status')).toHaveTextContent('already created with jo@acme.com');
+    expect(screen.getByLabelText(/Full name/)).toHaveValue('Jo');
+    expect(screen.getByLabelText(/Work email/)).toHaveValue('jo@acme.com');
+    fill({ password: 'S3cret!pw', terms: true });
+    create();
+    await screen.findByText('/register-company');
+    expect(server.current.names()).toEqual(['organizations.create']);
+    expect(store.getState().register).toMatchObject({ orgId: 'o1', why: 'Rewards', registrationToken: 'rt' });
   });
 
   it('reports the conversion to the referral tracker when it is configured', async () => {

@@ -20,14 +20,13 @@ import { call, hashPassword, type PasswordDigest, type WireError } from '../../.
 import { loadReferral, trackReferralConversion } from '../../../platform/services/referral';
 import { addSessionRecording } from '../../../platform/services/sessionRecording';
 import { getLanguage, t } from '../../../startup/both/i18n';
-import { fillValue, useAppDispatch } from '../../../store';
+import { fillValue, useAppDispatch, useAppSelector } from '../../../store';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import Auth from './Auth';
 import { DialogPrivacy } from './DialogPrivacy';
 import { FIELD_LIMITS, onEnter, PasswordField, WorkEmailField, weakPassword } from './fields';
 import { TermsRow, termsLink } from './formParts';
 import { landingEvent, landingPageView, mainEvent, mainPageView } from './landing';
-import { CheckYourMail } from './RegisterConfirm';
 import { REFUSED, refusalText, refusedWith } from './refusals';
 import { checkEmail, deviceName, domainOf, handlerFromEmail } from './registerRules';
 import { useEntryPage } from './useEntryPage';
@@ -47,10 +46,16 @@ export function Register(_props: Record<string, unknown>) {
   const { search } = useLocation();
   const dispatch = useAppDispatch();
   const [query] = useState(() => new URLSearchParams(search));
-  const [name, setName] = useState(query.get('name') ?? '');
+  // Back from a later step, or reloaded: the organisation made before is continued, never doubled.
+  const slice = useAppSelector((s) => s.register);
+  // (Not once its set-up is sent: the registration token is then used up.)
+  const [made] = useState(() =>
+    slice.orgId && slice.registrationToken ? { name: slice.name, email: slice.email } : null,
+  );
+  const [name, setName] = useState(query.get('name') ?? made?.name ?? '');
   // The organisation's name comes only from the link that opened the page.
   const [team] = useState(query.get('team') ?? query.get('name') ?? '');
-  const [email, setEmail] = useState(query.get('email') ?? '');
+  const [email, setEmail] = useState(query.get('email') ?? made?.email ?? '');
   const [password, setPassword] = useState('');
   const [terms, setTerms] = useState(false);
   const [gdpr, setGdpr] = useState(false);
@@ -65,8 +70,6 @@ export function Register(_props: Record<string, unknown>) {
     admin: '',
   });
   const [showPrivacy, setShowPrivacy] = useState(false);
-  // The address to confirm, once the server holds the registration until its mailed link is used.
-  const [held, setHeld] = useState<string | null>(null);
   // Last for the life of the page.
   const userIsInAccount = useRef(false);
   const createDuplicated = useRef(false);
@@ -117,13 +120,6 @@ export function Register(_props: Record<string, unknown>) {
       return;
     }
     setEmail(address);
-    if ('held' in res) {
-      // Nothing is created yet: the mailed link carries on with the wizard.
-      busy.current = false;
-      setRegistering(false);
-      setHeld(res.email);
-      return;
-    }
     const domain = domainOf(address);
     landingEvent({ category: 'Register', action: 'success', label: domain });
     landingPageView('/register_success');
@@ -177,6 +173,11 @@ export function Register(_props: Record<string, unknown>) {
     if (Object.keys(flags).length || weakPassword(password)) {
       landingEvent({ category: 'Register', action: 'error_form', label: label() });
       stop();
+      return;
+    }
+    if (made && made.email === address) {
+      // The server checks the password and hands back the same organisation.
+      await createTeam(address);
       return;
     }
     const blocked = await callOnce(registrationMethods.emailInBlackList, { email: address });
@@ -237,6 +238,11 @@ export function Register(_props: Record<string, unknown>) {
 
   const form = (
     <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ width: '100%' }}>
+      {made && (
+        <Typography role="status" variant="body2" sx={{ mb: 1 }}>
+          {t('client.auth.register_resume', { email: made.email })}
+        </Typography>
+      )}
       <TextField
         fullWidth
         margin="normal"
@@ -255,6 +261,7 @@ export function Register(_props: Record<string, unknown>) {
       <WorkEmailField value={email} onChange={setEmail} onSubmit={submit} errors={errors} />
       <PasswordField
         margin="normal"
+        required
         newPassword
         value={password}
         onChange={setPassword}
@@ -342,7 +349,7 @@ export function Register(_props: Record<string, unknown>) {
   return (
     <Auth
       title={t('client.auth.titles.register')}
-      form={held ? <CheckYourMail email={held} /> : form}
+      form={form}
       type="register"
     />
   );

@@ -61,6 +61,50 @@ describe('RegisterCompany', () => {
   });
 });
 
+describe('the wizard\u2019s own way back', () => {
+  const chosen = {
+    ...initialRegister,
+    email: 'jo@acme.com',
+    logo: 'data:image/png;base64,AAAA',
+    color: '#3f51b5',
+    why: 'Rewards',
+    referral: 'slack',
+    role: 'it',
+    bio: 'IT',
+  };
+
+  it.each([
+    ['RegisterCompany', () => <RegisterCompany />, '/register-company', '/register'],
+    ['RegisterProfile', () => <RegisterProfile />, '/register-profile', '/register-company'],
+  ])('%s comes back with its answers and its Back leads to the step before', async (_name, page, path, before) => {
+    const { store } = renderPage(page(), path, { register: chosen });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText(before);
+    expect(store.getState().register).toMatchObject(chosen);
+  });
+
+  it('the company step shows what was chosen and keeps each change at once', () => {
+    const { store } = renderPage(<RegisterCompany />, '/register-company', { register: chosen });
+    expect(screen.getByRole('img', { name: 'Company Logo' })).toHaveAttribute('src', chosen.logo);
+    expect(screen.getByRole('radio', { name: '#3f51b5' })).toHaveAttribute('aria-checked', 'true');
+    expect(preview).toHaveBeenCalledTimes(1);
+    // The one question that must be answered is marked so.
+    expect(screen.getByRole('combobox', { name: /How did you hear/ })).toHaveTextContent('Slack');
+    expect(screen.getByRole('combobox', { name: /How did you hear/ })).toBeRequired();
+    fireEvent.change(screen.getByLabelText(/What do you want to accomplish/), { target: { value: 'Feedback' } });
+    fireEvent.click(screen.getByRole('radio', { name: '#f44336' }));
+    expect(store.getState().register).toMatchObject({ why: 'Feedback', color: '#f44336' });
+  });
+
+  it('refuses a file that is not a PNG or JPEG, keeping the logo', async () => {
+    renderPage(<RegisterCompany />, '/register-company', { register: chosen });
+    const file = new File(['%PDF'], 'logo.pdf', { type: 'application/pdf' });
+    fireEvent.change(screen.getByLabelText('Company Logo'), { target: { files: [file] } });
+    expect(await screen.findByRole('alert')).toHaveTextContent('not a PNG or JPEG picture');
+    expect(screen.getByRole('img', { name: 'Company Logo' })).toHaveAttribute('src', chosen.logo);
+  });
+});
+
 describe('RegisterProfile', () => {
   it('shows the initial of the name, needs a role, and stores the role key and its label', async () => {
     const { store } = renderPage(<RegisterProfile />, '/register-profile', {

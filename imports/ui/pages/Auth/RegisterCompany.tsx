@@ -26,22 +26,37 @@ export function RegisterCompany(_props: Record<string, unknown>) {
   useLanguage();
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
-  const email = useAppSelector((s) => s.register.email);
-  const [logo, setLogo] = useState(() => logoForDomain(domainOf(email)));
-  const [color, setColor] = useState(INITIAL_COLOR);
-  const [colors, setColors] = useState<OrganizationColors | Record<string, never>>({});
-  const [why, setWhy] = useState('');
-  const [referral, setReferral] = useState('');
-  const [referralOther, setReferralOther] = useState('');
+  const slice = useAppSelector((s) => s.register);
+  // What this step chose before (Back, or a reload) comes back; each change is kept at once.
+  const [logo, setLogo] = useState(() => slice.logo || logoForDomain(domainOf(slice.email)));
+  const [color, setColor] = useState(() => (typeof slice.color === 'string' && slice.color) || INITIAL_COLOR);
+  const [colors, setColors] = useState<OrganizationColors | Record<string, never>>(() =>
+    slice.colors && typeof slice.colors === 'object' ? (slice.colors as OrganizationColors) : {},
+  );
+  const [why, setWhy] = useState(slice.why);
+  const [referral, setReferral] = useState(slice.referral);
+  const [referralOther, setReferralOther] = useState(slice.referralOther);
   const [errorReferral, setErrorReferral] = useState(false);
+  const keep = (field: string, value: unknown) => dispatch(fillValue(field, value));
 
-  useEffect(() => landingPageView('/register-company'), []);
+  const preview = (hex: string) => {
+    const choice = buildColors(hex);
+    previewOrganizationStyle({ background: choice.background, type: choice.previewType, pallete: choice.colors });
+    return choice;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the step opens
+  useEffect(() => {
+    landingPageView('/register-company');
+    if (color !== INITIAL_COLOR) preview(color);
+  }, []);
 
   const handleColor = (hex: string) => {
-    const choice = buildColors(hex);
+    const choice = preview(hex);
     setColor(hex);
     setColors(choice.colors);
-    previewOrganizationStyle({ background: choice.background, type: choice.previewType, pallete: choice.colors });
+    keep('color', hex);
+    keep('colors', choice.colors);
   };
 
   const next = () => {
@@ -65,8 +80,15 @@ export function RegisterCompany(_props: Record<string, unknown>) {
       type="register-company"
       nextText="Next"
       onNext={next}
+      backTo="/register"
     >
-      <PictureChooser label="Company Logo" onPicture={setLogo}>
+      <PictureChooser
+        label="Company Logo"
+        onPicture={(picture) => {
+          setLogo(picture);
+          keep('logo', picture);
+        }}
+      >
         <Avatar src={logo || undefined} alt="Company Logo" sx={{ width: 80, height: 80, bgcolor: 'grey.300' }}>
           <BusinessIcon fontSize="large" />
         </Avatar>
@@ -101,7 +123,10 @@ export function RegisterCompany(_props: Record<string, unknown>) {
         label={t('client.auth.labels.why')}
         placeholder={t('client.auth.placeholders.why')}
         value={why}
-        onChange={(e) => setWhy(e.target.value)}
+        onChange={(e) => {
+          setWhy(e.target.value);
+          keep('why', e.target.value);
+        }}
         onKeyDown={onEnter(next)}
         slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.why } }}
       />
@@ -113,7 +138,10 @@ export function RegisterCompany(_props: Record<string, unknown>) {
           autoFocus
           label={t('client.auth.labels.how')}
           value={referralOther}
-          onChange={(e) => setReferralOther(e.target.value)}
+          onChange={(e) => {
+            setReferralOther(e.target.value);
+            keep('referralOther', e.target.value);
+          }}
           onKeyDown={onEnter(next)}
           slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.referral } }}
         />
@@ -124,7 +152,10 @@ export function RegisterCompany(_props: Record<string, unknown>) {
           options="client.auth.labels.how_options"
           keys={REFERRAL_OPTIONS}
           value={referral}
-          onChange={setReferral}
+          onChange={(key) => {
+            setReferral(key);
+            keep('referral', key);
+          }}
           error={errorReferral}
         />
       )}

@@ -17,6 +17,7 @@ import { fillValue, type RegisterState, type RootState, useAppDispatch } from '.
 import { useBase, useLanguage } from '../../components/Base';
 import Auth from './Auth';
 import { landingPageView } from './landing';
+import { WizardBack } from './wizardStep';
 import { registrationMethods } from '../../../api/internal/organization/registrationMethods';
 import type { ArgsOf } from '../../../api/protocol/contract';
 
@@ -157,6 +158,11 @@ export function RegisterDemo(_props: Record<string, unknown>) {
         >
           {t('client.auth.demo_nothanks')}
         </Link>
+      )}
+      {!finishing && (
+        <Box sx={{ width: '100%', mt: 2 }}>
+          <WizardBack to="/register-profile" />
+        </Box>
       )}
     </Box>
   );

@@ -47,6 +47,17 @@ describe('RegisterInvite', () => {
     });
   });
 
+  it.each([['a new person', ''], ['an existing user', '&user_exist=1']])(
+    'tells %s at once that a used invitation no longer works, with no form',
+    async (_who, extra) => {
+      server.current.handlers['invitation.invitationinfo'] = () => ({ res: { orgName: 'Acme', orgData: org, active: false } });
+      renderPage(<RegisterInvite />, `${path}${extra}`);
+      expect(await screen.findByRole('heading', { name: 'No active invitation' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
+      expect(server.current.names()).toEqual(['invitation.invitationinfo']);
+    },
+  );
+
   it('asks an existing user for their password when the server wants it', async () => {
     server.current.handlers['invitation.existinguseraccept'] = (args) =>
       args.password ? { res: { loginToken: 'tok' } } : { err: { error: 'password-required', reason: 'x' } };

@@ -43,6 +43,8 @@ export function RegisterInvite(_props: Record<string, unknown>) {
   const { inviteid, invitecode, userExist } = query;
   const [loading, setLoading] = useState(true);
   const [invalid, setInvalid] = useState(false);
+  // Accepted, declined or lapsed: said at once, never after the form is filled.
+  const [used, setUsed] = useState(false);
   const [orgName, setOrgName] = useState('');
   const [orgData, setOrgData] = useState<ConsentOrg | undefined>();
   const [password, setPassword] = useState('');
@@ -84,6 +86,11 @@ export function RegisterInvite(_props: Record<string, unknown>) {
       }
       setOrgName(res.orgName ?? '');
       setOrgData({ ...res.orgData });
+      if (res.active === false) {
+        setUsed(true);
+        setLoading(false);
+        return;
+      }
       if (userExist) await acceptedPermissions();
       else setLoading(false);
     })();
@@ -133,6 +140,14 @@ export function RegisterInvite(_props: Record<string, unknown>) {
   if (redirectToken) return <Navigate to={`/logintoken?token=${encodeURIComponent(redirectToken)}`} replace />;
   if (loading) return <Loading full />;
   if (invalid) return <InvalidLink />;
+  if (used) {
+    return (
+      <InvalidLink
+        title="client.auth.invite.no_active_invitations_title"
+        text="client.auth.invite.no_active_invitations_text"
+      />
+    );
+  }
 
   return (
     <InviteForm

@@ -83,7 +83,8 @@ export function RegisterInviteLink(_props: Record<string, unknown>) {
       ),
     );
     if (err) {
-      setDialog(refusedWith(err, REFUSED.emailExists) ? 'invalid_credentials' : 'error_dialog');
+      if (refusedWith(err, REFUSED.invitationPending)) setErrorText(refusalText(err));
+      else setDialog(refusedWith(err, REFUSED.emailExists) ? 'invalid_credentials' : 'error_dialog');
       setRegistering(false);
       return;
     }

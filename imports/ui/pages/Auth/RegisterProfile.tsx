@@ -29,10 +29,12 @@ export function RegisterProfile(_props: Record<string, unknown>) {
   useLanguage();
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
-  const name = useAppSelector((s) => s.register.name);
-  const [photo, setPhoto] = useState('');
-  const [role, setRole] = useState('');
-  const [bio, setBio] = useState('');
+  const slice = useAppSelector((s) => s.register);
+  const name = slice.name;
+  // Answered before (Back, or a reload): shown again; each change is kept at once.
+  const [photo, setPhoto] = useState(slice.photo);
+  const [role, setRole] = useState(slice.role);
+  const [bio, setBio] = useState(slice.bio);
   const [errorRole, setErrorRole] = useState(false);
 
   useEffect(() => landingPageView('/register-profile'), []);
@@ -56,8 +58,15 @@ export function RegisterProfile(_props: Record<string, unknown>) {
       type="register-profile"
       nextText="I'm ready"
       onNext={next}
+      backTo="/register-company"
     >
-      <PictureChooser label="Profile Picture" onPicture={setPhoto}>
+      <PictureChooser
+        label="Profile Picture"
+        onPicture={(picture) => {
+          setPhoto(picture);
+          dispatch(fillValue('photo', picture));
+        }}
+      >
         <Avatar src={photo || undefined} alt="Profile Picture" sx={{ width: 80, height: 80, fontSize: 40 }}>
           {photo ? undefined : String(name ?? '').charAt(0)}
         </Avatar>
@@ -76,8 +85,11 @@ export function RegisterProfile(_props: Record<string, unknown>) {
         keys={ROLE_OPTIONS}
         value={role}
         onChange={(key) => {
+          const label = t(`client.auth.labels.role_options.${key}`);
           setRole(key);
-          setBio(t(`client.auth.labels.role_options.${key}`));
+          setBio(label);
+          dispatch(fillValue('role', key));
+          dispatch(fillValue('bio', label));
         }}
         error={errorRole}
         sx={{ mt: 4 }}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hashPassword } from '../../../platform/data';
+import { getDefaultClient, hashPassword } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { setPageHost, timezoneUser } from './helpers';
 import { SignIn } from './SignIn';
@@ -108,6 +108,35 @@ describe('SignIn form', () => {
     expect(screen.queryByText('Incorrect credentials')).toBeNull();
   });
 
+  it.each([
+    ['user-disabled', 'Your account has been disabled. Please contact your account administrator.'],
+    ['user-removed', 'You no longer belong to any organization. Please contact your account administrator.'],
+  ])('says why the server refuses a person (%s), not that the credentials are wrong', async (code, text) => {
+    world(
+      {
+        login: () => {
+          throw { error: code, reason: 'refused' };
+        },
+      },
+      [ANA],
+    );
+    drawAt(SignIn, '/sign-in');
+    fill('ana@acme.example', 's3cret');
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Incorrect credentials')).toBeNull();
+  });
+
+  it('says why when the server signed this window out', async () => {
+    world({}, [ANA], 'u1');
+    act(() =>
+      getDefaultClient().session.endedByServer({ error: 'user-disabled', reason: 'User is disabled', message: '' }),
+    );
+    drawAt(SignIn, '/sign-in');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Your account has been disabled. Please contact your account administrator.',
+    );
+  });
+
   it('lower-cases the address and lands on the root with the right password', async () => {
     const w = world({ login: await passwordServer(), 'user.timeZone': () => undefined }, [ANA]);
     drawAt(SignIn, '/sign-in');
@@ -146,6 +175,17 @@ describe('SignIn form', () => {
     drawAt(SignIn, '/sign-in');
     fireEvent.click(screen.getByRole('link', { name: 'Forgot your password?' }));
     expect(trackEvent).toHaveBeenCalledWith({ category: 'Login', action: 'forgot_password' });
+  });
+
+  it.each([
+    ['offers', 'client-id', 1],
+    ['does not offer', '', 0],
+  ])('%s single sign-on as the build configures the directory service', (_what, clientId, shown) => {
+    vi.stubEnv('VITE_AAD_CLIENT_ID', clientId);
+    world({}, [ANA]);
+    drawAt(SignIn, '/sign-in');
+    expect(screen.queryAllByRole('link', { name: 'Sign in with SSO' })).toHaveLength(shown);
+    vi.unstubAllEnvs();
   });
 });
 

@@ -6,8 +6,9 @@
 import { useEffect, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { loginTry, loginZLV } from '../../../platform/records/user/client/auth';
-import { callLoaded, ERROR, hasErrorCode, userId, useTracker } from '../../../platform/data';
+import { callLoaded, ERROR, hasErrorCode, signOutReason, userId, useTracker, type WireError } from '../../../platform/data';
 import { trackEvent, trackPageView } from '../../../platform/services/analytics';
+import { isAzureAdConfigured } from '../../../platform/services/azureAd';
 import { t } from '../../../startup/both/i18n';
 import { LANDING_PATH, prepareNextStep, signingIn, whenIdle } from '../../../startup/client/prepare';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
@@ -23,6 +24,7 @@ import {
   usePublicPage,
 } from './helpers';
 import { PlainButton, PlainEmailField, PlainPasswordField } from './plainParts';
+import { standingText } from './refusals';
 import { SignInFrame } from './SignInFrame';
 
 /** The return location of a `deeplink` query: /deeplink with the decoded query and "&fromlogin=1". */
@@ -48,6 +50,8 @@ export function SignIn({ location }: Partial<RouteRecord>) {
   const [costumizeInfo, setCostumizeInfo] = useState<BrandingRecord | null>(null);
   // Re-renders whenever the signed-in user changes, so the layout can lead them away.
   useTracker(() => userId(), []);
+  // A window the server signed out lands here: it says why.
+  const ended = useTracker(() => signOutReason(), []);
 
   useEffect(() => {
     trackPageView('/login');
@@ -83,7 +87,10 @@ export function SignIn({ location }: Partial<RouteRecord>) {
     const done = (err?: unknown) => {
       if (err) {
         const throttled = hasErrorCode(err, ERROR.TOO_MANY_REQUESTS);
-        setErrorDetails(t(throttled ? 'client.auth.errors.too_many_attempts' : 'client.auth.errors.credentials'));
+        setErrorDetails(
+          standingText(err as WireError) ??
+            t(throttled ? 'client.auth.errors.too_many_attempts' : 'client.auth.errors.credentials'),
+        );
       } else {
         setErrorDetails(null);
         void timezoneUser();
@@ -99,6 +106,7 @@ export function SignIn({ location }: Partial<RouteRecord>) {
   const from: FromLocation | null | undefined = locationRedirect ?? (location?.state as FromState | undefined)?.from;
   const generic = isGenericHost(handler);
   const missing = t('client.auth.errors.missing_field');
+  const shownError = errorDetails ?? standingText(ended);
 
   const form = (
     <form className="zs-form" noValidate onSubmit={(e) => e.preventDefault()}>
@@ -123,17 +131,20 @@ export function SignIn({ location }: Partial<RouteRecord>) {
           {t('client.auth.forgot_your_password')}
         </RouterLink>
       </div>
-      {errorDetails && (
+      {shownError && (
         <p className="error zs-alert" role="alert">
-          {errorDetails}
+          {shownError}
         </p>
       )}
       <PlainButton kind="contained" onClick={signIn}>
         {t('client.auth.login_email')}
       </PlainButton>
-      <PlainButton kind="outlined" to="/sign-in-sso" onClick={track('sso')}>
-        {t('client.auth.login_sso')}
-      </PlainButton>
+      {/* Single sign-on only where this build has the directory service. */}
+      {isAzureAdConfigured() && (
+        <PlainButton kind="outlined" to="/sign-in-sso" onClick={track('sso')}>
+          {t('client.auth.login_sso')}
+        </PlainButton>
+      )}
       <hr className="zs-divider" />
       <p className="zs-note">{t(generic ? 'client.auth.no_team' : 'client.auth.no_account')}</p>
       <PlainButton

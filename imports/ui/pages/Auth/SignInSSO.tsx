@@ -12,6 +12,7 @@ import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Auth } from './Auth';
 import { EmailField } from './fields';
 import { timezoneUser, usePublicPage } from './helpers';
+import { standingText } from './refusals';
 import { organizationMethods } from '../../../api/internal/organization/methods';
 
 /** The data layer's error for a sign-in window closed before it finished. */
@@ -40,7 +41,7 @@ export function SignInSSO({ history }: Partial<RouteRecord>) {
       } else if (err.error === AAD_UNAVAILABLE) {
         setErrorDetails(t('client.recognition.dialogs.feature_not_available'));
       } else {
-        setErrorDetails(t('client.auth.errors.aad'));
+        setErrorDetails(standingText(err) ?? t('client.auth.errors.aad'));
       }
     });
   };

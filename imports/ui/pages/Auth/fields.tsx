@@ -102,8 +102,8 @@ export interface EmailFieldProps {
 }
 
 /**
- * The work-address field of the registration forms: optional as typed, with the missing-field or
- * not-a-work-address message that the form's last check set.
+ * The work-address field of the registration forms (required, marked so), with the missing-field
+ * or not-a-work-address message that the form's last check set.
  */
 export function WorkEmailField({
   errors,
@@ -112,7 +112,6 @@ export function WorkEmailField({
   return (
     <EmailField
       work
-      required={false}
       margin="normal"
       {...props}
       error={!!errors.email || !!errors.emailWork}

@@ -15,7 +15,7 @@ import {
   type Theme,
   Typography,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import constants from '../../../startup/both/constants';
 import { t } from '../../../startup/both/i18n';
 import { isiOS, isPhoneShell } from '../../../startup/client/lib';
@@ -121,28 +121,41 @@ export interface PictureChooserProps {
   children: ReactNode;
 }
 
-/** The picture area: a click opens a file chooser for images; the last file read wins. */
+/**
+ * The picture area: a click opens a file chooser for images; the last file read wins. A choice with
+ * no PNG or JPEG in it is refused with a message, the picture left as it was.
+ */
 export function PictureChooser({ onPicture, label, children }: PictureChooserProps) {
   const plain = isPhoneShell() && isiOS();
+  const [refused, setRefused] = useState(false);
   return (
-    <Box
-      component="label"
-      sx={{ position: 'relative', display: 'inline-block', cursor: 'pointer', width: 80, height: 80 }}
-    >
-      {children}
-      <input
-        type="file"
-        accept="image/*"
-        multiple={!plain}
-        aria-label={label}
-        hidden
-        onChange={async (e) => {
-          const pictures = await readImages(e.target.files);
-          if (pictures.length) onPicture(pictures[pictures.length - 1]);
-          e.target.value = '';
-        }}
-      />
-    </Box>
+    <>
+      <Box
+        component="label"
+        sx={{ position: 'relative', display: 'inline-block', cursor: 'pointer', width: 80, height: 80 }}
+      >
+        {children}
+        <input
+          type="file"
+          accept={IMAGE_TYPES.join(',')}
+          multiple={!plain}
+          aria-label={label}
+          hidden
+          onChange={async (e) => {
+            const chosen = e.target.files?.length ?? 0;
+            const pictures = await readImages(e.target.files);
+            setRefused(chosen > 0 && pictures.length === 0);
+            if (pictures.length) onPicture(pictures[pictures.length - 1]);
+            e.target.value = '';
+          }}
+        />
+      </Box>
+      {refused && (
+        <Typography role="alert" variant="body2" color="error" align="center" sx={{ mt: 1.5 }}>
+          {t('client.auth.errors.picture_type')}
+        </Typography>
+      )}
+    </>
   );
 }
 
@@ -162,7 +175,7 @@ export interface OptionSelectProps {
 /** A required choice among catalogue options, with the "choose an option" text when missing. */
 export function OptionSelect({ id, label, options, keys, value, onChange, error, sx }: OptionSelectProps) {
   return (
-    <FormControl fullWidth margin="normal" error={error} sx={sx}>
+    <FormControl fullWidth margin="normal" required error={error} sx={sx}>
       <InputLabel id={`${id}-label`} shrink>
         {t(label)}
       </InputLabel>

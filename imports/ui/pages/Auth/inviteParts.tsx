@@ -93,7 +93,13 @@ export function InviteTerms({ checked, error, onChange, onPrivacy, onUsage }: In
   );
 }
 
-export function InvalidLink() {
+export function InvalidLink({
+  title = 'client.auth.errors.invalid_link_title',
+  text = 'client.auth.errors.invalid_link_text',
+}: {
+  title?: string;
+  text?: string;
+}) {
   return (
     <Box
       sx={{
@@ -107,10 +113,10 @@ export function InvalidLink() {
       }}
     >
       <Typography variant="h4" component="h1" sx={{ color: '#000', mb: 2 }}>
-        {t('client.auth.errors.invalid_link_title')}
+        {t(title)}
       </Typography>
       <Typography variant="body1" sx={{ color: '#000', maxWidth: 520 }}>
-        {t('client.auth.errors.invalid_link_text')}
+        {t(text)}
       </Typography>
     </Box>
   );

@@ -16,6 +16,8 @@ export const REFUSED = {
   noActiveInvitation: ERROR.NO_ACCEPTED_INVITES,
   notFound: ERROR.NOT_FOUND,
   invalidEmail: ERROR.INVALID_EMAIL,
+  /** The address has an invitation waiting: only its mail makes the account. */
+  invitationPending: ERROR.INVITATION_PENDING,
 } as const;
 
 export type RefusalCode = (typeof REFUSED)[keyof typeof REFUSED];
@@ -27,5 +29,13 @@ export function refusedWith(err: WireError | null | undefined, code: RefusalCode
 /** The text for a refusal a page has no text of its own for. */
 export function refusalText(err: WireError | null | undefined): string {
   if (refusedWith(err, REFUSED.invalidArguments)) return t('client.auth.errors.invalid_input');
+  if (refusedWith(err, REFUSED.invitationPending)) return t('client.auth.errors.invitation_pending');
   return t('client.auth.invite.error');
+}
+
+/** Why a person may not sign in, or was signed out: disabled, or in no organisation any more; null for any other refusal. */
+export function standingText(err: WireError | null | undefined): string | null {
+  if (err?.error === ERROR.USER_DISABLED) return t('client.auth.errors.user_disabled');
+  if (err?.error === ERROR.USER_REMOVED) return t('client.auth.errors.user_removed');
+  return null;
 }

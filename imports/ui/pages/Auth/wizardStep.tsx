@@ -2,6 +2,7 @@
 // and the button to the next step; and the small button on the step's picture.
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
 import { t } from '../../../startup/both/i18n';
 import { AuthButton } from '../../components/Buttons/AuthButton';
 import { Stepper } from '../../components/Stepper';
@@ -16,10 +17,12 @@ export interface WizardStepProps {
   type: AuthType;
   nextText: string;
   onNext: () => void;
+  /** The step before: the wizard's own Back leads there, with its answers kept. */
+  backTo: string;
   children: ReactNode;
 }
 
-export function WizardStep({ activeStep, titleKey, type, nextText, onNext, children }: WizardStepProps) {
+export function WizardStep({ activeStep, titleKey, type, nextText, onNext, backTo, children }: WizardStepProps) {
   const form = (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
       <Stepper steps={WIZARD_STEPS} activeStep={activeStep} />
@@ -27,12 +30,19 @@ export function WizardStep({ activeStep, titleKey, type, nextText, onNext, child
         {t(titleKey)}
       </Typography>
       {children}
-      <Box sx={{ width: '100%', mt: 2 }}>
+      <Box sx={{ width: '100%', mt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <AuthButton btnText={nextText} color="primary" variant="contained" handleClick={onNext} />
+        <WizardBack to={backTo} />
       </Box>
     </Box>
   );
   return <Auth title={t('client.auth.titles.register')} form={form} type={type} hideTitle />;
+}
+
+/** The wizard's own Back, to the step before. */
+export function WizardBack({ to }: { to: string }) {
+  const navigate = useNavigate();
+  return <AuthButton btnText={t('client.auth.back')} handleClick={() => navigate(to)} />;
 }
 
 /** The round button at the foot of the step's picture (the chooser around it opens the files). */

@@ -189,11 +189,14 @@ export const reportPulseScores = defineMethod(
   reportArgs,
 ).returns<Record<PulseScoreType, number | '-'>>();
 
-/** The organisation's mood answers of the last month as counts per mood, computed on the server. */
+/**
+ * The organisation's mood answers of the last month as counts per mood, computed on the server;
+ * `withheld` (and no counts) when too few were shared for them to stay anonymous.
+ */
 export const moodWallVotes = defineMethod(
   'survey.mood.wallVotes',
   z.strictObject({ org: orgArg }),
-).returns<{ votes: Record<string, number>; showInWall: boolean }>();
+).returns<{ votes: Record<string, number>; showInWall: boolean; withheld?: boolean }>();
 
 export interface RewardItem {
   _id: string;

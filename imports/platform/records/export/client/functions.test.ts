@@ -20,6 +20,9 @@ describe('CreateCSVStringFromArray', () => {
     ['true', true, 'true'],
     ['a decimal', 2.5, '2.5'],
     ['a negative number', -5, '-5'],
+    ['a negative number as text', ' -5 ', '-5'],
+    ['a negative decimal as text', '-3.25', '-3.25'],
+    ['a lone dash', '-', '-'],
     ['undefined', undefined, ''],
     ['an empty text', '', ''],
   ])('writes %s', (_case, value, expected) => {
@@ -29,7 +32,9 @@ describe('CreateCSVStringFromArray', () => {
   it.each([
     ['=SUM(A1:A2)', "'=SUM(A1:A2)"],
     ['+1', "'+1"],
-    ['-5', "'-5"],
+    ['-5+cmd|calc', "'-5+cmd|calc"],
+    ['--', "'--"],
+    ['-A1', "'-A1"],
     ['@cmd', "'@cmd"],
     ['  =trimmed', "'=trimmed"],
     ['\t=1+1', "'=1+1"],
@@ -45,16 +50,23 @@ describe('CreateCSVStringFromArray', () => {
 });
 
 describe('DownloadCSVFromArray', () => {
-  it('clicks a temporary link to a CSV data address named after the file', () => {
-    const clicked: HTMLAnchorElement[] = [];
+  it('saves a CSV file named after the export, behind a byte-order mark', async () => {
+    const saved: { name: string; blob: Blob }[] = [];
+    const blobs = new Map<string, Blob>();
+    URL.createObjectURL = (blob: Blob) => {
+      blobs.set('blob:1', blob);
+      return 'blob:1';
+    };
+    URL.revokeObjectURL = () => {};
     const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this);
+      saved.push({ name: this.download, blob: blobs.get(this.getAttribute('href') ?? '') as Blob });
     });
     try {
-      DownloadCSVFromArray('answers', [['a,b', 1]]);
-      expect(clicked).toHaveLength(1);
-      expect(clicked[0].getAttribute('download')).toBe('answers.csv');
-      expect(clicked[0].getAttribute('href')).toBe(`data:text/csv;charset=utf-8,${encodeURIComponent('"a,b",1')}`);
+      DownloadCSVFromArray('Mood', [['Zé Gonçalves', 1]]);
+      expect(saved.map((s) => s.name)).toEqual(['Mood.csv']);
+      const bytes = new Uint8Array(await saved[0].blob.arrayBuffer());
+      expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+      expect(new TextDecoder().decode(bytes.slice(3))).toBe('Zé Gonçalves,1');
       expect(document.querySelectorAll('a')).toHaveLength(0);
     } finally {
       spy.mockRestore();

@@ -1,5 +1,7 @@
 import { autorun, flush } from '../../../data/tracker';
 import { t } from '../../../../startup/both/i18n';
+import { NO_ABILITIES, type SessionAbilities } from '../../../../api/protocol/abilities';
+import { adminAbilities, memberAbilities } from '../../common/testAbilities';
 import { installTestReplicas, type TestReplicas } from '../../common/testReplicas';
 import {
   GetOrgInfoComplete,
@@ -99,33 +101,43 @@ describe('inside a reactive computation', () => {
 });
 
 describe('users in an organisation', () => {
+  const people: Record<string, SessionAbilities | undefined> = {
+    creator: adminAbilities('o1', { creator: true }),
+    teamAdmin: memberAbilities('o1', { adminTeams: ['t1'] }),
+    member: memberAbilities('o1'),
+    disabled: { ...NO_ABILITIES, org: 'o1', disabled: true },
+    unknown: undefined,
+  };
+  const signIn = (id: string) => {
+    const me = { _id: id, profile: { lastLogin: { org: 'o1' } }, abilities: people[id] };
+    replicas.load('users', [me]);
+    replicas.signIn(me);
+  };
   beforeEach(() => {
     replicas.load('organizations', [org({ peer_recognition_only_admin: true })]);
     replicas.load('teams', [
       { _id: 't1', org: 'o1', name: 'A', status: { active: false } },
       { _id: 't2', org: 'o2', name: 'B', status: { active: true } },
     ]);
-    replicas.load('users', [
-      { _id: 'creator', roles: { o1: ['creator-organization'] } },
-      { _id: 'teamAdmin', roles: { o1: ['user-organization'], t1: ['admin-team'] } },
-      { _id: 'otherTeamAdmin', roles: { o1: ['user-organization'], t2: ['admin-team'] } },
-      { _id: 'member', roles: { o1: ['user-organization'] } },
-      { _id: 'disabled', roles: { o1: ['user-organization-disabled'] } },
-    ]);
   });
 
   it.each([
     ['creator', { orgAdmin: true, teamAdmin: false, isAdmin: true, isDisabled: false }],
     ['teamAdmin', { orgAdmin: false, teamAdmin: true, isAdmin: true, isDisabled: false }],
-    ['otherTeamAdmin', { orgAdmin: false, teamAdmin: false, isAdmin: false, isDisabled: false }],
     ['disabled', { orgAdmin: false, teamAdmin: false, isAdmin: false, isDisabled: true }],
     ['unknown', { orgAdmin: false, teamAdmin: false, isAdmin: false, isDisabled: false }],
   ])('%s', (userId, expected) => {
+    signIn(userId);
     expect(UserInfoInOrganization('o1', userId)).toEqual(expected);
+    // Nothing is known of anybody but the signed-in user, nor of another organisation.
+    expect(UserInfoInOrganization('o1', 'somebodyElse').isAdmin).toBe(false);
+    expect(UserInfoInOrganization('o2', userId).isAdmin).toBe(false);
   });
 
   it('keeps recognition for team admins only when only admins may give velks', () => {
+    signIn('teamAdmin');
     const admin = GetOrgInfoWithUserConfiguration('o1', 'teamAdmin');
+    signIn('member');
     const member = GetOrgInfoWithUserConfiguration('o1', 'member');
     expect(must(admin).features.peer_recognition.active).toBe(true);
     expect(must(member).features.peer_recognition.active).toBe(false);

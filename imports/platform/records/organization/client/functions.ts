@@ -1,14 +1,12 @@
 // What an organisation has switched on, and what the signed-in user may do in it: pure reads of
 // the replicas that answer false or a fallback when a record is missing.
-import { roles } from '../../../../startup/both/constants';
 import { t } from '../../../../startup/both/i18n';
-import { currentOrgId } from '../../common/session';
+import { abilities } from '../../common/abilities';
+import { currentOrgId, signedInUserId } from '../../common/session';
 import { switchOn } from '../../../../api/internal/common/switches';
 import { Surveys } from '../../survey/survey';
 import { Teams } from '../../team';
-import { Users } from '../../user';
 import { Organizations, type Organization } from '..';
-import { rolesIn } from '../../../../api/protocol/roles';
 
 export const featureIds = [
   'nps',
@@ -79,30 +77,21 @@ export function GetOrgInfoComplete(orgId: string | null | undefined): OrgInfo | 
   };
 }
 
-function heldIn(
-  user: { roles?: Record<string, string[] | undefined> | null } | undefined,
-  group: string,
-  wanted: string[],
-): boolean {
-  return rolesIn(user, group).some((r) => wanted.includes(r));
-}
-
+/**
+ * What the signed-in user (`userId`) may do in `orgId`, from the abilities the server sends; no
+ * answer for anybody else, nor for an organisation other than their current one.
+ */
 export function UserInfoInOrganization(
   orgId: string | null | undefined,
   userId: string | null | undefined,
 ): UserInOrganization {
-  const user = orgId && userId ? Users.findOne({ _id: userId }) : undefined;
-  if (!orgId || !user) return { orgAdmin: false, teamAdmin: false, isAdmin: false, isDisabled: false };
-  const orgAdmin = heldIn(user, orgId, [roles.ADMIN_ORG, roles.CREATOR]);
-  const teamAdmin = Teams.find({ org: orgId }, { fields: { _id: 1 } })
-    .fetch()
-    .some((team) => heldIn(user, team._id, [roles.ADMIN_TEAM]));
-  return {
-    orgAdmin,
-    teamAdmin,
-    isAdmin: orgAdmin || teamAdmin,
-    isDisabled: heldIn(user, orgId, [roles.USER_ORG_DISABLED]),
-  };
+  if (!orgId || !userId || userId !== signedInUserId()) {
+    return { orgAdmin: false, teamAdmin: false, isAdmin: false, isDisabled: false };
+  }
+  const mine = abilities(orgId);
+  const orgAdmin = mine.manageOrganization;
+  const teamAdmin = mine.adminTeams.length > 0;
+  return { orgAdmin, teamAdmin, isAdmin: orgAdmin || teamAdmin, isDisabled: mine.disabled };
 }
 
 export function GetOrgInfoWithUserConfiguration(

@@ -1,5 +1,5 @@
 // Which skills are open to which teams and users.
-import { roles } from '../../../../startup/both/constants';
+import { memberTeamsOf } from '../../../../api/protocol/roles';
 import { Skills, type Skill } from '..';
 import { Users } from '../../user';
 
@@ -41,9 +41,7 @@ export function getAvailableSkills<T extends SkillLike>(
       (s) => s.restrictions?.users?.restricted && (s.restrictions.users.users ?? []).includes(userId),
     );
     const user = Users.findOne({ _id: userId }, { fields: { roles: 1 } });
-    const memberOf = Object.entries(user?.roles ?? {})
-      .filter(([, held]) => (held ?? []).includes(roles.USER_TEAM))
-      .map(([group]) => group);
+    const memberOf = memberTeamsOf(user);
     return uniqueById([...own, ...memberOf.flatMap((teamId) => forTeam(restricted, teamId) as T[])]);
   });
   return [...general, ...uniqueById([...byTeams, ...byUsers])];

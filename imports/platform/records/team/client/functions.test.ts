@@ -1,3 +1,4 @@
+import { adminAbilities, memberAbilities } from '../../common/testAbilities';
 import { installTestReplicas, type TestReplicas } from '../../common/testReplicas';
 import { GetUserSearchPermissionInfo, getUsersList } from './functions';
 
@@ -28,6 +29,18 @@ beforeEach(() => {
 });
 afterEach(() => replicas.restore());
 
+/** Signs `id` in with the abilities the server would send for o1. */
+function signIn(id: string) {
+  const sent: Record<string, unknown> = {
+    orgAdmin: adminAbilities('o1'),
+    lead: memberAbilities('o1', { adminTeams: ['tZ', 'tOld'] }),
+    plain: memberAbilities('o1'),
+  };
+  const me = { _id: id, profile: { lastLogin: { org: 'o1' } }, abilities: sent[id] };
+  replicas.load('users', [me]);
+  replicas.signIn(me);
+}
+
 describe('team search', () => {
   it('lists members by full name with the team projection', () => {
     const members = getUsersList('tZ');
@@ -36,12 +49,14 @@ describe('team search', () => {
   });
 
   it('gives an organisation administrator every active team, member or not', () => {
+    signIn('orgAdmin');
     const info = GetUserSearchPermissionInfo('o1', 'orgAdmin', true);
     expect(info.teams.map((t) => t.name)).toEqual(['Alpha', 'Zeta']);
     expect(info.users).toHaveLength(5);
   });
 
   it('gives a team administrator the active teams run, and their members once', () => {
+    signIn('lead');
     const info = GetUserSearchPermissionInfo('o1', 'lead', true);
     expect(info.teams.map((t) => t._id)).toEqual(['tZ']);
     expect(info.users.map((u) => u._id)).toEqual(['amy', 'zoe']);
@@ -49,7 +64,9 @@ describe('team search', () => {
   });
 
   it('gives anyone else nothing', () => {
+    signIn('plain');
     expect(GetUserSearchPermissionInfo('o1', 'plain', true)).toEqual({ teams: [], users: [] });
-    expect(GetUserSearchPermissionInfo('o1', 'unknown', true)).toEqual({ teams: [], users: [] });
+    // Nothing is known of anybody but the signed-in user.
+    expect(GetUserSearchPermissionInfo('o1', 'lead', true)).toEqual({ teams: [], users: [] });
   });
 });

@@ -1,16 +1,17 @@
 // Which teams and people a user may search. The replicas hold the current organisation's teams
 // and users only.
-import { roles } from '../../../../startup/both/constants';
+import { teamMembersSelector } from '../../../../api/protocol/roles';
+import { abilities } from '../../common/abilities';
+import { signedInUserId } from '../../common/session';
 import { Users, type User } from '../../user';
 import { Teams, type Team, userFields } from '..';
-import { rolesIn } from '../../../../api/protocol/roles';
 
 const byFullName = { 'profile.fullName': 1 } as const;
 
 /** A team's members, by full name. */
 export function getUsersList(teamId: string): User[] {
   if (!teamId) return [];
-  return Users.find({ [`roles.${teamId}`]: roles.USER_TEAM }, { fields: userFields, sort: byFullName }).fetch();
+  return Users.find(teamMembersSelector([teamId]), { fields: userFields, sort: byFullName }).fetch();
 }
 
 export interface SearchInfo {
@@ -30,13 +31,11 @@ export function GetUserSearchPermissionInfo(
   userId: string | null | undefined,
   withUsers = false,
 ): SearchInfo {
-  const user = userId ? Users.findOne({ _id: userId }, { fields: { roles: 1 } }) : undefined;
-  if (!orgId || !user) return { teams: [], users: [] };
-  if (rolesIn(user, orgId).includes(roles.ADMIN_ORG)) return GetUserSearchAll(orgId, withUsers);
-  // Teams in the order the user's role groups are stored.
-  const adminOf = Object.entries(user.roles ?? {})
-    .filter(([, held]) => (held ?? []).includes(roles.ADMIN_TEAM))
-    .map(([group]) => group);
+  // Only the signed-in user's abilities are known, and only in their current organisation.
+  if (!orgId || !userId || userId !== signedInUserId()) return { teams: [], users: [] };
+  const mine = abilities(orgId);
+  if (mine.managePeople) return GetUserSearchAll(orgId, withUsers);
+  const adminOf = mine.adminTeams;
   if (adminOf.length === 0) return { teams: [], users: [] };
   const teams = Teams.find({ _id: { $in: adminOf }, 'status.active': true }, { sort: { name: 1 } }).fetch();
   const users: User[] = [];

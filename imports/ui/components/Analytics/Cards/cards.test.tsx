@@ -2,6 +2,7 @@
 // The analytics cards' rules: the report query's periods and lists, the leaderboard's orders and
 // totals (active people only), the activity folding, and the load cycle: a call only when the
 // period or selection changes, only the latest reply applied, a failure shown with a retry.
+import { adminAbilities } from '../../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
@@ -74,7 +75,7 @@ describe('the leaderboard card', () => {
   beforeEach(() => {
     calls.length = 0;
     replicas = installTestReplicas();
-    const me = { _id: 'me', profile: { lastLogin: { org: 'o1' } }, roles: { o1: ['admin-organization'] } };
+    const me = { _id: 'me', profile: { lastLogin: { org: 'o1' } }, abilities: adminAbilities('o1') };
     replicas.load('users', [me]);
     replicas.signIn(me);
   });
@@ -97,6 +98,24 @@ describe('the leaderboard card', () => {
     act(() => calls[1].reply(undefined, [row('New', 1, 0)]));
     act(() => calls[0].reply(undefined, [row('Old', 1, 0)]));
     expect(names()).toEqual([expect.stringContaining('New')]);
+  });
+
+  it('sorts a header from the rows as shown, and a box change brings back the default order', () => {
+    render(<Leaderboard type="recognition" range={range(1)} searchFilters={{}} />);
+    const given = (id: string, name: string, n: number, received: number): LeaderboardRow => ({
+      user: { id: { _id: id }, name, picture: '', active: true },
+      velks: { given: n, received },
+      revelks: { given: 0, received: 0 },
+    });
+    act(() => calls[0].reply(undefined, [given('a1', 'Ann', 1, 9), given('b', 'Bo', 5, 0), given('a2', 'ann', 4, 0)]));
+    const order = () => screen.queryAllByTestId('leaderboard-row').map((r) => r.querySelectorAll('td')[1].textContent);
+    expect(order()).toEqual(['1', '5', '4']);
+    fireEvent.click(screen.getByText('Given'));
+    fireEvent.click(screen.getByText('User'));
+    // Ann and ann tie by name and keep the Given order.
+    expect(order()).toEqual(['4', '1', '5']);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Revelks' }));
+    expect(order()).toEqual(['1', '5', '4']);
   });
 
   it('shows a failure with a retry that calls again', () => {

@@ -5,18 +5,14 @@ import { useEffect, useState } from 'react';
 import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
 import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { GetUserSearchPermissionInfo } from '../../../../platform/records/team/client/functions';
-import { Users } from '../../../../platform/records/user';
-import { userIsInRole, useTracker } from '../../../../platform/data';
+import { abilities } from '../../../../platform/records/common/abilities';
+import { useTracker } from '../../../../platform/data';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
-import { roles } from '../../../../startup/both/constants';
 import { type CardSelection, idList } from './query';
 
 export function useAnalyticsPage(event: string) {
   const org = currentOrgId();
-  const [orgAdmin] = useState(() => {
-    const me = Users.findOne({ _id: signedInUserId() ?? '' }, { fields: { roles: 1 } });
-    return !!org && userIsInRole(me, roles.ADMIN_ORG, org);
-  });
+  const [orgAdmin] = useState(() => !!org && abilities(org).viewAnalytics);
   const info = useTracker(() => GetOrgInfoComplete(org), [org]);
   const administered = useTracker(
     () => (orgAdmin ? [] : GetUserSearchPermissionInfo(org, signedInUserId()).teams.map((t) => t._id)),

@@ -1,6 +1,7 @@
-// The feedback export: the 360 evaluations of a period (optionally of chosen people and teams) as
-// "Feedback info.csv" and "feedback_info.json", each badge named. The evaluations come a page at a
-// time; the organisation's switch for feedback exports is checked by the server.
+// The feedback export: the 360 evaluations and the feedback given in the hub of a period
+// (optionally of chosen people and teams) as "Feedback info.csv" and "feedback_info.json", each
+// badge and skill named. The records come a page at a time; the organisation's switch for feedback
+// exports is checked by the server.
 import { Box } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
@@ -21,16 +22,37 @@ import { type ExportChoice, ExportForm } from './ExportForm';
 import { eachPage } from './pages';
 import { useOrgRecord } from './useOrgRecord';
 
-/** A record's CSV row: id, date, giver, receiver, comment, then each known badge's name and value. */
-export function feedbackRow(r: FeedbackExportRecord, names: ReadonlyMap<string, string>): unknown[] {
-  return [
-    r._id,
-    format(new Date(r.createdAt), 'dd/MM/yyyy HH:mm'),
-    r.from,
-    r.to,
-    r.description,
-    ...r.feedback.filter((f) => names.has(f.badge)).flatMap((f) => [names.get(f.badge), f.value]),
+/**
+ * The CSV table: the header ("id", date, giver, receiver, comment, then one column per badge or
+ * skill that some record rates, named by it, in the index's order) and one row per record with each
+ * value under its column. Entries whose badge or skill the index does not know get no column.
+ */
+export function feedbackTable(
+  records: readonly FeedbackExportRecord[],
+  names: ReadonlyMap<string, string>,
+): unknown[][] {
+  const rated = new Set(records.flatMap((r) => r.feedback.map((f) => f.badge)));
+  const columns = [...names.keys()].filter((id) => rated.has(id));
+  const header = [
+    'id',
+    t('client.manage.feedback_fields.date'),
+    t('client.manage.feedback_fields.from'),
+    t('client.manage.feedback_fields.to'),
+    t('client.manage.feedback_fields.description'),
+    ...columns.map((id) => names.get(id)),
   ];
+  const rows = records.map((r) => {
+    const values = new Map(r.feedback.map((f) => [f.badge, f.value]));
+    return [
+      r._id,
+      format(new Date(r.createdAt), 'dd/MM/yyyy HH:mm'),
+      r.from,
+      r.to,
+      r.description,
+      ...columns.map((id) => values.get(id) ?? ''),
+    ];
+  });
+  return [header, ...rows];
 }
 
 export function feedbackJson(r: FeedbackExportRecord, names: ReadonlyMap<string, string>) {
@@ -68,27 +90,22 @@ export function AnalyticsFeedback(_shell: Record<string, unknown>) {
     const index = names ?? new Map<string, string>();
     const csv = new CsvParts();
     const json = new JsonParts();
-    csv.add([
-      [
-        'id',
-        t('client.manage.feedback_fields.date'),
-        t('client.manage.feedback_fields.from'),
-        t('client.manage.feedback_fields.to'),
-        t('client.manage.feedback_fields.description'),
-        t('client.manage.feedback_fields.badges'),
-      ],
-    ]);
+    // The columns are known only once every record is in: the CSV is written at the end.
+    const records: FeedbackExportRecord[] = [];
     await eachPage(
       feedbacksExport,
       { org: org._id, users: c.users, teams: c.teams, start: c.start, end: c.end },
       EXPORT_PAGE,
       (r) => ({ _id: r._id, createdAt: r.createdAt }),
-      (records) => {
-        if (c.csv) csv.add(records.map((r) => feedbackRow(r, index)));
-        if (c.json) json.add(records.map((r) => feedbackJson(r, index)));
+      (page) => {
+        if (c.csv) records.push(...page);
+        if (c.json) json.add(page.map((r) => feedbackJson(r, index)));
       },
     );
-    if (c.csv) csv.save('Feedback info');
+    if (c.csv) {
+      csv.add(feedbackTable(records, index));
+      csv.save('Feedback info');
+    }
     if (c.json) json.save('feedback_info');
     trackEvent({ category: 'Export Feedback', action: c.csv && c.json ? 'CSV & JSON' : c.json ? 'JSON' : 'CSV' });
   };

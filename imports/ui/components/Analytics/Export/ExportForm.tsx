@@ -19,9 +19,8 @@ import { type ReactNode, useState } from 'react';
 import { Badges } from '../../../../platform/records/badge';
 import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
 import { GetUserSearchPermissionInfo } from '../../../../platform/records/team/client/functions';
-import { Users } from '../../../../platform/records/user';
-import { userIsInRole, useTracker, type WireError } from '../../../../platform/data';
-import { roles } from '../../../../startup/both/constants';
+import { useTracker, type WireError } from '../../../../platform/data';
+import { abilities } from '../../../../platform/records/common/abilities';
 import { t } from '../../../../startup/both/i18n';
 import { Choose, type ChooseItem } from '../../Choose/Choose';
 import { DateFilter } from '../../Filters/DateFilter';
@@ -92,10 +91,7 @@ export function ExportForm({
   const [error, setError] = useState<Pick<WireError, 'error'> | null>(null);
   const [orgAdmin] = useState(() => {
     const org = currentOrgId();
-    return (
-      !!org &&
-      userIsInRole(Users.findOne({ _id: signedInUserId() ?? '' }, { fields: { roles: 1 } }), roles.ADMIN_ORG, org)
-    );
+    return !!org && abilities(org).viewAnalytics;
   });
 
   const choose = (kind: Kind) => (ids: string[], list?: ChooseItem[]) => {

@@ -2,9 +2,9 @@
 // programs read accents as UTF-8), or JSON, offered as a download built from its parts as they
 // arrive, under a name without "/", "," or ":".
 import { format } from 'date-fns';
-import { CreateCSVStringFromArray } from '../../../../platform/records/export/client/functions';
+import { BOM, CreateCSVStringFromArray, saveFile } from '../../../../platform/records/export/client/functions';
 
-export const BOM = '\uFEFF';
+export { BOM };
 
 /** A file name as every system keeps it: no "/", "," or ":". */
 export function safeFileName(name: string): string {
@@ -18,28 +18,6 @@ export const stampedName = (prefix: string, now: Date = new Date()) =>
 /** Old Microsoft browsers, which save generated content through their own prompt. */
 export function detectIE(agent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
   return agent.includes('MSIE ') || agent.includes('Trident/') || agent.includes('Edge/');
-}
-
-interface SavingNavigator {
-  msSaveOrOpenBlob?: (blob: Blob, name: string) => void;
-}
-
-export function saveFile(fileName: string, type: string, parts: BlobPart[]): void {
-  const blob = new Blob(parts, { type: `${type};charset=utf-8` });
-  const saver = (navigator as Navigator & SavingNavigator).msSaveOrOpenBlob;
-  if (saver) {
-    saver.call(navigator, blob, fileName);
-    return;
-  }
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  document.body.removeChild(link);
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
 /** Collects a CSV file page by page: each page's rows become text at once. */

@@ -2,7 +2,7 @@
 // with formula cells defused, and the rows of the feedback and velk files.
 import type { AnalyticsExportRecord } from '../../../../api/internal/analytics/contracts';
 import { AnalyticsReportCsv } from './analyticsReportCsv';
-import { feedbackJson, feedbackRow } from './AnalyticsFeedback';
+import { feedbackJson, feedbackTable } from './AnalyticsFeedback';
 import { velkRow } from './AnalyticsVelks';
 import { BOM, CsvParts, safeFileName, stampedName } from './download';
 
@@ -160,7 +160,44 @@ describe('export files', () => {
         { badge: 'gone', value: 50 },
       ],
     };
-    expect(feedbackRow(fb, names)).toEqual(['f', '01/12/2026 09:05', 'Ana', 'Rui', 'ok', 'Helper', 0]);
     expect(feedbackJson(fb, names).badges).toEqual([{ label: 'Helper', value: 0 }]);
+  });
+
+  it('gives the feedback table one header column per value, each value under its badge or skill', () => {
+    const names = new Map([
+      ['b1', 'Helper'],
+      ['b2', 'Unused'],
+      ['s1', 'Focus'],
+    ]);
+    const record = (id: string, feedback: { badge: string; value: number }[]) => ({
+      _id: id,
+      createdAt: new Date(2026, 11, 1, 9, 5),
+      from: 'Ana',
+      to: 'Rui, Sales',
+      description: 'ok',
+      feedback,
+    });
+    const table = feedbackTable(
+      [
+        record('f1', [
+          { badge: 's1', value: 80 },
+          { badge: 'gone', value: 50 },
+        ]),
+        record('f2', [
+          { badge: 'b1', value: 0 },
+          { badge: 's1', value: 20 },
+        ]),
+        record('f3', []),
+      ],
+      names,
+    );
+    expect(table).toEqual([
+      ['id', 'Date', 'From', 'To', 'Comments and areas for improvement', 'Helper', 'Focus'],
+      ['f1', '01/12/2026 09:05', 'Ana', 'Rui, Sales', 'ok', '', 80],
+      ['f2', '01/12/2026 09:05', 'Ana', 'Rui, Sales', 'ok', 0, 20],
+      ['f3', '01/12/2026 09:05', 'Ana', 'Rui, Sales', 'ok', '', ''],
+    ]);
+    for (const row of table) expect(row).toHaveLength(table[0].length);
+    expect(feedbackTable([], names)).toEqual([table[0].slice(0, 5)]);
   });
 });

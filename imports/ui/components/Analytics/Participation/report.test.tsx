@@ -2,6 +2,7 @@
 // The participation report: the server decides between sample and real figures; the six calls,
 // replies laid over their records and only the latest period's applied; the sample's contents; the
 // widgets' rules (ring sizes, the eNPS example, a top badge without a picture).
+import { adminAbilities } from '../../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -67,7 +68,7 @@ describe('the report page', () => {
   beforeEach(() => {
     calls.length = 0;
     replicas = installTestReplicas();
-    const me = { _id: 'me', profile: { lastLogin: { org: 'o1' } }, roles: { o1: ['admin-organization'] } };
+    const me = { _id: 'me', profile: { lastLogin: { org: 'o1' } }, abilities: adminAbilities('o1') };
     replicas.load('users', [me]);
     replicas.load('organizations', [{ _id: 'o1', name: 'Demo', status: {} }]);
     replicas.load('teams', [{ _id: 't1', org: 'o1', name: 'Product', status: { active: true } }]);

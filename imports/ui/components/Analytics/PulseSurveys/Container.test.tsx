@@ -2,6 +2,7 @@
 // The pulse analytics list: the pulse cards in their sections with two spacer cells after each,
 // their main buttons leading to each kind's analytics; a card ended from the list goes without a
 // second fetch; no survey at all leads to the example page.
+import { adminAbilities } from '../../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,7 +23,7 @@ beforeEach(() => {
         {
           _id: 'me',
           profile: { fullName: 'Alex Admin', lang: 'en-US', lastLogin: { org: 'o1' } },
-          roles: { o1: ['admin-organization'] },
+          abilities: adminAbilities('o1'),
         },
       ],
       organizations: [{ _id: 'o1', name: 'Acme' }],

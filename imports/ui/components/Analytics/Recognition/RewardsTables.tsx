@@ -3,7 +3,13 @@
 // has answered); on the example route each draws sample rows.
 import { format } from 'date-fns';
 import { useEffect, useMemo, useState } from 'react';
-import { rewardsData, rewardsHistory, rewardsShowDummy } from '../../../../api/internal/analytics/contracts';
+import {
+  type RewardsActivityRow,
+  type RewardsHistoryRow,
+  rewardsData,
+  rewardsHistory,
+  rewardsShowDummy,
+} from '../../../../api/internal/analytics/contracts';
 import { currentOrgId } from '../../../../platform/records/common/session';
 import { t } from '../../../../startup/both/i18n';
 import {
@@ -14,6 +20,7 @@ import {
   selectionListsOrPlural,
 } from '../Cards/query';
 import { useCardCall } from '../Cards/useCardCall';
+import { useShownOrder } from '../Cards/useShownOrder';
 import {
   type ActivityOrder,
   firstActivityOrder,
@@ -73,16 +80,14 @@ export function RewardsActivityTable({ dummy, range, searchFilters }: RewardsTab
   const names = useSampleNames(dummy);
   const { args, allowed } = useRewardsArgs(dummy, range, searchFilters);
   const real = useCardCall(rewardsData, args);
-  const [order, setOrder] = useState<ActivityOrder | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: drawn anew at every load
   const sample = useMemo(
     () => (names ? sampleActivity(names, placeholderAvatar) : null),
     [names, rangeKey(range), JSON.stringify(searchFilters)],
   );
-  const base = dummy ? sample : real.data ? firstActivityOrder(real.data) : null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new answer brings back the first order
-  useEffect(() => setOrder(null), [base]);
-  const rows = base ? (order ? orderActivity(base, order) : base) : [];
+  const answer = useMemo(() => (real.data ? firstActivityOrder(real.data) : null), [real.data]);
+  const base = dummy ? sample : answer;
+  const { rows, order, sortBy } = useShownOrder<RewardsActivityRow, ActivityOrder>(base, orderActivity);
   const error = allowed.error ?? real.error;
   const loading = dummy ? !sample : !base || real.loading || allowed.loading;
   return (
@@ -96,7 +101,7 @@ export function RewardsActivityTable({ dummy, range, searchFilters }: RewardsTab
         {
           key: 'name',
           title: t('client.filters.user_column'),
-          onSort: () => setOrder('name'),
+          onSort: () => sortBy('name'),
           active: order === 'name',
         },
         {
@@ -104,7 +109,7 @@ export function RewardsActivityTable({ dummy, range, searchFilters }: RewardsTab
           title: t('client.filters.rewarded_column'),
           tooltip: t('client.filters.tooltips.rewards.rewarded'),
           align: 'right',
-          onSort: () => setOrder('rewarded'),
+          onSort: () => sortBy('rewarded'),
           active: order === 'rewarded',
         },
         {
@@ -112,7 +117,7 @@ export function RewardsActivityTable({ dummy, range, searchFilters }: RewardsTab
           title: t('client.filters.redeemed_column'),
           tooltip: t('client.filters.tooltips.rewards.redeemed'),
           align: 'right',
-          onSort: () => setOrder('redeemed'),
+          onSort: () => sortBy('redeemed'),
           active: order === 'redeemed',
         },
       ]}
@@ -135,16 +140,14 @@ export function RewardsHistoryTable({ dummy, range, searchFilters }: RewardsTabl
   const names = useSampleNames(dummy);
   const { args, allowed } = useRewardsArgs(dummy, range, searchFilters);
   const real = useCardCall(rewardsHistory, args);
-  const [order, setOrder] = useState<'rate' | 'value' | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: drawn anew at every load
   const sample = useMemo(
     () => (names ? sampleHistory(names, placeholderAvatar) : null),
     [names, rangeKey(range), JSON.stringify(searchFilters)],
   );
-  const base = dummy ? sample : real.data ? firstHistoryOrder(real.data) : null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new answer brings back the first order
-  useEffect(() => setOrder(null), [base]);
-  const rows = base ? (order ? orderHistory(base, order) : base) : [];
+  const answer = useMemo(() => (real.data ? firstHistoryOrder(real.data) : null), [real.data]);
+  const base = dummy ? sample : answer;
+  const { rows, order, sortBy } = useShownOrder<RewardsHistoryRow, 'rate' | 'value'>(base, orderHistory);
   const hasProducts = !dummy && (real.data ?? []).some((r) => r.product);
   const error = allowed.error ?? real.error;
   const loading = dummy ? !sample : !base || real.loading || allowed.loading;
@@ -172,7 +175,7 @@ export function RewardsHistoryTable({ dummy, range, searchFilters }: RewardsTabl
           title: t('client.filters.rate_column'),
           tooltip: t('client.filters.tooltips.rewards.rate'),
           align: 'right' as const,
-          onSort: () => setOrder('rate'),
+          onSort: () => sortBy('rate'),
           active: order === 'rate',
         },
         {
@@ -180,7 +183,7 @@ export function RewardsHistoryTable({ dummy, range, searchFilters }: RewardsTabl
           title: t('client.filters.value_column'),
           tooltip: t('client.filters.tooltips.rewards.value'),
           align: 'right' as const,
-          onSort: () => setOrder('value'),
+          onSort: () => sortBy('value'),
           active: order === 'value',
         },
       ]}

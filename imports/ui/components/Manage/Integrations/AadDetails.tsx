@@ -258,7 +258,10 @@ function Setup({ integration }: { integration: AadRecord }) {
             <Typography
               variant="caption"
               align="center"
-            >{`\u26A0\uFE0F ${t(`${FORM}.no_groups_or_users`)} \u26A0\uFE0F`}</Typography>
+            >
+              {/* The catalogue text carries its own warning signs. */}
+              {t(`${FORM}.no_groups_or_users`)}
+            </Typography>
           )}
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, flexWrap: 'wrap' }}>
             <Button

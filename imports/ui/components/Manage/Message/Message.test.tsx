@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 // The team-message editor: where a message goes for organisation and team administrators.
+import type { SessionAbilities } from '../../../../api/protocol/abilities';
+import { adminAbilities, memberAbilities } from '../../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
@@ -15,8 +17,8 @@ vi.mock('../../Recognition/common/remote', () => ({
 vi.mock('react-player', () => ({ default: () => null }));
 
 let replicas: TestReplicas;
-const signIn = (roles: Record<string, string[]>) => {
-  const me = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: 'o1' } }, roles };
+const signIn = (abilities: SessionAbilities) => {
+  const me = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: 'o1' } }, abilities };
   replicas.load('users', [me]);
   replicas.signIn(me);
 };
@@ -41,7 +43,7 @@ const text = () => screen.getByRole('textbox', { name: /Send a text communicatio
 
 describe('team message editor', () => {
   it('sends an organisation message when no team is chosen, even with the restriction ticked', () => {
-    signIn({ o1: ['admin-organization'] });
+    signIn(adminAbilities('o1'));
     renderInShell(<Message />);
     fireEvent.change(text(), { target: { value: 'All hands at 5' } });
     fireEvent.click(screen.getByRole('checkbox', { name: 'Only for some teams' }));
@@ -55,7 +57,7 @@ describe('team message editor', () => {
   });
 
   it('keeps a team administrator to their teams, Send waiting for one', () => {
-    signIn({ o1: ['user-organization'], t2: ['admin-team'] });
+    signIn(memberAbilities('o1', { adminTeams: ['t2'] }));
     renderInShell(<Message />);
     expect(screen.queryByRole('checkbox', { name: 'Only for some teams' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'One' })).toBeNull();
@@ -69,7 +71,7 @@ describe('team message editor', () => {
   });
 
   it('edits an organisation message into one team’s, and keeps the page when refused', async () => {
-    signIn({ o1: ['admin-organization'] });
+    signIn(adminAbilities('o1'));
     renderInShell(<Message info={{ _id: 'm1' }} />);
     expect((screen.getByRole('button', { name: 'Update' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('checkbox', { name: 'Only for some teams' }));

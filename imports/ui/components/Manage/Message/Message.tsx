@@ -26,7 +26,7 @@ import {
   WALL_MESSAGE_MAX,
 } from '../../../../api/internal/communication/contracts';
 import { type Team, Teams } from '../../../../platform/records/team';
-import { getGroupsForUser } from '../../../../platform/data';
+import { abilities } from '../../../../platform/records/common/abilities';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
@@ -39,7 +39,6 @@ import { useFailure } from '../../Recognition/common/Failure';
 import { callMethod } from '../../Recognition/common/remote';
 import { Card as MessageCard } from '../../Recognition/Wall/Messages/Team/Card';
 import { chooseReport } from '../teamChoice';
-import { isOrgAdministrator } from '../../../../api/protocol/roles';
 
 export interface MessageProps {
   info?: { _id?: string } | null;
@@ -62,16 +61,16 @@ export function Message({ info, selectOption }: MessageProps) {
   const org = currentOrgId() ?? '';
   const me = signedInUser();
   const [start] = useState(() => {
-    const onlyTeamAdmin = !isOrgAdministrator(me, org);
+    const mine = abilities(org);
+    const onlyTeamAdmin = !mine.manageOrganization;
     const record = info?._id ? (Messages.findOne({ _id: info._id }) as MessageRecord | undefined) : undefined;
     const all = Teams.find({ org }).fetch() as (Team & ChooseItem)[];
-    const mine = getGroupsForUser(me, 'admin-team');
     return {
       id: info?._id,
       editing: !!info?._id,
       onlyTeamAdmin,
       record,
-      teams: onlyTeamAdmin ? all.filter((x) => mine.includes(x._id)) : all,
+      teams: onlyTeamAdmin ? all.filter((x) => mine.adminTeams.includes(x._id)) : all,
       hasTeams: all.length > 0,
     };
   });

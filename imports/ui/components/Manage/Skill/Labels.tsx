@@ -42,9 +42,13 @@ export interface LabelsProps {
   kind: string;
   /** Deleting a label for every skill is for the organisation's administrators. */
   canDelete: boolean;
+  /** The text typed but not added yet, reported as it changes. */
+  onPending?: (text: string) => void;
+  /** Saving was asked for with a typed text not added: the field says so. */
+  warnPending?: boolean;
 }
 
-export function Labels({ org, labels, onChange, kind, canDelete }: LabelsProps) {
+export function Labels({ org, labels, onChange, kind, canDelete, onPending, warnPending }: LabelsProps) {
   const all = useTracker(
     () =>
       SkillsLabel.find({ org })
@@ -52,7 +56,11 @@ export function Labels({ org, labels, onChange, kind, canDelete }: LabelsProps) 
         .map((l) => ({ _id: l._id, name: l.name })),
     [org],
   );
-  const [input, setInput] = useState('');
+  const [input, setTyped] = useState('');
+  const setInput = (text: string) => {
+    setTyped(text);
+    onPending?.(text);
+  };
   const [creating, setCreating] = useState(false);
   const [toRemove, setToRemove] = useState<LabelRef | null>(null);
   const failure = useFailure();
@@ -131,7 +139,15 @@ export function Labels({ org, labels, onChange, kind, canDelete }: LabelsProps) 
               )}
             </Box>
           )}
-          renderInput={(params) => <TextField {...params} label={`Categorize your ${kind}`} margin="dense" />}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              label={`Categorize your ${kind}`}
+              margin="dense"
+              error={!!warnPending && !!input.trim()}
+              helperText={warnPending && input.trim() ? t('client.manage.label_not_added') : undefined}
+            />
+          )}
         />
         {input.trim() && (
           <IconButton aria-label={t('client.manage.add_label')} onClick={addLabel} disabled={creating} sx={{ mt: 2 }}>

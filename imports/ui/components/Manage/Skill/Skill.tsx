@@ -3,11 +3,11 @@
 // user administers and their members, and a new skill needs one of those teams.
 import { Box, Switch, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
+import { currentOrgId } from '../../../../platform/records/common/session';
 import { SkillsLabel } from '../../../../platform/records/skillLabels';
 import { type Team, Teams } from '../../../../platform/records/team';
 import { Users } from '../../../../platform/records/user';
-import { getGroupsForUser } from '../../../../platform/data';
+import { abilities } from '../../../../platform/records/common/abilities';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
@@ -16,7 +16,7 @@ import { ConfirmButton, DescriptionField, EnabledBox, NameField, Restriction, Te
 import { commonFields, type HandedPicture, useCatalogueSave, useHandedPicture } from '../editorFamily';
 import { chooseReport } from '../teamChoice';
 import { type LabelRef, Labels } from './Labels';
-import { isOrgAdministrator } from '../../../../api/protocol/roles';
+import { teamMembersSelector } from '../../../../api/protocol/roles';
 
 export interface SkillProps extends HandedPicture {
   _id?: string;
@@ -38,13 +38,12 @@ export interface SkillProps extends HandedPicture {
 
 /** Teams and people the editor offers: all of them, or in team mode the user's teams and their members. */
 function offered(org: string, teamMode: boolean) {
-  const me = signedInUser();
   const all = Teams.find({ org }).fetch() as (Team & ChooseItem)[];
-  const mine = getGroupsForUser(me, 'admin-team');
+  const mine = abilities(org).adminTeams;
   const teams = teamMode ? all.filter((x) => mine.includes(x._id)) : all;
   const byName = { sort: { 'profile.fullName': 1 } } as const;
   const users = teamMode
-    ? Users.find({ $or: teams.map((x) => ({ [`roles.${x._id}`]: 'user-team' })) }, byName).fetch()
+    ? Users.find(teamMembersSelector(teams.map((x) => x._id)), byName).fetch()
     : Users.find({}, byName).fetch();
   return { teams, users: (teamMode && !teams.length ? [] : users) as ChooseItem[], hasTeams: all.length > 0 };
 }
@@ -80,11 +79,13 @@ export function Skill(props: SkillProps) {
   const [usersRestricted, setUsersRestricted] = useState(!!props.restrictions?.users?.restricted);
   const [users, setUsers] = useState<string[]>(props.restrictions?.users?.users ?? []);
   const [labels, setLabels] = useState<LabelRef[]>(start.labels.map((l) => ({ _id: l._id, name: l.name })));
+  const [pendingLabel, setPendingLabel] = useState('');
+  const [warnPending, setWarnPending] = useState(false);
   const [changedState, setChangedState] = useState(false);
   const picture = useHandedPicture(props, props.picture);
   const save = useCatalogueSave({ kind: 'skill', org, select: props.select, picture, name });
   const showTeams = start.hasTeams && (!teamMode || start.teams.length > 0);
-  const canDeleteLabels = isOrgAdministrator(signedInUser(), org);
+  const canDeleteLabels = abilities(org).manageCatalogue;
   const needsTeam = start.add && teamMode && (!teamsRestricted || teams.length === 0);
 
   useEffect(() => {
@@ -93,6 +94,11 @@ export function Skill(props: SkillProps) {
 
   const handleConfirm = () => {
     if (!name.trim() || needsTeam) return;
+    // A category typed but not added would be lost without a word.
+    if (pendingLabel.trim()) {
+      setWarnPending(true);
+      return;
+    }
     const labelIds = labels.map((l) => l._id);
     const common = commonFields({ name, description, active, teams: { restricted: teamsRestricted, teams } });
     if (start.add) {
@@ -155,7 +161,15 @@ export function Skill(props: SkillProps) {
         onChange={setDescription}
         maxLength={500}
       />
-      <Labels org={org} labels={labels} onChange={setLabels} kind={kindWord} canDelete={canDeleteLabels} />
+      <Labels
+        org={org}
+        labels={labels}
+        onChange={setLabels}
+        kind={kindWord}
+        canDelete={canDeleteLabels}
+        onPending={setPendingLabel}
+        warnPending={warnPending}
+      />
       <EnabledBox
         checked={active}
         onChange={(on) => {

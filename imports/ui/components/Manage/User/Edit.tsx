@@ -8,7 +8,6 @@ import { Link as RouterLink } from 'react-router';
 import { Organizations } from '../../../../platform/records/organization';
 import { peopleMethods } from '../../../../api/internal/user/peopleMethods';
 import { userMethods } from '../../../../api/internal/user/methods';
-import { ROLE, rolesIn } from '../../../../api/protocol/roles';
 import { nonreactive, Users } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useBase } from '../../Base';
@@ -28,7 +27,8 @@ export interface EditProps {
   _id: string;
   profile?: { fullName?: string; bio?: string; notes?: Record<string, Notes> } & Record<string, unknown>;
   emails?: { address: string }[];
-  roles?: Record<string, string[]>;
+  /** Sent by the server: one of the organisation's administrators. */
+  administrator?: boolean;
   teamUsers?: boolean;
   picture?: string;
   select?: () => void;
@@ -50,7 +50,7 @@ export function Edit(props: EditProps) {
   const { _id, profile, emails, teamUsers, picture, select } = props;
   const [org] = useState(() => currentOrg() ?? '');
   const [sections] = useState(() => (org ? noteSections(org) : []));
-  const startAdmin = rolesIn(props, org).includes(ROLE.ADMIN_ORG);
+  const startAdmin = props.administrator === true;
   const [admin, setAdmin] = useState(startAdmin);
   const [startActive] = useState(() => !!nonreactive(() => Users.findOne({ _id })));
   const [active, setActive] = useState(startActive);

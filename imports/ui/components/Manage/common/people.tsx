@@ -23,6 +23,7 @@ export function request<C extends MethodContract>(contract: C, args: ArgsOf<C>):
 
 const BY_CODE: Record<string, string> = {
   [ERROR.KEEP_ADMIN]: 'client.manage.errors.keep_admin',
+  [ERROR.SHARED_PERSON]: 'client.manage.errors.picture_elsewhere',
   [ERROR.NOT_AUTHORIZED]: 'client.manage.errors.not_authorized',
   [ERROR.INTEGRATION_UNAVAILABLE]: 'client.manage.errors.unavailable',
   [ERROR.SERVICE_UNAVAILABLE]: 'client.manage.errors.unavailable',

@@ -104,6 +104,7 @@ export function EditForm(props: EditFormProps) {
   const [incorrect, setIncorrect] = useState(false);
   const [updating, setUpdating] = useState(false);
   const [emailTaken, setEmailTaken] = useState(false);
+  const [nameMissing, setNameMissing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -114,6 +115,9 @@ export function EditForm(props: EditFormProps) {
     switch (outcome.kind) {
       case 'email-taken':
         setEmailTaken(true);
+        return;
+      case 'name-required':
+        setNameMissing(true);
         return;
       case 'email-password':
         setEmailPasswordError(true);
@@ -133,6 +137,10 @@ export function EditForm(props: EditFormProps) {
   };
 
   const confirm = () => {
+    if (name.trim() === '') {
+      setNameMissing(true);
+      return;
+    }
     if (changePassword) {
       setTriedConfirm(true);
       const problems = passwordProblems(passwords);
@@ -192,7 +200,12 @@ export function EditForm(props: EditFormProps) {
             label={t('client.profile.name')}
             value={name}
             autoComplete="name"
-            onChange={(e) => setName(e.target.value)}
+            error={nameMissing}
+            helperText={nameMissing ? t('client.manage.errors.name_required') : undefined}
+            onChange={(e) => {
+              setName(e.target.value);
+              setNameMissing(false);
+            }}
             slotProps={{ htmlInput: { maxLength: 200 } }}
           />
           <TextField

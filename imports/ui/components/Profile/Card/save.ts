@@ -29,6 +29,7 @@ export interface SaveInput {
 export type SaveOutcome =
   | { kind: 'saved'; emailPending?: string; passwordChanged?: boolean; passwordSet?: boolean }
   | { kind: 'email-taken' }
+  | { kind: 'name-required' }
   | { kind: 'email-password' }
   | { kind: 'password-incorrect' }
   | { kind: 'failed'; step: 'profile' | 'password' };
@@ -62,6 +63,7 @@ export async function saveProfile(input: SaveInput): Promise<SaveOutcome> {
     emailPending = (await callUpdate({ org: input.org, user: input.userId, userInfo }))?.emailPending;
   } catch (err) {
     if (hasErrorCode(err, ERROR.EMAIL_EXISTS)) return { kind: 'email-taken' };
+    if (hasErrorCode(err, ERROR.REQUIRED_VALUE)) return { kind: 'name-required' };
     if (hasErrorCode(err, ERROR.WRONG_PASSWORD) || hasErrorCode(err, ERROR.PASSWORD_REQUIRED))
       return { kind: 'email-password' };
     return { kind: 'failed', step: 'profile' };

@@ -5,10 +5,8 @@ import { Avatar, Box, Button, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { Link, useLocation, useNavigate } from 'react-router';
-import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
+import { managesPerson } from '../../../../platform/records/common/abilities';
 import { Users } from '../../../../platform/records/user';
-import { getGroupsForUser, userIsInRole } from '../../../../platform/data';
-import { roles } from '../../../../startup/both/constants';
 import { t } from '../../../../startup/both/i18n';
 import { clickGiveVelk } from '../../../../store';
 import { className } from '../../../stylesheets/Global';
@@ -32,18 +30,6 @@ export interface CardProps {
   closeModal: () => void;
 }
 
-/** Whether the viewer may open the person's profile: an organisation administrator, or an
- * administrator of a team the person belongs to. */
-export function mayOpenProfile(
-  viewer: { roles?: Record<string, string[] | undefined> | null } | null,
-  person: { roles?: Record<string, string[] | undefined> | null } | null,
-  org: string | null,
-): boolean {
-  if (!viewer) return false;
-  if (org && userIsInRole(viewer, roles.ADMIN_ORG, org)) return true;
-  const administered = getGroupsForUser(viewer, roles.ADMIN_TEAM);
-  return getGroupsForUser(person, roles.USER_TEAM).some((team) => administered.includes(team));
-}
 
 function scrollTopSlowly(): void {
   window.scrollTo?.({ top: 0, behavior: 'smooth' });
@@ -59,7 +45,7 @@ export function Card({ user, isDesktop, canVelk, canEval, canAsk, closeModal }: 
   const [facts] = useState(() => {
     const person = (Users.findOne({ _id: user._id }) as PopupPerson | undefined) ?? user;
     return {
-      canOpen: mayOpenProfile(signedInUser(), person, currentOrgId()),
+      canOpen: managesPerson(person),
       picture: user.profile?.picture || '',
     };
   });
@@ -131,7 +117,7 @@ export function Card({ user, isDesktop, canVelk, canEval, canAsk, closeModal }: 
             component="div"
             color="secondary"
             className="userProfileBio"
-            sx={{ textAlign: 'center', maxHeight: '20vh', overflowY: 'auto', px: 2 }}
+            sx={{ textAlign: 'center', maxHeight: '20vh', overflowY: 'auto', overflowWrap: 'anywhere', px: 2 }}
           >
             {'Bio: '}
             {bio.split('\n').map((line, i) => (

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The insight cards' rules that depend on where they stand: own profile or a colleague's, the Teams
 // tab, the administrator; and the dashboard view's banner, heading and notes.
+import { adminAbilities } from '../../../../platform/records/common/testAbilities';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
@@ -22,7 +23,7 @@ beforeEach(() => {
   setLanguage('en-US');
   replicas = installTestReplicas();
   replicas.load('users', [
-    { _id: 'admin', roles: { org1: ['admin-organization'] }, profile: { lastLogin: { org: 'org1' } } },
+    { _id: 'admin', abilities: adminAbilities('org1'), profile: { lastLogin: { org: 'org1' } } },
   ]);
   replicas.signIn({ _id: 'admin' });
 });

@@ -1,8 +1,7 @@
 // The two tests that decide the profile cards' calls to action, and the viewer's administration.
 import { useLocation } from 'react-router';
-import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
 import { inTeamsTab } from '../../Modals/teamsMode';
-import { isOrgAdmin } from '../../Recognition/common/roles';
+import { abilities } from '../../../../platform/records/common/abilities';
 
 export const onOwnProfile = (pathname: string = window.location.pathname) => pathname === '/profile/me';
 export const teamsMode = () => inTeamsTab();
@@ -21,6 +20,6 @@ export function useCardModes(): CardModes {
   return {
     own: onOwnProfile(location.pathname),
     teams: inTeamsTab(location.search),
-    admin: isOrgAdmin(signedInUser(), currentOrgId()),
+    admin: abilities().manageOrganization,
   };
 }

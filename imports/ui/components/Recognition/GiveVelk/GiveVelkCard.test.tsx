@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The give-velk card as the owner of the velk: what it sends, and what it does on a failure or a
 // second press. The form body is a stand-in that drives the card's operations.
+import { adminAbilities } from '../../../../platform/records/common/testAbilities';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
@@ -46,7 +47,7 @@ vi.mock('./VelkSteps', () => ({
 }));
 
 let replicas: TestReplicas;
-const me = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: 'o1' } }, roles: { o1: ['admin-organization'] } };
+const me = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: 'o1' } }, abilities: adminAbilities('o1') };
 const failure = { error: 'connection-lost', reason: '', message: '' };
 
 beforeEach(() => {
@@ -102,6 +103,30 @@ describe('creating', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(calls.map((c) => c.name)).toEqual(['recognition.velks.create', 'recognition.velks.create']);
     expect(calls[1].args).toEqual(calls[0].args);
+  });
+});
+
+describe('the set-up velk', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['thanks the bot with the helping-hand badge when the bot is among the people', true],
+    ['is an ordinary velk when there is no bot to thank', false],
+  ])('%s', async (_case, botThere) => {
+    vi.stubEnv('VITE_BOT_USER_ID', 'bot');
+    if (botThere) replicas.load('users', [me, { _id: 'bot', profile: { fullName: 'Zelvio Bot' }, roles: { o1: ['user-organization'] } }]);
+    replicas.load('badges', [{ _id: 'hh', org: 'o1', name: 'Helping Hand', status: { active: true } }]);
+    await open({}, '/recognition/give?setup');
+    if (!botThere) {
+      // Nothing chosen for the member: no velk to nobody.
+      expect(screen.getByRole('button', { name: 'send' })).toBeDisabled();
+      return;
+    }
+    press('send');
+    expect(calls[0]).toMatchObject({
+      name: 'recognition.velks.create',
+      args: { to: ['bot'], badges: ['hh'], description: 'Thanks for helping me setup my account!' },
+    });
   });
 });
 

@@ -25,7 +25,7 @@ import { useFailure } from '../common/Failure';
 import { callMethod } from '../common/remote';
 import { track } from '../common/usage';
 import { canCreate, createArgs, getTo, initialWho, uniqueEmails, updateArgs, type VelkDraft } from './logic';
-import { botUserId, setupGifs } from './settings';
+import { isSetupVelk, setupBot, setupGifs } from './settings';
 import { VelkSteps } from './VelkSteps';
 
 export interface GiveVelkCardProps {
@@ -57,12 +57,15 @@ function startDraft(props: GiveVelkCardProps, query: string, selected: string[] 
     photoChanged: false,
     anonymous_description: !!props.anonymous_description,
   };
-  if (!props.edit && new URLSearchParams(query).has('setup')) {
-    const bot = botUserId();
-    const helping = Badges.findOne({ name: 'Helping Hand' });
+  const bot = setupBot();
+  if (!props.edit && bot && new URLSearchParams(query).has('setup')) {
+    // A new organisation's own starter badge is named in its language.
+    const helping =
+      Badges.findOne({ name: 'Helping Hand' }) ??
+      Badges.findOne({ name: t('client.manage.starter_badges.helping_hand.name') });
     const gifs = setupGifs();
     Object.assign(draft, {
-      who: bot ? [bot] : [],
+      who: [bot],
       what: helping ? [helping._id] : [],
       why: t('client.bot.velk.setup'),
       ...(gifs.length ? { photo: gifs[Math.floor(Math.random() * gifs.length)], photoExtension: 'gifurl' } : {}),
@@ -169,7 +172,7 @@ export function GiveVelkCard(props: GiveVelkCardProps) {
   };
 
   if (!me || !org) return null;
-  const setupMode = !props.edit && new URLSearchParams(location.search).has('setup');
+  const setupMode = !props.edit && isSetupVelk(location.search);
   return (
     <Box className="onTop" data-testid={props.edit ? 'edit-velk-card' : 'give-velk-card'}>
       {!props.edit && <ExplainFeatures feature={setupMode ? 'give_velk_setup' : 'give_velk'} wide />}

@@ -13,7 +13,7 @@ import { ModalListWithIcon } from '../../Badges/ModalListWithIcon';
 import Loading from '../../Loading';
 import type { PickerFilter } from '../../Search/filters';
 import { failureText } from '../common/Failure';
-import { administersAnyTeam, isOrgAdmin } from '../common/roles';
+import { abilities, administersAny } from '../../../../platform/records/common/abilities';
 import { Description } from './Description';
 import { feedbackChoices, type ScarcityData } from './logic';
 import { LimitReached } from './LimitReached';
@@ -80,7 +80,6 @@ export function VelkSteps(p: VelkStepsProps) {
   const scarcity = useScarcity(
     p.org,
     () => (Organizations.findOne({ _id: p.org })?.status as { recognition_scarcity?: ScarcitySettings } | undefined)?.recognition_scarcity,
-    p.currentUser,
   );
   // The pickers' starting selection, taken once.
   const [filter] = useState(() => ({
@@ -106,7 +105,7 @@ export function VelkSteps(p: VelkStepsProps) {
 
   const data = scarcity.data;
   const reached = !!data?.active && data.limitReached;
-  const anyAdmin = isOrgAdmin(p.currentUser, p.org) || administersAnyTeam(p.currentUser, p.org);
+  const anyAdmin = !!p.org && administersAny(abilities(p.org));
   const { canGive, canAsk } = feedbackChoices(status, anyAdmin);
   // Editing gives no new velk: the limit never blocks it.
   if (reached && !data.hasUnlimitedBadges && !p.edit) {

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Badges } from '../../../../platform/records/badge';
 import { scarcityCurrent } from '../../../../api/internal/recognition/velk/contracts';
 import { givableInVelk, type GivableBadge } from '../../../../api/internal/badge/functions';
-import { getGroupsForUser, ROLE } from '../../../../api/protocol/roles';
-import type { RoleHolder, WireError } from '../../../../platform/data';
+import { abilities } from '../../../../platform/records/common/abilities';
+import type { WireError } from '../../../../platform/data';
 import { getLanguage } from '../../../../startup/both/i18n';
 import { callMethod } from '../common/remote';
 import { formatPeriodEnd, type LimitPeriod, periodEnd, type ScarcityData } from './logic';
@@ -16,9 +16,9 @@ export interface ScarcitySettings {
   period?: string;
 }
 
-/** Some unlimited badge stays available at the limit for this user: by the badge picker's own rule. */
-export function hasUnlimitedBadge(user: RoleHolder | null | undefined, org: string): boolean {
-  const teams = getGroupsForUser(user, ROLE.USER_TEAM);
+/** Some unlimited badge stays available at the limit for the signed-in user: by the badge picker's own rule. */
+export function hasUnlimitedBadge(org: string): boolean {
+  const teams = abilities(org).teams;
   return Badges.find({ org, unlimited: true })
     .fetch()
     .some((b) => givableInVelk(b as GivableBadge, teams));
@@ -54,7 +54,6 @@ export interface ScarcityState {
 export function useScarcity(
   org: string | null,
   readSettings: () => ScarcitySettings | undefined,
-  user: RoleHolder | null | undefined,
 ): ScarcityState {
   const [checking, setChecking] = useState(() => !!readSettings()?.active);
   const [data, setData] = useState<ScarcityData | null>(null);
@@ -78,7 +77,7 @@ export function useScarcity(
         return;
       }
       const settings = readSettings() ?? {};
-      setData(scarcityData(Number(used ?? 0), settings, hasUnlimitedBadge(user, org)));
+      setData(scarcityData(Number(used ?? 0), settings, hasUnlimitedBadge(org)));
       setChecking(false);
     });
     return () => {

@@ -2,7 +2,7 @@
 // The survey engine's pieces on the wall: the cards of unanswered surveys hand their outcome to the
 // wall, and the mood card hosts the check-in until the viewer has shared
 // today's mood, openly or anonymously.
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moodOptions } from '../../../../startup/both/constants';
 import { setLanguage } from '../../../../startup/both/i18n';
@@ -58,10 +58,10 @@ describe('the mood card', () => {
   const mood = { _id: 'mood', org: 'o1', type: 'mood', title: 'Mood', active: true, showInWall: true, startDate: new Date(Date.now() - 9 * day) };
   const question = { _id: 'mq', org: 'o1', surveyId: 'mood', order: 0, title: 'How are you?', answerStructure: { type: 'mood', value: { options: moodOptions } } };
 
-  const start = (survey: typeof mood & Record<string, unknown>) => {
+  const start = (survey: typeof mood & Record<string, unknown>, votes: Record<string, unknown> = { votes: { joyful: 3 } }) => {
     setLanguage('en-US');
     t = installClient({ users: [me()], organizations: [org], surveys: [survey], surveysQuestions: [question] }, (name) => {
-      if (name === 'survey.mood.wallVotes') return { votes: { joyful: 3 } };
+      if (name === 'survey.mood.wallVotes') return votes;
       // The server marks the survey for the viewer: an anonymous mood keeps no author.
       if (name === 'survey.answersurvey')
         t.client.applyBatch([{ msg: 'changed', collection: 'surveys', id: 'mood', fields: { answeredByMe: true, answeredByMeAt: new Date() } }]);
@@ -87,6 +87,13 @@ describe('the mood card', () => {
     expect(screen.queryByText('How are you feeling?')).toBeNull();
     // The counts come again once the viewer's own mood is in.
     expect(t.calls.filter((c) => c.name === 'survey.mood.wallVotes')).toHaveLength(2);
+  });
+
+  it("says the organisation's mood is held back when too few shared one, and draws no bars", async () => {
+    start({ ...mood, answeredByMe: true, answeredByMeAt: new Date() }, { votes: {}, showInWall: true, withheld: true });
+    const card = await screen.findByTestId('mood-card');
+    await within(card).findByText('Held back to keep answers anonymous: fewer than 3 people answered.');
+    expect(within(card).queryByTestId('mood-bar-joyful')).toBeNull();
   });
 
   it.each([

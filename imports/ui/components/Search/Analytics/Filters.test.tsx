@@ -12,8 +12,16 @@ afterEach(() => setDefaultClient(null));
 
 const banner = () => screen.queryByText('Showing sample data:');
 
-function card(type: FiltersType, totalAnswers?: number, update = vi.fn()) {
-  return <Filters type={type} totalAnswers={totalAnswers} updateSearchFilters={update} updateTimestamp={vi.fn()} />;
+function card(type: FiltersType, totalAnswers?: number, update = vi.fn(), usewithskills = false) {
+  return (
+    <Filters
+      type={type}
+      usewithskills={usewithskills}
+      totalAnswers={totalAnswers}
+      updateSearchFilters={update}
+      updateTimestamp={vi.fn()}
+    />
+  );
 }
 
 describe('analytics filter card', () => {
@@ -39,5 +47,24 @@ describe('analytics filter card', () => {
     await user.type(field, 'sales');
     await user.click(screen.getByRole('option', { name: /Sales/ }));
     expect(update).toHaveBeenLastCalledWith({ badge: [], user: [], team: ['sales'] });
+  });
+
+  it('offers people, teams and skills on the 360 page from the start, and hands over the person chosen', async () => {
+    installWorld({ skills: [{ _id: 'k1', org: 'o1', name: 'Sales talk', status: { active: true } }] });
+    const update = vi.fn();
+    renderWidget(card('feedback360', undefined, update, true));
+    const user = userEvent.setup();
+    const field = screen.getByRole('combobox', { name: 'Users, teams...' });
+    // Pictures of the page (the PDF export) leave the typing field out.
+    expect(field.closest('[data-html2canvas-ignore="true"]')).not.toBeNull();
+    await user.type(field, 'sa');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'SSales',
+      expect.stringContaining('Lia Sousa'),
+      expect.stringContaining('Rui Sá'),
+      'SSales talk',
+    ]);
+    await user.click(screen.getByRole('option', { name: /Rui Sá/ }));
+    expect(update).toHaveBeenLastCalledWith({ badge: [], user: ['rui'], team: [], skills: [] });
   });
 });

@@ -5,11 +5,10 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, Button, Collapse, Typography } from '@mui/material';
 import { useState } from 'react';
 import { t } from '../../../../startup/both/i18n';
-import { DateFilterSingle } from '../Date/DateFilter';
 import RecurrencyForm from '../Form/RecurrencyForm';
 import type { Periodicity } from '../Form/recurrence';
 import type { AskState } from './askRules';
-import { DeadlineInputs, ToggleRow } from './AdvancedOptions';
+import { DeadlineInputs, StartDayInput, ToggleRow } from './AdvancedOptions';
 
 export interface AdvancedCollapseProps {
   s: AskState;
@@ -64,14 +63,13 @@ export function AdvancedCollapse({ s, now, change, changePeriodicity, onEndDate,
             checked={s.hasCustomStartDate}
             onChange={(on) => change({ hasCustomStartDate: on })}
           >
-            {s.periodicity.frequency_type === 'days' ? null : (
-              <DateFilterSingle
-                date={s.startDate && s.startDate.getTime() > now.getTime() ? s.startDate : null}
-                placeholder={t('client.survey.common.optional')}
-                minDate={now}
-                handleDateChange={(day) => change({ startDate: day })}
-              />
-            )}
+            <StartDayInput
+              s={s}
+              now={now}
+              showDayPicker={s.periodicity.frequency_type !== 'days'}
+              placeholder={t('client.survey.common.optional')}
+              onStartDate={(day) => change({ startDate: day })}
+            />
           </ToggleRow>
           <ToggleRow
             id="ask-notified"

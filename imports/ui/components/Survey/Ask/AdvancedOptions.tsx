@@ -26,7 +26,7 @@ import { DateFilterSingle } from '../Date/DateFilter';
 import RecurrencyForm from '../Form/RecurrencyForm';
 import type { Periodicity } from '../Form/recurrence';
 import WeekDayForm from '../Form/WeekDayForm';
-import { type AskState, latestDeadline, weeklyRecurrence } from './askRules';
+import { type AskState, latestDeadline, startDayPassed, weeklyRecurrence } from './askRules';
 
 export interface Toggle {
   id: string;
@@ -98,6 +98,35 @@ export function DeadlineInputs({ s, now, weekly, onEndDate, onHour }: DeadlinePr
       {s.errorEndDate ? (
         <Typography className="askFormErrorText" role="alert">
           {t('client.survey.list.deadline_error')}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}
+
+export interface StartDayProps {
+  s: Pick<AskState, 'hasCustomStartDate' | 'startDate'>;
+  now: Date;
+  showDayPicker?: boolean;
+  placeholder?: string;
+  onStartDate: (day: Date | null) => void;
+}
+
+/** The "Schedule sending" day; a day typed that has passed is said to be refused, not taken as today. */
+export function StartDayInput({ s, now, showDayPicker = true, placeholder, onStartDate }: StartDayProps) {
+  return (
+    <Box id="start">
+      {showDayPicker ? (
+        <DateFilterSingle
+          date={s.startDate && s.startDate.getTime() > now.getTime() ? s.startDate : null}
+          placeholder={placeholder ?? t('client.survey.common.optional')}
+          minDate={now}
+          handleDateChange={onStartDate}
+        />
+      ) : null}
+      {startDayPassed(s, now) ? (
+        <Typography className="askFormErrorText" role="alert">
+          {t('client.survey.form.errors.start_date')}
         </Typography>
       ) : null}
     </Box>
@@ -198,12 +227,7 @@ export function AdvancedOptions({
         checked={s.hasCustomStartDate}
         onChange={(on) => change({ hasCustomStartDate: on })}
       >
-        <DateFilterSingle
-          date={s.startDate && s.startDate.getTime() > now.getTime() ? s.startDate : null}
-          placeholder={t('client.survey.common.optional')}
-          minDate={now}
-          handleDateChange={(day) => change({ startDate: day })}
-        />
+        <StartDayInput s={s} now={now} onStartDate={(day) => change({ startDate: day })} />
       </ToggleRow>
       <ToggleRow
         id={`${idPrefix}-notified`}

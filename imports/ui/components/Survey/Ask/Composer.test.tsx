@@ -3,7 +3,8 @@
 // what a failure leaves (an error, a retry, nothing lost), replacing a template of the same name,
 // and the collapsible variant's disabled send button. The pickers and the question editor are
 // stand-ins that report what a user would have chosen.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { adminAbilities } from '../../../../platform/records/common/testAbilities';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../../startup/both/i18n';
 import { installClient, renderRouted, type SurveyTestClient } from '../testing';
@@ -48,6 +49,7 @@ const admin = {
   _id: 'me',
   profile: { fullName: 'Alex Admin', lang: 'en-US', lastLogin: { org: 'o1' } },
   roles: { o1: ['admin-organization'] },
+  abilities: adminAbilities('o1'),
 };
 beforeEach(() => {
   setLanguage('en-US');
@@ -86,6 +88,29 @@ describe('sending a request', () => {
     });
     expect(sent('survey.createNew')[0]).not.toHaveProperty('periodicity');
     await screen.findByText('Feedback Request sent');
+  });
+
+  it('confirms a member\u2019s request once it is sent', async () => {
+    t.restore();
+    t = installClient(
+      {
+        users: [
+          { ...admin, roles: { o1: ['user-organization'] } },
+          { _id: 'u2', profile: { fullName: 'Rui' }, roles: { o1: ['user-organization'] } },
+        ],
+        organizations: [{ _id: 'o1', name: 'Acme', status: { active: true } }],
+        teams: [],
+      },
+      () => null,
+    );
+    renderRouted(<Composer />, '/surveys/ask/form');
+    press('request_feedback: a person');
+    press('a question');
+    await act(async () => press('Send feedback request'));
+    expect(sent('survey.createNew')).toHaveLength(1);
+    const dialog = await screen.findByRole('dialog', { name: 'Feedback Request sent' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('says so when the invitation fails, and sends again on retry without losing the form', async () => {

@@ -163,7 +163,8 @@ export function Composer(props: ComposerProps) {
       trackIntercomEvent('ask_created', { role, org, device: getDevice() });
       props.openMessage?.(false, t('client.survey.userform.success_created'));
       setLoading(false);
-      if (isAdmin) setSent(true);
+      // Without a host to tell it, the composer confirms the request itself.
+      if (isAdmin || !props.openMessage) setSent(true);
       else handleRequestClose();
     });
   };
@@ -359,7 +360,15 @@ export function Composer(props: ComposerProps) {
         }
         give={templateType === 'give'}
         hideContent={saving.loadingTemplate}
-        onChoose={chooseSent}
+        onChoose={
+          isAdmin
+            ? chooseSent
+            : () => {
+                // A member's confirmation leads on where the request would have led without it.
+                setSent(false);
+                handleRequestClose();
+              }
+        }
       />
       <SaveTemplateDialog {...saving.dialog} onClick={saving.templateStoreActions} />
       <NameTakenDialog open={saving.nameTaken} onCancel={saving.closeNameTaken} onReplace={saving.replace} />

@@ -2,8 +2,8 @@
 // teams a link names preselected), and an existing one edited (/surveys/ask/edit/:surveyId?).
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
-import { GetOrgInfoComplete, UserInfoInOrganization } from '../../../../platform/records/organization/client/functions';
+import { currentOrgId } from '../../../../platform/records/common/session';
+import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { Surveys } from '../../../../platform/records/survey/survey';
 import { subscribe, useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
@@ -61,10 +61,8 @@ export function AskEditingContainer({ url }: { url?: RouteRecord; [shellProp: st
     return <SimpleMessage message={t('client.survey.common.not_active')} />;
   }
   if (!survey || !arrived) return <Loading />;
-  const me = signedInUserId();
-  const mine =
-    survey.createdBy === me || survey.createdByAdmin === me || UserInfoInOrganization(currentOrgId(), me).orgAdmin;
-  if (!mine) return <SimpleMessage message={t('client.recognition.errors.not_authorized')} />;
+  // The server sends with each request whether the viewer may edit it.
+  if (!('mayEdit' in survey && survey.mayEdit === true)) return <SimpleMessage message={t('client.recognition.errors.not_authorized')} />;
   return <Form surveyId={surveyId} isEditing url={url} />;
 }
 

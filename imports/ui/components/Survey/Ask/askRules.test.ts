@@ -91,6 +91,13 @@ describe('the checks before sending', () => {
     expect(checkAsk(state({ errorEndDate: true, hasDeadline: true })).first).toBe('date');
   });
 
+  it('a sending day that has passed fails, one of today does not', () => {
+    const now = new Date(2026, 11, 30, 10, 53);
+    const start = (startDate: Date) => checkAsk(state({ hasCustomStartDate: true, startDate }), { now });
+    expect(start(new Date(2026, 11, 29, 23, 59))).toMatchObject({ ok: false, first: 'start' });
+    expect(start(new Date(2026, 11, 30, 0, 0)).ok).toBe(true);
+  });
+
   it('a recurrence of zero weeks fails while it is switched on, not once it is off', () => {
     const zero = { optionPickerId: 'custom', frequency_amount: 0, frequency_type: 'weeks', isValid: false };
     expect(checkAsk(state({ periodicity: zero, hasRecurrence: true })).errors.peridiocity).toBe(true);

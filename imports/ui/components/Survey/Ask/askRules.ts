@@ -6,7 +6,7 @@ import { composerAccepts, type Periodicity } from '../Form/recurrence';
 import { questionsToSend } from '../Question/questionRules';
 import type { SurveyQuestion } from '../Question/types';
 
-export type Anchor = 'target' | 'questions' | 'date' | 'peridiocity';
+export type Anchor = 'target' | 'questions' | 'date' | 'start' | 'peridiocity';
 
 export interface AskState {
   searchFilters: { user: string[]; team: string[] };
@@ -148,6 +148,11 @@ export const weightsComplete = (questions: readonly SurveyQuestion[]) => weights
 /** The questions sent: the active ones, without editing marks, numbered from 0. */
 export const activeQuestions = (questions: readonly SurveyQuestion[]) => questionsToSend(questions);
 
+/** A "Schedule sending" day that has passed: refused, never taken as today. */
+export function startDayPassed(s: Pick<AskState, 'hasCustomStartDate' | 'startDate'>, now: Date): boolean {
+  return s.hasCustomStartDate && !!s.startDate && startOfDay(s.startDate).getTime() < startOfDay(now).getTime();
+}
+
 export interface CheckResult {
   ok: boolean;
   errors: Partial<Record<Anchor, boolean>>;
@@ -158,9 +163,17 @@ export interface CheckResult {
 export function checkAsk(
   s: Pick<
     AskState,
-    'searchFilters' | 'emailsInvite' | 'questions' | 'errorEndDate' | 'hasDeadline' | 'periodicity' | 'hasRecurrence'
+    | 'searchFilters'
+    | 'emailsInvite'
+    | 'questions'
+    | 'errorEndDate'
+    | 'hasDeadline'
+    | 'periodicity'
+    | 'hasRecurrence'
+    | 'hasCustomStartDate'
+    | 'startDate'
   >,
-  options: { recipients?: boolean; skills?: boolean } = {},
+  options: { recipients?: boolean; skills?: boolean; now?: Date } = {},
 ): CheckResult {
   const errors: Partial<Record<Anchor, boolean>> = {};
   const order: Anchor[] = [];
@@ -175,6 +188,7 @@ export function checkAsk(
   if (s.questions.some((q) => q.error && !q.empty)) fail('questions');
   // A hidden, switched-off deadline blocks nothing.
   if (s.hasDeadline && s.errorEndDate) fail('date');
+  if (startDayPassed(s, options.now ?? new Date())) fail('start');
   if (
     options.skills !== false &&
     s.questions.some((q) => q.answerStructure.type === 'skill' && (q.answerStructure.value?.skills ?? []).length === 0)

@@ -1,5 +1,6 @@
 // The people and teams a composer's link names (`user` and `team`, comma-separated ids), each well
 // formed and known in the current organisation.
+import { inOrgSelector } from '../../../../api/protocol/roles';
 import { currentOrgId } from '../../../../platform/records/common/session';
 import { Teams } from '../../../../platform/records/team';
 import { Users } from '../../../../platform/records/user';
@@ -28,7 +29,7 @@ export function linkFilter(search: string): { user?: string[]; team?: string[] }
   const user = getValueSearchOrEmpty(
     search,
     'user',
-    (id) => !!nonreactive(() => Users.findOne({ _id: id, [`roles.${org}`]: { $exists: true } })),
+    (id) => !!nonreactive(() => Users.findOne({ _id: id, ...inOrgSelector(org) })),
   );
   const team = getValueSearchOrEmpty(search, 'team', (id) => !!nonreactive(() => Teams.findOne({ _id: id, org })));
   return user?.length || team?.length ? { user: user ?? [], team: team ?? [] } : undefined;

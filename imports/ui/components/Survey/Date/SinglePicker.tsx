@@ -56,6 +56,8 @@ export default function SinglePicker({
             onClose={() => setOpen(false)}
             shouldDisableDate={(day) => dayOutside(day, minDate, maxDate)}
             views={['day']}
+            // With the day view alone the field would show and take the day of the month only.
+            format="dd/MM/yyyy"
             slotProps={{
               field: { clearable: true },
               textField: { id: 'picker_date', label: placeholder, size: 'small' },

@@ -81,6 +81,7 @@ describe('pulse survey', () => {
     const submit = () => sendButton(/Submit Answers/);
     fireEvent.click(screen.getByRole('radio', { name: 'No' }));
     expect(submit()).toBeDisabled();
+    expect(screen.queryByText(/Answer at least one question/)).toBeNull();
     fireEvent.change(screen.getByRole('slider'), { target: { value: 2 } });
     expect(submit()).toBeEnabled();
     fireEvent.click(submit());
@@ -105,6 +106,27 @@ describe('pulse survey', () => {
     fireEvent.click(sendButton(/Submit Answers/));
     await screen.findByText('Answers saved');
     expect(sent(t.calls)).toHaveLength(2);
+  });
+
+  it('with every question optional, sends nothing until one holds something', async () => {
+    const note = question('note', 'text', undefined, true);
+    renderRouted(<UserForm surveyInfo={info({ type: 'pulse' }, [note, { ...pick, optional: true }])} />);
+    const hint = 'Answer at least one question to send your answers.';
+    expect(sendButton(/Submit Answers/)).toBeDisabled();
+    expect(screen.getByText(hint)).toBeInTheDocument();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Open answer' }), { target: { value: '   ' } });
+    fireEvent.click(sendButton(/Submit Answers/));
+    expect(sent(t.calls)).toHaveLength(0);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Open answer' }), { target: { value: 'More focus time' } });
+    expect(screen.queryByText(hint)).toBeNull();
+    // The server's refusal of an empty submission says what is missing, not that saving failed.
+    t.restore();
+    t = installClient({ users: [me(), creator], organizations: [org] }, () => {
+      throw { error: 'required-value', reason: 'Nothing was answered' };
+    });
+    fireEvent.click(sendButton(/Submit Answers/));
+    await screen.findByText(hint);
+    expect(screen.queryByText(/we could not save your answers/)).toBeNull();
   });
 
   it('shows "unknown answer type" for a type it does not know, and cannot be sent', () => {

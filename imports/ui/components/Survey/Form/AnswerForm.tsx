@@ -10,7 +10,7 @@ import { i18nOrDBLabel } from '../../../../platform/records/organization/client/
 import { Organizations } from '../../../../platform/records/organization';
 import { surveyMethods } from '../../../../api/internal/survey/methods';
 import { Users } from '../../../../platform/records/user';
-import { call, nonreactive, user } from '../../../../platform/data';
+import { call, ERROR, hasErrorCode, nonreactive, user } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
@@ -23,6 +23,7 @@ import type { SurveyQuestion } from '../Question/types';
 import { AnswerInput } from './AnswerInputs';
 import {
   answerKey,
+  anythingAnswered,
   buildSubmission,
   canSubmit,
   type FormState,
@@ -110,7 +111,7 @@ export default function UserForm(props: UserFormProps) {
   const [state, setState] = useState(() => startState(props, shown));
   const [otherMoods, setOtherMoods] = useState(false);
   const [sending, setSending] = useState(false);
-  const [outcome, setOutcome] = useState<'answering' | 'thanks' | 'failed'>('answering');
+  const [outcome, setOutcome] = useState<'answering' | 'thanks' | 'failed' | 'empty'>('answering');
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -140,8 +141,10 @@ export default function UserForm(props: UserFormProps) {
     onChangedState?.(next);
   };
 
+  // The score of an eNPS edition is always sent; elsewhere at least one answer must hold something.
+  const somethingAnswered = scorePass || anythingAnswered(shown, state);
   const submit = () => {
-    if (!canSubmit(shown, state, scorePass) || sending || !survey._id) return;
+    if (!canSubmit(shown, state, scorePass) || !somethingAnswered || sending || !survey._id) return;
     setSending(true);
     const category = survey.type ?? '';
     trackEvent({ category, action: 'answer', label: 'try' });
@@ -150,7 +153,7 @@ export default function UserForm(props: UserFormProps) {
         trackEvent({ category, action: 'answer', label: 'error' });
         if (mounted.current) {
           setSending(false);
-          setOutcome('failed');
+          setOutcome(hasErrorCode(error, ERROR.REQUIRED_VALUE) ? 'empty' : 'failed');
         }
         return;
       }
@@ -174,10 +177,11 @@ export default function UserForm(props: UserFormProps) {
 
   if (creatorMissing && !nullSurvey) return null;
 
-  if (outcome === 'failed') {
+  if (outcome === 'failed' || outcome === 'empty') {
     // The answers are kept: "Try again" goes back to them.
+    const text = outcome === 'empty' ? 'client.survey.userform.nothing_answered' : 'client.survey.userform.error';
     return (
-      <SimpleMessage message={t('client.survey.userform.error')} history={history} inline={inline}>
+      <SimpleMessage message={t(text)} history={history} inline={inline}>
         <Button variant="outlined" color="primary" onClick={() => setOutcome('answering')}>
           {t('client.survey.userform.retry')}
         </Button>
@@ -232,7 +236,8 @@ export default function UserForm(props: UserFormProps) {
     );
     return org?.name ?? '';
   };
-  const ready = canSubmit(shown, state, scorePass);
+  const complete = canSubmit(shown, state, scorePass);
+  const ready = complete && somethingAnswered;
   const creatorName = displayName(creator);
   const card = (
     <Box className={inline ? 'SurveyAnswerCard' : 'SurveyAnswerCard cardSpacing'}>
@@ -319,6 +324,12 @@ export default function UserForm(props: UserFormProps) {
             <Button variant="contained" color="primary" disabled={!ready} onClick={submit}>
               {t(sendLabelKey(survey)).replace('[NAME]', creatorName)}
             </Button>
+          )}
+          {/* Said only where every question may be left out, and all of them were. */}
+          {!complete || somethingAnswered ? null : (
+            <Typography variant="caption" component="p" sx={{ mt: 1 }}>
+              {t('client.survey.userform.nothing_answered')}
+            </Typography>
           )}
         </Box>
       ) : null}

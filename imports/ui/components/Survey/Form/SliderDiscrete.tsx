@@ -5,6 +5,7 @@ import { Box, Slider, SliderThumb, Typography } from '@mui/material';
 import { createContext, type HTMLAttributes, type ReactNode, useContext, useEffect, useState } from 'react';
 import type { SkillScale } from '../../../../api/internal/skillvalues/global/functions';
 import { isMobile } from '../../../../startup/client/lib';
+import { t } from '../../../../startup/both/i18n';
 import { globalColors } from '../../../stylesheets/Global';
 
 const GREY = '#CCC';
@@ -220,6 +221,7 @@ export function SliderSkill({
           onChangeCommitted={report}
           slots={{ thumb: BadgeThumb }}
           slotProps={{ input: { 'aria-label': skillItem.name } }}
+          getAriaValueText={(step) => (optional ? t('client.survey.form.skills.not_rated') : (skillScale.getLabel(step) ?? String(step)))}
           sx={trackColors(optional ? 0 : value)}
         />
       </BadgeContext.Provider>
@@ -233,8 +235,9 @@ export function SliderSkill({
           ]}
         />
       ) : null}
-      <Typography align="center" sx={{ fontWeight: 'bold' }}>
-        {skillScale.getLabel(value)}
+      {/* Unrated, the handle's step is no answer: its label would read as one. */}
+      <Typography align="center" sx={{ fontWeight: optional ? 'normal' : 'bold', color: optional ? 'text.secondary' : undefined }}>
+        {optional ? t('client.survey.form.skills.not_rated') : skillScale.getLabel(value)}
       </Typography>
     </Box>
   );

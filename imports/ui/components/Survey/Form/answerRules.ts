@@ -189,6 +189,24 @@ export function sentValue(question: SurveyQuestion, state: Record<string, unknow
   return value;
 }
 
+/** Whether a value as sent holds anything filled in (a divider never does). */
+function filled(question: SurveyQuestion, value: unknown): boolean {
+  if (question.answerStructure.type === 'divider' || value === null || value === undefined) return false;
+  if (typeof value === 'string') return value.trim() !== '';
+  if (typeof value !== 'object') return true;
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (question.answerStructure.type === 'skill')
+    return entries.some(([, e]) => !skillEntryEmpty(e as SkillEntry | undefined));
+  return entries.some(([key, entry]) =>
+    key === '__other_value' ? false : key === OTHER ? entry === true || !blank(entry) : entry === true,
+  );
+}
+
+/** Whether the answers hold something: a submission of optional questions all left empty is refused. */
+export function anythingAnswered(shown: readonly SurveyQuestion[], state: Record<string, unknown>): boolean {
+  return shown.some((q) => filled(q, sentValue(q, state)));
+}
+
 export function buildSubmission(survey: FormSurvey, shown: readonly SurveyQuestion[], state: FormState): Submission {
   const submission: Submission = {
     surveyId: survey._id ?? '',

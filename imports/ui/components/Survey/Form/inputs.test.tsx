@@ -79,6 +79,16 @@ describe('skill answers', () => {
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   });
 
+  it('an unrated skill reads as not rated, not as the first step of the scale', () => {
+    render(<SkillsResponse value={{ skills: ['s2'] }} questionId="q" onChange={() => {}} skillScale={scale} />);
+    const slider = screen.getByRole('slider');
+    expect(slider).toHaveAttribute('aria-valuetext', 'Not rated yet: move the slider to rate');
+    expect(screen.getByText('Not rated yet: move the slider to rate')).toBeInTheDocument();
+    fireEvent.change(slider, { target: { value: 1 } });
+    expect(screen.queryByText('Not rated yet: move the slider to rate')).toBeNull();
+    expect(slider).toHaveAttribute('aria-valuetext', 'Not there yet');
+  });
+
   it('a three-step scale stores 0, 50 and 100', () => {
     const three = new SkillScale(3, ['low', 'mid', 'high']);
     expect([0, 1, 2].map((s) => three.getDBValue(s))).toEqual([0, 50, 100]);

@@ -3,7 +3,19 @@
 // analysis and CSV, the visibility switch and the stop. A call that fails says so and leaves the
 // card as the server has it, ready to try again.
 import DoneIcon from '@mui/icons-material/Done';
-import { Alert, Box, Button, Checkbox, FormControlLabel, Stack, Switch, Typography } from '@mui/material';
+import {
+  Alert,
+  Box,
+  Button,
+  Checkbox,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  FormControlLabel,
+  Stack,
+  Switch,
+  Typography,
+} from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
@@ -69,6 +81,7 @@ export function Form({ org, survey, activeItem }: MoodFormProps) {
   const [showInWall, setShowInWall] = useState(survey?.showInWall === true);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [confirmStop, setConfirmStop] = useState(false);
   // The form starts from the survey once it is known, unless the administrator has chosen already.
   const touched = useRef(false);
   useEffect(() => {
@@ -91,9 +104,14 @@ export function Form({ org, survey, activeItem }: MoodFormProps) {
       onError?.();
     });
   };
+  const stop = () => {
+    setConfirmStop(false);
+    run((done) => call(programmeMethods.moodEnd, { org }, (e) => done(e)));
+  };
   const launchOrStop = () => {
     if (busy) return;
-    if (activeItem) run((done) => call(programmeMethods.moodEnd, { org }, (e) => done(e)));
+    // Stopping ends the programme for everybody: asked first.
+    if (activeItem) setConfirmStop(true);
     else
       run((done) =>
         call(programmeMethods.moodStart, { org, anonymous, showInWall, questions: [moodQuestion()] }, (e) => done(e)),
@@ -178,6 +196,15 @@ export function Form({ org, survey, activeItem }: MoodFormProps) {
           {activeItem ? t('client.survey.form.mood.intro_card.cta_active') : t('client.survey.form.mood.intro_card.cta')}
         </Button>
       </Box>
+      <Dialog open={confirmStop} onClose={() => setConfirmStop(false)} aria-describedby="mood-confirm-stop">
+        <DialogContent id="mood-confirm-stop">{t('client.survey.form.mood.intro_card.confirm_stop')}</DialogContent>
+        <DialogActions>
+          <Button onClick={stop}>OK</Button>
+          <Button onClick={() => setConfirmStop(false)} autoFocus>
+            {t('client.survey.form.nps.cancel')}
+          </Button>
+        </DialogActions>
+      </Dialog>
     </BlockPlan>
   );
 }

@@ -24,7 +24,15 @@ import type { SurveyQuestion } from '../Question/types';
 import { InfoButton } from './InfoButton';
 import { SetupPanel } from './SetupPanel';
 import { SummaryPanel } from './SummaryPanel';
-import { formValues, type NpsFormValues, type NpsSettingsRecord, questionTitle, validRange, withPeriod } from './terms';
+import {
+  formValues,
+  type NpsFormValues,
+  type NpsSettingsRecord,
+  questionTitle,
+  validRange,
+  withFrequency,
+  withPeriod,
+} from './terms';
 import { TextDialog } from './TextDialog';
 
 export interface NpsFormProps {
@@ -32,11 +40,15 @@ export interface NpsFormProps {
   orgName: string;
   active: boolean;
   eNPSData: NpsSettingsRecord | null;
+  /** The start of the newest edition: a new frequency counts the next start from it. */
+  lastEditionStart?: Date | string | null;
 }
+
+const toDate = (d: Date | string | null | undefined) => (d ? new Date(d) : null);
 
 type OpenDialog = 'info' | 'frequency' | 'period' | 'stop' | null;
 
-export function Form({ org, orgName, active, eNPSData }: NpsFormProps) {
+export function Form({ org, orgName, active, eNPSData, lastEditionStart }: NpsFormProps) {
   useBase();
   useLanguage();
   const [values, setValues] = useState<NpsFormValues>(() => formValues(eNPSData));
@@ -118,7 +130,11 @@ export function Form({ org, orgName, active, eNPSData }: NpsFormProps) {
                   setValues({ ...values, questions });
                   setEditingQuestions(false);
                 }}
-                onFrequency={(frequency) => setValues({ ...values, frequency })}
+                onFrequency={(frequency) =>
+                  setValues(
+                    isEditing ? withFrequency(values, frequency, live, toDate(lastEditionStart)) : { ...values, frequency },
+                  )
+                }
                 onPeriod={(weeks) => setValues(withPeriod(values, weeks))}
                 onEditCalendar={setEditingCalendar}
                 onDates={(startDate, endDate) => {

@@ -19,7 +19,7 @@ export function FormAndList({ surveys, more, loadingMore, onMore, ...form }: Nps
   useSessionRecording('VITE_HOTJAR_NPS_SITE_ID');
   return (
     <Box>
-      <Form {...form} />
+      <Form {...form} lastEditionStart={surveys[0]?.startDate} />
       <Stack spacing={2} sx={{ mt: '25px' }}>
         {surveys.map((survey) => (
           <ListItem key={survey._id} survey={survey} />

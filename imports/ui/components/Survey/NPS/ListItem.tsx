@@ -1,7 +1,8 @@
 // One eNPS edition's card, inside the older list card (its state with stop or delete, its dates,
 // answers and results CSV): promoters, detractors and the score the server computed, and, when
 // anybody answered, its question with the answers per score. An edition without a result, or
-// without its question, shows as not scored.
+// without its question, shows as not scored; one resting on too few people shows only how many
+// answered, and that its result is held back.
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { Link } from 'react-router';
@@ -23,6 +24,8 @@ export interface EditionEntry extends OlderCardSurvey {
   answers?: number[];
   npsScore?: EditionScore | null;
   totalUsers?: unknown;
+  /** Too few people answered for the result to be shown. */
+  withheld?: boolean;
   question?: { title?: string; description?: string | null } | null;
 }
 
@@ -43,8 +46,13 @@ export function ListItem({ survey }: { survey: EditionEntry }) {
   useLanguage();
   const [scoreDialog, setScoreDialog] = useState(false);
   const scored = isScored(survey);
-  const answered = scored ? count(survey.npsScore?.totalUsers) : 0;
-  const summary = scored ? (
+  const held = survey.withheld === true;
+  const answered = scored ? count(survey.npsScore?.totalUsers) : held ? count(survey.totalUsers) : 0;
+  const summary = held ? (
+    <Typography component="p" color="text.secondary" data-testid="nps-withheld">
+      {t('client.survey_analytics.withheld_short')}
+    </Typography>
+  ) : scored ? (
     <Stack spacing={1} sx={{ alignItems: 'center' }}>
       <Typography component="p">
         <b>{t('client.survey.form.nps.promoters')}</b>: {count(survey.npsScore?.promoters)}
@@ -77,7 +85,7 @@ export function ListItem({ survey }: { survey: EditionEntry }) {
           forceShowEndDate
           eNPSDownloadArea
         >
-          {answered > 0 ? (
+          {answered > 0 && !held ? (
             <Stack spacing={1} sx={{ alignItems: 'center', pt: 1 }}>
               <Typography variant="subtitle1" component="h3">
                 {survey.question?.title}

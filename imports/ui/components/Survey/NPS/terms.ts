@@ -1,6 +1,6 @@
 // The eNPS programme form's values: where they come from (the running programme's settings, else
 // the default terms), how the answer period sets the end date, and the texts the panels show.
-import { format, startOfDay } from 'date-fns';
+import { addMonths, format, startOfDay } from 'date-fns';
 import {
   calcNPSTerms,
   getMomentFromInitialDateAndPeriodAnswer,
@@ -58,6 +58,36 @@ export function formValues(data: NpsSettingsRecord | null | undefined): NpsFormV
 /** A new answer period sets the end from the start; the frequency and picked dates change nothing else. */
 export function withPeriod(values: NpsFormValues, weeks: number): NpsFormValues {
   return { ...values, period_answer: weeks, endDate: getMomentFromInitialDateAndPeriodAnswer(weeks, values.startDate) };
+}
+
+const MONTHS: Record<NpsFrequency, number> = { month: 1, quarter: 3, semester: 6 };
+
+/** The first start at `frequency` after `now`, counted from the last edition's start. */
+export function nextStart(lastStart: Date, frequency: NpsFrequency, now = new Date()): Date {
+  let n = 1;
+  while (addMonths(lastStart, n * MONTHS[frequency]).getTime() <= now.getTime()) n++;
+  return addMonths(lastStart, n * MONTHS[frequency]);
+}
+
+/**
+ * A new frequency for a running programme. Its next start is the old frequency's, so while the
+ * dates are still the schedule's (none picked), the start is counted again from the last edition
+ * at the new frequency, and back at the programme's own frequency its own dates return.
+ */
+export function withFrequency(
+  values: NpsFormValues,
+  frequency: NpsFrequency,
+  programme: NpsFormValues,
+  lastStart: Date | null | undefined,
+  now = new Date(),
+): NpsFormValues {
+  if (!lastStart || Number.isNaN(lastStart.getTime())) return { ...values, frequency };
+  const scheduled = (f: NpsFrequency) => (f === programme.frequency ? programme.startDate : nextStart(lastStart, f, now));
+  if (values.startDate.getTime() !== scheduled(values.frequency).getTime()) return { ...values, frequency };
+  const startDate = scheduled(frequency);
+  const own = startDate === programme.startDate && values.period_answer === programme.period_answer;
+  const endDate = own ? programme.endDate : getMomentFromInitialDateAndPeriodAnswer(values.period_answer, startDate);
+  return { ...values, frequency, startDate, endDate };
 }
 
 /** A picked range is valid with a start day that is not before today (today counts). */

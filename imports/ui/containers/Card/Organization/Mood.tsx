@@ -72,6 +72,7 @@ export function Mood({ renderSurvey }: Pick<CardWallProps, 'renderSurvey'>) {
     };
   }, []);
   const [votes, setVotes] = useState<Record<string, number>>({});
+  const [withheld, setWithheld] = useState(false);
 
   // The counts come again from the server whenever the viewer's own answers change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the organisation and the viewer's answers
@@ -82,6 +83,7 @@ export function Mood({ renderSurvey }: Pick<CardWallProps, 'renderSurvey'>) {
       if (!live) return;
       if (error) return console.warn('survey.mood.wallVotes failed', error.error);
       setVotes(result?.votes ?? {});
+      setWithheld(result?.withheld === true);
     });
     return () => {
       live = false;
@@ -97,6 +99,7 @@ export function Mood({ renderSurvey }: Pick<CardWallProps, 'renderSurvey'>) {
       activeMood
       canShowOrg={local.canShowOrg}
       votes={counted}
+      withheld={withheld}
       maxValue={maxValue}
       userAnsweredToday={local.userAnsweredToday}
       survey={local.survey}

@@ -7,10 +7,10 @@ import { idsOf } from '../../../../api/internal/recognition/velk/wall';
 import { SurveysQuestions } from '../../../../platform/records/survey/question';
 import { type Survey, Surveys } from '../../../../platform/records/survey/survey';
 import { hasAnsweredSurvey, InSurvey, surveyOpenNow } from '../../../../platform/records/survey/survey/global/functions';
-import { type User, userIsInRole, withTracker } from '../../../../platform/data';
+import { type User, withTracker } from '../../../../platform/data';
 import { Wall as WallPage, type WallPageData, type WallPageProps } from '../../../components/Recognition/Wall/Wall';
 import type { SearchFilter } from '../../../layouts/shell';
-import { isOrgAdministrator } from '../../../../api/protocol/roles';
+import { abilities } from '../../../../platform/records/common/abilities';
 
 export interface UnansweredSurvey extends Survey {
   surveyInfo: {
@@ -68,7 +68,8 @@ export function wallData(props: WallPageProps): WallPageData {
   const users = idsOf(filter.user);
   const teams = idsOf(filter.team);
   const info = org ? GetOrgInfoComplete(org) : false;
-  const isAdmin = !!org && isOrgAdministrator(me, org);
+  const mine = abilities(org);
+  const isAdmin = !!org && mine.manageOrganization;
   const feature = (id: 'ask' | 'pulse_surveys' | 'peer_evaluation') => !!info && info.features[id].active;
   return {
     orgRecord,
@@ -80,7 +81,7 @@ export function wallData(props: WallPageProps): WallPageData {
     teamsInFilter: teams,
     unansweredSurveys: singleVelk || !org ? [] : unansweredSurveys(org, me, orgRecord),
     isAdmin,
-    disabled: !!org && userIsInRole(me, 'user-organization-disabled', org),
+    disabled: !!org && mine.disabled,
     canRequestFeedback: feature('ask'),
     canSendPulse: isAdmin && feature('pulse_surveys'),
     canGiveFeedback: feature('peer_evaluation') && (onlyAdmins(info) ? isAdmin : true),

@@ -1,11 +1,17 @@
 // The wall's feed from the replicas: which velks a filter selects, which messages join them, the
 // order, the page and whether another page exists, and the masking of private texts.
+import { memberAbilities } from '../../../../platform/records/common/testAbilities';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
 import { mergeFeed, selectTvWall, selectWall } from './selection';
 
 let replicas: TestReplicas;
-const me = { _id: 'me', profile: { lastLogin: { org: 'o1' } }, roles: { o1: ['user-organization'], t1: ['user-team'] } };
+const me = {
+  _id: 'me',
+  profile: { lastLogin: { org: 'o1' } },
+  roles: { o1: ['user-organization'], t1: ['user-team'] },
+  abilities: memberAbilities('o1', { teams: ['t1'] }),
+};
 const at = (n: number) => new Date(Date.UTC(2025, 0, 1, 0, n));
 const velk = (id: string, n: number, from: string, to: string[], extra: Record<string, unknown> = {}) => ({
   _id: id,

@@ -15,7 +15,9 @@ import {
   wallVelkSelector,
 } from '../../../../api/internal/recognition/velk/wall';
 import { Users } from '../../../../platform/records/user';
-import { getGroupsForUser, type User } from '../../../../platform/data';
+import { teamMembersSelector } from '../../../../api/protocol/roles';
+import type { User } from '../../../../platform/data';
+import { abilities } from '../../../../platform/records/common/abilities';
 
 export type WallItem = Velk | Message;
 
@@ -32,13 +34,9 @@ export function isVelk(item: WallItem): item is Velk {
 
 const time = (d: unknown) => new Date(d as string | number | Date).getTime() || 0;
 
-/** Members of the given teams (holders of `user-team`), each once. */
+/** Members of the given teams, each once. */
 export function teamMembers(teams: readonly string[]): string[] {
-  const out = new Set<string>();
-  for (const team of teams) {
-    for (const u of Users.find({ [`roles.${team}`]: 'user-team' }, { fields: { _id: 1 } }).fetch()) out.add(u._id);
-  }
-  return [...out];
+  return Users.find(teamMembersSelector(teams), { fields: { _id: 1 } }).map((u) => u._id);
 }
 
 /** The velks of a page, newest first, at most `page.limit`, masked for the viewer. */
@@ -63,7 +61,7 @@ export function feedMessages(org: string, filter: WallFilterLike, me: User | nul
   const allEmpty = [filter.badge, filter.user, filter.team].every((l) => listed(l) && l.length === 0);
   const orgs = allEmpty ? Messages.find({ org, type: 'organization' }).fetch() : [];
   const filtered = listed(filter.team) ? (filter.team.filter((t) => typeof t === 'string') as string[]) : [];
-  const teamsOf = filtered.length ? filtered : getGroupsForUser(me, 'user-team');
+  const teamsOf = filtered.length ? filtered : me ? abilities(org).teams : [];
   const teams = teamsOf.length ? Messages.find({ org, type: 'team', target: { $in: teamsOf } }).fetch() : [];
   return { orgs, teams };
 }

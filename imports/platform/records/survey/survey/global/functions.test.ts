@@ -103,14 +103,15 @@ describe('recipients', () => {
   const user = (id: string) => replicas.client.store('users').get(id) as never;
 
   it.each([
-    ['no recipients', undefined, 'dan', true],
-    ['two empty lists', { user: [], team: [] }, 'dan', true],
-    ['the user by name', { user: ['dan'], team: [] }, 'dan', true],
-    ['a team the user is in', { user: [], team: ['tB'] }, 'cid', true],
-    ['a team the user only administers', { user: [], team: ['tC'] }, 'dan', false],
-    ['other users and teams', { user: ['ana'], team: ['tA'] }, 'cid', false],
-  ])('InSurvey with %s', (_case, to, userId, expected) => {
-    expect(InSurvey(user(userId), { org: 'o1', to } as never)).toBe(expected);
+    ['no recipients', undefined, 'dan', true, {}],
+    ['two empty lists', { user: [], team: [] }, 'dan', true, {}],
+    ['the user by name', { user: ['dan'], team: [] }, 'dan', true, {}],
+    ['a team the user is in', { user: [], team: ['tB'] }, 'cid', true, {}],
+    ['a team the user only administers', { user: [], team: ['tC'] }, 'dan', false, {}],
+    ['other users and teams', { user: ['ana'], team: ['tA'] }, 'cid', false, {}],
+    ['a feedback request to the sender\u2019s own team', { team: ['tB'] }, 'cid', false, { type: 'ask', createdBy: 'cid' }],
+  ])('InSurvey with %s', (_case, to, userId, expected, extra) => {
+    expect(InSurvey(user(userId), { org: 'o1', to, ...extra } as never)).toBe(expected);
   });
 
   it('lists each recipient once, at their first place', () => {

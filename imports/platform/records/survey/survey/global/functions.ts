@@ -1,6 +1,5 @@
 // Survey questions that many screens share: is a survey open, who are its recipients, how an
 // answer reads as text. Pure reads of the replicas; a missing record answers false or a fallback.
-import { roles } from '../../../../../startup/both/constants';
 import { t } from '../../../../../startup/both/i18n';
 import type { Projection } from '../../../../../api/internal/common/fields';
 import { currentOrgId } from '../../../common/session';
@@ -11,7 +10,7 @@ import { SurveysAnswers } from '../../answer';
 import type { ChoiceOption, Question } from '../../../../../api/internal/survey/question/schema';
 import { Surveys, type Survey } from '..';
 import { IsSurveyActive } from '../../../../../api/internal/survey/survey/global/activity';
-import { rolesIn } from '../../../../../api/protocol/roles';
+import { isTeamMember, memberRoleSelector, teamMembersSelector } from '../../../../../api/protocol/roles';
 
 type SurveyLike = Partial<Survey> & { _id?: string };
 
@@ -66,15 +65,17 @@ export function InSurvey(
   survey: SurveyLike | null | undefined,
 ): boolean {
   if (!user || !survey) return false;
+  // Who asks for feedback is never among those asked, even as a member of a team asked.
+  if (survey.type === 'ask' && survey.createdBy === user._id) return false;
   if (namesNobody(survey)) return true;
   if ((survey.to?.user ?? []).includes(user._id)) return true;
-  return (survey.to?.team ?? []).some((teamId) => rolesIn(user, teamId).includes(roles.USER_TEAM));
+  return (survey.to?.team ?? []).some((teamId) => isTeamMember(user, teamId));
 }
 
 /** A team's members, unsorted. */
 export function getUsersList(teamId: string, fields: Projection = Teams.userFields): User[] {
   if (!teamId) return [];
-  return Users.find({ [`roles.${teamId}`]: roles.USER_TEAM }, { fields }).fetch();
+  return Users.find(teamMembersSelector([teamId]), { fields }).fetch();
 }
 
 export function GetUsers(survey: SurveyLike | null | undefined, fields?: Projection): User[] {
@@ -94,7 +95,7 @@ export function GetUsers(survey: SurveyLike | null | undefined, fields?: Project
     return out;
   }
   if (!survey.org) return [];
-  return Users.find({ [`roles.${survey.org}`]: roles.USER_ORG }, options).fetch();
+  return Users.find(memberRoleSelector(survey.org), options).fetch();
 }
 
 /**

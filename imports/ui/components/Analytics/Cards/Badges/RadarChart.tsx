@@ -33,7 +33,14 @@ interface TickProps {
   index?: number;
 }
 
-/** An axis end: the picture when its address is an https one, else the name's first character. */
+/** Longest name written under an axis end; a longer one is cut (the whole name is its title). */
+const NAME_MAX = 14;
+export const shortName = (name: string) => (name.length > NAME_MAX ? `${name.slice(0, NAME_MAX - 1)}…` : name);
+
+/**
+ * An axis end: the picture when its address is an https one, else the name's first character, with
+ * the name under it (two badges of the same initial stay apart).
+ */
 function AvatarTick({ x = 0, y = 0, payload, index = 0 }: TickProps) {
   const label = String(payload?.value ?? '');
   const name = labelName(label);
@@ -55,6 +62,9 @@ function AvatarTick({ x = 0, y = 0, payload, index = 0 }: TickProps) {
           {name.slice(0, 1).toUpperCase()}
         </text>
       )}
+      <text x={20} y={54} textAnchor="middle" fontSize={11} fill="#333" className="radar-tick-name">
+        {shortName(name)}
+      </text>
     </g>
   );
 }
@@ -62,7 +72,7 @@ function AvatarTick({ x = 0, y = 0, payload, index = 0 }: TickProps) {
 export default function AnalyticsRadar({ rows, series, domain }: RadarChartProps) {
   return (
     <ResponsiveContainer width="100%" height="100%">
-      <RadarChart data={rows} outerRadius="70%" margin={{ top: 30, right: 40, bottom: 10, left: 40 }}>
+      <RadarChart data={rows} outerRadius="70%" margin={{ top: 30, right: 50, bottom: 30, left: 50 }}>
         <PolarGrid />
         <PolarAngleAxis dataKey="label" tick={<AvatarTick />} />
         <PolarRadiusAxis domain={domain ?? [0, 'auto']} tick={false} axisLine={false} tickLine={false} />
@@ -78,7 +88,7 @@ export default function AnalyticsRadar({ rows, series, domain }: RadarChartProps
           />
         ))}
         <Tooltip labelFormatter={(label) => labelName(String(label))} />
-        <Legend />
+        <Legend itemSorter={null} />
       </RadarChart>
     </ResponsiveContainer>
   );

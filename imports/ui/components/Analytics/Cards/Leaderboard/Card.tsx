@@ -14,7 +14,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { feedbackLeaderboardRank, feedbackLeaderboardTemplates } from '../../../../../api/internal/analytics/contracts';
 import { currentOrgId } from '../../../../../platform/records/common/session';
 import { leaderboardRank } from '../../../../../api/internal/recognition/velk/contracts';
@@ -24,6 +24,7 @@ import { STICKY } from '../../Recognition/rewardsTable';
 import { CardFrame } from '../CardFrame';
 import { type AnalyticsRange, type CardSelection, rangeKey, reportPeriod, selectionListsOrPlural } from '../query';
 import { useCardCall } from '../useCardCall';
+import { useShownOrder } from '../useShownOrder';
 import { type BoardOrder, boardTotals, feedbackBoard, foldBoard, type ShownRow, sortBoard } from './board';
 
 export type LeaderboardType = 'recognition' | 'feedback360' | 'feedbackTemplates';
@@ -70,7 +71,6 @@ export function Card({ type, range, searchFilters }: LeaderboardCardProps) {
   useLanguage();
   const org = currentOrgId();
   const [checks, setChecks] = useState({ velks: true, revelks: true });
-  const [order, setOrder] = useState<BoardOrder>('default');
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new call only for a new period or selection
   const args = useMemo(
     () => (org ? leaderboardArgs(org, range, searchFilters) : null),
@@ -83,9 +83,6 @@ export function Card({ type, range, searchFilters }: LeaderboardCardProps) {
     type === 'feedbackTemplates' && args ? args.feedbackTemplates : null,
   );
   const current = type === 'recognition' ? recognition : type === 'feedback360' ? skills : templates;
-  // A new reply or a box change brings back the default order.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reset on new rows or boxes
-  useEffect(() => setOrder('default'), [current.data, checks]);
   const folded = useMemo(
     () =>
       type === 'recognition'
@@ -93,13 +90,14 @@ export function Card({ type, range, searchFilters }: LeaderboardCardProps) {
         : feedbackBoard((type === 'feedback360' ? skills.data : templates.data) ?? []),
     [type, recognition.data, skills.data, templates.data, checks],
   );
-  const rows = order === 'default' ? folded : sortBoard(folded, order);
+  // A new reply or a box change brings back the default order.
+  const { rows, order, sortBy } = useShownOrder<ShownRow, BoardOrder>(folded, sortBoard);
   const feedback = type !== 'recognition';
   const sums = boardTotals(rows);
   const tip = (key: string) => t(`client.filters.tooltips.${type}.${key}`);
   const header = (key: BoardOrder, label: string, withTip: boolean) => {
     const sortLabel = (
-      <TableSortLabel active={order === key} direction={key === 'name' ? 'asc' : 'desc'} onClick={() => setOrder(key)}>
+      <TableSortLabel active={order === key} direction={key === 'name' ? 'asc' : 'desc'} onClick={() => sortBy(key)}>
         {label}
       </TableSortLabel>
     );

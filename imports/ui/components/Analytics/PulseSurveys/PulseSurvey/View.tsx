@@ -14,6 +14,7 @@ import Editions from './Editions';
 import Filter from './Filter';
 import { Container as GraphCard } from './Graphs/Container';
 import { InfoCard, InfoCardExample, LoadingInfoCard } from './InfoCard';
+import { safeFileName } from '../../Export/download';
 import { generatePDF } from './pdf';
 import type { PulsePageOps, PulsePageState } from './usePulsePage';
 
@@ -47,6 +48,8 @@ export function View(p: ViewProps) {
       title: data.title ?? t('client.pulse_surveys.analytics.example_title'),
       pageText: (page, pages) => t('client.survey_analytics.page', { value: page, total: pages }),
       setMode: p.setPdfMode,
+      // Named after the survey; the example page keeps the general name.
+      ...(p.surveyId && data.title ? { fileName: `${safeFileName(data.title)}.pdf` } : {}),
     });
     if (outcome === 'busy') setNotice('client.survey_analytics.pdf_busy');
     if (outcome === 'failed') setNotice('client.survey_analytics.pdf_failed');

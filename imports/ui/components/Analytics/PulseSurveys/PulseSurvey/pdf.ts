@@ -1,5 +1,6 @@
-// The pulse-survey analytics as a PDF ("PulseSurvey.pdf"): a picture of each card, one after the
-// other on A4 pages under a header band with the organisation's logo, each page numbered. A card
+// The pulse-survey analytics as a PDF (named after the survey): a picture of each card, one after
+// the other on A4 pages under a header band with the survey's title and the organisation's logo,
+// each page numbered. A card
 // taller than the space left starts a new page; one taller than a page is scaled to fit it. One
 // export runs at a time.
 import { CHART_CONTAINER, PDF_ELEMENT } from './Graphs/common';
@@ -38,6 +39,33 @@ function pngOf(src: string): Promise<{ url: string; ratio: number } | null> {
   });
 }
 
+/** What the PDF's built-in font can write; any other character (an emoji, most scripts) it garbles. */
+const WRITABLE = /^[\u0020-\u007e\u00a0-\u00ff\u20ac\u2013\u2014\u2018\u2019\u201c\u201d\u2026]*$/u;
+export const writable = (text: string) => WRITABLE.test(text);
+
+/** A one-line text drawn in white by the browser's own fonts, as a PNG, at most `maxRatio` wide to high. */
+function textPicture(text: string, maxRatio: number): { url: string; ratio: number } | null {
+  const px = 40;
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  const font = `bold ${px}px Helvetica, Arial, "Segoe UI Emoji", "Apple Color Emoji", "Noto Color Emoji", sans-serif`;
+  ctx.font = font;
+  const chars = [...text];
+  let shown = text;
+  while (chars.length > 1 && ctx.measureText(shown).width > maxRatio * px * 1.3) {
+    chars.pop();
+    shown = `${chars.join('').trimEnd()}…`;
+  }
+  canvas.width = Math.max(1, Math.ceil(ctx.measureText(shown).width));
+  canvas.height = Math.ceil(px * 1.3);
+  ctx.font = font;
+  ctx.fillStyle = '#ffffff';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(shown, 0, canvas.height / 2);
+  return { url: canvas.toDataURL('image/png'), ratio: canvas.width / canvas.height };
+}
+
 export interface PdfOptions {
   root: ParentNode;
   logo?: string | null;
@@ -63,6 +91,10 @@ export async function generatePDF(o: PdfOptions): Promise<PdfOutcome> {
     doc.setTextColor(0, 0, 0);
     doc.setFontSize(9);
     const logo = (o.logo ? await pngOf(o.logo) : null) ?? (await pngOf(FALLBACK_LOGO));
+    const title = o.title.slice(0, 80);
+    // A title the font cannot write is drawn as a picture, over its writable letters kept as
+    // invisible text so that the file can still be searched.
+    const titlePicture = writable(title) ? null : textPicture(title, 140 / 7);
     o.setMode(true);
     await settle(50);
     for (const c of containers()) {
@@ -75,7 +107,12 @@ export async function generatePDF(o: PdfOptions): Promise<PdfOutcome> {
       doc.setFillColor(...BAND);
       doc.rect(15, 10, 195, 10, 'F');
       doc.setTextColor(255, 255, 255);
-      doc.text(o.title.slice(0, 80), 18, 16.5);
+      if (writable(title)) doc.text(title, 18, 16.5);
+      else {
+        const letters = [...title].filter(writable).join('').trim();
+        if (letters) doc.text(letters, 18, 16.5, titlePicture ? { renderingMode: 'invisible' } : {});
+        if (titlePicture) doc.addImage(titlePicture.url, 'PNG', 18, 11.5, 7 * titlePicture.ratio, 7);
+      }
       doc.setTextColor(0, 0, 0);
       if (logo) {
         const h = 10;

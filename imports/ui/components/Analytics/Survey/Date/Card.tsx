@@ -12,7 +12,7 @@ import {
   DialogContent,
   Typography,
 } from '@mui/material';
-import { endOfDay, startOfDay, subMonths } from 'date-fns';
+import { endOfDay, startOfDay, startOfMonth, subMonths } from 'date-fns';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { type NpsPoint, surveyAnalyticsMethods } from '../../../../../api/internal/survey/analyticsMethods';
 import { Organizations } from '../../../../../platform/records/organization';
@@ -43,6 +43,15 @@ export function isEmptyReply(reply: unknown): boolean {
   if (typeof reply === 'string' || Array.isArray(reply)) return reply.length === 0;
   if (typeof reply === 'object') return Object.keys(reply).length === 0;
   return true;
+}
+
+/** Four sample points a month apart up to this month (dated, so the axis can place them; no text, so no tooltip). */
+export function samplePoints(now = new Date()): EnpsPoint[] {
+  return Array.from({ length: 4 }, (_, i) => ({
+    date: startOfMonth(subMonths(now, 3 - i)),
+    eNPSScore: faker.number.int({ min: 0, max: 10 }),
+    numberAnsers: faker.number.int({ min: 0, max: 100 }),
+  }));
 }
 
 const ids = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
@@ -88,12 +97,7 @@ export function EnpsChartCard({ org, range, searchFilters, domain, showDummyData
       const any = await latest<unknown>(surveyAnalyticsMethods.npsAny, { org });
       if (any.stale) return;
       if (isEmptyReply(any.result)) {
-        setData(
-          Array.from({ length: 4 }, () => ({
-            eNPSScore: faker.number.int({ min: 0, max: 10 }),
-            numberAnsers: faker.number.int({ min: 0, max: 100 }),
-          })),
-        );
+        setData(samplePoints());
         showDummyData(true);
       } else {
         setData([]);
@@ -132,6 +136,10 @@ export function EnpsChartCard({ org, range, searchFilters, domain, showDummyData
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
               <CircularProgress aria-label={t('client.survey_analytics.loading')} />
             </Box>
+          ) : data.length === 0 ? (
+            <Typography sx={{ py: 4, textAlign: 'center' }} data-testid="enps-chart">
+              {t('client.survey_analytics.enps_empty')}
+            </Typography>
           ) : (
             <Box role="img" aria-label={t('client.survey_analytics.chart', { title: 'eNPS' })} data-testid="enps-chart">
               <Suspense fallback={<Box sx={{ height: 300 }} />}>

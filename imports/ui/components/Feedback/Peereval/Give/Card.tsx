@@ -30,7 +30,7 @@ import { PeerEval } from '../../../../../platform/records/feedback/peereval';
 import { peerEvalMethods } from '../../../../../api/internal/feedback/peereval/methods';
 import { i18nOrDBLabel } from '../../../../../platform/records/organization/client/functions';
 import { Teams } from '../../../../../platform/records/team';
-import { ROLE } from '../../../../../api/protocol/roles';
+import { isTeamMember } from '../../../../../api/protocol/roles';
 import { call, userId, useTracker } from '../../../../../platform/data';
 import { trackEvent } from '../../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../../platform/services/intercom';
@@ -76,7 +76,7 @@ export function badgesFor(
   return badges.filter((badge) => {
     if (!badge.restrictions?.teams?.restricted) return true;
     return (badge.restrictions.teams.teams ?? []).some(
-      (team) => liveTeams.has(team) && (colleague.roles?.[team] ?? []).includes(ROLE.USER_TEAM),
+      (team) => liveTeams.has(team) && isTeamMember(colleague, team),
     );
   });
 }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../../../platform/records/common/testReplicas';
 import { renderInShell } from '../../../SideBar/testSupport';
 import { Add } from './Add';
+import { AddGDPR } from './AddGDPR';
 
 type Pending = {
   name: string;
@@ -88,5 +89,47 @@ describe('the invitation form', () => {
     expect(screen.queryByText("You'll be notified by email after every user is added to your account")).toBeNull();
     await act(async () => calls[0].resolve({ ids: [], failed: [], queued: 5 }));
     await screen.findByText("You'll be notified by email after every user is added to your account");
+  });
+
+  it('names members already in apart from the invited, and counts only the invited', async () => {
+    renderInShell(<Add select={() => {}} />);
+    type('ana@x.io', true);
+    type('me@x.io', true);
+    fireEvent.click(send());
+    await act(async () => calls[0].resolve({ ids: ['a'], failed: [], already: ['me@x.io'] }));
+    await screen.findByText('1 users invited');
+    expect(screen.getByText('Already members of the team, not invited again:')).toBeTruthy();
+    expect(screen.getByText('me@x.io')).toBeTruthy();
+  });
+
+  it('says why Enter adds nothing, and refuses a message over the server limit before sending', () => {
+    renderInShell(<Add select={() => {}} />);
+    type('not-an-address', true);
+    expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
+    expect(screen.queryByRole('listitem')).toBeNull();
+    type('ana@x.io', true);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Personalize message to send' }));
+    fireEvent.change(screen.getByLabelText(/Invitation text/i), { target: { value: 'x'.repeat(5001) } });
+    expect(screen.getByRole('alert')).toHaveTextContent('at most 5000 characters (5001 now)');
+    expect(send()).toBeDisabled();
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('the consent-aware invitation form', () => {
+  it('does not list the addresses it sent again when opened right after', async () => {
+    replicas.load('organizations', [
+      { _id: 'o1', name: 'O', customization: { invite_code: 'c' }, status: { gdpr_compliant: true, gdpr_invite_check: true } },
+    ]);
+    const first = renderInShell(<AddGDPR select={() => {}} />);
+    type('ana@x.io', true);
+    // What the feature dialog keeps while it is open, and for a few seconds after.
+    window.invite_state = { users: ['ana@x.io'], userInTextField: '', date: Date.now() };
+    fireEvent.click(send());
+    await act(async () => calls[0].resolve({ ids: ['a'], failed: [] }));
+    await screen.findByText('1 users invited');
+    first.unmount();
+    renderInShell(<AddGDPR select={() => {}} />);
+    expect(screen.queryByText('ana@x.io')).toBeNull();
   });
 });

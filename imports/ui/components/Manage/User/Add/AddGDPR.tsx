@@ -3,7 +3,7 @@
 // kept in a window-wide value while the dialog is open and for six seconds after, so a form made
 // again meanwhile finds them.
 import { Button, Checkbox, FormControlLabel } from '@mui/material';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Organizations } from '../../../../../platform/records/organization';
 import { IsGDPRCompliant } from '../../../../../api/internal/organization/both/functions';
 import { peopleMethods } from '../../../../../api/internal/user/peopleMethods';
@@ -58,6 +58,11 @@ export function AddGDPR({ select }: AddGDPRProps) {
   const form = useInviteForm(org, 'gdpr', saved ?? {});
   const formRef = useRef(form);
   formRef.current = form;
+
+  // Sent: the addresses kept for the dialog are done with, so a form opened next starts empty.
+  useEffect(() => {
+    if (form.outcome) window.invite_state = null;
+  }, [form.outcome]);
 
   const forgetLater = useCallback(() => {
     const value = window.invite_state;

@@ -1,5 +1,6 @@
 // The e-mail field of the invitation forms: Enter or the add button hands a valid address (without
-// surrounding blanks) to the form and empties the field; an invalid text stays where it is.
+// surrounding blanks) to the form and empties the field; an invalid text stays where it is, and
+// Enter on it says why.
 import AddIcon from '@mui/icons-material/Add';
 import { Box, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
@@ -21,6 +22,7 @@ export function Input({ add, onChange, clear, onClear, initialValue }: InputProp
   useBase();
   const hintId = useId();
   const [email, setEmail] = useState(initialValue ?? '');
+  const [refused, setRefused] = useState(false);
   const valid = validateEmail(email);
 
   useEffect(() => {
@@ -32,11 +34,15 @@ export function Input({ add, onChange, clear, onClear, initialValue }: InputProp
 
   const change = (text: string) => {
     setEmail(text);
+    setRefused(false);
     onChange(text);
   };
 
   const addEmail = () => {
-    if (!validateEmail(email)) return;
+    if (!validateEmail(email)) {
+      setRefused(email.trim() !== '');
+      return;
+    }
     add(email.trim());
     change('');
   };
@@ -51,6 +57,8 @@ export function Input({ add, onChange, clear, onClear, initialValue }: InputProp
         autoFocus
         fullWidth
         onChange={(e) => change(e.target.value)}
+        error={refused}
+        helperText={refused ? t('client.auth.errors.invalid_email') : undefined}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();

@@ -16,6 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useId, useRef, useState } from 'react';
+import { INVITE_TEXT_MAX } from '../../../../../api/internal/user/peopleMethods';
 import { t } from '../../../../../startup/both/i18n';
 import { isiOS, isPhoneShell } from '../../../../../startup/client/lib';
 import { Input } from './Input';
@@ -124,7 +125,13 @@ export function InviteForm({
           onChange={(e) => form.setInviteText(e.target.value)}
           label={t('client.manage.invite_text_label')}
           className="invite_text"
+          error={form.textTooLong}
         />
+      )}
+      {form.textTooLong && (
+        <Typography role="alert" variant="body2" color="error">
+          {t('client.manage.invite_text_too_long', { max: INVITE_TEXT_MAX, count: form.inviteText.length })}
+        </Typography>
       )}
       {showSendEmail && (
         <FormControlLabel
@@ -180,6 +187,16 @@ export function InviteForm({
               ? t('client.manage.dialogs.breakNotify')
               : t('client.manage.dialogs.invited', { users: outcome?.total ?? 0 })}
           </DialogContentText>
+          {!!outcome?.already.length && (
+            <>
+              <DialogContentText sx={{ mt: 2 }}>{t('client.manage.dialogs.invite_already')}</DialogContentText>
+              <ul>
+                {outcome.already.map((email) => (
+                  <li key={email}>{email}</li>
+                ))}
+              </ul>
+            </>
+          )}
           {!!outcome?.failed.length && (
             <>
               <DialogContentText sx={{ mt: 2 }}>{t('client.manage.dialogs.invite_failed')}</DialogContentText>

@@ -2,7 +2,12 @@
 // files read, the invitation text, and sending (at once below five addresses, as a batch from five)
 // with what the server reports. A failed send keeps every address, the typed one included.
 import { useCallback, useRef, useState } from 'react';
-import { BATCH_FROM, type InviteReport, peopleMethods } from '../../../../../api/internal/user/peopleMethods';
+import {
+  BATCH_FROM,
+  INVITE_TEXT_MAX,
+  type InviteReport,
+  peopleMethods,
+} from '../../../../../api/internal/user/peopleMethods';
 import { trackEvent } from '../../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../../platform/services/intercom';
 import { t } from '../../../../../startup/both/i18n';
@@ -17,6 +22,8 @@ export interface SendOutcome {
   total: number;
   batch: boolean;
   failed: InviteReport['failed'];
+  /** Addresses of people already in the organisation: not invited again. */
+  already: string[];
 }
 
 export interface FileReport {
@@ -96,8 +103,10 @@ export function useInviteForm(org: string | undefined, kind: InviteKind, init: I
     } else if (refused.length) setFileReport({ title: 'client.manage.dialogs.csv_refused', refused });
   };
 
+  const textTooLong = inviteText.length > INVITE_TEXT_MAX;
+
   const send = async () => {
-    if (!org || sending) return;
+    if (!org || sending || textTooLong) return;
     trackEvent({ category: 'Users', action: 'send_invites', label: 'click' });
     const list = toSend();
     if (!list.length) return;
@@ -118,7 +127,7 @@ export function useInviteForm(org: string | undefined, kind: InviteKind, init: I
       setUsers(failed.map((f) => f.email).filter((e) => list.includes(e)));
       setClear(true);
       const total = batch ? (report.queued ?? 0) : report.ids.length;
-      setOutcome({ total, batch, failed });
+      setOutcome({ total, batch, failed, already: report.already ?? [] });
       trackEvent({ category: 'Invite Users', action: uploadedFile ? 'CSV' : 'Manual', label: String(list.length) });
       trackEvent({ category: 'Users', action: 'send_invites_success', label: 'click' });
       trackIntercomEvent('costumize_users');
@@ -147,7 +156,8 @@ export function useInviteForm(org: string | undefined, kind: InviteKind, init: I
     readFiles,
     sending,
     send,
-    canSend: !sending && toSend().length > 0,
+    textTooLong,
+    canSend: !sending && !textTooLong && toSend().length > 0,
     outcome,
     closeOutcome: () => setOutcome(null),
     fileReport,

@@ -10,6 +10,8 @@ export interface CardWallProps {
   activeMood?: boolean;
   canShowOrg?: boolean;
   votes?: Record<string, number>;
+  /** Too few moods were shared for the organisation's to be shown. */
+  withheld?: boolean;
   userAnsweredToday?: boolean;
   maxValue?: number;
   survey?: unknown;
@@ -26,6 +28,7 @@ export function CardWall({
   activeMood = false,
   canShowOrg,
   votes = {},
+  withheld = false,
   userAnsweredToday = false,
   maxValue = 0,
   survey,
@@ -50,42 +53,48 @@ export function CardWall({
         <Typography variant="caption" color="text.secondary">
           {timeRange}
         </Typography>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'space-around',
-            height: CHART_HEIGHT + LABEL_HEIGHT,
-            mt: 1,
-          }}
-        >
-          {bars.map(([mood, count]) => {
-            const share = maxValue > 0 ? count / maxValue : 0;
-            return (
-              <Box
-                key={mood}
-                sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}
-                title={`${mood}: ${count}`}
-              >
+        {withheld ? (
+          <Typography variant="body2" role="note" sx={{ mt: 1 }}>
+            {t('client.analytics_cards.withheld')}
+          </Typography>
+        ) : (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-end',
+              justifyContent: 'space-around',
+              height: CHART_HEIGHT + LABEL_HEIGHT,
+              mt: 1,
+            }}
+          >
+            {bars.map(([mood, count]) => {
+              const share = maxValue > 0 ? count / maxValue : 0;
+              return (
                 <Box
-                  data-testid={`mood-bar-${mood}`}
-                  data-count={count}
-                  sx={{
-                    width: '60%',
-                    maxWidth: 36,
-                    height: Math.max(2, Math.round(share * (CHART_HEIGHT - 30))),
-                    bgcolor: 'primary.main',
-                    opacity: 0.35 + 0.65 * share,
-                    borderRadius: '6px 6px 0 0',
-                  }}
-                />
-                <Box sx={{ height: LABEL_HEIGHT, display: 'flex', alignItems: 'center', mt: 0.5 }}>
-                  <MoodIcon icon={mood} />
+                  key={mood}
+                  sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}
+                  title={`${mood}: ${count}`}
+                >
+                  <Box
+                    data-testid={`mood-bar-${mood}`}
+                    data-count={count}
+                    sx={{
+                      width: '60%',
+                      maxWidth: 36,
+                      height: Math.max(2, Math.round(share * (CHART_HEIGHT - 30))),
+                      bgcolor: 'primary.main',
+                      opacity: 0.35 + 0.65 * share,
+                      borderRadius: '6px 6px 0 0',
+                    }}
+                  />
+                  <Box sx={{ height: LABEL_HEIGHT, display: 'flex', alignItems: 'center', mt: 0.5 }}>
+                    <MoodIcon icon={mood} />
+                  </Box>
                 </Box>
-              </Box>
-            );
-          })}
-        </Box>
+              );
+            })}
+          </Box>
+        )}
       </Box>
     </CardModel>
   );

@@ -34,7 +34,8 @@ export function Mood(props: GraphProps) {
             <XAxis dataKey="name" />
             <YAxis />
             <Tooltip />
-            <Legend />
+            {/* The editions in their own order (by date), not sorted as texts. */}
+            <Legend itemSorter={null} />
             {ids.map((id, i) => (
               <Bar key={id} dataKey={id} fill={editionColour(i)} maxBarSize={25} isAnimationActive={false} />
             ))}

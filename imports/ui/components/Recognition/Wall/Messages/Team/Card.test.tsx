@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// The message card: who may delete a wall message (team roles where they are held), its lines and
+// The message card: the delete button where the server says the viewer may delete, its lines and
 // links, and its comments' opening.
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,18 +8,20 @@ import type { Message } from '../../../../../../platform/records/communication';
 import { setVideoSettings, videoIdOf } from '../../../../../../platform/services/videoEmbed';
 import { renderInShell } from '../../../../SideBar/testSupport';
 import { Card } from './Card';
-import { mayDeleteMessage, plainBackground } from './rules';
+import { plainBackground } from './rules';
 
 vi.mock('../../../common/remote', () => ({ callMethod: () => {} }));
 vi.mock('react-player', () => ({ default: (p: { src: string }) => <div data-testid="player" data-src={p.src} /> }));
 
 let replicas: TestReplicas;
 const teamMessage = { _id: 'm1', org: 'o1', type: 'team', target: ['t1'], text: 'x', user: 'author' } as Message;
+/** As the server sends it to an administrator of its team. */
+const removable = { ...teamMessage, mayRemove: true };
 
 beforeEach(() => {
   replicas = installTestReplicas();
   replicas.load('users', [{ _id: 'author', profile: { fullName: 'Ada Author' }, roles: { o1: ['user-organization'] } }]);
-  replicas.load('messages', [teamMessage]);
+  replicas.load('messages', [removable]);
   const me = { _id: 'me', profile: { fullName: 'Me', lastLogin: { org: 'o1' } }, roles: { o1: ['user-organization'], t1: ['admin-team'] } };
   replicas.load('users', [me]);
   replicas.signIn(me);
@@ -32,18 +34,6 @@ afterEach(() => {
 });
 
 describe('who may delete a wall message', () => {
-  const user = (roles: Record<string, string[]>) => ({ _id: 'x', roles });
-  it.each([
-    ['an organisation administrator', { o1: ['admin-organization'] }, teamMessage, true],
-    ['an administrator of the message team', { o1: ['user-organization'], t1: ['admin-team'] }, teamMessage, true],
-    ['an administrator of another team', { o1: ['user-organization'], t2: ['admin-team'] }, teamMessage, false],
-    ['an administrator of one of its two teams', { o1: ['user-organization'], t1: ['admin-team'] }, { ...teamMessage, target: ['t1', 't2'] }, false],
-    ['a team administrator, on an organisation message', { t1: ['admin-team'] }, { ...teamMessage, type: 'organization' as const }, false],
-    ['a member', { o1: ['user-organization'] }, teamMessage, false],
-  ])('%s: %s', (_name, roles, message, allowed) => {
-    expect(mayDeleteMessage(user(roles), 'o1', message)).toBe(allowed);
-  });
-
   it("gives a team administrator the delete button on the team's message", () => {
     renderInShell(<Card _id="m1" user="author" message="Retro at 4" />);
     expect(screen.getByRole('button', { name: 'Delete message' })).toBeInTheDocument();

@@ -57,7 +57,7 @@ export function Card({ _id = '', message = '', user, createdAt, preview = false,
   const me = signedInUser();
   const org = currentOrgId();
   const mine = !!me && me._id === user;
-  const canDelete = !mine && mayDeleteMessage(me, org, record);
+  const canDelete = !mine && mayDeleteMessage(record);
   const plain = plainBackground(org);
 
   const askRemove = (text = t('client.manage.dialogs.remove_message')) => setConfirm({ open: true, text });

@@ -1,5 +1,6 @@
 // One comment: the author's avatar and name, the text, and the author's menu (edit, delete) or an
 // administrator's delete button.
+import { mayDeleteMessage } from '../../Messages/Team/rules';
 import DeleteIcon from '@mui/icons-material/Delete';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
@@ -14,7 +15,6 @@ import { ConfirmDialog } from '../../../common/ConfirmDialog';
 import { useFailure } from '../../../common/Failure';
 import { fullNameOf, PersonAvatar } from '../../../common/PersonAvatar';
 import { callMethod } from '../../../common/remote';
-import { isOrgAdmin } from '../../../common/roles';
 import { track, velkBadgeName } from '../../../common/usage';
 import { useMissingPerson } from '../../../common/useMissingPerson';
 import { usePersonPopup } from '../Velk/usePersonPopup';
@@ -51,7 +51,7 @@ export function Comment({ _id, org, user, editID, triggerEditComment, removedCom
 
   if (!record || !author) return null;
   const mine = !!me && me._id === user;
-  const admin = !mine && isOrgAdmin(me, org);
+  const admin = !mine && mayDeleteMessage(record);
 
   const remove = () => {
     setConfirm(false);

@@ -99,12 +99,14 @@ describe('editing and options', () => {
     expect(field()).toHaveAccessibleName('Add comment (140 chars left)');
   });
 
+  // `sent`: whether the server sends the comment to this viewer as one they may remove.
   it.each([
-    ['the author: edit and delete', 'ann', ['user-organization'], true, false],
-    ['an administrator: delete only', 'bob', ['admin-organization'], false, true],
-    ['another member: nothing', 'cy', ['user-organization'], false, false],
-  ])('%s', (_name, who, roles, menu, remove) => {
+    ['the author: edit and delete', 'ann', ['user-organization'], false, true, false],
+    ['an administrator: delete only', 'bob', ['admin-organization'], true, false, true],
+    ['another member: nothing', 'cy', ['user-organization'], false, false, false],
+  ])('%s', (_name, who, roles, sent, menu, remove) => {
     signIn(who, roles);
+    replicas.load('messages', [{ ...comment('c1', 'ann', 'First!'), mayRemove: sent }]);
     renderInShell(<Card comments={[comment('c1', 'ann', 'First!')]} />);
     expect(!!screen.queryByRole('button', { name: 'More options' })).toBe(menu);
     expect(!!screen.queryByRole('button', { name: 'Delete comment' })).toBe(remove);
