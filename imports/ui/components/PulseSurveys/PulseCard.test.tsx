@@ -105,7 +105,7 @@ describe('what a card shows', () => {
       'an anonymous survey whose score rests on too few people',
       { anonymous: true, scoreInfo: undefined, withheld: true },
       'active',
-      ['Anonymous answers', 'Share', 'Download', 'Finish'],
+      ['Anonymous answers, 2', 'Share', 'Download', 'Finish'],
       { 'Fewer than 3 anonymous answers: not shown': '' },
     ],
   ])('%s', (_case, patch, kind, buttons, shown) => {
