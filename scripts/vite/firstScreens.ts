@@ -180,12 +180,15 @@ export function headStartScript(rows: HeadStartRow[]): string {
 export function firstScreens(screens: FirstScreen[]): Plugin {
   let root = '';
   let rows = screens;
+  // The sign-in page offers single sign-on only where the build has the directory service.
+  let withSso = false;
   return {
     name: 'zelvio-first-screens',
     apply: 'build',
     configResolved(config) {
       // The repository root: the client's root is its `client` folder.
       root = config.root.replace(/[\\/]client$/, '');
+      withSso = Boolean(config.env.VITE_AAD_CLIENT_ID?.trim());
       // With a help centre the side column also holds its translated guides, which move the
       // picture: no shell then.
       if (/^https?:\/\//i.test(config.env.VITE_HELP_CENTER_URL?.trim() ?? '')) {
@@ -202,7 +205,7 @@ export function firstScreens(screens: FirstScreen[]): Plugin {
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'head' }];
         if (rows.some((row) => row.shell)) {
           tags.push(
-            { tag: 'template', attrs: { id: SHELL_TEMPLATE_ID }, children: shellTemplate(), injectTo: 'body' },
+            { tag: 'template', attrs: { id: SHELL_TEMPLATE_ID }, children: shellTemplate(withSso), injectTo: 'body' },
             { tag: 'script', children: SHELL_DRAW, injectTo: 'body' },
           );
         }

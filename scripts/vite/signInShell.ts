@@ -22,17 +22,21 @@ export const SHELL_LOGO = '/img/logo_green.png';
  * The sign-in page's title block and form, in px, from the theme's type scale and the fields':
  * welcome line (subtitle1, 28) + title (h4, 41.99) + gap 24, then the form: two fields (56 each),
  * the forgot-password line (24), three buttons (50.5, outlined 52.5, 50.5), the divider (1), the
- * no-team line (body2, 20.02), with seven gaps of 16. One line each: a language whose title wraps
- * on a phone makes the client's card taller than this.
+ * no-team line (body2, 20.02), with seven gaps of 16. Without single sign-on in the build the
+ * outlined button and its gap are not there. One line each: a language whose title wraps on a
+ * phone makes the client's card taller than this.
  */
 export const SIGN_IN_BODY_HEIGHT = 69.98 + FRAME.blockGap + 422.52;
+const SSO_BUTTON_HEIGHT = 52.5 + 16;
+
+export const signInBodyHeight = (withSso: boolean) => SIGN_IN_BODY_HEIGHT - (withSso ? 0 : SSO_BUTTON_HEIGHT);
 
 // The theme's body type: the logo sits in a line box of it, whose height follows from the font.
 const BODY_FONT = '400 1rem/1.5 Roboto, Helvetica, Arial, sans-serif';
 // Elevation 2 of the theme.
 const CARD_SHADOW = '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)';
 
-export function shellCss(): string {
+export function shellCss(withSso: boolean): string {
   const f = FRAME;
   return [
     'body{margin:0}',
@@ -47,14 +51,14 @@ export function shellCss(): string {
     `@media (min-width:${f.mainWideFrom}px){#${SHELL_ID} .main{padding:${f.mainPaddingWide}px}}`,
     `#${SHELL_ID} .header{margin-bottom:${f.blockGap}px}`,
     `#${SHELL_ID} .logo{max-height:${f.logoMaxHeight}px;max-width:${f.logoMaxWidth}px;object-fit:contain}`,
-    `#${SHELL_ID} .body{height:${SIGN_IN_BODY_HEIGHT}px}`,
+    `#${SHELL_ID} .body{height:${signInBodyHeight(withSso)}px}`,
   ].join('\n');
 }
 
 /** The shell's markup and style sheet, kept in a template: its pictures load only once it is drawn. */
-export function shellTemplate(): string {
+export function shellTemplate(withSso: boolean): string {
   return (
-    `<style>${shellCss()}</style><div id="${SHELL_ID}" data-static-first-paint aria-hidden="true"><div class="card">` +
+    `<style>${shellCss(withSso)}</style><div id="${SHELL_ID}" data-static-first-paint aria-hidden="true"><div class="card">` +
     `<div class="side"><img class="picture" src="${SHELL_PICTURE}" alt="" fetchpriority="high"></div>` +
     `<div class="main"><div class="header"><img class="logo" src="${SHELL_LOGO}" alt=""></div>` +
     '<div class="body"></div></div></div></div>'

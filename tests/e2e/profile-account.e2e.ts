@@ -77,9 +77,12 @@ describe('the account in Chromium', () => {
       .getByRole('dialog')
       .getByText(/one-click away|a un clic/)
       .waitFor();
+    // A sign-out restarts the page: the other device's own reload is awaited before the test's.
+    const phoneRestarted = phone.waitForEvent('load', { timeout: 15_000 });
     await page.getByRole('button', { name: /Forget me forever|Olvídame para siempre/ }).click();
     await page.waitForURL('**/sign-in', { timeout: 15_000 });
     // The other device is signed out too, and stays so after a reload.
+    await phoneRestarted;
     await phone.waitForURL('**/sign-in', { timeout: 15_000 });
     await phone.reload();
     await phone.waitForURL('**/sign-in');

@@ -199,7 +199,7 @@ describe('the mood check-in and eNPS programmes in Chromium', () => {
     // Rui's score (he reads Spanish) makes three: all promoters, score 100; its results as CSV.
     const rui = await openAt('rui@demo.example.com', now);
     const ruiCard = rui.locator(`[data-testid=wall-survey-card][data-survey="${edition._id}"]`);
-    await slide(rui, ruiCard, /recommend/, 9);
+    await slide(rui, ruiCard, /recomiendes/, 9);
     await ruiCard.getByRole('button', { name: 'Enviar feedback anónimo' }).click();
     await rui.waitForURL(`**/followupquestions/${edition._id}`);
     await newest.getByRole('button', { name: 'Score: 100' }).waitFor();

@@ -15,8 +15,8 @@ const flat = (tree: Tree, path = ''): [string, string][] =>
 const read = (file: string) =>
   new Map(flat(JSON.parse(readFileSync(`imports/startup/both/i18n/${file}.i18n.json`, 'utf8')) as Tree));
 
-/** Names in the demo's records (a team, a skill, a template's title) that are also English catalogue texts. */
-const RECORD_NAMES = ['Product', 'Communication', 'Engagement'];
+/** Names in the demo's records (a team, a skill, a badge, a template's title) that are also English catalogue texts. */
+const RECORD_NAMES = ['Product', 'Communication', 'Engagement', 'Thank you', 'Helping Hand', 'Teamwork'];
 
 /** English texts (four letters or more) that the catalogue of `file` words otherwise, or lacks (so English shows). */
 function englishOnly(file: string): Set<string> {
