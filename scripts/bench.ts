@@ -149,15 +149,17 @@ async function methodRoundTrip(backend: Backend, echo: number[]) {
   const s = await server(await prepare(backend));
   const { client } = await signIn(s.url, 'ana@demo.example.com');
   track([client]);
+  toggleProfiles([s]);
   const times = await roundTrips(() => client.call('users.oneSignalTags', {}));
+  toggleProfiles([s]);
   const m = summary(times);
   const e = summary(echo);
   report({
     name: `[${backend}] cheap signed-in method round trip vs bare socket.io echo`,
     value: `median ${ms(m.median)} (echo ${ms(e.median)}), p95 ${ms(m.p95)} (echo ${ms(e.p95)})`,
-    target: '≤ 1.3× (median)',
+    target: '≤ 1.1× (median)',
     ratio: m.median / e.median,
-    met: m.median / e.median <= 1.3,
+    met: m.median / e.median <= 1.1,
   });
   await stopServers();
 }
@@ -194,13 +196,16 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
     );
     connected = count;
     const times: number[] = [];
+    const replies: number[] = [];
     toggleProfiles(servers);
     for (let round = 0; round < 30; round++) {
       const bio = `bio ${count}-${round}-${newId(4)}`;
       times.push(
-        await clients.watch({ collection: 'users', id: admin, path: ['profile', 'bio'], value: bio }, () =>
-          writer.client.call('users.update', { org: demo, user: admin, userInfo: { profile: { bio } } }),
-        ),
+        await clients.watch({ collection: 'users', id: admin, path: ['profile', 'bio'], value: bio }, async () => {
+          const t = performance.now();
+          await writer.client.call('users.update', { org: demo, user: admin, userInfo: { profile: { bio } } });
+          replies.push(performance.now() - t);
+        }),
       );
     }
     toggleProfiles(servers);
@@ -216,12 +221,19 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
     }
     const p95 = percentile(times, 95);
     const one = processCount === 1;
+    const bound = count <= 100 ? 15 : 50;
+    const where = `${processCount} server process${one ? '' : 'es'}`;
     report({
-      name: `[${backend}] one write reaching ${count} subscribed clients (distinct members), ${processCount} server process${one ? '' : 'es'}`,
+      name: `[${backend}] one write reaching ${count} subscribed clients (distinct members), ${where}`,
       value: `p95 ${ms(p95)}, median ${ms(percentile(times, 50))} (clients in 4 processes)`,
-      target: one ? 'p95 ≤ 50 ms' : 'report',
-      ratio: one ? p95 / 50 : undefined,
-      met: one ? p95 <= 50 : undefined,
+      target: one ? `p95 ≤ ${bound} ms` : 'report',
+      ratio: one ? p95 / bound : undefined,
+      met: one ? p95 <= bound : undefined,
+    });
+    report({
+      name: `[${backend}] the writer's own reply with ${count} subscribed clients, ${where}`,
+      value: `median ${ms(median(replies))}, p95 ${ms(percentile(replies, 95))}`,
+      target: 'report',
     });
   }
   clients.close();
@@ -400,6 +412,9 @@ async function inserts(backend: Backend) {
   const { calls, ms: took } = await clients.call('sessions.create', args, CALLS_EACH, () => toggleProfiles([s]));
   const methodRate = calls / (took / 1000);
   const coldRate = cold.calls / (cold.ms / 1000);
+  // One client, one call after the other.
+  const single = await roundTrips(() => first.client.call('sessions.create', args), 1000);
+  const singleRate = single.length / (single.reduce((a, b) => a + b, 0) / 1000);
   clients.close();
   await stopServers();
   const record = { user: me, org: demo, device: 'desktop_webapp' };
@@ -408,11 +423,18 @@ async function inserts(backend: Backend) {
       ? rawSqliteInserts(record, 2000)
       : await rawPostgresInserts(env.ZELVIO_DATABASE_URL, record, 1200);
   report({
+    name: `[${backend}] inserts per second through a method, one client one call after the other, vs the raw driver one at a time`,
+    value: `${singleRate.toFixed(0)}/s vs ${rawRate.toFixed(0)}/s (${((singleRate / rawRate) * 100).toFixed(0)} %)`,
+    target: '≥ 25 %',
+    ratio: singleRate / rawRate,
+    met: singleRate / rawRate >= 0.25,
+  });
+  report({
     name: `[${backend}] inserts per second through a method (${CALLERS} clients in 4 processes) vs the raw driver (one connection)`,
     value: `${methodRate.toFixed(0)}/s vs ${rawRate.toFixed(0)}/s (${((methodRate / rawRate) * 100).toFixed(0)} %; the first, warming stretch ${coldRate.toFixed(0)}/s)`,
-    target: '≥ 50 %',
+    target: '≥ 60 %',
     ratio: methodRate / rawRate,
-    met: methodRate / rawRate >= 0.5,
+    met: methodRate / rawRate >= 0.6,
   });
 }
 
