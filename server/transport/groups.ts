@@ -141,6 +141,9 @@ export class Group implements Routed {
     if (this.members.size === 0) return;
     this.deps.router.file(this, keys);
     this.result = sources;
+    // A change committed while this run read may have been missed by it: another run follows, which
+    // the members waiting on the group wait for too.
+    if (this.deps.router.missedSince(start, keys)) this.dirty = true;
     // Those waiting for it first, then the others, giving the event loop back now and then (a
     // crowd of members takes a while, and other connections' calls go in between).
     const waiting = [...this.first].filter((m) => this.members.has(m));
@@ -158,8 +161,6 @@ export class Group implements Routed {
       this.hand(member);
     }
     this.due.clear();
-    // A change committed while this run read may have been missed by it.
-    if (this.deps.router.missedSince(start, keys)) this.dirty = true;
   }
 
   /** Hands the latest result to `member`, if it is still owed. */
