@@ -18,7 +18,8 @@ import { openStore } from '../server/store';
 import { shapeWriteHook } from '../server/store/shapes';
 import { prepareCounters } from '../server/store/aggregate';
 import { newId, type Store } from '../server/store/Store';
-import { digest, type TestClient } from '../server/testing';
+import type { LoginResult } from '../imports/api/protocol/messages';
+import { digest, TestClient } from '../server/testing';
 import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from '../server/testProcesses';
 import { ROLE } from '../server/transport/registry';
 import { analyticsFigures, seedBenchOrganisation } from './bench/analytics';
@@ -148,15 +149,17 @@ async function methodRoundTrip(backend: Backend, echo: number[]) {
   const s = await server(await prepare(backend));
   const { client } = await signIn(s.url, 'ana@demo.example.com');
   track([client]);
+  toggleProfiles([s]);
   const times = await roundTrips(() => client.call('users.oneSignalTags', {}));
+  toggleProfiles([s]);
   const m = summary(times);
   const e = summary(echo);
   report({
     name: `[${backend}] cheap signed-in method round trip vs bare socket.io echo`,
     value: `median ${ms(m.median)} (echo ${ms(e.median)}), p95 ${ms(m.p95)} (echo ${ms(e.p95)})`,
-    target: '≤ 1.3× (median)',
+    target: '≤ 1.1× (median)',
     ratio: m.median / e.median,
-    met: m.median / e.median <= 1.3,
+    met: m.median / e.median <= 1.1,
   });
   await stopServers();
 }
@@ -193,13 +196,16 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
     );
     connected = count;
     const times: number[] = [];
+    const replies: number[] = [];
     toggleProfiles(servers);
     for (let round = 0; round < 30; round++) {
       const bio = `bio ${count}-${round}-${newId(4)}`;
       times.push(
-        await clients.watch({ collection: 'users', id: admin, path: ['profile', 'bio'], value: bio }, () =>
-          writer.client.call('users.update', { org: demo, user: admin, userInfo: { profile: { bio } } }),
-        ),
+        await clients.watch({ collection: 'users', id: admin, path: ['profile', 'bio'], value: bio }, async () => {
+          const t = performance.now();
+          await writer.client.call('users.update', { org: demo, user: admin, userInfo: { profile: { bio } } });
+          replies.push(performance.now() - t);
+        }),
       );
     }
     toggleProfiles(servers);
@@ -215,16 +221,136 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
     }
     const p95 = percentile(times, 95);
     const one = processCount === 1;
+    const bound = count <= 100 ? 15 : 50;
+    const where = `${processCount} server process${one ? '' : 'es'}`;
     report({
-      name: `[${backend}] one write reaching ${count} subscribed clients (distinct members), ${processCount} server process${one ? '' : 'es'}`,
+      name: `[${backend}] one write reaching ${count} subscribed clients (distinct members), ${where}`,
       value: `p95 ${ms(p95)}, median ${ms(percentile(times, 50))} (clients in 4 processes)`,
-      target: one ? 'p95 ≤ 50 ms' : 'report',
-      ratio: one ? p95 / 50 : undefined,
-      met: one ? p95 <= 50 : undefined,
+      target: one ? `p95 ≤ ${bound} ms` : 'report',
+      ratio: one ? p95 / bound : undefined,
+      met: one ? p95 <= bound : undefined,
+    });
+    report({
+      name: `[${backend}] the writer's own reply with ${count} subscribed clients, ${where}`,
+      value: `median ${ms(median(replies))}, p95 ${ms(percentile(replies, 95))}`,
+      target: 'report',
     });
   }
   clients.close();
   await stopServers();
+}
+
+/** The many-members case: member counts, worker counts and velks given (`BENCH_MEMBERS=500,2000`, `BENCH_WORKERS=1,4`, `BENCH_VELKS=20`). */
+const CROWD_SIZES = (process.env.BENCH_MEMBERS ?? '500,2000').split(',').map(Number);
+const CROWD_WORKERS = (process.env.BENCH_WORKERS ?? '1,4').split(',').map(Number);
+const CROWD_VELKS = Number(process.env.BENCH_VELKS ?? 20);
+/** Every member its own loopback address (the cluster shares connections out by address). */
+const memberAddress = (i: number) => `127.10.${Math.floor(i / 250)}.${(i % 250) + 1}`;
+
+/** The processes serving: the workers of a primary (ZELVIO_WORKERS), else the server itself. */
+async function servingPids(pid: number): Promise<number[]> {
+  const { readFile } = await import('node:fs/promises');
+  const children = (await readFile(`/proc/${pid}/task/${pid}/children`, 'utf8').catch(() => ''))
+    .split(' ')
+    .filter(Boolean)
+    .map(Number);
+  return children.length > 0 ? children : [pid];
+}
+
+/**
+ * Members of one organisation over `workers` processes on PostgreSQL, each signed in from an
+ * address of its own and subscribed as the browser is; one more member gives a velk every 2 s.
+ */
+async function crowdCase(workers: number) {
+  const largest = Math.max(...CROWD_SIZES);
+  const env = await prepare('postgres', 1, largest + 1);
+  const s = await server({ ...env, ...(workers > 1 ? { ZELVIO_WORKERS: String(workers) } : {}) });
+  const subs = [...FIRST_WAVE.map((name) => ({ name, params: ['$org'] })), { name: 'organizations.user', params: ['$me'] }];
+  const giverClient = await TestClient.connect(s.url, { localAddress: '127.9.0.1' });
+  track([giverClient]);
+  const giver = await giverClient.call<LoginResult>('login', {
+    zlv: true,
+    user: { email: memberEmail(largest), password: digest(PROCESS_PASSWORD) },
+  });
+  const { demo } = await demoIds(giverClient);
+  const withOrg = subs.map((sub) => ({ ...sub, params: sub.params.map((p) => (p === '$org' ? demo : p)) }));
+  for (const sub of withOrg) await giverClient.subscribe(sub.name, ...sub.params.map((p) => (p === '$me' ? giver.id : p)));
+  const badge = String(giverClient.docs('badges')[0]?._id);
+  const clients = await clientProcesses(4);
+  const where = `${workers} process${workers === 1 ? '' : 'es'}`;
+  let connected = 0;
+  for (const count of CROWD_SIZES) {
+    const members = Array.from({ length: count - connected }, (_, k) => ({
+      email: memberEmail(connected + k),
+      address: memberAddress(connected + k),
+    }));
+    const signedIn = await clients.crowd({ urls: [s.url], members, password: PROCESS_PASSWORD, subs: withOrg });
+    connected = count;
+    const replies: number[] = [];
+    const reached: number[] = [];
+    toggleProfiles([s]);
+    for (let round = 0; round < CROWD_VELKS; round++) {
+      const started = performance.now();
+      const description = `velk ${count}-${round}-${newId(4)}`;
+      reached.push(
+        await clients.watch({ collection: 'velks', path: ['description'], value: description }, async () => {
+          const t = performance.now();
+          await giverClient.call('recognition.velks.create', {
+            org: demo,
+            to: [recipient(giverClient, giver.id, round)],
+            badges: [badge],
+            description,
+            anonymous_description: false,
+          });
+          replies.push(performance.now() - t);
+        }),
+      );
+      await new Promise((r) => setTimeout(r, Math.max(0, 2000 - (performance.now() - started))));
+    }
+    toggleProfiles([s]);
+    const resident = await Promise.all((await servingPids(s.pid)).map(residentBytes));
+    const most = Math.max(...resident);
+    const final = workers > 1 && count === largest;
+    report({
+      name: `[postgres] ${count} members, ${where}: sign-in to the first wave ready (${members.length} signing in, 200 at a time)`,
+      value: `median ${ms(median(signedIn.signIns))}, p95 ${ms(percentile(signedIn.signIns, 95))}; ${(median(signedIn.bytes) / 1024).toFixed(0)} KiB received each (median)`,
+      target: 'report',
+    });
+    const reply = median(replies);
+    report({
+      name: `[postgres] ${count} members, ${where}: the giver's own reply to a velk`,
+      value: `median ${ms(reply)}, p95 ${ms(percentile(replies, 95))}`,
+      target: final ? 'median ≤ 30 ms' : 'report',
+      ratio: final ? reply / 30 : undefined,
+      met: final ? reply <= 30 : undefined,
+    });
+    const last = percentile(reached, 95);
+    report({
+      name: `[postgres] ${count} members, ${where}: velk → last client, from the call`,
+      value: `p95 ${ms(last)}, median ${ms(median(reached))}`,
+      target: final ? 'p95 ≤ 100 ms' : 'report',
+      ratio: final ? last / 100 : undefined,
+      met: final ? last <= 100 : undefined,
+    });
+    const perWorker = count / resident.length;
+    const bounded = workers > 1 && perWorker >= 500;
+    report({
+      name: `[postgres] ${count} members, ${where}: server memory per process`,
+      value: resident.map(mb).join(', '),
+      target: bounded ? `≤ 300 MiB (${perWorker} clients each)` : 'report',
+      ratio: bounded ? most / (300 * 1024 * 1024) : undefined,
+      met: bounded ? most <= 300 * 1024 * 1024 : undefined,
+    });
+  }
+  clients.close();
+  await stopServers();
+}
+
+/** The person a velk of round `round` goes to: one of the people the giver's client holds, in turn. */
+function recipient(client: TestClient, giver: string, round: number): string {
+  const people = client.docs('users').filter((u) => u._id !== giver);
+  if (people.length === 0) throw new Error('the giver holds nobody to give a velk to');
+  return String(people[round % people.length]._id);
 }
 
 function rawSqliteInserts(record: Record<string, unknown>, n: number): number {
@@ -286,6 +412,9 @@ async function inserts(backend: Backend) {
   const { calls, ms: took } = await clients.call('sessions.create', args, CALLS_EACH, () => toggleProfiles([s]));
   const methodRate = calls / (took / 1000);
   const coldRate = cold.calls / (cold.ms / 1000);
+  // One client, one call after the other.
+  const single = await roundTrips(() => first.client.call('sessions.create', args), 1000);
+  const singleRate = single.length / (single.reduce((a, b) => a + b, 0) / 1000);
   clients.close();
   await stopServers();
   const record = { user: me, org: demo, device: 'desktop_webapp' };
@@ -294,11 +423,18 @@ async function inserts(backend: Backend) {
       ? rawSqliteInserts(record, 2000)
       : await rawPostgresInserts(env.ZELVIO_DATABASE_URL, record, 1200);
   report({
+    name: `[${backend}] inserts per second through a method, one client one call after the other, vs the raw driver one at a time`,
+    value: `${singleRate.toFixed(0)}/s vs ${rawRate.toFixed(0)}/s (${((singleRate / rawRate) * 100).toFixed(0)} %)`,
+    target: '≥ 25 %',
+    ratio: singleRate / rawRate,
+    met: singleRate / rawRate >= 0.25,
+  });
+  report({
     name: `[${backend}] inserts per second through a method (${CALLERS} clients in 4 processes) vs the raw driver (one connection)`,
     value: `${methodRate.toFixed(0)}/s vs ${rawRate.toFixed(0)}/s (${((methodRate / rawRate) * 100).toFixed(0)} %; the first, warming stretch ${coldRate.toFixed(0)}/s)`,
-    target: '≥ 50 %',
+    target: '≥ 60 %',
     ratio: methodRate / rawRate,
-    met: methodRate / rawRate >= 0.5,
+    met: methodRate / rawRate >= 0.6,
   });
 }
 
@@ -459,7 +595,7 @@ async function surveyAnalytics(backend: Backend) {
   await stopServers();
 }
 
-/** `npm run bench -- <part>…` runs only those parts (roundtrip, fanout, inserts, signins, memory, history, surveyanalytics, analytics). */
+/** `npm run bench -- <part>…` runs only those parts (roundtrip, fanout, members, inserts, signins, memory, history, surveyanalytics, analytics). */
 const parts = new Set(process.argv.slice(2));
 const wanted = (part: string) => parts.size === 0 || parts.has(part);
 
@@ -473,6 +609,10 @@ async function main() {
   if (wanted('fanout')) {
     for (const backend of backends) await fanOut(backend, 1, [100, FANOUT_MEMBERS]);
     if (PG_URL) await fanOut('postgres', 2, [100, FANOUT_MEMBERS]);
+  }
+  if (wanted('members')) {
+    if (PG_URL) for (const workers of CROWD_WORKERS) await crowdCase(workers);
+    else console.log('The many-members case runs on PostgreSQL only.');
   }
   if (wanted('inserts')) for (const backend of backends) await inserts(backend);
   if (wanted('signins')) for (const backend of backends) await signInsUnderLoad(backend);

@@ -68,6 +68,11 @@ export function digest(password: string) {
   return { digest: createHash('sha256').update(password, 'utf8').digest('hex'), algorithm: 'sha-256' as const };
 }
 
+export interface ClientOptions {
+  origin?: string;
+  localAddress?: string;
+}
+
 /** A raw client: records every data message and keeps one merged copy of each record. */
 export class TestClient {
   readonly socket: Socket<ServerToClient, ClientToServer>;
@@ -77,20 +82,23 @@ export class TestClient {
   private readonly stopped = new Map<string, WireError | undefined>();
   private nextSub = 1;
 
-  constructor(url: string, options: { origin?: string } = {}) {
+  /** `localAddress`: the address it connects from (127.x.y.z: one client address of many, on one machine). */
+  constructor(url: string, options: ClientOptions = {}) {
     this.socket = io(url, {
       parser,
       transports: ['websocket'],
       forceNew: true,
       reconnection: false,
       extraHeaders: options.origin ? { origin: options.origin } : undefined,
+      // Passed down to the WebSocket (the client's types do not name it).
+      ...(options.localAddress ? ({ localAddress: options.localAddress } as object) : {}),
     });
     this.socket.on('data', (batch) => {
       for (const m of batch) this.apply(m);
     });
   }
 
-  static async connect(url: string, options: { origin?: string } = {}): Promise<TestClient> {
+  static async connect(url: string, options: ClientOptions = {}): Promise<TestClient> {
     const client = new TestClient(url, options);
     await new Promise<void>((resolve, reject) => {
       client.socket.once('connect', () => resolve());

@@ -1,7 +1,7 @@
 // A process of benchmark clients (so that the clients' own work does not stand in for the server's):
 // connects and subscribes its share of clients, then reports when all of them hold each write.
 import { TestClient } from '../../server/testing';
-import { type Expectation, holds, members, type Sub, subscribers } from './clients';
+import { type Crowd, crowd, type Expectation, holds, members, type Sub, subscribers } from './clients';
 
 interface Setup {
   type: 'setup';
@@ -17,6 +17,9 @@ interface Members {
   emails: string[];
   password: string;
   subs: Sub[];
+}
+interface CrowdMessage extends Crowd {
+  type: 'crowd';
 }
 interface Watch {
   type: 'watch';
@@ -41,7 +44,7 @@ interface Close {
 let clients: TestClient[] = [];
 let callers: TestClient[] = [];
 
-process.on('message', async (message: Setup | Members | Watch | Callers | Call | Close) => {
+process.on('message', async (message: Setup | Members | CrowdMessage | Watch | Callers | Call | Close) => {
   if (message.type === 'callers') {
     callers = await Promise.all(
       Array.from({ length: message.count }, async () => {
@@ -67,6 +70,10 @@ process.on('message', async (message: Setup | Members | Watch | Callers | Call |
   } else if (message.type === 'members') {
     clients = clients.concat(await members(message.urls, message.emails, message.password, message.subs));
     process.send?.({ type: 'ready' });
+  } else if (message.type === 'crowd') {
+    const { clients: signedIn, signIns, bytes } = await crowd(message);
+    clients = clients.concat(signedIn);
+    process.send?.({ type: 'ready', signIns, bytes });
   } else if (message.type === 'watch') {
     const all = clients.map((c) => holds(c, message.expect));
     process.send?.({ type: 'watching' });

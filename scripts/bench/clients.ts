@@ -66,6 +66,45 @@ export function members(urls: string[], emails: string[], password: string, subs
   });
 }
 
+/** Members who sign in each from an address of their own (`address`), as an organisation's people do. */
+export interface Crowd {
+  urls: string[];
+  members: { email: string; address: string }[];
+  password: string;
+  subs: Sub[];
+}
+
+/**
+ * Signs in every member of `crowd` (fifty at a time), each subscribed to `subs`; answers the clients,
+ * and per client the time from its connection until every subscription was ready and the bytes
+ * it received meanwhile.
+ */
+export async function crowd({ urls, members, password, subs }: Crowd) {
+  const signIns: number[] = [];
+  const bytes: number[] = [];
+  const clients = await inBatches(members.length, async (i) => {
+    const start = performance.now();
+    const client = new TestClient(urls[i % urls.length], { localAddress: members[i].address });
+    let received = 0;
+    client.socket.io.engine.on('data', (d: unknown) => {
+      received += typeof d === 'string' ? Buffer.byteLength(d) : ((d as ArrayBufferLike).byteLength ?? 0);
+    });
+    await new Promise<void>((resolve, reject) => {
+      client.socket.once('connect', () => resolve());
+      client.socket.once('connect_error', reject);
+    });
+    const login = await client.call<LoginResult>('login', {
+      zlv: true,
+      user: { email: members[i].email, password: digest(password) },
+    });
+    await Promise.all(subs.map((sub) => client.subscribe(sub.name, ...sub.params.map((p) => (p === '$me' ? login.id : p)))));
+    signIns.push(performance.now() - start);
+    bytes.push(received);
+    return client;
+  });
+  return { clients, signIns, bytes };
+}
+
 /** What a client is waited for to hold: a record of `collection` (`id`, or any) whose `path` is `value`. */
 export interface Expectation {
   collection: string;

@@ -1,7 +1,7 @@
 // Processes of benchmark clients (scripts/bench/clientWorker.ts), each with its share, driven over IPC.
 import { type ChildProcess, fork, type Serializable } from 'node:child_process';
 import path from 'node:path';
-import type { Expectation, Sub } from './clients';
+import type { Crowd, Expectation, Sub } from './clients';
 
 export type ClientProcesses = Awaited<ReturnType<typeof clientProcesses>>;
 
@@ -30,6 +30,19 @@ export async function clientProcesses(count: number) {
           ask(c, { type: 'members', urls, emails: emails.filter((_, i) => i % count === k), password, subs }, 'ready'),
         ),
       ),
+    /** The members of `crowd` shared out among the processes; answers each one's sign-in time and bytes. */
+    async crowd(crowd: Crowd) {
+      const answers = await Promise.all(
+        children.map((c, k) =>
+          ask<{ signIns: number[]; bytes: number[] }>(
+            c,
+            { type: 'crowd', ...crowd, members: crowd.members.filter((_, i) => i % count === k) },
+            'ready',
+          ),
+        ),
+      );
+      return { signIns: answers.flatMap((a) => a.signIns), bytes: answers.flatMap((a) => a.bytes) };
+    },
     /** Resolves with the time from the start of `write` until the last client of all processes held `expect`. */
     async watch(expect: Expectation, write: () => Promise<unknown>) {
       const held = children.map((c) => ask<{ at: number }>(c, { type: 'watch', expect }, 'held'));

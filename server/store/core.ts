@@ -334,9 +334,15 @@ export function createStore(
 
   /** Moves the counters a write changes, in its transaction (counters.ts). */
   async function count(tx: TxState, defs: ReturnType<typeof countersOf>, before: Doc | null, after: Doc | null) {
-    for (const [id, change] of counterDeltas(defs, before, after)) {
+    const deltas = counterDeltas(defs, before, after);
+    if (deltas.size === 0) return;
+    // Every counter record the write moves, in one read.
+    const ids = [...deltas.keys()];
+    const rows = await tx.btx.select(COUNTERS, planQuery(COUNTERS, { _id: ids.length === 1 ? ids[0] : { $in: ids } }));
+    const found = new Map(rows.map((row) => [row._id, row]));
+    for (const [id, change] of deltas) {
       const { name, org, key, delta, max } = change;
-      const [held] = await tx.btx.select(COUNTERS, planQuery(COUNTERS, { _id: id }));
+      const held = found.get(id);
       const was = Number(held?.n) || 0;
       if (max && held && was >= delta) continue;
       const next: Doc = { _id: id, org, name, key, n: max ? delta : was + delta };

@@ -95,8 +95,16 @@ export function counterDef(name: string): CounterDef | undefined {
 
 export const counterNames = () => DEFS.map((d) => d.name);
 
+const byCollection = new Map<string, readonly CounterDef[]>();
+
+/** The counters of a record set (asked at every write: kept once worked out). */
 export function countersOf(collection: string): readonly CounterDef[] {
-  return DEFS.filter((d) => d.collection === collection);
+  let defs = byCollection.get(collection);
+  if (!defs) {
+    defs = DEFS.filter((d) => d.collection === collection);
+    byCollection.set(collection, defs);
+  }
+  return defs;
 }
 
 /** The id of a counter's record for one organisation and key. */

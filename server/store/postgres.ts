@@ -371,8 +371,9 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
           );
           const multi = (kind === 'remove' ? indexes : changing).filter((i) => i.multi);
           const single = indexes.filter((i) => !i.multi);
-          // A write that can be refused half-way (several statements, or a unique key) is undone whole.
-          const guarded = multi.length > 0 || changing.some((i) => i.unique);
+          // A write that can be refused half-way (several statements, or a unique key) is undone whole;
+          // an insert is one statement, its list keys with it.
+          const guarded = (kind !== 'insert' && multi.length > 0) || changing.some((i) => i.unique);
           if (guarded) await c.query('SAVEPOINT wr');
           try {
             if (kind === 'remove') {
@@ -385,11 +386,26 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
               const body = text ?? encodeRecord(record);
               if (kind === 'insert') {
                 const cols = ['id', 'doc', ...single.map((i) => q(i.name))];
+                const params: unknown[] = [id, body, ...values];
                 const marks = cols.map((_, n) => `$${n + 1}`);
-                const res = await c.query(
-                  `INSERT INTO ${q(collection)} (${cols.join(', ')}) VALUES (${marks.join(', ')}) ON CONFLICT (id) DO NOTHING`,
-                  [id, body, ...values],
-                );
+                // The list keys go in with the record, in the same statement (a new id has none yet).
+                const lists: string[] = [];
+                for (const index of multi) {
+                  const keys = recordKeys(collection, index, record);
+                  if (keys.length === 0) continue;
+                  params.push(keys);
+                  lists.push(
+                    `k${lists.length} AS (INSERT INTO ${sideTable(collection, index)} (k, id) SELECT unnest($${params.length}::${index.type === 'text' ? 'text' : 'float8'}[]), id FROM main)`,
+                  );
+                }
+                const main = `INSERT INTO ${q(collection)} (${cols.join(', ')}) VALUES (${marks.join(', ')}) ON CONFLICT (id) DO NOTHING`;
+                const res =
+                  lists.length === 0
+                    ? await c.query(main, params)
+                    : await c.query(
+                        `WITH main AS (${main} RETURNING id), ${lists.join(', ')} SELECT id FROM main`,
+                        params,
+                      );
                 if (res.rowCount === 0)
                   throw new DuplicateKeyError(collection, '_id', `Duplicate id ${JSON.stringify(id)} in ${collection}`);
               } else {
@@ -399,8 +415,8 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
                   ...values,
                   id,
                 ]);
+                await writeKeys(c, collection, id, record, multi);
               }
-              await writeKeys(c, collection, id, record, multi);
             }
             if (guarded) await c.query('RELEASE SAVEPOINT wr');
           } catch (err) {

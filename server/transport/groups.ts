@@ -34,7 +34,14 @@ export class Group implements Routed {
   runs = 0;
   private reading = new Set<string>();
   private dirty = false;
+  /** The run under way is reading (its result is not known yet). */
+  private computing = false;
   private running: Promise<void> | null = null;
+  /** Members the latest result has still to reach, in the order it goes out. */
+  private due = new Set<Member>();
+  /** Members waiting for the next result, handed it before the others. */
+  private readonly first = new Set<Member>();
+  private readonly waiters: (() => void)[] = [];
   private readonly ctx: SharedContext;
 
   constructor(
@@ -77,15 +84,40 @@ export class Group implements Routed {
     return this.running !== null;
   }
 
+  /** Whether a run queued or under way has still to reach `member`. */
+  owes(member: Member): boolean {
+    return this.running !== null && (this.dirty || this.computing || this.due.has(member));
+  }
+
+  /**
+   * Resolves once `member` holds the result of every run queued or under way: a member whose
+   * connection waits (a writer's reply) is handed its result first, not after the whole group.
+   */
+  async reached(member: Member): Promise<void> {
+    while (this.owes(member)) {
+      if (!this.dirty && !this.computing) {
+        this.hand(member);
+        continue;
+      }
+      this.first.add(member);
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
+    }
+  }
+
   private async pump(): Promise<void> {
     try {
       while (this.dirty && this.members.size > 0) {
         this.dirty = false;
+        this.computing = true;
         for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
         await this.run();
       }
     } finally {
+      this.computing = false;
+      this.due.clear();
+      this.first.clear();
       this.running = null;
+      this.wake();
     }
   }
 
@@ -99,23 +131,51 @@ export class Group implements Routed {
       const shared = this.def.shared!;
       sources = await evaluate(await shared.cursors(this.ctx, this.rights, ...this.params), keys, this.deps.reads);
     } catch (err) {
+      this.computing = false;
       this.result = null;
       for (const member of [...this.members]) member.sharedFailed(err);
       return;
     }
+    this.computing = false;
     // Left by every member meanwhile: nothing to file (the group is gone).
     if (this.members.size === 0) return;
     this.deps.router.file(this, keys);
     this.result = sources;
-    for (const member of [...this.members]) {
-      try {
-        member.sharedResult(sources);
-      } catch (err) {
-        this.deps.log(`publication ${this.def.name}: handing out a shared run failed`, err);
-      }
-    }
-    // A change committed while this run read may have been missed by it.
+    // A change committed while this run read may have been missed by it: another run follows, which
+    // the members waiting on the group wait for too.
     if (this.deps.router.missedSince(start, keys)) this.dirty = true;
+    // Those waiting for it first, then the others, giving the event loop back now and then (a
+    // crowd of members takes a while, and other connections' calls go in between).
+    const waiting = [...this.first].filter((m) => this.members.has(m));
+    this.due = new Set(waiting);
+    for (const member of this.members) this.due.add(member);
+    this.first.clear();
+    for (const member of waiting) this.hand(member);
+    this.wake();
+    // Their connections answer before the hand-out to the others goes on.
+    if (waiting.length > 0) await new Promise((resolve) => setImmediate(resolve));
+    for (const member of [...this.due]) {
+      if (!this.due.has(member)) continue;
+      for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
+      if (this.result !== sources) break;
+      this.hand(member);
+    }
+    this.due.clear();
+  }
+
+  /** Hands the latest result to `member`, if it is still owed. */
+  private hand(member: Member): void {
+    if (!this.due.delete(member) || !this.members.has(member) || !this.result) return;
+    try {
+      member.sharedResult(this.result);
+    } catch (err) {
+      this.deps.log(`publication ${this.def.name}: handing out a shared run failed`, err);
+    }
+  }
+
+  /** Lets the members waiting on the group look again. */
+  private wake(): void {
+    for (const resolve of this.waiters.splice(0)) resolve();
   }
 }
 

@@ -209,17 +209,20 @@ export class Session implements Connection, UserHolder, SubscriptionOwner {
   /** No run is queued or under way, here or in this connection's groups. */
   private isSettled(): boolean {
     if (this.pumping) return false;
-    for (const sub of this.subs.values()) if (sub.group?.busy) return false;
+    for (const sub of this.subs.values()) if (sub.group?.owes(sub)) return false;
     return true;
   }
 
-  /** Resolves when every queued run has been sent, shared runs of this connection's groups included. */
+  /**
+   * Resolves when every queued run has been sent, shared runs of this connection's groups included
+   * (as far as this connection goes: the other members of a group may still be waiting for theirs).
+   */
   async settled(): Promise<void> {
     for (;;) {
       while (this.pumping) await this.pumping;
-      const busy = [...this.subs.values()].filter((sub) => sub.group?.busy);
-      if (busy.length === 0) return;
-      await Promise.all(busy.map((sub) => sub.group!.settled()));
+      const owed = [...this.subs.values()].filter((sub) => sub.group?.owes(sub));
+      if (owed.length === 0) return;
+      await Promise.all(owed.map((sub) => sub.group!.reached(sub)));
     }
   }
 
