@@ -429,7 +429,14 @@ async function prepareHistory(backend: Backend, size: number) {
   const store = await openStore(config);
   const ids = await addHistory(store, config, size);
   await store.close();
-  await analyse(env);
+  // PostgreSQL's autovacuum keeps its statistics; nothing analyses a live SQLite file, so its reads
+  // are measured without any.
+  if (env.ZELVIO_DATABASE_URL) await analyse(env);
+  else {
+    const db = new Database(env.ZELVIO_DB);
+    db.exec('DROP TABLE IF EXISTS sqlite_stat1');
+    db.close();
+  }
   return { env, ids };
 }
 
