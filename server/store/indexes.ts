@@ -131,6 +131,8 @@ const COMPOUND: Record<string, string[][]> = {
   notifications: [
     ['user_id', 'org', 'when'],
     ['user_id', 'when'],
+    // A member's newest unseen ones (the bell), past the many they have seen.
+    ['user_id', 'org', 'unseen', 'when'],
   ],
   surveys: [
     ['org', 'created_at'],

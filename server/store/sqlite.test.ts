@@ -132,6 +132,12 @@ describe('sqlite store', () => {
       'surveysAnswers$survey_id',
     ],
     [
+      "a member's unseen notifications",
+      'notifications',
+      { org: 'o1', user: 'u1', removed: { $ne: true }, seen: false },
+      'notifications$+user_id+org+unseen+when',
+    ],
+    [
       'comments on some velks',
       'messages',
       { org: 'o1', type: 'comment', target: { $in: ['v1', 'v2'] }, removed: { $ne: true } },
