@@ -565,7 +565,14 @@ async function prepareHistory(backend: Backend, size: number) {
   const store = await openStore(config);
   const ids = await addHistory(store, config, size);
   await store.close();
-  await analyse(env);
+  // PostgreSQL's autovacuum keeps its statistics; nothing analyses a live SQLite file, so its reads
+  // are measured without any.
+  if (env.ZELVIO_DATABASE_URL) await analyse(env);
+  else {
+    const db = new Database(env.ZELVIO_DB);
+    db.exec('DROP TABLE IF EXISTS sqlite_stat1');
+    db.close();
+  }
   return { env, ids };
 }
 
@@ -600,7 +607,10 @@ const parts = new Set(process.argv.slice(2));
 const wanted = (part: string) => parts.size === 0 || parts.has(part);
 
 async function main() {
-  const backends: Backend[] = PG_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+  // BENCH_BACKENDS=postgres (or sqlite) measures one backend only.
+  const backends = (PG_URL ? (['sqlite', 'postgres'] as Backend[]) : (['sqlite'] as Backend[])).filter(
+    (b) => !process.env.BENCH_BACKENDS || process.env.BENCH_BACKENDS.split(',').includes(b),
+  );
   if (!PG_URL) console.log('PostgreSQL figures skipped: set ZELVIO_BENCH_DATABASE_URL (or ZELVIO_TEST_DATABASE_URL).');
   if (wanted('roundtrip')) {
     const echo = await echoRoundTrips();

@@ -1,8 +1,8 @@
 // The history benchmark's organisation: the Demo seed with a long history added (velks, a quarter as
 // many comments, answers with their marks, notifications), spread back in time at a fixed rate, so
-// that a larger history is a longer one (the last month holds as much at every size). Also the
-// members and surveys the benchmark's actions need: extra members, an open pulse survey and two
-// requests addressed to 10 and to 1,000 people.
+// that a larger history is a longer one (the last 90 days hold the same at every size, the rest is
+// older). Also the members and surveys the benchmark's actions need: extra members, an open pulse
+// survey and two requests addressed to 10 and to 1,000 people.
 import { voterOf } from '../../server/surveys/answerKey';
 import { createUser, hashNewPassword } from '../../server/accounts/methods';
 import type { Config } from '../../server/config';
@@ -12,8 +12,8 @@ import { PROCESS_PASSWORD } from '../../server/testProcesses';
 import { ROLE } from '../../server/transport/registry';
 
 const DAY = 24 * 3600 * 1000;
-/** Records of each kind a day: 1,000 fill a month, 50,000 four and a half years. */
-export const PER_DAY = 30;
+/** Records of each kind a day: 1,000 fill 90 days, 50,000 twelve years. */
+export const PER_DAY = 1000 / 90;
 /** Extra members (the reminder to 1,000 and the pulse answerers). */
 export const EXTRA_MEMBERS = 1000;
 export const extraEmail = (i: number) => `history-member-${i}@demo.example.com`;
@@ -105,15 +105,27 @@ export async function addHistory(store: Store, config: Config, size: number, now
       reactions: [],
     });
   });
-  // Answers: half mood check-ins, half weekly pulse editions, each with its mark.
+  // Answers: half mood check-ins, half weekly editions of a pulse programme, each with its mark.
+  const programme = await store.insert('surveyConfiguration', {
+    org: demo,
+    createdBy: people[0],
+    title: 'History pulse',
+    type: 'pulse',
+    pulseType: 'engagement_survey',
+    active: true,
+    createdAt: at(size),
+    updatedAt: at(size),
+    startDate: at(size),
+    questions: [],
+  });
   const editions: { survey: string; question: string }[] = [];
-  const weeks = Math.max(1, Math.ceil(size / 2 / PER_DAY / 7));
+  const weeks = Math.ceil(size / PER_DAY / 7) + 1;
   await inChunks(store, weeks, async (w) => {
     const when = new Date(now.getTime() - (w + 1) * 7 * DAY);
-    const survey = await store.insert(
-      'surveys',
-      surveyDoc(demo, people[0], 'pulse', `History pulse ${w}`, when, new Date(when.getTime() + 6 * DAY)),
-    );
+    const survey = await store.insert('surveys', {
+      ...surveyDoc(demo, people[0], 'pulse', `History pulse ${w}`, when, new Date(when.getTime() + 6 * DAY)),
+      configurationId: programme,
+    });
     const question = await store.insert('surveysQuestions', questionDoc(demo, survey));
     editions.push({ survey, question });
   });
@@ -121,9 +133,10 @@ export async function addHistory(store: Store, config: Config, size: number, now
     const when = at(i);
     const who = pick(people, i * 3 + 1);
     const isMood = i % 2 === 0;
+    // Each answer to the edition of its week.
     const edition = isMood
       ? { survey: mood._id, question: moodQuestion }
-      : pick(editions, Math.floor((i * editions.length) / size));
+      : editions[Math.min(editions.length - 1, Math.floor((now.getTime() - when.getTime()) / (7 * DAY)))];
     await store.insert('surveysAnswers', {
       org: demo,
       surveyId: edition.survey,

@@ -113,10 +113,12 @@ describe('report survey figures', () => {
       order: 0,
       answerStructure: { type: 'interval', value: { start: 1, end: 5 } },
     });
-    const answer = (n: number) =>
-      store.insert('surveysAnswers', { org: 'o', surveyId: 'p', questionId: 'pq', answer: n, createdAt: ago(2) });
+    const answer = (n: number, days = 2) =>
+      store.insert('surveysAnswers', { org: 'o', surveyId: 'p', questionId: 'pq', answer: n, createdAt: ago(days) });
     await answer(5);
     await answer(3);
+    // Before the period: not counted.
+    await answer(1, 31);
     expect((await pulseScores(store, 'o', ago(30))).job_satisfaction).toBe('-');
     await answer(4);
     expect((await pulseScores(store, 'o', ago(30))).job_satisfaction).toBe(75);

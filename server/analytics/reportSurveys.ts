@@ -14,8 +14,6 @@ import { aggregate, countBy } from '../store/aggregate';
 import type { Store } from '../store/Store';
 import { dayKeyValues, periodDays, sinceOf } from './participation';
 
-const ids = (docs: { _id: string }[]) => docs.map((d) => d._id);
-
 /**
  * Per kind of pulse survey (its configuration's `pulseType`), the average of the period's answers
  * to its interval questions on a 0–100 scale; "-" for a kind with too few answers.
@@ -35,44 +33,46 @@ export async function pulseScores(
     { sum: number; n: number }
   >;
   if (configs.length) {
-    const editions = await store.find(
-      SURVEYS,
-      { org, configurationId: { $in: ids(configs) } },
-      { fields: { configurationId: 1 }, sort: { createdAt: -1 }, limit: 5000 },
+    // The period's answers first, by question (an index reads the period alone, however long the
+    // programmes have run), then only the questions and editions they are of.
+    const rows = await aggregate(
+      store,
+      SURVEYS_ANSWERS,
+      { org, createdAt: { $gte: since } },
+      {
+        where: { answer: { $gte: Number.MIN_SAFE_INTEGER } },
+        groupBy: { question: 'questionId' },
+        sum: { answers: 'answer' },
+      },
     );
-    const kindOf = new Map(configs.map((c) => [c._id, String(c.pulseType)]));
-    const editionKind = new Map(editions.map((e) => [e._id, kindOf.get(String(e.configurationId))]));
-    const questions = editions.length
+    const questions = rows.length
       ? await store.find(
           SURVEYS_QUESTIONS,
-          { surveyId: { $in: ids(editions) }, 'answerStructure.type': 'interval' },
+          { _id: { $in: rows.map((r) => String(r.key.question)) }, 'answerStructure.type': 'interval' },
           { fields: { surveyId: 1, answerStructure: 1 } },
         )
       : [];
-    if (questions.length) {
-      const rows = await aggregate(
-        store,
-        SURVEYS_ANSWERS,
-        { questionId: { $in: ids(questions) }, createdAt: { $gte: since } },
-        {
-          where: { answer: { $gte: Number.MIN_SAFE_INTEGER } },
-          groupBy: { question: 'questionId' },
-          sum: { answers: 'answer' },
-        },
-      );
-      const byId = new Map(questions.map((q) => [q._id, q]));
-      for (const row of rows) {
-        const q = byId.get(String(row.key.question));
-        const kind = q && editionKind.get(String(q.surveyId));
-        if (!q || !kind) continue;
-        const range = (q.answerStructure as { value?: { start?: number; end?: number } }).value ?? {};
-        const lo = Number(range.start ?? 1);
-        const hi = Number(range.end ?? 5);
-        if (!(hi > lo)) continue;
-        // The sum of (n − lo) / (hi − lo) × 100 over the question's answers.
-        totals[kind].sum += ((row.sum.answers - row.count * lo) / (hi - lo)) * 100;
-        totals[kind].n += row.count;
-      }
+    const editions = questions.length
+      ? await store.find(
+          SURVEYS,
+          { _id: { $in: [...new Set(questions.map((q) => String(q.surveyId)))] }, org },
+          { fields: { configurationId: 1 } },
+        )
+      : [];
+    const kindOf = new Map(configs.map((c) => [c._id, String(c.pulseType)]));
+    const editionKind = new Map(editions.map((e) => [e._id, kindOf.get(String(e.configurationId))]));
+    const byId = new Map(questions.map((q) => [q._id, q]));
+    for (const row of rows) {
+      const q = byId.get(String(row.key.question));
+      const kind = q && editionKind.get(String(q.surveyId));
+      if (!q || !kind) continue;
+      const range = (q.answerStructure as { value?: { start?: number; end?: number } }).value ?? {};
+      const lo = Number(range.start ?? 1);
+      const hi = Number(range.end ?? 5);
+      if (!(hi > lo)) continue;
+      // The sum of (n − lo) / (hi − lo) × 100 over the question's answers.
+      totals[kind].sum += ((row.sum.answers - row.count * lo) / (hi - lo)) * 100;
+      totals[kind].n += row.count;
     }
   }
   return Object.fromEntries(

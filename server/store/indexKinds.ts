@@ -29,6 +29,8 @@ export interface IndexDef {
   readonly multi: boolean;
   /** No two records share a key. */
   readonly unique: boolean;
+  /** Few distinct keys, each shared by many records (an organisation, a kind, a flag): a poor way in. */
+  readonly coarse?: boolean;
   /** Changes when the keys a record yields change: the backend rebuilds the index. */
   readonly signature: string;
   /** The record's keys (at most one for a single-valued index). */
@@ -95,6 +97,8 @@ interface PathIndexOptions {
   unique?: boolean;
   /** Keys kept, and looked up, in lower case (for case-insensitive look-ups). */
   lower?: boolean;
+  /** See IndexDef.coarse. */
+  coarse?: boolean;
 }
 
 /** An index of the values at `path` (dates as milliseconds in number indexes). */
@@ -158,6 +162,7 @@ export function pathIndex(name: string, path: string, options: PathIndexOptions 
     path,
     multi: options.multi === true,
     unique,
+    coarse: options.coarse === true,
     signature: `path:${path}:${type}:${lower ? 'lower' : 'exact'}:${unique ? 'unique' : 'any'}`,
     keys(doc) {
       const values = valuesAt(doc, path);
@@ -231,6 +236,7 @@ function twoKeyIndex(
     path,
     multi: false,
     unique: false,
+    coarse: true,
     signature,
     keys: (doc) => [holds(doc) ? 1 : 0],
     condition: (selector) => (Object.hasOwn(selector, path) ? conditionOf(selector[path]) : null),

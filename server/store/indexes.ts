@@ -14,7 +14,8 @@
 import { flagIndex, type IndexDef, type IndexKey, pathIndex, presenceIndex, roleGroupsIndex } from './indexKinds';
 import type { Doc } from './Store';
 
-const orgIndex = pathIndex('org', 'org');
+const orgIndex = pathIndex('org', 'org', { coarse: true });
+const typeIndex = pathIndex('type', 'type', { coarse: true });
 const removed = flagIndex('removed', 'removed', true);
 const createdAt = pathIndex('created_at', 'createdAt', { type: 'date' });
 
@@ -28,13 +29,13 @@ const EXTRA: Record<string, IndexDef[]> = {
     pathIndex('nps_next', 'status.nps_data.nextEditionAt', { type: 'number' }),
   ],
   tokens: [
-    pathIndex('purpose', 'purpose'),
+    pathIndex('purpose', 'purpose', { coarse: true }),
     pathIndex('user_id', 'userId'),
     pathIndex('expires_at', 'expiresAt', { type: 'date' }),
   ],
   // An organisation's recent invitations (sending them again) by when they were last sent.
   invitations: [pathIndex('email', 'email', { lower: true }), pathIndex('updated_at', 'updatedAt', { type: 'date' })],
-  invitationBatches: [pathIndex('state', 'state')],
+  invitationBatches: [pathIndex('state', 'state', { coarse: true })],
   throttles: [pathIndex('expires_at', 'expiresAt', { type: 'date' })],
   notifications: [
     pathIndex('user_id', 'user'),
@@ -57,18 +58,12 @@ const EXTRA: Record<string, IndexDef[]> = {
   ],
   // Comments by the velks (or messages) they are on: a wall page reads the comments on its velks.
   // An author's messages: personal data and account deletion.
-  messages: [
-    pathIndex('target', 'target', { multi: true }),
-    pathIndex('type', 'type'),
-    createdAt,
-    removed,
-    pathIndex('user', 'user'),
-  ],
+  messages: [pathIndex('target', 'target', { multi: true }), typeIndex, createdAt, removed, pathIndex('user', 'user')],
   outbox: [pathIndex('to', 'to', { lower: true }), createdAt],
   // A member's window of surveys: the open ones (active, ending later or never), their own, those
   // addressed to them or their teams, the programmes; the feedback hub's lists by the same.
   surveys: [
-    pathIndex('type', 'type'),
+    typeIndex,
     pathIndex('created_by', 'createdBy'),
     createdAt,
     flagIndex('deleted', 'deleted', true),
@@ -95,7 +90,11 @@ const EXTRA: Record<string, IndexDef[]> = {
   ],
   surveysQuestions: [pathIndex('survey_id', 'surveyId')],
   // Participation marks: one person's marks of an edition, read once per answer and per reminder.
-  surveyParticipation: [pathIndex('voter', 'voter'), pathIndex('pass', 'pass'), pathIndex('survey_id', 'surveyId')],
+  surveyParticipation: [
+    pathIndex('voter', 'voter'),
+    pathIndex('pass', 'pass', { coarse: true }),
+    pathIndex('survey_id', 'surveyId'),
+  ],
   // A person's sessions (account deletion ends them all).
   sessions: [createdAt, pathIndex('user', 'user')],
   // Skill ratings: a person's given and received (profile figures, personal data), and a period's
@@ -133,6 +132,8 @@ const COMPOUND: Record<string, string[][]> = {
   notifications: [
     ['user_id', 'org', 'when'],
     ['user_id', 'when'],
+    // A member's newest unseen ones (the bell), past the many they have seen.
+    ['user_id', 'org', 'unseen', 'when'],
   ],
   surveys: [
     ['org', 'created_at'],
@@ -154,6 +155,11 @@ const COMPOUND: Record<string, string[][]> = {
   counters: [['org', 'name']],
   answerTallies: [['survey_id', 'day']],
 };
+
+/** The columns of a record set's compound indexes. */
+export function compoundColumns(collection: string): readonly (readonly string[])[] {
+  return Object.hasOwn(COMPOUND, collection) ? COMPOUND[collection] : [];
+}
 
 /** Every index of a record set: `org` first, then its own. */
 export function indexesOf(collection: string): IndexDef[] {

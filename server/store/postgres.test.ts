@@ -2,6 +2,8 @@
 // schema stand for two processes. Skipped (and said so) without ZELVIO_TEST_DATABASE_URL.
 import { consumeToken, issueToken } from '../accounts/tokens';
 import { openPostgresStore } from './postgres';
+import { planSqlPg } from './postgresSql';
+import { planQuery } from './queryPlan';
 import { type Change, DuplicateKeyError, type Store } from './Store';
 import { dropTestSchemas, TEST_DATABASE_URL } from './testBackends';
 
@@ -92,5 +94,25 @@ describe.skipIf(!url)('two processes on one PostgreSQL database', () => {
     ]);
     expect(heard.filter((c) => c.collection === 'outbox')).toHaveLength(300);
     expect(heard.some((c) => c.id === 't2')).toBe(false);
+  });
+
+  it('looks a long list of ids up by id, however many records the table holds', async () => {
+    await a.insert('counters', { _id: 'c0', org: 'o', name: 'n', n: 1 });
+    const { default: pg } = await import('pg');
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(`SET search_path TO "${schema}"`);
+      await client.query(
+        `INSERT INTO "counters" (id, doc, org, name) SELECT 'c' || g, '{}'::jsonb, 'o', 'n' FROM generate_series(1, 30000) g`,
+      );
+      await client.query('ANALYZE "counters"');
+      const keys = Array.from({ length: 1000 }, (_, i) => `c${i * 7}`);
+      const { sql, params } = planSqlPg('counters', planQuery('counters', { _id: { $in: keys } }));
+      const plan = (await client.query(`EXPLAIN ${sql}`, params)).rows.map((r) => r['QUERY PLAN']).join('\n');
+      expect(plan).not.toMatch(/Seq Scan/);
+    } finally {
+      await client.end();
+    }
   });
 });

@@ -49,7 +49,12 @@ export function planTermsPg(collection: string, plan: QueryPlan, params: Params,
     }
     return parts.join(' AND ');
   };
-  if (plan.ids) where.push(keyTest(`${prefix}id`, plan.ids, 'text'));
+  // A list of record ids is looked up id by id: given the list itself, the planner reckons a long one
+  // matches a large share of the rows and reads the whole table (a history's counters) instead.
+  const ids = plan.ids;
+  if (ids?.op === 'in' && ids.keys.length > 1)
+    where.push(`${prefix}id = ANY(ARRAY(SELECT unnest(${params.add(ids.keys)}::text[])))`);
+  else if (ids) where.push(keyTest(`${prefix}id`, ids, 'text'));
   for (const { index, condition } of plan.conditions) {
     if (index.multi) {
       const ids = `SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition, index.type)}`;

@@ -86,3 +86,62 @@ export interface ReadWindow {
   limit?: number;
   offset?: number;
 }
+
+/** How good a way into the records a condition is: lower is narrower. */
+function reach(index: IndexDef, condition: KeyCondition): number {
+  if (index.coarse) return condition.op === 'in' && index.type === 'number' && condition.keys.includes(1) ? 2 : 3;
+  return condition.op === 'in' ? 1 : 2;
+}
+
+/**
+ * Which of a plan's conditions the database may use an index for (the others it checks on the rows
+ * those lead to). Without planner statistics a database takes any indexed equality for a narrow one,
+ * and reads an organisation's whole history through its `org` or `removed` column while a survey's
+ * id or a period would have led it to a few rows: so only the narrowest condition leads, with the
+ * conditions that extend it in a compound index (the organisation before a period, or before the
+ * order a window is read in). `ids` stands for the record-id condition.
+ */
+export function leadingConditions(
+  plan: QueryPlan,
+  compounds: readonly (readonly string[])[],
+  window?: ReadWindow,
+): Set<number | 'ids'> {
+  const out = new Set<number | 'ids'>();
+  if (plan.ids) {
+    out.add('ids');
+    return out;
+  }
+  const unordered = !window?.order;
+  let best = -1;
+  let bestReach = Number.POSITIVE_INFINITY;
+  plan.conditions.forEach(({ index, condition }, i) => {
+    // Unordered, a key list of a multi-valued index leads before a column's (the comments on some velks).
+    const r = reach(index, condition) - (unordered && index.multi && condition.op === 'in' ? 0.5 : 0);
+    if (r < bestReach) {
+      best = i;
+      bestReach = r;
+    }
+  });
+  if (best < 0) return out;
+  out.add(best);
+  const lead = plan.conditions[best].index;
+  if (lead.multi) return out;
+  // A compound index the lead is part of: its columns before the lead's with keys each, then the
+  // lead's and the next ones as long as each has keys (a range ends it).
+  const byName = new Map(plan.conditions.map((c, i) => [c.index.name, i]));
+  const oneKey = (i: number) => plan.conditions[i].condition.op === 'in';
+  for (const columns of compounds) {
+    const at = columns.indexOf(lead.name);
+    if (at < 0) continue;
+    const before = columns.slice(0, at).map((c) => byName.get(c));
+    if (!before.every((i) => i !== undefined && oneKey(i))) continue;
+    for (const i of before) out.add(i as number);
+    for (let j = at; j < columns.length; j++) {
+      const i = byName.get(columns[j]);
+      if (i === undefined) break;
+      out.add(i);
+      if (!oneKey(i)) break;
+    }
+  }
+  return out;
+}

@@ -109,6 +109,56 @@ describe('sqlite store', () => {
     expect(steps.some((s) => /^SCAN|TEMP B-TREE/.test(s)), steps.join('\n')).toBe(false);
   });
 
+  // Without planner statistics (a live file has none) SQLite would take the organisation's or a
+  // flag's index, and so read the organisation's whole history.
+  const period = { $gte: new Date(0), $lte: new Date() };
+  it.each([
+    [
+      'velks revelked in a period',
+      'velks',
+      { org: 'o1', removed: { $ne: true }, approved: { $ne: false }, 'revelks.createdAt': period },
+      'velks$revelked_at',
+    ],
+    [
+      "an organisation's velks of a period",
+      'velks',
+      { org: 'o1', removed: { $ne: true }, approved: { $ne: false }, createdAt: period },
+      'velks$+org+created_at',
+    ],
+    [
+      "some surveys' answers",
+      'surveysAnswers',
+      { org: 'o1', surveyId: { $in: ['s1', 's2'] } },
+      'surveysAnswers$survey_id',
+    ],
+    [
+      "a member's unseen notifications",
+      'notifications',
+      { org: 'o1', user: 'u1', removed: { $ne: true }, seen: false },
+      'notifications$+user_id+org+unseen+when',
+    ],
+    [
+      'comments on some velks',
+      'messages',
+      { org: 'o1', type: 'comment', target: { $in: ['v1', 'v2'] }, removed: { $ne: true } },
+      'messages$target',
+    ],
+  ])('leads a read of %s by its narrowest condition', async (_label, collection, selector, index) => {
+    const store = openSqliteStore(join(dir, 'db.sqlite'));
+    await store.insert(collection, { _id: 'seed' });
+    await store.close();
+    const db = new Database(join(dir, 'db.sqlite'), { readonly: true });
+    const { sql, params } = planSql(collection, planQuery(collection, selector));
+    const steps = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+    db.close();
+    expect(
+      steps.some((s) => /^SCAN/.test(s) && !/json_each/.test(s)),
+      steps.join('\n'),
+    ).toBe(false);
+    expect(steps.join('\n')).toContain(index);
+    expect(steps.join('\n')).not.toMatch(/\$org\b|\$removed|\$unapproved/);
+  });
+
   it('brings a file from the first table layout to the indexed one', async () => {
     const file = join(dir, 'db.sqlite');
     const old = new Database(file);

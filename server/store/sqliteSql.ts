@@ -2,8 +2,8 @@
 // only): a select (with its order and window), a count, and an aggregate (aggregateSql.ts).
 
 import type { IndexDef, KeyCondition } from './indexKinds';
-import { indexesOf } from './indexes';
-import type { QueryPlan, ReadWindow } from './queryPlan';
+import { compoundColumns, indexesOf } from './indexes';
+import { leadingConditions, type QueryPlan, type ReadWindow } from './queryPlan';
 import { DuplicateKeyError } from './Store';
 
 export const q = (name: string) => `"${name.replace(/"/g, '""')}"`;
@@ -18,10 +18,17 @@ const SYMBOLS = [
 
 /**
  * The WHERE terms of a plan (table columns as `prefix` names them), their values pushed to `params`.
- * `byKeys`: the read is driven from a multi-valued index's list of keys (the comments on some
- * velks): the other columns' indexes are not used (`+column`), which SQLite would otherwise scan.
+ * Only the leading conditions (leadingConditions) may use their index; the others are written so
+ * that SQLite does not (`+column`), which it would otherwise often take without statistics.
  */
-export function planTerms(collection: string, plan: QueryPlan, params: unknown[], prefix = '', byKeys = false): string[] {
+export function planTerms(
+  collection: string,
+  plan: QueryPlan,
+  params: unknown[],
+  prefix = '',
+  window?: ReadWindow,
+): string[] {
+  const leading = leadingConditions(plan, compoundColumns(collection), window);
   const where: string[] = [];
   const keyTest = (column: string, condition: KeyCondition) => {
     if (condition.op === 'in') {
@@ -43,17 +50,16 @@ export function planTerms(collection: string, plan: QueryPlan, params: unknown[]
     return parts.join(' AND ');
   };
   if (plan.ids) where.push(keyTest(`${prefix}id`, plan.ids));
-  for (const { index, condition } of plan.conditions) {
+  plan.conditions.forEach(({ index, condition }, i) => {
+    const plus = leading.has(i) ? '' : '+';
     if (index.multi)
-      where.push(`${prefix}id IN (SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition)})`);
-    else where.push(keyTest(`${byKeys ? '+' : ''}${prefix}${q(index.name)}`, condition));
-  }
+      where.push(
+        `${plus}${prefix}id IN (SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition)})`,
+      );
+    else where.push(keyTest(`${plus}${prefix}${q(index.name)}`, condition));
+  });
   return where;
 }
-
-/** Whether an unordered read goes by the keys of a multi-valued index (see planTerms). */
-const drivenByKeys = (plan: QueryPlan) =>
-  !plan.ids && plan.conditions.some(({ index, condition }) => index.multi && condition.op === 'in');
 
 /** The terms, ORDER BY and LIMIT of a read window. */
 function windowSql(window: ReadWindow, where: string[], params: unknown[]): string {
@@ -99,7 +105,7 @@ function cut(window: ReadWindow, params: unknown[]): string {
 /** The SQL for one plan (and window): the statement's text (its cache key) and its bound values. */
 export function planSql(collection: string, plan: QueryPlan, window?: ReadWindow): { sql: string; params: unknown[] } {
   const params: unknown[] = [];
-  const where = planTerms(collection, plan, params, '', !window?.order && drivenByKeys(plan));
+  const where = planTerms(collection, plan, params, '', window);
   const tail = window ? windowSql(window, where, params) : '';
   const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}${tail}`;
   return { sql, params };
