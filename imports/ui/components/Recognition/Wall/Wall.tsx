@@ -196,18 +196,21 @@ export function Wall(props: WallPageProps & WallPageData) {
           </Box>
         )}
       </Box>
-      <Dialog open={dialog.open} onClose={() => setDialog({ open: false })}>
-        {dialog.title && <DialogTitle>{dialog.title}</DialogTitle>}
-        {dialog.content && (
-          <DialogContent>
-            <DialogContentText>{dialog.content}</DialogContentText>
-          </DialogContent>
-        )}
-        <DialogActions>
-          <Button onClick={() => setDialog({ open: false })}>{t('client.manage.ok')}</Button>
-        </DialogActions>
-      </Dialog>
-      <AnsweredAskDialogSlot open={answeredAsk} onClose={() => setAnsweredAsk(false)} />
+      {/* Opened from the survey slots at the earliest: not part of the first cards' render. */}
+      {cardsShown && (
+        <Dialog open={dialog.open} onClose={() => setDialog({ open: false })}>
+          {dialog.title && <DialogTitle>{dialog.title}</DialogTitle>}
+          {dialog.content && (
+            <DialogContent>
+              <DialogContentText>{dialog.content}</DialogContentText>
+            </DialogContent>
+          )}
+          <DialogActions>
+            <Button onClick={() => setDialog({ open: false })}>{t('client.manage.ok')}</Button>
+          </DialogActions>
+        </Dialog>
+      )}
+      {cardsShown && <AnsweredAskDialogSlot open={answeredAsk} onClose={() => setAnsweredAsk(false)} />}
     </Box>
   );
 }
