@@ -21,7 +21,6 @@ import { trackEvent } from '../../../../platform/services/analytics';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import { t } from '../../../../startup/both/i18n';
 import type { RootState } from '../../../../store';
-import type { UnansweredSurvey } from '../../../containers/Recognition/Wall/Wall';
 import { Velks } from '../../../containers/Recognition/Wall/Velks';
 import { Bar } from '../../../containers/Search/Bar';
 import type { BarFilter } from '../../Search/filters';
@@ -33,7 +32,7 @@ import { Walkthrough } from '../../Walkthrough';
 import { PageHeading } from '../common/PageHeading';
 import { WallActionsCard } from './Actions/Card';
 import { SideCards } from './Cards/SideCards';
-import { AnsweredAskDialogSlot, MoodSurveySlot, UnansweredSurveysSlot } from './SurveySlots';
+import { AnsweredAskDialogSlot, MoodSurveySlot, ViewerSurveysSlot } from './SurveySlots';
 import { Video } from './Video';
 
 export interface WallPageProps {
@@ -53,7 +52,6 @@ export interface WallPageData {
   hasTeamsFilter: boolean;
   usersInFilter: string[];
   teamsInFilter: string[];
-  unansweredSurveys: UnansweredSurvey[];
   isAdmin: boolean;
   disabled: boolean;
   canRequestFeedback: boolean;
@@ -129,9 +127,8 @@ export function Wall(props: WallPageProps & WallPageData) {
     />
   );
   const history = props.url?.history;
-  const surveys = cardsShown ? (
-    <UnansweredSurveysSlot surveys={props.unansweredSurveys} openMessage={openMessage} history={history} />
-  ) : null;
+  const surveys =
+    cardsShown && !props.singleVelk ? <ViewerSurveysSlot openMessage={openMessage} history={history} /> : null;
   const moodSurvey = (survey: unknown) => (
     <MoodSurveySlot survey={survey} openMessage={openMessage} history={history} />
   );
