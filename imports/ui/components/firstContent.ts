@@ -25,6 +25,9 @@ export function afterNextPaint(fn: () => void): () => void {
 
 /** One step of the first paint: what waits for it renders once what marks it has been painted. */
 class PaintStep {
+  /** `painted`: what waits renders after the browser has painted the step; else in the next task. */
+  constructor(private readonly painted: boolean) {}
+
   private shown = false;
   private marked = false;
   private fallback: ReturnType<typeof setTimeout> | null = null;
@@ -55,7 +58,8 @@ class PaintStep {
   mark(): void {
     if (this.shown || this.marked) return;
     this.marked = true;
-    afterNextPaint(this.release);
+    if (this.painted) afterNextPaint(this.release);
+    else setTimeout(this.release, 0);
   }
 
   get done(): boolean {
@@ -81,8 +85,10 @@ class PaintStep {
   }
 }
 
-const frame = new PaintStep();
-const content = new PaintStep();
+// The screen follows the frame in the next task: the browser paints the frame meanwhile if a frame
+// is due, and under the static first paint there is nothing to wait for.
+const frame = new PaintStep(false);
+const content = new PaintStep(true);
 
 function useAfter(step: PaintStep, hidden = false): boolean {
   const [ready, setReady] = useState(step.done);
@@ -96,7 +102,7 @@ function useAfter(step: PaintStep, hidden = false): boolean {
   return ready;
 }
 
-/** The frame has been committed: once the browser has painted it, the screen's first content renders. */
+/** The frame has been committed: in the next task, the screen's first content renders. */
 export function markFrameDrawn(): void {
   frame.mark();
 }

@@ -29,7 +29,8 @@ export function leadingItems(wall: WallItem[]): number {
 function useItemsDrawn(wall: WallItem[]): number {
   const afterFirst = useAfterFirstContent();
   const [steps, setSteps] = useState(() => (afterFirst ? Number.POSITIVE_INFINITY : 0));
-  const drawn = leadingItems(wall) + steps * CARDS_PER_STEP;
+  // Waking (once the first content is painted) is the first step.
+  const drawn = leadingItems(wall) + (afterFirst ? steps + 1 : 0) * CARDS_PER_STEP;
   const all = drawn >= wall.length;
   useEffect(() => {
     if (!afterFirst || steps === Number.POSITIVE_INFINITY) return;
