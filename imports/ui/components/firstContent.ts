@@ -1,7 +1,8 @@
-// The first screen comes in steps, each its own render and commit with a paint between them, so no
-// step is one long task: the frame (header, the content area with the screen's placeholder), then
-// the screen's first content (the wall's first velk cards, or any other screen's first render),
-// then the frame's overlays and the wall's side cards, survey slots and mood card.
+// The first screen comes in steps, each its own render and commit in a task of its own, so no step
+// is one long task: the frame (header, the content area with the screen's placeholder), then the
+// screen's first content (the wall's first velk cards, or any other screen's first render), then,
+// once that is painted, the parts that wait for it (the wall's side column, survey slots and mood
+// card, the side menu, then the closed drawer and the frame's overlays), one per task.
 import { useEffect, useState } from 'react';
 
 /** At the latest this long after something asked, the parts that wait render anyway. */
