@@ -81,6 +81,8 @@ export function Wall(props: WallPageProps & WallPageData) {
   // The velk cards come first; the side column (search bar, side cards, mood card) and the survey
   // slots once they are on screen.
   const cardsShown = useAfterFirstContent();
+  // The surveys, the video card and the page's dialogs in a render of their own, after the side column.
+  const slotsShown = useAfterFirstContent();
 
   // A new filter from the shell builds the feed and the leaderboard afresh; the first one is the
   // one they were just built with.
@@ -128,11 +130,11 @@ export function Wall(props: WallPageProps & WallPageData) {
   );
   const history = props.url?.history;
   const surveys =
-    cardsShown && !props.singleVelk ? <ViewerSurveysSlot openMessage={openMessage} history={history} /> : null;
+    slotsShown && !props.singleVelk ? <ViewerSurveysSlot openMessage={openMessage} history={history} /> : null;
   const moodSurvey = (survey: unknown) => (
     <MoodSurveySlot survey={survey} openMessage={openMessage} history={history} />
   );
-  const videoCard = video && cardsShown ? <Video clickSpan={openWalkthrough} /> : null;
+  const videoCard = video && slotsShown ? <Video clickSpan={openWalkthrough} /> : null;
 
   return (
     <Box className="news-feed" sx={{ px: { xs: 1, sm: 2 }, pb: 4 }}>
@@ -194,7 +196,7 @@ export function Wall(props: WallPageProps & WallPageData) {
         )}
       </Box>
       {/* Opened from the survey slots at the earliest: not part of the first cards' render. */}
-      {cardsShown && (
+      {slotsShown && (
         <Dialog open={dialog.open} onClose={() => setDialog({ open: false })}>
           {dialog.title && <DialogTitle>{dialog.title}</DialogTitle>}
           {dialog.content && (
@@ -207,7 +209,7 @@ export function Wall(props: WallPageProps & WallPageData) {
           </DialogActions>
         </Dialog>
       )}
-      {cardsShown && <AnsweredAskDialogSlot open={answeredAsk} onClose={() => setAnsweredAsk(false)} />}
+      {slotsShown && <AnsweredAskDialogSlot open={answeredAsk} onClose={() => setAnsweredAsk(false)} />}
     </Box>
   );
 }
