@@ -11,8 +11,8 @@ import {
   FRAME_SHELL_FLAG,
   FRAME_SHELL_ID,
   FRAME_SHELL_PRIMARY,
-  frameShellTemplate,
   FRAME_SHELL_TEMPLATE_ID,
+  frameShellTemplate,
 } from './frameShell';
 import { type FirstScreen, headStartRows, headStartScript } from './firstScreens';
 import { SHELL_FLAG } from './signInShell';
@@ -77,9 +77,7 @@ describe('the head start rows', () => {
 describe('the head start script', () => {
   const script = headStartScript(headStartRows(bundle, ROOT, SCREENS));
   const asked = () =>
-    [...document.head.querySelectorAll('link')].map(
-      (l) => `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`,
-    );
+    [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`);
 
   afterEach(() => {
     document.head.innerHTML = '';
@@ -91,41 +89,11 @@ describe('the head start script', () => {
   const past = () => new Date(Date.now() - 60_000).toISOString();
 
   it.each([
-    [
-      'a visitor on the sign-in page',
-      '/sign-in',
-      null,
-      null,
-      ['modulepreload /assets/SignIn-1.js', 'modulepreload /assets/kit-1.js', 'preload:image /img/side.svg'],
-    ],
-    [
-      'a visitor with an expired session',
-      '/',
-      'token',
-      past(),
-      ['modulepreload /assets/SignIn-1.js', 'modulepreload /assets/kit-1.js', 'preload:image /img/side.svg'],
-    ],
+    ['a visitor on the sign-in page', '/sign-in', null, null, ['modulepreload /assets/SignIn-1.js', 'modulepreload /assets/kit-1.js', 'preload:image /img/side.svg']],
+    ['a visitor with an expired session', '/', 'token', past(), ['modulepreload /assets/SignIn-1.js', 'modulepreload /assets/kit-1.js', 'preload:image /img/side.svg']],
     ['a visitor elsewhere', '/register', null, null, []],
-    [
-      'a user on another screen',
-      '/profile/me',
-      'token',
-      future(),
-      ['modulepreload /assets/App-1.js', 'modulepreload /assets/appRoutes-1.js', 'modulepreload /assets/kit-1.js'],
-    ],
-    [
-      'a user on the wall, each file once',
-      '/recognition/wall',
-      'token',
-      null,
-      [
-        'modulepreload /assets/App-1.js',
-        'modulepreload /assets/appRoutes-1.js',
-        'modulepreload /assets/kit-1.js',
-        'modulepreload /assets/Wall-1.js',
-        'preload:style /assets/answer-1.css',
-      ],
-    ],
+    ['a user on another screen', '/profile/me', 'token', future(), ['modulepreload /assets/App-1.js', 'modulepreload /assets/appRoutes-1.js', 'modulepreload /assets/kit-1.js']],
+    ['a user on the wall, each file once', '/recognition/wall', 'token', null, ['modulepreload /assets/App-1.js', 'modulepreload /assets/appRoutes-1.js', 'modulepreload /assets/kit-1.js', 'modulepreload /assets/Wall-1.js', 'preload:style /assets/answer-1.css']],
   ])('%s', (_name, path, token, expires, expected) => {
     window.history.replaceState(null, '', path);
     if (token) localStorage.setItem(TOKEN_KEY, token);
@@ -223,39 +191,11 @@ describe("the frame's skeleton", () => {
   });
 
   it.each([
-    [
-      'a stored session on the wall, in the stored colours',
-      '/recognition/wall',
-      { ...session, ...colors('#3f51b5') },
-      true,
-      '#3f51b5',
-      '#eeeeee',
-    ],
-    [
-      'a stored colour written as rgb()',
-      '/recognition/wall',
-      { ...session, ...colors('rgb(63, 81, 181)') },
-      true,
-      'rgb(63, 81, 181)',
-      '#eeeeee',
-    ],
+    ['a stored session on the wall, in the stored colours', '/recognition/wall', { ...session, ...colors('#3f51b5') }, true, '#3f51b5', '#eeeeee'],
+    ['a stored colour written as rgb()', '/recognition/wall', { ...session, ...colors('rgb(63, 81, 181)') }, true, 'rgb(63, 81, 181)', '#eeeeee'],
     ['one without stored colours, in the defaults', '/recognition/wall', session, true, '', ''],
-    [
-      'a stored colour that is no plain colour, left out',
-      '/recognition/wall',
-      { ...session, ...colors('red;}body{x:y') },
-      true,
-      '',
-      '#eeeeee',
-    ],
-    [
-      'colours stored without their type, not taken (as the client does)',
-      '/recognition/wall',
-      { ...session, [THEME_COLORS_KEY]: JSON.stringify({ primary: { 500: '#123456' } }) },
-      true,
-      '',
-      '',
-    ],
+    ['a stored colour that is no plain colour, left out', '/recognition/wall', { ...session, ...colors('red;}body{x:y') }, true, '', '#eeeeee'],
+    ['colours stored without their type, not taken (as the client does)', '/recognition/wall', { ...session, [THEME_COLORS_KEY]: JSON.stringify({ primary: { 500: '#123456' } }) }, true, '', ''],
     ['another signed-in screen', '/profile/me', session, false, '', ''],
     ['inside the Teams tab', '/recognition/wall?ms_teams=1', session, false, '', ''],
     ['a visitor', '/recognition/wall', {}, false, '', ''],
@@ -264,7 +204,6 @@ describe("the frame's skeleton", () => {
     const seen = run(search ? `${pathname}?${search}` : pathname, stored as Record<string, string>);
     expect(seen).toEqual({ flagged, primary, background });
   });
-
   it('stays over a frame whose screen is still to come, and goes for good with the screen', async () => {
     document.body.innerHTML = `<div id="app"></div><template id="${FRAME_SHELL_TEMPLATE_ID}">${frameShellTemplate()}</template>`;
     root.setAttribute(FRAME_SHELL_FLAG, '');
