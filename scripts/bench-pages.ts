@@ -6,6 +6,8 @@
 //   - a signed-in load of the wall until its first velk card: cold (empty cache) and warm (cached);
 //   - "Sign in with email" clicked on the sign-in page (after a visitor's typing time) until the
 //     wall's first velk card;
+//   - for each of these three, the longest main-thread task before the first card (from the click
+//     for the sign-in): on a busy machine the long tasks are what stretches the first paint;
 //   - three screens opened from the side menu (pointer over the row, then a click) until their
 //     content is drawn;
 //   - a cold signed-in load on the slow network: when the first skeleton shows, and whether the page
@@ -19,7 +21,16 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_PASSWORD, launchBrowser, type RunningServer, startServer } from '../tests/e2e/harness';
-import { CPU_SLOWDOWN, forget, SIGN_IN_BUTTON, SLOW_NETWORK, slowPage, until, watched } from './bench/pageWatch';
+import {
+  CPU_SLOWDOWN,
+  forget,
+  longestTask,
+  SIGN_IN_BUTTON,
+  SLOW_NETWORK,
+  slowPage,
+  until,
+  watched,
+} from './bench/pageWatch';
 
 const KEPT = path.resolve('scripts/bench-pages.json');
 const MEMBER = 'ana@demo.example.com';
@@ -46,8 +57,11 @@ export type RowId =
   | 'signInUsable'
   | 'wallCold'
   | 'wallColdFcp'
+  | 'wallColdTask'
   | 'wallWarm'
+  | 'wallWarmTask'
   | 'signInToWall'
+  | 'signInToWallTask'
   | 'slowSkeleton'
   | `menu:${string}`;
 
@@ -65,13 +79,19 @@ interface RowSpec {
   target?: number;
 }
 
+/** No main-thread task before the first card longer than this. */
+const LONG_TASK_TARGET = 200;
+
 export const ROWS: RowSpec[] = [
   { id: 'signInLcp', name: 'sign-in page: largest paint' },
   { id: 'signInUsable', name: 'sign-in page: "Sign in with email" usable', target: 600 },
   { id: 'wallCold', name: 'cold signed-in load → first velk card', target: 1500 },
   { id: 'wallColdFcp', name: '  (its first contentful paint)' },
+  { id: 'wallColdTask', name: '  its longest main-thread task before the card', target: LONG_TASK_TARGET },
   { id: 'wallWarm', name: 'warm (cached) load → first velk card', target: 1000 },
+  { id: 'wallWarmTask', name: '  its longest main-thread task before the card', target: LONG_TASK_TARGET },
   { id: 'signInToWall', name: '"Sign in with email" → first velk card', target: 2500 },
+  { id: 'signInToWallTask', name: '  its longest main-thread task before the card', target: LONG_TASK_TARGET },
   ...MENU_SCREENS.map((s): RowSpec => ({ id: `menu:${s.name}`, name: `menu → ${s.name}: content drawn`, target: 1000 })),
   { id: 'slowSkeleton', name: 'slow network: cold load → skeleton shown', target: 1500 },
 ];
@@ -157,13 +177,19 @@ async function wallLoads(browser: Browser, url: string, state: State) {
     await page.goto(`${url}/recognition/wall`, { waitUntil: 'commit' });
     await until(page, 'card', 60_000);
     const warm = await watched(page);
-    return { cold: cold.seen.card, coldFcp: cold.fcp, warm: warm.seen.card };
+    return {
+      cold: cold.seen.card,
+      coldFcp: cold.fcp,
+      coldTask: longestTask(cold.longTasks, cold.seen.card),
+      warm: warm.seen.card,
+      warmTask: longestTask(warm.longTasks, warm.seen.card),
+    };
   } finally {
     await context.close();
   }
 }
 
-async function signInToWall(browser: Browser, url: string): Promise<number> {
+async function signInToWall(browser: Browser, url: string): Promise<{ ms: number; task: number }> {
   const context = await fresh(browser);
   try {
     const page = await slowPage(context);
@@ -174,7 +200,7 @@ async function signInToWall(browser: Browser, url: string): Promise<number> {
     await page.getByRole('button', { name: SIGN_IN_BUTTON }).click();
     await until(page, 'card', 60_000);
     const w = await watched(page);
-    return w.seen.card - w.clicked;
+    return { ms: w.seen.card - w.clicked, task: longestTask(w.longTasks, w.seen.card, w.clicked) };
   } finally {
     await context.close();
   }
@@ -283,9 +309,15 @@ async function main() {
         const wall = await wallLoads(browser, url, state);
         add('wallCold', wall.cold);
         add('wallColdFcp', wall.coldFcp || undefined);
+        add('wallColdTask', wall.coldTask);
         add('wallWarm', wall.warm);
+        add('wallWarmTask', wall.warmTask);
       }
-      if (step('signInToWall')) add('signInToWall', await signInToWall(browser, url));
+      if (step('signInToWall')) {
+        const signIn = await signInToWall(browser, url);
+        add('signInToWall', signIn.ms);
+        add('signInToWallTask', signIn.task);
+      }
       if (step('menu')) {
         for (const [name, ms] of Object.entries(await menuScreens(browser, url, state))) add(`menu:${name}`, ms);
       }
@@ -303,7 +335,14 @@ async function main() {
     };
     console.log(report(now, readKept(), runs));
     const list = (v: number[] = []) => v.map((x) => (x / 1000).toFixed(2)).join(', ');
-    for (const row of ROWS) if (values[row.id]) console.log(`  runs, ${row.name.trim()}: ${list(values[row.id])} s`);
+    // An indented row belongs to the one above it, which names it in the run lines.
+    let above = '';
+    for (const row of ROWS) {
+      const own = row.name.trim();
+      const name = row.name.startsWith(' ') ? `${above}, ${own}` : own;
+      if (!row.name.startsWith(' ')) above = own;
+      if (values[row.id]) console.log(`  runs, ${name}: ${list(values[row.id])} s`);
+    }
     if (!args.includes('--no-save') && !only) writeFileSync(KEPT, `${JSON.stringify(now, null, 2)}\n`);
   } finally {
     await browser?.close();

@@ -30,6 +30,17 @@ export interface Watched {
   clicked: number;
   /** Frames drawn blank (nothing in #app, no static first paint) after something had been drawn. */
   blankAfterDrawn: number;
+  /** The main thread's tasks over 50 ms: [start, duration]. */
+  longTasks: Array<[number, number]>;
+}
+
+/** The longest main-thread task that ran (at least in part) between `from` and `to`; 0 when none was long. */
+export function longestTask(tasks: Array<[number, number]>, to: number, from = 0): number {
+  let longest = 0;
+  for (const [start, duration] of tasks) {
+    if (start < to && start + duration > from) longest = Math.max(longest, duration);
+  }
+  return longest;
 }
 
 // The marks: a velk card, the wall's heading, the sign-in button drawn by the client (not the
@@ -37,7 +48,7 @@ export interface Watched {
 // screen's content (the content area holds text, no loading ring and no skeleton, and what it held
 // before the step has gone).
 const WATCH = `(() => {
-  const w = (window.__bench = { lcp: 0, fcp: 0, seen: {}, clicked: 0, blankAfterDrawn: 0 });
+  const w = (window.__bench = { lcp: 0, fcp: 0, seen: {}, clicked: 0, blankAfterDrawn: 0, longTasks: [] });
   // A static first paint that is drawn (fixed ones have no offset parent: their boxes tell).
   const staticPaint = () => [...document.querySelectorAll('[data-static-first-paint]')].some((e) => e.getClientRects().length > 0);
   const marks = {
@@ -84,6 +95,11 @@ const WATCH = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  const tasks = (entries) => { for (const e of entries) w.longTasks.push([e.startTime, e.duration]); };
+  const long = new PerformanceObserver((list) => tasks(list.getEntries()));
+  long.observe({ type: 'longtask', buffered: true });
+  // Entries reach the observer a moment after their task: a read takes those still on their way.
+  w.flush = () => tasks(long.takeRecords());
 })();`;
 
 export type Mark = 'card' | 'heading' | 'signInButton' | 'drawn' | 'skeleton' | 'content';
@@ -103,8 +119,10 @@ export async function slowPage(context: BrowserContext, network?: typeof SLOW_NE
 
 export const watched = (page: Page): Promise<Watched> =>
   page.evaluate(() => {
-    const { lcp, fcp, seen, clicked, blankAfterDrawn } = (window as unknown as { __bench: Watched }).__bench;
-    return { lcp, fcp, seen, clicked, blankAfterDrawn };
+    const w = (window as unknown as { __bench: Watched & { flush(): void } }).__bench;
+    w.flush();
+    const { lcp, fcp, seen, clicked, blankAfterDrawn, longTasks } = w;
+    return { lcp, fcp, seen, clicked, blankAfterDrawn, longTasks };
   });
 
 /** Forgets when `mark` first held (before a step that should make it hold anew), on `path` only from now on. */

@@ -4,7 +4,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../imports/platform/data/sessionKeys';
 import { PREPARE_GLOBAL } from '../../imports/startup/client/prepareKeys';
 import { BG_COLOR_KEY, THEME_COLORS_KEY, THEME_TYPE_KEY } from '../../imports/startup/client/styleKeys';
-import { FRAME_SHELL_BACKGROUND, FRAME_SHELL_FLAG, FRAME_SHELL_PRIMARY } from './frameShell';
+import { SCREEN_PENDING } from '../../imports/startup/client/shellKeys';
+import {
+  FRAME_SHELL_BACKGROUND,
+  FRAME_SHELL_DRAW,
+  FRAME_SHELL_FLAG,
+  FRAME_SHELL_ID,
+  FRAME_SHELL_PRIMARY,
+  FRAME_SHELL_TEMPLATE_ID,
+  frameShellTemplate,
+} from './frameShell';
 import { type FirstScreen, headStartRows, headStartScript } from './firstScreens';
 import { SHELL_FLAG } from './signInShell';
 
@@ -194,5 +203,22 @@ describe("the frame's skeleton", () => {
     const [pathname, search] = path.split('?');
     const seen = run(search ? `${pathname}?${search}` : pathname, stored as Record<string, string>);
     expect(seen).toEqual({ flagged, primary, background });
+  });
+  it('stays over a frame whose screen is still to come, and goes for good with the screen', async () => {
+    document.body.innerHTML = `<div id="app"></div><template id="${FRAME_SHELL_TEMPLATE_ID}">${frameShellTemplate()}</template>`;
+    root.setAttribute(FRAME_SHELL_FLAG, '');
+    new Function(FRAME_SHELL_DRAW)();
+    const app = document.getElementById('app') as HTMLElement;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    app.innerHTML = `<div class="frame"><div class="appContent"><div ${SCREEN_PENDING}=""></div></div></div>`;
+    await settle();
+    expect(document.getElementById(FRAME_SHELL_ID)).not.toBeNull();
+    app
+      .querySelector(`[${SCREEN_PENDING}]`)
+      ?.replaceWith(Object.assign(document.createElement('p'), { textContent: 'cards' }));
+    await settle();
+    expect(document.getElementById(FRAME_SHELL_ID)).toBeNull();
+    expect(root.hasAttribute(FRAME_SHELL_FLAG)).toBe(false);
+    document.body.innerHTML = '';
   });
 });

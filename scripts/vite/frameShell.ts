@@ -7,7 +7,7 @@
 // session the server no longer takes.
 
 import { DEFAULT_COLORS } from '../../imports/api/internal/organization/schemas/colors';
-import { FRAME_SHELL_FLAG } from '../../imports/startup/client/shellKeys';
+import { FRAME_SHELL_FLAG, SCREEN_PENDING } from '../../imports/startup/client/shellKeys';
 
 export const FRAME_SHELL_ID = 'frame-shell';
 export const FRAME_SHELL_TEMPLATE_ID = 'frame-shell-template';
@@ -36,7 +36,7 @@ export function frameShellCss(): string {
     // Where the browser cannot tell the loading screens apart, the first thing the client draws ends it.
     `${id}{display:none}`,
     `html[${FRAME_SHELL_FLAG}] #app:empty~${id}{display:block}`,
-    `@supports selector(:has(a)){html[${FRAME_SHELL_FLAG}] #app:not(:has(>${loading}))~${id}{display:block}}`,
+    `@supports selector(:has(a)){html[${FRAME_SHELL_FLAG}] #app:not(:has(>${loading}))~${id},html[${FRAME_SHELL_FLAG}] #app:has([${SCREEN_PENDING}])~${id}{display:block}}`,
     `${id},${id} *{box-sizing:border-box}`,
     `${id}{position:fixed;inset:0;z-index:1200;background:var(${FRAME_SHELL_BACKGROUND},${DEFAULT_SHELL_BACKGROUND})}`,
     `${id} .menu{display:none;position:absolute;left:0;top:0;bottom:0;width:${MENU_WIDTH}px;background:${MENU_BACKGROUND}}`,
@@ -75,8 +75,8 @@ export function frameShellTemplate(): string {
 
 /**
  * Draws the template in its place where the head start script flagged the page, and removes it for
- * good once the client has drawn something other than a loading screen (a later loading screen, on
- * a switch of organisation say, must not bring it back).
+ * good once the client has drawn something other than a loading screen, or a frame whose screen
+ * is still to come (a later loading screen, on a switch of organisation say, must not bring it back).
  */
 export const FRAME_SHELL_DRAW = `(function () {
   var t = document.getElementById('${FRAME_SHELL_TEMPLATE_ID}');
@@ -86,6 +86,7 @@ export const FRAME_SHELL_DRAW = `(function () {
   if (!app || typeof MutationObserver === 'undefined') return;
   var loading = ${JSON.stringify(LOADING_CLASSES)};
   var watch = new MutationObserver(function () {
+    if (app.querySelector('[${SCREEN_PENDING}]')) return;
     for (var i = 0; i < app.children.length; i++) {
       var child = app.children[i];
       var isLoading = false;
@@ -99,5 +100,5 @@ export const FRAME_SHELL_DRAW = `(function () {
       }
     }
   });
-  watch.observe(app, { childList: true });
+  watch.observe(app, { childList: true, subtree: true });
 })();`;

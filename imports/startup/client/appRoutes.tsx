@@ -4,12 +4,14 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import NotFound from '../../ui/components/404';
+import { useAfterFrame } from '../../ui/components/firstContent';
 import Loading from '../../ui/components/Loading';
 import LoadingCards from '../../ui/components/LoadingCards';
 import { items } from '../../ui/components/SideBar/menus';
 import type { ShellProps } from '../../ui/layouts/shell';
 import { store } from '../../store';
 import { drawable, type LazyScreen, lazyScreen, ScreenSlot } from './lazyScreen';
+import { frameShellDrawn, SCREEN_PENDING } from './shellKeys';
 import { matchPattern, type RouteMatch, useRouteRecord } from './routeMatch';
 
 const Analytics = lazyScreen(() => import('../../ui/components/Analytics/Export/Analytics'));
@@ -265,6 +267,14 @@ function RoutedScreen({ picked, shell }: { picked: PickedRoute; shell: AppRoutes
     const item = items[route.item];
     if (item && selected !== route.item) selectOption({ ...item, redirect: false });
   });
+
+  // A screen with a placeholder of its own is drawn once the frame is on screen: two shorter renders,
+  // not one long one. Meanwhile its placeholder shows, or the frame's static first paint stays over
+  // the frame (no need to draw a placeholder beneath it).
+  const afterFrame = useAfterFrame();
+  if (route.placeholder && !afterFrame) {
+    return frameShellDrawn() ? <div {...{ [SCREEN_PENDING]: '' }} /> : route.placeholder();
+  }
 
   const Screen = drawable(route.screen);
   return (

@@ -4,7 +4,7 @@
 import { TOKEN_EXPIRES_KEY, TOKEN_KEY } from '../../platform/data';
 import { firstWaveIn, openFirstWave } from './firstWave';
 import { type MainRoute, mainRoutes, matchMainRoutes } from './routes';
-import { FRAME_SHELL_FLAG } from './shellKeys';
+import { frameShellDrawn } from './shellKeys';
 import { preloadSignedIn } from './signedIn';
 
 /** A resume token that has not expired is stored: the client will sign in again on its own. */
@@ -41,10 +41,7 @@ async function preload(route: MainRoute): Promise<void> {
  */
 export const FIRST_RENDER_HOLD_MS = 2500;
 
-/** The head start drew the frame's static first paint (a stored session on one of the wall's paths). */
-export function frameShellDrawn(): boolean {
-  return typeof document !== 'undefined' && document.documentElement.hasAttribute(FRAME_SHELL_FLAG);
-}
+export { frameShellDrawn };
 
 export interface FirstScreen {
   /** What was asked for: `app` (the signed-in frame and the path's screen) and the public pages' ids. */

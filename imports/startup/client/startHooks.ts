@@ -28,9 +28,12 @@ export function runStartup(): void {
   }
 }
 
-/** Runs the hooks once the page has loaded. */
+/**
+ * Runs the hooks once the page has loaded, in a task of their own: not in the one that ran the
+ * entry's modules, which is long enough on a slow device.
+ */
 export function startWhenReady(): void {
   if (typeof document === 'undefined') return;
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', runStartup, { once: true });
-  else runStartup();
+  else setTimeout(runStartup, 0);
 }

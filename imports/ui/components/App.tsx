@@ -16,7 +16,7 @@ import { Header } from '../containers/Header';
 import { type Choice, type ChoiceInfo, emptySearchFilter, type SearchFilter } from '../layouts/shell';
 import { useLanguage } from './Base';
 import { EmojiModal } from './Emoji/EmojiModal';
-import { markFirstContent, useAfterFirstContent } from './firstContent';
+import { markFirstContent, markFrameDrawn, useAfterFirstContent } from './firstContent';
 import { currentOrgOf, isWallPath } from './frameSetup';
 import { NewNotificationNotice } from './NewNotificationNotice';
 import { PopUp, shouldShowChromePopup } from './PopUp';
@@ -193,8 +193,9 @@ export function App(props: AppProps) {
 
   // The screen's first content comes first; the overlays follow once it is on screen. The wall says
   // when its first cards are; any other screen's first render is its first content.
-  const overlays = useAfterFirstContent();
+  const overlays = useAfterFirstContent(true);
   useEffect(() => {
+    markFrameDrawn();
     if (!isWallPath(built.path)) markFirstContent();
   }, [built.path]);
 

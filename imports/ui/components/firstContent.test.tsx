@@ -2,11 +2,28 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeferredTooltip, PaintedTooltip } from './DeferredTooltip';
-import { FIRST_CONTENT_FALLBACK_MS, markFirstContent, resetFirstContent, useAfterFirstContent } from './firstContent';
+import {
+  FIRST_CONTENT_FALLBACK_MS,
+  markFirstContent,
+  markFrameDrawn,
+  resetFirstContent,
+  useAfterFirstContent,
+  useAfterFrame,
+} from './firstContent';
 
 function Later() {
   return useAfterFirstContent() ? <p>side cards</p> : null;
 }
+
+function Part({ name, hidden = false }: { name: string; hidden?: boolean }) {
+  return useAfterFirstContent(hidden) ? <p>{name}</p> : null;
+}
+
+function Screen() {
+  return useAfterFrame() ? <p>cards</p> : <p>placeholder</p>;
+}
+
+const drawn = () => screen.queryAllByText(/^part /).map((p) => p.textContent);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -37,6 +54,25 @@ describe('what waits for the first content', () => {
     expect(screen.getByText('side cards')).toBeInTheDocument();
   });
 
+  it('renders the waiting parts one per task, in the order they asked, the hidden ones last', () => {
+    render(
+      <>
+        <Part name="part hidden" hidden />
+        <Part name="part a" />
+        <Part name="part b" />
+      </>,
+    );
+    act(() => markFirstContent());
+    act(() => vi.advanceTimersToNextFrame());
+    expect(drawn()).toEqual([]);
+    act(() => vi.advanceTimersToNextTimer());
+    expect(drawn()).toEqual(['part a']);
+    act(() => vi.advanceTimersToNextTimer());
+    expect(drawn()).toEqual(['part a', 'part b']);
+    act(() => vi.advanceTimersToNextTimer());
+    expect(drawn()).toEqual(['part hidden', 'part a', 'part b']);
+  });
+
   it('renders at once for a part mounted after the first content (another screen later)', () => {
     render(<Later />);
     act(() => {
@@ -46,6 +82,16 @@ describe('what waits for the first content', () => {
     cleanup();
     render(<Later />);
     expect(screen.getByText('side cards')).toBeInTheDocument();
+  });
+});
+
+describe('the screen after the frame', () => {
+  it('renders in the task after the frame has been drawn, without waiting for a paint', () => {
+    render(<Screen />);
+    act(() => markFrameDrawn());
+    expect(screen.getByText('placeholder')).toBeInTheDocument();
+    act(() => vi.advanceTimersToNextTimer());
+    expect(screen.getByText('cards')).toBeInTheDocument();
   });
 });
 

@@ -100,9 +100,10 @@ export function Layout(props: LayoutProps) {
   const location = useLocation();
   useLiveOrganizationColors();
   // The notifications drawer stays mounted while closed (a swipe opens it), with its list and a
-  // measure of the page: it comes once the first content is on screen, unless opened before. So
-  // does the side menu.
+  // measure of the page: it comes once the first content is on screen (after the parts that show),
+  // unless opened before. So does the side menu (among the parts that show).
   const afterFirstContent = useAfterFirstContent();
+  const drawerReady = useAfterFirstContent(true);
   // The selection a fixed path asks for is there from the first render, not one render later; so is
   // the docked state the menu reports when it mounts (the header's menu button depends on it, and
   // the menu comes only after the first content).
@@ -370,7 +371,7 @@ export function Layout(props: LayoutProps) {
           hideFAB={state.isTeamsUrl}
         />
       </Box>
-      {(afterFirstContent || state.openNotifications) && (
+      {(drawerReady || state.openNotifications) && (
         <Notifications open={state.openNotifications} onClose={toggleNotifications} handleRedirect={redirectTo} />
       )}
     </Box>

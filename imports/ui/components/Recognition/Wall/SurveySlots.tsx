@@ -4,8 +4,9 @@
 // does without: it arrives on demand, with a placeholder card meanwhile.
 import { Box, Card, Skeleton } from '@mui/material';
 import { lazy, Suspense } from 'react';
+import { useTracker } from '../../../../platform/data';
 import type { RouteHistory } from '../../../../startup/client/routeMatch';
-import type { UnansweredSurvey } from '../../../containers/Recognition/Wall/Wall';
+import { type UnansweredSurvey, viewerSurveys } from '../../../containers/Recognition/Wall/surveys';
 import { DialogAnsweredAsk } from '../../Survey/Ask/AnswerListContainer';
 import type { CardSurvey } from '../../Survey/Card';
 import type { OpenMessage } from '../../Survey/Form/AnswerForm';
@@ -61,6 +62,12 @@ export function UnansweredSurveysSlot({ surveys, openMessage, history }: Unanswe
       ))}
     </Box>
   );
+}
+
+/** The slot with the viewer's unanswered surveys, read from the replicas once the slot is drawn. */
+export function ViewerSurveysSlot(props: Omit<UnansweredSurveysSlotProps, 'surveys'>) {
+  const surveys = useTracker(() => viewerSurveys(), []);
+  return <UnansweredSurveysSlot surveys={surveys} {...props} />;
 }
 
 export interface MoodSurveySlotProps {

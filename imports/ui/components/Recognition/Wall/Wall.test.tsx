@@ -19,7 +19,7 @@ vi.mock('../../../containers/Recognition/Wall/Velks', () => ({
 }));
 vi.mock('../../../containers/Search/Bar', () => ({ Bar: () => null }));
 vi.mock('./Cards/SideCards', () => ({ SideCards: () => null }));
-vi.mock('./SurveySlots', () => ({ UnansweredSurveysSlot: () => null, AnsweredAskDialogSlot: () => null }));
+vi.mock('./SurveySlots', () => ({ ViewerSurveysSlot: () => null, AnsweredAskDialogSlot: () => null }));
 vi.mock('../../ExplainFeatures/ExplainFeatures', () => ({ ExplainFeatures: () => null }));
 
 afterEach(cleanup);
@@ -32,7 +32,6 @@ const data: WallPageData = {
   hasTeamsFilter: false,
   usersInFilter: [],
   teamsInFilter: [],
-  unansweredSurveys: [],
   isAdmin: false,
   disabled: false,
   canRequestFeedback: false,

@@ -21,7 +21,6 @@ import { trackEvent } from '../../../../platform/services/analytics';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import { t } from '../../../../startup/both/i18n';
 import type { RootState } from '../../../../store';
-import type { UnansweredSurvey } from '../../../containers/Recognition/Wall/Wall';
 import { Velks } from '../../../containers/Recognition/Wall/Velks';
 import { Bar } from '../../../containers/Search/Bar';
 import type { BarFilter } from '../../Search/filters';
@@ -33,7 +32,7 @@ import { Walkthrough } from '../../Walkthrough';
 import { PageHeading } from '../common/PageHeading';
 import { WallActionsCard } from './Actions/Card';
 import { SideCards } from './Cards/SideCards';
-import { AnsweredAskDialogSlot, MoodSurveySlot, UnansweredSurveysSlot } from './SurveySlots';
+import { AnsweredAskDialogSlot, MoodSurveySlot, ViewerSurveysSlot } from './SurveySlots';
 import { Video } from './Video';
 
 export interface WallPageProps {
@@ -53,7 +52,6 @@ export interface WallPageData {
   hasTeamsFilter: boolean;
   usersInFilter: string[];
   teamsInFilter: string[];
-  unansweredSurveys: UnansweredSurvey[];
   isAdmin: boolean;
   disabled: boolean;
   canRequestFeedback: boolean;
@@ -83,6 +81,8 @@ export function Wall(props: WallPageProps & WallPageData) {
   // The velk cards come first; the side column (search bar, side cards, mood card) and the survey
   // slots once they are on screen.
   const cardsShown = useAfterFirstContent();
+  // The surveys, the video card and the page's dialogs in a render of their own, after the side column.
+  const slotsShown = useAfterFirstContent();
 
   // A new filter from the shell builds the feed and the leaderboard afresh; the first one is the
   // one they were just built with.
@@ -129,13 +129,12 @@ export function Wall(props: WallPageProps & WallPageData) {
     />
   );
   const history = props.url?.history;
-  const surveys = cardsShown ? (
-    <UnansweredSurveysSlot surveys={props.unansweredSurveys} openMessage={openMessage} history={history} />
-  ) : null;
+  const surveys =
+    slotsShown && !props.singleVelk ? <ViewerSurveysSlot openMessage={openMessage} history={history} /> : null;
   const moodSurvey = (survey: unknown) => (
     <MoodSurveySlot survey={survey} openMessage={openMessage} history={history} />
   );
-  const videoCard = video && cardsShown ? <Video clickSpan={openWalkthrough} /> : null;
+  const videoCard = video && slotsShown ? <Video clickSpan={openWalkthrough} /> : null;
 
   return (
     <Box className="news-feed" sx={{ px: { xs: 1, sm: 2 }, pb: 4 }}>
@@ -196,18 +195,21 @@ export function Wall(props: WallPageProps & WallPageData) {
           </Box>
         )}
       </Box>
-      <Dialog open={dialog.open} onClose={() => setDialog({ open: false })}>
-        {dialog.title && <DialogTitle>{dialog.title}</DialogTitle>}
-        {dialog.content && (
-          <DialogContent>
-            <DialogContentText>{dialog.content}</DialogContentText>
-          </DialogContent>
-        )}
-        <DialogActions>
-          <Button onClick={() => setDialog({ open: false })}>{t('client.manage.ok')}</Button>
-        </DialogActions>
-      </Dialog>
-      <AnsweredAskDialogSlot open={answeredAsk} onClose={() => setAnsweredAsk(false)} />
+      {/* Opened from the survey slots at the earliest: not part of the first cards' render. */}
+      {slotsShown && (
+        <Dialog open={dialog.open} onClose={() => setDialog({ open: false })}>
+          {dialog.title && <DialogTitle>{dialog.title}</DialogTitle>}
+          {dialog.content && (
+            <DialogContent>
+              <DialogContentText>{dialog.content}</DialogContentText>
+            </DialogContent>
+          )}
+          <DialogActions>
+            <Button onClick={() => setDialog({ open: false })}>{t('client.manage.ok')}</Button>
+          </DialogActions>
+        </Dialog>
+      )}
+      {slotsShown && <AnsweredAskDialogSlot open={answeredAsk} onClose={() => setAnsweredAsk(false)} />}
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 // The feed list: one velk card per velk and one message card per wall message, in one column, with
 // "Load more" and, in the single-velk view, the way back to the whole feed.
 import { Box, Button, CircularProgress } from '@mui/material';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { t } from '../../../../../startup/both/i18n';
 import { isVelk, type WallItem } from '../../../../containers/Recognition/Wall/selection';
@@ -9,11 +9,39 @@ import { TeamMessage } from '../../../../containers/Recognition/Wall/TeamMessage
 import { Velk } from '../../../../containers/Recognition/Wall/Velk';
 import type { Choice } from '../../../../layouts/shell';
 import { useLanguage } from '../../../Base';
-import { markFirstContent, useAfterFirstContent } from '../../../firstContent';
-
-/** Cards drawn in the page's first render: more than a screen holds; the rest follow once these are painted. */
-export const FIRST_CARDS = 3;
+import { afterNextPaint, markFirstContent, useAfterFirstContent } from '../../../firstContent';
 import { inTeamsTab } from '../../../Modals/teamsMode';
+
+/** Cards drawn after each paint of the first load, once the first velk card is on screen. */
+export const CARDS_PER_STEP = 2;
+
+/** The items of the page's first render: up to the first velk's card (the messages above it are light). */
+export function leadingItems(wall: WallItem[]): number {
+  const firstVelk = wall.findIndex(isVelk);
+  return firstVelk < 0 ? wall.length : firstVelk + 1;
+}
+
+/**
+ * How many of the feed's items to draw: on the page's first load the items up to the first velk
+ * card, then a few more after each paint (each card is a render of its own size), and every item
+ * from then on.
+ */
+function useItemsDrawn(wall: WallItem[]): number {
+  const afterFirst = useAfterFirstContent();
+  const [steps, setSteps] = useState(() => (afterFirst ? Number.POSITIVE_INFINITY : 0));
+  // Waking (once the first content is painted) is the first step.
+  const drawn = leadingItems(wall) + (afterFirst ? steps + 1 : 0) * CARDS_PER_STEP;
+  const all = drawn >= wall.length;
+  useEffect(() => {
+    if (!afterFirst || steps === Number.POSITIVE_INFINITY) return;
+    if (all) {
+      setSteps(Number.POSITIVE_INFINITY);
+      return;
+    }
+    return afterNextPaint(() => setSteps((n) => n + 1));
+  }, [afterFirst, steps, all]);
+  return drawn;
+}
 
 export interface VelksListProps {
   wall: WallItem[];
@@ -44,8 +72,8 @@ function VelksView({
   useEffect(() => {
     if (shown) markFirstContent();
   }, [shown]);
-  const allCards = useAfterFirstContent();
-  const items = allCards ? wall : wall.slice(0, FIRST_CARDS);
+  const drawn = useItemsDrawn(wall);
+  const items = drawn >= wall.length ? wall : wall.slice(0, drawn);
   const back = singleVelk ? (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
       <Button
