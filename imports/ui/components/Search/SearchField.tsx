@@ -22,6 +22,7 @@ import {
 import { CandidateChip } from './FilterChips';
 import { addId, type PickerFilter, removeId } from './filters';
 import { type PeopleSearch, useFoundPeople } from './foundPeople';
+import { PeopleSearchNote } from './PeopleSearchNote';
 import { InviteDialog } from './InviteDialog';
 import { SuggestionInput } from './SuggestionInput';
 
@@ -247,16 +248,7 @@ export function SearchField(props: SearchFieldViewProps) {
         error={!!error}
         inputError={!!newStyle && (!!error || none)}
       />
-      {people.loading && (
-        <Typography variant="caption" role="status" sx={{ display: 'block' }}>
-          {t('client.search.people_searching')}
-        </Typography>
-      )}
-      {people.failed && (
-        <Typography variant="caption" role="alert" sx={{ display: 'block', color: 'error.main' }}>
-          {t('client.search.people_search_failed')}
-        </Typography>
-      )}
+      <PeopleSearchNote people={people} />
       {none && (
         <Typography variant="caption" sx={{ color: 'error.main' }}>
           {t('client.search.no_suggestions_input', { input: value })}

@@ -111,6 +111,18 @@ const userFields = {
   'profile.lastName': 1,
 } as const;
 
+/** Where a bar of the host's list type finds further people: every list that offers people. */
+export function barPeopleSearch(type: string | undefined): PeopleSearch | false {
+  const org = currentOrgId();
+  return org && type !== 'skill' && type !== 'badge' ? { org } : false;
+}
+
+/** The team-feedback bar finds further people for an organisation administrator only (the others pick among their teams). */
+export function feedbackPeopleSearch(): PeopleSearch | false {
+  const org = currentOrgId();
+  return org && abilities(org).managePeople ? { org } : false;
+}
+
 /** The search bar's sections by the host's list type (titles are short keys). */
 export function barSections(type: string | undefined, teamAdminSkills = false): Section[] {
   if (type === 'skill') {
@@ -136,7 +148,11 @@ export function barSections(type: string | undefined, teamAdminSkills = false): 
     title: 'teams',
     suggestions: tag(Teams.find({ 'status.active': true }, { fields: catalogueFields }).fetch(), 'team'),
   };
-  const users: Section = { title: 'users', suggestions: tag(Users.find({}, { fields: userFields }).fetch(), 'user') };
+  const users: Section = {
+    title: 'users',
+    type: 'users',
+    suggestions: tag(Users.find({}, { fields: userFields }).fetch(), 'user'),
+  };
   if (type === 'badge') return [badges];
   if (type === 'team' || type === 'user') return [teams, users];
   return [badges, teams, users];
@@ -150,7 +166,7 @@ export function feedbackSections(): Section[] {
   if (org && me && abilities(org).managePeople) {
     return [
       { title: 'teams', suggestions: tag(Teams.find({}).fetch(), 'team') },
-      { title: 'users', suggestions: tag(Users.find({}).fetch(), 'user') },
+      { title: 'users', type: 'users', suggestions: tag(Users.find({}).fetch(), 'user') },
     ];
   }
   const administered = org && me ? abilities(org).adminTeams : [];
@@ -169,6 +185,6 @@ export function searchCardSections(): Section[] {
   return [
     { title: t('client.header.manage_badges'), suggestions: tag(Badges.find({}).fetch(), 'badge') },
     { title: t('client.header.manage_teams'), suggestions: tag(Teams.find({}).fetch(), 'team') },
-    { title: t('client.header.manage_users'), suggestions: tag(Users.find({}).fetch(), 'user') },
+    { title: t('client.header.manage_users'), type: 'users', suggestions: tag(Users.find({}).fetch(), 'user') },
   ];
 }
