@@ -49,6 +49,7 @@ import './methods/catalogueTeams';
 import './methods/cataloguePeople';
 import './methods/recognitionSettings';
 import './methods/people';
+import './methods/peopleSearch';
 import './methods/userPhoto';
 import './methods/invitePeople';
 import './methods/account';

@@ -36,6 +36,24 @@ export interface InviteReport {
 
 const orgAndUser = z.strictObject({ org: idArg, user: idArg });
 
+/** The most people one page of a people search returns. */
+export const PEOPLE_PAGE_MAX = 50;
+
+/** A people search: prefixes of name words or of the address, a page from `offset`, `exclude` left out. */
+export const peopleSearchArgs = z.strictObject({
+  org: idArg,
+  text: z.string().trim().min(1).max(100),
+  limit: z.number().int().min(1).max(PEOPLE_PAGE_MAX).default(20),
+  offset: z.number().int().min(0).max(100000).default(0),
+  exclude: z.array(idArg).max(500).default([]),
+});
+
+/** One page of found people, as the organisation's people list presents them; `more`: a next page exists. */
+export interface PeopleSearchPage {
+  people: Record<string, unknown>[];
+  more: boolean;
+}
+
 export const peopleMethods = {
   invite: defineMethod('users.invite', inviteArgs).returns<InviteReport>(),
   inviteGDPR: defineMethod('users.inviteUsersGDPR', inviteArgs).returns<InviteReport>(),
@@ -52,6 +70,7 @@ export const peopleMethods = {
   disable: defineMethod('users.disable', orgAndUser).returns<null>(),
   addAdmin: defineMethod('organizations.addAdmin', orgAndUser).returns<null>(),
   removeAdmin: defineMethod('organizations.removeAdmin', orgAndUser).returns<null>(),
+  search: defineMethod('users.search', peopleSearchArgs).returns<PeopleSearchPage>(),
 };
 
 /** A rich-text note: its size limit on both sides. */

@@ -31,7 +31,7 @@ const AREAS: [string, number, number, number][] = [
   ['permissions', 28, 28, 28],
   ['profile', 242, 242, 242],
   ['card_titles', 3, 3, 3],
-  ['search', 16, 16, 16],
+  ['search', 18, 18, 18],
   ['action', 4, 4, 4],
   ['filters', 48, 48, 48],
   ['calendar', 9, 9, 9],

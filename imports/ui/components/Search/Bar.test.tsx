@@ -196,3 +196,26 @@ describe('search bar elsewhere', () => {
     expect(brightness(background) < 100).toBe(card);
   });
 });
+
+describe('search bar: people the server finds', () => {
+  it('offers on the wall a person only the server knows and filters by them', async () => {
+    installWorld({
+      call: (name) =>
+        name === 'users.search'
+          ? {
+              people: [
+                { _id: 'eva', emails: [{ address: 'eva@demo.example.com' }], profile: { fullName: 'Eva Faria' } },
+              ],
+            }
+          : [],
+    });
+    const update = vi.fn();
+    wall(update);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('combobox'));
+    await user.type(screen.getByRole('combobox'), 'eva');
+    await user.click(await screen.findByRole('option', { name: /Eva Faria/ }));
+    expect(copy(update.mock.lastCall?.[0])).toMatchObject({ user: ['eva'] });
+    expect(chipLabels()).toEqual(['Eva Faria']);
+  });
+});

@@ -12,7 +12,16 @@ import { trackEvent, trackPageView } from '../../../platform/services/analytics'
 import { t } from '../../../startup/both/i18n';
 import { getStyle } from '../../../startup/client/theme';
 import { useBase, useLanguage } from '../Base';
-import { type Candidate, findSugestion, matchSections, noSuggestions, type Section } from './candidates';
+import {
+  type Candidate,
+  findSugestion,
+  matchSections,
+  noSuggestions,
+  type Section,
+  withFoundPeople,
+} from './candidates';
+import { type PeopleSearch, useFoundPeople } from './foundPeople';
+import { PeopleSearchNote } from './PeopleSearchNote';
 import { FilterChips } from './FilterChips';
 import { addId, type BarFilter, emptyBarFilter, hasBarIds, removeId } from './filters';
 import { SuggestionInput } from './SuggestionInput';
@@ -23,6 +32,8 @@ export const BAR_MATCHES = 25;
 
 export interface BarProps {
   page: string;
+  /** Where the server finds further people for the typed text (none: the replica's alone). */
+  peopleSearch?: PeopleSearch | false;
   type?: string;
   team?: boolean;
   searchFilter?: Partial<BarFilter> | null;
@@ -98,7 +109,9 @@ function BarInner(props: BarProps) {
       if (!live || !Array.isArray(disabled)) return;
       setSections((all) =>
         all.map((s, i) =>
-          i === 1 ? { ...s, suggestions: [...s.suggestions, ...disabled.map((u) => ({ ...u, type: 'user' }) as Candidate)] } : s,
+          i === 1
+            ? { ...s, suggestions: [...s.suggestions, ...disabled.map((u) => ({ ...u, type: 'user' }) as Candidate)] }
+            : s,
         ),
       );
     });
@@ -107,7 +120,9 @@ function BarInner(props: BarProps) {
     };
   }, []);
 
-  const shown = matchSections(sections, value, BAR_MATCHES);
+  const chosenPeople = chips.filter((c) => c.type === 'user').map((c) => c._id);
+  const people = useFoundPeople(value, props.peopleSearch, chosenPeople);
+  const shown = withFoundPeople(matchSections(sections, value, BAR_MATCHES), sections, people.found);
   const none = noSuggestions(value, shown);
 
   const pick = (c: Candidate) => {
@@ -148,6 +163,7 @@ function BarInner(props: BarProps) {
           </InputAdornment>
         }
       />
+      <PeopleSearchNote people={people} />
       {none && (
         <Typography variant="caption" sx={{ color: 'error.main' }}>
           {t('client.search.no_suggestions_input', { input: value })}

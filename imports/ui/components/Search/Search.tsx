@@ -10,8 +10,10 @@ import { hideSearch } from '../../../store';
 import { useBase, useLanguage } from '../Base';
 import { BAR_MATCHES } from './Bar';
 import { Centered } from './Centered';
-import { type Candidate, matchSections, noSuggestions, type Section } from './candidates';
+import { type Candidate, matchSections, noSuggestions, type Section, withFoundPeople } from './candidates';
 import { FilterChips } from './FilterChips';
+import { type PeopleSearch, useFoundPeople } from './foundPeople';
+import { PeopleSearchNote } from './PeopleSearchNote';
 import { addId, type BarFilter, emptyBarFilter, removeId } from './filters';
 import { SuggestionInput } from './SuggestionInput';
 
@@ -21,9 +23,10 @@ export interface SearchProps {
   page: string;
   /** From the container. */
   suggestions?: Section[];
+  peopleSearch?: PeopleSearch | false;
 }
 
-export function Search({ searchFilter, updateSearchFilter, page, suggestions }: SearchProps) {
+export function Search({ searchFilter, updateSearchFilter, page, suggestions, peopleSearch }: SearchProps) {
   useBase();
   useLanguage();
   const dispatch = useDispatch();
@@ -36,7 +39,9 @@ export function Search({ searchFilter, updateSearchFilter, page, suggestions }: 
     trackPageView('/search');
   }, []);
 
-  const shown = matchSections(sections, value, BAR_MATCHES);
+  const chosenPeople = chips.filter((c) => c.type === 'user').map((c) => c._id);
+  const people = useFoundPeople(value, peopleSearch, chosenPeople);
+  const shown = withFoundPeople(matchSections(sections, value, BAR_MATCHES), sections, people.found);
   const none = noSuggestions(value, shown);
 
   const pick = (c: Candidate) => {
@@ -78,6 +83,7 @@ export function Search({ searchFilter, updateSearchFilter, page, suggestions }: 
             error={none}
             maxListHeight="35vh"
           />
+          <PeopleSearchNote people={people} />
           {none && (
             <Typography variant="caption" sx={{ color: 'error.main' }}>
               {t('client.search.no_suggestions_input', { input: value })}

@@ -7,7 +7,7 @@ import { trackEvent } from '../../../platform/services/analytics';
 import { SearchField } from '../../containers/Search/SearchField';
 import type { Section } from './candidates';
 import type { PickerFilter } from './filters';
-import { installWorld, renderWidget } from './testSupport';
+import { installWorld, ORG, renderWidget } from './testSupport';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 
@@ -233,5 +233,70 @@ describe('universal picker: rebuilding after new properties', () => {
     act(() => rerender(draw(skills(skill('s1', 'Focus'), skill('s3', 'Care')), ['s3', 'zz', 's1'])));
     expect(chipLabels()).toEqual(['Care', 'Focus']);
     expect(snapshot(update.mock.lastCall?.[0]).skills).toEqual(['s3', 's1']);
+  });
+});
+
+describe('universal picker: people the server finds', () => {
+  const found = (_id: string, fullName: string, roles: Record<string, string[]> = {}) => ({
+    _id,
+    emails: [{ address: `${_id}@demo.example.com` }],
+    profile: { fullName },
+    roles,
+    mayManage: false,
+    administrator: false,
+  });
+
+  it('offers a person only the server knows after the replica’s matches, and chooses them', async () => {
+    // The answer waits until the test has seen the picker wait for it.
+    let answer: (page: unknown) => void = () => {};
+    const call = vi.fn((_name: string, _args: unknown) => new Promise((resolve) => (answer = resolve)));
+    installWorld({ call });
+    const update = vi.fn();
+    renderWidget(<SearchField users updateSearchFilter={update} />);
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.type(field(), 'ru');
+    expect(options()).toEqual(['Rui Sá']);
+    expect(screen.getByText('Looking for more people…')).toBeInTheDocument();
+    await waitFor(() => expect(call).toHaveBeenCalled());
+    act(() => answer({ people: [found('eva', 'Rute Evaristo')], more: false }));
+    await screen.findByRole('option', { name: /Rute Evaristo/ });
+    expect(options()).toEqual(['Rui Sá', 'Rute Evaristo']);
+    expect(screen.queryByText('Looking for more people…')).toBeNull();
+    expect(call).toHaveBeenLastCalledWith('users.search', { org: ORG, text: 'ru', limit: 20, offset: 0, exclude: [] });
+    await user.click(screen.getByRole('option', { name: /Rute Evaristo/ }));
+    expect(snapshot(update.mock.lastCall?.[0])).toMatchObject({ user: ['eva'] });
+    expect(chipLabels()).toEqual(['Rute Evaristo']);
+  });
+
+  it('offers a team administrator only the members of their teams among those found', async () => {
+    const call = () => ({
+      people: [
+        found('eva', 'Eva Faria', { product: ['user-team'] }),
+        found('ivo', 'Eva Ivo', { other: ['user-team'] }),
+      ],
+      more: false,
+    });
+    installWorld({ as: 'lia', call });
+    renderWidget(<SearchField users updateSearchFilter={vi.fn()} />);
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.type(field(), 'eva');
+    await screen.findByRole('option', { name: /Eva Faria/ });
+    expect(options()).toEqual(['Eva Faria']);
+  });
+
+  it('says so when the search fails, and still offers the replica’s matches', async () => {
+    installWorld({
+      call: () => {
+        throw { error: 'internal-error' };
+      },
+    });
+    renderWidget(<SearchField users updateSearchFilter={vi.fn()} />);
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.type(field(), 'rui');
+    expect(await screen.findByRole('alert')).toHaveTextContent('People could not be searched just now. Try again.');
+    expect(options()).toEqual(['Rui Sá']);
   });
 });

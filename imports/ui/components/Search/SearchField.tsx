@@ -10,9 +10,19 @@ import { t } from '../../../startup/both/i18n';
 import { validateEmail } from '../../../startup/client/lib';
 import { useBase, useLanguage } from '../Base';
 import { UserModal } from '../Profile/UserPopup';
-import { ADD_USERS, type Candidate, findSugestion, matchSections, noSuggestions, type Section } from './candidates';
+import {
+  ADD_USERS,
+  type Candidate,
+  findSugestion,
+  matchSections,
+  noSuggestions,
+  type Section,
+  withFoundPeople,
+} from './candidates';
 import { CandidateChip } from './FilterChips';
 import { addId, type PickerFilter, removeId } from './filters';
+import { type PeopleSearch, useFoundPeople } from './foundPeople';
+import { PeopleSearchNote } from './PeopleSearchNote';
 import { InviteDialog } from './InviteDialog';
 import { SuggestionInput } from './SuggestionInput';
 
@@ -50,6 +60,8 @@ export interface SearchFieldViewProps extends SearchFieldOwnProps {
   /** The container's own computed sections. */
   allSuggestion?: Section[];
   inviteInfo?: unknown;
+  /** Where the server finds further people for the typed text (none: the replica's alone). */
+  peopleSearch?: PeopleSearch | false;
 }
 
 const KINDS = ['user', 'team', 'badge', 'skills'] as const;
@@ -169,7 +181,9 @@ export function SearchField(props: SearchFieldViewProps) {
     report();
   });
 
-  let shown = matchSections(allSuggestions, value);
+  const chosenPeople = chips.filter((c) => c.type === 'user').map((c) => c._id);
+  const people = useFoundPeople(value, props.users ? props.peopleSearch : false, chosenPeople);
+  let shown = withFoundPeople(matchSections(allSuggestions, value), allSuggestions, people.found);
   const none = noSuggestions(value, shown);
   if (props.inviteInfo && shown.length > 0) {
     const entry: Candidate = { _id: ADD_USERS, type: ADD_USERS, name: t('client.search.by_email_text') };
@@ -234,6 +248,7 @@ export function SearchField(props: SearchFieldViewProps) {
         error={!!error}
         inputError={!!newStyle && (!!error || none)}
       />
+      <PeopleSearchNote people={people} />
       {none && (
         <Typography variant="caption" sx={{ color: 'error.main' }}>
           {t('client.search.no_suggestions_input', { input: value })}

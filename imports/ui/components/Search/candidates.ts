@@ -63,6 +63,22 @@ export function matchSections(sections: Section[], text: string, cap = Number.PO
   return shown;
 }
 
+/**
+ * The shown sections with the people the server found added to the users section (after those the
+ * replica matched, each person once), in the order of `all`; nothing when `all` offers no users.
+ */
+export function withFoundPeople(shown: Section[], all: Section[], found: Candidate[]): Section[] {
+  const users = all.find((s) => s.type === 'users');
+  if (!users || found.length === 0) return shown;
+  const at = shown.findIndex((s) => s.type === 'users');
+  const known = new Set(at >= 0 ? shown[at].suggestions.map((c) => c._id) : []);
+  const extra = found.filter((c) => !known.has(c._id));
+  if (extra.length === 0) return shown;
+  if (at >= 0) return shown.map((s, i) => (i === at ? { ...s, suggestions: [...s.suggestions, ...extra] } : s));
+  const order = (s: Section) => all.findIndex((a) => a.type === s.type && a.title === s.title);
+  return [...shown, { ...users, suggestions: extra }].sort((a, b) => order(a) - order(b));
+}
+
 /** A text of more than blanks that matched nothing. */
 export function noSuggestions(text: string, shown: Section[]): boolean {
   return text.trim() !== '' && shown.length === 0;

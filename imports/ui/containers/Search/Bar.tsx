@@ -2,12 +2,13 @@
 import { withTracker } from '../../../platform/data';
 import { type BarProps, Bar as BarView } from '../../components/Search/Bar';
 import type { Section } from '../../components/Search/candidates';
-import { barSections } from './sections';
+import type { PeopleSearch } from '../../components/Search/foundPeople';
+import { barPeopleSearch, barSections } from './sections';
 
-export type BarContainerProps = Omit<BarProps, 'suggestions'>;
+export type BarContainerProps = Omit<BarProps, 'suggestions' | 'peopleSearch'>;
 
-export const Bar = withTracker<BarContainerProps, { suggestions: Section[] }>((props) => ({
-  suggestions: barSections(props.type, !!props.team),
-}))(BarView);
+export const Bar = withTracker<BarContainerProps, { suggestions: Section[]; peopleSearch: PeopleSearch | false }>(
+  (props) => ({ suggestions: barSections(props.type, !!props.team), peopleSearch: barPeopleSearch(props.type) }),
+)(BarView);
 
 export default Bar;

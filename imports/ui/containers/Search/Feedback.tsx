@@ -2,12 +2,13 @@
 import { withTracker } from '../../../platform/data';
 import { type BarProps, Bar as BarView } from '../../components/Search/Bar';
 import type { Section } from '../../components/Search/candidates';
-import { feedbackSections } from './sections';
+import type { PeopleSearch } from '../../components/Search/foundPeople';
+import { feedbackPeopleSearch, feedbackSections } from './sections';
 
-export type FeedbackBarProps = Omit<BarProps, 'suggestions' | 'type' | 'team'>;
+export type FeedbackBarProps = Omit<BarProps, 'suggestions' | 'type' | 'team' | 'peopleSearch'>;
 
-export const Feedback = withTracker<FeedbackBarProps, { suggestions: Section[] }>(() => ({
-  suggestions: feedbackSections(),
-}))(BarView);
+export const Feedback = withTracker<FeedbackBarProps, { suggestions: Section[]; peopleSearch: PeopleSearch | false }>(
+  () => ({ suggestions: feedbackSections(), peopleSearch: feedbackPeopleSearch() }),
+)(BarView);
 
 export default Feedback;

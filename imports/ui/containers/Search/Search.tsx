@@ -2,12 +2,13 @@
 import { withTracker } from '../../../platform/data';
 import type { Section } from '../../components/Search/candidates';
 import { type SearchProps, Search as SearchView } from '../../components/Search/Search';
-import { searchCardSections } from './sections';
+import type { PeopleSearch } from '../../components/Search/foundPeople';
+import { barPeopleSearch, searchCardSections } from './sections';
 
-export type SearchContainerProps = Omit<SearchProps, 'suggestions'>;
+export type SearchContainerProps = Omit<SearchProps, 'suggestions' | 'peopleSearch'>;
 
-export const Search = withTracker<SearchContainerProps, { suggestions: Section[] }>(() => ({
-  suggestions: searchCardSections(),
-}))(SearchView);
+export const Search = withTracker<SearchContainerProps, { suggestions: Section[]; peopleSearch: PeopleSearch | false }>(
+  () => ({ suggestions: searchCardSections(), peopleSearch: barPeopleSearch(undefined) }),
+)(SearchView);
 
 export default Search;

@@ -2,6 +2,7 @@
 // replicas, and whether the picker may invite people by e-mail. Every caller property is passed on.
 import { withTracker } from '../../../platform/data';
 import type { Section } from '../../components/Search/candidates';
+import type { PeopleSearch } from '../../components/Search/foundPeople';
 import { SearchField as SearchFieldView, type SearchFieldOwnProps } from '../../components/Search/SearchField';
 import { type InviteInfo, type PickerSectionOptions, pickerSections } from './sections';
 
@@ -11,11 +12,14 @@ interface Fed {
   suggestions: Section[];
   allSuggestion: Section[];
   inviteInfo: InviteInfo | false;
+  peopleSearch: PeopleSearch | false;
 }
 
 export const SearchField = withTracker<SearchFieldProps, Fed>((props) => {
-  const { sections, inviteInfo } = pickerSections(props);
-  return { suggestions: props.suggestions ?? sections, allSuggestion: sections, inviteInfo };
+  const { sections, inviteInfo, peopleSearch } = pickerSections(props);
+  // A caller's own sections are all it offers.
+  const search = props.suggestions ? false : peopleSearch;
+  return { suggestions: props.suggestions ?? sections, allSuggestion: sections, inviteInfo, peopleSearch: search };
 })(SearchFieldView);
 
 export type { PickerFilter } from '../../components/Search/filters';

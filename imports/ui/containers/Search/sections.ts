@@ -8,10 +8,11 @@ import { Skills } from '../../../platform/records/skill';
 import { Teams } from '../../../platform/records/team';
 import { GetUserSearchAll, GetUserSearchPermissionInfo } from '../../../platform/records/team/client/functions';
 import { type User, Users } from '../../../platform/records/user';
-import { teamMembersSelector } from '../../../api/protocol/roles';
+import { isTeamMember, teamMembersSelector } from '../../../api/protocol/roles';
 import { abilities } from '../../../platform/records/common/abilities';
 import { t } from '../../../startup/both/i18n';
 import type { Candidate, Section } from '../../components/Search/candidates';
+import type { PeopleSearch } from '../../components/Search/foundPeople';
 
 export interface PickerSectionOptions {
   teams?: boolean;
@@ -52,8 +53,25 @@ export function recognitionBadges(viewerTeams: string[], limitedOnly: boolean): 
   return [...usable.filter((b) => !restricted(b)), ...usable.filter(restricted)];
 }
 
-/** The universal picker's sections and whether it may invite. */
-export function pickerSections(o: PickerSectionOptions): { sections: Section[]; inviteInfo: InviteInfo | false } {
+/**
+ * Where the picker may look further people up on the server: the same people its users section
+ * offers (everybody, or the members of the teams the viewer administers), less `ignoreUser`.
+ */
+function peopleSearchFor(o: PickerSectionOptions, org: string | null | undefined): PeopleSearch | false {
+  if (!o.users || !org) return false;
+  const skip = (c: Candidate) => c._id !== o.ignoreUser;
+  if (o.norestrict || abilities(org).managePeople) return { org, accept: o.ignoreUser ? skip : undefined };
+  const administered = abilities(org).adminTeams;
+  if (administered.length === 0) return false;
+  return { org, accept: (c) => skip(c) && administered.some((team) => isTeamMember(c, team)) };
+}
+
+/** The universal picker's sections, whether it may invite, and where it finds further people. */
+export function pickerSections(o: PickerSectionOptions): {
+  sections: Section[];
+  inviteInfo: InviteInfo | false;
+  peopleSearch: PeopleSearch | false;
+} {
   const org = currentOrgId();
   const me = viewer();
   const withUsers = !!o.users;
@@ -80,7 +98,7 @@ export function pickerSections(o: PickerSectionOptions): { sections: Section[]; 
   if (o.allowinvite && org && me && abilities(org).managePeople) {
     if (!IsGDPRCompliant(Organizations.findOne({ _id: org }))) inviteInfo = { org };
   }
-  return { sections, inviteInfo };
+  return { sections, inviteInfo, peopleSearch: peopleSearchFor(o, org) };
 }
 
 const catalogueFields = { _id: 1, name: 1, picture: 1, description: 1 } as const;
@@ -92,6 +110,18 @@ const userFields = {
   'profile.firstName': 1,
   'profile.lastName': 1,
 } as const;
+
+/** Where a bar of the host's list type finds further people: every list that offers people. */
+export function barPeopleSearch(type: string | undefined): PeopleSearch | false {
+  const org = currentOrgId();
+  return org && type !== 'skill' && type !== 'badge' ? { org } : false;
+}
+
+/** The team-feedback bar finds further people for an organisation administrator only (the others pick among their teams). */
+export function feedbackPeopleSearch(): PeopleSearch | false {
+  const org = currentOrgId();
+  return org && abilities(org).managePeople ? { org } : false;
+}
 
 /** The search bar's sections by the host's list type (titles are short keys). */
 export function barSections(type: string | undefined, teamAdminSkills = false): Section[] {
@@ -118,7 +148,11 @@ export function barSections(type: string | undefined, teamAdminSkills = false): 
     title: 'teams',
     suggestions: tag(Teams.find({ 'status.active': true }, { fields: catalogueFields }).fetch(), 'team'),
   };
-  const users: Section = { title: 'users', suggestions: tag(Users.find({}, { fields: userFields }).fetch(), 'user') };
+  const users: Section = {
+    title: 'users',
+    type: 'users',
+    suggestions: tag(Users.find({}, { fields: userFields }).fetch(), 'user'),
+  };
   if (type === 'badge') return [badges];
   if (type === 'team' || type === 'user') return [teams, users];
   return [badges, teams, users];
@@ -132,7 +166,7 @@ export function feedbackSections(): Section[] {
   if (org && me && abilities(org).managePeople) {
     return [
       { title: 'teams', suggestions: tag(Teams.find({}).fetch(), 'team') },
-      { title: 'users', suggestions: tag(Users.find({}).fetch(), 'user') },
+      { title: 'users', type: 'users', suggestions: tag(Users.find({}).fetch(), 'user') },
     ];
   }
   const administered = org && me ? abilities(org).adminTeams : [];
@@ -151,6 +185,6 @@ export function searchCardSections(): Section[] {
   return [
     { title: t('client.header.manage_badges'), suggestions: tag(Badges.find({}).fetch(), 'badge') },
     { title: t('client.header.manage_teams'), suggestions: tag(Teams.find({}).fetch(), 'team') },
-    { title: t('client.header.manage_users'), suggestions: tag(Users.find({}).fetch(), 'user') },
+    { title: t('client.header.manage_users'), type: 'users', suggestions: tag(Users.find({}).fetch(), 'user') },
   ];
 }
