@@ -44,6 +44,10 @@ beforeAll(async () => {
   await person('elodie', 'Élodie Wrzesniak', 'elodie.w@demo.example.com', { [demo]: [ROLE.USER_ORG] });
   await person('wanda', 'Wanda Wrzos', 'ww@demo.example.com', { [demo]: [ROLE.USER_ORG] });
   await person('orlando', 'Orlando Wrzesinski', 'orlando.w@demo.example.com', { [demo]: [ROLE.USER_ORG_DISABLED] });
+  // Disabled, with the member role still beside the disabled one.
+  await person('olga', 'Olga Wrzeszczak', 'olga.w@demo.example.com', {
+    [demo]: [ROLE.USER_ORG, ROLE.USER_ORG_DISABLED],
+  });
   await person('walter', 'Walter Wrzeszcz', 'walter.w@other.example.com', { [other]: [ROLE.USER_ORG] });
   // Disabled here, still a member elsewhere, so able to sign in.
   await person('gone', 'Gonçalo Wrzask', EMAIL.disabled, {
@@ -106,6 +110,7 @@ describe('users.search', () => {
     ['no inner part of a word', 'rzos', []],
     ['no inner part of an address', 'demo.example', []],
     ['no disabled member', 'orlando', []],
+    ['no disabled member who keeps the member role', 'olga', []],
     ['no other organisation’s person', 'walter', []],
   ])('finds %s', async (_case, text, expected) => {
     expect(await names(text)).toEqual(expected);

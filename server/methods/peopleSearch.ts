@@ -6,6 +6,7 @@
 // (the organisation's member-role index narrows it), and the whole records of the page alone.
 
 import { userFields } from '../../imports/api/internal/organization/schema';
+import { isActiveMemberOf } from '../../imports/api/protocol/roles';
 import { peopleMethods } from '../../imports/api/internal/user/peopleMethods';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { viewerAdministration } from '../rights/abilities';
@@ -55,14 +56,23 @@ const nameOf = (user: Doc): string => {
 method(peopleMethods.search, async (ctx, { org, text, limit, offset, exclude }) => {
   const me = ctx.requireMember(org);
   const skip = new Set(exclude);
-  // Active members only: a disabled member holds no member role here.
+  // Active members only: a disabled one may still hold a member role beside the disabled one.
   const members = await ctx.store.find(
     USERS,
     { [`roles.${org}`]: { $in: MEMBER_ROLES } },
-    { fields: { _id: 1, emails: 1, 'profile.fullName': 1, 'profile.firstName': 1, 'profile.lastName': 1 } },
+    {
+      fields: {
+        _id: 1,
+        emails: 1,
+        [`roles.${org}`]: 1,
+        'profile.fullName': 1,
+        'profile.firstName': 1,
+        'profile.lastName': 1,
+      },
+    },
   );
   const found = members
-    .filter((u) => !skip.has(u._id) && matchesPerson(u, text))
+    .filter((u) => !skip.has(u._id) && isActiveMemberOf(u, org) && matchesPerson(u, text))
     .map((u) => ({ id: u._id, name: nameOf(u) }))
     .sort((a, b) => a.name.localeCompare(b.name) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   const page = found.slice(offset, offset + limit);
