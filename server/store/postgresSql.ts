@@ -4,22 +4,19 @@
 import type { IndexDef, KeyCondition } from './indexKinds';
 import type { QueryPlan, ReadWindow } from './queryPlan';
 import type { Change } from './Store';
+import { type Dialect, q, SYMBOLS, sideTable, windowSql } from './windowSql';
 
 /** NOTIFY payloads must stay under 8000 bytes. */
 const PAYLOAD_LIMIT = 7000;
 
-export const q = (name: string) => `"${name.replace(/"/g, '""')}"`;
-export const sideTable = (collection: string, index: IndexDef) => q(`${collection}$${index.name}`);
+export { q, sideTable };
 
-const SYMBOLS = [
-  ['gt', '>'],
-  ['gte', '>='],
-  ['lt', '<'],
-  ['lte', '<='],
-] as const;
-
-/** Texts order by their code points, whatever the database's collation. */
-const ID = 'id COLLATE "C"';
+/** Numbered parameters; texts (the ids) order by their code points, whatever the database's collation. */
+const dialect = (params: Params): Dialect => ({
+  bind: (value) => params.add(value),
+  id: 'id COLLATE "C"',
+  noLimit: null,
+});
 
 /** A parameter list: `add` pushes a value and answers its `$n`. */
 export class Params {
@@ -66,42 +63,12 @@ export function planTermsPg(collection: string, plan: QueryPlan, params: Params,
   return where;
 }
 
-function windowSqlPg(window: ReadWindow, where: string[], params: Params): string {
-  if (!window.order) return cutPg(window, params);
-  const { index, dir, idDir } = window.order;
-  const column = index && window.part !== 'null' ? q(index.name) : null;
-  if (index && window.part === 'null') where.push(`${q(index.name)} IS NULL`);
-  if (column && window.part === 'key') where.push(`${column} IS NOT NULL`);
-  const idCmp = idDir < 0 ? '<' : '>';
-  const after = window.after;
-  if (after) {
-    if (column && after.key !== null) {
-      const cmp = dir < 0 ? '<' : '>';
-      if (dir === idDir) where.push(`(${column}, ${ID}) ${cmp} (${params.add(after.key)}, ${params.add(after.id)})`);
-      else {
-        const key = params.add(after.key);
-        where.push(`(${column} ${cmp} ${key} OR (${column} = ${key} AND ${ID} ${idCmp} ${params.add(after.id)}))`);
-      }
-    } else where.push(`${ID} ${idCmp} ${params.add(after.id)}`);
-  }
-  // PostgreSQL puts NULLs last ascending; the rows without a key are read apart in any case.
-  const order = column ? `${column} ${dir < 0 ? 'DESC' : 'ASC'}, ` : '';
-  return ` ORDER BY ${order}${ID} ${idDir < 0 ? 'DESC' : 'ASC'}${cutPg(window, params)}`;
-}
-
-function cutPg(window: ReadWindow, params: Params): string {
-  let sql = '';
-  if (window.limit !== undefined) sql += ` LIMIT ${params.add(window.limit)}`;
-  if (window.offset) sql += ` OFFSET ${params.add(window.offset)}`;
-  return sql;
-}
-
 /** The SQL of a plan (and window) with numbered parameters. */
 export function planSqlPg(collection: string, plan: QueryPlan, window?: ReadWindow): { sql: string; params: unknown[] } {
   const params = new Params();
   const byKeys = !window?.order && !plan.ids && plan.conditions.some(({ index, condition }) => index.multi && condition.op === 'in');
   const where = planTermsPg(collection, plan, params, '', byKeys);
-  const tail = window ? windowSqlPg(window, where, params) : '';
+  const tail = window ? windowSql(window, where, dialect(params)) : '';
   const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}${tail}`;
   return { sql, params: params.values };
 }

@@ -1,20 +1,23 @@
 // The SQL of the SQLite store: quoted names, and the statements a query plan becomes (bound values
-// only): a select (with its order and window), a count, and an aggregate (aggregateSql.ts).
+// only): a select (its order and window in windowSql.ts), a count, and an aggregate (aggregateSql.ts).
 
-import type { IndexDef, KeyCondition } from './indexKinds';
+import type { KeyCondition } from './indexKinds';
 import { compoundColumns, indexesOf } from './indexes';
 import { leadingConditions, type QueryPlan, type ReadWindow } from './queryPlan';
 import { DuplicateKeyError } from './Store';
+import { type Dialect, q, SYMBOLS, sideTable, windowSql } from './windowSql';
 
-export const q = (name: string) => `"${name.replace(/"/g, '""')}"`;
-export const sideTable = (collection: string, index: IndexDef) => q(`${collection}$${index.name}`);
+export { q, sideTable };
 
-const SYMBOLS = [
-  ['gt', '>'],
-  ['gte', '>='],
-  ['lt', '<'],
-  ['lte', '<='],
-] as const;
+/** SQLite binds by position: a value used twice is bound twice; an OFFSET needs a LIMIT before it. */
+const dialect = (params: unknown[]): Dialect => ({
+  bind: (value) => {
+    params.push(value);
+    return '?';
+  },
+  id: 'id',
+  noLimit: -1,
+});
 
 /**
  * The WHERE terms of a plan (table columns as `prefix` names them), their values pushed to `params`.
@@ -61,52 +64,11 @@ export function planTerms(
   return where;
 }
 
-/** The terms, ORDER BY and LIMIT of a read window. */
-function windowSql(window: ReadWindow, where: string[], params: unknown[]): string {
-  if (!window.order) return cut(window, params);
-  const { index, dir, idDir } = window.order;
-  const column = index && window.part !== 'null' ? q(index.name) : null;
-  if (index && window.part === 'null') where.push(`${q(index.name)} IS NULL`);
-  if (column && window.part === 'key') where.push(`${column} IS NOT NULL`);
-  const idCmp = idDir < 0 ? '<' : '>';
-  const after = window.after;
-  if (after) {
-    if (column && after.key !== null) {
-      const cmp = dir < 0 ? '<' : '>';
-      if (dir === idDir) {
-        where.push(`(${column}, id) ${cmp} (?, ?)`);
-        params.push(after.key, after.id);
-      } else {
-        where.push(`(${column} ${cmp} ? OR (${column} = ? AND id ${idCmp} ?))`);
-        params.push(after.key, after.key, after.id);
-      }
-    } else {
-      where.push(`id ${idCmp} ?`);
-      params.push(after.id);
-    }
-  }
-  const order = column ? `${column} ${dir < 0 ? 'DESC' : 'ASC'}, ` : '';
-  return ` ORDER BY ${order}id ${idDir < 0 ? 'DESC' : 'ASC'}${cut(window, params)}`;
-}
-
-function cut(window: ReadWindow, params: unknown[]): string {
-  let sql = '';
-  if (window.limit !== undefined || window.offset) {
-    sql += ' LIMIT ?';
-    params.push(window.limit ?? -1);
-  }
-  if (window.offset) {
-    sql += ' OFFSET ?';
-    params.push(window.offset);
-  }
-  return sql;
-}
-
 /** The SQL for one plan (and window): the statement's text (its cache key) and its bound values. */
 export function planSql(collection: string, plan: QueryPlan, window?: ReadWindow): { sql: string; params: unknown[] } {
   const params: unknown[] = [];
   const where = planTerms(collection, plan, params, '', window);
-  const tail = window ? windowSql(window, where, params) : '';
+  const tail = window ? windowSql(window, where, dialect(params)) : '';
   const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}${tail}`;
   return { sql, params };
 }

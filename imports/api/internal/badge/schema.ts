@@ -17,7 +17,8 @@ export const badgeRestrictionsSchema = z.object({
   teams: z.object({ restricted: z.boolean().default(false), teams: ids().default([]) }),
 });
 
-export const badgeSchema = z.object({
+/** What every badge and skill record carries before its own fields. */
+export const catalogueRecordSchema = z.object({
   _id: z.string().optional(),
   sqlID: z.string().nullish(),
   org: id(),
@@ -26,6 +27,9 @@ export const badgeSchema = z.object({
   name: z.string(),
   picture: z.string().default(''),
   description: z.string().default(''),
+});
+
+export const badgeSchema = catalogueRecordSchema.extend({
   unlimited: z.boolean().default(false),
   status: catalogueStatusSchema,
   restrictions: badgeRestrictionsSchema,

@@ -1,7 +1,7 @@
 // Skills of an organisation: what feedback rates; a skill may be a target.
 import { z } from 'zod';
-import { catalogueStatusSchema } from '../badge/schema';
-import { date, id, ids, type Projection } from '../common/fields';
+import { catalogueRecordSchema, catalogueStatusSchema } from '../badge/schema';
+import { ids, type Projection } from '../common/fields';
 
 export const SKILLS = 'skills';
 
@@ -10,15 +10,7 @@ export const skillRestrictionsSchema = z.object({
   users: z.object({ restricted: z.boolean().default(false), users: ids().default([]) }),
 });
 
-export const skillSchema = z.object({
-  _id: z.string().optional(),
-  sqlID: z.string().nullish(),
-  org: id(),
-  createdAt: date(),
-  updatedAt: date(),
-  name: z.string(),
-  picture: z.string().default(''),
-  description: z.string().default(''),
+export const skillSchema = catalogueRecordSchema.extend({
   labels: ids().optional(),
   status: catalogueStatusSchema,
   restrictions: skillRestrictionsSchema,
