@@ -5,6 +5,7 @@ import { type DirectoryFake, FAKE_TENANT, startDirectoryFake } from '../../tests
 import { type SlackFake, startSlackFake } from '../../tests/fakes/slackFake';
 import { loadConfig } from '../config';
 import { startTestServer, TestClient, type TestServer } from '../testing';
+import { noticeFor, SLACK_NOTICES } from './slackNotices';
 
 let srv: TestServer;
 let slack: SlackFake;
@@ -86,14 +87,17 @@ describe('Slack', () => {
     });
     await until(() => slack.posted.length === 1);
     expect(slack.posted[0]).toContain('All hands at 5');
-    // A kind that is off posts nothing.
-    await srv.store.insert('teams', {
+    // A kind that is off posts nothing. Handling the same change again, awaited, shows it: had the
+    // commit's own handling posted, its notice record would be there and this one would be refused.
+    const quiet = await srv.store.insert('teams', {
       org: demo,
       name: 'Quiet',
       createdAt: new Date(),
       status: { active: true, removed: false },
     });
-    await new Promise((r) => setTimeout(r, 200));
+    const change = { collection: 'teams', id: quiet, type: 'insert' as const, orgs: [demo], refs: [] };
+    expect(await noticeFor(srv.server.services, change)).toBe(false);
+    expect(await srv.store.findOne(SLACK_NOTICES, `${demo}:teams:${quiet}`)).toBeUndefined();
     expect(slack.posted).toHaveLength(1);
 
     await admin.call('organizations.integrations.slack.remove', { org: demo });

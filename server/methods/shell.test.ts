@@ -195,9 +195,11 @@ describe('notifications', () => {
     const before = await srv.store.findOne('users', ids.rui);
     const own = () => rui.doc('users', ids.rui)?.profile as Record<string, unknown> | undefined;
     await rui.until(() => own()?.newNotification === false);
-    await new Promise((r) => setTimeout(r, 5)); // a notification newer than the last look
+    // A notification newer than the last look, by the record's own clock.
+    const looked = (before!.profile as { newNotificationSeenAt: Date }).newNotificationSeenAt;
+    const when = new Date(looked.getTime() + 1);
     await srv.store.transaction(async () => {
-      await raiseNotification(srv.store, { user: ids.rui, org: demo, type: 'velk', target: 'v1' });
+      await raiseNotification(srv.store, { user: ids.rui, org: demo, type: 'velk', target: 'v1', when });
       await raiseNotification(srv.store, { user: ids.ana, org: demo, type: 'velk', target: 'v2' });
     });
     expect(await srv.store.findOne('users', ids.rui)).toEqual(before);

@@ -216,9 +216,14 @@ describe.each(contractBackends())('%s store', (_name, open) => {
 
     it('refuses a store call left running after its transaction ended', async () => {
       let late: Promise<unknown> | undefined;
-      await store.transaction(async () => {
-        late = new Promise((r) => setTimeout(r, 5)).then(() => store.insert('a', { _id: 'late' }));
+      let ended!: () => void;
+      const afterwards = new Promise<void>((r) => {
+        ended = r;
       });
+      await store.transaction(async () => {
+        late = afterwards.then(() => store.insert('a', { _id: 'late' }));
+      });
+      ended();
       await expect(late).rejects.toThrow(/after its transaction ended/);
       expect(await store.count('a')).toBe(0);
     });
@@ -278,7 +283,8 @@ describe("the writers' lock", () => {
     first();
     first();
     const second = await waiters[0];
-    await new Promise((r) => setTimeout(r, 1));
+    // A release hands the lock on at once: c, let in too, would have left the queue.
+    expect(lock.waiting).toBe(1);
     expect(order).toEqual(['b']);
     second();
     (await waiters[1])();

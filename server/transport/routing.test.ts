@@ -72,9 +72,11 @@ async function runsCausedBy(write: () => Promise<unknown>): Promise<number[]> {
   const all = () => members.map((m) => sessionOf(m));
   await Promise.all(all().map((s) => s.settled()));
   const before = all().map((s) => s.runs);
+  // A commit routes its changes, queueing every run they cause, before the write resolves.
   await write();
-  await new Promise((r) => setTimeout(r, 20));
   await Promise.all(all().map((s) => s.settled()));
+  // A reply follows the data sent before it on its connection: then every client holds its share.
+  await Promise.all(clients.map((c) => c.settle()));
   return all().map((s, i) => s.runs - before[i]);
 }
 

@@ -48,6 +48,11 @@ const signedInStorage = () => {
   return s;
 };
 const events = (kind: 'sub' | 'unsub') => server.log.filter((e) => e.event === kind);
+/**
+ * A call through the same socket, answered: the server has heard everything the client sent
+ * before it, and the client has taken in everything the server sent before the answer.
+ */
+const later = (c: DataClient) => c.call('later').catch(() => undefined);
 
 describe('subscriptions', () => {
   it('identical name and arguments share one server subscription until the last handle stops', async () => {
@@ -61,7 +66,7 @@ describe('subscriptions', () => {
     a.stop();
     expect(a.ready()).toBe(false);
     expect(b.ready()).toBe(true);
-    await new Promise((r) => setTimeout(r, 30));
+    await later(client);
     expect(events('unsub')).toHaveLength(0);
     b.stop();
     await eventually(() => expect(events('unsub')).toEqual([{ event: 'unsub', id: a.subscriptionId }]));
@@ -86,14 +91,16 @@ describe('subscriptions', () => {
     const client = makeClient();
     const velks = new Collection('velks', { client });
     let ready = false;
+    let fetched = 0;
     const c = autorun(() => {
       ready = client.subscribe('velks').ready();
-      velks.find().fetch();
+      fetched = velks.find().fetch().length;
     });
     await eventually(() => expect(ready).toBe(true));
     server.insert('velks', { _id: 'v3', text: 'new' });
-    await eventually(() => expect(velks.find().count()).toBe(3));
-    await new Promise((r) => setTimeout(r, 20));
+    // The computation has run again on the new record, then the server heard all it was sent.
+    await eventually(() => expect(fetched).toBe(3));
+    await later(client);
     expect(events('sub')).toHaveLength(1);
     expect(events('unsub')).toHaveLength(0);
     c.stop();
@@ -301,7 +308,7 @@ describe('reconnection', () => {
     await eventually(() => expect(server.log.slice(logBefore).map((e) => e.event)).toEqual(['method', 'sub']));
     expect(server.log[logBefore].args).toEqual({ resume: expect.any(String) });
     // Re-sent records wait until the re-opened subscription is ready: the old ones stay meanwhile.
-    await new Promise((r) => setTimeout(r, 30));
+    await later(client);
     expect(velks.find({}, { sort: { _id: 1 } }).map((d) => d._id)).toEqual(['v1', 'v2']);
     expect(handle.ready()).toBe(true);
 
@@ -324,7 +331,7 @@ describe('subscription cache', () => {
     const first = subsCache.subscribe('velks.org', 'o1');
     await eventually(() => expect(first.ready()).toBe(true));
     first.stop();
-    await new Promise((r) => setTimeout(r, 20));
+    await later(client);
     expect(events('unsub')).toHaveLength(0);
 
     const again = subsCache.subscribe('velks.org', 'o1');

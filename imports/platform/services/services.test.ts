@@ -110,9 +110,10 @@ describe('support chat', () => {
 /** A web push SDK stand-in that runs queued functions at once. */
 function fakeSdk(answers: { permission?: string; enabled?: boolean; id?: string; tagsFail?: boolean }) {
   let change: (() => void) | undefined;
+  const queued: unknown[] = [];
   const sdk = {
     push: (item: unknown) => {
-      if (typeof item === 'function') item();
+      if (typeof item === 'function') queued.push(item());
     },
     getNotificationPermission: async () => answers.permission ?? 'default',
     isPushNotificationsEnabled: async () => answers.enabled ?? false,
@@ -126,7 +127,9 @@ function fakeSdk(answers: { permission?: string; enabled?: boolean; id?: string;
     },
   };
   window.OneSignal = sdk;
-  return { sdk, change: () => change?.() };
+  /** Resolves once the work handed to the SDK so far is done. */
+  const done = () => Promise.all(queued);
+  return { sdk, change: () => change?.(), done };
 }
 
 describe('push', () => {
@@ -143,9 +146,9 @@ describe('push', () => {
     ['a TV account', {}, { ...ana, profile: { tvAccount: true } }, 'none'],
   ])('the prompt bar after the check with %s', async (_label, answers, user, expected) => {
     signIn(user);
-    fakeSdk(answers);
+    const { done } = fakeSdk(answers);
     isSubscribed();
-    await new Promise((r) => setTimeout(r, 0));
+    await done();
     expect(bar()).toBe(expected);
   });
 
@@ -162,8 +165,10 @@ describe('push', () => {
   });
 
   it('swallows a failure to send tags', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fakeSdk({ tagsFail: true });
     expect(() => setTags({ org: 'o1' })).not.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('push: tags not sent', expect.any(Error)));
+    warn.mockRestore();
   });
 });

@@ -4,8 +4,13 @@ import { useTheme } from '@mui/material/styles';
 import { Component, type ReactNode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const reloader = vi.hoisted(() => ({ newer: false }));
-vi.mock('./setup/reloader', () => ({ newerVersionServed: async () => reloader.newer }));
+const reloader = vi.hoisted(() => ({ newer: false, asked: null as Promise<boolean> | null }));
+vi.mock('./setup/reloader', () => ({
+  newerVersionServed: () => {
+    reloader.asked = Promise.resolve(reloader.newer);
+    return reloader.asked;
+  },
+}));
 
 const { lazyScreen, plainScreen, ScreenLoadError, ScreenSlot } = await import('./lazyScreen');
 const { LookContext } = await import('./lookContext');
@@ -41,6 +46,7 @@ class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
 const location = window.location;
 afterEach(() => {
   reloader.newer = false;
+  reloader.asked = null;
   Object.defineProperty(window, 'location', { value: location, configurable: true });
   vi.restoreAllMocks();
 });
@@ -120,7 +126,11 @@ describe('screens loaded on demand', () => {
       );
       expect(await screen.findByRole('heading', { name: 'Connection Error' })).toBeInTheDocument();
       expect(screen.getByText('frame')).toBeInTheDocument();
-      await act(() => new Promise((r) => setTimeout(r, 0)));
+      // The answer to the check about a newer build is handled before this wait for it ends.
+      expect(reloader.asked).not.toBeNull();
+      await act(async () => {
+        await reloader.asked;
+      });
       expect(reload).toHaveBeenCalledTimes(reloads);
     },
   );

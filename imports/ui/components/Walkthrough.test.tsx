@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLocalClient, setDefaultClient } from '../../platform/data';
+import { createLocalClient, getDefaultClient, setDefaultClient } from '../../platform/data';
 import { trackEvent } from '../../platform/services/analytics';
 import { ADMIN_STEPS, USER_STEPS, Walkthrough } from './Walkthrough';
 
@@ -101,7 +101,8 @@ describe('Walkthrough', () => {
     click('Show me around');
     click('Skip');
     expect(handleCloseModal).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 10));
+    // Calls go out in order: once a later one is answered, a save by the skip would be there.
+    await getDefaultClient().call('later');
     expect(saves).toEqual([]);
     expect(events()).toEqual([['start', 'welcome']]);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -133,11 +133,8 @@ describe('signed-in layout', () => {
       seen.drawers = 0;
       renderLayout();
       expect(seen.drawers).toBe(0);
-      await act(async () => {
-        markFirstContent();
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
-      expect(seen.drawers).toBeGreaterThan(0);
+      act(() => markFirstContent());
+      await waitFor(() => expect(seen.drawers).toBeGreaterThan(0));
       expect(seen.drawer.open).toBe(false);
     } finally {
       resetFirstContent(true);
@@ -162,11 +159,8 @@ describe('signed-in layout', () => {
       const view = renderLayout();
       expect(seen.menu.docked).toBeUndefined();
       expect(view.container.querySelector('.Global-menuColumn')).not.toBeNull();
-      await act(async () => {
-        markFirstContent();
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
-      expect(seen.menu.docked).toBe(true);
+      act(() => markFirstContent());
+      await waitFor(() => expect(seen.menu.docked).toBe(true));
       expect(view.container.querySelector('.Global-menuColumn')).toBeNull();
       view.unmount();
 

@@ -84,17 +84,20 @@ describe('useDashboard', () => {
 
   it('loads nothing for the received list, drops the summary for mood, and ignores the same choice', async () => {
     const { result } = renderHook(() => useDashboard('org1', undefined));
+    // Calls reach the server in the order they are made: a later call's arrival shows that none
+    // came before it.
     act(() => result.current.changeType('feedback_received'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(pending).toHaveLength(0);
     act(() => result.current.changeType('mood'));
-    await waitFor(() =>
-      expect(pending.map((p) => [p.name, p.args.periodicity])).toEqual([['mood.profile.cards', 'month']]),
-    );
+    await waitFor(() => expect(pending.length).toBeGreaterThan(0));
+    expect(pending.map((p) => [p.name, p.args.periodicity])).toEqual([['mood.profile.cards', 'month']]);
     expect(result.current.state.summary).toBeUndefined();
     act(() => result.current.changeType('mood'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(pending).toHaveLength(1);
+    act(() => result.current.handleDatesChange(new Date(2030, 0, 1), new Date(2030, 0, 31), 'year'));
+    await waitFor(() => expect(pending.some((p) => p.args.periodicity === 'year')).toBe(true));
+    expect(pending.map((p) => [p.name, p.args.periodicity])).toEqual([
+      ['mood.profile.cards', 'month'],
+      ['mood.profile.cards', 'year'],
+    ]);
   });
 
   it('builds the rewards card for a balance of 0 and none without a programme', () => {

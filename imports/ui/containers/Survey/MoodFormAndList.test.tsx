@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
 import { installClient, me, renderRouted, type SurveyTestClient } from '../../components/Survey/testing';
@@ -22,6 +22,18 @@ async function open(surveys: Record<string, unknown>[], answer?: (name: string, 
   t = installClient({ users: [me('o1', lang)], organizations: [org], surveys: surveys as never }, answer);
   renderRouted(<MoodFormAndList />, '/mood/list');
   await screen.findByRole('heading', { name: lang === 'es-ES' ? 'Estado de ánimo' : 'Mood' });
+}
+/** Opens the page with the timeouts faked: only what is due at once (the test library's settling) runs meanwhile. */
+async function openFaked() {
+  let opened = false;
+  const opening = open([]).finally(() => {
+    opened = true;
+  });
+  while (!opened) {
+    vi.advanceTimersByTime(0);
+    await new Promise((r) => setImmediate(r));
+  }
+  await opening;
 }
 const sent = (name: string) => t?.calls.filter((c) => c.name === name).map((c) => c.args) ?? [];
 const refuse = () => {
@@ -98,18 +110,27 @@ describe('the mood check-in programme page', () => {
 
   it('adds the session recording’s loader a second after it opens, once per page, only in production builds', async () => {
     vi.stubEnv('VITE_HOTJAR_MOOD_SITE_ID', '4242');
-    const loaders = () => document.querySelectorAll('script[src*="hotjar-4242"]').length;
-    await open([]);
-    await new Promise((r) => setTimeout(r, 1100));
-    expect(loaders()).toBe(0);
-    cleanup();
-    vi.stubEnv('DEV', false);
-    for (let i = 0; i < 2; i++) {
-      await open([]);
-      await waitFor(() => expect(loaders()).toBe(1), { timeout: 2000 });
+    // The delay is a timeout: faked, and moved on by hand.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const loaders = () => document.querySelectorAll('script[src*="hotjar-4242"]').length;
+      await openFaked();
+      act(() => vi.advanceTimersByTime(1100));
+      expect(loaders()).toBe(0);
       cleanup();
+      vi.stubEnv('DEV', false);
+      for (let i = 0; i < 2; i++) {
+        await openFaked();
+        act(() => vi.advanceTimersByTime(900));
+        expect(loaders()).toBe(i);
+        act(() => vi.advanceTimersByTime(200));
+        expect(loaders()).toBe(1);
+        cleanup();
+      }
+      act(() => vi.advanceTimersByTime(1100));
+      expect(loaders()).toBe(1);
+    } finally {
+      vi.useRealTimers();
     }
-    await new Promise((r) => setTimeout(r, 1100));
-    expect(loaders()).toBe(1);
   });
 });

@@ -96,9 +96,9 @@ describe('RegisterDemo', () => {
     ['a booked call', 'https://booking.test', 'calendly.event_scheduled', 1],
   ])('acts on window messages only for %s', async (_label, origin, event, setups) => {
     renderPage(<RegisterDemo />, '/register-demo', { register: slice });
+    // A message is handled as it is dispatched: a setup it starts is called before it returns.
     await act(async () => {
       window.dispatchEvent(new MessageEvent('message', { origin, data: { event } }));
-      await new Promise((r) => setTimeout(r, 20));
     });
     expect(server.current.names().filter((n) => n === 'organizations.setup')).toHaveLength(setups);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer } from './testHarness';
 
@@ -193,7 +193,12 @@ describe('InvitationFromEmail', () => {
     const { InvitationFromEmail } = await import('./InvitationFromEmail');
     renderPage(<InvitationFromEmail />, `/invitationfromemail${search}`);
     expect(screen.getByText(text)).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(server.login.mock.calls.map((c) => c[0])).toEqual(requests);
+    // A later sign-in goes out the same way: once it is sent, the page's own would be there too.
+    const { loginSurvey } = await import('../../../platform/records/user/client/auth');
+    await act(async () => {
+      loginSurvey('later');
+      await vi.waitFor(() => expect(server.login.mock.calls.at(-1)?.[0]).toEqual({ survey: true, token: 'later' }));
+    });
+    expect(server.login.mock.calls.map((c) => c[0]).slice(0, -1)).toEqual(requests);
   });
 });

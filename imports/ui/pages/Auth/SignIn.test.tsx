@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDefaultClient, hashPassword } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
-import { setPageHost, timezoneUser } from './helpers';
+import { setPageHost, timezoneUser, updateTimezone } from './helpers';
 import { SignIn } from './SignIn';
 import { drawAt, loginAs, resetWorld, world } from './testKit';
 
@@ -217,8 +217,10 @@ describe('timezoneUser', () => {
     await act(async () => timezoneUser(now));
     if (sends) await vi.waitFor(() => expect(w.argsOf('user.timeZone').map((a) => a.time)).toEqual([-3]));
     else {
-      await new Promise((r) => setTimeout(r, 50));
-      expect(w.argsOf('user.timeZone')).toEqual([]);
+      // A later update goes the same way: once it is sent, one sent before would be there too.
+      act(() => updateTimezone(99, 'later'));
+      await vi.waitFor(() => expect(w.argsOf('user.timeZone')).not.toEqual([]));
+      expect(w.argsOf('user.timeZone')).toEqual([{ time: 99, city: 'later' }]);
     }
   });
 });

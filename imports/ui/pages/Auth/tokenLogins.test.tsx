@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { getDefaultClient, userId } from '../../../platform/data';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPageHost } from './helpers';
 import { InvitationFromEmail } from './InvitationFromEmail';
@@ -19,7 +20,8 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 20));
+/** Calls go out in order: once a later one is answered, whatever the page sent before is recorded. */
+const later = () => act(() => getDefaultClient().call('later').catch(() => undefined));
 
 describe('token pages', () => {
   it('LoginTV signs in with the token and opens the TV wall', async () => {
@@ -36,7 +38,9 @@ describe('token pages', () => {
     const w = world({ login: loginAs('u1') }, [{ _id: 'u1', profile }]);
     drawAt(LoginToken, '/logintoken?token=t1');
     await waitFor(() => expect(w.argsOf('login')).toEqual([{ loginToken: true, token: 't1' }]));
-    await flush();
+    // Signed in, and the login's answer handed on before a later call's.
+    await waitFor(() => expect(userId()).toBe('u1'));
+    await later();
     expect(screen.queryByTestId('where')?.textContent ?? null).toBe(toAad ? '/aad' : null);
   });
 
@@ -53,7 +57,7 @@ describe('token pages', () => {
     const w = world({ login: loginAs('u1', () => false) }, [TV]);
     drawAt(Screen, url);
     expect(await screen.findByText(FAILED)).toBeInTheDocument();
-    await flush();
+    await later();
     expect(w.argsOf('login')).toHaveLength(1);
     fireEvent.click(screen.getByRole('link', { name: 'Sign in' }));
     expect(await screen.findByTestId('where')).toHaveTextContent('/sign-in');
@@ -72,8 +76,8 @@ describe('token pages', () => {
   ])('sends no request when a key is missing (%#), and says the link does not work', async (Screen, url) => {
     const w = world({ login: loginAs('u1') });
     drawAt(Screen, url);
-    await flush();
-    expect(w.calls).toEqual([]);
+    await later();
+    expect(w.calls).toEqual([['later', undefined]]);
     expect(screen.getByText(FAILED)).toBeInTheDocument();
   });
 

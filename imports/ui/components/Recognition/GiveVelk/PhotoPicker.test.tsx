@@ -98,7 +98,8 @@ describe('the picture picker', () => {
     renderInShell(<PhotoPicker changePhoto={changePhoto} />);
     fireEvent.click(screen.getByText('Want to add an image or GIF?'));
     fireEvent.change(screen.getByTestId('velk-upload-input'), { target: { files: [file('image/webp')] } });
-    await new Promise((r) => setTimeout(r, 50));
+    // The reading ends in the refusal: by then a picture taken would have been reported.
+    expect(await screen.findByRole('alert')).toHaveTextContent('This picture cannot be used. Choose a PNG, JPEG or GIF file.');
     expect(changePhoto).not.toHaveBeenCalled();
   });
 

@@ -82,7 +82,9 @@ describe('the 360 evaluation card', () => {
     fireEvent.click(send);
     await waitFor(() => expect(t.calls.filter((c) => c.name === 'feedback.peereval.create')).toHaveLength(1));
     fireEvent.click(send);
-    await new Promise((r) => setTimeout(r, 20));
+    // Calls go out in order: once a later one is answered, a send by that press would be there.
+    await t.client.call('later');
+    expect(t.calls.at(-1)?.name).toBe('later');
     expect(t.calls.filter((c) => c.name === 'feedback.peereval.create')).toHaveLength(1);
     expect(t.calls[0].args).toMatchObject({ to: 'rui', feedback: [], description: 'Thanks!', from: 'me' });
     await act(async () => reply?.());
