@@ -152,7 +152,12 @@ describe('rights of the people administration and the account settings', () => {
       const c = clients[actor];
       await c.subscribe('organizations.users', demo);
       await c.settle();
-      const notesOf = (id: string) => (c.docs('users').find((u) => u._id === id) as any)?.profile?.notes?.[demo];
+      const notesOf = (id: string) => {
+        const profile = c.docs('users').find((u) => u._id === id)?.profile as
+          | { notes?: Record<string, unknown> }
+          | undefined;
+        return profile?.notes?.[demo];
+      };
       return { ana: notesOf(ana), rui: notesOf(rui) };
     };
     expect(await seen('orgAdmin')).toEqual({ ana: note('Ana'), rui: note('Rui') });
