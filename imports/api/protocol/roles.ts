@@ -107,7 +107,7 @@ export function teamMembersSelector(teams: readonly string[]): Record<string, un
   return { $or: teams.map((team) => ({ [`roles.${team}`]: ROLE.USER_TEAM })) };
 }
 
-/** Selector of the people listed in an organisation: any role there, disabled included. */
+/** Selector of the people listed in an organisation, whatever their role there, disabled included. */
 export function peopleOfSelector(org: string): Record<string, unknown> {
   return { [`roles.${org}`]: { $in: [...MEMBER_ROLES, ROLE.USER_ORG_DISABLED] } };
 }

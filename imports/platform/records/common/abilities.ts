@@ -8,8 +8,8 @@ export { administersAny, NO_ABILITIES, type SessionAbilities } from '../../../ap
 
 /**
  * What the signed-in person may do in `org` (default: their current organisation), reactively.
- * The server answers for their current organisation only: any other, and the moment between a
- * switch of organisation and the server's new answer, get no abilities.
+ * The server answers for their current organisation only: every other one, and the moment between
+ * a switch of organisation and the server's new answer, get no abilities.
  */
 export function abilities(org?: string | null): SessionAbilities {
   const sent = signedInUser()?.abilities;
