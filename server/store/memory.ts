@@ -39,7 +39,7 @@ export function createMemoryBackend(): Backend {
     return merged;
   }
 
-  /** A window of the plan's records, as the databases answer it (see sqliteSql.ts). */
+  /** A window of the plan's records, as the databases answer it (see sql.ts). */
   function windowOf(collection: string, docs: Doc[], window: ReadWindow): Doc[] {
     const start = window.offset ?? 0;
     const end = window.limit === undefined ? undefined : start + window.limit;

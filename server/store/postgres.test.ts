@@ -2,8 +2,9 @@
 // schema stand for two processes. Skipped (and said so) without ZELVIO_TEST_DATABASE_URL.
 import { consumeToken, issueToken } from '../accounts/tokens';
 import { openPostgresStore } from './postgres';
-import { planSqlPg } from './postgresSql';
+import { postgres } from './postgresSql';
 import { planQuery } from './queryPlan';
+import { selectSql } from './sql';
 import { type Change, DuplicateKeyError, type Store } from './Store';
 import { dropTestSchemas, TEST_DATABASE_URL } from './testBackends';
 
@@ -108,7 +109,7 @@ describe.skipIf(!url)('two processes on one PostgreSQL database', () => {
       );
       await client.query('ANALYZE "counters"');
       const keys = Array.from({ length: 1000 }, (_, i) => `c${i * 7}`);
-      const { sql, params } = planSqlPg('counters', planQuery('counters', { _id: { $in: keys } }));
+      const { sql, params } = selectSql(postgres, 'counters', planQuery('counters', { _id: { $in: keys } }));
       const plan = (await client.query(`EXPLAIN ${sql}`, params)).rows.map((r) => r['QUERY PLAN']).join('\n');
       expect(plan).not.toMatch(/Seq Scan/);
     } finally {

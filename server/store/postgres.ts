@@ -7,18 +7,36 @@
 // records), which PostgreSQL delivers only once it has committed.
 
 import pg from 'pg';
-import { aggregatePg } from './aggregateSql';
+import { aggregateSql } from './aggregateSql';
 import { type AggregateRow, type AggregateSpec, foldRecords } from './aggregateSpec';
 import { decodeRecord, encodeRecord, type Json } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
 import type { IndexDef } from './indexKinds';
 import { compoundIndexesOf, indexesOf, recordKeys } from './indexes';
 import type { QueryPlan, ReadWindow } from './queryPlan';
-import { countSqlPg, decodeChanges, encodeChanges, planSqlPg, q, sideTable } from './postgresSql';
+import { arrayType, decodeChanges, encodeChanges, postgres } from './postgresSql';
+import {
+  addColumnSql,
+  columnIndexSql,
+  compoundIndexSql,
+  countSql,
+  createTableSql,
+  deleteKeysSql,
+  deleteSql,
+  dropIndexSql,
+  dropSideTableSql,
+  insertSql,
+  metaSelectSql,
+  metaTableSql,
+  metaUpsertSql,
+  q,
+  selectSql,
+  setKeySql,
+  sideTable,
+  sideTableSql,
+  updateSql,
+} from './sql';
 import { type Change, type ChangeListener, type Doc, DuplicateKeyError, type Store } from './Store';
-
-const META = '"zelvio$indexes"';
-const columnType = (index: IndexDef) => (index.type === 'text' ? 'text' : 'double precision');
 
 export interface PostgresOptions {
   /** A schema of its own (tests); it is created when missing. */
@@ -88,15 +106,15 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
     for (const index of indexes) {
       const keys = recordKeys(collection, index, doc);
       if (index.multi) {
-        await client.query(`DELETE FROM ${sideTable(collection, index)} WHERE id = $1`, [id]);
+        await client.query(deleteKeysSql(postgres, collection, index), [id]);
         if (keys.length > 0) {
           await client.query(
-            `INSERT INTO ${sideTable(collection, index)} (k, id) SELECT unnest($1::${index.type === 'text' ? 'text' : 'float8'}[]), $2`,
+            `INSERT INTO ${sideTable(collection, index)} (k, id) SELECT unnest($1::${arrayType(index.type)}[]), $2`,
             [keys, id],
           );
         }
       } else {
-        await client.query(`UPDATE ${q(collection)} SET ${q(index.name)} = $1 WHERE id = $2`, [keys[0] ?? null, id]);
+        await client.query(setKeySql(postgres, collection, index), [keys[0] ?? null, id]);
       }
     }
   }
@@ -104,46 +122,29 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
   /** Creates a table's index structures that are missing or out of date, filling them (one process at a time). */
   async function syncIndexes(client: pg.ClientBase, collection: string): Promise<void> {
     const have = new Map(
-      (
-        await client.query<{ name: string; signature: string }>(
-          `SELECT name, signature FROM ${META} WHERE collection = $1`,
-          [collection],
-        )
-      ).rows.map((r) => [r.name, r.signature]),
+      (await client.query<{ name: string; signature: string }>(metaSelectSql(postgres), [collection])).rows.map((r) => [
+        r.name,
+        r.signature,
+      ]),
     );
     const stale = indexesOf(collection).filter((index) => have.get(index.name) !== index.signature);
     if (stale.length > 0) await rebuildIndexes(client, collection, stale);
     for (const compound of compoundIndexesOf(collection)) {
       if (have.get(compound.name) === compound.signature) continue;
-      const name = q(`${collection}$${compound.name}`);
-      await client.query(`DROP INDEX IF EXISTS ${name}`);
-      await client.query(
-        `CREATE INDEX ${name} ON ${q(collection)} (${[...compound.columns.map(q), 'id COLLATE "C"'].join(', ')})`,
-      );
-      await client.query(
-        `INSERT INTO ${META} (collection, name, signature) VALUES ($1, $2, $3)
-         ON CONFLICT (collection, name) DO UPDATE SET signature = excluded.signature`,
-        [collection, compound.name, compound.signature],
-      );
+      await client.query(dropIndexSql(collection, compound.name));
+      await client.query(compoundIndexSql(postgres, collection, compound));
+      await client.query(metaUpsertSql(postgres), [collection, compound.name, compound.signature]);
     }
   }
 
   async function rebuildIndexes(client: pg.ClientBase, collection: string, stale: IndexDef[]): Promise<void> {
     for (const index of stale) {
       if (index.multi) {
-        await client.query(`DROP TABLE IF EXISTS ${sideTable(collection, index)}`);
-        const k = `k ${columnType(index)} NOT NULL`;
-        await client.query(
-          index.unique
-            ? `CREATE TABLE ${sideTable(collection, index)} (${k} PRIMARY KEY, id text NOT NULL)`
-            : `CREATE TABLE ${sideTable(collection, index)} (${k}, id text NOT NULL, PRIMARY KEY (k, id))`,
-        );
-        await client.query(`CREATE INDEX ON ${sideTable(collection, index)} (id)`);
+        await client.query(dropSideTableSql(collection, index));
+        for (const sql of sideTableSql(postgres, collection, index)) await client.query(sql);
       } else {
-        await client.query(`DROP INDEX IF EXISTS ${q(`${collection}$${index.name}`)}`);
-        await client.query(
-          `ALTER TABLE ${q(collection)} ADD COLUMN IF NOT EXISTS ${q(index.name)} ${columnType(index)}`,
-        );
+        await client.query(dropIndexSql(collection, index.name));
+        await client.query(addColumnSql(postgres, collection, index, true));
       }
     }
     let after = '';
@@ -157,25 +158,15 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
       after = rows[rows.length - 1].id;
     }
     for (const index of stale) {
-      if (!index.multi) {
-        await client.query(
-          `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX ${q(`${collection}$${index.name}`)} ON ${q(collection)} (${q(index.name)})`,
-        );
-      }
-      await client.query(
-        `INSERT INTO ${META} (collection, name, signature) VALUES ($1, $2, $3)
-         ON CONFLICT (collection, name) DO UPDATE SET signature = excluded.signature`,
-        [collection, index.name, index.signature],
-      );
+      if (!index.multi) await client.query(columnIndexSql(collection, index));
+      await client.query(metaUpsertSql(postgres), [collection, index.name, index.signature]);
     }
   }
 
   // The list of index definitions, then every existing table brought to the current ones.
   await inTransaction(async (client) => {
     await client.query("SELECT pg_advisory_xact_lock(hashtext('zelvio$schema'))");
-    await client.query(
-      `CREATE TABLE IF NOT EXISTS ${META} (collection text, name text, signature text, PRIMARY KEY (collection, name))`,
-    );
+    await client.query(metaTableSql(postgres));
     const { rows } = await client.query<{ table_name: string }>(
       "SELECT table_name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'",
     );
@@ -195,11 +186,7 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
     if (known.has(collection)) return;
     await inTransaction(async (client) => {
       await client.query("SELECT pg_advisory_xact_lock(hashtext('zelvio$schema'))");
-      const single = indexesOf(collection).filter((i) => !i.multi);
-      const cols = single.map((i) => `, ${q(i.name)} ${columnType(i)}`).join('');
-      await client.query(
-        `CREATE TABLE IF NOT EXISTS ${q(collection)} (id text PRIMARY KEY, doc jsonb NOT NULL${cols})`,
-      );
+      await client.query(createTableSql(postgres, collection));
       await syncIndexes(client, collection);
     });
     known.add(collection);
@@ -216,7 +203,7 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
   async function count(client: pg.ClientBase | pg.Pool, collection: string, plan: QueryPlan): Promise<number> {
     checkCollectionName(collection);
     if (!(await exists(client, collection))) return 0;
-    const { sql, params } = countSqlPg(collection, plan);
+    const { sql, params } = countSql(postgres, collection, plan);
     try {
       return (await client.query<{ n: number }>(sql, params)).rows[0].n;
     } catch (err) {
@@ -233,7 +220,7 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
   ): Promise<AggregateRow[]> {
     checkCollectionName(collection);
     if (!(await exists(client, collection))) return foldRecords([], spec);
-    const compiled = aggregatePg(collection, plan, spec);
+    const compiled = aggregateSql(postgres, collection, plan, spec);
     try {
       return compiled.decode((await client.query<Record<string, unknown>>(compiled.sql, compiled.params)).rows);
     } catch (err) {
@@ -250,7 +237,7 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
   ): Promise<Doc[]> {
     checkCollectionName(collection);
     if (!(await exists(client, collection))) return [];
-    const { sql, params } = planSqlPg(collection, plan, window);
+    const { sql, params } = selectSql(postgres, collection, plan, window);
     try {
       const { rows } = await client.query<{ id: string; doc: Json }>(sql, params);
       return rows.map((r) => decodeRecord<Doc>(r.id, r.doc));
@@ -377,17 +364,14 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
           if (guarded) await c.query('SAVEPOINT wr');
           try {
             if (kind === 'remove') {
-              await c.query(`DELETE FROM ${q(collection)} WHERE id = $1`, [id]);
-              for (const index of multi)
-                await c.query(`DELETE FROM ${sideTable(collection, index)} WHERE id = $1`, [id]);
+              await c.query(deleteSql(postgres, collection), [id]);
+              for (const index of multi) await c.query(deleteKeysSql(postgres, collection, index), [id]);
             } else {
               const record = doc!;
               const values = single.map((i) => recordKeys(collection, i, record)[0] ?? null);
               const body = text ?? encodeRecord(record);
               if (kind === 'insert') {
-                const cols = ['id', 'doc', ...single.map((i) => q(i.name))];
                 const params: unknown[] = [id, body, ...values];
-                const marks = cols.map((_, n) => `$${n + 1}`);
                 // The list keys go in with the record, in the same statement (a new id has none yet).
                 const lists: string[] = [];
                 for (const index of multi) {
@@ -395,10 +379,10 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
                   if (keys.length === 0) continue;
                   params.push(keys);
                   lists.push(
-                    `k${lists.length} AS (INSERT INTO ${sideTable(collection, index)} (k, id) SELECT unnest($${params.length}::${index.type === 'text' ? 'text' : 'float8'}[]), id FROM main)`,
+                    `k${lists.length} AS (INSERT INTO ${sideTable(collection, index)} (k, id) SELECT unnest($${params.length}::${arrayType(index.type)}[]), id FROM main)`,
                   );
                 }
-                const main = `INSERT INTO ${q(collection)} (${cols.join(', ')}) VALUES (${marks.join(', ')}) ON CONFLICT (id) DO NOTHING`;
+                const main = `${insertSql(postgres, collection, single)} ON CONFLICT (id) DO NOTHING`;
                 const res =
                   lists.length === 0
                     ? await c.query(main, params)
@@ -409,12 +393,7 @@ export async function openPostgresBackend(url: string, options: PostgresOptions 
                 if (res.rowCount === 0)
                   throw new DuplicateKeyError(collection, '_id', `Duplicate id ${JSON.stringify(id)} in ${collection}`);
               } else {
-                const sets = ['doc = $1', ...single.map((i, n) => `${q(i.name)} = $${n + 2}`)];
-                await c.query(`UPDATE ${q(collection)} SET ${sets.join(', ')} WHERE id = $${single.length + 2}`, [
-                  body,
-                  ...values,
-                  id,
-                ]);
+                await c.query(updateSql(postgres, collection, single), [body, ...values, id]);
                 await writeKeys(c, collection, id, record, multi);
               }
             }

@@ -1,86 +1,65 @@
-// The SQL of the PostgreSQL store (a query plan as a statement with bound values only), and the
-// change notices between processes: small payloads (ids and organisations, not records) in chunks.
+// PostgreSQL's dialect of the store's SQL (sql.ts), and the change notices between processes:
+// small payloads (ids and organisations, not records) in chunks.
 
-import type { IndexDef, KeyCondition } from './indexKinds';
-import type { QueryPlan, ReadWindow } from './queryPlan';
+import { decodeValue, type Json } from './codec';
+import type { IndexDef } from './indexKinds';
+import type { JsonField, SqlDialect } from './sql';
 import type { Change } from './Store';
-import { type Dialect, q, SYMBOLS, sideTable, windowSql } from './windowSql';
 
 /** NOTIFY payloads must stay under 8000 bytes. */
 const PAYLOAD_LIMIT = 7000;
 
-export { q, sideTable };
+export const arrayType = (type: IndexDef['type']) => (type === 'text' ? 'text' : 'float8');
 
-/** Numbered parameters; texts (the ids) order by their code points, whatever the database's collation. */
-const dialect = (params: Params): Dialect => ({
-  bind: (value) => params.add(value),
-  id: 'id COLLATE "C"',
-  noLimit: null,
+/** A JSONB value's kinds and values; texts (and dates) compare by their code points, as SQLite's do. */
+const onJson = (e: string): JsonField => ({
+  is: (kind) =>
+    kind === 'null'
+      ? `(${e} IS NULL OR jsonb_typeof(${e}) = 'null')`
+      : kind === 'date'
+        ? `COALESCE(jsonb_typeof(${e} -> '$date') = 'string', false)`
+        : kind === 'true' || kind === 'false'
+          ? `COALESCE(${e} = '${kind}'::jsonb, false)`
+          : `COALESCE(jsonb_typeof(${e}) = '${kind}', false)`,
+  value: (kind) =>
+    kind === 'number'
+      ? `CASE WHEN jsonb_typeof(${e}) = 'number' THEN (${e} #>> '{}')::float8 END`
+      : `CASE WHEN jsonb_typeof(${e}) = 'string' THEN (${e} #>> '{}') END COLLATE "C"`,
+  date: `CASE WHEN jsonb_typeof(${e} -> '$date') = 'string' THEN (${e} ->> '$date') END COLLATE "C"`,
+  json: e,
 });
 
-/** A parameter list: `add` pushes a value and answers its `$n`. */
-export class Params {
-  readonly values: unknown[] = [];
-  add(value: unknown): string {
-    this.values.push(value);
-    return `$${this.values.length}`;
-  }
-}
-
 /**
- * The WHERE terms of a plan (table columns as `prefix` names them). `byKeys`: the read is driven from
- * a multi-valued index's list of keys (the comments on some velks): its ids are worked out first, so
- * that the planner looks the records up by id rather than scanning an organisation's.
+ * Numbered `$n`; key lists as typed arrays; texts (the ids) order by their code points, whatever the
+ * database's collation. Its planner weighs the conditions itself, with two exceptions: a list of
+ * record ids, and the keys of a multi-valued index on an unordered read (the comments on some
+ * velks), are worked out first, so that it looks the records up by id. Given the list itself, it
+ * reckons a long one matches a large share of the rows and reads the whole table (a history's
+ * counters, an organisation's messages) instead.
  */
-export function planTermsPg(collection: string, plan: QueryPlan, params: Params, prefix = '', byKeys = false): string[] {
-  const where: string[] = [];
-  const keyTest = (column: string, condition: KeyCondition, type: IndexDef['type']) => {
-    if (condition.op === 'in') {
-      if (condition.keys.length === 1) return `${column} = ${params.add(condition.keys[0])}`;
-      return `${column} = ANY(${params.add(condition.keys)}::${type === 'text' ? 'text' : 'float8'}[])`;
-    }
-    const parts: string[] = [];
-    for (const [op, sym] of SYMBOLS) {
-      const bound = condition[op];
-      if (bound !== undefined) parts.push(`${column} ${sym} ${params.add(bound)}`);
-    }
-    return parts.join(' AND ');
-  };
-  // A list of record ids is looked up id by id: given the list itself, the planner reckons a long one
-  // matches a large share of the rows and reads the whole table (a history's counters) instead.
-  const ids = plan.ids;
-  if (ids?.op === 'in' && ids.keys.length > 1)
-    where.push(`${prefix}id = ANY(ARRAY(SELECT unnest(${params.add(ids.keys)}::text[])))`);
-  else if (ids) where.push(keyTest(`${prefix}id`, ids, 'text'));
-  for (const { index, condition } of plan.conditions) {
-    if (index.multi) {
-      const ids = `SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition, index.type)}`;
-      where.push(byKeys && condition.op === 'in' ? `${prefix}id = ANY(ARRAY(${ids}))` : `${prefix}id IN (${ids})`);
-    } else {
-      where.push(keyTest(`${prefix}${q(index.name)}`, condition, index.type));
-    }
-  }
-  return where;
-}
-
-/** The SQL of a plan (and window) with numbered parameters. */
-export function planSqlPg(collection: string, plan: QueryPlan, window?: ReadWindow): { sql: string; params: unknown[] } {
-  const params = new Params();
-  const byKeys = !window?.order && !plan.ids && plan.conditions.some(({ index, condition }) => index.multi && condition.op === 'in');
-  const where = planTermsPg(collection, plan, params, '', byKeys);
-  const tail = window ? windowSql(window, where, dialect(params)) : '';
-  const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}${tail}`;
-  return { sql, params: params.values };
-}
-
-export function countSqlPg(collection: string, plan: QueryPlan): { sql: string; params: unknown[] } {
-  const params = new Params();
-  const where = planTermsPg(collection, plan, params);
-  return {
-    sql: `SELECT COUNT(*)::int AS n FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`,
-    params: params.values,
-  };
-}
+export const postgres: SqlDialect = {
+  placeholder: (n) => `$${n}`,
+  id: 'id COLLATE "C"',
+  noLimit: null,
+  inList: (column, keys, type, p) => `${column} = ANY(${p.bind(keys)}::${arrayType(type)}[])`,
+  idList: (column, keys, p) => `${column} = ANY(ARRAY(SELECT unnest(${p.bind(keys)}::text[])))`,
+  unled: null,
+  byKeys: (column, ids) => `${column} = ANY(ARRAY(${ids}))`,
+  count: 'COUNT(*)::int',
+  types: { text: 'text', number: 'double precision', doc: 'jsonb' },
+  field: (base, rest) => {
+    const root = base < 0 ? 't.doc' : `u${base}.value`;
+    return onJson(rest.length ? `(${root} #> '{${rest.join(',')}}')` : root);
+  },
+  unwind: (i, { json: x }) => ({
+    join: ` CROSS JOIN LATERAL jsonb_array_elements(CASE WHEN ${x} IS NULL THEN '[]'::jsonb WHEN jsonb_typeof(${x}) = 'array' THEN ${x} WHEN jsonb_typeof(${x}) = 'null' THEN '[]'::jsonb ELSE jsonb_build_array(${x}) END) AS u${i}(value)`,
+    where: `jsonb_typeof(u${i}.value) <> 'null'`,
+  }),
+  day: (field, offsetMinutes, p) =>
+    `to_char((${field.date})::timestamptz AT TIME ZONE 'UTC' + make_interval(mins => ${p.bind(offsetMinutes)}::int), 'YYYY-MM-DD')`,
+  sum: (expr) => `COALESCE(SUM(${expr}), 0)`,
+  decodeJson: (v) => decodeValue(v as Json),
+};
 
 export function encodeChanges(processId: string, changes: Change[]): string[] {
   const chunks: string[] = [];

@@ -8,7 +8,8 @@ import { orderIndex } from './indexes';
 import { planQuery } from './queryPlan';
 import { equalsIgnoringCase } from './Store';
 import { openSqliteStore } from './sqlite';
-import { planSql } from './sqliteSql';
+import { selectSql } from './sql';
+import { sqlite } from './sqliteSql';
 
 let dir: string;
 beforeEach(() => {
@@ -83,7 +84,7 @@ describe('sqlite store', () => {
     await store.insert(collection, { _id: 'seed' });
     await store.close();
     const db = new Database(join(dir, 'db.sqlite'), { readonly: true });
-    const { sql, params } = planSql(collection, planQuery(collection, selector));
+    const { sql, params } = selectSql(sqlite, collection, planQuery(collection, selector));
     const steps = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
     db.close();
     expect(
@@ -103,7 +104,7 @@ describe('sqlite store', () => {
     await store.close();
     const db = new Database(join(dir, 'db.sqlite'), { readonly: true });
     const window = { order: { index: orderIndex(collection, field)!, dir: -1 as const, idDir: -1 as const }, part: 'key' as const, limit: 10 };
-    const { sql, params } = planSql(collection, planQuery(collection, selector), window);
+    const { sql, params } = selectSql(sqlite, collection, planQuery(collection, selector), window);
     const steps = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
     db.close();
     expect(steps.some((s) => /^SCAN|TEMP B-TREE/.test(s)), steps.join('\n')).toBe(false);
@@ -148,7 +149,7 @@ describe('sqlite store', () => {
     await store.insert(collection, { _id: 'seed' });
     await store.close();
     const db = new Database(join(dir, 'db.sqlite'), { readonly: true });
-    const { sql, params } = planSql(collection, planQuery(collection, selector));
+    const { sql, params } = selectSql(sqlite, collection, planQuery(collection, selector));
     const steps = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
     db.close();
     expect(

@@ -10,7 +10,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { aggregateSqlite } from './aggregateSql';
+import { aggregateSql } from './aggregateSql';
 import { type AggregateRow, type AggregateSpec, foldRecords } from './aggregateSpec';
 import { decodeInTurns, decodeRecord, encodeRecord, type StoredRow } from './codec';
 import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
@@ -18,9 +18,29 @@ import type { IndexDef } from './indexKinds';
 import { compoundIndexesOf, indexesOf, recordKeys } from './indexes';
 import type { QueryPlan, ReadWindow } from './queryPlan';
 import type { Change, Doc, Store } from './Store';
-import { countSql, duplicate, isSqliteError, planSql, q, sideTable } from './sqliteSql';
+import {
+  addColumnSql,
+  columnIndexSql,
+  compoundIndexSql,
+  countSql,
+  createTableSql,
+  deleteKeysSql,
+  deleteSql,
+  dropIndexSql,
+  dropSideTableSql,
+  insertSql,
+  metaSelectSql,
+  metaTableSql,
+  metaUpsertSql,
+  q,
+  selectSql,
+  setKeySql,
+  sideTable,
+  sideTableSql,
+  updateSql,
+} from './sql';
+import { duplicate, isSqliteError, sqlite } from './sqliteSql';
 
-const META = '"zelvio$indexes"';
 /** Each connection's page cache, in KiB. */
 const CACHE_KIB = 32 * 1024;
 
@@ -38,9 +58,7 @@ export function openSqliteBackend(path: string): Backend {
     db.pragma('busy_timeout = 5000');
     // A page cache that holds a long history's hot indexes (the default is 2 MB).
     db.pragma(`cache_size = -${CACHE_KIB}`);
-    db.prepare(
-      `CREATE TABLE IF NOT EXISTS ${META} (collection TEXT, name TEXT, signature TEXT, PRIMARY KEY (collection, name))`,
-    ).run();
+    db.prepare(metaTableSql(sqlite)).run();
     reader = new Database(path, { readonly: true });
     reader.pragma('busy_timeout = 5000');
     reader.pragma(`cache_size = -${CACHE_KIB}`);
@@ -89,15 +107,12 @@ export function openSqliteBackend(path: string): Backend {
     if (plan) return plan;
     const indexes = indexesOf(collection);
     const single = indexes.filter((i) => !i.multi);
-    const table = q(collection);
-    const cols = ['id', 'doc', ...single.map((i) => q(i.name))];
-    const sets = ['doc = ?', ...single.map((i) => `${q(i.name)} = ?`)];
     plan = {
       single,
       multi: indexes.filter((i) => i.multi),
-      insert: w(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`),
-      update: w(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`),
-      remove: w(`DELETE FROM ${table} WHERE id = ?`),
+      insert: w(insertSql(sqlite, collection, single)),
+      update: w(updateSql(sqlite, collection, single)),
+      remove: w(deleteSql(sqlite, collection)),
     };
     writePlans.set(collection, plan);
     return plan;
@@ -107,7 +122,7 @@ export function openSqliteBackend(path: string): Backend {
   function syncIndexes(collection: string): void {
     const have = new Map(
       (
-        db.prepare(`SELECT name, signature FROM ${META} WHERE collection = ?`).all(collection) as {
+        db.prepare(metaSelectSql(sqlite)).all(collection) as {
           name: string;
           signature: string;
         }[]
@@ -118,35 +133,21 @@ export function openSqliteBackend(path: string): Backend {
     const staleCompound = compoundIndexesOf(collection).filter((c) => have.get(c.name) !== c.signature);
     if (stale.length > 0) rebuildIndexes(collection, stale, columns);
     for (const compound of staleCompound) {
-      const name = q(`${collection}$${compound.name}`);
-      db.prepare(`DROP INDEX IF EXISTS ${name}`).run();
-      db.prepare(`CREATE INDEX ${name} ON ${q(collection)} (${[...compound.columns.map(q), 'id'].join(', ')})`).run();
-      db.prepare(`INSERT OR REPLACE INTO ${META} (collection, name, signature) VALUES (?, ?, ?)`).run(
-        collection,
-        compound.name,
-        compound.signature,
-      );
+      db.prepare(dropIndexSql(collection, compound.name)).run();
+      db.prepare(compoundIndexSql(sqlite, collection, compound)).run();
+      db.prepare(metaUpsertSql(sqlite)).run(collection, compound.name, compound.signature);
     }
   }
 
   function rebuildIndexes(collection: string, stale: IndexDef[], columns: Set<string>): void {
     for (const index of stale) {
       if (index.multi) {
-        db.prepare(`DROP TABLE IF EXISTS ${sideTable(collection, index)}`).run();
-        const k = `k ${index.type === 'text' ? 'TEXT' : 'REAL'} NOT NULL`;
-        db.prepare(
-          index.unique
-            ? `CREATE TABLE ${sideTable(collection, index)} (${k} PRIMARY KEY, id TEXT NOT NULL)`
-            : `CREATE TABLE ${sideTable(collection, index)} (${k}, id TEXT NOT NULL, PRIMARY KEY (k, id))`,
-        ).run();
-        db.prepare(`CREATE INDEX ${q(`${collection}$${index.name}$id`)} ON ${sideTable(collection, index)} (id)`).run();
+        db.prepare(dropSideTableSql(collection, index)).run();
+        for (const sql of sideTableSql(sqlite, collection, index)) db.prepare(sql).run();
       } else {
-        db.prepare(`DROP INDEX IF EXISTS ${q(`${collection}$${index.name}`)}`).run();
-        if (!columns.has(index.name)) {
-          db.prepare(
-            `ALTER TABLE ${q(collection)} ADD COLUMN ${q(index.name)} ${index.type === 'text' ? 'TEXT' : 'REAL'}`,
-          ).run();
-        }
+        db.prepare(dropIndexSql(collection, index.name)).run();
+        // SQLite has no ADD COLUMN IF NOT EXISTS.
+        if (!columns.has(index.name)) db.prepare(addColumnSql(sqlite, collection, index)).run();
       }
     }
     // Fill the new structures from the records, in batches (no statement may stay open meanwhile).
@@ -160,16 +161,8 @@ export function openSqliteBackend(path: string): Backend {
       after = rows[rows.length - 1].r;
     }
     for (const index of stale) {
-      if (!index.multi) {
-        db.prepare(
-          `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX ${q(`${collection}$${index.name}`)} ON ${q(collection)} (${q(index.name)})`,
-        ).run();
-      }
-      db.prepare(`INSERT OR REPLACE INTO ${META} (collection, name, signature) VALUES (?, ?, ?)`).run(
-        collection,
-        index.name,
-        index.signature,
-      );
+      if (!index.multi) db.prepare(columnIndexSql(collection, index)).run();
+      db.prepare(metaUpsertSql(sqlite)).run(collection, index.name, index.signature);
     }
   }
 
@@ -178,11 +171,11 @@ export function openSqliteBackend(path: string): Backend {
     for (const index of indexes) {
       const keys = recordKeys(collection, index, doc);
       if (index.multi) {
-        w(`DELETE FROM ${sideTable(collection, index)} WHERE id = ?`).run(id);
+        w(deleteKeysSql(sqlite, collection, index)).run(id);
         const put = w(`INSERT INTO ${sideTable(collection, index)} (k, id) VALUES (?, ?)`);
         for (const k of keys) put.run(k, id);
       } else {
-        w(`UPDATE ${q(collection)} SET ${q(index.name)} = ? WHERE id = ?`).run(keys[0] ?? null, id);
+        w(setKeySql(sqlite, collection, index)).run(keys[0] ?? null, id);
       }
     }
   }
@@ -251,9 +244,7 @@ export function openSqliteBackend(path: string): Backend {
     if (owner !== undefined) {
       throw new Error(`Collection ${JSON.stringify(collection)} clashes with ${JSON.stringify(owner)}`);
     }
-    const single = indexesOf(collection).filter((i) => !i.multi);
-    const cols = single.map((i) => `, ${q(i.name)} ${i.type === 'text' ? 'TEXT' : 'REAL'}`).join('');
-    db.prepare(`CREATE TABLE ${q(collection)} (id TEXT PRIMARY KEY, doc TEXT NOT NULL${cols})`).run();
+    db.prepare(createTableSql(sqlite, collection)).run();
     owners.set(collection.toLowerCase(), collection);
     createdNow.push(collection);
     syncIndexes(collection);
@@ -268,7 +259,7 @@ export function openSqliteBackend(path: string): Backend {
   ): StoredRow[] {
     checkCollectionName(collection);
     if (owners.get(collection.toLowerCase()) !== collection) return [];
-    const { sql, params } = planSql(collection, plan, window);
+    const { sql, params } = selectSql(sqlite, collection, plan, window);
     try {
       return prepared(conn, cache, sql).all(...params) as StoredRow[];
     } catch (err) {
@@ -296,7 +287,7 @@ export function openSqliteBackend(path: string): Backend {
   ): number {
     checkCollectionName(collection);
     if (owners.get(collection.toLowerCase()) !== collection) return 0;
-    const { sql, params } = countSql(collection, plan);
+    const { sql, params } = countSql(sqlite, collection, plan);
     try {
       return (prepared(conn, cache, sql).get(...params) as { n: number }).n;
     } catch (err) {
@@ -314,7 +305,7 @@ export function openSqliteBackend(path: string): Backend {
   ): AggregateRow[] {
     checkCollectionName(collection);
     if (owners.get(collection.toLowerCase()) !== collection) return foldRecords([], spec);
-    const compiled = aggregateSqlite(collection, plan, spec);
+    const compiled = aggregateSql(sqlite, collection, plan, spec);
     try {
       return compiled.decode(prepared(conn, cache, compiled.sql).all(...compiled.params) as Record<string, unknown>[]);
     } catch (err) {
@@ -375,7 +366,7 @@ export function openSqliteBackend(path: string): Backend {
       try {
         if (kind === 'remove') {
           plan.remove.run(id);
-          for (const index of plan.multi) w(`DELETE FROM ${sideTable(collection, index)} WHERE id = ?`).run(id);
+          for (const index of plan.multi) w(deleteKeysSql(sqlite, collection, index)).run(id);
         } else {
           const record = doc!;
           const body = text ?? encodeRecord(record);

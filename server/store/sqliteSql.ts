@@ -1,83 +1,79 @@
-// The SQL of the SQLite store: quoted names, and the statements a query plan becomes (bound values
-// only): a select (its order and window in windowSql.ts), a count, and an aggregate (aggregateSql.ts).
+// SQLite's dialect of the store's SQL (sql.ts), and its constraint errors as the store's.
 
-import type { KeyCondition } from './indexKinds';
-import { compoundColumns, indexesOf } from './indexes';
-import { leadingConditions, type QueryPlan, type ReadWindow } from './queryPlan';
+import { decodeValue, type Json } from './codec';
+import { indexesOf } from './indexes';
+import type { JsonField, SqlDialect } from './sql';
 import { DuplicateKeyError } from './Store';
-import { type Dialect, q, SYMBOLS, sideTable, windowSql } from './windowSql';
 
-export { q, sideTable };
+const jsonPath = (rest: string[]) => `'$${rest.map((k) => `."${k}"`).join('')}'`;
 
-/** SQLite binds by position: a value used twice is bound twice; an OFFSET needs a LIMIT before it. */
-const dialect = (params: unknown[]): Dialect => ({
-  bind: (value) => {
-    params.push(value);
-    return '?';
-  },
-  id: 'id',
-  noLimit: -1,
-});
+/** A field inside a JSON text (`guard`: only when it holds an object). */
+function onDoc(doc: string, rest: string[], guard?: string): JsonField {
+  const p = jsonPath(rest);
+  const g = (e: string) => (guard ? `CASE WHEN ${guard} THEN ${e} END` : e);
+  const type = g(`json_type(${doc}, ${p})`);
+  const dp = jsonPath([...rest, '$date']);
+  return {
+    is: (kind) =>
+      kind === 'null'
+        ? `(${type} IS NULL OR ${type} = 'null')`
+        : kind === 'number'
+          ? `${type} IN ('integer', 'real')`
+          : kind === 'date'
+            ? `${g(`json_type(${doc}, ${dp})`)} = 'text'`
+            : `${type} = '${kind === 'string' ? 'text' : kind}'`,
+    value: () => g(`json_extract(${doc}, ${p})`),
+    date: g(`json_extract(${doc}, ${dp})`),
+    json: g(`(${doc} -> ${p})`),
+  };
+}
+
+/** An unwound element itself: json_each gives its type and its value (a text unquoted). */
+function element(u: string): JsonField {
+  return {
+    is: (kind) =>
+      kind === 'null'
+        ? `${u}.type = 'null'`
+        : kind === 'number'
+          ? `${u}.type IN ('integer', 'real')`
+          : kind === 'date'
+            ? `(${u}.type = 'object' AND json_type(${u}.value, '$."$date"') = 'text')`
+            : `${u}.type = '${kind === 'string' ? 'text' : kind}'`,
+    value: () => `${u}.value`,
+    date: `CASE WHEN ${u}.type = 'object' THEN json_extract(${u}.value, '$."$date"') END`,
+    json: `CASE ${u}.type WHEN 'text' THEN json_quote(${u}.value) WHEN 'object' THEN ${u}.value WHEN 'array' THEN ${u}.value WHEN 'true' THEN 'true' WHEN 'false' THEN 'false' WHEN 'null' THEN 'null' ELSE CAST(${u}.value AS TEXT) END`,
+  };
+}
 
 /**
- * The WHERE terms of a plan (table columns as `prefix` names them), their values pushed to `params`.
- * Only the leading conditions (leadingConditions) may use their index; the others are written so
- * that SQLite does not (`+column`), which it would otherwise often take without statistics.
+ * Positional `?` (a value used twice is bound twice); an OFFSET needs a LIMIT before it; key lists
+ * as one JSON text. SQLite plans without statistics: the plan's conditions that do not lead are
+ * written `+column`, so that it takes no index for them.
  */
-export function planTerms(
-  collection: string,
-  plan: QueryPlan,
-  params: unknown[],
-  prefix = '',
-  window?: ReadWindow,
-): string[] {
-  const leading = leadingConditions(plan, compoundColumns(collection), window);
-  const where: string[] = [];
-  const keyTest = (column: string, condition: KeyCondition) => {
-    if (condition.op === 'in') {
-      if (condition.keys.length === 1) {
-        params.push(condition.keys[0]);
-        return `${column} = ?`;
-      }
-      params.push(JSON.stringify(condition.keys));
-      return `${column} IN (SELECT value FROM json_each(?))`;
-    }
-    const parts: string[] = [];
-    for (const [op, sym] of SYMBOLS) {
-      const bound = condition[op];
-      if (bound !== undefined) {
-        params.push(bound);
-        parts.push(`${column} ${sym} ?`);
-      }
-    }
-    return parts.join(' AND ');
-  };
-  if (plan.ids) where.push(keyTest(`${prefix}id`, plan.ids));
-  plan.conditions.forEach(({ index, condition }, i) => {
-    const plus = leading.has(i) ? '' : '+';
-    if (index.multi)
-      where.push(
-        `${plus}${prefix}id IN (SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest('k', condition)})`,
-      );
-    else where.push(keyTest(`${plus}${prefix}${q(index.name)}`, condition));
-  });
-  return where;
-}
-
-/** The SQL for one plan (and window): the statement's text (its cache key) and its bound values. */
-export function planSql(collection: string, plan: QueryPlan, window?: ReadWindow): { sql: string; params: unknown[] } {
-  const params: unknown[] = [];
-  const where = planTerms(collection, plan, params, '', window);
-  const tail = window ? windowSql(window, where, dialect(params)) : '';
-  const sql = `SELECT id, doc FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}${tail}`;
-  return { sql, params };
-}
-
-export function countSql(collection: string, plan: QueryPlan): { sql: string; params: unknown[] } {
-  const params: unknown[] = [];
-  const where = planTerms(collection, plan, params);
-  return { sql: `SELECT COUNT(*) AS n FROM ${q(collection)}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`, params };
-}
+export const sqlite: SqlDialect = {
+  placeholder: () => '?',
+  id: 'id',
+  noLimit: -1,
+  inList: (column, keys, _type, p) => `${column} IN (SELECT value FROM json_each(${p.bind(JSON.stringify(keys))}))`,
+  idList: (column, keys, p) => sqlite.inList(column, keys, 'text', p),
+  unled: (column) => `+${column}`,
+  byKeys: null,
+  count: 'COUNT(*)',
+  types: { text: 'TEXT', number: 'REAL', doc: 'TEXT' },
+  field: (base, rest) => {
+    if (base < 0) return onDoc('t.doc', rest);
+    const u = `u${base}`;
+    return rest.length > 0 ? onDoc(`${u}.value`, rest, `${u}.type = 'object'`) : element(u);
+  },
+  unwind: (i, source) => ({
+    join: `, json_each(CASE WHEN ${source.is('null')} THEN '[]' WHEN ${source.is('array')} THEN ${source.json} ELSE json_array(json(${source.json})) END) AS u${i}`,
+    where: `u${i}.type <> 'null'`,
+  }),
+  day: (field, offsetMinutes, p) =>
+    `strftime('%Y-%m-%d', ${field.date}, ${p.bind(`${offsetMinutes >= 0 ? '+' : ''}${offsetMinutes} minutes`)})`,
+  sum: (expr) => `TOTAL(${expr})`,
+  decodeJson: (v) => (typeof v === 'string' ? decodeValue(JSON.parse(v) as Json) : v),
+};
 
 export function isSqliteError(err: unknown): err is Error & { code: string } {
   return err instanceof Error && typeof (err as { code?: unknown }).code === 'string';
