@@ -43,7 +43,7 @@ export const postgres: SqlDialect = {
   noLimit: null,
   inList: (column, keys, type, p) => `${column} = ANY(${p.bind(keys)}::${arrayType(type)}[])`,
   idList: (column, keys, p) => `${column} = ANY(ARRAY(SELECT unnest(${p.bind(keys)}::text[])))`,
-  unled: null,
+  notLeading: null,
   byKeys: (column, ids) => `${column} = ANY(ARRAY(${ids}))`,
   count: 'COUNT(*)::int',
   types: { text: 'text', number: 'double precision', doc: 'jsonb' },

@@ -42,15 +42,17 @@ export interface SqlDialect {
   /** The record id is one of several. */
   idList(column: string, keys: IndexKey[], params: Params): string;
   /**
-   * A term written so that the database takes no index for it, for a database that plans without
-   * statistics (the plan's leading conditions lead: leadingConditions); null where its planner weighs them.
+   * A column written so that the database takes no index for it: for a database that plans without
+   * statistics, only the plan's leading conditions (leadingConditions) may lead; null where its
+   * planner weighs the conditions itself.
    */
-  unled: ((column: string) => string) | null;
+  notLeading: ((column: string) => string) | null;
   /**
    * An unordered read driven from a multi-valued index's list of keys: its ids worked out first
    * (`ids` is their subquery); null where `id IN (ids)` is read that way already.
    */
   byKeys: ((column: string, ids: string) => string) | null;
+  /** COUNT(*) as a number the driver hands back as one. */
   count: string;
   /** The column types of keys and of the document. */
   types: { text: string; number: string; doc: string };
@@ -109,13 +111,13 @@ export function planTerms(
   window?: ReadWindow,
   byKeys = false,
 ): string[] {
-  const leading = d.unled ? leadingConditions(plan, compoundColumns(collection), window) : null;
+  const leading = d.notLeading ? leadingConditions(plan, compoundColumns(collection), window) : null;
   const where: string[] = [];
   const ids = plan.ids;
   if (ids?.op === 'in' && ids.keys.length > 1) where.push(d.idList(`${prefix}id`, ids.keys, p));
   else if (ids) where.push(keyTest(d, `${prefix}id`, ids, 'text', p));
   plan.conditions.forEach(({ index, condition }, i) => {
-    const led = (column: string) => (d.unled && !leading?.has(i) ? d.unled(column) : column);
+    const led = (column: string) => (d.notLeading && !leading?.has(i) ? d.notLeading(column) : column);
     if (index.multi) {
       const sub = `SELECT id FROM ${sideTable(collection, index)} WHERE ${keyTest(d, 'k', condition, index.type, p)}`;
       where.push(

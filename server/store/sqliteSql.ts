@@ -56,7 +56,7 @@ export const sqlite: SqlDialect = {
   noLimit: -1,
   inList: (column, keys, _type, p) => `${column} IN (SELECT value FROM json_each(${p.bind(JSON.stringify(keys))}))`,
   idList: (column, keys, p) => sqlite.inList(column, keys, 'text', p),
-  unled: (column) => `+${column}`,
+  notLeading: (column) => `+${column}`,
   byKeys: null,
   count: 'COUNT(*)',
   types: { text: 'TEXT', number: 'REAL', doc: 'TEXT' },
