@@ -8,14 +8,12 @@ import type { ArgsOf, MethodContract, ResultOf } from '../../../../api/protocol/
 import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
 import { UserInfoInOrganization } from '../../../../platform/records/organization/client/functions';
 import { call, type WireError } from '../../../../platform/data';
+import { NO_REPLY } from '../../Failure/callFailure';
 import { useCallFailure } from '../../FeedbackHub/CallFailure';
 import type { Periodicity } from '../Form/recurrence';
 import { backToOf, checkErrorEndDate, hourAlreadyPast, roundHour } from './askRules';
 import type { ComposerAnchor, ComposerRules, ComposerState } from './composerCore';
 import { inviteAddresses, scrollToAnchor } from './composerActions';
-
-// A call that answered with neither a result nor an error failed all the same.
-const NO_REPLY: WireError = { error: 'internal-error', reason: 'no reply', message: 'no reply' };
 
 export function useComposer<S extends ComposerState, X extends string = never>(
   rules: ComposerRules<S, X>,
