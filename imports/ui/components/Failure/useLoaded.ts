@@ -2,8 +2,13 @@
 // catalogue text, and the way to fetch it again.
 import { useCallback, useEffect, useState } from 'react';
 import type { CallCallback } from '../../../platform/data';
-import { t } from '../../../startup/both/i18n';
-import { callFailureText } from '../FeedbackHub/CallFailure';
+import { FEEDBACK_FAILURES } from '../FeedbackHub/CallFailure';
+import { failureText, GENERIC_FAILURE, NO_REPLY } from './callFailure';
+import type { FailureWording } from './useCallFailure';
+
+export interface LoadOptions extends FailureWording {
+  keepWhileLoading?: boolean;
+}
 
 export interface Loaded<T> {
   /** Null while it loads (and after a failure). */
@@ -14,12 +19,13 @@ export interface Loaded<T> {
 
 /**
  * `fetch` sends the call; it runs again when `key` changes. `keepWhileLoading` leaves the last
- * result on screen while the call runs again.
+ * result on screen while the call runs again; the failure is worded by the feedback screens'
+ * texts unless the screen words it.
  */
 export function useLoaded<T>(
   fetch: (done: CallCallback<T>) => void,
   key: unknown,
-  { keepWhileLoading = false } = {},
+  { keepWhileLoading = false, texts = FEEDBACK_FAILURES, fallback = GENERIC_FAILURE }: LoadOptions = {},
 ): Loaded<T> {
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -29,7 +35,7 @@ export function useLoaded<T>(
     if (!keepWhileLoading) setData(null);
     fetch((e, result) => {
       if (e || !result) {
-        setError(e ? callFailureText(e) : t('client.recognition.errors.generic'));
+        setError(failureText(e ?? NO_REPLY, texts, fallback));
         return;
       }
       setData(result);

@@ -1,14 +1,12 @@
 // A failed call on a feedback screen: a short catalogue text by the error's code, with a retry
 // where the action can simply be sent again. The screen keeps what was entered.
-import { type ReactNode, useCallback } from 'react';
 import { CLIENT_ERROR, ERROR, type WireError } from '../../../platform/data';
-import { t } from '../../../startup/both/i18n';
-import { useFailureNotice } from '../Failure/useFailureNotice';
+import { COMMON_FAILURES, type FailureTexts, failureText } from '../Failure/callFailure';
+import { type CallFailure, useCallFailure as useFailureOf } from '../Failure/useCallFailure';
 
-const KEYS: Record<string, string> = {
-  [CLIENT_ERROR.CONNECTION_LOST]: 'client.recognition.errors.connection',
+export const FEEDBACK_FAILURES: FailureTexts = {
+  ...COMMON_FAILURES,
   [CLIENT_ERROR.OFFLINE]: 'client.recognition.errors.connection',
-  [ERROR.NOT_AUTHORIZED]: 'client.recognition.errors.not_authorized',
   [ERROR.FEATURE_OFF]: 'client.feedback.errors.feature_off',
   [ERROR.NO_RECIPIENTS]: 'client.feedback.errors.no_recipients',
   [ERROR.VALIDATION]: 'client.feedback.errors.invalid',
@@ -18,19 +16,12 @@ const KEYS: Record<string, string> = {
 };
 
 /** The catalogue text for a failure. */
-export function callFailureText(error: Pick<WireError, 'error'> | null | undefined): string {
-  const key = error ? KEYS[String(error.error)] : undefined;
-  return t(key ?? 'client.recognition.errors.generic');
-}
+export const callFailureText = (error: Pick<WireError, 'error'> | null | undefined) =>
+  failureText(error, FEEDBACK_FAILURES);
 
-export interface CallFailure {
-  /** Shows the failure; `retry` offers to send the action again. */
-  report: (error: WireError, retry?: () => void) => void;
-  element: ReactNode;
-}
+export type { CallFailure };
 
-export function useCallFailure(): CallFailure {
-  const { show, element } = useFailureNotice({ autoHideDuration: 10000, alert: true, retryColor: 'inherit' });
-  const report = useCallback((error: WireError, retry?: () => void) => show(callFailureText(error), retry), [show]);
-  return { report, element };
-}
+const LOOK = { autoHideDuration: 10000, alert: true, retryColor: 'inherit' } as const;
+const WORDING = { texts: FEEDBACK_FAILURES };
+
+export const useCallFailure = (): CallFailure => useFailureOf(LOOK, WORDING);

@@ -12,8 +12,10 @@ import { Team } from './Team/Team';
 
 type Reply = (error?: { error: string; reason: string; message: string }, result?: unknown) => void;
 const calls: { name: string; args: Record<string, unknown>; reply: Reply }[] = [];
-vi.mock('../Recognition/common/remote', () => ({
-  callMethod: (contract: { name: string }, args: Record<string, unknown>, reply: Reply) => {
+// The screens' calls, whichever way they send them, stop at the transport.
+vi.mock('../../../platform/data', async (actual) => ({
+  ...(await actual<typeof import('../../../platform/data')>()),
+  call: (contract: { name: string }, args: Record<string, unknown>, reply: Reply) => {
     calls.push({ name: contract.name, args, reply });
   },
 }));

@@ -34,6 +34,7 @@ import { openChat } from '../../../platform/services/helpcrunch';
 import { t } from '../../../startup/both/i18n';
 import { resetCacheStyles } from '../../../startup/client/orgStyle';
 import { useBase, useLanguage } from '../Base';
+import { useCall } from '../Failure/useCall';
 import TextWithLines from '../Permissions/TextWithLines';
 import UserPermissions from '../Permissions/UserPermissions';
 
@@ -58,8 +59,9 @@ export function MyInfo() {
   const [failed, setFailed] = useState<DataKind | null>(null);
   const [permissions, setPermissions] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [deleteFailed, setDeleteFailed] = useState(false);
+  const leaving = useCall(userMethods.leaveOnDecline);
+  const deleting = leaving.busy;
+  const deleteFailed = !!leaving.failure;
   const [contactOpen, setContactOpen] = useState(false);
 
   const download = (kind: DataKind) => {
@@ -78,18 +80,14 @@ export function MyInfo() {
 
   const forget = () => {
     setDeleteOpen(false);
-    setDeleting(true);
-    setDeleteFailed(false);
-    call(userMethods.leaveOnDecline, { origin: 'userforgetme' }, (err) => {
-      setDeleting(false);
-      if (err) {
-        logFailure('user.deleteuseraccount_force')(err);
-        setDeleteFailed(true);
-        return;
-      }
-      resetCacheStyles();
-      void logout(logFailure('logout'));
-    });
+    leaving.run(
+      { origin: 'userforgetme' },
+      () => {
+        resetCacheStyles();
+        void logout(logFailure('logout'));
+      },
+      logFailure('user.deleteuseraccount_force'),
+    );
   };
 
   // The support chat when it runs; else the support address.

@@ -12,6 +12,7 @@ import { call, logFailure, type User } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { useBase, useLanguage } from '../Base';
+import { useCall } from '../Failure/useCall';
 import Loading from '../Loading';
 import { activeAnalyses, type Features } from './dashboard';
 import { useDashboard } from './useDashboard';
@@ -48,7 +49,8 @@ export function ProfileContainer(props: ProfilePageProps) {
   const { userId, userData: given, moodSurvey, openSimpleOnboardingCard, url } = props;
   const org = currentOrgId();
   const [fetched, setFetched] = useState<ProfileUser | null>(null);
-  const [fetchFailed, setFetchFailed] = useState(false);
+  const missingInfo = useCall(usersMissingInfo, { needsResult: true });
+  const fetchFailed = !!missingInfo.failure;
   const [editing, setEditing] = useState(
     () => !userId && (url?.location.search ?? window.location.search).includes('edit'),
   );
@@ -69,15 +71,11 @@ export function ProfileContainer(props: ProfilePageProps) {
 
   const fetchPerson = () => {
     if (!userId) return;
-    setFetchFailed(false);
-    call(usersMissingInfo, { user: userId, ...(org ? { org } : {}) }, (err, person) => {
-      if (err || !person) {
-        setFetchFailed(true);
-        if (err) logFailure('users.missingInfo')(err);
-        return;
-      }
-      setFetched(person);
-    });
+    missingInfo.run(
+      { user: userId, ...(org ? { org } : {}) },
+      (person) => setFetched(person ?? null),
+      logFailure('users.missingInfo'),
+    );
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: fetched once, for the person of the route
   useEffect(() => {

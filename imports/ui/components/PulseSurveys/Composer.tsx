@@ -4,13 +4,10 @@
 // template or a survey that ran, from a draft, or from the configuration it changes. A failed
 // call says so and can be sent again; the form keeps what was entered.
 import '../Survey/Ask/Form.css';
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, Divider, IconButton, Stack, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
-import { currentOrgId, signedInUser } from '../../../platform/records/common/session';
+import { Button, CircularProgress, Divider, Stack, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { DateStrYMDHM } from '../../../api/internal/organization/both/functions';
-import { GetOrgInfoComplete, UserInfoInOrganization } from '../../../platform/records/organization/client/functions';
+import { GetOrgInfoComplete } from '../../../platform/records/organization/client/functions';
 import { pulseMethods } from '../../../api/internal/survey/pulseMethods';
 import { call, useTracker } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
@@ -18,15 +15,12 @@ import { trackIntercomEvent } from '../../../platform/services/intercom';
 import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
-import { useCallFailure } from '../FeedbackHub/CallFailure';
-import { AdvancedOptions, EditionBlock, ToggleRow } from '../Survey/Ask/AdvancedOptions';
-import { backToOf, checkErrorEndDate, hourAlreadyPast, roundHour } from '../Survey/Ask/askRules';
-import { inviteAddresses, scrollToAnchor, templateScreen } from '../Survey/Ask/composerActions';
-import { ExitDialog } from '../Survey/Ask/SentDialogs';
-import { NameTakenDialog, SaveTemplateDialog, TemplateSavedDialog } from '../Survey/Ask/TemplateDialogs';
+import { AdvancedOptions, ToggleRow } from '../Survey/Ask/AdvancedOptions';
+import { ddmmyyyy } from '../Survey/Ask/askRules';
+import { ComposerFrame, ScheduleStep } from '../Survey/Ask/ComposerFrame';
+import { templateScreen } from '../Survey/Ask/composerActions';
 import { type SaveTemplate, useTemplateLoad, useTemplateSaving } from '../Survey/Ask/useAskTemplates';
-import { WideCard } from '../Survey/Areas';
-import type { Periodicity } from '../Survey/Form/recurrence';
+import { useComposer } from '../Survey/Ask/useComposer';
 import type { SurveyQuestion } from '../Survey/Question/types';
 import {
   CustomTemplateDialog,
@@ -39,14 +33,12 @@ import { PulseQuestions } from './PulseQuestions';
 import { PulseRecipients } from './PulseRecipients';
 import {
   blankPulse,
-  checkPulse,
-  ddmmyyyy,
   draftData,
   fromContent,
   fromDraft,
   hasRecipients,
-  type PulseAnchor,
   type PulseState,
+  pulseComposerRules,
   pulseRecord,
   questionsChanged,
   sentQuestions,
@@ -88,39 +80,25 @@ const savePulseTemplate: SaveTemplate = ({ team, ...args }, done) => {
 
 export function PulseComposer({ templateId, edited, filter }: PulseComposerProps) {
   useBase();
-  const navigate = useNavigate();
-  const location = useLocation();
-  const me = signedInUser() as { _id: string; profile?: { fullName?: string } } | null;
-  const org = currentOrgId() ?? '';
-  const [opened] = useState(() => new Date());
-  const [roles] = useState(() => UserInfoInOrganization(org, me?._id));
-  const isAdmin = roles.orgAdmin;
   const editing = !!edited;
-  const search = location.search;
-  const [backTo] = useState(() => backToOf(search) ?? (editing ? null : '/recognition/wall/velk'));
+  const core = useComposer(pulseComposerRules, {
+    editing,
+    initial: ({ opened }) => {
+      const titleDefault = t('client.survey.form.pulse.default_title', { date: ddmmyyyy(opened) });
+      const blank = blankPulse(titleDefault, opened, filter);
+      return edited ? { ...blank, ...edited.state } : { ...blank, templateId: templateId ?? null };
+    },
+  });
+  const { navigate, search, me, org, opened, roles, backTo, s, latest, change, failure } = core;
+  const isAdmin = roles.orgAdmin;
   const [initialDraft] = useState(() => (templateId ? null : draftIdOf(search)));
   const orgInfo = useTracker(() => GetOrgInfoComplete(org), [org]);
-  const titleDefault = t('client.survey.form.pulse.default_title', { date: ddmmyyyy(opened) });
 
-  const [s, setS] = useState<PulseState>(() => {
-    const blank = blankPulse(titleDefault, opened, filter);
-    return edited ? { ...blank, ...edited.state } : { ...blank, templateId: templateId ?? null };
-  });
-  const latest = useRef(s);
-  latest.current = s;
-  const change = (patch: Partial<PulseState>) => {
-    latest.current = { ...latest.current, ...patch };
-    setS((x) => ({ ...x, ...patch }));
-  };
   // The picker takes its chips when it is built: a loaded template or draft builds it again.
   const [pickerKey, setPickerKey] = useState(0);
-  const [submissionErrors, setSubmissionErrors] = useState<Partial<Record<PulseAnchor, boolean>>>({});
-  const [showErrors, setShowErrors] = useState(false);
-  const [awaitingServer, setAwaitingServer] = useState(false);
   const [ignoreUsers, setIgnoreUsers] = useState(false);
   const [ignoreQuestions, setIgnoreQuestions] = useState(false);
-  const [dialog, setDialog] = useState<'none' | 'users' | 'questions' | 'sent' | 'exit' | 'custom'>('none');
-  const failure = useCallFailure();
+  const [dialog, setDialog] = useState<'none' | 'users' | 'questions' | 'sent' | 'custom'>('none');
   const draft = usePulseDraft({ org, initialId: initialDraft, onFailure: failure.report });
   const saving = useTemplateSaving({
     org,
@@ -170,72 +148,39 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
   const onQuestionsChanged = (next: SurveyQuestion[]) => {
     const { patch, templateCleared } = questionsChanged(latest.current, next);
     change(patch);
-    setSubmissionErrors((e) => ({ ...e, questions: false }));
+    core.clear('questions');
     if (templateCleared) setDialog('custom');
-  };
-  const changePeriodicity = (p: Periodicity) => {
-    change({ periodicity: p });
-    setSubmissionErrors((e) => ({ ...e, peridiocity: false }));
-  };
-  const onEndDate = (day: Date | null) => change({ endDate: day, errorEndDate: !checkErrorEndDate(day, new Date()) });
-  const onHour = (text: string) => {
-    const hourDeadline = text.trim() === '' ? ':0' : roundHour(text) || ':0';
-    const patch: Partial<PulseState> = { hourDeadline };
-    if (!latest.current.endDate)
-      patch.errorEndDate = hourDeadline !== ':0' && hourAlreadyPast(hourDeadline, new Date());
-    change(patch);
   };
 
   const send = () => {
     const record = pulseRecord(latest.current, { org, now: new Date(), surveyId: edited?._id });
     track('pulse', 'create', 'try');
-    setAwaitingServer(true);
-    call(pulseMethods.addOrUpdate, record, (error) => {
-      setAwaitingServer(false);
-      const action = editing ? 'edit' : 'create';
-      if (error) {
-        track('pulse', action, 'error');
-        failure.report(error, () => createOrUpdateSurvey({ users: true, questions: true }));
-        return;
-      }
-      track('pulse', action, 'success');
-      trackIntercomEvent(editing ? 'pulse_edited' : 'pulse_created');
-      if (!editing) track('Pulse Surveys', templateId ? 'confirm_template' : 'confirm_scratch', 'click');
-      if (isAdmin) setDialog('sent');
-      else handleRequestClose();
+    const action = editing ? 'edit' : 'create';
+    core.save(pulseMethods.addOrUpdate, record, {
+      retry: () => createOrUpdateSurvey({ users: true, questions: true }),
+      failed: () => track('pulse', action, 'error'),
+      done: () => {
+        track('pulse', action, 'success');
+        trackIntercomEvent(editing ? 'pulse_edited' : 'pulse_created');
+        if (!editing) track('Pulse Surveys', templateId ? 'confirm_template' : 'confirm_scratch', 'click');
+        if (isAdmin) setDialog('sent');
+        else handleRequestClose();
+      },
     });
   };
-  /** New people typed as addresses are invited first; the survey then goes to them too. */
-  const invite = (then: () => void) => {
-    inviteAddresses(
-      { org, emails: latest.current.emailsInvite, filters: () => latest.current.searchFilters },
-      (error) => {
-        if (error) failure.report(error, () => createOrUpdateSurvey());
-      },
-      (searchFilters) => {
-        change({ searchFilters, emailsInvite: [] });
-        setPickerKey((k) => k + 1);
-        then();
-      },
-    );
-  };
   const createOrUpdateSurvey = (confirmed: { users?: boolean; questions?: boolean } = {}) => {
-    if (awaitingServer) return;
-    const check = checkPulse(latest.current, new Date());
-    setSubmissionErrors(check.errors);
-    setShowErrors(!check.ok);
-    if (!check.ok) {
-      if (check.first) scrollToAnchor(check.first);
-      return;
-    }
+    if (core.busy || !core.validate()) return;
     const go = () => {
       if (!hasRecipients(latest.current) && !(ignoreUsers || confirmed.users)) return setDialog('users');
       if (editing && latest.current.editedQuestions && !(ignoreQuestions || confirmed.questions))
         return setDialog('questions');
       send();
     };
-    if (latest.current.emailsInvite.length) invite(go);
-    else go();
+    core.inviteThen(
+      go,
+      () => createOrUpdateSurvey(),
+      () => setPickerKey((k) => k + 1),
+    );
   };
 
   const chooseSent = (link: PulseSentLink) => {
@@ -255,88 +200,8 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
     </Button>
   );
 
-  return (
-    <Box>
-      <ExplainFeatures feature="pulse" wide />
-      <WideCard>
-        <IconButton aria-label={t('client.auth.close')} className="closeBtn" onClick={() => setDialog('exit')}>
-          <CloseIcon />
-        </IconButton>
-        <PulseRecipients
-          key={pickerKey}
-          s={s}
-          change={change}
-          orgAdmin={isAdmin}
-          teamAdmin={roles.teamAdmin}
-          orgName={orgName}
-          userName={me?.profile?.fullName ?? ''}
-        />
-        <Divider sx={{ my: 2 }} />
-        <PulseQuestions
-          s={s}
-          change={change}
-          onQuestionsChanged={onQuestionsChanged}
-          showQuestionsText={showErrors && !!submissionErrors.questions}
-        />
-        {editing ? (
-          Object.keys(s.periodicity).length > 0 ? (
-            <EditionBlock last={s.startDate} next={edited?.dateNextAction} />
-          ) : null
-        ) : (
-          <AdvancedOptions
-            idPrefix="pulse"
-            s={s}
-            now={new Date()}
-            recurrenceError={showErrors && !!submissionErrors.peridiocity}
-            change={change}
-            changePeriodicity={changePeriodicity}
-            onEndDate={onEndDate}
-            onHour={onHour}
-            notificationsHelper={t('client.survey.form.toggles.notifications.helpers.self')}
-          >
-            <ToggleRow
-              id="pulse-anonymous"
-              title={t('client.survey.form.toggles.anonymous.title')}
-              helper={t('client.survey.form.toggles.anonymous.helper')}
-              checked={s.anonymous}
-              onChange={(on) => change({ anonymous: on })}
-            />
-          </AdvancedOptions>
-        )}
-        {showErrors && submissionErrors.date && !s.errorEndDate ? (
-          <Typography className="askFormErrorText" role="alert" sx={{ textAlign: 'center' }}>
-            {t('client.survey.list.deadline_error')}
-          </Typography>
-        ) : null}
-        <Stack sx={{ alignItems: 'center', mt: 4 }} spacing={1}>
-          <Button
-            variant="contained"
-            color="primary"
-            size="large"
-            disabled={draft.loading || awaitingServer}
-            onClick={() => createOrUpdateSurvey()}
-          >
-            {awaitingServer ? <CircularProgress size={22} color="inherit" aria-label={sendLabel} /> : sendLabel}
-          </Button>
-          {smallButton(t('client.survey.form.ask.savetemplate'), saving.loadingTemplate, saving.showTemplateDialog)}
-          {smallButton(
-            t(draft.draftId ? 'client.draft.update_draft' : 'client.draft.save_draft'),
-            draft.storingDraft,
-            () => draft.store(draftData(latest.current, opened)),
-            draft.loading,
-          )}
-          {draft.draftRecord ? (
-            <Typography variant="caption">
-              {t('client.draft.last_saved')} <b>{DateStrYMDHM(new Date(draft.draftRecord.updatedAt))}</b>
-            </Typography>
-          ) : null}
-          {draft.loadFailed ? (
-            <Button size="small" onClick={loadDraft}>
-              {t('client.recognition.errors.retry')}
-            </Button>
-          ) : null}
-        </Stack>
-      </WideCard>
+  const dialogs = (
+    <>
       <NoRecipientsDialog
         open={dialog === 'users'}
         orgAdmin={isAdmin}
@@ -367,23 +232,89 @@ export function PulseComposer({ templateId, edited, filter }: PulseComposerProps
         onChoose={chooseSent}
       />
       <CustomTemplateDialog open={dialog === 'custom'} onClose={() => setDialog('none')} />
-      <ExitDialog
-        open={dialog === 'exit'}
-        onCancel={() => setDialog('none')}
-        onLeave={() => {
-          setDialog('none');
-          handleRequestClose();
-        }}
+    </>
+  );
+
+  return (
+    <ComposerFrame
+      explain={<ExplainFeatures feature="pulse" wide />}
+      onLeave={handleRequestClose}
+      saving={saving}
+      saved={{ company: true, textKey: 'client.survey.form.ask.template_saved_content_pulse' }}
+      failure={failure.element}
+      dialogs={dialogs}
+    >
+      <PulseRecipients
+        key={pickerKey}
+        s={s}
+        change={change}
+        orgAdmin={isAdmin}
+        teamAdmin={roles.teamAdmin}
+        orgName={orgName}
+        userName={me?.profile?.fullName ?? ''}
       />
-      <SaveTemplateDialog {...saving.dialog} onClick={saving.templateStoreActions} />
-      <NameTakenDialog open={saving.nameTaken} onCancel={saving.closeNameTaken} onReplace={saving.replace} />
-      <TemplateSavedDialog
-        open={saving.saved}
-        company
-        onDone={saving.closeSaved}
-        textKey="client.survey.form.ask.template_saved_content_pulse"
+      <Divider sx={{ my: 2 }} />
+      <PulseQuestions
+        s={s}
+        change={change}
+        onQuestionsChanged={onQuestionsChanged}
+        showQuestionsText={core.marked('questions')}
       />
-      {failure.element}
-    </Box>
+      <ScheduleStep
+        edited={
+          editing
+            ? { repeats: Object.keys(s.periodicity).length > 0, last: s.startDate, next: edited?.dateNextAction }
+            : null
+        }
+      >
+        <AdvancedOptions
+          idPrefix="pulse"
+          s={s}
+          {...core.scheduleInputs}
+          notificationsHelper={t('client.survey.form.toggles.notifications.helpers.self')}
+        >
+          <ToggleRow
+            id="pulse-anonymous"
+            title={t('client.survey.form.toggles.anonymous.title')}
+            helper={t('client.survey.form.toggles.anonymous.helper')}
+            checked={s.anonymous}
+            onChange={(on) => change({ anonymous: on })}
+          />
+        </AdvancedOptions>
+      </ScheduleStep>
+      {core.marked('date') && !s.errorEndDate ? (
+        <Typography className="askFormErrorText" role="alert" sx={{ textAlign: 'center' }}>
+          {t('client.survey.list.deadline_error')}
+        </Typography>
+      ) : null}
+      <Stack sx={{ alignItems: 'center', mt: 4 }} spacing={1}>
+        <Button
+          variant="contained"
+          color="primary"
+          size="large"
+          disabled={draft.loading || core.busy}
+          onClick={() => createOrUpdateSurvey()}
+        >
+          {core.busy ? <CircularProgress size={22} color="inherit" aria-label={sendLabel} /> : sendLabel}
+        </Button>
+        {smallButton(t('client.survey.form.ask.savetemplate'), saving.loadingTemplate, saving.showTemplateDialog)}
+        {smallButton(
+          t(draft.draftId ? 'client.draft.update_draft' : 'client.draft.save_draft'),
+          draft.storingDraft,
+          () => draft.store(draftData(latest.current, opened)),
+          draft.loading,
+        )}
+        {draft.draftRecord ? (
+          <Typography variant="caption">
+            {t('client.draft.last_saved')} <b>{DateStrYMDHM(new Date(draft.draftRecord.updatedAt))}</b>
+          </Typography>
+        ) : null}
+        {draft.loadFailed ? (
+          <Button size="small" onClick={loadDraft}>
+            {t('client.recognition.errors.retry')}
+          </Button>
+        ) : null}
+      </Stack>
+    </ComposerFrame>
   );
 }

@@ -3,8 +3,7 @@
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useState } from 'react';
 import { t } from '../../../startup/both/i18n';
-import { SearchField } from '../../containers/Search/SearchField';
-import { filterIds, type PickerFilter } from '../Search/filters';
+import { RecipientsPicker } from '../Survey/Ask/Recipients';
 import type { PulseState } from './pulseRules';
 
 export interface PulseRecipientsProps {
@@ -19,11 +18,6 @@ export interface PulseRecipientsProps {
 export function PulseRecipients({ s, change, orgAdmin, teamAdmin, orgName, userName }: PulseRecipientsProps) {
   // Nobody chosen is allowed (everybody receives it): the picker only shows it once a change leaves it empty.
   const [empty, setEmpty] = useState(false);
-  const update = (f: PickerFilter) => {
-    const searchFilters = { user: filterIds(f.user), team: filterIds(f.team) };
-    change({ searchFilters });
-    setEmpty(searchFilters.user.length + searchFilters.team.length === 0);
-  };
   return (
     <Box id="target" className="askFormSection">
       <Typography className="fieldFormLabel" sx={{ fontWeight: 600, pr: 5 }}>
@@ -38,18 +32,12 @@ export function PulseRecipients({ s, change, orgAdmin, teamAdmin, orgName, userN
           )}
         </Typography>
       ) : null}
-      <SearchField
-        users
-        teams
-        norestrict
-        allowinvite
-        newStyle
+      <RecipientsPicker
         page="pulse_survey"
-        placeholder={t('client.survey.form.ask.filter_placeholder')}
+        filters={s.searchFilters}
+        change={change}
+        onPicked={setEmpty}
         error={empty}
-        initState={{ user: s.searchFilters.user, team: s.searchFilters.team }}
-        updateSearchFilter={update}
-        onChangeEmails={(emails) => change({ emailsInvite: emails })}
       />
       {orgAdmin ? (
         <Box sx={{ mt: 2 }}>

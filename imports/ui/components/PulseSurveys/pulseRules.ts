@@ -2,63 +2,45 @@
 // (automatic shares that sum to exactly 100), the checks before sending (only of what is switched
 // on, dates checked again at the moment of sending), the record sent, and the draft and template
 // content it saves and loads.
-import { endOfDay, format, setHours, setMinutes, startOfDay } from 'date-fns';
+import { endOfDay, setHours, setMinutes, startOfDay } from 'date-fns';
 import type { PulseConfiguration } from '../../../api/internal/survey/pulseMethods';
-import { composerAccepts, type Periodicity } from '../Survey/Form/recurrence';
+import type { Periodicity } from '../Survey/Form/recurrence';
 import { closeQuestion, questionsToSend } from '../Survey/Question/questionRules';
 import type { SurveyQuestion } from '../Survey/Question/types';
-import { checkErrorEndDate, hourAlreadyPast, isWeighted, parseHour, startDayPassed } from '../Survey/Ask/askRules';
+import { checkErrorEndDate, hourAlreadyPast, isWeighted, parseHour } from '../Survey/Ask/askRules';
+import {
+  blankComposer,
+  type Check,
+  type ComposerAnchor,
+  type ComposerRules,
+  type ComposerState,
+  composerChecks,
+  editableQuestion,
+  idList,
+  recipientsTo,
+  runRules,
+  storedQuestion,
+} from '../Survey/Ask/composerCore';
 
-export type PulseAnchor = 'questions' | 'date' | 'start' | 'peridiocity';
+export type PulseAnchor = ComposerAnchor;
 
-export interface PulseState {
-  title: string;
-  titleDefault: string;
-  description: string;
-  searchFilters: { user: string[]; team: string[] };
-  emailsInvite: string[];
+export interface PulseState extends ComposerState {
   byOrg: boolean;
   /** The sender switch was used (an update sends `byOrg` only then). */
   byOrgTouched: boolean;
   anonymous: boolean;
-  answerNotification: boolean;
-  questions: SurveyQuestion[];
-  hasRecurrence: boolean;
-  periodicity: Partial<Periodicity>;
-  hasDeadline: boolean;
-  endDate: Date | null;
-  hourDeadline: string;
-  hasCustomStartDate: boolean;
-  startDate: Date | null;
   templateId: string | null;
-  errorEndDate: boolean;
   editedQuestions: boolean;
   showEditWeights: boolean;
 }
 
-export const ddmmyyyy = (d: Date) => format(d, 'dd/MM/yyyy');
-
 export function blankPulse(titleDefault: string, now: Date, filter?: { user?: string[]; team?: string[] }): PulseState {
   return {
-    title: '',
-    titleDefault,
-    description: '',
-    searchFilters: { user: [...(filter?.user ?? [])], team: [...(filter?.team ?? [])] },
-    emailsInvite: [],
+    ...blankComposer(titleDefault, now, filter, false),
     byOrg: false,
     byOrgTouched: false,
     anonymous: true,
-    answerNotification: false,
-    questions: [],
-    hasRecurrence: false,
-    periodicity: {},
-    hasDeadline: false,
-    endDate: null,
-    hourDeadline: '',
-    hasCustomStartDate: false,
-    startDate: now,
     templateId: null,
-    errorEndDate: false,
     editedQuestions: false,
     showEditWeights: false,
   };
@@ -134,11 +116,7 @@ export function questionsChanged(
 
 // ---- checks ------------------------------------------------------------------------------------
 
-export interface PulseCheck {
-  ok: boolean;
-  errors: Partial<Record<PulseAnchor, boolean>>;
-  first: PulseAnchor | null;
-}
+export type PulseCheck = Check<PulseAnchor>;
 
 /**
  * The deadline sent: the day at the hour, or the whole day without one (as the request composer
@@ -168,25 +146,14 @@ export function deadlineOk(s: PulseState, now: Date): boolean {
   return end.getTime() > now.getTime() && end.getTime() > startOf(s, now).getTime();
 }
 
+/** A pulse survey's rule set: nobody chosen is everybody; the deadline is checked again at the moment of sending. */
+const PULSE_CHECKS = composerChecks<PulseState>((s, now) => !deadlineOk(s, now));
+
 /** The composer's checks in their order, of what is switched on only. */
-export function checkPulse(s: PulseState, now: Date): PulseCheck {
-  const errors: Partial<Record<PulseAnchor, boolean>> = {};
-  const order: PulseAnchor[] = [];
-  const fail = (a: PulseAnchor) => {
-    errors[a] = true;
-    order.push(a);
-  };
-  if (questionsToSend(s.questions).length === 0) fail('questions');
-  if (s.questions.some((q) => q.error && !q.empty)) fail('questions');
-  if (!deadlineOk(s, now)) fail('date');
-  if (startDayPassed(s, now)) fail('start');
-  if (
-    s.questions.some((q) => q.answerStructure.type === 'skill' && (q.answerStructure.value?.skills ?? []).length === 0)
-  )
-    fail('questions');
-  if (s.hasRecurrence && !composerAccepts(s.periodicity)) fail('peridiocity');
-  return { ok: order.length === 0, errors, first: order[0] ?? null };
-}
+export const checkPulse = (s: PulseState, now: Date): PulseCheck => runRules(PULSE_CHECKS, s, now);
+
+/** The pulse composer's rules for the composer core: a cleared hour reads ":0". */
+export const pulseComposerRules: ComposerRules<PulseState> = { check: checkPulse, noHour: ':0' };
 
 // ---- the record --------------------------------------------------------------------------------
 
@@ -194,13 +161,7 @@ type SentQuestion = PulseConfiguration['questions'][number];
 
 /** A question as sent: its stored fields only, numbered among the questions sent. */
 export const sentQuestions = (questions: readonly SurveyQuestion[]): SentQuestion[] =>
-  questionsToSend(questions).map((q) => ({
-    title: q.title,
-    description: q.description ?? '',
-    optional: q.optional ?? false,
-    order: q.order,
-    answerStructure: q.answerStructure as SentQuestion['answerStructure'],
-  }));
+  questionsToSend(questions).map((q) => storedQuestion(q, false));
 
 export const titleToSend = (s: Pick<PulseState, 'title' | 'titleDefault'>) =>
   s.title.trim() !== '' ? s.title : s.titleDefault;
@@ -237,9 +198,7 @@ export function pulseRecord(s: PulseState, c: RecordContext): PulseConfiguration
     }
   }
   if (s.templateId) record.templateId = s.templateId;
-  const to: { user?: string[]; team?: string[] } = {};
-  if (s.searchFilters.user.length) to.user = [...s.searchFilters.user];
-  if (s.searchFilters.team.length) to.team = [...s.searchFilters.team];
+  const to = recipientsTo(s.searchFilters);
   if (to.user || to.team) record.to = to;
   return record;
 }
@@ -265,7 +224,7 @@ export function draftData(s: PulseState, opened: Date): Record<string, unknown> 
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const ids = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+const ids = idList;
 const dateOrNull = (v: unknown): Date | null => {
   if (!v) return null;
   const d = new Date(v as string);
@@ -289,14 +248,7 @@ export function fromDraft(data: Record<string, unknown>): Partial<PulseState> {
 }
 
 /** A question of a template or a survey that ran, ready for the editor (closed). */
-const editable = (q: Record<string, unknown>): SurveyQuestion =>
-  closeQuestion({
-    title: String(q.title ?? ''),
-    description: (q.description as string | null | undefined) ?? '',
-    optional: q.optional as boolean | null | undefined,
-    order: q.order as number | undefined,
-    answerStructure: q.answerStructure as SurveyQuestion['answerStructure'],
-  });
+const editable = (q: Record<string, unknown>): SurveyQuestion => closeQuestion(editableQuestion(q, false));
 
 /**
  * A template's content (its `struct`, else the reply itself) over the form: texts, questions and

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { draftMethods } from '../../../api/internal/drafts/methods';
 import type { Draft } from '../../../api/internal/drafts/schema';
 import { call, type WireError } from '../../../platform/data';
+import { useCall } from '../Failure/useCall';
 
 export interface PulseDraft {
   draftId: string | null;
@@ -25,7 +26,7 @@ export function usePulseDraft(o: {
 }): PulseDraft {
   const [draftId, setDraftId] = useState<string | null>(o.initialId);
   const [draftRecord, setDraftRecord] = useState<Draft | null>(null);
-  const [storingDraft, setStoring] = useState(false);
+  const saving = useCall(draftMethods.save, { needsResult: true });
   const [loading, setLoading] = useState(!!o.initialId);
   const [loadFailed, setLoadFailed] = useState(false);
   const id = useRef(o.initialId);
@@ -49,20 +50,23 @@ export function usePulseDraft(o: {
     });
   }, []);
 
-  const store = useCallback((data: Record<string, unknown>) => {
-    setStoring(true);
-    const args = { org: opts.current.org, type: 'pulse' as const, data, ...(id.current ? { id: id.current } : {}) };
-    call(draftMethods.save, args, (error, record) => {
-      setStoring(false);
-      if (error || !record) {
-        if (error) opts.current.onFailure(error, () => store(data));
-        return;
-      }
-      id.current = record._id;
-      setDraftId(record._id);
-      setDraftRecord(record);
-    });
-  }, []);
+  const save = saving.run;
+  const store = useCallback(
+    (data: Record<string, unknown>) => {
+      const args = { org: opts.current.org, type: 'pulse' as const, data, ...(id.current ? { id: id.current } : {}) };
+      save(
+        args,
+        (record) => {
+          if (!record) return;
+          id.current = record._id;
+          setDraftId(record._id);
+          setDraftRecord(record);
+        },
+        (error) => opts.current.onFailure(error, () => store(data)),
+      );
+    },
+    [save],
+  );
 
-  return { draftId, draftRecord, storingDraft, loading, loadFailed, load, store };
+  return { draftId, draftRecord, storingDraft: saving.busy, loading, loadFailed, load, store };
 }

@@ -2,10 +2,9 @@
 // writer writes them.
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import { Box, CircularProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { useState } from 'react';
 import { DownloadCSVFromArray } from '../../../platform/records/export/client/functions';
 import { type ExportCsvArgs, surveyMethods } from '../../../api/internal/survey/methods';
-import { call } from '../../../platform/data';
+import { useCall } from '../Failure/useCall';
 import { t } from '../../../startup/both/i18n';
 import { useBase, useLanguage } from '../Base';
 
@@ -23,21 +22,14 @@ export function exportFileName(title: string | undefined): string {
 export default function ExportButton({ surveyId, org, title = '', cta = '' }: ExportButtonProps) {
   useBase();
   useLanguage();
-  const [downloading, setDownloading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // A failure is said, and the button can be pressed again.
+  const exporting = useCall(surveyMethods.exportCsv, { needsResult: true });
+  const downloading = exporting.busy;
+  const failed = !!exporting.failure;
   const download = () => {
-    if (downloading) return;
-    setDownloading(true);
-    setFailed(false);
     const args: ExportCsvArgs = { org, surveyId };
-    call(surveyMethods.exportCsv, args, (error, rows) => {
-      // A failure is said, and the button can be pressed again.
-      setDownloading(false);
-      if (error || !rows) {
-        setFailed(true);
-        return;
-      }
-      DownloadCSVFromArray(exportFileName(title), rows);
+    exporting.run(args, (rows) => {
+      if (rows) DownloadCSVFromArray(exportFileName(title), rows);
     });
   };
   return (

@@ -97,7 +97,7 @@ export function ListItem({
         if (!error) return;
         if (action === 'stop') setStopSent(false);
         else setDeleteSent(false);
-        failure.report(() => send(action));
+        failure.report(error, () => send(action));
       },
     );
   };
@@ -105,7 +105,7 @@ export function ListItem({
     if (timer.current) clearTimeout(timer.current);
     setDownloading(true);
     call(hubMethods.npsResults, { surveyId: survey._id, org: survey.org }, (error, rows) => {
-      if (error || !rows) failure.report(download);
+      if (error || !rows) failure.report(error, download);
       else DownloadCSVFromArray('nps', rows);
       timer.current = setTimeout(() => setDownloading(false), DOWNLOAD_REST_MS);
     });

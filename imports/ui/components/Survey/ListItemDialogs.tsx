@@ -15,8 +15,8 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { surveyMethods } from '../../../api/internal/survey/methods';
-import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
+import { useCall } from '../Failure/useCall';
 
 export type CardAction = 'stop' | 'delete';
 
@@ -61,8 +61,9 @@ export interface ShareDialogProps {
 /** The survey's link to copy, and a reminder to those who have not answered. */
 export function ShareDialog({ open, link, org, surveyId, canRemind, onClose }: ShareDialogProps) {
   const [copied, setCopied] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const reminder = useCall(surveyMethods.reminder);
+  const sending = reminder.busy;
+  const failed = !!reminder.failure;
   const [sent, setSent] = useState(false);
   const copy = () => {
     void navigator.clipboard?.writeText(link).then(
@@ -70,19 +71,11 @@ export function ShareDialog({ open, link, org, surveyId, canRemind, onClose }: S
       () => setCopied(false),
     );
   };
-  const remind = () => {
-    setSending(true);
-    setFailed(false);
-    call(surveyMethods.reminder, { org, surveyId }, (error) => {
-      setSending(false);
-      if (error) {
-        setFailed(true);
-        return;
-      }
+  const remind = () =>
+    reminder.run({ org, surveyId }, () => {
       onClose();
       setSent(true);
     });
-  };
   return (
     <>
       <Dialog open={open} aria-labelledby="survey-share-title">

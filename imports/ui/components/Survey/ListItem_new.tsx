@@ -160,7 +160,7 @@ export function ListItemNew(props: ListItemNewProps) {
       if (!error) return;
       if (action === 'stop') setStopSent(false);
       else setDeleteSent(false);
-      failure.report(() => send(action));
+      failure.report(error, () => send(action));
     });
   };
 
@@ -171,7 +171,7 @@ export function ListItemNew(props: ListItemNewProps) {
       : { surveyId: survey._id, org: String(survey.org) };
     call(hubMethods.removeSchedule, args, (error) => {
       setRemoving(false);
-      if (error) failure.report(unschedule);
+      if (error) failure.report(error, unschedule);
       else setRemoved(true);
     });
   };

@@ -1,25 +1,12 @@
 // A failed call on a survey screen: a short catalogue text with a retry, the screen left as it was.
-import { type ReactNode, useCallback } from 'react';
-import { t } from '../../../startup/both/i18n';
-import { useFailureNotice } from '../Failure/useFailureNotice';
+import { type CallFailure, useCallFailure as useFailureOf } from '../Failure/useCallFailure';
 
 const LOOK = {
   autoHideDuration: 8000,
   retryColor: 'inherit',
   retrySx: { fontWeight: 'bold', textDecoration: 'underline' },
 } as const;
+// The survey screens word every failure alike.
+const WORDING = { texts: {}, fallback: 'client.survey.common.action_error' };
 
-export interface CallFailure {
-  /** Shows the failure; `retry` offers to send the action again. */
-  report: (retry?: () => void, textKey?: string) => void;
-  element: ReactNode;
-}
-
-export function useCallFailure(): CallFailure {
-  const { show, element } = useFailureNotice(LOOK);
-  const report = useCallback(
-    (retry?: () => void, textKey = 'client.survey.common.action_error') => show(t(textKey), retry),
-    [show],
-  );
-  return { report, element };
-}
+export const useCallFailure = (): CallFailure => useFailureOf(LOOK, WORDING);

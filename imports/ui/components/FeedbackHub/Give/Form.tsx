@@ -48,6 +48,7 @@ import { OnFocusTextField } from '../../Survey/Classification/Helper';
 import UserForm from '../../Survey/Form/AnswerForm';
 import SkillsResponse from '../../Survey/Form/SkillsResponse';
 import SkillForm from '../../Survey/Question/SkillForm';
+import { useCall } from '../../Failure/useCall';
 import { useCallFailure } from '../CallFailure';
 import { ExitDialog } from '../../Survey/Ask/SentDialogs';
 import { type SentChoice, SentDialog } from './Dialogs';
@@ -120,8 +121,10 @@ export function GiveFeedbackForm(props: GiveFormProps) {
   const [load, setLoad] = useState<Loading_>(pathId ? 'loading' : 'none');
   const [showSkills, setShowSkills] = useState(!pathId && !flags.hideSkills);
   const [template, setTemplate] = useState<{ cta?: string; checkIn?: boolean }>({});
-  const [sending, setSending] = useState(false);
-  const [storingDraft, setStoringDraft] = useState(false);
+  const creating = useCall(composeMethods.createFeedback);
+  const drafting = useCall(draftMethods.save, { needsResult: true });
+  const sending = creating.busy;
+  const storingDraft = drafting.busy;
   const [draftRecord, setDraftRecord] = useState<Draft | null>(null);
   const [sent, setSent] = useState(false);
   const [exit, setExit] = useState(false);
@@ -207,25 +210,24 @@ export function GiveFeedbackForm(props: GiveFormProps) {
 
   const send = () => {
     if (!canSend(latest.current, sending)) return;
-    setSending(true);
     track('feedback', 'create', 'try');
-    call(composeMethods.createFeedback, buildFeedback(org, latest.current, { anonymousShown, extraShown }), (error) => {
-      setSending(false);
-      if (error) {
+    creating.run(
+      buildFeedback(org, latest.current, { anonymousShown, extraShown }),
+      () => {
+        track('feedback', 'create', 'success');
+        trackIntercomEvent('feedback_created', { role, org, device: getDevice() });
+        track('Give Feedback', pathId ? 'confirm_template' : 'confirm_scratch');
+        props.onClose?.();
+        setSent(true);
+      },
+      (error) => {
         track('feedback', 'create', 'error');
         failure.report(error, send);
-        return;
-      }
-      track('feedback', 'create', 'success');
-      trackIntercomEvent('feedback_created', { role, org, device: getDevice() });
-      track('Give Feedback', pathId ? 'confirm_template' : 'confirm_scratch');
-      props.onClose?.();
-      setSent(true);
-    });
+      },
+    );
   };
 
   const saveDraft = () => {
-    setStoringDraft(true);
     const current = latest.current;
     const args = {
       org,
@@ -233,15 +235,15 @@ export function GiveFeedbackForm(props: GiveFormProps) {
       data: draftData(current),
       ...(current.draftId ? { id: current.draftId } : {}),
     };
-    call(draftMethods.save, args, (error, record) => {
-      setStoringDraft(false);
-      if (error || !record) {
-        if (error) failure.report(error, saveDraft);
-        return;
-      }
-      patch({ draftId: record._id });
-      setDraftRecord(record);
-    });
+    drafting.run(
+      args,
+      (record) => {
+        if (!record) return;
+        patch({ draftId: record._id });
+        setDraftRecord(record);
+      },
+      (error) => failure.report(error, saveDraft),
+    );
   };
 
   const chosen = (c: SentChoice) => {

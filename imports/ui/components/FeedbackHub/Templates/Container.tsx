@@ -2,13 +2,13 @@
 // starts. It lists, as template cards, the organisation's, the reader's teams' and the built-in
 // templates of one type with the reader's drafts, and a card to start from scratch.
 import { Box, Button, ButtonGroup, Card, CardContent, Stack, Typography } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
 import { switchOn } from '../../../../api/internal/common/switches';
 import { Organizations } from '../../../../platform/records/organization';
 import { UserInfoInOrganization } from '../../../../platform/records/organization/client/functions';
 import { type TemplatesList, templateMethods } from '../../../../api/internal/templates/methods';
-import { call, useTracker, type WireError } from '../../../../platform/data';
+import { call, useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { isMobile } from '../../../../startup/client/lib';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
@@ -17,7 +17,7 @@ import { useBase } from '../../Base';
 import { inTeamsTab } from '../../Modals/teamsMode';
 import { CardGrid, LoadingTemplateContainer } from '../../PulseSurveys/CardGrid';
 import TemplateCard from '../../PulseSurveys/TemplateCard';
-import { callFailureText } from '../CallFailure';
+import { useLoaded } from '../../Failure/useLoaded';
 
 export type TemplatesType = 'give' | 'request';
 const BACK_TO = '/feedbackhub/templates';
@@ -112,9 +112,6 @@ export function Container({ url, selectOption }: TemplatesPageProps) {
   const location = url?.location;
   const state = (location?.state ?? null) as RouteState | null;
   const [type, setType] = useState<TemplatesType>(() => startType(state, location?.pathname ?? ''));
-  const [templates, setTemplates] = useState<TemplatesList>(EMPTY);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<WireError | null>(null);
   const org = useTracker((): OrgFacts => {
     const record = Organizations.findOne({ _id: currentOrgId() ?? '' });
     return {
@@ -125,18 +122,12 @@ export function Container({ url, selectOption }: TemplatesPageProps) {
   }, []);
   const admin = useTracker(() => UserInfoInOrganization(currentOrgId(), signedInUserId()).isAdmin, []);
 
-  const fetch = useCallback((which: TemplatesType) => {
+  const loaded = useLoaded<TemplatesList>((done) => {
     const orgId = currentOrgId();
-    if (!orgId) return;
-    setLoading(true);
-    setError(null);
-    call(templateMethods.get, { org: orgId, type: which }, (err, result) => {
-      setLoading(false);
-      if (err || !result) setError(err ?? { error: 500, reason: '', message: '' });
-      else setTemplates(result);
-    });
-  }, []);
-  useEffect(() => fetch(type), [fetch, type]);
+    if (orgId) call(templateMethods.get, { org: orgId, type }, done);
+  }, type);
+  const templates = loaded.data ?? EMPTY;
+  const loading = !loaded.data && !loaded.error;
 
   // A new route state that names another type changes it.
   const routeType = state?.type;
@@ -146,7 +137,6 @@ export function Container({ url, selectOption }: TemplatesPageProps) {
 
   const choose = (next: TemplatesType) => {
     if (next === type) return;
-    setTemplates(EMPTY);
     setType(next);
     selectOption?.({ id: next === 'give' ? 'feedbackhub_give' : 'asklistsent' });
   };
@@ -205,12 +195,12 @@ export function Container({ url, selectOption }: TemplatesPageProps) {
       )}
       {loading ? (
         <LoadingTemplateContainer noTitle topMargin />
-      ) : error ? (
+      ) : loaded.error ? (
         <Stack sx={{ alignItems: 'center', mt: 4 }} spacing={2}>
           <Typography variant="h6" component="p" role="alert" sx={{ textAlign: 'center' }}>
-            {callFailureText(error)}
+            {loaded.error}
           </Typography>
-          <Button variant="outlined" onClick={() => fetch(type)}>
+          <Button variant="outlined" onClick={loaded.load}>
             {t('client.recognition.errors.retry')}
           </Button>
         </Stack>

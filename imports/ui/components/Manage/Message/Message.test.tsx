@@ -10,9 +10,12 @@ import { Message } from './Message';
 
 type Reply = (error?: unknown) => void;
 const calls: { name: string; args: Record<string, unknown>; reply: Reply }[] = [];
-vi.mock('../../Recognition/common/remote', () => ({
-  callMethod: (contract: { name: string }, args: Record<string, unknown>, reply: Reply) =>
-    calls.push({ name: contract.name, args, reply }),
+// The editor's calls, whichever way they send them, stop at the transport.
+vi.mock('../../../../platform/data', async (actual) => ({
+  ...(await actual<typeof import('../../../../platform/data')>()),
+  call: (contract: { name: string }, args: Record<string, unknown>, reply: Reply) => {
+    calls.push({ name: contract.name, args, reply });
+  },
 }));
 vi.mock('react-player', () => ({ default: () => null }));
 

@@ -27,6 +27,7 @@ import {
 } from '../../../../api/internal/communication/contracts';
 import { type Team, Teams } from '../../../../platform/records/team';
 import { abilities } from '../../../../platform/records/common/abilities';
+import type { WireError } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
@@ -35,8 +36,8 @@ import type { Choice } from '../../../layouts/shell';
 import { useBase, useLanguage } from '../../Base';
 import { Choose, type ChooseItem } from '../../Choose';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { useCall } from '../../Failure/useCall';
 import { useFailure } from '../../Recognition/common/Failure';
-import { callMethod } from '../../Recognition/common/remote';
 import { Card as MessageCard } from '../../Recognition/Wall/Messages/Team/Card';
 import { chooseReport } from '../teamChoice';
 
@@ -81,7 +82,10 @@ export function Message({ info, selectOption }: MessageProps) {
   const [teams, setTeams] = useState<ChooseItem[]>(start.teams);
   const [canSave, setCanSave] = useState(false);
   const [saved, setSaved] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const editing = useCall(communicationEdit);
+  const creating = useCall(communicationCreate);
+  const removing = useCall(communicationRemove);
+  const busy = editing.busy || creating.busy || removing.busy;
   const failure = useFailure();
 
   const enabled = (start.onlyTeamAdmin ? chosen.length > 0 : canSave) && !busy;
@@ -93,41 +97,30 @@ export function Message({ info, selectOption }: MessageProps) {
   const send = () => {
     if (!message.trim() || busy) return;
     const { type, target } = messageTarget(org, restrictTeams, chosen);
-    setBusy(true);
-    const done = (action: 'created' | 'edited') => (error?: { error?: unknown } | undefined) => {
-      setBusy(false);
-      if (error) {
-        failure.report(error as never, send);
-        return;
-      }
+    const done = (action: 'created' | 'edited') => () => {
       setSaved(true);
       trackEvent({ category: 'Message', action, label: type });
       if (action === 'created') trackIntercomEvent('message_team');
     };
+    const failed = (error: WireError) => failure.report(error, send);
     if (start.editing && start.id) {
-      callMethod(
-        communicationEdit,
-        { org, communication: start.id, text: message, type, target, notifyByEmail },
-        done('edited'),
-      );
+      editing.run({ org, communication: start.id, text: message, type, target, notifyByEmail }, done('edited'), failed);
     } else {
-      callMethod(communicationCreate, { org, text: message, type, target, notifyByEmail }, done('created'));
+      creating.run({ org, text: message, type, target, notifyByEmail }, done('created'), failed);
     }
   };
 
   const remove = () => {
     if (!start.id || busy) return;
-    setBusy(true);
-    callMethod(communicationRemove, { org, communication: start.id }, (error) => {
-      setBusy(false);
-      if (error) {
-        failure.report(error, remove);
-        return;
-      }
-      setMessage('');
-      trackEvent({ category: 'Message', action: 'deleted', label: messageTarget(org, restrictTeams, chosen).type });
-      toWall();
-    });
+    removing.run(
+      { org, communication: start.id },
+      () => {
+        setMessage('');
+        trackEvent({ category: 'Message', action: 'deleted', label: messageTarget(org, restrictTeams, chosen).type });
+        toWall();
+      },
+      (error) => failure.report(error, remove),
+    );
   };
 
   const closeSaved = () => {

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { REWARD_PERIODS, REWARD_PROGRAMS, settingsMethods } from '../../../../api/internal/catalogue/methods';
 import { trackEvent, trackPageView } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';
+import { useCall } from '../../Failure/useCall';
 import { useFailure } from '../../Recognition/common/Failure';
 import { callMethod } from '../../Recognition/common/remote';
 import { roundedRate } from './rates';
@@ -37,7 +38,8 @@ export function Rewards({ org, rewards }: RewardsProps) {
     rewards?.points === undefined || rewards?.points === null ? '1' : String(rewards.points),
   );
   const [open, setOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const setup = useCall(settingsMethods.rewardsSetup);
+  const saving = setup.busy;
   const failure = useFailure();
   const event = (action: string, label?: string) => trackEvent({ category: 'Rewards', action, label });
 
@@ -64,19 +66,14 @@ export function Rewards({ org, rewards }: RewardsProps) {
   const save = () => {
     if (!complete || !program) return;
     const sentPoints = program === 'ongoing' ? 1 : Number(points);
-    setSaving(true);
     event('Save Setup', program);
-    callMethod(
-      settingsMethods.rewardsSetup,
+    setup.run(
       { org, period, program, points: sentPoints, exchangeRate: r, active },
-      (error) => {
-        setSaving(false);
-        if (error) failure.report(error, save);
-        else {
-          setPoints(String(sentPoints));
-          setOpen(false);
-        }
+      () => {
+        setPoints(String(sentPoints));
+        setOpen(false);
       },
+      (error) => failure.report(error, save),
     );
   };
 

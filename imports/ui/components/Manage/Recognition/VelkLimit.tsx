@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { SCARCITY_PERIODS, settingsMethods } from '../../../../api/internal/catalogue/methods';
 import { trackEvent, trackPageView } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';
+import { useCall } from '../../Failure/useCall';
 import { useFailure } from '../../Recognition/common/Failure';
-import { callMethod } from '../../Recognition/common/remote';
 import { wholeLimit } from './rates';
 import { ChoiceField, CurrentSetting, SaveSetting, SettingHeading } from './settingParts';
 
@@ -22,20 +22,19 @@ export function VelkLimit({ org, scarcity }: VelkLimitProps) {
     scarcity?.limit === undefined || scarcity?.limit === null ? '' : String(scarcity.limit),
   );
   const [open, setOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [toggling, setToggling] = useState(false);
+  const setup = useCall(settingsMethods.scarcitySetup);
+  const switching = useCall(settingsMethods.scarcityToggle);
+  const saving = setup.busy;
+  const toggling = switching.busy;
   const failure = useFailure();
   const event = (action: string, label?: string) => trackEvent({ category: 'Velks Limit', action, label });
 
   const toggle = (next: boolean) => {
     setActive(next);
     setOpen(next);
-    setToggling(true);
     event(next ? 'Velks Limit On' : 'Velks Limit Off');
     if (next) trackPageView('/recognition/settings');
-    callMethod(settingsMethods.scarcityToggle, { org, active: next }, (error) => {
-      setToggling(false);
-      if (!error) return;
+    switching.run({ org, active: next }, undefined, (error) => {
       setActive(!next);
       setOpen(false);
       failure.report(error, () => toggle(next));
@@ -45,19 +44,14 @@ export function VelkLimit({ org, scarcity }: VelkLimitProps) {
   const valid = limit.trim() !== '' && Number(limit) >= 0 && !!period;
   const save = () => {
     if (!valid) return;
-    setSaving(true);
     event('Save Limit', `${limit} per ${period}`);
-    callMethod(
-      settingsMethods.scarcitySetup,
+    setup.run(
       { org, period: period as (typeof SCARCITY_PERIODS)[number], limit: wholeLimit(limit), active },
-      (error) => {
-        setSaving(false);
-        if (error) failure.report(error, save);
-        else {
-          setLimit(String(wholeLimit(limit)));
-          setOpen(false);
-        }
+      () => {
+        setLimit(String(wholeLimit(limit)));
+        setOpen(false);
       },
+      (error) => failure.report(error, save),
     );
   };
 

@@ -19,6 +19,7 @@ import { catalogueMethods } from '../../../../api/internal/catalogue/methods';
 import { SkillsLabel } from '../../../../platform/records/skillLabels';
 import { useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
+import { useCall } from '../../Failure/useCall';
 import { useFailure } from '../../Recognition/common/Failure';
 import { callMethod } from '../../Recognition/common/remote';
 
@@ -61,23 +62,23 @@ export function Labels({ org, labels, onChange, kind, canDelete, onPending, warn
     setTyped(text);
     onPending?.(text);
   };
-  const [creating, setCreating] = useState(false);
+  const create = useCall(catalogueMethods.labelCreate, { needsResult: true });
+  const creating = create.busy;
   const [toRemove, setToRemove] = useState<LabelRef | null>(null);
   const failure = useFailure();
 
   const addLabel = () => {
     const name = input.trim();
     if (creating || !name) return;
-    setCreating(true);
-    callMethod(catalogueMethods.labelCreate, { org, name }, (error, id) => {
-      setCreating(false);
-      if (error || !id) {
-        if (error) failure.report(error, addLabel);
-        return;
-      }
-      onChange([...labels, { _id: id, name }]);
-      setInput('');
-    });
+    create.run(
+      { org, name },
+      (id) => {
+        if (!id) return;
+        onChange([...labels, { _id: id, name }]);
+        setInput('');
+      },
+      (error) => failure.report(error, addLabel),
+    );
   };
 
   const removeChip = (label: LabelRef) => {

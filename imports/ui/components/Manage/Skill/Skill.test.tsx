@@ -8,9 +8,12 @@ import { Skill } from './Skill';
 
 type Reply = (error?: unknown, result?: unknown) => void;
 const calls: { name: string; args: Record<string, unknown>; reply: Reply }[] = [];
-vi.mock('../../Recognition/common/remote', () => ({
-  callMethod: (contract: { name: string }, args: Record<string, unknown>, reply: Reply) =>
-    calls.push({ name: contract.name, args, reply }),
+// The calls, whichever way the screen sends them, stop at the transport.
+vi.mock('../../../../platform/data', async (actual) => ({
+  ...(await actual<typeof import('../../../../platform/data')>()),
+  call: (contract: { name: string }, args: Record<string, unknown>, reply: Reply) => {
+    calls.push({ name: contract.name, args, reply });
+  },
 }));
 vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: () => {}, trackPageView: () => {} }));
 

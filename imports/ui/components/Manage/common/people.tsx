@@ -6,6 +6,7 @@ import type { ArgsOf, MethodContract, ResultOf } from '../../../../api/protocol/
 import { currentOrgId } from '../../../../platform/records/common/session';
 import { callAsync, CONNECTION_LOST, ERROR, useTracker, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
+import { type FailureTexts, failureText as textOf } from '../../Failure/callFailure';
 
 /** The signed-in user's current organisation (reactive). */
 export function useCurrentOrg(): string | undefined {
@@ -21,7 +22,7 @@ export function request<C extends MethodContract>(contract: C, args: ArgsOf<C>):
   return callAsync(contract, args);
 }
 
-const BY_CODE: Record<string, string> = {
+const MANAGE_FAILURES: FailureTexts = {
   [ERROR.KEEP_ADMIN]: 'client.manage.errors.keep_admin',
   [ERROR.SHARED_PERSON]: 'client.manage.errors.picture_elsewhere',
   [ERROR.NOT_AUTHORIZED]: 'client.manage.errors.not_authorized',
@@ -33,8 +34,8 @@ const BY_CODE: Record<string, string> = {
 
 /** The catalogue text for a failed call: by its code, else `fallback` (a catalogue key), else the generic one. */
 export function failureText(error: unknown, fallback?: string): string {
-  const code = String((error as Partial<WireError> | null | undefined)?.error ?? '');
-  return t(BY_CODE[code] ?? fallback ?? 'client.manage.errors.generic');
+  const code = (error as Partial<WireError> | null | undefined)?.error;
+  return textOf({ error: code ?? '' }, MANAGE_FAILURES, fallback ?? 'client.manage.errors.generic');
 }
 
 export interface MessageDialogState {

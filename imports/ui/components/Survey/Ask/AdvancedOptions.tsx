@@ -26,7 +26,8 @@ import { DateFilterSingle } from '../Date/DateFilter';
 import RecurrencyForm from '../Form/RecurrencyForm';
 import type { Periodicity } from '../Form/recurrence';
 import WeekDayForm from '../Form/WeekDayForm';
-import { type AskState, latestDeadline, startDayPassed, weeklyRecurrence } from './askRules';
+import { type AskState, latestDeadline, weeklyRecurrence } from './askRules';
+import { startDayPassed } from './composerCore';
 
 export interface Toggle {
   id: string;

@@ -130,6 +130,17 @@ describe('sending a request', () => {
     expect(sent('survey.createNew')[0]).toMatchObject({ to: { user: ['new1'] } });
   });
 
+  it('says so when the invitation comes back without the people invited, and sends nothing', async () => {
+    answer = () => null;
+    renderRouted(<Composer />, '/surveys/ask/form');
+    press('request_feedback: an address');
+    press('a question');
+    await act(async () => press('Send feedback request'));
+    await screen.findByText('Something went wrong. Please try again.');
+    expect(screen.getByRole('button', { name: 'Send feedback request' })).toBeEnabled();
+    expect(sent('survey.createNew')).toEqual([]);
+  });
+
   it('points at what is missing instead of sending', async () => {
     renderRouted(<Composer />, '/surveys/ask/form');
     await act(async () => press('Send feedback request'));

@@ -5,6 +5,43 @@ import { t } from '../../../../startup/both/i18n';
 import { SearchField } from '../../../containers/Search/SearchField';
 import { filterIds, type PickerFilter } from '../../Search/filters';
 import type { AskState } from './askRules';
+import type { Recipients as Chosen } from './composerCore';
+
+export interface RecipientsPickerProps {
+  /** The picker's page, for its searches. */
+  page: string;
+  filters: Chosen;
+  change: (patch: { searchFilters?: Chosen; emailsInvite?: string[] }) => void;
+  /** After each choice, with whether nobody is left. */
+  onPicked?: (empty: boolean) => void;
+  helperText?: string;
+  error?: boolean;
+}
+
+/** Both composers' recipients picker: people and teams, and new addresses to invite. */
+export function RecipientsPicker({ page, filters, change, onPicked, helperText, error }: RecipientsPickerProps) {
+  const update = (f: PickerFilter) => {
+    const searchFilters = { user: filterIds(f.user), team: filterIds(f.team) };
+    change({ searchFilters });
+    onPicked?.(searchFilters.user.length + searchFilters.team.length === 0);
+  };
+  return (
+    <SearchField
+      users
+      teams
+      norestrict
+      allowinvite
+      newStyle
+      page={page}
+      placeholder={t('client.survey.form.ask.filter_placeholder')}
+      helperText={helperText}
+      error={error}
+      initState={{ user: filters.user, team: filters.team }}
+      updateSearchFilter={update}
+      onChangeEmails={(emails) => change({ emailsInvite: emails })}
+    />
+  );
+}
 
 export interface RecipientsProps {
   s: AskState;
@@ -24,12 +61,6 @@ export function Recipients({
   onRecipientsChange,
   onSendAsChange,
 }: RecipientsProps) {
-  const updateSearchFilter = (f: PickerFilter) => {
-    const user = filterIds(f.user);
-    const team = filterIds(f.team);
-    change({ searchFilters: { user, team } });
-    onRecipientsChange(user.length === 0 && team.length === 0);
-  };
   const updateUserSend = (f: PickerFilter) => {
     const sendUser = [...filterIds(f.user), ...filterIds(f.team)];
     change({ sendUser });
@@ -40,18 +71,12 @@ export function Recipients({
       <Typography className="fieldFormLabel" sx={{ fontWeight: 600, mb: 1, pr: 5 }}>
         {t('client.survey.form.ask.filter_label')}
       </Typography>
-      <SearchField
-        users
-        teams
-        norestrict
-        allowinvite
-        newStyle
+      <RecipientsPicker
         page="request_feedback"
-        placeholder={t('client.survey.form.ask.filter_placeholder')}
+        filters={s.searchFilters}
+        change={change}
+        onPicked={onRecipientsChange}
         helperText={`${t('client.manage.velk_fields.from')}:`}
-        initState={{ user: s.searchFilters.user, team: s.searchFilters.team }}
-        updateSearchFilter={updateSearchFilter}
-        onChangeEmails={(emails) => change({ emailsInvite: emails })}
       />
       {showTargetText ? (
         <Typography className="askFormErrorText" role="alert">

@@ -2,15 +2,17 @@
 // edition and their answer counts, fetched from the server once each time the page is shown. A
 // failed fetch says so and can be tried again.
 import { Box, Button, Grid, Skeleton, Typography } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
 import { currentOrgId } from '../../../../platform/records/common/session';
 import { hubMethods, type ScheduledAskEntry } from '../../../../api/internal/survey/hubMethods';
 import { call } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { useLoaded } from '../../Failure/useLoaded';
 import ListItem from '../../FeedbackHub/ListItem';
 import { HubPage } from '../../FeedbackHub/Page';
+
+const SURVEY_WORDING = { texts: {}, fallback: 'client.survey.common.error' };
 
 function Placeholder() {
   return (
@@ -26,22 +28,15 @@ function Placeholder() {
 
 export function ScheduledAsks(_props: Record<string, unknown>) {
   useLanguage();
-  const [loadingActive, setLoadingActive] = useState(true);
-  const [actives, setActives] = useState<ScheduledAskEntry[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  // No list in the answer is none scheduled; every failure reads alike.
+  const { data, error, load } = useLoaded<ScheduledAskEntry[]>(
+    (done) => call(hubMethods.asksActive, { org: currentOrgId() ?? '' }, (err, result) => done(err, result ?? [])),
+    'asks',
+    SURVEY_WORDING,
+  );
+  const actives = data ?? [];
 
-  const load = useCallback(() => {
-    setLoadingActive(true);
-    setError(null);
-    call(hubMethods.asksActive, { org: currentOrgId() ?? '' }, (err, result) => {
-      setLoadingActive(false);
-      if (err) setError(t('client.survey.common.error'));
-      else setActives(result ?? []);
-    });
-  }, []);
-  useEffect(load, [load]);
-
-  if (loadingActive) {
+  if (!data && !error) {
     return (
       <HubPage>
         <Placeholder />

@@ -1,33 +1,30 @@
 // The feedback-request composer's rules, apart from its view: default titles, the deadline hour and
-// its rounding, the weights of weighted questions, the checks before sending, and the record sent.
+// its rounding, the weights of weighted questions, the composer's rule set (its checks before
+// sending), and the record sent.
 import { addDays, addMonths, addWeeks, endOfDay, format, setHours, setMinutes, startOfDay } from 'date-fns';
 import type { AskSurvey } from '../../../../api/internal/survey/composeMethods';
-import { composerAccepts, type Periodicity } from '../Form/recurrence';
+import type { Periodicity } from '../Form/recurrence';
 import { questionsToSend } from '../Question/questionRules';
 import type { SurveyQuestion } from '../Question/types';
+import {
+  type Check,
+  type ComposerAnchor,
+  type ComposerRules,
+  type ComposerState,
+  composerChecks,
+  type Rule,
+  recipientsTo,
+  runRules,
+  storedQuestion,
+} from './composerCore';
 
-export type Anchor = 'target' | 'questions' | 'date' | 'start' | 'peridiocity';
+export type Anchor = ComposerAnchor | 'target';
 
-export interface AskState {
-  searchFilters: { user: string[]; team: string[] };
-  emailsInvite: string[];
+export interface AskState extends ComposerState {
   sendAsUser: boolean;
   sendUser: string[];
-  questions: SurveyQuestion[];
-  title: string;
-  titleDefault: string;
-  description: string;
-  answerNotification: boolean;
-  hasRecurrence: boolean;
-  periodicity: Partial<Periodicity>;
-  hasDeadline: boolean;
-  endDate: Date | null;
-  hourDeadline: string;
   /** The deadline came from the weekday chooser (at the time of day it was chosen). */
   weekdayDeadline: boolean;
-  hasCustomStartDate: boolean;
-  startDate: Date | null;
-  errorEndDate: boolean;
 }
 
 export const ddmmyyyy = (d: Date) => format(d, 'dd/MM/yyyy');
@@ -148,55 +145,46 @@ export const weightsComplete = (questions: readonly SurveyQuestion[]) => weights
 /** The questions sent: the active ones, without editing marks, numbered from 0. */
 export const activeQuestions = (questions: readonly SurveyQuestion[]) => questionsToSend(questions);
 
-/** A "Schedule sending" day that has passed: refused, never taken as today. */
-export function startDayPassed(s: Pick<AskState, 'hasCustomStartDate' | 'startDate'>, now: Date): boolean {
-  return s.hasCustomStartDate && !!s.startDate && startOfDay(s.startDate).getTime() < startOfDay(now).getTime();
-}
+type Checked = Pick<
+  AskState,
+  | 'searchFilters'
+  | 'emailsInvite'
+  | 'questions'
+  | 'errorEndDate'
+  | 'hasDeadline'
+  | 'periodicity'
+  | 'hasRecurrence'
+  | 'hasCustomStartDate'
+  | 'startDate'
+>;
 
-export interface CheckResult {
-  ok: boolean;
-  errors: Partial<Record<Anchor, boolean>>;
-  first: Anchor | null;
+const noRecipients = (s: Checked) =>
+  s.emailsInvite.length + s.searchFilters.user.length + s.searchFilters.team.length === 0;
+
+/** A request's rule set: recipients required, the questions, the deadline day, the start, the skills, the recurrence. */
+function askChecks(o: { recipients: boolean; skills: boolean }): Rule<Checked, Anchor>[] {
+  return [
+    ...(o.recipients ? [['target', noRecipients] as const] : []),
+    // A hidden, switched-off deadline blocks nothing.
+    ...composerChecks<Checked>((s) => s.hasDeadline && s.errorEndDate, { skills: o.skills }),
+  ];
 }
 
 /** The composer's checks in their order; `recurrence` is checked only while it is switched on. */
 export function checkAsk(
-  s: Pick<
-    AskState,
-    | 'searchFilters'
-    | 'emailsInvite'
-    | 'questions'
-    | 'errorEndDate'
-    | 'hasDeadline'
-    | 'periodicity'
-    | 'hasRecurrence'
-    | 'hasCustomStartDate'
-    | 'startDate'
-  >,
+  s: Checked,
   options: { recipients?: boolean; skills?: boolean; now?: Date } = {},
-): CheckResult {
-  const errors: Partial<Record<Anchor, boolean>> = {};
-  const order: Anchor[] = [];
-  const fail = (a: Anchor) => {
-    errors[a] = true;
-    order.push(a);
-  };
-  const withRecipients = options.recipients !== false;
-  if (withRecipients && s.emailsInvite.length + s.searchFilters.user.length + s.searchFilters.team.length === 0)
-    fail('target');
-  if (activeQuestions(s.questions).length === 0) fail('questions');
-  if (s.questions.some((q) => q.error && !q.empty)) fail('questions');
-  // A hidden, switched-off deadline blocks nothing.
-  if (s.hasDeadline && s.errorEndDate) fail('date');
-  if (startDayPassed(s, options.now ?? new Date())) fail('start');
-  if (
-    options.skills !== false &&
-    s.questions.some((q) => q.answerStructure.type === 'skill' && (q.answerStructure.value?.skills ?? []).length === 0)
-  )
-    fail('questions');
-  if (s.hasRecurrence && !composerAccepts(s.periodicity)) fail('peridiocity');
-  return { ok: order.length === 0, errors, first: order[0] ?? null };
+): Check<Anchor> {
+  const checks = askChecks({ recipients: options.recipients !== false, skills: options.skills !== false });
+  return runRules(checks, s, options.now ?? new Date());
 }
+
+/** The request composer's rules for the composer core. */
+export const askComposerRules: ComposerRules<AskState, 'target'> = {
+  check: (s, now) => checkAsk(s, { now }),
+  noHour: '',
+  endDatePatch: (fromWeekday) => ({ weekdayDeadline: fromWeekday }),
+};
 
 // ---- the record ----------------------------------------------------------------------------------
 
@@ -212,15 +200,6 @@ export interface RecordContext {
   dayStart?: boolean;
 }
 
-const stored = (q: SurveyQuestion) => ({
-  ...(typeof q._id === 'string' ? { _id: q._id } : {}),
-  title: q.title,
-  description: q.description ?? '',
-  optional: q.optional ?? false,
-  order: q.order,
-  answerStructure: q.answerStructure as AskSurvey['questions'][number]['answerStructure'],
-});
-
 /** The request sent: only what is switched on, each date worked out. */
 export function askRecord(s: AskState, c: RecordContext): AskSurvey {
   const record: AskSurvey = {
@@ -231,7 +210,7 @@ export function askRecord(s: AskState, c: RecordContext): AskSurvey {
     answerNotification: s.answerNotification,
     anonymous: false,
     channels: ['email'],
-    questions: activeQuestions(s.questions).map(stored),
+    questions: activeQuestions(s.questions).map((q) => storedQuestion(q, true)),
   };
   if (!c.loaded) {
     record.grabACoffee = false;
@@ -249,10 +228,7 @@ export function askRecord(s: AskState, c: RecordContext): AskSurvey {
   }
   if (s.hasRecurrence && s.periodicity && Object.keys(s.periodicity).length > 0)
     record.periodicity = { ...s.periodicity };
-  const to: { user?: string[]; team?: string[] } = {};
-  if (s.searchFilters.user.length) to.user = [...s.searchFilters.user];
-  if (s.searchFilters.team.length) to.team = [...s.searchFilters.team];
-  record.to = to;
+  record.to = recipientsTo(s.searchFilters);
   if (s.sendAsUser && s.sendUser.length) record.sendAs = [...s.sendUser];
   return record;
 }

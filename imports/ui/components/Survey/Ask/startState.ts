@@ -5,8 +5,8 @@ import { SurveysQuestions } from '../../../../platform/records/survey/question';
 import { Surveys } from '../../../../platform/records/survey/survey';
 import { nonreactive } from '../../../../platform/data';
 import type { Periodicity } from '../Form/recurrence';
-import type { SurveyQuestion } from '../Question/types';
 import { type AskState, resentPeriod } from './askRules';
+import { blankComposer, editableQuestion, idList } from './composerCore';
 
 export interface LoadedConfiguration {
   _id: string;
@@ -26,41 +26,12 @@ export function blankState(
   now: Date,
   filter?: { user?: string[] | null; team?: string[] | null },
 ): AskState {
-  return {
-    searchFilters: { user: [...(filter?.user ?? [])], team: [...(filter?.team ?? [])] },
-    emailsInvite: [],
-    sendAsUser: false,
-    sendUser: [],
-    questions: [],
-    title: '',
-    titleDefault,
-    description: '',
-    answerNotification: true,
-    hasRecurrence: false,
-    periodicity: {},
-    hasDeadline: false,
-    endDate: null,
-    hourDeadline: '',
-    weekdayDeadline: false,
-    hasCustomStartDate: false,
-    startDate: now,
-    errorEndDate: false,
-  };
+  return { ...blankComposer(titleDefault, now, filter, true), sendAsUser: false, sendUser: [], weekdayDeadline: false };
 }
 
-const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
-
+const list = idList;
 /** The stored fields of a question the editor may change again. */
-function editable(q: Record<string, unknown>): SurveyQuestion {
-  return {
-    ...(typeof q._id === 'string' ? { _id: q._id } : {}),
-    title: String(q.title ?? ''),
-    description: (q.description as string | null | undefined) ?? '',
-    optional: q.optional as boolean | null | undefined,
-    order: q.order as number | undefined,
-    answerStructure: q.answerStructure as SurveyQuestion['answerStructure'],
-  };
-}
+const editable = (q: Record<string, unknown>) => editableQuestion(q, true);
 
 /** The state of an edited (or re-sent) request, from the replicas. */
 export function loadFromExisting(surveyId: string, resend: boolean, now: Date): Loaded {

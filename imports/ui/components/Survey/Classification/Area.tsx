@@ -20,9 +20,10 @@ import { REASON_MAX } from '../../../../api/internal/survey/methods';
 import { SurveyClassifications } from '../../../../platform/records/survey/classifications';
 import { hubMethods } from '../../../../api/internal/survey/hubMethods';
 import { Users } from '../../../../platform/records/user';
-import { call, nonreactive } from '../../../../platform/data';
+import { nonreactive } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
+import { useCall } from '../../Failure/useCall';
 
 export interface CircleButtonProps {
   transparent?: boolean;
@@ -99,31 +100,24 @@ export function Area({
   });
   const [why, setWhy] = useState(grabACoffeeWhy ?? '');
   const [dialog, setDialog] = useState(false);
-  const [loading, setLoading] = useState<Pending>(null);
-  const [failed, setFailed] = useState<Pending>(null);
+  const classify = useCall(hubMethods.classify);
+  const checkIn = useCall(hubMethods.grabCoffee);
+  // One call at a time: what is on its way, or what failed last.
+  const loading: Pending = classify.busy ? 'mark' : checkIn.busy ? 'coffee' : null;
+  const failed: Pending = classify.failure ? 'mark' : checkIn.failure ? 'coffee' : null;
 
   if (username === null) return null;
 
   const marked = typeof value === 'number' && value > 0;
   const answer = () => {
     const next = value && value !== -1 ? 0 : 1;
-    setLoading('mark');
-    setFailed(null);
-    call(hubMethods.classify, { org, surveyId, to, value: next }, (error) => {
-      setLoading(null);
-      if (error) setFailed('mark');
-      else setValue(next);
-    });
+    checkIn.clear();
+    classify.run({ org, surveyId, to, value: next }, () => setValue(next));
   };
   const letsGrabACoffee = () => {
     if (why.length > REASON_MAX || !to) return;
-    setLoading('coffee');
-    setFailed(null);
-    call(hubMethods.grabCoffee, { org, surveyId, to, why }, (error) => {
-      setLoading(null);
-      if (error) setFailed('coffee');
-      else setCoffee({ asked: true, byRespondent: false, why });
-    });
+    classify.clear();
+    checkIn.run({ org, surveyId, to, why }, () => setCoffee({ asked: true, byRespondent: false, why }));
   };
   const updateWhy = (e: ChangeEvent<HTMLInputElement>) => {
     if (e.target.value.length <= REASON_MAX) setWhy(e.target.value);

@@ -17,13 +17,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState } from 'react';
-import { call } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { moodOfAnswer } from '../../../../startup/both/constants';
 import { t } from '../../../../startup/both/i18n';
 import type { RouteHistory } from '../../../../startup/client/routeMatch';
 import { surveyMethods, type AnswerSurveyArgs } from '../../../../api/internal/survey/methods';
+import { useCall } from '../../Failure/useCall';
 import { SimpleMessage } from '../Areas';
 import {
   FeelingsDialog,
@@ -83,8 +83,9 @@ export function MoodCheckIn({ survey, inprofile = false, showOptionsDayPeriods, 
   const [explainer, setExplainer] = useState(false);
   const [feelings, setFeelings] = useState(false);
   const [thanked, setThanked] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [sending, setSending] = useState(false);
+  const answer = useCall(surveyMethods.answerSurvey);
+  const failed = !!answer.failure;
+  const sending = answer.busy;
   const root = useRef<HTMLDivElement>(null);
 
   const shown = shownAnswer(options, lastChoice ?? survey.lastAnswer?.answer);
@@ -92,8 +93,6 @@ export function MoodCheckIn({ survey, inprofile = false, showOptionsDayPeriods, 
 
   const send = (valueId: string) => {
     if (sending || !survey.question) return;
-    setSending(true);
-    setFailed(false);
     const args: AnswerSurveyArgs = {
       surveyId: survey._id,
       org: survey.org,
@@ -101,19 +100,17 @@ export function MoodCheckIn({ survey, inprofile = false, showOptionsDayPeriods, 
       anonymous,
     };
     trackEvent({ category, action: 'answer', label: 'try' });
-    call(surveyMethods.answerSurvey, args, (error) => {
-      setSending(false);
-      if (error) {
-        trackEvent({ category, action: 'answer', label: 'error' });
-        setFailed(true);
-        return;
-      }
-      trackEvent({ category, action: 'answer', label: 'success' });
-      trackIntercomEvent(`${category}_answered`);
-      setLastChoice(valueId);
-      setFeelings(false);
-      setAnswered(true);
-    });
+    answer.run(
+      args,
+      () => {
+        trackEvent({ category, action: 'answer', label: 'success' });
+        trackIntercomEvent(`${category}_answered`);
+        setLastChoice(valueId);
+        setFeelings(false);
+        setAnswered(true);
+      },
+      () => trackEvent({ category, action: 'answer', label: 'error' }),
+    );
   };
 
   const closeButton = inprofile ? null : (

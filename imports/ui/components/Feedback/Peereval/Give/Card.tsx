@@ -25,17 +25,18 @@ import {
   Typography,
 } from '@mui/material';
 import { format } from 'date-fns';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PeerEval } from '../../../../../platform/records/feedback/peereval';
 import { peerEvalMethods } from '../../../../../api/internal/feedback/peereval/methods';
 import { i18nOrDBLabel } from '../../../../../platform/records/organization/client/functions';
 import { Teams } from '../../../../../platform/records/team';
 import { isTeamMember } from '../../../../../api/protocol/roles';
-import { call, userId, useTracker } from '../../../../../platform/data';
+import { userId, useTracker } from '../../../../../platform/data';
 import { trackEvent } from '../../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../../platform/services/intercom';
 import { t } from '../../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../../Base';
+import { useCall } from '../../../Failure/useCall';
 import { dateLocale } from '../../../Survey/Date/locale';
 import Evaluation from './Evaluation';
 
@@ -75,9 +76,7 @@ export function badgesFor(
 ): PeerBadge[] {
   return badges.filter((badge) => {
     if (!badge.restrictions?.teams?.restricted) return true;
-    return (badge.restrictions.teams.teams ?? []).some(
-      (team) => liveTeams.has(team) && isTeamMember(colleague, team),
-    );
+    return (badge.restrictions.teams.teams ?? []).some((team) => liveTeams.has(team) && isTeamMember(colleague, team));
   });
 }
 
@@ -91,10 +90,10 @@ export function Card({ user: colleague, badges, org, single, extraComment }: Car
   const [anonymous, setAnonymous] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [dialogConfirm, setDialogConfirm] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [failed, setFailed] = useState(false);
   // One send at a time, whatever the screen has drawn yet.
-  const inFlight = useRef(false);
+  const create = useCall(peerEvalMethods.create);
+  const sending = create.busy;
+  const failed = !!create.failure;
   const [confirmBeforeSubmit] = useState(() => org?.status?.peer_extracomment === true);
   const me = useTracker(() => userId(), []);
   const last = useTracker(
@@ -118,17 +117,13 @@ export function Card({ user: colleague, badges, org, single, extraComment }: Car
   const canSend = !sending && (description.trim() !== '' || rated.length > 0);
 
   const send = (confirmed: boolean) => {
-    if (inFlight.current) return;
+    if (sending) return;
     if (confirmBeforeSubmit && !confirmed) {
       setDialogConfirm(true);
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    setFailed(false);
     const entries = rated.map(([badge, value]) => ({ badge, value }));
-    call(
-      peerEvalMethods.create,
+    create.run(
       {
         org: org?._id ?? '',
         from: me ?? undefined,
@@ -139,13 +134,7 @@ export function Card({ user: colleague, badges, org, single, extraComment }: Car
         anonymous: allowAnonymous && anonymous,
         via: 'app',
       },
-      (error) => {
-        inFlight.current = false;
-        setSending(false);
-        if (error) {
-          setFailed(true);
-          return;
-        }
+      () => {
         setExpanded((open) => !open);
         setSubmitted(true);
         trackEvent({

@@ -12,8 +12,12 @@ import { useCommentEditing } from './useCommentEditing';
 
 type Reply = (error: WireError | undefined, result?: unknown) => void;
 const calls = vi.hoisted(() => [] as { name: string; args: Record<string, unknown>; reply: Reply }[]);
-vi.mock('../../../common/remote', () => ({
-  callMethod: (c: { name: string }, args: Record<string, unknown>, reply: Reply) => calls.push({ name: c.name, args, reply }),
+// The calls, whichever way the screens send them, stop at the transport.
+vi.mock('../../../../../../platform/data', async (actual) => ({
+  ...(await actual<typeof import('../../../../../../platform/data')>()),
+  call: (c: { name: string }, args: Record<string, unknown>, reply: Reply) => {
+    calls.push({ name: c.name, args, reply });
+  },
 }));
 vi.mock('../../../../../../platform/services/analytics', () => ({ trackEvent: () => {} }));
 

@@ -5,12 +5,13 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { COMMENT_MAX, communicationCreate, communicationEdit } from '../../../../../../api/internal/communication/contracts';
 import { currentOrgId, signedInUser } from '../../../../../../platform/records/common/session';
+import type { WireError } from '../../../../../../platform/data';
 import { t } from '../../../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../../../Base';
 import { TextFieldWithEmoji } from '../../../../Emoji/TextFieldWithEmoji';
+import { useCall } from '../../../../Failure/useCall';
 import { useFailure } from '../../../common/Failure';
 import { PersonAvatar } from '../../../common/PersonAvatar';
-import { callMethod } from '../../../common/remote';
 import { track, velkBadgeName } from '../../../common/usage';
 
 export interface InputProps {
@@ -34,7 +35,9 @@ export function Input({ velkId, messageId, updating, editText, editID, finishedU
   useLanguage();
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
-  const [sending, setSending] = useState(false);
+  const editCall = useCall(communicationEdit);
+  const createCall = useCall(communicationCreate);
+  const sending = editCall.busy || createCall.busy;
   const field = useRef<HTMLInputElement | null>(null);
   const failure = useFailure();
   const me = signedInUser();
@@ -67,26 +70,23 @@ export function Input({ velkId, messageId, updating, editText, editID, finishedU
     const org = currentOrgId();
     if (sending || !text || over || !org) return;
     const badge = velkId ? velkBadgeName(velkId) : '';
-    setSending(true);
+    const failed = (error: WireError) => failure.report(error, submit);
     if (updating && editID) {
-      const sent = text;
-      callMethod(communicationEdit, { org, communication: editID, text: sent, target: [target], type: 'comment' }, (error) => {
-        setSending(false);
-        if (error) return failure.report(error, submit);
+      const edited = () => {
         finishedUpdating();
         setText('');
         setEditing(false);
         track('Comment', 'edited', badge);
-      });
+      };
+      editCall.run({ org, communication: editID, text, target: [target], type: 'comment' }, edited, failed);
       return;
     }
-    callMethod(communicationCreate, { org, text, target: [target], type: 'comment' }, (error) => {
-      setSending(false);
-      if (error) return failure.report(error, submit);
+    const created = () => {
       setText('');
       track('Comment', 'created', badge);
       track('News Feed', 'comment', 'send');
-    });
+    };
+    createCall.run({ org, text, target: [target], type: 'comment' }, created, failed);
   };
 
   return (
