@@ -11,7 +11,16 @@
 // Compound indexes (below) are database indexes over several of a record set's columns, for the
 // reads that filter by some and sort by another (an organisation's velks newest first).
 
-import { flagIndex, type IndexDef, type IndexKey, pathIndex, presenceIndex, roleGroupsIndex } from './indexKinds';
+import {
+  flagIndex,
+  groupPrefixIndex,
+  type IndexDef,
+  type IndexKey,
+  pathIndex,
+  presenceIndex,
+  roleGroupsIndex,
+} from './indexKinds';
+import { SEARCH_KEYS } from './searchKeys';
 import type { Doc } from './Store';
 
 const orgIndex = pathIndex('org', 'org', { coarse: true });
@@ -21,7 +30,14 @@ const createdAt = pathIndex('created_at', 'createdAt', { type: 'date' });
 
 /** Indexes beyond `org`, per record set. */
 const EXTRA: Record<string, IndexDef[]> = {
-  users: [pathIndex('email', 'emails.address', { multi: true, unique: true, lower: true }), roleGroupsIndex],
+  // People by address (sign-in), by organisation or team, by a prefix of a name word or address
+  // within an organisation (searches), and newest first (the administrators' directory).
+  users: [
+    pathIndex('email', 'emails.address', { multi: true, unique: true, lower: true }),
+    roleGroupsIndex,
+    groupPrefixIndex('search', `${SEARCH_KEYS}.words`),
+    createdAt,
+  ],
   organizations: [
     pathIndex('handler', 'handler', { unique: true, lower: true }),
     pathIndex('invite_code', 'customization.invite_code'),

@@ -18,7 +18,8 @@ import { countSqlPg, decodeChanges, encodeChanges, planSqlPg, q, sideTable } fro
 import { type Change, type ChangeListener, type Doc, DuplicateKeyError, type Store } from './Store';
 
 const META = '"zelvio$indexes"';
-const columnType = (index: IndexDef) => (index.type === 'text' ? 'text' : 'double precision');
+const columnType = (index: IndexDef) =>
+  index.type === 'text' ? (index.prefixes ? 'text COLLATE "C"' : 'text') : 'double precision';
 
 export interface PostgresOptions {
   /** A schema of its own (tests); it is created when missing. */

@@ -42,7 +42,9 @@ export function planTermsPg(collection: string, plan: QueryPlan, params: Params,
     const parts: string[] = [];
     for (const [op, sym] of SYMBOLS) {
       const bound = condition[op];
-      if (bound !== undefined) parts.push(`${column} ${sym} ${params.add(bound)}`);
+      // Text ranges (prefixes) compare in byte order, as their side table keeps them.
+      const cast = typeof bound === 'string' ? ' COLLATE "C"' : '';
+      if (bound !== undefined) parts.push(`${column} ${sym} ${params.add(bound)}${cast}`);
     }
     return parts.join(' AND ');
   };
