@@ -142,6 +142,11 @@ describe('people.directory', () => {
     ],
     ['a team’s members', () => ({ text: 'quil', teams: [product] }), ['quinta', 'quentin']],
     ['chosen people', () => ({ users: [ids.elise, ids.quirino] }), ['elise', 'quirino']],
+    [
+      'chosen people and a team’s members',
+      () => ({ text: 'quil', users: [ids.elise], teams: [product] }),
+      ['elise', 'quinta', 'quentin'],
+    ],
     ['a name in another case', () => ({ text: 'QUILLO' }), ['quinta']],
     ['a name typed without its accent', () => ({ text: 'elise' }), ['elise']],
     ['two words, each beginning a name word', () => ({ text: 'quin quil' }), ['quinta']],

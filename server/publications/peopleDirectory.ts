@@ -12,9 +12,9 @@ import {
   type directoryFilter,
   directoryMethods,
   directoryQuery,
+  peopleSelector,
 } from '../../imports/api/internal/user/directory';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { MEMBER_ROLES, ROLE, teamMembersSelector } from '../../imports/api/protocol/roles';
 import { type ViewerAdministration, viewerAdministration } from '../rights/abilities';
 import { SEARCH_KEYS, searchSelector } from '../store/searchKeys';
 import type { FindOptions, Selector } from '../store/Store';
@@ -26,36 +26,22 @@ import { shared } from './passCache';
 
 type Filter = z.output<typeof directoryFilter>;
 
-/** Who the viewer may see in the directory: everyone, the members of some teams, or nobody (null). */
-function scopeOf({ admin, adminTeams }: ViewerAdministration): Selector | null {
-  if (admin) return {};
-  return adminTeams.length ? teamMembersSelector(adminTeams) : null;
+/** The teams a viewer sees the members of (null: everyone), or nobody at all (undefined). */
+function scopeOf({ admin, adminTeams }: ViewerAdministration): readonly string[] | null | undefined {
+  if (admin) return null;
+  return adminTeams.length ? adminTeams : undefined;
 }
 
-const STATUS_ROLES: Record<Filter['status'], unknown> = {
-  // A disabled member may still hold a member role beside the disabled one.
-  active: { $in: MEMBER_ROLES, $nin: [ROLE.USER_ORG_DISABLED] },
-  disabled: ROLE.USER_ORG_DISABLED,
-  all: { $in: [...MEMBER_ROLES, ROLE.USER_ORG_DISABLED] },
-};
-
 /** The people of `org` a filter finds within a viewer's scope; null when it finds nobody. */
-export function directorySelector(org: string, filter: Filter, scope: Selector): Selector | null {
-  const selector: Selector = { [`roles.${org}`]: STATUS_ROLES[filter.status] };
-  const and: Selector[] = [];
-  if (Object.keys(scope).length) and.push(scope);
-  if (filter.users.length) selector._id = { $in: filter.users };
-  if (filter.teams.length) and.push(teamMembersSelector(filter.teams));
-  if (filter.text) {
-    const found = searchSelector(filter.text);
-    if (!found) return null;
-    // The prefix stays beside the organisation's role, which the index files it under.
-    const { $or, ...lead } = found;
-    Object.assign(selector, lead);
-    if ($or) and.push({ $or });
-  }
-  if (and.length) selector.$and = and;
-  return selector;
+export function directorySelector(org: string, filter: Filter, scope: readonly string[] | null): Selector | null {
+  const selector = peopleSelector(org, filter, scope);
+  if (!filter.text) return selector;
+  const found = searchSelector(filter.text);
+  if (!found) return null;
+  // The prefix stays beside the organisation's role, which the index files it under.
+  const { $or, ...lead } = found;
+  const and = [...((selector.$and as Selector[] | undefined) ?? []), ...($or ? [{ $or }] : [])];
+  return { ...selector, ...lead, ...(and.length ? { $and: and } : {}) };
 }
 
 const SORTS: Record<Filter['sort'], NonNullable<FindOptions['sort']>> = {
@@ -68,7 +54,7 @@ publishShared(DIRECTORY_PUBLICATION, z.tuple([idArg, directoryQuery]), {
   rights: (ctx, org) => viewerAdministration(ctx.store, ctx.user(), org),
   cursors: async (ctx, rights, org, query) => {
     const scope = scopeOf(rights);
-    if (!scope) return [];
+    if (scope === undefined) return [];
     const selector = directorySelector(org, query, scope);
     if (!selector) return [];
     const teams = await shared(ctx, `teamIds:${org}`, async (c) =>
@@ -92,7 +78,7 @@ publishShared(DIRECTORY_PUBLICATION, z.tuple([idArg, directoryQuery]), {
 method(directoryMethods.count, async (ctx, { org, filter }) => {
   const me = ctx.requireUser();
   const scope = scopeOf(await viewerAdministration(ctx.store, me, org));
-  if (!scope) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
+  if (scope === undefined) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
   const selector = directorySelector(org, filter, scope);
   return { total: selector ? await ctx.store.count(USERS, selector) : 0 };
 });

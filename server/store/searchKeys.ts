@@ -2,17 +2,12 @@
 // search reads an index, not the organisation: the folded words of their names, their folded
 // addresses, and their folded full name for ordering. Never published (views/users.ts).
 
+import { foldText } from '../../imports/api/internal/user/directory';
 import type { Doc } from './Store';
 
-export const SEARCH_KEYS = 'searchKeys';
+export { foldText };
 
-/** Lower case without accents, for comparing what was typed with names. */
-export function foldText(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase();
-}
+export const SEARCH_KEYS = 'searchKeys';
 
 export const WORD_SPLIT = /[\s\-'’.,()]+/u;
 

@@ -3,6 +3,7 @@
 // `people.directory`, live), and how many people the same query finds (for the pager).
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
+import { MEMBER_ROLES, ROLE, teamMembersSelector } from '../../protocol/roles';
 import { idArg } from '../common/args';
 
 export const DIRECTORY_PUBLICATION = 'people.directory';
@@ -36,3 +37,41 @@ export const directoryMethods = {
     z.strictObject({ org: idArg, filter: directoryFilter }),
   ).returns<{ total: number }>(),
 };
+
+/** Lower case without accents, for comparing what was typed with names (and ordering by them). */
+export function foldText(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
+}
+
+type Status = z.output<typeof directoryFilter>['status'];
+
+const STATUS_ROLES: Record<Status, unknown> = {
+  // A disabled member may still hold a member role beside the disabled one.
+  active: { $in: MEMBER_ROLES, $nin: [ROLE.USER_ORG_DISABLED] },
+  disabled: ROLE.USER_ORG_DISABLED,
+  all: { $in: [...MEMBER_ROLES, ROLE.USER_ORG_DISABLED] },
+};
+
+/**
+ * The people of `org` of a status, among the chosen people and the chosen teams' members (either;
+ * none chosen: everyone), within the teams a team administrator sees (`scopeTeams`; null: all).
+ * The server adds the search text; a screen reads the same people of its replica.
+ */
+export function peopleSelector(
+  org: string,
+  filter: { status: Status; users: readonly string[]; teams: readonly string[] },
+  scopeTeams: readonly string[] | null,
+): Record<string, unknown> {
+  const selector: Record<string, unknown> = { [`roles.${org}`]: STATUS_ROLES[filter.status] };
+  const and: Record<string, unknown>[] = [];
+  if (scopeTeams) and.push(teamMembersSelector(scopeTeams));
+  const chosen: Record<string, unknown>[] = [];
+  if (filter.users.length) chosen.push({ _id: { $in: [...filter.users] } });
+  if (filter.teams.length) chosen.push(teamMembersSelector(filter.teams));
+  if (chosen.length) and.push(chosen.length === 1 ? chosen[0] : { $or: chosen });
+  if (and.length) selector.$and = and;
+  return selector;
+}
