@@ -3,6 +3,7 @@
 // people did not load removes nobody, refused settings put back, and rewards only with a programme.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adminAbilities } from '../../../platform/records/common/testAbilities';
 import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
 import { renderInShell } from '../SideBar/testSupport';
 import { Card } from './Card';
@@ -35,6 +36,7 @@ beforeEach(() => {
     _id: 'me',
     profile: { fullName: 'Me', lastLogin: { org: 'o1' } },
     roles: { o1: ['admin-organization'] },
+    abilities: adminAbilities('o1'),
   };
   replicas.load('users', [me, { _id: 'ana', profile: { fullName: 'Ana' }, roles: { o1: ['user-organization'] } }]);
   replicas.signIn(me);
@@ -72,6 +74,17 @@ describe('team editor', () => {
     answer('teams.assignUser');
     await waitFor(() => expect(select).toHaveBeenCalled());
     expect(calls).toEqual([]);
+  });
+});
+
+describe('team editor people', () => {
+  it('offers the directory’s people and the team’s own, even those the directory’s page leaves out', async () => {
+    renderInShell(<Team _id="t1" name="Crew" status={{ active: true }} select={vi.fn()} />);
+    const members = screen.getByRole('group', { name: 'Team Users' });
+    expect(members.querySelector('[aria-label="Ana"]')).not.toBeNull();
+    answer('teams.getUsers', undefined, [{ _id: 'zed', profile: { fullName: 'Zed' } }]);
+    answer('teams.getAdmins', undefined, []);
+    await waitFor(() => expect(members.querySelector('[aria-label="Zed"]')?.getAttribute('aria-pressed')).toBe('true'));
   });
 });
 

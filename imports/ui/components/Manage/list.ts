@@ -6,6 +6,7 @@ import { Badges } from '../../../platform/records/badge';
 import { type Skill, Skills } from '../../../platform/records/skill';
 import { type Team, Teams } from '../../../platform/records/team';
 import { type User, Users } from '../../../platform/records/user';
+import type { PeopleFilter } from '../../../platform/records/user/directory';
 import { isTeamMember, teamMembersSelector } from '../../../api/protocol/roles';
 import type { SessionAbilities } from '../../../platform/records/common/abilities';
 import type { SearchFilter } from '../../layouts/shell';
@@ -44,14 +45,6 @@ const idsIn = (list: unknown): string[] =>
   Array.isArray(list)
     ? list.map((x) => (typeof x === 'string' ? x : (x as { _id?: string })?._id)).filter((x): x is string => !!x)
     : [];
-
-/** Whom the people list asks the directory for (see containers/Manage/directory), or null: nobody. */
-export interface PeopleFilter {
-  users: string[];
-  teams: string[];
-  /** The teams whose members the viewer sees (null: everyone, as an organisation's administrator). */
-  scopeTeams: string[] | null;
-}
 
 /**
  * The people list's filter: the chosen people and the chosen teams' members (either), in the

@@ -4,12 +4,12 @@
 import { abilities } from '../../../platform/records/common/abilities';
 import { useEffect, useState } from 'react';
 import { currentOrgId } from '../../../platform/records/common/session';
+import { useDirectoryList } from '../../../platform/records/user/directory';
 import { Organizations } from '../../../platform/records/organization';
 import { type SubscriptionHandle, subscribe, useTracker } from '../../../platform/data';
 import { PAGE, Manage as ManageView } from '../../components/Manage/Manage';
 import { type ManageType, manageList, peopleFilterOf } from '../../components/Manage/list';
 import type { ShellProps } from '../../layouts/shell';
-import { useDirectoryList } from './directory';
 
 export type { ManageType };
 

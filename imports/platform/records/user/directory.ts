@@ -1,6 +1,6 @@
-// The administrators' people list read from the server page by page: the active members newest
-// first, then the disabled ones by name, `limit` people in all, live, and how many the list holds
-// (the pager). The replica is read with the server's own selector and order, so a page shows
+// The administrators' people lists read from the server page by page: the active members newest
+// first (or by name), then the disabled ones by name, `limit` people in all, live, and how many the
+// list holds (the pager). The replica is read with the server's own selector and order, so a page shows
 // exactly the server's page, whatever other screens hold of those people.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -9,9 +9,16 @@ import {
   foldText,
   peopleSelector,
 } from '../../../api/internal/user/directory';
-import { callAsync, type SubscriptionHandle, subscribe, useTracker, type WireError } from '../../../platform/data';
-import { type User, Users } from '../../../platform/records/user';
-import type { PeopleFilter } from '../../components/Manage/list';
+import { callAsync, type SubscriptionHandle, subscribe, useTracker, type WireError } from '../../data';
+import { type User, Users } from '.';
+
+/** Whom a people list holds: chosen people or the chosen teams' members (either; none chosen: everyone). */
+export interface PeopleFilter {
+  users: string[];
+  teams: string[];
+  /** The teams whose members the viewer sees (null: everyone, as an organisation's administrator). */
+  scopeTeams: string[] | null;
+}
 
 export interface DirectoryList {
   list: User[];
@@ -71,24 +78,32 @@ const byName = (a: User, b: User) => {
   return a._id < b._id ? -1 : a._id > b._id ? 1 : 0;
 };
 
-export function useDirectoryList(org: string | null, filter: PeopleFilter | null, limit: number): DirectoryList {
+export interface DirectoryOptions {
+  /** The active people's order: newest accounts first (the people list), or by name (choosers). */
+  order?: 'newest' | 'name';
+  /** The disabled people after the active ones (the people list), or none. */
+  withDisabled?: boolean;
+}
+
+export function useDirectoryList(
+  org: string | null,
+  filter: PeopleFilter | null,
+  limit: number,
+  { order = 'newest', withDisabled = true }: DirectoryOptions = {},
+): DirectoryList {
   const chosen = filter ? { users: filter.users, teams: filter.teams } : null;
   const args = (status: 'active' | 'disabled', sort: 'newest' | 'name', n: number) =>
     org && chosen && n > 0 ? [org, { ...chosen, status, sort, limit: n }] : null;
-  const active = useHandOver(args('active', 'newest', limit));
-  const activeList = useTracker(
-    () =>
-      org && filter
-        ? Users.find(peopleSelector(org, { ...filter, status: 'active' }, filter.scopeTeams), {
-            sort: { createdAt: -1, _id: -1 },
-            limit,
-          }).fetch()
-        : [],
-    [org, JSON.stringify(filter), limit],
-  );
+  const active = useHandOver(args('active', order, limit));
+  const activeList = useTracker(() => {
+    if (!org || !filter) return [];
+    const selector = peopleSelector(org, { ...filter, status: 'active' }, filter.scopeTeams);
+    if (order === 'name') return Users.find(selector).fetch().sort(byName).slice(0, limit);
+    return Users.find(selector, { sort: { createdAt: -1, _id: -1 }, limit }).fetch();
+  }, [org, JSON.stringify(filter), limit, order]);
   // The disabled people fill the page once the active ones are all shown (held while a page loads).
   const held = useRef(0);
-  if (active.ready) held.current = Math.max(0, limit - activeList.length);
+  if (active.ready) held.current = withDisabled ? Math.max(0, limit - activeList.length) : 0;
   const disabledLimit = held.current;
   const disabled = useHandOver(args('disabled', 'name', disabledLimit));
   const disabledList = useTracker(
@@ -117,7 +132,7 @@ export function useDirectoryList(org: string | null, filter: PeopleFilter | null
     }
     let current = true;
     setCountFailed(null);
-    callAsync(directoryMethods.count, { org, filter: { ...chosen, status: 'all' } }).then(
+    callAsync(directoryMethods.count, { org, filter: { ...chosen, status: withDisabled ? 'all' : 'active' } }).then(
       ({ total: n }) => {
         if (current) setTotal(n);
       },
@@ -128,7 +143,7 @@ export function useDirectoryList(org: string | null, filter: PeopleFilter | null
     return () => {
       current = false;
     };
-  }, [org, chosenKey, shownKey, counted]);
+  }, [org, chosenKey, shownKey, counted, withDisabled]);
 
   return {
     list,

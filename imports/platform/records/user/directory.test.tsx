@@ -4,7 +4,7 @@
 // one until it has come, and the count asked again when somebody enters the page.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../common/testReplicas';
 import { useDirectoryList } from './directory';
 
 interface FakeHandle {
@@ -16,9 +16,9 @@ const handles: FakeHandle[] = [];
 const counts: unknown[] = [];
 let total = 0;
 
-vi.mock('../../../platform/data', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../platform/data')>();
-  const { Dependency } = await import('../../../platform/data/tracker');
+vi.mock('../../data', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../data')>();
+  const { Dependency } = await import('../../data/tracker');
   return {
     ...actual,
     subscribe: (name: string, ...params: unknown[]) => {
