@@ -31,8 +31,10 @@ export interface IndexDef {
   readonly unique: boolean;
   /** Few distinct keys, each shared by many records (an organisation, a kind, a flag): a poor way in. */
   readonly coarse?: boolean;
-  /** Answers ranges of its texts (prefixes): the backend keeps and compares them in byte order. */
-  readonly prefixes?: boolean;
+  /** Its texts are kept and compared in byte order (prefix ranges, an order of records by them). */
+  readonly byteOrder?: boolean;
+  /** A sort by its field can be answered from it (date indexes always can). */
+  readonly orders?: boolean;
   /** Changes when the keys a record yields change: the backend rebuilds the index. */
   readonly signature: string;
   /** The record's keys (at most one for a single-valued index). */
@@ -101,6 +103,8 @@ interface PathIndexOptions {
   lower?: boolean;
   /** See IndexDef.coarse. */
   coarse?: boolean;
+  /** A text index the records are also sorted by (in byte order, as IndexDef.orders). */
+  orders?: boolean;
 }
 
 /** An index of the values at `path` (dates as milliseconds in number indexes). */
@@ -165,7 +169,8 @@ export function pathIndex(name: string, path: string, options: PathIndexOptions 
     multi: options.multi === true,
     unique,
     coarse: options.coarse === true,
-    signature: `path:${path}:${type}:${lower ? 'lower' : 'exact'}:${unique ? 'unique' : 'any'}`,
+    ...(options.orders && type === 'text' ? { orders: true, byteOrder: true } : {}),
+    signature: `path:${path}:${type}:${lower ? 'lower' : 'exact'}:${unique ? 'unique' : 'any'}${options.orders ? ':ordered' : ''}`,
     keys(doc) {
       const values = valuesAt(doc, path);
       if (values.length === 1) {
@@ -332,7 +337,7 @@ export function groupPrefixIndex(name: string, path: string): IndexDef {
     path,
     multi: true,
     unique: false,
-    prefixes: true,
+    byteOrder: true,
     signature: `group-prefix:${path}:1`,
     keys(doc) {
       const roles = doc.roles;

@@ -19,7 +19,7 @@ import { type Change, type ChangeListener, type Doc, DuplicateKeyError, type Sto
 
 const META = '"zelvio$indexes"';
 const columnType = (index: IndexDef) =>
-  index.type === 'text' ? (index.prefixes ? 'text COLLATE "C"' : 'text') : 'double precision';
+  index.type === 'text' ? (index.byteOrder ? 'text COLLATE "C"' : 'text') : 'double precision';
 
 export interface PostgresOptions {
   /** A schema of its own (tests); it is created when missing. */
