@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
 import { Users } from '../../../platform/records/user';
 import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
-import { manageList, peopleFilterOf } from './list';
+import { chosenPeopleOf, manageList, peopleFilterOf } from './list';
 
 let replicas: TestReplicas;
 const me = {
@@ -106,5 +106,15 @@ describe('catalogue lists', () => {
     ['another organisation’s administrator: nobody', { abilities: adminAbilities('o2') }, null],
   ])('asks the directory for the people of %s', (_case, input, expected) => {
     expect(peopleFilterOf({ org: 'o1', ...input })).toEqual(expected);
+  });
+
+  it('asks the directory for the people chosen in the teams list, within what the viewer sees', () => {
+    expect(chosenPeopleOf({ ...base, searchFilter: { user: ['b'] } })).toEqual({
+      users: ['b'],
+      teams: [],
+      scopeTeams: ['t1'],
+    });
+    expect(chosenPeopleOf({ ...base, searchFilter: { team: ['t1'] } })).toBeNull();
+    expect(chosenPeopleOf({ org: 'o1', abilities: memberAbilities('o1'), searchFilter: { user: ['b'] } })).toBeNull();
   });
 });

@@ -50,6 +50,15 @@ const idsIn = (list: unknown): string[] =>
  * The people list's filter: the chosen people and the chosen teams' members (either), in the
  * team-users mode with the members of the viewer's teams; within what the viewer administers.
  */
+/** The people chosen in the teams list's bar, whose records name their teams (null: none chosen). */
+export function chosenPeopleOf(
+  input: Pick<ManageListInput, 'org' | 'abilities' | 'searchFilter'>,
+): PeopleFilter | null {
+  const users = idsIn(input.searchFilter?.user);
+  const scope = peopleFilterOf({ ...input, searchFilter: null });
+  return users.length && scope ? { users, teams: [], scopeTeams: scope.scopeTeams } : null;
+}
+
 export function peopleFilterOf(
   input: Pick<ManageListInput, 'org' | 'abilities' | 'teamUsers' | 'searchFilter'>,
 ): PeopleFilter | null {

@@ -1,6 +1,6 @@
 // The catalogue lists' container: the records of the route's kind from the replicas, narrowed by
 // the shell's search filter, and the list's own badges subscription. People come from the
-// server's directory page by page (./directory).
+// server's directory page by page (platform/records/user/directory).
 import { abilities } from '../../../platform/records/common/abilities';
 import { useEffect, useState } from 'react';
 import { currentOrgId } from '../../../platform/records/common/session';
@@ -8,7 +8,7 @@ import { useDirectoryList } from '../../../platform/records/user/directory';
 import { Organizations } from '../../../platform/records/organization';
 import { type SubscriptionHandle, subscribe, useTracker } from '../../../platform/data';
 import { PAGE, Manage as ManageView } from '../../components/Manage/Manage';
-import { type ManageType, manageList, peopleFilterOf } from '../../components/Manage/list';
+import { chosenPeopleOf, type ManageType, manageList, peopleFilterOf } from '../../components/Manage/list';
 import type { ShellProps } from '../../layouts/shell';
 
 export type { ManageType };
@@ -42,6 +42,12 @@ export function Manage(props: ManageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the filter
   useEffect(() => setLimit(PAGE), [peopleKey]);
   const directory = useDirectoryList(type === 'user' ? org : null, people, limit);
+  // The teams list names the teams of the people chosen in its bar: their records come from the directory.
+  const chosen = useTracker(
+    () => (type === 'team' && org ? chosenPeopleOf({ org, abilities: abilities(), searchFilter }) : null),
+    [org, type, searchFilter],
+  );
+  useDirectoryList(type === 'team' ? org : null, chosen, Math.max(1, chosen?.users.length ?? 0));
   const data = useTracker(() => {
     const orgData = org ? Organizations.findOne({ _id: org }) : undefined;
     const built = manageList({
