@@ -2,7 +2,7 @@
 // answer as mingo over every record would, and a page reads about one page of rows.
 import { find as mingoFind } from 'mingo';
 import { type Backend, createStore } from './core';
-import type { Doc, FindOptions, Selector, Store } from './Store';
+import type { Doc, FindOptions, Selector, SortSpec, Store } from './Store';
 import { contractBackendOpeners } from './testBackends';
 
 /** A backend that counts the rows it hands out and the reads it is asked. */
@@ -173,7 +173,7 @@ describe.each(contractBackendOpeners())('%s store reads', (_name, openBackend) =
     expect(found.map((d) => d._id)).toEqual(['o1p000', 'o1p050', 'o1p100']);
     expect(seen.rows).toBe(3);
     const everyone = await store.find('users', members);
-    for (const sort of [{ 'searchKeys.name': 1 }, { createdAt: -1 }] as const) {
+    for (const sort of [{ 'searchKeys.name': 1 }, { createdAt: -1 }] as SortSpec[]) {
       seen.rows = 0;
       const page = await store.find('users', members, { sort, limit: 10 });
       // One chunk of rows in the database's order, not the organisation's people.
