@@ -10,6 +10,7 @@ import './publications/activity';
 import './publications/recognition';
 import './publications/survey';
 import './publications/surveyScope';
+import './publications/peopleDirectory';
 import './methods/survey';
 import './methods/surveyExport';
 import './methods/surveyCompose';

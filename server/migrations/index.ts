@@ -6,6 +6,7 @@ import type { Config } from '../config';
 import type { Store } from '../store/Store';
 import { moveLogosToFiles } from './logoFiles';
 import { scheduleNpsProgrammes } from './npsSchedule';
+import { addSearchKeys } from './searchKeys';
 import { fixUserTimeZones } from './userTimeZones';
 
 export const MIGRATIONS_COLLECTION = 'migrations';
@@ -19,6 +20,7 @@ const MIGRATIONS: Migration[] = [
   { id: 'user-time-zones-by-name', run: (store) => fixUserTimeZones(store) },
   { id: 'organisation-logos-as-files', run: (store, config) => moveLogosToFiles(store, config) },
   { id: 'nps-programmes-scheduled', run: (store) => scheduleNpsProgrammes(store) },
+  { id: 'people-search-keys', run: (store) => addSearchKeys(store) },
 ];
 
 /** Runs the fixes not yet done; resolves with how many records each changed. */

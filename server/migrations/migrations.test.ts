@@ -33,6 +33,8 @@ describe.each(backends)('stored time zones kept as offsets (%s)', (_, open) => {
       'user-time-zones-by-name': 3,
       'organisation-logos-as-files': 0,
       'nps-programmes-scheduled': 0,
+      // The one record no fix wrote through the hook.
+      'people-search-keys': 1,
     });
     const zones = Object.fromEntries(
       (await store.find('users', {})).map((u) => [u._id, (u.profile as Record<string, unknown>).timeZone]),
@@ -47,6 +49,39 @@ describe.each(backends)('stored time zones kept as offsets (%s)', (_, open) => {
     // Done once: a later start does not look again.
     await store.update('users', 'byName', { $set: { 'profile.city': 'Asia/Tokyo' } });
     expect(await runMigrations(store, { dbPath: ':memory:' })).toEqual({});
+    await store.close();
+  });
+});
+
+describe.each<[string, () => Promise<Store>]>([
+  ['memory', async () => createMemoryStore()],
+  ['sqlite', async () => openSqliteStore(join(dir, 'people.sqlite'))],
+])('people stored before their search keys (%s)', (_, open) => {
+  it('get them, and are found by a prefix within their organisation', async () => {
+    const store = await open();
+    await store.insert('users', {
+      _id: 'ana',
+      emails: [{ address: 'Ana.Sousa@acme.test' }],
+      profile: { fullName: 'Ána Sousa' },
+      roles: { o1: ['user-organization'] },
+    });
+    await store.insert('users', { _id: 'bo', profile: { fullName: 'Bo' }, roles: { o1: ['user-organization'] } });
+    await store.insert('migrations', { _id: 'user-time-zones-by-name' });
+    store.setWriteHook(shapeWriteHook);
+    const found = () =>
+      store.find('users', { 'roles.o1': { $exists: true }, 'searchKeys.words': { $regex: '^sou' } }, { fields: { _id: 1 } });
+    expect(await found()).toEqual([]);
+    expect((await runMigrations(store, { dbPath: ':memory:' }))['people-search-keys']).toBe(2);
+    expect(await found()).toEqual([{ _id: 'ana' }]);
+    expect((await store.findOne('users', 'ana'))?.searchKeys).toEqual({
+      names: ['ana', 'sousa'],
+      emails: ['ana.sousa@acme.test'],
+      words: ['ana', 'sousa', 'ana.sousa@acme.test'],
+      name: 'ana sousa',
+    });
+    // Kept on write from then on.
+    await store.update('users', 'bo', { $set: { 'profile.fullName': 'Bo Soulé' } });
+    expect((await found()).map((u) => u._id).sort()).toEqual(['ana', 'bo']);
     await store.close();
   });
 });

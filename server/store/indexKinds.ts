@@ -16,7 +16,7 @@ export type IndexKey = string | number;
  */
 export type KeyCondition =
   | { op: 'in'; keys: IndexKey[]; exact?: boolean }
-  | { op: 'range'; gt?: number; gte?: number; lt?: number; lte?: number; exact?: boolean };
+  | { op: 'range'; gt?: IndexKey; gte?: IndexKey; lt?: IndexKey; lte?: IndexKey; exact?: boolean };
 
 export interface IndexDef {
   /** Column name, or the side table's suffix: lower case letters, digits, underscore; short. */
@@ -31,6 +31,10 @@ export interface IndexDef {
   readonly unique: boolean;
   /** Few distinct keys, each shared by many records (an organisation, a kind, a flag): a poor way in. */
   readonly coarse?: boolean;
+  /** Its texts are kept and compared in byte order (prefix ranges, an order of records by them). */
+  readonly byteOrder?: boolean;
+  /** A sort by its field can be answered from it (date indexes always can). */
+  readonly orders?: boolean;
   /** Changes when the keys a record yields change: the backend rebuilds the index. */
   readonly signature: string;
   /** The record's keys (at most one for a single-valued index). */
@@ -99,6 +103,8 @@ interface PathIndexOptions {
   lower?: boolean;
   /** See IndexDef.coarse. */
   coarse?: boolean;
+  /** A text index the records are also sorted by (in byte order, as IndexDef.orders). */
+  orders?: boolean;
 }
 
 /** An index of the values at `path` (dates as milliseconds in number indexes). */
@@ -163,7 +169,8 @@ export function pathIndex(name: string, path: string, options: PathIndexOptions 
     multi: options.multi === true,
     unique,
     coarse: options.coarse === true,
-    signature: `path:${path}:${type}:${lower ? 'lower' : 'exact'}:${unique ? 'unique' : 'any'}`,
+    ...(options.orders && type === 'text' ? { orders: true, byteOrder: true } : {}),
+    signature: `path:${path}:${type}:${lower ? 'lower' : 'exact'}:${unique ? 'unique' : 'any'}${options.orders ? ':ordered' : ''}`,
     keys(doc) {
       const values = valuesAt(doc, path);
       if (values.length === 1) {
@@ -289,3 +296,66 @@ export const roleGroupsIndex: IndexDef = {
     return groups.length > 0 ? { op: 'in', keys: [groups[0]] } : null;
   },
 };
+
+/** The literal a case-sensitive regex anchored at the start only stands for (`^ana`: "ana"), if it is one. */
+function literalPrefix(condition: unknown): string | null {
+  if (!isPlainObject(condition) || Object.keys(condition).length !== 1) return null;
+  const source = condition.$regex;
+  if (typeof source !== 'string' || !source.startsWith('^')) return null;
+  let out = '';
+  for (let i = 1; i < source.length; i++) {
+    const ch = source[i];
+    if (ch === '\\') {
+      const next = source[i + 1];
+      if (next === undefined || !REGEX_META.test(next)) return null;
+      out += next;
+      i++;
+    } else if (REGEX_META.test(ch)) return null;
+    else out += ch;
+  }
+  return out || null;
+}
+
+/** The first text after every text that begins with `prefix` (its last character moved on by one), if there is one. */
+function pastPrefix(prefix: string): string | null {
+  const last = prefix.charCodeAt(prefix.length - 1);
+  // A surrogate or the last code unit orders differently in UTF-8 and UTF-16: no bound.
+  if (last >= 0xd800 && last <= 0xdfff) return null;
+  if (last >= 0xffff) return null;
+  return prefix.slice(0, -1) + String.fromCharCode(last + 1);
+}
+
+/**
+ * Texts at `path` filed under each group of a user's roles (`<group>|<text>`), so that a prefix of
+ * them is looked up within one organisation first: `{'roles.<org>': …, [path]: {$regex: '^ana'}}`
+ * reads the keys from `<org>|ana` on, never another organisation's or the rest of this one's.
+ */
+export function groupPrefixIndex(name: string, path: string): IndexDef {
+  return {
+    name,
+    type: 'text',
+    path,
+    multi: true,
+    unique: false,
+    byteOrder: true,
+    signature: `group-prefix:${path}:1`,
+    keys(doc) {
+      const roles = doc.roles;
+      if (!isPlainObject(roles)) return [];
+      const texts = valuesAt(doc, path).filter((v): v is string => typeof v === 'string' && v !== '');
+      return Object.keys(roles).flatMap((group) => texts.map((t) => `${group}|${t}`));
+    },
+    condition(selector) {
+      if (!Object.hasOwn(selector, path)) return null;
+      const prefix = literalPrefix(selector[path]);
+      if (prefix === null) return null;
+      const group = Object.entries(selector).find(
+        ([key, value]) => /^roles\.[^.$]+$/.test(key) && requiresPresence(value),
+      )?.[0];
+      if (!group) return null;
+      const from = `${group.slice('roles.'.length)}|${prefix}`;
+      const to = pastPrefix(from);
+      return to === null ? null : { op: 'range', gte: from, lt: to };
+    },
+  };
+}

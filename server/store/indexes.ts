@@ -11,7 +11,16 @@
 // Compound indexes (below) are database indexes over several of a record set's columns, for the
 // reads that filter by some and sort by another (an organisation's velks newest first).
 
-import { flagIndex, type IndexDef, type IndexKey, pathIndex, presenceIndex, roleGroupsIndex } from './indexKinds';
+import {
+  flagIndex,
+  groupPrefixIndex,
+  type IndexDef,
+  type IndexKey,
+  pathIndex,
+  presenceIndex,
+  roleGroupsIndex,
+} from './indexKinds';
+import { SEARCH_KEYS } from './searchKeys';
 import type { Doc } from './Store';
 
 const orgIndex = pathIndex('org', 'org', { coarse: true });
@@ -21,7 +30,15 @@ const createdAt = pathIndex('created_at', 'createdAt', { type: 'date' });
 
 /** Indexes beyond `org`, per record set. */
 const EXTRA: Record<string, IndexDef[]> = {
-  users: [pathIndex('email', 'emails.address', { multi: true, unique: true, lower: true }), roleGroupsIndex],
+  // People by address (sign-in), by organisation or team, by a prefix of a name word or address
+  // within an organisation (searches), by name and newest first (the administrators' directory).
+  users: [
+    pathIndex('email', 'emails.address', { multi: true, unique: true, lower: true }),
+    roleGroupsIndex,
+    groupPrefixIndex('search', `${SEARCH_KEYS}.words`),
+    pathIndex('name_key', `${SEARCH_KEYS}.name`, { orders: true }),
+    createdAt,
+  ],
   organizations: [
     pathIndex('handler', 'handler', { unique: true, lower: true }),
     pathIndex('invite_code', 'customization.invite_code'),
@@ -188,11 +205,12 @@ export function compoundIndexesOf(collection: string): CompoundIndex[] {
 }
 
 /**
- * The index a sort by `field` can be answered from: a single-valued date index (its column orders
- * the records that hold a date; those that do not come first, ascending, as Mongo orders them).
+ * The index a sort by `field` can be answered from: a single-valued date index, or a text index
+ * kept for ordering (its column orders the records that hold a key; those that do not come first,
+ * ascending, as Mongo orders them).
  */
 export function orderIndex(collection: string, field: string): IndexDef | undefined {
-  return indexesOf(collection).find((i) => i.path === field && i.type === 'date' && !i.multi);
+  return indexesOf(collection).find((i) => i.path === field && (i.type === 'date' || i.orders) && !i.multi);
 }
 
 /** A record's keys for an index; a single-valued index refuses a record with several. */

@@ -46,7 +46,8 @@ export const postgres: SqlDialect = {
   notLeading: null,
   byKeys: (column, ids) => `${column} = ANY(ARRAY(${ids}))`,
   count: 'COUNT(*)::int',
-  types: { text: 'text', number: 'double precision', doc: 'jsonb' },
+  types: { text: 'text', bytes: 'text COLLATE "C"', number: 'double precision', doc: 'jsonb' },
+  byteBound: ' COLLATE "C"',
   field: (base, rest) => {
     const root = base < 0 ? 't.doc' : `u${base}.value`;
     return onJson(rest.length ? `(${root} #> '{${rest.join(',')}}')` : root);

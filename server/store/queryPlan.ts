@@ -61,9 +61,10 @@ export function planQuery(collection: string, selector: Selector): QueryPlan {
 /** Whether a record's keys meet a condition (the memory backend's way of answering a plan). */
 export function keysMeet(keys: IndexKey[], condition: KeyCondition): boolean {
   if (condition.op === 'in') return keys.some((k) => condition.keys.includes(k));
+  const kind = typeof (condition.gte ?? condition.gt ?? condition.lte ?? condition.lt);
   return keys.some(
     (k) =>
-      typeof k === 'number' &&
+      typeof k === kind &&
       (condition.gt === undefined || k > condition.gt) &&
       (condition.gte === undefined || k >= condition.gte) &&
       (condition.lt === undefined || k < condition.lt) &&
@@ -89,6 +90,8 @@ export interface ReadWindow {
 
 /** How good a way into the records a condition is: lower is narrower. */
 function reach(index: IndexDef, condition: KeyCondition): number {
+  // A prefix of texts filed by organisation (groupPrefixIndex): narrower than the organisation's key.
+  if (index.type === 'text' && condition.op === 'range') return 0;
   if (index.coarse) return condition.op === 'in' && index.type === 'number' && condition.keys.includes(1) ? 2 : 3;
   return condition.op === 'in' ? 1 : 2;
 }

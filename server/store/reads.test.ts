@@ -2,7 +2,7 @@
 // answer as mingo over every record would, and a page reads about one page of rows.
 import { find as mingoFind } from 'mingo';
 import { type Backend, createStore } from './core';
-import type { Doc, FindOptions, Selector, Store } from './Store';
+import type { Doc, FindOptions, Selector, SortSpec, Store } from './Store';
 import { contractBackendOpeners } from './testBackends';
 
 /** A backend that counts the rows it hands out and the reads it is asked. */
@@ -154,6 +154,35 @@ describe.each(contractBackendOpeners())('%s store reads', (_name, openBackend) =
     expect(await store.count('velks', { org: 'o1', kind: 'odd' })).toBe(
       mingoFind(all, { org: 'o1', kind: 'odd' }).all().length,
     );
+  });
+
+  it('reads only the people a prefix finds in their organisation, and a page of them by name or age', async () => {
+    const person = (i: number, org: string, word: string): Doc => ({
+      _id: `${org}p${String(i).padStart(3, '0')}`,
+      roles: { [org]: ['user-organization'] },
+      createdAt: new Date(T0 + i * DAY),
+      searchKeys: { words: [word, `${word}@acme.test`], name: `${word} ${i}` },
+    });
+    await store.transaction(async () => {
+      for (let i = 0; i < 150; i++) await store.insert('users', person(i, 'o1', i % 50 === 0 ? 'zora' : `name${i}`));
+      for (let i = 0; i < 40; i++) await store.insert('users', person(i, 'o2', 'zora'));
+    });
+    const members = { 'roles.o1': { $in: ['user-organization'] } };
+    seen.rows = 0;
+    const found = await store.find('users', { ...members, 'searchKeys.words': { $regex: '^zor' } });
+    expect(found.map((d) => d._id)).toEqual(['o1p000', 'o1p050', 'o1p100']);
+    expect(seen.rows).toBe(3);
+    const everyone = await store.find('users', members);
+    for (const sort of [{ 'searchKeys.name': 1 }, { createdAt: -1 }] as SortSpec[]) {
+      seen.rows = 0;
+      const page = await store.find('users', members, { sort, limit: 10 });
+      // One chunk of rows in the database's order, not the organisation's people.
+      expect(seen.rows).toBeLessThanOrEqual(32);
+      const scanned = mingoFind(everyone, members)
+        .sort({ ...sort, _id: 1 })
+        .all() as Doc[];
+      expect(page.map((d) => d._id)).toEqual(scanned.slice(0, 10).map((d) => d._id));
+    }
   });
 
   it('reads a list of ids in one query', async () => {

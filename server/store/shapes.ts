@@ -2,10 +2,14 @@
 // then the whole record checked. A refused write throws, and the method's transaction rolls back.
 
 import { applyDefaults, recordShapes, validateRecord } from '../../imports/api/internal/shapes';
+import { USERS } from '../../imports/api/internal/user/schema';
 import { MethodError } from '../transport/registry';
+import { withSearchKeys } from './searchKeys';
 import type { Doc, WriteHook } from './Store';
 
-export const shapeWriteHook: WriteHook = (collection, next) => {
+export const shapeWriteHook: WriteHook = (collection, written) => {
+  // A person's search keys follow their names and addresses.
+  const next = collection === USERS ? withSearchKeys(written) : written;
   const shape = recordShapes[collection];
   if (!shape?.enforced) return next;
   const filled = applyDefaults(collection, next);

@@ -54,8 +54,10 @@ export interface SqlDialect {
   byKeys: ((column: string, ids: string) => string) | null;
   /** COUNT(*) as a number the driver hands back as one. */
   count: string;
-  /** The column types of keys and of the document. */
-  types: { text: string; number: string; doc: string };
+  /** The column types of keys and of the document; `bytes`: a text key kept in byte order. */
+  types: { text: string; bytes: string; number: string; doc: string };
+  /** What follows a text bound of a range so that it compares in byte order (prefixes). */
+  byteBound: string;
   /** A field of the document (`base` < 0) or of the unwound element `u<base>`, at the path `rest` below it. */
   field(base: number, rest: string[]): JsonField;
   /** The join that takes `source` element by element as `u<i>`, and the term that skips its nulls. */
@@ -92,7 +94,9 @@ function keyTest(d: SqlDialect, column: string, condition: KeyCondition, type: I
   const parts: string[] = [];
   for (const [op, sym] of SYMBOLS) {
     const bound = condition[op];
-    if (bound !== undefined) parts.push(`${column} ${sym} ${p.bind(bound)}`);
+    // Text ranges (prefixes) compare in byte order, as their columns keep them.
+    const order = typeof bound === 'string' ? d.byteBound : '';
+    if (bound !== undefined) parts.push(`${column} ${sym} ${p.bind(bound)}${order}`);
   }
   return parts.join(' AND ');
 }
@@ -188,7 +192,8 @@ function cut(d: SqlDialect, window: ReadWindow, p: Params): string {
 
 export const META = q('zelvio$indexes');
 
-const columnType = (d: SqlDialect, index: IndexDef) => (index.type === 'text' ? d.types.text : d.types.number);
+const columnType = (d: SqlDialect, index: IndexDef) =>
+  index.type === 'text' ? (index.byteOrder ? d.types.bytes : d.types.text) : d.types.number;
 
 export const metaTableSql = (d: SqlDialect) =>
   `CREATE TABLE IF NOT EXISTS ${META} (collection ${d.types.text}, name ${d.types.text}, signature ${d.types.text}, PRIMARY KEY (collection, name))`;

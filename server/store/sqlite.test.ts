@@ -144,6 +144,12 @@ describe('sqlite store', () => {
       { org: 'o1', type: 'comment', target: { $in: ['v1', 'v2'] }, removed: { $ne: true } },
       'messages$target',
     ],
+    [
+      "an organisation's people by a prefix",
+      'users',
+      { 'roles.o1': { $in: ['user-organization'] }, 'searchKeys.words': { $regex: '^ana' } },
+      'users$search',
+    ],
   ])('leads a read of %s by its narrowest condition', async (_label, collection, selector, index) => {
     const store = openSqliteStore(join(dir, 'db.sqlite'));
     await store.insert(collection, { _id: 'seed' });

@@ -59,7 +59,8 @@ export const sqlite: SqlDialect = {
   notLeading: (column) => `+${column}`,
   byKeys: null,
   count: 'COUNT(*)',
-  types: { text: 'TEXT', number: 'REAL', doc: 'TEXT' },
+  types: { text: 'TEXT', bytes: 'TEXT', number: 'REAL', doc: 'TEXT' },
+  byteBound: '',
   field: (base, rest) => {
     if (base < 0) return onDoc('t.doc', rest);
     const u = `u${base}`;

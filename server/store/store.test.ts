@@ -118,9 +118,15 @@ describe.each(contractBackends())('%s store', (_name, open) => {
         _id: 'u1',
         emails: [{ address: 'ana@acme.test' }, { address: 'Ana.Second@acme.test' }],
         roles: { o1: ['user-organization'], t1: ['user-team'] },
+        searchKeys: { words: ['ana', 'silva', 'ana@acme.test', 'anb'] },
       },
-      { _id: 'u2', emails: [{ address: 'BO@acme.test' }], roles: { o1: ['admin-organization'], o2: [] } },
-      { _id: 'u3', emails: [], roles: { o2: ['user-organization-disabled'] } },
+      {
+        _id: 'u2',
+        emails: [{ address: 'BO@acme.test' }],
+        roles: { o1: ['admin-organization'], o2: [] },
+        searchKeys: { words: ['bo', 'anabela', 'an\uffff', 'an😀'] },
+      },
+      { _id: 'u3', emails: [], roles: { o2: ['user-organization-disabled'] }, searchKeys: { words: ['ana'] } },
       { _id: 'u4', profile: { name: 'no address, no roles' } },
     ];
     const tokens: Doc[] = [
@@ -132,7 +138,14 @@ describe.each(contractBackends())('%s store', (_name, open) => {
     const at = (day: number) => new Date(Date.UTC(2026, 0, day));
     const velks: Doc[] = [
       { _id: 'v1', org: 'o1', removed: true, approved: false, createdAt: at(1), to: ['u1', 'u2'], badges: ['b1'] },
-      { _id: 'v2', org: 'o1', removed: [true], createdAt: at(2), to: 'u1', revelks: [{ user: 'u3', createdAt: at(5) }] },
+      {
+        _id: 'v2',
+        org: 'o1',
+        removed: [true],
+        createdAt: at(2),
+        to: 'u1',
+        revelks: [{ user: 'u3', createdAt: at(5) }],
+      },
       { _id: 'v3', org: 'o1', removed: 'yes', approved: null, createdAt: '2026-01-03', to: [], badges: 'b2' },
       { _id: 'v4', org: 'o2', removed: false, approved: true, createdAt: at(4), revelks: [] },
       { _id: 'v5', org: 'o1', approved: [false], createdAt: 5, to: [['u1']], badges: ['b1', 'b2'] },
@@ -155,6 +168,16 @@ describe.each(contractBackends())('%s store', (_name, open) => {
       ['users', 'any role in a group', { 'roles.o2': { $exists: true } }],
       ['users', 'no role in a group', { 'roles.o1': { $exists: false } }],
       ['users', 'a role in two groups', { 'roles.o1': 'user-organization', 'roles.t1': 'user-team' }],
+      ['users', 'a prefix in a group', { 'roles.o1': { $exists: true }, 'searchKeys.words': { $regex: '^ana' } }],
+      ['users', 'a prefix in another group', { 'roles.o2': { $exists: true }, 'searchKeys.words': { $regex: '^an' } }],
+      ['users', 'a prefix of a team', { 'roles.t1': 'user-team', 'searchKeys.words': { $regex: '^an' } }],
+      [
+        'users',
+        'a prefix before other texts',
+        { 'roles.o1': { $exists: true }, 'searchKeys.words': { $regex: '^an' } },
+      ],
+      ['users', 'an escaped prefix', { 'roles.o1': { $exists: true }, 'searchKeys.words': { $regex: '^ana@acme\\.' } }],
+      ['users', 'a prefix without a group', { 'searchKeys.words': { $regex: '^ana' } }],
       ['tokens', 'a purpose and a user', { purpose: 'resume', userId: 'u1' }],
       ['tokens', 'a user that is null', { userId: null }],
       ['tokens', 'an expiry before a date', { expiresAt: { $lt: new Date('2026-01-20T00:00:00Z') } }],
@@ -190,6 +213,40 @@ describe.each(contractBackends())('%s store', (_name, open) => {
       const found = await store.find(collection, selector);
       expect(found.map((d) => d._id).sort()).toEqual(scanned.map((d) => d._id).sort());
       expect(await store.count(collection, selector)).toBe(scanned.length);
+    });
+
+    it('orders people by a text index in pages, as a scan sorts them, those without a key first', async () => {
+      const names = ['bruno', 'ana', '', 'ana', 'zoë', 'álvaro', 'b', 'ana maria', 'ana-sofia', 'anabela', '😀', 'z'];
+      const people: Doc[] = names.map((name, i) => ({
+        _id: `u${String(i).padStart(2, '0')}`,
+        roles: { o1: ['user-organization'] },
+        searchKeys: { name },
+      }));
+      people.push(
+        { _id: 'u98', roles: { o1: ['user-organization'] } },
+        { _id: 'u99', roles: { o2: [] }, searchKeys: { name: 'a' } },
+      );
+      for (const doc of people) await store.insert('users', doc);
+      const selector = { 'roles.o1': { $exists: true } };
+      for (const dir of [1, -1] as const) {
+        const sort = { 'searchKeys.name': dir };
+        const scanned = (
+          mingoFind(people, selector)
+            .sort({ ...sort, _id: dir })
+            .all() as Doc[]
+        ).map((d) => d._id);
+        const pages: string[] = [];
+        let after: Doc | undefined;
+        for (let n = 0; n < 20; n++) {
+          const page = await store.find('users', selector, { sort, limit: 3, after });
+          pages.push(...page.map((d) => d._id));
+          if (page.length < 3) break;
+          after = page[page.length - 1];
+        }
+        expect(pages).toEqual(scanned);
+        const skipped = await store.find('users', selector, { sort, skip: 4, limit: 5 });
+        expect(skipped.map((d) => d._id)).toEqual(scanned.slice(4, 9));
+      }
     });
 
     it('keeps unique keys unique, in any case, and lets records without one be', async () => {

@@ -36,6 +36,8 @@ describe.each(contractBackends())('%s store', (_name, open) => {
         { $set: { 'roles.o2': [] } },
         ['o1', 'o2'],
         [],
+        // People are read newest first too (the administrators' directory).
+        { created_at: null },
       ],
       [
         "a user's record handed to another user",

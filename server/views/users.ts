@@ -7,10 +7,10 @@ import { holdsAdministratorRole } from '../rights/people';
 import { presenter } from '../transport/presenters';
 
 /**
- * Fields of a user record that hold secrets (password hash, directory ids, login state). No
- * publication ever sends them, whatever its projection says.
+ * Fields of a user record that hold secrets (password hash, directory ids, login state) or only
+ * serve the server (search keys). No publication ever sends them, whatever its projection says.
  */
-export const SECRET_USER_FIELDS = ['services'] as const;
+export const SECRET_USER_FIELDS = ['services', 'searchKeys'] as const;
 
 /** Projection that removes the secret fields, for publication cursors. */
 export const PUBLIC_USER_PROJECTION: Record<string, 0> = Object.fromEntries(SECRET_USER_FIELDS.map((f) => [f, 0]));

@@ -114,6 +114,8 @@ describe('people administration in Chromium', () => {
     await rui.page.keyboard.press('Enter');
     await rui.page.waitForTimeout(1500);
     expect(rui.page.url()).toContain('/sign-in');
+    // The list still shows them, among the disabled people the directory sends after the others.
+    await page.locator('[data-testid^="card-"]').filter({ hasText: 'Rui Costa' }).waitFor();
     await rui.close();
     await close();
   });

@@ -46,7 +46,7 @@ const AREAS: [string, number, number, number][] = [
   ['peerEvaluation', 21, 23, 23],
   ['draft', 11, 11, 11],
   ['survey', 614, 614, 613],
-  ['manage', 274, 274, 273],
+  ['manage', 275, 275, 274],
   ['notifications', 26, 26, 25],
   ['participation_report', 44, 44, 44],
   ['pulse_surveys', 50, 50, 51],

@@ -3,9 +3,11 @@
 // people did not load removes nobody, refused settings put back, and rewards only with a programme.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adminAbilities } from '../../../platform/records/common/testAbilities';
 import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
 import { renderInShell } from '../SideBar/testSupport';
 import { Card } from './Card';
+import { Manage } from './Manage';
 import { Rewards } from './Recognition/Rewards';
 import { VelkLimit } from './Recognition/VelkLimit';
 import { Team } from './Team/Team';
@@ -36,6 +38,7 @@ beforeEach(() => {
     _id: 'me',
     profile: { fullName: 'Me', lastLogin: { org: 'o1' } },
     roles: { o1: ['admin-organization'] },
+    abilities: adminAbilities('o1'),
   };
   replicas.load('users', [me, { _id: 'ana', profile: { fullName: 'Ana' }, roles: { o1: ['user-organization'] } }]);
   replicas.signIn(me);
@@ -73,6 +76,60 @@ describe('team editor', () => {
     answer('teams.assignUser');
     await waitFor(() => expect(select).toHaveBeenCalled());
     expect(calls).toEqual([]);
+  });
+});
+
+describe('team editor people', () => {
+  it('offers the directory’s people and the team’s own, even those the directory’s page leaves out', async () => {
+    renderInShell(<Team _id="t1" name="Crew" status={{ active: true }} select={vi.fn()} />);
+    const members = screen.getByRole('group', { name: 'Team Users' });
+    expect(members.querySelector('[aria-label="Ana"]')).not.toBeNull();
+    answer('teams.getUsers', undefined, [{ _id: 'zed', profile: { fullName: 'Zed' } }]);
+    answer('teams.getAdmins', undefined, []);
+    await waitFor(() => expect(members.querySelector('[aria-label="Zed"]')?.getAttribute('aria-pressed')).toBe('true'));
+  });
+});
+
+describe('people list', () => {
+  const people = [
+    { _id: 'ana', profile: { fullName: 'Ana' }, roles: { o1: ['user-organization'] } },
+    { _id: 'bo', profile: { fullName: 'Bo' }, roles: { o1: ['user-organization-disabled'] } },
+  ];
+  const view = (extra: Partial<Parameters<typeof Manage>[0]>) =>
+    renderInShell(
+      <Manage
+        type="user"
+        list={people}
+        query={{ org: 'o1' }}
+        loading={false}
+        showTargetField={false}
+        teamAdminTargetsException={false}
+        skillsOnlyForSomeUsers
+        orgData={{ _id: 'o1' }}
+        {...extra}
+      />,
+    );
+
+  it('shows the server’s page whole and asks for the next one while the directory holds more', () => {
+    const onMore = vi.fn();
+    view({ total: 30, onMore });
+    expect(screen.getByRole('button', { name: /Ana/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Bo/ })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    expect(onMore).toHaveBeenCalledTimes(1);
+    cleanup();
+    view({ total: 2, onMore });
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+    // No call of its own for the disabled people: they come with the pages.
+    expect(calls.map((c) => c.name)).not.toContain('organizations.getDisabled');
+  });
+
+  it('says when the people could not be loaded, and tries again', () => {
+    const onRetry = vi.fn();
+    view({ total: null, failed: refused, onRetry });
+    expect(screen.getByRole('alert').textContent).toContain('The people could not be loaded. Try again.');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalled();
   });
 });
 

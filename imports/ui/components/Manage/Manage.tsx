@@ -1,10 +1,10 @@
 // A catalogue list: the feature's explanation, the directory note, the search bar, the new-item
-// card and one card per record, 25 at a time. For people the organisation's disabled users are
-// asked of the server and shown after the others.
+// card and one card per record, 25 at a time. People come from the server's directory a page at a
+// time (the organisation's disabled users after the others): the container loads the next one.
 import { Box, Button, Grid, Link, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
-import { catalogueMethods } from '../../../api/internal/catalogue/methods';
+import type { WireError } from '../../../platform/data';
 import type { Organization } from '../../../platform/records/organization';
 import { IsTalkdesk } from '../../../platform/records/organization/client/functions';
 import { t } from '../../../startup/both/i18n';
@@ -15,7 +15,6 @@ import { useBase, useLanguage } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
 import { Loading } from '../Loading';
 import { formatDate } from '../Recognition/common/dates';
-import { callMethod } from '../Recognition/common/remote';
 import { Card } from './Card';
 import type { ListedRecord, ListQuery, ManageType } from './list';
 import { userScreens } from './User/slots';
@@ -35,6 +34,12 @@ export interface ManageViewProps extends Partial<ShellProps> {
   skillsOnlyForSomeUsers: boolean;
   /** Opens the new-users card at once (the directory flow). */
   openNewUsers?: boolean;
+  /** People: how many the list holds (null: not known yet), and the next page asked for. */
+  total?: number | null;
+  onMore?: () => void;
+  /** People: the page or its count could not be read. */
+  failed?: WireError | null;
+  onRetry?: () => void;
 }
 
 type AadInfo = { aad_data?: unknown; aad_setup?: { lastUpdate?: Date | string } };
@@ -60,46 +65,24 @@ function DirectoryNote({ aad }: { aad: AadInfo }) {
 export function Manage(props: ManageViewProps) {
   useBase();
   useLanguage();
-  const { type, team, teamUsers, orgData, list, query, loading } = props;
-  const [shown, setShown] = useState<ListedRecord[]>(list);
+  const { type, team, teamUsers, orgData, list, loading } = props;
+  const paged = type === 'user';
   const [count, setCount] = useState(PAGE);
   const [aad, setAad] = useState(false);
-  const first = useRef(true);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the flag is read once, after the first display
   useEffect(() => {
     setAad(!!(orgData?.integrations as { aad?: AadInfo } | undefined)?.aad?.aad_data);
   }, []);
 
-  // Each new list replaces the shown one (for people once the disabled users have come) and goes back to the first page.
+  // Each new list goes back to the first page (people: the container keeps the pages).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is the trigger
   useEffect(() => {
-    if (type !== 'user') {
-      setShown(list);
-      setCount(PAGE);
-      return;
-    }
-    if (first.current) {
-      first.current = false;
-      setShown(list);
-    }
-    const org = orgData?._id;
-    if (!org) return;
-    let live = true;
-    callMethod(catalogueMethods.disabledUsers, { org }, (error, disabled) => {
-      if (!live) return;
-      if (error || !Array.isArray(disabled)) {
-        if (error) console.warn('catalogue list: the disabled users could not be listed', error);
-        return;
-      }
-      const only = query._id?.$in;
-      const extra = only ? disabled.filter((u) => only.includes(u._id)) : disabled;
-      setShown([...list, ...(extra as ListedRecord[])]);
-      setCount(PAGE);
-    });
-    return () => {
-      live = false;
-    };
-  }, [list, query, type, orgData?._id]);
+    setCount(PAGE);
+  }, [list]);
+
+  const shown = paged ? list : list.slice(0, count);
+  const more = paged ? props.total != null && props.total > list.length : list.length > count;
 
   if (loading) return <Loading message={t(`client.loading.manage.${type}`)} />;
 
@@ -146,15 +129,25 @@ export function Manage(props: ManageViewProps) {
             <Resend selectOption={props.selectOption} />
           </Grid>
         )}
-        {shown.slice(0, count).map((record) => (
+        {shown.map((record) => (
           <Grid size={cell} key={record._id}>
             <Card {...(record as object)} {...common} teamUsers={teamUsers} org={orgData} />
           </Grid>
         ))}
       </Grid>
-      {shown.length > count && (
+      {paged && props.failed && (
+        <Box role="alert" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, my: 2 }}>
+          <Typography variant="body2" sx={{ color: 'error.main' }}>
+            {t('client.manage.people_failed')}
+          </Typography>
+          <Button size="small" onClick={props.onRetry}>
+            {t('client.recognition.errors.retry')}
+          </Button>
+        </Box>
+      )}
+      {more && (
         <Box sx={{ textAlign: 'center', my: 2 }}>
-          <Button variant="outlined" onClick={() => setCount((c) => c + PAGE)}>
+          <Button variant="outlined" onClick={() => (paged ? props.onMore?.() : setCount((c) => c + PAGE))}>
             {t('client.recognition.load')}
           </Button>
         </Box>

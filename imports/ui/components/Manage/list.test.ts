@@ -1,8 +1,9 @@
 // What each catalogue list holds for its filter and mode.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
-import { memberAbilities } from '../../../platform/records/common/testAbilities';
-import { manageList } from './list';
+import { Users } from '../../../platform/records/user';
+import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
+import { chosenPeopleOf, manageList, peopleFilterOf } from './list';
 
 let replicas: TestReplicas;
 const me = {
@@ -20,7 +21,12 @@ beforeEach(() => {
   ]);
   replicas.load('users', [
     me,
-    { _id: 'a', profile: { fullName: 'Ann' }, roles: { o1: ['admin-organization'], t1: ['user-team'] }, administrator: true },
+    {
+      _id: 'a',
+      profile: { fullName: 'Ann' },
+      roles: { o1: ['admin-organization'], t1: ['user-team'] },
+      administrator: true,
+    },
     { _id: 'b', profile: { fullName: 'Bob' }, roles: { o1: ['creator-organization'], t2: ['user-team'] } },
     { _id: 'c', profile: { fullName: 'Cy' }, roles: { o1: ['user-organization'] } },
   ]);
@@ -49,7 +55,11 @@ describe('catalogue lists', () => {
   it('lists the newest record first and narrows only by the filter of its own kind', () => {
     expect(ids({ ...base, type: 'badge' })).toEqual(['b2', 'b1']);
     expect(ids({ ...base, type: 'badge', searchFilter: { badge: ['b1'] } })).toEqual(['b1']);
-    expect(ids({ ...base, type: 'user', searchFilter: { badge: ['b1'] } })).toHaveLength(4);
+    expect(peopleFilterOf({ ...base, searchFilter: { badge: ['b1'] } })).toEqual({
+      users: [],
+      teams: [],
+      scopeTeams: ['t1'],
+    });
   });
 
   it('lists every team when the filter names a person of no team', () => {
@@ -58,7 +68,7 @@ describe('catalogue lists', () => {
   });
 
   it('marks the administrators the server marks and names the teams of each person', () => {
-    const users = manageList({ ...base, type: 'user' }).list as {
+    const users = manageList({ ...base, type: 'user', people: Users.find({}).fetch() }).list as {
       _id: string;
       isOrgAdmin?: boolean;
       teamLabels?: string[];
@@ -78,11 +88,33 @@ describe('catalogue lists', () => {
     };
     expect(manageList(exception)).toMatchObject({ teamAdminTargetsException: true });
     expect(ids(exception)).toEqual(['s4']);
-    const members = manageList({ ...base, type: 'user', teamUsers: true });
-    expect(members.list.map((u) => u._id).sort()).toEqual(['a', 'me']);
-    expect(members.query._id?.$in.sort()).toEqual(['a', 'me']);
-    expect(
-      ids({ org: 'o1', abilities: memberAbilities('o1'), type: 'user', teamUsers: true }),
-    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a team administrator: their teams’ members',
+      { abilities: teamAdmin, teamUsers: true },
+      { users: [], teams: ['t1'], scopeTeams: ['t1'] },
+    ],
+    [
+      'chosen people or teams, within their teams',
+      { abilities: teamAdmin, searchFilter: { user: ['b'], team: ['t2'] } },
+      { users: ['b'], teams: ['t2'], scopeTeams: ['t1'] },
+    ],
+    ['an administrator: everyone', { abilities: adminAbilities('o1') }, { users: [], teams: [], scopeTeams: null }],
+    ['a member: nobody', { abilities: memberAbilities('o1'), teamUsers: true }, null],
+    ['another organisation’s administrator: nobody', { abilities: adminAbilities('o2') }, null],
+  ])('asks the directory for the people of %s', (_case, input, expected) => {
+    expect(peopleFilterOf({ org: 'o1', ...input })).toEqual(expected);
+  });
+
+  it('asks the directory for the people chosen in the teams list, within what the viewer sees', () => {
+    expect(chosenPeopleOf({ ...base, searchFilter: { user: ['b'] } })).toEqual({
+      users: ['b'],
+      teams: [],
+      scopeTeams: ['t1'],
+    });
+    expect(chosenPeopleOf({ ...base, searchFilter: { team: ['t1'] } })).toBeNull();
+    expect(chosenPeopleOf({ org: 'o1', abilities: memberAbilities('o1'), searchFilter: { user: ['b'] } })).toBeNull();
   });
 });

@@ -1,10 +1,12 @@
 // What a catalogue list shows: the records of one kind of the current organisation, narrowed by
 // the search filter (and, for team administrators, by their teams), newest in the replica first.
+// People come page by page from the server's directory (`people`), asked for by `peopleFilterOf`.
 import type { Badge } from '../../../platform/records/badge';
 import { Badges } from '../../../platform/records/badge';
 import { type Skill, Skills } from '../../../platform/records/skill';
 import { type Team, Teams } from '../../../platform/records/team';
 import { type User, Users } from '../../../platform/records/user';
+import type { PeopleFilter } from '../../../platform/records/user/directory';
 import { isTeamMember, teamMembersSelector } from '../../../api/protocol/roles';
 import type { SessionAbilities } from '../../../platform/records/common/abilities';
 import type { SearchFilter } from '../../layouts/shell';
@@ -17,8 +19,6 @@ export type ListedRecord = Badge | Skill | Team | ListedUser;
 
 export interface ListQuery {
   org: string;
-  /** The ids the list is narrowed to (users), when a filter or the team-users mode applies. */
-  _id?: { $in: string[] };
 }
 
 export interface ManageListInput {
@@ -30,6 +30,8 @@ export interface ManageListInput {
   team?: boolean;
   teamUsers?: boolean;
   searchFilter?: Partial<SearchFilter> | null;
+  /** The people of the directory's pages (the list of users). */
+  people?: User[];
 }
 
 export interface ManageListData {
@@ -44,11 +46,32 @@ const idsIn = (list: unknown): string[] =>
     ? list.map((x) => (typeof x === 'string' ? x : (x as { _id?: string })?._id)).filter((x): x is string => !!x)
     : [];
 
-/** Members of `team` among the users of the replica. */
-function membersOf(team: string): string[] {
-  return Users.find(teamMembersSelector([team]))
-    .fetch()
-    .map((u) => u._id);
+/**
+ * The people list's filter: the chosen people and the chosen teams' members (either), in the
+ * team-users mode with the members of the viewer's teams; within what the viewer administers.
+ */
+/** The people chosen in the teams list's bar, whose records name their teams (null: none chosen). */
+export function chosenPeopleOf(
+  input: Pick<ManageListInput, 'org' | 'abilities' | 'searchFilter'>,
+): PeopleFilter | null {
+  const users = idsIn(input.searchFilter?.user);
+  const scope = peopleFilterOf({ ...input, searchFilter: null });
+  return users.length && scope ? { users, teams: [], scopeTeams: scope.scopeTeams } : null;
+}
+
+export function peopleFilterOf(
+  input: Pick<ManageListInput, 'org' | 'abilities' | 'teamUsers' | 'searchFilter'>,
+): PeopleFilter | null {
+  const { org, abilities } = input;
+  const filter = input.searchFilter ?? {};
+  const here = abilities.org === org;
+  const adminTeams = here ? abilities.adminTeams : [];
+  const scopeTeams = here && abilities.managePeople ? null : adminTeams;
+  if (scopeTeams?.length === 0) return null;
+  const users = idsIn(filter.user);
+  const teams = [...new Set([...idsIn(filter.team), ...(input.teamUsers ? adminTeams : [])])];
+  if (input.teamUsers && !users.length && !teams.length) return null;
+  return { users, teams, scopeTeams };
 }
 
 function statusFlag(orgRecord: ManageListInput['orgRecord'], key: string): boolean {
@@ -56,7 +79,7 @@ function statusFlag(orgRecord: ManageListInput['orgRecord'], key: string): boole
 }
 
 export function manageList(input: ManageListInput): ManageListData {
-  const { type, org, abilities, orgRecord, team = false, teamUsers = false } = input;
+  const { type, org, abilities, orgRecord, team = false } = input;
   const filter = input.searchFilter ?? {};
   const orgManager = abilities.org === org && abilities.manageCatalogue;
   const showTargetField = type === 'skill' && orgManager && statusFlag(orgRecord, 'skills_edit_target_field');
@@ -102,27 +125,8 @@ export function manageList(input: ManageListInput): ManageListData {
       break;
     }
     default: {
-      const ids = new Set<string>();
-      let narrowed = false;
-      const add = (values: string[]) => {
-        for (const v of values) ids.add(v);
-      };
-      if (idsIn(filter.user).length) {
-        narrowed = true;
-        add(idsIn(filter.user));
-      }
-      if (idsIn(filter.team).length) {
-        narrowed = true;
-        for (const t of idsIn(filter.team)) add(membersOf(t));
-      }
-      if (teamUsers) {
-        narrowed = true;
-        for (const t of myTeams()) add(membersOf(t));
-      }
-      if (narrowed) query._id = { $in: [...ids] };
       const teams = Teams.find({ org }).fetch();
-      const users = Users.find(narrowed ? { _id: { $in: [...ids] } } : {}).fetch();
-      list = newestFirst(users).map((u) => listedUser(u, teams));
+      list = (input.people ?? []).map((u) => listedUser(u, teams));
     }
   }
   return { list, query, showTargetField, teamAdminTargetsException };

@@ -1,11 +1,15 @@
 // The team editor: name, description, enabled, and the team's members and administrators. The
 // people are loaded from the server when the editor opens; a save sends only who joins and who
-// leaves against those lists, and the editor closes once the server has taken every change.
+// leaves against those lists, and the editor closes once the server has taken every change. The
+// choosers offer the organisation's active people from the directory (a page by name) and the
+// team's own people.
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { catalogueMethods as m } from '../../../../api/internal/catalogue/methods';
+import { DIRECTORY_PAGE_MAX } from '../../../../api/internal/user/directory';
+import { abilities } from '../../../../platform/records/common/abilities';
 import { currentOrgId, signedInUserId } from '../../../../platform/records/common/session';
-import { Users } from '../../../../platform/records/user';
+import { useDirectoryList } from '../../../../platform/records/user/directory';
 import type { WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
@@ -58,9 +62,23 @@ export function Team(props: TeamProps) {
   const [people, setPeople] = useState<People>({ members: [], admins: [] });
   const [loaded, setLoaded] = useState<Loaded>({ members: add ? [] : null, admins: add ? [] : null });
   const [loadFailed, setLoadFailed] = useState(false);
-  const [everyone] = useState(() => Users.find({}, { sort: { 'profile.fullName': 1 } }).fetch() as ChooseItem[]);
-  const [memberList, setMemberList] = useState<ChooseItem[]>(everyone);
-  const [adminList, setAdminList] = useState<ChooseItem[]>(everyone);
+  const [scopeTeams] = useState(() => {
+    const mine = abilities(org);
+    return mine.managePeople ? null : mine.adminTeams;
+  });
+  const directory = useDirectoryList(org || null, { users: [], teams: [], scopeTeams }, DIRECTORY_PAGE_MAX, {
+    order: 'name',
+    withDisabled: false,
+  });
+  // The team's own people, as the server listed them: chosen ones beyond the directory's page too.
+  const [teamPeople, setTeamPeople] = useState<ChooseItem[]>([]);
+  const everyone = useMemo(() => {
+    const listed = new Set(directory.list.map((u) => u._id));
+    return [...(directory.list as ChooseItem[]), ...teamPeople.filter((u) => !listed.has(u._id))];
+  }, [directory.list, teamPeople]);
+  // Null: everyone, as it comes; a chooser's own list once "See all" gave one.
+  const [memberList, setMemberList] = useState<ChooseItem[] | null>(null);
+  const [adminList, setAdminList] = useState<ChooseItem[] | null>(null);
   const picture = useHandedPicture(props, props.picture);
   const save = useCatalogueSave({ kind: 'team', org, select: props.select, picture, name });
   const failure = useFailure();
@@ -79,6 +97,10 @@ export function Team(props: TeamProps) {
           return;
         }
         const ids = users.map((u) => u._id);
+        setTeamPeople((known) => [
+          ...known,
+          ...(users as ChooseItem[]).filter((u) => !known.some((k) => k._id === u._id)),
+        ]);
         setLoaded((l) => ({ ...l, [kind]: ids }));
         // What the administrator chose meanwhile stays chosen.
         setPeople((p) => ({ ...p, [kind]: [...new Set([...ids, ...p[kind]])] }));
@@ -140,12 +162,12 @@ export function Team(props: TeamProps) {
           type="users"
           title={t('client.manage.team_users')}
           subtitle={t('client.manage.select_users_to_team')}
-          list={memberList}
+          list={memberList ?? everyone}
           selected={people.members}
           update={(ids, full) => {
             setPeople((p) => memberReport(p, ids, full));
             if (full) setMemberList(full);
-            setAdminList([...everyone]);
+            setAdminList(null);
           }}
         />
       </Box>
@@ -155,12 +177,12 @@ export function Team(props: TeamProps) {
           renderAll={false}
           title={t('client.manage.team_admins')}
           subtitle={t('client.manage.select_admins_to_team')}
-          list={adminList}
+          list={adminList ?? everyone}
           selected={people.admins}
           update={(ids, full) => {
             setPeople((p) => adminReport(p, ids, full));
             if (full) setAdminList(full);
-            setMemberList([...everyone]);
+            setMemberList(null);
           }}
         />
       </Box>
