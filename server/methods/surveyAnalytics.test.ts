@@ -9,6 +9,7 @@ import type {
 } from '../../imports/api/internal/survey/analyticsMethods';
 import type { PulseListEntry } from '../../imports/api/internal/survey/pulseMethods';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
+import { periodKeyAt, zoneOr } from '../figures/time';
 import type { Doc } from '../store/Store';
 import type { TestServer } from '../testing';
 import { seededWorld } from '../testWorld';
@@ -76,10 +77,15 @@ describe('mood analytics', () => {
     expect(r.totalAnswers).toBe(answers.length);
     expect(r.moodAnalyticsData.moodTotal).toEqual(totals(answers));
     expect(r.moodAnalyticsData.anonymous).toEqual(totals(answers.filter((a) => a.anonymous === true)));
+    // An answer counts on its answerer's own day (late evening in Lisbon's summer is the next UTC day).
+    const users = await srv.store.find('users', {}, { fields: { 'profile.timeZone': 1 } });
+    const zoneOf = new Map(users.map((u) => [u._id, (u.profile as { timeZone?: unknown } | undefined)?.timeZone]));
     const perMonth: Record<string, number> = {};
     for (const a of answers) {
-      const d = a.createdAt as Date;
-      const key = `${d.getUTCFullYear()}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/01`;
+      const key = periodKeyAt(a.createdAt as Date, 'month', zoneOr(zoneOf.get(String(a.userId))), 0).replaceAll(
+        '-',
+        '/',
+      );
       perMonth[key] = (perMonth[key] ?? 0) + 1;
     }
     expect(r.moodAnalyticsData.votes).toEqual(perMonth);
