@@ -120,13 +120,13 @@ export const dayIn = (at: Date, zone: string): string => wallIn(at, zone).toISOS
 const wallOfDay = (day: string) => new Date(`${day}T00:00:00.000Z`);
 const keyOf = (wall: Date) => wall.toISOString().slice(0, 10);
 
-export const daysInMonth = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate();
+const daysInMonth = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 /** `days` days later, at the same wall time. */
-export const addDaysWall = (wall: Date, days: number): Date => new Date(wall.getTime() + days * DAY);
+const addDaysWall = (wall: Date, days: number): Date => new Date(wall.getTime() + days * DAY);
 
 /** `months` calendar months later, on the same day or the month's last when it is shorter. */
-export function addMonthsWall(wall: Date, months: number): Date {
+function addMonthsWall(wall: Date, months: number): Date {
   const index = wall.getUTCFullYear() * 12 + wall.getUTCMonth() + months;
   const year = Math.floor(index / 12);
   const month = index - year * 12;
@@ -137,7 +137,7 @@ export function addMonthsWall(wall: Date, months: number): Date {
 }
 
 /** The first moment (00:00) of the period holding the wall date. */
-export function startOfUnitWall(wall: Date, unit: Unit, weekStartsOn: WeekStart): Date {
+function startOfUnitWall(wall: Date, unit: Unit, weekStartsOn: WeekStart): Date {
   const y = wall.getUTCFullYear();
   const m = wall.getUTCMonth();
   const day = Date.UTC(y, m, wall.getUTCDate());
@@ -221,7 +221,7 @@ export const MONTH_FIRST_LABELS: LabelStyle = { week: ['MM/dd', 'MM/dd'], month:
 const showDay = (day: string, pattern: string) =>
   format(new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)), 12), pattern);
 
-export function labelOf(first: string, last: string, unit: Unit, style: LabelStyle): string {
+function labelOf(first: string, last: string, unit: Unit, style: LabelStyle): string {
   const pattern = style[unit] ?? 'yyyy-MM-dd';
   return typeof pattern === 'string'
     ? showDay(first, pattern)
