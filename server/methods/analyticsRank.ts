@@ -15,7 +15,7 @@ import {
 import { BADGES } from '../../imports/api/internal/badge/schema';
 import type { LeaderboardRow } from '../../imports/api/internal/recognition/velk/contracts';
 import { SKILLS } from '../../imports/api/internal/skill/schema';
-import { buckets, offsetMinutesOf, perBucket } from '../analytics/buckets';
+import { DAY_FIRST_LABELS, dayBuckets, offsetMinutesOf, perBucket } from '../figures/time';
 import { type FeedbackWindow, feedbackCounts, feedbackDays, skillScores } from '../analytics/feedbackFigures';
 import { analyticsScope, personFilter, type Scope } from '../analytics/scope';
 import { badgeCounts, dayCounts, personCounts, type VelkWindow } from '../analytics/velkFigures';
@@ -130,8 +130,8 @@ method(feedbackBadgesChartData, async (ctx, args) => {
 
 method(timeChartData, async (ctx, args) => {
   const scope = await analyticsScope(ctx, args.org, args);
-  const offset = offsetMinutesOf(ctx.user(), args.end);
-  const bs = buckets(args.start, args.end, args.timeType, offset);
+  const offset = offsetMinutesOf(ctx.user()?.profile?.timeZone, args.end);
+  const bs = dayBuckets(args.start, args.end, args.timeType, offset, 1, DAY_FIRST_LABELS);
   const empty = new Map<unknown, number>();
   const counts =
     scope.people.length === 0
@@ -154,8 +154,8 @@ method(timeChartData, async (ctx, args) => {
 
 method(feedbackTimeChartData, async (ctx, args) => {
   const scope = await analyticsScope(ctx, args.org, args);
-  const offset = offsetMinutesOf(ctx.user(), args.end);
-  const bs = buckets(args.start, args.end, args.timeType, offset);
+  const offset = offsetMinutesOf(ctx.user()?.profile?.timeZone, args.end);
+  const bs = dayBuckets(args.start, args.end, args.timeType, offset, 1, DAY_FIRST_LABELS);
   const empty = new Map<unknown, number>();
   const counts =
     scope.people.length === 0

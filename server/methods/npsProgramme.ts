@@ -9,7 +9,7 @@ import {
   type npsSettingsArgs,
 } from '../../imports/api/internal/survey/programmeMethods';
 import type { z } from 'zod';
-import { zoneOr } from '../jobs/zonedCalendar';
+import { serverZone, zoneOr } from '../figures/time';
 import { programmeRights } from '../rights/programmes';
 import { makeDueEditions, type NpsSettings } from '../surveys/npsEditions';
 import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
@@ -59,7 +59,7 @@ function settingsFrom(args: SettingsArgs, me: UserDoc, now: Date, previous?: Nps
     anchor: args.startDate,
     edition: 0,
     ...(questions.length ? { questions } : {}),
-    timeZone: zoneOr(me.profile?.timeZone, zoneOr(previous?.timeZone, Intl.DateTimeFormat().resolvedOptions().timeZone)),
+    timeZone: zoneOr(me.profile?.timeZone, zoneOr(previous?.timeZone, serverZone())),
     lang: (me.profile?.lang as string | undefined) ?? previous?.lang ?? 'en-US',
     launchedBy: me._id,
   };

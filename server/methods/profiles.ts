@@ -6,7 +6,7 @@
 import { dashboardMethods } from '../../imports/api/internal/user/dashboardMethods';
 import { SKILLS } from '../../imports/api/internal/skill/schema';
 import { i18n } from '../i18n';
-import { unitFor } from '../profiles/buckets';
+import { unitFor } from '../figures/time';
 import { askRates, feedbackGiven, skillEntries, skillRates } from '../profiles/feedbackFigures';
 import { moodCards } from '../profiles/moodFigures';
 import { inAWhile, receivedRows, velkGroups, velkTotals } from '../profiles/velkFigures';

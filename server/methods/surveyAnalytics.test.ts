@@ -9,8 +9,8 @@ import type {
 } from '../../imports/api/internal/survey/analyticsMethods';
 import type { PulseListEntry } from '../../imports/api/internal/survey/pulseMethods';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
+import { periodKeyAt, zoneOr } from '../figures/time';
 import type { Doc } from '../store/Store';
-import { zoneOffsetOf } from '../surveyAnalytics/tallies';
 import type { TestServer } from '../testing';
 import { seededWorld } from '../testWorld';
 
@@ -77,18 +77,15 @@ describe('mood analytics', () => {
     expect(r.totalAnswers).toBe(answers.length);
     expect(r.moodAnalyticsData.moodTotal).toEqual(totals(answers));
     expect(r.moodAnalyticsData.anonymous).toEqual(totals(answers.filter((a) => a.anonymous === true)));
-    // A check-in counts on the day of the person who answered, in their own time zone.
-    const zones = new Map(
-      (await srv.store.find('users', { _id: { $in: [...new Set(answers.map((a) => String(a.userId)))] } })).map((u) => [
-        u._id,
-        (u.profile as { timeZone?: unknown } | undefined)?.timeZone,
-      ]),
-    );
+    // An answer counts on its answerer's own day (late evening in Lisbon's summer is the next UTC day).
+    const users = await srv.store.find('users', {}, { fields: { 'profile.timeZone': 1 } });
+    const zoneOf = new Map(users.map((u) => [u._id, (u.profile as { timeZone?: unknown } | undefined)?.timeZone]));
     const perMonth: Record<string, number> = {};
     for (const a of answers) {
-      const at = a.createdAt as Date;
-      const d = new Date(at.getTime() + zoneOffsetOf(zones.get(String(a.userId)), at) * 60_000);
-      const key = `${d.getUTCFullYear()}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/01`;
+      const key = periodKeyAt(a.createdAt as Date, 'month', zoneOr(zoneOf.get(String(a.userId))), 0).replaceAll(
+        '-',
+        '/',
+      );
       perMonth[key] = (perMonth[key] ?? 0) + 1;
     }
     expect(r.moodAnalyticsData.votes).toEqual(perMonth);

@@ -2,7 +2,7 @@
 // the number of editions made, the indexed time of the next one) run on from their next start; an
 // edition already made for that start is not made again.
 
-import { zoneOr } from '../jobs/zonedCalendar';
+import { serverZone, zoneOr } from '../figures/time';
 import type { Store } from '../store/Store';
 import { advanced, type NpsSettings } from '../surveys/npsEditions';
 
@@ -19,7 +19,7 @@ export async function scheduleNpsProgrammes(store: Store): Promise<number> {
         anchor: start,
         edition: 0,
         nextEditionAt: start,
-        timeZone: zoneOr(old.timeZone, Intl.DateTimeFormat().resolvedOptions().timeZone),
+        timeZone: zoneOr(old.timeZone, serverZone()),
       };
       if (await store.findOne('surveys', { org: org._id, type: 'nps', startDate: start }, { fields: { _id: 1 } }))
         settings = advanced(settings);

@@ -5,8 +5,8 @@ import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema
 import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import type { MoodCards } from '../../imports/api/internal/user/dashboardMethods';
 import { moodOfAnswer, moodOptions } from '../../imports/startup/both/constants';
+import { MONTH_FIRST_LABELS, periodKeyAt, type WeekStart, type ZonedPeriod, zonedPeriods } from '../figures/time';
 import type { Store } from '../store/Store';
-import { type Bucket, type BucketUnit, bucketOf, bucketsOf } from './buckets';
 import { type Range, RECEIVED_CAP, SURVEYS_CAP, within } from './figures';
 
 export async function moodCards(
@@ -14,9 +14,9 @@ export async function moodCards(
   org: string,
   user: string,
   range: Range,
-  unit: BucketUnit,
+  unit: 'week' | 'month',
   zone: string,
-  weekStartsOn: 0 | 1,
+  weekStartsOn: WeekStart,
   labels: Record<string, string>,
 ): Promise<MoodCards> {
   // The mood programme's editions, newest first (a handful per organisation).
@@ -32,9 +32,13 @@ export async function moodCards(
         { fields: { answer: 1, createdAt: 1 }, sort: { createdAt: 1 }, limit: RECEIVED_CAP },
       )
     : [];
-  const buckets: (Bucket & { moods: Record<string, number> })[] = bucketsOf(range, unit, zone, weekStartsOn).map(
-    (b) => ({ ...b, moods: {} }),
-  );
+  const buckets: (ZonedPeriod & { moods: Record<string, number> })[] = zonedPeriods(
+    range,
+    unit,
+    zone,
+    weekStartsOn,
+    MONTH_FIRST_LABELS,
+  ).map((b) => ({ ...b, moods: {} }));
   const index = new Map(buckets.map((b, i) => [b.key, i]));
   const totalByMood: Record<string, number> = {};
   let totalVotes = 0;
@@ -43,7 +47,7 @@ export async function moodCards(
     if (!moodOfAnswer(word)) continue;
     totalVotes++;
     totalByMood[word] = (totalByMood[word] ?? 0) + 1;
-    const at = index.get(bucketOf(a.createdAt as Date, unit, zone, weekStartsOn));
+    const at = index.get(periodKeyAt(a.createdAt as Date, unit, zone, weekStartsOn));
     if (at !== undefined) buckets[at].moods[word] = (buckets[at].moods[word] ?? 0) + 1;
   }
   const primary = Object.fromEntries(Object.keys(moodOptions).map((m) => [m, labels[m] ?? m]));

@@ -1,10 +1,9 @@
 // The velk limit: how many velks a user gave in the current period (week from Sunday, calendar
 // month, calendar quarter, in the user's time zone), velks of unlimited badges left out.
 
-import { startOfMonth, startOfQuarter, startOfWeek } from 'date-fns';
-import { fromZonedTime, toZonedTime } from 'date-fns-tz';
 import { BADGES } from '../../imports/api/internal/badge/schema';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
+import { periodStartIn, serverZone, zoneOr } from '../figures/time';
 import type { Store } from '../store/Store';
 
 export type LimitPeriod = 'week' | 'month' | 'quarter';
@@ -17,22 +16,10 @@ export interface LimitSettings {
 
 export const LOCKS = 'recognitionLocks';
 
-function validZone(zone: unknown): zone is string {
-  if (typeof zone !== 'string' || !zone) return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The first moment of the current period in the time zone (the server's own when none is valid). */
 export function periodStart(period: string | undefined, now: Date, timeZone?: unknown): Date {
-  const start = (d: Date) =>
-    period === 'week' ? startOfWeek(d, { weekStartsOn: 0 }) : period === 'quarter' ? startOfQuarter(d) : startOfMonth(d);
-  if (!validZone(timeZone)) return start(now);
-  return fromZonedTime(start(toZonedTime(now, timeZone)), timeZone);
+  const unit = period === 'week' || period === 'quarter' ? period : 'month';
+  return periodStartIn(now, unit, zoneOr(timeZone, serverZone()), 0);
 }
 
 export async function unlimitedBadges(store: Store, org: string): Promise<string[]> {

@@ -7,12 +7,12 @@ import type { MoodAnalyticsArgs, MoodAnalyticsResult } from '../../imports/api/i
 import { moodOptions } from '../../imports/startup/both/constants';
 import { i18n } from '../i18n';
 import { withheld } from '../rights/anonymity';
+import { dayKey, offsetFinder, periodKey, wholeMonths } from '../figures/time';
 import { aggregate } from '../store/aggregate';
 import type { CallContext } from '../transport/registry';
 import { addInto, anonymousCounts } from './counts';
 import { audienceOf } from './scope';
-import { decodeKey, ensureTallies, localDay, type PersonTally, personCounts, TALLIES, type Tally } from './tallies';
-import { bucketOf, offsetFinder } from './zones';
+import { decodeKey, ensureTallies, type PersonTally, personCounts, TALLIES, type Tally } from './tallies';
 
 type Unit = MoodAnalyticsArgs['periodicity'];
 type PerBucket = Record<string, Record<string, number>>;
@@ -35,26 +35,6 @@ const add = (into: PerBucket, bucket: string, value: string, n: number) => {
   into[bucket] ??= {};
   into[bucket][value] = (into[bucket][value] ?? 0) + n;
 };
-
-/** The months wholly inside the days from `first` to `last` (YYYY-MM). */
-function wholeMonths(first: string, last: string): string[] {
-  const out: string[] = [];
-  let y = Number(first.slice(0, 4));
-  let m = Number(first.slice(5, 7));
-  if (first.slice(8) !== '01') m += 1;
-  for (;;) {
-    if (m > 12) {
-      y += 1;
-      m = 1;
-    }
-    const month = `${y}-${String(m).padStart(2, '0')}`;
-    const end = new Date(Date.UTC(y, m, 0)).toISOString().slice(0, 10);
-    if (end > last) break;
-    out.push(month);
-    m += 1;
-  }
-  return out;
-}
 
 /**
  * The figures of a period. Who shared what (`usersMood`, `usersMoodTotal`) comes only for the
@@ -102,9 +82,10 @@ export async function moodAnalytics(
   );
 
   const offsetAt = offsetFinder(typeof me?.profile?.timeZone === 'string' ? me.profile.timeZone : null, startDate);
-  const first = localDay(startDate, offsetAt(startDate));
-  const last = localDay(endDate, offsetAt(endDate));
-  const bucket = (day: string) => bucketOf(dayDate(day), periodicity);
+  const first = dayKey(startDate, offsetAt(startDate));
+  const last = dayKey(endDate, offsetAt(endDate));
+  // The screen keys its periods "YYYY/MM/DD", weeks from Sunday.
+  const bucket = (day: string) => periodKey(day, periodicity, 0).replaceAll('-', '/');
   const tallies = (await ctx.store.find(
     TALLIES,
     { surveyId: { $in: surveyIds }, day: { $gte: dayDate(first), $lte: dayDate(last) } },

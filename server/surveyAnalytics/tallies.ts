@@ -8,8 +8,8 @@
 
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { anonymousAnswer } from '../rights/anonymity';
+import { dayKey, offsetMinutesOf } from '../figures/time';
 import type { Doc, Store } from '../store/Store';
-import { zoneOffset } from './zones';
 
 export const TALLIES = 'answerTallies';
 /** Changed whenever the keys below are counted otherwise: every survey is then counted again. */
@@ -102,10 +102,6 @@ export function valueKeys(type: string, answer: unknown): string[] {
   }
 }
 
-/** The day (YYYY-MM-DD) of a moment at an offset in minutes east of UTC. */
-export const localDay = (at: Date, offsetMinutes: number) =>
-  new Date(at.getTime() + offsetMinutes * 60_000).toISOString().slice(0, 10);
-
 const markerId = (surveyId: string) => `${surveyId}|~built`;
 const peopleId = (surveyId: string) => `${surveyId}|people`;
 const personId = (questionId: string, month: string) => `${questionId}|${month}|people`;
@@ -165,7 +161,7 @@ class Batch {
     if (mood && !at) return;
     const values = valueKeys(type, a.answer).map(encodeKey);
     const keys = mood ? values : [COUNT, ...values];
-    const day = mood && at ? localDay(at, offsetMinutes) : null;
+    const day = mood && at ? dayKey(at, offsetMinutes) : null;
     const base = { org: this.survey.org, surveyId: this.survey._id, questionId };
     const tally = (await this.doc(day ? `${questionId}|${day}` : questionId, () => ({
       _id: day ? `${questionId}|${day}` : questionId,
@@ -220,12 +216,6 @@ class Batch {
   }
 }
 
-/** Minutes east of UTC of a person's time zone at a moment (0 without one). */
-export function zoneOffsetOf(zone: unknown, at: Date): number {
-  if (typeof zone !== 'string' || zone === '') return 0;
-  return zoneOffset(zone, at) ?? 0;
-}
-
 /** Counts a survey's answers afresh (inside the caller's transaction). */
 async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
   await store.remove(TALLIES, { surveyId: survey._id });
@@ -260,7 +250,7 @@ async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
       await batch.add(
         types.get(String(a.questionId)) ?? '',
         a as AnswerLike,
-        survey.type === 'mood' ? zoneOffsetOf(zone, at) : 0,
+        survey.type === 'mood' ? offsetMinutesOf(zone, at) : 0,
       );
     }
     if (page.length < 2000) break;
@@ -307,7 +297,7 @@ export async function tallyAnswers(
   const batch = new Batch(store, survey, true);
   for (const a of answers) {
     const at = dateOf(a.createdAt) ?? new Date(0);
-    await batch.add(types.get(String(a.questionId)) ?? '', a, survey.type === 'mood' ? zoneOffsetOf(zone, at) : 0);
+    await batch.add(types.get(String(a.questionId)) ?? '', a, survey.type === 'mood' ? offsetMinutesOf(zone, at) : 0);
   }
   await batch.write();
 }

@@ -12,6 +12,7 @@ import { shapeWriteHook } from '../store/shapes';
 import type { Store } from '../store/Store';
 import { TEST_DATABASE_URL } from '../store/testBackends';
 import type { ServerServices } from '../transport/registry';
+import { answerPeriodEnd, editionDates } from './npsEditions';
 import { mark } from './participation';
 
 const DAY = 24 * 3600 * 1000;
@@ -79,6 +80,33 @@ const editions = (w: World) => w.store.find('surveys', { org: w.org, type: 'nps'
 const settingsOf = async (w: World) =>
   ((await w.store.findOne('organizations', w.org))?.status as { nps_data: Record<string, unknown> } | undefined)?.nps_data ?? {};
 const mails = (store: Store, kind: string) => store.find<Mail>('outbox', { kind });
+
+describe('eNPS edition dates', () => {
+  const iso = (d: Date) => d.toISOString();
+
+  it.each([
+    [1, '2025-03-07'],
+    [2, '2025-03-14'],
+    [3, '2025-03-21'],
+    [4, '2025-03-28'],
+  ])('an answer period of %i weeks from 1 March ends on %s at 23:59:59.999', (weeks, day) => {
+    const end = answerPeriodEnd(new Date('2025-03-01T00:00:00Z'), weeks, 'UTC');
+    expect(iso(end)).toBe(`${day}T23:59:59.999Z`);
+  });
+
+  it('counts each edition from the anchor by the frequency, in the programme’s zone', () => {
+    const anchor = new Date('2025-01-31T00:00:00Z');
+    const settings = { frequency: 'quarter' as const, period_answer: 1, timeZone: 'UTC' };
+    expect([1, 2, 3].map((n) => iso(editionDates(settings, anchor, n).start))).toEqual([
+      '2025-04-30T00:00:00.000Z',
+      '2025-07-31T00:00:00.000Z',
+      '2025-10-31T00:00:00.000Z',
+    ]);
+    expect(iso(editionDates(settings, anchor, 1).end)).toBe('2025-05-06T23:59:59.999Z');
+    // An unknown zone counts in UTC rather than failing.
+    expect(iso(editionDates({ ...settings, timeZone: 'Mars/Olympus' }, anchor, 1).start)).toBe('2025-04-30T00:00:00.000Z');
+  });
+});
 
 describe('the eNPS scheduler', () => {
   it('makes the edition when its start comes, with its questions and mail, and moves on to the next month', async () => {

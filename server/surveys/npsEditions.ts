@@ -10,7 +10,7 @@ import { i18n } from '../i18n';
 import { notifySurveyRecipients } from '../mail/surveyMail';
 import type { Doc } from '../store/Store';
 import type { ServerServices } from '../transport/registry';
-import { endOfDayAfter, monthlyOccurrence, zoneOr } from '../jobs/zonedCalendar';
+import { endOfDayAfter, monthlyOccurrence, zoneOr } from '../figures/time';
 import { npsResult } from './npsScore';
 import { recipientsOf, type SurveyDoc } from './recipients';
 
