@@ -6,6 +6,7 @@ import { chunkPackages } from './scripts/vite/chunkPackages';
 import { compileHints } from './scripts/vite/compileHints';
 import { FIRST_LOAD_CHUNKS, firstLoadChunks } from './scripts/vite/firstLoadChunks';
 import { firstScreens } from './scripts/vite/firstScreens';
+import { noTestCode } from './scripts/vite/noTestCode';
 import { precompress } from './scripts/vite/precompress';
 
 const serverPort = Number(process.env.PORT ?? 3000);
@@ -50,6 +51,7 @@ export default defineConfig(({ command }) => ({
     command === 'build' ? { alias: [{ find: /^zod$/, replacement: fromRoot('scripts/vite/clientShapes.ts') }] } : {},
   plugins: [
     react(),
+    noTestCode(),
     catalogues(),
     firstScreens(FIRST_SCREENS),
     chunkPackages(),

@@ -3,8 +3,8 @@
 // people did not load removes nobody, refused settings put back, and rewards only with a programme.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
-import { renderInShell } from '../SideBar/testSupport';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/replicas.testing';
+import { renderInShell } from '../SideBar/sideBar.testing';
 import { Card } from './Card';
 import { Rewards } from './Recognition/Rewards';
 import { VelkLimit } from './Recognition/VelkLimit';

@@ -8,7 +8,7 @@ import { catalogueMethods } from '../../../api/internal/catalogue/methods';
 import type { Organization } from '../../../platform/records/organization';
 import { IsTalkdesk } from '../../../platform/records/organization/client/functions';
 import { t } from '../../../startup/both/i18n';
-import { Bar } from '../../containers/Search/Bar';
+import { Bar } from '../Search/connected';
 import type { BarFilter } from '../Search/filters';
 import type { ShellProps } from '../../layouts/shell';
 import { useBase, useLanguage } from '../Base';

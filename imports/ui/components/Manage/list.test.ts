@@ -1,7 +1,7 @@
 // What each catalogue list holds for its filter and mode.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
-import { memberAbilities } from '../../../platform/records/common/testAbilities';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/replicas.testing';
+import { memberAbilities } from '../../../platform/records/common/abilities.testing';
 import { manageList } from './list';
 
 let replicas: TestReplicas;

@@ -15,7 +15,7 @@ import { useBase, useLanguage } from '../Base';
 import Loading from '../Loading';
 import { activeAnalyses, type Features } from './dashboard';
 import { useDashboard } from './useDashboard';
-import Wall from './Wall';
+import Wall, { type WallProps } from './Wall';
 
 export interface ProfilePageProps extends Features {
   userId?: string;
@@ -23,6 +23,8 @@ export interface ProfilePageProps extends Features {
   moodSurvey?: { _id: string; [key: string]: unknown } | false;
   openSimpleOnboardingCard?: () => void;
   url?: RouteRecord;
+  /** The feedback hub's received list of the person shown. */
+  ReceivedList?: WallProps['ReceivedList'];
 }
 
 export type ProfileUser = User | MissingUser;
@@ -103,6 +105,7 @@ export function ProfileContainer(props: ProfilePageProps) {
   return (
     <Wall
       {...dashboard.state}
+      ReceivedList={props.ReceivedList}
       activeCards={active}
       changeType={dashboard.changeType}
       handleDatesChange={dashboard.handleDatesChange}

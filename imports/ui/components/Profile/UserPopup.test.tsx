@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { SessionAbilities } from '../../../api/protocol/abilities';
-import { memberAbilities } from '../../../platform/records/common/testAbilities';
+import { memberAbilities } from '../../../platform/records/common/abilities.testing';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Provider } from 'react-redux';

@@ -3,7 +3,7 @@
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useState } from 'react';
 import { t } from '../../../startup/both/i18n';
-import { SearchField } from '../../containers/Search/SearchField';
+import { SearchField } from '../Search/connected';
 import { filterIds, type PickerFilter } from '../Search/filters';
 import type { PulseState } from './pulseRules';
 

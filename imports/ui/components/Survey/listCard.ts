@@ -34,6 +34,13 @@ export interface ListSurvey {
   [key: string]: unknown;
 }
 
+/** A list's survey with its figures: running now, distinct respondents, recipients. */
+export interface CompletedSurvey extends ListSurvey {
+  activeConsideringDates: boolean;
+  numberAnswers: number;
+  totalUsers: number;
+}
+
 /** The scheduled ask entry's figures, as the card reads them. */
 export interface ScheduleStats {
   createdAt?: When;

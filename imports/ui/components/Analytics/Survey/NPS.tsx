@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { useTracker } from '../../../../platform/data';
 import { currentOrgId } from '../../../../platform/records/common/session';
 import { Organizations } from '../../../../platform/records/organization';
-import type { PickerFilter } from '../../../containers/Search/SearchField';
+import type { PickerFilter } from '../../Search/filters';
 import { useBase, useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
 import EnpsChartCard from './Date/Card';

@@ -37,7 +37,7 @@ import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
 import { getDevice } from '../../../../startup/client/lib';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
-import { SearchField } from '../../../containers/Search/SearchField';
+import { SearchField } from '../../Search/connected';
 import type { Choice } from '../../../layouts/shell';
 import { useBase } from '../../Base';
 import { TextFieldWithEmoji } from '../../Emoji/TextFieldWithEmoji';

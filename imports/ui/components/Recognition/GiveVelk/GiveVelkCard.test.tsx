@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 // The give-velk card as the owner of the velk: what it sends, and what it does on a failure or a
 // second press. The form body is a stand-in that drives the card's operations.
-import { adminAbilities } from '../../../../platform/records/common/testAbilities';
+import { adminAbilities } from '../../../../platform/records/common/abilities.testing';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import type { WireError } from '../../../../platform/data';
-import { renderInShell } from '../../SideBar/testSupport';
+import { renderInShell } from '../../SideBar/sideBar.testing';
 import { GiveVelkCard } from './GiveVelkCard';
 import type { VelkStepsProps } from './VelkSteps';
 

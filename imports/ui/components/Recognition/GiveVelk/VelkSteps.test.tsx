@@ -3,9 +3,9 @@
 // (an unlimited badge, editing), the remaining line, and a failed limit check.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import type { WireError } from '../../../../platform/data';
-import { renderInShell } from '../../SideBar/testSupport';
+import { renderInShell } from '../../SideBar/sideBar.testing';
 import { VelkSteps, type VelkStepsProps } from './VelkSteps';
 
 type Reply = (error: WireError | undefined, result?: unknown) => void;

@@ -4,8 +4,7 @@
 import { Card, CardContent, Typography } from '@mui/material';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { t } from '../../../../startup/both/i18n';
-import { SearchField } from '../../../containers/Search/SearchField';
-import { Search as AnalyticsSearch } from '../../../containers/Search/Analytics/Search';
+import { AnalyticsSearch, SearchField } from '../connected';
 import Column from '../../Analytics/Survey/common/Column';
 import SampleBanner from '../../Analytics/Survey/common/SampleBanner';
 import { useBase, useLanguage } from '../../Base';

@@ -2,7 +2,7 @@
 // whose name it is sent.
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import { t } from '../../../../startup/both/i18n';
-import { SearchField } from '../../../containers/Search/SearchField';
+import { SearchField } from '../../Search/connected';
 import { filterIds, type PickerFilter } from '../../Search/filters';
 import type { AskState } from './askRules';
 

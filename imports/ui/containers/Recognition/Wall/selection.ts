@@ -19,7 +19,9 @@ import { teamMembersSelector } from '../../../../api/protocol/roles';
 import type { User } from '../../../../platform/data';
 import { abilities } from '../../../../platform/records/common/abilities';
 
-export type WallItem = Velk | Message;
+import { isVelk, type WallItem } from '../../../components/Recognition/Wall/Velks/items';
+
+export { isVelk, type WallItem };
 
 export interface WallSelection {
   wall: WallItem[];
@@ -28,9 +30,6 @@ export interface WallSelection {
 }
 
 /** An item with a `revelks` list is a velk; any other item is a message. */
-export function isVelk(item: WallItem): item is Velk {
-  return Array.isArray((item as { revelks?: unknown }).revelks);
-}
 
 const time = (d: unknown) => new Date(d as string | number | Date).getTime() || 0;
 

@@ -11,16 +11,9 @@ import {
   surveyOpenNow,
 } from '../../../../platform/records/survey/survey/global/functions';
 import type { User } from '../../../../platform/data';
+import type { UnansweredSurvey } from '../../../components/Recognition/Wall/SurveySlots';
 
-export interface UnansweredSurvey extends Survey {
-  surveyInfo: {
-    hasActiveSurvey: true;
-    hasActiveEdition: true;
-    questions: unknown[];
-    hasAnswered: false;
-    survey: Survey;
-  };
-}
+export type { UnansweredSurvey };
 
 /**
  * The surveys of the organisation the viewer is in, active, unanswered and with questions (in

@@ -3,7 +3,8 @@
 import { Box, Button, Card, CardContent, Skeleton, Typography } from '@mui/material';
 import type { PulseAnalyticsEdition } from '../../../../../api/internal/survey/analyticsMethods';
 import { t } from '../../../../../startup/both/i18n';
-import { type PickerFilter, SearchField } from '../../../../containers/Search/SearchField';
+import { SearchField } from '../../../Search/connected';
+import type { PickerFilter } from '../../../Search/filters';
 import { DateFilter } from '../../../Filters/DateFilter';
 import Column from '../../Survey/common/Column';
 import { PDF_ELEMENT } from './Graphs/common';

@@ -17,7 +17,7 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { type NpsPoint, surveyAnalyticsMethods } from '../../../../../api/internal/survey/analyticsMethods';
 import { Organizations } from '../../../../../platform/records/organization';
 import { t } from '../../../../../startup/both/i18n';
-import type { PickerFilter } from '../../../../containers/Search/SearchField';
+import type { PickerFilter } from '../../../Search/filters';
 import { useBase, useLanguage } from '../../../Base';
 import Column from '../common/Column';
 import LoadFailed from '../common/LoadFailed';

@@ -1,7 +1,8 @@
 // The eNPS screen's filter card: teams to narrow the chart to, the period, and the sample-data
 // banner while the chart shows sample points. It passes every choice straight on.
 import { t } from '../../../../../startup/both/i18n';
-import { type PickerFilter, SearchField } from '../../../../containers/Search/SearchField';
+import { SearchField } from '../../../Search/connected';
+import type { PickerFilter } from '../../../Search/filters';
 import { useBase, useLanguage } from '../../../Base';
 import { FilterCard } from '../../../Search/Analytics/Filters';
 import SampleBanner from '../common/SampleBanner';

@@ -3,10 +3,10 @@
 // threshold, and the card of colleagues not recognised for a while (the bot known by its id).
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../../platform/records/common/replicas.testing';
 import type { LeaderboardRow } from '../../../../../api/internal/recognition/velk/contracts';
 import type { WireError } from '../../../../../platform/data';
-import { renderInShell } from '../../../SideBar/testSupport';
+import { renderInShell } from '../../../SideBar/sideBar.testing';
 import { foldRows, sortRows, totals } from './leaderboard';
 import { bestScore, Metrics } from './Metrics';
 import { showsInWhile } from './ThinCards';

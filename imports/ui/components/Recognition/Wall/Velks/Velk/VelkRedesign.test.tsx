@@ -3,9 +3,9 @@
 // revelks behave on success and on failure.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../../../platform/records/common/replicas.testing';
 import type { WireError } from '../../../../../../platform/data';
-import { renderInShell } from '../../../../SideBar/testSupport';
+import { renderInShell } from '../../../../SideBar/sideBar.testing';
 import { type VelkCardData, type VelkCardInput, VelkRedesign, type VelkRedesignProps } from './VelkRedesign';
 
 type Reply = (error: WireError | undefined, result?: unknown) => void;

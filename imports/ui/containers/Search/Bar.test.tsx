@@ -4,12 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultClient } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
-import { Bar } from '../../containers/Search/Bar';
-import { Feedback } from '../../containers/Search/Feedback';
-import { brightness } from './Bar';
-import { type BarFilter, emptyBarFilter } from './filters';
-import { SAVED_FILTERS_KEY } from './savedFilters';
-import { installWorld, ORG, renderWidget } from './testSupport';
+import { Bar } from './Bar';
+import { Feedback } from './Feedback';
+import { brightness } from '../../components/Search/Bar';
+import { type BarFilter, emptyBarFilter } from '../../components/Search/filters';
+import { SAVED_FILTERS_KEY } from '../../components/Search/savedFilters';
+import { installWorld, ORG, renderWidget } from '../../components/Search/search.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 

@@ -2,13 +2,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '../../../../../startup/both/i18n';
-import { installClient, me, type SurveyTestClient } from '../../../Survey/testing';
+import { setLanguage } from '../../../startup/both/i18n';
+import { installClient, me, type SurveyTestClient } from '../../components/Survey/survey.testing';
 
-vi.mock('../../../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
+vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 
-const { default: Card, badgesFor } = await import('./Card');
-const { PeerEval, peerEvalData, readPreselection } = await import('../../../../containers/Feedback/PeerEval');
+const { default: Card, badgesFor } = await import('../../components/Feedback/Peereval/Give/Card');
+const { PeerEval, peerEvalData, readPreselection } = await import('./PeerEval');
 
 let t: SurveyTestClient;
 let reply: (() => void) | null;

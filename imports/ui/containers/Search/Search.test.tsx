@@ -4,11 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultClient } from '../../../platform/data';
 import { showSearch } from '../../../store';
-import { Search } from '../../containers/Search/Search';
-import { Card } from './Card';
-import { type BarFilter, emptyBarFilter } from './filters';
-import { SAVED_FILTERS_KEY } from './savedFilters';
-import { installWorld, renderWidget } from './testSupport';
+import { Search } from './Search';
+import { SEARCH_WIDGETS } from './widgets';
+import { Card } from '../../components/Search/Card';
+import { SearchWidgetsProvider } from '../../components/Search/connected';
+import { type BarFilter, emptyBarFilter } from '../../components/Search/filters';
+import { SAVED_FILTERS_KEY } from '../../components/Search/savedFilters';
+import { installWorld, renderWidget } from '../../components/Search/search.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 
@@ -70,7 +72,11 @@ describe('search card', () => {
     [{ cardTitle: 'Colleagues', showCloseCard: true }, 'Colleagues', true],
   ])('with %j is titled %s, close icon %s', (props, title, close) => {
     installWorld();
-    renderWidget(<Card users teams norestrict updateSearchFilter={vi.fn()} {...props} />);
+    renderWidget(
+      <SearchWidgetsProvider widgets={SEARCH_WIDGETS}>
+        <Card users teams norestrict updateSearchFilter={vi.fn()} {...props} />
+      </SearchWidgetsProvider>,
+    );
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(!!screen.queryByRole('button', { name: 'Close' })).toBe(close);
   });

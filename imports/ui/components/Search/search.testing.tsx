@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
 import { createLocalClient, type Doc, setDefaultClient } from '../../../platform/data';
 import type { SessionAbilities } from '../../../api/protocol/abilities';
-import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
+import { adminAbilities, memberAbilities } from '../../../platform/records/common/abilities.testing';
 import { type AppStore, createStore } from '../../../store';
 
 export const ORG = 'o1';

@@ -6,11 +6,15 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moodOptions } from '../../../../startup/both/constants';
 import { setLanguage } from '../../../../startup/both/i18n';
-import type { UnansweredSurvey } from '../../../containers/Recognition/Wall/Wall';
-import { renderInShell } from '../../SideBar/testSupport';
-import { fakeHistory, installClient, me, type SurveyTestClient } from '../../Survey/testing';
-import { SideCards } from './Cards/SideCards';
-import { MoodSurveySlot, UnansweredSurveysSlot } from './SurveySlots';
+import { SideCards } from '../../../components/Recognition/Wall/Cards/SideCards';
+import {
+  MoodSurveySlot,
+  type UnansweredSurvey,
+  UnansweredSurveysSlot,
+} from '../../../components/Recognition/Wall/SurveySlots';
+import { renderInShell } from '../../../components/SideBar/sideBar.testing';
+import { fakeHistory, installClient, me, type SurveyTestClient } from '../../../components/Survey/survey.testing';
+import { Mood } from '../../Card/Organization/Mood';
 
 vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 
@@ -69,6 +73,7 @@ describe('the mood card', () => {
     });
     renderInShell(
       <SideCards
+        MoodCard={Mood}
         status={org.status}
         isAdmin={false}
         updated={1}

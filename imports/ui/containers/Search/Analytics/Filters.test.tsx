@@ -3,8 +3,10 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultClient } from '../../../../platform/data';
-import { installWorld, renderWidget } from '../testSupport';
-import { Filters, type FiltersType } from './Filters';
+import { SearchWidgetsProvider } from '../../../components/Search/connected';
+import { installWorld, renderWidget } from '../../../components/Search/search.testing';
+import { Filters, type FiltersType } from '../../../components/Search/Analytics/Filters';
+import { SEARCH_WIDGETS } from '../widgets';
 
 vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 
@@ -12,15 +14,18 @@ afterEach(() => setDefaultClient(null));
 
 const banner = () => screen.queryByText('Showing sample data:');
 
+/** The analytics filter card with the search widgets the signed-in frame hands in. */
 function card(type: FiltersType, totalAnswers?: number, update = vi.fn(), usewithskills = false) {
   return (
-    <Filters
-      type={type}
-      usewithskills={usewithskills}
-      totalAnswers={totalAnswers}
-      updateSearchFilters={update}
-      updateTimestamp={vi.fn()}
-    />
+    <SearchWidgetsProvider widgets={SEARCH_WIDGETS}>
+      <Filters
+        type={type}
+        usewithskills={usewithskills}
+        totalAnswers={totalAnswers}
+        updateSearchFilters={update}
+        updateTimestamp={vi.fn()}
+      />
+    </SearchWidgetsProvider>
   );
 }
 

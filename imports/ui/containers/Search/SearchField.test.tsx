@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultClient } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
-import { SearchField } from '../../containers/Search/SearchField';
-import type { Section } from './candidates';
-import type { PickerFilter } from './filters';
-import { installWorld, ORG, renderWidget } from './testSupport';
+import { SearchField } from './SearchField';
+import type { Section } from '../../components/Search/candidates';
+import type { PickerFilter } from '../../components/Search/filters';
+import { installWorld, ORG, renderWidget } from '../../components/Search/search.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 
