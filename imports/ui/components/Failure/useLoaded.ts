@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { CallCallback } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
-import { callFailureText } from '../FeedbackHub/CallFailure';
+import { callFailureText } from './CallFailure';
 
 export interface Loaded<T> {
   /** Null while it loads (and after a failure). */

@@ -12,7 +12,7 @@ import { Team } from './Team/Team';
 
 type Reply = (error?: { error: string; reason: string; message: string }, result?: unknown) => void;
 const calls: { name: string; args: Record<string, unknown>; reply: Reply }[] = [];
-vi.mock('../Recognition/common/remote', () => ({
+vi.mock('../common/remote', () => ({
   callMethod: (contract: { name: string }, args: Record<string, unknown>, reply: Reply) => {
     calls.push({ name: contract.name, args, reply });
   },

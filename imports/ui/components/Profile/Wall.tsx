@@ -9,9 +9,9 @@ import type { Organization } from '../../../api/internal/organization';
 import type { SkillScale } from '../../../api/internal/skillvalues/global/functions';
 import type { User } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
-import ExplainFeatures from '../ExplainFeatures/ExplainFeatures';
-import DateFilter from '../Filters/DateFilter';
-import type { RangeKind } from '../Filters/ranges';
+import { ExplainFeatures } from '../ExplainFeatures';
+import { DateFilter } from '../Filters';
+import type { RangeKind } from '../Filters';
 import ProfileCard from './Card';
 import { Chooser } from './Dashboard/Chooser';
 import { SkillDialog } from './Dashboard/SkillDialog';
@@ -26,7 +26,7 @@ import {
   recognitionSummary,
   type SummaryRecord,
 } from './dashboard';
-import RecognitionIcon from '../Recognition/RecognitionIcon';
+import RecognitionIcon from '../common/RecognitionIcon';
 import LoadFailed from './LoadFailed';
 import { SummaryBox } from './SummaryBox';
 import type { DashboardState } from './useDashboard';

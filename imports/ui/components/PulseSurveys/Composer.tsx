@@ -3,7 +3,7 @@
 // one; its content saved as a draft or as a company or team template. It starts empty, from a
 // template or a survey that ran, from a draft, or from the configuration it changes. A failed
 // call says so and can be sent again; the form keeps what was entered.
-import '../Survey/Ask/Form.css';
+import '../common/composerForm.css';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
@@ -17,17 +17,17 @@ import { trackEvent } from '../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
 import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
-import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
-import { useCallFailure } from '../FeedbackHub/CallFailure';
-import { AdvancedOptions, EditionBlock, ToggleRow } from '../Survey/Ask/AdvancedOptions';
-import { backToOf, checkErrorEndDate, hourAlreadyPast, roundHour } from '../Survey/Ask/askRules';
-import { inviteAddresses, scrollToAnchor, templateScreen } from '../Survey/Ask/composerActions';
-import { ExitDialog } from '../Survey/Ask/SentDialogs';
-import { NameTakenDialog, SaveTemplateDialog, TemplateSavedDialog } from '../Survey/Ask/TemplateDialogs';
-import { type SaveTemplate, useTemplateLoad, useTemplateSaving } from '../Survey/Ask/useAskTemplates';
-import { WideCard } from '../Survey/Areas';
-import type { Periodicity } from '../Survey/Form/recurrence';
-import type { SurveyQuestion } from '../Survey/Question/types';
+import { ExplainFeatures } from '../ExplainFeatures';
+import { useCallFailure } from '../Failure';
+import { AdvancedOptions, EditionBlock, ToggleRow } from '../Survey';
+import { backToOf, checkErrorEndDate, hourAlreadyPast, roundHour } from '../Survey';
+import { inviteAddresses, scrollToAnchor, templateScreen } from '../Survey';
+import { ExitDialog } from '../Survey';
+import { NameTakenDialog, SaveTemplateDialog, TemplateSavedDialog } from '../Survey';
+import { type SaveTemplate, useTemplateLoad, useTemplateSaving } from '../Survey';
+import { WideCard } from '../Survey';
+import type { Periodicity } from '../Survey';
+import type { SurveyQuestion } from '../Survey';
 import {
   CustomTemplateDialog,
   NoRecipientsDialog,

@@ -3,8 +3,8 @@
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useState } from 'react';
 import { t } from '../../../startup/both/i18n';
-import { SearchField } from '../Search/connected';
-import { filterIds, type PickerFilter } from '../Search/filters';
+import { SearchField } from '../Search';
+import { filterIds, type PickerFilter } from '../Search';
 import type { PulseState } from './pulseRules';
 
 export interface PulseRecipientsProps {

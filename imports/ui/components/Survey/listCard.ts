@@ -2,7 +2,7 @@
 // scheduled look, who it goes from and to (for a schedule, also its next edition), and its dates.
 import { format } from 'date-fns';
 import { t } from '../../../startup/both/i18n';
-import { dateLocale } from './Date/locale';
+import { dateLocale } from '../common/dateLocale';
 
 type When = Date | string | number | null | undefined;
 

@@ -1,7 +1,7 @@
 // A failed call on a survey screen: a short catalogue text with a retry, the screen left as it was.
 import { type ReactNode, useCallback } from 'react';
 import { t } from '../../../startup/both/i18n';
-import { useFailureNotice } from '../Failure/useFailureNotice';
+import { useFailureNotice } from '../Failure';
 
 const LOOK = {
   autoHideDuration: 8000,

@@ -10,7 +10,7 @@ import { Message } from './Message';
 
 type Reply = (error?: unknown) => void;
 const calls: { name: string; args: Record<string, unknown>; reply: Reply }[] = [];
-vi.mock('../../Recognition/common/remote', () => ({
+vi.mock('../../common/remote', () => ({
   callMethod: (contract: { name: string }, args: Record<string, unknown>, reply: Reply) =>
     calls.push({ name: contract.name, args, reply }),
 }));

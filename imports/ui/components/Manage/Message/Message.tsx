@@ -34,10 +34,10 @@ import { isMobile } from '../../../../startup/client/lib';
 import type { Choice } from '../../../layouts/shell';
 import { useBase, useLanguage } from '../../Base';
 import { Choose, type ChooseItem } from '../../Choose';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
-import { useFailure } from '../../Recognition/common/Failure';
-import { callMethod } from '../../Recognition/common/remote';
-import { Card as MessageCard } from '../../Recognition/Wall/Messages/Team/Card';
+import { ExplainFeatures } from '../../ExplainFeatures';
+import { useFailure } from '../../Failure';
+import { callMethod } from '../../common/remote';
+import { Card as MessageCard } from '../../Recognition';
 import { chooseReport } from '../teamChoice';
 
 export interface MessageProps {

@@ -19,8 +19,8 @@ import { catalogueMethods } from '../../../../api/internal/catalogue/methods';
 import { SkillsLabel } from '../../../../platform/records/skillLabels';
 import { useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
-import { useFailure } from '../../Recognition/common/Failure';
-import { callMethod } from '../../Recognition/common/remote';
+import { useFailure } from '../../Failure';
+import { callMethod } from '../../common/remote';
 
 export interface LabelRef {
   _id: string;

@@ -8,7 +8,7 @@ import { Skill } from './Skill';
 
 type Reply = (error?: unknown, result?: unknown) => void;
 const calls: { name: string; args: Record<string, unknown>; reply: Reply }[] = [];
-vi.mock('../../Recognition/common/remote', () => ({
+vi.mock('../../common/remote', () => ({
   callMethod: (contract: { name: string }, args: Record<string, unknown>, reply: Reply) =>
     calls.push({ name: contract.name, args, reply }),
 }));

@@ -16,7 +16,7 @@ import { AnswerRing, CardAnswerRate, CardAnswersTo } from './CardAnswers';
 import { CardVelksForWhileInner } from './CardVelksForWhileInner';
 import { CardTopSkillsAndSkillYoushouldWork } from './CardTopSkills';
 
-vi.mock('../../Recognition/common/remote', () => ({ callMethod: () => undefined }));
+vi.mock('../../common/remote', () => ({ callMethod: () => undefined }));
 
 let replicas: TestReplicas;
 beforeEach(() => {

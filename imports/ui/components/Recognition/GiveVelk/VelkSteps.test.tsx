@@ -11,7 +11,9 @@ import { VelkSteps, type VelkStepsProps } from './VelkSteps';
 type Reply = (error: WireError | undefined, result?: unknown) => void;
 const calls = vi.hoisted(() => [] as { name: string; reply: Reply }[]);
 const badgePicker = vi.hoisted(() => ({ limited: [] as boolean[] }));
-vi.mock('../common/remote', () => ({ callMethod: (c: { name: string }, _a: unknown, reply: Reply) => calls.push({ name: c.name, reply }) }));
+vi.mock('../../common/remote', () => ({
+  callMethod: (c: { name: string }, _a: unknown, reply: Reply) => calls.push({ name: c.name, reply }),
+}));
 vi.mock('./Pickers', () => ({
   UserPicker: () => <div>people picker</div>,
   BadgePicker: (p: { limitedBadges: boolean }) => {

@@ -4,7 +4,7 @@ import { endOfMonth, endOfQuarter, endOfWeek, format } from 'date-fns';
 import type { PhotoExtension } from '../../../../api/internal/recognition/velk/contracts';
 import { VELK_TEXT_MAX } from '../../../../api/internal/recognition/velk/contracts';
 import type { LanguageCode } from '../../../../startup/both/i18n';
-import { dateLocale } from '../common/dates';
+import { dateLocale } from '../../common/dates';
 
 export interface VelkDraft {
   who: string[];

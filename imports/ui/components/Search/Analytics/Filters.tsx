@@ -2,14 +2,13 @@
 // and the date-range filter. It reports every new selection and every complete date range to the
 // page; on the mood page it shows the sample-data banner while there are fewer than 10 answers.
 import { Card, CardContent, Typography } from '@mui/material';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { t } from '../../../../startup/both/i18n';
 import { AnalyticsSearch, SearchField } from '../connected';
-import Column from '../../Analytics/Survey/common/Column';
-import SampleBanner from '../../Analytics/Survey/common/SampleBanner';
+import Column from '../../common/Column';
+import SampleBanner from '../../common/SampleBanner';
 import { useBase, useLanguage } from '../../Base';
-import { DateFilter } from '../../Filters/DateFilter';
-import { Search as SkillSearch } from '../../Skill/Search';
+import { DateFilter } from '../../Filters';
 import { filterIds, type PickerFilter } from '../filters';
 
 export type FiltersType = 'recognition' | 'rewards' | 'feedback360' | 'mood';
@@ -22,9 +21,20 @@ export interface FilterRecord {
   [key: string]: unknown;
 }
 
+/** A search that also offers skills (the skill area's), as the filter card draws it. */
+export type SkillSearchControl = ComponentType<{
+  users: boolean;
+  teams: boolean;
+  fromAnalytics: boolean;
+  filtersParent: FilterRecord;
+  updateSearchFilter: (filter: PickerFilter) => void;
+  placeholder: string;
+}>;
+
 export interface FiltersProps {
   type: FiltersType;
-  usewithskills?: boolean;
+  /** Given, the card searches skills too (the 360 page hands the skill area's search in). */
+  SkillSearch?: SkillSearchControl;
   updateSearchFilters: (filter: FilterRecord) => void;
   updateTimestamp: (range: { from: Date; to: Date }) => void;
   searchFilters?: FilterRecord;
@@ -64,7 +74,8 @@ export function FilterCard({ control, updateTimestamp, banner, testId = 'analyti
 
 const MOOD_SAMPLE_BELOW = 10;
 
-export function Filters({ type, usewithskills, updateSearchFilters, updateTimestamp, totalAnswers }: FiltersProps) {
+export function Filters({ type, SkillSearch, updateSearchFilters, updateTimestamp, totalAnswers }: FiltersProps) {
+  const usewithskills = !!SkillSearch;
   useBase();
   useLanguage();
   const [own, setOwn] = useState<FilterRecord>({});
@@ -88,7 +99,7 @@ export function Filters({ type, usewithskills, updateSearchFilters, updateTimest
   });
 
   let control: ReactElement;
-  if (usewithskills) {
+  if (SkillSearch) {
     control = (
       <SkillSearch
         users

@@ -2,7 +2,7 @@
 // the questions, the title, the schedule, and sending it as a new, edited or re-sent request; or
 // saving it as a template. The collapsible variant keeps its options behind one block and its send
 // button disabled while the form cannot be sent. A failed call says so and offers to try again.
-import './Form.css';
+import '../../common/composerForm.css';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, Divider, IconButton, Stack } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
@@ -17,9 +17,9 @@ import { t } from '../../../../startup/both/i18n';
 import { getDevice } from '../../../../startup/client/lib';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import { useBase } from '../../Base';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
-import { useCallFailure } from '../../FeedbackHub/CallFailure';
-import { inTeamsTab } from '../../Modals/teamsMode';
+import { ExplainFeatures } from '../../ExplainFeatures';
+import { useCallFailure } from '../../Failure';
+import { inTeamsTab } from '../../common/teamsMode';
 import { WideCard } from '../Areas';
 import type { Periodicity } from '../Form/recurrence';
 import { AdvancedCollapse } from './AdvancedCollapse';

@@ -8,9 +8,9 @@ import { hubMethods, type ScheduledAskEntry } from '../../../../api/internal/sur
 import { call } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useLanguage } from '../../Base';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
-import ListItem from '../../FeedbackHub/ListItem';
-import { HubPage } from '../../FeedbackHub/Page';
+import { ExplainFeatures } from '../../ExplainFeatures';
+import ListItem from '../hub/ListItem';
+import { HubPage } from '../hub/Page';
 
 function Placeholder() {
   return (

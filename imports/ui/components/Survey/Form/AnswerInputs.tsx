@@ -3,7 +3,7 @@
 import { Checkbox, Divider, FormControlLabel, FormGroup, Radio, RadioGroup, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '../../../../startup/both/i18n';
-import { TextFieldWithEmoji } from '../../Emoji/TextFieldWithEmoji';
+import { TextFieldWithEmoji } from '../../Emoji';
 import type { SurveyQuestion } from '../Question/types';
 import { choiceOptions } from '../Question/types';
 import { OnFocusTextField } from '../Classification/Helper';

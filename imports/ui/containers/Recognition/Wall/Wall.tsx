@@ -11,7 +11,7 @@ import {
   type WallPageProps,
   type WallParts,
 } from '../../../components/Recognition/Wall/Wall';
-import { Mood } from '../../Card/Organization/Mood';
+import { Mood } from '../../Card';
 import type { SearchFilter } from '../../../layouts/shell';
 import { abilities } from '../../../../platform/records/common/abilities';
 

@@ -4,7 +4,7 @@ import { signedInUser, currentOrgId } from '../../../../platform/records/common/
 import { type Organization, Organizations } from '../../../../platform/records/organization';
 import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { SurveysQuestions } from '../../../../platform/records/survey/question';
-import { type Survey, Surveys } from '../../../../platform/records/survey/survey';
+import { Surveys } from '../../../../platform/records/survey/survey';
 import {
   hasAnsweredSurvey,
   InSurvey,

@@ -36,7 +36,7 @@ import { trackEvent } from '../../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../../platform/services/intercom';
 import { t } from '../../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../../Base';
-import { dateLocale } from '../../../Survey/Date/locale';
+import { dateLocale } from '../../../common/dateLocale';
 import Evaluation from './Evaluation';
 
 export interface PeerBadge {

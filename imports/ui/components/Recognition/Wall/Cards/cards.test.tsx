@@ -13,7 +13,9 @@ import { showsInWhile } from './ThinCards';
 
 type Reply = (error: WireError | undefined, result?: unknown) => void;
 const calls = vi.hoisted(() => [] as { name: string; reply: Reply }[]);
-vi.mock('../../common/remote', () => ({ callMethod: (c: { name: string }, _a: unknown, reply: Reply) => calls.push({ name: c.name, reply }) }));
+vi.mock('../../../common/remote', () => ({
+  callMethod: (c: { name: string }, _a: unknown, reply: Reply) => calls.push({ name: c.name, reply }),
+}));
 
 const row = (name: string, vg: number, vr: number, rg: number, rr: number): LeaderboardRow => ({
   user: { id: { _id: name }, name, picture: '' },

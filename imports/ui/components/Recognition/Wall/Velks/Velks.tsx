@@ -7,7 +7,7 @@ import { t } from '../../../../../startup/both/i18n';
 import type { Choice, SearchFilter } from '../../../../layouts/shell';
 import { useLanguage } from '../../../Base';
 import { afterNextPaint, markFirstContent, useAfterFirstContent } from '../../../firstContent';
-import { inTeamsTab } from '../../../Modals/teamsMode';
+import { inTeamsTab } from '../../../common/teamsMode';
 import { type FeedCards, isVelk, type WallItem } from './items';
 
 /** Cards drawn after each paint of the first load, once the first velk card is on screen. */

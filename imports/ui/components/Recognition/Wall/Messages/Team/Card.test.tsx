@@ -10,7 +10,7 @@ import { renderInShell } from '../../../../SideBar/sideBar.testing';
 import { Card } from './Card';
 import { plainBackground } from './rules';
 
-vi.mock('../../../common/remote', () => ({ callMethod: () => {} }));
+vi.mock('../../../../common/remote', () => ({ callMethod: () => {} }));
 vi.mock('react-player', () => ({ default: (p: { src: string }) => <div data-testid="player" data-src={p.src} /> }));
 
 let replicas: TestReplicas;

@@ -12,8 +12,9 @@ import { useCommentEditing } from './useCommentEditing';
 
 type Reply = (error: WireError | undefined, result?: unknown) => void;
 const calls = vi.hoisted(() => [] as { name: string; args: Record<string, unknown>; reply: Reply }[]);
-vi.mock('../../../common/remote', () => ({
-  callMethod: (c: { name: string }, args: Record<string, unknown>, reply: Reply) => calls.push({ name: c.name, args, reply }),
+vi.mock('../../../../common/remote', () => ({
+  callMethod: (c: { name: string }, args: Record<string, unknown>, reply: Reply) =>
+    calls.push({ name: c.name, args, reply }),
 }));
 vi.mock('../../../../../../platform/services/analytics', () => ({ trackEvent: () => {} }));
 

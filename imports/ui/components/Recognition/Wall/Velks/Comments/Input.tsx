@@ -7,11 +7,11 @@ import { COMMENT_MAX, communicationCreate, communicationEdit } from '../../../..
 import { currentOrgId, signedInUser } from '../../../../../../platform/records/common/session';
 import { t } from '../../../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../../../Base';
-import { TextFieldWithEmoji } from '../../../../Emoji/TextFieldWithEmoji';
-import { useFailure } from '../../../common/Failure';
-import { PersonAvatar } from '../../../common/PersonAvatar';
-import { callMethod } from '../../../common/remote';
-import { track, velkBadgeName } from '../../../common/usage';
+import { TextFieldWithEmoji } from '../../../../Emoji';
+import { useFailure } from '../../../../Failure';
+import { PersonAvatar } from '../../../../common/PersonAvatar';
+import { callMethod } from '../../../../common/remote';
+import { track, velkBadgeName } from '../../../../common/usage';
 
 export interface InputProps {
   velkId: string;

@@ -1,7 +1,7 @@
 // Usage events of the recognition screens.
-import { Badges } from '../../../../platform/records/badge';
-import { Velks } from '../../../../platform/records/recognition/velk';
-import { trackEvent } from '../../../../platform/services/analytics';
+import { Badges } from '../../../platform/records/badge';
+import { Velks } from '../../../platform/records/recognition/velk';
+import { trackEvent } from '../../../platform/services/analytics';
 
 export function track(category: string, action: string, label: string): void {
   trackEvent({ category, action, label });

@@ -2,10 +2,10 @@
 // list (a virtualised one) loads when a modal first opens, not with the wall's cards.
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense } from 'react';
-import { NewModal } from '../../Modals/NewModal';
-import type { PersonLike } from './PersonAvatar';
+import { NewModal } from './NewModal';
+import type { PersonLike } from '../common/PersonAvatar';
 
-const NewList = lazy(() => import('../../Modals/NewList'));
+const NewList = lazy(() => import('./NewList'));
 
 export interface PeopleListModalProps {
   open: boolean;

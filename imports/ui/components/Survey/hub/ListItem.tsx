@@ -1,5 +1,5 @@
 // One row of the feedback hub's lists: the ask list card of its survey.
-import AskListItem, { type AskListItemProps } from '../Survey/Ask/ListItem';
+import AskListItem, { type AskListItemProps } from '../Ask/ListItem';
 
 export type FeedbackRowProps = AskListItemProps & { showFrom?: boolean; showReceivedUI?: boolean };
 

@@ -1,7 +1,7 @@
 // Dates in the interface language.
 import { format } from 'date-fns';
 import { enUS, es, pt } from 'date-fns/locale';
-import { getLanguage } from '../../../../startup/both/i18n';
+import { getLanguage } from '../../../startup/both/i18n';
 
 const LOCALES = { 'en-US': enUS, 'es-ES': es, 'pt-PT': pt } as const;
 

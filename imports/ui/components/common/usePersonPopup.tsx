@@ -1,7 +1,7 @@
 // The user popup of one avatar: opened at the click position, closed by the popup.
 import { type MouseEvent, useCallback, useState } from 'react';
-import { UserModal } from '../../../../Profile/UserPopup';
-import type { PersonLike } from '../../../common/PersonAvatar';
+import { UserModal } from './UserPopup';
+import type { PersonLike } from './PersonAvatar';
 
 export function usePersonPopup(person: PersonLike | null | undefined, enabled = true) {
   const [at, setAt] = useState<{ x: number; y: number } | null>(null);

@@ -3,7 +3,7 @@ import { type Locale, setDefaultOptions } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import { pt } from 'date-fns/locale/pt';
-import { getLanguage } from '../../../../startup/both/i18n';
+import { getLanguage } from '../../../startup/both/i18n';
 
 export function dateLocale(lang: string = getLanguage()): Locale {
   if (lang === 'es-ES') return es;

@@ -5,14 +5,14 @@ import { Avatar, Box, Button, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { Link, useLocation, useNavigate } from 'react-router';
-import { managesPerson } from '../../../../platform/records/common/abilities';
-import { Users } from '../../../../platform/records/user';
-import { t } from '../../../../startup/both/i18n';
-import { clickGiveVelk } from '../../../../store';
-import { className } from '../../../stylesheets/Global';
-import { useBase, useLanguage } from '../../Base';
-import { inTeamsTab } from '../../Modals/teamsMode';
-import { displayName } from '../../../../api/internal/user/global/displayName';
+import { managesPerson } from '../../../platform/records/common/abilities';
+import { Users } from '../../../platform/records/user';
+import { t } from '../../../startup/both/i18n';
+import { clickGiveVelk } from '../../../store';
+import { className } from '../../stylesheets/Global';
+import { useBase, useLanguage } from '../Base';
+import { inTeamsTab } from './teamsMode';
+import { displayName } from '../../../api/internal/user/global/displayName';
 
 export interface PopupPerson {
   _id: string;
@@ -29,7 +29,6 @@ export interface CardProps {
   canAsk: boolean;
   closeModal: () => void;
 }
-
 
 function scrollTopSlowly(): void {
   window.scrollTo?.({ top: 0, behavior: 'smooth' });

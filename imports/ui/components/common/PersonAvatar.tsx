@@ -1,7 +1,7 @@
 // A person's avatar: the picture with the full name as its text, else the name's first letter.
 import { Avatar, type SxProps, type Theme } from '@mui/material';
 import type { MouseEvent } from 'react';
-import { displayName, type NamedPerson } from '../../../../api/internal/user/global/displayName';
+import { displayName, type NamedPerson } from '../../../api/internal/user/global/displayName';
 
 export interface PersonLike {
   _id: string;

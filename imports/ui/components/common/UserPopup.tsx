@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { currentOrgId } from '../../../platform/records/common/session';
 import { GetOrgInfoComplete } from '../../../platform/records/organization/client/functions';
 import { useBase, useLanguage } from '../Base';
-import { Card, type PopupPerson } from './Modal/Card';
+import { Card, type PopupPerson } from './UserPopupCard';
 
 export const USER_POPUP_DESKTOP = '(min-width:875px)';
 const DESKTOP_WIDTH = 360;

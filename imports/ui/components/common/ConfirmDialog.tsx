@@ -1,7 +1,7 @@
 // A yes-or-no question before an action that cannot be undone.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
-import { t } from '../../../../startup/both/i18n';
+import { t } from '../../../startup/both/i18n';
 
 export interface ConfirmDialogProps {
   open: boolean;

@@ -1,7 +1,7 @@
 // The sample-data banner: a warning icon, "Showing sample data:" and why.
 import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Typography } from '@mui/material';
-import { t } from '../../../../../startup/both/i18n';
+import { t } from '../../../startup/both/i18n';
 
 export function SampleBanner({ reason }: { reason: string }) {
   return (

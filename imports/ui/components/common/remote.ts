@@ -1,6 +1,6 @@
 // Remote calls of the recognition screens, typed by the methods' contracts.
-import type { ArgsOf, MethodContract, ResultOf } from '../../../../api/protocol/contract';
-import { call, type WireError } from '../../../../platform/data';
+import type { ArgsOf, MethodContract, ResultOf } from '../../../api/protocol/contract';
+import { call, type WireError } from '../../../platform/data';
 
 export type Reply<R> = (error: WireError | undefined, result?: R) => void;
 

@@ -1,10 +1,10 @@
 // A failed call on a recognition screen: a short catalogue text by the error's code, with a retry
 // where the action can simply be sent again. The screen stays as it was.
 import { type ReactNode, useCallback } from 'react';
-import { RECOGNITION_ERRORS } from '../../../../api/internal/recognition/velk/contracts';
-import { CONNECTION_LOST, type WireError } from '../../../../platform/data';
-import { t } from '../../../../startup/both/i18n';
-import { useFailureNotice } from '../../Failure/useFailureNotice';
+import { RECOGNITION_ERRORS } from '../../../api/internal/recognition/velk/contracts';
+import { CONNECTION_LOST, type WireError } from '../../../platform/data';
+import { t } from '../../../startup/both/i18n';
+import { useFailureNotice } from './useFailureNotice';
 
 const KEYS: Record<string, string> = {
   [RECOGNITION_ERRORS.noRecipients]: 'client.recognition.errors.no_recipients',

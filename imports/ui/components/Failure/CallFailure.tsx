@@ -3,7 +3,7 @@
 import { type ReactNode, useCallback } from 'react';
 import { CLIENT_ERROR, ERROR, type WireError } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
-import { useFailureNotice } from '../Failure/useFailureNotice';
+import { useFailureNotice } from './useFailureNotice';
 
 const KEYS: Record<string, string> = {
   [CLIENT_ERROR.CONNECTION_LOST]: 'client.recognition.errors.connection',

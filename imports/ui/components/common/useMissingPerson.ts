@@ -1,8 +1,8 @@
 // A person the users replica lacks (a former colleague, a disabled account), fetched once.
 import { useEffect, useState } from 'react';
-import { type MissingUser, usersMissingInfo } from '../../../../api/internal/recognition/velk/contracts';
-import { Users } from '../../../../platform/records/user';
-import { useTracker } from '../../../../platform/data';
+import { type MissingUser, usersMissingInfo } from '../../../api/internal/recognition/velk/contracts';
+import { Users } from '../../../platform/records/user';
+import { useTracker } from '../../../platform/data';
 import type { PersonLike } from './PersonAvatar';
 import { callMethod } from './remote';
 
