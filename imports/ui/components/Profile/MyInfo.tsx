@@ -34,8 +34,7 @@ import { openChat } from '../../../platform/services/helpcrunch';
 import { t } from '../../../startup/both/i18n';
 import { resetCacheStyles } from '../../../startup/client/orgStyle';
 import { useBase, useLanguage } from '../Base';
-import { TextWithLines } from '../Permissions';
-import { UserPermissions } from '../Permissions';
+import { TextWithLines, UserPermissions } from '../Permissions';
 
 const FILE_NAMES: Record<DataKind, string> = {
   personal: 'Zelvio - User data',

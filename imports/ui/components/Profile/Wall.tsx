@@ -10,8 +10,7 @@ import type { SkillScale } from '../../../api/internal/skillvalues/global/functi
 import type { User } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { ExplainFeatures } from '../ExplainFeatures';
-import { DateFilter } from '../Filters';
-import type { RangeKind } from '../Filters';
+import { DateFilter, type RangeKind } from '../Filters';
 import ProfileCard from './Card';
 import { Chooser } from './Dashboard/Chooser';
 import { SkillDialog } from './Dashboard/SkillDialog';

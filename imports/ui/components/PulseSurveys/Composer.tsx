@@ -19,15 +19,28 @@ import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures';
 import { useCallFailure } from '../Failure';
-import { AdvancedOptions, EditionBlock, ToggleRow } from '../Survey';
-import { backToOf, checkErrorEndDate, hourAlreadyPast, roundHour } from '../Survey';
-import { inviteAddresses, scrollToAnchor, templateScreen } from '../Survey';
-import { ExitDialog } from '../Survey';
-import { NameTakenDialog, SaveTemplateDialog, TemplateSavedDialog } from '../Survey';
-import { type SaveTemplate, useTemplateLoad, useTemplateSaving } from '../Survey';
-import { WideCard } from '../Survey';
-import type { Periodicity } from '../Survey';
-import type { SurveyQuestion } from '../Survey';
+import {
+  AdvancedOptions,
+  EditionBlock,
+  ToggleRow,
+  backToOf,
+  checkErrorEndDate,
+  hourAlreadyPast,
+  roundHour,
+  inviteAddresses,
+  scrollToAnchor,
+  templateScreen,
+  ExitDialog,
+  NameTakenDialog,
+  SaveTemplateDialog,
+  TemplateSavedDialog,
+  type SaveTemplate,
+  useTemplateLoad,
+  useTemplateSaving,
+  WideCard,
+  type Periodicity,
+  type SurveyQuestion,
+} from '../Survey';
 import {
   CustomTemplateDialog,
   NoRecipientsDialog,

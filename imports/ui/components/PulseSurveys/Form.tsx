@@ -10,8 +10,7 @@ import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { useBase } from '../Base';
 import Loading from '../Loading';
 import { PageHeading } from '../common/PageHeading';
-import { linkFilter } from '../Survey';
-import { SimpleMessage } from '../Survey';
+import { linkFilter, SimpleMessage } from '../Survey';
 import { type EditedConfiguration, PulseComposer } from './Composer';
 import { fromConfiguration } from './pulseRules';
 

@@ -14,10 +14,8 @@ import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useCallFailure } from '../Failure';
 import Loading from '../Loading';
-import { NewList } from '../Modals';
-import { ModalStyle } from '../Modals';
-import { exportFileName } from '../Survey';
-import { ShareDialog } from '../Survey';
+import { NewList, ModalStyle } from '../Modals';
+import { exportFileName, ShareDialog } from '../Survey';
 import { TemplateCardView } from './NewCard';
 import { type CardKind, cardButtons, cardDates, cardTargets, isRunning, scoreOf } from './pulseCard';
 

@@ -10,8 +10,7 @@ import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
 import { ExplainFeatures } from '../ExplainFeatures';
-import { LoadFailed } from '../Failure';
-import { useLoaded } from '../Failure';
+import { LoadFailed, useLoaded } from '../Failure';
 import { PageHeading } from '../common/PageHeading';
 import { CardGrid, LoadingTemplateContainer } from './CardGrid';
 

@@ -3,8 +3,7 @@
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useState } from 'react';
 import { t } from '../../../startup/both/i18n';
-import { SearchField } from '../Search';
-import { filterIds, type PickerFilter } from '../Search';
+import { SearchField, filterIds, type PickerFilter } from '../Search';
 import type { PulseState } from './pulseRules';
 
 export interface PulseRecipientsProps {

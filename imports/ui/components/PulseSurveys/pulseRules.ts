@@ -4,10 +4,18 @@
 // content it saves and loads.
 import { endOfDay, format, setHours, setMinutes, startOfDay } from 'date-fns';
 import type { PulseConfiguration } from '../../../api/internal/survey/pulseMethods';
-import { composerAccepts, type Periodicity } from '../Survey';
-import { closeQuestion, questionsToSend } from '../Survey';
-import type { SurveyQuestion } from '../Survey';
-import { checkErrorEndDate, hourAlreadyPast, isWeighted, parseHour, startDayPassed } from '../Survey';
+import {
+  composerAccepts,
+  type Periodicity,
+  closeQuestion,
+  questionsToSend,
+  type SurveyQuestion,
+  checkErrorEndDate,
+  hourAlreadyPast,
+  isWeighted,
+  parseHour,
+  startDayPassed,
+} from '../Survey';
 
 export type PulseAnchor = 'questions' | 'date' | 'start' | 'peridiocity';
 

@@ -7,6 +7,7 @@ import { type AnalyticsSearchProps, Search as AnalyticsSearchView } from './Anal
 import { Bar as BarView, type BarProps } from './Bar';
 import { type SearchProps, Search as SearchView } from './Search';
 import { type SearchFieldOwnProps, SearchField as SearchFieldView } from './SearchField';
+import type { PickerFilter } from './filters';
 
 /** What a picker offers: the kinds of record, and whose. */
 export interface PickerSectionOptions {
@@ -26,12 +27,23 @@ export type FeedbackBarProps = Omit<BarProps, 'suggestions' | 'type' | 'team' | 
 export type SearchContainerProps = Omit<SearchProps, 'suggestions' | 'peopleSearch'>;
 export type AnalyticsSearchContainerProps = Omit<AnalyticsSearchProps, 'suggestions'> & { rewards?: boolean };
 
+/** The skill area's search (people, teams and skills), as the analytics filter card draws it. */
+export interface SkillSearchProps {
+  users: boolean;
+  teams: boolean;
+  fromAnalytics: boolean;
+  filtersParent: Record<string, unknown>;
+  updateSearchFilter: (filter: PickerFilter) => void;
+  placeholder: string;
+}
+
 export interface SearchWidgets {
   SearchField: ComponentType<SearchFieldProps>;
   Bar: ComponentType<BarContainerProps>;
   FeedbackBar: ComponentType<FeedbackBarProps>;
   Search: ComponentType<SearchContainerProps>;
   AnalyticsSearch: ComponentType<AnalyticsSearchContainerProps>;
+  SkillSearch: ComponentType<SkillSearchProps>;
 }
 
 const BARE: SearchWidgets = {
@@ -40,6 +52,9 @@ const BARE: SearchWidgets = {
   FeedbackBar: BarView,
   Search: SearchView,
   AnalyticsSearch: (props) => <AnalyticsSearchView {...props} suggestions={[]} />,
+  SkillSearch: ({ users, teams, placeholder, updateSearchFilter }) => (
+    <SearchFieldView users={users} teams={teams} placeholder={placeholder} updateSearchFilter={updateSearchFilter} />
+  ),
 };
 
 const Widgets = createContext<SearchWidgets>(BARE);
@@ -70,5 +85,10 @@ export function Search(props: SearchContainerProps) {
 
 export function AnalyticsSearch(props: AnalyticsSearchContainerProps) {
   const { AnalyticsSearch: Widget } = useContext(Widgets);
+  return <Widget {...props} />;
+}
+
+export function SkillSearch(props: SkillSearchProps) {
+  const { SkillSearch: Widget } = useContext(Widgets);
   return <Widget {...props} />;
 }

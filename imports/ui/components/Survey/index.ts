@@ -24,7 +24,7 @@ export { sentValue, type SkillAnswer } from './Form/answerRules';
 export { MoodIcon } from './Form/MoodIcon';
 export { composerAccepts, type Periodicity } from './Form/recurrence';
 export { default as SkillsResponse } from './Form/SkillsResponse';
-export { default as ListItem } from './hub/ListItem';
+export { type FeedbackRowProps, default as ListItem } from './hub/ListItem';
 export { HubPage } from './hub/Page';
 export { readTarget } from './hub/target';
 export { useFeedbackSessionRecording } from './hub/useSessionRecording';

@@ -12,8 +12,7 @@ import { useBase, useLanguage } from '../../Base';
 import { ExplainFeatures } from '../../ExplainFeatures';
 import LoadFailed from '../Survey/common/LoadFailed';
 import { useLatestCall } from '../Survey/common/useLatestCall';
-import { CardGrid, LoadingTemplateContainer } from '../../PulseSurveys';
-import { ActiveCard, ArchiveCard } from '../../PulseSurveys';
+import { CardGrid, LoadingTemplateContainer, ActiveCard, ArchiveCard } from '../../PulseSurveys';
 
 interface Lists {
   active: PulseListEntry[];

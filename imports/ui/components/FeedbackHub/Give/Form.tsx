@@ -37,19 +37,14 @@ import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
 import { getDevice } from '../../../../startup/client/lib';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
-import { SearchField } from '../../Search';
+import { SearchField, filterIds } from '../../Search';
 import type { Choice } from '../../../layouts/shell';
 import { useBase } from '../../Base';
 import { TextFieldWithEmoji } from '../../Emoji';
 import Loading from '../../Loading';
 import { inTeamsTab } from '../../common/teamsMode';
-import { filterIds } from '../../Search';
-import { OnFocusTextField } from '../../Survey';
-import { UserForm } from '../../Survey';
-import { SkillsResponse } from '../../Survey';
-import { SkillForm } from '../../Survey';
+import { OnFocusTextField, UserForm, SkillsResponse, SkillForm, ExitDialog } from '../../Survey';
 import { useCallFailure } from '../../Failure';
-import { ExitDialog } from '../../Survey';
 import { type SentChoice, SentDialog } from './Dialogs';
 import {
   answerableQuestions,

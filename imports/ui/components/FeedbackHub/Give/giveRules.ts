@@ -4,9 +4,7 @@
 import { format } from 'date-fns';
 import type { Draft } from '../../../../api/internal/drafts/schema';
 import type { FeedbackSurvey } from '../../../../api/internal/survey/composeMethods';
-import type { SkillAnswer } from '../../Survey';
-import { sentValue } from '../../Survey';
-import type { SurveyQuestion } from '../../Survey';
+import { type SkillAnswer, sentValue, type SurveyQuestion } from '../../Survey';
 
 export type { Draft };
 

@@ -15,8 +15,7 @@ import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import type { ShellProps } from '../../../layouts/shell';
 import { useBase } from '../../Base';
 import { inTeamsTab } from '../../common/teamsMode';
-import { CardGrid, LoadingTemplateContainer } from '../../PulseSurveys';
-import { TemplateCard } from '../../PulseSurveys';
+import { CardGrid, LoadingTemplateContainer, TemplateCard } from '../../PulseSurveys';
 import { callFailureText } from '../../Failure';
 
 export type TemplatesType = 'give' | 'request';

@@ -3,8 +3,7 @@
 import { Box, Typography } from '@mui/material';
 import type { MoodPeriod } from '../../../../api/internal/user/dashboardMethods';
 import { t } from '../../../../startup/both/i18n';
-import { LineGraph } from '../../Analytics';
-import { MoodBarChart } from '../../Analytics';
+import { LineGraph, MoodBarChart } from '../../Analytics';
 import { useCardModes } from './modes';
 import { EmptyState, TextLink } from './cardParts';
 import { CardTitle, LinkBottom, SmallCard } from './SmallCard';

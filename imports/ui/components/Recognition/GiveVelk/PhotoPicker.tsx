@@ -8,10 +8,7 @@ import { useState } from 'react';
 import type { PhotoExtension } from '../../../../api/internal/recognition/velk/contracts';
 import type { GifResult } from '../../../../platform/services/gifSearch';
 import { t } from '../../../../startup/both/i18n';
-import { CropPhotoModal } from '../../Modals';
-import { ModalStyle } from '../../Modals';
-import { SearchResultModal } from '../../Modals';
-import { useGifSearch } from '../../Modals';
+import { CropPhotoModal, ModalStyle, SearchResultModal, useGifSearch } from '../../Modals';
 import { RecognitionIcon } from '../../common/RecognitionIcon';
 import { PhotoUploadPicker } from './PhotoUploadPicker';
 

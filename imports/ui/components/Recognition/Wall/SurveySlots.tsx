@@ -7,10 +7,7 @@ import { lazy, Suspense } from 'react';
 import { useTracker } from '../../../../platform/data';
 import type { RouteHistory } from '../../../../startup/client/routeMatch';
 import type { Survey } from '../../../../platform/records/survey/survey';
-import { DialogAnsweredAsk } from '../../Survey';
-import type { CardSurvey } from '../../Survey';
-import type { OpenMessage } from '../../Survey';
-import type { SurveyQuestion } from '../../Survey';
+import { DialogAnsweredAsk, type CardSurvey, type OpenMessage, type SurveyQuestion } from '../../Survey';
 
 const SurveyCard = lazy(() => import('../../Survey/Card'));
 

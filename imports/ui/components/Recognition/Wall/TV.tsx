@@ -5,12 +5,11 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { trackPageView } from '../../../../platform/services/analytics';
 import type { RootState } from '../../../../store';
-import { Search } from '../../Search';
+import { Search, type BarFilter } from '../../Search';
 import type { Choice, SearchFilter } from '../../../layouts/shell';
 import { useBase } from '../../Base';
 import { PageHeading } from '../../common/PageHeading';
 import { t } from '../../../../startup/both/i18n';
-import type { BarFilter } from '../../Search';
 import { pageTargets, startAutoScroll } from './autoScroll';
 import type { WallFeedProps } from './Velks/Velks';
 

@@ -2,9 +2,9 @@
 // and the date-range filter. It reports every new selection and every complete date range to the
 // page; on the mood page it shows the sample-data banner while there are fewer than 10 answers.
 import { Card, CardContent, Typography } from '@mui/material';
-import { type ComponentType, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { t } from '../../../../startup/both/i18n';
-import { AnalyticsSearch, SearchField } from '../connected';
+import { AnalyticsSearch, SearchField, SkillSearch } from '../connected';
 import Column from '../../common/Column';
 import SampleBanner from '../../common/SampleBanner';
 import { useBase, useLanguage } from '../../Base';
@@ -21,20 +21,9 @@ export interface FilterRecord {
   [key: string]: unknown;
 }
 
-/** A search that also offers skills (the skill area's), as the filter card draws it. */
-export type SkillSearchControl = ComponentType<{
-  users: boolean;
-  teams: boolean;
-  fromAnalytics: boolean;
-  filtersParent: FilterRecord;
-  updateSearchFilter: (filter: PickerFilter) => void;
-  placeholder: string;
-}>;
-
 export interface FiltersProps {
   type: FiltersType;
-  /** Given, the card searches skills too (the 360 page hands the skill area's search in). */
-  SkillSearch?: SkillSearchControl;
+  usewithskills?: boolean;
   updateSearchFilters: (filter: FilterRecord) => void;
   updateTimestamp: (range: { from: Date; to: Date }) => void;
   searchFilters?: FilterRecord;
@@ -74,8 +63,7 @@ export function FilterCard({ control, updateTimestamp, banner, testId = 'analyti
 
 const MOOD_SAMPLE_BELOW = 10;
 
-export function Filters({ type, SkillSearch, updateSearchFilters, updateTimestamp, totalAnswers }: FiltersProps) {
-  const usewithskills = !!SkillSearch;
+export function Filters({ type, usewithskills, updateSearchFilters, updateTimestamp, totalAnswers }: FiltersProps) {
   useBase();
   useLanguage();
   const [own, setOwn] = useState<FilterRecord>({});
@@ -99,7 +87,7 @@ export function Filters({ type, SkillSearch, updateSearchFilters, updateTimestam
   });
 
   let control: ReactElement;
-  if (SkillSearch) {
+  if (usewithskills) {
     control = (
       <SkillSearch
         users

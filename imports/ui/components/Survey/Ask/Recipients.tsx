@@ -2,8 +2,7 @@
 // whose name it is sent.
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import { t } from '../../../../startup/both/i18n';
-import { SearchField } from '../../Search';
-import { filterIds, type PickerFilter } from '../../Search';
+import { SearchField, filterIds, type PickerFilter } from '../../Search';
 import type { AskState } from './askRules';
 
 export interface RecipientsProps {

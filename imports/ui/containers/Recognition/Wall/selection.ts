@@ -1,8 +1,7 @@
 // The wall's feed, computed from the replicas: the page of velks the filter selects (private texts
 // masked), merged with the organisation's and the teams' messages, newest first. The TV wall takes
 // the velks alone, without the known-users condition.
-import type { Message } from '../../../../platform/records/communication';
-import { Messages } from '../../../../platform/records/communication';
+import { type Message, Messages } from '../../../../platform/records/communication';
 import { Velks, type Velk } from '../../../../platform/records/recognition/velk';
 import { cleanVelkAnonymousDescription } from '../../../../api/internal/recognition/velk/global/functions';
 import { signedInUserId } from '../../../../platform/records/common/session';

@@ -6,7 +6,6 @@ import { setDefaultClient } from '../../../../platform/data';
 import { SearchWidgetsProvider } from '../../../components/Search/connected';
 import { installWorld, renderWidget } from '../../../components/Search/search.testing';
 import { Filters, type FiltersType } from '../../../components/Search/Analytics/Filters';
-import { Search as SkillSearch } from '../../../components/Skill/Search';
 import { SEARCH_WIDGETS } from '../widgets';
 
 vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
@@ -21,7 +20,7 @@ function card(type: FiltersType, totalAnswers?: number, update = vi.fn(), usewit
     <SearchWidgetsProvider widgets={SEARCH_WIDGETS}>
       <Filters
         type={type}
-        SkillSearch={usewithskills ? SkillSearch : undefined}
+        usewithskills={usewithskills}
         totalAnswers={totalAnswers}
         updateSearchFilters={update}
         updateTimestamp={vi.fn()}

@@ -8,7 +8,6 @@ import { useBase, useLanguage } from '../../../Base';
 import { ExplainFeatures } from '../../../ExplainFeatures';
 import { Loading } from '../../../Loading';
 import { Filters } from '../../../Search';
-import { Search as SkillSearch } from '../../../Skill';
 import { Card360 } from '../../Cards/Badges/Card360';
 import { Card as ActivityCard } from '../../Cards/Date/Card';
 import { Card as Leaderboard } from '../../Cards/Leaderboard/Card';
@@ -35,12 +34,7 @@ export function Feedback360({ openSimpleOnboardingCard }: Feedback360Props) {
   return (
     <Box sx={{ p: { xs: 1, md: 2 } }}>
       <ExplainFeatures feature="feedback_analytics" />
-      <Filters
-        type="feedback360"
-        SkillSearch={SkillSearch}
-        updateSearchFilters={setSearchFilters}
-        updateTimestamp={setRange}
-      />
+      <Filters type="feedback360" usewithskills updateSearchFilters={setSearchFilters} updateTimestamp={setRange} />
       <Leaderboard type="feedbackTemplates" range={range} searchFilters={selection} />
       <Leaderboard type="feedback360" range={range} searchFilters={selection} />
       <ActivityCard type="feedback360" range={range} searchFilters={selection} />

@@ -3,8 +3,7 @@
 import { Box, Button, Card, CardContent, Skeleton, Typography } from '@mui/material';
 import type { PulseAnalyticsEdition } from '../../../../../api/internal/survey/analyticsMethods';
 import { t } from '../../../../../startup/both/i18n';
-import { SearchField } from '../../../Search';
-import type { PickerFilter } from '../../../Search';
+import { SearchField, type PickerFilter } from '../../../Search';
 import { DateFilter } from '../../../Filters';
 import Column from '../../../common/Column';
 import { PDF_ELEMENT } from './Graphs/common';

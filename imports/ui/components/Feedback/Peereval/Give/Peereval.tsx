@@ -7,11 +7,9 @@ import { t } from '../../../../../startup/both/i18n';
 import type { Choice, SearchFilter } from '../../../../layouts/shell';
 import { useBase, useLanguage } from '../../../Base';
 import Loading from '../../../Loading';
-import { Card as SearchCard } from '../../../Search';
-import type { PickerFilter } from '../../../Search';
-import { BlockPlan } from '../../../Survey';
+import { Card as SearchCard, type PickerFilter } from '../../../Search';
+import { BlockPlan, HubPage } from '../../../Survey';
 import Card, { type Colleague, type OrgRecord, type PeerBadge } from './Card';
-import { HubPage } from '../../../Survey';
 
 export interface PeerevalProps {
   users: Colleague[];
