@@ -142,8 +142,8 @@ describe('what crosses a boundary', () => {
     expect(
       importsOf("// import { a } from './a';\nconst B = lazy(() => import('./b'));\nexport { c } from './c';"),
     ).toEqual([
-      { spec: './b', line: 2, lazy: true },
-      { spec: './c', line: 3, lazy: false },
+      { specifier: './b', line: 2, lazy: true },
+      { specifier: './c', line: 3, lazy: false },
     ]);
   });
 });

@@ -29,7 +29,7 @@ export interface Violation {
 
 /** One import of a module: the specifier as written, its line, and whether it loads on demand. */
 export interface Ref {
-  spec: string;
+  specifier: string;
   line: number;
   lazy: boolean;
 }
@@ -107,15 +107,15 @@ export function importsOf(text: string): Ref[] {
     const found = line.matchAll(
       /(\bfrom\s*|^\s*import\s*|\bimport\s*\(\s*|\bvi\.(?:mock|doMock|importActual)(?:<[^>]*>)?\(\s*)(['"])([^'"]+)\2/g,
     );
-    for (const m of found) out.push({ spec: m[3], line: i + 1, lazy: /^import\s*\(/.test(m[1].trim()) });
+    for (const m of found) out.push({ specifier: m[3], line: i + 1, lazy: /^import\s*\(/.test(m[1].trim()) });
   });
   return out;
 }
 
 /** The repository file a relative import names, or undefined for a package. */
-export function resolve(from: string, spec: string, exists: (file: string) => boolean): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = path.posix.normalize(path.posix.join(path.posix.dirname(from), spec));
+export function resolve(from: string, specifier: string, exists: (file: string) => boolean): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
   for (const ext of EXTENSIONS) {
     if (exists(base + ext)) return base + ext;
   }
@@ -141,7 +141,7 @@ export function judge(file: string, target: string, lazy = false): string[] {
 /** Production code outside the server that is test support in all but name. */
 export function looksLikeTestSupport(file: string, text: string): boolean {
   if (isTest(file) || isTestSupport(file) || isServer(file) || file.startsWith('scripts/')) return false;
-  return importsOf(text).some((ref) => /^(vitest|@testing-library\/)/.test(ref.spec));
+  return importsOf(text).some((ref) => /^(vitest|@testing-library\/)/.test(ref.specifier));
 }
 
 /** An import from one area to another, for the circle check. */
@@ -172,11 +172,11 @@ export function violationsIn(
   }
   const production = !isTest(file) && !isTestSupport(file);
   for (const ref of importsOf(text)) {
-    const target = resolve(file, ref.spec, exists);
+    const target = resolve(file, ref.specifier, exists);
     if (!target) continue;
-    for (const rule of judge(file, target, ref.lazy)) out.push({ file, line: ref.line, target: ref.spec, rule });
+    for (const rule of judge(file, target, ref.lazy)) out.push({ file, line: ref.line, target: ref.specifier, rule });
     const [from, to] = [nodeOf(file), nodeOf(target)];
-    if (production && from && to && from !== to) edges.push({ from, to, file, line: ref.line, target: ref.spec });
+    if (production && from && to && from !== to) edges.push({ from, to, file, line: ref.line, target: ref.specifier });
   }
   return out;
 }
