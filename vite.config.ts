@@ -6,10 +6,12 @@ import { chunkPackages } from './scripts/vite/chunkPackages';
 import { compileHints } from './scripts/vite/compileHints';
 import { FIRST_LOAD_CHUNKS, firstLoadChunks } from './scripts/vite/firstLoadChunks';
 import { firstScreens } from './scripts/vite/firstScreens';
+import { noTestCode } from './scripts/vite/noTestCode';
 import { precompress } from './scripts/vite/precompress';
 
 const serverPort = Number(process.env.PORT ?? 3000);
 const fromRoot = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+const AREA_INDEX = /[\\/]imports[\\/]ui[\\/](components|containers)[\\/][^\\/]+[\\/]index\.tsx?$/;
 
 // One setting turns the animated-picture stand-in on for a demo: the server serves it and the
 // client searches it, unless a real service is named.
@@ -50,6 +52,7 @@ export default defineConfig(({ command }) => ({
     command === 'build' ? { alias: [{ find: /^zod$/, replacement: fromRoot('scripts/vite/clientShapes.ts') }] } : {},
   plugins: [
     react(),
+    noTestCode(),
     catalogues(),
     firstScreens(FIRST_SCREENS),
     chunkPackages(),
@@ -66,6 +69,9 @@ export default defineConfig(({ command }) => ({
     // dist/.vite/manifest.json: the chunks each entry and screen loads (read by the size check).
     manifest: true,
     rolldownOptions: {
+      // An area's index only re-exports (the boundary check holds it to that): what a screen takes
+      // through it loads without the rest of the area.
+      treeshake: { moduleSideEffects: [{ test: AREA_INDEX, sideEffects: false }] },
       output: {
         // The first loads in a few chunks of their own (see the module).
         codeSplitting: firstLoadChunks({

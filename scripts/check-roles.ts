@@ -58,6 +58,7 @@ export function isTestFile(file: string): boolean {
   const base = path.basename(file);
   return (
     /\.test\.tsx?$/.test(base) ||
+    /\.testing\.tsx?$/.test(base) ||
     /^test[A-Z]\w*\.tsx?$/.test(base) ||
     /(^f|F)ixture\.ts$/.test(base) ||
     file.startsWith('tests/') ||

@@ -209,14 +209,26 @@ describe("the frame's skeleton", () => {
     root.setAttribute(FRAME_SHELL_FLAG, '');
     new Function(FRAME_SHELL_DRAW)();
     const app = document.getElementById('app') as HTMLElement;
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-    app.innerHTML = `<div class="frame"><div class="appContent"><div ${SCREEN_PENDING}=""></div></div></div>`;
-    await settle();
+    // Resolves once the shell's observer has seen what `change` does: an observer made after it
+    // is told of the same mutations right after it.
+    const seen = (change: () => void) =>
+      new Promise<void>((resolve) => {
+        const after = new MutationObserver(() => {
+          after.disconnect();
+          resolve();
+        });
+        after.observe(app, { childList: true, subtree: true });
+        change();
+      });
+    await seen(() => {
+      app.innerHTML = `<div class="frame"><div class="appContent"><div ${SCREEN_PENDING}=""></div></div></div>`;
+    });
     expect(document.getElementById(FRAME_SHELL_ID)).not.toBeNull();
-    app
-      .querySelector(`[${SCREEN_PENDING}]`)
-      ?.replaceWith(Object.assign(document.createElement('p'), { textContent: 'cards' }));
-    await settle();
+    await seen(() =>
+      app
+        .querySelector(`[${SCREEN_PENDING}]`)
+        ?.replaceWith(Object.assign(document.createElement('p'), { textContent: 'cards' })),
+    );
     expect(document.getElementById(FRAME_SHELL_ID)).toBeNull();
     expect(root.hasAttribute(FRAME_SHELL_FLAG)).toBe(false);
     document.body.innerHTML = '';

@@ -4,7 +4,7 @@ import { createDataClient, createLocalClient, type DataClient } from './client';
 import { Collection } from './collection';
 import type { ChangeEvent } from './replica';
 import { memoryStorage, type StorageLike, TOKEN_KEY } from './session';
-import { type FakeServer, startFakeServer } from './test-server';
+import { type FakeServer, startFakeServer } from './server.testing';
 import { autorun } from './tracker';
 
 // Generous: socket round trips slow down when the whole suite runs at once.

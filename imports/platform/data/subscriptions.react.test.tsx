@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDataClient, type DataClient } from './client';
 import { Collection } from './collection';
 import { memoryStorage } from './session';
-import { type FakeServer, startFakeServer } from './test-server';
+import { type FakeServer, startFakeServer } from './server.testing';
 import { useTracker } from './tracker';
 
 // Generous: socket round trips slow down when the whole suite runs at once.

@@ -3,8 +3,6 @@ import { createDataClient } from './client';
 import { Collection } from './collection';
 import { autorun, Dependency, flush } from './tracker';
 
-const tick = () => new Promise<void>((r) => setTimeout(r, 0));
-
 describe('autorun', () => {
   function setup() {
     const client = createDataClient();
@@ -14,23 +12,23 @@ describe('autorun', () => {
     return { client, velks, teams };
   }
 
-  it('re-runs when a record it read changes, not when another collection changes', async () => {
+  it('re-runs when a record it read changes, not when another collection changes', () => {
     const { client, velks } = setup();
     const seen: unknown[] = [];
     const c = autorun(() => seen.push(velks.findOne('v1')?.text));
     client.applyBatch([{ msg: 'added', collection: 'teams', id: 't1', fields: {} }]);
-    await tick();
+    flush();
     expect(seen).toEqual(['hi']);
     client.applyBatch([{ msg: 'changed', collection: 'velks', id: 'v1', fields: { text: 'hello' } }]);
-    await tick();
+    flush();
     expect(seen).toEqual(['hi', 'hello']);
     c.stop();
     client.applyBatch([{ msg: 'changed', collection: 'velks', id: 'v1', fields: { text: 'bye' } }]);
-    await tick();
+    flush();
     expect(seen).toHaveLength(2);
   });
 
-  it('runs once for a whole batch, and reads with reactive:false add no dependency', async () => {
+  it('runs once for a whole batch, and reads with reactive:false add no dependency', () => {
     const { client, velks, teams } = setup();
     let runs = 0;
     autorun(() => {
@@ -44,7 +42,7 @@ describe('autorun', () => {
       { msg: 'removed', collection: 'velks', id: 'v2' },
     ]);
     client.applyBatch([{ msg: 'added', collection: 'teams', id: 't1', fields: {} }]);
-    await tick();
+    flush();
     expect(runs).toBe(2);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { adminAbilities, memberAbilities } from '../../platform/records/common/testAbilities';
-import { installTestReplicas } from '../../platform/records/common/testReplicas';
+import { adminAbilities, memberAbilities } from '../../platform/records/common/abilities.testing';
+import { installTestReplicas } from '../../platform/records/common/replicas.testing';
 import { routeAccess } from './routeAccess';
 
 const ORG = 'org1';

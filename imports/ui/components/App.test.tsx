@@ -32,7 +32,6 @@ vi.mock('../../platform/services/analytics', () => ({
   setUserVariables: vi.fn(),
   pushDataLayer: vi.fn(),
 }));
-vi.mock('../containers/Header', () => ({ Header: () => null }));
 vi.mock('./Emoji/EmojiModal', () => ({ EmojiModal: () => null }));
 vi.mock('./Recognition/SimpleCard', () => ({ SimpleCard: () => null }));
 vi.mock('./SideBar/Notifications/ItemInfo', () => ({
@@ -114,6 +113,7 @@ function world(profile: Record<string, unknown> = {}, orgStatus: Record<string, 
 
 function baseProps(overrides: Partial<AppProps> = {}): AppProps {
   return {
+    Header: () => null,
     loadedVelks: true,
     notifications: 0,
     walkthrough: false,

@@ -2,7 +2,7 @@
 // useFrameMount), hands the shell properties to every screen, and draws the header, the route table
 // and the overlays. Its own mount steps replace the base screen's language rule.
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { useLocation } from 'react-router';
 import { notificationMethods } from '../../api/internal/notification/methods';
@@ -12,9 +12,9 @@ import { Notifications } from '../../platform/records/notification';
 import { AppRoutes } from '../../startup/client/appRoutes';
 import { routeAccess } from '../../startup/client/routeAccess';
 import { hideSearch } from '../../store';
-import { Header } from '../containers/Header';
 import { type Choice, type ChoiceInfo, emptySearchFilter, type SearchFilter } from '../layouts/shell';
 import { useLanguage } from './Base';
+import type { HeaderProps } from './Header/Header';
 import { EmojiModal } from './Emoji/EmojiModal';
 import { markFirstContent, markFrameDrawn, useAfterFirstContent } from './firstContent';
 import { currentOrgOf, isWallPath } from './frameSetup';
@@ -31,8 +31,16 @@ import { Walkthrough } from './Walkthrough';
 /** Phone widths: the quick actions' column stands over the page's right edge there. */
 const PHONE = '@media (max-width: 599px)';
 
+/** What the frame hands its header; the header's container reads the rest. */
+export type FrameHeaderProps = Omit<HeaderProps, 'notifications' | 'orgData'> & {
+  toggleNotifications?: () => void;
+  tvMode?: boolean;
+};
+
 /** What the signed-in layout hands the frame. */
 export interface AppProps {
+  /** The header with its data (a container). */
+  Header: ComponentType<FrameHeaderProps>;
   loadedVelks: boolean;
   notifications: number;
   walkthrough: boolean;
@@ -212,7 +220,7 @@ export function App(props: AppProps) {
       {/* biome-ignore lint/a11y/useMediaCaption: a short notification sound has no words */}
       <audio ref={sound.audioRef} src={VELK_SOUND} onEnded={sound.onEnded} preload="none" />
       <div className="navBar">
-        <Header
+        <props.Header
           toggleMenu={props.toggleMenu}
           docked={props.docked}
           toggleNotifications={props.toggleNotifications}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { adminAbilities, memberAbilities } from '../../platform/records/common/testAbilities';
+import { adminAbilities, memberAbilities } from '../../platform/records/common/abilities.testing';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,7 +23,12 @@ function world({
   orgAgeMin = 10,
   seen = false,
   bot = false,
-}: { admin?: boolean; orgAgeMin?: number; seen?: boolean; bot?: boolean }) {
+}: {
+  admin?: boolean;
+  orgAgeMin?: number;
+  seen?: boolean;
+  bot?: boolean;
+}) {
   setDefaultClient(
     createLocalClient({
       data: {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { adminAbilities, memberAbilities } from '../../platform/records/common/testAbilities';
+import { adminAbilities, memberAbilities } from '../../platform/records/common/abilities.testing';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';

@@ -107,11 +107,6 @@ describe('evaluateAppContainer', () => {
   });
 });
 
-const settle = async () => {
-  await new Promise((r) => setTimeout(r, 0));
-  flush();
-};
-
 describe('subscriptions over the data layer', () => {
   it('closes what a re-evaluation no longer opens: the old organisation and, while loading, the second wave', async () => {
     const client = createLocalClient({
@@ -141,7 +136,8 @@ describe('subscriptions over the data layer', () => {
       client.applyBatch([
         { msg: 'changed', collection: 'users', id: 'u1', fields: { profile: { lastLogin: { org: 'o2' } } } },
       ]);
-      await settle();
+      // The re-evaluation runs at once, and stops the handles it no longer opens.
+      flush();
       // o2's record is not there yet: its first wave only.
       expect(live()).toEqual(
         [

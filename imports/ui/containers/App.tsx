@@ -10,7 +10,9 @@ import { IsGDPRCompliant } from '../../api/internal/organization/both/functions'
 import userHasGivenPermission from '../../platform/records/user/client/functions';
 import { subscribe, type User, user, withTracker } from '../../platform/data';
 import { firstWave, firstWaveOpened } from '../../startup/client/firstWave';
+import { SearchWidgetsProvider } from '../components/Search/connected';
 import Layout from '../layouts/App';
+import { SEARCH_WIDGETS } from './Search/widgets';
 
 export { firstWave };
 
@@ -107,6 +109,15 @@ export function evaluateAppContainer(src: ContainerSources = replicaSources): Ap
   return { loading, loadedVelks, askUserPerms, walkthrough, notifications };
 }
 
-export const App = withTracker<Record<string, never>, AppContainerProps>(() => evaluateAppContainer())(Layout);
+const Frame = withTracker<Record<string, never>, AppContainerProps>(() => evaluateAppContainer())(Layout);
+
+/** The signed-in frame, with the search widgets its screens draw. */
+export function App() {
+  return (
+    <SearchWidgetsProvider widgets={SEARCH_WIDGETS}>
+      <Frame />
+    </SearchWidgetsProvider>
+  );
+}
 
 export default App;

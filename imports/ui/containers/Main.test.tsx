@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { NO_ABILITIES, type SessionAbilities } from '../../api/protocol/abilities';
-import { memberAbilities } from '../../platform/records/common/testAbilities';
+import { memberAbilities } from '../../platform/records/common/abilities.testing';
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

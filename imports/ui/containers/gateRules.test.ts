@@ -8,7 +8,7 @@ import {
   lacksCurrentRole,
 } from './gateRules';
 import { NO_ABILITIES, type SessionAbilities } from '../../api/protocol/abilities';
-import { memberAbilities } from '../../platform/records/common/testAbilities';
+import { memberAbilities } from '../../platform/records/common/abilities.testing';
 
 const base: GateInput = {
   connected: true,

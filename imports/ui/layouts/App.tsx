@@ -26,6 +26,7 @@ import Menu from '../components/SideBar/Menu';
 import { items } from '../components/SideBar/menus';
 import { Notifications } from '../components/SideBar/Notifications/Notifications';
 import type { AppContainerProps } from '../containers/App';
+import { Header } from '../containers/Header';
 import { globalClasses } from '../stylesheets/Global';
 import {
   backMenuChange,
@@ -348,6 +349,7 @@ export function Layout(props: LayoutProps) {
         }}
       >
         <AppFrame
+          Header={Header}
           loadedVelks={loadedVelks}
           notifications={notifications}
           walkthrough={walkthrough}

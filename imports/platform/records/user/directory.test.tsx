@@ -4,7 +4,7 @@
 // one until it has come, and the count asked again when somebody enters the page.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../common/replicas.testing';
 import { useDirectoryList } from './directory';
 
 interface FakeHandle {

@@ -37,11 +37,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-const release = async (name: string) => {
+const CODES = { 'en-us': 'en-US', 'es-es': 'es-ES', 'pt-pt': 'pt-PT' } as const;
+/** The loader's own promise for a catalogue already asked for: settled once the loader is done with it. */
+const loadOf = (name: keyof typeof CODES) => i18n.loadCatalogue(CODES[name]);
+const release = async (name: keyof typeof CODES) => {
+  const done = loadOf(name);
   for (const h of held.filter((x) => x.name === name)) h.release();
-  await settle();
-  await settle();
+  await done;
 };
 
 describe('catalogues on demand', () => {
@@ -108,9 +110,9 @@ describe('catalogues on demand', () => {
     await release('en-us');
     await ready;
     i18n.setLanguage('es-ES');
+    const failing = loadOf('es-es');
     for (const h of held.filter((x) => x.name === 'es-es')) h.fail();
-    await settle();
-    await settle();
+    await expect(failing).rejects.toThrow();
     expect(i18n.getLanguage()).toBe('en-US');
     expect(error).toHaveBeenCalledWith(expect.stringContaining('es-ES catalogue did not load'), expect.any(Error));
     i18n.setLanguage('es-ES');

@@ -5,8 +5,7 @@ import { Avatar, Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '../../../startup/both/i18n';
 import { useBase, useLanguage } from '../Base';
-import { NewList } from '../Modals/NewList';
-import { NewModal } from '../Modals/NewModal';
+import { NewList, NewModal } from '../Modals';
 import { type ChooseItem, itemLabel, itemPicture } from './items';
 
 export type { ChooseItem };

@@ -2,7 +2,7 @@
 // catalogue text, and the way to fetch it again.
 import { useCallback, useEffect, useState } from 'react';
 import type { CallCallback } from '../../../platform/data';
-import { FEEDBACK_FAILURES } from '../FeedbackHub/CallFailure';
+import { FEEDBACK_FAILURES } from './feedbackFailure';
 import { failureText, GENERIC_FAILURE, NO_REPLY } from './callFailure';
 import type { FailureWording } from './useCallFailure';
 

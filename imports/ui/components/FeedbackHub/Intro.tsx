@@ -17,8 +17,8 @@ import { t } from '../../../startup/both/i18n';
 import { getDevice } from '../../../startup/client/lib';
 import type { Choice } from '../../layouts/shell';
 import { useBase, useLanguage } from '../Base';
-import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
-import { HubPage } from './Page';
+import { ExplainFeatures } from '../ExplainFeatures';
+import { HubPage } from '../Survey';
 
 export interface IntroProps {
   selectOption?: (choice: Choice) => void;

@@ -1,10 +1,3 @@
-// One row of the feedback hub's lists: the ask list card of its survey.
-import AskListItem, { type AskListItemProps } from '../Survey/Ask/ListItem';
-
-export type FeedbackRowProps = AskListItemProps & { showFrom?: boolean; showReceivedUI?: boolean };
-
-export function ListItem({ showFrom: _showFrom, showReceivedUI: _received, ...props }: FeedbackRowProps) {
-  return <AskListItem {...props} />;
-}
-
-export default ListItem;
+// One row of the feedback hub's lists. The scheduled requests draw the same row and sit beside the
+// survey pieces it wraps, so the row lives there; this module keeps its name.
+export { type FeedbackRowProps, ListItem, ListItem as default } from '../Survey';

@@ -4,22 +4,18 @@
 import { Box, Button, Card, CardContent, Grid, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { SearchFilter } from '../../layouts/shell';
-import type { BarFilter } from '../Search/filters';
+import { type BarFilter, FeedbackBar } from '../Search';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
 import { currentOrgId } from '../../../platform/records/common/session';
 import { abilities } from '../../../platform/records/common/abilities';
 import { t } from '../../../startup/both/i18n';
 import { getDevice } from '../../../startup/client/lib';
-import { Feedback as FeedbackBar } from '../../containers/Search/Feedback';
-import type { CompletedSurvey } from '../../containers/Survey/AskFormAndList';
+import { type CompletedSurvey, HubPage, readTarget, useFeedbackSessionRecording } from '../Survey';
 import { useAfterPaint } from '../afterPaint';
 import { useBase, useLanguage } from '../Base';
-import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
+import { ExplainFeatures } from '../ExplainFeatures';
 import Loading from '../Loading';
 import ListItem from './ListItem';
-import { HubPage } from './Page';
-import { readTarget } from './target';
-import { useFeedbackSessionRecording } from './useSessionRecording';
 
 /** The rows of the first render, about a screen's worth; the rest follow once those are painted. */
 export const FIRST_ROWS = 6;

@@ -2,7 +2,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWidget } from '../Search/testSupport';
+import { renderWidget } from '../Search/search.testing';
 import { DateFilter } from './DateFilter';
 
 async function openCalendar() {

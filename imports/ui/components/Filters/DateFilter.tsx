@@ -5,7 +5,7 @@
 import { Box, Button, ButtonGroup, Checkbox, Divider, FormControlLabel, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { t } from '../../../startup/both/i18n';
-import { followInterfaceLanguage } from '../Survey/Date/locale';
+import { followInterfaceLanguage } from '../common/dateLocale';
 import { className } from '../../stylesheets/Global';
 import { useLanguage } from '../Base';
 import { PRESETS, presetRange, type RangeKind } from './ranges';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
-import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
-import { renderInShell } from '../SideBar/testSupport';
+import { adminAbilities, memberAbilities } from '../../../platform/records/common/abilities.testing';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/replicas.testing';
+import { renderInShell } from '../SideBar/sideBar.testing';
 import { Header, type HeaderProps, refreshShown } from './Header';
 
 const tracked = vi.hoisted(() => [] as unknown[]);

@@ -21,7 +21,7 @@ import { closeTopBar, registerPush } from '../../../platform/services/onesignal'
 import { t } from '../../../startup/both/i18n';
 import { isMobile } from '../../../startup/client/lib';
 import { useBase, useLanguage } from '../Base';
-import { recordEvent } from '../SideBar/usage';
+import { recordEvent } from '../common/menuUsage';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
 export const HELP_CENTER_URL = env?.VITE_HELP_CENTER_URL?.trim() ?? '';

@@ -17,8 +17,8 @@ import type { Organization } from '../../../platform/records/organization';
 import { IsTalkdesk } from '../../../platform/records/organization/client/functions';
 import type { ArgsOf } from '../../../api/protocol/contract';
 import { t } from '../../../startup/both/i18n';
-import { useFailure } from '../Recognition/common/Failure';
-import { callMethod } from '../Recognition/common/remote';
+import { useFailure } from '../Failure';
+import { callMethod } from '../common/remote';
 import type { ManageType } from './list';
 
 export function DeleteButton({ type, id, org }: { type: ManageType; id: string; org?: Partial<Organization> }) {

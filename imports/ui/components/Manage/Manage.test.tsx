@@ -3,9 +3,9 @@
 // people did not load removes nobody, refused settings put back, and rewards only with a programme.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminAbilities } from '../../../platform/records/common/testAbilities';
-import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
-import { renderInShell } from '../SideBar/testSupport';
+import { adminAbilities } from '../../../platform/records/common/abilities.testing';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/replicas.testing';
+import { renderInShell } from '../SideBar/sideBar.testing';
 import { Card } from './Card';
 import { Manage } from './Manage';
 import { Rewards } from './Recognition/Rewards';

@@ -16,8 +16,7 @@ import {
 import { type ChangeEvent, useId, useRef, useState } from 'react';
 import { t } from '../../../startup/both/i18n';
 import constants from '../../../startup/client/constants';
-import { CropPhotoModal } from '../Modals/CropPhotoModal';
-import { NewModal } from '../Modals/NewModal';
+import { CropPhotoModal, NewModal } from '../Modals';
 import { ChooseDefaultPicture } from './ChooseDefaultPicture';
 
 export interface ChosenPicture {

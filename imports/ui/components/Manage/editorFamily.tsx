@@ -9,8 +9,8 @@ import type { WireError } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
 import { t } from '../../../startup/both/i18n';
-import { useFailure } from '../Recognition/common/Failure';
-import { callMethod } from '../Recognition/common/remote';
+import { useFailure } from '../Failure';
+import { callMethod } from '../common/remote';
 
 export type EditorKind = 'badge' | 'skill' | 'team';
 

@@ -1,8 +1,8 @@
 // What each catalogue list holds for its filter and mode.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/replicas.testing';
 import { Users } from '../../../platform/records/user';
-import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
+import { adminAbilities, memberAbilities } from '../../../platform/records/common/abilities.testing';
 import { chosenPeopleOf, manageList, peopleFilterOf } from './list';
 
 let replicas: TestReplicas;

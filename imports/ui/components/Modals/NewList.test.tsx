@@ -2,7 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultClient } from '../../../platform/data';
-import { installWorld, renderWidget } from '../Search/testSupport';
+import { installWorld, renderWidget } from '../Search/search.testing';
 import { cellName, gridColumns, gridRows, type ListRecord } from './listGrid';
 import { NewList } from './NewList';
 

@@ -9,7 +9,7 @@ import { t } from '../../../startup/both/i18n';
 import { isMobile } from '../../../startup/client/lib';
 import { className } from '../../stylesheets/Global';
 import { useBase, useLanguage } from '../Base';
-import { UserModal } from '../Profile/UserPopup';
+import { UserModal } from '../common/UserPopup';
 import { ListSearchField } from './ListSearchField';
 import {
   CELL_HEIGHT,

@@ -3,7 +3,7 @@
 import { Box, Modal, useMediaQuery } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ModalStyles } from '../../stylesheets/Modal';
-import { inTeamsTab } from './teamsMode';
+import { inTeamsTab } from '../common/teamsMode';
 
 export interface ModalShellProps {
   modalIsOpen: boolean;

@@ -27,7 +27,7 @@ import { trackEvent } from '../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
 import { getLanguage, setLanguage, t } from '../../../startup/both/i18n';
 import { getBrowserLang } from '../../../startup/client/lib';
-import { inTeamsTab } from '../Modals/teamsMode';
+import { inTeamsTab } from '../common/teamsMode';
 import MoodIcon from '../MoodIcon';
 import { abilities } from '../../../platform/records/common/abilities';
 import EditForm from './Card/EditForm';

@@ -34,9 +34,9 @@ import { openChat } from '../../../platform/services/helpcrunch';
 import { t } from '../../../startup/both/i18n';
 import { resetCacheStyles } from '../../../startup/client/orgStyle';
 import { useBase, useLanguage } from '../Base';
-import { useCall } from '../Failure/useCall';
-import TextWithLines from '../Permissions/TextWithLines';
-import UserPermissions from '../Permissions/UserPermissions';
+import { useCall } from '../Failure';
+import { TextWithLines } from '../Permissions';
+import { UserPermissions } from '../Permissions';
 
 const FILE_NAMES: Record<DataKind, string> = {
   personal: 'Zelvio - User data',

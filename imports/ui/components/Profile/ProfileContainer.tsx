@@ -12,11 +12,11 @@ import { call, logFailure, type User } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { useBase, useLanguage } from '../Base';
-import { useCall } from '../Failure/useCall';
+import { useCall } from '../Failure';
 import Loading from '../Loading';
 import { activeAnalyses, type Features } from './dashboard';
 import { useDashboard } from './useDashboard';
-import Wall from './Wall';
+import Wall, { type WallProps } from './Wall';
 
 export interface ProfilePageProps extends Features {
   userId?: string;
@@ -24,6 +24,8 @@ export interface ProfilePageProps extends Features {
   moodSurvey?: { _id: string; [key: string]: unknown } | false;
   openSimpleOnboardingCard?: () => void;
   url?: RouteRecord;
+  /** The feedback hub's received list of the person shown. */
+  ReceivedList?: WallProps['ReceivedList'];
 }
 
 export type ProfileUser = User | MissingUser;
@@ -101,6 +103,7 @@ export function ProfileContainer(props: ProfilePageProps) {
   return (
     <Wall
       {...dashboard.state}
+      ReceivedList={props.ReceivedList}
       activeCards={active}
       changeType={dashboard.changeType}
       handleDatesChange={dashboard.handleDatesChange}

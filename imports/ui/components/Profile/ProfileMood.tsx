@@ -7,7 +7,7 @@ import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { useBase, useLanguage } from '../Base';
 import Loading from '../Loading';
-import SurveyCard, { type CardSurvey } from '../Survey/Card';
+import { SurveyCard, type CardSurvey } from '../Survey';
 import LoadFailed from './LoadFailed';
 
 export interface ProfileMoodProps {

@@ -4,7 +4,7 @@ import { Avatar, Box, Card, CardContent, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import Loading from '../Loading';
-import { inTeamsTab } from '../Modals/teamsMode';
+import { inTeamsTab } from '../common/teamsMode';
 import { LoadFailed } from './LoadFailed';
 import { LinkBottom } from './WallCards/SmallCard';
 

@@ -3,15 +3,14 @@
 // cards, the received feedback list, and the velks and skill dialogs. It keeps no state: the page
 // owns it and makes every call.
 import { Box, Card, CardContent, Typography } from '@mui/material';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
 import { currentOrgId } from '../../../platform/records/common/session';
 import type { Organization } from '../../../api/internal/organization';
 import type { SkillScale } from '../../../api/internal/skillvalues/global/functions';
 import type { User } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
-import ExplainFeatures from '../ExplainFeatures/ExplainFeatures';
-import DateFilter from '../Filters/DateFilter';
-import type { RangeKind } from '../Filters/ranges';
+import { ExplainFeatures } from '../ExplainFeatures';
+import { DateFilter, type RangeKind } from '../Filters';
 import ProfileCard from './Card';
 import { Chooser } from './Dashboard/Chooser';
 import { SkillDialog } from './Dashboard/SkillDialog';
@@ -26,7 +25,7 @@ import {
   recognitionSummary,
   type SummaryRecord,
 } from './dashboard';
-import RecognitionIcon from '../Recognition/RecognitionIcon';
+import RecognitionIcon from '../common/RecognitionIcon';
 import LoadFailed from './LoadFailed';
 import { SummaryBox } from './SummaryBox';
 import type { DashboardState } from './useDashboard';
@@ -39,10 +38,9 @@ import RewardsBalance from './WallCards/RewardsBalance';
 
 export { SummaryBox } from './SummaryBox';
 
-// The feedback hub's received list, of the person shown.
-const Received = lazy(() => import('../../containers/Survey/Received'));
-
 export interface WallProps extends DashboardState {
+  /** The feedback hub's received list of the person shown (a container, loaded on demand). */
+  ReceivedList?: ComponentType<{ userId?: string }>;
   activeCards: Analysis[];
   changeType: (type: Analysis) => void;
   handleDatesChange: (start: Date, end: Date, kind: RangeKind) => void;
@@ -172,10 +170,10 @@ export function Wall(props: WallProps) {
           <LoadFailed onRetry={props.retry} />
         </Box>
       )}
-      {type === 'feedback_received' && (
+      {type === 'feedback_received' && props.ReceivedList && (
         <Box sx={{ mt: 2 }}>
           <Suspense fallback={null}>
-            <Received userId={userId} />
+            <props.ReceivedList userId={userId} />
           </Suspense>
         </Box>
       )}

@@ -11,7 +11,7 @@ import {
 } from '../../../api/internal/user/dashboardMethods';
 import type { ArgsOf, MethodContract, ResultOf } from '../../../api/protocol/contract';
 import { call, type WireError } from '../../../platform/data';
-import { presetRange, type RangeKind } from '../Filters/ranges';
+import { presetRange, type RangeKind } from '../Filters';
 import {
   type Analysis,
   type DetailRecord,

@@ -3,15 +3,15 @@
 // failed draft saves, sends and template loads that say so and go again, sending to everybody
 // once confirmed, and a changed running survey confirmed before it is updated. The picker and the
 // question editor are stand-ins that report what a user would have chosen.
-import { adminAbilities } from '../../../platform/records/common/testAbilities';
+import { adminAbilities } from '../../../platform/records/common/abilities.testing';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
-import { fakeHistory, installClient, renderRouted, type SurveyTestClient } from '../Survey/testing';
+import { fakeHistory, installClient, renderRouted, type SurveyTestClient } from '../Survey/survey.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 vi.mock('../ExplainFeatures/ExplainFeatures', () => ({ ExplainFeatures: () => null }));
-vi.mock('../../containers/Search/SearchField', async () => {
+vi.mock('../Search/connected', async (original) => {
   const { useState } = await import('react');
   // As the real picker does, the chips come from the first selection it is given.
   const SearchField = (p: {
@@ -28,7 +28,7 @@ vi.mock('../../containers/Search/SearchField', async () => {
       </div>
     );
   };
-  return { SearchField };
+  return { ...(await original<object>()), SearchField };
 });
 vi.mock('../Survey/Question/QuestionFormList', () => ({
   default: (p: { questions: { title: string }[]; onChange: (q: unknown[]) => void }) => (

@@ -3,7 +3,7 @@
 // one; its content saved as a draft or as a company or team template. It starts empty, from a
 // template or a survey that ran, from a draft, or from the configuration it changes. A failed
 // call says so and can be sent again; the form keeps what was entered.
-import '../Survey/Ask/Form.css';
+import '../common/composerForm.css';
 import { Button, CircularProgress, Divider, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { DateStrYMDHM } from '../../../api/internal/organization/both/functions';
@@ -14,14 +14,14 @@ import { trackEvent } from '../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
 import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
-import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
-import { AdvancedOptions, ToggleRow } from '../Survey/Ask/AdvancedOptions';
-import { ddmmyyyy } from '../Survey/Ask/askRules';
-import { ComposerFrame, ScheduleStep } from '../Survey/Ask/ComposerFrame';
-import { templateScreen } from '../Survey/Ask/composerActions';
-import { type SaveTemplate, useTemplateLoad, useTemplateSaving } from '../Survey/Ask/useAskTemplates';
-import { useComposer } from '../Survey/Ask/useComposer';
-import type { SurveyQuestion } from '../Survey/Question/types';
+import { ExplainFeatures } from '../ExplainFeatures';
+import { AdvancedOptions, ToggleRow } from '../Survey';
+import { ddmmyyyy } from '../Survey';
+import { ComposerFrame, ScheduleStep } from '../Survey';
+import { templateScreen } from '../Survey';
+import { type SaveTemplate, useTemplateLoad, useTemplateSaving } from '../Survey';
+import { useComposer } from '../Survey';
+import type { SurveyQuestion } from '../Survey';
 import {
   CustomTemplateDialog,
   NoRecipientsDialog,

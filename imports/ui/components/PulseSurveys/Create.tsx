@@ -11,10 +11,9 @@ import type { TemplateEntry } from '../../../api/internal/templates/methods';
 import { call, nonreactive } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useBase, useLanguage } from '../Base';
-import { pictureLang } from '../Survey/Areas';
-import { LoadFailed } from '../Failure/LoadFailed';
-import { useLoaded } from '../Failure/useLoaded';
-import { PageHeading } from '../Recognition/common/PageHeading';
+import { pictureLang } from '../Survey';
+import { LoadFailed, useLoaded } from '../Failure';
+import { PageHeading } from '../common/PageHeading';
 import { CardGrid, LoadingTemplateContainer } from './CardGrid';
 import TemplateCard from './TemplateCard';
 

@@ -22,11 +22,9 @@ import { Users } from '../../../platform/records/user';
 import { call, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
-import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
-import { LoadFailed } from '../Failure/LoadFailed';
-import { useLoaded } from '../Failure/useLoaded';
-import { useCallFailure } from '../FeedbackHub/CallFailure';
-import { PageHeading } from '../Recognition/common/PageHeading';
+import { ExplainFeatures } from '../ExplainFeatures';
+import { LoadFailed, useLoaded, useCallFailure } from '../Failure';
+import { PageHeading } from '../common/PageHeading';
 import { CardGrid, LoadingTemplateContainer } from './CardGrid';
 import { TemplateCardView } from './TemplateCard';
 

@@ -9,9 +9,8 @@ import { t } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import { useBase } from '../Base';
 import Loading from '../Loading';
-import { PageHeading } from '../Recognition/common/PageHeading';
-import { linkFilter } from '../Survey/Ask/linkFilter';
-import { SimpleMessage } from '../Survey/Areas';
+import { PageHeading } from '../common/PageHeading';
+import { linkFilter, SimpleMessage } from '../Survey';
 import { type EditedConfiguration, PulseComposer } from './Composer';
 import { fromConfiguration } from './pulseRules';
 

@@ -1,6 +1,6 @@
 // The pulse list card's view: status and actions, title, dates with editions and score, sender and
 // recipients, and the way to the analysis.
-import '../Survey/ListItem.css';
+import '../common/listItem.css';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
@@ -33,7 +33,7 @@ import type { PulseListEntry } from '../../../api/internal/survey/pulseMethods';
 import { t } from '../../../startup/both/i18n';
 import { NEGATIVE } from '../../stylesheets/Global';
 import { useLanguage } from '../Base';
-import { LabelTeamsAndUsers } from '../Survey/Labels';
+import { LabelTeamsAndUsers } from '../Survey';
 import { SURVEY_CELL } from './CardGrid';
 import { answersTooltipKey, type CardButtons, recipientsOf } from './pulseCard';
 

@@ -2,12 +2,12 @@
 // The pulse list card by kind of entry: its status, buttons and links for running, scheduled and
 // ended pulse surveys and for the programmes; who answered (never asked of an anonymous survey);
 // and ending or exporting that fails, says so, and goes again.
-import { adminAbilities } from '../../../platform/records/common/testAbilities';
+import { adminAbilities } from '../../../platform/records/common/abilities.testing';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PulseListEntry } from '../../../api/internal/survey/pulseMethods';
 import { setLanguage } from '../../../startup/both/i18n';
-import { installClient, renderRouted, type SurveyTestClient } from '../Survey/testing';
+import { installClient, renderRouted, type SurveyTestClient } from '../Survey/survey.testing';
 
 vi.mock('../../../platform/records/export/client/functions', () => ({ DownloadCSVFromArray: vi.fn() }));
 const { ActiveCard, ArchiveCard } = await import('./PulseCard');

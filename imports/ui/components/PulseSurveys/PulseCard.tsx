@@ -12,12 +12,10 @@ import { type AnsweredUser, type PulseListEntry, pulseMethods } from '../../../a
 import { surveyMethods } from '../../../api/internal/survey/methods';
 import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
-import { useCallFailure } from '../FeedbackHub/CallFailure';
+import { useCallFailure } from '../Failure';
 import Loading from '../Loading';
-import NewList from '../Modals/NewList';
-import { ModalStyle } from '../Modals/ModalStyle';
-import { exportFileName } from '../Survey/ExportButton';
-import { ShareDialog } from '../Survey/ListItemDialogs';
+import { NewList, ModalStyle } from '../Modals';
+import { exportFileName, ShareDialog } from '../Survey';
 import { TemplateCardView } from './NewCard';
 import { type CardKind, cardButtons, cardDates, cardTargets, isRunning, scoreOf } from './pulseCard';
 

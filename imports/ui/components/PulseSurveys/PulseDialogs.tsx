@@ -3,7 +3,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { ReactNode } from 'react';
 import { t } from '../../../startup/both/i18n';
-import { GiveNext } from '../Survey/Ask/SentDialogs';
+import { GiveNext } from '../Survey';
 
 const titleSx = { textTransform: 'uppercase', fontWeight: 700, textAlign: 'center' } as const;
 const textSx = { textAlign: 'center', maxWidth: 350, mx: 'auto' } as const;

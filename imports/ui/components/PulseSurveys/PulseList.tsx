@@ -9,10 +9,9 @@ import { type PulseListEntry, pulseMethods } from '../../../api/internal/survey/
 import { call } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useBase } from '../Base';
-import { ExplainFeatures } from '../ExplainFeatures/ExplainFeatures';
-import { LoadFailed } from '../Failure/LoadFailed';
-import { useLoaded } from '../Failure/useLoaded';
-import { PageHeading } from '../Recognition/common/PageHeading';
+import { ExplainFeatures } from '../ExplainFeatures';
+import { LoadFailed, useLoaded } from '../Failure';
+import { PageHeading } from '../common/PageHeading';
 import { CardGrid, LoadingTemplateContainer } from './CardGrid';
 
 const PAGES = {

@@ -3,9 +3,7 @@
 // scales; then the survey's name and description.
 import { Box } from '@mui/material';
 import { signedInUserId } from '../../../platform/records/common/session';
-import { QuestionsEditor, TitleFields } from '../Survey/Ask/QuestionsEditor';
-import { closeQuestion, questionsToSend } from '../Survey/Question/questionRules';
-import type { SurveyQuestion } from '../Survey/Question/types';
+import { QuestionsEditor, TitleFields, closeQuestion, questionsToSend, type SurveyQuestion } from '../Survey';
 import { balanceWeights, type PulseState, shownTotal, titleToSend, typedWeight } from './pulseRules';
 
 export interface PulseQuestionsProps {

@@ -3,7 +3,7 @@
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useState } from 'react';
 import { t } from '../../../startup/both/i18n';
-import { RecipientsPicker } from '../Survey/Ask/Recipients';
+import { RecipientsPicker } from '../Survey';
 import type { PulseState } from './pulseRules';
 
 export interface PulseRecipientsProps {

@@ -25,8 +25,8 @@ import { abilities } from '../../../platform/records/common/abilities';
 import { UserInfoInOrganization } from '../../../platform/records/organization/client/functions';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';
-import { useCallFailure } from '../FeedbackHub/CallFailure';
-import { FALLBACK_PICTURE } from '../Survey/Areas';
+import { useCallFailure } from '../Failure';
+import { FALLBACK_PICTURE } from '../Survey';
 import { TEMPLATE_CELL } from './CardGrid';
 import { cardContent, type TemplateRecord, viewerMayRemove } from './templateCard';
 

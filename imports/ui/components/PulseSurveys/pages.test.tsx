@@ -3,11 +3,11 @@
 // with a survey from scratch and the two programmes), links that return to the gallery, a list
 // that failed to load and loads again; drafts by an author who is gone, and a failed deletion
 // that says so and deletes on a retry.
-import { adminAbilities } from '../../../platform/records/common/testAbilities';
+import { adminAbilities } from '../../../platform/records/common/abilities.testing';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
-import { installClient, renderRouted, type SurveyTestClient } from '../Survey/testing';
+import { installClient, renderRouted, type SurveyTestClient } from '../Survey/survey.testing';
 
 vi.mock('../ExplainFeatures/ExplainFeatures', () => ({ ExplainFeatures: () => null }));
 const { default: Create } = await import('./Create');

@@ -3,7 +3,7 @@
 // goes from and to.
 import { format } from 'date-fns';
 import type { PulseListEntry } from '../../../api/internal/survey/pulseMethods';
-import { followInterfaceLanguage } from '../Survey/Date/locale';
+import { followInterfaceLanguage } from '../common/dateLocale';
 
 export type CardKind = 'active' | 'archive';
 

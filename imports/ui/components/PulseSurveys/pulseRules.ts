@@ -4,23 +4,11 @@
 // content it saves and loads.
 import { endOfDay, setHours, setMinutes, startOfDay } from 'date-fns';
 import type { PulseConfiguration } from '../../../api/internal/survey/pulseMethods';
-import type { Periodicity } from '../Survey/Form/recurrence';
-import { closeQuestion, questionsToSend } from '../Survey/Question/questionRules';
-import type { SurveyQuestion } from '../Survey/Question/types';
-import { checkErrorEndDate, hourAlreadyPast, isWeighted, parseHour } from '../Survey/Ask/askRules';
-import {
-  blankComposer,
-  type Check,
-  type ComposerAnchor,
-  type ComposerRules,
-  type ComposerState,
-  composerChecks,
-  editableQuestion,
-  idList,
-  recipientsTo,
-  runRules,
-  storedQuestion,
-} from '../Survey/Ask/composerCore';
+import type { Periodicity } from '../Survey';
+import { closeQuestion, questionsToSend } from '../Survey';
+import type { SurveyQuestion } from '../Survey';
+import { checkErrorEndDate, hourAlreadyPast, isWeighted, parseHour } from '../Survey';
+import { blankComposer, type Check, type ComposerAnchor, type ComposerRules, type ComposerState, composerChecks, editableQuestion, idList, recipientsTo, runRules, storedQuestion } from '../Survey';
 
 export type PulseAnchor = ComposerAnchor;
 

@@ -1,7 +1,7 @@
 // What a template card shows of a template or draft record: its texts and kind, where its action
 // leads, the action's words, its picture, and whether it may be deleted from the card.
 import { t } from '../../../startup/both/i18n';
-import { FALLBACK_PICTURE, pictureLang, pictureName } from '../Survey/Areas';
+import { FALLBACK_PICTURE, pictureLang, pictureName } from '../Survey';
 
 export interface TemplateRecord {
   _id?: string;

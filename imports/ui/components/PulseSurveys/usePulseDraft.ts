@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { draftMethods } from '../../../api/internal/drafts/methods';
 import type { Draft } from '../../../api/internal/drafts/schema';
 import { call, type WireError } from '../../../platform/data';
-import { useCall } from '../Failure/useCall';
+import { useCall } from '../Failure';
 
 export interface PulseDraft {
   draftId: string | null;

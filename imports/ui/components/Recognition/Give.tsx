@@ -13,8 +13,8 @@ import { t } from '../../../startup/both/i18n';
 import { clickGiveVelk, hideGiveVelk } from '../../../store';
 import type { Choice } from '../../layouts/shell';
 import { useBase, useLanguage } from '../Base';
-import { inTeamsTab } from '../Modals/teamsMode';
-import { PageHeading } from './common/PageHeading';
+import { inTeamsTab } from '../common/teamsMode';
+import { PageHeading } from '../common/PageHeading';
 import { abilities, administersAny } from '../../../platform/records/common/abilities';
 import { GiveVelkCard } from './GiveVelk/GiveVelkCard';
 

@@ -11,8 +11,8 @@ import { t } from '../../../startup/both/i18n';
 import { isMobile } from '../../../startup/client/lib';
 import type { Choice } from '../../layouts/shell';
 import { useLanguage } from '../Base';
-import { inTeamsTab } from '../Modals/teamsMode';
-import { RecognitionIcon } from './RecognitionIcon';
+import { inTeamsTab } from '../common/teamsMode';
+import { RecognitionIcon } from '../common/RecognitionIcon';
 
 export const SIMPLE_CARD_DELAY = 3000;
 

@@ -2,7 +2,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, CardContent, IconButton, Card as KitCard, Typography } from '@mui/material';
 import { t } from '../../../startup/both/i18n';
-import { SearchField, type SearchFieldProps } from '../../containers/Search/SearchField';
+import { SearchField, type SearchFieldProps } from './connected';
 import { useBase, useLanguage } from '../Base';
 import { Centered } from './Centered';
 

@@ -9,7 +9,7 @@ import { trackEvent, trackPageView } from '../../../platform/services/analytics'
 import { t } from '../../../startup/both/i18n';
 import { validateEmail } from '../../../startup/client/lib';
 import { useBase, useLanguage } from '../Base';
-import { UserModal } from '../Profile/UserPopup';
+import { UserModal } from '../common/UserPopup';
 import {
   ADD_USERS,
   type Candidate,

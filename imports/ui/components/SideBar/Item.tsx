@@ -18,7 +18,7 @@ import { MenuIcon } from './MenuIcon';
 import type { TrackEvent } from './menus';
 import { isRowSelected } from './rules';
 import { signOut } from './signOut';
-import { recordEvent } from './usage';
+import { recordEvent } from '../common/menuUsage';
 
 export interface SelectChoice {
   id: string;

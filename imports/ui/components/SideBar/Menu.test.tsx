@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
+import { adminAbilities, memberAbilities } from '../../../platform/records/common/abilities.testing';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/replicas.testing';
 import { setLanguage } from '../../../startup/both/i18n';
 import esES from '../../../startup/both/i18n/es-es.i18n.json';
 import { clickGiveVelk } from '../../../store';
 import { Menu, type MenuProps } from './Menu';
-import { renderInShell } from './testSupport';
+import { renderInShell } from './sideBar.testing';
 
 const tracked = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: (e: unknown) => tracked.push(e) }));

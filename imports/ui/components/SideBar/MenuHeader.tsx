@@ -14,7 +14,7 @@ import { globalClasses, globalColors } from '../../stylesheets/Global';
 import { useLanguage } from '../Base';
 import { MoodIcon } from '../MoodIcon';
 import { type SelectOption, selectedBackgroundSx } from './Item';
-import { recordEvent } from './usage';
+import { recordEvent } from '../common/menuUsage';
 import { displayName } from '../../../api/internal/user/global/displayName';
 
 export interface MoodInfo {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { memberAbilities } from '../../../platform/records/common/testAbilities';
+import { memberAbilities } from '../../../platform/records/common/abilities.testing';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/replicas.testing';
 import { ChangeOrganizationMenu } from './SubMenus';
-import { renderInShell } from './testSupport';
+import { renderInShell } from './sideBar.testing';
 
 const calls = vi.hoisted(() => ({ answer: null as unknown, log: [] as unknown[] }));
 vi.mock('../../../platform/data', async (original) => ({

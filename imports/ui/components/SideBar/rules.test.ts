@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SessionAbilities } from '../../../api/protocol/abilities';
-import { adminAbilities, memberAbilities } from '../../../platform/records/common/testAbilities';
-import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
+import { adminAbilities, memberAbilities } from '../../../platform/records/common/abilities.testing';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/replicas.testing';
 import { items, menus } from './menus';
 import {
   analyticsItems,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../platform/records/common/replicas.testing';
 import { signOut, talkdeskAccountPage } from './signOut';
 
 let replicas: TestReplicas;

@@ -9,10 +9,7 @@ import { Users } from '../../../platform/records/user';
 import { teamMembersSelector } from '../../../api/protocol/roles';
 import { abilities } from '../../../platform/records/common/abilities';
 import { t } from '../../../startup/both/i18n';
-import { SearchField } from '../../containers/Search/SearchField';
-import type { Section } from '../Search/candidates';
-import type { PickerFilter } from '../Search/filters';
-import { filterIds } from '../Search/filters';
+import { SearchField, type Section, type PickerFilter, filterIds } from '../Search';
 
 export interface SkillFilter {
   user?: string | string[];

@@ -23,8 +23,8 @@ import { useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import type { RouteHistory } from '../../../startup/client/routeMatch';
 import { useBase, useLanguage } from '../Base';
-import { usePersonPopup } from '../Recognition/Wall/Velks/Velk/usePersonPopup';
-import type { PersonLike } from '../Recognition/common/PersonAvatar';
+import { usePersonPopup } from '../common/usePersonPopup';
+import type { PersonLike } from '../common/PersonAvatar';
 
 const cx = (...names: (string | false | null | undefined)[]) => names.filter(Boolean).join(' ');
 

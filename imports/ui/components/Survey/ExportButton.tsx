@@ -4,7 +4,7 @@ import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import { Box, CircularProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { DownloadCSVFromArray } from '../../../platform/records/export/client/functions';
 import { type ExportCsvArgs, surveyMethods } from '../../../api/internal/survey/methods';
-import { useCall } from '../Failure/useCall';
+import { useCall } from '../Failure';
 import { t } from '../../../startup/both/i18n';
 import { useBase, useLanguage } from '../Base';
 

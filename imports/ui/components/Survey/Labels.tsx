@@ -12,8 +12,7 @@ import { Users } from '../../../platform/records/user';
 import { call, logFailure, useTracker } from '../../../platform/data';
 import { t } from '../../../startup/both/i18n';
 import { useLanguage } from '../Base';
-import NewList from '../Modals/NewList';
-import NewModal from '../Modals/NewModal';
+import { NewList, NewModal } from '../Modals';
 import { useOpenedOnce } from './openedOnce';
 
 /** The full names of the users of `ids` found in the replica, in the replica's order. */

@@ -1,7 +1,7 @@
 // The older list card, around one eNPS edition: its state with a stop or delete action, whom it was
 // sent to, its start and end as date tiles, its number of answers, the host's summary, the results
 // download and a toggle for the host's answers chart. Also the name lists the CSV files write.
-import './ListItem.css';
+import '../common/listItem.css';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -16,7 +16,7 @@ import { trackEvent } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
 import { NEGATIVE } from '../../stylesheets/Global';
 import { useBase, useLanguage } from '../Base';
-import { dateLocale } from './Date/locale';
+import { dateLocale } from '../common/dateLocale';
 import { LabelTeamsRecords, LabelUsersRecords } from './Labels';
 import { type CardAction, ConfirmDialog } from './ListItemDialogs';
 import { useCallFailure } from './useCallFailure';

@@ -16,7 +16,7 @@ import {
 import { useState } from 'react';
 import { surveyMethods } from '../../../api/internal/survey/methods';
 import { t } from '../../../startup/both/i18n';
-import { useCall } from '../Failure/useCall';
+import { useCall } from '../Failure';
 
 export type CardAction = 'stop' | 'delete';
 

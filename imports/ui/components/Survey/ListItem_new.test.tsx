@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
-import { installClient, me, renderRouted, type SurveyTestClient } from './testing';
+import { installClient, me, renderRouted, type SurveyTestClient } from './survey.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 const downloads = vi.hoisted(() => ({ write: vi.fn() }));

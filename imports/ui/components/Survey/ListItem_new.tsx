@@ -3,7 +3,7 @@
 // who it goes from and to, a schedule's figures, and the answers the host hands in as content.
 // Stopping, editing and removing are offered to the request's author only (administrators delete
 // from their team list); the server checks every one.
-import './ListItem.css';
+import '../common/listItem.css';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EventIcon from '@mui/icons-material/Event';

@@ -2,7 +2,7 @@
 // scheduled look, who it goes from and to (for a schedule, also its next edition), and its dates.
 import { format } from 'date-fns';
 import { t } from '../../../startup/both/i18n';
-import { dateLocale } from './Date/locale';
+import { dateLocale } from '../common/dateLocale';
 
 type When = Date | string | number | null | undefined;
 
@@ -32,6 +32,13 @@ export interface ListSurvey {
   numberAnswers?: number;
   totalUsers?: number;
   [key: string]: unknown;
+}
+
+/** A list's survey with its figures: running now, distinct respondents, recipients. */
+export interface CompletedSurvey extends ListSurvey {
+  activeConsideringDates: boolean;
+  numberAnswers: number;
+  totalUsers: number;
 }
 
 /** The scheduled ask entry's figures, as the card reads them. */

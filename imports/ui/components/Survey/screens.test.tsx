@@ -4,8 +4,8 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
-import { renderInShell } from '../SideBar/testSupport';
-import { fakeHistory, installClient, me, renderRouted, type SurveyTestClient } from './testing';
+import { renderInShell } from '../SideBar/sideBar.testing';
+import { fakeHistory, installClient, me, renderRouted, type SurveyTestClient } from './survey.testing';
 
 const downloads = vi.hoisted(() => ({ write: vi.fn() }));
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));

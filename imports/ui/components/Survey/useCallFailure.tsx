@@ -1,5 +1,5 @@
 // A failed call on a survey screen: a short catalogue text with a retry, the screen left as it was.
-import { type CallFailure, useCallFailure as useFailureOf } from '../Failure/useCallFailure';
+import { type CallFailure, useWordedFailure as useFailureOf } from '../Failure';
 
 const LOOK = {
   autoHideDuration: 8000,

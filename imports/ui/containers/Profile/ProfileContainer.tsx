@@ -1,12 +1,16 @@
 // A colleague's profile ("/profile/:id", for organisation and team administrators): the person's
 // dashboard where the viewer is responsible for them, else the viewer's own profile. The server
 // checks the same on every call.
+import { lazy } from 'react';
 import { currentOrgId } from '../../../platform/records/common/session';
 import { Users } from '../../../platform/records/user';
 import { type User, user, useTracker } from '../../../platform/data';
 import { managesPerson } from '../../../platform/records/common/abilities';
 import { ProfileContainer as ProfilePage, type ProfilePageProps } from '../../components/Profile/ProfileContainer';
 import { orgAnalyses } from './features';
+
+// The feedback hub's received list, of the person shown: loaded when that card is chosen.
+const Received = lazy(() => import('../Survey/Received'));
 
 type ShellProps = Pick<ProfilePageProps, 'openSimpleOnboardingCard' | 'url'>;
 
@@ -31,7 +35,7 @@ export function ProfileContainer(props: ShellProps) {
     };
   }, [id]);
   // A different person is a different page.
-  return <ProfilePage key={data.userId ?? 'me'} {...props} {...data} />;
+  return <ProfilePage key={data.userId ?? 'me'} {...props} {...data} ReceivedList={Received} />;
 }
 
 export default ProfileContainer;

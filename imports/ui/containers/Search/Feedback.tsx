@@ -1,11 +1,12 @@
 // The search bar's container for the team-feedback list: the teams and people the viewer may filter by.
 import { withTracker } from '../../../platform/data';
-import { type BarProps, Bar as BarView } from '../../components/Search/Bar';
+import { Bar as BarView } from '../../components/Search/Bar';
 import type { Section } from '../../components/Search/candidates';
+import type { FeedbackBarProps } from '../../components/Search/connected';
 import type { PeopleSearch } from '../../components/Search/foundPeople';
 import { feedbackPeopleSearch, feedbackSections } from './sections';
 
-export type FeedbackBarProps = Omit<BarProps, 'suggestions' | 'type' | 'team' | 'peopleSearch'>;
+export type { FeedbackBarProps };
 
 export const Feedback = withTracker<FeedbackBarProps, { suggestions: Section[]; peopleSearch: PeopleSearch | false }>(
   () => ({ suggestions: feedbackSections(), peopleSearch: feedbackPeopleSearch() }),

@@ -3,10 +3,11 @@
 import { withTracker } from '../../../platform/data';
 import type { Section } from '../../components/Search/candidates';
 import type { PeopleSearch } from '../../components/Search/foundPeople';
-import { SearchField as SearchFieldView, type SearchFieldOwnProps } from '../../components/Search/SearchField';
-import { type InviteInfo, type PickerSectionOptions, pickerSections } from './sections';
+import type { SearchFieldProps } from '../../components/Search/connected';
+import { SearchField as SearchFieldView } from '../../components/Search/SearchField';
+import { type InviteInfo, pickerSections } from './sections';
 
-export type SearchFieldProps = SearchFieldOwnProps & PickerSectionOptions;
+export type { SearchFieldProps };
 
 interface Fed {
   suggestions: Section[];

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setDefaultClient } from '../../../platform/data';
 import type { Section } from '../../components/Search/candidates';
-import { installWorld, people } from '../../components/Search/testSupport';
+import { installWorld, people } from '../../components/Search/search.testing';
 import {
   barSections,
   feedbackSections,

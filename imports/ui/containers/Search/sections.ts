@@ -12,18 +12,10 @@ import { isTeamMember, teamMembersSelector } from '../../../api/protocol/roles';
 import { abilities } from '../../../platform/records/common/abilities';
 import { t } from '../../../startup/both/i18n';
 import type { Candidate, Section } from '../../components/Search/candidates';
+import type { PickerSectionOptions } from '../../components/Search/connected';
 import type { PeopleSearch } from '../../components/Search/foundPeople';
 
-export interface PickerSectionOptions {
-  teams?: boolean;
-  users?: boolean;
-  badges?: boolean;
-  norestrict?: boolean;
-  ignoreUser?: string;
-  recognitionBadgesOnly?: boolean;
-  limitedBadges?: boolean;
-  allowinvite?: boolean;
-}
+export type { PickerSectionOptions };
 
 /** Present when the picker may invite people by e-mail. */
 export interface InviteInfo {

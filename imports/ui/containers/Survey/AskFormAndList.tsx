@@ -7,13 +7,9 @@ import { Surveys } from '../../../platform/records/survey/survey';
 import { GetUsers, surveyOpenNow } from '../../../platform/records/survey/survey/global/functions';
 import { userId, withTracker } from '../../../platform/data';
 import FormAndList, { type FormAndListProps } from '../../components/Survey/Ask/FormAndList';
-import type { ListSurvey } from '../../components/Survey/listCard';
+import type { CompletedSurvey, ListSurvey } from '../../components/Survey/listCard';
 
-export interface CompletedSurvey extends ListSurvey {
-  activeConsideringDates: boolean;
-  numberAnswers: number;
-  totalUsers: number;
-}
+export type { CompletedSurvey };
 
 /**
  * Each survey with `activeConsideringDates`, `numberAnswers` (distinct respondents: the figure the

@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
-import { installClient, me, type SurveyTestClient } from '../../components/Survey/testing';
+import { installClient, me, type SurveyTestClient } from '../../components/Survey/survey.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 const { FollowUpQuestions } = await import('./FollowUpQuestions');

@@ -13,9 +13,9 @@ import { nonreactive, useTracker } from '../../../platform/data';
 import { trackIntercomEvent } from '../../../platform/services/intercom';
 import { getDevice } from '../../../startup/client/lib';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
-import { ExplainFeatures } from '../../components/ExplainFeatures/ExplainFeatures';
-import { GiveFeedbackForm } from '../../components/FeedbackHub/Give/Form';
-import { useFeedbackSessionRecording } from '../../components/FeedbackHub/useSessionRecording';
+import { ExplainFeatures } from '../../components/ExplainFeatures';
+import { GiveFeedbackForm } from '../../components/FeedbackHub';
+import { useFeedbackSessionRecording } from '../../components/Survey/hub/useSessionRecording';
 import type { Choice } from '../../layouts/shell';
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;

@@ -11,7 +11,7 @@ import type { RouteRecord } from '../../../startup/client/routeMatch';
 import AnswersList, { type UserRecordLike } from '../../components/Survey/Answers/List';
 import type { QuestionLike } from '../../components/Survey/Answers/answerText';
 import type { ListSurvey } from '../../components/Survey/listCard';
-import { HubPage } from '../../components/FeedbackHub/Page';
+import { HubPage } from '../../components/Survey/hub/Page';
 
 export interface ListAnswersProps {
   url?: RouteRecord;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
-import { installClient, me, renderRouted, type SurveyTestClient } from '../../components/Survey/testing';
+import { installClient, me, renderRouted, type SurveyTestClient } from '../../components/Survey/survey.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 const { MoodFormAndList } = await import('./MoodFormAndList');
@@ -61,7 +61,11 @@ describe('the mood check-in programme page', () => {
     expect(screen.getByRole('checkbox')).toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: 'Lanzar estado de ánimo' }));
     await waitFor(() => expect(sent('survey.mood.start')).toHaveLength(1));
-    const [question] = (sent('survey.mood.start')[0] as { questions: { title: string; answerStructure: { value: { options: { label: string }[] } } }[] }).questions;
+    const [question] = (
+      sent('survey.mood.start')[0] as {
+        questions: { title: string; answerStructure: { value: { options: { label: string }[] } } }[];
+      }
+    ).questions;
     expect(question.title).toBe('¿Cómo te sientes?');
     // The catalogues name the moods by their English words in every language.
     expect(question.answerStructure.value.options.map((o) => o.label)).toEqual(['Joyful', 'Peaceful', 'Powerful', 'Sad', 'Mad', 'Scared']);
@@ -87,7 +91,9 @@ describe('the mood check-in programme page', () => {
 
   it('says when a visibility change fails and shows the visibility the survey keeps; the change can be tried again', async () => {
     let fail = true;
-    await open([mood({ active: true, showInWall: false, startDate: new Date() })], (name) => (name === 'survey.updatecardshowinwall' && fail ? refuse() : null));
+    await open([mood({ active: true, showInWall: false, startDate: new Date() })], (name) =>
+      name === 'survey.updatecardshowinwall' && fail ? refuse() : null,
+    );
     const box = screen.getByRole('checkbox', { name: 'Make organization Mood visible to all users.' });
     fireEvent.click(box);
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');

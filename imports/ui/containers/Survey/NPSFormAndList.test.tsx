@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
-import { installClient, me, renderRouted, type SurveyTestClient } from '../../components/Survey/testing';
+import { installClient, me, renderRouted, type SurveyTestClient } from '../../components/Survey/survey.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 const { NPSFormAndList } = await import('./NPSFormAndList');
@@ -30,7 +30,14 @@ const running = {
 };
 const orgWith = (nps_data?: Record<string, unknown>) => ({ _id: 'o1', name: 'Acme', status: { active: true, ...(nps_data ? { nps_data } : {}) } });
 
-function open(opts: { nps?: Record<string, unknown>; surveys?: Record<string, unknown>[]; questions?: Record<string, unknown>[]; answer?: (n: string, a: unknown) => unknown } = {}) {
+function open(
+  opts: {
+    nps?: Record<string, unknown>;
+    surveys?: Record<string, unknown>[];
+    questions?: Record<string, unknown>[];
+    answer?: (n: string, a: unknown) => unknown;
+  } = {},
+) {
   setLanguage('en-US');
   t = installClient(
     { users: [me()], organizations: [orgWith(opts.nps)], surveys: (opts.surveys ?? []) as never, surveysQuestions: (opts.questions ?? []) as never },

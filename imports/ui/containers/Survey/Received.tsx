@@ -1,7 +1,7 @@
 // The received list: the user's own requests (their answers are feedback the user receives) and the
 // feedback given to the user or the user's teams, already started; on a profile, that person's.
 import { incLimit, resetLimit, useAppDispatch, useAppSelector } from '../../../store';
-import ListNew from '../../components/FeedbackHub/List_new';
+import { ListNew } from '../../components/FeedbackHub';
 import type { ShellProps } from '../../layouts/shell';
 import { prefetchFeedbackList, useFeedbackList } from './feedbackList';
 

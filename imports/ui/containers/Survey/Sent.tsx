@@ -2,7 +2,7 @@
 // feedback the user gives) and the feedback the user gave.
 import { useTracker } from '../../../platform/data';
 import { incLimit, resetLimit, useAppDispatch, useAppSelector } from '../../../store';
-import ListNew from '../../components/FeedbackHub/List_new';
+import { ListNew } from '../../components/FeedbackHub';
 import type { ShellProps } from '../../layouts/shell';
 import { prefetchFeedbackList, sentAnswerScope, useFeedbackList } from './feedbackList';
 

@@ -1,7 +1,7 @@
 // The team list: requests and feedback of the people and teams the administrator looks after,
 // narrowed by the shell's search filter of people and teams (the server keeps it to their scope).
 import { incLimit, resetLimit, useAppDispatch, useAppSelector } from '../../../store';
-import ListNew from '../../components/FeedbackHub/List_new';
+import { ListNew } from '../../components/FeedbackHub';
 import type { ShellProps } from '../../layouts/shell';
 import { useFeedbackList } from './feedbackList';
 

@@ -6,7 +6,7 @@ import { listField } from '../../../api/internal/survey/feedbackLists';
 import { createLocalClient, setDefaultClient } from '../../../platform/data';
 import { setLanguage } from '../../../startup/both/i18n';
 import { createStore } from '../../../store';
-import { me, renderRouted } from '../../components/Survey/testing';
+import { me, renderRouted } from '../../components/Survey/survey.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 const { Received, prefetch } = await import('./Received');

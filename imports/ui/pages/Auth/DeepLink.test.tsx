@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { memberAbilities } from '../../../platform/records/common/testAbilities';
+import { memberAbilities } from '../../../platform/records/common/abilities.testing';
 import { render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +9,7 @@ import { renderOrganizationStyle, resetCacheStyles } from '../../../startup/clie
 import { Message } from '../Global/Message';
 import { DeepLink, parseDeepLink, signInTarget } from './DeepLink';
 import { SignOut } from './SignOut';
-import { drawAt, resetWorld, world } from './testKit';
+import { drawAt, resetWorld, world } from './kit.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 vi.mock('../../../startup/client/orgStyle', () => ({ renderOrganizationStyle: vi.fn(), resetCacheStyles: vi.fn() }));

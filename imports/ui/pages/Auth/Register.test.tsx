@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer } from './testHarness';
+import { fakeServer } from './harness.testing';
 
 const server = vi.hoisted(() => ({ current: undefined as unknown as ReturnType<typeof fakeServer> }));
 vi.mock('../../../platform/data', async (importOriginal) => ({
@@ -9,7 +9,7 @@ vi.mock('../../../platform/data', async (importOriginal) => ({
   call: (...args: unknown[]) => (server.current.call as (...a: unknown[]) => unknown)(...args),
 }));
 
-const { renderPage } = await import('./testHarness');
+const { renderPage } = await import('./harness.testing');
 const { Register } = await import('./Register');
 
 function fill(fields: { name?: string; email?: string; password?: string; terms?: boolean }) {

@@ -8,7 +8,7 @@ vi.mock('../../../startup/client/orgStyle', async (importOriginal) => ({
   previewOrganizationStyle: preview,
 }));
 
-const { renderPage } = await import('./testHarness');
+const { renderPage } = await import('./harness.testing');
 const { initialRegister } = await import('../../../store');
 const { RegisterCompany } = await import('./RegisterCompany');
 const { RegisterProfile } = await import('./RegisterProfile');

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer } from './testHarness';
+import { fakeServer } from './harness.testing';
 
 const server = vi.hoisted(() => ({ current: undefined as unknown as ReturnType<typeof fakeServer>, login: vi.fn() }));
 vi.mock('../../../platform/data', async (importOriginal) => ({
@@ -14,7 +14,7 @@ vi.mock('../../../platform/data', async (importOriginal) => ({
   },
 }));
 
-const { renderPage } = await import('./testHarness');
+const { renderPage } = await import('./harness.testing');
 const { RegisterInvite } = await import('./RegisterInvite');
 const { RegisterInviteLink } = await import('./RegisterInviteLink');
 

@@ -5,7 +5,7 @@ import { getDefaultClient, hashPassword } from '../../../platform/data';
 import { trackEvent } from '../../../platform/services/analytics';
 import { setPageHost, timezoneUser, updateTimezone } from './helpers';
 import { SignIn } from './SignIn';
-import { drawAt, loginAs, resetWorld, world } from './testKit';
+import { drawAt, loginAs, resetWorld, world } from './kit.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 

@@ -7,7 +7,7 @@ import { setDirectoryNavigation } from '../../../platform/services/azureAd';
 import { AzureActiveDirectory } from './AzureActiveDirectory';
 import { deviceName } from './helpers';
 import { SignInSSO } from './SignInSSO';
-import { drawAt, type Handler, resetWorld, world } from './testKit';
+import { drawAt, type Handler, resetWorld, world } from './kit.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 

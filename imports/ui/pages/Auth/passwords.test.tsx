@@ -7,7 +7,7 @@ import { ForgotPassword } from './ForgotPassword';
 import { setPageHost } from './helpers';
 import { Join, joinQuery, joinRequestHandle, RECORDING_DELAY_MS } from './Join';
 import { ResetPassword, resetTokenOf } from './ResetPassword';
-import { drawAt, loginAs, resetWorld, world } from './testKit';
+import { drawAt, loginAs, resetWorld, world } from './kit.testing';
 
 vi.mock('../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 vi.mock('../../../platform/services/sessionRecording', () => ({ addSessionRecording: vi.fn() }));

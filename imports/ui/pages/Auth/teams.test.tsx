@@ -10,7 +10,7 @@ import {
 } from '../../../platform/services/msTeamsSdk';
 import { LoginMSTeams, leadEmail } from './LoginMSTeams';
 import { orgAADIdOf, TeamsConnector } from './TeamsConnector';
-import { drawAt, type Handler, loginAs, resetWorld, world } from './testKit';
+import { drawAt, type Handler, loginAs, resetWorld, world } from './kit.testing';
 
 const CONTEXT: TeamsContext = {
   userObjectId: 'oid-1',

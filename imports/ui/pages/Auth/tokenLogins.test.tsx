@@ -10,7 +10,7 @@ import { Registered } from './Registered';
 import { answerMessageUrl, SurveyLogin, setSurveyNavigation } from './SurveyLogin';
 import { Talkdesk, talkdeskReturn } from './Talkdesk';
 import { setTalkdeskErrorNavigation, TalkdeskError, talkdeskReturnAddress } from './TalkdeskError';
-import { drawAt, loginAs, resetWorld, world } from './testKit';
+import { drawAt, loginAs, resetWorld, world } from './kit.testing';
 
 const TV = { _id: 'tv1', profile: { lastLogin: { org: 'o1' } } };
 

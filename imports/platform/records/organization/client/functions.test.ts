@@ -1,8 +1,8 @@
 import { autorun, flush } from '../../../data/tracker';
 import { t } from '../../../../startup/both/i18n';
 import { NO_ABILITIES, type SessionAbilities } from '../../../../api/protocol/abilities';
-import { adminAbilities, memberAbilities } from '../../common/testAbilities';
-import { installTestReplicas, type TestReplicas } from '../../common/testReplicas';
+import { adminAbilities, memberAbilities } from '../../common/abilities.testing';
+import { installTestReplicas, type TestReplicas } from '../../common/replicas.testing';
 import {
   GetOrgInfoComplete,
   GetOrgInfoWithUserConfiguration,

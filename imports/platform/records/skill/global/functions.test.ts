@@ -1,4 +1,4 @@
-import { installTestReplicas, type TestReplicas } from '../../common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../common/replicas.testing';
 import { getAvailableSkills, getLabelsString, isSkillRestricted } from './functions';
 
 const skill = (_id: string, teams: string[] | null, users: string[] | null, name = _id) => ({

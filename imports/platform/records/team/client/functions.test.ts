@@ -1,5 +1,5 @@
-import { adminAbilities, memberAbilities } from '../../common/testAbilities';
-import { installTestReplicas, type TestReplicas } from '../../common/testReplicas';
+import { adminAbilities, memberAbilities } from '../../common/abilities.testing';
+import { installTestReplicas, type TestReplicas } from '../../common/replicas.testing';
 import { GetUserSearchPermissionInfo, getUsersList } from './functions';
 
 let replicas: TestReplicas;

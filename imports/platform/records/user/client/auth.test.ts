@@ -7,7 +7,7 @@ import {
   memoryStorage,
   setDefaultClient,
 } from '../../../data';
-import { type FakeServer, startFakeServer } from '../../../data/test-server';
+import { type FakeServer, startFakeServer } from '../../../data/server.testing';
 import type * as auth from './auth';
 import './auth';
 

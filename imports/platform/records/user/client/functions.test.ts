@@ -1,4 +1,4 @@
-import { installTestReplicas, type TestReplicas } from '../../common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../common/replicas.testing';
 import userHasGivenPermission from './functions';
 
 const T = new Date('2024-03-01T10:00:00Z');

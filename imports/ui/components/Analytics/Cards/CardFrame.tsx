@@ -15,7 +15,7 @@ import {
 import type { ReactNode } from 'react';
 import type { WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
-import { failureText } from '../../Recognition/common/Failure';
+import { failureText } from '../../Failure';
 
 export interface CardCheck {
   label: string;

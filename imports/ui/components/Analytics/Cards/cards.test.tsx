@@ -2,10 +2,10 @@
 // The analytics cards' rules: the report query's periods and lists, the leaderboard's orders and
 // totals (active people only), the activity folding, and the load cycle: a call only when the
 // period or selection changes, only the latest reply applied, a failure shown with a retry.
-import { adminAbilities } from '../../../../platform/records/common/testAbilities';
+import { adminAbilities } from '../../../../platform/records/common/abilities.testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import type { LeaderboardRow } from '../../../../api/internal/recognition/velk/contracts';
 import type { WireError } from '../../../../platform/data';
 import { foldActivity } from './Date/Card';

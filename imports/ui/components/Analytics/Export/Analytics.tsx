@@ -8,7 +8,7 @@ import { Teams } from '../../../../platform/records/team';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { getLanguage, t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { ExplainFeatures } from '../../ExplainFeatures';
 import { Loading } from '../../Loading';
 import { AnalyticsReportCsv } from './analyticsReportCsv';
 import { CsvParts, detectIE, JsonParts, stampedName } from './download';

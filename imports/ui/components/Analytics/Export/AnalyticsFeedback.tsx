@@ -15,7 +15,7 @@ import { call } from '../../../../platform/data';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { ExplainFeatures } from '../../ExplainFeatures';
 import { Loading } from '../../Loading';
 import { CsvParts, JsonParts } from './download';
 import { type ExportChoice, ExportForm } from './ExportForm';

@@ -7,7 +7,7 @@ import { EXPORT_PAGE, type VelkExportRow, velksExport } from '../../../../api/in
 import { trackEvent } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { ExplainFeatures } from '../../ExplainFeatures';
 import { Loading } from '../../Loading';
 import { CsvParts, detectIE, JsonParts, stampedName } from './download';
 import { type ExportChoice, ExportForm } from './ExportForm';

@@ -22,10 +22,9 @@ import { GetUserSearchPermissionInfo } from '../../../../platform/records/team/c
 import { useTracker, type WireError } from '../../../../platform/data';
 import { abilities } from '../../../../platform/records/common/abilities';
 import { t } from '../../../../startup/both/i18n';
-import { Choose, type ChooseItem } from '../../Choose/Choose';
-import { DateFilter } from '../../Filters/DateFilter';
-import { presetRange } from '../../Filters/ranges';
-import { failureText } from '../../Recognition/common/Failure';
+import { Choose, type ChooseItem } from '../../Choose';
+import { DateFilter, presetRange } from '../../Filters';
+import { failureText } from '../../Failure';
 import { CenteredColumn } from '../Cards/CardFrame';
 import { ExportFailure } from './pages';
 

@@ -11,7 +11,7 @@ import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
 import { className } from '../../../stylesheets/Global';
 import { useBase, useLanguage } from '../../Base';
-import { failureText } from '../../Recognition/common/Failure';
+import { failureText } from '../../Failure';
 import { SpacingInGrid } from './Cards/CardModel';
 import { ParticipationSections } from './Sections';
 import { type Period, useReport } from './useReport';

@@ -2,11 +2,11 @@
 // The participation report: the server decides between sample and real figures; the six calls,
 // replies laid over their records and only the latest period's applied; the sample's contents; the
 // widgets' rules (ring sizes, the eNPS example, a top badge without a picture).
-import { adminAbilities } from '../../../../platform/records/common/testAbilities';
+import { adminAbilities } from '../../../../platform/records/common/abilities.testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import type { WireError } from '../../../../platform/data';
 import { topPicture } from './Cards/Metrics/engagementWidgets';
 import { rateFontSize } from './Cards/Metrics/ParticipationRate';

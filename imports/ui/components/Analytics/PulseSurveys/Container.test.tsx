@@ -2,13 +2,13 @@
 // The pulse analytics list: the pulse cards in their sections with two spacer cells after each,
 // their main buttons leading to each kind's analytics; a card ended from the list goes without a
 // second fetch; no survey at all leads to the example page.
-import { adminAbilities } from '../../../../platform/records/common/testAbilities';
+import { adminAbilities } from '../../../../platform/records/common/abilities.testing';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PulseListEntry } from '../../../../api/internal/survey/pulseMethods';
 import { setLanguage } from '../../../../startup/both/i18n';
-import { installClient, renderRouted, type SurveyTestClient } from '../../Survey/testing';
+import { installClient, renderRouted, type SurveyTestClient } from '../../Survey/survey.testing';
 
 vi.mock('../../ExplainFeatures/ExplainFeatures', () => ({ ExplainFeatures: () => null }));
 const { Container } = await import('./Container');

@@ -9,11 +9,10 @@ import type { PulseListEntry } from '../../../../api/internal/survey/pulseMethod
 import { currentOrgId } from '../../../../platform/records/common/session';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { ExplainFeatures } from '../../ExplainFeatures';
 import LoadFailed from '../Survey/common/LoadFailed';
 import { useLatestCall } from '../Survey/common/useLatestCall';
-import { CardGrid, LoadingTemplateContainer } from '../../PulseSurveys/CardGrid';
-import { ActiveCard, ArchiveCard } from '../../PulseSurveys/PulseCard';
+import { CardGrid, LoadingTemplateContainer, ActiveCard, ArchiveCard } from '../../PulseSurveys';
 
 interface Lists {
   active: PulseListEntry[];

@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RewardsActivityRow } from '../../../../api/internal/analytics/contracts';
 import type { WireError } from '../../../../platform/data';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import { RewardsActivityTable } from './RewardsTables';
 
 type Reply = (error: WireError | undefined, result?: unknown) => void;

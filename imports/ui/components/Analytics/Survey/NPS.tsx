@@ -5,9 +5,9 @@ import { useCallback, useState } from 'react';
 import { useTracker } from '../../../../platform/data';
 import { currentOrgId } from '../../../../platform/records/common/session';
 import { Organizations } from '../../../../platform/records/organization';
-import type { PickerFilter } from '../../../containers/Search/SearchField';
+import type { PickerFilter } from '../../Search';
 import { useBase, useLanguage } from '../../Base';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { ExplainFeatures } from '../../ExplainFeatures';
 import EnpsChartCard from './Date/Card';
 import Filters from './Search/Filters';
 

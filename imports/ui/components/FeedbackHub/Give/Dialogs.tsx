@@ -2,7 +2,7 @@
 // three elsewhere). Leaving without sending is the composers' exit dialog.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { t } from '../../../../startup/both/i18n';
-import { OnwardChoices } from '../../Survey/Ask/SentDialogs';
+import { OnwardChoices } from '../../Survey';
 
 export type SentChoice = 'velk' | 'request' | 'later' | 'teams';
 

@@ -8,10 +8,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { setLanguage } from '../../../../startup/both/i18n';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
-import { installClient, renderRouted, type SurveyTestClient } from '../../Survey/testing';
+import { installClient, renderRouted, type SurveyTestClient } from '../../Survey/survey.testing';
 
 vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
-vi.mock('../../../containers/Search/SearchField', () => ({
+vi.mock('../../Search/connected', async (original) => ({
+  ...(await original<object>()),
   SearchField: (p: { updateSearchFilter: (f: Record<string, unknown>) => void }) => (
     <button type="button" onClick={() => p.updateSearchFilter({ user: 'u2', team: [], badge: [], skills: [] })}>
       choose Rui

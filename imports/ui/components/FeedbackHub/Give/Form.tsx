@@ -1,7 +1,7 @@
 // The give-feedback form: a colleague (or, from a link, several people or a team), a free text,
 // skill ratings and, from a template, its questions answered in place; saved as a draft or sent as
 // a given feedback. A failed load, save or send says so and offers to try again; nothing typed is lost.
-import '../../Survey/Ask/Form.css';
+import '../../common/composerForm.css';
 import CloseIcon from '@mui/icons-material/Close';
 import {
   Box,
@@ -37,20 +37,19 @@ import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
 import { getDevice } from '../../../../startup/client/lib';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
-import { SearchField } from '../../../containers/Search/SearchField';
+import { SearchField, filterIds } from '../../Search';
 import type { Choice } from '../../../layouts/shell';
 import { useBase } from '../../Base';
-import { TextFieldWithEmoji } from '../../Emoji/TextFieldWithEmoji';
+import { TextFieldWithEmoji } from '../../Emoji';
 import Loading from '../../Loading';
-import { inTeamsTab } from '../../Modals/teamsMode';
-import { filterIds } from '../../Search/filters';
-import { OnFocusTextField } from '../../Survey/Classification/Helper';
-import UserForm from '../../Survey/Form/AnswerForm';
-import SkillsResponse from '../../Survey/Form/SkillsResponse';
-import SkillForm from '../../Survey/Question/SkillForm';
-import { useCall } from '../../Failure/useCall';
-import { useCallFailure } from '../CallFailure';
-import { ExitDialog } from '../../Survey/Ask/SentDialogs';
+import { inTeamsTab } from '../../common/teamsMode';
+import { OnFocusTextField } from '../../Survey';
+import { UserForm } from '../../Survey';
+import { SkillsResponse } from '../../Survey';
+import { SkillForm } from '../../Survey';
+import { useCall } from '../../Failure';
+import { useCallFailure } from '../../Failure';
+import { ExitDialog } from '../../Survey';
 import { type SentChoice, SentDialog } from './Dialogs';
 import {
   answerableQuestions,

@@ -4,9 +4,7 @@
 import { format } from 'date-fns';
 import type { Draft } from '../../../../api/internal/drafts/schema';
 import type { FeedbackSurvey } from '../../../../api/internal/survey/composeMethods';
-import type { SkillAnswer } from '../../Survey/Form/answerRules';
-import { sentValue } from '../../Survey/Form/answerRules';
-import type { SurveyQuestion } from '../../Survey/Question/types';
+import { type SkillAnswer, sentValue, type SurveyQuestion } from '../../Survey';
 
 export type { Draft };
 

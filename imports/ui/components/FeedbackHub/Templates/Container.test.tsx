@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../../startup/both/i18n';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
-import { installClient, renderRouted, type SurveyTestClient } from '../../Survey/testing';
+import { installClient, renderRouted, type SurveyTestClient } from '../../Survey/survey.testing';
 
 vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 const { Container, featureActive, startType, switchHidden } = await import('./Container');

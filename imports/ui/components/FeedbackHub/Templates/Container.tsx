@@ -14,10 +14,10 @@ import { isMobile } from '../../../../startup/client/lib';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import type { ShellProps } from '../../../layouts/shell';
 import { useBase } from '../../Base';
-import { inTeamsTab } from '../../Modals/teamsMode';
-import { CardGrid, LoadingTemplateContainer } from '../../PulseSurveys/CardGrid';
-import TemplateCard from '../../PulseSurveys/TemplateCard';
-import { useLoaded } from '../../Failure/useLoaded';
+import { inTeamsTab } from '../../common/teamsMode';
+import { CardGrid, LoadingTemplateContainer } from '../../PulseSurveys';
+import { TemplateCard } from '../../PulseSurveys';
+import { useLoaded } from '../../Failure';
 
 export type TemplatesType = 'give' | 'request';
 const BACK_TO = '/feedbackhub/templates';

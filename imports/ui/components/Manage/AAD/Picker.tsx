@@ -21,7 +21,7 @@ import { Organizations } from '../../../../platform/records/organization';
 import { type DirectoryRow, directoryMethods } from '../../../../api/internal/organization/directoryMethods';
 import { nonreactive } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { ExplainFeatures } from '../../ExplainFeatures';
 import { useBase } from '../../Base';
 import { ERROR_TEXT, currentOrg, failureText, request } from '../common/people';
 import { type Column, Table } from './Table';

@@ -3,7 +3,7 @@
 // server refuses; saved together with Confirm in them.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import { FeaturesActive } from './FeaturesActive';
 
 type Pending = { args: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void };

@@ -19,8 +19,7 @@ import { accountMethods } from '../../../../api/internal/organization/accountMet
 import { Organizations } from '../../../../platform/records/organization';
 import { nonreactive, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
-import { FeaturesTexts } from '../../FeaturesTexts/FeaturesTexts';
-import { TextFeatureColapsable } from '../../FeaturesTexts/TextFeatureColapsable';
+import { FeaturesTexts, TextFeatureColapsable } from '../../FeaturesTexts';
 import { useBase } from '../../Base';
 import { ERROR_TEXT, failureText, request } from '../common/people';
 import { CardRow } from './CardRow';

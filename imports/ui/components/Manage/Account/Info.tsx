@@ -33,8 +33,8 @@ import { isChatConfigured, openChat, typeUserMessage } from '../../../../platfor
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
 import constants from '../../../../startup/client/constants';
-import { CropPhotoModal } from '../../Modals/CropPhotoModal';
-import { readAsDataUrl } from '../../Recognition/GiveVelk/PhotoUploadPicker';
+import { CropPhotoModal } from '../../Modals';
+import { readAsDataUrl } from '../../Recognition';
 import type { ShellProps } from '../../../layouts/shell';
 import { failureText, request, useMessageDialog } from '../common/people';
 import { CardRow } from './CardRow';

@@ -6,7 +6,7 @@ import { IsGDPRCompliant } from '../../../../api/internal/organization/both/func
 import { userMethods } from '../../../../api/internal/user/methods';
 import { logFailure, nonreactive, type User, user } from '../../../../platform/data';
 import type { ShellProps } from '../../../layouts/shell';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { ExplainFeatures } from '../../ExplainFeatures';
 import Loading from '../../Loading';
 import { useBase } from '../../Base';
 import { request } from '../common/people';

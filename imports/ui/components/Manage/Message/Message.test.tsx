@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 // The team-message editor: where a message goes for organisation and team administrators.
 import type { SessionAbilities } from '../../../../api/protocol/abilities';
-import { adminAbilities, memberAbilities } from '../../../../platform/records/common/testAbilities';
+import { adminAbilities, memberAbilities } from '../../../../platform/records/common/abilities.testing';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
-import { renderInShell } from '../../SideBar/testSupport';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
+import { renderInShell } from '../../SideBar/sideBar.testing';
 import { Message } from './Message';
 
 type Reply = (error?: unknown) => void;

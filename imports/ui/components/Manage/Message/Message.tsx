@@ -35,10 +35,10 @@ import { isMobile } from '../../../../startup/client/lib';
 import type { Choice } from '../../../layouts/shell';
 import { useBase, useLanguage } from '../../Base';
 import { Choose, type ChooseItem } from '../../Choose';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
-import { useCall } from '../../Failure/useCall';
-import { useFailure } from '../../Recognition/common/Failure';
-import { Card as MessageCard } from '../../Recognition/Wall/Messages/Team/Card';
+import { ExplainFeatures } from '../../ExplainFeatures';
+import { useCall } from '../../Failure';
+import { useFailure } from '../../Failure';
+import { Card as MessageCard } from '../../Recognition';
 import { chooseReport } from '../teamChoice';
 
 export interface MessageProps {

@@ -5,7 +5,7 @@ import { Link as RouterLink } from 'react-router';
 import type { Organization } from '../../../../platform/records/organization';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { ExplainFeatures } from '../../ExplainFeatures';
 import { type RewardsProps, Rewards } from './Rewards';
 import { VelkLimit, type VelkLimitProps } from './VelkLimit';
 

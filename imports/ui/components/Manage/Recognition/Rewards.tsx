@@ -7,9 +7,9 @@ import { useState } from 'react';
 import { REWARD_PERIODS, REWARD_PROGRAMS, settingsMethods } from '../../../../api/internal/catalogue/methods';
 import { trackEvent, trackPageView } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';
-import { useCall } from '../../Failure/useCall';
-import { useFailure } from '../../Recognition/common/Failure';
-import { callMethod } from '../../Recognition/common/remote';
+import { useCall } from '../../Failure';
+import { useFailure } from '../../Failure';
+import { callMethod } from '../../common/remote';
 import { roundedRate } from './rates';
 import { ChoiceField, CurrentSetting, SaveSetting, SettingHeading } from './settingParts';
 

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { SCARCITY_PERIODS, settingsMethods } from '../../../../api/internal/catalogue/methods';
 import { trackEvent, trackPageView } from '../../../../platform/services/analytics';
 import { t } from '../../../../startup/both/i18n';
-import { useCall } from '../../Failure/useCall';
-import { useFailure } from '../../Recognition/common/Failure';
+import { useCall } from '../../Failure';
+import { useFailure } from '../../Failure';
 import { wholeLimit } from './rates';
 import { ChoiceField, CurrentSetting, SaveSetting, SettingHeading } from './settingParts';
 

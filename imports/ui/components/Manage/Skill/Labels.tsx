@@ -19,9 +19,9 @@ import { catalogueMethods } from '../../../../api/internal/catalogue/methods';
 import { SkillsLabel } from '../../../../platform/records/skillLabels';
 import { useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
-import { useCall } from '../../Failure/useCall';
-import { useFailure } from '../../Recognition/common/Failure';
-import { callMethod } from '../../Recognition/common/remote';
+import { useCall } from '../../Failure';
+import { useFailure } from '../../Failure';
+import { callMethod } from '../../common/remote';
 
 export interface LabelRef {
   _id: string;

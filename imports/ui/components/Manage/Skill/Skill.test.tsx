@@ -2,8 +2,8 @@
 // The skill editor's categories: a typed one is added with "+", never dropped without a word.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
-import { renderInShell } from '../../SideBar/testSupport';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
+import { renderInShell } from '../../SideBar/sideBar.testing';
 import { Skill } from './Skill';
 
 type Reply = (error?: unknown, result?: unknown) => void;

@@ -3,8 +3,8 @@
 // boxes; Confirm uploads the new picture and saves the notes that were changed, nothing else.
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
-import { renderInShell } from '../../SideBar/testSupport';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
+import { renderInShell } from '../../SideBar/sideBar.testing';
 import { Edit } from './Edit';
 
 const sent: { name: string; args: Record<string, unknown> }[] = [];

@@ -6,7 +6,7 @@ import type { ArgsOf, MethodContract, ResultOf } from '../../../../api/protocol/
 import { currentOrgId } from '../../../../platform/records/common/session';
 import { callAsync, CONNECTION_LOST, ERROR, useTracker, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
-import { type FailureTexts, failureText as textOf } from '../../Failure/callFailure';
+import { type FailureTexts, wordedFailure as textOf } from '../../Failure';
 
 /** The signed-in user's current organisation (reactive). */
 export function useCurrentOrg(): string | undefined {

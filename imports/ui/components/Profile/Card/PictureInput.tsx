@@ -6,7 +6,7 @@ import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import constants from '../../../../startup/client/constants';
 import { t } from '../../../../startup/both/i18n';
-import CropPhotoModal from '../../Modals/CropPhotoModal';
+import { CropPhotoModal } from '../../Modals';
 
 const TYPES: string[] = constants.imageTypes ?? ['image/png', 'image/jpeg'];
 

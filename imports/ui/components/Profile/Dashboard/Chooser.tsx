@@ -4,7 +4,7 @@ import { Avatar, Box, Button, Typography, useMediaQuery } from '@mui/material';
 import type { ReactNode } from 'react';
 import { t } from '../../../../startup/both/i18n';
 import MoodIcon from '../../MoodIcon';
-import RecognitionIcon from '../../Recognition/RecognitionIcon';
+import RecognitionIcon from '../../common/RecognitionIcon';
 import { type Analysis, CHOICE_LABELS } from '../dashboard';
 
 const ICONS: Record<Analysis, ReactNode> = {

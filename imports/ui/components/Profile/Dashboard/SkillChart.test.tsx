@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { measureText, tickTexts } from '../../Analytics/chartTesting';
+import { measureText, tickTexts } from '../../Analytics/charts.testing';
 
-vi.mock('recharts', async (original) => (await import('../../Analytics/chartTesting')).sizedCharts(await original<object>()));
+vi.mock('recharts', async (original) =>
+  (await import('../../Analytics/charts.testing')).sizedCharts(await original<object>()),
+);
 
 const { default: SkillChart } = await import('./SkillChart');
 measureText();

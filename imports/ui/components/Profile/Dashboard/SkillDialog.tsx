@@ -9,7 +9,7 @@ import { Users } from '../../../../platform/records/user';
 import type { SkillScale } from '../../../../api/internal/skillvalues/global/functions';
 import { useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
-import { dateLocale } from '../../Survey/Date/locale';
+import { dateLocale } from '../../common/dateLocale';
 import { DialogFrame } from './DialogFrame';
 import { averageText, displayedAverage, ratingText, skillBuckets } from './skillChart';
 

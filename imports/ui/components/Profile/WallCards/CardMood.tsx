@@ -3,8 +3,7 @@
 import { Box, Typography } from '@mui/material';
 import type { MoodPeriod } from '../../../../api/internal/user/dashboardMethods';
 import { t } from '../../../../startup/both/i18n';
-import { LineGraph } from '../../Analytics/Survey/Mood/Graphs';
-import MoodBarChart from '../../Analytics/Survey/Mood/Graphs/MoodBarChart';
+import { LineGraph, MoodBarChart } from '../../Analytics';
 import { useCardModes } from './modes';
 import { EmptyState, TextLink } from './cardParts';
 import { CardTitle, LinkBottom, SmallCard } from './SmallCard';

@@ -6,7 +6,7 @@ import { currentOrgId } from '../../../../platform/records/common/session';
 import { type BadgeCount, badgesDummyData } from '../../../../api/internal/recognition/velk/contracts';
 import { t } from '../../../../startup/both/i18n';
 import { useBase } from '../../Base';
-import { callMethod } from '../../Recognition/common/remote';
+import { callMethod } from '../../common/remote';
 import { onOwnProfile, teamsMode } from './modes';
 import {
   ButtonBottom,

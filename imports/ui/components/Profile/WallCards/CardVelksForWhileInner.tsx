@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 import { useNavigate } from 'react-router';
 import { t } from '../../../../startup/both/i18n';
 import { clickGiveVelk } from '../../../../store';
-import { mediumDate } from '../../Recognition/common/dates';
+import { mediumDate } from '../../common/dates';
 import { useCardModes } from './modes';
 import { type BubblePerson, EmptyState, PersonBubble, TextLink } from './cardParts';
 import { CardTitle } from './SmallCard';

@@ -27,7 +27,7 @@ import { currentOrgId } from '../../../../platform/records/common/session';
 import { type RewardItem, rewardsHasCustom, rewardsRedeem } from '../../../../api/internal/recognition/velk/contracts';
 import { t } from '../../../../startup/both/i18n';
 import { useBase } from '../../Base';
-import { callMethod } from '../../Recognition/common/remote';
+import { callMethod } from '../../common/remote';
 import { amountError, DELIVERY_DAYS, MIN_REDEEM, roundedAmount } from './rewards';
 import { CardTitle, LinkBottomModal, SmallCard, useAccentOnPrimary } from './SmallCard';
 

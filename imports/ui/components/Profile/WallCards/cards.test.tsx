@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 // The insight cards' rules that depend on where they stand: own profile or a colleague's, the Teams
 // tab, the administrator; and the dashboard view's banner, heading and notes.
-import { adminAbilities } from '../../../../platform/records/common/testAbilities';
+import { adminAbilities } from '../../../../platform/records/common/abilities.testing';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import { SkillScale } from '../../../../api/internal/skillvalues/global/functions';
 import { setLanguage } from '../../../../startup/both/i18n';
-import { renderInShell } from '../../SideBar/testSupport';
+import { renderInShell } from '../../SideBar/sideBar.testing';
 import { Chooser } from '../Dashboard/Chooser';
 import { UserNotes } from '../Dashboard/UserNotes';
 import { VelksReceivedDialog } from '../Dashboard/VelksReceivedDialog';
@@ -16,7 +16,7 @@ import { AnswerRing, CardAnswerRate, CardAnswersTo } from './CardAnswers';
 import { CardVelksForWhileInner } from './CardVelksForWhileInner';
 import { CardTopSkillsAndSkillYoushouldWork } from './CardTopSkills';
 
-vi.mock('../../Recognition/common/remote', () => ({ callMethod: () => undefined }));
+vi.mock('../../common/remote', () => ({ callMethod: () => undefined }));
 
 let replicas: TestReplicas;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // The two tests that decide the profile cards' calls to action, and the viewer's administration.
 import { useLocation } from 'react-router';
-import { inTeamsTab } from '../../Modals/teamsMode';
+import { inTeamsTab } from '../../common/teamsMode';
 import { abilities } from '../../../../platform/records/common/abilities';
 
 export const onOwnProfile = (pathname: string = window.location.pathname) => pathname === '/profile/me';

@@ -4,7 +4,7 @@ import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { VELK_TEXT_MAX } from '../../../../api/internal/recognition/velk/contracts';
 import { t } from '../../../../startup/both/i18n';
-import { TextFieldWithEmoji } from '../../Emoji/TextFieldWithEmoji';
+import { TextFieldWithEmoji } from '../../Emoji';
 import { textUnits } from './logic';
 
 export interface DescriptionProps {

@@ -1,19 +1,20 @@
 // @vitest-environment jsdom
 // The give-velk card as the owner of the velk: what it sends, and what it does on a failure or a
 // second press. The form body is a stand-in that drives the card's operations.
-import { adminAbilities } from '../../../../platform/records/common/testAbilities';
+import { adminAbilities } from '../../../../platform/records/common/abilities.testing';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import type { WireError } from '../../../../platform/data';
-import { renderInShell } from '../../SideBar/testSupport';
+import { renderInShell } from '../../SideBar/sideBar.testing';
 import { GiveVelkCard } from './GiveVelkCard';
 import type { VelkStepsProps } from './VelkSteps';
 
 type Reply = (error: WireError | undefined, result?: unknown) => void;
 const calls = vi.hoisted(() => [] as { name: string; args: Record<string, unknown>; reply: Reply }[]);
-vi.mock('../common/remote', () => ({
-  callMethod: (c: { name: string }, args: Record<string, unknown>, reply: Reply) => calls.push({ name: c.name, args, reply }),
+vi.mock('../../common/remote', () => ({
+  callMethod: (c: { name: string }, args: Record<string, unknown>, reply: Reply) =>
+    calls.push({ name: c.name, args, reply }),
 }));
 vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: () => {}, trackPageView: () => {} }));
 vi.mock('../../ExplainFeatures/ExplainFeatures', () => ({ ExplainFeatures: () => null }));

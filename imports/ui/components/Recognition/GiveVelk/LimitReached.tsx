@@ -3,7 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { t } from '../../../../startup/both/i18n';
 import type { Choice } from '../../../layouts/shell';
-import { track } from '../common/usage';
+import { track } from '../../common/usage';
 import type { ScarcityData } from './logic';
 
 export interface LimitReachedProps {
@@ -36,7 +36,8 @@ export function LimitReached({ data, canGive, canAsk, selectOption }: LimitReach
   return (
     <Box data-testid="limit-reached" sx={{ textAlign: 'center', py: 3, px: 1 }}>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-        {t(`${K}.velk_limit_reached_header`, { velksLimit: data.limit })} {t(`${K}.velk_limit_reached_header_${data.period}`)}
+        {t(`${K}.velk_limit_reached_header`, { velksLimit: data.limit })}{' '}
+        {t(`${K}.velk_limit_reached_header_${data.period}`)}
       </Typography>
       <Box component="img" src="/icons/cup.png" alt="" width={240} height={240} sx={{ my: 2, maxWidth: '100%', objectFit: 'contain' }} />
       <Typography variant="body1" sx={{ mb: 2 }}>

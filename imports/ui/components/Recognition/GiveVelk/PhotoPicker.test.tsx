@@ -3,7 +3,7 @@
 // confirming keeps the picture the velk had.
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInShell } from '../../SideBar/testSupport';
+import { renderInShell } from '../../SideBar/sideBar.testing';
 import { isAnimated, PhotoPicker } from './PhotoPicker';
 
 vi.mock('../../Modals/useGifSearch', () => ({
@@ -19,7 +19,11 @@ vi.mock('../../Modals/useGifSearch', () => ({
   }),
 }));
 vi.mock('../../Modals/SearchResultModal', () => ({
-  SearchResultModal: (p: { selectGifUrl: (u: string) => void; gifSelected: (id: string) => void; title: React.ReactNode }) => (
+  SearchResultModal: (p: {
+    selectGifUrl: (u: string) => void;
+    gifSelected: (id: string) => void;
+    title: React.ReactNode;
+  }) => (
     <div>
       {p.title}
       <button

@@ -8,11 +8,8 @@ import { useState } from 'react';
 import type { PhotoExtension } from '../../../../api/internal/recognition/velk/contracts';
 import type { GifResult } from '../../../../platform/services/gifSearch';
 import { t } from '../../../../startup/both/i18n';
-import { CropPhotoModal } from '../../Modals/CropPhotoModal';
-import { ModalStyle } from '../../Modals/ModalStyle';
-import { SearchResultModal } from '../../Modals/SearchResultModal';
-import { useGifSearch } from '../../Modals/useGifSearch';
-import { RecognitionIcon } from '../RecognitionIcon';
+import { CropPhotoModal, ModalStyle, SearchResultModal, useGifSearch } from '../../Modals';
+import { RecognitionIcon } from '../../common/RecognitionIcon';
 import { PhotoUploadPicker } from './PhotoUploadPicker';
 
 export interface PhotoPickerProps {

@@ -5,7 +5,7 @@ import { Box, Button } from '@mui/material';
 import { useId } from 'react';
 import constants from '../../../../startup/client/constants';
 import { t } from '../../../../startup/both/i18n';
-import { RecognitionIcon } from '../RecognitionIcon';
+import { RecognitionIcon } from '../../common/RecognitionIcon';
 
 export interface PhotoUploadPickerProps {
   /** A file was read: its data URL and whether it is a GIF. */

@@ -1,7 +1,6 @@
 // The give-velk form's two pickers: recipients (people and teams, invitation by e-mail) and the one
 // badge, both the universal picker.
-import SearchField from '../../../containers/Search/SearchField';
-import type { PickerFilter } from '../../Search/filters';
+import { SearchField, type PickerFilter } from '../../Search';
 import { t } from '../../../../startup/both/i18n';
 
 export interface PickerStart {

@@ -3,15 +3,17 @@
 // (an unlimited badge, editing), the remaining line, and a failed limit check.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import type { WireError } from '../../../../platform/data';
-import { renderInShell } from '../../SideBar/testSupport';
+import { renderInShell } from '../../SideBar/sideBar.testing';
 import { VelkSteps, type VelkStepsProps } from './VelkSteps';
 
 type Reply = (error: WireError | undefined, result?: unknown) => void;
 const calls = vi.hoisted(() => [] as { name: string; reply: Reply }[]);
 const badgePicker = vi.hoisted(() => ({ limited: [] as boolean[] }));
-vi.mock('../common/remote', () => ({ callMethod: (c: { name: string }, _a: unknown, reply: Reply) => calls.push({ name: c.name, reply }) }));
+vi.mock('../../common/remote', () => ({
+  callMethod: (c: { name: string }, _a: unknown, reply: Reply) => calls.push({ name: c.name, reply }),
+}));
 vi.mock('./Pickers', () => ({
   UserPicker: () => <div>people picker</div>,
   BadgePicker: (p: { limitedBadges: boolean }) => {

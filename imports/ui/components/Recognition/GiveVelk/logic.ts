@@ -1,10 +1,9 @@
 // The rules of the give-velk form, apart from the screens: when a velk may be sent, who receives
 // it, what is sent for a new or an edited velk, and the velk limit's period.
 import { endOfMonth, endOfQuarter, endOfWeek, format } from 'date-fns';
-import type { PhotoExtension } from '../../../../api/internal/recognition/velk/contracts';
-import { VELK_TEXT_MAX } from '../../../../api/internal/recognition/velk/contracts';
+import { type PhotoExtension, VELK_TEXT_MAX } from '../../../../api/internal/recognition/velk/contracts';
 import type { LanguageCode } from '../../../../startup/both/i18n';
-import { dateLocale } from '../common/dates';
+import { dateLocale } from '../../common/dates';
 
 export interface VelkDraft {
   who: string[];

@@ -7,7 +7,7 @@ import { givableInVelk, type GivableBadge } from '../../../../api/internal/badge
 import { abilities } from '../../../../platform/records/common/abilities';
 import type { WireError } from '../../../../platform/data';
 import { getLanguage } from '../../../../startup/both/i18n';
-import { callMethod } from '../common/remote';
+import { callMethod } from '../../common/remote';
 import { formatPeriodEnd, type LimitPeriod, periodEnd, type ScarcityData } from './logic';
 
 export interface ScarcitySettings {

@@ -6,13 +6,21 @@ import { Box, Card, Skeleton } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useTracker } from '../../../../platform/data';
 import type { RouteHistory } from '../../../../startup/client/routeMatch';
-import { type UnansweredSurvey, viewerSurveys } from '../../../containers/Recognition/Wall/surveys';
-import { DialogAnsweredAsk } from '../../Survey/Ask/AnswerListContainer';
-import type { CardSurvey } from '../../Survey/Card';
-import type { OpenMessage } from '../../Survey/Form/AnswerForm';
-import type { SurveyQuestion } from '../../Survey/Question/types';
+import type { Survey } from '../../../../platform/records/survey/survey';
+import { DialogAnsweredAsk, type CardSurvey, type OpenMessage, type SurveyQuestion } from '../../Survey';
 
 const SurveyCard = lazy(() => import('../../Survey/Card'));
+
+/** A survey the viewer still has to answer, with what its card needs. */
+export interface UnansweredSurvey extends Survey {
+  surveyInfo: {
+    hasActiveSurvey: true;
+    hasActiveEdition: true;
+    questions: unknown[];
+    hasAnswered: false;
+    survey: Survey;
+  };
+}
 
 /** The wall's message opener: the answer form says "no title" with false. */
 export type WallOpenMessage = (title?: string, content?: string) => void;
@@ -64,9 +72,12 @@ export function UnansweredSurveysSlot({ surveys, openMessage, history }: Unanswe
   );
 }
 
-/** The slot with the viewer's unanswered surveys, read from the replicas once the slot is drawn. */
-export function ViewerSurveysSlot(props: Omit<UnansweredSurveysSlotProps, 'surveys'>) {
-  const surveys = useTracker(() => viewerSurveys(), []);
+/** The slot with the viewer's unanswered surveys, read (by the wall's container's reader) once the slot is drawn. */
+export function ViewerSurveysSlot({
+  readSurveys,
+  ...props
+}: Omit<UnansweredSurveysSlotProps, 'surveys'> & { readSurveys: () => UnansweredSurvey[] }) {
+  const surveys = useTracker(readSurveys, [readSurveys]);
   return <UnansweredSurveysSlot surveys={surveys} {...props} />;
 }
 

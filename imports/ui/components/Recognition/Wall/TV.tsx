@@ -1,22 +1,23 @@
 // The TV wall: the organisation's velks, newest first, ten at a time, without actions, scrolling
 // down and up by itself until someone touches the screen.
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { trackPageView } from '../../../../platform/services/analytics';
 import type { RootState } from '../../../../store';
-import { Velks as TvVelks } from '../../../containers/Recognition/TV/Velks';
-import { Search } from '../../../containers/Search/Search';
+import { Search, type BarFilter } from '../../Search';
 import type { Choice, SearchFilter } from '../../../layouts/shell';
 import { useBase } from '../../Base';
-import { PageHeading } from '../common/PageHeading';
+import { PageHeading } from '../../common/PageHeading';
 import { t } from '../../../../startup/both/i18n';
-import type { BarFilter } from '../../Search/filters';
 import { pageTargets, startAutoScroll } from './autoScroll';
+import type { WallFeedProps } from './Velks/Velks';
 
 export const TV_PAGE = 10;
 
 export interface TVProps {
+  /** The TV wall's feed with its data (a container). */
+  Feed: ComponentType<WallFeedProps>;
   searchFilter?: SearchFilter;
   updatedFilters?: number;
   updateSearchFilter?: (filter: SearchFilter) => void;
@@ -50,7 +51,7 @@ export function TV(props: TVProps) {
       {searchCard && props.updateSearchFilter && (
         <Search searchFilter={props.searchFilter as BarFilter | undefined} updateSearchFilter={props.updateSearchFilter} page="recognitionWall" />
       )}
-      <TvVelks
+      <props.Feed
         key={updated}
         searchFilters={props.searchFilter ?? { user: [], team: [], badge: [] }}
         toShow={TV_PAGE}

@@ -4,25 +4,28 @@ import { cleanup } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { emptySearchFilter } from '../../../layouts/shell';
-import { renderInShell } from '../../SideBar/testSupport';
-import { Wall, type WallPageData, type WallPageProps } from './Wall';
+import { renderInShell } from '../../SideBar/sideBar.testing';
+import { Wall, type WallPageData, type WallPageProps, type WallParts } from './Wall';
 
 const feeds = vi.hoisted(() => ({ mounted: 0 }));
 
-vi.mock('../../../containers/Recognition/Wall/Velks', () => ({
-  Velks: () => {
-    useEffect(() => {
-      feeds.mounted++;
-    }, []);
-    return <p>feed</p>;
-  },
-}));
-vi.mock('../../../containers/Search/Bar', () => ({ Bar: () => null }));
+vi.mock('../../Search/connected', () => ({ Bar: () => null }));
 vi.mock('./Cards/SideCards', () => ({ SideCards: () => null }));
 vi.mock('./SurveySlots', () => ({ ViewerSurveysSlot: () => null, AnsweredAskDialogSlot: () => null }));
 vi.mock('../../ExplainFeatures/ExplainFeatures', () => ({ ExplainFeatures: () => null }));
 
 afterEach(cleanup);
+
+const parts: WallParts = {
+  Feed: () => {
+    useEffect(() => {
+      feeds.mounted++;
+    }, []);
+    return <p>feed</p>;
+  },
+  MoodCard: () => null,
+  readSurveys: () => [],
+};
 
 const data: WallPageData = {
   orgRecord: undefined,
@@ -47,7 +50,7 @@ const page = (updatedFilters: number) => {
     selectOption: vi.fn(),
     openGiveVelkCard: vi.fn(),
   };
-  return <Wall {...props} {...data} />;
+  return <Wall {...props} {...data} parts={parts} />;
 };
 
 it('builds the feed once when it opens, and again for a new filter only', () => {

@@ -12,7 +12,7 @@ import {
   useMediaQuery,
   useTheme,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { Navigate } from 'react-router';
 import type { Organization } from '../../../../platform/records/organization';
@@ -21,18 +21,17 @@ import { trackEvent } from '../../../../platform/services/analytics';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import { t } from '../../../../startup/both/i18n';
 import type { RootState } from '../../../../store';
-import { Velks } from '../../../containers/Recognition/Wall/Velks';
-import { Bar } from '../../../containers/Search/Bar';
-import type { BarFilter } from '../../Search/filters';
+import { Bar, type BarFilter } from '../../Search';
 import type { Choice, SearchFilter } from '../../../layouts/shell';
 import { useBase, useLanguage } from '../../Base';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
+import { ExplainFeatures } from '../../ExplainFeatures';
 import { useAfterFirstContent } from '../../firstContent';
 import { Walkthrough } from '../../Walkthrough';
-import { PageHeading } from '../common/PageHeading';
+import { PageHeading } from '../../common/PageHeading';
 import { WallActionsCard } from './Actions/Card';
-import { SideCards } from './Cards/SideCards';
-import { AnsweredAskDialogSlot, MoodSurveySlot, ViewerSurveysSlot } from './SurveySlots';
+import { SideCards, type SideCardsProps } from './Cards/SideCards';
+import { AnsweredAskDialogSlot, MoodSurveySlot, type UnansweredSurvey, ViewerSurveysSlot } from './SurveySlots';
+import type { WallFeedProps } from './Velks/Velks';
 import { Video } from './Video';
 
 export interface WallPageProps {
@@ -42,6 +41,13 @@ export interface WallPageProps {
   selectOption: (choice: Choice) => void;
   openGiveVelkCard: (selected?: string[] | null) => void;
   url?: RouteRecord;
+}
+
+/** What the wall draws with data of its own: its container hands these in. */
+export interface WallParts {
+  Feed: ComponentType<WallFeedProps>;
+  MoodCard: SideCardsProps['MoodCard'];
+  readSurveys: () => UnansweredSurvey[];
 }
 
 export interface WallPageData {
@@ -67,7 +73,8 @@ export function showsVideo(isAdmin: boolean, createdAt: unknown, now = Date.now(
   return new Date(createdAt as string).getTime() + WEEK > now;
 }
 
-export function Wall(props: WallPageProps & WallPageData) {
+export function Wall(props: WallPageProps & WallPageData & { parts: WallParts }) {
+  const { Feed } = props.parts;
   useBase({ ownMountSteps: true });
   useLanguage();
   const theme = useTheme();
@@ -130,7 +137,9 @@ export function Wall(props: WallPageProps & WallPageData) {
   );
   const history = props.url?.history;
   const surveys =
-    slotsShown && !props.singleVelk ? <ViewerSurveysSlot openMessage={openMessage} history={history} /> : null;
+    slotsShown && !props.singleVelk ? (
+      <ViewerSurveysSlot readSurveys={props.parts.readSurveys} openMessage={openMessage} history={history} />
+    ) : null;
   const moodSurvey = (survey: unknown) => (
     <MoodSurveySlot survey={survey} openMessage={openMessage} history={history} />
   );
@@ -157,7 +166,7 @@ export function Wall(props: WallPageProps & WallPageData) {
               {videoCard}
             </>
           )}
-          <Velks
+          <Feed
             key={updated}
             searchFilters={props.searchFilter}
             toShow={toShow}
@@ -177,6 +186,7 @@ export function Wall(props: WallPageProps & WallPageData) {
               {cardsShown && bar}
               {cardsShown && (
                 <SideCards
+                  MoodCard={props.parts.MoodCard}
                   status={status}
                   isAdmin={props.isAdmin}
                   updated={updated}

@@ -4,13 +4,11 @@
 import { Card, CardContent, Typography } from '@mui/material';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { t } from '../../../../startup/both/i18n';
-import { SearchField } from '../../../containers/Search/SearchField';
-import { Search as AnalyticsSearch } from '../../../containers/Search/Analytics/Search';
-import Column from '../../Analytics/Survey/common/Column';
-import SampleBanner from '../../Analytics/Survey/common/SampleBanner';
+import { AnalyticsSearch, SearchField, SkillSearch } from '../connected';
+import Column from '../../common/Column';
+import SampleBanner from '../../common/SampleBanner';
 import { useBase, useLanguage } from '../../Base';
-import { DateFilter } from '../../Filters/DateFilter';
-import { Search as SkillSearch } from '../../Skill/Search';
+import { DateFilter } from '../../Filters';
 import { filterIds, type PickerFilter } from '../filters';
 
 export type FiltersType = 'recognition' | 'rewards' | 'feedback360' | 'mood';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import { setLanguage } from '../../../../startup/both/i18n';
 import { formatNotificationDate, ItemInfo } from './ItemInfo';
 import { filterNotifications } from './Notifications';

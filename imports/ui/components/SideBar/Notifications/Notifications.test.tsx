@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import { setLanguage } from '../../../../startup/both/i18n';
-import { renderInShell } from '../testSupport';
+import { renderInShell } from '../sideBar.testing';
 import { Notifications } from './Notifications';
 
 let replicas: TestReplicas;

@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import type { ArrangedAnswer, ByQuestionEntry, ByUserEntry } from '../../../../api/internal/survey/hubMethods';
 import { t } from '../../../../startup/both/i18n';
-import { dateLocale } from '../Date/locale';
+import { dateLocale } from '../../common/dateLocale';
 import { csvForm, type QuestionLike } from './answerText';
 
 export type Cell = string | number | null;

@@ -21,7 +21,7 @@ import {
 import { addDays, format, getDayOfYear } from 'date-fns';
 import { type ReactNode, useState } from 'react';
 import { t } from '../../../../startup/both/i18n';
-import { followInterfaceLanguage } from '../Date/locale';
+import { followInterfaceLanguage } from '../../common/dateLocale';
 import { DateFilterSingle } from '../Date/DateFilter';
 import RecurrencyForm from '../Form/RecurrencyForm';
 import type { Periodicity } from '../Form/recurrence';

@@ -3,15 +3,16 @@
 // what a failure leaves (an error, a retry, nothing lost), replacing a template of the same name,
 // and the collapsible variant's disabled send button. The pickers and the question editor are
 // stand-ins that report what a user would have chosen.
-import { adminAbilities } from '../../../../platform/records/common/testAbilities';
+import { adminAbilities } from '../../../../platform/records/common/abilities.testing';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../../startup/both/i18n';
-import { installClient, renderRouted, type SurveyTestClient } from '../testing';
+import { installClient, renderRouted, type SurveyTestClient } from '../survey.testing';
 
 vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 vi.mock('../../ExplainFeatures/ExplainFeatures', () => ({ ExplainFeatures: () => null }));
-vi.mock('../../../containers/Search/SearchField', () => ({
+vi.mock('../../Search/connected', async (original) => ({
+  ...(await original<object>()),
   SearchField: (p: {
     page?: string;
     updateSearchFilter: (f: Record<string, unknown>) => void;

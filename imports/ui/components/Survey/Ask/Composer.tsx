@@ -2,7 +2,7 @@
 // the questions, the title, the schedule, and sending it as a new, edited or re-sent request; or
 // saving it as a template. The collapsible variant keeps its options behind one block and its send
 // button disabled while the form cannot be sent. A failed call says so and offers to try again.
-import './Form.css';
+import '../../common/composerForm.css';
 import { Box, Button, CircularProgress, Divider, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { OrgInfo } from '../../../../platform/records/organization/client/functions';
@@ -13,8 +13,8 @@ import { t } from '../../../../startup/both/i18n';
 import { getDevice } from '../../../../startup/client/lib';
 import type { RouteRecord } from '../../../../startup/client/routeMatch';
 import { useBase } from '../../Base';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
-import { inTeamsTab } from '../../Modals/teamsMode';
+import { ExplainFeatures } from '../../ExplainFeatures';
+import { inTeamsTab } from '../../common/teamsMode';
 import { AdvancedCollapse } from './AdvancedCollapse';
 import { AdvancedOptions } from './AdvancedOptions';
 import { askComposerRules, askRecord, checkAsk, ddmmyyyy, defaultTitle, titleToSend } from './askRules';

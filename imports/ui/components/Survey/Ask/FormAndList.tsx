@@ -7,12 +7,12 @@ import { Navigate } from 'react-router';
 import type { OrgInfo } from '../../../../platform/records/organization/client/functions';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { useBase, useLanguage } from '../../Base';
-import { readTarget } from '../../FeedbackHub/target';
+import { readTarget } from '../hub/target';
 import type { ListSurvey } from '../listCard';
 import { Form } from './Form';
 import AskListItem from './ListItem';
-import { HubPage } from '../../FeedbackHub/Page';
-import { useFeedbackSessionRecording } from '../../FeedbackHub/useSessionRecording';
+import { HubPage } from '../hub/Page';
+import { useFeedbackSessionRecording } from '../hub/useSessionRecording';
 
 export interface FormAndListProps {
   surveys: (ListSurvey & { numberAnswers: number })[];

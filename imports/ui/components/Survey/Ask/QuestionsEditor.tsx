@@ -20,7 +20,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { t } from '../../../../startup/both/i18n';
-import { TextFieldWithEmoji } from '../../Emoji/TextFieldWithEmoji';
+import { TextFieldWithEmoji } from '../../Emoji';
 import Preview from '../Form/Preview';
 import QuestionFormList from '../Question/QuestionFormList';
 import { closeQuestion } from '../Question/questionRules';

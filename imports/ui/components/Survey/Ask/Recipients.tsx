@@ -2,8 +2,7 @@
 // whose name it is sent.
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import { t } from '../../../../startup/both/i18n';
-import { SearchField } from '../../../containers/Search/SearchField';
-import { filterIds, type PickerFilter } from '../../Search/filters';
+import { SearchField, filterIds, type PickerFilter } from '../../Search';
 import type { AskState } from './askRules';
 import type { Recipients as Chosen } from './composerCore';
 

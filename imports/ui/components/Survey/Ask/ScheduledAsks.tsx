@@ -7,10 +7,10 @@ import { hubMethods, type ScheduledAskEntry } from '../../../../api/internal/sur
 import { call } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useLanguage } from '../../Base';
-import { ExplainFeatures } from '../../ExplainFeatures/ExplainFeatures';
-import { useLoaded } from '../../Failure/useLoaded';
-import ListItem from '../../FeedbackHub/ListItem';
-import { HubPage } from '../../FeedbackHub/Page';
+import { ExplainFeatures } from '../../ExplainFeatures';
+import { useLoaded } from '../../Failure';
+import ListItem from '../hub/ListItem';
+import { HubPage } from '../hub/Page';
 
 const SURVEY_WORDING = { texts: {}, fallback: 'client.survey.common.error' };
 

@@ -11,8 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { t } from '../../../../startup/both/i18n';
-import { SearchField } from '../../../containers/Search/SearchField';
-import { filterIds } from '../../Search/filters';
+import { SearchField, filterIds } from '../../Search';
 
 export type TemplateAction = 'save_company' | 'show_teams_template' | 'cancel' | 'confirm' | 'update_teams';
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { usersInvite } from '../../../../api/internal/recognition/velk/contracts';
 import { call, type WireError } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
-import { LoadFailed } from '../../Failure/LoadFailed';
+import { LoadFailed } from '../../Failure';
 import Loading from '../../Loading';
 import type { TemplateLoading } from './useAskTemplates';
 

@@ -8,8 +8,8 @@ import type { ArgsOf, MethodContract, ResultOf } from '../../../../api/protocol/
 import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
 import { UserInfoInOrganization } from '../../../../platform/records/organization/client/functions';
 import { call, type WireError } from '../../../../platform/data';
-import { NO_REPLY } from '../../Failure/callFailure';
-import { useCallFailure } from '../../FeedbackHub/CallFailure';
+import { NO_REPLY } from '../../Failure';
+import { useCallFailure } from '../../Failure';
 import type { Periodicity } from '../Form/recurrence';
 import { backToOf, checkErrorEndDate, hourAlreadyPast, roundHour } from './askRules';
 import type { ComposerAnchor, ComposerRules, ComposerState } from './composerCore';

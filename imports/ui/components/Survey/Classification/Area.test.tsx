@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLanguage } from '../../../../startup/both/i18n';
-import { installClient, me, type SurveyTestClient } from '../testing';
+import { installClient, me, type SurveyTestClient } from '../survey.testing';
 
 const { default: Area } = await import('./Area');
 

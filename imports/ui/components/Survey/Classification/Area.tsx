@@ -23,7 +23,7 @@ import { Users } from '../../../../platform/records/user';
 import { nonreactive } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
-import { useCall } from '../../Failure/useCall';
+import { useCall } from '../../Failure';
 
 export interface CircleButtonProps {
   transparent?: boolean;

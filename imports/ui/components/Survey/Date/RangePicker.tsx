@@ -10,7 +10,7 @@ import { pt } from 'react-day-picker/locale/pt';
 import { getLanguage, t } from '../../../../startup/both/i18n';
 import { isMobile } from '../../../../startup/client/lib';
 import type { DateFilterProps } from './DateFilter';
-import { followInterfaceLanguage } from './locale';
+import { followInterfaceLanguage } from '../../common/dateLocale';
 
 const pickerLocale = () => ({ 'es-ES': es, 'pt-PT': pt })[getLanguage() as 'es-ES' | 'pt-PT'] ?? enUS;
 

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { getLanguage, t } from '../../../../startup/both/i18n';
 import { isMobile } from '../../../../startup/client/lib';
 import type { DateFilterSingleProps } from './DateFilter';
-import { followInterfaceLanguage } from './locale';
+import { followInterfaceLanguage } from '../../common/dateLocale';
 
 /** A day is outside when it is before the first bound's day or after the last bound's day. */
 export function dayOutside(day: Date, minDate?: Date | false | null, maxDate?: Date | false | null): boolean {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../../startup/both/i18n';
 import type { SurveyQuestion } from '../Question/types';
-import { type Call, fakeHistory, installClient, me, renderRouted, type SurveyTestClient } from '../testing';
+import { type Call, fakeHistory, installClient, me, renderRouted, type SurveyTestClient } from '../survey.testing';
 
 vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 const { default: UserForm } = await import('./AnswerForm');
@@ -167,8 +167,10 @@ describe('feedback request', () => {
     });
   });
 
-  it('shows a template\'s questions without a send button when the survey has no id', () => {
-    renderRouted(<UserForm surveyInfo={{ survey: { type: 'ask', createdBy: 'lead' }, questions: [text] }} nullSurvey />);
+  it("shows a template's questions without a send button when the survey has no id", () => {
+    renderRouted(
+      <UserForm surveyInfo={{ survey: { type: 'ask', createdBy: 'lead' }, questions: [text] }} nullSurvey />,
+    );
     expect(screen.getByText(/Question t/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Send answer/ })).toBeNull();
   });

@@ -15,7 +15,7 @@ import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
 import type { RouteHistory } from '../../../../startup/client/routeMatch';
-import { TextFieldWithEmoji } from '../../Emoji/TextFieldWithEmoji';
+import { TextFieldWithEmoji } from '../../Emoji';
 import { useBase } from '../../Base';
 import { SimpleMessage, UserInfoInCard } from '../Areas';
 import { TextLines } from '../TextLines';

@@ -3,9 +3,8 @@
 import { Checkbox, Divider, FormControlLabel, FormGroup, Radio, RadioGroup, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '../../../../startup/both/i18n';
-import { TextFieldWithEmoji } from '../../Emoji/TextFieldWithEmoji';
-import type { SurveyQuestion } from '../Question/types';
-import { choiceOptions } from '../Question/types';
+import { TextFieldWithEmoji } from '../../Emoji';
+import { type SurveyQuestion, choiceOptions } from '../Question/types';
 import { OnFocusTextField } from '../Classification/Helper';
 import { OTHER, type SkillAnswer } from './answerRules';
 import { MoodGrid } from './MoodChoices';

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../../startup/both/i18n';
-import { fakeHistory, installClient, me, renderRouted, type SurveyTestClient } from '../testing';
+import { fakeHistory, installClient, me, renderRouted, type SurveyTestClient } from '../survey.testing';
 
 vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: vi.fn(), trackPageView: vi.fn() }));
 const { MoodCheckIn } = await import('./MoodCheckIn');

@@ -23,7 +23,7 @@ import { moodOfAnswer } from '../../../../startup/both/constants';
 import { t } from '../../../../startup/both/i18n';
 import type { RouteHistory } from '../../../../startup/client/routeMatch';
 import { surveyMethods, type AnswerSurveyArgs } from '../../../../api/internal/survey/methods';
-import { useCall } from '../../Failure/useCall';
+import { useCall } from '../../Failure';
 import { SimpleMessage } from '../Areas';
 import {
   FeelingsDialog,

@@ -8,7 +8,7 @@ import { Skills, type Skill } from '../../../../platform/records/skill';
 import { SkillScale } from '../../../../api/internal/skillvalues/global/functions';
 import { nonreactive } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
-import { TextFieldWithEmoji } from '../../Emoji/TextFieldWithEmoji';
+import { TextFieldWithEmoji } from '../../Emoji';
 import { useBase } from '../../Base';
 import { OnFocusTextField } from '../Classification/Helper';
 import type { SkillAnswer, SkillEntry } from './answerRules';

@@ -4,7 +4,7 @@ import { MenuItem, Select } from '@mui/material';
 import { addDays, format, getDayOfYear } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '../../../../startup/both/i18n';
-import { followInterfaceLanguage } from '../Date/locale';
+import { followInterfaceLanguage } from '../../common/dateLocale';
 
 export interface WeekDayFormProps {
   minDate: Date;

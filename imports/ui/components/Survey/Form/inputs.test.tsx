@@ -5,7 +5,7 @@ import { SkillScale } from '../../../../api/internal/skillvalues/global/function
 import { setLanguage } from '../../../../startup/both/i18n';
 import { OnFocusTextField } from '../Classification/Helper';
 import type { SurveyQuestion } from '../Question/types';
-import { installClient, me, type SurveyTestClient } from '../testing';
+import { installClient, me, type SurveyTestClient } from '../survey.testing';
 import { AnswerInput, type AnswerInputProps } from './AnswerInputs';
 import Preview from './Preview';
 import SkillsResponse from './SkillsResponse';
@@ -129,7 +129,7 @@ describe('choice and mood inputs', () => {
     expect(onChange).toHaveBeenCalledWith('q', { 0: false });
   });
 
-  it('shows a chosen feeling under the grid, with its mood\'s icon', () => {
+  it("shows a chosen feeling under the grid, with its mood's icon", () => {
     input({ title: 'Mood', answerStructure: { type: 'mood' } }, { value: 'excited' });
     expect(document.querySelectorAll('.mood-choice-button-smaller-selected')).toHaveLength(1);
     const extra = screen.getByRole('button', { name: 'Excited' });
@@ -165,7 +165,7 @@ describe('writing tips', () => {
     expect(tips()).toBeNull();
   });
 
-  it('open the guidance dialog in the member\'s language, which stays open when the field loses focus', async () => {
+  it("open the guidance dialog in the member's language, which stays open when the field loses focus", async () => {
     // The carousel measures its slides; jsdom has no layout.
     vi.stubGlobal(
       'ResizeObserver',

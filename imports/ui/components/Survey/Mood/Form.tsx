@@ -28,7 +28,7 @@ import { call } from '../../../../platform/data';
 import { getLanguage, t } from '../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../Base';
 import { BlockPlan } from '../Areas';
-import { dateLocale } from '../Date/locale';
+import { dateLocale } from '../../common/dateLocale';
 import ExportButton from '../ExportButton';
 import TextLines from '../TextLines';
 

@@ -6,7 +6,7 @@ import {
   getMomentFromInitialDateAndPeriodAnswer,
 } from '../../../../api/internal/survey/survey/global/npsTerms';
 import { getLanguage, t } from '../../../../startup/both/i18n';
-import { dateLocale } from '../Date/locale';
+import { dateLocale } from '../../common/dateLocale';
 import type { SurveyQuestion } from '../Question/types';
 
 export type NpsFrequency = 'month' | 'quarter' | 'semester';
@@ -82,7 +82,8 @@ export function withFrequency(
   now = new Date(),
 ): NpsFormValues {
   if (!lastStart || Number.isNaN(lastStart.getTime())) return { ...values, frequency };
-  const scheduled = (f: NpsFrequency) => (f === programme.frequency ? programme.startDate : nextStart(lastStart, f, now));
+  const scheduled = (f: NpsFrequency) =>
+    f === programme.frequency ? programme.startDate : nextStart(lastStart, f, now);
   if (values.startDate.getTime() !== scheduled(values.frequency).getTime()) return { ...values, frequency };
   const startDate = scheduled(frequency);
   const own = startDate === programme.startDate && values.period_answer === programme.period_answer;
@@ -92,7 +93,9 @@ export function withFrequency(
 
 /** A picked range is valid with a start day that is not before today (today counts). */
 export function validRange(start: Date | null, end: Date | null, now = new Date()): boolean {
-  return !!start && !!end && startOfDay(start).getTime() >= startOfDay(now).getTime() && end.getTime() >= start.getTime();
+  return (
+    !!start && !!end && startOfDay(start).getTime() >= startOfDay(now).getTime() && end.getTime() >= start.getTime()
+  );
 }
 
 export const longDate = (d: Date, lang: string = getLanguage()) => format(d, 'dd MMMM yyyy', { locale: dateLocale(lang) });

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../../startup/both/i18n';
-import { installClient, me, type SurveyTestClient } from '../testing';
+import { installClient, me, type SurveyTestClient } from '../survey.testing';
 import QuestionFormList, { type QuestionFormListProps } from './QuestionFormList';
 import QuestionsContainer from './QuestionsContainer';
 import { EmptyQuestion, type SurveyQuestion } from './types';

@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '../../../../startup/both/i18n';
-import { TextFieldWithEmoji } from '../../Emoji/TextFieldWithEmoji';
+import { TextFieldWithEmoji } from '../../Emoji';
 import ChoicesFormList from './ChoicesFormList';
 import IntervalForm from './IntervalForm';
 import { hasErrors, mergeValue } from './questionRules';

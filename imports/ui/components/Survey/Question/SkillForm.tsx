@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { currentOrgId } from '../../../../platform/records/common/session';
 import { t } from '../../../../startup/both/i18n';
-import { ModalListWithIcon } from '../../Badges/ModalListWithIcon';
-import { Search } from '../../Skill/Search';
+import { ModalListWithIcon } from '../../Badges';
+import { Search } from '../../Skill';
 import type { AnswerStructure } from './types';
 
 export interface SkillFormProps {

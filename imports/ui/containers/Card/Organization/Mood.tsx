@@ -13,8 +13,8 @@ import { Surveys } from '../../../../platform/records/survey/survey';
 import { getMoodSurvey } from '../../../../platform/records/survey/survey/client/functions';
 import { useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
-import { CardWall, type CardWallProps } from '../../../components/Analytics/Participation/Cards/Mood/CardWall';
-import { callMethod } from '../../../components/Recognition/common/remote';
+import { CardWall, type CardWallProps } from '../../../components/Analytics';
+import { callMethod } from '../../../components/common/remote';
 
 /** The option values of a mood question, in order (a list of options, or a record keyed by value). */
 export function optionValues(structure: unknown): string[] {

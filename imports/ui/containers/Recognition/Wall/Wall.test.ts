@@ -1,7 +1,7 @@
 // Which surveys the wall offers the viewer: the types it shows, open ones the viewer is in, not yet
 // answered (also anonymously, which leaves no author on the answer), with their questions in order.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import type { Organization } from '../../../../platform/records/organization';
 import type { User } from '../../../../platform/data';
 import { unansweredSurveys } from './Wall';

@@ -5,9 +5,18 @@ import { type Organization, Organizations } from '../../../../platform/records/o
 import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { idsOf } from '../../../../api/internal/recognition/velk/wall';
 import { withTracker } from '../../../../platform/data';
-import { Wall as WallPage, type WallPageData, type WallPageProps } from '../../../components/Recognition/Wall/Wall';
+import {
+  Wall as WallPage,
+  type WallPageData,
+  type WallPageProps,
+  type WallParts,
+} from '../../../components/Recognition/Wall/Wall';
+import { Mood } from '../../Card';
 import type { SearchFilter } from '../../../layouts/shell';
 import { abilities } from '../../../../platform/records/common/abilities';
+
+import { viewerSurveys } from './surveys';
+import { Velks } from './Velks';
 
 export { type UnansweredSurvey, unansweredSurveys } from './surveys';
 
@@ -46,6 +55,12 @@ export function wallData(props: WallPageProps): WallPageData {
   };
 }
 
-export const Wall = withTracker<WallPageProps, WallPageData>(wallData)(WallPage);
+const TrackedWall = withTracker<WallPageProps & { parts: WallParts }, WallPageData>(wallData)(WallPage);
+
+const PARTS: WallParts = { Feed: Velks, MoodCard: Mood, readSurveys: viewerSurveys };
+
+export function Wall(props: WallPageProps) {
+  return <TrackedWall {...props} parts={PARTS} />;
+}
 
 export default Wall;

@@ -1,8 +1,8 @@
 // The wall's feed from the replicas: which velks a filter selects, which messages join them, the
 // order, the page and whether another page exists, and the masking of private texts.
-import { memberAbilities } from '../../../../platform/records/common/testAbilities';
+import { memberAbilities } from '../../../../platform/records/common/abilities.testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../platform/records/common/replicas.testing';
 import { mergeFeed, selectTvWall, selectWall } from './selection';
 
 let replicas: TestReplicas;
@@ -72,7 +72,7 @@ describe('velk selection', () => {
     expect(ids(selectWall('o1', filter, 10, me as never).wall)).toEqual(expected);
   });
 
-  it("hides a private text from a viewer who neither gave nor received it", () => {
+  it('hides a private text from a viewer who neither gave nor received it', () => {
     const wall = selectWall('o1', empty(), 10, me as never).wall as { _id: string; description?: string | null }[];
     expect(wall.find((v) => v._id === 'v4')?.description).toBe('text v4');
     expect(wall.find((v) => v._id === 'v5')?.description).toBeNull();

@@ -1,8 +1,7 @@
 // The wall's feed, computed from the replicas: the page of velks the filter selects (private texts
 // masked), merged with the organisation's and the teams' messages, newest first. The TV wall takes
 // the velks alone, without the known-users condition.
-import type { Message } from '../../../../platform/records/communication';
-import { Messages } from '../../../../platform/records/communication';
+import { type Message, Messages } from '../../../../platform/records/communication';
 import { Velks, type Velk } from '../../../../platform/records/recognition/velk';
 import { cleanVelkAnonymousDescription } from '../../../../api/internal/recognition/velk/global/functions';
 import { signedInUserId } from '../../../../platform/records/common/session';
@@ -19,7 +18,9 @@ import { teamMembersSelector } from '../../../../api/protocol/roles';
 import type { User } from '../../../../platform/data';
 import { abilities } from '../../../../platform/records/common/abilities';
 
-export type WallItem = Velk | Message;
+import { isVelk, type WallItem } from '../../../components/Recognition/Wall/Velks/items';
+
+export { isVelk, type WallItem };
 
 export interface WallSelection {
   wall: WallItem[];
@@ -28,9 +29,6 @@ export interface WallSelection {
 }
 
 /** An item with a `revelks` list is a velk; any other item is a message. */
-export function isVelk(item: WallItem): item is Velk {
-  return Array.isArray((item as { revelks?: unknown }).revelks);
-}
 
 const time = (d: unknown) => new Date(d as string | number | Date).getTime() || 0;
 

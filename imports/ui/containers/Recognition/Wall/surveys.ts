@@ -4,23 +4,16 @@ import { signedInUser, currentOrgId } from '../../../../platform/records/common/
 import { type Organization, Organizations } from '../../../../platform/records/organization';
 import { GetOrgInfoComplete } from '../../../../platform/records/organization/client/functions';
 import { SurveysQuestions } from '../../../../platform/records/survey/question';
-import { type Survey, Surveys } from '../../../../platform/records/survey/survey';
+import { Surveys } from '../../../../platform/records/survey/survey';
 import {
   hasAnsweredSurvey,
   InSurvey,
   surveyOpenNow,
 } from '../../../../platform/records/survey/survey/global/functions';
 import type { User } from '../../../../platform/data';
+import type { UnansweredSurvey } from '../../../components/Recognition/Wall/SurveySlots';
 
-export interface UnansweredSurvey extends Survey {
-  surveyInfo: {
-    hasActiveSurvey: true;
-    hasActiveEdition: true;
-    questions: unknown[];
-    hasAnswered: false;
-    survey: Survey;
-  };
-}
+export type { UnansweredSurvey };
 
 /**
  * The surveys of the organisation the viewer is in, active, unanswered and with questions (in

@@ -6,7 +6,8 @@ import { GetUserSearchPermissionInfo } from '../../../../platform/records/team/c
 import { withTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import type { Candidate, Section } from '../../../components/Search/candidates';
-import { type AnalyticsSearchProps, Search as SearchView } from '../../../components/Search/Analytics/Search';
+import { Search as SearchView } from '../../../components/Search/Analytics/Search';
+import type { AnalyticsSearchContainerProps } from '../../../components/Search/connected';
 
 const tag = <T extends { _id: string }>(records: T[], type: string): Candidate[] =>
   records.map((r) => ({ ...(r as unknown as Record<string, unknown>), _id: r._id, type }));
@@ -29,7 +30,7 @@ export function analyticsSections(rewards: boolean): Section[] {
   ];
 }
 
-export type AnalyticsSearchContainerProps = Omit<AnalyticsSearchProps, 'suggestions'> & { rewards?: boolean };
+export type { AnalyticsSearchContainerProps };
 
 export const Search = withTracker<AnalyticsSearchContainerProps, { suggestions: Section[] }>((props) => ({
   suggestions: analyticsSections(!!props.rewards),

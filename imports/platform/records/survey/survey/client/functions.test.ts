@@ -1,4 +1,4 @@
-import { installTestReplicas, type TestReplicas } from '../../../common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../common/replicas.testing';
 import { getMoodSurvey, userMood } from './functions';
 
 let replicas: TestReplicas;

@@ -1,5 +1,5 @@
 import { t } from '../../../../../startup/both/i18n';
-import { installTestReplicas, type TestReplicas } from '../../../common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../common/replicas.testing';
 import { calcNPSTerms } from '../../../../../api/internal/survey/survey/global/npsTerms';
 import {
   GetQuestionLabelByValueChoice,
@@ -216,7 +216,7 @@ describe('SurveyResponse', () => {
 });
 
 describe('hasAnsweredSurvey', () => {
-  it('counts an open answer of the member, or the server\'s word for an anonymous one', () => {
+  it("counts an open answer of the member, or the server's word for an anonymous one", () => {
     replicas.load('surveysAnswers', [{ _id: 'a1', surveyId: 's1', userId: 'u1', answer: 'x' }]);
     expect(hasAnsweredSurvey({ _id: 's1' }, 'u1')).toBe(true);
     expect(hasAnsweredSurvey({ _id: 's1' }, 'u2')).toBe(false);

@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('recharts', async (original) => (await import('../../chartTesting')).sizedCharts(await original<object>()));
+vi.mock('recharts', async (original) => (await import('../../charts.testing')).sizedCharts(await original<object>()));
 
 const { default: AnalyticsRadar } = await import('./RadarChart');
 

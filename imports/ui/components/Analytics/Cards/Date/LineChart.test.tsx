@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { legendTexts, tickTexts } from '../../chartTesting';
+import { legendTexts, tickTexts } from '../../charts.testing';
 
-vi.mock('recharts', async (original) => (await import('../../chartTesting')).sizedCharts(await original<object>()));
+vi.mock('recharts', async (original) => (await import('../../charts.testing')).sizedCharts(await original<object>()));
 
 const { default: ActivityChart } = await import('./LineChart');
 const { foldActivity } = await import('./Card');

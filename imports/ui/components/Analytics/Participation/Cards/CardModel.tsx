@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Organizations } from '../../../../../platform/records/organization';
 import { currentOrgId } from '../../../../../platform/records/common/session';
 import { useTracker } from '../../../../../platform/data';
-import { brightness } from '../../../Search/Bar';
+import { brightness } from '../../../Search';
 
 export interface CardModelProps {
   children?: ReactNode;

@@ -3,9 +3,9 @@
 import { Box, Button, Card, CardContent, Skeleton, Typography } from '@mui/material';
 import type { PulseAnalyticsEdition } from '../../../../../api/internal/survey/analyticsMethods';
 import { t } from '../../../../../startup/both/i18n';
-import { type PickerFilter, SearchField } from '../../../../containers/Search/SearchField';
-import { DateFilter } from '../../../Filters/DateFilter';
-import Column from '../../Survey/common/Column';
+import { SearchField, type PickerFilter } from '../../../Search';
+import { DateFilter } from '../../../Filters';
+import Column from '../../../common/Column';
 import { PDF_ELEMENT } from './Graphs/common';
 
 export interface FilterProps {

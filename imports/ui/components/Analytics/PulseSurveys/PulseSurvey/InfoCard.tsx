@@ -6,7 +6,7 @@ import { Box, Card, CardContent, IconButton, Skeleton, Tooltip, Typography } fro
 import { Link, useLocation } from 'react-router';
 import { t } from '../../../../../startup/both/i18n';
 import { PDF_ELEMENT } from './Graphs/common';
-import Column from '../../Survey/common/Column';
+import Column from '../../../common/Column';
 
 function Download({ generatePDF }: { generatePDF: () => void }) {
   return (

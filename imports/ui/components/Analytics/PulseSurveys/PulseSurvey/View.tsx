@@ -8,7 +8,7 @@ import { t } from '../../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../../Base';
 import Loading from '../../../Loading';
 import LoadFailed from '../../Survey/common/LoadFailed';
-import Column from '../../Survey/common/Column';
+import Column from '../../../common/Column';
 import Withheld from '../../Survey/common/Withheld';
 import Editions from './Editions';
 import Filter from './Filter';

@@ -6,7 +6,7 @@ import { endOfDay, startOfDay, subMonths } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type PulseAnalyticsData, surveyAnalyticsMethods } from '../../../../../api/internal/survey/analyticsMethods';
 import { currentOrgId } from '../../../../../platform/records/common/session';
-import type { PickerFilter } from '../../../../containers/Search/SearchField';
+import type { PickerFilter } from '../../../Search';
 import { useLatestCall } from '../../Survey/common/useLatestCall';
 
 export interface PulsePageState {

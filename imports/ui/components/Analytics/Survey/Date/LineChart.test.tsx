@@ -2,10 +2,10 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../../../startup/both/i18n';
-import { installClient, me } from '../../../Survey/testing';
-import { legendTexts, tickTexts } from '../../chartTesting';
+import { installClient, me } from '../../../Survey/survey.testing';
+import { legendTexts, tickTexts } from '../../charts.testing';
 
-vi.mock('recharts', async (original) => (await import('../../chartTesting')).sizedCharts(await original<object>()));
+vi.mock('recharts', async (original) => (await import('../../charts.testing')).sizedCharts(await original<object>()));
 
 const { default: EnpsLineChart } = await import('./LineChart');
 const { default: EnpsChartCard, samplePoints } = await import('./Card');

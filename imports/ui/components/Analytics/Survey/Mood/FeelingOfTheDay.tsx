@@ -21,8 +21,8 @@ import { call, useTracker } from '../../../../../platform/data';
 import { Users } from '../../../../../platform/records/user';
 import { t } from '../../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../../Base';
-import { MoodIcon } from '../../../Survey/Form/MoodIcon';
-import Column from '../common/Column';
+import { MoodIcon } from '../../../Survey';
+import Column from '../../../common/Column';
 import type { FeelingDetail, MoodDetail } from './periodicity';
 
 interface Person {

@@ -1,10 +1,9 @@
 // The eNPS screen's filter card: teams to narrow the chart to, the period, and the sample-data
 // banner while the chart shows sample points. It passes every choice straight on.
 import { t } from '../../../../../startup/both/i18n';
-import { type PickerFilter, SearchField } from '../../../../containers/Search/SearchField';
+import { SearchField, type PickerFilter, FilterCard } from '../../../Search';
 import { useBase, useLanguage } from '../../../Base';
-import { FilterCard } from '../../../Search/Analytics/Filters';
-import SampleBanner from '../common/SampleBanner';
+import SampleBanner from '../../../common/SampleBanner';
 
 export interface FiltersProps {
   updateSearchFilters: (filter: PickerFilter) => void;

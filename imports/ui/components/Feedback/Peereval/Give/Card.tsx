@@ -36,8 +36,8 @@ import { trackEvent } from '../../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../../platform/services/intercom';
 import { t } from '../../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../../Base';
-import { useCall } from '../../../Failure/useCall';
-import { dateLocale } from '../../../Survey/Date/locale';
+import { useCall } from '../../../Failure';
+import { dateLocale } from '../../../common/dateLocale';
 import Evaluation from './Evaluation';
 
 export interface PeerBadge {

@@ -7,11 +7,9 @@ import { t } from '../../../../../startup/both/i18n';
 import type { Choice, SearchFilter } from '../../../../layouts/shell';
 import { useBase, useLanguage } from '../../../Base';
 import Loading from '../../../Loading';
-import { Card as SearchCard } from '../../../Search/Card';
-import type { PickerFilter } from '../../../Search/filters';
-import { BlockPlan } from '../../../Survey/Areas';
+import { Card as SearchCard, type PickerFilter } from '../../../Search';
+import { BlockPlan, HubPage } from '../../../Survey';
 import Card, { type Colleague, type OrgRecord, type PeerBadge } from './Card';
-import { HubPage } from '../../../FeedbackHub/Page';
 
 export interface PeerevalProps {
   users: Colleague[];

@@ -2,8 +2,8 @@
 // The invitation form: what Send sends, what a refusal or a failure leaves on the form, and the batch.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../../platform/records/common/testReplicas';
-import { renderInShell } from '../../../SideBar/testSupport';
+import { installTestReplicas, type TestReplicas } from '../../../../../platform/records/common/replicas.testing';
+import { renderInShell } from '../../../SideBar/sideBar.testing';
 import { Add } from './Add';
 import { AddGDPR } from './AddGDPR';
 

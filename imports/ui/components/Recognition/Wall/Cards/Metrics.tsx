@@ -10,7 +10,7 @@ import {
   reportPulseScores,
 } from '../../../../../api/internal/recognition/velk/contracts';
 import { t } from '../../../../../startup/both/i18n';
-import ValueInformation from '../../../Analytics/Participation/Cards/Metrics/ValueInformation';
+import { ValueInformation } from '../../../Analytics';
 import { useBase, useLanguage } from '../../../Base';
 import { ProgressRing } from './ProgressRing';
 import { useOnce } from './useOnce';

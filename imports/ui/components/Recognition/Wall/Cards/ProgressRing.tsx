@@ -2,7 +2,7 @@
 // colour a little lighter, with the value in its middle.
 import { useTheme } from '@mui/material';
 import { lighten } from '../../../../../startup/client/theme';
-import { Ring } from '../../../Charts/Ring';
+import { Ring } from '../../../Charts';
 
 export interface ProgressRingProps {
   value: number | string;

@@ -30,8 +30,8 @@ import { isEqualObj } from '../../../../../startup/client/lib';
 import { t } from '../../../../../startup/both/i18n';
 import type { SearchFilter } from '../../../../layouts/shell';
 import { useBase, useLanguage } from '../../../Base';
-import { failureText } from '../../common/Failure';
-import { callMethod } from '../../common/remote';
+import { failureText } from '../../../Failure';
+import { callMethod } from '../../../common/remote';
 import { type BoardOrder, type BoardRow, foldRows, sortRows, totals } from './leaderboard';
 
 export const LEADERBOARD_LIMIT = 10;

@@ -1,13 +1,14 @@
 // The side column's cards, in their order, each placed by the organisation's switches (a card may
 // still hide itself).
-import type { ReactNode } from 'react';
-import { Mood } from '../../../../containers/Card/Organization/Mood';
+import type { ComponentType, ReactNode } from 'react';
 import type { SearchFilter } from '../../../../layouts/shell';
 import { Metrics } from './Metrics';
 import { RecognitionLeaderboard } from './RecognitionLeaderboard';
 import { CardTopThree, Feedback, UserRewardsBalance, VelksInWhile } from './ThinCards';
 
 export interface SideCardsProps {
+  /** The organisation's mood card with its data (a container). */
+  MoodCard: ComponentType<{ renderSurvey?: (survey: unknown) => ReactNode }>;
   status: Record<string, unknown>;
   isAdmin: boolean;
   updated: number;
@@ -18,12 +19,20 @@ export interface SideCardsProps {
   renderMoodSurvey?: (survey: unknown) => ReactNode;
 }
 
-export function SideCards({ status, isAdmin, updated, searchFilters, afterMood, renderMoodSurvey }: SideCardsProps) {
+export function SideCards({
+  MoodCard,
+  status,
+  isAdmin,
+  updated,
+  searchFilters,
+  afterMood,
+  renderMoodSurvey,
+}: SideCardsProps) {
   const recognition = !!status.peer_recognition;
   return (
     <>
       {isAdmin && <Metrics />}
-      {!!status.mood && <Mood renderSurvey={renderMoodSurvey} />}
+      {!!status.mood && <MoodCard renderSurvey={renderMoodSurvey} />}
       {afterMood}
       {recognition && <RecognitionLeaderboard key={updated} searchFilters={searchFilters} />}
       {'rewards' in status && <UserRewardsBalance />}

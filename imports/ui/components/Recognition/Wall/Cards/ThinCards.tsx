@@ -11,7 +11,7 @@ import {
 } from '../../../../../api/internal/recognition/velk/contracts';
 import { t } from '../../../../../startup/both/i18n';
 import { lazy, Suspense } from 'react';
-import { RecognitionIcon } from '../../RecognitionIcon';
+import { RecognitionIcon } from '../../../common/RecognitionIcon';
 import { botUserId } from '../../GiveVelk/settings';
 import { useOnce } from './useOnce';
 

@@ -3,17 +3,19 @@
 // threshold, and the card of colleagues not recognised for a while (the bot known by its id).
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../../platform/records/common/replicas.testing';
 import type { LeaderboardRow } from '../../../../../api/internal/recognition/velk/contracts';
 import type { WireError } from '../../../../../platform/data';
-import { renderInShell } from '../../../SideBar/testSupport';
+import { renderInShell } from '../../../SideBar/sideBar.testing';
 import { foldRows, sortRows, totals } from './leaderboard';
 import { bestScore, Metrics } from './Metrics';
 import { showsInWhile } from './ThinCards';
 
 type Reply = (error: WireError | undefined, result?: unknown) => void;
 const calls = vi.hoisted(() => [] as { name: string; reply: Reply }[]);
-vi.mock('../../common/remote', () => ({ callMethod: (c: { name: string }, _a: unknown, reply: Reply) => calls.push({ name: c.name, reply }) }));
+vi.mock('../../../common/remote', () => ({
+  callMethod: (c: { name: string }, _a: unknown, reply: Reply) => calls.push({ name: c.name, reply }),
+}));
 
 const row = (name: string, vg: number, vr: number, rg: number, rr: number): LeaderboardRow => ({
   user: { id: { _id: name }, name, picture: '' },

@@ -2,7 +2,7 @@
 // way or after it failed (the card then stays hidden; the failure is logged).
 import { useEffect, useState } from 'react';
 import type { ArgsOf, MethodContract, ResultOf } from '../../../../../api/protocol/contract';
-import { callMethod } from '../../common/remote';
+import { callMethod } from '../../../common/remote';
 
 export function useOnce<C extends MethodContract>(contract: C, args: ArgsOf<C> | null): ResultOf<C> | undefined {
   const [data, setData] = useState<ResultOf<C> | undefined>(undefined);

@@ -1,6 +1,6 @@
 // The grey placeholder of one velk card, mirroring its rows, while the wall loads.
 import { Avatar, Box, Card, Divider, Skeleton } from '@mui/material';
-import { RecognitionIcon } from '../../RecognitionIcon';
+import { RecognitionIcon } from '../../../common/RecognitionIcon';
 
 const GREY = '#E0E0E0';
 const bone = { bgcolor: GREY } as const;

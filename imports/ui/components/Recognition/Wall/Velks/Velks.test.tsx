@@ -4,23 +4,19 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WallItem } from '../../../../containers/Recognition/Wall/selection';
 import { resetFirstContent } from '../../../firstContent';
+import type { FeedCards, WallItem } from './items';
 import { Velks } from './Velks';
 
-vi.mock('../../../../containers/Recognition/Wall/Velk', () => ({
-  Velk: ({ _id }: { _id: string }) => <p data-testid="item">{_id}</p>,
-}));
-vi.mock('../../../../containers/Recognition/Wall/TeamMessage', () => ({
-  TeamMessage: ({ _id }: { _id: string }) => <p data-testid="item">{_id}</p>,
-}));
+const Card = ({ _id }: { _id?: string }) => <p data-testid="item">{_id}</p>;
+const cards: FeedCards = { Velk: Card, TeamMessage: Card };
 
 const velk = (_id: string) => ({ _id, revelks: [] }) as unknown as WallItem;
 const message = (_id: string) => ({ _id, text: 'hello' }) as unknown as WallItem;
 const items = () => screen.queryAllByTestId('item').map((p) => p.textContent);
 const draw = (wall: WallItem[]) => (
   <MemoryRouter>
-    <Velks wall={wall} loadMore={false} singleVelk={false} />
+    <Velks wall={wall} cards={cards} loadMore={false} singleVelk={false} />
   </MemoryRouter>
 );
 const paint = () =>

@@ -4,13 +4,11 @@ import { Box, Button, CircularProgress } from '@mui/material';
 import { memo, useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { t } from '../../../../../startup/both/i18n';
-import { isVelk, type WallItem } from '../../../../containers/Recognition/Wall/selection';
-import { TeamMessage } from '../../../../containers/Recognition/Wall/TeamMessage';
-import { Velk } from '../../../../containers/Recognition/Wall/Velk';
-import type { Choice } from '../../../../layouts/shell';
+import type { Choice, SearchFilter } from '../../../../layouts/shell';
 import { useLanguage } from '../../../Base';
 import { afterNextPaint, markFirstContent, useAfterFirstContent } from '../../../firstContent';
-import { inTeamsTab } from '../../../Modals/teamsMode';
+import { inTeamsTab } from '../../../common/teamsMode';
+import { type FeedCards, isVelk, type WallItem } from './items';
 
 /** Cards drawn after each paint of the first load, once the first velk card is on screen. */
 export const CARDS_PER_STEP = 2;
@@ -45,6 +43,8 @@ function useItemsDrawn(wall: WallItem[]): number {
 
 export interface VelksListProps {
   wall: WallItem[];
+  /** The cards with their data, from the feed's container. */
+  cards: FeedCards;
   loadMore: boolean;
   /** A larger page is on its way from the server. */
   loadingMore?: boolean;
@@ -55,8 +55,16 @@ export interface VelksListProps {
   tvMode?: boolean;
 }
 
+/** What the wall hands its feed's container. */
+export interface WallFeedProps
+  extends Omit<VelksListProps, 'wall' | 'loadMore' | 'singleVelk' | 'loadingMore' | 'cards'> {
+  searchFilters: SearchFilter;
+  toShow: number;
+}
+
 function VelksView({
   wall,
+  cards: { Velk, TeamMessage },
   loadMore,
   loadingMore,
   singleVelk,

@@ -4,7 +4,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
 import { t } from '../../../../../../startup/both/i18n';
 import { lighten } from '../../../../../../startup/client/theme';
-import { Ring } from '../../../../Charts/Ring';
+import { Ring } from '../../../../Charts';
 
 /** The value's type size: 20 px above 99, 30 px above 9, else (and for a text that is no number) 45 px. */
 export function rateFontSize(value: number | string): number {

@@ -5,7 +5,7 @@ import { t } from '../../../../../../startup/both/i18n';
 import { lighten } from '../../../../../../startup/client/theme';
 import { randomInt } from '../../report';
 import { CardModel } from '../CardModel';
-import { Ring } from '../../../../Charts/Ring';
+import { Ring } from '../../../../Charts';
 
 export interface PulseScoreCardProps {
   scores: Record<string, number | string>;

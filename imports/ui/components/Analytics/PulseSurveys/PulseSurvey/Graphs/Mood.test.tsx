@@ -2,9 +2,11 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../../../../startup/both/i18n';
-import { legendTexts } from '../../../chartTesting';
+import { legendTexts } from '../../../charts.testing';
 
-vi.mock('recharts', async (original) => (await import('../../../chartTesting')).sizedCharts(await original<object>()));
+vi.mock('recharts', async (original) =>
+  (await import('../../../charts.testing')).sizedCharts(await original<object>()),
+);
 
 const { Mood } = await import('./Mood');
 

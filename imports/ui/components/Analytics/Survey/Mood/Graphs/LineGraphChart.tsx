@@ -13,7 +13,7 @@ import {
   YAxis,
 } from 'recharts';
 import { t } from '../../../../../../startup/both/i18n';
-import { MoodIcon } from '../../../../Survey/Form/MoodIcon';
+import { MoodIcon } from '../../../../Survey';
 import type { LineGraphProps } from './index';
 import { type DatesDayEntry, dotColor, moodIndex, NEGATIVE, POSITIVE, periodEntry, shares } from './moodData';
 

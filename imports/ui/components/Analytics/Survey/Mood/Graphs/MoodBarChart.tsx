@@ -1,8 +1,7 @@
 // Votes per primary mood (its feelings counted with it), one bar each, on the shared bar chart.
 import type { ReactNode } from 'react';
-import { MoodIcon } from '../../../../Survey/Form/MoodIcon';
-import BarChart from '../../../../Charts/Bar/BarChart';
-import { BarItem } from '../../../../Charts/Bar/BarItem';
+import { MoodIcon } from '../../../../Survey';
+import { BarChart, BarItem } from '../../../../Charts';
 import { useBase } from '../../../../Base';
 import { globalColors } from '../../../../../stylesheets/Global';
 import { fullBarValue, type MoodData, moodTotals } from './moodData';

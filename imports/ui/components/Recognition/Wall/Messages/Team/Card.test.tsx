@@ -3,14 +3,14 @@
 // links, and its comments' opening.
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../../../platform/records/common/replicas.testing';
 import type { Message } from '../../../../../../platform/records/communication';
 import { setVideoSettings, videoIdOf } from '../../../../../../platform/services/videoEmbed';
-import { renderInShell } from '../../../../SideBar/testSupport';
+import { renderInShell } from '../../../../SideBar/sideBar.testing';
 import { Card } from './Card';
 import { plainBackground } from './rules';
 
-vi.mock('../../../common/remote', () => ({ callMethod: () => {} }));
+vi.mock('../../../../common/remote', () => ({ callMethod: () => {} }));
 vi.mock('react-player', () => ({ default: (p: { src: string }) => <div data-testid="player" data-src={p.src} /> }));
 
 let replicas: TestReplicas;

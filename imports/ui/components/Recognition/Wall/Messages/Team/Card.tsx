@@ -15,11 +15,11 @@ import { useTracker } from '../../../../../../platform/data';
 import { t } from '../../../../../../startup/both/i18n';
 import type { Choice } from '../../../../../layouts/shell';
 import { useBase, useLanguage } from '../../../../Base';
-import { ConfirmDialog } from '../../../common/ConfirmDialog';
-import { formatDate } from '../../../common/dates';
-import { failureText } from '../../../common/Failure';
-import { fullNameOf, type PersonLike, PersonAvatar } from '../../../common/PersonAvatar';
-import { callMethod } from '../../../common/remote';
+import { ConfirmDialog } from '../../../../common/ConfirmDialog';
+import { formatDate } from '../../../../common/dates';
+import { failureText } from '../../../../Failure';
+import { fullNameOf, type PersonLike, PersonAvatar } from '../../../../common/PersonAvatar';
+import { callMethod } from '../../../../common/remote';
 import { Comments } from '../../Velks/Comments/Comments';
 import { useCommentEditing } from '../../Velks/Comments/useCommentEditing';
 import { MessageText } from './MessageText';
@@ -88,7 +88,8 @@ export function Card({ _id = '', message = '', user, createdAt, preview = false,
             {t('client.recognition.message_title')}
           </Typography>
           <Typography variant="body2" sx={{ opacity: 0.85 }}>
-            <span className="comment-author">{fullNameOf(author)}</span> - {formatDate(createdAt ?? new Date(), 'd, MMMM')}
+            <span className="comment-author">{fullNameOf(author)}</span> -{' '}
+            {formatDate(createdAt ?? new Date(), 'd, MMMM')}
           </Typography>
         </Box>
         {!preview && mine && (

@@ -11,13 +11,13 @@ import { communicationRemove } from '../../../../../../api/internal/communicatio
 import { useTracker } from '../../../../../../platform/data';
 import { t } from '../../../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../../../Base';
-import { ConfirmDialog } from '../../../common/ConfirmDialog';
-import { useFailure } from '../../../common/Failure';
-import { fullNameOf, PersonAvatar } from '../../../common/PersonAvatar';
-import { callMethod } from '../../../common/remote';
-import { track, velkBadgeName } from '../../../common/usage';
-import { useMissingPerson } from '../../../common/useMissingPerson';
-import { usePersonPopup } from '../Velk/usePersonPopup';
+import { ConfirmDialog } from '../../../../common/ConfirmDialog';
+import { useFailure } from '../../../../Failure';
+import { fullNameOf, PersonAvatar } from '../../../../common/PersonAvatar';
+import { callMethod } from '../../../../common/remote';
+import { track, velkBadgeName } from '../../../../common/usage';
+import { useMissingPerson } from '../../../../common/useMissingPerson';
+import { usePersonPopup } from '../../../../common/usePersonPopup';
 
 export interface CommentProps {
   _id: string;

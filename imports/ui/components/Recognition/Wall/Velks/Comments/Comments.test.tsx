@@ -3,10 +3,10 @@
 // and who gets which option on a comment.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../../../platform/records/common/replicas.testing';
 import type { Message } from '../../../../../../platform/records/communication';
 import type { WireError } from '../../../../../../platform/data';
-import { renderInShell } from '../../../../SideBar/testSupport';
+import { renderInShell } from '../../../../SideBar/sideBar.testing';
 import { Comments } from './Comments';
 import { useCommentEditing } from './useCommentEditing';
 

@@ -8,11 +8,11 @@ import { currentOrgId, signedInUser } from '../../../../../../platform/records/c
 import type { WireError } from '../../../../../../platform/data';
 import { t } from '../../../../../../startup/both/i18n';
 import { useBase, useLanguage } from '../../../../Base';
-import { TextFieldWithEmoji } from '../../../../Emoji/TextFieldWithEmoji';
-import { useCall } from '../../../../Failure/useCall';
-import { useFailure } from '../../../common/Failure';
-import { PersonAvatar } from '../../../common/PersonAvatar';
-import { track, velkBadgeName } from '../../../common/usage';
+import { TextFieldWithEmoji } from '../../../../Emoji';
+import { useCall } from '../../../../Failure';
+import { useFailure } from '../../../../Failure';
+import { PersonAvatar } from '../../../../common/PersonAvatar';
+import { track, velkBadgeName } from '../../../../common/usage';
 
 export interface InputProps {
   velkId: string;

@@ -5,8 +5,8 @@ import type { Message } from '../../../../../../platform/records/communication';
 import { Users } from '../../../../../../platform/records/user';
 import { useTracker } from '../../../../../../platform/data';
 import { t } from '../../../../../../startup/both/i18n';
-import { type PersonLike, PersonAvatar } from '../../../common/PersonAvatar';
-import { RecognitionIcon } from '../../../RecognitionIcon';
+import { type PersonLike, PersonAvatar } from '../../../../common/PersonAvatar';
+import { RecognitionIcon } from '../../../../common/RecognitionIcon';
 
 /** Distinct commenters in comment order. */
 export function commenters(comments: Message[]): string[] {

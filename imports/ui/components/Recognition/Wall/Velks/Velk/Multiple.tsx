@@ -4,8 +4,8 @@ import { Avatar, Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { t } from '../../../../../../startup/both/i18n';
 import { useBase } from '../../../../Base';
-import { PeopleListModal } from '../../../common/PeopleListModal';
-import type { PersonLike } from '../../../common/PersonAvatar';
+import { PeopleListModal } from '../../../../Modals';
+import type { PersonLike } from '../../../../common/PersonAvatar';
 import { GROUP_AVATAR, GROUP_SHIFT, User } from './Avatar/User';
 
 export interface MultipleProps {

@@ -4,8 +4,8 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, D
 import { useState } from 'react';
 import { t } from '../../../../../../startup/both/i18n';
 import { useBase } from '../../../../Base';
-import { PeopleListModal } from '../../../common/PeopleListModal';
-import { fullNameOf, type PersonLike } from '../../../common/PersonAvatar';
+import { PeopleListModal } from '../../../../Modals';
+import { fullNameOf, type PersonLike } from '../../../../common/PersonAvatar';
 
 export const BADGE_MARKER = '[BADGE_NAME]';
 

@@ -2,8 +2,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useBase } from '../../../../Base';
-import { type PersonLike, PersonAvatar } from '../../../common/PersonAvatar';
-import { usePersonPopup } from './usePersonPopup';
+import { type PersonLike, PersonAvatar } from '../../../../common/PersonAvatar';
+import { usePersonPopup } from '../../../../common/usePersonPopup';
 
 export const SINGLE_AVATAR = 60;
 

@@ -2,7 +2,7 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { t } from '../../../../../../startup/both/i18n';
 import { DeferredTooltip } from '../../../../DeferredTooltip';
-import { RecognitionIcon } from '../../../RecognitionIcon';
+import { RecognitionIcon } from '../../../../common/RecognitionIcon';
 
 export interface VelkCountersProps {
   comments: number;

@@ -8,10 +8,10 @@ import { velkRemove } from '../../../../../../api/internal/recognition/velk/cont
 import { currentOrgId } from '../../../../../../platform/records/common/session';
 import { t } from '../../../../../../startup/both/i18n';
 import { DeferredTooltip } from '../../../../DeferredTooltip';
-import { ConfirmDialog } from '../../../common/ConfirmDialog';
-import { useFailure } from '../../../common/Failure';
-import { callMethod } from '../../../common/remote';
-import { track } from '../../../common/usage';
+import { ConfirmDialog } from '../../../../common/ConfirmDialog';
+import { useFailure } from '../../../../Failure';
+import { callMethod } from '../../../../common/remote';
+import { track } from '../../../../common/usage';
 
 /** The delete confirmation and the removal call; the card goes when the publication drops the velk. */
 function useRemoval(velkId: string, badgeLabel: string) {

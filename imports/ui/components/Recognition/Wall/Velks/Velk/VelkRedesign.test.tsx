@@ -3,15 +3,16 @@
 // revelks behave on success and on failure.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestReplicas, type TestReplicas } from '../../../../../../platform/records/common/testReplicas';
+import { installTestReplicas, type TestReplicas } from '../../../../../../platform/records/common/replicas.testing';
 import type { WireError } from '../../../../../../platform/data';
-import { renderInShell } from '../../../../SideBar/testSupport';
+import { renderInShell } from '../../../../SideBar/sideBar.testing';
 import { type VelkCardData, type VelkCardInput, VelkRedesign, type VelkRedesignProps } from './VelkRedesign';
 
 type Reply = (error: WireError | undefined, result?: unknown) => void;
 const calls = vi.hoisted(() => [] as { name: string; args: Record<string, unknown>; reply: Reply }[]);
-vi.mock('../../../common/remote', () => ({
-  callMethod: (c: { name: string }, args: Record<string, unknown>, reply: Reply) => calls.push({ name: c.name, args, reply }),
+vi.mock('../../../../common/remote', () => ({
+  callMethod: (c: { name: string }, args: Record<string, unknown>, reply: Reply) =>
+    calls.push({ name: c.name, args, reply }),
 }));
 vi.mock('../../../../../../platform/services/analytics', () => ({ trackEvent: () => {}, trackPageView: () => {} }));
 

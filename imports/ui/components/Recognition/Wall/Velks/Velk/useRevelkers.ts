@@ -1,7 +1,7 @@
 // The people who revelked a velk (withdrawn revelks left out), as the users replica holds them.
 import { Users } from '../../../../../../platform/records/user';
 import { useTracker } from '../../../../../../platform/data';
-import type { PersonLike } from '../../../common/PersonAvatar';
+import type { PersonLike } from '../../../../common/PersonAvatar';
 import type { RevelkEntry } from './VelkRedesign';
 
 export function useRevelkers(revelks: RevelkEntry[] | undefined): PersonLike[] {

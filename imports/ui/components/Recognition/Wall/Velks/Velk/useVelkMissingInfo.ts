@@ -7,8 +7,8 @@ import {
   type MissingUser,
   usersMissingInfo,
 } from '../../../../../../api/internal/recognition/velk/contracts';
-import type { PersonLike } from '../../../common/PersonAvatar';
-import { callMethod } from '../../../common/remote';
+import type { PersonLike } from '../../../../common/PersonAvatar';
+import { callMethod } from '../../../../common/remote';
 
 export interface MissingInfo {
   from: MissingUser | null;

@@ -1,8 +1,8 @@
 // One recipient's avatar in a group of several: shifted by its place, opening the person's popup.
 import { Box } from '@mui/material';
 import { useBase } from '../../../../../Base';
-import { type PersonLike, PersonAvatar } from '../../../../common/PersonAvatar';
-import { usePersonPopup } from '../usePersonPopup';
+import { type PersonLike, PersonAvatar } from '../../../../../common/PersonAvatar';
+import { usePersonPopup } from '../../../../../common/usePersonPopup';
 
 export const GROUP_AVATAR = 65;
 export const GROUP_SHIFT = 30;

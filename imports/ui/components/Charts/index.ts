@@ -1,0 +1,3 @@
+export { default as BarChart } from './Bar/BarChart';
+export { BarItem } from './Bar/BarItem';
+export { Ring } from './Ring';

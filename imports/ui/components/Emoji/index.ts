@@ -1,0 +1,1 @@
+export { TextFieldWithEmoji } from './TextFieldWithEmoji';

@@ -1,0 +1,1 @@
+export { ExplainFeatures } from './ExplainFeatures';

@@ -1,0 +1,2 @@
+export { GiveFeedbackForm } from './Give/Form';
+export { default as ListNew } from './List_new';

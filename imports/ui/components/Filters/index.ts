@@ -1,0 +1,2 @@
+export { DateFilter } from './DateFilter';
+export { presetRange, type RangeKind } from './ranges';

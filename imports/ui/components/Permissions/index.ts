@@ -1,0 +1,2 @@
+export { default as TextWithLines } from './TextWithLines';
+export { default as UserPermissions } from './UserPermissions';

@@ -1,0 +1,2 @@
+export { readAsDataUrl } from './GiveVelk/PhotoUploadPicker';
+export { Card } from './Wall/Messages/Team/Card';

@@ -1,0 +1,1 @@
+export { Mood } from './Organization/Mood';
