@@ -3,12 +3,11 @@
 
 import { switchOn } from '../../imports/api/internal/common/switches';
 import { velkTextReadableBy } from '../../imports/api/internal/recognition/velk/textRule';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { isActiveMemberOf as isActiveMember, isOrgAdministrator as isOrgAdmin, ROLE } from '../../imports/api/protocol/roles';
 import type { Doc, Store } from '../store/Store';
 import type { UserDoc } from '../transport/registry';
 import { defineRights } from './rules';
-import { managedMembers, membersOf, teamIds, teamsWhere } from './tenant';
+import { managedMembers, membersOf, orgStatus, teamIds, teamsWhere } from './tenant';
 
 export interface VelkRecord extends Doc {
   from?: string;
@@ -38,12 +37,7 @@ export const velkRights = defineRights<VelkRecord, 'readText'>({
 
 export const can = velkRights.can;
 
-export { isActiveMember, isOrgAdmin, membersOf, teamIds, teamsWhere };
-
-export async function orgStatus(store: Store, org: string): Promise<Record<string, unknown>> {
-  const record = await store.findOne(ORGANIZATIONS, org, { fields: { status: 1 } });
-  return (record?.status ?? {}) as Record<string, unknown>;
-}
+export { isActiveMember, isOrgAdmin, membersOf, orgStatus, teamIds, teamsWhere }; // layout:re-export
 
 /**
  * The givers whose waiting velks the viewer may see and approve: everybody for an organisation
