@@ -3,6 +3,8 @@
 // nobody here, even a colleague who belongs to that other team too).
 
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { z } from 'zod';
+import { idArg } from '../../imports/api/internal/common/args';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { ERROR } from '../../imports/api/protocol/errors';
@@ -79,4 +81,12 @@ export function callerInOrg(ctx: CallContext, org?: string): { me: UserDoc; org:
 export async function orgStatus(store: Store, org: string): Promise<Record<string, unknown>> {
   const record = await store.findOne(ORGANIZATIONS, org, { fields: { status: 1 } });
   return (record?.status ?? {}) as Record<string, unknown>;
+}
+
+/** The parameters of a publication of one organisation's records. */
+export const orgParam = z.tuple([idArg]);
+
+/** Team ids of an organisation, any status. */
+export async function teamIdsOf(store: Store, org: string): Promise<Set<string>> {
+  return new Set((await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id));
 }
