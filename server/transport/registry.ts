@@ -25,7 +25,7 @@ import type {
 import { ERROR, type ErrorCode, MethodError } from '../core/errors';
 import type { Limit } from '../throttle';
 
-// Moved to the core and the roles module; kept here until every importer names them there.
+// Moved to the core and the roles module; kept here until every importer names them there (layout:re-export).
 export { ERROR, MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, MethodError }; // layout:re-export
 export type { ErrorCode } from '../core/errors'; // layout:re-export
 export { runExclusive } from '../core/context'; // layout:re-export
