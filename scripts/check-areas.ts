@@ -1,5 +1,6 @@
 // The server's layout, checked by `npm run check`: an area (server/areas/<area>/) reaches another
-// area only through the core, the core imports no area, and areas import each other in no circle.
+// area only through the core, the core and the figures import no area, and areas import each other
+// in no circle.
 // Test support lives only in files named `*.testing.ts(x)`, and no production file imports a test,
 // test support or the tests/ folder (the build and the unit runner tell them apart by that name).
 
@@ -74,6 +75,7 @@ export function findings(sources: Map<string, string>): Finding[] {
       if (!file.startsWith('server/') || !production) continue;
       const [a, b] = [areaOf(file), areaOf(to)];
       if (file.startsWith('server/core/') && b) out.push({ file, why: `the core imports an area: ${to}` });
+      if (file.startsWith('server/figures/') && b) out.push({ file, why: `a figure imports an area: ${to}` });
       if (a && b && a !== b) {
         if (!areaEdges.has(a)) areaEdges.set(a, new Set());
         areaEdges.get(a)?.add(b);
