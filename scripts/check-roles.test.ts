@@ -19,6 +19,13 @@ describe('where role names may appear', () => {
     ['a server method with the administrator rule', 'server/methods/x.ts', 'if (isOrgAdministrator(me, org)) return;', 1],
     ['a server method writing a role', 'server/methods/x.ts', `$addToSet: { [${ROLE_PATH}]: ROLE.USER_TEAM }`, 0],
     ['a rights module', 'server/rights/x.ts', 'rolesIn(me, team).includes(ROLE.ADMIN_TEAM)', 0],
+    ["the core's rights", 'server/core/rights/x.ts', 'if (isOrgAdministrator(me, org)) return;', 0],
+    ["the core's tenant check", 'server/core/tenant.ts', 'if (isOrgAdministrator(me, org)) return;', 0],
+    ["an area's rights file", 'server/areas/recognition/velks.rights.ts', 'if (isOrgAdministrator(me, org)) return;', 0],
+    ["an area's method", 'server/areas/recognition/velks.ts', 'if (isOrgAdministrator(me, org)) return;', 1],
+    ['a core module besides the rights', 'server/core/membership.ts', 'if (isOrgAdministrator(me, org)) return;', 1],
+    ['a rights file nested deeper in an area', 'server/areas/recognition/x/velks.rights.ts', 'if (isOrgAdministrator(me, org)) return;', 1],
+    ['server test support', 'server/areas/surveys/surveys.testing.ts', "roles: { o1: ['admin-organization'] },", 0],
   ])('%s', (_name, file, line, count) => {
     expect(findingsIn(file, `const a = 1;\n${line}\n`)).toHaveLength(count);
   });

@@ -1,8 +1,9 @@
 // Role names stay where the rules are (run by `npm run check`). The client and the shared code
 // never name a role or look one up: they read the abilities the server sends, and ask the roles
 // module (imports/api/protocol/roles.ts) for the few directory selectors they need. On the server,
-// only server/rights/ decides from administrator roles; elsewhere the server may write roles
-// (membership, invitations, seeds) but asks the rights modules who administers what.
+// only the rights modules decide from administrator roles (the core's rights and tenant check, and
+// each area's `*.rights.ts`); elsewhere the server may write roles (membership, invitations, seeds)
+// but asks the rights modules who administers what.
 //
 // Test files and test support build records as the store keeps them, roles included: they are left out.
 
@@ -42,17 +43,27 @@ const CLIENT_RULES: Rule[] = [
   { pattern: /\.roles\??\.?\[|`roles\.\$\{/, why: "a read of a user's roles" },
 ];
 
-/** What server code outside server/rights/ may not contain: decisions from administrator roles. */
+/** What server code outside the rights modules may not contain: decisions from administrator roles. */
 const SERVER_RULES: Rule[] = [
-  { pattern: /includes\(\s*ROLE\.(ADMIN_ORG|ADMIN_TEAM|CREATOR)\s*\)/, why: 'an administrator role read outside server/rights/' },
-  { pattern: /\b(isOrgAdministrator|ORG_ADMIN_ROLES)\b/, why: 'the administrator rule outside server/rights/' },
-  { pattern: /userIsInRole\([^)]*(ADMIN|CREATOR)/, why: 'an administrator role read outside server/rights/' },
+  { pattern: /includes\(\s*ROLE\.(ADMIN_ORG|ADMIN_TEAM|CREATOR)\s*\)/, why: 'an administrator role read outside the rights modules' },
+  { pattern: /\b(isOrgAdministrator|ORG_ADMIN_ROLES)\b/, why: 'the administrator rule outside the rights modules' },
+  { pattern: /userIsInRole\([^)]*(ADMIN|CREATOR)/, why: 'an administrator role read outside the rights modules' },
 ];
 
 const ROOTS = ['client', 'imports', 'server'];
 const ROLES_MODULE = 'imports/api/protocol/roles.ts';
 /** The transport's call context hands every method the administrator rule (ctx.isOrgAdmin). */
 const SERVER_BRIDGES = new Set(['server/transport/registry.ts']);
+
+/** The server's rights modules: the core's rules and tenant check, and each area's own rights files. */
+export function isRightsModule(file: string): boolean {
+  return (
+    file.startsWith('server/rights/') ||
+    file.startsWith('server/core/rights/') ||
+    file === 'server/core/tenant.ts' ||
+    /^server\/areas\/[^/]+\/[^/]+\.rights\.ts$/.test(file)
+  );
+}
 
 export function isTestFile(file: string): boolean {
   const base = path.basename(file);
@@ -61,6 +72,7 @@ export function isTestFile(file: string): boolean {
     /\.testing\.tsx?$/.test(base) ||
     /^test[A-Z]\w*\.tsx?$/.test(base) ||
     /(^f|F)ixture\.ts$/.test(base) ||
+    /\.testing\.tsx?$/.test(base) ||
     file.startsWith('tests/') ||
     file.includes('/seed/')
   );
@@ -70,7 +82,7 @@ export function isTestFile(file: string): boolean {
 export function rulesFor(file: string): Rule[] {
   if (!/\.tsx?$/.test(file) || isTestFile(file) || file === ROLES_MODULE) return [];
   if (file.startsWith('server/')) {
-    if (file.startsWith('server/rights/') || SERVER_BRIDGES.has(file)) return [];
+    if (isRightsModule(file) || SERVER_BRIDGES.has(file)) return [];
     return SERVER_RULES;
   }
   return CLIENT_RULES;
@@ -112,8 +124,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
   const findings = checkRepository(path.resolve(import.meta.dirname, '..'));
   for (const f of findings) console.error(`${f.file}:${f.line}: ${f.why}: ${f.text}`);
   if (findings.length) {
-    console.error(`\n${findings.length} role use(s) outside the roles module and server/rights/.`);
+    console.error(`\n${findings.length} role use(s) outside the roles module and the server's rights modules.`);
     process.exit(1);
   }
-  console.log('Roles: named only in the roles module and server/rights/.');
+  console.log("Roles: named only in the roles module and the server's rights modules.");
 }

@@ -12,20 +12,13 @@ import type { Doc } from '../store/Store';
 import { PARTICIPATION } from '../surveys/participation';
 import type { SurveyDoc } from '../surveys/recipients';
 import { ANSWER_ROW_FIELDS, type AnswerRow, respondentCount } from '../surveys/respondents';
-import { type CallContext, MethodError, method } from '../transport/registry';
+import { MethodError, method } from '../transport/registry';
 import { surveyForViewer } from '../views/surveys';
+import { liveSurvey } from '../surveys/live';
 
-const notFound = () => new MethodError(ERROR.NOT_FOUND, 'Survey not found');
 const refused = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
 
-/** A survey of `org` that is still there; tenant first: another organisation's answers not found. */
-export async function liveSurvey(ctx: CallContext, org: string, surveyId: string): Promise<SurveyDoc> {
-  const survey = (await ctx.store.findOne(SURVEYS, { _id: surveyId, org, deleted: { $ne: true } })) as
-    | SurveyDoc
-    | undefined;
-  if (!survey) throw notFound();
-  return survey;
-}
+export { liveSurvey } from '../surveys/live'; // layout:re-export
 
 method(hubMethods.endSurvey, async (ctx, { surveyId, org }) => {
   const me = ctx.requireMember(org);

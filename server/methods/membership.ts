@@ -5,7 +5,6 @@ import type { z } from 'zod';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
-import type { TokenPurpose } from '../accounts/tokens';
 import type { Doc, Store } from '../store/Store';
 import { administers, administratorsSelector } from '../rights/people';
 import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
@@ -39,9 +38,6 @@ export function createdOn(device: z.infer<typeof deviceSchema>): string {
       return 'desktop_webapp';
   }
 }
-
-/** Token purposes of the entry pages (kept with the accounts' tokens, hashed, never published). */
-export const REGISTRATION_PURPOSE: TokenPurpose = 'registration';
 
 export type OrgDoc = Doc & {
   name?: string;

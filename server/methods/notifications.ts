@@ -1,41 +1,13 @@
-// The caller's notifications: marking them seen, clearing the new-notification flag, and the
-// helper every other server module uses to raise a notification.
+// The caller's notifications: marking them seen and clearing the new-notification flag (raising
+// one: core/notices).
 
 import { notificationMethods } from '../../imports/api/internal/notification/methods';
-import { NOTIFICATIONS, type NotificationType } from '../../imports/api/internal/notification/schema';
+import { NOTIFICATIONS } from '../../imports/api/internal/notification/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
-import type { Store } from '../store/Store';
 import { method } from '../transport/registry';
 import { requireSelf } from './users';
 
-export interface RaiseNotificationInput {
-  user: string;
-  org: string;
-  type: NotificationType;
-  target: string;
-  data?: Record<string, unknown>;
-  channels?: ('email' | 'push' | 'slack')[];
-  when?: Date;
-}
-
-/**
- * Stores a notification for `user`. Their client's new-notification notice opens from it: their own
- * record says `profile.newNotification` while a notification is newer than their last look
- * (views/users.ts), so a notice to many people writes none of their user records. Call it inside
- * the method's transaction.
- */
-export async function raiseNotification(store: Store, input: RaiseNotificationInput): Promise<string> {
-  const id = await store.insert(NOTIFICATIONS, {
-    user: input.user,
-    org: input.org,
-    type: input.type,
-    target: input.target,
-    when: input.when ?? new Date(),
-    ...(input.data ? { data: input.data } : {}),
-    ...(input.channels ? { channels: input.channels } : {}),
-  });
-  return id;
-}
+export { type RaiseNotificationInput, raiseNotification } from '../core/notices'; // layout:re-export
 
 method(notificationMethods.setSeen, async (ctx, { user, org }) => {
   const me = requireSelf(ctx, user);

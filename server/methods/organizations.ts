@@ -9,6 +9,7 @@ import {
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { consumeToken, issueToken } from '../accounts/tokens';
 import type { Config } from '../config';
+import { INTEGRATION_SECRETS } from '../core/organizations';
 import { exchangeSlackCode, requireSlack } from '../integrations/slack';
 import { LIMITS } from '../throttle';
 import { allowInSurveyScope, ERROR, type MethodContext, MethodError, method } from '../transport/registry';
@@ -59,7 +60,7 @@ export interface SlackConnection {
 }
 
 /** Server-only credentials of connected services; never published. */
-export const INTEGRATION_SECRETS = 'integrationSecrets';
+export { INTEGRATION_SECRETS } from '../core/organizations'; // layout:re-export
 
 export interface IntegrationConnectors {
   slackExchange(code: string, config: Config): Promise<SlackConnection>;

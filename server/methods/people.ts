@@ -1,5 +1,6 @@
 // The people administration: enabling, disabling and promoting members, the administrators' notes on
-// them, the shared invite link and the consent-regulated organisations' invitation consent.
+// them (written in core/memberNotes), the shared invite link and the consent-regulated
+// organisations' invitation consent.
 //
 // The organisation always keeps its creator and at least one active administrator: a change that
 // would take either away is refused, whoever asks (the administrators themselves included).
@@ -7,21 +8,20 @@
 import { peopleMethods } from '../../imports/api/internal/user/peopleMethods';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { ownEntry, ROLE, rolesIn } from '../../imports/api/protocol/roles';
+import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { isDisabledEverywhere } from '../accounts/login';
 import { newInviteCode, revokeUserTokens } from '../accounts/tokens';
-import { sanitizeRichText } from '../richText';
 import {
   administers,
   administratorsSelector,
   isCreatorOf,
-  peopleRights,
-  personInOrg,
   requireAdministrator,
 } from '../rights/people';
 import { isActiveMember } from '../rights/velks';
 import { type CallContext, ERROR, MethodError, method, type UserDoc } from '../transport/registry';
 import { findOrg, memberOrgs, type OrgDoc } from './membership';
+
+export { updateNotesAsAdministrator } from '../core/memberNotes'; // layout:re-export
 
 const keepAdmin = (reason: string) => new MethodError(ERROR.KEEP_ADMIN, reason);
 
@@ -114,50 +114,3 @@ method(peopleMethods.gdprInviteCheck, async (ctx, { org }) => {
   await ctx.store.update(ORGANIZATIONS, org, { $set: { 'status.gdpr_invite_check': true } });
   return null;
 });
-
-// ---------------------------------------------------------------------------------------------
-// Notes
-
-interface NoteSection {
-  type?: unknown;
-  notes?: { type?: unknown }[];
-}
-
-/** The section and note types the organisation defines ("section/note"). */
-function definedNotes(org: OrgDoc): Set<string> {
-  const sections = Array.isArray(org.status?.user_notes) ? (org.status.user_notes as NoteSection[]) : [];
-  const out = new Set<string>();
-  for (const section of sections) {
-    if (typeof section?.type !== 'string' || !Array.isArray(section.notes)) continue;
-    for (const note of section.notes) if (typeof note?.type === 'string') out.add(`${section.type}/${note.type}`);
-  }
-  return out;
-}
-
-/**
- * The administrators' side of `users.update`: the notes on `user` in `org`, and nothing else of the
- * record. Only this organisation's entry is read, only the notes the organisation defines are
- * written, each on its own path (so notes somebody else saved meanwhile stay), as sanitised rich text.
- */
-export async function updateNotesAsAdministrator(
-  ctx: CallContext,
-  org: string,
-  user: string,
-  notes: Record<string, Record<string, Record<string, string>>>,
-): Promise<void> {
-  const person = await personInOrg(ctx.store, org, user);
-  peopleRights.require(ctx, 'keepNotes', person);
-  const entry = ownEntry(notes, org);
-  if (!entry) return;
-  const record = await requireOrg(ctx, org);
-  const defined = definedNotes(record);
-  const set: Record<string, string> = {};
-  for (const [section, byType] of Object.entries(entry)) {
-    for (const [type, text] of Object.entries(byType)) {
-      if (!defined.has(`${section}/${type}`))
-        throw new MethodError(ERROR.VALIDATION, `Unknown note ${section}/${type}`);
-      set[`profile.notes.${org}.${section}.${type}`] = sanitizeRichText(text);
-    }
-  }
-  if (Object.keys(set).length > 0) await ctx.store.update(USERS, user, { $set: set });
-}

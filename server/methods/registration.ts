@@ -15,7 +15,15 @@ import type { ParsedArgsOf } from '../../imports/api/protocol/contract';
 import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail, grantRegisteredLogin } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
-import { consumeToken, issueToken, newInviteCode, revokeUserTokens, TOKENS_COLLECTION, type TokenDoc } from '../accounts/tokens';
+import {
+  consumeToken,
+  issueToken,
+  newInviteCode,
+  revokeUserTokens,
+  TOKENS_COLLECTION,
+  type TokenDoc,
+  type TokenPurpose,
+} from '../accounts/tokens';
 import { i18n } from '../i18n';
 import { keptPicture, LOGO_MAX_BYTES } from '../recognition/pictures';
 import { holdsCreatorRole } from '../rights/people';
@@ -32,9 +40,11 @@ import {
   isLiveOrg,
   isMemberOf,
   type OrgDoc,
-  REGISTRATION_PURPOSE,
   splitName,
 } from './membership';
+
+/** The registration wizard's token purpose (kept with the accounts' tokens, hashed, never published). */
+const REGISTRATION_PURPOSE: TokenPurpose = 'registration';
 
 /** Long enough to book a call in the demo step, short enough not to linger. */
 export const REGISTRATION_TOKEN_TTL = 6 * 3600 * 1000;

@@ -4,7 +4,7 @@ import { SESSIONS, sessionMethods } from '../../imports/api/internal/sessions/me
 import { method } from '../transport/registry';
 import { requireSelf } from './users';
 
-export { deviceClasses, SESSIONS } from '../../imports/api/internal/sessions/methods';
+export { deviceClasses, SESSIONS } from '../../imports/api/internal/sessions/methods'; // layout:re-export
 
 method(sessionMethods.create, async (ctx, { org, user, device }) => {
   const me = requireSelf(ctx, user);

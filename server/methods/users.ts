@@ -9,20 +9,13 @@ import { USERS } from '../../imports/api/internal/user/schema';
 import { administers } from '../rights/people';
 import { featureSwitchedOn } from '../../imports/api/internal/common/switches';
 import { featuresId } from '../../imports/startup/both/constants';
-import { userRights } from '../rights/users';
-import { ERROR, type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
+import { requireSelf } from '../rights/users';
+import { ERROR, MethodError, method, type UserDoc } from '../transport/registry';
 
 export { idArg } from '../../imports/api/internal/common/args';
 export { ownProfileSchema } from '../../imports/api/internal/user/methods';
 
-/** Refuses a `user` argument that names anybody but the caller. */
-export function requireSelf(ctx: MethodContext, user: string | undefined): UserDoc {
-  const me = ctx.requireUser();
-  if (user !== undefined && !userRights.can(ctx, 'changeOwn', { _id: user })) {
-    throw new MethodError(ERROR.NOT_AUTHORIZED, 'You may only change your own record');
-  }
-  return me;
-}
+export { requireSelf } from '../rights/users'; // layout:re-export
 
 method(userMethods.updateLastOrg, async (ctx, { org }) => {
   const me = ctx.requireMember(org);

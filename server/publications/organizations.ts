@@ -10,7 +10,6 @@ import { SKILLS_LABELS } from '../../imports/api/internal/skillLabels/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
-import type { Store } from '../store/Store';
 import { view } from '../transport/presenters';
 import {
   type Cursor,
@@ -22,14 +21,10 @@ import {
 } from '../transport/registry';
 import { organizationForViewer, SWITCH_FIELDS } from '../views/organizations';
 import { membersView } from '../views/users';
+import { orgParam, teamIdsOf } from '../rights/tenant';
 import { shared } from './passCache';
 
-export const orgParam = z.tuple([idArg]);
-
-/** Team ids of an organisation, any status. */
-export async function teamIdsOf(store: Store, org: string): Promise<Set<string>> {
-  return new Set((await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id));
-}
+export { orgParam, teamIdsOf } from '../rights/tenant'; // layout:re-export
 
 /** The same, sorted, worked out once for every subscriber until the organisation's teams change. */
 function sharedTeamIds(ctx: SharedContext, org: string): Promise<readonly string[]> {

@@ -1,7 +1,10 @@
-// The tenant check every rule starts from: a right is held in the record's own organisation, and a
+// The tenant check every rule starts from, and the organisation's status: a right is held in the record's own organisation, and a
 // team role counts only for teams of that organisation (a team administrator elsewhere manages
 // nobody here, even a colleague who belongs to that other team too).
 
+import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { z } from 'zod';
+import { idArg } from '../../imports/api/internal/common/args';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { ERROR } from '../../imports/api/protocol/errors';
@@ -72,4 +75,18 @@ export function callerInOrg(ctx: CallContext, org?: string): { me: UserDoc; org:
   if (!current || !isActiveMemberOf(me, current))
     throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
   return { me, org: current };
+}
+
+/** The organisation's status block (programmes, approval, limits), empty when it has none. */
+export async function orgStatus(store: Store, org: string): Promise<Record<string, unknown>> {
+  const record = await store.findOne(ORGANIZATIONS, org, { fields: { status: 1 } });
+  return (record?.status ?? {}) as Record<string, unknown>;
+}
+
+/** The parameters of a publication of one organisation's records. */
+export const orgParam = z.tuple([idArg]);
+
+/** Team ids of an organisation, any status. */
+export async function teamIdsOf(store: Store, org: string): Promise<Set<string>> {
+  return new Set((await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id));
 }

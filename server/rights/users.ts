@@ -1,5 +1,7 @@
 // Who may do what with a user record.
 
+import type { MethodContext, UserDoc } from '../core/context';
+import { ERROR, MethodError } from '../core/errors';
 import { defineRights } from './rules';
 
 export const userRights = defineRights<{ _id: string }, 'changeOwn'>({
@@ -8,3 +10,12 @@ export const userRights = defineRights<{ _id: string }, 'changeOwn'>({
 });
 
 export const can = userRights.can;
+
+/** Refuses a `user` argument that names anybody but the caller. */
+export function requireSelf(ctx: MethodContext, user: string | undefined): UserDoc {
+  const me = ctx.requireUser();
+  if (user !== undefined && !userRights.can(ctx, 'changeOwn', { _id: user })) {
+    throw new MethodError(ERROR.NOT_AUTHORIZED, 'You may only change your own record');
+  }
+  return me;
+}

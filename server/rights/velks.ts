@@ -2,34 +2,14 @@
 // The client may show or hide a button by the same questions; it never decides.
 
 import { switchOn } from '../../imports/api/internal/common/switches';
-import { velkTextReadableBy } from '../../imports/api/internal/recognition/velk/textRule';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
 import { isActiveMemberOf as isActiveMember, isOrgAdministrator as isOrgAdmin, ROLE } from '../../imports/api/protocol/roles';
-import type { Doc, Store } from '../store/Store';
+import { textReadableBy, type VelkDoc, type VelkRecord } from '../core/velks';
+import type { Store } from '../store/Store';
 import type { UserDoc } from '../transport/registry';
 import { defineRights } from './rules';
-import { managedMembers, membersOf, teamIds, teamsWhere } from './tenant';
+import { managedMembers, membersOf, orgStatus, teamIds, teamsWhere } from './tenant';
 
-export interface VelkRecord extends Doc {
-  from?: string;
-  to?: string[];
-  anonymous_description?: boolean;
-}
-
-export interface VelkDoc extends VelkRecord {
-  org: string;
-  from: string;
-  to: string[];
-  badges: string[];
-  description?: string | null;
-  approved?: boolean;
-  removed?: boolean;
-  revelks?: { user: string; createdAt?: Date; removed?: boolean }[];
-  photo?: string | null;
-}
-
-/** Whether `reader` may read the velk's text: a private velk's, its giver and recipients only (the shared rule). */
-export const textReadableBy = (velk: VelkRecord, reader: string | null): boolean => velkTextReadableBy(velk, reader);
+export { textReadableBy, type VelkDoc, type VelkRecord } from '../core/velks'; // layout:re-export
 
 export const velkRights = defineRights<VelkRecord, 'readText'>({
   /** A private velk's text: its giver and recipients only; any other velk's: every member who sees it. */
@@ -38,12 +18,7 @@ export const velkRights = defineRights<VelkRecord, 'readText'>({
 
 export const can = velkRights.can;
 
-export { isActiveMember, isOrgAdmin, membersOf, teamIds, teamsWhere };
-
-export async function orgStatus(store: Store, org: string): Promise<Record<string, unknown>> {
-  const record = await store.findOne(ORGANIZATIONS, org, { fields: { status: 1 } });
-  return (record?.status ?? {}) as Record<string, unknown>;
-}
+export { isActiveMember, isOrgAdmin, membersOf, orgStatus, teamIds, teamsWhere }; // layout:re-export
 
 /**
  * The givers whose waiting velks the viewer may see and approve: everybody for an organisation

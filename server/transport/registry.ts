@@ -2,9 +2,7 @@
 // server/accounts/*) register here when imported; the transport looks names up at call time.
 
 import type { z } from 'zod';
-import type { PermissionEntry, UserProfile } from '../../imports/api/internal/user/schema';
 import type { MethodContract, ParsedArgsOf, ResultOf } from '../../imports/api/protocol/contract';
-import { ERROR, type ErrorCode } from '../../imports/api/protocol/errors';
 import {
   isActiveMemberOf,
   isOrgAdministrator,
@@ -13,118 +11,36 @@ import {
   ROLE,
   userIsInRole,
 } from '../../imports/api/protocol/roles';
-import type { Config } from '../config';
-import type { Outbox } from '../mail/outbox';
-import type { Doc, FindOptions, Selector, Store } from '../store/Store';
+import type {
+  CallContext,
+  Connection,
+  MethodContext,
+  PublicationContext,
+  PublicationResult,
+  ServerServices,
+  SessionScope,
+  SharedContext,
+  UserDoc,
+} from '../core/context';
+import { ERROR, type ErrorCode, MethodError } from '../core/errors';
 import type { Limit } from '../throttle';
-import type { View } from './presenters';
 
-export { ERROR, MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE };
-
-/** An error the caller is meant to see: `{error, reason}` plus a readable `message`. Codes come from ERROR. */
-export class MethodError extends Error {
-  constructor(
-    public readonly error: ErrorCode,
-    public readonly reason: string,
-    public readonly details?: unknown,
-  ) {
-    super(reason);
-    this.name = 'MethodError';
-  }
-}
-
-export interface UserDoc extends Doc {
-  username?: string;
-  emails?: { address: string; verified?: boolean }[];
-  profile?: UserProfile;
-  roles?: Record<string, string[]>;
-  permissions?: Record<string, PermissionEntry | undefined>;
-}
-
-/**
- * What a sign-in by a survey link opens: that one survey. Such a connection may call only the
- * methods allowed in a survey scope, and its subscriptions run their scoped forms (or send nothing).
- */
-export interface SessionScope {
-  surveyId: string;
-}
-
-/** One client connection, as methods and publications see it. */
-export interface Connection {
-  readonly id: string;
-  readonly userId: string | null;
-  readonly clientAddress: string;
-  /** Hash of the resume token this connection signed in with (so logout can revoke it). */
-  readonly loginTokenHash?: string;
-  /** Set when the sign-in opens one survey only. */
-  readonly scope?: SessionScope;
-}
-
-/** What every handler gets: the server's services. */
-export interface ServerServices {
-  store: Store;
-  config: Config;
-  outbox: Outbox;
-  now(): Date;
-}
-
-/** One transaction of store work, for code outside methods (HTTP routes, jobs). */
-export function runExclusive<T>(services: ServerServices, fn: () => T | Promise<T>): Promise<T> {
-  return services.store.transaction(fn);
-}
-
-export interface CallContext extends ServerServices {
-  readonly userId: string | null;
-  readonly connection: Connection;
-  /** The caller's user record (kept by the connection, refreshed when it changes), or undefined when signed out. */
-  user(): UserDoc | undefined;
-  /** The caller's record; refuses a signed-out caller. */
-  requireUser(): UserDoc;
-  /** Refuses unless the caller is an active member of `org` (creator, administrator or member). */
-  requireMember(org: unknown): UserDoc;
-  /** Refuses unless the caller holds one of `roles` in `group`. */
-  requireRole(roles: string | readonly string[], group: unknown): UserDoc;
-  /** Refuses unless the caller administers `org` (administrator or creator). */
-  requireOrgAdmin(org: unknown): UserDoc;
-  isMember(org: unknown): boolean;
-  isOrgAdmin(org: unknown): boolean;
-  /**
-   * In a publication run: files reads made elsewhere (their read keys, store/routing.ts) under the
-   * subscription, as if it had made them, so that changes to what they cover run it again: for
-   * values worked out once and shared between subscriptions. Elsewhere it does nothing.
-   */
-  dependsOn(keys: readonly string[]): void;
-}
-
-export interface MethodContext extends CallContext {
-  /**
-   * Signs this connection in (or out, with null) once the method has succeeded; used by the login
-   * handler. A method that fails afterwards signs nobody in. A scope limits the sign-in to one survey.
-   */
-  setUserId(userId: string | null, tokenHash?: string, scope?: SessionScope): void;
-}
-
-export type PublicationContext = CallContext;
-
-/** What a publication returns: record sets to watch, with what the caller may see. */
-export interface Cursor {
-  collection: string;
-  selector: Selector;
-  options?: FindOptions;
-  /**
-   * Per-record mask for this caller (hide a private text, an anonymous author); null drops it. The
-   * record may be shared with other subscriptions: return a new one, never change it.
-   */
-  map?: (doc: Doc) => Doc | null;
-  /**
-   * What the viewer receives of each record, as a presenter and this viewer's parameters: unlike
-   * `map`, the records are presented once for every viewer with equal parameters (and only again
-   * when they change). Takes the place of `map`.
-   */
-  view?: View;
-}
-
-export type PublicationResult = Cursor | Cursor[] | null | undefined;
+// Moved to the core and the roles module; kept here until every importer names them there (layout:re-export).
+export { ERROR, MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, MethodError }; // layout:re-export
+export type { ErrorCode } from '../core/errors'; // layout:re-export
+export { runExclusive } from '../core/context'; // layout:re-export
+export type { // layout:re-export
+  CallContext,
+  Connection,
+  Cursor,
+  MethodContext,
+  PublicationContext,
+  PublicationResult,
+  ServerServices,
+  SessionScope,
+  SharedContext,
+  UserDoc,
+} from '../core/context';
 
 export interface MethodOptions {
   /**
@@ -167,11 +83,6 @@ export interface PublicationDef {
  * and no viewer at all, so that nothing it publishes can depend on one viewer rather than on the
  * rights class it is given.
  */
-export interface SharedContext extends ServerServices {
-  /** As CallContext's: files reads made elsewhere under the run. */
-  dependsOn(keys: readonly string[]): void;
-}
-
 export interface SharedPublication<R, P extends unknown[]> {
   /**
    * The viewer's rights class for these arguments, a JSON value: everything besides the arguments
