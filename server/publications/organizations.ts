@@ -1,6 +1,6 @@
 // The organisation's people, catalogues and the caller's own organisations.
 
-import { viewerAdministration } from '../rights/abilities';
+import { type ViewerAdministration, viewerAdministration } from '../rights/abilities';
 import { z } from 'zod';
 import { idArg } from '../../imports/api/internal/common/args';
 import { BADGES } from '../../imports/api/internal/badge/schema';
@@ -38,18 +38,56 @@ function sharedTeamIds(ctx: SharedContext, org: string): Promise<readonly string
 
 const memberRights = (ctx: PublicationContext, org: string) => ctx.isMember(org);
 
+/** The most people one `organizations.people` subscription names (a screen's worth). */
+export const PEOPLE_MAX = 500;
+
+/** What a viewer receives of people of `org`: members alike share one presented list. */
+async function peopleRights(ctx: PublicationContext, org: string) {
+  return { member: ctx.isMember(org), ...(await viewerAdministration(ctx.store, ctx.user(), org)) };
+}
+type PeopleRights = Awaited<ReturnType<typeof peopleRights>>;
+
+/**
+ * The active members of `org` among `ids` (every active member when `ids` is omitted), as members
+ * see them. Read by id, so that a person's change reaches only the subscriptions that name them.
+ */
+export async function peopleCursor(
+  ctx: SharedContext,
+  org: string,
+  rights: ViewerAdministration,
+  ids?: readonly string[],
+): Promise<Cursor> {
+  return {
+    collection: USERS,
+    // Active members only: a disabled member holds no member role here.
+    selector: {
+      ...(ids ? { _id: { $in: [...new Set(ids)].sort() } } : {}),
+      [`roles.${org}`]: { $in: MEMBER_ROLES },
+    },
+    options: { fields: userFields },
+    view: view(membersView, {
+      org,
+      teams: await sharedTeamIds(ctx, org),
+      admin: rights.admin,
+      adminTeams: rights.adminTeams,
+    }),
+  };
+}
+
+// The whole directory, for those who administer people here (the organisation's or a team's
+// administrators, whose Manage screens list it); a member receives the people their screens name
+// through `organizations.people` instead.
 publishShared('organizations.users', orgParam, {
-  rights: async (ctx, org) => ({ member: ctx.isMember(org), ...(await viewerAdministration(ctx.store, ctx.user(), org)) }),
-  cursors: async (ctx, { member, admin, adminTeams }, org) =>
-    member
-      ? {
-          collection: USERS,
-          // Active members only: a disabled member holds no member role here.
-          selector: { [`roles.${org}`]: { $in: MEMBER_ROLES } },
-          options: { fields: userFields },
-          view: view(membersView, { org, teams: await sharedTeamIds(ctx, org), admin, adminTeams }),
-        }
-      : [],
+  rights: peopleRights,
+  cursors: async (ctx, rights: PeopleRights, org) =>
+    rights.member && (rights.admin || rights.adminTeams.length > 0) ? peopleCursor(ctx, org, rights) : [],
+});
+
+// The people of `org` a screen names, by id: ids of people who are not active members there send nothing.
+publishShared('organizations.people', z.tuple([idArg, z.array(idArg).max(PEOPLE_MAX)]), {
+  rights: peopleRights,
+  cursors: async (ctx, rights: PeopleRights, org, ids) =>
+    rights.member && ids.length > 0 ? peopleCursor(ctx, org, rights, ids) : [],
 });
 
 for (const [name, collection] of [
