@@ -10,12 +10,13 @@ import { SKILLS_LABELS } from '../../imports/api/internal/skillLabels/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
-import type { Store } from '../store/Store';
+import type { Selector, Store } from '../store/Store';
 import { view } from '../transport/presenters';
 import {
   type Cursor,
   MEMBER_ROLES,
   type PublicationContext,
+  ROLE,
   publish,
   publishShared,
   type SharedContext,
@@ -57,14 +58,24 @@ export async function peopleCursor(
   rights: ViewerAdministration,
   ids?: readonly string[],
 ): Promise<Cursor> {
+  return presented(ctx, org, rights, {
+    ...(ids ? { _id: { $in: [...new Set(ids)].sort() } } : {}),
+    // Active members only: a disabled member holds no member role here.
+    [`roles.${org}`]: { $in: MEMBER_ROLES },
+  });
+}
+
+async function presented(
+  ctx: SharedContext,
+  org: string,
+  rights: ViewerAdministration,
+  selector: Selector,
+  page?: { sort: Record<string, 1>; limit: number },
+): Promise<Cursor> {
   return {
     collection: USERS,
-    // Active members only: a disabled member holds no member role here.
-    selector: {
-      ...(ids ? { _id: { $in: [...new Set(ids)].sort() } } : {}),
-      [`roles.${org}`]: { $in: MEMBER_ROLES },
-    },
-    options: { fields: userFields },
+    selector,
+    options: { fields: userFields, ...page },
     view: view(membersView, {
       org,
       teams: await sharedTeamIds(ctx, org),
@@ -81,6 +92,38 @@ publishShared('organizations.users', orgParam, {
   rights: peopleRights,
   cursors: async (ctx, rights: PeopleRights, org) =>
     rights.member && (rights.admin || rights.adminTeams.length > 0) ? peopleCursor(ctx, org, rights) : [],
+});
+
+/** The most teams one `teams.members` subscription names. */
+export const TEAMS_MAX = 50;
+
+// The active members of some of the organisation's teams (a team's screens, a velk to a team), for
+// any member: every member sees the organisation's teams. Read by team, so that a change reaches
+// the subscriptions of the person's teams only.
+publishShared('teams.members', z.tuple([idArg, z.array(idArg).max(TEAMS_MAX)]), {
+  rights: peopleRights,
+  cursors: async (ctx, rights: PeopleRights, org, teams) => {
+    if (!rights.member) return [];
+    const own = new Set(await sharedTeamIds(ctx, org));
+    const asked = [...new Set(teams)].filter((t) => own.has(t)).sort();
+    if (!asked.length) return [];
+    return presented(ctx, org, rights, {
+      $and: [{ $or: asked.map((t) => ({ [`roles.${t}`]: ROLE.USER_TEAM })) }, { [`roles.${org}`]: { $in: MEMBER_ROLES } }],
+    });
+  },
+});
+
+/** The most colleagues one `organizations.colleagues` subscription lists. */
+export const COLLEAGUES_MAX = 200;
+
+// The first colleagues by name, for a member's screen that lists colleagues before any search (the
+// 360 evaluation): a page, never the directory; the search finds the others.
+publishShared('organizations.colleagues', z.tuple([idArg, z.number().int().min(1).max(COLLEAGUES_MAX)]), {
+  rights: peopleRights,
+  cursors: async (ctx, rights: PeopleRights, org, limit) =>
+    rights.member
+      ? presented(ctx, org, rights, { [`roles.${org}`]: { $in: MEMBER_ROLES } }, { sort: { 'profile.fullName': 1, _id: 1 }, limit })
+      : [],
 });
 
 // The people of `org` a screen names, by id: ids of people who are not active members there send nothing.
@@ -102,7 +145,20 @@ for (const [name, collection] of [
   });
 }
 
-publish('organizations.user', z.tuple([idArg]), (ctx, userId) => {
+/**
+ * Whether `org` has another active member than `me` (a screen says so to somebody alone there).
+ * It sees roles alone: only someone joining, leaving or being disabled runs it again.
+ */
+async function hasColleagues(ctx: PublicationContext, org: string, me: string): Promise<boolean> {
+  const other = await ctx.store.find(
+    USERS,
+    { [`roles.${org}`]: { $in: MEMBER_ROLES }, _id: { $ne: me } },
+    { fields: { _id: 1 }, limit: 1 },
+  );
+  return other.length > 0;
+}
+
+publish('organizations.user', z.tuple([idArg]), async (ctx, userId) => {
   const me = ctx.user();
   if (!me || userId !== me._id) return [];
   const current = me.profile?.lastLogin?.org ?? undefined;
@@ -117,10 +173,11 @@ publish('organizations.user', z.tuple([idArg]), (ctx, userId) => {
     },
   ];
   if (current && ctx.isMember(current)) {
+    const colleagues = await hasColleagues(ctx, current, me._id);
     cursors.push({
       collection: ORGANIZATIONS,
       selector: { _id: current },
-      map: (o) => organizationForViewer(ctx, o),
+      map: (o) => ({ ...organizationForViewer(ctx, o), hasColleagues: colleagues }),
     });
   }
   return cursors;

@@ -12,12 +12,13 @@ import { FEEDBACK_LIST_PUBLICATION } from '../../imports/api/internal/survey/fee
 
 let srv: TestServer;
 let demo: string;
+let other: string;
 const PEOPLE = 'organizations.people';
 const WALL = 'recognition.velks.recognitionWall';
 
 const { ids, as } = seededWorld(
   async (w) => {
-    ({ srv, demo } = w);
+    ({ srv, demo, other } = w);
   },
   ['admin', 'lead', 'ana', 'rui', 'marco', 'tomas', 'vera'],
 );
@@ -78,6 +79,32 @@ describe('organizations.people', () => {
     const admin = await as('admin@demo.example.com');
     await admin.subscribe(PEOPLE, demo, [ids.rui]);
     expect(admin.doc('users', ids.rui)?.mayManage).toBe(true);
+  });
+});
+
+describe('teams.members and organizations.colleagues', () => {
+  it("sends a member a team's active members, and nothing for another organisation's team", async () => {
+    const product = (await srv.store.findOne('teams', { org: demo, name: 'Product' }))!._id;
+    const otherTeam = await srv.store.insert('teams', { org: other, name: 'Elsewhere', createdAt: new Date(), status: {} });
+    await srv.store.update('users', ids.otherAdmin, { $set: { [`roles.${otherTeam}`]: [ROLE.USER_TEAM] } });
+    const members = (await srv.store.find('users', { [`roles.${product}`]: ROLE.USER_TEAM, [`roles.${demo}`]: { $in: [...MEMBER_ROLES] } }))
+      .map((u) => u._id)
+      .sort();
+    expect(members.length).toBeGreaterThan(0);
+    const ana = await as('ana@demo.example.com');
+    await ana.subscribe('teams.members', demo, [product, otherTeam]);
+    expect(held(ana).filter((id) => id !== ids.ana)).toEqual(members.filter((id) => id !== ids.ana));
+    const outsider = await as('admin@other.example.com');
+    await outsider.subscribe('teams.members', demo, [product]);
+    expect(held(outsider)).toEqual([ids.otherAdmin]);
+  });
+
+  it('sends the first colleagues by name, a page and no more', async () => {
+    const ana = await as('ana@demo.example.com');
+    await ana.subscribe('organizations.colleagues', demo, 3);
+    expect(held(ana).filter((id) => id !== ids.ana).length).toBeGreaterThanOrEqual(2);
+    expect(held(ana).length).toBeLessThanOrEqual(4);
+    expect(held(ana)).not.toContain(ids.vera);
   });
 });
 

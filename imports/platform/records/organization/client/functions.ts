@@ -147,3 +147,13 @@ export function orgHasActiveTeams(orgId: string | null | undefined): boolean {
 }
 
 export default GetOrgInfoComplete;
+
+/**
+ * Whether the signed-in person is the only active member of their current organisation, as the
+ * server says with the organisation's record (false while it has not said).
+ */
+export function aloneInOrganization(org: string | null | undefined = currentOrgId()): boolean {
+  if (!org) return false;
+  const record = Organizations.findOne({ _id: org }, { fields: { hasColleagues: 1 } }) as { hasColleagues?: unknown } | undefined;
+  return record?.hasColleagues === false;
+}

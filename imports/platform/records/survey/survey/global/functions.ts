@@ -5,6 +5,7 @@ import type { Projection } from '../../../../../api/internal/common/fields';
 import { currentOrgId } from '../../../common/session';
 import { Organizations } from '../../../organization';
 import { Teams } from '../../../team';
+import { teamMembersIn } from '../../../team/client/members';
 import { Users, type User } from '../../../user';
 import { SurveysAnswers } from '../../answer';
 import type { ChoiceOption, Question } from '../../../../../api/internal/survey/question/schema';
@@ -72,9 +73,10 @@ export function InSurvey(
   return (survey.to?.team ?? []).some((teamId) => isTeamMember(user, teamId));
 }
 
-/** A team's members, unsorted. */
+/** A team's members, unsorted (asked of the server; reactive). */
 export function getUsersList(teamId: string, fields: Projection = Teams.userFields): User[] {
   if (!teamId) return [];
+  teamMembersIn([teamId]);
   return Users.find(teamMembersSelector([teamId]), { fields }).fetch();
 }
 
