@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../layouts/App', () => ({ default: () => null }));
 
 import type { Organization } from '../../platform/records/organization';
+import { NO_ABILITIES, type SessionAbilities } from '../../api/protocol/abilities';
 
 const { evaluateAppContainer } = await import('./App');
 const { autorun, createLocalClient, flush, setDefaultClient } = await import('../../platform/data');
@@ -12,7 +13,7 @@ const NOW = Date.parse('2026-12-28T10:00:00Z');
 const minutesAgo = (m: number) => new Date(NOW - m * 60_000);
 
 interface Fixture {
-  user?: { profile?: Record<string, unknown>; abilities?: Record<string, unknown> } | null;
+  user?: { profile?: Record<string, unknown>; abilities?: Partial<SessionAbilities> } | null;
   org?: Record<string, unknown> | null;
   notReady?: string[];
   unseen?: number;
@@ -27,7 +28,7 @@ function run(f: Fixture = {}) {
       : {
           _id: 'u1',
           profile: { lastLogin: { org: 'o1' }, ...(f.user?.profile ?? {}) },
-          ...(f.user?.abilities ? { abilities: f.user.abilities } : {}),
+          ...(f.user?.abilities ? { abilities: { ...NO_ABILITIES, ...f.user.abilities } } : {}),
         };
   const org = f.org === null ? null : { _id: 'o1', createdAt: minutesAgo(60 * 24), status: {}, ...(f.org ?? {}) };
   const props = evaluateAppContainer({
