@@ -146,16 +146,12 @@ for (const [name, collection] of [
 }
 
 /**
- * Whether `org` has another active member than `me` (a screen says so to somebody alone there).
- * It sees roles alone: only someone joining, leaving or being disabled runs it again.
+ * How many active members `org` has (a screen says so to somebody alone there; a request to
+ * everyone asks them all). It sees roles alone: only someone joining, leaving or being disabled
+ * runs it again.
  */
-async function hasColleagues(ctx: PublicationContext, org: string, me: string): Promise<boolean> {
-  const other = await ctx.store.find(
-    USERS,
-    { [`roles.${org}`]: { $in: MEMBER_ROLES }, _id: { $ne: me } },
-    { fields: { _id: 1 }, limit: 1 },
-  );
-  return other.length > 0;
+function memberCount(ctx: PublicationContext, org: string): Promise<number> {
+  return ctx.store.count(USERS, { [`roles.${org}`]: { $in: MEMBER_ROLES } });
 }
 
 publish('organizations.user', z.tuple([idArg]), async (ctx, userId) => {
@@ -173,11 +169,11 @@ publish('organizations.user', z.tuple([idArg]), async (ctx, userId) => {
     },
   ];
   if (current && ctx.isMember(current)) {
-    const colleagues = await hasColleagues(ctx, current, me._id);
+    const members = await memberCount(ctx, current);
     cursors.push({
       collection: ORGANIZATIONS,
       selector: { _id: current },
-      map: (o) => ({ ...organizationForViewer(ctx, o), hasColleagues: colleagues }),
+      map: (o) => ({ ...organizationForViewer(ctx, o), memberCount: members }),
     });
   }
   return cursors;

@@ -122,6 +122,21 @@ describe('organizations.users', () => {
   });
 });
 
+describe("the organisation's member count", () => {
+  it('comes with the current organisation, counting active members only', async () => {
+    const ana = await as('ana@demo.example.com');
+    await ana.subscribe('organizations.user', ids.ana);
+    const active = await srv.store.count('users', { [`roles.${demo}`]: { $in: [...MEMBER_ROLES] } });
+    expect(ana.doc('organizations', demo)?.memberCount).toBe(active);
+    await srv.store.update('users', ids.marco, { $set: { [`roles.${demo}`]: [ROLE.USER_ORG_DISABLED] } });
+    try {
+      await ana.until(() => ana.doc('organizations', demo)?.memberCount === active - 1);
+    } finally {
+      await srv.store.update('users', ids.marco, { $set: { [`roles.${demo}`]: [ROLE.USER_ORG] } });
+    }
+  });
+});
+
 describe('the people pages name', () => {
   it("sends with the wall's page the people its velks and comments name, and nobody else", async () => {
     const velk = await srv.store.insert('velks', {

@@ -21,8 +21,8 @@ function world({ recognition = true, users = 2 }: { recognition?: boolean; users
           roles: { o1: ['user-organization'] },
           profile: { lastLogin: { org: 'o1' } },
         })),
-        // Whether anybody else is in the organisation, as the server sends it with the record.
-        organizations: [{ _id: 'o1', status: { peer_recognition: recognition }, hasColleagues: users > 1 }],
+        // How many members the organisation has, as the server sends it with the record.
+        organizations: [{ _id: 'o1', status: { peer_recognition: recognition }, memberCount: users }],
       },
       userId: 'u1',
     }),

@@ -155,7 +155,7 @@ describe('content', () => {
 
 describe('choosing rows', () => {
   it('the give row sets the trigger, selects itself, sends both events and opens its route', () => {
-    replicas.load('organizations', [{ _id: 'o1', name: 'Org', status: { peer_evaluation: true }, hasColleagues: false }]);
+    replicas.load('organizations', [{ _id: 'o1', name: 'Org', status: { peer_evaluation: true }, memberCount: 1 }]);
     const p = props();
     const shell = renderInShell(<Menu {...p} />);
     fireEvent.click(row('giveVelk')!);
@@ -179,7 +179,7 @@ describe('choosing rows', () => {
   });
 
   it('with colleagues the give event is "open_menu"', () => {
-    replicas.load('organizations', [{ _id: 'o1', name: 'Org', status: { peer_evaluation: true }, hasColleagues: true }]);
+    replicas.load('organizations', [{ _id: 'o1', name: 'Org', status: { peer_evaluation: true }, memberCount: 2 }]);
     renderInShell(<Menu {...props()} />);
     fireEvent.click(row('giveVelk')!);
     expect(tracked[0]).toMatchObject({ action: 'open_menu' });

@@ -148,12 +148,15 @@ export function orgHasActiveTeams(orgId: string | null | undefined): boolean {
 
 export default GetOrgInfoComplete;
 
-/**
- * Whether the signed-in person is the only active member of their current organisation, as the
- * server says with the organisation's record (false while it has not said).
- */
+/** How many active members the organisation has, as the server says with its record (undefined while it has not said). */
+export function memberCount(org: string | null | undefined = currentOrgId()): number | undefined {
+  if (!org) return undefined;
+  const record = Organizations.findOne({ _id: org }, { fields: { memberCount: 1 } }) as { memberCount?: unknown } | undefined;
+  return typeof record?.memberCount === 'number' ? record.memberCount : undefined;
+}
+
+/** Whether the signed-in person is the only active member of the organisation (false while the server has not said). */
 export function aloneInOrganization(org: string | null | undefined = currentOrgId()): boolean {
-  if (!org) return false;
-  const record = Organizations.findOne({ _id: org }, { fields: { hasColleagues: 1 } }) as { hasColleagues?: unknown } | undefined;
-  return record?.hasColleagues === false;
+  const count = memberCount(org);
+  return count !== undefined && count <= 1;
 }
