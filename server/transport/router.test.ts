@@ -1,4 +1,4 @@
-// Routing of people read by id: a read of named people is filed under those people only, so that a
+// Routing of people read by id (and by team): a read of named people is filed under those people only, so that a
 // person's change finds the subscriptions that hold them without looking at the others.
 import { describe, expect, it } from 'vitest';
 import { interestKeys } from '../store/interest';
@@ -22,6 +22,9 @@ const change = (id: string, fields: string[]): Change => ({ collection: 'users',
 describe('people read by id', () => {
   it('are filed under their ids, never under the organisation every member shares', () => {
     expect(readKeys('users', peopleRead(['a', 'b']))).toEqual(['users|id|a', 'users|id|b']);
+    // A team's members, under the teams (a member's change names their teams among its organisations).
+    const teams = { $and: [{ $or: [{ 'roles.t1': 'user-team' }, { 'roles.t2': 'user-team' }] }, { [`roles.${ORG}`]: { $in: ['user-organization'] } }] };
+    expect(readKeys('users', teams)).toEqual(['users|org|t1', 'users|org|t2']);
   });
 
   it("route a person's change to the subscriptions that name them, and only when they see what changed", () => {
