@@ -147,11 +147,11 @@ for (const [name, collection] of [
 
 /**
  * How many active members `org` has (a screen says so to somebody alone there; a request to
- * everyone asks them all). It sees roles alone: only someone joining, leaving or being disabled
- * runs it again.
+ * everyone asks them all): counted once for every member signing in, until someone joins, leaves
+ * or is disabled (it sees roles alone).
  */
 function memberCount(ctx: PublicationContext, org: string): Promise<number> {
-  return ctx.store.count(USERS, { [`roles.${org}`]: { $in: MEMBER_ROLES } });
+  return shared(ctx, `memberCount:${org}`, (c) => c.store.count(USERS, { [`roles.${org}`]: { $in: MEMBER_ROLES } }));
 }
 
 publish('organizations.user', z.tuple([idArg]), async (ctx, userId) => {
