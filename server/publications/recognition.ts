@@ -31,9 +31,10 @@ import { shared } from './passCache';
 
 /** Velks of the caller's latest notifications, so that the notifications drawer can show them. */
 const NOTIFIED = 100;
-const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt: 1 } as const;
+// The revelks too: who revelked a page's velks is among the people the page sends.
+const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt: 1, revelks: 1 } as const;
 
-type Candidate = { _id: string; from?: string; to?: string[]; badges?: string[]; approved?: boolean };
+type Candidate = { _id: string; from?: string; to?: string[]; badges?: string[]; approved?: boolean; revelks?: unknown };
 
 /**
  * Which of `ids` are active members of the organisation, read by id: a member's change re-runs only
@@ -103,13 +104,12 @@ async function pageVelks(ctx: SharedContext, org: string, page: WallPage, scope:
  */
 async function pagePeople(ctx: SharedContext, org: string, velks: readonly Candidate[]): Promise<string[]> {
   if (!velks.length) return [];
-  const ids = velks.map((v) => v._id);
-  const [revelked, comments] = await Promise.all([
-    ctx.store.find(VELKS, { _id: { $in: ids } }, { fields: { revelks: 1 } }),
-    ctx.store.find(MESSAGES, { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } }, { fields: { user: 1 } }),
-  ]);
+  // The comments as the page's comment cursor reads them, so that one read answers both.
+  const comments = await ctx.store.find(MESSAGES, commentsOf(org, velks.map((v) => v._id)));
   const people = new Set(namedBy(velks));
-  for (const v of revelked) for (const r of (v.revelks as { user?: unknown }[] | undefined) ?? []) if (typeof r?.user === 'string') people.add(r.user);
+  for (const v of velks)
+    for (const r of Array.isArray(v.revelks) ? (v.revelks as { user?: unknown; removed?: unknown }[]) : [])
+      if (typeof r?.user === 'string' && r.removed !== true) people.add(r.user);
   for (const m of comments) if (typeof m.user === 'string') people.add(m.user);
   return [...people];
 }
@@ -181,13 +181,12 @@ function velkCursors(org: string, ids: string[], rights: WallRights): Cursor[] {
       options: { fields: velkFields },
       view: view(velkView, { pending: rights.pending }),
     },
-    {
-      collection: MESSAGES,
-      selector: { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } },
-      view: view(messageView, commentRights(rights)),
-    },
+    { collection: MESSAGES, selector: commentsOf(org, ids), view: view(messageView, commentRights(rights)) },
   ];
 }
+
+/** The comments on some velks. */
+const commentsOf = (org: string, ids: string[]) => ({ org, type: 'comment', target: { $in: ids }, removed: { $ne: true } });
 
 /**
  * What decides a viewer's page besides its filters: whether they read the organisation at all,
