@@ -116,13 +116,14 @@ publishShared('teams.members', z.tuple([idArg, z.array(idArg).max(TEAMS_MAX)]), 
 /** The most colleagues one `organizations.colleagues` subscription lists. */
 export const COLLEAGUES_MAX = 200;
 
-// The first colleagues by name, for a member's screen that lists colleagues before any search (the
-// 360 evaluation): a page, never the directory; the search finds the others.
+// A first page of colleagues (in record order, which the database answers a page of), for a
+// member's screen that lists colleagues before any search (the 360 evaluation): never the
+// directory; the search finds the others.
 publishShared('organizations.colleagues', z.tuple([idArg, z.number().int().min(1).max(COLLEAGUES_MAX)]), {
   rights: peopleRights,
   cursors: async (ctx, rights: PeopleRights, org, limit) =>
     rights.member
-      ? presented(ctx, org, rights, { [`roles.${org}`]: { $in: MEMBER_ROLES } }, { sort: { 'profile.fullName': 1, _id: 1 }, limit })
+      ? presented(ctx, org, rights, { [`roles.${org}`]: { $in: MEMBER_ROLES } }, { sort: { _id: 1 }, limit })
       : [],
 });
 

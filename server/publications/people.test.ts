@@ -99,7 +99,7 @@ describe('teams.members and organizations.colleagues', () => {
     expect(held(outsider)).toEqual([ids.otherAdmin]);
   });
 
-  it('sends the first colleagues by name, a page and no more', async () => {
+  it('sends a first page of colleagues and no more', async () => {
     const ana = await as('ana@demo.example.com');
     await ana.subscribe('organizations.colleagues', demo, 3);
     expect(held(ana).filter((id) => id !== ids.ana).length).toBeGreaterThanOrEqual(2);

@@ -80,7 +80,7 @@ export function peerEvalData(shellFilter: SearchFilter | undefined, preselection
   const teams = filter.team as string[];
   const people = filter.user as string[];
   // The colleagues come from the server: a team's members, the people named (read by id), or else
-  // the first colleagues by name (the search finds the others).
+  // a first page of colleagues (the search finds the others).
   if (teams.length) teamMembersIn(teams, org);
   else if (!people.length && org) cache.subscribe(COLLEAGUES_PUBLICATION, org, FIRST_COLLEAGUES);
   const selector = teams.length
