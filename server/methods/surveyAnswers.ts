@@ -9,9 +9,9 @@ import { ERROR } from '../../imports/api/protocol/errors';
 import { type AnswerScope, answerInScope, answerScope, callerReach, type Reach } from '../rights/feedback';
 import { presentSurvey } from '../surveys/access';
 import type { SurveyDoc } from '../surveys/recipients';
-import { ANSWER_ROW_FIELDS, type AnswerRow, arrange, recipientCount, respondentCount } from '../surveys/respondents';
+import { ANSWER_ROW_FIELDS, type AnswerRow, arrange, askedCount, askedMembers, respondentCount } from '../surveys/respondents';
 import { openText } from '../surveys/texts';
-import { MEMBER_ROLES, MethodError, method, type UserDoc } from '../transport/registry';
+import { MethodError, method } from '../transport/registry';
 import { surveyForViewer } from '../views/surveys';
 import { liveSurvey } from './feedbackHub';
 
@@ -32,11 +32,7 @@ method(hubMethods.surveyAnswers, async (ctx, { org, surveyId, editionId, arrange
     { org, surveyId: survey._id },
     { fields: ANSWER_ROW_FIELDS },
   )) as AnswerRow[];
-  const members = (await ctx.store.find(
-    'users',
-    { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } },
-    { fields: { roles: 1 } },
-  )) as UserDoc[];
+  const asked = await askedMembers(ctx.store, org, [survey]);
   const shown = presentSurvey(surveyForViewer(survey, me._id, reach.orgAdmin, new Map()) as SurveyDoc);
   return {
     answers: arrange(
@@ -50,7 +46,7 @@ method(hubMethods.surveyAnswers, async (ctx, { org, surveyId, editionId, arrange
     survey: shown as unknown as SurveyAnswersResult['survey'],
     edition: shown as unknown as SurveyAnswersResult['edition'],
     numberAnswers: respondentCount(survey, rows, scope),
-    totalUsers: recipientCount(survey, members),
+    totalUsers: askedCount(survey, asked),
   } satisfies SurveyAnswersResult;
 });
 

@@ -29,6 +29,7 @@ import type { Doc } from '../store/Store';
 import { ownMarks } from '../surveys/participationView';
 import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
 import { balanceOf } from './rewards';
+import { leastRecentlyThanked } from '../profiles/inAWhile';
 
 /** The cards only read: outside any transaction, so that they wait for no writer and hold up none. */
 const READS = { transactional: false } as const;
@@ -41,35 +42,53 @@ export { callerInOrg };
 const name = (u: Doc) => String((u.profile as Record<string, unknown> | undefined)?.fullName ?? '');
 const picture = (u: Doc) => String((u.profile as Record<string, unknown> | undefined)?.picture ?? '');
 
-async function activeMembers(ctx: CallContext, org: string): Promise<Doc[]> {
-  const users = await ctx.store.find(
+const PERSON_FIELDS = { profile: 1, roles: 1 } as const;
+
+/**
+ * The people a leaderboard ranks: those in scope (`null`: the whole organisation), read by id —
+ * everyone with a figure in the period, then, while the board is not full, others by name — so
+ * that the board never reads every member.
+ */
+async function boardPeople(
+  ctx: CallContext,
+  org: string,
+  scope: Set<string> | null,
+  counts: Record<string, Map<unknown, number>>,
+  limit: number,
+): Promise<Doc[]> {
+  const member = { [`roles.${org}`]: { $in: MEMBER_ROLES } };
+  const counted = new Set<string>();
+  for (const m of Object.values(counts)) for (const [k, v] of m) if (typeof k === 'string' && v > 0) counted.add(k);
+  const wanted = scope ? [...scope] : [...counted];
+  const active = (users: Doc[]) => users.filter((u) => isActiveMember(u as UserDoc, org));
+  const people = wanted.length
+    ? active(await ctx.store.find(USERS, { ...member, _id: { $in: wanted } }, { fields: PERSON_FIELDS }))
+    : [];
+  if (scope || people.length >= limit) return people;
+  const others = await ctx.store.find(
     USERS,
-    { [`roles.${org}`]: { $in: MEMBER_ROLES } },
-    { fields: { profile: 1, roles: 1 } },
+    { ...member, _id: { $nin: people.map((u) => u._id) } },
+    { fields: PERSON_FIELDS, sort: { 'profile.fullName': 1, _id: 1 }, limit: 2 * (limit - people.length) },
   );
-  return users.filter((u) => isActiveMember(u as UserDoc, org));
+  return [...people, ...active(others).slice(0, limit - people.length)];
 }
 
 method(
   wallCardsInWhile,
   async (ctx) => {
     const { me, org } = callerInOrg(ctx);
-    const people = (await activeMembers(ctx, org)).filter((u) => u._id !== me._id);
     // The latest velk the caller gave each colleague: a counter per giver and recipient.
-    const given = await counterRecords(
-      ctx.store,
-      'velks.givenTo',
-      org,
-      people.map((u) => `${me._id}|${u._id}`),
-    );
-    const last = new Map<string, Date>();
-    for (const [key, { at }] of given) if (at) last.set(key.slice(key.indexOf('|') + 1), at);
-    return people
-      .map((u) => ({ userId: u._id, name: name(u), picture: picture(u), value: last.get(u._id) ?? null }))
-      .sort(
-        (a, b) => (a.value ? a.value.getTime() : 0) - (b.value ? b.value.getTime() : 0) || a.name.localeCompare(b.name),
-      )
-      .slice(0, IN_WHILE_PEOPLE);
+    return leastRecentlyThanked(ctx.store, org, me._id, IN_WHILE_PEOPLE, async (ids) => {
+      const given = await counterRecords(
+        ctx.store,
+        'velks.givenTo',
+        org,
+        ids.map((id) => `${me._id}|${id}`),
+      );
+      const last = new Map<string, Date>();
+      for (const [key, { at }] of given) if (at) last.set(key.slice(key.indexOf('|') + 1), at);
+      return last;
+    });
   },
   READS,
 );
@@ -200,8 +219,8 @@ method(leaderboardRank, async (ctx, args) => {
   // No people and no teams: the whole organisation.
   const inScope = new Set([...users, ...(await membersOf(ctx.store, teams))]);
   const everybody = users.length === 0 && teams.length === 0;
-  const people = (await activeMembers(ctx, org)).filter((u) => everybody || inScope.has(u._id));
   const counts = await leaderboardCounts(ctx, org, badges, start, end);
+  const people = await boardPeople(ctx, org, everybody ? null : inScope, counts, limit);
   const of = (m: Map<unknown, number>, id: string) => m.get(id) ?? 0;
   const rows: LeaderboardRow[] = people.map((u) => ({
     user: { id: { _id: u._id }, name: name(u), picture: picture(u) },

@@ -4,11 +4,9 @@
 import { BADGES } from '../../imports/api/internal/badge/schema';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import type { BadgeTotal, Person, ReceivedVelkRow } from '../../imports/api/internal/user/dashboardMethods';
-import { USERS } from '../../imports/api/internal/user/schema';
-import { isActiveMember } from '../rights/velks';
 import { countBy } from '../store/aggregate';
 import type { Doc, Store } from '../store/Store';
-import { MEMBER_ROLES, type UserDoc } from '../transport/registry';
+import { leastRecentlyThanked } from './inAWhile';
 import { GIVEN_CAP, LIVE, people, profileOf, type Range, RECEIVED_CAP, within } from './figures';
 
 const MOST_GIVING = 3;
@@ -74,15 +72,6 @@ export async function velkGroups(
 
 /** Active members the person has not given a velk to for longest (never first). */
 export async function inAWhile(store: Store, org: string, user: string): Promise<Person[]> {
-  const members = (
-    (await store.find(
-      USERS,
-      { [`roles.${org}`]: { $in: MEMBER_ROLES } },
-      {
-        fields: { roles: 1, 'profile.fullName': 1, 'profile.picture': 1 },
-      },
-    )) as UserDoc[]
-  ).filter((u) => u._id !== user && isActiveMember(u, org));
   const given = await store.find(
     VELKS,
     { org, from: user, removed: { $ne: true } },
@@ -91,17 +80,7 @@ export async function inAWhile(store: Store, org: string, user: string): Promise
   const last = new Map<string, Date>();
   for (const v of given)
     for (const to of (v.to as string[]) ?? []) if (!last.has(to)) last.set(to, v.createdAt as Date);
-  return members
-    .map((u) => ({
-      userId: u._id,
-      name: profileOf(u).fullName ?? '',
-      picture: profileOf(u).picture ?? '',
-      value: last.get(u._id) ?? null,
-    }))
-    .sort(
-      (a, b) => (a.value ? a.value.getTime() : 0) - (b.value ? b.value.getTime() : 0) || a.name.localeCompare(b.name),
-    )
-    .slice(0, IN_A_WHILE);
+  return leastRecentlyThanked(store, org, user, IN_A_WHILE, async () => last);
 }
 
 /** The velks of the received dialog: newest first, their texts as `readable` allows. */

@@ -20,11 +20,12 @@ import { MEMBER_ROLES, ROLE } from '../../imports/api/protocol/roles';
 import { answerScope, callerReach, type Reach, type ScopeMode } from '../rights/feedback';
 import { orgStatus } from '../rights/velks';
 import type { Doc, Selector, SortSpec, Store } from '../store/Store';
-import { ANSWER_ROW_FIELDS, type AnswerRow, recipientCount, respondentCount } from '../surveys/respondents';
+import { ANSWER_ROW_FIELDS, type AnswerRow, askedCount, askedMembers, respondentCount } from '../surveys/respondents';
 import type { SurveyDoc } from '../surveys/recipients';
-import { publish, type PublicationContext, type UserDoc } from '../transport/registry';
+import { type Cursor, publish, type PublicationContext, type UserDoc } from '../transport/registry';
+import { viewerAdministration } from '../rights/abilities';
+import { peopleCursor } from './organizations';
 import { surveyForViewer } from '../views/surveys';
-import { shared } from './passCache';
 
 type ListArgs = z.infer<typeof feedbackListArgs>;
 
@@ -136,13 +137,6 @@ export async function pageIds(store: Store, org: string, branches: Selector[], s
     .map((d) => d._id);
 }
 
-/** The organisation's members with their roles: who a survey asks. */
-function members(ctx: PublicationContext, org: string): Promise<UserDoc[]> {
-  return shared(ctx, `feedbackLists:members:${org}`, async (c) =>
-    (await c.store.find('users', { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { roles: 1 } })) as UserDoc[],
-  );
-}
-
 /** Each survey's figures for this viewer. */
 export async function listStats(
   ctx: PublicationContext,
@@ -163,12 +157,12 @@ export async function listStats(
     list.push(row);
     bySurvey.set(row.surveyId ?? '', list);
   }
-  const people = await members(ctx, reach.org);
+  const asked = await askedMembers(ctx.store, reach.org, surveys);
   for (const survey of surveys) {
     const scope = answerScope(reach, survey, mode);
     out.set(survey._id, {
       numberAnswers: scope ? respondentCount(survey, bySurvey.get(survey._id) ?? [], scope) : 0,
-      totalUsers: recipientCount(survey, people),
+      totalUsers: askedCount(survey, asked),
     });
   }
   return out;
@@ -190,9 +184,30 @@ publish(FEEDBACK_LIST_PUBLICATION, z.tuple([idArg, feedbackListArgs]), async (ct
   const stats = await listStats(ctx, reach, surveys, modeOf(args.list, reach, args));
   const field = listField(args);
   const admin = reach.orgAdmin;
-  return {
-    collection: SURVEYS,
-    selector: { _id: { $in: ids }, org, deleted: { $ne: true } },
-    map: (survey: Doc) => ({ ...surveyForViewer(survey, reach.me, admin, NO_MARKS), [field]: stats.get(survey._id) }),
-  };
+  const present = (survey: Doc) => surveyForViewer(survey, reach.me, admin, NO_MARKS);
+  const people = namedPeople(surveys.map(present));
+  const cursors: Cursor[] = [
+    {
+      collection: SURVEYS,
+      selector: { _id: { $in: ids }, org, deleted: { $ne: true } },
+      map: (survey: Doc) => ({ ...present(survey), [field]: stats.get(survey._id) }),
+    },
+  ];
+  if (people.length) cursors.push(await peopleCursor(ctx, org, await viewerAdministration(ctx.store, ctx.user(), org), people));
+  return cursors;
 });
+
+/** The people a page's requests name as its viewer sees them: who asked, in whose name, and whom. */
+function namedPeople(surveys: readonly Doc[]): string[] {
+  const out = new Set<string>();
+  const add = (value: unknown) => {
+    for (const v of Array.isArray(value) ? value : [value]) if (typeof v === 'string' && v) out.add(v);
+  };
+  for (const s of surveys) {
+    add(s.createdBy);
+    add(s.createdByAdmin);
+    add(s.sendAs);
+    add((s.to as { user?: unknown } | undefined)?.user);
+  }
+  return [...out];
+}

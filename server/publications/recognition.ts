@@ -21,24 +21,48 @@ import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
 import { type MessageViewerRights, messageViewerRights } from '../rights/messages';
 import { organizationRights } from '../rights/organizations';
 import { approverScope, membersOf } from '../rights/velks';
+import { type ViewerAdministration, viewerAdministration } from '../rights/abilities';
 import { type Cursor, type PublicationContext, publish, publishShared, type SharedContext } from '../transport/registry';
 import { messageView } from '../views/messages';
 import { velkView } from '../views/velks';
 import { view } from '../transport/presenters';
+import { peopleCursor } from './organizations';
 import { shared } from './passCache';
 
 /** Velks of the caller's latest notifications, so that the notifications drawer can show them. */
 const NOTIFIED = 100;
-const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt: 1 } as const;
+// The revelks too: who revelked a page's velks is among the people the page sends.
+const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt: 1, revelks: 1 } as const;
 
-type Candidate = { _id: string; from?: string; to?: string[]; badges?: string[]; approved?: boolean };
+type Candidate = { _id: string; from?: string; to?: string[]; badges?: string[]; approved?: boolean; revelks?: unknown };
 
-/** The organisation's known users: those its people publication sends. */
-function knownUsers(ctx: SharedContext, org: string): Promise<string[]> {
-  return shared(ctx, `known:${org}`, async (c) =>
-    (await c.store.find(USERS, { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { _id: 1 } })).map((u) => u._id),
+/**
+ * Which of `ids` are active members of the organisation, read by id: a member's change re-runs only
+ * the pages that name them, and a page reads only the people its candidates name.
+ */
+async function activeAmong(ctx: SharedContext, org: string, ids: Iterable<string>): Promise<string[]> {
+  const wanted = [...new Set(ids)].sort();
+  if (!wanted.length) return [];
+  const found = await ctx.store.find(
+    USERS,
+    { _id: { $in: wanted }, [`roles.${org}`]: { $in: [...MEMBER_ROLES] } },
+    { fields: { _id: 1 } },
   );
+  return found.map((u) => u._id);
 }
+
+/** The people velks name: their givers and recipients. */
+function namedBy(velks: readonly Candidate[]): string[] {
+  const out: string[] = [];
+  for (const v of velks) {
+    if (v.from) out.push(v.from);
+    for (const t of v.to ?? []) out.push(t);
+  }
+  return out;
+}
+
+/** Whether a page shows only velks whose giver and a recipient are active members (the known-users condition). */
+const needsKnown = (page: WallPage) => !page.tv && !page.user?.length && !page.team?.length;
 
 /**
  * The organisation's velks newest first, as the page test reads them, as far as `upTo` of them
@@ -51,12 +75,14 @@ function candidates(ctx: SharedContext, org: string, upTo: number): Promise<Cand
   );
 }
 
-/** The ids of a page's velks: the organisation's velks newest first, tested one by one until the page is full. */
-async function pageIds(ctx: SharedContext, org: string, page: WallPage, scope: WallScope): Promise<string[]> {
-  const matches = wallVelkMatcher(page, scope);
+/** A page's velks: the organisation's velks newest first, tested one by one until the page is full. */
+async function pageVelks(ctx: SharedContext, org: string, page: WallPage, scope: WallScope): Promise<Candidate[]> {
+  // The known-users condition asks about the people each batch of candidates names, by id.
+  const matcher = async (rows: readonly Candidate[]) =>
+    wallVelkMatcher(page, needsKnown(page) ? { ...scope, knownUsers: await activeAmong(ctx, org, namedBy(rows)) } : scope);
   if (page.velk) {
     const one = await ctx.store.find<Candidate>(VELKS, { _id: page.velk, org, removed: { $ne: true } }, { fields: MATCH_FIELDS });
-    return one.filter(matches).map((v) => v._id);
+    return one.filter(await matcher(one));
   }
   let upTo = 4 * page.limit;
   const filtered = filteredReads(page, scope);
@@ -64,11 +90,28 @@ async function pageIds(ctx: SharedContext, org: string, page: WallPage, scope: W
     const { rows, exhausted } = filtered
       ? await filteredCandidates(ctx, org, filtered, upTo)
       : await candidates(ctx, org, upTo).then((r) => ({ rows: r, exhausted: r.length < upTo }));
-    const ids: string[] = [];
-    for (const v of rows) if (matches(v) && ids.push(v._id) >= page.limit) return ids;
-    if (exhausted) return ids;
+    const matches = await matcher(rows);
+    const out: Candidate[] = [];
+    for (const v of rows) if (matches(v) && out.push(v) >= page.limit) return out;
+    if (exhausted) return out;
     upTo *= 4;
   }
+}
+
+/**
+ * The people a page's velks name, so that its cards draw with their names: givers, recipients,
+ * revelkers and the authors of the comments on them.
+ */
+async function pagePeople(ctx: SharedContext, org: string, velks: readonly Candidate[]): Promise<string[]> {
+  if (!velks.length) return [];
+  // The comments as the page's comment cursor reads them, so that one read answers both.
+  const comments = await ctx.store.find(MESSAGES, commentsOf(org, velks.map((v) => v._id)));
+  const people = new Set(namedBy(velks));
+  for (const v of velks)
+    for (const r of Array.isArray(v.revelks) ? (v.revelks as { user?: unknown; removed?: unknown }[]) : [])
+      if (typeof r?.user === 'string' && r.removed !== true) people.add(r.user);
+  for (const m of comments) if (typeof m.user === 'string') people.add(m.user);
+  return [...people];
 }
 
 /**
@@ -138,13 +181,12 @@ function velkCursors(org: string, ids: string[], rights: WallRights): Cursor[] {
       options: { fields: velkFields },
       view: view(velkView, { pending: rights.pending }),
     },
-    {
-      collection: MESSAGES,
-      selector: { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } },
-      view: view(messageView, commentRights(rights)),
-    },
+    { collection: MESSAGES, selector: commentsOf(org, ids), view: view(messageView, commentRights(rights)) },
   ];
 }
+
+/** The comments on some velks. */
+const commentsOf = (org: string, ids: string[]) => ({ org, type: 'comment', target: { $in: ids }, removed: { $ne: true } });
 
 /**
  * What decides a viewer's page besides its filters: whether they read the organisation at all,
@@ -152,6 +194,8 @@ function velkCursors(org: string, ids: string[], rights: WallRights): Cursor[] {
  */
 export interface WallRights {
   pending: readonly string[] | 'all';
+  /** Whom the viewer administers, as the people the page names are presented to them. */
+  people: ViewerAdministration;
 }
 
 /** Who may remove others' comments on velks: the organisation's administrators (those who see every waiting velk). */
@@ -160,20 +204,27 @@ const commentRights = (rights: WallRights): MessageViewerRights => ({ admin: rig
 async function wallRights(ctx: PublicationContext, org: string): Promise<WallRights | null> {
   if (!organizationRights.can(ctx, 'read', { _id: org })) return null;
   const viewer = ctx.user();
-  const pending = await approverScope(ctx.store, viewer, org);
-  return { pending: pending === 'all' ? 'all' : [...new Set(pending)].sort() };
+  const [pending, people] = await Promise.all([approverScope(ctx.store, viewer, org), viewerAdministration(ctx.store, viewer, org)]);
+  return { pending: pending === 'all' ? 'all' : [...new Set(pending)].sort(), people };
 }
 
 /** A page of the wall, the same for every viewer of its rights class. */
 export async function wallCursors(ctx: SharedContext, org: string, page: WallPage, rights: WallRights): Promise<Cursor[]> {
-  return shared(ctx, `page:${org}:${JSON.stringify(page)}:${JSON.stringify(rights.pending)}`, async (c) => {
+  return shared(ctx, `page:${org}:${JSON.stringify(page)}:${JSON.stringify(rights)}`, async (c) => {
     // Team ids are taken as they come: the page is of this organisation's velks in any case.
     const scope: WallScope = {
-      knownUsers: page.tv ? undefined : await knownUsers(c, org),
       teamMembers: page.team?.length && !page.user?.length ? await membersOf(c.store, page.team) : undefined,
       pendingGivers: rights.pending,
     };
-    return velkCursors(org, await pageIds(c, org, page, scope), rights);
+    const velks = await pageVelks(c, org, page, scope);
+    const people = await pagePeople(c, org, velks);
+    const cursors = velkCursors(
+      org,
+      velks.map((v) => v._id),
+      rights,
+    );
+    if (people.length) cursors.push(await peopleCursor(c, org, rights.people, people));
+    return cursors;
   });
 }
 
