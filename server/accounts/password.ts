@@ -6,6 +6,7 @@ import type { Config } from '../config';
 import { insideTransaction } from '../store/core';
 import type { Store } from '../store/Store';
 import type { UserDoc } from '../transport/registry';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 /** The slow hash holds a transaction (and, on SQLite, every writer) for its whole length: never inside one. */
 function assertOutsideTransaction(): void {
@@ -81,5 +82,5 @@ export async function checkUserPassword(
 
 /** Stores a user's new password hash (made with hashPasswordDigest, outside the transaction). */
 export async function setUserPasswordHash(store: Store, userId: string, passwordHash: string): Promise<void> {
-  await store.update('users', userId, { $set: { 'services.password.hash': passwordHash } });
+  await store.update(userRecords, userId, { $set: { 'services.password.hash': passwordHash } });
 }

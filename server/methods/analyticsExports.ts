@@ -12,19 +12,19 @@ import {
   type VelkExportRow,
   velksExport,
 } from '../../imports/api/internal/analytics/contracts';
-import { BADGES } from '../../imports/api/internal/badge/schema';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
-import { SKILLS } from '../../imports/api/internal/skill/schema';
+import { badgeRecords, } from '../../imports/api/internal/badge/schema';
+import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { velkRecords, } from '../../imports/api/internal/recognition/velk/schema';
+import { skillRecords, } from '../../imports/api/internal/skill/schema';
 import { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords, } from '../../imports/api/internal/user/schema';
 import { exportRecords } from '../analytics/exportRecords';
 import { feedbackExportPage } from '../analytics/feedbackExport';
 import { analyticsScope, type Member, type Scope } from '../analytics/scope';
 import { i18n } from '../i18n';
-import { orgStatus, textReadableBy, type VelkDoc } from '../rights/velks';
+import { orgStatus, textReadableBy, } from '../rights/velks';
 import type { Doc, Selector } from '../store/Store';
-import { type CallContext, ERROR, MethodError, method, type UserDoc } from '../transport/registry';
+import { type CallContext, ERROR, MethodError, method, } from '../transport/registry';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const translator = (ctx: CallContext) => i18n.getFixedT((ctx.user()?.profile?.lang as string | undefined) ?? 'en-US');
@@ -39,8 +39,8 @@ async function namesOf(ctx: CallContext, scope: Scope, ids: Iterable<string>): P
     else missing.push(id);
   }
   if (missing.length) {
-    const users = await ctx.store.find<UserDoc>(
-      USERS,
+    const users = await ctx.store.find(
+      userRecords,
       { _id: { $in: missing } },
       { fields: { 'profile.fullName': 1 } },
     );
@@ -65,7 +65,7 @@ method(
       ...(args.badges.length ? { badges: { $in: args.badges } } : {}),
       ...(scope.everybody ? {} : { $or: [{ from: { $in: [...scope.ids] } }, { to: { $in: [...scope.ids] } }] }),
     };
-    const velks = await ctx.store.find<VelkDoc>(VELKS, selector, {
+    const velks = await ctx.store.find(velkRecords, selector, {
       sort: { createdAt: 1 },
       limit: args.limit,
       ...pageAfter(args.after),
@@ -82,7 +82,7 @@ method(
       },
     });
     const badges = new Map(
-      (await ctx.store.find(BADGES, { org: args.org }, { fields: { name: 1 } })).map((b) => [b._id, text(b.name)]),
+      (await ctx.store.find(badgeRecords, { org: args.org }, { fields: { name: 1 } })).map((b) => [b._id, text(b.name)]),
     );
     const names = await namesOf(
       ctx,
@@ -130,14 +130,14 @@ method(
     if (people.length === 0) return [];
     const [badges, skills, org] = await Promise.all([
       ctx.store.find(
-        BADGES,
+        badgeRecords,
         args.badges.length
           ? { org: args.org, _id: { $in: args.badges } }
           : { org: args.org, 'status.removed': { $ne: true } },
         { fields: { name: 1 } },
       ),
-      ctx.store.find(SKILLS, { org: args.org, 'status.removed': { $ne: true } }, { fields: { name: 1 } }),
-      ctx.store.findOne(ORGANIZATIONS, args.org, { fields: { status: 1 } }),
+      ctx.store.find(skillRecords, { org: args.org, 'status.removed': { $ne: true } }, { fields: { name: 1 } }),
+      ctx.store.findOne(organizationRecords, args.org, { fields: { status: 1 } }),
     ]);
     const named = (docs: Doc[]) =>
       docs
@@ -161,8 +161,8 @@ method(
 method(skillsAllBadgesInfo, async (ctx, { org }) => {
   await analyticsScope(ctx, org);
   const [badges, skills] = await Promise.all([
-    ctx.store.find(BADGES, { org }, { fields: { name: 1 } }),
-    ctx.store.find(SKILLS, { org }, { fields: { name: 1 } }),
+    ctx.store.find(badgeRecords, { org }, { fields: { name: 1 } }),
+    ctx.store.find(skillRecords, { org }, { fields: { name: 1 } }),
   ]);
   return [...badges, ...skills].map((d) => ({ _id: d._id, name: text(d.name) }));
 });

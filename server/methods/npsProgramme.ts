@@ -13,6 +13,7 @@ import { zoneOr } from '../jobs/zonedCalendar';
 import { programmeRights } from '../rights/programmes';
 import { makeDueEditions, type NpsSettings } from '../surveys/npsEditions';
 import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
 type SettingsArgs = z.output<typeof npsSettingsArgs>;
 
@@ -36,7 +37,7 @@ function followUp(q: FollowUpQuestion): Record<string, unknown> {
 }
 
 async function currentSettings(ctx: CallContext, org: string): Promise<NpsSettings | undefined> {
-  const record = await ctx.store.findOne('organizations', org, { fields: { status: 1 } });
+  const record = await ctx.store.findOne(organizationRecords, org, { fields: { status: 1 } });
   if (!record) throw new MethodError(ERROR.NOT_FOUND, 'Organisation not found');
   return (record.status as { nps_data?: NpsSettings } | undefined)?.nps_data;
 }
@@ -66,7 +67,7 @@ function settingsFrom(args: SettingsArgs, me: UserDoc, now: Date, previous?: Nps
 }
 
 async function store(ctx: CallContext, org: string, settings: NpsSettings) {
-  await ctx.store.update('organizations', org, { $set: { 'status.nps_data': settings } });
+  await ctx.store.update(organizationRecords, org, { $set: { 'status.nps_data': settings } });
   // A first start that has come already is made now rather than at the scheduler's next look.
   await makeDueEditions(ctx, org, ctx.now());
 }
@@ -92,7 +93,7 @@ method(programmeMethods.npsStop, async (ctx, { org }) => {
   const previous = await currentSettings(ctx, org);
   if (!previous?.active) return;
   // The running edition stays open; no edition starts after it.
-  await ctx.store.update('organizations', org, {
+  await ctx.store.update(organizationRecords, org, {
     $set: { 'status.nps_data.active': false, 'status.nps_data.next_action': 'stop' },
     $unset: { 'status.nps_data.nextEditionAt': 1 },
   });

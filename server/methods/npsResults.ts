@@ -14,6 +14,9 @@ import type { CheckedQuestion } from '../surveys/answerChecks';
 import { answerText } from '../surveys/answerText';
 import { countsOf, npsResult } from '../surveys/npsScore';
 import { MethodError, method } from '../transport/registry';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 const day = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd') : '');
 
@@ -21,7 +24,7 @@ method(programmeMethods.npsResults, async (ctx, { surveyId, org }): Promise<CsvR
   programmeRights.require(ctx, 'readResults', { org });
   const me = ctx.requireUser();
   const t = i18n.getFixedT((me.profile?.lang as string | undefined) ?? 'en-US');
-  const survey = await ctx.store.findOne('surveys', { _id: surveyId, org, type: 'nps', deleted: { $ne: true } });
+  const survey = await ctx.store.findOne(surveyRecords, { _id: surveyId, org, type: 'nps', deleted: { $ne: true } });
   if (!survey) throw new MethodError(ERROR.NOT_FOUND, 'eNPS edition not found');
   const { answers, npsScore } = npsResult(countsOf(survey.npsData));
   if (withheld(npsScore.totalUsers)) {
@@ -46,7 +49,7 @@ method(programmeMethods.npsResults, async (ctx, { surveyId, org }): Promise<CsvR
     [t('client.survey.form.nps.score'), t('client.survey.form.nps.number_of_answers')],
     ...answers.map((count, score) => [score, count]),
   ];
-  const questions = (await ctx.store.find('surveysQuestions', { surveyId }, { sort: { order: 1 } })).slice(1) as unknown as (CheckedQuestion & {
+  const questions = (await ctx.store.find(questionRecords, { surveyId }, { sort: { order: 1 } })).slice(1) as unknown as (CheckedQuestion & {
     title?: string;
   })[];
   rows.push([]);
@@ -59,7 +62,7 @@ method(programmeMethods.npsResults, async (ctx, { surveyId, org }): Promise<CsvR
   for (const q of questions) {
     if (q.answerStructure.type === 'divider') continue;
     const given = await ctx.store.find(
-      'surveysAnswers',
+      answerRecords,
       { surveyId, questionId: q._id },
       { sort: { createdAt: 1 }, fields: { answer: 1 } },
     );

@@ -8,7 +8,7 @@
 import { userFields } from '../../imports/api/internal/organization/schema';
 import { isActiveMemberOf } from '../../imports/api/protocol/roles';
 import { peopleMethods } from '../../imports/api/internal/user/peopleMethods';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords, } from '../../imports/api/internal/user/schema';
 import { viewerAdministration } from '../rights/abilities';
 import { teamIds } from '../rights/tenant';
 import type { Doc } from '../store/Store';
@@ -58,7 +58,7 @@ method(peopleMethods.search, async (ctx, { org, text, limit, offset, exclude }) 
   const skip = new Set(exclude);
   // Active members only: a disabled one may still hold a member role beside the disabled one.
   const members = await ctx.store.find(
-    USERS,
+    userRecords,
     { [`roles.${org}`]: { $in: MEMBER_ROLES } },
     {
       fields: {
@@ -78,7 +78,7 @@ method(peopleMethods.search, async (ctx, { org, text, limit, offset, exclude }) 
   const page = found.slice(offset, offset + limit);
   if (!page.length) return { people: [], more: false };
   const records = await ctx.store.find(
-    USERS,
+    userRecords,
     { _id: { $in: page.map((p) => p.id) }, [`roles.${org}`]: { $in: MEMBER_ROLES } },
     { fields: userFields },
   );

@@ -4,7 +4,7 @@
 // lets administrators, their teams'), and an anonymous answer comes without its author.
 
 import { hubMethods, type SurveyAnswersResult } from '../../imports/api/internal/survey/hubMethods';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
+import { questionRecords, } from '../../imports/api/internal/survey/question/schema';
 import { ERROR } from '../../imports/api/protocol/errors';
 import { type AnswerScope, answerInScope, answerScope, callerReach, type Reach } from '../rights/feedback';
 import { presentSurvey } from '../surveys/access';
@@ -14,6 +14,8 @@ import { openText } from '../surveys/texts';
 import { MEMBER_ROLES, MethodError, method, type UserDoc } from '../transport/registry';
 import { surveyForViewer } from '../views/surveys';
 import { liveSurvey } from './feedbackHub';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 const refused = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You may not read these answers');
 
@@ -26,14 +28,14 @@ method(hubMethods.surveyAnswers, async (ctx, { org, surveyId, editionId, arrange
   const reach = await callerReach(ctx, org);
   const scope = answerScope(reach, survey, isTeamFeedback ? 'team' : 'direct');
   if (!scope) throw refused();
-  const questions = await ctx.store.find(SURVEYS_QUESTIONS, { org, surveyId: survey._id }, { sort: { order: 1 } });
+  const questions = await ctx.store.find(questionRecords, { org, surveyId: survey._id }, { sort: { order: 1 } });
   const rows = (await ctx.store.find(
-    'surveysAnswers',
+    answerRecords,
     { org, surveyId: survey._id },
     { fields: ANSWER_ROW_FIELDS },
   )) as AnswerRow[];
   const members = (await ctx.store.find(
-    'users',
+    userRecords,
     { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } },
     { fields: { roles: 1 } },
   )) as UserDoc[];
@@ -76,7 +78,7 @@ method(hubMethods.decrypt, async (ctx, { org, survey: surveyId, answerId, skillI
   if (!answerId) {
     stored = survey.description;
   } else {
-    const answer = (await ctx.store.findOne('surveysAnswers', { _id: answerId, org, surveyId: survey._id })) as
+    const answer = (await ctx.store.findOne(answerRecords, { _id: answerId, org, surveyId: survey._id })) as
       | AnswerRow
       | undefined;
     if (!answer || !answerInScope(scope, answer)) throw refused();

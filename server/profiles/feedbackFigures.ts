@@ -2,10 +2,10 @@
 // to their requests, the requests they received and sent with how many were answered, and the
 // feedback they gave.
 
-import { SKILLS } from '../../imports/api/internal/skill/schema';
-import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { skillRecords, } from '../../imports/api/internal/skill/schema';
+import { answerRecords, } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords, } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
 import type { SkillRate, SkillSurveyEntry } from '../../imports/api/internal/user/dashboardMethods';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { countBy } from '../store/aggregate';
@@ -37,12 +37,12 @@ async function ratingSurveys(store: Store, org: string, user: string, range: Ran
     org: 1,
   } as const;
   const given = await store.find(
-    SURVEYS,
+    surveyRecords,
     { org, 'to.user': user, type: 'feedback', startDate, ...LIVE_SURVEY },
     { fields, sort: { startDate: 1 }, limit: SURVEYS_CAP },
   );
   const asked = await store.find(
-    SURVEYS,
+    surveyRecords,
     { org, createdBy: user, type: 'ask', startDate, ...LIVE_SURVEY },
     { fields, sort: { startDate: 1 }, limit: SURVEYS_CAP },
   );
@@ -62,7 +62,7 @@ async function ratingsOf(store: Store, surveys: SurveyDoc[], onlySkill?: string)
   if (!surveys.length) return [];
   const ids = surveys.map((s) => s._id);
   const questions = await store.find(
-    SURVEYS_QUESTIONS,
+    questionRecords,
     {
       surveyId: { $in: ids },
       'answerStructure.type': 'skill',
@@ -72,7 +72,7 @@ async function ratingsOf(store: Store, surveys: SurveyDoc[], onlySkill?: string)
   );
   if (!questions.length) return [];
   const answers = await store.find(
-    SURVEYS_ANSWERS,
+    answerRecords,
     {
       surveyId: { $in: [...new Set(questions.map((q) => String(q.surveyId)))] },
       questionId: { $in: questions.map((q) => q._id) },
@@ -104,7 +104,7 @@ export async function skillRates(store: Store, org: string, user: string, range:
     t.count += 1;
     totals.set(r.skillId, t);
   }
-  const skills = await store.find(SKILLS, { org, _id: { $in: [...totals.keys()] } }, { fields: { name: 1 } });
+  const skills = await store.find(skillRecords, { org, _id: { $in: [...totals.keys()] } }, { fields: { name: 1 } });
   const all: SkillRate[] = skills
     .map((s) => {
       const t = totals.get(s._id)!;
@@ -186,13 +186,13 @@ export async function askRates(
   const teams = Object.keys(person.roles ?? {}).filter((g) => rolesIn(person, g).includes(ROLE.USER_TEAM));
   const fields = { org: 1, type: 1, active: 1, endDate: 1, createdBy: 1, to: 1 } as const;
   const named = await store.find(
-    SURVEYS,
+    surveyRecords,
     { org, type: 'ask', 'to.user': person._id, startDate, ...LIVE_SURVEY },
     { fields, limit: SURVEYS_CAP },
   );
   const viaTeams = teams.length
     ? await store.find(
-        SURVEYS,
+        surveyRecords,
         { org, type: 'ask', 'to.team': { $in: teams }, startDate, ...LIVE_SURVEY },
         { fields, limit: SURVEYS_CAP },
       )
@@ -207,12 +207,12 @@ export async function askRates(
     else if (activeNow(survey, now)) numberActive++;
   }
   const sent = await store.find(
-    SURVEYS,
+    surveyRecords,
     { org, type: 'ask', createdBy: person._id, startDate, ...LIVE_SURVEY },
     { fields: { _id: 1 }, limit: SURVEYS_CAP },
   );
   const sentAnswered = sent.length
-    ? (await countBy(store, SURVEYS_ANSWERS, { surveyId: { $in: sent.map((s) => s._id) } }, 'surveyId')).size
+    ? (await countBy(store, answerRecords, { surveyId: { $in: sent.map((s) => s._id) } }, 'surveyId')).size
     : 0;
   return {
     answerrate: { numberActive, totalSurveys: received.length, askAnswered },
@@ -221,5 +221,5 @@ export async function askRates(
 }
 
 export async function feedbackGiven(store: Store, org: string, user: string, range: Range): Promise<number> {
-  return store.count(SURVEYS, { org, type: 'feedback', createdBy: user, createdAt: within(range), ...LIVE_SURVEY });
+  return store.count(surveyRecords, { org, type: 'feedback', createdBy: user, createdAt: within(range), ...LIVE_SURVEY });
 }

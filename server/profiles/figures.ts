@@ -6,7 +6,7 @@
 //
 // The figures are by area (./velkFigures, ./feedbackFigures, ./moodFigures); here is what they share.
 
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords, } from '../../imports/api/internal/user/schema';
 import type { Doc, Store } from '../store/Store';
 
 export interface Range {
@@ -32,7 +32,7 @@ export const profileOf = (u: Doc | undefined) => (u?.profile ?? {}) as { fullNam
 export async function people(store: Store, ids: string[]): Promise<Map<string, Doc>> {
   if (!ids.length) return new Map();
   const found = await store.find(
-    USERS,
+    userRecords,
     { _id: { $in: ids } },
     { fields: { 'profile.fullName': 1, 'profile.picture': 1 } },
   );

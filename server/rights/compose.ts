@@ -3,8 +3,8 @@
 // held in another organisation counts for nothing here.
 
 import { switchOn } from '../../imports/api/internal/common/switches';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { TEAMS } from '../../imports/api/internal/team/schema';
+import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { teamRecords, } from '../../imports/api/internal/team/schema';
 import { administeredTeams as teamsAdministered, ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import type { Doc, Store } from '../store/Store';
 import type { CallContext, UserDoc } from '../transport/registry';
@@ -17,12 +17,12 @@ export interface OrgRecord extends Doc {
 }
 
 export async function findOrgRecord(store: Store, org: string): Promise<OrgRecord | undefined> {
-  return (await store.findOne(ORGANIZATIONS, org, { fields: { status: 1, name: 1 } })) as OrgRecord | undefined;
+  return (await store.findOne(organizationRecords, org, { fields: { status: 1, name: 1 } })) as OrgRecord | undefined;
 }
 
 /** The organisation's live teams, by id. */
 export async function teamsOf(store: Store, org: string): Promise<Set<string>> {
-  const teams = await store.find(TEAMS, { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
+  const teams = await store.find(teamRecords, { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
   return new Set(teams.map((t) => t._id));
 }
 

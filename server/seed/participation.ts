@@ -6,13 +6,15 @@
 import { mark } from '../surveys/participation';
 import type { SurveyDoc } from '../surveys/recipients';
 import type { Seed } from './context';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 export async function markNamedAnswers({ store, config }: Seed, org: string): Promise<void> {
   // The kinds a member answers (given feedback is written, not answered; the mood check-in repeats).
-  const surveys = await store.find('surveys', { org, type: { $in: ['ask', 'ask360', 'pulse'] } });
+  const surveys = await store.find(surveyRecords, { org, type: { $in: ['ask', 'ask360', 'pulse'] } });
   for (const survey of surveys) {
     const answers = await store.find(
-      'surveysAnswers',
+      answerRecords,
       { surveyId: survey._id, userId: { $type: 'string' } },
       { fields: { userId: 1, createdAt: 1 }, sort: { createdAt: 1 } },
     );

@@ -11,8 +11,11 @@ import { aggregate } from '../store/aggregate';
 import type { CallContext } from '../transport/registry';
 import { addInto, anonymousCounts } from './counts';
 import { audienceOf } from './scope';
-import { decodeKey, ensureTallies, localDay, type PersonTally, personCounts, TALLIES, type Tally } from './tallies';
+import { decodeKey, ensureTallies, localDay, personCounts, type PersonTally, type Tally, tallyRecords } from './tallies';
 import { bucketOf, offsetFinder } from './zones';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 type Unit = MoodAnalyticsArgs['periodicity'];
 type PerBucket = Record<string, Record<string, number>>;
@@ -71,13 +74,13 @@ export async function moodAnalytics(
   const me = ctx.user();
   const lang = typeof me?.profile?.lang === 'string' ? me.profile.lang : 'en-US';
   const surveys = await ctx.store.find(
-    'surveys',
+    surveyRecords,
     { org, type: 'mood' },
     { sort: { createdAt: -1 }, limit: 20, fields: { type: 1, org: 1 } },
   );
   const surveyIds = surveys.map((s) => s._id);
   const questions = surveyIds.length
-    ? await ctx.store.find('surveysQuestions', { surveyId: { $in: surveyIds } }, { fields: { surveyId: 1, title: 1 } })
+    ? await ctx.store.find(questionRecords, { surveyId: { $in: surveyIds } }, { fields: { surveyId: 1, title: 1 } })
     : [];
   const result: MoodAnalyticsResult = {
     totalAnswers: 0,
@@ -106,7 +109,7 @@ export async function moodAnalytics(
   const last = localDay(endDate, offsetAt(endDate));
   const bucket = (day: string) => bucketOf(dayDate(day), periodicity);
   const tallies = (await ctx.store.find(
-    TALLIES,
+    tallyRecords,
     { surveyId: { $in: surveyIds }, day: { $gte: dayDate(first), $lte: dayDate(last) } },
     { fields: audience.openUsers === null ? { day: 1, o: 1, a: 1, t: 1 } : { day: 1, a: 1, t: 1 } },
   )) as Tally[];
@@ -133,7 +136,7 @@ export async function moodAnalytics(
   const openAnswers = (window: { from: Date; to: Date }, users?: string[]) =>
     aggregate(
       ctx.store,
-      'surveysAnswers',
+      answerRecords,
       {
         surveyId: { $in: surveyIds },
         createdAt: { $gte: window.from, $lte: window.to },
@@ -152,7 +155,7 @@ export async function moodAnalytics(
     // Who shared what: whole months from their tallies, the part-months at the ends from the answers.
     const months = wholeMonths(first, last);
     const monthDocs = months.length
-      ? ((await ctx.store.find(TALLIES, {
+      ? ((await ctx.store.find(tallyRecords, {
           _id: { $in: questions.flatMap((q) => months.map((m) => `${q._id}|${m}|people`)) },
         })) as PersonTally[])
       : [];

@@ -11,6 +11,7 @@ import type { CallContext } from '../transport/registry';
 import { audienceCounts, chosenCounts, type QuestionDoc, scoreOf } from './pulse';
 import { type Audience, audienceOf } from './scope';
 import { COUNT, ensureTallies, talliesOf } from './tallies';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 
 /** A card's answers and score over the audience's people, in place of the whole edition's. */
 async function narrowed(ctx: CallContext, audience: Audience, entry: PulseListEntry, ended: boolean) {
@@ -19,7 +20,7 @@ async function narrowed(ctx: CallContext, audience: Audience, entry: PulseListEn
   if (!entry.surveyId) return out;
   await ensureTallies(ctx.store, [{ _id: entry.surveyId, org: audience.org, type: 'pulse' }]);
   const questions = (await ctx.store.find(
-    'surveysQuestions',
+    questionRecords,
     { surveyId: entry.surveyId, active: { $ne: false } },
     { fields: { surveyId: 1, order: 1, answerStructure: 1 } },
   )) as QuestionDoc[];

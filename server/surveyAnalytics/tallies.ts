@@ -10,8 +10,36 @@ import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { anonymousAnswer } from '../rights/anonymity';
 import type { Doc, Store } from '../store/Store';
 import { zoneOffset } from './zones';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
 
 export const TALLIES = 'answerTallies';
+
+const countsSchema = z.record(z.string(), z.number());
+
+/**
+ * One record set, three kinds: a question's tallies (`o`, `a`, `t`), a question's per-person months
+ * (`u`), and a survey's marker (`built`); which one a read gets follows from the ids it asks for.
+ */
+const tallySchema = z.object({
+  _id: z.string(),
+  org: z.string().optional(),
+  surveyId: z.string(),
+  questionId: z.string().optional(),
+  day: date().optional(),
+  month: date().optional(),
+  o: countsSchema.optional(),
+  a: countsSchema.optional(),
+  t: z.record(z.string(), countsSchema).optional(),
+  u: z.record(z.string(), z.string()).optional(),
+  built: z.number().optional(),
+});
+
+export const tallyRecords = recordSet(TALLIES, tallySchema);
 /** Changed whenever the keys below are counted otherwise: every survey is then counted again. */
 const VERSION = 3;
 /** The answer count of a map (choice answers may count for several options). */
@@ -116,7 +144,7 @@ export const tallied = (survey: { type?: unknown }) =>
 
 export async function questionTypes(store: Store, survey: SurveyLike): Promise<Map<string, string>> {
   const questions = await store.find(
-    'surveysQuestions',
+    questionRecords,
     { surveyId: survey._id },
     { fields: { answerStructure: 1, order: 1 } },
   );
@@ -149,7 +177,7 @@ class Batch {
   private async doc(id: string, make: () => Doc): Promise<Doc> {
     let doc = this.docs.get(id);
     if (!doc) {
-      const held = this.existing ? await this.store.findOne(TALLIES, id) : undefined;
+      const held = this.existing ? await this.store.findOne(tallyRecords, id) : undefined;
       if (held) this.stored.add(id);
       doc = held ? (structuredClone(held) as Doc) : make();
       this.docs.set(id, doc);
@@ -214,8 +242,8 @@ class Batch {
     for (const [id, doc] of this.docs) {
       if (this.stored.has(id)) {
         const { _id, ...rest } = doc;
-        await this.store.update(TALLIES, id, { $set: rest });
-      } else await this.store.insert(TALLIES, doc);
+        await this.store.update(tallyRecords, id, { $set: rest });
+      } else await this.store.insert(tallyRecords, doc);
     }
   }
 }
@@ -228,14 +256,14 @@ export function zoneOffsetOf(zone: unknown, at: Date): number {
 
 /** Counts a survey's answers afresh (inside the caller's transaction). */
 async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
-  await store.remove(TALLIES, { surveyId: survey._id });
+  await store.remove(tallyRecords, { surveyId: survey._id });
   const types = await questionTypes(store, survey);
   const batch = new Batch(store, survey, false);
   const zones = new Map<string, unknown>();
   let after: Doc | undefined;
   for (;;) {
     const page = await store.find(
-      'surveysAnswers',
+      answerRecords,
       { surveyId: survey._id },
       {
         sort: { _id: 1 },
@@ -249,7 +277,7 @@ async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
         ...new Set(page.map((a) => a.userId).filter((u): u is string => typeof u === 'string' && !zones.has(u))),
       ];
       if (unknown.length) {
-        const users = await store.find('users', { _id: { $in: unknown } }, { fields: { 'profile.timeZone': 1 } });
+        const users = await store.find(userRecords, { _id: { $in: unknown } }, { fields: { 'profile.timeZone': 1 } });
         for (const id of unknown) zones.set(id, null);
         for (const u of users) zones.set(u._id, (u.profile as { timeZone?: unknown } | undefined)?.timeZone ?? null);
       }
@@ -268,14 +296,14 @@ async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
   await batch.write();
-  await store.insert(TALLIES, { _id: markerId(survey._id), org: survey.org, surveyId: survey._id, built: VERSION });
+  await store.insert(tallyRecords, { _id: markerId(survey._id), org: survey.org, surveyId: survey._id, built: VERSION });
 }
 
 /** Makes sure every one of these surveys is tallied (counting afresh those that are not). */
 export async function ensureTallies(store: Store, surveys: readonly SurveyLike[]): Promise<void> {
   if (surveys.length === 0) return;
   const markers = await store.find(
-    TALLIES,
+    tallyRecords,
     { _id: { $in: surveys.map((s) => markerId(s._id)) } },
     { fields: { built: 1 } },
   );
@@ -283,7 +311,7 @@ export async function ensureTallies(store: Store, surveys: readonly SurveyLike[]
   for (const survey of surveys) {
     if (done.has(markerId(survey._id))) continue;
     await store.transaction(async () => {
-      const again = await store.findOne(TALLIES, markerId(survey._id), { fields: { built: 1 } });
+      const again = await store.findOne(tallyRecords, markerId(survey._id), { fields: { built: 1 } });
       if (again?.built === VERSION) return;
       await rebuild(store, survey);
     });
@@ -301,7 +329,7 @@ export async function tallyAnswers(
   zone?: unknown,
 ): Promise<void> {
   if (!tallied(survey) || answers.length === 0) return;
-  const marker = await store.findOne(TALLIES, markerId(survey._id), { fields: { built: 1 } });
+  const marker = await store.findOne(tallyRecords, markerId(survey._id), { fields: { built: 1 } });
   if (marker?.built !== VERSION) return;
   const types = await questionTypes(store, survey);
   const batch = new Batch(store, survey, true);
@@ -315,16 +343,16 @@ export async function tallyAnswers(
 /** The tallies of these questions (not mood tallies). */
 export async function talliesOf(store: Store, questionIds: readonly string[]): Promise<Map<string, Tally>> {
   if (questionIds.length === 0) return new Map();
-  const docs = (await store.find(TALLIES, { _id: { $in: [...questionIds] } })) as Tally[];
+  const docs = (await store.find(tallyRecords, { _id: { $in: [...questionIds] } })) as Tally[];
   return new Map(docs.map((d) => [d.questionId, d]));
 }
 
 /** Who answered each of these pulse editions (their encoded ids). */
 export async function peopleOf(store: Store, surveyIds: readonly string[]): Promise<Set<string>> {
   const docs = surveyIds.length
-    ? await store.find(TALLIES, { _id: { $in: surveyIds.map(peopleId) } }, { fields: { u: 1 } })
+    ? await store.find(tallyRecords, { _id: { $in: surveyIds.map(peopleId) } }, { fields: { u: 1 } })
     : [];
   const out = new Set<string>();
-  for (const d of docs) for (const who of Object.keys((d.u as Counts) ?? {})) out.add(who);
+  for (const d of docs) for (const who of Object.keys(d.u ?? {})) out.add(who);
   return out;
 }

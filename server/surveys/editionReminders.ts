@@ -7,11 +7,13 @@ import { mailSurveyInvitation } from '../mail/surveyMail';
 import type { ServerServices } from '../transport/registry';
 import { hasAnswered } from './participation';
 import { recipientsOf, type SurveyDoc } from './recipients';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
 /** Editions whose reminder time has come, at most `limit` of them, soonest first. */
 export async function dueReminders(services: ServerServices, now: Date, limit = 100): Promise<string[]> {
   const due = await services.store.find(
-    'surveys',
+    surveyRecords,
     { reminderAt: { $lte: now } },
     { sort: { reminderAt: 1 }, limit, fields: { _id: 1 } },
   );
@@ -22,10 +24,10 @@ export async function dueReminders(services: ServerServices, now: Date, limit = 
 export async function sendReminder(services: ServerServices, surveyId: string, now: Date): Promise<number> {
   const { store } = services;
   return store.transaction(async () => {
-    const survey = (await store.findOne('surveys', surveyId)) as (SurveyDoc & { reminderAt?: Date }) | undefined;
+    const survey = (await store.findOne(surveyRecords, surveyId)) as (SurveyDoc & { reminderAt?: Date }) | undefined;
     if (!survey?.reminderAt || new Date(survey.reminderAt).getTime() > now.getTime()) return 0;
-    await store.update('surveys', surveyId, { $unset: { reminderAt: 1 } });
-    const org = await store.findOne('organizations', survey.org);
+    await store.update(surveyRecords, surveyId, { $unset: { reminderAt: 1 } });
+    const org = await store.findOne(organizationRecords, survey.org);
     if (survey.deleted || !org || !IsSurveyActive(survey as never, org as { status?: unknown }, now)) return 0;
     const waiting: string[] = [];
     for (const user of await recipientsOf(store, survey)) {

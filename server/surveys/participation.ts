@@ -9,6 +9,11 @@ import { countBy } from '../store/aggregate';
 import type { Store } from '../store/Store';
 import { voterOf } from './answerKey';
 import type { SurveyDoc } from './recipients';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
+import type { RecordOf } from '../../imports/api/internal/common/recordSet';
 
 export const PARTICIPATION = 'surveyParticipation';
 
@@ -21,12 +26,18 @@ export const editionOf = (survey: Pick<SurveyDoc, '_id'>) => survey._id;
 /** Mood check-ins may be answered again and again; every other survey once per edition and pass. */
 export const repeatable = (survey: Pick<SurveyDoc, 'type'>) => survey.type === 'mood';
 
-interface Mark {
-  _id: string;
-  voter: string;
-  pass: Pass;
-  lastAt?: Date;
-}
+const markSchema = z.object({
+  _id: z.string().optional(),
+  org: z.string(),
+  surveyId: z.string(),
+  voter: z.string(),
+  pass: z.enum(['answer', 'score', 'followup']),
+  lastAt: date().optional(),
+});
+
+export const participationRecords = recordSet(PARTICIPATION, markSchema);
+
+type Mark = RecordOf<typeof participationRecords>;
 
 function voter(config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyDoc) {
   return voterOf(config, userId, survey._id, editionOf(survey));
@@ -40,7 +51,7 @@ export async function findMark(
   survey: SurveyDoc,
   pass: Pass,
 ): Promise<Mark | undefined> {
-  const found = await store.findOne(PARTICIPATION, { org: survey.org, voter: voter(config, userId, survey), pass });
+  const found = await store.findOne(participationRecords, { org: survey.org, voter: voter(config, userId, survey), pass });
   return found as Mark | undefined;
 }
 
@@ -48,9 +59,9 @@ export async function findMark(
 export async function mark(store: Store, config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyDoc, pass: Pass, now: Date) {
   const v = voter(config, userId, survey);
   const lastAt = startOfHour(now);
-  const existing = await store.findOne(PARTICIPATION, { org: survey.org, voter: v, pass });
-  if (existing) await store.update(PARTICIPATION, existing._id, { $set: { lastAt } });
-  else await store.insert(PARTICIPATION, { org: survey.org, surveyId: survey._id, voter: v, pass, lastAt });
+  const existing = await store.findOne(participationRecords, { org: survey.org, voter: v, pass });
+  if (existing) await store.update(participationRecords, existing._id, { $set: { lastAt } });
+  else await store.insert(participationRecords, { org: survey.org, surveyId: survey._id, voter: v, pass, lastAt });
 }
 
 /** The pass that says an edition is answered (an eNPS edition: its score). */
@@ -80,14 +91,14 @@ export async function answeredAmong(
   if (repeatable(survey) || userIds.length === 0) return out;
   const byVoter = new Map(userIds.map((id) => [voter(config, id, survey), id]));
   const marks = await store.find(
-    PARTICIPATION,
+    participationRecords,
     { org: survey.org, voter: { $in: [...byVoter.keys()] }, pass: answeringPass(survey) },
     { fields: { voter: 1 } },
   );
   for (const m of marks) out.add(byVoter.get(m.voter as string) as string);
   const rest = userIds.filter((id) => !out.has(id));
   if (rest.length > 0) {
-    const answers = await countBy(store, 'surveysAnswers', { surveyId: survey._id, userId: { $in: rest } }, 'userId');
+    const answers = await countBy(store, answerRecords, { surveyId: survey._id, userId: { $in: rest } }, 'userId');
     for (const id of answers.keys()) if (typeof id === 'string') out.add(id);
   }
   return out;

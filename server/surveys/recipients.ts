@@ -4,6 +4,8 @@
 import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
 import { forEachPage } from '../store/pages';
 import type { Doc, Store } from '../store/Store';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 export interface SurveyDoc extends Doc {
   org: string;
@@ -40,9 +42,9 @@ export function isRecipient(survey: SurveyDoc, user: UserDoc | undefined): boole
 /** The recipients' user records, each once (read a page at a time: an organisation may be large). */
 export async function recipientsOf(store: Store, survey: SurveyDoc): Promise<UserDoc[]> {
   const out: UserDoc[] = [];
-  await forEachPage<UserDoc>(
+  await forEachPage(
     store,
-    'users',
+    userRecords,
     { [`roles.${survey.org}`]: { $in: MEMBER_ROLES } },
     { pageSize: 250 },
     (page) => {
@@ -60,10 +62,10 @@ export async function requestersOf(store: Store, survey: SurveyDoc): Promise<str
   const out = new Set(survey.createdBy ? [survey.createdBy] : []);
   const named = survey.sendAs ?? [];
   if (named.length) {
-    const teams = (await store.find('teams', { org: survey.org, _id: { $in: named } }, { fields: { _id: 1 } })).map((t) => t._id);
+    const teams = (await store.find(teamRecords, { org: survey.org, _id: { $in: named } }, { fields: { _id: 1 } })).map((t) => t._id);
     const people = named.filter((id) => !teams.includes(id));
     const found = await store.find(
-      'users',
+      userRecords,
       { $or: [{ _id: { $in: people } }, ...teams.map((t) => ({ [`roles.${t}`]: ROLE.USER_TEAM }))] },
       { fields: { roles: 1 } },
     );

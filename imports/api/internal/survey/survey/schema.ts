@@ -1,6 +1,7 @@
 // The survey record: one sending of a questionnaire, or one edition of a recurring programme.
 import { z } from 'zod';
 import { date, freeForm, id, ids, type Projection, type SortOrder } from '../../common/fields';
+import { recordSet } from '../../common/recordSet';
 
 export const SURVEYS = 'surveys';
 
@@ -56,6 +57,9 @@ export const surveySchema = z.object({
   periodicity: freeForm().optional(),
   showInWall: z.boolean().default(false),
 });
+
+/** The surveys record set, by name on the wire. */
+export const surveyRecords = recordSet(SURVEYS, surveySchema);
 
 export type Survey = z.output<typeof surveySchema> & { _id: string };
 
