@@ -6,11 +6,11 @@ import type { LoginResult, PasswordDigest } from '../../imports/api/protocol/mes
 import { accountMailAllowed } from '../mail/limits';
 import { type Doc, DuplicateKeyError, newId, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
-import { ERROR, MethodError, method, } from '../transport/registry';
+import { ERROR, MethodError, method } from '../transport/registry';
 import { checkPasswordAttempt } from './attempts';
 import { assertCanSignIn, completeLogin, findUserByEmail } from './login';
 import { type HashOptions, hashPasswordDigest, passwordDigestSchema, setUserPasswordHash } from './password';
-import { consumeToken, hashToken, issueToken, issueTokenRecord, newToken, revokeTokenHash, revokeUserTokens, tokenRecords, } from './tokens';
+import { consumeToken, hashToken, issueToken, issueTokenRecord, newToken, revokeTokenHash, revokeUserTokens, tokenRecords } from './tokens';
 import { userRecords } from '../../imports/api/internal/user/schema';
 
 export const DEFAULT_LOGIN_TOKEN_TTL = 15 * 60 * 1000;

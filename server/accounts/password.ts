@@ -22,7 +22,7 @@ export type HashOptions = Pick<Config, 'hashMemoryKiB'>;
 const ARGON2ID = 2;
 
 function argonOptions(opts: HashOptions) {
-  return { algorithm: ARGON2ID as never, memoryCost: Math.max(8, Math.floor(opts.hashMemoryKiB)) };
+  return { algorithm: ARGON2ID, memoryCost: Math.max(8, Math.floor(opts.hashMemoryKiB)) };
 }
 
 /** Slow hash of a normalised digest (PHC string). */
@@ -60,7 +60,7 @@ export async function verifyAgainstNothing(digest: string, opts: HashOptions): P
 
 /** The stored slow hash of a user's password, if the account has one. */
 export function passwordHashOf(user: UserDoc | undefined): string | undefined {
-  const services = (user as { services?: { password?: { hash?: unknown } } } | undefined)?.services;
+  const services = user?.services;
   const stored = services?.password?.hash;
   return typeof stored === 'string' && stored.length > 0 ? stored : undefined;
 }

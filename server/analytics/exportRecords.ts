@@ -4,13 +4,13 @@
 // received. Every figure is counted over the period by the database for the page's people only.
 
 import type { AnalyticsExportRecord } from '../../imports/api/internal/analytics/contracts';
-import { velkRecords, } from '../../imports/api/internal/recognition/velk/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 import type { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
 import { skillValueRecords } from '../../imports/api/internal/skillvalues/schema';
-import { answerRecords, } from '../../imports/api/internal/survey/answer/schema';
-import { questionRecords, } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 import { ANONYMITY_MIN } from '../rights/anonymity';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import type { i18n } from '../i18n';
 import { aggregate, type FieldCondition } from '../store/aggregate';
 import { allInPages } from '../store/pages';
@@ -185,7 +185,7 @@ export async function exportRecords(store: Store, page: ExportPage): Promise<Ana
 
   return page.people.map((p) => {
     const asks = requests.surveys.filter((s) => s.createdBy === p._id);
-    const got = received.surveys.filter((s) => ((s.to as { user?: string[] } | undefined)?.user ?? []).includes(p._id));
+    const got = received.surveys.filter((s) => (s.to?.user ?? []).includes(p._id));
     return {
       _id: p._id,
       email: p.email,

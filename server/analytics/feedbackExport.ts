@@ -5,9 +5,9 @@
 
 import type { FeedbackExportRecord } from '../../imports/api/internal/analytics/contracts';
 import { peerEvalRecords } from '../../imports/api/internal/feedback/peereval/schema';
-import { answerRecords, } from '../../imports/api/internal/survey/answer/schema';
-import { questionRecords, } from '../../imports/api/internal/survey/question/schema';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { toHour } from '../rights/anonymity';
 import { callerReach } from '../rights/feedback';
 import type { Doc, Selector } from '../store/Store';
@@ -31,7 +31,7 @@ export interface FeedbackPageText {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const recipientsOf = (d: Doc): NonNullable<SurveyDoc['to']> => (d.to as SurveyDoc['to']) ?? {};
+const recipientsOf = (d: Doc): NonNullable<SurveyDoc['to']> => d.to ?? {};
 const time = (d: unknown) => (d instanceof Date ? d.getTime() : new Date(d as string).getTime());
 
 /** The store's order of a page: by date, ties by id. */
@@ -54,7 +54,7 @@ async function ratingsOf(ctx: CallContext, surveys: readonly Doc[]) {
     { fields: { surveyId: 1, answer: 1 } },
   );
   for (const a of answers) {
-    const rated = a.answer && typeof a.answer === 'object' ? (a.answer as Record<string, { value?: unknown }>) : {};
+    const rated = a.answer && typeof a.answer === 'object' ? a.answer : {};
     const values = Object.entries(rated)
       .filter(([, r]) => typeof r?.value === 'number')
       .map(([skill, r]) => ({ badge: skill, value: r.value as number }));
@@ -72,7 +72,7 @@ async function cursorOf(
   const found =
     (await ctx.store.findOne(peerEvalRecords, { _id, org }, { fields: { createdAt: 1 } })) ??
     (await ctx.store.findOne(surveyRecords, { _id, org }, { fields: { createdAt: 1 } }));
-  return found ? { _id, createdAt: found.createdAt as Date } : undefined;
+  return found ? { _id, createdAt: found.createdAt } : undefined;
 }
 
 export async function feedbackExportPage(
@@ -95,7 +95,7 @@ export async function feedbackExportPage(
   const page = {
     sort: { createdAt: 1 as const },
     limit: args.limit,
-    ...(after ? { after: after as unknown as Doc } : {}),
+    ...(after ? { after } : {}),
   };
   // An anonymous one is found through its receivers only, never through its giver.
   const evaluations: Selector = {

@@ -4,7 +4,7 @@
 // The skill form counts the feedback that rated skills (its ratings, `skillvalues`), and the
 // requests that ask about skills.
 
-import { questionRecords, } from '../../imports/api/internal/survey/question/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 import { surveyRecords, SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { SKILL_VALUES, skillValueRecords } from '../../imports/api/internal/skillvalues/schema';
 import { aggregate, type FieldCondition, type FigureValue, type GroupField } from '../store/aggregate';
@@ -130,7 +130,7 @@ async function skillRequests(store: Store, w: FeedbackWindow): Promise<{ created
       { fields: { surveyId: 1, answerStructure: 1 } },
     );
     for (const q of questions) {
-      const skills = ((q.answerStructure as { value?: { skills?: unknown } } | undefined)?.value?.skills ??
+      const skills = (q.answerStructure?.value?.skills ??
         []) as unknown[];
       if (!w.skills?.length || skills.some((s) => typeof s === 'string' && w.skills?.includes(s)))
         asking.add(String(q.surveyId));
@@ -138,7 +138,7 @@ async function skillRequests(store: Store, w: FeedbackWindow): Promise<{ created
   }
   return mine
     .filter((a) => asking.has(a._id))
-    .map((a) => ({ createdBy: a.createdBy as string, createdAt: a.createdAt as Date }));
+    .map((a) => ({ createdBy: a.createdBy, createdAt: a.createdAt }));
 }
 
 /** Per person: feedback given (not anonymously), received and requested in the window. */

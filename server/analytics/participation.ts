@@ -4,10 +4,10 @@
 // per day (and badge, skill or mood) of its period, or one per member.
 
 import { badgeRecords, BADGES } from '../../imports/api/internal/badge/schema';
-import { invitationRecords, } from '../../imports/api/internal/invitations/schema';
+import { invitationRecords } from '../../imports/api/internal/invitations/schema';
 import { skillRecords, SKILLS } from '../../imports/api/internal/skill/schema';
-import { answerRecords, } from '../../imports/api/internal/survey/answer/schema';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { dayKey } from '../store/analyticsCounters';
 import { aggregate, counterValues } from '../store/aggregate';
 import type { Store } from '../store/Store';

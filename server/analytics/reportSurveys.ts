@@ -4,10 +4,10 @@
 
 import type { MoodFigures, NpsFigures } from '../../imports/api/internal/analytics/contracts';
 import { PULSE_SCORE_TYPES, type PulseScoreType } from '../../imports/api/internal/recognition/velk/contracts';
-import { answerRecords, } from '../../imports/api/internal/survey/answer/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
-import { questionRecords, } from '../../imports/api/internal/survey/question/schema';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { withheld } from '../rights/anonymity';
 import { moodOptions } from '../../imports/startup/both/constants';
 import { aggregate, countBy } from '../store/aggregate';
@@ -66,7 +66,7 @@ export async function pulseScores(
       const q = byId.get(String(row.key.question));
       const kind = q && editionKind.get(String(q.surveyId));
       if (!q || !kind) continue;
-      const range = (q.answerStructure as { value?: { start?: number; end?: number } }).value ?? {};
+      const range = q.answerStructure.value ?? {};
       const lo = Number(range.start ?? 1);
       const hi = Number(range.end ?? 5);
       if (!(hi > lo)) continue;

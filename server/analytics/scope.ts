@@ -102,7 +102,7 @@ async function readPeople(store: Store, org: string): Promise<People> {
         _id: t._id,
         name: text(t.name),
         picture: text(t.picture),
-        active: (t.status as { active?: boolean } | undefined)?.active !== false,
+        active: t.status?.active !== false,
       },
     ]),
   );

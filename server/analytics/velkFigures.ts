@@ -3,7 +3,7 @@
 // day. A velk counts once it is approved and while it is not removed; a velk to two people counts
 // as received by each; a revelk counts in the period it was given.
 
-import { velkRecords, } from '../../imports/api/internal/recognition/velk/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 import { aggregate, countBy, type FieldCondition, type FigureValue } from '../store/aggregate';
 import type { Store } from '../store/Store';
 

@@ -10,10 +10,10 @@
 // is then sent to /logintoken with a one-time login token.
 
 import type { ServerResponse } from 'node:http';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { findUserByEmail, MICROSOFT_ID_FIELD } from '../accounts/login';
 import { issueLoginToken } from '../accounts/methods';
-import { consumeToken, hashToken, tokenRecords, } from '../accounts/tokens';
+import { consumeToken, hashToken, tokenRecords } from '../accounts/tokens';
 import { httpRoute } from '../app';
 import type { Config } from '../config';
 import { aadOrgForDomain } from '../methods/auth';

@@ -12,7 +12,8 @@ export interface Aad {
 }
 
 export function aadOf(org: OrgDoc | undefined): Aad {
-  return ((org?.integrations as Record<string, unknown> | undefined)?.aad ?? {}) as Aad;
+  // A free-form part of the record: this module reads it by the fields it writes there.
+  return (org?.integrations?.aad ?? {}) as Aad;
 }
 
 export function requireTenant(org: OrgDoc): string {

@@ -4,15 +4,15 @@
 // step of people per transaction; `aad_setup.syncing` is on while it runs, and `lastUpdate` is set
 // when it ends. The daily job and `organizations.updateInfo.aad` start it.
 
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
-import { teamRecords, } from '../../imports/api/internal/team/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { findUserByEmail } from '../accounts/login';
 import { createUser } from '../accounts/methods';
 import { addMember, findOrg, isEmailAddress, isMemberOf, type OrgDoc, splitName } from '../methods/membership';
 import { outsideTransaction } from '../store/core';
-import type { ServerServices, } from '../transport/registry';
+import type { ServerServices } from '../transport/registry';
 import { type DirectoryConfig, graphGet, graphList, requireDirectory } from './directory';
 import { aadOf, directoryToken } from './directoryAccess';
 

@@ -7,7 +7,7 @@
 import { badgeRecords, BADGES } from '../../imports/api/internal/badge/schema';
 import { MESSAGES } from '../../imports/api/internal/communication/schema';
 import type { SlackNotifyFlag } from '../../imports/api/internal/organization/accountMethods';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { userRecords, USERS } from '../../imports/api/internal/user/schema';
@@ -56,7 +56,7 @@ async function noticeText(
       return `:tada: ${from} recognised ${to}${badge?.name ? ` with "${badge.name}"` : ''} on Zelvio`;
     }
     case USERS:
-      return `:wave: ${nameOf(doc as UserDoc)} joined ${orgName} on Zelvio`;
+      return `:wave: ${nameOf(doc)} joined ${orgName} on Zelvio`;
     case BADGES:
       return `:medal: New badge on Zelvio: ${String(doc.name ?? '')}`;
     case TEAMS:
@@ -77,7 +77,7 @@ interface SlackState {
 async function slackOf(services: ServerServices, org: string): Promise<SlackState | null> {
   const record = await services.store.findOne(organizationRecords, org, { fields: { name: 1, integrations: 1 } });
   const slack = (
-    record?.integrations as { slack?: { slack_data?: unknown; notify?: Record<string, unknown> } } | undefined
+    record?.integrations
   )?.slack;
   if (!record || !slack?.slack_data) return null;
   return { name: String(record.name ?? ''), notify: slack.notify ?? {} };

@@ -1,6 +1,6 @@
 // Once a day every organisation whose directory consented is synchronised again.
 
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { syncDirectory } from '../integrations/directorySync';
 import { defineJob } from './scheduler';
 

@@ -51,7 +51,7 @@ export async function mailSurveyInvitation(
     const chunk = userIds.slice(i, i + RECIPIENT_CHUNK);
     if (outside && i > 0) await pause();
     sent += await services.store.transaction(async () => {
-      const users = (await services.store.find(userRecords, { _id: { $in: [...chunk] } }, { fields: { emails: 1, profile: 1 } })) as UserDoc[];
+      const users = await services.store.find(userRecords, { _id: { $in: [...chunk] } }, { fields: { emails: 1, profile: 1 } });
       const byId = new Map(users.map((u) => [u._id, u]));
       let n = 0;
       for (const userId of chunk) {
@@ -68,7 +68,7 @@ export async function mailSurveyInvitation(
 }
 
 async function mailOne(services: ServerServices, survey: SurveyDoc, user: UserDoc, address: string, kind: SurveyMailKind, now: Date) {
-  const t = i18n.getFixedT((user.profile?.lang as string | undefined) ?? 'en-US');
+  const t = i18n.getFixedT(user.profile?.lang ?? 'en-US');
   const token = await issueSurveyToken(services.store, {
     userId: user._id,
     surveyId: survey._id,

@@ -2,7 +2,7 @@
 // switches and their own texts, and the Slack integration's address, switches and removal.
 
 import { accountMethods, type FeaturesInfo } from '../../imports/api/internal/organization/accountMethods';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { issueToken } from '../accounts/tokens';
 import { authorizeAddress, requireSlack, revokeSlackToken } from '../integrations/slack';
 import { storePicture } from '../recognition/pictures';

@@ -12,22 +12,22 @@ import {
   type VelkExportRow,
   velksExport,
 } from '../../imports/api/internal/analytics/contracts';
-import { badgeRecords, } from '../../imports/api/internal/badge/schema';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
-import { velkRecords, } from '../../imports/api/internal/recognition/velk/schema';
-import { skillRecords, } from '../../imports/api/internal/skill/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
 import { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { exportRecords } from '../analytics/exportRecords';
 import { feedbackExportPage } from '../analytics/feedbackExport';
 import { analyticsScope, type Member, type Scope } from '../analytics/scope';
 import { i18n } from '../i18n';
-import { orgStatus, textReadableBy, } from '../rights/velks';
+import { orgStatus, textReadableBy } from '../rights/velks';
 import type { Doc, Selector } from '../store/Store';
-import { type CallContext, ERROR, MethodError, method, } from '../transport/registry';
+import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const translator = (ctx: CallContext) => i18n.getFixedT((ctx.user()?.profile?.lang as string | undefined) ?? 'en-US');
+const translator = (ctx: CallContext) => i18n.getFixedT(ctx.user()?.profile?.lang ?? 'en-US');
 
 /** Names of people by id: the organisation's members, and anybody else named (people who left). */
 async function namesOf(ctx: CallContext, scope: Scope, ids: Iterable<string>): Promise<Map<string, string>> {
@@ -51,7 +51,7 @@ async function namesOf(ctx: CallContext, scope: Scope, ids: Iterable<string>): P
 
 /** Where a page starts: after the last row of the one before, in date order. */
 const pageAfter = (after: { _id: string; createdAt: Date } | undefined) =>
-  after ? { after: after as unknown as Doc } : {};
+  after ? { after } : {};
 
 method(
   velksExport,
@@ -92,7 +92,7 @@ method(
     const privateText = translator(ctx)('client.recognition.giveVelkCard.description_anonymous');
     return velks.map((v) => ({
       _id: v._id,
-      createdAt: v.createdAt as Date,
+      createdAt: v.createdAt,
       badges: (v.badges ?? []).map((b) => badges.get(b) ?? ''),
       from: names.get(v.from) ?? '',
       to: (v.to ?? []).map((id) => names.get(id) ?? ''),
@@ -151,7 +151,7 @@ method(
       badges: named(badges),
       skills: named(skills),
       teams: args.teams.filter((t) => scope.teams.has(t)),
-      scale: SkillScale.loadingFromOrg(org as never),
+      scale: SkillScale.loadingFromOrg(org),
       t: translator(ctx),
     });
   },

@@ -12,9 +12,9 @@ import {
   type SkillRadarRow,
   timeChartData,
 } from '../../imports/api/internal/analytics/contracts';
-import { badgeRecords, } from '../../imports/api/internal/badge/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
 import type { LeaderboardRow } from '../../imports/api/internal/recognition/velk/contracts';
-import { skillRecords, } from '../../imports/api/internal/skill/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
 import { buckets, offsetMinutesOf, perBucket } from '../analytics/buckets';
 import { type FeedbackWindow, feedbackCounts, feedbackDays, skillScores } from '../analytics/feedbackFigures';
 import { analyticsScope, personFilter, type Scope } from '../analytics/scope';
@@ -85,7 +85,7 @@ method(badgesChartData, async (ctx, args) => {
       label: radarLabel(b),
       VelksReceived: of(velks, b._id),
       RevelksReceived: of(revelks, b._id),
-      active: (b.status as { active?: boolean } | undefined)?.active !== false,
+      active: b.status?.active !== false,
     }))
     .filter((r) => r.active || r.VelksReceived > 0 || r.RevelksReceived > 0)
     .map(({ active: _active, ...row }) => row);

@@ -2,14 +2,14 @@
 // a directory account, the join request, and the consent decline.
 
 import { organizationMethods } from '../../imports/api/internal/organization/methods';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
-import { teamRecords, } from '../../imports/api/internal/team/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
 import { zoneToStore } from '../../imports/api/internal/user/global/timeZones';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
 import { findOrganizationByHandler, findUserByEmail } from '../accounts/login';
-import { issueToken, revokeTokenHash, revokeUserTokens, tokenRecords, } from '../accounts/tokens';
+import { issueToken, revokeTokenHash, revokeUserTokens, tokenRecords } from '../accounts/tokens';
 import { standingError } from '../rights/standing';
 import type { Store } from '../store/Store';
 import { LIMITS } from '../throttle';
@@ -63,7 +63,7 @@ export interface AadIntegration {
 }
 
 function aadOf(org: OrgDoc): AadIntegration | undefined {
-  const aad = org.integrations?.aad as AadIntegration | undefined;
+  const aad = org.integrations?.aad;
   return aad && aad.active !== false && typeof aad.tenant === 'string' && aad.tenant ? aad : undefined;
 }
 
@@ -105,10 +105,7 @@ method(
 
 /** Where the directory sign-in keeps the identity it verified; never published. */
 function microsoftOf(user: UserDoc): { id?: string; tenant?: string } {
-  return ((user as { services?: { microsoft?: { id?: string; tenant?: string } } }).services?.microsoft ?? {}) as {
-    id?: string;
-    tenant?: string;
-  };
+  return (user as { services?: { microsoft?: { id?: string; tenant?: string } } }).services?.microsoft ?? {};
 }
 
 method(organizationMethods.checkAad, (ctx) => {

@@ -1,9 +1,9 @@
 // Badges, skills and skill labels of an organisation: created, changed as change sets, pictured
 // and removed by its administrators; skills of their own teams also by team administrators.
 
-import { type Badge, badgeRecords, } from '../../imports/api/internal/badge/schema';
+import { type Badge, badgeRecords } from '../../imports/api/internal/badge/schema';
 import { catalogueMethods as m } from '../../imports/api/internal/catalogue/methods';
-import { type Skill, skillRecords, } from '../../imports/api/internal/skill/schema';
+import { type Skill, skillRecords } from '../../imports/api/internal/skill/schema';
 import { skillLabelRecords, SKILLS_LABELS } from '../../imports/api/internal/skillLabels/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
@@ -12,7 +12,6 @@ import {
   administersOrg,
   refuse,
   requireCatalogueAdmin,
-  type SkillLike,
   skillOfTeams,
 } from '../rights/catalogue';
 import { orgStatus } from '../rights/velks';
@@ -120,7 +119,7 @@ async function skillAccess(ctx: CallContext, org: string): Promise<SkillAccess> 
 async function findSkill(ctx: CallContext, org: string, id: string, access: SkillAccess): Promise<Skill> {
   const skill = await ctx.store.findOne(skillRecords, { _id: id, org });
   if (!skill) throw notFound('Skill');
-  if (!access.admin && !skillOfTeams(skill as SkillLike, access.teams)) throw refuse();
+  if (!access.admin && !skillOfTeams(skill, access.teams)) throw refuse();
   return skill;
 }
 

@@ -1,16 +1,16 @@
 // People in the catalogue lists: removing someone from the organisation, and the organisation's
 // disabled users, whom the members' list leaves out.
 
-import { catalogueMethods as m, type CataloguePerson } from '../../imports/api/internal/catalogue/methods';
+import { catalogueMethods as m, } from '../../imports/api/internal/catalogue/methods';
 import { userFields } from '../../imports/api/internal/organization/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { revokeUserTokens } from '../accounts/tokens';
 import { administeredTeams, administersOrg, refuse, requireCatalogueAdmin } from '../rights/catalogue';
 import { accountStanding } from '../rights/standing';
 import { isCreatorOf } from '../rights/people';
 import { membersOf, teamIds } from '../rights/velks';
-import { ERROR, MethodError, method, } from '../transport/registry';
+import { ERROR, MethodError, method } from '../transport/registry';
 import { userForMembersOf } from '../views/users';
 import { findOrg, memberOrgs } from './membership';
 
@@ -31,7 +31,7 @@ method(m.disabledUsers, async (ctx, { org }) => {
     limit: DISABLED_LIST_MAX,
   });
   const teams = new Set(await teamIds(ctx.store, org));
-  return users.map((u) => userForMembersOf(u, org, teams, true) as CataloguePerson);
+  return users.map((u) => userForMembersOf(u, org, teams, true));
 });
 
 /**

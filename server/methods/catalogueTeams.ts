@@ -2,13 +2,13 @@
 // team's id (`user-team`, `admin-team`); the editor adds and removes exactly the people it names.
 
 import { catalogueMethods as m, type CataloguePerson } from '../../imports/api/internal/catalogue/methods';
-import { type Team, teamRecords, } from '../../imports/api/internal/team/schema';
+import { type Team, teamRecords } from '../../imports/api/internal/team/schema';
 import { userFields } from '../../imports/api/internal/organization/schema';
 import { userRecords, USERS } from '../../imports/api/internal/user/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { mayReadTeamPeople, refuse, requireCatalogueAdmin } from '../rights/catalogue';
 import { isActiveMember } from '../rights/velks';
-import { type CallContext, ERROR, MethodError, method, } from '../transport/registry';
+import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
 import { userForMembersOf } from '../views/users';
 import { requireOwnIds } from './catalogue';
 import { changeSet, uploadedPicture } from './cataloguePictures';
@@ -79,7 +79,7 @@ async function holders(ctx: CallContext, org: string, team: string, role: string
   const teams = new Set([team]);
   return users
     .filter((u) => isActiveMember(u, org))
-    .map((u) => userForMembersOf(u, org, teams, true) as CataloguePerson);
+    .map((u) => userForMembersOf(u, org, teams, true));
 }
 
 method(m.teamUsers, (ctx, { org, team }) => holders(ctx, org, team, ROLE.USER_TEAM));

@@ -4,7 +4,7 @@
 
 import { hubMethods } from '../../imports/api/internal/survey/hubMethods';
 import { surveyClassificationRecords } from '../../imports/api/internal/survey/classifications/schema';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { ERROR } from '../../imports/api/protocol/errors';
 import { anonymousAnswer } from '../rights/anonymity';
 import { callerReach, mayDo } from '../rights/feedback';

@@ -6,10 +6,10 @@ import {
   communicationEdit,
   communicationRemove,
 } from '../../imports/api/internal/communication/contracts';
-import { messageRecords, } from '../../imports/api/internal/communication/schema';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
-import { velkRecords, } from '../../imports/api/internal/recognition/velk/schema';
-import { teamRecords, } from '../../imports/api/internal/team/schema';
+import { messageRecords } from '../../imports/api/internal/communication/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
 import { type MessageDoc, mayDelete, mayEdit, mayPost } from '../rights/messages';
 import { isActiveMember, mayView, type VelkDoc } from '../rights/velks';
 import { ERROR, type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
@@ -26,7 +26,7 @@ function requireActive(ctx: MethodContext, org: string): UserDoc {
 
 /** A comment's target: an approved velk the caller sees, or a wall message of the organisation. */
 async function commentTarget(ctx: MethodContext, me: UserDoc, org: string, id: string): Promise<VelkDoc | null> {
-  const velk = (await ctx.store.findOne(velkRecords, { _id: id, org })) as VelkDoc | undefined;
+  const velk = await ctx.store.findOne(velkRecords, { _id: id, org });
   if (velk) {
     if (velk.approved === false || !(await mayView(ctx.store, me, velk)))
       throw new MethodError('not-found', 'Nothing to comment on');
@@ -114,7 +114,7 @@ async function announce(ctx: MethodContext, message: Parameters<typeof mailWallM
 }
 
 async function findMessage(ctx: MethodContext, org: string, id: string): Promise<MessageDoc> {
-  const message = (await ctx.store.findOne(messageRecords, { _id: id, org })) as MessageDoc | undefined;
+  const message = await ctx.store.findOne(messageRecords, { _id: id, org });
   if (!message || message.removed) throw new MethodError('not-found', 'Message not found');
   return message;
 }

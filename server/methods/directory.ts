@@ -3,7 +3,7 @@
 // page's address says; searches go through the server, with the typed text escaped.
 
 import { type DirectoryRow, directoryMethods } from '../../imports/api/internal/organization/directoryMethods';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { issueToken } from '../accounts/tokens';
 import {
   adminConsentAddress,

@@ -6,7 +6,7 @@
 import { switchOn } from '../../imports/api/internal/common/switches';
 import { composeMethods } from '../../imports/api/internal/survey/composeMethods';
 import { i18n } from '../i18n';
-import { draftRights, type DraftDoc, findOrgRecord, mayGiveFeedback, teamsOf } from '../rights/compose';
+import { draftRights, findOrgRecord, mayGiveFeedback, teamsOf } from '../rights/compose';
 import { checkAnswer } from '../surveys/answerChecks';
 import {
   checkQuestions,
@@ -16,7 +16,7 @@ import {
   type StoredQuestion,
 } from '../surveys/compose';
 import { editionOf } from '../surveys/participation';
-import { recipientsOf, type SurveyDoc } from '../surveys/recipients';
+import { recipientsOf, } from '../surveys/recipients';
 import { ERROR, MethodError, method } from '../transport/registry';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
@@ -120,7 +120,7 @@ method(composeMethods.createFeedback, async (ctx, args) => {
         skillId,
         to,
         from: me._id,
-        value: rated[skillId].value as number,
+        value: rated[skillId].value,
         anonymous,
         createdAt: now,
         updatedAt: now,
@@ -129,12 +129,12 @@ method(composeMethods.createFeedback, async (ctx, args) => {
   }
 
   if (args.draftId) {
-    const draft = (await ctx.store.findOne(draftRecords, { _id: args.draftId, org: org._id })) as DraftDoc | undefined;
+    const draft = await ctx.store.findOne(draftRecords, { _id: args.draftId, org: org._id });
     if (draft && draftRights.can(ctx, 'own', draft)) await ctx.store.remove(draftRecords, draft._id);
   }
 
   // Each recipient hears of it; an anonymous one says nothing of who gave it.
-  const recipients = await recipientsOf(ctx.store, { ...survey, type: 'feedback', to } as SurveyDoc);
+  const recipients = await recipientsOf(ctx.store, { ...survey, type: 'feedback', to });
   for (const u of recipients) {
     if (u._id === me._id) continue;
     await ctx.store.insert(notificationRecords, {

@@ -4,14 +4,14 @@
 
 import { hubMethods, type ScheduledAskEntry } from '../../imports/api/internal/survey/hubMethods';
 import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { teamsMissingInfo } from '../../imports/api/internal/team/missingInfo';
 import { ERROR } from '../../imports/api/protocol/errors';
 import { answerScope, callerReach, mayDo, mayEndSchedule } from '../rights/feedback';
 import type { Doc } from '../store/Store';
 import { PARTICIPATION } from '../surveys/participation';
 import type { SurveyDoc } from '../surveys/recipients';
-import { ANSWER_ROW_FIELDS, type AnswerRow, respondentCount } from '../surveys/respondents';
+import { ANSWER_ROW_FIELDS, respondentCount } from '../surveys/respondents';
 import { type CallContext, MethodError, method } from '../transport/registry';
 import { surveyForViewer } from '../views/surveys';
 import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
@@ -22,9 +22,7 @@ const refused = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed
 
 /** A survey of `org` that is still there; tenant first: another organisation's answers not found. */
 export async function liveSurvey(ctx: CallContext, org: string, surveyId: string): Promise<SurveyDoc> {
-  const survey = (await ctx.store.findOne(surveyRecords, { _id: surveyId, org, deleted: { $ne: true } })) as
-    | SurveyDoc
-    | undefined;
+  const survey = await ctx.store.findOne(surveyRecords, { _id: surveyId, org, deleted: { $ne: true } });
   if (!survey) throw notFound();
   return survey;
 }
@@ -103,17 +101,17 @@ method(hubMethods.asksActive, async (ctx, { org }) => {
     .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   const entries: ScheduledAskEntry[] = [];
   for (const configuration of configurations) {
-    const editions = (await ctx.store.find(
+    const editions = await ctx.store.find(
       surveyRecords,
       { org, configurationId: configuration._id, deleted: { $ne: true } },
       { sort: { createdAt: -1 }, limit: EDITIONS_READ },
-    )) as SurveyDoc[];
+    );
     const rows = editions.length
-      ? ((await ctx.store.find(
+      ? (await ctx.store.find(
           answerRecords,
           { org, surveyId: { $in: editions.map((e) => e._id) } },
           { fields: ANSWER_ROW_FIELDS },
-        )) as AnswerRow[])
+        ))
       : [];
     const answered = (edition: SurveyDoc) => {
       const scope = answerScope(reach, edition);
@@ -134,14 +132,14 @@ method(hubMethods.asksActive, async (ctx, { org }) => {
       survey: { ...(survey as ScheduledAskEntry['survey']), numberAnswers: nrAnswers },
       configuration: {
         _id: configuration._id,
-        title: (configuration.title as string | undefined) ?? null,
-        to: (configuration.to as ScheduledAskEntry['configuration']['to']) ?? { user: [], team: [] },
-        sendAs: (configuration.sendAs as string[] | undefined) ?? [],
-        createdBy: (configuration.createdBy as string | undefined) ?? null,
+        title: configuration.title ?? null,
+        to: configuration.to ?? { user: [], team: [] },
+        sendAs: configuration.sendAs ?? [],
+        createdBy: configuration.createdBy ?? null,
       },
-      createdAt: configuration.createdAt as Date,
-      lastSurvey: (current?.startDate as Date | undefined) ?? null,
-      nextEdition: (configuration.date_next_action as Date | undefined) ?? null,
+      createdAt: configuration.createdAt,
+      lastSurvey: current?.startDate ?? null,
+      nextEdition: configuration.date_next_action ?? null,
       nr_answers: nrAnswers,
       total_answers: editions.reduce((sum, e) => sum + answered(e), 0),
     });
@@ -177,6 +175,6 @@ method(teamsMissingInfo, async (ctx, { team, org }) => {
   return {
     _id: record._id,
     name: String(record.name ?? ''),
-    picture: (record.picture as string | null | undefined) ?? null,
+    picture: record.picture ?? null,
   };
 });

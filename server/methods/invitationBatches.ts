@@ -4,7 +4,7 @@
 // process that dies mid-batch leaves a lease that expires; the batch job then carries it on.
 
 import type { InviteRefusal } from '../../imports/api/internal/user/peopleMethods';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { i18n } from '../i18n';
 import { outsideTransaction } from '../store/core';
 import type { ServerServices, UserDoc } from '../transport/registry';
@@ -82,7 +82,7 @@ async function claim(services: ServerServices, id: string): Promise<BatchDoc | n
 }
 
 function reportMail(batch: BatchDoc, orgName: string, inviter: UserDoc) {
-  const t = i18n.getFixedT((inviter.profile?.lang as string | undefined) ?? 'en-US');
+  const t = i18n.getFixedT(inviter.profile?.lang ?? 'en-US');
   const lines = [t('client.manage.mail.batch_added', { users: batch.added, orgName })];
   if (batch.failed.length > 0) {
     lines.push('', t('client.manage.mail.batch_failed', { users: batch.failed.length }));

@@ -7,10 +7,10 @@
 
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { invitationMethods } from '../../imports/api/internal/invitations/methods';
-import { invitationRecords, } from '../../imports/api/internal/invitations/schema';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
-import { teamRecords, } from '../../imports/api/internal/team/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { invitationRecords } from '../../imports/api/internal/invitations/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';

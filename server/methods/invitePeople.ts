@@ -5,7 +5,7 @@
 // administrator has confirmed the features' definitions.
 
 import { BATCH_FROM, type InviteReport, peopleMethods } from '../../imports/api/internal/user/peopleMethods';
-import { invitationRecords, } from '../../imports/api/internal/invitations/schema';
+import { invitationRecords } from '../../imports/api/internal/invitations/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { findUserByEmail } from '../accounts/login';
 import { userHasPassword } from '../accounts/password';

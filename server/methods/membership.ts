@@ -2,8 +2,8 @@
 // part of an organisation record that a signed-out page may see.
 
 import type { z } from 'zod';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
 import type { TokenPurpose } from '../accounts/tokens';
 import type { Store } from '../store/Store';

@@ -3,7 +3,7 @@
 
 import { notificationMethods } from '../../imports/api/internal/notification/methods';
 import { notificationRecords, type NotificationType } from '../../imports/api/internal/notification/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import type { Store } from '../store/Store';
 import { method } from '../transport/registry';
 import { requireSelf } from './users';

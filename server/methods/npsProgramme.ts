@@ -39,7 +39,7 @@ function followUp(q: FollowUpQuestion): Record<string, unknown> {
 async function currentSettings(ctx: CallContext, org: string): Promise<NpsSettings | undefined> {
   const record = await ctx.store.findOne(organizationRecords, org, { fields: { status: 1 } });
   if (!record) throw new MethodError(ERROR.NOT_FOUND, 'Organisation not found');
-  return (record.status as { nps_data?: NpsSettings } | undefined)?.nps_data;
+  return record.status?.nps_data;
 }
 
 /** The settings a launch or a change stores: they describe the next edition, counted from its start. */
@@ -61,7 +61,7 @@ function settingsFrom(args: SettingsArgs, me: UserDoc, now: Date, previous?: Nps
     edition: 0,
     ...(questions.length ? { questions } : {}),
     timeZone: zoneOr(me.profile?.timeZone, zoneOr(previous?.timeZone, Intl.DateTimeFormat().resolvedOptions().timeZone)),
-    lang: (me.profile?.lang as string | undefined) ?? previous?.lang ?? 'en-US',
+    lang: me.profile?.lang ?? previous?.lang ?? 'en-US',
     launchedBy: me._id,
   };
 }

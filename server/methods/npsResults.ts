@@ -10,7 +10,6 @@ import { programmeMethods } from '../../imports/api/internal/survey/programmeMet
 import { i18n } from '../i18n';
 import { withheld } from '../rights/anonymity';
 import { programmeRights } from '../rights/programmes';
-import type { CheckedQuestion } from '../surveys/answerChecks';
 import { answerText } from '../surveys/answerText';
 import { countsOf, npsResult } from '../surveys/npsScore';
 import { MethodError, method } from '../transport/registry';
@@ -23,7 +22,7 @@ const day = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd') : '
 method(programmeMethods.npsResults, async (ctx, { surveyId, org }): Promise<CsvRows> => {
   programmeRights.require(ctx, 'readResults', { org });
   const me = ctx.requireUser();
-  const t = i18n.getFixedT((me.profile?.lang as string | undefined) ?? 'en-US');
+  const t = i18n.getFixedT(me.profile?.lang ?? 'en-US');
   const survey = await ctx.store.findOne(surveyRecords, { _id: surveyId, org, type: 'nps', deleted: { $ne: true } });
   if (!survey) throw new MethodError(ERROR.NOT_FOUND, 'eNPS edition not found');
   const { answers, npsScore } = npsResult(countsOf(survey.npsData));
@@ -49,9 +48,7 @@ method(programmeMethods.npsResults, async (ctx, { surveyId, org }): Promise<CsvR
     [t('client.survey.form.nps.score'), t('client.survey.form.nps.number_of_answers')],
     ...answers.map((count, score) => [score, count]),
   ];
-  const questions = (await ctx.store.find(questionRecords, { surveyId }, { sort: { order: 1 } })).slice(1) as unknown as (CheckedQuestion & {
-    title?: string;
-  })[];
+  const questions = (await ctx.store.find(questionRecords, { surveyId }, { sort: { order: 1 } })).slice(1);
   rows.push([]);
   if (questions.length === 0) {
     rows.push([t('client.survey.form.nps.csvnofollowup')]);

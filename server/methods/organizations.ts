@@ -5,7 +5,7 @@ import {
   integrationServices,
   organizationMethods,
 } from '../../imports/api/internal/organization/methods';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { consumeToken, issueToken } from '../accounts/tokens';
 import type { Config } from '../config';
 import { exchangeSlackCode, requireSlack } from '../integrations/slack';

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { createUser } from '../accounts/methods';
 import { type CallError, digest, TEST_PASSWORD, type TestServer } from '../testing';
 import { seededWorld } from '../testWorld';
-import { ROLE, } from '../transport/registry';
+import { ROLE } from '../transport/registry';
 
 let srv: TestServer;
 let demo: string;

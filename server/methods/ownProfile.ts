@@ -6,9 +6,9 @@
 import { profileMethods } from '../../imports/api/internal/user/profileMethods';
 import type { z } from 'zod';
 import { type userInfoSchema, userMethods } from '../../imports/api/internal/user/methods';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
-import { questionRecords, } from '../../imports/api/internal/survey/question/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { isEmailAddress } from '../../imports/api/internal/common/args';
 import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail } from '../accounts/login';

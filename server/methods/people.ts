@@ -5,8 +5,8 @@
 // would take either away is refused, whoever asks (the administrators themselves included).
 
 import { peopleMethods } from '../../imports/api/internal/user/peopleMethods';
-import { userRecords, } from '../../imports/api/internal/user/schema';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { ownEntry, ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { isDisabledEverywhere } from '../accounts/login';
 import { newInviteCode, revokeUserTokens } from '../accounts/tokens';

@@ -8,7 +8,7 @@
 import { userFields } from '../../imports/api/internal/organization/schema';
 import { isActiveMemberOf } from '../../imports/api/protocol/roles';
 import { peopleMethods } from '../../imports/api/internal/user/peopleMethods';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { viewerAdministration } from '../rights/abilities';
 import { teamIds } from '../rights/tenant';
 import type { Doc } from '../store/Store';

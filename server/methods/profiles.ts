@@ -4,7 +4,7 @@
 // feedbackFigures, moodFigures).
 
 import { dashboardMethods } from '../../imports/api/internal/user/dashboardMethods';
-import { skillRecords, } from '../../imports/api/internal/skill/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
 import { i18n } from '../i18n';
 import { unitFor } from '../profiles/buckets';
 import { askRates, feedbackGiven, skillEntries, skillRates } from '../profiles/feedbackFigures';

@@ -52,15 +52,11 @@ async function pulseConfiguration(
   org: string,
   id: string,
 ): Promise<PulseConfigurationDoc | undefined> {
-  return (await ctx.store.findOne(surveyConfigurationRecords, { _id: id, org, type: 'pulse', removed: { $ne: true } })) as
-    | PulseConfigurationDoc
-    | undefined;
+  return await ctx.store.findOne(surveyConfigurationRecords, { _id: id, org, type: 'pulse', removed: { $ne: true } });
 }
 
 async function moodSurvey(ctx: CallContext, org: string, id: string): Promise<SurveyDoc | undefined> {
-  return (await ctx.store.findOne(surveyRecords, { _id: id, org, type: 'mood', deleted: { $ne: true } })) as
-    | SurveyDoc
-    | undefined;
+  return await ctx.store.findOne(surveyRecords, { _id: id, org, type: 'mood', deleted: { $ne: true } });
 }
 
 /**
@@ -80,12 +76,12 @@ async function authorsOf(
   );
   const viewer = { id: ctx.requireUser()._id, managesAuthor: () => true };
   const named = answers.filter((a) => authorVisible(a, survey, viewer));
-  const ids = [...new Set(named.map((a) => a.userId as string))];
+  const ids = [...new Set(named.map((a) => a.userId))];
   if (ids.length === 0) return [];
   const users = await ctx.store.find(userRecords, { _id: { $in: ids } }, { fields: { profile: 1 } });
   return users
     .map((u) => {
-      const profile = (u.profile ?? {}) as { fullName?: unknown; picture?: unknown };
+      const profile = u.profile ?? {};
       return {
         _id: u._id,
         profile: { fullName: String(profile.fullName ?? ''), picture: String(profile.picture ?? '') },
@@ -169,7 +165,7 @@ method(pulseMethods.deletePulse, async (ctx, { configurationId, org }) => {
   const stillRunning = () => new MethodError(ERROR.INVALID_STATE, 'End it before deleting it');
   if (configurationId === NPS) {
     const record = await ctx.store.findOne(organizationRecords, org, { fields: { status: 1 } });
-    if ((record?.status as { nps_data?: { active?: boolean } } | undefined)?.nps_data?.active) throw stillRunning();
+    if (record?.status?.nps_data?.active) throw stillRunning();
     await ctx.store.update(
       surveyRecords,
       { org, type: 'nps', deleted: { $ne: true } },

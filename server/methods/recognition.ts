@@ -1,7 +1,7 @@
 // Velks: give, edit, remove, approve, revelk and withdraw a revelk, and the velk limit's count.
 // The giver and the revelking user are always the caller; every right is checked here.
 
-import { badgeRecords, } from '../../imports/api/internal/badge/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
 import {
   RECOGNITION_ERRORS,
   scarcityCurrent,
@@ -12,8 +12,8 @@ import {
   velkRevelk,
   velkUpdate,
 } from '../../imports/api/internal/recognition/velk/contracts';
-import { velkRecords, } from '../../imports/api/internal/recognition/velk/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { resolvePhoto } from '../recognition/pictures';
 import { type LimitSettings, lockGiver, periodStart, velksGiven } from '../recognition/scarcity';
 import {
@@ -39,7 +39,7 @@ function requireActive(ctx: MethodContext, org: string): UserDoc {
 }
 
 async function findVelk(ctx: MethodContext, org: string, id: string): Promise<VelkDoc> {
-  const velk = (await ctx.store.findOne(velkRecords, { _id: id, org })) as VelkDoc | undefined;
+  const velk = await ctx.store.findOne(velkRecords, { _id: id, org });
   if (!velk || velk.removed) throw new MethodError('not-found', 'Velk not found');
   return velk;
 }
@@ -49,7 +49,7 @@ async function checkRecipients(ctx: MethodContext, org: string, to: string[]): P
   const ids = [...new Set(to)];
   if (!ids.length)
     throw new MethodError(RECOGNITION_ERRORS.noRecipients, 'Choose at least one person to give the velk to');
-  const members = (await ctx.store.find(userRecords, { _id: { $in: ids } }, { fields: { roles: 1 } })) as UserDoc[];
+  const members = await ctx.store.find(userRecords, { _id: { $in: ids } }, { fields: { roles: 1 } });
   if (members.length !== ids.length || !members.every((u) => isActiveMember(u, org))) {
     throw new MethodError(RECOGNITION_ERRORS.noRecipients, 'Every recipient must be a member of the organisation');
   }
@@ -67,7 +67,7 @@ interface BadgeDoc {
 async function checkBadge(ctx: MethodContext, org: string, badges: string[], giver: UserDoc): Promise<BadgeDoc> {
   const badge =
     badges.length === 1
-      ? ((await ctx.store.findOne(badgeRecords, { _id: badges[0], org })) as BadgeDoc | undefined)
+      ? (await ctx.store.findOne(badgeRecords, { _id: badges[0], org }))
       : undefined;
   const teams = badge?.restrictions?.teams;
   const reachable =

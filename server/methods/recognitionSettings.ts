@@ -2,7 +2,7 @@
 // kept in its status and set by its administrators.
 
 import { settingsMethods as m } from '../../imports/api/internal/catalogue/methods';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { requireCatalogueAdmin } from '../rights/catalogue';
 import { orgStatus } from '../rights/velks';
 import { ERROR, MethodError, method } from '../transport/registry';

@@ -7,15 +7,15 @@
 // and short-lived. Setup then leaves a one-time login token (and a proof for `{registered}` on this
 // connection), besides the creator's own password, for the final sign-in.
 
-import { badgeRecords, } from '../../imports/api/internal/badge/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
 import { type CreatedRegistration, registrationMethods } from '../../imports/api/internal/organization/registrationMethods';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import type { ParsedArgsOf } from '../../imports/api/protocol/contract';
 import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail, grantRegisteredLogin } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
-import { consumeToken, issueToken, newInviteCode, revokeUserTokens, tokenRecords, } from '../accounts/tokens';
+import { consumeToken, issueToken, newInviteCode, revokeUserTokens, tokenRecords } from '../accounts/tokens';
 import { i18n } from '../i18n';
 import { keptPicture, LOGO_MAX_BYTES } from '../recognition/pictures';
 import { holdsCreatorRole } from '../rights/people';

@@ -85,7 +85,7 @@ method(rewardsHasCustom, async (ctx, { org }) => {
 
 method(rewardsRedeem, async (ctx, { org, value, product }) => {
   const { me } = callerInOrg(ctx, org);
-  const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
+  const rewards = (await orgStatus(ctx.store, org)).rewards ?? {};
   if (!rewardsActive({ rewards })) throw new MethodError(ERROR.FEATURE_OFF, 'The rewards programme is off');
   const item = product ? await ctx.store.findOne(catalogueRecords, { _id: product, org, removed: { $ne: true } }) : undefined;
   if (product && !item) throw new MethodError(ERROR.NOT_FOUND, 'Reward not found');

@@ -16,7 +16,7 @@ import { orgStatus } from '../rights/velks';
 import { aggregate } from '../store/aggregate';
 import type { Store } from '../store/Store';
 import { method } from '../transport/registry';
-import { catalogueRecords, redemptionRecords, } from './rewards';
+import { catalogueRecords, redemptionRecords } from './rewards';
 
 interface Rewards {
   active?: boolean;
@@ -27,7 +27,7 @@ interface Rewards {
 const cents = (n: number) => Math.round(n * 100) / 100;
 
 async function programme(store: Store, org: string): Promise<Rewards> {
-  return ((await orgStatus(store, org)).rewards ?? {}) as Rewards;
+  return (await orgStatus(store, org)).rewards ?? {};
 }
 
 /** The value of a velk received: the exchange rate of the ongoing programme (nothing otherwise). */
@@ -100,7 +100,7 @@ method(rewardsHistory, async (ctx, args): Promise<RewardsHistoryRow[]> => {
       _id: r._id,
       user: { _id: String(r.user), name: m?.name ?? '', ...(m?.picture ? { picture: m.picture } : {}) },
       ...(product ? { product } : {}),
-      date: r.createdAt as Date,
+      date: r.createdAt,
       rate: typeof r.rate === 'number' ? r.rate : rate,
       value: Number(r.value) || 0,
     };

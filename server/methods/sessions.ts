@@ -1,6 +1,6 @@
 // Usage sessions: one record each time the signed-in application starts in an organisation.
 
-import { sessionMethods, sessionRecords, } from '../../imports/api/internal/sessions/methods';
+import { sessionMethods, sessionRecords } from '../../imports/api/internal/sessions/methods';
 import { method } from '../transport/registry';
 import { requireSelf } from './users';
 

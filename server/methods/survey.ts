@@ -29,16 +29,14 @@ export async function findAnswerable(
   surveyId: string | undefined,
 ): Promise<SurveyDoc | undefined> {
   if (!surveyId || !surveyInScope(ctx, surveyId)) return undefined;
-  const survey = (await ctx.store.findOne(surveyRecords, { _id: surveyId, org, deleted: { $ne: true } })) as
-    | SurveyDoc
-    | undefined;
+  const survey = await ctx.store.findOne(surveyRecords, { _id: surveyId, org, deleted: { $ne: true } });
   if (!survey || survey.type === 'feedback') return undefined;
   return survey;
 }
 
 export async function editionOpen(ctx: CallContext, survey: SurveyDoc): Promise<boolean> {
   const org = await ctx.store.findOne(organizationRecords, survey.org);
-  return !!org && IsSurveyActive(presentSurvey(survey), org as { status?: unknown }, ctx.now());
+  return !!org && IsSurveyActive(presentSurvey(survey), org, ctx.now());
 }
 
 method(surveyMethods.surveyToAnswer, async (ctx, { surveyId, org }) => {
@@ -101,9 +99,7 @@ method(
   surveyMethods.reminder,
   async (ctx, { org, surveyId }) => {
     ctx.requireMember(org);
-    const survey = (await ctx.store.findOne(surveyRecords, { _id: surveyId, org, deleted: { $ne: true } })) as
-      | SurveyDoc
-      | undefined;
+    const survey = await ctx.store.findOne(surveyRecords, { _id: surveyId, org, deleted: { $ne: true } });
     if (!survey) throw notFound();
     surveyRights.require(ctx, 'remind', survey);
     if (survey.active !== true || !(await editionOpen(ctx, survey)))

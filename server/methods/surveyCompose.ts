@@ -171,7 +171,7 @@ async function replaceQuestions(ctx: MethodContext, survey: SurveyDoc, questions
 
 method(composeMethods.updateAsk, async (ctx, args) => {
   const org = await liveOrg(ctx, args.org);
-  const survey = (await ctx.store.findOne(surveyRecords, { _id: args.surveyId, org: org._id })) as SurveyDoc | undefined;
+  const survey = await ctx.store.findOne(surveyRecords, { _id: args.surveyId, org: org._id });
   askRights.require(ctx, 'edit', survey);
   const orgTeams = await teamsOf(ctx.store, org._id);
   const to = await checkRecipients(ctx.store, org._id, args.to, orgTeams);

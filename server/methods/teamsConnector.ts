@@ -7,7 +7,7 @@
 
 import { createHash } from 'node:crypto';
 import { organizationMethods } from '../../imports/api/internal/organization/methods';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import type { Store } from '../store/Store';
 import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
 import { isLiveOrg, isMemberOf, type OrgDoc } from './membership';
@@ -47,7 +47,7 @@ method(organizationMethods.teamsLead, async (ctx, { locale, client, email }) => 
 });
 
 function microsoftIdOf(user: UserDoc): string | undefined {
-  return (user as { services?: { microsoft?: { id?: string } } }).services?.microsoft?.id;
+  return user.services?.microsoft?.id;
 }
 
 /** The caller's organisation for a tenant, with the connector page's error kinds. */

@@ -3,7 +3,7 @@
 // deleting a template or a draft. Drafts are their author's alone.
 
 import { DRAFT_MAX_CHARS, draftMethods } from '../../imports/api/internal/drafts/methods';
-import { templateRecords, } from '../../imports/api/internal/templates/schema';
+import { templateRecords } from '../../imports/api/internal/templates/schema';
 import { type TemplateEntry, type TemplateStruct, templateMethods } from '../../imports/api/internal/templates/methods';
 import {
   administeredTeams,

@@ -4,7 +4,7 @@
 // its address.
 
 import { userMethods } from '../../imports/api/internal/user/methods';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { storePicture } from '../recognition/pictures';
 import { personInOrg, pictureRight } from '../rights/people';
 import { ERROR, MethodError, method } from '../transport/registry';

@@ -2,10 +2,10 @@
 // push ids and tags (its profile fields and account calls: ./ownProfile). Every method acts on the
 // caller; a `user` argument is only checked against it.
 
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { administers } from '../rights/people';
 import { featureSwitchedOn } from '../../imports/api/internal/common/switches';
 import { featuresId } from '../../imports/startup/both/constants';
@@ -52,7 +52,7 @@ method(userMethods.acceptFeatures, async (ctx, { org }) => {
   const record = await ctx.store.findOne(organizationRecords, org);
   if (!record) throw new MethodError('not-found', 'Organisation not found');
   const features = Object.fromEntries(
-    featuresNeedingConsent(record.status as Record<string, unknown> | undefined).map((f) => [f, true]),
+    featuresNeedingConsent(record.status).map((f) => [f, true]),
   );
   await ctx.store.update(userRecords, me._id, {
     $set: { [`permissions.${org}`]: { features, dateAuthorized: ctx.now() } },

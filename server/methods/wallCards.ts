@@ -3,7 +3,7 @@
 // counter), the feedback summary, the rewards balance, the example badges, the recognition
 // leaderboard of a period and the mood of the last month (individual answers never leave here).
 
-import { badgeRecords, } from '../../imports/api/internal/badge/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
 import {
   badgesDummyData,
   feedbackWallSummary,
@@ -14,11 +14,11 @@ import {
   wallCardsInWhile,
   wallCardsTopThree,
 } from '../../imports/api/internal/recognition/velk/contracts';
-import { velkRecords, } from '../../imports/api/internal/recognition/velk/schema';
-import { answerRecords, } from '../../imports/api/internal/survey/answer/schema';
-import { questionRecords, } from '../../imports/api/internal/survey/question/schema';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { withheld } from '../rights/anonymity';
 import { callerInOrg } from '../rights/tenant';
@@ -27,7 +27,7 @@ import { counterRecords, counterValues, countBy } from '../store/aggregate';
 import { recognitionBoard } from './analyticsRank';
 import type { Doc } from '../store/Store';
 import { ownMarks } from '../surveys/participationView';
-import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
+import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, ROLE, } from '../transport/registry';
 import { balanceOf } from './rewards';
 
 /** The cards only read: outside any transaction, so that they wait for no writer and hold up none. */
@@ -47,7 +47,7 @@ async function activeMembers(ctx: CallContext, org: string): Promise<Doc[]> {
     { [`roles.${org}`]: { $in: MEMBER_ROLES } },
     { fields: { profile: 1, roles: 1 } },
   );
-  return users.filter((u) => isActiveMember(u as UserDoc, org));
+  return users.filter((u) => isActiveMember(u, org));
 }
 
 method(

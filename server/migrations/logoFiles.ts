@@ -3,7 +3,7 @@
 // the record keeps its address; anything else (not a picture, too large) is dropped, as the set-up
 // now refuses it.
 
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import type { Config } from '../config';
 import { LOGO_MAX_BYTES, storePicture } from '../recognition/pictures';
 import type { Store } from '../store/Store';
@@ -15,7 +15,7 @@ export async function moveLogosToFiles(store: Store, config: Pick<Config, 'dbPat
     { fields: { 'customization.logo': 1 } },
   );
   for (const org of stale) {
-    const logo = String((org.customization as { logo?: unknown } | undefined)?.logo ?? '');
+    const logo = String(org.customization?.logo ?? '');
     let address = '';
     try {
       address = await storePicture(config, logo, false, LOGO_MAX_BYTES);

@@ -3,7 +3,7 @@
 // name given beside it, else the fixed zone of a whole-hour offset, else it goes.
 
 import { zoneName, zoneOfOffset } from '../../imports/api/internal/user/global/timeZones';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import type { Store } from '../store/Store';
 
 /** The zone name for a profile that kept an offset; null when there is none to give. */

@@ -2,10 +2,10 @@
 // to their requests, the requests they received and sent with how many were answered, and the
 // feedback they gave.
 
-import { skillRecords, } from '../../imports/api/internal/skill/schema';
-import { answerRecords, } from '../../imports/api/internal/survey/answer/schema';
-import { questionRecords, } from '../../imports/api/internal/survey/question/schema';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import type { SkillRate, SkillSurveyEntry } from '../../imports/api/internal/user/dashboardMethods';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { countBy } from '../store/aggregate';
@@ -46,7 +46,7 @@ async function ratingSurveys(store: Store, org: string, user: string, range: Ran
     { org, createdBy: user, type: 'ask', startDate, ...LIVE_SURVEY },
     { fields, sort: { startDate: 1 }, limit: SURVEYS_CAP },
   );
-  return [...given, ...asked] as SurveyDoc[];
+  return [...given, ...asked];
 }
 
 interface Rating {
@@ -199,7 +199,7 @@ export async function askRates(
     : [];
   const received = [...new Map([...named, ...viaTeams].map((s) => [s._id, s])).values()].filter(
     (s) => s.createdBy !== person._id,
-  ) as SurveyDoc[];
+  );
   let askAnswered = 0;
   let numberActive = 0;
   for (const survey of received) {

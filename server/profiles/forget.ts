@@ -5,23 +5,23 @@
 
 import { unlink } from 'node:fs/promises';
 import path from 'node:path';
-import { messageRecords, } from '../../imports/api/internal/communication/schema';
-import { draftRecords, } from '../../imports/api/internal/drafts/schema';
+import { messageRecords } from '../../imports/api/internal/communication/schema';
+import { draftRecords } from '../../imports/api/internal/drafts/schema';
 import { peerEvalRecords } from '../../imports/api/internal/feedback/peereval/schema';
-import { invitationRecords, } from '../../imports/api/internal/invitations/schema';
-import { notificationRecords, } from '../../imports/api/internal/notification/schema';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
-import { velkRecords, } from '../../imports/api/internal/recognition/velk/schema';
+import { invitationRecords } from '../../imports/api/internal/invitations/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 import { skillValueRecords } from '../../imports/api/internal/skillvalues/schema';
-import { answerRecords, } from '../../imports/api/internal/survey/answer/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 import { surveyClassificationRecords } from '../../imports/api/internal/survey/classifications/schema';
-import { questionRecords, } from '../../imports/api/internal/survey/question/schema';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
-import { tokenRecords, } from '../accounts/tokens';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { tokenRecords } from '../accounts/tokens';
 import { outboxRecords } from '../mail/outbox';
 import { adminAddresses, fullNameOf, memberOrgs } from '../methods/membership';
-import { keptVelkRecords, redemptionRecords, } from '../methods/rewards';
+import { keptVelkRecords, redemptionRecords } from '../methods/rewards';
 import { PICTURE_PATH, picturesDir, storedName } from '../recognition/pictures';
 import type { Store } from '../store/Store';
 import type { ServerServices, UserDoc } from '../transport/registry';
@@ -102,7 +102,7 @@ const STEPS: ((store: Store, id: string, note: DeletionDoc) => Promise<void>)[] 
     const earned = new Map<string, { org: string; user: string; velks: number }>();
     for (const v of given) {
       if (typeof v.org !== 'string' || v.removed === true || v.approved === false) continue;
-      for (const user of new Set(Array.isArray(v.to) ? (v.to as unknown[]) : [v.to])) {
+      for (const user of new Set(Array.isArray(v.to) ? v.to : [v.to])) {
         if (typeof user !== 'string' || user === id) continue;
         const row = earned.get(`${v.org}|${user}`) ?? { org: v.org, user, velks: 0 };
         row.velks += 1;
@@ -116,7 +116,7 @@ const STEPS: ((store: Store, id: string, note: DeletionDoc) => Promise<void>)[] 
       await store.remove(velkRecords, { _id: { $in: ids } });
     }
     const received = await store.find(velkRecords, { to: id }, { fields: { to: 1 } });
-    const alone = received.filter((v) => ((v.to as string[]) ?? []).every((u) => u === id)).map((v) => v._id);
+    const alone = received.filter((v) => (v.to ?? []).every((u) => u === id)).map((v) => v._id);
     if (alone.length) {
       await store.remove(messageRecords, { target: { $in: alone } });
       await store.remove(velkRecords, { _id: { $in: alone } });

@@ -1,8 +1,8 @@
 // The profile dashboard's mood figures: the moods the person shared in the period, by bucket and
 // in all.
 
-import { answerRecords, } from '../../imports/api/internal/survey/answer/schema';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import type { MoodCards } from '../../imports/api/internal/user/dashboardMethods';
 import { moodOfAnswer, moodOptions } from '../../imports/startup/both/constants';
 import type { Store } from '../store/Store';
@@ -43,7 +43,7 @@ export async function moodCards(
     if (!moodOfAnswer(word)) continue;
     totalVotes++;
     totalByMood[word] = (totalByMood[word] ?? 0) + 1;
-    const at = index.get(bucketOf(a.createdAt as Date, unit, zone, weekStartsOn));
+    const at = index.get(bucketOf(a.createdAt, unit, zone, weekStartsOn));
     if (at !== undefined) buckets[at].moods[word] = (buckets[at].moods[word] ?? 0) + 1;
   }
   const primary = Object.fromEntries(Object.keys(moodOptions).map((m) => [m, labels[m] ?? m]));

@@ -7,14 +7,14 @@
 import { format } from 'date-fns';
 import type { TFunction } from 'i18next';
 import { BADGES } from '../../imports/api/internal/badge/schema';
-import { messageRecords, } from '../../imports/api/internal/communication/schema';
+import { messageRecords } from '../../imports/api/internal/communication/schema';
 import { organizationRecords, ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { velkRecords, } from '../../imports/api/internal/recognition/velk/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 import { SKILLS } from '../../imports/api/internal/skill/schema';
 import { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
-import { answerRecords, } from '../../imports/api/internal/survey/answer/schema';
-import { questionRecords, } from '../../imports/api/internal/survey/question/schema';
-import { surveyRecords, } from '../../imports/api/internal/survey/survey/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import type { CsvRows, DataKind } from '../../imports/api/internal/user/dataMethods';
 import { userRecords, USERS } from '../../imports/api/internal/user/schema';
 import { authorVisible } from '../rights/anonymity';
@@ -98,7 +98,7 @@ interface Context {
 }
 
 async function personalRows({ store, me, t, names }: Context): Promise<CsvRows> {
-  const p = (me.profile ?? {}) as Record<string, unknown>;
+  const p = me.profile ?? {};
   const record = await store.findOne(userRecords, me._id, { fields: { status: 1, createdAt: 1 } });
   const rows: CsvRows = [heading(t, 'field', 'value')];
   const field = (label: string, value: unknown) =>
@@ -154,7 +154,7 @@ async function recognitionRows({ store, me, t, names }: Context): Promise<CsvRow
   for await (const v of pages(store, velkRecords, { to: me._id }, fields))
     rows.push(await velkRow(v, t(`${K}.velk_received`)));
   for await (const v of pages(store, velkRecords, { 'revelks.user': me._id }, fields)) {
-    const mine = ((v.revelks as { user: string; createdAt?: Date; removed?: boolean }[]) ?? []).find(
+    const mine = (v.revelks ?? []).find(
       (r) => r.user === me._id,
     );
     if (mine && !mine.removed) rows.push(await velkRow(v, t(`${K}.revelk_given`), mine.createdAt));
@@ -201,7 +201,7 @@ async function feedbackRows({ store, me, t, names }: Context): Promise<CsvRows> 
     rows.push([
       ...base,
       await names.person(me._id),
-      await names.people((s.to as { user?: string[] } | undefined)?.user),
+      await names.people(s.to?.user),
       String(s.title ?? ''),
       '',
       String(s.description ?? ''),

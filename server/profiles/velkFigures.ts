@@ -1,10 +1,10 @@
 // The profile dashboard's recognition figures: velks given and received in the period, who gave
 // the most, the badges received most, and the colleagues not thanked for longest.
 
-import { badgeRecords, } from '../../imports/api/internal/badge/schema';
-import { velkRecords, } from '../../imports/api/internal/recognition/velk/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 import type { BadgeTotal, Person, ReceivedVelkRow } from '../../imports/api/internal/user/dashboardMethods';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { isActiveMember } from '../rights/velks';
 import { countBy } from '../store/aggregate';
 import type { Doc, Store } from '../store/Store';

@@ -41,7 +41,7 @@ export function listKinds(status: Record<string, unknown>): string[] {
 const only = (kinds: string[], kind: string) => kinds.includes(kind);
 
 async function teamsOfUser(store: Store, org: string, userId: string): Promise<string[]> {
-  const user = (await store.findOne(userRecords, userId, { fields: { roles: 1 } })) as UserDoc | undefined;
+  const user = await store.findOne(userRecords, userId, { fields: { roles: 1 } });
   if (!user) return [];
   const teams = await store.find(teamRecords, { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
   return teams.map((t) => t._id).filter((team) => (user.roles?.[team] ?? []).includes(ROLE.USER_TEAM));
@@ -142,7 +142,7 @@ export async function pageIds(store: Store, org: string, branches: Selector[], s
 /** The organisation's members with their roles: who a survey asks. */
 function members(ctx: PublicationContext, org: string): Promise<UserDoc[]> {
   return shared(ctx, `feedbackLists:members:${org}`, async (c) =>
-    (await c.store.find(userRecords, { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { roles: 1 } })) as UserDoc[],
+    await c.store.find(userRecords, { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { roles: 1 } }),
   );
 }
 
@@ -155,11 +155,11 @@ export async function listStats(
 ): Promise<Map<string, ListStats>> {
   const out = new Map<string, ListStats>();
   if (!surveys.length) return out;
-  const rows = (await ctx.store.find(
+  const rows = await ctx.store.find(
     answerRecords,
     { org: reach.org, surveyId: { $in: surveys.map((s) => s._id) } },
     { fields: ANSWER_ROW_FIELDS },
-  )) as AnswerRow[];
+  );
   const bySurvey = new Map<string, AnswerRow[]>();
   for (const row of rows) {
     const list = bySurvey.get(row.surveyId ?? '') ?? [];
@@ -189,7 +189,7 @@ publish(FEEDBACK_LIST_PUBLICATION, z.tuple([idArg, feedbackListArgs]), async (ct
   if (!branches?.length) return [];
   const sort = listSort(args.list);
   const ids = await pageIds(ctx.store, org, branches, sort, args.limit);
-  const surveys = (await ctx.store.find(surveyRecords, { _id: { $in: ids }, org })) as SurveyDoc[];
+  const surveys = await ctx.store.find(surveyRecords, { _id: { $in: ids }, org });
   const stats = await listStats(ctx, reach, surveys, modeOf(args.list, reach, args));
   const field = listField(args);
   const admin = reach.orgAdmin;

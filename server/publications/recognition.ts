@@ -5,7 +5,7 @@
 
 import { z } from 'zod';
 import { messageRecords, MESSAGES } from '../../imports/api/internal/communication/schema';
-import { notificationRecords, } from '../../imports/api/internal/notification/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
 import { publicFields as velkFields, velkRecords, VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import {
   isFirstPage,
@@ -16,7 +16,7 @@ import {
   wallPageSchema,
   wallVelkMatcher,
 } from '../../imports/api/internal/recognition/velk/wall';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
 import { type MessageViewerRights, messageViewerRights } from '../rights/messages';
 import { organizationRights } from '../rights/organizations';
@@ -120,7 +120,7 @@ function notifiedVelks(ctx: SharedContext, org: string, me: string): Promise<str
     const comments = notes.filter((n) => n.type === 'comment').map((n) => String(n.target));
     if (comments.length) {
       for (const m of await c.store.find(messageRecords, { _id: { $in: comments }, org }, { fields: { target: 1 } })) {
-        const target = (m.target as string[] | undefined)?.[0];
+        const target = m.target?.[0];
         if (target) ids.push(target);
       }
     }

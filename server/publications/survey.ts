@@ -74,7 +74,7 @@ async function surveyWindows(ctx: PublicationContext, org: string): Promise<Curs
     selector,
     options: { sort: { createdAt: -1 }, limit: reach ? OPEN_WINDOW : SURVEY_WINDOW },
     ...(reach ? { keep: reaches } : {}),
-  })) as (Cursor & { keep?: (s: Doc) => boolean })[];
+  }));
 }
 
 /** The surveys of the windows (each once), with what the caller needs of them. */

@@ -67,7 +67,7 @@ publishInSurveyScope('organizations.skills', orgParam, async (ctx, scope, org) =
   const survey = await scopedSurvey(ctx, scope, org);
   if (!survey) return [];
   const questions = await ctx.store.find(questionRecords, { surveyId: survey._id, 'answerStructure.type': 'skill' });
-  const ids = questions.flatMap((q) => ((q.answerStructure as { value?: { skills?: string[] } }).value?.skills ?? []));
+  const ids = questions.flatMap((q) => (q.answerStructure.value?.skills ?? []));
   return { collection: 'skills', selector: { org, _id: { $in: ids } } };
 });
 

@@ -3,8 +3,8 @@
 
 import { startOfMonth, startOfQuarter, startOfWeek } from 'date-fns';
 import { fromZonedTime, toZonedTime } from 'date-fns-tz';
-import { badgeRecords, } from '../../imports/api/internal/badge/schema';
-import { velkRecords, } from '../../imports/api/internal/recognition/velk/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 import type { Store } from '../store/Store';
 
 export type LimitPeriod = 'week' | 'month' | 'quarter';

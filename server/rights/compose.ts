@@ -3,8 +3,8 @@
 // held in another organisation counts for nothing here.
 
 import { switchOn } from '../../imports/api/internal/common/switches';
-import { organizationRecords, } from '../../imports/api/internal/organization/schema';
-import { teamRecords, } from '../../imports/api/internal/team/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
 import { administeredTeams as teamsAdministered, ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import type { Doc, Store } from '../store/Store';
 import type { CallContext, UserDoc } from '../transport/registry';
@@ -17,7 +17,7 @@ export interface OrgRecord extends Doc {
 }
 
 export async function findOrgRecord(store: Store, org: string): Promise<OrgRecord | undefined> {
-  return (await store.findOne(organizationRecords, org, { fields: { status: 1, name: 1 } })) as OrgRecord | undefined;
+  return await store.findOne(organizationRecords, org, { fields: { status: 1, name: 1 } });
 }
 
 /** The organisation's live teams, by id. */

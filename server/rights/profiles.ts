@@ -3,7 +3,7 @@
 // its teams the colleague is a member of. The organisation comes first: roles held elsewhere count
 // for nothing.
 
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { isTeamMember, ROLE } from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';

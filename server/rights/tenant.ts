@@ -2,8 +2,8 @@
 // team role counts only for teams of that organisation (a team administrator elsewhere manages
 // nobody here, even a colleague who belongs to that other team too).
 
-import { teamRecords, } from '../../imports/api/internal/team/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { ERROR } from '../../imports/api/protocol/errors';
 import {
   administeredTeams,
@@ -68,7 +68,7 @@ export async function managedMembers(store: Store, user: UserDoc | undefined, or
 /** The caller and their current organisation (calls that name none use the current one). */
 export function callerInOrg(ctx: CallContext, org?: string): { me: UserDoc; org: string } {
   const me = ctx.requireUser();
-  const current = org ?? (me.profile?.lastLogin?.org as string | undefined);
+  const current = org ?? me.profile?.lastLogin?.org;
   if (!current || !isActiveMemberOf(me, current))
     throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
   return { me, org: current };

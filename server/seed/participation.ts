@@ -4,7 +4,6 @@
 // mark those where they make them.
 
 import { mark } from '../surveys/participation';
-import type { SurveyDoc } from '../surveys/recipients';
 import type { Seed } from './context';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
@@ -20,6 +19,6 @@ export async function markNamedAnswers({ store, config }: Seed, org: string): Pr
     );
     const first = new Map<string, Date>();
     for (const a of answers) if (!first.has(a.userId as string)) first.set(a.userId as string, a.createdAt as Date);
-    for (const [userId, at] of first) await mark(store, config, userId, survey as SurveyDoc, 'answer', at);
+    for (const [userId, at] of first) await mark(store, config, userId, survey, 'answer', at);
   }
 }

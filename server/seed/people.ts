@@ -6,7 +6,7 @@ import { newToken } from '../accounts/tokens';
 import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
 import { inviteOne } from '../methods/inviting';
-import { ROLE, } from '../transport/registry';
+import { ROLE } from '../transport/registry';
 import { demoAccount } from './accounts';
 import type { DemoIds, Seed } from './context';
 import { DAY } from './time';

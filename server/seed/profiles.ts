@@ -53,7 +53,7 @@ export async function seedProfiles({ store, now }: Seed, { demo, ana: redeemer }
       },
       { fields: { emails: 1 } },
     ),
-    (u) => String((u.emails as { address: string }[] | undefined)?.[0]?.address ?? ''),
+    (u) => String(u.emails?.[0]?.address ?? ''),
   );
   const badges = byName(
     await store.find(badgeRecords, { org: demo, 'status.active': true }, { fields: { name: 1 } }),

@@ -69,7 +69,7 @@ export async function seedProgrammes({ store, config, now }: Seed, { demo, admin
 
   // The eNPS programme: quarterly, two weeks to answer, counted from the running edition's start.
   const running = await store.findOne(surveyRecords, { org: demo, type: 'nps', endDate: { $gt: now } });
-  const anchor = running?.startDate ? new Date(running.startDate as Date) : ago(2 * DAY);
+  const anchor = running?.startDate ? new Date(running.startDate) : ago(2 * DAY);
   const settings = { frequency: 'quarter' as const, period_answer: 2, timeZone: 'Europe/Lisbon' };
   const earlier = (await store.find(surveyRecords, { org: demo, type: 'nps', endDate: { $lte: now } })).map((s) => s._id);
   for (const back of [3, 2]) {

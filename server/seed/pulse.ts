@@ -284,9 +284,7 @@ export async function seedPulse({ store, config, now }: Seed, p: DemoIds): Promi
   await answer(ended, p.rui, [3, 5, undefined], at(-38 * DAY), false);
 
   // The older weekly pulse's answers count as answered.
-  const weeklyPulse = (await store.findOne(surveyRecords, { org: p.demo, type: 'pulse', title: 'Weekly pulse' })) as
-    | SurveyDoc
-    | undefined;
+  const weeklyPulse = await store.findOne(surveyRecords, { org: p.demo, type: 'pulse', title: 'Weekly pulse' });
   if (weeklyPulse) {
     for (const who of [p.ana, p.rui]) await mark(store, config, who, weeklyPulse, 'answer', at(-DAY));
   }

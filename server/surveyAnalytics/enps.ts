@@ -88,7 +88,7 @@ export async function npsOverTime(
     const { score, n, promoters, passives, detractors } = npsScore(counts);
     const start = new Date(e.startDate as Date);
     const withheld = tooFew(n) || (audience.anonymousWithheld && n === 0);
-    const lines = [`eNPS ${dmy(start)}${e.endDate ? ` - ${dmy(new Date(e.endDate as Date))}` : ''}`];
+    const lines = [`eNPS ${dmy(start)}${e.endDate ? ` - ${dmy(new Date(e.endDate))}` : ''}`];
     if (withheld) lines.push(t('client.survey_analytics.withheld_short'));
     else {
       lines.push(`${t('client.pulse_surveys.answers')}: ${n}`);

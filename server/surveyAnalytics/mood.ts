@@ -11,7 +11,7 @@ import { aggregate } from '../store/aggregate';
 import type { CallContext } from '../transport/registry';
 import { addInto, anonymousCounts } from './counts';
 import { audienceOf } from './scope';
-import { decodeKey, ensureTallies, localDay, personCounts, type PersonTally, type Tally, tallyRecords } from './tallies';
+import { decodeKey, ensureTallies, localDay, personCounts, type Tally, tallyRecords } from './tallies';
 import { bucketOf, offsetFinder } from './zones';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { questionRecords } from '../../imports/api/internal/survey/question/schema';
@@ -155,9 +155,9 @@ export async function moodAnalytics(
     // Who shared what: whole months from their tallies, the part-months at the ends from the answers.
     const months = wholeMonths(first, last);
     const monthDocs = months.length
-      ? ((await ctx.store.find(tallyRecords, {
+      ? (await ctx.store.find(tallyRecords, {
           _id: { $in: questions.flatMap((q) => months.map((m) => `${q._id}|${m}|people`)) },
-        })) as PersonTally[])
+        }))
       : [];
     const wanted = only ? [...only] : [];
     for (const doc of monthDocs)

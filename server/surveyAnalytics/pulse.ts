@@ -54,7 +54,7 @@ export async function pulseSource(store: Store, org: string, id: string): Promis
       description: String(config.description ?? ''),
       periodicity: config.periodicity,
       anonymous: config.anonymous === true,
-      startDate: (config.startDate as Date | null) ?? (editions[0]?.startDate as Date | undefined) ?? null,
+      startDate: config.startDate ?? editions[0]?.startDate ?? null,
       editions,
     };
   }
@@ -65,7 +65,7 @@ export async function pulseSource(store: Store, org: string, id: string): Promis
     description: String(survey.description ?? ''),
     periodicity: survey.periodicity,
     anonymous: survey.anonymous === true,
-    startDate: (survey.startDate as Date | null) ?? null,
+    startDate: survey.startDate ?? null,
     editions: [survey],
   };
 }
@@ -215,15 +215,13 @@ export async function pulseAnalytics(ctx: CallContext, req: PulseRequest): Promi
     ctx.store,
     editions.map((e) => ({ _id: e._id, org: req.org, type: 'pulse' })),
   );
-  const questions = (
-    editions.length
+  const questions = editions.length
       ? await ctx.store.find(
           questionRecords,
           { surveyId: { $in: editions.map((e) => e._id) } },
           { fields: { surveyId: 1, order: 1, title: 1, answerStructure: 1 } },
         )
-      : []
-  ) as QuestionDoc[];
+      : [];
   const tallies = await talliesOf(
     ctx.store,
     questions.map((q) => q._id),

@@ -10,7 +10,7 @@ import { withheld } from '../rights/anonymity';
 import { administeredTeams } from '../rights/abilities';
 import { isActiveMember, isOrgAdmin } from '../rights/velks';
 import type { Store } from '../store/Store';
-import { type CallContext, ERROR, MethodError, } from '../transport/registry';
+import { type CallContext, ERROR, MethodError } from '../transport/registry';
 import { teamRecords } from '../../imports/api/internal/team/schema';
 import { userRecords } from '../../imports/api/internal/user/schema';
 

@@ -150,7 +150,7 @@ export async function questionTypes(store: Store, survey: SurveyLike): Promise<M
   );
   const out = new Map<string, string>();
   for (const q of questions) {
-    const type = String((q.answerStructure as { type?: unknown } | undefined)?.type ?? '');
+    const type = String(q.answerStructure?.type ?? '');
     // The mood check-in takes a mood, whatever its question's stored type; an eNPS edition's first
     // question is its 0 to 10 score.
     out.set(q._id, survey.type === 'mood' ? 'mood' : survey.type === 'nps' && q.order === 0 ? 'nps' : type);
@@ -279,7 +279,7 @@ async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
       if (unknown.length) {
         const users = await store.find(userRecords, { _id: { $in: unknown } }, { fields: { 'profile.timeZone': 1 } });
         for (const id of unknown) zones.set(id, null);
-        for (const u of users) zones.set(u._id, (u.profile as { timeZone?: unknown } | undefined)?.timeZone ?? null);
+        for (const u of users) zones.set(u._id, u.profile?.timeZone ?? null);
       }
     }
     for (const a of page) {
@@ -287,7 +287,7 @@ async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
       const zone = typeof a.userId === 'string' ? zones.get(a.userId) : null;
       await batch.add(
         types.get(String(a.questionId)) ?? '',
-        a as AnswerLike,
+        a,
         survey.type === 'mood' ? zoneOffsetOf(zone, at) : 0,
       );
     }

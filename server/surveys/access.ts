@@ -15,7 +15,7 @@ export function surveyInScope(ctx: Pick<CallContext, 'connection'>, surveyId: st
 
 /** The server's bookkeeping and the results of an edition stay on the server. */
 export function presentSurvey(survey: SurveyDoc): Survey {
-  const { notificationTriggers: _n, npsData: _r, ...shown } = survey as SurveyDoc & Record<string, unknown>;
+  const { notificationTriggers: _n, npsData: _r, ...shown } = survey;
   // Stored surveys are written in the record set's shape.
   return shown as unknown as Survey;
 }

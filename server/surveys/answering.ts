@@ -51,7 +51,7 @@ function offersCheckIn(survey: SurveyDoc): boolean {
 }
 
 export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: SurveyDoc, args: Submission): Promise<void> {
-  const questions = (await allowedQuestions(ctx.store, survey)) as unknown as CheckedQuestion[];
+  const questions = await allowedQuestions(ctx.store, survey);
   const submitted = args.answers.map((a) => a.questionId);
   if (new Set(submitted).size !== submitted.length) throw invalid(submitted[0], 'a question is answered twice');
   const { pass, questions: asked } = expected(survey, questions, submitted);

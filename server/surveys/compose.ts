@@ -4,8 +4,8 @@
 
 import type { z } from 'zod';
 import type { composedQuestionArg, recipientsArg } from '../../imports/api/internal/survey/composeMethods';
-import { skillRecords, } from '../../imports/api/internal/skill/schema';
-import { userRecords, } from '../../imports/api/internal/user/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { ERROR, type MethodContext, MethodError, type ServerServices, type UserDoc } from '../transport/registry';
 import { notifySurveyRecipients } from '../mail/surveyMail';
 import { isActiveMember } from '../rights/velks';
@@ -24,7 +24,7 @@ const unique = (ids: readonly string[] | undefined) => [...new Set(ids ?? [])];
 /** The members among `ids`; refuses an id that is no active member of `org`. */
 export async function membersNamed(store: Store, org: string, ids: readonly string[]): Promise<UserDoc[]> {
   if (ids.length === 0) return [];
-  const found = (await store.find(userRecords, { _id: { $in: [...ids] } }, { fields: { roles: 1 } })) as UserDoc[];
+  const found = await store.find(userRecords, { _id: { $in: [...ids] } }, { fields: { roles: 1 } });
   const members = found.filter((u) => isActiveMember(u, org));
   if (members.length !== ids.length) throw new MethodError(ERROR.NOT_FOUND, 'Somebody named is not a member here');
   return members;

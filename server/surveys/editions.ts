@@ -140,9 +140,7 @@ export async function createEdition(services: ServerServices, config: Configurat
 
 /** Sends the notice of a survey whose start has come, once. */
 async function startSurvey(services: ServerServices, surveyId: string): Promise<void> {
-  const survey = (await services.store.findOne(surveyRecords, surveyId)) as
-    | (SurveyDoc & { notificationTriggers?: Triggers })
-    | undefined;
+  const survey = await services.store.findOne(surveyRecords, surveyId);
   if (!survey) return;
   const t = { ...(survey.notificationTriggers ?? {}) };
   delete t.start;

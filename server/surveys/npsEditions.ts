@@ -148,7 +148,7 @@ export async function makeDueEditions(services: ServerServices, orgId: string, n
     for (let i = 0; i < CATCH_UP_MAX && new Date(settings.date_start).getTime() <= now.getTime(); i++) {
       const key = editionKey(org._id, settings.date_start);
       // An organisation that is switched off gets no edition (nobody could answer it).
-      const open = new Date(settings.date_end).getTime() > now.getTime() && (org.status as { active?: unknown }).active !== false;
+      const open = new Date(settings.date_end).getTime() > now.getTime() && org.status.active !== false;
       if (!open) run.skipped += 1;
       else if (!(await store.findOne(surveyRecords, { org: org._id, editionKey: key }, { fields: { _id: 1 } }))) {
         const id = await insertEdition(services, org, settings, now);

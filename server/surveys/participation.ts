@@ -52,7 +52,7 @@ export async function findMark(
   pass: Pass,
 ): Promise<Mark | undefined> {
   const found = await store.findOne(participationRecords, { org: survey.org, voter: voter(config, userId, survey), pass });
-  return found as Mark | undefined;
+  return found;
 }
 
 /** Records (or, for a repeatable survey, renews) the caller's mark; the time is kept to the hour. */

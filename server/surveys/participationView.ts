@@ -23,11 +23,11 @@ export async function ownMarks(
   if (bySurvey.size === 0) return out;
   const marks = await store.find(participationRecords, { org, voter: { $in: [...bySurvey.keys()] } });
   for (const m of marks) {
-    const surveyId = bySurvey.get(m.voter as string);
+    const surveyId = bySurvey.get(m.voter);
     if (!surveyId) continue;
     const entry = out.get(surveyId) ?? { passes: new Set<string>() };
-    entry.passes.add(m.pass as string);
-    if (m.lastAt && (!entry.lastAt || new Date(m.lastAt as Date) > entry.lastAt)) entry.lastAt = new Date(m.lastAt as Date);
+    entry.passes.add(m.pass);
+    if (m.lastAt && (!entry.lastAt || new Date(m.lastAt) > entry.lastAt)) entry.lastAt = new Date(m.lastAt);
     out.set(surveyId, entry);
   }
   return out;

@@ -7,7 +7,7 @@ import type { z } from 'zod';
 import { switchOn } from '../../imports/api/internal/common/switches';
 import type { pulseConfigurationArgs } from '../../imports/api/internal/survey/pulseMethods';
 import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
-import { templateRecords, } from '../../imports/api/internal/templates/schema';
+import { templateRecords } from '../../imports/api/internal/templates/schema';
 import { findOrgRecord, teamsOf } from '../rights/compose';
 import { pulseRights } from '../rights/pulse';
 import { ERROR, type MethodContext, MethodError } from '../transport/registry';
@@ -167,12 +167,12 @@ async function replaceEditionQuestions(
 
 export async function updatePulse(ctx: MethodContext, args: PulseArgs & { surveyId: string }): Promise<string> {
   await requirePulseOrg(ctx, args.org);
-  const config = (await ctx.store.findOne(surveyConfigurationRecords, {
+  const config = await ctx.store.findOne(surveyConfigurationRecords, {
     _id: args.surveyId,
     org: args.org,
     type: 'pulse',
     removed: { $ne: true },
-  })) as PulseConfigurationDoc | undefined;
+  });
   if (!config) throw new MethodError(ERROR.NOT_FOUND, 'Pulse survey not found');
   const edition = await currentEdition(ctx.store, config);
   if (hasEnded(config, edition)) throw new MethodError(ERROR.INVALID_STATE, 'This pulse survey has ended');

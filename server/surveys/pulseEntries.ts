@@ -46,11 +46,11 @@ export async function currentEdition(
   store: Store,
   config: Pick<Doc, '_id'> & { org: string },
 ): Promise<SurveyDoc | undefined> {
-  return (await store.findOne(
+  return await store.findOne(
     surveyRecords,
     { org: config.org, configurationId: config._id, deleted: { $ne: true } },
     { sort: { startDate: -1, createdAt: -1 } },
-  )) as SurveyDoc | undefined;
+  );
 }
 
 /** A configuration has ended when it was ended, or when its one edition has closed and nothing follows. */
@@ -95,7 +95,7 @@ export async function editionScore(
   let weights = 0;
   let people = 0;
   for (const q of questions) {
-    const structure = q.answerStructure as { type?: string; value?: Record<string, unknown> } | undefined;
+    const structure = q.answerStructure;
     const value = structure?.value ?? {};
     if (structure?.type !== 'interval' || value.weighted !== true) continue;
     const start = Number(value.start ?? 1);
@@ -168,20 +168,18 @@ async function entryOf(
 }
 
 async function pulseConfigurations(store: Store, org: string): Promise<PulseConfigurationDoc[]> {
-  return (await store.find(
+  return await store.find(
     surveyConfigurationRecords,
     { org, type: 'pulse', removed: { $ne: true } },
     { sort: { createdAt: -1 }, limit: CONFIGURATIONS_SHOWN },
-  )) as PulseConfigurationDoc[];
+  );
 }
 
 /** The mood check-in: the running survey, else the one started last. */
 export async function moodSurveyOf(store: Store, org: string): Promise<SurveyDoc | undefined> {
   const running = await store.findOne(surveyRecords, { org, type: 'mood', active: true, deleted: { $ne: true } });
-  if (running) return running as SurveyDoc;
-  return (await store.findOne(surveyRecords, { org, type: 'mood', deleted: { $ne: true } }, { sort: { startDate: -1 } })) as
-    | SurveyDoc
-    | undefined;
+  if (running) return running;
+  return await store.findOne(surveyRecords, { org, type: 'mood', deleted: { $ne: true } }, { sort: { startDate: -1 } });
 }
 
 async function moodEntry(store: Store, mood: SurveyDoc, ended: boolean, now: Date): Promise<PulseListEntry> {
@@ -290,7 +288,7 @@ async function activeOf(ctx: CallContext, org: string, all: Listed[], scope: Lis
 
 async function npsSettings(store: Store, org: string): Promise<NpsSettingsView | undefined> {
   const record = await store.findOne(organizationRecords, org, { fields: { status: 1 } });
-  return (record?.status as { nps_data?: NpsSettingsView } | undefined)?.nps_data;
+  return record?.status?.nps_data;
 }
 
 /** The ended surveys (last ended first), then the stopped programmes that have a history. */

@@ -15,9 +15,9 @@ export async function pulseEditionsToExport(ctx: CallContext, org: string, id: s
   if (!config) return null;
   if (!pulseRights.can(ctx, 'run', { org }) && config.createdBy !== ctx.userId)
     throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
-  return (await ctx.store.find(
+  return await ctx.store.find(
     surveyRecords,
     { org, configurationId: id, deleted: { $ne: true } },
     { sort: { startDate: 1 }, limit: EDITIONS_MAX },
-  )) as SurveyDoc[];
+  );
 }

@@ -69,7 +69,7 @@ export async function requestersOf(store: Store, survey: SurveyDoc): Promise<str
       { $or: [{ _id: { $in: people } }, ...teams.map((t) => ({ [`roles.${t}`]: ROLE.USER_TEAM }))] },
       { fields: { roles: 1 } },
     );
-    for (const u of found as UserDoc[]) if (isMemberOf(u, survey.org)) out.add(u._id);
+    for (const u of found) if (isMemberOf(u, survey.org)) out.add(u._id);
   }
   return [...out];
 }
