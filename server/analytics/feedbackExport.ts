@@ -31,7 +31,7 @@ export interface FeedbackPageText {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const recipientsOf = (d: Doc): NonNullable<SurveyDoc['to']> => d.to ?? {};
+const recipientsOf = (d: Pick<SurveyDoc, 'to'>) => d.to ?? { user: [], team: [] };
 const time = (d: unknown) => (d instanceof Date ? d.getTime() : new Date(d as string).getTime());
 
 /** The store's order of a page: by date, ties by id. */

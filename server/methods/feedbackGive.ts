@@ -134,7 +134,7 @@ method(composeMethods.createFeedback, async (ctx, args) => {
   }
 
   // Each recipient hears of it; an anonymous one says nothing of who gave it.
-  const recipients = await recipientsOf(ctx.store, { ...survey, type: 'feedback', to });
+  const recipients = await recipientsOf(ctx.store, { ...survey, type: 'feedback', createdBy: me._id, to });
   for (const u of recipients) {
     if (u._id === me._id) continue;
     await ctx.store.insert(notificationRecords, {

@@ -11,7 +11,6 @@ import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { countBy } from '../store/aggregate';
 import type { Doc, Store } from '../store/Store';
 import { hasAnswered } from '../surveys/participation';
-import type { SurveyDoc } from '../surveys/recipients';
 import { presentAnswer } from '../rights/anonymity';
 import type { UserDoc } from '../transport/registry';
 import { ANSWERS_CAP, type Range, SURVEYS_CAP, within } from './figures';
@@ -24,7 +23,9 @@ const WEAK_BELOW = 50;
 const LIVE_SURVEY = { deleted: { $ne: true } } as const;
 
 /** Surveys that rate the person's skills: feedback given to them and the requests they sent, by start date. */
-async function ratingSurveys(store: Store, org: string, user: string, range: Range): Promise<SurveyDoc[]> {
+type RatingSurvey = Awaited<ReturnType<typeof ratingSurveys>>[number];
+
+async function ratingSurveys(store: Store, org: string, user: string, range: Range) {
   const startDate = within(range);
   const fields = {
     type: 1,
@@ -50,7 +51,7 @@ async function ratingSurveys(store: Store, org: string, user: string, range: Ran
 }
 
 interface Rating {
-  survey: SurveyDoc;
+  survey: RatingSurvey;
   answer: Doc;
   skillId: string;
   value: number;
@@ -58,7 +59,7 @@ interface Rating {
 }
 
 /** Every skill rating of those surveys (optionally of one skill only). */
-async function ratingsOf(store: Store, surveys: SurveyDoc[], onlySkill?: string): Promise<Rating[]> {
+async function ratingsOf(store: Store, surveys: RatingSurvey[], onlySkill?: string): Promise<Rating[]> {
   if (!surveys.length) return [];
   const ids = surveys.map((s) => s._id);
   const questions = await store.find(

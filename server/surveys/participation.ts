@@ -39,7 +39,10 @@ export const participationRecords = recordSet(PARTICIPATION, markSchema);
 
 type Mark = RecordOf<typeof participationRecords>;
 
-function voter(config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyDoc) {
+/** What names an edition. */
+type SurveyRef = Pick<SurveyDoc, '_id' | 'org' | 'type'>;
+
+function voter(config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyRef) {
   return voterOf(config, userId, survey._id, editionOf(survey));
 }
 
@@ -48,7 +51,7 @@ export async function findMark(
   store: Store,
   config: Pick<Config, 'dbPath'>,
   userId: string,
-  survey: SurveyDoc,
+  survey: SurveyRef,
   pass: Pass,
 ): Promise<Mark | undefined> {
   const found = await store.findOne(participationRecords, { org: survey.org, voter: voter(config, userId, survey), pass });
@@ -56,7 +59,7 @@ export async function findMark(
 }
 
 /** Records (or, for a repeatable survey, renews) the caller's mark; the time is kept to the hour. */
-export async function mark(store: Store, config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyDoc, pass: Pass, now: Date) {
+export async function mark(store: Store, config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyRef, pass: Pass, now: Date) {
   const v = voter(config, userId, survey);
   const lastAt = startOfHour(now);
   const existing = await store.findOne(participationRecords, { org: survey.org, voter: v, pass });
@@ -65,14 +68,14 @@ export async function mark(store: Store, config: Pick<Config, 'dbPath'>, userId:
 }
 
 /** The pass that says an edition is answered (an eNPS edition: its score). */
-const answeringPass = (survey: SurveyDoc): Pass => (survey.type === 'nps' ? 'score' : 'answer');
+const answeringPass = (survey: SurveyRef): Pass => (survey.type === 'nps' ? 'score' : 'answer');
 
 /** Whether the caller has answered the survey's edition (an eNPS edition: its score). */
 export async function hasAnswered(
   store: Store,
   config: Pick<Config, 'dbPath'>,
   userId: string,
-  survey: SurveyDoc,
+  survey: SurveyRef,
 ): Promise<boolean> {
   return (await answeredAmong(store, config, survey, [userId])).has(userId);
 }
@@ -84,7 +87,7 @@ export async function hasAnswered(
 export async function answeredAmong(
   store: Store,
   config: Pick<Config, 'dbPath'>,
-  survey: SurveyDoc,
+  survey: SurveyRef,
   userIds: readonly string[],
 ): Promise<Set<string>> {
   const out = new Set<string>();
