@@ -148,7 +148,7 @@ export async function skillEntries(
         title: String(s.title ?? ''),
         anonymous,
         createdBy: anonymous ? null : (s.createdBy ?? null),
-        startDate: new Date((s.startDate ?? s.createdAt) as Date),
+        startDate: new Date(s.startDate ?? s.createdAt),
         answers: [],
       };
       entries.set(s._id, entry);

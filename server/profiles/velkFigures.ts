@@ -144,7 +144,7 @@ export async function receivedRows(
       fromPicture: giver ? (profileOf(giver).picture ?? '') : '',
       description: readable(v) ? String(v.description ?? '') : null,
       createdAt: v.createdAt as Date,
-      revelks: ((v.revelks as { removed?: boolean }[] | undefined) ?? []).filter((r) => !r.removed).length,
+      revelks: (v.revelks ?? []).filter((r) => !r.removed).length,
       badge: badge ? { _id: badge._id, name: String(badge.name ?? ''), picture: String(badge.picture ?? '') } : null,
     };
   });

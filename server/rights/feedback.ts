@@ -77,7 +77,7 @@ export function isAddressee(reach: Reach, s: SurveyDoc): boolean {
 
 /** Made by one of the people the viewer administers (whose name the survey may show). */
 function madeByManaged(reach: Reach, s: SurveyDoc): boolean {
-  return !anonymousAnswer({ userId: s.createdBy }, s) && reach.managed.has(s.createdBy as string);
+  return !anonymousAnswer({ userId: s.createdBy }, s) && reach.managed.has(s.createdBy);
 }
 
 /**

@@ -28,7 +28,7 @@ export async function sendReminder(services: ServerServices, surveyId: string, n
     if (!survey?.reminderAt || new Date(survey.reminderAt).getTime() > now.getTime()) return 0;
     await store.update(surveyRecords, surveyId, { $unset: { reminderAt: 1 } });
     const org = await store.findOne(organizationRecords, survey.org);
-    if (survey.deleted || !org || !IsSurveyActive(survey as never, org as { status?: unknown }, now)) return 0;
+    if (survey.deleted || !org || !IsSurveyActive(survey, org, now)) return 0;
     const waiting: string[] = [];
     for (const user of await recipientsOf(store, survey)) {
       if (!(await hasAnswered(store, services.config, user._id, survey))) waiting.push(user._id);

@@ -195,7 +195,7 @@ async function moodEntry(store: Store, mood: SurveyDoc, ended: boolean, now: Dat
     totalRecords: 1,
     surveyId: mood._id,
     survey: {
-      startDate: new Date((mood.startDate ?? mood.createdAt ?? 0) as string | number | Date),
+      startDate: new Date(mood.startDate ?? mood.createdAt ?? 0),
       ...(ended && mood.endDate ? { endDate: new Date(mood.endDate) } : {}),
     },
     ...(ended ? { score: 0 } : {}),
