@@ -143,7 +143,7 @@ method(composeMethods.createAsk, async (ctx, args) => {
   });
   await insertQuestions(ctx.store, { _id: surveyId, org: org._id }, questions);
   if (started) {
-    const survey = (await ctx.store.findOne(surveyRecords, surveyId)) as SurveyDoc;
+    const survey = (await ctx.store.findOne(surveyRecords, surveyId))!;
     await announceSurvey(ctx, survey);
   }
   return { surveyId };

@@ -4,7 +4,6 @@
 // evaluations. Marco's request to Tomás waits for an answer (the browser tests answer it).
 
 import { mark } from '../surveys/participation';
-import type { SurveyDoc } from '../surveys/recipients';
 import { sealText } from '../surveys/texts';
 import type { DemoIds, Seed } from './context';
 import { answerRecord, helpfulMarkRecord, questionRecord } from './records';
@@ -59,7 +58,7 @@ export async function seedFeedbackLists({ store, config, now }: Seed, p: DemoIds
       });
     }
     if (userId)
-      await mark(store, config, userId, (await store.findOne(surveyRecords, surveyId)) as SurveyDoc, 'answer', at(-age));
+      await mark(store, config, userId, (await store.findOne(surveyRecords, surveyId))!, 'answer', at(-age));
   };
   const skills = (ratings: Record<string, [number | null, string]>, seal = false) =>
     Object.fromEntries(

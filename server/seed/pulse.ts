@@ -5,7 +5,6 @@
 
 import { triggersFor } from '../surveys/editions';
 import { mark } from '../surveys/participation';
-import type { SurveyDoc } from '../surveys/recipients';
 import type { DemoIds, Seed } from './context';
 import { answerRecord, type QuestionSpec, storedQuestions } from './records';
 import { DAY, HOUR } from './time';
@@ -107,7 +106,7 @@ export async function seedPulse({ store, config, now }: Seed, p: DemoIds): Promi
       if (value === undefined) continue;
       await store.insert(answerRecords, answerRecord(p.demo, e.id, e.questions[i], who, value, when, anonymous));
     }
-    const survey = (await store.findOne(surveyRecords, e.id)) as SurveyDoc;
+    const survey = (await store.findOne(surveyRecords, e.id))!;
     await mark(store, config, who, survey, 'answer', when);
   };
 

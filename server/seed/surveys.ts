@@ -5,7 +5,6 @@
 import constants from '../../imports/startup/both/constants';
 import { createOutbox } from '../mail/outbox';
 import { notifySurveyRecipients } from '../mail/surveyMail';
-import type { SurveyDoc } from '../surveys/recipients';
 import type { DemoIds, Seed } from './context';
 import { questionRecord } from './records';
 import { DAY, HOUR } from './time';
@@ -155,7 +154,7 @@ export async function seedWaitingSurveys({ store, config, now }: Seed, p: DemoId
   const services = { store, config, outbox: createOutbox(store, () => now), now: () => now };
   const members = [p.admin, p.lead, p.ana, p.rui];
   const notify = async (id: string, to: string[]) =>
-    notifySurveyRecipients(services, (await store.findOne(surveyRecords, id)) as SurveyDoc, to);
+    notifySurveyRecipients(services, (await store.findOne(surveyRecords, id))!, to);
   await notify(retro, [p.ana, p.rui, p.admin]);
   await notify(onboarding, [p.lead]);
   await notify(pulse, members);

@@ -110,20 +110,16 @@ type FieldsOf<O> = 'fields' extends keyof O ? O['fields' & keyof O] : undefined;
 /**
  * A record as a projection leaves it. Fields named whole keep their type; a field named by a
  * path (`profile.name`) comes back partial; a projection only known at run time leaves every field
- * optional.
+ * optional. A choice of projections gives a choice of records.
  */
-export type Projected<R, F> = [F] extends [undefined]
+export type Projected<R, F> = F extends undefined
   ? R
-  : string extends keyof NonNullable<F>
+  : string extends keyof F
     ? { _id: string } & Partial<R>
-    : NonNullable<F>[keyof NonNullable<F>] extends 0 | false
-      ? {
-          [P in keyof R as P extends Whole<keyof NonNullable<F>> ? never : P]: P extends Dotted<keyof NonNullable<F>>
-            ? Partly<R[P]>
-            : R[P];
-        }
-      : { _id: string } & Pick<R, Whole<keyof NonNullable<F>> & keyof R> & {
-          [P in Dotted<keyof NonNullable<F>> & keyof R]?: Partly<NonNullable<R[P]>>;
+    : F[keyof F] extends 0 | false
+      ? { [P in keyof R as P extends Whole<keyof F> ? never : P]: P extends Dotted<keyof F> ? Partly<R[P]> : R[P] }
+      : { _id: string } & Pick<R, Whole<keyof F> & keyof R> & {
+          [P in Dotted<keyof F> & keyof R]?: Partly<NonNullable<R[P]>>;
         };
 
 /** The records a read with these options returns. */

@@ -14,7 +14,7 @@ export function addInto(out: Counts, from: Counts | undefined): void {
 }
 
 /** The anonymous answers' counts of the audience's teams. */
-export function anonymousCounts(tally: Tally | undefined, audience: Audience): Counts {
+export function anonymousCounts(tally: Pick<Tally, 'a' | 't'> | undefined, audience: Audience): Counts {
   const out: Counts = {};
   if (!tally) return out;
   if (audience.anonTeams === null) {

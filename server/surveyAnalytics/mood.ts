@@ -11,7 +11,7 @@ import { aggregate } from '../store/aggregate';
 import type { CallContext } from '../transport/registry';
 import { addInto, anonymousCounts } from './counts';
 import { audienceOf } from './scope';
-import { decodeKey, ensureTallies, localDay, personCounts, type Tally, tallyRecords } from './tallies';
+import { type Counts, decodeKey, ensureTallies, localDay, personCounts, personTallyRecords, tallyRecords } from './tallies';
 import { bucketOf, offsetFinder } from './zones';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { questionRecords } from '../../imports/api/internal/survey/question/schema';
@@ -64,6 +64,9 @@ function wholeMonths(first: string, last: string): string[] {
  * values in `only` (a mood and its feelings, when its detail is opened); otherwise the figures
  * name only who shared at all.
  */
+/** A day tally's open answers, where the read took them. */
+const openOf = (tally: { _id: string; o?: Counts }): Counts => tally.o ?? {};
+
 export async function moodAnalytics(
   ctx: CallContext,
   args: { org: string; startDate: Date; endDate: Date; periodicity: Unit; teams?: string[]; users?: string[] },
@@ -108,11 +111,15 @@ export async function moodAnalytics(
   const first = localDay(startDate, offsetAt(startDate));
   const last = localDay(endDate, offsetAt(endDate));
   const bucket = (day: string) => bucketOf(dayDate(day), periodicity);
-  const tallies = (await ctx.store.find(
+  // Open answers are read only when the audience sees all of them.
+  const withOpen = { day: 1, o: 1, a: 1, t: 1 } as const;
+  const anonymousOnly = { day: 1, a: 1, t: 1 } as const;
+  const fields = audience.openUsers === null ? withOpen : anonymousOnly;
+  const tallies = await ctx.store.find(
     tallyRecords,
     { surveyId: { $in: surveyIds }, day: { $gte: dayDate(first), $lte: dayDate(last) } },
-    { fields: audience.openUsers === null ? { day: 1, o: 1, a: 1, t: 1 } : { day: 1, a: 1, t: 1 } },
-  )) as Tally[];
+    { fields },
+  );
 
   const open: PerBucket = {};
   const anonymous: PerBucket = {};
@@ -128,8 +135,8 @@ export async function moodAnalytics(
   for (const tally of tallies) {
     if (!(tally.day instanceof Date)) continue;
     const b = bucket(tally.day.toISOString().slice(0, 10));
-    if (audience.openUsers === null) for (const [v, n] of Object.entries(tally.o ?? {})) add(open, b, decodeKey(v), n);
-    for (const [v, n] of Object.entries(anonymousCounts({ ...tally, t: tally.t ?? {}, a: tally.a ?? {} }, audience)))
+    if (audience.openUsers === null) for (const [v, n] of Object.entries(openOf(tally))) add(open, b, decodeKey(v), n);
+    for (const [v, n] of Object.entries(anonymousCounts(tally, audience)))
       add(anonymous, b, decodeKey(v), n);
   }
 
@@ -155,7 +162,7 @@ export async function moodAnalytics(
     // Who shared what: whole months from their tallies, the part-months at the ends from the answers.
     const months = wholeMonths(first, last);
     const monthDocs = months.length
-      ? (await ctx.store.find(tallyRecords, {
+      ? (await ctx.store.find(personTallyRecords, {
           _id: { $in: questions.flatMap((q) => months.map((m) => `${q._id}|${m}|people`)) },
         }))
       : [];

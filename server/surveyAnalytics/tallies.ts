@@ -15,31 +15,55 @@ import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 import { userRecords } from '../../imports/api/internal/user/schema';
 import { z } from 'zod';
 import { date } from '../../imports/api/internal/common/fields';
-import { recordSet } from '../../imports/api/internal/common/recordSet';
+import { type RecordOf, recordSet } from '../../imports/api/internal/common/recordSet';
 
 export const TALLIES = 'answerTallies';
 
 const countsSchema = z.record(z.string(), z.number());
 
-/**
- * One record set, three kinds: a question's tallies (`o`, `a`, `t`), a question's per-person months
- * (`u`), and a survey's marker (`built`); which one a read gets follows from the ids it asks for.
+/*
+ * One record set, three kinds, each read through its own handle: a question's tallies, the
+ * per-person months of a question (or a pulse edition's people), and a survey's marker. Which kind
+ * a read gets follows from the ids it asks for.
  */
-const tallySchema = z.object({
-  _id: z.string(),
-  org: z.string().optional(),
-  surveyId: z.string(),
-  questionId: z.string().optional(),
-  day: date().optional(),
-  month: date().optional(),
-  o: countsSchema.optional(),
-  a: countsSchema.optional(),
-  t: z.record(z.string(), countsSchema).optional(),
-  u: z.record(z.string(), z.string()).optional(),
-  built: z.number().optional(),
-});
 
-export const tallyRecords = recordSet(TALLIES, tallySchema);
+/** A question's tallies (a mood question's: one per day). */
+export const tallyRecords = recordSet(
+  TALLIES,
+  z.object({
+    _id: z.string(),
+    org: z.string(),
+    surveyId: z.string(),
+    questionId: z.string(),
+    /** Mood day tallies: the day they count (its UTC midnight). */
+    day: date().optional(),
+    /** Open answers by value. */
+    o: countsSchema,
+    /** Anonymous answers by value. */
+    a: countsSchema,
+    /** Anonymous answers by the teams they name (comma-joined), by value. */
+    t: z.record(z.string(), countsSchema),
+  }),
+);
+
+/** The mood check-in's open answers of one month, per person ("value:count,value:count"); a pulse edition's people. */
+export const personTallyRecords = recordSet(
+  TALLIES,
+  z.object({
+    _id: z.string(),
+    org: z.string(),
+    surveyId: z.string(),
+    questionId: z.string().optional(),
+    month: date().optional(),
+    u: z.record(z.string(), z.string()),
+  }),
+);
+
+/** Says a survey is tallied, and by which version of the counting. */
+const markerRecords = recordSet(
+  TALLIES,
+  z.object({ _id: z.string(), org: z.string(), surveyId: z.string(), built: z.number() }),
+);
 /** Changed whenever the keys below are counted otherwise: every survey is then counted again. */
 const VERSION = 3;
 /** The answer count of a map (choice answers may count for several options). */
@@ -47,27 +71,9 @@ export const COUNT = '#';
 
 export type Counts = Record<string, number>;
 
-export interface Tally extends Doc {
-  org: string;
-  surveyId: string;
-  questionId: string;
-  /** Mood day tallies: the day they count (its UTC midnight). */
-  day?: Date;
-  /** Open answers by value. */
-  o: Counts;
-  /** Anonymous answers by value. */
-  a: Counts;
-  /** Anonymous answers by the teams they name (comma-joined), by value. */
-  t: Record<string, Counts>;
-}
+export type Tally = RecordOf<typeof tallyRecords>;
 
-/** The mood check-in's open answers of one month, per person: "value:count,value:count". */
-export interface PersonTally extends Doc {
-  surveyId: string;
-  questionId: string;
-  month: Date;
-  u: Record<string, string>;
-}
+export type PersonTally = RecordOf<typeof personTallyRecords>;
 
 /** A person's month as counts by value. */
 export function personCounts(text: string): Counts {
@@ -296,14 +302,14 @@ async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
   await batch.write();
-  await store.insert(tallyRecords, { _id: markerId(survey._id), org: survey.org, surveyId: survey._id, built: VERSION });
+  await store.insert(markerRecords, { _id: markerId(survey._id), org: survey.org, surveyId: survey._id, built: VERSION });
 }
 
 /** Makes sure every one of these surveys is tallied (counting afresh those that are not). */
 export async function ensureTallies(store: Store, surveys: readonly SurveyLike[]): Promise<void> {
   if (surveys.length === 0) return;
   const markers = await store.find(
-    tallyRecords,
+    markerRecords,
     { _id: { $in: surveys.map((s) => markerId(s._id)) } },
     { fields: { built: 1 } },
   );
@@ -311,7 +317,7 @@ export async function ensureTallies(store: Store, surveys: readonly SurveyLike[]
   for (const survey of surveys) {
     if (done.has(markerId(survey._id))) continue;
     await store.transaction(async () => {
-      const again = await store.findOne(tallyRecords, markerId(survey._id), { fields: { built: 1 } });
+      const again = await store.findOne(markerRecords, markerId(survey._id), { fields: { built: 1 } });
       if (again?.built === VERSION) return;
       await rebuild(store, survey);
     });
@@ -329,7 +335,7 @@ export async function tallyAnswers(
   zone?: unknown,
 ): Promise<void> {
   if (!tallied(survey) || answers.length === 0) return;
-  const marker = await store.findOne(tallyRecords, markerId(survey._id), { fields: { built: 1 } });
+  const marker = await store.findOne(markerRecords, markerId(survey._id), { fields: { built: 1 } });
   if (marker?.built !== VERSION) return;
   const types = await questionTypes(store, survey);
   const batch = new Batch(store, survey, true);
@@ -343,16 +349,16 @@ export async function tallyAnswers(
 /** The tallies of these questions (not mood tallies). */
 export async function talliesOf(store: Store, questionIds: readonly string[]): Promise<Map<string, Tally>> {
   if (questionIds.length === 0) return new Map();
-  const docs = (await store.find(tallyRecords, { _id: { $in: [...questionIds] } })) as Tally[];
+  const docs = await store.find(tallyRecords, { _id: { $in: [...questionIds] } });
   return new Map(docs.map((d) => [d.questionId, d]));
 }
 
 /** Who answered each of these pulse editions (their encoded ids). */
 export async function peopleOf(store: Store, surveyIds: readonly string[]): Promise<Set<string>> {
   const docs = surveyIds.length
-    ? await store.find(tallyRecords, { _id: { $in: surveyIds.map(peopleId) } }, { fields: { u: 1 } })
+    ? await store.find(personTallyRecords, { _id: { $in: surveyIds.map(peopleId) } }, { fields: { u: 1 } })
     : [];
   const out = new Set<string>();
-  for (const d of docs) for (const who of Object.keys(d.u ?? {})) out.add(who);
+  for (const d of docs) for (const who of Object.keys(d.u)) out.add(who);
   return out;
 }

@@ -6,7 +6,7 @@ import { IsSurveyActive } from '../../imports/api/internal/survey/survey/global/
 import { mailSurveyInvitation } from '../mail/surveyMail';
 import type { ServerServices } from '../transport/registry';
 import { hasAnswered } from './participation';
-import { recipientsOf, type SurveyDoc } from './recipients';
+import { recipientsOf, } from './recipients';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
@@ -24,7 +24,7 @@ export async function dueReminders(services: ServerServices, now: Date, limit = 
 export async function sendReminder(services: ServerServices, surveyId: string, now: Date): Promise<number> {
   const { store } = services;
   return store.transaction(async () => {
-    const survey = (await store.findOne(surveyRecords, surveyId)) as (SurveyDoc & { reminderAt?: Date }) | undefined;
+    const survey = await store.findOne(surveyRecords, surveyId);
     if (!survey?.reminderAt || new Date(survey.reminderAt).getTime() > now.getTime()) return 0;
     await store.update(surveyRecords, surveyId, { $unset: { reminderAt: 1 } });
     const org = await store.findOne(organizationRecords, survey.org);

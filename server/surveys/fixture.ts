@@ -3,7 +3,6 @@
 
 import { createUser } from '../accounts/methods';
 import { startTestServer, TEST_PASSWORD, digest, TestClient, type TestServer } from '../testing';
-import type { Doc } from '../store/Store';
 import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { teamRecords } from '../../imports/api/internal/team/schema';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
@@ -86,7 +85,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
   const questions: Record<string, string> = {};
   const question = async (surveyId: string, key: string, order: number, type: string, value?: Record<string, unknown>, optional = false) => {
     questions[key] = await store.insert(questionRecords, {
-      org: ((await store.findOne(surveyRecords, surveyId)) as Doc).org,
+      org: (await store.findOne(surveyRecords, surveyId))!.org,
       surveyId,
       order,
       title: `Question ${key}`,

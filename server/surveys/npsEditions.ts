@@ -12,7 +12,7 @@ import type { Doc } from '../store/Store';
 import type { ServerServices } from '../transport/registry';
 import { endOfDayAfter, monthlyOccurrence, zoneOr } from '../jobs/zonedCalendar';
 import { npsResult } from './npsScore';
-import { recipientsOf, type SurveyDoc } from './recipients';
+import { recipientsOf, } from './recipients';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 import { organizationRecords } from '../../imports/api/internal/organization/schema';
@@ -159,7 +159,7 @@ export async function makeDueEditions(services: ServerServices, orgId: string, n
           { $set: { active: false, endDate: now, updatedAt: now }, $unset: { reminderAt: 1 } },
           { multi: true },
         );
-        const survey = (await store.findOne(surveyRecords, id)) as SurveyDoc;
+        const survey = (await store.findOne(surveyRecords, id))!;
         const recipients = await recipientsOf(store, survey);
         await notifySurveyRecipients(services, survey, recipients.map((u) => u._id));
         run.made.push(id);

@@ -17,7 +17,8 @@ export const templateSchema = z.looseObject({
   team: z.array(z.string()).optional(),
   createdBy: z.string().nullish(),
   createdAt: date().nullish(),
-  type: z.enum(templateTypes),
+  /** One of `templateTypes`, or "ask" in organisations' own feedback-request templates. */
+  type: z.string(),
   subtype: z.enum(templateSubtypes).optional(),
   title: textOrByLanguage().optional(),
   description: textOrByLanguage().optional(),

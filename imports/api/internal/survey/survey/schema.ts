@@ -56,6 +56,8 @@ export const surveySchema = z.object({
   byOrg: z.boolean().default(false),
   periodicity: freeForm().optional(),
   showInWall: z.boolean().default(false),
+  /** When an edition reminds those who have not answered (once). */
+  reminderAt: date().nullish(),
 });
 
 /** The surveys record set, by name on the wire. */
