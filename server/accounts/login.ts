@@ -77,7 +77,7 @@ export async function findUserByEmail(store: Store, email: string): Promise<User
   return store.findOne(userRecords, { 'emails.address': equalsIgnoringCase(address) });
 }
 
-export async function findOrganizationByHandler(store: Store, handler: string): Promise<{ _id: string } | undefined> {
+export async function findOrganizationByHandler(store: Store, handler: string) {
   const label = handler.trim();
   if (!label) return undefined;
   return store.findOne(organizationRecords, { handler: equalsIgnoringCase(label) });

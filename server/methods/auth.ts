@@ -133,7 +133,7 @@ method(organizationMethods.createAad, async (ctx, { device }) => {
 method(
   organizationMethods.nameByHandler,
   async (ctx, args) => {
-    const org = (await findOrganizationByHandler(ctx.store, args.handler)) as OrgDoc | undefined;
+    const org = await findOrganizationByHandler(ctx.store, args.handler);
     if (!isLiveOrg(org)) throw new MethodError('not-found', 'Organization not found');
     return org.name ?? '';
   },
@@ -153,7 +153,7 @@ method(
   async (ctx, args) => {
     const email = args.email.trim().toLowerCase();
     if (!isEmailAddress(email)) throw new MethodError('invalid-email', 'Please enter a valid email');
-    const org = (await findOrganizationByHandler(ctx.store, args.handler)) as OrgDoc | undefined;
+    const org = await findOrganizationByHandler(ctx.store, args.handler);
     if (!isLiveOrg(org)) throw new MethodError('not-found', 'Organization not found');
     const key = `${org._id}:${email}`;
     const last = await ctx.store.findOne(joinRequestRecords, key);

@@ -171,21 +171,23 @@ async function replaceQuestions(ctx: MethodContext, survey: SurveyDoc, questions
 
 method(composeMethods.updateAsk, async (ctx, args) => {
   const org = await liveOrg(ctx, args.org);
-  const survey = await ctx.store.findOne(surveyRecords, { _id: args.surveyId, org: org._id });
-  askRights.require(ctx, 'edit', survey);
+  const survey = askRights.require(
+    ctx,
+    'edit',
+    await ctx.store.findOne(surveyRecords, { _id: args.surveyId, org: org._id }),
+  );
   const orgTeams = await teamsOf(ctx.store, org._id);
   const to = await checkRecipients(ctx.store, org._id, args.to, orgTeams);
   // The names it was sent in stay as they were unless the caller may send in the new ones.
   const unchanged =
     JSON.stringify([...(args.sendAs ?? [])].sort()) ===
-    JSON.stringify([...((survey as SurveyDoc).sendAs ?? [])].sort());
+    JSON.stringify([...(survey.sendAs ?? [])].sort());
   const sendAs = unchanged ? (args.sendAs ?? []) : await checkSendAs(ctx, org._id, args.sendAs, orgTeams);
   const questions = await checkQuestions(ctx.store, org._id, args.questions);
   const now = ctx.now();
   const { questions: _q, ...fields } = texts(args, questions);
   // A new send-as list moves the request to its new requester; whoever made it stays its maker.
-  const stored = survey as SurveyDoc;
-  const owner = unchanged ? {} : makers(stored.createdByAdmin ?? (stored.createdBy as string), sendAs, orgTeams);
+  const owner = unchanged ? {} : makers(survey.createdByAdmin ?? survey.createdBy, sendAs, orgTeams);
   const names = { ...(sendAs.length ? { sendAs } : {}), ...owner };
   const dropped = {
     ...(sendAs.length ? {} : { sendAs: '' }),
@@ -196,9 +198,9 @@ method(composeMethods.updateAsk, async (ctx, args) => {
     $set: { ...fields, to, ...names, updatedBy: ctx.userId, updatedAt: now },
     ...unset,
   });
-  await replaceQuestions(ctx, survey as SurveyDoc, questions);
+  await replaceQuestions(ctx, survey, questions);
   // A scheduled request's next editions ask what it asks now; dates and recurrence change only by a new schedule.
-  const configurationId = (survey as SurveyDoc & { configurationId?: string | null }).configurationId;
+  const configurationId = survey.configurationId;
   if (configurationId) {
     await ctx.store.update(
       surveyConfigurationRecords,

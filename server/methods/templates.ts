@@ -21,7 +21,6 @@ import type { PulseConfigurationDoc } from '../surveys/pulseEntries';
 import { builtinPulseTemplate, configurationContent } from '../surveys/pulseTemplates';
 import { pulseDraftRights, pulseRights } from '../rights/pulse';
 import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
-import type { Doc } from '../store/Store';
 import { ERROR, type MethodContext, MethodError, method } from '../transport/registry';
 import { teamRecords } from '../../imports/api/internal/team/schema';
 import { draftRecords } from '../../imports/api/internal/drafts/schema';
@@ -63,11 +62,11 @@ method(templateMethods.get, async (ctx, { org, type }) => {
   const me = requireActiveMember(ctx, org);
   const orgTeams = await teamsOf(ctx.store, org);
   const admin = ctx.isOrgAdmin(org) || administeredTeams(me, org, orgTeams).length > 0;
-  const stored = (await ctx.store.find(
+  const stored = await ctx.store.find(
     templateRecords,
     { org, type: { $in: typesOf(type) }, removed: { $ne: true } },
     { sort: { createdAt: -1 }, limit: ORG_TEMPLATES_MAX },
-  )) as TemplateDoc[];
+  );
   const usable = stored.filter((t) => offersTemplate(ctx, t, org, orgTeams));
   const names = await teamNames(ctx, org);
   const mine = new Set(ctx.isOrgAdmin(org) ? orgTeams : teamsOfUser(me, orgTeams));
@@ -100,7 +99,7 @@ method(templateMethods.detail, async (ctx, { templateId, org }) => {
     if (!builtin) throw notFound();
     return builtin;
   }
-  const t = (await ctx.store.findOne(templateRecords, { _id: templateId, org })) as TemplateDoc | undefined;
+  const t = await ctx.store.findOne(templateRecords, { _id: templateId, org });
   if (!t) {
     // A pulse survey started again from one that ran: its administrators only.
     const config = await ctx.store.findOne(surveyConfigurationRecords, {
@@ -141,11 +140,11 @@ export async function saveTemplate(
   if (!title) throw new MethodError(ERROR.VALIDATION, 'A template needs a name');
   const questions = (await checkQuestions(ctx.store, org, struct.questions)).map(({ _id, ...q }) => q);
   const subtype = teams ? 'teamtemplate' : 'companytemplate';
-  const sameKind = (await ctx.store.find(
+  const sameKind = await ctx.store.find(
     templateRecords,
     { org, type: { $in: typesOf(type) }, subtype, removed: { $ne: true } },
     { limit: ORG_TEMPLATES_MAX },
-  )) as TemplateDoc[];
+  );
   const clash = sameKind.find(
     (t) =>
       sameName(t.title ?? (t.struct as { title?: unknown } | undefined)?.title, title) &&
@@ -184,21 +183,21 @@ method(templateMethods.askCreate, (ctx, args) => saveTemplate(ctx, 'request', ar
 method(templateMethods.remove, async (ctx, { survey, org }) => {
   requireActiveMember(ctx, org);
   if (isBuiltinId(survey)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'Built-in templates stay');
-  const draft = (await ctx.store.findOne(draftRecords, { _id: survey, org })) as DraftDoc | undefined;
+  const draft = await ctx.store.findOne(draftRecords, { _id: survey, org });
   if (draft) {
     draftRights.require(ctx, 'own', draft);
     await ctx.store.remove(draftRecords, draft._id);
     return;
   }
-  const t = (await ctx.store.findOne(templateRecords, { _id: survey, org })) as TemplateDoc | undefined;
+  const t = await ctx.store.findOne(templateRecords, { _id: survey, org });
   if (!t || t.removed) throw notFound();
   templateRightsFor(await teamsOf(ctx.store, org)).require(ctx, 'manage', t);
   await ctx.store.update(templateRecords, t._id, { $set: { removed: true, updatedAt: ctx.now() } });
 });
 
 async function ownDraft(ctx: MethodContext, id: string, org: string): Promise<DraftDoc> {
-  const draft = (await ctx.store.findOne(draftRecords, { _id: id, org })) as DraftDoc | undefined;
-  if (!draft || (draft as Doc).removed) throw notFound();
+  const draft = await ctx.store.findOne(draftRecords, { _id: id, org });
+  if (!draft || draft.removed) throw notFound();
   // A pulse draft is kept by the organisation's administrators together.
   if (pulseDraftRights.can(ctx, 'keep', draft)) return draft;
   return draftRights.require(ctx, 'own', draft);

@@ -8,7 +8,7 @@ import { userRecords } from '../../imports/api/internal/user/schema';
 import { isActiveMember } from '../rights/velks';
 import { countBy } from '../store/aggregate';
 import type { Doc, Store } from '../store/Store';
-import { MEMBER_ROLES, type UserDoc } from '../transport/registry';
+import { MEMBER_ROLES, } from '../transport/registry';
 import { GIVEN_CAP, LIVE, people, profileOf, type Range, RECEIVED_CAP, within } from './figures';
 
 const MOST_GIVING = 3;
@@ -75,13 +75,11 @@ export async function velkGroups(
 /** Active members the person has not given a velk to for longest (never first). */
 export async function inAWhile(store: Store, org: string, user: string): Promise<Person[]> {
   const members = (
-    (await store.find(
+    await store.find(
       userRecords,
       { [`roles.${org}`]: { $in: MEMBER_ROLES } },
-      {
-        fields: { roles: 1, 'profile.fullName': 1, 'profile.picture': 1 },
-      },
-    )) as UserDoc[]
+      { fields: { roles: 1, 'profile.fullName': 1, 'profile.picture': 1 } },
+    )
   ).filter((u) => u._id !== user && isActiveMember(u, org));
   const given = await store.find(
     velkRecords,
