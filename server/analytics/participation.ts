@@ -3,9 +3,9 @@
 // latest action for who was active. Whatever the organisation's history, a figure reads one counter
 // per day (and badge, skill or mood) of its period, or one per member.
 
-import { badgeRecords, BADGES } from '../../imports/api/internal/badge/schema';
+import { badgeRecords, } from '../../imports/api/internal/badge/schema';
 import { invitationRecords } from '../../imports/api/internal/invitations/schema';
-import { skillRecords, SKILLS } from '../../imports/api/internal/skill/schema';
+import { skillRecords, } from '../../imports/api/internal/skill/schema';
 import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { dayKey } from '../store/analyticsCounters';
@@ -104,13 +104,18 @@ export async function participationMetrics(store: Store, org: string, members: r
   };
 }
 
-const nameAndPicture = (doc: Record<string, unknown> | undefined) => ({
-  name: typeof doc?.name === 'string' ? doc.name : '',
-  picture: typeof doc?.picture === 'string' ? doc.picture : '',
+const nameAndPicture = (doc: { name: string; picture?: string } | undefined) => ({
+  name: doc?.name ?? '',
+  picture: doc?.picture ?? '',
 });
 
 /** The record among `ids` with the largest total (ties: the first), or an empty name and picture. */
-async function topOf(store: Store, collection: string, org: string, totals: Map<string, number>) {
+async function topOf(
+  store: Store,
+  collection: typeof badgeRecords | typeof skillRecords,
+  org: string,
+  totals: Map<string, number>,
+) {
   let best: string | null = null;
   for (const [id, n] of totals) if (n > 0 && (best === null || n > (totals.get(best) ?? 0))) best = id;
   if (!best) return { name: '', picture: '' };
@@ -186,8 +191,8 @@ export async function engagementFigures(
     feedbacksGiven: feedback,
     feedbacksReceived: feedback,
     feedbacksRequested: (types.get('ask') ?? 0) + (types.get('ask360') ?? 0),
-    topBadge: await topOf(store, BADGES, org, byBadge),
-    topSkill: await topOf(store, SKILLS, org, bySkill),
+    topBadge: await topOf(store, badgeRecords, org, byBadge),
+    topSkill: await topOf(store, skillRecords, org, bySkill),
     pulseSurveysSent: pulse.sent,
     responseRate: pulse.rate,
   };

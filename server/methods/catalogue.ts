@@ -4,9 +4,9 @@
 import { type Badge, badgeRecords } from '../../imports/api/internal/badge/schema';
 import { catalogueMethods as m } from '../../imports/api/internal/catalogue/methods';
 import { type Skill, skillRecords } from '../../imports/api/internal/skill/schema';
-import { skillLabelRecords, SKILLS_LABELS } from '../../imports/api/internal/skillLabels/schema';
-import { TEAMS } from '../../imports/api/internal/team/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { skillLabelRecords, } from '../../imports/api/internal/skillLabels/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import {
   administeredTeams,
   administersOrg,
@@ -26,7 +26,7 @@ const invalid = (why: string) => new MethodError(ERROR.VALIDATION, why);
 /** Refuses ids that are not records of `org` in `collection`. */
 export async function requireOwnIds(
   store: Store,
-  collection: string,
+  collection: typeof teamRecords | typeof userRecords | typeof skillLabelRecords,
   org: string,
   ids: readonly string[],
   what: string,
@@ -34,7 +34,7 @@ export async function requireOwnIds(
   const unique = [...new Set(ids)];
   if (!unique.length) return;
   const selector: Record<string, unknown> =
-    collection === USERS
+    collection === userRecords
       ? { _id: { $in: unique }, [`roles.${org}`]: { $exists: true } }
       : { _id: { $in: unique }, org };
   if ((await store.count(collection, selector)) !== unique.length) throw invalid(`Unknown ${what}`);
@@ -50,7 +50,7 @@ async function findBadge(ctx: CallContext, org: string, id: string): Promise<Bad
 
 method(m.badgeCreate, async (ctx, args) => {
   requireCatalogueAdmin(ctx, args.org);
-  await requireOwnIds(ctx.store, TEAMS, args.org, args.restrictions.teams.teams, 'team');
+  await requireOwnIds(ctx.store, teamRecords, args.org, args.restrictions.teams.teams, 'team');
   const now = ctx.now();
   return ctx.store.insert(badgeRecords, {
     org: args.org,
@@ -72,7 +72,7 @@ method(m.badgeCreate, async (ctx, args) => {
 method(m.badgeUpdate, async (ctx, { org, badge, badgeInfo }) => {
   requireCatalogueAdmin(ctx, org);
   await findBadge(ctx, org, badge);
-  await requireOwnIds(ctx.store, TEAMS, org, badgeInfo['restrictions.teams.teams'] ?? [], 'team');
+  await requireOwnIds(ctx.store, teamRecords, org, badgeInfo['restrictions.teams.teams'] ?? [], 'team');
   const set = changeSet(badgeInfo, ctx.now());
   // The record keeps a yes or no; "never chosen" reads as no.
   if ('unlimited' in set) set.unlimited = set.unlimited === true;
@@ -147,9 +147,9 @@ method(m.skillCreate, async (ctx, args) => {
   const access = await skillAccess(ctx, args.org);
   const { teams, users } = args.restrictions;
   checkTeamAdminTeams(access, teams.restricted, teams.teams);
-  await requireOwnIds(ctx.store, TEAMS, args.org, teams.teams, 'team');
-  await requireOwnIds(ctx.store, USERS, args.org, users.users, 'user');
-  await requireOwnIds(ctx.store, SKILLS_LABELS, args.org, args.labels, 'label');
+  await requireOwnIds(ctx.store, teamRecords, args.org, teams.teams, 'team');
+  await requireOwnIds(ctx.store, userRecords, args.org, users.users, 'user');
+  await requireOwnIds(ctx.store, skillLabelRecords, args.org, args.labels, 'label');
   const now = ctx.now();
   return ctx.store.insert(skillRecords, {
     org: args.org,
@@ -183,9 +183,9 @@ method(m.skillUpdate, async (ctx, { org, skill, skillInfo }) => {
     // The Skill/Target switch is not theirs to turn.
     delete info.target;
   }
-  await requireOwnIds(ctx.store, TEAMS, org, skillInfo['restrictions.teams.teams'] ?? [], 'team');
-  await requireOwnIds(ctx.store, USERS, org, skillInfo['restrictions.users.users'] ?? [], 'user');
-  await requireOwnIds(ctx.store, SKILLS_LABELS, org, skillInfo.labels ?? [], 'label');
+  await requireOwnIds(ctx.store, teamRecords, org, skillInfo['restrictions.teams.teams'] ?? [], 'team');
+  await requireOwnIds(ctx.store, userRecords, org, skillInfo['restrictions.users.users'] ?? [], 'user');
+  await requireOwnIds(ctx.store, skillLabelRecords, org, skillInfo.labels ?? [], 'label');
   await ctx.store.update(skillRecords, skill, { $set: changeSet(info, ctx.now()) });
   return null;
 });

@@ -4,7 +4,7 @@
 import { catalogueMethods as m, type CataloguePerson } from '../../imports/api/internal/catalogue/methods';
 import { type Team, teamRecords } from '../../imports/api/internal/team/schema';
 import { userFields } from '../../imports/api/internal/organization/schema';
-import { userRecords, USERS } from '../../imports/api/internal/user/schema';
+import { userRecords, } from '../../imports/api/internal/user/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { mayReadTeamPeople, refuse, requireCatalogueAdmin } from '../rights/catalogue';
 import { isActiveMember } from '../rights/velks';
@@ -98,7 +98,7 @@ async function changeRoles(
   requireCatalogueAdmin(ctx, args.org);
   await findTeam(ctx, args.org, args.team);
   const ids = [...new Set(args.user)];
-  if (change === 'add') await requireOwnIds(ctx.store, USERS, args.org, ids, 'user');
+  if (change === 'add') await requireOwnIds(ctx.store, userRecords, args.org, ids, 'user');
   if (!ids.length) return null;
   const people = await ctx.store.find(userRecords, { _id: { $in: ids } }, { fields: { roles: 1 } });
   for (const person of people) {

@@ -6,19 +6,19 @@
 
 import { format } from 'date-fns';
 import type { TFunction } from 'i18next';
-import { BADGES } from '../../imports/api/internal/badge/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
 import { messageRecords } from '../../imports/api/internal/communication/schema';
-import { organizationRecords, ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords, } from '../../imports/api/internal/organization/schema';
 import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
-import { SKILLS } from '../../imports/api/internal/skill/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
 import { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
 import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import type { CsvRows, DataKind } from '../../imports/api/internal/user/dataMethods';
-import { userRecords, USERS } from '../../imports/api/internal/user/schema';
+import { userRecords, } from '../../imports/api/internal/user/schema';
 import { authorVisible } from '../rights/anonymity';
-import { type Doc, type Found, type Selector, type SetArg, type Store, setName } from '../store/Store';
+import { type Doc, type Found, type RecordSet, type Selector, type SetArg, type Store, setName } from '../store/Store';
 import type { CheckedQuestion } from '../surveys/answerChecks';
 import { answerText } from '../surveys/answerText';
 import type { UserDoc } from '../transport/registry';
@@ -69,21 +69,25 @@ class Names {
   private readonly cache = new Map<string, string>();
   constructor(private readonly store: Store) {}
 
-  private async lookup(collection: string, id: unknown, pick: (d: Doc) => unknown): Promise<string> {
+  private async lookup<S extends RecordSet>(
+    set: S,
+    id: unknown,
+    pick: (d: Found<S, { fields: undefined }>) => string | null | undefined,
+  ): Promise<string> {
     if (typeof id !== 'string' || !id) return '';
-    const key = `${collection}|${id}`;
+    const key = `${set.name}|${id}`;
     const known = this.cache.get(key);
     if (known !== undefined) return known;
-    const doc = await this.store.findOne(collection, id);
-    const name = doc ? String(pick(doc) ?? '') : '';
+    const doc = await this.store.findOne(set, id);
+    const name = doc ? (pick(doc) ?? '') : '';
     this.cache.set(key, name);
     return name;
   }
 
-  person = (id: unknown) => this.lookup(USERS, id, (d) => (d.profile as { fullName?: string } | undefined)?.fullName);
-  org = (id: unknown) => this.lookup(ORGANIZATIONS, id, (d) => d.name);
-  badge = (id: unknown) => this.lookup(BADGES, id, (d) => d.name);
-  skill = (id: unknown) => this.lookup(SKILLS, id, (d) => d.name);
+  person = (id: unknown) => this.lookup(userRecords, id, (d) => d.profile?.fullName);
+  org = (id: unknown) => this.lookup(organizationRecords, id, (d) => d.name);
+  badge = (id: unknown) => this.lookup(badgeRecords, id, (d) => d.name);
+  skill = (id: unknown) => this.lookup(skillRecords, id, (d) => d.name);
   async people(ids: unknown): Promise<string> {
     const list = Array.isArray(ids) ? ids : [];
     return (await Promise.all(list.map((id) => this.person(id)))).filter(Boolean).join(', ');
