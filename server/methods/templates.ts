@@ -89,7 +89,7 @@ method(templateMethods.get, async (ctx, { org, type }) => {
     { org, createdBy: me._id, type: 'feedback', removed: { $ne: true } },
     { sort: { updatedAt: -1 }, limit: DRAFTS_SHOWN },
   );
-  return { ...result, drafts: drafts as never };
+  return { ...result, drafts };
 });
 
 method(templateMethods.detail, async (ctx, { templateId, org }) => {
@@ -217,10 +217,10 @@ method(draftMethods.save, async (ctx, { org, type, data, id }) => {
   } else {
     draftId = await ctx.store.insert(draftRecords, { org, createdBy: me._id, type, data, createdAt: now, updatedAt: now });
   }
-  return (await ctx.store.findOne(draftRecords, draftId)) as never;
+  return (await ctx.store.findOne(draftRecords, draftId))!;
 });
 
 method(draftMethods.detail, async (ctx, { _id, org }) => {
   requireActiveMember(ctx, org);
-  return (await ownDraft(ctx, _id, org)) as never;
+  return ownDraft(ctx, _id, org);
 });

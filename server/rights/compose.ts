@@ -11,6 +11,8 @@ import type { CallContext, UserDoc } from '../transport/registry';
 import type { SurveyDoc } from '../surveys/recipients';
 import { defineRights } from './rules';
 import { isActiveMember } from './velks';
+import type { draftRecords } from '../../imports/api/internal/drafts/schema';
+import type { RecordOf } from '../../imports/api/internal/common/recordSet';
 
 export interface OrgRecord extends Doc {
   status?: Record<string, unknown>;
@@ -128,12 +130,8 @@ export function offersTemplate(ctx: CallContext, t: TemplateDoc, org: string, or
   return t.adminOnly !== true || ctx.isOrgAdmin(org) || administeredTeams(ctx.user(), org, orgTeams).length > 0;
 }
 
-export interface DraftDoc extends Doc {
-  org: string;
-  createdBy: string;
-  type: string;
-  data?: Record<string, unknown>;
-}
+/** A draft record as the store reads it. */
+export type DraftDoc = RecordOf<typeof draftRecords>;
 
 /** A draft is its author's alone. */
 export const draftRights = defineRights<DraftDoc, 'own'>({
