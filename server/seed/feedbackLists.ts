@@ -19,7 +19,7 @@ import { peerEvalRecords } from '../../imports/api/internal/feedback/peereval/sc
 export async function seedFeedbackLists({ store, config, now }: Seed, p: DemoIds): Promise<void> {
   const at = (ms: number) => new Date(now.getTime() + ms);
   const person = async (name: string) =>
-    (await store.findOne(userRecords, { 'emails.address': `${name}@demo.example.com` }))?._id as string;
+    (await store.findOne(userRecords, { 'emails.address': `${name}@demo.example.com` }))!._id;
   const marco = await person('marco');
   const tomas = await person('tomas');
   const clara = await person('clara');
