@@ -2,8 +2,8 @@
 // helper every other server module uses to raise a notification.
 
 import { notificationMethods } from '../../imports/api/internal/notification/methods';
-import { NOTIFICATIONS, type NotificationType } from '../../imports/api/internal/notification/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { notificationRecords, type NotificationType } from '../../imports/api/internal/notification/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import type { Store } from '../store/Store';
 import { method } from '../transport/registry';
 import { requireSelf } from './users';
@@ -25,7 +25,7 @@ export interface RaiseNotificationInput {
  * the method's transaction.
  */
 export async function raiseNotification(store: Store, input: RaiseNotificationInput): Promise<string> {
-  const id = await store.insert(NOTIFICATIONS, {
+  const id = await store.insert(notificationRecords, {
     user: input.user,
     org: input.org,
     type: input.type,
@@ -40,22 +40,22 @@ export async function raiseNotification(store: Store, input: RaiseNotificationIn
 method(notificationMethods.setSeen, async (ctx, { user, org }) => {
   const me = requireSelf(ctx, user);
   ctx.requireMember(org);
-  await ctx.store.update(NOTIFICATIONS, { user: me._id, org, seen: false }, { $set: { seen: true } }, { multi: true });
+  await ctx.store.update(notificationRecords, { user: me._id, org, seen: false }, { $set: { seen: true } }, { multi: true });
 });
 
 method(notificationMethods.resetNew, async (ctx, { user }) => {
   const me = requireSelf(ctx, user);
-  await ctx.store.update(USERS, me._id, {
+  await ctx.store.update(userRecords, me._id, {
     $set: { 'profile.newNotification': false, 'profile.newNotificationSeenAt': ctx.now() },
   });
 });
 
 method(notificationMethods.terminateChromePopup, async (ctx) => {
   const me = ctx.requireUser();
-  await ctx.store.update(USERS, me._id, { $set: { 'profile.chromePopup': ctx.now() } });
+  await ctx.store.update(userRecords, me._id, { $set: { 'profile.chromePopup': ctx.now() } });
 });
 
 method(notificationMethods.terminateSetupModal, async (ctx) => {
   const me = ctx.requireUser();
-  await ctx.store.update(USERS, me._id, { $set: { 'profile.setupModal': ctx.now() } });
+  await ctx.store.update(userRecords, me._id, { $set: { 'profile.setupModal': ctx.now() } });
 });

@@ -6,12 +6,47 @@ import { orgStatus } from '../rights/velks';
 import { aggregate, counterValue } from '../store/aggregate';
 import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
 import { callerInOrg } from '../rights/tenant';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
 
 export const REDEMPTIONS = 'rewardsRedemptions';
 export const CATALOGUE = 'rewardsCatalogue';
 export const MIN_REDEEM = 5;
 /** Velks a member received from an account that was forgotten since: their worth stays earned. */
 export const KEPT_VELKS = 'rewardsKeptVelks';
+
+/** What the organisation offers, in cents. */
+export const catalogueRecords = recordSet(
+  CATALOGUE,
+  z.looseObject({
+    _id: z.string().optional(),
+    org: z.string(),
+    title: z.string().nullish(),
+    value: z.number(),
+    removed: z.boolean().optional(),
+  }),
+);
+
+export const redemptionRecords = recordSet(
+  REDEMPTIONS,
+  z.object({
+    _id: z.string().optional(),
+    org: z.string(),
+    user: z.string(),
+    value: z.number(),
+    product: z.string().nullable(),
+    /** The exchange rate it was redeemed at, where the record says. */
+    rate: z.number().optional(),
+    createdAt: date(),
+  }),
+);
+
+/** The velks a forgotten account had received, kept as counts so that its balance stays right. */
+export const keptVelkRecords = recordSet(
+  KEPT_VELKS,
+  z.object({ _id: z.string().optional(), org: z.string(), user: z.string(), velks: z.number(), createdAt: date() }),
+);
 
 interface Rewards {
   active?: boolean;
@@ -29,16 +64,16 @@ export async function balanceOf(ctx: Pick<CallContext, 'store'>, org: string, us
   const rate = Number(rewards.exchangeRate ?? 0);
   let earned = 0;
   if (rewards.program !== 'timebased' && rate > 0) {
-    const [{ sum: kept }] = await aggregate(ctx.store, KEPT_VELKS, { org, user }, { sum: { velks: 'velks' } });
+    const [{ sum: kept }] = await aggregate(ctx.store, keptVelkRecords, { org, user }, { sum: { velks: 'velks' } });
     earned = ((await counterValue(ctx.store, 'velks.receivedBy', org, user)) + kept.velks) * rate;
   }
-  const [{ sum }] = await aggregate(ctx.store, REDEMPTIONS, { org, user }, { sum: { value: 'value' } });
+  const [{ sum }] = await aggregate(ctx.store, redemptionRecords, { org, user }, { sum: { value: 'value' } });
   return cents(earned - sum.value);
 }
 
 method(rewardsHasCustom, async (ctx, { org }) => {
   callerInOrg(ctx, org);
-  const items = await ctx.store.find(CATALOGUE, { org, removed: { $ne: true } }, { sort: { value: 1 } });
+  const items = await ctx.store.find(catalogueRecords, { org, removed: { $ne: true } }, { sort: { value: 1 } });
   return items.map((i) => ({
     _id: i._id,
     title: String(i.title ?? ''),
@@ -50,14 +85,14 @@ method(rewardsHasCustom, async (ctx, { org }) => {
 
 method(rewardsRedeem, async (ctx, { org, value, product }) => {
   const { me } = callerInOrg(ctx, org);
-  const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
+  const rewards = (await orgStatus(ctx.store, org)).rewards ?? {};
   if (!rewardsActive({ rewards })) throw new MethodError(ERROR.FEATURE_OFF, 'The rewards programme is off');
-  const item = product ? await ctx.store.findOne(CATALOGUE, { _id: product, org, removed: { $ne: true } }) : undefined;
+  const item = product ? await ctx.store.findOne(catalogueRecords, { _id: product, org, removed: { $ne: true } }) : undefined;
   if (product && !item) throw new MethodError(ERROR.NOT_FOUND, 'Reward not found');
   const amount = item ? Number(item.value) : cents(value);
   const balance = await balanceOf(ctx, org, me._id);
   if (amount < MIN_REDEEM || amount > balance) throw new MethodError(ERROR.VALIDATION, 'Not a value you can redeem');
-  await ctx.store.insert(REDEMPTIONS, {
+  await ctx.store.insert(redemptionRecords, {
     org,
     user: me._id,
     value: amount,

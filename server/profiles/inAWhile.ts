@@ -2,10 +2,10 @@
 // order by name needs every active member's name: one read of them, projected to what the card
 // shows (an index in name order would let it read only the first page of those never thanked).
 
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { isActiveMember } from '../rights/velks';
 import type { Doc, Store } from '../store/Store';
-import { MEMBER_ROLES, type UserDoc } from '../transport/registry';
+import { MEMBER_ROLES, } from '../transport/registry';
 
 /** A colleague and when they were last thanked (null: never). */
 export interface Thanked {
@@ -30,8 +30,8 @@ export async function leastRecentlyThanked(
   lastGiven: (ids: string[]) => Promise<Map<string, Date>>,
 ): Promise<Thanked[]> {
   const members = (
-    await store.find<UserDoc>(
-      USERS,
+    await store.find(
+      userRecords,
       { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } },
       { fields: { roles: 1, 'profile.fullName': 1, 'profile.picture': 1 } },
     )

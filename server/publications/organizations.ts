@@ -7,7 +7,7 @@ import { BADGES } from '../../imports/api/internal/badge/schema';
 import { ORGANIZATIONS, ownUserFields, userFields } from '../../imports/api/internal/organization/schema';
 import { SKILLS } from '../../imports/api/internal/skill/schema';
 import { SKILLS_LABELS } from '../../imports/api/internal/skillLabels/schema';
-import { TEAMS } from '../../imports/api/internal/team/schema';
+import { teamRecords, TEAMS } from '../../imports/api/internal/team/schema';
 import { USERS } from '../../imports/api/internal/user/schema';
 import { getGroupsForUser, userIsInRole } from '../../imports/api/protocol/roles';
 import type { Selector, Store } from '../store/Store';
@@ -29,7 +29,7 @@ export const orgParam = z.tuple([idArg]);
 
 /** Team ids of an organisation, any status. */
 export async function teamIdsOf(store: Store, org: string): Promise<Set<string>> {
-  return new Set((await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id));
+  return new Set((await store.find(teamRecords, { org }, { fields: { _id: 1 } })).map((t) => t._id));
 }
 
 /** The same, sorted, worked out once for every subscriber until the organisation's teams change. */

@@ -4,9 +4,9 @@
 // text is masked on every path.
 
 import { z } from 'zod';
-import { MESSAGES } from '../../imports/api/internal/communication/schema';
-import { NOTIFICATIONS } from '../../imports/api/internal/notification/schema';
-import { VELKS, publicFields as velkFields } from '../../imports/api/internal/recognition/velk/schema';
+import { messageRecords, MESSAGES } from '../../imports/api/internal/communication/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
+import { publicFields as velkFields, velkRecords, VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import {
   isFirstPage,
   WALL_PAGE,
@@ -16,7 +16,7 @@ import {
   wallPageSchema,
   wallVelkMatcher,
 } from '../../imports/api/internal/recognition/velk/wall';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
 import { type MessageViewerRights, messageViewerRights } from '../rights/messages';
 import { organizationRights } from '../rights/organizations';
@@ -44,7 +44,7 @@ async function activeAmong(ctx: SharedContext, org: string, ids: Iterable<string
   const wanted = [...new Set(ids)].sort();
   if (!wanted.length) return [];
   const found = await ctx.store.find(
-    USERS,
+    userRecords,
     { _id: { $in: wanted }, [`roles.${org}`]: { $in: [...MEMBER_ROLES] } },
     { fields: { _id: 1 } },
   );
@@ -71,7 +71,7 @@ const needsKnown = (page: WallPage) => !page.tv && !page.user?.length && !page.t
 function candidates(ctx: SharedContext, org: string, upTo: number): Promise<Candidate[]> {
   const limit = 2 ** Math.ceil(Math.log2(Math.max(upTo, 128)));
   return shared(ctx, `velks:${org}:${limit}`, (c) =>
-    c.store.find<Candidate>(VELKS, { org, removed: { $ne: true } }, { sort: WALL_SORT, limit, fields: MATCH_FIELDS }),
+    c.store.find(velkRecords, { org, removed: { $ne: true } }, { sort: WALL_SORT, limit, fields: MATCH_FIELDS }),
   );
 }
 
@@ -81,7 +81,7 @@ async function pageVelks(ctx: SharedContext, org: string, page: WallPage, scope:
   const matcher = async (rows: readonly Candidate[]) =>
     wallVelkMatcher(page, needsKnown(page) ? { ...scope, knownUsers: await activeAmong(ctx, org, namedBy(rows)) } : scope);
   if (page.velk) {
-    const one = await ctx.store.find<Candidate>(VELKS, { _id: page.velk, org, removed: { $ne: true } }, { fields: MATCH_FIELDS });
+    const one = await ctx.store.find(velkRecords, { _id: page.velk, org, removed: { $ne: true } }, { fields: MATCH_FIELDS });
     return one.filter(await matcher(one));
   }
   let upTo = 4 * page.limit;
@@ -133,8 +133,8 @@ async function filteredCandidates(
 ): Promise<{ rows: Candidate[]; exhausted: boolean }> {
   const lists = await Promise.all(
     reads.map((condition) =>
-      ctx.store.find<Candidate & { createdAt?: Date }>(
-        VELKS,
+      ctx.store.find(
+        velkRecords,
         { org, removed: { $ne: true }, ...condition },
         { sort: WALL_SORT, limit: upTo, fields: MATCH_FIELDS },
       ),
@@ -155,15 +155,15 @@ async function filteredCandidates(
 function notifiedVelks(ctx: SharedContext, org: string, me: string): Promise<string[]> {
   return shared(ctx, `notified:${org}:${me}`, async (c) => {
     const notes = await c.store.find(
-      NOTIFICATIONS,
+      notificationRecords,
       { org, user: me, type: { $in: ['velk', 'revelk', 'comment'] }, removed: { $ne: true } },
       { sort: { when: -1 }, limit: NOTIFIED, fields: { type: 1, target: 1 } },
     );
     const ids = notes.filter((n) => n.type !== 'comment').map((n) => String(n.target));
     const comments = notes.filter((n) => n.type === 'comment').map((n) => String(n.target));
     if (comments.length) {
-      for (const m of await c.store.find(MESSAGES, { _id: { $in: comments }, org }, { fields: { target: 1 } })) {
-        const target = (m.target as string[] | undefined)?.[0];
+      for (const m of await c.store.find(messageRecords, { _id: { $in: comments }, org }, { fields: { target: 1 } })) {
+        const target = m.target?.[0];
         if (target) ids.push(target);
       }
     }
@@ -261,7 +261,7 @@ async function notifiedCursors(ctx: PublicationContext, org: string, page: WallP
       ...(pending === 'all' ? {} : { $or: [{ approved: { $ne: false } }, { from: { $in: [...pending] } }] }),
     };
     const options = { fields: velkFields };
-    const allowed = (await ctx.store.find(VELKS, selector, options)).map((v) => v._id);
+    const allowed = (await ctx.store.find(velkRecords, selector, options)).map((v) => v._id);
     if (!allowed.length) continue;
     out.push(
       { collection: VELKS, selector, options, view: view(velkView, { pending }) },
@@ -302,7 +302,7 @@ publish('communications.subscribe', z.tuple([z.string().min(1)]), async (ctx, or
   const wallMessages = await shared(ctx, `wallMessages:${org}`, async (c) =>
     (
       await c.store.find(
-        MESSAGES,
+        messageRecords,
         { ...live, type: { $in: ['organization', 'team'] } },
         { sort: { createdAt: -1 }, limit: WALL_MESSAGES, fields: { _id: 1 } },
       )

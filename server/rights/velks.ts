@@ -3,7 +3,7 @@
 
 import { switchOn } from '../../imports/api/internal/common/switches';
 import { velkTextReadableBy } from '../../imports/api/internal/recognition/velk/textRule';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { isActiveMemberOf as isActiveMember, isOrgAdministrator as isOrgAdmin, ROLE } from '../../imports/api/protocol/roles';
 import type { Doc, Store } from '../store/Store';
 import type { UserDoc } from '../transport/registry';
@@ -41,8 +41,8 @@ export const can = velkRights.can;
 export { isActiveMember, isOrgAdmin, membersOf, teamIds, teamsWhere };
 
 export async function orgStatus(store: Store, org: string): Promise<Record<string, unknown>> {
-  const record = await store.findOne(ORGANIZATIONS, org, { fields: { status: 1 } });
-  return (record?.status ?? {}) as Record<string, unknown>;
+  const record = await store.findOne(organizationRecords, org, { fields: { status: 1 } });
+  return record?.status ?? {};
 }
 
 /**

@@ -86,7 +86,7 @@ export function recipientCount(survey: SurveyDoc, members: readonly UserDoc[]): 
 function shown(survey: SurveyDoc, row: AnswerRow, by: 'user' | 'question'): ArrangedAnswer {
   const out: ArrangedAnswer = { _id: row._id, answer: row.answer ?? null, encrypted: row.encrypted === true };
   if (by === 'user') out.questionId = row.questionId;
-  else out.userId = authorHidden(survey, row) ? null : (row.userId as string);
+  else out.userId = authorHidden(survey, row) ? null : row.userId;
   return out;
 }
 

@@ -2,7 +2,8 @@
 // server/accounts/*) register here when imported; the transport looks names up at call time.
 
 import type { z } from 'zod';
-import type { PermissionEntry, UserProfile } from '../../imports/api/internal/user/schema';
+import type { RecordOf } from '../../imports/api/internal/common/recordSet';
+import type { userRecords } from '../../imports/api/internal/user/schema';
 import type { MethodContract, ParsedArgsOf, ResultOf } from '../../imports/api/protocol/contract';
 import { ERROR, type ErrorCode } from '../../imports/api/protocol/errors';
 import {
@@ -33,13 +34,8 @@ export class MethodError extends Error {
   }
 }
 
-export interface UserDoc extends Doc {
-  username?: string;
-  emails?: { address: string; verified?: boolean }[];
-  profile?: UserProfile;
-  roles?: Record<string, string[]>;
-  permissions?: Record<string, PermissionEntry | undefined>;
-}
+/** A user record as the store reads it (the accounts layer keeps more fields, which its shape lets through). */
+export type UserDoc = RecordOf<typeof userRecords>;
 
 /**
  * What a sign-in by a survey link opens: that one survey. Such a connection may call only the
@@ -209,8 +205,8 @@ export function publishInSurveyScope<S extends z.ZodType<unknown[]>>(
   scopedPublications.set(name, {
     name,
     params,
-    handler: ((ctx: PublicationContext, ...rest: unknown[]) =>
-      ctx.connection.scope ? handler(ctx, ctx.connection.scope, ...(rest as z.infer<S>)) : []) as PublicationDef['handler'],
+    handler: (ctx: PublicationContext, ...rest: unknown[]) =>
+      ctx.connection.scope ? handler(ctx, ctx.connection.scope, ...(rest as z.infer<S>)) : [],
   });
 }
 
@@ -275,7 +271,7 @@ export function publishShared<S extends z.ZodType<unknown[]>, R>(
       const list = (r: PublicationResult) => (r == null ? [] : Array.isArray(r) ? r : [r]);
       return [...list(common), ...list(own)];
     },
-    shared: shared as unknown as SharedPublication<unknown, unknown[]>,
+    shared,
   });
 }
 
