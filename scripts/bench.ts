@@ -284,7 +284,9 @@ async function crowdCase(workers: number) {
       email: memberEmail(connected + k),
       address: memberAddress(connected + k),
     }));
+    const began = performance.now();
     const signedIn = await clients.crowd({ urls: [s.url], members, password: PROCESS_PASSWORD, subs: withOrg });
+    const allIn = performance.now() - began;
     connected = count;
     const replies: number[] = [];
     const reached: number[] = [];
@@ -313,8 +315,26 @@ async function crowdCase(workers: number) {
     const final = workers > 1 && count === largest;
     report({
       name: `[postgres] ${count} members, ${where}: sign-in to the first wave ready (${members.length} signing in, 200 at a time)`,
-      value: `median ${ms(median(signedIn.signIns))}, p95 ${ms(percentile(signedIn.signIns, 95))}; ${(median(signedIn.bytes) / 1024).toFixed(0)} KiB received each (median)`,
+      value: `median ${ms(median(signedIn.signIns))}, p95 ${ms(percentile(signedIn.signIns, 95))}`,
       target: 'report',
+    });
+    // Targets at 2,000 members over 4 workers; other sizes report beside them.
+    const full = count >= 2000;
+    const received = median(signedIn.bytes) / 1024;
+    report({
+      name: `[postgres] ${count} members, ${where}: received per sign-in (median)`,
+      value: `${received.toFixed(0)} KiB (largest ${(Math.max(...signedIn.bytes) / 1024).toFixed(0)} KiB)`,
+      target: full ? '≤ 150 KiB' : 'report (≤ 150 KiB at 2,000)',
+      ratio: full ? received / 150 : undefined,
+      met: full ? received <= 150 : undefined,
+    });
+    const allTarget = full && workers >= 4;
+    report({
+      name: `[postgres] ${count} members, ${where}: all ${members.length} signed in and subscribed`,
+      value: ms(allIn),
+      target: allTarget ? '≤ 10 s' : 'report (≤ 10 s for 2,000 over 4 workers)',
+      ratio: allTarget ? allIn / 10_000 : undefined,
+      met: allTarget ? allIn <= 10_000 : undefined,
     });
     const reply = median(replies);
     report({

@@ -116,7 +116,7 @@ describe('security findings', () => {
           ['admin@demo.example.com', demo, ids.ana, false],
         ] as const) {
           const c = await as(viewer);
-          await c.subscribe('organizations.users', org);
+          await c.subscribe('organizations.people', org, [target]);
           const profile = c.doc('users', target)?.profile as Record<string, unknown> | undefined;
           expect(profile?.fullName, `${viewer} reads ${target}`).toBeTruthy();
           expect(Object.hasOwn(profile ?? {}, 'lastLogin'), `${viewer} reads ${target}`).toBe(sees);

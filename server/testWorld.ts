@@ -4,6 +4,8 @@ import { afterAll, beforeAll } from 'vitest';
 import type { Config } from './config';
 import type { Store } from './store/Store';
 import { startTestServer, TestClient, type TestServer } from './testing';
+import { userRecords } from '../imports/api/internal/user/schema';
+import { organizationRecords } from '../imports/api/internal/organization/schema';
 
 export interface SeededWorld {
   srv: TestServer;
@@ -26,10 +28,10 @@ export function seededWorld(
   let srv: TestServer | undefined;
   const ids: Record<string, string> = {};
   const clients: TestClient[] = [];
-  const userId = async (email: string) => (await srv!.store.findOne('users', { 'emails.address': email }))!._id;
+  const userId = async (email: string) => (await srv!.store.findOne(userRecords, { 'emails.address': email }))!._id;
   beforeAll(async () => {
     srv = await startTestServer({ config, ...(open ? { store: await open() } : {}) });
-    const orgId = async (handler: string) => (await srv!.store.findOne('organizations', { handler }))!._id;
+    const orgId = async (handler: string) => (await srv!.store.findOne(organizationRecords, { handler }))!._id;
     for (const name of names) ids[name] = await userId(`${name}@demo.example.com`);
     ids.otherAdmin = await userId('admin@other.example.com');
     await ready({ srv, demo: await orgId('demo'), other: await orgId('other') });

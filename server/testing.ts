@@ -91,7 +91,7 @@ export class TestClient {
       reconnection: false,
       extraHeaders: options.origin ? { origin: options.origin } : undefined,
       // Passed down to the WebSocket (the client's types do not name it).
-      ...(options.localAddress ? ({ localAddress: options.localAddress } as object) : {}),
+      ...(options.localAddress ? ({ localAddress: options.localAddress }) : {}),
     });
     this.socket.on('data', (batch) => {
       for (const m of batch) this.apply(m);

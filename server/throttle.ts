@@ -7,6 +7,9 @@ import { ERROR } from '../imports/api/protocol/errors';
 import { insideTransaction } from './store/core';
 import type { Store } from './store/Store';
 import { MethodError } from './transport/registry';
+import { z } from 'zod';
+import { date } from '../imports/api/internal/common/fields';
+import { recordSet } from '../imports/api/internal/common/recordSet';
 
 export const THROTTLES = 'throttles';
 
@@ -40,12 +43,14 @@ export const LIMITS = {
   accountMailsPerClient: { name: 'mail-client', max: 20, windowMs: 60 * MINUTE },
 } as const satisfies Record<string, Limit>;
 
-interface CounterDoc {
-  _id: string;
-  count: number;
-  windowStart: Date;
-  expiresAt: Date;
-}
+const throttleSchema = z.object({
+  _id: z.string(),
+  count: z.number(),
+  windowStart: date(),
+  expiresAt: date(),
+});
+
+const throttleRecords = recordSet(THROTTLES, throttleSchema);
 
 const counterId = (limit: Limit, key: string) =>
   `${limit.name}|${createHash('sha256').update(key, 'utf8').digest('hex').slice(0, 32)}`;
@@ -67,7 +72,7 @@ export async function waitFor(
 ): Promise<{ wait: number; counting: boolean }[]> {
   const ids = counters.map(({ limit, key }) => counterId(limit, key));
   const docs = new Map(
-    (await store.find<CounterDoc>(THROTTLES, { _id: { $in: ids } })).map((doc) => [doc._id, doc] as const),
+    (await store.find(throttleRecords, { _id: { $in: ids } })).map((doc) => [doc._id, doc] as const),
   );
   return counters.map(({ limit }, i) => {
     const doc = docs.get(ids[i]);
@@ -85,23 +90,23 @@ export async function countEvent(store: Store, limit: Limit, key: string, now: D
   if (insideTransaction()) throw new Error('Counting an event must run outside store transactions');
   const id = counterId(limit, key);
   return store.transaction(async () => {
-    const doc = await store.findOne<CounterDoc>(THROTTLES, id);
+    const doc = await store.findOne(throttleRecords, id);
     if (!doc || doc.expiresAt.getTime() <= now.getTime()) {
       const fresh = { count: 1, windowStart: now, expiresAt: new Date(now.getTime() + limit.windowMs) };
-      await store.update(THROTTLES, id, { $set: fresh }, { upsert: true });
+      await store.update(throttleRecords, id, { $set: fresh }, { upsert: true });
       return 0;
     }
-    await store.update(THROTTLES, id, { $inc: { count: 1 } });
+    await store.update(throttleRecords, id, { $inc: { count: 1 } });
     return doc.count + 1 > limit.max ? doc.expiresAt.getTime() - now.getTime() : 0;
   });
 }
 
 /** Forgets a counter (an account's failures once its password was given right). */
 export async function resetCounter(store: Store, limit: Limit, key: string): Promise<void> {
-  await store.remove(THROTTLES, counterId(limit, key));
+  await store.remove(throttleRecords, counterId(limit, key));
 }
 
 /** Removes the counters whose window has ended (the pruning job). */
 export function pruneCounters(store: Store, now: Date): Promise<number> {
-  return store.remove(THROTTLES, { expiresAt: { $lte: now } });
+  return store.remove(throttleRecords, { expiresAt: { $lte: now } });
 }

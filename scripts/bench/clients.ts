@@ -5,8 +5,8 @@ import { digest, TestClient } from '../../server/testing';
 import { PROCESS_PASSWORD } from '../../server/testProcesses';
 import { percentile } from './stats';
 
+// As the browser subscribes for a member: no directory of people (the wall sends those it names).
 export const FIRST_WAVE = [
-  'organizations.users',
   'organizations.teams',
   'organizations.badges',
   'organizations.skills',

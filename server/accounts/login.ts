@@ -45,6 +45,8 @@ import {
 import { accountStanding, standingError } from '../rights/standing';
 import { checkPasswordAttempt } from './attempts';
 import { consumeProof, consumeToken, grantProof, issueToken, issueTokenRecord, newToken } from './tokens';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
 /** Where the directory (Azure AD) object id of a user is kept; inside `services`, so never published. */
 export const MICROSOFT_ID_FIELD = 'services.microsoft.id';
@@ -72,13 +74,13 @@ export const LOGIN_ERRORS = {
 export async function findUserByEmail(store: Store, email: string): Promise<UserDoc | undefined> {
   const address = email.trim();
   if (!address) return undefined;
-  return store.findOne<UserDoc>('users', { 'emails.address': equalsIgnoringCase(address) });
+  return store.findOne(userRecords, { 'emails.address': equalsIgnoringCase(address) });
 }
 
-export async function findOrganizationByHandler(store: Store, handler: string): Promise<{ _id: string } | undefined> {
+export async function findOrganizationByHandler(store: Store, handler: string) {
   const label = handler.trim();
   if (!label) return undefined;
-  return store.findOne('organizations', { handler: equalsIgnoringCase(label) });
+  return store.findOne(organizationRecords, { handler: equalsIgnoringCase(label) });
 }
 
 /** Disabled in some organisation and an active member in none. */
@@ -170,7 +172,7 @@ export function setTalkdeskVerifier(fn: TalkdeskVerifier | null): void {
 type Request<K extends keyof typeof loginRequests> = z.output<(typeof loginRequests)[K]>;
 
 function userById(store: Store, id: unknown): Promise<UserDoc | undefined> {
-  return typeof id === 'string' && id ? store.findOne<UserDoc>('users', id) : Promise.resolve(undefined);
+  return typeof id === 'string' && id ? store.findOne(userRecords, id) : Promise.resolve(undefined);
 }
 
 async function loginWithPassword(ctx: MethodContext, req: Request<'zlv'>): Promise<LoginResult> {
@@ -249,7 +251,7 @@ async function loginTalkdesk(ctx: MethodContext, req: Request<'talkdesk'>): Prom
     assertCanSignIn(user);
     // The frame shows the call-centre header for accounts that came in this way.
     if (user.profile?.talkdesk !== true) {
-      await ctx.store.update('users', user._id, { $set: { 'profile.talkdesk': true } });
+      await ctx.store.update(userRecords, user._id, { $set: { 'profile.talkdesk': true } });
     }
     return completeLogin(ctx, user);
   });
@@ -265,7 +267,7 @@ function loginTeams(ctx: MethodContext, req: Request<'msteams'>): Promise<LoginR
       ctx.now(),
     );
     if (!proof) throw LOGIN_ERRORS.teams();
-    const user = await ctx.store.findOne<UserDoc>('users', { [MICROSOFT_ID_FIELD]: req.userObjectId });
+    const user = await ctx.store.findOne(userRecords, { [MICROSOFT_ID_FIELD]: req.userObjectId });
     if (!user) throw LOGIN_ERRORS.teams();
     return completeLogin(ctx, user);
   });

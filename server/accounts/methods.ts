@@ -6,21 +6,12 @@ import type { LoginResult, PasswordDigest } from '../../imports/api/protocol/mes
 import { accountMailAllowed } from '../mail/limits';
 import { type Doc, DuplicateKeyError, newId, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
-import { ERROR, MethodError, method, type UserDoc } from '../transport/registry';
+import { ERROR, MethodError, method } from '../transport/registry';
 import { checkPasswordAttempt } from './attempts';
 import { assertCanSignIn, completeLogin, findUserByEmail } from './login';
 import { type HashOptions, hashPasswordDigest, passwordDigestSchema, setUserPasswordHash } from './password';
-import {
-  consumeToken,
-  hashToken,
-  issueToken,
-  issueTokenRecord,
-  newToken,
-  revokeTokenHash,
-  revokeUserTokens,
-  TOKENS_COLLECTION,
-  type TokenDoc,
-} from './tokens';
+import { consumeToken, hashToken, issueToken, issueTokenRecord, newToken, revokeTokenHash, revokeUserTokens, tokenRecords } from './tokens';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 export const DEFAULT_LOGIN_TOKEN_TTL = 15 * 60 * 1000;
 export const DEFAULT_SURVEY_TOKEN_TTL = 14 * 24 * 3600 * 1000;
@@ -75,7 +66,7 @@ export async function createUser(store: Store, input: CreateUserInput, opts: Has
   if (input.username) doc.username = input.username;
   if (hash) doc.services = { password: { hash } };
   try {
-    return await store.insert('users', doc);
+    return await store.insert(userRecords, doc);
   } catch (err) {
     if (err instanceof DuplicateKeyError && err.key === 'email') throw emailTaken();
     throw err;
@@ -149,12 +140,12 @@ method(
   accountMethods.resetPassword,
   async (ctx, { token, newPassword }): Promise<LoginResult> => {
     // Hashed outside the transaction, and only for a token that looks usable.
-    const known = await ctx.store.findOne<TokenDoc>(TOKENS_COLLECTION, hashToken(token));
+    const known = await ctx.store.findOne(tokenRecords, hashToken(token));
     if (known?.purpose !== 'reset') throw new MethodError(403, 'Token expired');
     const passwordHash = await hashPasswordDigest(newPassword, ctx.config);
     return ctx.store.transaction(async () => {
       const doc = await consumeToken(ctx.store, 'reset', token, ctx.now());
-      const user = doc?.userId ? await ctx.store.findOne<UserDoc>('users', doc.userId) : undefined;
+      const user = doc?.userId ? await ctx.store.findOne(userRecords, doc.userId) : undefined;
       if (!user) throw new MethodError(403, 'Token expired');
       assertCanSignIn(user);
       await setUserPasswordHash(ctx.store, user._id, passwordHash);
@@ -170,7 +161,7 @@ method(
   accountMethods.changePassword,
   async (ctx, { oldPassword, newPassword }) => {
     const me = ctx.requireUser();
-    const user = await ctx.store.findOne<UserDoc>('users', me._id);
+    const user = await ctx.store.findOne(userRecords, me._id);
     const email = me.emails?.[0]?.address ?? me._id;
     if (!(await checkPasswordAttempt(ctx, email, user, oldPassword))) {
       throw new MethodError(ERROR.WRONG_PASSWORD, 'Incorrect password');

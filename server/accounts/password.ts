@@ -6,6 +6,7 @@ import type { Config } from '../config';
 import { insideTransaction } from '../store/core';
 import type { Store } from '../store/Store';
 import type { UserDoc } from '../transport/registry';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 /** The slow hash holds a transaction (and, on SQLite, every writer) for its whole length: never inside one. */
 function assertOutsideTransaction(): void {
@@ -21,7 +22,7 @@ export type HashOptions = Pick<Config, 'hashMemoryKiB'>;
 const ARGON2ID = 2;
 
 function argonOptions(opts: HashOptions) {
-  return { algorithm: ARGON2ID as never, memoryCost: Math.max(8, Math.floor(opts.hashMemoryKiB)) };
+  return { algorithm: ARGON2ID, memoryCost: Math.max(8, Math.floor(opts.hashMemoryKiB)) };
 }
 
 /** Slow hash of a normalised digest (PHC string). */
@@ -59,7 +60,7 @@ export async function verifyAgainstNothing(digest: string, opts: HashOptions): P
 
 /** The stored slow hash of a user's password, if the account has one. */
 export function passwordHashOf(user: UserDoc | undefined): string | undefined {
-  const services = (user as { services?: { password?: { hash?: unknown } } } | undefined)?.services;
+  const services = user?.services;
   const stored = services?.password?.hash;
   return typeof stored === 'string' && stored.length > 0 ? stored : undefined;
 }
@@ -81,5 +82,5 @@ export async function checkUserPassword(
 
 /** Stores a user's new password hash (made with hashPasswordDigest, outside the transaction). */
 export async function setUserPasswordHash(store: Store, userId: string, passwordHash: string): Promise<void> {
-  await store.update('users', userId, { $set: { 'services.password.hash': passwordHash } });
+  await store.update(userRecords, userId, { $set: { 'services.password.hash': passwordHash } });
 }

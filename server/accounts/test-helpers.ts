@@ -17,6 +17,7 @@ import {
 } from '../transport/registry';
 import './login';
 import './methods';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 export const sha256 = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -60,7 +61,7 @@ export function accountsFixture(overrides: Partial<Config> = {}) {
       const checked = validateArgs(def, args);
       if (!checked.ok) throw checked.error;
       const parsed = checked.input;
-      me = conn.userId ? await store.findOne<UserDoc>('users', conn.userId) : undefined;
+      me = conn.userId ? await store.findOne(userRecords, conn.userId) : undefined;
       takeSignIn();
       const result = def.transactional
         ? await store.transaction(() => def.handler(ctx, parsed))

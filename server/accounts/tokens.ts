@@ -4,6 +4,9 @@
 
 import { createHash, randomBytes } from 'node:crypto';
 import type { Store } from '../store/Store';
+import { z } from 'zod';
+import { date, freeForm } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
 
 export const TOKENS_COLLECTION = 'tokens';
 
@@ -25,18 +28,21 @@ const STAMP_INTERVAL_MS = 60 * 60 * 1000;
 /** Purposes whose token stays valid after use, until it expires or is revoked. */
 const REUSABLE: ReadonlySet<TokenPurpose> = new Set<TokenPurpose>(['resume', 'survey']);
 
-export interface TokenDoc {
+export const tokenSchema = z.looseObject({
   /** SHA-256 (hex) of the token. */
-  _id: string;
-  purpose: TokenPurpose;
-  userId: string | null;
+  _id: z.string(),
+  purpose: z.custom<TokenPurpose>((v) => typeof v === 'string'),
+  userId: z.string().nullable(),
   /** What the token is bound to besides the user (connection id, handler, survey id…). */
-  data: Record<string, unknown>;
-  createdAt: Date;
-  expiresAt: Date;
-  lastUsedAt?: Date;
-  [field: string]: unknown;
-}
+  data: freeForm(),
+  createdAt: date(),
+  expiresAt: date(),
+  lastUsedAt: date().optional(),
+});
+
+export type TokenDoc = z.output<typeof tokenSchema>;
+
+export const tokenRecords = recordSet(TOKENS_COLLECTION, tokenSchema);
 
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
@@ -96,7 +102,7 @@ export async function issueTokenRecord(store: Store, token: string, input: Issue
     createdAt: now,
     expiresAt: new Date(now.getTime() + input.ttlMs),
   };
-  await store.insert(TOKENS_COLLECTION, doc);
+  await store.insert(tokenRecords, doc);
   return doc;
 }
 
@@ -116,22 +122,22 @@ export async function consumeToken(
   if (typeof token !== 'string' || token.length === 0) return null;
   const id = hashToken(token);
   return store.transaction(async () => {
-    const doc = await store.findOne<TokenDoc>(TOKENS_COLLECTION, id);
+    const doc = await store.findOne(tokenRecords, id);
     if (!doc || doc.purpose !== purpose) return null;
     if (!isLive(doc, now)) {
-      await store.remove(TOKENS_COLLECTION, id);
+      await store.remove(tokenRecords, id);
       return null;
     }
     if (!bindingHolds(doc, expect)) return null;
     if (REUSABLE.has(purpose)) {
       // Stamped at most hourly: many tabs resuming with one token at once must not all write it.
       if (!(ms(doc.lastUsedAt) > now.getTime() - STAMP_INTERVAL_MS)) {
-        await store.update(TOKENS_COLLECTION, id, { $set: { lastUsedAt: now } });
+        await store.update(tokenRecords, id, { $set: { lastUsedAt: now } });
       }
       return doc;
     }
     // Another process may have taken it first: only the one that removed it may use it.
-    return (await store.remove(TOKENS_COLLECTION, id)) === 1 ? doc : null;
+    return (await store.remove(tokenRecords, id)) === 1 ? doc : null;
   });
 }
 
@@ -160,24 +166,24 @@ export async function consumeProof(
   const selector: Record<string, unknown> = { purpose };
   for (const [key, value] of Object.entries(match)) selector[`data.${key}`] = value;
   return store.transaction(async () => {
-    const found = await store.find<TokenDoc>(TOKENS_COLLECTION, selector);
+    const found = await store.find(tokenRecords, selector);
     let best: TokenDoc | null = null;
     for (const doc of found) {
       if (!bindingHolds(doc, match)) continue;
       if (!isLive(doc, now)) {
-        await store.remove(TOKENS_COLLECTION, doc._id);
+        await store.remove(tokenRecords, doc._id);
         continue;
       }
       if (!best || ms(doc.createdAt) > ms(best.createdAt)) best = doc;
     }
     if (!best) return null;
-    return (await store.remove(TOKENS_COLLECTION, best._id)) === 1 ? best : null;
+    return (await store.remove(tokenRecords, best._id)) === 1 ? best : null;
   });
 }
 
 /** Removes one token by its hash. */
 export async function revokeTokenHash(store: Store, tokenHash: string): Promise<void> {
-  await store.remove(TOKENS_COLLECTION, tokenHash);
+  await store.remove(tokenRecords, tokenHash);
 }
 
 /** Removes a user's tokens of the given purposes, optionally sparing one (the caller's own). */
@@ -189,10 +195,10 @@ export function revokeUserTokens(
 ): Promise<number> {
   const selector: Record<string, unknown> = { userId, purpose: { $in: purposes } };
   if (exceptHash) selector._id = { $ne: exceptHash };
-  return store.remove(TOKENS_COLLECTION, selector);
+  return store.remove(tokenRecords, selector);
 }
 
 /** Removes every expired token (the token-pruning job). */
 export function pruneExpiredTokens(store: Store, now: Date): Promise<number> {
-  return store.remove(TOKENS_COLLECTION, { expiresAt: { $lte: now } });
+  return store.remove(tokenRecords, { expiresAt: { $lte: now } });
 }

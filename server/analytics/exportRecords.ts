@@ -4,13 +4,13 @@
 // received. Every figure is counted over the period by the database for the page's people only.
 
 import type { AnalyticsExportRecord } from '../../imports/api/internal/analytics/contracts';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 import type { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
-import { SKILL_VALUES } from '../../imports/api/internal/skillvalues/schema';
-import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
+import { skillValueRecords } from '../../imports/api/internal/skillvalues/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 import { ANONYMITY_MIN } from '../rights/anonymity';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import type { i18n } from '../i18n';
 import { aggregate, type FieldCondition } from '../store/aggregate';
 import { allInPages } from '../store/pages';
@@ -46,7 +46,7 @@ async function byPersonAndBadge(
   where: Record<string, FieldCondition>,
   ids: string[],
 ) {
-  const rows = await aggregate(store, VELKS, selector, {
+  const rows = await aggregate(store, velkRecords, selector, {
     unwind: [...unwind, 'badges'],
     where: { ...where, [person]: { $in: ids } },
     groupBy: { person, badge: 'badges' },
@@ -76,7 +76,7 @@ async function recognition(store: Store, page: ExportPage, ids: string[]) {
 async function skillsOf(store: Store, page: ExportPage, ids: string[]) {
   const rows = await aggregate(
     store,
-    SKILL_VALUES,
+    skillValueRecords,
     { org: page.scope.org, createdAt: { $gte: page.start, $lte: page.end } },
     {
       unwind: ['to.user'],
@@ -115,7 +115,7 @@ const numberOf = (value: unknown): number | null => {
 
 /** Surveys of the period with their questions and (readable) answers. */
 async function surveysWithAnswers(store: Store, selector: Selector) {
-  const surveys = await allInPages(store, SURVEYS, selector, {
+  const surveys = await allInPages(store, surveyRecords, selector, {
     sort: { createdAt: 1 },
     fields: { title: 1, createdBy: 1, to: 1 },
   });
@@ -124,11 +124,11 @@ async function surveysWithAnswers(store: Store, selector: Selector) {
   const answers: Doc[] = [];
   for (let i = 0; i < ids.length; i += 500) {
     const chunk = ids.slice(i, i + 500);
-    questions.push(...(await store.find(SURVEYS_QUESTIONS, { surveyId: { $in: chunk } }, { sort: { order: 1 } })));
+    questions.push(...(await store.find(questionRecords, { surveyId: { $in: chunk } }, { sort: { order: 1 } })));
     answers.push(
       ...(await allInPages(
         store,
-        SURVEYS_ANSWERS,
+        answerRecords,
         { surveyId: { $in: chunk } },
         {
           fields: { surveyId: 1, questionId: 1, answer: 1, encrypted: 1 },
@@ -185,7 +185,7 @@ export async function exportRecords(store: Store, page: ExportPage): Promise<Ana
 
   return page.people.map((p) => {
     const asks = requests.surveys.filter((s) => s.createdBy === p._id);
-    const got = received.surveys.filter((s) => ((s.to as { user?: string[] } | undefined)?.user ?? []).includes(p._id));
+    const got = received.surveys.filter((s) => (s.to?.user ?? []).includes(p._id));
     return {
       _id: p._id,
       email: p.email,

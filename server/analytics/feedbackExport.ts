@@ -4,10 +4,10 @@
 // people in the caller's scope are exported, and an anonymous giver is never named.
 
 import type { FeedbackExportRecord } from '../../imports/api/internal/analytics/contracts';
-import { PEEREVAL } from '../../imports/api/internal/feedback/peereval/schema';
-import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { peerEvalRecords } from '../../imports/api/internal/feedback/peereval/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { toHour } from '../rights/anonymity';
 import { callerReach } from '../rights/feedback';
 import type { Doc, Selector } from '../store/Store';
@@ -31,7 +31,7 @@ export interface FeedbackPageText {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const recipientsOf = (d: Doc): NonNullable<SurveyDoc['to']> => (d.to as SurveyDoc['to']) ?? {};
+const recipientsOf = (d: Pick<SurveyDoc, 'to'>) => d.to ?? { user: [], team: [] };
 const time = (d: unknown) => (d instanceof Date ? d.getTime() : new Date(d as string).getTime());
 
 /** The store's order of a page: by date, ties by id. */
@@ -43,18 +43,18 @@ async function ratingsOf(ctx: CallContext, surveys: readonly Doc[]) {
   const out = new Map<string, { badge: string; value: number }[]>();
   if (surveys.length === 0) return out;
   const questions = await ctx.store.find(
-    SURVEYS_QUESTIONS,
+    questionRecords,
     { surveyId: { $in: surveys.map((s) => s._id) }, 'answerStructure.type': 'skill' },
     { fields: { surveyId: 1 } },
   );
   if (questions.length === 0) return out;
   const answers = await ctx.store.find(
-    SURVEYS_ANSWERS,
+    answerRecords,
     { questionId: { $in: questions.map((q) => q._id) } },
     { fields: { surveyId: 1, answer: 1 } },
   );
   for (const a of answers) {
-    const rated = a.answer && typeof a.answer === 'object' ? (a.answer as Record<string, { value?: unknown }>) : {};
+    const rated = a.answer && typeof a.answer === 'object' ? a.answer : {};
     const values = Object.entries(rated)
       .filter(([, r]) => typeof r?.value === 'number')
       .map(([skill, r]) => ({ badge: skill, value: r.value as number }));
@@ -70,9 +70,9 @@ async function cursorOf(
   _id: string,
 ): Promise<{ _id: string; createdAt: Date } | undefined> {
   const found =
-    (await ctx.store.findOne(PEEREVAL, { _id, org }, { fields: { createdAt: 1 } })) ??
-    (await ctx.store.findOne(SURVEYS, { _id, org }, { fields: { createdAt: 1 } }));
-  return found ? { _id, createdAt: found.createdAt as Date } : undefined;
+    (await ctx.store.findOne(peerEvalRecords, { _id, org }, { fields: { createdAt: 1 } })) ??
+    (await ctx.store.findOne(surveyRecords, { _id, org }, { fields: { createdAt: 1 } }));
+  return found ? { _id, createdAt: found.createdAt } : undefined;
 }
 
 export async function feedbackExportPage(
@@ -95,7 +95,7 @@ export async function feedbackExportPage(
   const page = {
     sort: { createdAt: 1 as const },
     limit: args.limit,
-    ...(after ? { after: after as unknown as Doc } : {}),
+    ...(after ? { after } : {}),
   };
   // An anonymous one is found through its receivers only, never through its giver.
   const evaluations: Selector = {
@@ -117,40 +117,36 @@ export async function feedbackExportPage(
         }),
   };
   const [peer, hub] = await Promise.all([
-    ctx.store.find(PEEREVAL, evaluations, page),
-    ctx.store.find(SURVEYS, given, {
+    ctx.store.find(peerEvalRecords, evaluations, page),
+    ctx.store.find(surveyRecords, given, {
       ...page,
       fields: { createdAt: 1, createdBy: 1, anonymous: 1, to: 1, description: 1 },
     }),
   ]);
-  const rows = [...peer.map((d) => ({ d, hub: false })), ...hub.map((d) => ({ d, hub: true }))]
+  const rows = [...peer.map((d) => ({ d, hub: false as const })), ...hub.map((d) => ({ d, hub: true as const }))]
     .sort((a, b) => byDateThenId(a.d, b.d))
     .slice(0, args.limit);
 
   const hubRows = rows.filter((r) => r.hub).map((r) => r.d);
   const ratings = await ratingsOf(ctx, hubRows);
   const people = await words.names(
-    rows.flatMap(({ d, hub: fromHub }) =>
-      fromHub ? [text(d.createdBy), ...(recipientsOf(d).user ?? [])] : [text(d.from), text(d.to)],
-    ),
+    rows.flatMap((r) => (r.hub ? [text(r.d.createdBy), ...(recipientsOf(r.d).user ?? [])] : [r.d.from, r.d.to])),
   );
   const shownAt = (d: Doc) => (d.anonymous === true ? toHour(d.createdAt) : d.createdAt) as Date;
   const giver = (d: Doc, id: unknown) => (d.anonymous === true ? words.anonymous : (people.get(text(id)) ?? ''));
-  return rows.map(({ d, hub: fromHub }) => {
-    if (!fromHub) {
+  return rows.map((r) => {
+    if (!r.hub) {
+      const d = r.d;
       return {
         _id: d._id,
         createdAt: shownAt(d),
         from: giver(d, d.from),
         to: people.get(text(d.to)) ?? '',
         description: text(d.description),
-        feedback: Array.isArray(d.feedback)
-          ? (d.feedback as { badge?: unknown; value?: unknown }[])
-              .filter((f) => typeof f.badge === 'string' && typeof f.value === 'number')
-              .map((f) => ({ badge: f.badge as string, value: f.value as number }))
-          : [],
+        feedback: d.feedback.map((f) => ({ badge: f.badge, value: f.value })),
       };
     }
+    const d = r.d;
     const to = recipientsOf(d);
     const receivers = [
       ...(to.user ?? []).map((u) => people.get(u) ?? ''),

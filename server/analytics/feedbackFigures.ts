@@ -4,9 +4,9 @@
 // The skill form counts the feedback that rated skills (its ratings, `skillvalues`), and the
 // requests that ask about skills.
 
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
-import { SKILL_VALUES } from '../../imports/api/internal/skillvalues/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords, SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { SKILL_VALUES, skillValueRecords } from '../../imports/api/internal/skillvalues/schema';
 import { aggregate, type FieldCondition, type FigureValue, type GroupField } from '../store/aggregate';
 import { dayOf } from '../store/aggregateSpec';
 import { ANONYMITY_MIN } from '../rights/anonymity';
@@ -112,9 +112,9 @@ const skillWhere = (w: FeedbackWindow): Record<string, FieldCondition> =>
 
 /** The requests of the window (by their authors) that ask about skills (the window's, when named). */
 async function skillRequests(store: Store, w: FeedbackWindow): Promise<{ createdBy: string; createdAt: Date }[]> {
-  const asks = await allInPages<{ _id: string; createdBy?: string; createdAt?: Date }>(
+  const asks = await allInPages(
     store,
-    SURVEYS,
+    surveyRecords,
     surveys(w, REQUESTS),
     {
       fields: { createdBy: 1, createdAt: 1 },
@@ -125,12 +125,12 @@ async function skillRequests(store: Store, w: FeedbackWindow): Promise<{ created
   const asking = new Set<string>();
   for (let i = 0; i < mine.length; i += 500) {
     const questions = await store.find(
-      SURVEYS_QUESTIONS,
+      questionRecords,
       { surveyId: { $in: mine.slice(i, i + 500).map((a) => a._id) }, 'answerStructure.type': 'skill' },
       { fields: { surveyId: 1, answerStructure: 1 } },
     );
     for (const q of questions) {
-      const skills = ((q.answerStructure as { value?: { skills?: unknown } } | undefined)?.value?.skills ??
+      const skills = (q.answerStructure?.value?.skills ??
         []) as unknown[];
       if (!w.skills?.length || skills.some((s) => typeof s === 'string' && w.skills?.includes(s)))
         asking.add(String(q.surveyId));
@@ -138,7 +138,7 @@ async function skillRequests(store: Store, w: FeedbackWindow): Promise<{ created
   }
   return mine
     .filter((a) => asking.has(a._id))
-    .map((a) => ({ createdBy: a.createdBy as string, createdAt: a.createdAt as Date }));
+    .map((a) => ({ createdBy: a.createdBy, createdAt: a.createdAt }));
 }
 
 /** Per person: feedback given (not anonymously), received and requested in the window. */
@@ -225,7 +225,7 @@ export async function skillScores(store: Store, w: FeedbackWindow): Promise<Map<
   const narrowed = !!w.people;
   const rows = await aggregate(
     store,
-    SKILL_VALUES,
+    skillValueRecords,
     { org: w.org, createdAt: period(w) },
     {
       unwind: narrowed ? ['to.user'] : [],

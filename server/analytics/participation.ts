@@ -3,11 +3,11 @@
 // latest action for who was active. Whatever the organisation's history, a figure reads one counter
 // per day (and badge, skill or mood) of its period, or one per member.
 
-import { BADGES } from '../../imports/api/internal/badge/schema';
-import { INVITATIONS } from '../../imports/api/internal/invitations/schema';
-import { SKILLS } from '../../imports/api/internal/skill/schema';
-import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { badgeRecords, } from '../../imports/api/internal/badge/schema';
+import { invitationRecords } from '../../imports/api/internal/invitations/schema';
+import { skillRecords, } from '../../imports/api/internal/skill/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { dayKey } from '../store/analyticsCounters';
 import { aggregate, counterValues } from '../store/aggregate';
 import type { Store } from '../store/Store';
@@ -86,7 +86,7 @@ export async function participationMetrics(store: Store, org: string, members: r
   // somebody already counted; only an address without an account here adds a person.
   const known = new Set(members.map((m) => m.email.toLowerCase()).filter(Boolean));
   const pending = await store.find(
-    INVITATIONS,
+    invitationRecords,
     { org, accepted: { $ne: true }, rejected: { $ne: true }, active: { $ne: false } },
     { fields: { email: 1 } },
   );
@@ -104,13 +104,18 @@ export async function participationMetrics(store: Store, org: string, members: r
   };
 }
 
-const nameAndPicture = (doc: Record<string, unknown> | undefined) => ({
-  name: typeof doc?.name === 'string' ? doc.name : '',
-  picture: typeof doc?.picture === 'string' ? doc.picture : '',
+const nameAndPicture = (doc: { name: string; picture?: string } | undefined) => ({
+  name: doc?.name ?? '',
+  picture: doc?.picture ?? '',
 });
 
 /** The record among `ids` with the largest total (ties: the first), or an empty name and picture. */
-async function topOf(store: Store, collection: string, org: string, totals: Map<string, number>) {
+async function topOf(
+  store: Store,
+  collection: typeof badgeRecords | typeof skillRecords,
+  org: string,
+  totals: Map<string, number>,
+) {
   let best: string | null = null;
   for (const [id, n] of totals) if (n > 0 && (best === null || n > (totals.get(best) ?? 0))) best = id;
   if (!best) return { name: '', picture: '' };
@@ -120,14 +125,14 @@ async function topOf(store: Store, collection: string, org: string, totals: Map<
 /** Pulse editions of the period: how many were sent and what share of their recipients answered. */
 async function pulseResponse(store: Store, org: string, since: Date, members: readonly Member[]) {
   const editions = await store.find(
-    SURVEYS,
+    surveyRecords,
     { org, type: 'pulse', createdAt: { $gte: since }, deleted: { $ne: true } },
     { fields: { to: 1 }, sort: { createdAt: -1 }, limit: 2000 },
   );
   if (editions.length === 0) return { sent: 0, rate: '-' as const };
   const rows = await aggregate(
     store,
-    SURVEYS_ANSWERS,
+    answerRecords,
     { org, surveyId: { $in: editions.map((e) => e._id) } },
     {
       groupBy: { survey: 'surveyId', question: 'questionId' },
@@ -160,8 +165,8 @@ export async function engagementFigures(
   const [velks, types, badges, skills] = await Promise.all([
     dayValues(store, 'velks.byDay', org, days),
     daySums(store, 'surveys.byDayType', org, days, ['feedback', 'ask', 'ask360', 'pulse']),
-    store.find(BADGES, { org }, { fields: { _id: 1 } }),
-    store.find(SKILLS, { org }, { fields: { _id: 1 } }),
+    store.find(badgeRecords, { org }, { fields: { _id: 1 } }),
+    store.find(skillRecords, { org }, { fields: { _id: 1 } }),
   ]);
   const [byBadge, bySkill, pulse] = await Promise.all([
     daySums(
@@ -186,8 +191,8 @@ export async function engagementFigures(
     feedbacksGiven: feedback,
     feedbacksReceived: feedback,
     feedbacksRequested: (types.get('ask') ?? 0) + (types.get('ask360') ?? 0),
-    topBadge: await topOf(store, BADGES, org, byBadge),
-    topSkill: await topOf(store, SKILLS, org, bySkill),
+    topBadge: await topOf(store, badgeRecords, org, byBadge),
+    topSkill: await topOf(store, skillRecords, org, bySkill),
     pulseSurveysSent: pulse.sent,
     responseRate: pulse.rate,
   };

@@ -4,10 +4,10 @@
 
 import type { MoodFigures, NpsFigures } from '../../imports/api/internal/analytics/contracts';
 import { PULSE_SCORE_TYPES, type PulseScoreType } from '../../imports/api/internal/recognition/velk/contracts';
-import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
-import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { withheld } from '../rights/anonymity';
 import { moodOptions } from '../../imports/startup/both/constants';
 import { aggregate, countBy } from '../store/aggregate';
@@ -24,7 +24,7 @@ export async function pulseScores(
   since: Date,
 ): Promise<Record<PulseScoreType, number | '-'>> {
   const configs = await store.find(
-    SURVEY_CONFIGURATION,
+    surveyConfigurationRecords,
     { org, type: 'pulse', pulseType: { $in: [...PULSE_SCORE_TYPES] } },
     { fields: { pulseType: 1 } },
   );
@@ -37,7 +37,7 @@ export async function pulseScores(
     // programmes have run), then only the questions and editions they are of.
     const rows = await aggregate(
       store,
-      SURVEYS_ANSWERS,
+      answerRecords,
       { org, createdAt: { $gte: since } },
       {
         where: { answer: { $gte: Number.MIN_SAFE_INTEGER } },
@@ -47,14 +47,14 @@ export async function pulseScores(
     );
     const questions = rows.length
       ? await store.find(
-          SURVEYS_QUESTIONS,
+          questionRecords,
           { _id: { $in: rows.map((r) => String(r.key.question)) }, 'answerStructure.type': 'interval' },
           { fields: { surveyId: 1, answerStructure: 1 } },
         )
       : [];
     const editions = questions.length
       ? await store.find(
-          SURVEYS,
+          surveyRecords,
           { _id: { $in: [...new Set(questions.map((q) => String(q.surveyId)))] }, org },
           { fields: { configurationId: 1 } },
         )
@@ -66,7 +66,7 @@ export async function pulseScores(
       const q = byId.get(String(row.key.question));
       const kind = q && editionKind.get(String(q.surveyId));
       if (!q || !kind) continue;
-      const range = (q.answerStructure as { value?: { start?: number; end?: number } }).value ?? {};
+      const range = q.answerStructure.value ?? {};
       const lo = Number(range.start ?? 1);
       const hi = Number(range.end ?? 5);
       if (!(hi > lo)) continue;
@@ -83,11 +83,11 @@ export async function pulseScores(
 /** Promoters (9–10), passives (7–8) and detractors (0–6) among an eNPS question's answers. */
 async function npsCounts(store: Store, org: string, surveyId: string) {
   const question =
-    (await store.findOne(SURVEYS_QUESTIONS, { surveyId, 'answerStructure.type': 'nps' }, { fields: { _id: 1 } })) ??
-    (await store.findOne(SURVEYS_QUESTIONS, { surveyId, order: 0 }, { fields: { _id: 1 } }));
+    (await store.findOne(questionRecords, { surveyId, 'answerStructure.type': 'nps' }, { fields: { _id: 1 } })) ??
+    (await store.findOne(questionRecords, { surveyId, order: 0 }, { fields: { _id: 1 } }));
   const out = { promoters: 0, passives: 0, detractors: 0 };
   if (!question) return out;
-  for (const [value, n] of await countBy(store, SURVEYS_ANSWERS, { questionId: question._id, org }, 'answer')) {
+  for (const [value, n] of await countBy(store, answerRecords, { questionId: question._id, org }, 'answer')) {
     const score = Number(value);
     if (!Number.isFinite(score)) continue;
     if (score >= 9) out.promoters += n;
@@ -103,7 +103,7 @@ async function npsCounts(store: Store, org: string, surveyId: string) {
  */
 export async function latestNps(store: Store, org: string, now: Date, members: number): Promise<NpsFigures> {
   const editions = await store.find(
-    SURVEYS,
+    surveyRecords,
     { org, type: 'nps', deleted: { $ne: true } },
     { fields: { startDate: 1 }, sort: { createdAt: -1 }, limit: 10 },
   );

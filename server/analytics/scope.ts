@@ -4,8 +4,8 @@
 // administrator only the members of the teams they administer (the choice is cut to them); anybody
 // else is refused.
 
-import { TEAMS } from '../../imports/api/internal/team/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { teamRecords, TEAMS } from '../../imports/api/internal/team/schema';
+import { userRecords, USERS } from '../../imports/api/internal/user/schema';
 import { MEMBER_ROLES, ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { administeredTeams } from '../rights/abilities';
 import { isActiveMember, isOrgAdmin } from '../rights/velks';
@@ -91,7 +91,7 @@ export function orgPeople(store: Store, org: string): Promise<People> {
 
 async function readPeople(store: Store, org: string): Promise<People> {
   const teamDocs = await store.find(
-    TEAMS,
+    teamRecords,
     { org, 'status.removed': { $ne: true } },
     { fields: { name: 1, picture: 1, status: 1 } },
   );
@@ -102,12 +102,12 @@ async function readPeople(store: Store, org: string): Promise<People> {
         _id: t._id,
         name: text(t.name),
         picture: text(t.picture),
-        active: (t.status as { active?: boolean } | undefined)?.active !== false,
+        active: t.status?.active !== false,
       },
     ]),
   );
-  const users = await store.find<UserDoc>(
-    USERS,
+  const users = await store.find(
+    userRecords,
     { [`roles.${org}`]: { $in: [...MEMBER_ROLES, ROLE.USER_ORG_DISABLED] } },
     { fields: { roles: 1, emails: 1, 'profile.fullName': 1, 'profile.picture': 1 } },
   );

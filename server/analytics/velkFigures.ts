@@ -3,7 +3,7 @@
 // day. A velk counts once it is approved and while it is not removed; a velk to two people counts
 // as received by each; a revelk counts in the period it was given.
 
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 import { aggregate, countBy, type FieldCondition, type FigureValue } from '../store/aggregate';
 import type { Store } from '../store/Store';
 
@@ -66,13 +66,13 @@ export async function personCounts(store: Store, w: VelkWindow) {
   const velks = { ...liveVelks(w), createdAt: period(w) };
   const revelked = { ...revelkedVelks(w), ...(w.badges.length ? { badges: { $in: [...w.badges] } } : {}) };
   const [given, received, revelksGiven, revelksReceived] = await Promise.all([
-    countBy(store, VELKS, velks, 'from', { where: peopleWhere(w, 'from') }),
-    countBy(store, VELKS, velks, 'to', { unwind: ['to'], where: peopleWhere(w, 'to') }),
-    countBy(store, VELKS, revelked, 'revelks.user', {
+    countBy(store, velkRecords, velks, 'from', { where: peopleWhere(w, 'from') }),
+    countBy(store, velkRecords, velks, 'to', { unwind: ['to'], where: peopleWhere(w, 'to') }),
+    countBy(store, velkRecords, revelked, 'revelks.user', {
       unwind: ['revelks'],
       where: { ...revelkWhere(w), ...peopleWhere(w, 'revelks.user') },
     }),
-    countBy(store, VELKS, revelked, 'to', {
+    countBy(store, velkRecords, revelked, 'to', {
       unwind: ['revelks', 'to'],
       where: { ...revelkWhere(w), ...peopleWhere(w, 'to') },
     }),
@@ -92,7 +92,7 @@ export async function badgeCounts(store: Store, w: VelkWindow) {
     unwind: string[],
     where: Record<string, FieldCondition>,
   ) => {
-    const rows = await aggregate(store, VELKS, selector, {
+    const rows = await aggregate(store, velkRecords, selector, {
       unwind: [...unwind, 'badges', 'to'],
       where: { ...where, ...peopleWhere(w, 'to') },
       groupBy: w.people && w.people.length > IN_STATEMENT ? { badge: 'badges', to: 'to' } : { badge: 'badges' },
@@ -128,7 +128,7 @@ export async function dayCounts(store: Store, w: VelkWindow, offsetMinutes: numb
     person: string,
   ) => {
     const filtered = !!w.people && w.people.length > IN_STATEMENT;
-    const rows = await aggregate(store, VELKS, selector, {
+    const rows = await aggregate(store, velkRecords, selector, {
       unwind,
       where: { ...where, ...peopleWhere(w, person) },
       groupBy: filtered ? { ...day(dateField), person } : day(dateField),

@@ -1,19 +1,15 @@
 // What every method, publication, route and job works with: the server's services, the caller's
 // connection and record, and the cursors a publication returns.
 
-import type { PermissionEntry, UserProfile } from '../../imports/api/internal/user/schema';
+import type { RecordOf } from '../../imports/api/internal/common/recordSet';
+import type { userRecords } from '../../imports/api/internal/user/schema';
 import type { Config } from '../config';
 import type { Outbox } from '../mail/outbox';
 import type { Doc, FindOptions, Selector, Store } from '../store/Store';
 import type { View } from '../transport/presenters';
 
-export interface UserDoc extends Doc {
-  username?: string;
-  emails?: { address: string; verified?: boolean }[];
-  profile?: UserProfile;
-  roles?: Record<string, string[]>;
-  permissions?: Record<string, PermissionEntry | undefined>;
-}
+/** A user record as the store reads it (the accounts layer keeps more fields, which its shape lets through). */
+export type UserDoc = RecordOf<typeof userRecords>;
 
 /**
  * What a sign-in by a survey link opens: that one survey. Such a connection may call only the

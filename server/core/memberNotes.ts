@@ -1,7 +1,7 @@
 // The administrators' notes on a member: read and written from the people administration and from
 // the member's profile card alike.
 
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { ownEntry } from '../../imports/api/protocol/roles';
 import { findOrg, type OrgDoc } from '../methods/membership';
 import { sanitizeRichText } from '../richText';
@@ -51,5 +51,5 @@ export async function updateNotesAsAdministrator(
       set[`profile.notes.${org}.${section}.${type}`] = sanitizeRichText(text);
     }
   }
-  if (Object.keys(set).length > 0) await ctx.store.update(USERS, user, { $set: set });
+  if (Object.keys(set).length > 0) await ctx.store.update(userRecords, user, { $set: set });
 }

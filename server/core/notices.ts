@@ -1,7 +1,7 @@
 // Raising a notification: every area that tells someone something calls this, inside its method's
 // transaction.
 
-import { NOTIFICATIONS, type NotificationType } from '../../imports/api/internal/notification/schema';
+import { notificationRecords, type NotificationType } from '../../imports/api/internal/notification/schema';
 import type { Store } from '../store/Store';
 
 export interface RaiseNotificationInput {
@@ -21,7 +21,7 @@ export interface RaiseNotificationInput {
  * the method's transaction.
  */
 export async function raiseNotification(store: Store, input: RaiseNotificationInput): Promise<string> {
-  const id = await store.insert(NOTIFICATIONS, {
+  const id = await store.insert(notificationRecords, {
     user: input.user,
     org: input.org,
     type: input.type,

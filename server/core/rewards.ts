@@ -1,6 +1,9 @@
 // The rewards programme's record sets and a member's balance: read by the rewards methods, the wall's
 // cards, the profile dashboard, and the forgetting of an account.
 
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
 import { aggregate, counterValue } from '../store/aggregate';
 import type { CallContext } from './context';
 import { orgStatus } from '../rights/tenant';
@@ -10,6 +13,38 @@ export const CATALOGUE = 'rewardsCatalogue';
 export const MIN_REDEEM = 5;
 /** Velks a member received from an account that was forgotten since: their worth stays earned. */
 export const KEPT_VELKS = 'rewardsKeptVelks';
+
+/** What the organisation offers, in cents. */
+export const catalogueRecords = recordSet(
+  CATALOGUE,
+  z.looseObject({
+    _id: z.string().optional(),
+    org: z.string(),
+    title: z.string().nullish(),
+    value: z.number(),
+    removed: z.boolean().optional(),
+  }),
+);
+
+export const redemptionRecords = recordSet(
+  REDEMPTIONS,
+  z.object({
+    _id: z.string().optional(),
+    org: z.string(),
+    user: z.string(),
+    value: z.number(),
+    product: z.string().nullable(),
+    /** The exchange rate it was redeemed at, where the record says. */
+    rate: z.number().optional(),
+    createdAt: date(),
+  }),
+);
+
+/** The velks a forgotten account had received, kept as counts so that its balance stays right. */
+export const keptVelkRecords = recordSet(
+  KEPT_VELKS,
+  z.object({ _id: z.string().optional(), org: z.string(), user: z.string(), velks: z.number(), createdAt: date() }),
+);
 
 export interface Rewards {
   active?: boolean;
@@ -27,9 +62,9 @@ export async function balanceOf(ctx: Pick<CallContext, 'store'>, org: string, us
   const rate = Number(rewards.exchangeRate ?? 0);
   let earned = 0;
   if (rewards.program !== 'timebased' && rate > 0) {
-    const [{ sum: kept }] = await aggregate(ctx.store, KEPT_VELKS, { org, user }, { sum: { velks: 'velks' } });
+    const [{ sum: kept }] = await aggregate(ctx.store, keptVelkRecords, { org, user }, { sum: { velks: 'velks' } });
     earned = ((await counterValue(ctx.store, 'velks.receivedBy', org, user)) + kept.velks) * rate;
   }
-  const [{ sum }] = await aggregate(ctx.store, REDEMPTIONS, { org, user }, { sum: { value: 'value' } });
+  const [{ sum }] = await aggregate(ctx.store, redemptionRecords, { org, user }, { sum: { value: 'value' } });
   return cents(earned - sum.value);
 }

@@ -10,10 +10,10 @@
 // is then sent to /logintoken with a one-time login token.
 
 import type { ServerResponse } from 'node:http';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { findUserByEmail, MICROSOFT_ID_FIELD } from '../accounts/login';
 import { issueLoginToken } from '../accounts/methods';
-import { consumeToken, hashToken, TOKENS_COLLECTION, type TokenDoc } from '../accounts/tokens';
+import { consumeToken, hashToken, tokenRecords } from '../accounts/tokens';
 import { httpRoute } from '../app';
 import type { Config } from '../config';
 import { aadOrgForDomain } from '../methods/auth';
@@ -98,7 +98,7 @@ export async function accountForDirectory(services: ServerServices, who: Directo
   const org = await aadOrgForDomain(store, domainOf(who.email), who.tenant);
   if (!org) return null;
   const microsoft = { id: who.id, tenant: who.tenant };
-  let user = await store.findOne<UserDoc>(USERS, {
+  let user = await store.findOne(userRecords, {
     [MICROSOFT_ID_FIELD]: who.id,
     'services.microsoft.tenant': who.tenant,
   });
@@ -110,11 +110,11 @@ export async function accountForDirectory(services: ServerServices, who: Directo
     user = byAddress;
   }
   if (user) {
-    await store.update(USERS, user._id, { $set: { 'services.microsoft': microsoft } });
-    return (await store.findOne<UserDoc>(USERS, user._id)) ?? null;
+    await store.update(userRecords, user._id, { $set: { 'services.microsoft': microsoft } });
+    return (await store.findOne(userRecords, user._id)) ?? null;
   }
   // No password to hash: the account is made right here, inside the answer's transaction.
-  const id = await store.insert(USERS, {
+  const id = await store.insert(userRecords, {
     _id: newId(),
     emails: [{ address: who.email, verified: true }],
     profile: { fullName: who.fullName, firstName: who.firstName, lastName: who.lastName, microsoftSetup: true },
@@ -122,7 +122,7 @@ export async function accountForDirectory(services: ServerServices, who: Directo
     services: { microsoft },
     createdAt: services.now(),
   });
-  return (await store.findOne<UserDoc>(USERS, id)) ?? null;
+  return (await store.findOne(userRecords, id)) ?? null;
 }
 
 /** The cookie that ties a sign-in's state to the browser that started it (against forged returns). */
@@ -164,7 +164,7 @@ httpRoute(async (req, res, { store, config, now }) => {
   if (url.pathname !== `${AAD_RETURN_PATH}/start` || req.method !== 'GET') return false;
   const state = url.searchParams.get('state') ?? '';
   const doc =
-    state && state.length <= 256 ? await store.findOne<TokenDoc>(TOKENS_COLLECTION, hashToken(state)) : undefined;
+    state && state.length <= 256 ? await store.findOne(tokenRecords, hashToken(state)) : undefined;
   const authorize = doc?.data?.authorize;
   if (doc?.purpose !== 'oauth-state' || doc.expiresAt <= now() || typeof authorize !== 'string') {
     return redirect(res, `${config.rootUrl}message?messageid=ssoerror`);

@@ -7,12 +7,12 @@
 import type { ServerResponse } from 'node:http';
 import { DIRECTORY_SIGNIN_MESSAGE } from '../../imports/api/internal/organization/directoryMethods';
 import { findUserByEmail } from '../accounts/login';
-import { consumeToken, hashToken, TOKENS_COLLECTION, type TokenDoc } from '../accounts/tokens';
+import { consumeToken, hashToken, tokenRecords } from '../accounts/tokens';
 import { httpRoute } from '../app';
 import type { Config } from '../config';
 import { CONNECT_PATH, connectAuthorizeAddress, exchangeConnectCode } from '../integrations/directory';
-import { CONNECTION_TTL_MS, DIRECTORY_CONNECTIONS } from '../methods/directory';
-import type { UserDoc } from '../transport/registry';
+import { CONNECTION_TTL_MS, connectionRecords } from '../methods/directory';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 const COOKIE = 'zelvio_aad_connect';
 
@@ -61,7 +61,7 @@ httpRoute(async (req, res, { store, config, now }) => {
   const aad = config.services.aad;
   const state = url.searchParams.get('state') ?? '';
   const doc =
-    state && state.length <= 256 ? await store.findOne<TokenDoc>(TOKENS_COLLECTION, hashToken(state)) : undefined;
+    state && state.length <= 256 ? await store.findOne(tokenRecords, hashToken(state)) : undefined;
   const hints = doc?.data?.hints as { login_hint: string; domain_hint: string; scope: string[] } | undefined;
   if (
     !aad ||
@@ -110,14 +110,14 @@ httpRoute(async (req, res, services) => {
   }
   if (!connected) return endPage(res, config, 'failed', spent);
   // The directory account must be the administrator's own address.
-  const user = await store.findOne<UserDoc>('users', userId);
+  const user = await store.findOne(userRecords, userId);
   const own = user?.emails?.[0]?.address?.toLowerCase();
   const same = !!own && own === connected.email && (await findUserByEmail(store, connected.email))?._id === userId;
   if (!same) return endPage(res, config, 'other-account', spent);
   const { tenant, domains, refreshToken } = connected;
   await store.transaction(() =>
     store.update(
-      DIRECTORY_CONNECTIONS,
+      connectionRecords,
       `${org}:${userId}`,
       { $set: { tenant, domains, refreshToken, expiresAt: new Date(services.now().getTime() + CONNECTION_TTL_MS) } },
       { upsert: true },

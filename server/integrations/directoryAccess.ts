@@ -3,7 +3,7 @@
 
 import { ERROR, MethodError, type ServerServices } from '../transport/registry';
 import type { OrgDoc } from '../methods/membership';
-import { INTEGRATION_SECRETS } from '../methods/organizations';
+import { secretRecords } from '../methods/organizations';
 import { applicationToken, delegatedToken, isTenantId, requireDirectory } from './directory';
 
 export interface Aad {
@@ -12,7 +12,8 @@ export interface Aad {
 }
 
 export function aadOf(org: OrgDoc | undefined): Aad {
-  return ((org?.integrations as Record<string, unknown> | undefined)?.aad ?? {}) as Aad;
+  // A free-form part of the record: this module reads it by the fields it writes there.
+  return (org?.integrations?.aad ?? {}) as Aad;
 }
 
 export function requireTenant(org: OrgDoc): string {
@@ -35,7 +36,7 @@ export async function directoryToken(services: ServerServices, org: OrgDoc): Pro
   let token: string | null = null;
   if (consented) token = await applicationToken(aad, tenant);
   else {
-    const secret = await services.store.findOne(INTEGRATION_SECRETS, `${org._id}:aad`);
+    const secret = await services.store.findOne(secretRecords, `${org._id}:aad`);
     if (typeof secret?.refreshToken === 'string') token = await delegatedToken(aad, tenant, secret.refreshToken);
   }
   if (!token) throw new MethodError(ERROR.INTEGRATION_FAILED, 'The directory refused the request');

@@ -4,15 +4,15 @@
 // step of people per transaction; `aad_setup.syncing` is on while it runs, and `lastUpdate` is set
 // when it ends. The daily job and `organizations.updateInfo.aad` start it.
 
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { TEAMS } from '../../imports/api/internal/team/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { findUserByEmail } from '../accounts/login';
 import { createUser } from '../accounts/methods';
 import { addMember, findOrg, isEmailAddress, isMemberOf, type OrgDoc, splitName } from '../methods/membership';
 import { outsideTransaction } from '../store/core';
-import type { ServerServices, UserDoc } from '../transport/registry';
+import type { ServerServices } from '../transport/registry';
 import { type DirectoryConfig, graphGet, graphList, requireDirectory } from './directory';
 import { aadOf, directoryToken } from './directoryAccess';
 
@@ -140,9 +140,9 @@ async function bringIn(services: ServerServices, org: string, p: DirectoryPerson
 async function teamFor(services: ServerServices, org: string, group: GraphObject): Promise<string> {
   const { store } = services;
   const id = str(group.id);
-  const found = await store.findOne(TEAMS, { org, aadId: id }, { fields: { _id: 1 } });
+  const found = await store.findOne(teamRecords, { org, aadId: id }, { fields: { _id: 1 } });
   if (found) return found._id;
-  return store.insert(TEAMS, {
+  return store.insert(teamRecords, {
     org,
     aadId: id,
     name: (str(group.displayName) || 'Team').slice(0, 200),
@@ -176,21 +176,21 @@ export async function syncDirectory(services: ServerServices, orgId: string): Pr
         for (const directoryId of ids) {
           const userId = members.get(directoryId);
           if (!userId) continue;
-          const user = await store.findOne<UserDoc>(USERS, userId, { fields: { roles: 1 } });
+          const user = await store.findOne(userRecords, userId, { fields: { roles: 1 } });
           if (!rolesIn(user, team).includes(ROLE.USER_TEAM)) {
-            await store.update(USERS, userId, { $addToSet: { [`roles.${team}`]: ROLE.USER_TEAM } });
+            await store.update(userRecords, userId, { $addToSet: { [`roles.${team}`]: ROLE.USER_TEAM } });
           }
         }
       });
     }
-    await store.update(ORGANIZATIONS, orgId, {
+    await store.update(organizationRecords, orgId, {
       $set: { 'integrations.aad.aad_setup.syncing': false, 'integrations.aad.aad_setup.lastUpdate': services.now() },
       $unset: { 'integrations.aad.aad_setup.lastError': 1 },
     });
     return members.size;
   } catch (err) {
     console.error(`directory synchronisation of ${orgId} failed`, err);
-    await store.update(ORGANIZATIONS, orgId, {
+    await store.update(organizationRecords, orgId, {
       $set: {
         'integrations.aad.aad_setup.syncing': false,
         'integrations.aad.aad_setup.lastError': String((err as Error)?.message ?? err),

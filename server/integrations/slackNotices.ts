@@ -4,15 +4,15 @@
 // whose id names the change's record is written first, so each is posted once although every
 // server process hears every change. A velk's text is never posted (it may be private); names are.
 
-import { BADGES } from '../../imports/api/internal/badge/schema';
+import { badgeRecords, BADGES } from '../../imports/api/internal/badge/schema';
 import { MESSAGES } from '../../imports/api/internal/communication/schema';
 import type { SlackNotifyFlag } from '../../imports/api/internal/organization/accountMethods';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords, USERS } from '../../imports/api/internal/user/schema';
 import { onCommit } from '../app';
-import { INTEGRATION_SECRETS } from '../methods/organizations';
+import { secretRecords } from '../methods/organizations';
 import { outsideTransaction } from '../store/core';
 import { type Change, type Doc, DuplicateKeyError } from '../store/Store';
 import type { ServerServices, UserDoc } from '../transport/registry';
@@ -33,8 +33,8 @@ const nameOf = (u: UserDoc | undefined) => String(u?.profile?.fullName ?? u?.ema
 async function names(services: ServerServices, ids: unknown): Promise<string> {
   const list = Array.isArray(ids) ? ids.filter((i): i is string => typeof i === 'string').slice(0, 20) : [];
   if (!list.length) return '';
-  const users = await services.store.find<UserDoc>(
-    USERS,
+  const users = await services.store.find(
+    userRecords,
     { _id: { $in: list } },
     { fields: { profile: 1, emails: 1 } },
   );
@@ -52,11 +52,11 @@ async function noticeText(
     case VELKS: {
       if (doc.approved === false || doc.removed === true) return null;
       const [from, to] = await Promise.all([names(services, [doc.from]), names(services, doc.to)]);
-      const badge = await services.store.findOne(BADGES, String((doc.badges as string[] | undefined)?.[0] ?? ''));
+      const badge = await services.store.findOne(badgeRecords, String((doc.badges as string[] | undefined)?.[0] ?? ''));
       return `:tada: ${from} recognised ${to}${badge?.name ? ` with "${badge.name}"` : ''} on Zelvio`;
     }
     case USERS:
-      return `:wave: ${nameOf(doc as UserDoc)} joined ${orgName} on Zelvio`;
+      return `:wave: ${nameOf(doc)} joined ${orgName} on Zelvio`;
     case BADGES:
       return `:medal: New badge on Zelvio: ${String(doc.name ?? '')}`;
     case TEAMS:
@@ -75,9 +75,9 @@ interface SlackState {
 }
 
 async function slackOf(services: ServerServices, org: string): Promise<SlackState | null> {
-  const record = await services.store.findOne(ORGANIZATIONS, org, { fields: { name: 1, integrations: 1 } });
+  const record = await services.store.findOne(organizationRecords, org, { fields: { name: 1, integrations: 1 } });
   const slack = (
-    record?.integrations as { slack?: { slack_data?: unknown; notify?: Record<string, unknown> } } | undefined
+    record?.integrations
   )?.slack;
   if (!record || !slack?.slack_data) return null;
   return { name: String(record.name ?? ''), notify: slack.notify ?? {} };
@@ -98,7 +98,7 @@ export async function noticeFor(services: ServerServices, change: Change): Promi
     if (!doc || (change.collection !== USERS && doc.org !== org)) continue;
     const text = await noticeText(services, change.collection, doc, state.name);
     if (!text) continue;
-    const secret = await services.store.findOne(INTEGRATION_SECRETS, `${org}:slack`);
+    const secret = await services.store.findOne(secretRecords, `${org}:slack`);
     const webhook = typeof secret?.webhookUrl === 'string' ? secret.webhookUrl : null;
     if (!webhook) continue;
     try {

@@ -1,6 +1,6 @@
 // Once a day every organisation whose directory consented is synchronised again.
 
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { syncDirectory } from '../integrations/directorySync';
 import { defineJob } from './scheduler';
 
@@ -11,13 +11,13 @@ export const directorySyncJob = defineJob({
   async run(services) {
     if (!services.config.services.aad) return 'off';
     const orgs = await services.store.find(
-      ORGANIZATIONS,
+      organizationRecords,
       { 'integrations.aad.aad_setup.consent': true, 'status.active': { $ne: false } },
       { fields: { _id: 1 }, limit: 1000 },
     );
     let people = 0;
     for (const org of orgs) {
-      await services.store.update(ORGANIZATIONS, org._id, { $set: { 'integrations.aad.aad_setup.syncing': true } });
+      await services.store.update(organizationRecords, org._id, { $set: { 'integrations.aad.aad_setup.syncing': true } });
       people += await syncDirectory(services, org._id);
     }
     return `${orgs.length} organisations, ${people} people`;

@@ -8,13 +8,14 @@ import { sendReminder, dueReminders } from '../surveys/editionReminders';
 import { makeDueEditions } from '../surveys/npsEditions';
 import type { ServerServices } from '../transport/registry';
 import { defineJob } from './scheduler';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
 const BATCH = 100;
 
 /** Organisations whose next eNPS edition is due, soonest first. */
 async function dueOrganizations(services: ServerServices, now: Date): Promise<string[]> {
   const due = await services.store.find(
-    'organizations',
+    organizationRecords,
     { 'status.nps_data.nextEditionAt': { $lte: now } },
     { sort: { 'status.nps_data.nextEditionAt': 1 }, limit: BATCH, fields: { _id: 1 } },
   );

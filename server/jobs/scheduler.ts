@@ -5,6 +5,9 @@
 
 import { outsideTransaction } from '../store/core';
 import type { ServerServices } from '../transport/registry';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
 
 export const JOBS = 'jobs';
 
@@ -19,14 +22,17 @@ export interface Job {
   run(services: ServerServices, now: Date): Promise<string | undefined>;
 }
 
-interface LeaseDoc {
-  _id: string;
-  nextRunAt: Date;
-  lastRunAt?: Date;
-  lastResult?: string;
-  owner?: string | null;
-  leaseUntil?: Date | null;
-}
+/** A job's lease and schedule, by the job's name. */
+const leaseSchema = z.object({
+  _id: z.string(),
+  nextRunAt: date(),
+  lastRunAt: date().optional(),
+  lastResult: z.string().optional(),
+  owner: z.string().nullish(),
+  leaseUntil: date().nullish(),
+});
+
+const leaseRecords = recordSet(JOBS, leaseSchema);
 
 const jobs = new Map<string, Job>();
 
@@ -49,12 +55,12 @@ const RETRY_MS = 5 * 60 * 1000;
 async function takeLease(services: ServerServices, job: Job, owner: string, now: Date): Promise<boolean> {
   const { store } = services;
   return store.transaction(async () => {
-    const lease = await store.findOne<LeaseDoc>(JOBS, job.name);
+    const lease = await store.findOne(leaseRecords, job.name);
     if (lease && lease.nextRunAt.getTime() > now.getTime()) return false;
     if (lease?.owner && lease.leaseUntil && lease.leaseUntil.getTime() > now.getTime()) return false;
     const leaseUntil = new Date(now.getTime() + (job.leaseMs ?? DEFAULT_LEASE_MS));
     await store.update(
-      JOBS,
+      leaseRecords,
       job.name,
       { $set: { owner, leaseUntil }, $setOnInsert: { nextRunAt: now } },
       { upsert: true },
@@ -68,7 +74,7 @@ async function releaseLease(services: ServerServices, job: Job, owner: string, n
   await store.transaction(async () => {
     // Only if still ours: a run that outlived its lease may have been taken over.
     await store.update(
-      JOBS,
+      leaseRecords,
       { _id: job.name, owner },
       {
         $set: { owner: null, leaseUntil: null, nextRunAt: next, lastRunAt: services.now(), lastResult: result },

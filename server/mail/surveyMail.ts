@@ -6,6 +6,8 @@ import { i18n } from '../i18n';
 import { insideTransaction } from '../store/core';
 import type { ServerServices, UserDoc } from '../transport/registry';
 import type { SurveyDoc } from '../surveys/recipients';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 
 export type SurveyMailKind = 'notification' | 'reminder';
 
@@ -49,7 +51,7 @@ export async function mailSurveyInvitation(
     const chunk = userIds.slice(i, i + RECIPIENT_CHUNK);
     if (outside && i > 0) await pause();
     sent += await services.store.transaction(async () => {
-      const users = (await services.store.find('users', { _id: { $in: [...chunk] } }, { fields: { emails: 1, profile: 1 } })) as UserDoc[];
+      const users = await services.store.find(userRecords, { _id: { $in: [...chunk] } }, { fields: { emails: 1, profile: 1 } });
       const byId = new Map(users.map((u) => [u._id, u]));
       let n = 0;
       for (const userId of chunk) {
@@ -66,7 +68,7 @@ export async function mailSurveyInvitation(
 }
 
 async function mailOne(services: ServerServices, survey: SurveyDoc, user: UserDoc, address: string, kind: SurveyMailKind, now: Date) {
-  const t = i18n.getFixedT((user.profile?.lang as string | undefined) ?? 'en-US');
+  const t = i18n.getFixedT(user.profile?.lang ?? 'en-US');
   const token = await issueSurveyToken(services.store, {
     userId: user._id,
     surveyId: survey._id,
@@ -88,6 +90,6 @@ async function mailOne(services: ServerServices, survey: SurveyDoc, user: UserDo
 /** The first notice of a survey that has started, to every recipient. */
 export async function notifySurveyRecipients(services: ServerServices, survey: SurveyDoc, userIds: readonly string[]) {
   const sent = await mailSurveyInvitation(services, survey, userIds, 'notification');
-  await services.store.update('surveys', survey._id, { $set: { notificationSent: true } });
+  await services.store.update(surveyRecords, survey._id, { $set: { notificationSent: true } });
   return sent;
 }

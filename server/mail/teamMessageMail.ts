@@ -1,11 +1,11 @@
 // The e-mail notice of a wall message: one mail to each active member it reaches (the whole
 // organisation, or the members of its teams), the author left out.
 
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
 import { i18n } from '../i18n';
 import { isActiveMember, membersOf } from '../rights/velks';
-import type { ServerServices, UserDoc } from '../transport/registry';
+import type { ServerServices } from '../transport/registry';
 
 /** The most mails one message sends. */
 export const MESSAGE_MAIL_MAX = 5000;
@@ -19,7 +19,7 @@ export async function mailWallMessage(
     message.type === 'team'
       ? { _id: { $in: await membersOf(services.store, message.target) } }
       : { [`roles.${message.org}`]: { $in: MEMBER_ROLES } };
-  const people = await services.store.find<UserDoc>(USERS, selector, {
+  const people = await services.store.find(userRecords, selector, {
     fields: { emails: 1, roles: 1, 'profile.lang': 1 },
     limit: MESSAGE_MAIL_MAX,
   });
@@ -28,7 +28,7 @@ export async function mailWallMessage(
   for (const person of people) {
     const address = person.emails?.[0]?.address;
     if (!address || person._id === message.user || !isActiveMember(person, message.org)) continue;
-    const t = i18n.getFixedT((person.profile?.lang as string | undefined) ?? 'en-US');
+    const t = i18n.getFixedT(person.profile?.lang ?? 'en-US');
     await services.outbox.send({
       to: address,
       subject: `${t('client.recognition.message_title')} - ${orgName}`,

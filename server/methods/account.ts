@@ -2,7 +2,7 @@
 // switches and their own texts, and the Slack integration's address, switches and removal.
 
 import { accountMethods, type FeaturesInfo } from '../../imports/api/internal/organization/accountMethods';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { issueToken } from '../accounts/tokens';
 import { authorizeAddress, requireSlack, revokeSlackToken } from '../integrations/slack';
 import { storePicture } from '../recognition/pictures';
@@ -10,7 +10,7 @@ import { requireAdministrator } from '../rights/people';
 import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
 import { findOrg, type OrgDoc } from './membership';
 import { orgChangeSet } from './orgChanges';
-import { INTEGRATION_SECRETS } from './organizations';
+import { secretRecords } from './organizations';
 
 async function requireOrg(ctx: CallContext, org: string): Promise<OrgDoc> {
   const record = await findOrg(ctx.store, org);
@@ -22,7 +22,7 @@ method(accountMethods.updateOrganization, async (ctx, { org, orgInfo }) => {
   requireAdministrator(ctx, org);
   await requireOrg(ctx, org);
   const set = await orgChangeSet(orgInfo, ctx.config);
-  if (Object.keys(set).length > 0) await ctx.store.update(ORGANIZATIONS, org, { $set: set });
+  if (Object.keys(set).length > 0) await ctx.store.update(organizationRecords, org, { $set: set });
   return null;
 });
 
@@ -30,7 +30,7 @@ method(accountMethods.uploadPhoto, async (ctx, { org, photo }) => {
   requireAdministrator(ctx, org);
   await requireOrg(ctx, org);
   const address = await storePicture(ctx.config, photo, false);
-  await ctx.store.update(ORGANIZATIONS, org, { $set: { 'customization.logo': address } });
+  await ctx.store.update(organizationRecords, org, { $set: { 'customization.logo': address } });
   return address;
 });
 
@@ -54,7 +54,7 @@ method(accountMethods.updateFeatures, async (ctx, { org, orgInfo }) => {
       set[`status.${key}`] = value;
     }
   }
-  if (Object.keys(set).length > 0) await ctx.store.update(ORGANIZATIONS, org, { $set: set });
+  if (Object.keys(set).length > 0) await ctx.store.update(organizationRecords, org, { $set: set });
   return null;
 });
 
@@ -79,22 +79,17 @@ method(accountMethods.slackAuthorize, async (ctx, { org }) => {
   return authorizeAddress(slack, ctx.config.rootUrl, state);
 });
 
-interface SecretDoc {
-  _id: string;
-  accessToken?: string;
-}
-
 method(
   accountMethods.slackRemove,
   async (ctx, { org }) => {
     requireAdministrator(ctx, org);
     const secret = await ctx.store.transaction(async () => {
       await requireOrg(ctx, org);
-      const found = await ctx.store.findOne<SecretDoc>(INTEGRATION_SECRETS, `${org}:slack`);
-      await ctx.store.update(ORGANIZATIONS, org, {
+      const found = await ctx.store.findOne(secretRecords, `${org}:slack`);
+      await ctx.store.update(organizationRecords, org, {
         $unset: { 'integrations.slack.slack_data': 1, 'integrations.slack.notify': 1 },
       });
-      await ctx.store.remove(INTEGRATION_SECRETS, `${org}:slack`);
+      await ctx.store.remove(secretRecords, `${org}:slack`);
       return found;
     });
     const slack = ctx.config.services.slack;

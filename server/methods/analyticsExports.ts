@@ -12,22 +12,22 @@ import {
   type VelkExportRow,
   velksExport,
 } from '../../imports/api/internal/analytics/contracts';
-import { BADGES } from '../../imports/api/internal/badge/schema';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
-import { SKILLS } from '../../imports/api/internal/skill/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
 import { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { exportRecords } from '../analytics/exportRecords';
 import { feedbackExportPage } from '../analytics/feedbackExport';
 import { analyticsScope, type Member, type Scope } from '../analytics/scope';
 import { i18n } from '../i18n';
-import { orgStatus, textReadableBy, type VelkDoc } from '../rights/velks';
+import { orgStatus, textReadableBy } from '../rights/velks';
 import type { Doc, Selector } from '../store/Store';
-import { type CallContext, ERROR, MethodError, method, type UserDoc } from '../transport/registry';
+import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const translator = (ctx: CallContext) => i18n.getFixedT((ctx.user()?.profile?.lang as string | undefined) ?? 'en-US');
+const translator = (ctx: CallContext) => i18n.getFixedT(ctx.user()?.profile?.lang ?? 'en-US');
 
 /** Names of people by id: the organisation's members, and anybody else named (people who left). */
 async function namesOf(ctx: CallContext, scope: Scope, ids: Iterable<string>): Promise<Map<string, string>> {
@@ -39,8 +39,8 @@ async function namesOf(ctx: CallContext, scope: Scope, ids: Iterable<string>): P
     else missing.push(id);
   }
   if (missing.length) {
-    const users = await ctx.store.find<UserDoc>(
-      USERS,
+    const users = await ctx.store.find(
+      userRecords,
       { _id: { $in: missing } },
       { fields: { 'profile.fullName': 1 } },
     );
@@ -51,7 +51,7 @@ async function namesOf(ctx: CallContext, scope: Scope, ids: Iterable<string>): P
 
 /** Where a page starts: after the last row of the one before, in date order. */
 const pageAfter = (after: { _id: string; createdAt: Date } | undefined) =>
-  after ? { after: after as unknown as Doc } : {};
+  after ? { after } : {};
 
 method(
   velksExport,
@@ -65,7 +65,7 @@ method(
       ...(args.badges.length ? { badges: { $in: args.badges } } : {}),
       ...(scope.everybody ? {} : { $or: [{ from: { $in: [...scope.ids] } }, { to: { $in: [...scope.ids] } }] }),
     };
-    const velks = await ctx.store.find<VelkDoc>(VELKS, selector, {
+    const velks = await ctx.store.find(velkRecords, selector, {
       sort: { createdAt: 1 },
       limit: args.limit,
       ...pageAfter(args.after),
@@ -82,7 +82,7 @@ method(
       },
     });
     const badges = new Map(
-      (await ctx.store.find(BADGES, { org: args.org }, { fields: { name: 1 } })).map((b) => [b._id, text(b.name)]),
+      (await ctx.store.find(badgeRecords, { org: args.org }, { fields: { name: 1 } })).map((b) => [b._id, text(b.name)]),
     );
     const names = await namesOf(
       ctx,
@@ -92,7 +92,7 @@ method(
     const privateText = translator(ctx)('client.recognition.giveVelkCard.description_anonymous');
     return velks.map((v) => ({
       _id: v._id,
-      createdAt: v.createdAt as Date,
+      createdAt: v.createdAt,
       badges: (v.badges ?? []).map((b) => badges.get(b) ?? ''),
       from: names.get(v.from) ?? '',
       to: (v.to ?? []).map((id) => names.get(id) ?? ''),
@@ -130,14 +130,14 @@ method(
     if (people.length === 0) return [];
     const [badges, skills, org] = await Promise.all([
       ctx.store.find(
-        BADGES,
+        badgeRecords,
         args.badges.length
           ? { org: args.org, _id: { $in: args.badges } }
           : { org: args.org, 'status.removed': { $ne: true } },
         { fields: { name: 1 } },
       ),
-      ctx.store.find(SKILLS, { org: args.org, 'status.removed': { $ne: true } }, { fields: { name: 1 } }),
-      ctx.store.findOne(ORGANIZATIONS, args.org, { fields: { status: 1 } }),
+      ctx.store.find(skillRecords, { org: args.org, 'status.removed': { $ne: true } }, { fields: { name: 1 } }),
+      ctx.store.findOne(organizationRecords, args.org, { fields: { status: 1 } }),
     ]);
     const named = (docs: Doc[]) =>
       docs
@@ -151,7 +151,7 @@ method(
       badges: named(badges),
       skills: named(skills),
       teams: args.teams.filter((t) => scope.teams.has(t)),
-      scale: SkillScale.loadingFromOrg(org as never),
+      scale: SkillScale.loadingFromOrg(org),
       t: translator(ctx),
     });
   },
@@ -161,8 +161,8 @@ method(
 method(skillsAllBadgesInfo, async (ctx, { org }) => {
   await analyticsScope(ctx, org);
   const [badges, skills] = await Promise.all([
-    ctx.store.find(BADGES, { org }, { fields: { name: 1 } }),
-    ctx.store.find(SKILLS, { org }, { fields: { name: 1 } }),
+    ctx.store.find(badgeRecords, { org }, { fields: { name: 1 } }),
+    ctx.store.find(skillRecords, { org }, { fields: { name: 1 } }),
   ]);
   return [...badges, ...skills].map((d) => ({ _id: d._id, name: text(d.name) }));
 });

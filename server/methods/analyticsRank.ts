@@ -12,9 +12,9 @@ import {
   type SkillRadarRow,
   timeChartData,
 } from '../../imports/api/internal/analytics/contracts';
-import { BADGES } from '../../imports/api/internal/badge/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
 import type { LeaderboardRow } from '../../imports/api/internal/recognition/velk/contracts';
-import { SKILLS } from '../../imports/api/internal/skill/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
 import { DAY_FIRST_LABELS, dayBuckets, offsetMinutesOf, perBucket } from '../figures/time';
 import { type FeedbackWindow, feedbackCounts, feedbackDays, skillScores } from '../analytics/feedbackFigures';
 import { analyticsScope, personFilter, type Scope } from '../analytics/scope';
@@ -71,7 +71,7 @@ export async function recognitionBoard(
 method(badgesChartData, async (ctx, args) => {
   const scope = await analyticsScope(ctx, args.org, args);
   const badges = await ctx.store.find(
-    BADGES,
+    badgeRecords,
     args.badges.length
       ? { org: args.org, _id: { $in: args.badges } }
       : { org: args.org, 'status.removed': { $ne: true } },
@@ -85,7 +85,7 @@ method(badgesChartData, async (ctx, args) => {
       label: radarLabel(b),
       VelksReceived: of(velks, b._id),
       RevelksReceived: of(revelks, b._id),
-      active: (b.status as { active?: boolean } | undefined)?.active !== false,
+      active: b.status?.active !== false,
     }))
     .filter((r) => r.active || r.VelksReceived > 0 || r.RevelksReceived > 0)
     .map(({ active: _active, ...row }) => row);
@@ -95,7 +95,7 @@ method(feedbackBadgesChartData, async (ctx, args) => {
   const scope = await analyticsScope(ctx, args.org, args);
   // Skills of the organisation that still exist (a rating of a removed skill is left out).
   const skills = await ctx.store.find(
-    SKILLS,
+    skillRecords,
     {
       org: args.org,
       'status.removed': { $ne: true },

@@ -1,9 +1,9 @@
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashToken } from '../accounts/tokens';
 import { digest, startTestServer, TEST_PASSWORD, TestClient, type TestServer } from '../testing';
-import type { UserDoc } from '../transport/registry';
 import { sendAccountSetupLink } from './auth';
 import type { LoginResult } from '../../imports/api/protocol/messages';
 
@@ -98,8 +98,7 @@ async function client(email?: string): Promise<TestClient> {
   return c;
 }
 
-type StoredUser = UserDoc & { services?: { microsoft?: unknown } };
-const userBy = (email: string) => srv.store.findOne<StoredUser>('users', { 'emails.address': email });
+const userBy = (email: string) => srv.store.findOne(userRecords, { 'emails.address': email });
 
 /** Runs the browser's part of the directory sign-in; answers where our return address sent it. */
 async function directorySignIn(c: TestClient, account: typeof nextAccount): Promise<URL> {

@@ -2,14 +2,14 @@
 // a directory account, the join request, and the consent decline.
 
 import { organizationMethods } from '../../imports/api/internal/organization/methods';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { TEAMS } from '../../imports/api/internal/team/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
 import { zoneToStore } from '../../imports/api/internal/user/global/timeZones';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
 import { findOrganizationByHandler, findUserByEmail } from '../accounts/login';
-import { issueToken, revokeTokenHash, revokeUserTokens, TOKENS_COLLECTION } from '../accounts/tokens';
+import { issueToken, revokeTokenHash, revokeUserTokens, tokenRecords } from '../accounts/tokens';
 import { standingError } from '../rights/standing';
 import type { Store } from '../store/Store';
 import { LIMITS } from '../throttle';
@@ -36,6 +36,10 @@ import {
   memberOrgs,
   type OrgDoc,
 } from './membership';
+import { invitationRecords } from '../../imports/api/internal/invitations/schema';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
 
 const unavailable = (service: string) => new MethodError('service-unavailable', `${service} is not available`);
 
@@ -45,7 +49,7 @@ method(userMethods.timeZone, async (ctx, { time, city }) => {
   const me = ctx.requireUser();
   const zone = zoneToStore(city, time);
   if (!zone) throw new MethodError(ERROR.VALIDATION, 'Unknown time zone');
-  if (me.profile?.timeZone !== zone) await ctx.store.update(USERS, me._id, { $set: { 'profile.timeZone': zone } });
+  if (me.profile?.timeZone !== zone) await ctx.store.update(userRecords, me._id, { $set: { 'profile.timeZone': zone } });
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -59,7 +63,7 @@ export interface AadIntegration {
 }
 
 function aadOf(org: OrgDoc): AadIntegration | undefined {
-  const aad = org.integrations?.aad as AadIntegration | undefined;
+  const aad = org.integrations?.aad;
   return aad && aad.active !== false && typeof aad.tenant === 'string' && aad.tenant ? aad : undefined;
 }
 
@@ -67,7 +71,7 @@ function aadOf(org: OrgDoc): AadIntegration | undefined {
 export async function aadOrgForDomain(store: Store, domain: string, tenant?: string): Promise<OrgDoc | undefined> {
   const wanted = domain.trim().toLowerCase();
   if (!wanted) return undefined;
-  const orgs = await store.find<OrgDoc>(ORGANIZATIONS, { 'integrations.aad.tenant': tenant ?? { $exists: true } });
+  const orgs = await store.find(organizationRecords, { 'integrations.aad.tenant': tenant ?? { $exists: true } });
   return orgs.find((org) => {
     const aad = isLiveOrg(org) ? aadOf(org) : undefined;
     return !!aad && (aad.domains ?? []).some((d) => typeof d === 'string' && d.toLowerCase() === wanted);
@@ -101,10 +105,7 @@ method(
 
 /** Where the directory sign-in keeps the identity it verified; never published. */
 function microsoftOf(user: UserDoc): { id?: string; tenant?: string } {
-  return ((user as { services?: { microsoft?: { id?: string; tenant?: string } } }).services?.microsoft ?? {}) as {
-    id?: string;
-    tenant?: string;
-  };
+  return (user as { services?: { microsoft?: { id?: string; tenant?: string } } }).services?.microsoft ?? {};
 }
 
 method(organizationMethods.checkAad, (ctx) => {
@@ -120,7 +121,7 @@ method(organizationMethods.createAad, async (ctx, { device }) => {
   if (!org) throw new MethodError('org', 'No organisation is integrated with this directory');
   if (rolesIn(me, org._id).includes(ROLE.USER_ORG_DISABLED)) throw standingError('disabled');
   if (!isMemberOf(me, org._id)) await addMember(ctx.store, me, org._id, [ROLE.USER_ORG]);
-  await ctx.store.update(USERS, me._id, {
+  await ctx.store.update(userRecords, me._id, {
     $set: { 'profile.lastLogin.org': org._id, 'profile.createdOn': createdOn(device) },
     $unset: { 'profile.microsoftSetup': 1 },
   });
@@ -132,7 +133,7 @@ method(organizationMethods.createAad, async (ctx, { device }) => {
 method(
   organizationMethods.nameByHandler,
   async (ctx, args) => {
-    const org = (await findOrganizationByHandler(ctx.store, args.handler)) as OrgDoc | undefined;
+    const org = await findOrganizationByHandler(ctx.store, args.handler);
     if (!isLiveOrg(org)) throw new MethodError('not-found', 'Organization not found');
     return org.name ?? '';
   },
@@ -140,6 +141,10 @@ method(
 );
 
 export const JOIN_REQUESTS = 'joinRequests';
+
+const joinRequestSchema = z.object({ _id: z.string(), org: z.string(), email: z.string(), requestedAt: date().optional() });
+
+const joinRequestRecords = recordSet(JOIN_REQUESTS, joinRequestSchema);
 /** One mail to the administrators per address and organisation in this time. */
 export const JOIN_REQUEST_INTERVAL = 24 * 3600 * 1000;
 
@@ -148,13 +153,13 @@ method(
   async (ctx, args) => {
     const email = args.email.trim().toLowerCase();
     if (!isEmailAddress(email)) throw new MethodError('invalid-email', 'Please enter a valid email');
-    const org = (await findOrganizationByHandler(ctx.store, args.handler)) as OrgDoc | undefined;
+    const org = await findOrganizationByHandler(ctx.store, args.handler);
     if (!isLiveOrg(org)) throw new MethodError('not-found', 'Organization not found');
     const key = `${org._id}:${email}`;
-    const last = await ctx.store.findOne<{ _id: string; requestedAt?: Date }>(JOIN_REQUESTS, key);
+    const last = await ctx.store.findOne(joinRequestRecords, key);
     const now = ctx.now();
     if (last?.requestedAt && now.getTime() - new Date(last.requestedAt).getTime() < JOIN_REQUEST_INTERVAL) return;
-    await ctx.store.update(JOIN_REQUESTS, key, { $set: { org: org._id, email, requestedAt: now } }, { upsert: true });
+    await ctx.store.update(joinRequestRecords, key, { $set: { org: org._id, email, requestedAt: now } }, { upsert: true });
 
     // Same answer for members, who get a sign-in reminder instead, so the page tells no one who belongs.
     const user = await findUserByEmail(ctx.store, email);
@@ -191,8 +196,8 @@ method(
  */
 export async function sendAccountSetupLink(services: ServerServices, userId: string, org: string): Promise<void> {
   const { store, config } = services;
-  const user = await store.findOne<UserDoc>(USERS, userId);
-  const record = await store.findOne<OrgDoc>(ORGANIZATIONS, org);
+  const user = await store.findOne(userRecords, userId);
+  const record = await store.findOne(organizationRecords, org);
   const to = user?.emails?.[0]?.address;
   if (!user || !to || !record) throw new MethodError('not-found', 'User or organisation not found');
   const token = await issueToken(store, { purpose: 'reset', userId, ttlMs: config.resetTokenTtl, now: services.now() });
@@ -211,7 +216,7 @@ export async function sendAccountSetupLink(services: ServerServices, userId: str
 // one). The account itself goes only when it belongs to no other organisation.
 
 async function teamsOf(store: Store, org: string): Promise<Set<string>> {
-  return new Set((await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id));
+  return new Set((await store.find(teamRecords, { org }, { fields: { _id: 1 } })).map((t) => t._id));
 }
 
 method(
@@ -229,17 +234,17 @@ async function leaveOnDecline(ctx: MethodContext): Promise<void> {
   const org = me.profile?.lastLogin?.org ?? undefined;
   if (!org || rolesIn(me, org).length === 0)
     throw new MethodError('not-authorized', 'Not a member of this organization');
-  const record = await ctx.store.findOne<OrgDoc>(ORGANIZATIONS, org);
+  const record = await ctx.store.findOne(organizationRecords, org);
 
   const others = memberOrgs(me).filter((o) => o !== org);
   if (others.length === 0) {
-    await ctx.store.remove(TOKENS_COLLECTION, { userId: me._id });
-    await ctx.store.remove(USERS, me._id);
+    await ctx.store.remove(tokenRecords, { userId: me._id });
+    await ctx.store.remove(userRecords, me._id);
   } else {
     const teams = await teamsOf(ctx.store, org);
     const unset: Record<string, 1> = { [`roles.${org}`]: 1, [`permissions.${org}`]: 1 };
     for (const group of Object.keys(me.roles ?? {})) if (teams.has(group)) unset[`roles.${group}`] = 1;
-    await ctx.store.update(USERS, me._id, { $unset: unset, $set: { 'profile.lastLogin.org': others[0] } });
+    await ctx.store.update(userRecords, me._id, { $unset: unset, $set: { 'profile.lastLogin.org': others[0] } });
     // This device signs out; the member's other sessions stay, now without this organisation.
     if (ctx.connection.loginTokenHash) await revokeTokenHash(ctx.store, ctx.connection.loginTokenHash);
     await revokeUserTokens(ctx.store, me._id, ['login', 'reset']);
@@ -248,10 +253,10 @@ async function leaveOnDecline(ctx: MethodContext): Promise<void> {
 
   // The administrators (the one who invited first) hear of it.
   const email = me.emails?.[0]?.address ?? '';
-  const invitation = await ctx.store.findOne('invitations', { org, email }, { sort: { createdAt: -1 } });
+  const invitation = await ctx.store.findOne(invitationRecords, { org, email }, { sort: { createdAt: -1 } });
   const inviter =
     typeof invitation?.createdBy === 'string'
-      ? await ctx.store.findOne<UserDoc>(USERS, invitation.createdBy)
+      ? await ctx.store.findOne(userRecords, invitation.createdBy)
       : undefined;
   const inviterAddress = inviter && isMemberOf(inviter, org) ? inviter.emails?.[0]?.address : undefined;
   const recipients = inviterAddress ? [inviterAddress] : await adminAddresses(ctx.store, org);

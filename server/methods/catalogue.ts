@@ -1,18 +1,17 @@
 // Badges, skills and skill labels of an organisation: created, changed as change sets, pictured
 // and removed by its administrators; skills of their own teams also by team administrators.
 
-import { BADGES, type Badge } from '../../imports/api/internal/badge/schema';
+import { type Badge, badgeRecords } from '../../imports/api/internal/badge/schema';
 import { catalogueMethods as m } from '../../imports/api/internal/catalogue/methods';
-import { SKILLS, type Skill } from '../../imports/api/internal/skill/schema';
-import { SKILLS_LABELS } from '../../imports/api/internal/skillLabels/schema';
-import { TEAMS } from '../../imports/api/internal/team/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { type Skill, skillRecords } from '../../imports/api/internal/skill/schema';
+import { skillLabelRecords, } from '../../imports/api/internal/skillLabels/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import {
   administeredTeams,
   administersOrg,
   refuse,
   requireCatalogueAdmin,
-  type SkillLike,
   skillOfTeams,
 } from '../rights/catalogue';
 import { orgStatus } from '../rights/velks';
@@ -27,7 +26,7 @@ const invalid = (why: string) => new MethodError(ERROR.VALIDATION, why);
 /** Refuses ids that are not records of `org` in `collection`. */
 export async function requireOwnIds(
   store: Store,
-  collection: string,
+  collection: typeof teamRecords | typeof userRecords | typeof skillLabelRecords,
   org: string,
   ids: readonly string[],
   what: string,
@@ -35,14 +34,14 @@ export async function requireOwnIds(
   const unique = [...new Set(ids)];
   if (!unique.length) return;
   const selector: Record<string, unknown> =
-    collection === USERS
+    collection === userRecords
       ? { _id: { $in: unique }, [`roles.${org}`]: { $exists: true } }
       : { _id: { $in: unique }, org };
   if ((await store.count(collection, selector)) !== unique.length) throw invalid(`Unknown ${what}`);
 }
 
 async function findBadge(ctx: CallContext, org: string, id: string): Promise<Badge> {
-  const badge = await ctx.store.findOne<Badge>(BADGES, { _id: id, org });
+  const badge = await ctx.store.findOne(badgeRecords, { _id: id, org });
   if (!badge) throw notFound('Badge');
   return badge;
 }
@@ -51,9 +50,9 @@ async function findBadge(ctx: CallContext, org: string, id: string): Promise<Bad
 
 method(m.badgeCreate, async (ctx, args) => {
   requireCatalogueAdmin(ctx, args.org);
-  await requireOwnIds(ctx.store, TEAMS, args.org, args.restrictions.teams.teams, 'team');
+  await requireOwnIds(ctx.store, teamRecords, args.org, args.restrictions.teams.teams, 'team');
   const now = ctx.now();
-  return ctx.store.insert(BADGES, {
+  return ctx.store.insert(badgeRecords, {
     org: args.org,
     name: args.name,
     description: args.description,
@@ -73,11 +72,11 @@ method(m.badgeCreate, async (ctx, args) => {
 method(m.badgeUpdate, async (ctx, { org, badge, badgeInfo }) => {
   requireCatalogueAdmin(ctx, org);
   await findBadge(ctx, org, badge);
-  await requireOwnIds(ctx.store, TEAMS, org, badgeInfo['restrictions.teams.teams'] ?? [], 'team');
+  await requireOwnIds(ctx.store, teamRecords, org, badgeInfo['restrictions.teams.teams'] ?? [], 'team');
   const set = changeSet(badgeInfo, ctx.now());
   // The record keeps a yes or no; "never chosen" reads as no.
   if ('unlimited' in set) set.unlimited = set.unlimited === true;
-  await ctx.store.update(BADGES, badge, { $set: set });
+  await ctx.store.update(badgeRecords, badge, { $set: set });
   return null;
 });
 
@@ -85,7 +84,7 @@ method(m.badgeUploadPhoto, async (ctx, { org, badge, photo }) => {
   requireCatalogueAdmin(ctx, org);
   await findBadge(ctx, org, badge);
   const picture = await storePicture(ctx.config, photo, false);
-  await ctx.store.update(BADGES, badge, { $set: { picture, updatedAt: ctx.now() } });
+  await ctx.store.update(badgeRecords, badge, { $set: { picture, updatedAt: ctx.now() } });
   return picture;
 });
 
@@ -97,7 +96,7 @@ method(m.badgeInfo, async (ctx, { org, badge }) => {
 method(m.badgeRemove, async (ctx, { org, badge }) => {
   requireCatalogueAdmin(ctx, org);
   await findBadge(ctx, org, badge);
-  await ctx.store.remove(BADGES, { _id: badge, org });
+  await ctx.store.remove(badgeRecords, { _id: badge, org });
   return null;
 });
 
@@ -118,9 +117,9 @@ async function skillAccess(ctx: CallContext, org: string): Promise<SkillAccess> 
 }
 
 async function findSkill(ctx: CallContext, org: string, id: string, access: SkillAccess): Promise<Skill> {
-  const skill = await ctx.store.findOne<Skill>(SKILLS, { _id: id, org });
+  const skill = await ctx.store.findOne(skillRecords, { _id: id, org });
   if (!skill) throw notFound('Skill');
-  if (!access.admin && !skillOfTeams(skill as SkillLike, access.teams)) throw refuse();
+  if (!access.admin && !skillOfTeams(skill, access.teams)) throw refuse();
   return skill;
 }
 
@@ -148,11 +147,11 @@ method(m.skillCreate, async (ctx, args) => {
   const access = await skillAccess(ctx, args.org);
   const { teams, users } = args.restrictions;
   checkTeamAdminTeams(access, teams.restricted, teams.teams);
-  await requireOwnIds(ctx.store, TEAMS, args.org, teams.teams, 'team');
-  await requireOwnIds(ctx.store, USERS, args.org, users.users, 'user');
-  await requireOwnIds(ctx.store, SKILLS_LABELS, args.org, args.labels, 'label');
+  await requireOwnIds(ctx.store, teamRecords, args.org, teams.teams, 'team');
+  await requireOwnIds(ctx.store, userRecords, args.org, users.users, 'user');
+  await requireOwnIds(ctx.store, skillLabelRecords, args.org, args.labels, 'label');
   const now = ctx.now();
-  return ctx.store.insert(SKILLS, {
+  return ctx.store.insert(skillRecords, {
     org: args.org,
     name: args.name,
     description: args.description,
@@ -184,10 +183,10 @@ method(m.skillUpdate, async (ctx, { org, skill, skillInfo }) => {
     // The Skill/Target switch is not theirs to turn.
     delete info.target;
   }
-  await requireOwnIds(ctx.store, TEAMS, org, skillInfo['restrictions.teams.teams'] ?? [], 'team');
-  await requireOwnIds(ctx.store, USERS, org, skillInfo['restrictions.users.users'] ?? [], 'user');
-  await requireOwnIds(ctx.store, SKILLS_LABELS, org, skillInfo.labels ?? [], 'label');
-  await ctx.store.update(SKILLS, skill, { $set: changeSet(info, ctx.now()) });
+  await requireOwnIds(ctx.store, teamRecords, org, skillInfo['restrictions.teams.teams'] ?? [], 'team');
+  await requireOwnIds(ctx.store, userRecords, org, skillInfo['restrictions.users.users'] ?? [], 'user');
+  await requireOwnIds(ctx.store, skillLabelRecords, org, skillInfo.labels ?? [], 'label');
+  await ctx.store.update(skillRecords, skill, { $set: changeSet(info, ctx.now()) });
   return null;
 });
 
@@ -195,7 +194,7 @@ method(m.skillUploadPhoto, async (ctx, { org, skill, photo }) => {
   const access = await skillAccess(ctx, org);
   await findSkill(ctx, org, skill, access);
   const picture = await storePicture(ctx.config, photo, false);
-  await ctx.store.update(SKILLS, skill, { $set: { picture, updatedAt: ctx.now() } });
+  await ctx.store.update(skillRecords, skill, { $set: { picture, updatedAt: ctx.now() } });
   return picture;
 });
 
@@ -204,7 +203,7 @@ method(m.skillInfo, async (ctx, { org, skill }) => findSkill(ctx, org, skill, aw
 method(m.skillRemove, async (ctx, { org, skill }) => {
   const access = await skillAccess(ctx, org);
   await findSkill(ctx, org, skill, access);
-  await ctx.store.remove(SKILLS, { _id: skill, org });
+  await ctx.store.remove(skillRecords, { _id: skill, org });
   return null;
 });
 
@@ -214,19 +213,19 @@ method(m.skillRemove, async (ctx, { org, skill }) => {
 method(m.labelCreate, async (ctx, { org, name }) => {
   await skillAccess(ctx, org);
   const now = ctx.now();
-  return ctx.store.insert(SKILLS_LABELS, { org, name, removed: false, createdAt: now, updatedAt: now });
+  return ctx.store.insert(skillLabelRecords, { org, name, removed: false, createdAt: now, updatedAt: now });
 });
 
 // A label taken off one skill: the skill's labels change with its next save, so nothing to do here.
 method(m.labelShouldRemove, async (ctx, { org, label }) => {
   await skillAccess(ctx, org);
-  if (!(await ctx.store.count(SKILLS_LABELS, { _id: label, org }))) throw notFound('Label');
+  if (!(await ctx.store.count(skillLabelRecords, { _id: label, org }))) throw notFound('Label');
   return null;
 });
 
 method(m.labelRemove, async (ctx, { org, label }) => {
   requireCatalogueAdmin(ctx, org);
-  if (!(await ctx.store.remove(SKILLS_LABELS, { _id: label, org }))) throw notFound('Label');
-  await ctx.store.update(SKILLS, { org, labels: label }, { $pull: { labels: label } }, { multi: true });
+  if (!(await ctx.store.remove(skillLabelRecords, { _id: label, org }))) throw notFound('Label');
+  await ctx.store.update(skillRecords, { org, labels: label }, { $pull: { labels: label } }, { multi: true });
   return null;
 });

@@ -1,16 +1,16 @@
 // People in the catalogue lists: removing someone from the organisation, and the organisation's
 // disabled users, whom the members' list leaves out.
 
-import { catalogueMethods as m, type CataloguePerson } from '../../imports/api/internal/catalogue/methods';
+import { catalogueMethods as m, } from '../../imports/api/internal/catalogue/methods';
 import { userFields } from '../../imports/api/internal/organization/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { revokeUserTokens } from '../accounts/tokens';
 import { administeredTeams, administersOrg, refuse, requireCatalogueAdmin } from '../rights/catalogue';
 import { accountStanding } from '../rights/standing';
 import { isCreatorOf } from '../rights/people';
 import { membersOf, teamIds } from '../rights/velks';
-import { ERROR, MethodError, method, type UserDoc } from '../transport/registry';
+import { ERROR, MethodError, method } from '../transport/registry';
 import { userForMembersOf } from '../views/users';
 import { findOrg, memberOrgs } from './membership';
 
@@ -25,13 +25,13 @@ method(m.disabledUsers, async (ctx, { org }) => {
   if (scope && !scope.length) throw refuse();
   const selector: Record<string, unknown> = { [`roles.${org}`]: ROLE.USER_ORG_DISABLED };
   if (scope) selector._id = { $in: await membersOf(ctx.store, scope) };
-  const users = await ctx.store.find<UserDoc>(USERS, selector, {
+  const users = await ctx.store.find(userRecords, selector, {
     fields: userFields,
     sort: { 'profile.fullName': 1 },
     limit: DISABLED_LIST_MAX,
   });
   const teams = new Set(await teamIds(ctx.store, org));
-  return users.map((u) => userForMembersOf(u, org, teams, true) as CataloguePerson);
+  return users.map((u) => userForMembersOf(u, org, teams, true));
 });
 
 /**
@@ -40,7 +40,7 @@ method(m.disabledUsers, async (ctx, { org }) => {
  */
 method(m.userRemove, async (ctx, { org, user }) => {
   const me = requireCatalogueAdmin(ctx, org);
-  const record = await ctx.store.findOne<UserDoc>(USERS, { _id: user, [`roles.${org}`]: { $exists: true } });
+  const record = await ctx.store.findOne(userRecords, { _id: user, [`roles.${org}`]: { $exists: true } });
   if (!record) throw new MethodError(ERROR.NOT_FOUND, 'User not found');
   const organisation = await findOrg(ctx.store, org);
   if (isCreatorOf(record, organisation ?? { _id: org })) {
@@ -55,10 +55,10 @@ method(m.userRemove, async (ctx, { org, user }) => {
     if (elsewhere) modifier.$set = { 'profile.lastLogin.org': elsewhere };
     else unset['profile.lastLogin.org'] = '';
   }
-  await ctx.store.update(USERS, user, modifier);
+  await ctx.store.update(userRecords, user, modifier);
   // Left in no organisation: no device signs in again with an old token (open sessions end as
   // the change reaches them).
-  const after = await ctx.store.findOne<UserDoc>(USERS, user);
+  const after = await ctx.store.findOne(userRecords, user);
   if (accountStanding(after) !== 'active') await revokeUserTokens(ctx.store, user, ['resume', 'login']);
   return null;
 });

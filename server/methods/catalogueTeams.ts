@@ -2,19 +2,19 @@
 // team's id (`user-team`, `admin-team`); the editor adds and removes exactly the people it names.
 
 import { catalogueMethods as m, type CataloguePerson } from '../../imports/api/internal/catalogue/methods';
-import { TEAMS, type Team } from '../../imports/api/internal/team/schema';
+import { type Team, teamRecords } from '../../imports/api/internal/team/schema';
 import { userFields } from '../../imports/api/internal/organization/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords, } from '../../imports/api/internal/user/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { mayReadTeamPeople, refuse, requireCatalogueAdmin } from '../rights/catalogue';
 import { isActiveMember } from '../rights/velks';
-import { type CallContext, ERROR, MethodError, method, type UserDoc } from '../transport/registry';
+import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
 import { userForMembersOf } from '../views/users';
 import { requireOwnIds } from './catalogue';
 import { changeSet, uploadedPicture } from './cataloguePictures';
 
 async function findTeam(ctx: CallContext, org: string, id: string): Promise<Team> {
-  const team = await ctx.store.findOne<Team>(TEAMS, { _id: id, org });
+  const team = await ctx.store.findOne(teamRecords, { _id: id, org });
   if (!team) throw new MethodError(ERROR.NOT_FOUND, 'Team not found');
   return team;
 }
@@ -22,7 +22,7 @@ async function findTeam(ctx: CallContext, org: string, id: string): Promise<Team
 method(m.teamCreate, async (ctx, args) => {
   requireCatalogueAdmin(ctx, args.org);
   const now = ctx.now();
-  return ctx.store.insert(TEAMS, {
+  return ctx.store.insert(teamRecords, {
     org: args.org,
     name: args.name,
     description: args.description,
@@ -39,7 +39,7 @@ method(m.teamUpdate, async (ctx, { org, team, teamInfo }) => {
   await findTeam(ctx, org, team);
   const set = changeSet(teamInfo, ctx.now());
   delete set.updatedAt;
-  await ctx.store.update(TEAMS, team, { $set: set });
+  await ctx.store.update(teamRecords, team, { $set: set });
   return null;
 });
 
@@ -47,7 +47,7 @@ method(m.teamUploadPhoto, async (ctx, { org, team, photo }) => {
   requireCatalogueAdmin(ctx, org);
   await findTeam(ctx, org, team);
   const picture = await uploadedPicture(ctx, photo);
-  await ctx.store.update(TEAMS, team, { $set: { picture } });
+  await ctx.store.update(teamRecords, team, { $set: { picture } });
   return picture;
 });
 
@@ -59,10 +59,10 @@ method(m.teamInfo, async (ctx, { org, team }) => {
 method(m.teamRemove, async (ctx, { org, team }) => {
   requireCatalogueAdmin(ctx, org);
   await findTeam(ctx, org, team);
-  await ctx.store.remove(TEAMS, { _id: team, org });
+  await ctx.store.remove(teamRecords, { _id: team, org });
   // Nobody keeps a role in a team that is gone.
   await ctx.store.update(
-    USERS,
+    userRecords,
     { [`roles.${team}`]: { $exists: true } },
     { $unset: { [`roles.${team}`]: '' } },
     { multi: true },
@@ -75,11 +75,11 @@ async function holders(ctx: CallContext, org: string, team: string, role: string
   const me = ctx.requireUser();
   await findTeam(ctx, org, team);
   if (!mayReadTeamPeople(me, org, team)) throw refuse();
-  const users = await ctx.store.find<UserDoc>(USERS, { [`roles.${team}`]: role }, { fields: userFields });
+  const users = await ctx.store.find(userRecords, { [`roles.${team}`]: role }, { fields: userFields });
   const teams = new Set([team]);
   return users
     .filter((u) => isActiveMember(u, org))
-    .map((u) => userForMembersOf(u, org, teams, true) as CataloguePerson);
+    .map((u) => userForMembersOf(u, org, teams, true));
 }
 
 method(m.teamUsers, (ctx, { org, team }) => holders(ctx, org, team, ROLE.USER_TEAM));
@@ -98,9 +98,9 @@ async function changeRoles(
   requireCatalogueAdmin(ctx, args.org);
   await findTeam(ctx, args.org, args.team);
   const ids = [...new Set(args.user)];
-  if (change === 'add') await requireOwnIds(ctx.store, USERS, args.org, ids, 'user');
+  if (change === 'add') await requireOwnIds(ctx.store, userRecords, args.org, ids, 'user');
   if (!ids.length) return null;
-  const people = await ctx.store.find<UserDoc>(USERS, { _id: { $in: ids } }, { fields: { roles: 1 } });
+  const people = await ctx.store.find(userRecords, { _id: { $in: ids } }, { fields: { roles: 1 } });
   for (const person of people) {
     const held = rolesIn(person, args.team);
     let next: string[];
@@ -113,7 +113,7 @@ async function changeRoles(
     }
     if (next.length === held.length && next.every((r) => held.includes(r))) continue;
     await ctx.store.update(
-      USERS,
+      userRecords,
       person._id,
       next.length ? { $set: { [`roles.${args.team}`]: next } } : { $unset: { [`roles.${args.team}`]: '' } },
     );

@@ -3,14 +3,16 @@
 // recipient of a given feedback), only answers that were given, and the rater is the caller.
 
 import { hubMethods } from '../../imports/api/internal/survey/hubMethods';
-import { SURVEY_CLASSIFICATIONS } from '../../imports/api/internal/survey/classifications/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { surveyClassificationRecords } from '../../imports/api/internal/survey/classifications/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { ERROR } from '../../imports/api/protocol/errors';
 import { anonymousAnswer } from '../rights/anonymity';
 import { callerReach, mayDo } from '../rights/feedback';
 import type { SurveyDoc } from '../surveys/recipients';
 import { type CallContext, MethodError, method } from '../transport/registry';
 import { liveSurvey } from './feedbackHub';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
 
 const refused = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
 
@@ -26,7 +28,7 @@ async function respondent(ctx: CallContext, survey: SurveyDoc, to: string | null
     return to === giver && !hidden ? giver : null;
   }
   if (to === null) return null;
-  const answered = await ctx.store.count('surveysAnswers', { org: survey.org, surveyId: survey._id, userId: to });
+  const answered = await ctx.store.count(answerRecords, { org: survey.org, surveyId: survey._id, userId: to });
   return answered > 0 ? to : null;
 }
 
@@ -42,17 +44,17 @@ async function rateable(ctx: CallContext, org: string, surveyId: string, to: str
 method(hubMethods.classify, async (ctx, { org, surveyId, to, value }) => {
   const { me, survey, who } = await rateable(ctx, org, surveyId, to);
   const now = ctx.now();
-  const existing = await ctx.store.findOne(SURVEY_CLASSIFICATIONS, {
+  const existing = await ctx.store.findOne(surveyClassificationRecords, {
     org,
     surveyId: survey._id,
     from: me._id,
     to: who,
   });
   if (existing) {
-    await ctx.store.update(SURVEY_CLASSIFICATIONS, existing._id, { $set: { value, updatedAt: now } });
+    await ctx.store.update(surveyClassificationRecords, existing._id, { $set: { value, updatedAt: now } });
     return;
   }
-  await ctx.store.insert(SURVEY_CLASSIFICATIONS, {
+  await ctx.store.insert(surveyClassificationRecords, {
     org,
     surveyId: survey._id,
     from: me._id,
@@ -72,10 +74,10 @@ method(hubMethods.grabCoffee, async (ctx, { org, surveyId, to, why }) => {
   const { me, survey, who } = await rateable(ctx, org, surveyId, to);
   if (anonymousAnswer({ userId: who }, survey)) throw refused();
   const now = ctx.now();
-  await ctx.store.update(SURVEYS, survey._id, {
+  await ctx.store.update(surveyRecords, survey._id, {
     $set: { grabACoffee: true, grabACoffeeWhy: why, grabACoffeeAnswer: false, updatedAt: now },
   });
-  await ctx.store.insert('notifications', {
+  await ctx.store.insert(notificationRecords, {
     user: who,
     org,
     type: 'grabACoffee',

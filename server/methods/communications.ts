@@ -6,10 +6,10 @@ import {
   communicationEdit,
   communicationRemove,
 } from '../../imports/api/internal/communication/contracts';
-import { MESSAGES } from '../../imports/api/internal/communication/schema';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
-import { TEAMS } from '../../imports/api/internal/team/schema';
+import { messageRecords } from '../../imports/api/internal/communication/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
 import { type MessageDoc, mayDelete, mayEdit, mayPost } from '../rights/messages';
 import { isActiveMember, mayView, type VelkDoc } from '../rights/velks';
 import { ERROR, type MethodContext, MethodError, method, type UserDoc } from '../transport/registry';
@@ -26,13 +26,13 @@ function requireActive(ctx: MethodContext, org: string): UserDoc {
 
 /** A comment's target: an approved velk the caller sees, or a wall message of the organisation. */
 async function commentTarget(ctx: MethodContext, me: UserDoc, org: string, id: string): Promise<VelkDoc | null> {
-  const velk = (await ctx.store.findOne(VELKS, { _id: id, org })) as VelkDoc | undefined;
+  const velk = await ctx.store.findOne(velkRecords, { _id: id, org });
   if (velk) {
     if (velk.approved === false || !(await mayView(ctx.store, me, velk)))
       throw new MethodError('not-found', 'Nothing to comment on');
     return velk;
   }
-  const message = await ctx.store.findOne(MESSAGES, {
+  const message = await ctx.store.findOne(messageRecords, {
     _id: id,
     org,
     type: { $in: ['organization', 'team'] },
@@ -48,7 +48,7 @@ async function checkTeams(ctx: MethodContext, org: string, type: string, target:
       throw new MethodError('validation-error', 'An organisation message targets its organisation');
     return;
   }
-  const found = await ctx.store.count(TEAMS, { _id: { $in: target }, org });
+  const found = await ctx.store.count(teamRecords, { _id: { $in: target }, org });
   if (found !== new Set(target).size) throw new MethodError('validation-error', 'Unknown team');
 }
 
@@ -57,7 +57,7 @@ method(communicationCreate, async (ctx, args) => {
   const now = ctx.now();
   if (args.type === 'comment') {
     const velk = await commentTarget(ctx, me, args.org, args.target[0]);
-    const id = await ctx.store.insert(MESSAGES, {
+    const id = await ctx.store.insert(messageRecords, {
       org: args.org,
       type: 'comment',
       text: args.text,
@@ -87,7 +87,7 @@ method(communicationCreate, async (ctx, args) => {
   await checkTeams(ctx, args.org, args.type, args.target);
   requireText(args.text);
   const target = [...new Set(args.target)];
-  const id = await ctx.store.insert(MESSAGES, {
+  const id = await ctx.store.insert(messageRecords, {
     org: args.org,
     type: args.type,
     text: args.text,
@@ -109,12 +109,12 @@ function requireText(text: string): void {
 
 /** Mails the message to the people it reaches. */
 async function announce(ctx: MethodContext, message: Parameters<typeof mailWallMessage>[1]): Promise<void> {
-  const org = await ctx.store.findOne(ORGANIZATIONS, message.org, { fields: { name: 1 } });
+  const org = await ctx.store.findOne(organizationRecords, message.org, { fields: { name: 1 } });
   await mailWallMessage(ctx, message, String(org?.name ?? ''));
 }
 
 async function findMessage(ctx: MethodContext, org: string, id: string): Promise<MessageDoc> {
-  const message = (await ctx.store.findOne(MESSAGES, { _id: id, org })) as MessageDoc | undefined;
+  const message = await ctx.store.findOne(messageRecords, { _id: id, org });
   if (!message || message.removed) throw new MethodError('not-found', 'Message not found');
   return message;
 }
@@ -133,7 +133,7 @@ method(communicationEdit, async (ctx, args) => {
     set.type = args.type;
     set.target = [...new Set(args.target)];
   }
-  await ctx.store.update(MESSAGES, message._id, { $set: set });
+  await ctx.store.update(messageRecords, message._id, { $set: set });
   if (args.type !== 'comment' && args.notifyByEmail) {
     await announce(ctx, {
       org: args.org,
@@ -150,6 +150,6 @@ method(communicationRemove, async (ctx, { org, communication }) => {
   const me = requireActive(ctx, org);
   const message = await findMessage(ctx, org, communication);
   if (!(await mayDelete(ctx.store, me, message))) throw refuse();
-  await ctx.store.update(MESSAGES, message._id, { $set: { removed: true, updatedAt: ctx.now() } });
+  await ctx.store.update(messageRecords, message._id, { $set: { removed: true, updatedAt: ctx.now() } });
   return null;
 });

@@ -3,7 +3,7 @@
 // page's address says; searches go through the server, with the typed text escaped.
 
 import { type DirectoryRow, directoryMethods } from '../../imports/api/internal/organization/directoryMethods';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { issueToken } from '../accounts/tokens';
 import {
   adminConsentAddress,
@@ -18,7 +18,10 @@ import { startDirectorySync } from '../integrations/directorySync';
 import { requireAdministrator } from '../rights/people';
 import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
 import { findOrg, type OrgDoc } from './membership';
-import { INTEGRATION_SECRETS } from './organizations';
+import { secretRecords } from './organizations';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
 
 /** Sign-ins that came back and wait for the page's `organizations.associate.aad` (one per administrator). */
 export const DIRECTORY_CONNECTIONS = 'directoryConnections';
@@ -49,28 +52,30 @@ method(directoryMethods.connectStart, async (ctx, hints) => {
   return `${ctx.config.rootUrl}${CONNECT_PATH.slice(1)}/start?state=${encodeURIComponent(state)}`;
 });
 
-interface ConnectionDoc {
-  _id: string;
-  tenant: string;
-  domains: string[];
-  refreshToken?: string;
-  expiresAt: Date;
-}
+const connectionSchema = z.object({
+  _id: z.string(),
+  tenant: z.string(),
+  domains: z.array(z.string()),
+  refreshToken: z.string().optional(),
+  expiresAt: date(),
+});
+
+export const connectionRecords = recordSet(DIRECTORY_CONNECTIONS, connectionSchema);
 
 method(directoryMethods.associate, async (ctx) => {
   const org = await currentOrg(ctx);
   const id = `${org._id}:${ctx.userId}`;
-  const pending = await ctx.store.findOne<ConnectionDoc>(DIRECTORY_CONNECTIONS, id);
-  await ctx.store.remove(DIRECTORY_CONNECTIONS, id);
+  const pending = await ctx.store.findOne(connectionRecords, id);
+  await ctx.store.remove(connectionRecords, id);
   if (!pending || new Date(pending.expiresAt).getTime() <= ctx.now().getTime()) {
     throw new MethodError(ERROR.CONSENT_MISSING, 'The directory sign-in was not completed');
   }
-  const taken = await ctx.store.findOne(ORGANIZATIONS, {
+  const taken = await ctx.store.findOne(organizationRecords, {
     'integrations.aad.aad_data.id': pending.tenant,
     _id: { $ne: org._id },
   });
   if (taken) throw new MethodError(ERROR.INTEGRATION_FAILED, 'This directory is connected to another organisation');
-  await ctx.store.update(ORGANIZATIONS, org._id, {
+  await ctx.store.update(organizationRecords, org._id, {
     $set: {
       'integrations.aad.aad_data': { id: pending.tenant, connectedAt: ctx.now(), connectedBy: ctx.userId },
       // What the single sign-on looks for: the tenant and the domains the directory verified.
@@ -79,7 +84,7 @@ method(directoryMethods.associate, async (ctx) => {
     },
   });
   await ctx.store.update(
-    INTEGRATION_SECRETS,
+    secretRecords,
     `${org._id}:aad`,
     {
       $set: {
@@ -115,7 +120,7 @@ method(
     // The directory grants the tenant's application token only once its administrator consented.
     const token = await applicationToken(aad, tenant);
     if (!token) throw new MethodError(ERROR.CONSENT_MISSING, 'The directory has no consent for this tenant');
-    await ctx.store.update(ORGANIZATIONS, org._id, { $set: { 'integrations.aad.aad_setup.consent': true } });
+    await ctx.store.update(organizationRecords, org._id, { $set: { 'integrations.aad.aad_setup.consent': true } });
     return null;
   },
   { transactional: false },
@@ -124,7 +129,7 @@ method(
 method(directoryMethods.saveSetup, async (ctx, { type, groups }) => {
   const org = await currentOrg(ctx);
   requireTenant(org);
-  await ctx.store.update(ORGANIZATIONS, org._id, {
+  await ctx.store.update(organizationRecords, org._id, {
     $set: { 'integrations.aad.aad_setup.type': type, 'integrations.aad.aad_setup.groups': groups },
   });
   return null;
@@ -133,14 +138,14 @@ method(directoryMethods.saveSetup, async (ctx, { type, groups }) => {
 method(directoryMethods.saveGroups, async (ctx, { groups }) => {
   const org = await currentOrg(ctx);
   requireTenant(org);
-  await ctx.store.update(ORGANIZATIONS, org._id, { $set: { 'integrations.aad.aad_setup.groups': groups } });
+  await ctx.store.update(organizationRecords, org._id, { $set: { 'integrations.aad.aad_setup.groups': groups } });
   return null;
 });
 
 method(directoryMethods.saveUsers, async (ctx, { users }) => {
   const org = await currentOrg(ctx);
   requireTenant(org);
-  await ctx.store.update(ORGANIZATIONS, org._id, { $set: { 'integrations.aad.aad_setup.users': users } });
+  await ctx.store.update(organizationRecords, org._id, { $set: { 'integrations.aad.aad_setup.users': users } });
   return null;
 });
 
@@ -154,7 +159,7 @@ method(
       const setup = aadOf(org).aad_setup;
       if (!setup?.consent) throw new MethodError(ERROR.CONSENT_MISSING, 'Give the administrator consent first');
       if (setup.syncing) return null;
-      await ctx.store.update(ORGANIZATIONS, org._id, { $set: { 'integrations.aad.aad_setup.syncing': true } });
+      await ctx.store.update(organizationRecords, org._id, { $set: { 'integrations.aad.aad_setup.syncing': true } });
       return org._id;
     });
     if (started) startDirectorySync(ctx, started);

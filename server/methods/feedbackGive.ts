@@ -6,7 +6,7 @@
 import { switchOn } from '../../imports/api/internal/common/switches';
 import { composeMethods } from '../../imports/api/internal/survey/composeMethods';
 import { i18n } from '../i18n';
-import { draftRights, type DraftDoc, findOrgRecord, mayGiveFeedback, teamsOf } from '../rights/compose';
+import { draftRights, findOrgRecord, mayGiveFeedback, teamsOf } from '../rights/compose';
 import { checkAnswer } from '../surveys/answerChecks';
 import {
   checkQuestions,
@@ -16,8 +16,13 @@ import {
   type StoredQuestion,
 } from '../surveys/compose';
 import { editionOf } from '../surveys/participation';
-import { recipientsOf, type SurveyDoc } from '../surveys/recipients';
+import { recipientsOf, } from '../surveys/recipients';
 import { ERROR, MethodError, method } from '../transport/registry';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { skillValueRecords } from '../../imports/api/internal/skillvalues/schema';
+import { draftRecords } from '../../imports/api/internal/drafts/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
 
 const invalid = (reason: string) => new MethodError(ERROR.VALIDATION, reason);
 
@@ -67,7 +72,7 @@ method(composeMethods.createFeedback, async (ctx, args) => {
 
   const now = ctx.now();
   const anonymous = args.anonymous;
-  const surveyId = await ctx.store.insert('surveys', {
+  const surveyId = await ctx.store.insert(surveyRecords, {
     org: org._id,
     type: 'feedback',
     createdBy: me._id,
@@ -90,7 +95,7 @@ method(composeMethods.createFeedback, async (ctx, args) => {
   const questions = [...asked, ...skillQuestion];
   const questionIds = await insertQuestions(ctx.store, survey, questions);
   const answer = (questionId: string, value: unknown) =>
-    ctx.store.insert('surveysAnswers', {
+    ctx.store.insert(answerRecords, {
       org: org._id,
       surveyId,
       editionId: editionOf(survey),
@@ -107,7 +112,7 @@ method(composeMethods.createFeedback, async (ctx, args) => {
     const questionId = questionIds[asked.length];
     const answerId = await answer(questionId, rated);
     for (const skillId of skills) {
-      await ctx.store.insert('skillvalues', {
+      await ctx.store.insert(skillValueRecords, {
         org: org._id,
         surveyId,
         questionId,
@@ -115,7 +120,7 @@ method(composeMethods.createFeedback, async (ctx, args) => {
         skillId,
         to,
         from: me._id,
-        value: rated[skillId].value as number,
+        value: rated[skillId].value,
         anonymous,
         createdAt: now,
         updatedAt: now,
@@ -124,15 +129,15 @@ method(composeMethods.createFeedback, async (ctx, args) => {
   }
 
   if (args.draftId) {
-    const draft = (await ctx.store.findOne('drafts', { _id: args.draftId, org: org._id })) as DraftDoc | undefined;
-    if (draft && draftRights.can(ctx, 'own', draft)) await ctx.store.remove('drafts', draft._id);
+    const draft = await ctx.store.findOne(draftRecords, { _id: args.draftId, org: org._id });
+    if (draft && draftRights.can(ctx, 'own', draft)) await ctx.store.remove(draftRecords, draft._id);
   }
 
   // Each recipient hears of it; an anonymous one says nothing of who gave it.
-  const recipients = await recipientsOf(ctx.store, { ...survey, type: 'feedback', to } as SurveyDoc);
+  const recipients = await recipientsOf(ctx.store, { ...survey, type: 'feedback', createdBy: me._id, to });
   for (const u of recipients) {
     if (u._id === me._id) continue;
-    await ctx.store.insert('notifications', {
+    await ctx.store.insert(notificationRecords, {
       user: u._id,
       org: org._id,
       type: 'feedback',

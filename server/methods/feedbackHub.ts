@@ -3,18 +3,20 @@
 // label. Rights come from the caller's reach in the organisation (server/rights/feedback.ts).
 
 import { hubMethods, type ScheduledAskEntry } from '../../imports/api/internal/survey/hubMethods';
-import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { teamsMissingInfo } from '../../imports/api/internal/team/missingInfo';
 import { ERROR } from '../../imports/api/protocol/errors';
 import { answerScope, callerReach, mayDo, mayEndSchedule } from '../rights/feedback';
 import type { Doc } from '../store/Store';
 import { PARTICIPATION } from '../surveys/participation';
 import type { SurveyDoc } from '../surveys/recipients';
-import { ANSWER_ROW_FIELDS, type AnswerRow, respondentCount } from '../surveys/respondents';
+import { ANSWER_ROW_FIELDS, respondentCount } from '../surveys/respondents';
 import { MethodError, method } from '../transport/registry';
 import { surveyForViewer } from '../views/surveys';
 import { liveSurvey } from '../surveys/live';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
 
 const refused = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
 
@@ -27,7 +29,7 @@ method(hubMethods.endSurvey, async (ctx, { surveyId, org }) => {
   if (survey.active === false) return;
   const now = ctx.now();
   const ended = survey.endDate && new Date(survey.endDate) < now ? survey.endDate : now;
-  await ctx.store.update(SURVEYS, survey._id, {
+  await ctx.store.update(surveyRecords, survey._id, {
     $set: { active: false, endDate: ended, updatedAt: now, updatedBy: me._id },
   });
 });
@@ -37,7 +39,7 @@ method(hubMethods.deleteSurvey, async (ctx, { surveyId, org }) => {
   const survey = await liveSurvey(ctx, org, surveyId);
   if (!mayDo(await callerReach(ctx, org), 'delete', survey)) throw refused();
   const now = ctx.now();
-  await ctx.store.update(SURVEYS, survey._id, {
+  await ctx.store.update(surveyRecords, survey._id, {
     $set: { deleted: true, active: false, updatedAt: now, updatedBy: me._id },
   });
   // The request goes with everything given to it.
@@ -57,14 +59,14 @@ method(hubMethods.removeSchedule, async (ctx, { org, configurationId, surveyId }
     if (!mayDo(reach, 'end', survey)) throw refused();
     configuration ??= survey.configurationId ? String(survey.configurationId) : undefined;
     if (survey.startDate && new Date(survey.startDate) > now && survey.active !== false) {
-      await ctx.store.update(SURVEYS, survey._id, { $set: { active: false, updatedAt: now, updatedBy: me._id } });
+      await ctx.store.update(surveyRecords, survey._id, { $set: { active: false, updatedAt: now, updatedBy: me._id } });
     }
   }
   if (!configuration) return;
-  const record = await ctx.store.findOne(SURVEY_CONFIGURATION, { _id: configuration, org, removed: { $ne: true } });
+  const record = await ctx.store.findOne(surveyConfigurationRecords, { _id: configuration, org, removed: { $ne: true } });
   if (!record) throw new MethodError(ERROR.NOT_FOUND, 'Schedule not found');
   if (!mayEndSchedule(reach, record)) throw refused();
-  await ctx.store.update(SURVEY_CONFIGURATION, record._id, {
+  await ctx.store.update(surveyConfigurationRecords, record._id, {
     $set: { active: false, removed: true, date_next_action: null, updatedAt: now },
     $unset: { next_action: '' },
   });
@@ -77,13 +79,13 @@ const EDITIONS_READ = 100;
 method(hubMethods.asksActive, async (ctx, { org }) => {
   const me = ctx.requireMember(org);
   const reach = await callerReach(ctx, org);
-  const mine = await ctx.store.find(SURVEY_CONFIGURATION, {
+  const mine = await ctx.store.find(surveyConfigurationRecords, {
     org,
     createdBy: me._id,
     removed: { $ne: true },
     active: true,
   });
-  const sentAs = await ctx.store.find(SURVEY_CONFIGURATION, {
+  const sentAs = await ctx.store.find(surveyConfigurationRecords, {
     org,
     sendAs: me._id,
     removed: { $ne: true },
@@ -91,20 +93,20 @@ method(hubMethods.asksActive, async (ctx, { org }) => {
   });
   const configurations = [...new Map([...mine, ...sentAs].map((c) => [c._id, c])).values()]
     .filter((c) => SCHEDULED_TYPES.includes(String(c.type)))
-    .sort((a, b) => new Date(b.createdAt as string).getTime() - new Date(a.createdAt as string).getTime());
+    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   const entries: ScheduledAskEntry[] = [];
   for (const configuration of configurations) {
-    const editions = (await ctx.store.find(
-      SURVEYS,
+    const editions = await ctx.store.find(
+      surveyRecords,
       { org, configurationId: configuration._id, deleted: { $ne: true } },
       { sort: { createdAt: -1 }, limit: EDITIONS_READ },
-    )) as SurveyDoc[];
+    );
     const rows = editions.length
-      ? ((await ctx.store.find(
-          'surveysAnswers',
+      ? (await ctx.store.find(
+          answerRecords,
           { org, surveyId: { $in: editions.map((e) => e._id) } },
           { fields: ANSWER_ROW_FIELDS },
-        )) as AnswerRow[])
+        ))
       : [];
     const answered = (edition: SurveyDoc) => {
       const scope = answerScope(reach, edition);
@@ -125,14 +127,14 @@ method(hubMethods.asksActive, async (ctx, { org }) => {
       survey: { ...(survey as ScheduledAskEntry['survey']), numberAnswers: nrAnswers },
       configuration: {
         _id: configuration._id,
-        title: (configuration.title as string | undefined) ?? null,
-        to: (configuration.to as ScheduledAskEntry['configuration']['to']) ?? { user: [], team: [] },
-        sendAs: (configuration.sendAs as string[] | undefined) ?? [],
-        createdBy: (configuration.createdBy as string | undefined) ?? null,
+        title: configuration.title ?? null,
+        to: configuration.to ?? { user: [], team: [] },
+        sendAs: configuration.sendAs ?? [],
+        createdBy: configuration.createdBy ?? null,
       },
-      createdAt: configuration.createdAt as Date,
-      lastSurvey: (current?.startDate as Date | undefined) ?? null,
-      nextEdition: (configuration.date_next_action as Date | undefined) ?? null,
+      createdAt: configuration.createdAt,
+      lastSurvey: current?.startDate ?? null,
+      nextEdition: configuration.date_next_action ?? null,
       nr_answers: nrAnswers,
       total_answers: editions.reduce((sum, e) => sum + answered(e), 0),
     });
@@ -163,11 +165,11 @@ function standIn(configuration: Doc): Doc {
 
 method(teamsMissingInfo, async (ctx, { team, org }) => {
   ctx.requireUser();
-  const record = await ctx.store.findOne('teams', team, { fields: { org: 1, name: 1, picture: 1 } });
+  const record = await ctx.store.findOne(teamRecords, team, { fields: { org: 1, name: 1, picture: 1 } });
   if (!record || !ctx.isMember(record.org) || (org !== undefined && record.org !== org)) return null;
   return {
     _id: record._id,
     name: String(record.name ?? ''),
-    picture: (record.picture as string | null | undefined) ?? null,
+    picture: record.picture ?? null,
   };
 });

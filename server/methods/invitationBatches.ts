@@ -4,33 +4,41 @@
 // process that dies mid-batch leaves a lease that expires; the batch job then carries it on.
 
 import type { InviteRefusal } from '../../imports/api/internal/user/peopleMethods';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { i18n } from '../i18n';
 import { outsideTransaction } from '../store/core';
 import type { ServerServices, UserDoc } from '../transport/registry';
 import { inviteOne } from './inviting';
 import { findOrg, isLiveOrg } from './membership';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
+import type { RecordOf } from '../../imports/api/internal/common/recordSet';
 
 export const INVITATION_BATCHES = 'invitationBatches';
 /** Addresses invited per step (one transaction). */
 export const BATCH_STEP = 20;
 const LEASE_MS = 5 * 60 * 1000;
 
-interface BatchDoc {
-  _id: string;
-  org: string;
-  createdBy: string;
-  emails: string[];
-  text?: string;
-  sendEmail: boolean;
-  state: 'queued' | 'running' | 'done';
+const batchSchema = z.object({
+  _id: z.string().optional(),
+  org: z.string(),
+  createdBy: z.string(),
+  emails: z.array(z.string()),
+  text: z.string().optional(),
+  sendEmail: z.boolean(),
+  state: z.enum(['queued', 'running', 'done']),
   /** Addresses handled so far (from the start of `emails`). */
-  done: number;
-  added: number;
-  failed: { email: string; reason: InviteRefusal }[];
-  leaseUntil?: Date | null;
-  createdAt: Date;
-}
+  done: z.number(),
+  added: z.number(),
+  failed: z.array(z.object({ email: z.string(), reason: z.custom<InviteRefusal>((v) => typeof v === 'string') })),
+  leaseUntil: date().nullish(),
+  createdAt: date(),
+});
+
+const batchRecords = recordSet(INVITATION_BATCHES, batchSchema);
+
+type BatchDoc = RecordOf<typeof batchRecords>;
 
 export interface BatchInput {
   org: string;
@@ -44,7 +52,7 @@ export interface BatchInput {
 
 /** Records a batch; call inside the method's transaction. */
 export function queueBatch(services: ServerServices, input: BatchInput): Promise<string> {
-  return services.store.insert(INVITATION_BATCHES, {
+  return services.store.insert(batchRecords, {
     org: input.org,
     createdBy: input.createdBy,
     emails: input.emails,
@@ -64,17 +72,17 @@ async function claim(services: ServerServices, id: string): Promise<BatchDoc | n
   const { store } = services;
   return store.transaction(async () => {
     const now = services.now();
-    const doc = await store.findOne<BatchDoc>(INVITATION_BATCHES, id);
+    const doc = await store.findOne(batchRecords, id);
     if (!doc || doc.state === 'done') return null;
     if (doc.state === 'running' && doc.leaseUntil && new Date(doc.leaseUntil).getTime() > now.getTime()) return null;
     const leaseUntil = new Date(now.getTime() + LEASE_MS);
-    await store.update(INVITATION_BATCHES, id, { $set: { state: 'running', leaseUntil } });
+    await store.update(batchRecords, id, { $set: { state: 'running', leaseUntil } });
     return { ...doc, state: 'running', leaseUntil };
   });
 }
 
 function reportMail(batch: BatchDoc, orgName: string, inviter: UserDoc) {
-  const t = i18n.getFixedT((inviter.profile?.lang as string | undefined) ?? 'en-US');
+  const t = i18n.getFixedT(inviter.profile?.lang ?? 'en-US');
   const lines = [t('client.manage.mail.batch_added', { users: batch.added, orgName })];
   if (batch.failed.length > 0) {
     lines.push('', t('client.manage.mail.batch_failed', { users: batch.failed.length }));
@@ -89,7 +97,7 @@ export async function runBatch(services: ServerServices, id: string): Promise<bo
   const batch = await claim(services, id);
   if (!batch) return false;
   const org = await findOrg(store, batch.org);
-  const inviter = await store.findOne<UserDoc>(USERS, batch.createdBy);
+  const inviter = await store.findOne(userRecords, batch.createdBy);
   while (batch.done < batch.emails.length) {
     const step = batch.emails.slice(batch.done, batch.done + BATCH_STEP);
     await store.transaction(async () => {
@@ -111,7 +119,7 @@ export async function runBatch(services: ServerServices, id: string): Promise<bo
         if (result.refused) failed.push({ email, reason: result.refused });
       }
       const leaseUntil = new Date(services.now().getTime() + LEASE_MS);
-      await store.update(INVITATION_BATCHES, id, {
+      await store.update(batchRecords, id, {
         $inc: { done: step.length, added },
         $push: { failed: { $each: failed } },
         $set: { leaseUntil },
@@ -127,7 +135,7 @@ export async function runBatch(services: ServerServices, id: string): Promise<bo
       const mail = reportMail(batch, org?.name ?? '', inviter);
       await services.outbox.send({ to: address, ...mail, links: [], kind: 'invitation-report' });
     }
-    await store.update(INVITATION_BATCHES, id, { $set: { state: 'done', leaseUntil: null } });
+    await store.update(batchRecords, id, { $set: { state: 'done', leaseUntil: null } });
   });
   return true;
 }
@@ -144,7 +152,7 @@ export function runBatchSoon(services: ServerServices, id: string): void {
 /** Every batch not done yet (a few at most), for the batch job. */
 export async function pendingBatches(services: ServerServices): Promise<string[]> {
   const docs = await services.store.find(
-    INVITATION_BATCHES,
+    batchRecords,
     { state: { $in: ['queued', 'running'] } },
     { fields: { _id: 1 }, limit: 20 },
   );

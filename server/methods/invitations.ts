@@ -7,10 +7,10 @@
 
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { invitationMethods } from '../../imports/api/internal/invitations/methods';
-import { INVITATIONS } from '../../imports/api/internal/invitations/schema';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { TEAMS } from '../../imports/api/internal/team/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { invitationRecords } from '../../imports/api/internal/invitations/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail } from '../accounts/login';
 import { createUser, emailTaken, hashNewPassword, issueLoginToken } from '../accounts/methods';
@@ -58,7 +58,7 @@ export async function sendInvitation(
   if (!isLiveOrg(org)) throw new MethodError('not-found', 'Organisation not found');
   const now = services.now();
   const code = newToken();
-  const id = await store.insert(INVITATIONS, {
+  const id = await store.insert(invitationRecords, {
     org: org._id,
     createdBy: input.createdBy,
     email,
@@ -88,7 +88,7 @@ const sameSecret = (a: string, b: string): boolean => {
 };
 
 async function findInvitation(store: Store, inviteid: string, invitecode: string): Promise<InvitationDoc | undefined> {
-  const doc = await store.findOne<InvitationDoc>(INVITATIONS, inviteid);
+  const doc = await store.findOne(invitationRecords, inviteid);
   if (!doc || typeof doc.code !== 'string' || !doc.code || !sameSecret(doc.code, invitecode)) return undefined;
   return doc;
 }
@@ -114,7 +114,7 @@ function invitationIsOpen(doc: InvitationDoc, now: Date): boolean {
 async function acceptInvitation(ctx: MethodContext, doc: InvitationDoc, user: UserDoc): Promise<void> {
   // Closed first, and only if still open: of two acceptances at once, the second finds it closed.
   const closed = await ctx.store.update(
-    INVITATIONS,
+    invitationRecords,
     { _id: doc._id, accepted: { $ne: true }, active: { $ne: false } },
     { $set: { accepted: true, active: false, updatedAt: ctx.now() } },
   );
@@ -122,14 +122,14 @@ async function acceptInvitation(ctx: MethodContext, doc: InvitationDoc, user: Us
   await addMember(ctx.store, user, doc.org, [ROLE.USER_ORG]);
   const teams = Array.isArray(doc.teams) ? doc.teams.filter((t): t is string => typeof t === 'string') : [];
   for (const team of teams) {
-    if ((await ctx.store.count(TEAMS, { _id: team, org: doc.org })) === 0) continue;
-    await ctx.store.update(USERS, user._id, { $addToSet: { [`roles.${team}`]: ROLE.USER_TEAM } });
+    if ((await ctx.store.count(teamRecords, { _id: team, org: doc.org })) === 0) continue;
+    await ctx.store.update(userRecords, user._id, { $addToSet: { [`roles.${team}`]: ROLE.USER_TEAM } });
   }
 }
 
 /** Whether an organisation that is live has an open invitation for `email` (of any case). */
 export async function hasOpenInvitation(store: Store, email: string, now: Date): Promise<boolean> {
-  const found = await store.find<InvitationDoc>(INVITATIONS, { email: equalsIgnoringCase(email.trim()) });
+  const found = await store.find(invitationRecords, { email: equalsIgnoringCase(email.trim()) });
   for (const doc of found) {
     if (invitationIsOpen(doc, now) && isLiveOrg(await findOrg(store, doc.org))) return true;
   }
@@ -149,7 +149,7 @@ async function liveOrgOf(store: Store, doc: InvitationDoc): Promise<OrgDoc> {
 async function adminAddressFor(store: Store, doc: InvitationDoc, org: OrgDoc): Promise<string | undefined> {
   const addressOf = (user: UserDoc | undefined) =>
     user && isActiveAdminOf(user, org._id) ? user.emails?.[0]?.address : undefined;
-  const inviter = typeof doc.createdBy === 'string' ? await store.findOne<UserDoc>(USERS, doc.createdBy) : undefined;
+  const inviter = typeof doc.createdBy === 'string' ? await store.findOne(userRecords, doc.createdBy) : undefined;
   const creator = org.creator ? await findUserByEmail(store, org.creator) : undefined;
   return addressOf(inviter) ?? addressOf(creator) ?? (await adminAddresses(store, org._id))[0];
 }
@@ -191,7 +191,7 @@ method(
       }
     }
     return ctx.store.transaction(async () => {
-      const current = await ctx.store.findOne<UserDoc>(USERS, user._id);
+      const current = await ctx.store.findOne(userRecords, user._id);
       if (!current) throw new MethodError('not-found', 'No account for this invitation');
       await acceptInvitation(ctx, doc, current);
       return { loginToken: await issueLoginToken(ctx.store, user._id, ctx.config.oneTimeTokenTtl, ctx.now()) };
@@ -222,11 +222,11 @@ async function prepareJoin(ctx: MethodContext, input: JoinInput): Promise<{ join
     const passwordHash = await hashNewPassword(input.password, ctx.config);
     return {
       join: async () => {
-        await ctx.store.update(USERS, existing._id, {
+        await ctx.store.update(userRecords, existing._id, {
           $set: { 'services.password.hash': passwordHash, 'profile.lang': input.lang },
           $unset: { 'profile.invited': 1 },
         });
-        return (await ctx.store.findOne<UserDoc>(USERS, existing._id))!;
+        return (await ctx.store.findOne(userRecords, existing._id))!;
       },
     };
   }
@@ -234,7 +234,7 @@ async function prepareJoin(ctx: MethodContext, input: JoinInput): Promise<{ join
     if (!(await checkPasswordAttempt(ctx, input.email, existing, input.password))) throw emailTaken();
     return {
       join: async () => {
-        const current = await ctx.store.findOne<UserDoc>(USERS, existing._id);
+        const current = await ctx.store.findOne(userRecords, existing._id);
         if (!current) throw emailTaken();
         return current;
       },
@@ -259,7 +259,7 @@ async function prepareJoin(ctx: MethodContext, input: JoinInput): Promise<{ join
         },
         ctx.config,
       );
-      return (await ctx.store.findOne<UserDoc>(USERS, id))!;
+      return (await ctx.store.findOne(userRecords, id))!;
     },
   };
 }
@@ -279,7 +279,7 @@ method(
 );
 
 async function orgByInviteCode(store: Store, code: string): Promise<OrgDoc> {
-  const org = await store.findOne<OrgDoc>(ORGANIZATIONS, { 'customization.invite_code': code });
+  const org = await store.findOne(organizationRecords, { 'customization.invite_code': code });
   if (!isLiveOrg(org)) throw new MethodError('invalid-code', 'This invite link is not valid');
   return org;
 }

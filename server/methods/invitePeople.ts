@@ -5,7 +5,7 @@
 // administrator has confirmed the features' definitions.
 
 import { BATCH_FROM, type InviteReport, peopleMethods } from '../../imports/api/internal/user/peopleMethods';
-import { INVITATIONS } from '../../imports/api/internal/invitations/schema';
+import { invitationRecords } from '../../imports/api/internal/invitations/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { findUserByEmail } from '../accounts/login';
 import { userHasPassword } from '../accounts/password';
@@ -109,8 +109,8 @@ function notSignedInYet(user: UserDoc | undefined, org: string): boolean {
 method(peopleMethods.reinvite, async (ctx, { org, text }) => {
   const me = requireAdministrator(ctx, org);
   const since = new Date(ctx.now().getTime() - REINVITE_WINDOW_MS);
-  const invitations = await ctx.store.find<InvitationDoc>(
-    INVITATIONS,
+  const invitations = await ctx.store.find(
+    invitationRecords,
     { org, updatedAt: { $gte: since } },
     { sort: { updatedAt: -1 }, limit: REINVITE_MAX * 4 },
   );
@@ -127,7 +127,7 @@ method(peopleMethods.reinvite, async (ctx, { org, text }) => {
     if (doc.accepted === true || doc.rejected === true) continue;
     const user = await findUserByEmail(ctx.store, doc.email);
     if (!notSignedInYet(user, org)) continue;
-    await ctx.store.update(INVITATIONS, doc._id, { $set: { active: false } });
+    await ctx.store.update(invitationRecords, doc._id, { $set: { active: false } });
     await sendInvitation(ctx, { org, email: doc.email, createdBy: me._id, text });
     sent++;
   }

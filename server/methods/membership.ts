@@ -2,10 +2,11 @@
 // part of an organisation record that a signed-out page may see.
 
 import type { z } from 'zod';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { rolesIn } from '../../imports/api/protocol/roles';
-import type { Doc, Store } from '../store/Store';
+import type { Store } from '../store/Store';
+import type { RecordOf } from '../../imports/api/internal/common/recordSet';
 import { administers, administratorsSelector } from '../rights/people';
 import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
 
@@ -39,17 +40,10 @@ export function createdOn(device: z.infer<typeof deviceSchema>): string {
   }
 }
 
-export type OrgDoc = Doc & {
-  name?: string;
-  handler?: string;
-  creator?: string;
-  status?: Record<string, unknown>;
-  customization?: Record<string, unknown>;
-  integrations?: Record<string, Record<string, unknown> | undefined>;
-};
+export type OrgDoc = RecordOf<typeof organizationRecords>;
 
 export function findOrg(store: Store, id: string): Promise<OrgDoc | undefined> {
-  return store.findOne<OrgDoc>(ORGANIZATIONS, id);
+  return store.findOne(organizationRecords, id);
 }
 
 /** An organisation that is neither switched off nor removed. */
@@ -83,7 +77,7 @@ export async function addMember(
 ): Promise<void> {
   const held = rolesIn(user, org);
   const next = held.includes(ROLE.USER_ORG_DISABLED) ? held : [...new Set([...held, ...roles])];
-  await store.update(USERS, user._id, { $set: { [`roles.${org}`]: next, 'profile.lastLogin.org': org } });
+  await store.update(userRecords, user._id, { $set: { [`roles.${org}`]: next, 'profile.lastLogin.org': org } });
 }
 
 /** Display name of a user, for mails to administrators. */
@@ -97,7 +91,7 @@ export const isActiveAdminOf = (user: UserDoc | undefined, org: string): boolean
 
 /** Addresses of an organisation's administrators. */
 export async function adminAddresses(store: Store, org: string): Promise<string[]> {
-  const admins = await store.find<UserDoc>(USERS, administratorsSelector(org));
+  const admins = await store.find(userRecords, administratorsSelector(org));
   return admins
     .filter((u) => administers(u, org))
     .map((u) => u.emails?.[0]?.address)

@@ -7,12 +7,14 @@ import { programmeMethods } from '../../imports/api/internal/survey/programmeMet
 import { programmeRights } from '../rights/programmes';
 import type { Doc } from '../store/Store';
 import { type CallContext, MethodError, method } from '../transport/registry';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 
 /** The organisation's mood survey: the running one, else the one started last. */
 export async function moodSurveyOf(ctx: CallContext, org: string): Promise<Doc | undefined> {
-  const running = await ctx.store.findOne('surveys', { org, type: 'mood', active: true, deleted: { $ne: true } });
+  const running = await ctx.store.findOne(surveyRecords, { org, type: 'mood', active: true, deleted: { $ne: true } });
   if (running) return running;
-  return ctx.store.findOne('surveys', { org, type: 'mood', deleted: { $ne: true } }, { sort: { startDate: -1 } });
+  return ctx.store.findOne(surveyRecords, { org, type: 'mood', deleted: { $ne: true } }, { sort: { startDate: -1 } });
 }
 
 method(programmeMethods.moodStart, async (ctx, { org, anonymous, showInWall, questions }) => {
@@ -32,14 +34,14 @@ method(programmeMethods.moodStart, async (ctx, { org, anonymous, showInWall, que
   };
   const started = { active: true, anonymous, showInWall, startDate: now, endDate: null, updatedAt: now, updatedBy: me._id };
   if (existing) {
-    await ctx.store.update('surveys', existing._id, { $set: started });
+    await ctx.store.update(surveyRecords, existing._id, { $set: started });
     // The question keeps its id, so the answers given before stay the mood figures' history.
-    const first = await ctx.store.findOne('surveysQuestions', { surveyId: existing._id }, { sort: { order: 1 } });
-    if (first) await ctx.store.update('surveysQuestions', first._id, { $set: question });
-    else await ctx.store.insert('surveysQuestions', { ...question, org, surveyId: existing._id });
+    const first = await ctx.store.findOne(questionRecords, { surveyId: existing._id }, { sort: { order: 1 } });
+    if (first) await ctx.store.update(questionRecords, first._id, { $set: question });
+    else await ctx.store.insert(questionRecords, { ...question, org, surveyId: existing._id });
     return { surveyId: existing._id };
   }
-  const surveyId = await ctx.store.insert('surveys', {
+  const surveyId = await ctx.store.insert(surveyRecords, {
     ...started,
     org,
     type: 'mood',
@@ -50,7 +52,7 @@ method(programmeMethods.moodStart, async (ctx, { org, anonymous, showInWall, que
     notificationSent: false,
     channels: [],
   });
-  await ctx.store.insert('surveysQuestions', { ...question, org, surveyId });
+  await ctx.store.insert(questionRecords, { ...question, org, surveyId });
   return { surveyId };
 });
 
@@ -58,7 +60,7 @@ method(programmeMethods.moodEnd, async (ctx, { org }) => {
   programmeRights.require(ctx, 'run', { org });
   const now = ctx.now();
   await ctx.store.update(
-    'surveys',
+    surveyRecords,
     { org, type: 'mood', active: true },
     { $set: { active: false, updatedAt: now, updatedBy: ctx.userId } },
     { multi: true },
@@ -67,7 +69,7 @@ method(programmeMethods.moodEnd, async (ctx, { org }) => {
 
 method(programmeMethods.showInWall, async (ctx, { org, surveyId, showInWall }) => {
   programmeRights.require(ctx, 'run', { org });
-  const survey = await ctx.store.findOne('surveys', { _id: surveyId, org, type: 'mood', deleted: { $ne: true } });
+  const survey = await ctx.store.findOne(surveyRecords, { _id: surveyId, org, type: 'mood', deleted: { $ne: true } });
   if (!survey) throw new MethodError(ERROR.NOT_FOUND, 'Mood survey not found');
-  await ctx.store.update('surveys', surveyId, { $set: { showInWall, updatedAt: ctx.now(), updatedBy: ctx.userId } });
+  await ctx.store.update(surveyRecords, surveyId, { $set: { showInWall, updatedAt: ctx.now(), updatedBy: ctx.userId } });
 });

@@ -2,8 +2,8 @@
 // one: core/notices).
 
 import { notificationMethods } from '../../imports/api/internal/notification/methods';
-import { NOTIFICATIONS } from '../../imports/api/internal/notification/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { method } from '../transport/registry';
 import { requireSelf } from './users';
 
@@ -12,22 +12,22 @@ export { type RaiseNotificationInput, raiseNotification } from '../core/notices'
 method(notificationMethods.setSeen, async (ctx, { user, org }) => {
   const me = requireSelf(ctx, user);
   ctx.requireMember(org);
-  await ctx.store.update(NOTIFICATIONS, { user: me._id, org, seen: false }, { $set: { seen: true } }, { multi: true });
+  await ctx.store.update(notificationRecords, { user: me._id, org, seen: false }, { $set: { seen: true } }, { multi: true });
 });
 
 method(notificationMethods.resetNew, async (ctx, { user }) => {
   const me = requireSelf(ctx, user);
-  await ctx.store.update(USERS, me._id, {
+  await ctx.store.update(userRecords, me._id, {
     $set: { 'profile.newNotification': false, 'profile.newNotificationSeenAt': ctx.now() },
   });
 });
 
 method(notificationMethods.terminateChromePopup, async (ctx) => {
   const me = ctx.requireUser();
-  await ctx.store.update(USERS, me._id, { $set: { 'profile.chromePopup': ctx.now() } });
+  await ctx.store.update(userRecords, me._id, { $set: { 'profile.chromePopup': ctx.now() } });
 });
 
 method(notificationMethods.terminateSetupModal, async (ctx) => {
   const me = ctx.requireUser();
-  await ctx.store.update(USERS, me._id, { $set: { 'profile.setupModal': ctx.now() } });
+  await ctx.store.update(userRecords, me._id, { $set: { 'profile.setupModal': ctx.now() } });
 });

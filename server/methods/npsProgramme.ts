@@ -13,6 +13,7 @@ import { serverZone, zoneOr } from '../figures/time';
 import { programmeRights } from '../rights/programmes';
 import { makeDueEditions, type NpsSettings } from '../surveys/npsEditions';
 import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
 type SettingsArgs = z.output<typeof npsSettingsArgs>;
 
@@ -36,9 +37,9 @@ function followUp(q: FollowUpQuestion): Record<string, unknown> {
 }
 
 async function currentSettings(ctx: CallContext, org: string): Promise<NpsSettings | undefined> {
-  const record = await ctx.store.findOne('organizations', org, { fields: { status: 1 } });
+  const record = await ctx.store.findOne(organizationRecords, org, { fields: { status: 1 } });
   if (!record) throw new MethodError(ERROR.NOT_FOUND, 'Organisation not found');
-  return (record.status as { nps_data?: NpsSettings } | undefined)?.nps_data;
+  return record.status?.nps_data;
 }
 
 /** The settings a launch or a change stores: they describe the next edition, counted from its start. */
@@ -60,13 +61,13 @@ function settingsFrom(args: SettingsArgs, me: UserDoc, now: Date, previous?: Nps
     edition: 0,
     ...(questions.length ? { questions } : {}),
     timeZone: zoneOr(me.profile?.timeZone, zoneOr(previous?.timeZone, serverZone())),
-    lang: (me.profile?.lang as string | undefined) ?? previous?.lang ?? 'en-US',
+    lang: me.profile?.lang ?? previous?.lang ?? 'en-US',
     launchedBy: me._id,
   };
 }
 
 async function store(ctx: CallContext, org: string, settings: NpsSettings) {
-  await ctx.store.update('organizations', org, { $set: { 'status.nps_data': settings } });
+  await ctx.store.update(organizationRecords, org, { $set: { 'status.nps_data': settings } });
   // A first start that has come already is made now rather than at the scheduler's next look.
   await makeDueEditions(ctx, org, ctx.now());
 }
@@ -92,7 +93,7 @@ method(programmeMethods.npsStop, async (ctx, { org }) => {
   const previous = await currentSettings(ctx, org);
   if (!previous?.active) return;
   // The running edition stays open; no edition starts after it.
-  await ctx.store.update('organizations', org, {
+  await ctx.store.update(organizationRecords, org, {
     $set: { 'status.nps_data.active': false, 'status.nps_data.next_action': 'stop' },
     $unset: { 'status.nps_data.nextEditionAt': 1 },
   });

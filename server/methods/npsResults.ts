@@ -10,18 +10,20 @@ import { programmeMethods } from '../../imports/api/internal/survey/programmeMet
 import { i18n } from '../i18n';
 import { withheld } from '../rights/anonymity';
 import { programmeRights } from '../rights/programmes';
-import type { CheckedQuestion } from '../surveys/answerChecks';
 import { answerText } from '../surveys/answerText';
 import { countsOf, npsResult } from '../surveys/npsScore';
 import { MethodError, method } from '../transport/registry';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 const day = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd') : '');
 
 method(programmeMethods.npsResults, async (ctx, { surveyId, org }): Promise<CsvRows> => {
   programmeRights.require(ctx, 'readResults', { org });
   const me = ctx.requireUser();
-  const t = i18n.getFixedT((me.profile?.lang as string | undefined) ?? 'en-US');
-  const survey = await ctx.store.findOne('surveys', { _id: surveyId, org, type: 'nps', deleted: { $ne: true } });
+  const t = i18n.getFixedT(me.profile?.lang ?? 'en-US');
+  const survey = await ctx.store.findOne(surveyRecords, { _id: surveyId, org, type: 'nps', deleted: { $ne: true } });
   if (!survey) throw new MethodError(ERROR.NOT_FOUND, 'eNPS edition not found');
   const { answers, npsScore } = npsResult(countsOf(survey.npsData));
   if (withheld(npsScore.totalUsers)) {
@@ -46,9 +48,7 @@ method(programmeMethods.npsResults, async (ctx, { surveyId, org }): Promise<CsvR
     [t('client.survey.form.nps.score'), t('client.survey.form.nps.number_of_answers')],
     ...answers.map((count, score) => [score, count]),
   ];
-  const questions = (await ctx.store.find('surveysQuestions', { surveyId }, { sort: { order: 1 } })).slice(1) as unknown as (CheckedQuestion & {
-    title?: string;
-  })[];
+  const questions = (await ctx.store.find(questionRecords, { surveyId }, { sort: { order: 1 } })).slice(1);
   rows.push([]);
   if (questions.length === 0) {
     rows.push([t('client.survey.form.nps.csvnofollowup')]);
@@ -59,7 +59,7 @@ method(programmeMethods.npsResults, async (ctx, { surveyId, org }): Promise<CsvR
   for (const q of questions) {
     if (q.answerStructure.type === 'divider') continue;
     const given = await ctx.store.find(
-      'surveysAnswers',
+      answerRecords,
       { surveyId, questionId: q._id },
       { sort: { createdAt: 1 }, fields: { answer: 1 } },
     );

@@ -4,21 +4,23 @@
 import {
   integrationServices,
   organizationMethods,
-  type PublicInfo,
 } from '../../imports/api/internal/organization/methods';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { consumeToken, issueToken } from '../accounts/tokens';
 import type { Config } from '../config';
 import { INTEGRATION_SECRETS } from '../core/organizations';
 import { exchangeSlackCode, requireSlack } from '../integrations/slack';
 import { LIMITS } from '../throttle';
 import { allowInSurveyScope, ERROR, type MethodContext, MethodError, method } from '../transport/registry';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
 
 // Branding before sign-in: by organisation id (colours after a switch) or by host-name label
 // (the sign-in page of an organisation's own host). Name, colours and logo only.
 method(organizationMethods.publicInfo, async (ctx, args) => {
   const selector = 'org' in args ? { _id: args.org } : { handler: args.handler.toLowerCase() };
-  const record = await ctx.store.findOne<PublicInfo>(ORGANIZATIONS, selector, {
+  const record = await ctx.store.findOne(organizationRecords, selector, {
     fields: { name: 1, 'customization.colors': 1, 'customization.logo': 1 },
   });
   return record ?? null;
@@ -29,7 +31,7 @@ allowInSurveyScope(organizationMethods.publicInfo.name);
 method(
   organizationMethods.accountDomainExists,
   async (ctx, { domain }) => {
-    return (await ctx.store.count(ORGANIZATIONS, { handler: domain.toLowerCase() })) > 0;
+    return (await ctx.store.count(organizationRecords, { handler: domain.toLowerCase() })) > 0;
   },
   { throttle: LIMITS.publicCallsPerAddress },
 );
@@ -61,6 +63,20 @@ export interface SlackConnection {
 
 /** Server-only credentials of connected services; never published. */
 export { INTEGRATION_SECRETS } from '../core/organizations'; // layout:re-export
+
+/** By `<org>:<service>` (a Teams connector: `<org>:teams:<hash>`); each service keeps its own fields. */
+const secretSchema = z.looseObject({
+  _id: z.string(),
+  org: z.string(),
+  service: z.string(),
+  accessToken: z.string().nullish(),
+  webhookUrl: z.string().nullish(),
+  refreshToken: z.string().nullish(),
+  tenant: z.string().nullish(),
+  updatedAt: date().optional(),
+});
+
+export const secretRecords = recordSet(INTEGRATION_SECRETS, secretSchema);
 
 export interface IntegrationConnectors {
   slackExchange(code: string, config: Config): Promise<SlackConnection>;
@@ -108,10 +124,10 @@ method(
     await requireIssuedState(ctx, org, 'slack', state);
     const { data, accessToken, webhookUrl } = await connectors.slackExchange(code, ctx.config);
     await ctx.store.transaction(async () => {
-      await ctx.store.update(ORGANIZATIONS, org, { $set: { 'integrations.slack.slack_data': data } });
+      await ctx.store.update(organizationRecords, org, { $set: { 'integrations.slack.slack_data': data } });
       if (accessToken || webhookUrl) {
         await ctx.store.update(
-          INTEGRATION_SECRETS,
+          secretRecords,
           `${org}:slack`,
           { $set: { org, service: 'slack', accessToken, webhookUrl, updatedAt: ctx.now() } },
           { upsert: true },
@@ -127,7 +143,7 @@ method(
   async (ctx, { org, integration, state }) => {
     await requireIssuedState(ctx, org, 'messageio', state);
     const { kind, data } = await connectors.messageioLink(integration);
-    await ctx.store.update(ORGANIZATIONS, org, { $set: { [`integrations.${kind}.${kind}_data`]: data } });
+    await ctx.store.update(organizationRecords, org, { $set: { [`integrations.${kind}.${kind}_data`]: data } });
   },
   { transactional: false },
 );

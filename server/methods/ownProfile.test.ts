@@ -1,13 +1,14 @@
 // The own-profile calls: a change set of one's own fields only, notification choices, an address
 // that changes only through the mailed link and with the password, a first password, pictures by
 // their bytes, and the language.
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createUser } from '../accounts/methods';
 import { type CallError, digest, TEST_PASSWORD, type TestServer } from '../testing';
 import { seededWorld } from '../testWorld';
-import { ROLE, type UserDoc } from '../transport/registry';
+import { ROLE } from '../transport/registry';
 
 let srv: TestServer;
 let demo: string;
@@ -18,7 +19,7 @@ const { ids, as } = seededWorld(
   ['admin', 'lead', 'ana', 'rui', 'marco', 'ines'],
 );
 
-const user = async (id: string) => (await srv.store.findOne<UserDoc>('users', id))!;
+const user = async (id: string) => (await srv.store.findOne(userRecords, id))!;
 const PNG = `data:image/png;base64,${readFileSync(path.resolve('tests/fixtures/pictures/velk.png')).toString('base64')}`;
 
 describe('users.update', () => {

@@ -6,14 +6,14 @@
 import { profileMethods } from '../../imports/api/internal/user/profileMethods';
 import type { z } from 'zod';
 import { type userInfoSchema, userMethods } from '../../imports/api/internal/user/methods';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { isEmailAddress } from '../../imports/api/internal/common/args';
 import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail } from '../accounts/login';
 import { hashPasswordDigest, setUserPasswordHash, userHasPassword } from '../accounts/password';
-import { consumeToken, issueToken, revokeUserTokens } from '../accounts/tokens';
+import { consumeToken, issueToken, revokeUserTokens, tokenRecords } from '../accounts/tokens';
 import { accountMailAllowed } from '../mail/limits';
 import { keptPicture } from '../recognition/pictures';
 import { orgStatus } from '../rights/velks';
@@ -62,7 +62,7 @@ async function requestEmailChange(ctx: CallContext, me: UserDoc, email: string, 
   const wanted = email.trim().toLowerCase();
   if (!isEmailAddress(wanted)) throw new MethodError(ERROR.INVALID_EMAIL, 'Invalid email');
   const current = me.emails?.[0]?.address ?? '';
-  const record = await ctx.store.findOne<UserDoc>(USERS, me._id);
+  const record = await ctx.store.findOne(userRecords, me._id);
   if (userHasPassword(record)) {
     if (!password) throw new MethodError(ERROR.PASSWORD_REQUIRED, 'Your password is needed to change the address');
     if (!(await checkPasswordAttempt(ctx, current || me._id, record, password))) {
@@ -74,7 +74,7 @@ async function requestEmailChange(ctx: CallContext, me: UserDoc, email: string, 
   if (!(await accountMailAllowed(ctx, 'email-change', wanted))) return wanted;
   await ctx.store.transaction(async () => {
     // One pending change at a time: an older link stops working.
-    await ctx.store.remove('tokens', { userId: me._id, purpose: 'email-change' });
+    await ctx.store.remove(tokenRecords, { userId: me._id, purpose: 'email-change' });
     const token = await issueToken(ctx.store, {
       purpose: 'email-change',
       userId: me._id,
@@ -119,7 +119,7 @@ method(
     if (profile.picture !== undefined) {
       set['profile.picture'] = await keptPicture(ctx.config, profile.picture, me.profile?.picture);
     }
-    if (Object.keys(set).length > 0) await ctx.store.transaction(() => ctx.store.update(USERS, me._id, { $set: set }));
+    if (Object.keys(set).length > 0) await ctx.store.transaction(() => ctx.store.update(userRecords, me._id, { $set: set }));
     return emailPending ? { emailPending } : {};
   },
   { transactional: false },
@@ -130,13 +130,13 @@ method(
   async (ctx, { token }) => {
     const doc = await consumeToken(ctx.store, 'email-change', token, ctx.now());
     const email = typeof doc?.data?.email === 'string' ? doc.data.email : '';
-    const user = doc?.userId ? await ctx.store.findOne<UserDoc>(USERS, doc.userId) : undefined;
+    const user = doc?.userId ? await ctx.store.findOne(userRecords, doc.userId) : undefined;
     if (!doc || !user || !email) throw new MethodError(ERROR.INVALID_CODE, 'This link is no longer valid');
     const previous = user.emails?.[0]?.address;
     const holder = await findUserByEmail(ctx.store, email);
     if (holder && holder._id !== user._id) throw new MethodError(ERROR.EMAIL_EXISTS, EMAIL_TAKEN_REASON);
     try {
-      await ctx.store.update(USERS, user._id, {
+      await ctx.store.update(userRecords, user._id, {
         $set: { emails: [{ address: email, verified: true }, ...(user.emails ?? []).slice(1)] },
       });
     } catch (err) {
@@ -162,7 +162,7 @@ method(
 method(profileMethods.status, async (ctx, { org, user }) => {
   const me = requireSelf(ctx, user);
   ctx.requireMember(org);
-  const record = await ctx.store.findOne(USERS, me._id, { fields: { status: 1 } });
+  const record = await ctx.store.findOne(userRecords, me._id, { fields: { status: 1 } });
   const status = (record?.status ?? {}) as {
     notifications?: Record<string, boolean>;
     reports?: { weekly?: boolean };
@@ -176,20 +176,20 @@ method(profileMethods.status, async (ctx, { org, user }) => {
 
 method(profileMethods.hasPassword, async (ctx) => {
   const me = ctx.requireUser();
-  return userHasPassword(await ctx.store.findOne<UserDoc>(USERS, me._id));
+  return userHasPassword(await ctx.store.findOne(userRecords, me._id));
 });
 
 method(
   profileMethods.setPassword,
   async (ctx, { password }) => {
     const me = ctx.requireUser();
-    if (userHasPassword(await ctx.store.findOne<UserDoc>(USERS, me._id))) {
+    if (userHasPassword(await ctx.store.findOne(userRecords, me._id))) {
       throw new MethodError(ERROR.NOT_AUTHORIZED, 'This account has a password: change it instead');
     }
     const hash = await hashPasswordDigest(password, ctx.config);
     await ctx.store.transaction(async () => {
       // Set once: a second call that raced this one finds the password there.
-      if (userHasPassword(await ctx.store.findOne<UserDoc>(USERS, me._id))) {
+      if (userHasPassword(await ctx.store.findOne(userRecords, me._id))) {
         throw new MethodError(ERROR.NOT_AUTHORIZED, 'This account has a password: change it instead');
       }
       await setUserPasswordHash(ctx.store, me._id, hash);
@@ -201,7 +201,7 @@ method(
 
 method(profileMethods.updateLang, async (ctx, { user, lang }) => {
   const me = requireSelf(ctx, user);
-  await ctx.store.update(USERS, me._id, { $set: { 'profile.lang': lang } });
+  await ctx.store.update(userRecords, me._id, { $set: { 'profile.lang': lang } });
   return null;
 });
 
@@ -210,6 +210,6 @@ method(profileMethods.moodEnabled, async (ctx, { org }) => {
   ctx.requireMember(org);
   const status = await orgStatus(ctx.store, org);
   if (status.pulse_surveys === false) return false;
-  const survey = await ctx.store.findOne(SURVEYS, { org, type: 'mood', active: true }, { fields: { _id: 1 } });
-  return !!survey && (await ctx.store.count(SURVEYS_QUESTIONS, { surveyId: survey._id })) > 0;
+  const survey = await ctx.store.findOne(surveyRecords, { org, type: 'mood', active: true }, { fields: { _id: 1 } });
+  return !!survey && (await ctx.store.count(questionRecords, { surveyId: survey._id })) > 0;
 });

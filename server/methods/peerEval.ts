@@ -4,37 +4,34 @@
 // again at once gets the first one back rather than a copy.
 
 import { peerEvalMethods } from '../../imports/api/internal/feedback/peereval/methods';
-import { PEEREVAL } from '../../imports/api/internal/feedback/peereval/schema';
+import { peerEvalRecords } from '../../imports/api/internal/feedback/peereval/schema';
 import { ERROR } from '../../imports/api/protocol/errors';
 import { ROLE } from '../../imports/api/protocol/roles';
 import { isActiveMember, orgStatus } from '../rights/velks';
-import { MethodError, method, type UserDoc } from '../transport/registry';
+import { MethodError, method, } from '../transport/registry';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
 
 /** A repeat of the same evaluation within this time is the same send. */
 export const REPEAT_WINDOW_MS = 10_000;
-
-interface BadgeDoc {
-  _id: string;
-  status?: { active?: boolean; removed?: boolean };
-  restrictions?: { feedback?: { available?: boolean }; teams?: { restricted?: boolean; teams?: string[] } };
-}
 
 method(peerEvalMethods.create, async (ctx, args) => {
   const me = ctx.requireMember(args.org);
   if (args.from !== undefined && args.from !== me._id) {
     throw new MethodError(ERROR.NOT_AUTHORIZED, 'An evaluation is sent by the signed-in user');
   }
-  const colleague = (await ctx.store.findOne('users', args.to, { fields: { roles: 1 } })) as UserDoc | undefined;
+  const colleague = await ctx.store.findOne(userRecords, args.to, { fields: { roles: 1 } });
   if (!colleague || !isActiveMember(colleague, args.org)) throw new MethodError(ERROR.NOT_FOUND, 'No such colleague');
   const description = args.description.trim();
   if (!args.feedback.length && !description) throw new MethodError(ERROR.VALIDATION, 'Rate a badge or write a comment');
   const ids = args.feedback.map((f) => f.badge);
   if (new Set(ids).size !== ids.length) throw new MethodError(ERROR.VALIDATION, 'A badge is rated twice');
-  const badges = (await ctx.store.find('badges', { org: args.org, _id: { $in: ids } })) as BadgeDoc[];
+  const badges = await ctx.store.find(badgeRecords, { org: args.org, _id: { $in: ids } });
   const activeTeams = new Set(
     (
       await ctx.store.find(
-        'teams',
+        teamRecords,
         { org: args.org, 'status.active': { $ne: false }, 'status.removed': { $ne: true } },
         { fields: { _id: 1 } },
       )
@@ -70,18 +67,18 @@ method(peerEvalMethods.create, async (ctx, args) => {
   };
   const now = ctx.now();
   const recent = await ctx.store.find(
-    PEEREVAL,
+    peerEvalRecords,
     { org: args.org, from: me._id, to: args.to },
     { sort: { createdAt: -1 }, limit: 1 },
   );
   const last = recent[0];
   if (
     last &&
-    now.getTime() - new Date(last.createdAt as string).getTime() < REPEAT_WINDOW_MS &&
+    now.getTime() - last.createdAt.getTime() < REPEAT_WINDOW_MS &&
     JSON.stringify([last.feedback, last.description, last.extraDescription, last.anonymous]) ===
       JSON.stringify([record.feedback, record.description, record.extraDescription, record.anonymous])
   ) {
     return { _id: last._id };
   }
-  return { _id: await ctx.store.insert(PEEREVAL, { ...record, createdAt: now }) };
+  return { _id: await ctx.store.insert(peerEvalRecords, { ...record, createdAt: now }) };
 });

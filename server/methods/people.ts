@@ -6,8 +6,8 @@
 // would take either away is refused, whoever asks (the administrators themselves included).
 
 import { peopleMethods } from '../../imports/api/internal/user/peopleMethods';
-import { USERS } from '../../imports/api/internal/user/schema';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { isDisabledEverywhere } from '../accounts/login';
 import { newInviteCode, revokeUserTokens } from '../accounts/tokens';
@@ -33,7 +33,7 @@ async function requireOrg(ctx: CallContext, org: string): Promise<OrgDoc> {
 
 /** The person as a member of `org` (disabled ones included); refused when they are not in it. */
 async function requirePerson(ctx: CallContext, org: string, user: string): Promise<UserDoc> {
-  const record = await ctx.store.findOne<UserDoc>(USERS, { _id: user, [`roles.${org}`]: { $exists: true } });
+  const record = await ctx.store.findOne(userRecords, { _id: user, [`roles.${org}`]: { $exists: true } });
   if (!record || rolesIn(record, org).length === 0) throw new MethodError(ERROR.NOT_FOUND, 'User not found');
   return record;
 }
@@ -42,8 +42,8 @@ async function requirePerson(ctx: CallContext, org: string, user: string): Promi
 export async function assertKeepsAdministration(ctx: CallContext, org: OrgDoc, user: UserDoc): Promise<void> {
   if (isCreatorOf(user, org)) throw keepAdmin('The creator of the organisation keeps their role');
   if (!administers(user, org._id)) return;
-  const admins = await ctx.store.find<UserDoc>(
-    USERS,
+  const admins = await ctx.store.find(
+    userRecords,
     administratorsSelector(org._id),
     { fields: { roles: 1 }, limit: 50 },
   );
@@ -56,7 +56,7 @@ method(peopleMethods.addAdmin, async (ctx, { org, user }) => {
   requireAdministrator(ctx, org);
   const person = await requirePerson(ctx, org, user);
   if (!isActiveMember(person, org)) throw new MethodError(ERROR.NOT_FOUND, 'User not found');
-  await ctx.store.update(USERS, person._id, { $addToSet: { [`roles.${org}`]: ROLE.ADMIN_ORG } });
+  await ctx.store.update(userRecords, person._id, { $addToSet: { [`roles.${org}`]: ROLE.ADMIN_ORG } });
   return null;
 });
 
@@ -65,7 +65,7 @@ method(peopleMethods.removeAdmin, async (ctx, { org, user }) => {
   const record = await requireOrg(ctx, org);
   const person = await requirePerson(ctx, org, user);
   await assertKeepsAdministration(ctx, record, person);
-  await ctx.store.update(USERS, person._id, { $pull: { [`roles.${org}`]: ROLE.ADMIN_ORG } });
+  await ctx.store.update(userRecords, person._id, { $pull: { [`roles.${org}`]: ROLE.ADMIN_ORG } });
   return null;
 });
 
@@ -73,7 +73,7 @@ method(peopleMethods.enable, async (ctx, { org, user }) => {
   requireAdministrator(ctx, org);
   const person = await requirePerson(ctx, org, user);
   if (!rolesIn(person, org).includes(ROLE.USER_ORG_DISABLED)) return null;
-  await ctx.store.update(USERS, person._id, { $set: { [`roles.${org}`]: [ROLE.USER_ORG] } });
+  await ctx.store.update(userRecords, person._id, { $set: { [`roles.${org}`]: [ROLE.USER_ORG] } });
   return null;
 });
 
@@ -93,7 +93,7 @@ method(peopleMethods.disable, async (ctx, { org, user }) => {
     const elsewhere = memberOrgs(person).find((o) => o !== org);
     if (elsewhere) set['profile.lastLogin.org'] = elsewhere;
   }
-  await ctx.store.update(USERS, person._id, { $set: set });
+  await ctx.store.update(userRecords, person._id, { $set: set });
   const after = { ...person, roles: { ...person.roles, [org]: [ROLE.USER_ORG_DISABLED] } };
   if (isDisabledEverywhere(after)) await revokeUserTokens(ctx.store, person._id, ['resume', 'login']);
   return null;
@@ -102,7 +102,7 @@ method(peopleMethods.disable, async (ctx, { org, user }) => {
 method(peopleMethods.inviteLinkRefresh, async (ctx, { org }) => {
   requireAdministrator(ctx, org);
   await requireOrg(ctx, org);
-  await ctx.store.update(ORGANIZATIONS, org, { $set: { 'customization.invite_code': newInviteCode() } });
+  await ctx.store.update(organizationRecords, org, { $set: { 'customization.invite_code': newInviteCode() } });
   return null;
 });
 
@@ -111,6 +111,6 @@ method(peopleMethods.gdprInviteCheck, async (ctx, { org }) => {
   const record = await requireOrg(ctx, org);
   if (record.status?.gdpr_compliant !== true)
     throw new MethodError(ERROR.VALIDATION, 'This organisation asks no consent');
-  await ctx.store.update(ORGANIZATIONS, org, { $set: { 'status.gdpr_invite_check': true } });
+  await ctx.store.update(organizationRecords, org, { $set: { 'status.gdpr_invite_check': true } });
   return null;
 });

@@ -8,7 +8,7 @@
 import { userFields } from '../../imports/api/internal/organization/schema';
 import { isActiveMemberOf } from '../../imports/api/protocol/roles';
 import { peopleMethods } from '../../imports/api/internal/user/peopleMethods';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { viewerAdministration } from '../rights/abilities';
 import { teamIds } from '../rights/tenant';
 import { SEARCH_KEYS, type SearchKeys, searchSelector } from '../store/searchKeys';
@@ -22,7 +22,7 @@ export async function searchIds(store: Store, org: string, text: string): Promis
   if (!selector) return [];
   // Active members only: a disabled one may still hold a member role beside the disabled one.
   const found = await store.find(
-    USERS,
+    userRecords,
     { [`roles.${org}`]: { $in: MEMBER_ROLES }, ...selector },
     { fields: { _id: 1, [`roles.${org}`]: 1, [`${SEARCH_KEYS}.name`]: 1 } },
   );
@@ -40,7 +40,7 @@ method(peopleMethods.search, async (ctx, { org, text, limit, offset, exclude }) 
   const page = found.slice(offset, offset + limit);
   if (!page.length) return { people: [], more: false };
   const records = await ctx.store.find(
-    USERS,
+    userRecords,
     { _id: { $in: page }, [`roles.${org}`]: { $in: MEMBER_ROLES } },
     { fields: userFields },
   );

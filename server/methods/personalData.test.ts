@@ -1,10 +1,10 @@
 // Personal data and account deletion: each export holds the caller's own records and nobody else's;
 // "forget me" removes the account and its data everywhere, ends every session and tells the
 // administrators, while colleagues' records stay. And the rewards redemption the profile offers.
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../testing';
 import { seededWorld } from '../testWorld';
-import type { UserDoc } from '../transport/registry';
 
 let srv: TestServer;
 let demo: string;
@@ -192,7 +192,7 @@ describe('forget me', () => {
     await srv.store.update('users', ids.admin, { $set: { 'profile.lastLogin.org': other } });
     const again = await as('admin@demo.example.com');
     await again.call('user.deleteuseraccount_force', { origin: 'userpermissiondeclined' });
-    const record = (await srv.store.findOne<UserDoc>('users', ids.admin))!;
+    const record = (await srv.store.findOne(userRecords, ids.admin))!;
     expect(Object.keys(record.roles ?? {})).toContain(demo);
     expect(Object.keys(record.roles ?? {})).not.toContain(other);
     admin.close();

@@ -1,6 +1,7 @@
 // The profile dashboard's calls: who may read whose figures (the organisation first), and what the
 // figures count: the period's bounds, velks waiting for approval or removed, private texts, anonymous
 // raters, and moods by period.
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { dashboardMethods } from '../../imports/api/internal/user/dashboardMethods';
 import type { ResultOf } from '../../imports/api/protocol/contract';
@@ -164,10 +165,7 @@ describe('recognition figures', () => {
   it('a private text reaches its recipient', async () => {
     await srv.store.update('users', zoe, {
       $set: {
-        'services.password.hash': (await srv.store.findOne<{ _id: string; services: { password: { hash: string } } }>(
-          'users',
-          ids.ana,
-        ))!.services.password.hash,
+        'services.password.hash': (await srv.store.findOne(userRecords, ids.ana))!.services?.password?.hash,
       },
     });
     const me = await as('zoe@demo.example.com');

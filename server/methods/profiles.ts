@@ -4,7 +4,7 @@
 // feedbackFigures, moodFigures).
 
 import { dashboardMethods } from '../../imports/api/internal/user/dashboardMethods';
-import { SKILLS } from '../../imports/api/internal/skill/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
 import { i18n } from '../i18n';
 import { unitFor } from '../figures/time';
 import { askRates, feedbackGiven, skillEntries, skillRates } from '../profiles/feedbackFigures';
@@ -66,7 +66,7 @@ method(dashboardMethods.feedbackCards, async (ctx, { userId, org, filters }) => 
 
 method(dashboardMethods.skillRatings, async (ctx, { userId, org, skillId, filters }) => {
   const person = await requireDashboard(ctx, org, userId);
-  const skill = await ctx.store.findOne(SKILLS, { _id: skillId, org }, { fields: { name: 1 } });
+  const skill = await ctx.store.findOne(skillRecords, { _id: skillId, org }, { fields: { name: 1 } });
   if (!skill) return null;
   return {
     name: String(skill.name ?? ''),

@@ -2,7 +2,7 @@
 // running, scheduled and ended ones (the mood check-in and the eNPS programme among them), who
 // answered the current edition (never of an anonymous survey), ending and deleting.
 
-import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
 import { type AnsweredUser, pulseMethods } from '../../imports/api/internal/survey/pulseMethods';
 import { authorVisible } from '../rights/anonymity';
 import { pulseRights } from '../rights/pulse';
@@ -17,6 +17,10 @@ import {
 import { createPulse, updatePulse } from '../surveys/pulseCompose';
 import type { SurveyDoc } from '../surveys/recipients';
 import { type CallContext, ERROR, MethodError, method } from '../transport/registry';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
 const MONTH_MS = 31 * 24 * 3600 * 1000;
 /** Answers read to name who answered one edition (one per question and person at most). */
@@ -48,15 +52,11 @@ async function pulseConfiguration(
   org: string,
   id: string,
 ): Promise<PulseConfigurationDoc | undefined> {
-  return (await ctx.store.findOne(SURVEY_CONFIGURATION, { _id: id, org, type: 'pulse', removed: { $ne: true } })) as
-    | PulseConfigurationDoc
-    | undefined;
+  return await ctx.store.findOne(surveyConfigurationRecords, { _id: id, org, type: 'pulse', removed: { $ne: true } });
 }
 
 async function moodSurvey(ctx: CallContext, org: string, id: string): Promise<SurveyDoc | undefined> {
-  return (await ctx.store.findOne('surveys', { _id: id, org, type: 'mood', deleted: { $ne: true } })) as
-    | SurveyDoc
-    | undefined;
+  return await ctx.store.findOne(surveyRecords, { _id: id, org, type: 'mood', deleted: { $ne: true } });
 }
 
 /**
@@ -70,18 +70,18 @@ async function authorsOf(
   selector: Record<string, unknown>,
 ): Promise<AnsweredUser[]> {
   const answers = await ctx.store.find(
-    'surveysAnswers',
+    answerRecords,
     { org, ...selector, anonymous: { $ne: true }, userId: { $type: 'string' } },
     { fields: { userId: 1, anonymous: 1 }, limit: ANSWERS_READ_MAX },
   );
   const viewer = { id: ctx.requireUser()._id, managesAuthor: () => true };
   const named = answers.filter((a) => authorVisible(a, survey, viewer));
-  const ids = [...new Set(named.map((a) => a.userId as string))];
+  const ids = [...new Set(named.map((a) => a.userId))];
   if (ids.length === 0) return [];
-  const users = await ctx.store.find('users', { _id: { $in: ids } }, { fields: { profile: 1 } });
+  const users = await ctx.store.find(userRecords, { _id: { $in: ids } }, { fields: { profile: 1 } });
   return users
     .map((u) => {
-      const profile = (u.profile ?? {}) as { fullName?: unknown; picture?: unknown };
+      const profile = u.profile ?? {};
       return {
         _id: u._id,
         profile: { fullName: String(profile.fullName ?? ''), picture: String(profile.picture ?? '') },
@@ -111,7 +111,7 @@ method(pulseMethods.answeredUsers, async (ctx, { surveyId, org }) => {
 /** Stops a pulse survey: no edition after it, and the running one stops taking answers. */
 async function endPulse(ctx: CallContext, config: PulseConfigurationDoc) {
   const now = ctx.now();
-  await ctx.store.update(SURVEY_CONFIGURATION, config._id, {
+  await ctx.store.update(surveyConfigurationRecords, config._id, {
     $set: {
       archived: true,
       active: false,
@@ -122,7 +122,7 @@ async function endPulse(ctx: CallContext, config: PulseConfigurationDoc) {
     },
   });
   await ctx.store.update(
-    'surveys',
+    surveyRecords,
     { org: config.org, configurationId: config._id, active: true },
     { $set: { active: false, updatedAt: now } },
     { multi: true },
@@ -135,7 +135,7 @@ method(pulseMethods.archivePulse, async (ctx, { configurationId, type, org }) =>
   if (type === 'mood') {
     if (!(await moodSurvey(ctx, org, configurationId))) throw notFound();
     await ctx.store.update(
-      'surveys',
+      surveyRecords,
       { org, type: 'mood', active: true },
       { $set: { active: false, updatedAt: now, updatedBy: ctx.userId } },
       { multi: true },
@@ -145,7 +145,7 @@ method(pulseMethods.archivePulse, async (ctx, { configurationId, type, org }) =>
   if (type === NPS) {
     // The running edition stays open; no edition starts after it.
     await ctx.store.update(
-      'organizations',
+      organizationRecords,
       { _id: org, 'status.nps_data.active': true },
       {
         $set: { 'status.nps_data.active': false, 'status.nps_data.next_action': 'stop' },
@@ -164,10 +164,10 @@ method(pulseMethods.deletePulse, async (ctx, { configurationId, org }) => {
   const now = ctx.now();
   const stillRunning = () => new MethodError(ERROR.INVALID_STATE, 'End it before deleting it');
   if (configurationId === NPS) {
-    const record = await ctx.store.findOne('organizations', org, { fields: { status: 1 } });
-    if ((record?.status as { nps_data?: { active?: boolean } } | undefined)?.nps_data?.active) throw stillRunning();
+    const record = await ctx.store.findOne(organizationRecords, org, { fields: { status: 1 } });
+    if (record?.status?.nps_data?.active) throw stillRunning();
     await ctx.store.update(
-      'surveys',
+      surveyRecords,
       { org, type: 'nps', deleted: { $ne: true } },
       { $set: { deleted: true, active: false, updatedAt: now } },
       { multi: true },
@@ -177,9 +177,9 @@ method(pulseMethods.deletePulse, async (ctx, { configurationId, org }) => {
   const config = await pulseConfiguration(ctx, org, configurationId);
   if (config) {
     if (!hasEnded(config, await currentEdition(ctx.store, config))) throw stillRunning();
-    await ctx.store.update(SURVEY_CONFIGURATION, config._id, { $set: { removed: true, updatedAt: now } });
+    await ctx.store.update(surveyConfigurationRecords, config._id, { $set: { removed: true, updatedAt: now } });
     await ctx.store.update(
-      'surveys',
+      surveyRecords,
       { org, configurationId: config._id, deleted: { $ne: true } },
       { $set: { deleted: true, active: false, updatedAt: now } },
       { multi: true },
@@ -189,5 +189,5 @@ method(pulseMethods.deletePulse, async (ctx, { configurationId, org }) => {
   const mood = await moodSurvey(ctx, org, configurationId);
   if (!mood) throw notFound();
   if (mood.active === true || (await moodSurveyOf(ctx.store, org))?.active === true) throw stillRunning();
-  await ctx.store.update('surveys', mood._id, { $set: { deleted: true, updatedAt: now } });
+  await ctx.store.update(surveyRecords, mood._id, { $set: { deleted: true, updatedAt: now } });
 });

@@ -3,13 +3,13 @@
 
 import { pulseMethods } from '../../imports/api/internal/survey/pulseMethods';
 import type { TemplateEntry } from '../../imports/api/internal/templates/methods';
-import { TEMPLATES } from '../../imports/api/internal/templates/schema';
-import type { TemplateDoc } from '../rights/compose';
-import { pulseDraftRights, type PulseDraftRecord, pulseRights } from '../rights/pulse';
+import { templateRecords } from '../../imports/api/internal/templates/schema';
+import { pulseDraftRights, pulseRights } from '../rights/pulse';
 import { templateLang } from '../surveys/builtinTemplates';
 import { builtinPulseTemplates } from '../surveys/pulseTemplates';
 import { ERROR, MethodError, method } from '../transport/registry';
 import { entry, saveTemplate, teamNames } from './templates';
+import { draftRecords } from '../../imports/api/internal/drafts/schema';
 
 const TEMPLATES_SHOWN = 200;
 const DRAFTS_SHOWN = 100;
@@ -17,11 +17,11 @@ const DRAFTS_SHOWN = 100;
 method(pulseMethods.templates, async (ctx, { org }) => {
   pulseRights.require(ctx, 'run', { org });
   const me = ctx.requireUser();
-  const stored = (await ctx.store.find(
-    TEMPLATES,
+  const stored = await ctx.store.find(
+    templateRecords,
     { org, type: 'pulse', removed: { $ne: true } },
     { sort: { createdAt: -1 }, limit: TEMPLATES_SHOWN },
-  )) as TemplateDoc[];
+  );
   const names = await teamNames(ctx, org);
   const teams: Record<string, TemplateEntry[]> = {};
   for (const t of stored.filter((x) => x.subtype === 'teamtemplate')) {
@@ -32,7 +32,7 @@ method(pulseMethods.templates, async (ctx, { org }) => {
     }
   }
   return {
-    zlv: builtinPulseTemplates(templateLang(me.profile?.lang as string | undefined)),
+    zlv: builtinPulseTemplates(templateLang(me.profile?.lang)),
     org: stored.filter((t) => t.subtype !== 'teamtemplate').map(entry),
     teams,
   };
@@ -48,17 +48,17 @@ method(pulseMethods.teamTemplateCreate, (ctx, args) => saveTemplate(ctx, 'pulse'
 
 method(pulseMethods.drafts, async (ctx, { org }) => {
   pulseRights.require(ctx, 'run', { org });
-  return (await ctx.store.find(
-    'drafts',
+  return await ctx.store.find(
+    draftRecords,
     { org, type: 'pulse', removed: { $ne: true } },
     { sort: { updatedAt: -1 }, limit: DRAFTS_SHOWN },
-  )) as never;
+  );
 });
 
 method(pulseMethods.draftDelete, async (ctx, { _id, org }) => {
-  const draft = (await ctx.store.findOne('drafts', { _id, org, type: 'pulse' })) as PulseDraftRecord | undefined;
+  const draft = await ctx.store.findOne(draftRecords, { _id, org, type: 'pulse' });
   pulseRights.require(ctx, 'run', { org });
   if (!draft) throw new MethodError(ERROR.NOT_FOUND, 'Draft not found');
   pulseDraftRights.require(ctx, 'keep', draft);
-  await ctx.store.remove('drafts', _id);
+  await ctx.store.remove(draftRecords, _id);
 });

@@ -1,7 +1,7 @@
 // Velks: give, edit, remove, approve, revelk and withdraw a revelk, and the velk limit's count.
 // The giver and the revelking user are always the caller; every right is checked here.
 
-import { BADGES } from '../../imports/api/internal/badge/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
 import {
   RECOGNITION_ERRORS,
   scarcityCurrent,
@@ -12,8 +12,8 @@ import {
   velkRevelk,
   velkUpdate,
 } from '../../imports/api/internal/recognition/velk/contracts';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { resolvePhoto } from '../recognition/pictures';
 import { type LimitSettings, lockGiver, periodStart, velksGiven } from '../recognition/scarcity';
 import {
@@ -39,7 +39,7 @@ function requireActive(ctx: MethodContext, org: string): UserDoc {
 }
 
 async function findVelk(ctx: MethodContext, org: string, id: string): Promise<VelkDoc> {
-  const velk = (await ctx.store.findOne(VELKS, { _id: id, org })) as VelkDoc | undefined;
+  const velk = await ctx.store.findOne(velkRecords, { _id: id, org });
   if (!velk || velk.removed) throw new MethodError('not-found', 'Velk not found');
   return velk;
 }
@@ -49,7 +49,7 @@ async function checkRecipients(ctx: MethodContext, org: string, to: string[]): P
   const ids = [...new Set(to)];
   if (!ids.length)
     throw new MethodError(RECOGNITION_ERRORS.noRecipients, 'Choose at least one person to give the velk to');
-  const members = (await ctx.store.find(USERS, { _id: { $in: ids } }, { fields: { roles: 1 } })) as UserDoc[];
+  const members = await ctx.store.find(userRecords, { _id: { $in: ids } }, { fields: { roles: 1 } });
   if (members.length !== ids.length || !members.every((u) => isActiveMember(u, org))) {
     throw new MethodError(RECOGNITION_ERRORS.noRecipients, 'Every recipient must be a member of the organisation');
   }
@@ -67,7 +67,7 @@ interface BadgeDoc {
 async function checkBadge(ctx: MethodContext, org: string, badges: string[], giver: UserDoc): Promise<BadgeDoc> {
   const badge =
     badges.length === 1
-      ? ((await ctx.store.findOne(BADGES, { _id: badges[0], org })) as BadgeDoc | undefined)
+      ? (await ctx.store.findOne(badgeRecords, { _id: badges[0], org }))
       : undefined;
   const teams = badge?.restrictions?.teams;
   const reachable =
@@ -129,7 +129,7 @@ method(
       await checkLimit(ctx, org, giver, badge);
       const now = ctx.now();
       const approved = !(await needsApproval(ctx.store, giver, org));
-      const id = await ctx.store.insert(VELKS, {
+      const id = await ctx.store.insert(velkRecords, {
         type: 'recognition',
         org,
         from: giver._id,
@@ -165,7 +165,7 @@ method(
       if (velk.from !== me._id) throw refuse();
       const to = await checkRecipients(ctx, org, velkInfo.to);
       const badge = await checkBadge(ctx, org, velkInfo.badges, me);
-      const before = velk.badges[0] ? await ctx.store.findOne<BadgeDoc>(BADGES, velk.badges[0]) : undefined;
+      const before = velk.badges[0] ? await ctx.store.findOne(badgeRecords, velk.badges[0]) : undefined;
       // Editing gives no new velk; only moving a velk off an unlimited badge makes it count.
       if (before?.unlimited && !badge.unlimited) {
         await lockGiver(ctx.store, org, me._id);
@@ -180,7 +180,7 @@ method(
       };
       if (replaced) set.photo = replaced;
       const removePhoto = velkInfo.photoChanged && velkInfo.photo === null;
-      await ctx.store.update(VELKS, id, { $set: set, ...(removePhoto ? { $unset: { photo: 1 } } : {}) });
+      await ctx.store.update(velkRecords, id, { $set: set, ...(removePhoto ? { $unset: { photo: 1 } } : {}) });
       const added = to.filter((u) => !velk.to.includes(u));
       if (velk.approved !== false && added.length) await notify(ctx, org, added, 'velk', id, me._id);
       return null;
@@ -193,7 +193,7 @@ method(velkRemove, async (ctx, { org, velk: id }) => {
   const me = requireActive(ctx, org);
   const velk = await findVelk(ctx, org, id);
   if (!(await mayRemove(ctx.store, me, velk))) throw refuse();
-  await ctx.store.update(VELKS, id, { $set: { removed: true, updatedAt: ctx.now() } });
+  await ctx.store.update(velkRecords, id, { $set: { removed: true, updatedAt: ctx.now() } });
   return null;
 });
 
@@ -203,7 +203,7 @@ method(velkApprove, async (ctx, { org, velk: id }) => {
   if (!(await mayApprove(ctx.store, me, velk))) throw refuse();
   if (velk.approved !== false)
     throw new MethodError(RECOGNITION_ERRORS.notPending, 'This velk does not wait for approval');
-  await ctx.store.update(VELKS, id, { $set: { approved: true, updatedAt: ctx.now(), approvedBy: me._id } });
+  await ctx.store.update(velkRecords, id, { $set: { approved: true, updatedAt: ctx.now(), approvedBy: me._id } });
   await notify(ctx, org, velk.to, 'velk', id, velk.from);
   return null;
 });
@@ -225,7 +225,7 @@ method(velkRevelk, async (ctx, { org, velk: id }) => {
     mine >= 0
       ? entries.map((r, i) => (i === mine ? { ...r, removed: false, createdAt: ctx.now() } : r))
       : [...entries, { user: me._id, createdAt: ctx.now(), removed: false }];
-  await ctx.store.update(VELKS, id, { $set: { revelks: next } });
+  await ctx.store.update(velkRecords, id, { $set: { revelks: next } });
   await notify(ctx, org, [velk.from, ...velk.to], 'revelk', id, me._id);
   return null;
 });
@@ -234,7 +234,7 @@ method(velkRemoveRevelk, async (ctx, { org, velk: id }) => {
   const { me, velk } = await revelkable(ctx, org, id);
   const entries = velk.revelks ?? [];
   if (!entries.some((r) => r.user === me._id && !r.removed)) return null;
-  await ctx.store.update(VELKS, id, {
+  await ctx.store.update(velkRecords, id, {
     $set: { revelks: entries.map((r) => (r.user === me._id ? { ...r, removed: true } : r)) },
   });
   return null;

@@ -2,21 +2,21 @@
 // caller's replicas lack. (Invitations from the give-velk form go through the people
 // administration's `users.invite`; the invited become members at once, so they can receive the velk.)
 
-import { BADGES } from '../../imports/api/internal/badge/schema';
-import { MESSAGES } from '../../imports/api/internal/communication/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { messageRecords } from '../../imports/api/internal/communication/schema';
 import { badgesMissingInfo, usersMissingInfo } from '../../imports/api/internal/recognition/velk/contracts';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { peopleRights } from '../rights/people';
 import { profileRecord, profileRights } from '../rights/profiles';
 import { isActiveMember, teamIds } from '../rights/velks';
 import { stripSecretFields, userForMembersOf } from '../views/users';
-import { type CallContext, ERROR, MethodError, method, type UserDoc } from '../transport/registry';
+import { type CallContext, ERROR, MethodError, method, } from '../transport/registry';
 
 /** The caller's current organisation, where a call names none (or checks the one it names). */
 function currentOrg(ctx: CallContext, org?: string): string {
   const me = ctx.requireUser();
-  const current = org ?? (me.profile?.lastLogin?.org as string | undefined);
+  const current = org ?? me.profile?.lastLogin?.org;
   if (!current || !isActiveMember(me, current))
     throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
   return current;
@@ -24,11 +24,11 @@ function currentOrg(ctx: CallContext, org?: string): string {
 
 /** A person is known to an organisation through its roles, its velks and its messages. */
 async function knownTo(ctx: CallContext, userId: string, org: string): Promise<boolean> {
-  const user = (await ctx.store.findOne(USERS, userId, { fields: { roles: 1 } })) as UserDoc | undefined;
+  const user = await ctx.store.findOne(userRecords, userId, { fields: { roles: 1 } });
   if (!user) return false;
   if (Object.hasOwn(user.roles ?? {}, org)) return true;
-  if ((await ctx.store.count(VELKS, { org, $or: [{ from: userId }, { to: userId }] })) > 0) return true;
-  return (await ctx.store.count(MESSAGES, { org, user: userId })) > 0;
+  if ((await ctx.store.count(velkRecords, { org, $or: [{ from: userId }, { to: userId }] })) > 0) return true;
+  return (await ctx.store.count(messageRecords, { org, user: userId })) > 0;
 }
 
 method(usersMissingInfo, async (ctx, { user, org }) => {
@@ -46,13 +46,13 @@ method(usersMissingInfo, async (ctx, { user, org }) => {
       profile: { ...(shown.profile as object), fullName: String(profile.person.profile?.fullName ?? '') },
     };
   }
-  const record = (await ctx.store.findOne(USERS, user, { fields: { profile: 1 } })) as UserDoc | undefined;
+  const record = await ctx.store.findOne(userRecords, user, { fields: { profile: 1 } });
   if (!record) return null;
   return {
     _id: record._id,
     profile: {
       fullName: String(record.profile?.fullName ?? ''),
-      picture: (record.profile?.picture as string | undefined) ?? null,
+      picture: record.profile?.picture ?? null,
     },
   };
 });
@@ -60,7 +60,7 @@ method(usersMissingInfo, async (ctx, { user, org }) => {
 method(badgesMissingInfo, async (ctx, { badge, org }) => {
   const current = currentOrg(ctx, org);
   const record = await ctx.store.findOne(
-    BADGES,
+    badgeRecords,
     { _id: badge, org: current },
     { fields: { org: 1, name: 1, picture: 1, description: 1 } },
   );

@@ -2,7 +2,7 @@
 // kept in its status and set by its administrators.
 
 import { settingsMethods as m } from '../../imports/api/internal/catalogue/methods';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { requireCatalogueAdmin } from '../rights/catalogue';
 import { orgStatus } from '../rights/velks';
 import { ERROR, MethodError, method } from '../transport/registry';
@@ -11,13 +11,13 @@ const cents = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
 
 method(m.scarcityToggle, async (ctx, { org, active }) => {
   requireCatalogueAdmin(ctx, org);
-  await ctx.store.update(ORGANIZATIONS, org, { $set: { 'status.recognition_scarcity.active': active } });
+  await ctx.store.update(organizationRecords, org, { $set: { 'status.recognition_scarcity.active': active } });
   return null;
 });
 
 method(m.scarcitySetup, async (ctx, { org, period, limit, active }) => {
   requireCatalogueAdmin(ctx, org);
-  await ctx.store.update(ORGANIZATIONS, org, { $set: { 'status.recognition_scarcity': { active, limit, period } } });
+  await ctx.store.update(organizationRecords, org, { $set: { 'status.recognition_scarcity': { active, limit, period } } });
   return null;
 });
 
@@ -28,7 +28,7 @@ method(m.rewardsToggle, async (ctx, { org, active }) => {
     const rewards = (await orgStatus(ctx.store, org)).rewards as { program?: string } | undefined;
     if (!rewards?.program) throw new MethodError(ERROR.VALIDATION, 'Choose a programme first');
   }
-  await ctx.store.update(ORGANIZATIONS, org, { $set: { 'status.rewards.active': active } });
+  await ctx.store.update(organizationRecords, org, { $set: { 'status.rewards.active': active } });
   return null;
 });
 
@@ -45,6 +45,6 @@ method(m.rewardsSetup, async (ctx, { org, period, program, points, exchangeRate,
     // Kept as text, as the organisation record has always held it.
     points: String(program === 'ongoing' ? 1 : points),
   };
-  await ctx.store.update(ORGANIZATIONS, org, { $set: { 'status.rewards': rewards } });
+  await ctx.store.update(organizationRecords, org, { $set: { 'status.rewards': rewards } });
   return null;
 });

@@ -7,10 +7,10 @@
 // and short-lived. Setup then leaves a one-time login token (and a proof for `{registered}` on this
 // connection), besides the creator's own password, for the final sign-in.
 
-import { BADGES } from '../../imports/api/internal/badge/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
 import { type CreatedRegistration, registrationMethods } from '../../imports/api/internal/organization/registrationMethods';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import type { ParsedArgsOf } from '../../imports/api/protocol/contract';
 import { checkPasswordAttempt } from '../accounts/attempts';
 import { findUserByEmail, grantRegisteredLogin } from '../accounts/login';
@@ -20,8 +20,7 @@ import {
   issueToken,
   newInviteCode,
   revokeUserTokens,
-  TOKENS_COLLECTION,
-  type TokenDoc,
+  tokenRecords,
   type TokenPurpose,
 } from '../accounts/tokens';
 import { i18n } from '../i18n';
@@ -42,6 +41,8 @@ import {
   type OrgDoc,
   splitName,
 } from './membership';
+import { z } from 'zod';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
 
 /** The registration wizard's token purpose (kept with the accounts' tokens, hashed, never published). */
 const REGISTRATION_PURPOSE: TokenPurpose = 'registration';
@@ -52,9 +53,12 @@ export const REGISTRATION_TOKEN_TTL = 6 * 3600 * 1000;
 /** Addresses and domains refused at registration, one record each, id = the lower-cased text. */
 export const EMAIL_BLACKLIST = 'emailBlacklist';
 
+/** By address or domain; nothing besides the id. */
+const blockedRecords = recordSet(EMAIL_BLACKLIST, z.looseObject({ _id: z.string() }));
+
 export async function isBlacklisted(store: Store, email: string): Promise<boolean> {
   const address = email.trim().toLowerCase();
-  return (await store.count(EMAIL_BLACKLIST, { _id: { $in: [address, domainOf(address)] } })) > 0;
+  return (await store.count(blockedRecords, { _id: { $in: [address, domainOf(address)] } })) > 0;
 }
 
 method(registrationMethods.emailInBlackList, (ctx, { email }) => isBlacklisted(ctx.store, email), {
@@ -66,7 +70,7 @@ method(
   // A signed-out page learns only what it shows: whether the address belongs to an organisation
   // it did not create (the "already belongs" dialog), not which, nor whether it created one.
   async (ctx, { email }) => {
-    if ((await ctx.store.count(ORGANIZATIONS, { creator: email })) > 0) return { user: false };
+    if ((await ctx.store.count(organizationRecords, { creator: email })) > 0) return { user: false };
     const user = await findUserByEmail(ctx.store, email);
     return { user: !!user && Object.keys(user.roles ?? {}).some((org) => isMemberOf(user, org)) };
   },
@@ -81,8 +85,8 @@ function escapeRegExp(text: string): string {
 export async function organizationForDomain(store: Store, email: string): Promise<OrgDoc | undefined> {
   const domain = domainOf(email);
   if (!domain) return undefined;
-  const found = await store.find<OrgDoc>(
-    ORGANIZATIONS,
+  const found = await store.find(
+    organizationRecords,
     {
       $or: [
         { creator: { $regex: `@${escapeRegExp(domain)}$`, $options: 'i' } },
@@ -113,7 +117,7 @@ export async function freeHandler(store: Store, wished: string, email: string): 
   let candidate = base;
   for (
     let n = 2;
-    GENERIC_LABELS.includes(candidate) || (await store.count(ORGANIZATIONS, { handler: candidate })) > 0;
+    GENERIC_LABELS.includes(candidate) || (await store.count(organizationRecords, { handler: candidate })) > 0;
     n++
   ) {
     candidate = `${base}${n}`;
@@ -149,7 +153,7 @@ async function addStarterBadges(ctx: MethodContext, org: string, lang: string): 
   const t = i18n.getFixedT(lang);
   const now = ctx.now();
   for (const badge of STARTER_BADGES) {
-    await ctx.store.insert(BADGES, {
+    await ctx.store.insert(badgeRecords, {
       org,
       name: t(`client.manage.starter_badges.${badge.key}.name`),
       description: t(`client.manage.starter_badges.${badge.key}.description`),
@@ -173,7 +177,7 @@ async function addStarterBadges(ctx: MethodContext, org: string, lang: string): 
  */
 async function unfinishedRegistration(ctx: MethodContext, user: UserDoc, email: string): Promise<OrgDoc | undefined> {
   const now = ctx.now().getTime();
-  const pending = await ctx.store.find<TokenDoc>(TOKENS_COLLECTION, { userId: user._id, purpose: REGISTRATION_PURPOSE });
+  const pending = await ctx.store.find(tokenRecords, { userId: user._id, purpose: REGISTRATION_PURPOSE });
   for (const token of pending.sort((a, b) => +b.createdAt - +a.createdAt)) {
     if (new Date(token.expiresAt).getTime() <= now) continue;
     const org = await findOrg(ctx.store, String(token.data.org ?? ''));
@@ -203,7 +207,7 @@ async function createRegistration(
 ): Promise<CreatedRegistration> {
   const now = ctx.now();
   const handler = await freeHandler(ctx.store, input.handler, input.email);
-  const org = await ctx.store.insert(ORGANIZATIONS, {
+  const org = await ctx.store.insert(organizationRecords, {
     // The wizard names the organisation only when its link carries a team name: the host label
     // stands in, so the header and the organisation switch never show an empty name.
     name: input.name.trim() || displayName(handler),
@@ -220,7 +224,7 @@ async function createRegistration(
   const roles = [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG];
   let userId: string;
   if ('existing' in creator) {
-    const current = await ctx.store.findOne<UserDoc>(USERS, creator.existing._id);
+    const current = await ctx.store.findOne(userRecords, creator.existing._id);
     if (!current) throw emailTaken();
     await addMember(ctx.store, current, org, roles);
     userId = current._id;
@@ -305,17 +309,17 @@ method(registrationMethods.setup, async (ctx, args) => {
     creatorId = ctx.userId;
   }
   if (!org || !creatorId) throw new MethodError(ERROR.NOT_AUTHORIZED, 'Registration expired, please sign in');
-  const creator = await ctx.store.findOne<UserDoc>(USERS, creatorId);
+  const creator = await ctx.store.findOne(userRecords, creatorId);
   if (!creator) throw new MethodError(ERROR.NOT_AUTHORIZED, 'Registration expired, please sign in');
 
   const orgSet: Record<string, unknown> = { 'status.why': args.why, 'status.referral': args.referral };
   if (args.logo) orgSet['customization.logo'] = await keptPicture(ctx.config, args.logo, undefined, LOGO_MAX_BYTES);
   if (Object.keys(args.colors).length > 0) orgSet['customization.colors'] = args.colors;
-  await ctx.store.update(ORGANIZATIONS, org._id, { $set: orgSet });
+  await ctx.store.update(organizationRecords, org._id, { $set: orgSet });
 
   const userSet: Record<string, unknown> = { 'profile.bio': args.bio, 'profile.role': args.role };
   if (args.photo) userSet['profile.picture'] = await keptPicture(ctx.config, args.photo, undefined);
-  await ctx.store.update(USERS, creator._id, { $set: userSet });
+  await ctx.store.update(userRecords, creator._id, { $set: userSet });
 
   await grantRegisteredLogin(ctx, creator._id, org.handler ?? '');
   return { loginToken: await issueLoginToken(ctx.store, creator._id, ctx.config.oneTimeTokenTtl, ctx.now()) };

@@ -13,7 +13,7 @@ import {
   reportMetrics,
   reportPulseScores,
 } from '../../imports/api/internal/recognition/velk/contracts';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 import { moodOptions } from '../../imports/startup/both/constants';
 import { engagementFigures, participationMetrics, sinceOf, teamsByEngagement } from '../analytics/participation';
 import { latestNps, moodByPeriod, pulseScores } from '../analytics/reportSurveys';
@@ -30,7 +30,7 @@ const READS = { transactional: false } as const;
 method(reportShowDummy, async (ctx, { org }) => {
   requireOrgAdmin(ctx, org);
   const velks = await ctx.store.find(
-    VELKS,
+    velkRecords,
     { org, removed: { $ne: true }, approved: { $ne: false } },
     {
       fields: { _id: 1 },
@@ -73,7 +73,7 @@ method(reportNps, async (ctx, { org }) => {
 
 method(reportMood, async (ctx, { org, daysSince }) => {
   const me = requireOrgAdmin(ctx, org);
-  const t = i18n.getFixedT((me.profile?.lang as string | undefined) ?? 'en-US');
+  const t = i18n.getFixedT(me.profile?.lang ?? 'en-US');
   const labels = Object.fromEntries(
     Object.keys(moodOptions).map((m) => [m, t(`client.survey.form.mood.form.options.${m}`)]),
   );

@@ -1,17 +1,28 @@
 // The rewards programme: a member's balance (on the ongoing programme each velk received is worth
 // the exchange rate), the organisation's own catalogue, and redemptions.
 
+import { catalogueRecords, redemptionRecords } from '../core/rewards';
 import { rewardsHasCustom, rewardsRedeem } from '../../imports/api/internal/recognition/velk/contracts';
 import { orgStatus } from '../rights/velks';
-import { balanceOf, CATALOGUE, cents, MIN_REDEEM, REDEMPTIONS, type Rewards, rewardsActive } from '../core/rewards';
+import { balanceOf, cents, MIN_REDEEM, rewardsActive } from '../core/rewards';
 import { ERROR, MethodError, method } from '../transport/registry';
 import { callerInOrg } from '../rights/tenant';
 
-export { balanceOf, CATALOGUE, KEPT_VELKS, MIN_REDEEM, REDEMPTIONS, rewardsActive } from '../core/rewards'; // layout:re-export
+export {
+  balanceOf,
+  CATALOGUE,
+  catalogueRecords,
+  KEPT_VELKS,
+  keptVelkRecords,
+  MIN_REDEEM,
+  REDEMPTIONS,
+  redemptionRecords,
+  rewardsActive,
+} from '../core/rewards'; // layout:re-export
 
 method(rewardsHasCustom, async (ctx, { org }) => {
   callerInOrg(ctx, org);
-  const items = await ctx.store.find(CATALOGUE, { org, removed: { $ne: true } }, { sort: { value: 1 } });
+  const items = await ctx.store.find(catalogueRecords, { org, removed: { $ne: true } }, { sort: { value: 1 } });
   return items.map((i) => ({
     _id: i._id,
     title: String(i.title ?? ''),
@@ -23,14 +34,14 @@ method(rewardsHasCustom, async (ctx, { org }) => {
 
 method(rewardsRedeem, async (ctx, { org, value, product }) => {
   const { me } = callerInOrg(ctx, org);
-  const rewards = ((await orgStatus(ctx.store, org)).rewards ?? {}) as Rewards;
+  const rewards = (await orgStatus(ctx.store, org)).rewards ?? {};
   if (!rewardsActive({ rewards })) throw new MethodError(ERROR.FEATURE_OFF, 'The rewards programme is off');
-  const item = product ? await ctx.store.findOne(CATALOGUE, { _id: product, org, removed: { $ne: true } }) : undefined;
+  const item = product ? await ctx.store.findOne(catalogueRecords, { _id: product, org, removed: { $ne: true } }) : undefined;
   if (product && !item) throw new MethodError(ERROR.NOT_FOUND, 'Reward not found');
   const amount = item ? Number(item.value) : cents(value);
   const balance = await balanceOf(ctx, org, me._id);
   if (amount < MIN_REDEEM || amount > balance) throw new MethodError(ERROR.VALIDATION, 'Not a value you can redeem');
-  await ctx.store.insert(REDEMPTIONS, {
+  await ctx.store.insert(redemptionRecords, {
     org,
     user: me._id,
     value: amount,

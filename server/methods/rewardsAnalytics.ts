@@ -16,7 +16,7 @@ import { orgStatus } from '../rights/velks';
 import { aggregate } from '../store/aggregate';
 import type { Store } from '../store/Store';
 import { method } from '../transport/registry';
-import { CATALOGUE, REDEMPTIONS } from './rewards';
+import { catalogueRecords, redemptionRecords } from './rewards';
 
 interface Rewards {
   active?: boolean;
@@ -27,7 +27,7 @@ interface Rewards {
 const cents = (n: number) => Math.round(n * 100) / 100;
 
 async function programme(store: Store, org: string): Promise<Rewards> {
-  return ((await orgStatus(store, org)).rewards ?? {}) as Rewards;
+  return (await orgStatus(store, org)).rewards ?? {};
 }
 
 /** The value of a velk received: the exchange rate of the ongoing programme (nothing otherwise). */
@@ -53,7 +53,7 @@ method(rewardsData, async (ctx, args): Promise<RewardsActivityRow[]> => {
     }),
     aggregate(
       ctx.store,
-      REDEMPTIONS,
+      redemptionRecords,
       { org: args.org, createdAt: { $gte: args.start, $lte: args.end } },
       {
         groupBy: { user: 'user' },
@@ -77,7 +77,7 @@ method(rewardsHistory, async (ctx, args): Promise<RewardsHistoryRow[]> => {
   if (scope.people.length === 0) return [];
   const rate = rateOf(await programme(ctx.store, args.org));
   const redemptions = await ctx.store.find(
-    REDEMPTIONS,
+    redemptionRecords,
     {
       org: args.org,
       createdAt: { $gte: args.start, $lte: args.end },
@@ -88,7 +88,7 @@ method(rewardsHistory, async (ctx, args): Promise<RewardsHistoryRow[]> => {
   const products = [...new Set(redemptions.map((r) => r.product).filter((p): p is string => typeof p === 'string'))];
   const titles = new Map(
     products.length
-      ? (await ctx.store.find(CATALOGUE, { org: args.org, _id: { $in: products } }, { fields: { title: 1 } })).map(
+      ? (await ctx.store.find(catalogueRecords, { org: args.org, _id: { $in: products } }, { fields: { title: 1 } })).map(
           (p) => [p._id, String(p.title ?? '')],
         )
       : [],
@@ -100,7 +100,7 @@ method(rewardsHistory, async (ctx, args): Promise<RewardsHistoryRow[]> => {
       _id: r._id,
       user: { _id: String(r.user), name: m?.name ?? '', ...(m?.picture ? { picture: m.picture } : {}) },
       ...(product ? { product } : {}),
-      date: r.createdAt as Date,
+      date: r.createdAt,
       rate: typeof r.rate === 'number' ? r.rate : rate,
       value: Number(r.value) || 0,
     };

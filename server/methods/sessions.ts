@@ -1,6 +1,6 @@
 // Usage sessions: one record each time the signed-in application starts in an organisation.
 
-import { SESSIONS, sessionMethods } from '../../imports/api/internal/sessions/methods';
+import { sessionMethods, sessionRecords } from '../../imports/api/internal/sessions/methods';
 import { method } from '../transport/registry';
 import { requireSelf } from './users';
 
@@ -9,5 +9,5 @@ export { deviceClasses, SESSIONS } from '../../imports/api/internal/sessions/met
 method(sessionMethods.create, async (ctx, { org, user, device }) => {
   const me = requireSelf(ctx, user);
   ctx.requireMember(org);
-  await ctx.store.insert(SESSIONS, { user: me._id, org, device, createdAt: ctx.now() });
+  await ctx.store.insert(sessionRecords, { user: me._id, org, device, createdAt: ctx.now() });
 });

@@ -1,7 +1,7 @@
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../testing';
 import { seededWorld } from '../testWorld';
-import type { UserDoc } from '../transport/registry';
 import { raiseNotification } from './notifications';
 import { setIntegrationConnectors } from './organizations';
 import type { PublicInfo } from '../../imports/api/internal/organization/methods';
@@ -26,7 +26,7 @@ const { ids, as } = seededWorld((w) => {
   ({ srv, demo, other } = w);
 });
 
-const profile = async (id: string) => (await srv.store.findOne<UserDoc>('users', id))!.profile!;
+const profile = async (id: string) => (await srv.store.findOne(userRecords, id))!.profile!;
 
 describe('calls refused for a signed-out caller', () => {
   it.each([

@@ -16,6 +16,9 @@ import { answeredAmong, hasAnswered } from '../surveys/participation';
 import { surveyRights } from '../rights/surveys';
 import { recipientsOf, type SurveyDoc } from '../surveys/recipients';
 import { allowInSurveyScope, type CallContext, MethodError, method } from '../transport/registry';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 const notFound = () => new MethodError(SURVEY_ERRORS.notFound, 'Survey not found');
 
@@ -26,16 +29,14 @@ export async function findAnswerable(
   surveyId: string | undefined,
 ): Promise<SurveyDoc | undefined> {
   if (!surveyId || !surveyInScope(ctx, surveyId)) return undefined;
-  const survey = (await ctx.store.findOne('surveys', { _id: surveyId, org, deleted: { $ne: true } })) as
-    | SurveyDoc
-    | undefined;
+  const survey = await ctx.store.findOne(surveyRecords, { _id: surveyId, org, deleted: { $ne: true } });
   if (!survey || survey.type === 'feedback') return undefined;
   return survey;
 }
 
 export async function editionOpen(ctx: CallContext, survey: SurveyDoc): Promise<boolean> {
-  const org = await ctx.store.findOne('organizations', survey.org);
-  return !!org && IsSurveyActive(presentSurvey(survey), org as { status?: unknown }, ctx.now());
+  const org = await ctx.store.findOne(organizationRecords, survey.org);
+  return !!org && IsSurveyActive(presentSurvey(survey), org, ctx.now());
 }
 
 method(surveyMethods.surveyToAnswer, async (ctx, { surveyId, org }) => {
@@ -89,7 +90,7 @@ allowInSurveyScope(userMethods.acceptFeatures.name);
 method(surveyMethods.updateMoodPreference, async (ctx, { mood }) => {
   const me = ctx.requireUser();
   if (!MOOD_PREFERENCES.includes(mood)) throw new MethodError('validation-error', 'Unknown preference');
-  await ctx.store.update('users', me._id, { $set: { 'profile.mood': { preference: mood, updatedAt: ctx.now() } } });
+  await ctx.store.update(userRecords, me._id, { $set: { 'profile.mood': { preference: mood, updatedAt: ctx.now() } } });
 });
 
 // A reminder to thousands: the marks of a few hundred recipients at a time in one read, and their
@@ -98,9 +99,7 @@ method(
   surveyMethods.reminder,
   async (ctx, { org, surveyId }) => {
     ctx.requireMember(org);
-    const survey = (await ctx.store.findOne('surveys', { _id: surveyId, org, deleted: { $ne: true } })) as
-      | SurveyDoc
-      | undefined;
+    const survey = await ctx.store.findOne(surveyRecords, { _id: surveyId, org, deleted: { $ne: true } });
     if (!survey) throw notFound();
     surveyRights.require(ctx, 'remind', survey);
     if (survey.active !== true || !(await editionOpen(ctx, survey)))

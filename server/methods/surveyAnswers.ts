@@ -4,16 +4,17 @@
 // lets administrators, their teams'), and an anonymous answer comes without its author.
 
 import { hubMethods, type SurveyAnswersResult } from '../../imports/api/internal/survey/hubMethods';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 import { ERROR } from '../../imports/api/protocol/errors';
 import { type AnswerScope, answerInScope, answerScope, callerReach, type Reach } from '../rights/feedback';
 import { presentSurvey } from '../surveys/access';
 import type { SurveyDoc } from '../surveys/recipients';
-import { ANSWER_ROW_FIELDS, type AnswerRow, arrange, recipientCount, respondentCount } from '../surveys/respondents';
+import { ANSWER_ROW_FIELDS, arrange, askedCount, askedMembers, respondentCount } from '../surveys/respondents';
 import { openText } from '../surveys/texts';
-import { MEMBER_ROLES, MethodError, method, type UserDoc } from '../transport/registry';
+import { MethodError, method } from '../transport/registry';
 import { surveyForViewer } from '../views/surveys';
 import { liveSurvey } from './feedbackHub';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 const refused = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You may not read these answers');
 
@@ -26,17 +27,13 @@ method(hubMethods.surveyAnswers, async (ctx, { org, surveyId, editionId, arrange
   const reach = await callerReach(ctx, org);
   const scope = answerScope(reach, survey, isTeamFeedback ? 'team' : 'direct');
   if (!scope) throw refused();
-  const questions = await ctx.store.find(SURVEYS_QUESTIONS, { org, surveyId: survey._id }, { sort: { order: 1 } });
-  const rows = (await ctx.store.find(
-    'surveysAnswers',
+  const questions = await ctx.store.find(questionRecords, { org, surveyId: survey._id }, { sort: { order: 1 } });
+  const rows = await ctx.store.find(
+    answerRecords,
     { org, surveyId: survey._id },
     { fields: ANSWER_ROW_FIELDS },
-  )) as AnswerRow[];
-  const members = (await ctx.store.find(
-    'users',
-    { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } },
-    { fields: { roles: 1 } },
-  )) as UserDoc[];
+  );
+  const asked = await askedMembers(ctx.store, org, [survey]);
   const shown = presentSurvey(surveyForViewer(survey, me._id, reach.orgAdmin, new Map()) as SurveyDoc);
   return {
     answers: arrange(
@@ -46,11 +43,11 @@ method(hubMethods.surveyAnswers, async (ctx, { org, surveyId, editionId, arrange
       questions.map((q) => q._id),
       arrangedByUsers,
     ),
-    questions: questions as unknown as SurveyAnswersResult['questions'],
-    survey: shown as unknown as SurveyAnswersResult['survey'],
-    edition: shown as unknown as SurveyAnswersResult['edition'],
+    questions,
+    survey: shown,
+    edition: shown,
     numberAnswers: respondentCount(survey, rows, scope),
-    totalUsers: recipientCount(survey, members),
+    totalUsers: askedCount(survey, asked),
   } satisfies SurveyAnswersResult;
 });
 
@@ -76,9 +73,7 @@ method(hubMethods.decrypt, async (ctx, { org, survey: surveyId, answerId, skillI
   if (!answerId) {
     stored = survey.description;
   } else {
-    const answer = (await ctx.store.findOne('surveysAnswers', { _id: answerId, org, surveyId: survey._id })) as
-      | AnswerRow
-      | undefined;
+    const answer = await ctx.store.findOne(answerRecords, { _id: answerId, org, surveyId: survey._id });
     if (!answer || !answerInScope(scope, answer)) throw refused();
     const value = answer.answer as Record<string, { descr?: unknown } | undefined> | null | undefined;
     stored =

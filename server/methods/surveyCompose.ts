@@ -5,7 +5,7 @@
 import type { z } from 'zod';
 import { switchOn } from '../../imports/api/internal/common/switches';
 import { composeMethods, type createAskArgs } from '../../imports/api/internal/survey/composeMethods';
-import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
 import { askRights, findOrgRecord, maySendAs, type OrgRecord, teamsOf } from '../rights/compose';
 import {
   announceSurvey,
@@ -20,6 +20,8 @@ import { triggersFor } from '../surveys/editions';
 import type { SurveyDoc } from '../surveys/recipients';
 import { addPeriod, recurrenceOf } from '../surveys/schedule';
 import { ERROR, type MethodContext, MethodError, method } from '../transport/registry';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 
 type AskArgs = z.output<typeof createAskArgs>;
 
@@ -109,7 +111,7 @@ method(composeMethods.createAsk, async (ctx, args) => {
 
   let configurationId: string | undefined;
   if (recurrence.kind === 'every') {
-    configurationId = await ctx.store.insert(SURVEY_CONFIGURATION, {
+    configurationId = await ctx.store.insert(surveyConfigurationRecords, {
       ...common,
       type: 'ask',
       active: true,
@@ -125,7 +127,7 @@ method(composeMethods.createAsk, async (ctx, args) => {
 
   const { questions: _q, ...record } = common;
   const started = start.getTime() <= now.getTime();
-  const surveyId = await ctx.store.insert('surveys', {
+  const surveyId = await ctx.store.insert(surveyRecords, {
     ...record,
     type: 'ask',
     active: true,
@@ -141,7 +143,7 @@ method(composeMethods.createAsk, async (ctx, args) => {
   });
   await insertQuestions(ctx.store, { _id: surveyId, org: org._id }, questions);
   if (started) {
-    const survey = (await ctx.store.findOne('surveys', surveyId)) as SurveyDoc;
+    const survey = (await ctx.store.findOne(surveyRecords, surveyId))!;
     await announceSurvey(ctx, survey);
   }
   return { surveyId };
@@ -149,57 +151,59 @@ method(composeMethods.createAsk, async (ctx, args) => {
 
 /** Replaces the questions of an edited request: a question sent with its stored id keeps it (and its answers). */
 async function replaceQuestions(ctx: MethodContext, survey: SurveyDoc, questions: StoredQuestion[]) {
-  const stored = await ctx.store.find('surveysQuestions', { surveyId: survey._id }, { fields: { _id: 1 } });
+  const stored = await ctx.store.find(questionRecords, { surveyId: survey._id }, { fields: { _id: 1 } });
   const storedIds = new Set(stored.map((q) => q._id));
   const kept = new Set<string>();
   for (const q of questions) {
     const { _id, ...fields } = q;
     if (_id && storedIds.has(_id) && !kept.has(_id)) {
       kept.add(_id);
-      await ctx.store.update('surveysQuestions', { _id, surveyId: survey._id }, { $set: { ...fields, active: true } });
+      await ctx.store.update(questionRecords, { _id, surveyId: survey._id }, { $set: { ...fields, active: true } });
     } else {
       await insertQuestions(ctx.store, survey, [fields]);
     }
   }
   // Questions taken out stop being asked; their answers stay.
   for (const id of storedIds) {
-    if (!kept.has(id)) await ctx.store.update('surveysQuestions', id, { $set: { active: false } });
+    if (!kept.has(id)) await ctx.store.update(questionRecords, id, { $set: { active: false } });
   }
 }
 
 method(composeMethods.updateAsk, async (ctx, args) => {
   const org = await liveOrg(ctx, args.org);
-  const survey = (await ctx.store.findOne('surveys', { _id: args.surveyId, org: org._id })) as SurveyDoc | undefined;
-  askRights.require(ctx, 'edit', survey);
+  const survey = askRights.require(
+    ctx,
+    'edit',
+    await ctx.store.findOne(surveyRecords, { _id: args.surveyId, org: org._id }),
+  );
   const orgTeams = await teamsOf(ctx.store, org._id);
   const to = await checkRecipients(ctx.store, org._id, args.to, orgTeams);
   // The names it was sent in stay as they were unless the caller may send in the new ones.
   const unchanged =
     JSON.stringify([...(args.sendAs ?? [])].sort()) ===
-    JSON.stringify([...((survey as SurveyDoc).sendAs ?? [])].sort());
+    JSON.stringify([...(survey.sendAs ?? [])].sort());
   const sendAs = unchanged ? (args.sendAs ?? []) : await checkSendAs(ctx, org._id, args.sendAs, orgTeams);
   const questions = await checkQuestions(ctx.store, org._id, args.questions);
   const now = ctx.now();
   const { questions: _q, ...fields } = texts(args, questions);
   // A new send-as list moves the request to its new requester; whoever made it stays its maker.
-  const stored = survey as SurveyDoc;
-  const owner = unchanged ? {} : makers(stored.createdByAdmin ?? (stored.createdBy as string), sendAs, orgTeams);
+  const owner = unchanged ? {} : makers(survey.createdByAdmin ?? survey.createdBy, sendAs, orgTeams);
   const names = { ...(sendAs.length ? { sendAs } : {}), ...owner };
   const dropped = {
     ...(sendAs.length ? {} : { sendAs: '' }),
     ...(unchanged || 'createdByAdmin' in owner ? {} : { createdByAdmin: '' }),
   };
   const unset = Object.keys(dropped).length ? { $unset: dropped } : {};
-  await ctx.store.update('surveys', args.surveyId, {
+  await ctx.store.update(surveyRecords, args.surveyId, {
     $set: { ...fields, to, ...names, updatedBy: ctx.userId, updatedAt: now },
     ...unset,
   });
-  await replaceQuestions(ctx, survey as SurveyDoc, questions);
+  await replaceQuestions(ctx, survey, questions);
   // A scheduled request's next editions ask what it asks now; dates and recurrence change only by a new schedule.
-  const configurationId = (survey as SurveyDoc & { configurationId?: string | null }).configurationId;
+  const configurationId = survey.configurationId;
   if (configurationId) {
     await ctx.store.update(
-      SURVEY_CONFIGURATION,
+      surveyConfigurationRecords,
       { _id: configurationId, org: org._id },
       {
         $set: { ...fields, questions: questions.map(({ _id, ...q }) => q), to, ...names, updatedAt: now },

@@ -11,7 +11,6 @@ import { type CsvRows, SURVEY_ERRORS, surveyMethods } from '../../imports/api/in
 import { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
 import { allInPages } from '../store/pages';
 import type { Doc } from '../store/Store';
-import type { CheckedQuestion } from '../surveys/answerChecks';
 import { answerText, moodLabel } from '../surveys/answerText';
 import type { SurveyDoc } from '../surveys/recipients';
 import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
@@ -19,17 +18,23 @@ import { type AnswerViewer, personKey, presentAnswer, withheld } from '../rights
 import { surveyRights } from '../rights/surveys';
 import { managedMembers } from '../rights/tenant';
 import { pulseEditionsToExport } from '../surveys/pulseExport';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 const when = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd HH:mm') : '');
 const day = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd') : '');
 
 async function people(ctx: CallContext, answers: Doc[]): Promise<Map<string, UserDoc>> {
   const ids = [...new Set(answers.map((a) => a.userId).filter((id): id is string => typeof id === 'string'))];
-  const users = (await ctx.store.find(
-    'users',
+  const users = await ctx.store.find(
+    userRecords,
     { _id: { $in: ids } },
     { fields: { profile: 1, emails: 1 } },
-  )) as UserDoc[];
+  );
   return new Map(users.map((u) => [u._id, u]));
 }
 
@@ -60,10 +65,10 @@ function heldBack(survey: SurveyDoc, answers: Doc[], viewer: AnswerViewer): Set<
 }
 
 async function moodRows(ctx: CallContext, org: string, t: ReturnType<typeof i18n.getFixedT>): Promise<CsvRows> {
-  const surveys = (await ctx.store.find('surveys', { org, type: 'mood' })) as SurveyDoc[];
+  const surveys = await ctx.store.find(surveyRecords, { org, type: 'mood' });
   const answers = await allInPages(
     ctx.store,
-    'surveysAnswers',
+    answerRecords,
     { org, surveyId: { $in: surveys.map((s) => s._id) } },
     {
       sort: { createdAt: 1 },
@@ -105,17 +110,17 @@ async function answerRows(
     t('client.survey.form.ask.response_expand'),
   ];
   const rows: CsvRows = [header];
-  const org = surveys[0] ? await ctx.store.findOne('organizations', surveys[0].org) : undefined;
+  const org = surveys[0] ? await ctx.store.findOne(organizationRecords, surveys[0].org) : undefined;
   const viewer = org ? await exporter(ctx, org._id) : { id: ctx.requireUser()._id };
-  const scale = SkillScale.loadingFromOrg(org as never);
+  const scale = SkillScale.loadingFromOrg(org);
   for (const survey of surveys) {
     const questions = new Map(
-      (await ctx.store.find('surveysQuestions', { surveyId: survey._id })).map((q) => [
+      (await ctx.store.find(questionRecords, { surveyId: survey._id })).map((q) => [
         q._id,
-        q as unknown as CheckedQuestion & { title?: string },
+        q,
       ]),
     );
-    const answers = await allInPages(ctx.store, 'surveysAnswers', { surveyId: survey._id }, { sort: { createdAt: 1 } });
+    const answers = await allInPages(ctx.store, answerRecords, { surveyId: survey._id }, { sort: { createdAt: 1 } });
     const held = heldBack(survey, answers, viewer);
     if (held.size > 0) {
       const note = t('client.survey_analytics.withheld_short');
@@ -125,7 +130,7 @@ async function answerRows(
     const users = await people(ctx, answers);
     const skillIds = answers.flatMap((a) => (a.answer && typeof a.answer === 'object' ? Object.keys(a.answer) : []));
     const skills = new Map(
-      (await ctx.store.find('skills', { _id: { $in: skillIds } }, { fields: { name: 1 } })).map((s) => [
+      (await ctx.store.find(skillRecords, { _id: { $in: skillIds } }, { fields: { name: 1 } })).map((s) => [
         s._id,
         String(s.name),
       ]),
@@ -135,7 +140,7 @@ async function answerRows(
       scaleLabel: (v: number) => scale.getLabel(scale.getScaleValueRounded(v)) ?? String(v),
     };
     for (const a of answers) {
-      const q = questions.get(a.questionId as string);
+      const q = questions.get(a.questionId);
       if (!q || q.answerStructure.type === 'divider' || held.has(a._id)) continue;
       rows.push([
         survey.title ?? '',
@@ -156,23 +161,21 @@ method(
   surveyMethods.exportCsv,
   async (ctx, { org, surveyId }): Promise<CsvRows> => {
     const me = ctx.requireMember(org);
-    const t = i18n.getFixedT((me.profile?.lang as string | undefined) ?? 'en-US');
+    const t = i18n.getFixedT(me.profile?.lang ?? 'en-US');
     if (surveyId === 'mood' || surveyId === 'nps') {
       if (!ctx.isOrgAdmin(org))
         throw new MethodError(SURVEY_ERRORS.notAllowed, 'Only administrators export a programme');
       if (surveyId === 'mood') return moodRows(ctx, org, t);
-      const editions = (await ctx.store.find(
-        'surveys',
+      const editions = await ctx.store.find(
+        surveyRecords,
         { org, type: 'nps', deleted: { $ne: true } },
         { sort: { startDate: 1 } },
-      )) as SurveyDoc[];
+      );
       return answerRows(ctx, editions, t);
     }
     const pulse = await pulseEditionsToExport(ctx, org, surveyId);
     if (pulse) return answerRows(ctx, pulse, t);
-    const survey = (await ctx.store.findOne('surveys', { _id: surveyId, org, deleted: { $ne: true } })) as
-      | SurveyDoc
-      | undefined;
+    const survey = await ctx.store.findOne(surveyRecords, { _id: surveyId, org, deleted: { $ne: true } });
     if (!survey) throw new MethodError(SURVEY_ERRORS.notFound, 'Survey not found');
     surveyRights.require(ctx, 'readAnswers', survey);
     if (survey.type === 'mood') return moodRows(ctx, org, t);

@@ -7,13 +7,27 @@
 
 import { createHash } from 'node:crypto';
 import { organizationMethods } from '../../imports/api/internal/organization/methods';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import type { Store } from '../store/Store';
 import { type CallContext, MethodError, method, type UserDoc } from '../transport/registry';
 import { isLiveOrg, isMemberOf, type OrgDoc } from './membership';
-import { INTEGRATION_SECRETS } from './organizations';
+import { secretRecords } from './organizations';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
 
 export const LEADS = 'leads';
+
+const leadSchema = z.object({
+  _id: z.string(),
+  email: z.string(),
+  locale: z.string(),
+  client: z.string(),
+  source: z.string(),
+  updatedAt: date().optional(),
+});
+
+const leadRecords = recordSet(LEADS, leadSchema);
 const LEAD_INTERVAL = 24 * 3600 * 1000;
 
 method(organizationMethods.teamsLead, async (ctx, { locale, client, email }) => {
@@ -21,11 +35,11 @@ method(organizationMethods.teamsLead, async (ctx, { locale, client, email }) => 
   if (!contact) return;
   // One record per contact; a repeated visit only refreshes it once a day.
   const id = createHash('sha256').update(contact).digest('hex').slice(0, 32);
-  const last = await ctx.store.findOne<{ _id: string; updatedAt?: Date }>(LEADS, id);
+  const last = await ctx.store.findOne(leadRecords, id);
   const now = ctx.now();
   if (last?.updatedAt && now.getTime() - new Date(last.updatedAt).getTime() < LEAD_INTERVAL) return;
   await ctx.store.update(
-    LEADS,
+    leadRecords,
     id,
     { $set: { email: contact, locale: locale ?? '', client: client ?? '', source: 'msteams', updatedAt: now } },
     { upsert: true },
@@ -33,7 +47,7 @@ method(organizationMethods.teamsLead, async (ctx, { locale, client, email }) => 
 });
 
 function microsoftIdOf(user: UserDoc): string | undefined {
-  return (user as { services?: { microsoft?: { id?: string } } }).services?.microsoft?.id;
+  return user.services?.microsoft?.id;
 }
 
 /** The caller's organisation for a tenant, with the connector page's error kinds. */
@@ -41,7 +55,7 @@ async function connectorOrg(ctx: CallContext, orgAADId: string, userAADId?: stri
   if (!ctx.config.services.msteams) throw new MethodError('service-unavailable', 'Microsoft Teams is not available');
   const me = ctx.user();
   if (!me) throw new MethodError('user', 'Sign in to Zelvio to connect this channel');
-  const tenantOrgs = (await ctx.store.find<OrgDoc>(ORGANIZATIONS, { 'integrations.aad.tenant': orgAADId })).filter(
+  const tenantOrgs = (await ctx.store.find(organizationRecords, { 'integrations.aad.tenant': orgAADId })).filter(
     (o) => isLiveOrg(o) && o.integrations?.aad?.active !== false,
   );
   if (tenantOrgs.length === 0) throw new MethodError('org', 'No Zelvio account is integrated with this directory');
@@ -80,7 +94,7 @@ export function isTeamsWebhook(address: string, tenant: string): boolean {
 }
 
 function connectorCount(store: Store, org: string): Promise<number> {
-  return store.count(INTEGRATION_SECRETS, { org, service: 'teams-connector' });
+  return store.count(secretRecords, { org, service: 'teams-connector' });
 }
 
 method(organizationMethods.saveConnector, async (ctx, { orgAADId, webhookUrl }) => {
@@ -90,7 +104,7 @@ method(organizationMethods.saveConnector, async (ctx, { orgAADId, webhookUrl }) 
   }
   const id = `${org._id}:teams:${createHash('sha256').update(webhookUrl).digest('hex').slice(0, 24)}`;
   await ctx.store.update(
-    INTEGRATION_SECRETS,
+    secretRecords,
     id,
     {
       $set: {
@@ -105,7 +119,7 @@ method(organizationMethods.saveConnector, async (ctx, { orgAADId, webhookUrl }) 
     { upsert: true },
   );
   const connectors = await connectorCount(ctx.store, org._id);
-  await ctx.store.update(ORGANIZATIONS, org._id, {
+  await ctx.store.update(organizationRecords, org._id, {
     $set: {
       'integrations.teams.teams_data': { connectors, updatedAt: ctx.now() },
     },

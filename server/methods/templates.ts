@@ -3,7 +3,7 @@
 // deleting a template or a draft. Drafts are their author's alone.
 
 import { DRAFT_MAX_CHARS, draftMethods } from '../../imports/api/internal/drafts/methods';
-import { TEMPLATES } from '../../imports/api/internal/templates/schema';
+import { templateRecords } from '../../imports/api/internal/templates/schema';
 import { type TemplateEntry, type TemplateStruct, templateMethods } from '../../imports/api/internal/templates/methods';
 import {
   administeredTeams,
@@ -20,9 +20,10 @@ import { checkQuestions, requireActiveMember } from '../surveys/compose';
 import type { PulseConfigurationDoc } from '../surveys/pulseEntries';
 import { builtinPulseTemplate, configurationContent } from '../surveys/pulseTemplates';
 import { pulseDraftRights, pulseRights } from '../rights/pulse';
-import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
-import type { Doc } from '../store/Store';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
 import { ERROR, type MethodContext, MethodError, method } from '../transport/registry';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { draftRecords } from '../../imports/api/internal/drafts/schema';
 
 const notFound = () => new MethodError(ERROR.NOT_FOUND, 'Not found');
 /** Feedback-request templates are stored as "request" (older ones as "ask"). */
@@ -53,7 +54,7 @@ export function entry(t: TemplateDoc): TemplateEntry {
 }
 
 export async function teamNames(ctx: MethodContext, org: string): Promise<Map<string, string>> {
-  const teams = await ctx.store.find('teams', { org, 'status.removed': { $ne: true } }, { fields: { name: 1 } });
+  const teams = await ctx.store.find(teamRecords, { org, 'status.removed': { $ne: true } }, { fields: { name: 1 } });
   return new Map(teams.map((t) => [t._id, String(t.name ?? '')]));
 }
 
@@ -61,11 +62,11 @@ method(templateMethods.get, async (ctx, { org, type }) => {
   const me = requireActiveMember(ctx, org);
   const orgTeams = await teamsOf(ctx.store, org);
   const admin = ctx.isOrgAdmin(org) || administeredTeams(me, org, orgTeams).length > 0;
-  const stored = (await ctx.store.find(
-    TEMPLATES,
+  const stored = await ctx.store.find(
+    templateRecords,
     { org, type: { $in: typesOf(type) }, removed: { $ne: true } },
     { sort: { createdAt: -1 }, limit: ORG_TEMPLATES_MAX },
-  )) as TemplateDoc[];
+  );
   const usable = stored.filter((t) => offersTemplate(ctx, t, org, orgTeams));
   const names = await teamNames(ctx, org);
   const mine = new Set(ctx.isOrgAdmin(org) ? orgTeams : teamsOfUser(me, orgTeams));
@@ -84,11 +85,11 @@ method(templateMethods.get, async (ctx, { org, type }) => {
   };
   if (type !== 'give') return result;
   const drafts = await ctx.store.find(
-    'drafts',
+    draftRecords,
     { org, createdBy: me._id, type: 'feedback', removed: { $ne: true } },
     { sort: { updatedAt: -1 }, limit: DRAFTS_SHOWN },
   );
-  return { ...result, drafts: drafts as never };
+  return { ...result, drafts };
 });
 
 method(templateMethods.detail, async (ctx, { templateId, org }) => {
@@ -98,10 +99,10 @@ method(templateMethods.detail, async (ctx, { templateId, org }) => {
     if (!builtin) throw notFound();
     return builtin;
   }
-  const t = (await ctx.store.findOne(TEMPLATES, { _id: templateId, org })) as TemplateDoc | undefined;
+  const t = await ctx.store.findOne(templateRecords, { _id: templateId, org });
   if (!t) {
     // A pulse survey started again from one that ran: its administrators only.
-    const config = await ctx.store.findOne(SURVEY_CONFIGURATION, {
+    const config = await ctx.store.findOne(surveyConfigurationRecords, {
       _id: templateId,
       org,
       type: 'pulse',
@@ -139,11 +140,11 @@ export async function saveTemplate(
   if (!title) throw new MethodError(ERROR.VALIDATION, 'A template needs a name');
   const questions = (await checkQuestions(ctx.store, org, struct.questions)).map(({ _id, ...q }) => q);
   const subtype = teams ? 'teamtemplate' : 'companytemplate';
-  const sameKind = (await ctx.store.find(
-    TEMPLATES,
+  const sameKind = await ctx.store.find(
+    templateRecords,
     { org, type: { $in: typesOf(type) }, subtype, removed: { $ne: true } },
     { limit: ORG_TEMPLATES_MAX },
-  )) as TemplateDoc[];
+  );
   const clash = sameKind.find(
     (t) =>
       sameName(t.title ?? (t.struct as { title?: unknown } | undefined)?.title, title) &&
@@ -159,12 +160,12 @@ export async function saveTemplate(
   if (clash) {
     if (!forceUpdate) throw new MethodError(ERROR.EXISTING_NAME, 'existing_name');
     templateRightsFor(orgTeams).require(ctx, 'manage', clash);
-    await ctx.store.update(TEMPLATES, clash._id, {
+    await ctx.store.update(templateRecords, clash._id, {
       $set: { ...content, type, ...(teams ? { team: teams } : {}) },
     });
     return { templateId: clash._id };
   }
-  const templateId = await ctx.store.insert(TEMPLATES, {
+  const templateId = await ctx.store.insert(templateRecords, {
     org,
     ...(teams ? { team: teams } : {}),
     createdBy: me._id,
@@ -182,21 +183,21 @@ method(templateMethods.askCreate, (ctx, args) => saveTemplate(ctx, 'request', ar
 method(templateMethods.remove, async (ctx, { survey, org }) => {
   requireActiveMember(ctx, org);
   if (isBuiltinId(survey)) throw new MethodError(ERROR.NOT_AUTHORIZED, 'Built-in templates stay');
-  const draft = (await ctx.store.findOne('drafts', { _id: survey, org })) as DraftDoc | undefined;
+  const draft = await ctx.store.findOne(draftRecords, { _id: survey, org });
   if (draft) {
     draftRights.require(ctx, 'own', draft);
-    await ctx.store.remove('drafts', draft._id);
+    await ctx.store.remove(draftRecords, draft._id);
     return;
   }
-  const t = (await ctx.store.findOne(TEMPLATES, { _id: survey, org })) as TemplateDoc | undefined;
+  const t = await ctx.store.findOne(templateRecords, { _id: survey, org });
   if (!t || t.removed) throw notFound();
   templateRightsFor(await teamsOf(ctx.store, org)).require(ctx, 'manage', t);
-  await ctx.store.update(TEMPLATES, t._id, { $set: { removed: true, updatedAt: ctx.now() } });
+  await ctx.store.update(templateRecords, t._id, { $set: { removed: true, updatedAt: ctx.now() } });
 });
 
 async function ownDraft(ctx: MethodContext, id: string, org: string): Promise<DraftDoc> {
-  const draft = (await ctx.store.findOne('drafts', { _id: id, org })) as DraftDoc | undefined;
-  if (!draft || (draft as Doc).removed) throw notFound();
+  const draft = await ctx.store.findOne(draftRecords, { _id: id, org });
+  if (!draft || draft.removed) throw notFound();
   // A pulse draft is kept by the organisation's administrators together.
   if (pulseDraftRights.can(ctx, 'keep', draft)) return draft;
   return draftRights.require(ctx, 'own', draft);
@@ -212,14 +213,14 @@ method(draftMethods.save, async (ctx, { org, type, data, id }) => {
   if (draftId) {
     const stored = await ownDraft(ctx, draftId, org);
     if (stored.type !== type) throw new MethodError(ERROR.VALIDATION, 'A draft keeps its kind');
-    await ctx.store.update('drafts', draftId, { $set: { type, data, updatedAt: now } });
+    await ctx.store.update(draftRecords, draftId, { $set: { type, data, updatedAt: now } });
   } else {
-    draftId = await ctx.store.insert('drafts', { org, createdBy: me._id, type, data, createdAt: now, updatedAt: now });
+    draftId = await ctx.store.insert(draftRecords, { org, createdBy: me._id, type, data, createdAt: now, updatedAt: now });
   }
-  return (await ctx.store.findOne('drafts', draftId)) as never;
+  return (await ctx.store.findOne(draftRecords, draftId))!;
 });
 
 method(draftMethods.detail, async (ctx, { _id, org }) => {
   requireActiveMember(ctx, org);
-  return (await ownDraft(ctx, _id, org)) as never;
+  return ownDraft(ctx, _id, org);
 });

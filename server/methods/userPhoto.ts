@@ -4,7 +4,7 @@
 // its address.
 
 import { userMethods } from '../../imports/api/internal/user/methods';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { storePicture } from '../recognition/pictures';
 import { personInOrg, pictureRight } from '../rights/people';
 import { ERROR, MethodError, method } from '../transport/registry';
@@ -23,7 +23,7 @@ method(
     }
     // The bytes decide the type (PNG or JPEG); the file is written outside any transaction.
     const address = await storePicture(ctx.config, photo, false);
-    await ctx.store.transaction(() => ctx.store.update(USERS, user, { $set: { 'profile.picture': address } }));
+    await ctx.store.transaction(() => ctx.store.update(userRecords, user, { $set: { 'profile.picture': address } }));
     return address;
   },
   { transactional: false },

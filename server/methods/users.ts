@@ -2,10 +2,10 @@
 // push ids and tags (its profile fields and account calls: ./ownProfile). Every method acts on the
 // caller; a `user` argument is only checked against it.
 
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { userMethods } from '../../imports/api/internal/user/methods';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { administers } from '../rights/people';
 import { featureSwitchedOn } from '../../imports/api/internal/common/switches';
 import { featuresId } from '../../imports/startup/both/constants';
@@ -20,13 +20,13 @@ export { requireSelf } from '../rights/users'; // layout:re-export
 method(userMethods.updateLastOrg, async (ctx, { org }) => {
   const me = ctx.requireMember(org);
   if (me.profile?.lastLogin?.org !== org) {
-    await ctx.store.update(USERS, me._id, { $set: { 'profile.lastLogin.org': org } });
+    await ctx.store.update(userRecords, me._id, { $set: { 'profile.lastLogin.org': org } });
   }
 });
 
 method(userMethods.timestamp, async (ctx) => {
   const me = ctx.requireUser();
-  await ctx.store.update(USERS, me._id, { $set: { lastSeenAt: ctx.now() } });
+  await ctx.store.update(userRecords, me._id, { $set: { lastSeenAt: ctx.now() } });
 });
 
 /** The features whose data use a member must accept in `org`: switched-on ones and team messages. */
@@ -39,22 +39,22 @@ method(userMethods.acceptFeatures, async (ctx, { org }) => {
   // A survey link consents for its survey's organisation only.
   const scope = ctx.connection.scope;
   if (scope) {
-    const survey = await ctx.store.findOne(SURVEYS, scope.surveyId, { fields: { org: 1 } });
+    const survey = await ctx.store.findOne(surveyRecords, scope.surveyId, { fields: { org: 1 } });
     if (survey?.org !== org) throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
   }
-  const record = await ctx.store.findOne(ORGANIZATIONS, org);
+  const record = await ctx.store.findOne(organizationRecords, org);
   if (!record) throw new MethodError('not-found', 'Organisation not found');
   const features = Object.fromEntries(
-    featuresNeedingConsent(record.status as Record<string, unknown> | undefined).map((f) => [f, true]),
+    featuresNeedingConsent(record.status).map((f) => [f, true]),
   );
-  await ctx.store.update(USERS, me._id, {
+  await ctx.store.update(userRecords, me._id, {
     $set: { [`permissions.${org}`]: { features, dateAuthorized: ctx.now() } },
   });
 });
 
 method(userMethods.understoodFeature, async (ctx, { feature }) => {
   const me = ctx.requireUser();
-  await ctx.store.update(USERS, me._id, { $set: { [`profile.features_explanation.${feature}`]: false } });
+  await ctx.store.update(userRecords, me._id, { $set: { [`profile.features_explanation.${feature}`]: false } });
 });
 
 // Push: ids of the user's devices at the push service, kept off the published profile.
@@ -65,7 +65,7 @@ method(userMethods.hasOneSignalId, (ctx, { user }) => {
 
 method(userMethods.setOneSignalId, async (ctx, { user, id }) => {
   const me = requireSelf(ctx, user);
-  await ctx.store.update(USERS, me._id, { $addToSet: { oneSignalIds: id } });
+  await ctx.store.update(userRecords, me._id, { $addToSet: { oneSignalIds: id } });
 });
 
 /** Push tags of the caller: who they are, where, and in which language. */

@@ -3,7 +3,7 @@
 // counter), the feedback summary, the rewards balance, the example badges, the recognition
 // leaderboard of a period and the mood of the last month (individual answers never leave here).
 
-import { BADGES } from '../../imports/api/internal/badge/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
 import {
   badgesDummyData,
   feedbackWallSummary,
@@ -14,11 +14,11 @@ import {
   wallCardsInWhile,
   wallCardsTopThree,
 } from '../../imports/api/internal/recognition/velk/contracts';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
-import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { withheld } from '../rights/anonymity';
 import { callerInOrg } from '../rights/tenant';
@@ -27,8 +27,9 @@ import { counterRecords, counterValues, countBy } from '../store/aggregate';
 import { recognitionBoard } from './analyticsRank';
 import type { Doc } from '../store/Store';
 import { ownMarks } from '../surveys/participationView';
-import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, ROLE, type UserDoc } from '../transport/registry';
+import { type CallContext, ERROR, MEMBER_ROLES, MethodError, method, ROLE, } from '../transport/registry';
 import { balanceOf } from './rewards';
+import { leastRecentlyThanked } from '../profiles/inAWhile';
 
 /** The cards only read: outside any transaction, so that they wait for no writer and hold up none. */
 const READS = { transactional: false } as const;
@@ -41,35 +42,54 @@ export { callerInOrg };
 const name = (u: Doc) => String((u.profile as Record<string, unknown> | undefined)?.fullName ?? '');
 const picture = (u: Doc) => String((u.profile as Record<string, unknown> | undefined)?.picture ?? '');
 
-async function activeMembers(ctx: CallContext, org: string): Promise<Doc[]> {
-  const users = await ctx.store.find(
-    USERS,
-    { [`roles.${org}`]: { $in: MEMBER_ROLES } },
-    { fields: { profile: 1, roles: 1 } },
+const PERSON_FIELDS = { profile: 1, roles: 1 } as const;
+
+/**
+ * The people a leaderboard ranks: those in scope (`null`: the whole organisation), read by id —
+ * everyone with a figure in the period, then, while the board is not full, others by name — so
+ * that the board never reads every member.
+ */
+async function boardPeople(
+  ctx: CallContext,
+  org: string,
+  scope: Set<string> | null,
+  counts: Record<string, Map<unknown, number>>,
+  limit: number,
+): Promise<Doc[]> {
+  const member = { [`roles.${org}`]: { $in: MEMBER_ROLES } };
+  const counted = new Set<string>();
+  for (const m of Object.values(counts)) for (const [k, v] of m) if (typeof k === 'string' && v > 0) counted.add(k);
+  const wanted = scope ? [...scope] : [...counted];
+  const people = wanted.length
+    ? (await ctx.store.find(userRecords, { ...member, _id: { $in: wanted } }, { fields: PERSON_FIELDS })).filter((u) =>
+        isActiveMember(u, org),
+      )
+    : [];
+  if (scope || people.length >= limit) return people;
+  const others = await ctx.store.find(
+    userRecords,
+    { ...member, _id: { $nin: people.map((u) => u._id) } },
+    { fields: PERSON_FIELDS, sort: { 'profile.fullName': 1, _id: 1 }, limit: 2 * (limit - people.length) },
   );
-  return users.filter((u) => isActiveMember(u as UserDoc, org));
+  return [...people, ...others.filter((u) => isActiveMember(u, org)).slice(0, limit - people.length)];
 }
 
 method(
   wallCardsInWhile,
   async (ctx) => {
     const { me, org } = callerInOrg(ctx);
-    const people = (await activeMembers(ctx, org)).filter((u) => u._id !== me._id);
     // The latest velk the caller gave each colleague: a counter per giver and recipient.
-    const given = await counterRecords(
-      ctx.store,
-      'velks.givenTo',
-      org,
-      people.map((u) => `${me._id}|${u._id}`),
-    );
-    const last = new Map<string, Date>();
-    for (const [key, { at }] of given) if (at) last.set(key.slice(key.indexOf('|') + 1), at);
-    return people
-      .map((u) => ({ userId: u._id, name: name(u), picture: picture(u), value: last.get(u._id) ?? null }))
-      .sort(
-        (a, b) => (a.value ? a.value.getTime() : 0) - (b.value ? b.value.getTime() : 0) || a.name.localeCompare(b.name),
-      )
-      .slice(0, IN_WHILE_PEOPLE);
+    return leastRecentlyThanked(ctx.store, org, me._id, IN_WHILE_PEOPLE, async (ids) => {
+      const given = await counterRecords(
+        ctx.store,
+        'velks.givenTo',
+        org,
+        ids.map((id) => `${me._id}|${id}`),
+      );
+      const last = new Map<string, Date>();
+      for (const [key, { at }] of given) if (at) last.set(key.slice(key.indexOf('|') + 1), at);
+      return last;
+    });
   },
   READS,
 );
@@ -80,7 +100,7 @@ method(
     const { org } = callerInOrg(ctx);
     const totals = await counterValues(ctx.store, 'velks.byBadge', org);
     const badges = await ctx.store.find(
-      BADGES,
+      badgeRecords,
       { org, _id: { $in: [...totals.keys()] } },
       { fields: { name: 1, picture: 1 } },
     );
@@ -98,7 +118,7 @@ method(
   feedbackWallSummary,
   async (ctx) => {
     const { me, org } = callerInOrg(ctx);
-    const feedbackgiven = await ctx.store.count(SURVEYS, {
+    const feedbackgiven = await ctx.store.count(surveyRecords, {
       org,
       type: 'feedback',
       createdBy: me._id,
@@ -109,10 +129,10 @@ method(
     const asked = { org, type: { $in: ['ask', 'ask360'] }, deleted: { $ne: true } };
     const teams = Object.keys(me.roles ?? {}).filter((group) => (me.roles?.[group] ?? []).includes(ROLE.USER_TEAM));
     const requests = [
-      ...(await ctx.store.find(SURVEYS, { ...asked, 'to.user': me._id }, { fields: { _id: 1, org: 1, type: 1 } })),
+      ...(await ctx.store.find(surveyRecords, { ...asked, 'to.user': me._id }, { fields: { _id: 1, org: 1, type: 1 } })),
       ...(teams.length
         ? await ctx.store.find(
-            SURVEYS,
+            surveyRecords,
             { ...asked, 'to.team': { $in: teams } },
             { fields: { _id: 1, org: 1, type: 1 } },
           )
@@ -130,7 +150,7 @@ method(
       );
       const before = await countBy(
         ctx.store,
-        SURVEYS_ANSWERS,
+        answerRecords,
         { org, userId: me._id, surveyId: { $in: ids.filter((id) => !marks.has(id)) } },
         'surveyId',
       );
@@ -156,7 +176,7 @@ method(
   async (ctx, { org }) => {
     callerInOrg(ctx, org);
     const badges = await ctx.store.find(
-      BADGES,
+      badgeRecords,
       { org, 'status.active': { $ne: false } },
       { fields: { name: 1, picture: 1 }, limit: 3 },
     );
@@ -180,10 +200,10 @@ async function leaderboardCounts(ctx: CallContext, org: string, badges: string[]
   const revelked = { ...window, 'revelks.createdAt': period };
   const revelk = { 'revelks.removed': { $ne: true }, 'revelks.createdAt': period };
   const [given, received, revelksGiven, revelksReceived] = await Promise.all([
-    countBy(ctx.store, VELKS, { ...window, createdAt: period }, 'from'),
-    countBy(ctx.store, VELKS, { ...window, createdAt: period }, 'to', { unwind: ['to'] }),
-    countBy(ctx.store, VELKS, revelked, 'revelks.user', { unwind: ['revelks'], where: revelk }),
-    countBy(ctx.store, VELKS, revelked, 'to', { unwind: ['revelks', 'to'], where: revelk }),
+    countBy(ctx.store, velkRecords, { ...window, createdAt: period }, 'from'),
+    countBy(ctx.store, velkRecords, { ...window, createdAt: period }, 'to', { unwind: ['to'] }),
+    countBy(ctx.store, velkRecords, revelked, 'revelks.user', { unwind: ['revelks'], where: revelk }),
+    countBy(ctx.store, velkRecords, revelked, 'to', { unwind: ['revelks', 'to'], where: revelk }),
   ]);
   return { given, received, revelksGiven, revelksReceived };
 }
@@ -200,8 +220,8 @@ method(leaderboardRank, async (ctx, args) => {
   // No people and no teams: the whole organisation.
   const inScope = new Set([...users, ...(await membersOf(ctx.store, teams))]);
   const everybody = users.length === 0 && teams.length === 0;
-  const people = (await activeMembers(ctx, org)).filter((u) => everybody || inScope.has(u._id));
   const counts = await leaderboardCounts(ctx, org, badges, start, end);
+  const people = await boardPeople(ctx, org, everybody ? null : inScope, counts, limit);
   const of = (m: Map<unknown, number>, id: string) => m.get(id) ?? 0;
   const rows: LeaderboardRow[] = people.map((u) => ({
     user: { id: { _id: u._id }, name: name(u), picture: picture(u) },
@@ -220,16 +240,16 @@ method(
   async (ctx, { org }) => {
     const { me } = callerInOrg(ctx, org);
     const status = await orgStatus(ctx.store, org);
-    const survey = await ctx.store.findOne(SURVEYS, { org, type: 'mood', active: true });
+    const survey = await ctx.store.findOne(surveyRecords, { org, type: 'mood', active: true });
     if (!survey || status.pulse_surveys === false) return { votes: {}, showInWall: false };
-    const question = await ctx.store.findOne(SURVEYS_QUESTIONS, { surveyId: survey._id });
+    const question = await ctx.store.findOne(questionRecords, { surveyId: survey._id });
     if (!question) return { votes: {}, showInWall: false };
     const showInWall = !!survey.showInWall;
     const since = new Date(ctx.now().getTime() - MONTH_MS);
     // Counted per answer given (a mood or one of its feelings), then per mood.
     const byAnswer = await countBy(
       ctx.store,
-      SURVEYS_ANSWERS,
+      answerRecords,
       { org, questionId: question._id, createdAt: { $gte: since }, ...(showInWall ? {} : { userId: me._id }) },
       'answer',
     );

@@ -8,8 +8,14 @@ import { moveLogosToFiles } from './logoFiles';
 import { scheduleNpsProgrammes } from './npsSchedule';
 import { addSearchKeys } from './searchKeys';
 import { fixUserTimeZones } from './userTimeZones';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
 
 export const MIGRATIONS_COLLECTION = 'migrations';
+
+/** One record per migration that has run, by its id. */
+const migrationRecords = recordSet(MIGRATIONS_COLLECTION, z.object({ _id: z.string(), doneAt: date() }));
 
 interface Migration {
   id: string;
@@ -31,9 +37,9 @@ export async function runMigrations(
 ): Promise<Record<string, number>> {
   const changed: Record<string, number> = {};
   for (const migration of MIGRATIONS) {
-    if (await store.findOne(MIGRATIONS_COLLECTION, migration.id)) continue;
+    if (await store.findOne(migrationRecords, migration.id)) continue;
     changed[migration.id] = await migration.run(store, config, now);
-    await store.update(MIGRATIONS_COLLECTION, migration.id, { $set: { doneAt: now } }, { upsert: true });
+    await store.update(migrationRecords, migration.id, { $set: { doneAt: now } }, { upsert: true });
   }
   return changed;
 }

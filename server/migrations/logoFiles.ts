@@ -3,19 +3,19 @@
 // the record keeps its address; anything else (not a picture, too large) is dropped, as the set-up
 // now refuses it.
 
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import type { Config } from '../config';
 import { LOGO_MAX_BYTES, storePicture } from '../recognition/pictures';
 import type { Store } from '../store/Store';
 
 export async function moveLogosToFiles(store: Store, config: Pick<Config, 'dbPath'>): Promise<number> {
   const stale = await store.find(
-    ORGANIZATIONS,
+    organizationRecords,
     { 'customization.logo': { $regex: '^data:' } },
     { fields: { 'customization.logo': 1 } },
   );
   for (const org of stale) {
-    const logo = String((org.customization as { logo?: unknown } | undefined)?.logo ?? '');
+    const logo = String(org.customization?.logo ?? '');
     let address = '';
     try {
       address = await storePicture(config, logo, false, LOGO_MAX_BYTES);
@@ -23,7 +23,7 @@ export async function moveLogosToFiles(store: Store, config: Pick<Config, 'dbPat
       console.warn(`organisation ${org._id}: its stored logo is not a picture within the limit, dropped`, err);
     }
     await store.transaction(() =>
-      store.update(ORGANIZATIONS, { _id: org._id, 'customization.logo': logo }, { $set: { 'customization.logo': address } }),
+      store.update(organizationRecords, { _id: org._id, 'customization.logo': logo }, { $set: { 'customization.logo': address } }),
     );
   }
   return stale.length;

@@ -5,9 +5,11 @@
 import { serverZone, zoneOr } from '../figures/time';
 import type { Store } from '../store/Store';
 import { advanced, type NpsSettings } from '../surveys/npsEditions';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 
 export async function scheduleNpsProgrammes(store: Store): Promise<number> {
-  const running = await store.find('organizations', { 'status.nps_data.active': true }, { fields: { status: 1 } });
+  const running = await store.find(organizationRecords, { 'status.nps_data.active': true }, { fields: { status: 1 } });
   let changed = 0;
   for (const org of running) {
     const old = (org.status as { nps_data?: NpsSettings }).nps_data;
@@ -21,9 +23,9 @@ export async function scheduleNpsProgrammes(store: Store): Promise<number> {
         nextEditionAt: start,
         timeZone: zoneOr(old.timeZone, serverZone()),
       };
-      if (await store.findOne('surveys', { org: org._id, type: 'nps', startDate: start }, { fields: { _id: 1 } }))
+      if (await store.findOne(surveyRecords, { org: org._id, type: 'nps', startDate: start }, { fields: { _id: 1 } }))
         settings = advanced(settings);
-      await store.update('organizations', org._id, { $set: { 'status.nps_data': settings } });
+      await store.update(organizationRecords, org._id, { $set: { 'status.nps_data': settings } });
     });
     changed += 1;
   }

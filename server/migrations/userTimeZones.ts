@@ -3,9 +3,8 @@
 // name given beside it, else the fixed zone of a whole-hour offset, else it goes.
 
 import { zoneName, zoneOfOffset } from '../../imports/api/internal/user/global/timeZones';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import type { Store } from '../store/Store';
-import type { UserDoc } from '../transport/registry';
 
 /** The zone name for a profile that kept an offset; null when there is none to give. */
 export function zoneForStoredOffset(profile: Record<string, unknown>): string | null {
@@ -14,8 +13,8 @@ export function zoneForStoredOffset(profile: Record<string, unknown>): string | 
 }
 
 export async function fixUserTimeZones(store: Store): Promise<number> {
-  const stale = await store.find<UserDoc>(
-    USERS,
+  const stale = await store.find(
+    userRecords,
     { 'profile.timeZone': { $type: 'number' } },
     { fields: { profile: 1 } },
   );
@@ -23,7 +22,7 @@ export async function fixUserTimeZones(store: Store): Promise<number> {
     const zone = zoneForStoredOffset(user.profile ?? {});
     await store.transaction(() =>
       store.update(
-        USERS,
+        userRecords,
         { _id: user._id, 'profile.timeZone': { $type: 'number' } },
         zone ? { $set: { 'profile.timeZone': zone } } : { $unset: { 'profile.timeZone': 1 } },
       ),

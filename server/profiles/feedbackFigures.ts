@@ -2,16 +2,15 @@
 // to their requests, the requests they received and sent with how many were answered, and the
 // feedback they gave.
 
-import { SKILLS } from '../../imports/api/internal/skill/schema';
-import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import type { SkillRate, SkillSurveyEntry } from '../../imports/api/internal/user/dashboardMethods';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { countBy } from '../store/aggregate';
 import type { Doc, Store } from '../store/Store';
 import { hasAnswered } from '../surveys/participation';
-import type { SurveyDoc } from '../surveys/recipients';
 import { presentAnswer } from '../rights/anonymity';
 import type { UserDoc } from '../transport/registry';
 import { ANSWERS_CAP, type Range, SURVEYS_CAP, within } from './figures';
@@ -24,7 +23,9 @@ const WEAK_BELOW = 50;
 const LIVE_SURVEY = { deleted: { $ne: true } } as const;
 
 /** Surveys that rate the person's skills: feedback given to them and the requests they sent, by start date. */
-async function ratingSurveys(store: Store, org: string, user: string, range: Range): Promise<SurveyDoc[]> {
+type RatingSurvey = Awaited<ReturnType<typeof ratingSurveys>>[number];
+
+async function ratingSurveys(store: Store, org: string, user: string, range: Range) {
   const startDate = within(range);
   const fields = {
     type: 1,
@@ -37,20 +38,20 @@ async function ratingSurveys(store: Store, org: string, user: string, range: Ran
     org: 1,
   } as const;
   const given = await store.find(
-    SURVEYS,
+    surveyRecords,
     { org, 'to.user': user, type: 'feedback', startDate, ...LIVE_SURVEY },
     { fields, sort: { startDate: 1 }, limit: SURVEYS_CAP },
   );
   const asked = await store.find(
-    SURVEYS,
+    surveyRecords,
     { org, createdBy: user, type: 'ask', startDate, ...LIVE_SURVEY },
     { fields, sort: { startDate: 1 }, limit: SURVEYS_CAP },
   );
-  return [...given, ...asked] as SurveyDoc[];
+  return [...given, ...asked];
 }
 
 interface Rating {
-  survey: SurveyDoc;
+  survey: RatingSurvey;
   answer: Doc;
   skillId: string;
   value: number;
@@ -58,11 +59,11 @@ interface Rating {
 }
 
 /** Every skill rating of those surveys (optionally of one skill only). */
-async function ratingsOf(store: Store, surveys: SurveyDoc[], onlySkill?: string): Promise<Rating[]> {
+async function ratingsOf(store: Store, surveys: RatingSurvey[], onlySkill?: string): Promise<Rating[]> {
   if (!surveys.length) return [];
   const ids = surveys.map((s) => s._id);
   const questions = await store.find(
-    SURVEYS_QUESTIONS,
+    questionRecords,
     {
       surveyId: { $in: ids },
       'answerStructure.type': 'skill',
@@ -72,7 +73,7 @@ async function ratingsOf(store: Store, surveys: SurveyDoc[], onlySkill?: string)
   );
   if (!questions.length) return [];
   const answers = await store.find(
-    SURVEYS_ANSWERS,
+    answerRecords,
     {
       surveyId: { $in: [...new Set(questions.map((q) => String(q.surveyId)))] },
       questionId: { $in: questions.map((q) => q._id) },
@@ -104,7 +105,7 @@ export async function skillRates(store: Store, org: string, user: string, range:
     t.count += 1;
     totals.set(r.skillId, t);
   }
-  const skills = await store.find(SKILLS, { org, _id: { $in: [...totals.keys()] } }, { fields: { name: 1 } });
+  const skills = await store.find(skillRecords, { org, _id: { $in: [...totals.keys()] } }, { fields: { name: 1 } });
   const all: SkillRate[] = skills
     .map((s) => {
       const t = totals.get(s._id)!;
@@ -147,7 +148,7 @@ export async function skillEntries(
         title: String(s.title ?? ''),
         anonymous,
         createdBy: anonymous ? null : (s.createdBy ?? null),
-        startDate: new Date((s.startDate ?? s.createdAt) as Date),
+        startDate: new Date(s.startDate ?? s.createdAt),
         answers: [],
       };
       entries.set(s._id, entry);
@@ -186,20 +187,20 @@ export async function askRates(
   const teams = Object.keys(person.roles ?? {}).filter((g) => rolesIn(person, g).includes(ROLE.USER_TEAM));
   const fields = { org: 1, type: 1, active: 1, endDate: 1, createdBy: 1, to: 1 } as const;
   const named = await store.find(
-    SURVEYS,
+    surveyRecords,
     { org, type: 'ask', 'to.user': person._id, startDate, ...LIVE_SURVEY },
     { fields, limit: SURVEYS_CAP },
   );
   const viaTeams = teams.length
     ? await store.find(
-        SURVEYS,
+        surveyRecords,
         { org, type: 'ask', 'to.team': { $in: teams }, startDate, ...LIVE_SURVEY },
         { fields, limit: SURVEYS_CAP },
       )
     : [];
   const received = [...new Map([...named, ...viaTeams].map((s) => [s._id, s])).values()].filter(
     (s) => s.createdBy !== person._id,
-  ) as SurveyDoc[];
+  );
   let askAnswered = 0;
   let numberActive = 0;
   for (const survey of received) {
@@ -207,12 +208,12 @@ export async function askRates(
     else if (activeNow(survey, now)) numberActive++;
   }
   const sent = await store.find(
-    SURVEYS,
+    surveyRecords,
     { org, type: 'ask', createdBy: person._id, startDate, ...LIVE_SURVEY },
     { fields: { _id: 1 }, limit: SURVEYS_CAP },
   );
   const sentAnswered = sent.length
-    ? (await countBy(store, SURVEYS_ANSWERS, { surveyId: { $in: sent.map((s) => s._id) } }, 'surveyId')).size
+    ? (await countBy(store, answerRecords, { surveyId: { $in: sent.map((s) => s._id) } }, 'surveyId')).size
     : 0;
   return {
     answerrate: { numberActive, totalSurveys: received.length, askAnswered },
@@ -221,5 +222,5 @@ export async function askRates(
 }
 
 export async function feedbackGiven(store: Store, org: string, user: string, range: Range): Promise<number> {
-  return store.count(SURVEYS, { org, type: 'feedback', createdBy: user, createdAt: within(range), ...LIVE_SURVEY });
+  return store.count(surveyRecords, { org, type: 'feedback', createdBy: user, createdAt: within(range), ...LIVE_SURVEY });
 }

@@ -6,8 +6,8 @@
 //
 // The figures are by area (./velkFigures, ./feedbackFigures, ./moodFigures); here is what they share.
 
-import { USERS } from '../../imports/api/internal/user/schema';
-import type { Doc, Store } from '../store/Store';
+import { type UserProfile, userRecords } from '../../imports/api/internal/user/schema';
+import type { Store } from '../store/Store';
 
 export interface Range {
   start: Date;
@@ -27,14 +27,11 @@ export const SURVEYS_CAP = 1000;
 /** The most answers to those surveys the skill figures read. */
 export const ANSWERS_CAP = 10 * SURVEYS_CAP;
 
-export const profileOf = (u: Doc | undefined) => (u?.profile ?? {}) as { fullName?: string; picture?: string };
+export const profileOf = (u: { profile?: UserProfile } | undefined): UserProfile => u?.profile ?? {};
 
-export async function people(store: Store, ids: string[]): Promise<Map<string, Doc>> {
-  if (!ids.length) return new Map();
-  const found = await store.find(
-    USERS,
-    { _id: { $in: ids } },
-    { fields: { 'profile.fullName': 1, 'profile.picture': 1 } },
-  );
+export async function people(store: Store, ids: string[]) {
+  const found = ids.length
+    ? await store.find(userRecords, { _id: { $in: ids } }, { fields: { 'profile.fullName': 1, 'profile.picture': 1 } })
+    : [];
   return new Map(found.map((u) => [u._id, u]));
 }

@@ -5,36 +5,43 @@
 
 import { unlink } from 'node:fs/promises';
 import path from 'node:path';
-import { MESSAGES } from '../../imports/api/internal/communication/schema';
-import { DRAFTS } from '../../imports/api/internal/drafts/schema';
-import { PEEREVAL } from '../../imports/api/internal/feedback/peereval/schema';
-import { INVITATIONS } from '../../imports/api/internal/invitations/schema';
-import { NOTIFICATIONS } from '../../imports/api/internal/notification/schema';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
-import { SKILL_VALUES } from '../../imports/api/internal/skillvalues/schema';
-import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
-import { SURVEY_CLASSIFICATIONS } from '../../imports/api/internal/survey/classifications/schema';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
-import { TOKENS_COLLECTION } from '../accounts/tokens';
-import { OUTBOX_COLLECTION } from '../mail/outbox';
+import { messageRecords } from '../../imports/api/internal/communication/schema';
+import { draftRecords } from '../../imports/api/internal/drafts/schema';
+import { peerEvalRecords } from '../../imports/api/internal/feedback/peereval/schema';
+import { invitationRecords } from '../../imports/api/internal/invitations/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { skillValueRecords } from '../../imports/api/internal/skillvalues/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { surveyClassificationRecords } from '../../imports/api/internal/survey/classifications/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { tokenRecords } from '../accounts/tokens';
+import { outboxRecords } from '../mail/outbox';
 import { adminAddresses, fullNameOf, memberOrgs } from '../methods/membership';
-import { KEPT_VELKS, REDEMPTIONS } from '../methods/rewards';
-import { SESSIONS } from '../methods/sessions';
+import { keptVelkRecords, redemptionRecords } from '../methods/rewards';
 import { PICTURE_PATH, picturesDir, storedName } from '../recognition/pictures';
 import type { Store } from '../store/Store';
 import type { ServerServices, UserDoc } from '../transport/registry';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
+import { sessionRecords } from '../../imports/api/internal/sessions/methods';
 
 export const DELETIONS = 'accountDeletions';
 
-export interface DeletionDoc {
-  _id: string;
-  emails: string[];
-  picture?: string;
-  createdAt: Date;
-}
+const deletionSchema = z.object({
+  _id: z.string(),
+  emails: z.array(z.string()),
+  picture: z.string().optional(),
+  createdAt: date(),
+});
+
+export type DeletionDoc = z.output<typeof deletionSchema>;
+
+export const deletionRecords = recordSet(DELETIONS, deletionSchema);
 
 /**
  * Surveys that are the person's own conversations: removed with them. The organisation's own records
@@ -50,18 +57,18 @@ export async function removeAccount(services: ServerServices, me: UserDoc): Prom
   const { store, outbox } = services;
   const emails = (me.emails ?? []).map((e) => e.address);
   const orgs = memberOrgs(me);
-  await store.insert(DELETIONS, {
+  await store.insert(deletionRecords, {
     _id: me._id,
     emails,
     picture: typeof me.profile?.picture === 'string' ? me.profile.picture : undefined,
     createdAt: services.now(),
   });
-  await store.remove(TOKENS_COLLECTION, { userId: me._id });
-  await store.remove(USERS, me._id);
+  await store.remove(tokenRecords, { userId: me._id });
+  await store.remove(userRecords, me._id);
   const who = fullNameOf(me) || emails[0] || 'A member';
   const sent = new Set<string>();
   for (const org of orgs) {
-    const record = await store.findOne(ORGANIZATIONS, org, { fields: { name: 1 } });
+    const record = await store.findOne(organizationRecords, org, { fields: { name: 1 } });
     for (const to of await adminAddresses(store, org)) {
       if (sent.has(`${org}|${to}`)) continue;
       sent.add(`${org}|${to}`);
@@ -78,11 +85,11 @@ export async function removeAccount(services: ServerServices, me: UserDoc): Prom
 
 async function removeSurveys(store: Store, ids: string[]): Promise<void> {
   if (!ids.length) return;
-  await store.remove(SURVEYS_ANSWERS, { surveyId: { $in: ids } });
-  await store.remove(SURVEYS_QUESTIONS, { surveyId: { $in: ids } });
-  await store.remove(SURVEY_CLASSIFICATIONS, { surveyId: { $in: ids } });
-  await store.remove(SKILL_VALUES, { surveyId: { $in: ids } });
-  await store.remove(SURVEYS, { _id: { $in: ids } });
+  await store.remove(answerRecords, { surveyId: { $in: ids } });
+  await store.remove(questionRecords, { surveyId: { $in: ids } });
+  await store.remove(surveyClassificationRecords, { surveyId: { $in: ids } });
+  await store.remove(skillValueRecords, { surveyId: { $in: ids } });
+  await store.remove(surveyRecords, { _id: { $in: ids } });
 }
 
 /** One step per group of record sets, each its own transaction; every step may run again. */
@@ -90,48 +97,48 @@ const STEPS: ((store: Store, id: string, note: DeletionDoc) => Promise<void>)[] 
   // Recognition: the velks they gave (and the comments on them), their place among recipients and revelkers.
   // What colleagues earned by the velks they gave stays in their rewards balance.
   async (store, id, note) => {
-    const given = await store.find(VELKS, { from: id }, { fields: { org: 1, to: 1, removed: 1, approved: 1 } });
+    const given = await store.find(velkRecords, { from: id }, { fields: { org: 1, to: 1, removed: 1, approved: 1 } });
     const ids = given.map((v) => v._id);
     const earned = new Map<string, { org: string; user: string; velks: number }>();
     for (const v of given) {
       if (typeof v.org !== 'string' || v.removed === true || v.approved === false) continue;
-      for (const user of new Set(Array.isArray(v.to) ? (v.to as unknown[]) : [v.to])) {
+      for (const user of new Set(Array.isArray(v.to) ? v.to : [v.to])) {
         if (typeof user !== 'string' || user === id) continue;
         const row = earned.get(`${v.org}|${user}`) ?? { org: v.org, user, velks: 0 };
         row.velks += 1;
         earned.set(`${v.org}|${user}`, row);
       }
     }
-    for (const row of earned.values()) await store.insert(KEPT_VELKS, { ...row, createdAt: note.createdAt });
+    for (const row of earned.values()) await store.insert(keptVelkRecords, { ...row, createdAt: note.createdAt });
     if (ids.length) {
-      await store.remove(MESSAGES, { target: { $in: ids } });
-      await store.remove(NOTIFICATIONS, { target: { $in: ids } });
-      await store.remove(VELKS, { _id: { $in: ids } });
+      await store.remove(messageRecords, { target: { $in: ids } });
+      await store.remove(notificationRecords, { target: { $in: ids } });
+      await store.remove(velkRecords, { _id: { $in: ids } });
     }
-    const received = await store.find(VELKS, { to: id }, { fields: { to: 1 } });
-    const alone = received.filter((v) => ((v.to as string[]) ?? []).every((u) => u === id)).map((v) => v._id);
+    const received = await store.find(velkRecords, { to: id }, { fields: { to: 1 } });
+    const alone = received.filter((v) => (v.to ?? []).every((u) => u === id)).map((v) => v._id);
     if (alone.length) {
-      await store.remove(MESSAGES, { target: { $in: alone } });
-      await store.remove(VELKS, { _id: { $in: alone } });
+      await store.remove(messageRecords, { target: { $in: alone } });
+      await store.remove(velkRecords, { _id: { $in: alone } });
     }
-    await store.update(VELKS, { to: id }, { $pull: { to: id } }, { multi: true });
-    await store.update(VELKS, { 'revelks.user': id }, { $pull: { revelks: { user: id } } }, { multi: true });
+    await store.update(velkRecords, { to: id }, { $pull: { to: id } }, { multi: true });
+    await store.update(velkRecords, { 'revelks.user': id }, { $pull: { revelks: { user: id } } }, { multi: true });
   },
   // Communication: what they wrote, and what was written to them alone.
   async (store, id) => {
-    await store.remove(MESSAGES, { user: id });
-    await store.remove(MESSAGES, { type: 'private', target: id });
-    await store.update(MESSAGES, { 'reactions.user': id }, { $pull: { reactions: { user: id } } }, { multi: true });
-    await store.remove(NOTIFICATIONS, { user: id });
+    await store.remove(messageRecords, { user: id });
+    await store.remove(messageRecords, { type: 'private', target: id });
+    await store.update(messageRecords, { 'reactions.user': id }, { $pull: { reactions: { user: id } } }, { multi: true });
+    await store.remove(notificationRecords, { user: id });
   },
   // Feedback: their requests and the feedback they gave or received go, and every answer of theirs.
   async (store, id) => {
-    const created = await store.find(SURVEYS, { createdBy: id }, { fields: { type: 1 } });
+    const created = await store.find(surveyRecords, { createdBy: id }, { fields: { type: 1 } });
     await removeSurveys(
       store,
       created.filter((s) => PERSONAL_SURVEYS.includes(String(s.type))).map((s) => s._id),
     );
-    const named = await store.find(SURVEYS, { 'to.user': id }, { fields: { type: 1, to: 1 } });
+    const named = await store.find(surveyRecords, { 'to.user': id }, { fields: { type: 1, to: 1 } });
     const theirs = named.filter(
       (s) => s.type === 'feedback' && ((s.to as { user?: string[] }).user ?? []).every((u) => u === id),
     );
@@ -139,27 +146,27 @@ const STEPS: ((store: Store, id: string, note: DeletionDoc) => Promise<void>)[] 
       store,
       theirs.map((s) => s._id),
     );
-    await store.update(SURVEYS, { 'to.user': id }, { $pull: { 'to.user': id } }, { multi: true });
-    await store.remove(SURVEYS_ANSWERS, { userId: id });
+    await store.update(surveyRecords, { 'to.user': id }, { $pull: { 'to.user': id } }, { multi: true });
+    await store.remove(answerRecords, { userId: id });
   },
   async (store, id) => {
-    await store.remove(SURVEY_CLASSIFICATIONS, { from: id });
-    await store.remove(SURVEY_CLASSIFICATIONS, { to: id });
-    await store.remove(SKILL_VALUES, { from: id });
-    await store.remove(SKILL_VALUES, { 'to.user': id });
-    await store.remove(PEEREVAL, { from: id });
-    await store.remove(PEEREVAL, { to: id });
-    await store.remove(DRAFTS, { createdBy: id });
+    await store.remove(surveyClassificationRecords, { from: id });
+    await store.remove(surveyClassificationRecords, { to: id });
+    await store.remove(skillValueRecords, { from: id });
+    await store.remove(skillValueRecords, { 'to.user': id });
+    await store.remove(peerEvalRecords, { from: id });
+    await store.remove(peerEvalRecords, { to: id });
+    await store.remove(draftRecords, { createdBy: id });
   },
   // Account traces: sessions, redemptions, invitations and mails to their addresses.
   async (store, id, note) => {
-    await store.remove(SESSIONS, { user: id });
-    await store.remove(REDEMPTIONS, { user: id });
-    await store.remove(KEPT_VELKS, { user: id });
+    await store.remove(sessionRecords, { user: id });
+    await store.remove(redemptionRecords, { user: id });
+    await store.remove(keptVelkRecords, { user: id });
     for (const email of note.emails) {
-      await store.remove(INVITATIONS, { email });
-      await store.remove(OUTBOX_COLLECTION, { to: email });
-      await store.update(ORGANIZATIONS, { creator: email }, { $set: { creator: '' } }, { multi: true });
+      await store.remove(invitationRecords, { email });
+      await store.remove(outboxRecords, { to: email });
+      await store.update(organizationRecords, { creator: email }, { $set: { creator: '' } }, { multi: true });
     }
   },
 ];
@@ -169,12 +176,12 @@ export async function clearForgotten(services: ServerServices, note: DeletionDoc
   for (const step of STEPS) await services.store.transaction(() => step(services.store, note._id, note));
   const name = note.picture?.startsWith(PICTURE_PATH) ? storedName(note.picture.split('?')[0]) : null;
   if (name) await unlink(path.join(picturesDir(services.config), name)).catch(() => undefined);
-  await services.store.remove(DELETIONS, note._id);
+  await services.store.remove(deletionRecords, note._id);
 }
 
 /** Finishes the deletions left half-way (by a process that stopped), oldest first. */
 export async function clearPendingDeletions(services: ServerServices, limit = 20): Promise<number> {
-  const notes = await services.store.find<DeletionDoc>(DELETIONS, {}, { sort: { createdAt: 1 }, limit });
+  const notes = await services.store.find(deletionRecords, {}, { sort: { createdAt: 1 }, limit });
   for (const note of notes) await clearForgotten(services, note);
   return notes.length;
 }

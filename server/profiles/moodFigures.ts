@@ -1,8 +1,8 @@
 // The profile dashboard's mood figures: the moods the person shared in the period, by bucket and
 // in all.
 
-import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import type { MoodCards } from '../../imports/api/internal/user/dashboardMethods';
 import { moodOfAnswer, moodOptions } from '../../imports/startup/both/constants';
 import { MONTH_FIRST_LABELS, periodKeyAt, type WeekStart, type ZonedPeriod, zonedPeriods } from '../figures/time';
@@ -21,13 +21,13 @@ export async function moodCards(
 ): Promise<MoodCards> {
   // The mood programme's editions, newest first (a handful per organisation).
   const surveys = await store.find(
-    SURVEYS,
+    surveyRecords,
     { org, type: 'mood' },
     { fields: { _id: 1 }, sort: { createdAt: -1 }, limit: SURVEYS_CAP },
   );
   const answers = surveys.length
     ? await store.find(
-        SURVEYS_ANSWERS,
+        answerRecords,
         { org, userId: user, surveyId: { $in: surveys.map((s) => s._id) }, createdAt: within(range) },
         { fields: { answer: 1, createdAt: 1 }, sort: { createdAt: 1 }, limit: RECEIVED_CAP },
       )

@@ -6,23 +6,23 @@
 
 import { format } from 'date-fns';
 import type { TFunction } from 'i18next';
-import { BADGES } from '../../imports/api/internal/badge/schema';
-import { MESSAGES } from '../../imports/api/internal/communication/schema';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
-import { SKILLS } from '../../imports/api/internal/skill/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { messageRecords } from '../../imports/api/internal/communication/schema';
+import { organizationRecords, } from '../../imports/api/internal/organization/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
 import { SkillScale } from '../../imports/api/internal/skillvalues/global/functions';
-import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema';
-import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import type { CsvRows, DataKind } from '../../imports/api/internal/user/dataMethods';
-import { USERS } from '../../imports/api/internal/user/schema';
-import { SESSIONS } from '../methods/sessions';
+import { userRecords, } from '../../imports/api/internal/user/schema';
 import { authorVisible } from '../rights/anonymity';
-import type { Doc, Selector, Store } from '../store/Store';
+import { type Doc, type Found, type RecordSet, type Selector, type SetArg, type Store, setName } from '../store/Store';
 import type { CheckedQuestion } from '../surveys/answerChecks';
 import { answerText } from '../surveys/answerText';
 import type { UserDoc } from '../transport/registry';
+import { sessionRecords } from '../../imports/api/internal/sessions/methods';
 
 const PAGE = 500;
 const when = (d: unknown) => (d ? format(new Date(d as string), 'yyyy-MM-dd HH:mm') : '');
@@ -33,18 +33,24 @@ const heading = (t: TFunction, ...keys: string[]) => keys.map((key) => t(`${K}.$
 const EXCHANGE = ['organization', 'date', 'kind', 'from', 'to'];
 
 /** Every record of a selector, newest first, one page at a time (a cursor on `createdAt`). */
-export async function* pages(store: Store, collection: string, selector: Selector, fields?: Record<string, 1>) {
+export async function* pages<S extends SetArg, const F extends Record<string, 1> | undefined = undefined>(
+  store: Store,
+  set: S,
+  selector: Selector,
+  fields?: F,
+): AsyncGenerator<Found<S, { fields: F extends undefined ? undefined : F & { createdAt: 1 } }>> {
   let before: Date | undefined;
   // Records of the boundary's very time already handed out (the next page starts at that time).
   let atBoundary = new Set<string>();
   for (;;) {
     const page = await store.find(
-      collection,
+      setName(set),
       before ? { $and: [selector, { createdAt: { $lte: before } }] } : selector,
       { sort: { createdAt: -1 }, limit: PAGE, ...(fields ? { fields: { ...fields, createdAt: 1 } } : {}) },
     );
     const fresh = page.filter((d) => !atBoundary.has(d._id));
-    yield* fresh;
+    // Read by name, so typed here as a read of `set` with these fields.
+    yield* fresh as Found<S, { fields: F extends undefined ? undefined : F & { createdAt: 1 } }>[];
     if (page.length < PAGE || fresh.length === 0) return;
     const last = page[page.length - 1].createdAt as Date | undefined;
     if (!last) return;
@@ -63,21 +69,25 @@ class Names {
   private readonly cache = new Map<string, string>();
   constructor(private readonly store: Store) {}
 
-  private async lookup(collection: string, id: unknown, pick: (d: Doc) => unknown): Promise<string> {
+  private async lookup<S extends RecordSet>(
+    set: S,
+    id: unknown,
+    pick: (d: Found<S, { fields: undefined }>) => string | null | undefined,
+  ): Promise<string> {
     if (typeof id !== 'string' || !id) return '';
-    const key = `${collection}|${id}`;
+    const key = `${set.name}|${id}`;
     const known = this.cache.get(key);
     if (known !== undefined) return known;
-    const doc = await this.store.findOne(collection, id);
-    const name = doc ? String(pick(doc) ?? '') : '';
+    const doc = await this.store.findOne(set, id);
+    const name = doc ? (pick(doc) ?? '') : '';
     this.cache.set(key, name);
     return name;
   }
 
-  person = (id: unknown) => this.lookup(USERS, id, (d) => (d.profile as { fullName?: string } | undefined)?.fullName);
-  org = (id: unknown) => this.lookup(ORGANIZATIONS, id, (d) => d.name);
-  badge = (id: unknown) => this.lookup(BADGES, id, (d) => d.name);
-  skill = (id: unknown) => this.lookup(SKILLS, id, (d) => d.name);
+  person = (id: unknown) => this.lookup(userRecords, id, (d) => d.profile?.fullName);
+  org = (id: unknown) => this.lookup(organizationRecords, id, (d) => d.name);
+  badge = (id: unknown) => this.lookup(badgeRecords, id, (d) => d.name);
+  skill = (id: unknown) => this.lookup(skillRecords, id, (d) => d.name);
   async people(ids: unknown): Promise<string> {
     const list = Array.isArray(ids) ? ids : [];
     return (await Promise.all(list.map((id) => this.person(id)))).filter(Boolean).join(', ');
@@ -92,8 +102,8 @@ interface Context {
 }
 
 async function personalRows({ store, me, t, names }: Context): Promise<CsvRows> {
-  const p = (me.profile ?? {}) as Record<string, unknown>;
-  const record = await store.findOne(USERS, me._id, { fields: { status: 1, createdAt: 1 } });
+  const p = me.profile ?? {};
+  const record = await store.findOne(userRecords, me._id, { fields: { status: 1, createdAt: 1 } });
   const rows: CsvRows = [heading(t, 'field', 'value')];
   const field = (label: string, value: unknown) =>
     rows.push([label, value === undefined || value === null ? '' : String(value)]);
@@ -124,7 +134,7 @@ async function personalRows({ store, me, t, names }: Context): Promise<CsvRows> 
     rows.push([name, roles.join(', '), accepted, when(entry?.dateAuthorized)]);
   }
   rows.push([], heading(t, 'organization', 'device', 'signed_in_at'));
-  for await (const s of pages(store, SESSIONS, { user: me._id }, { org: 1, device: 1 })) {
+  for await (const s of pages(store, sessionRecords, { user: me._id }, { org: 1, device: 1 })) {
     rows.push([await names.org(s.org), String(s.device ?? ''), when(s.createdAt)]);
   }
   return rows;
@@ -143,12 +153,12 @@ async function recognitionRows({ store, me, t, names }: Context): Promise<CsvRow
     String(v.description ?? ''),
     v.anonymous_description ? t(`${K}.yes`) : '',
   ];
-  for await (const v of pages(store, VELKS, { from: me._id }, fields))
+  for await (const v of pages(store, velkRecords, { from: me._id }, fields))
     rows.push(await velkRow(v, t(`${K}.velk_given`)));
-  for await (const v of pages(store, VELKS, { to: me._id }, fields))
+  for await (const v of pages(store, velkRecords, { to: me._id }, fields))
     rows.push(await velkRow(v, t(`${K}.velk_received`)));
-  for await (const v of pages(store, VELKS, { 'revelks.user': me._id }, fields)) {
-    const mine = ((v.revelks as { user: string; createdAt?: Date; removed?: boolean }[]) ?? []).find(
+  for await (const v of pages(store, velkRecords, { 'revelks.user': me._id }, fields)) {
+    const mine = (v.revelks ?? []).find(
       (r) => r.user === me._id,
     );
     if (mine && !mine.removed) rows.push(await velkRow(v, t(`${K}.revelk_given`), mine.createdAt));
@@ -159,12 +169,12 @@ async function recognitionRows({ store, me, t, names }: Context): Promise<CsvRow
 /** The question texts and the readable answers of some surveys. */
 async function answersOf(store: Store, t: TFunction, names: Names, survey: Doc, answers: Doc[]) {
   const questions = new Map(
-    (await store.find(SURVEYS_QUESTIONS, { surveyId: survey._id })).map((q) => [
+    (await store.find(questionRecords, { surveyId: survey._id })).map((q) => [
       q._id,
       q as unknown as CheckedQuestion & { title?: string },
     ]),
   );
-  const org = await store.findOne(ORGANIZATIONS, String(survey.org), { fields: { status: 1 } });
+  const org = await store.findOne(organizationRecords, String(survey.org), { fields: { status: 1 } });
   const scale = SkillScale.loadingFromOrg(org as never);
   const skillNames = new Map<string, string>();
   for (const a of answers) {
@@ -189,35 +199,35 @@ async function feedbackRows({ store, me, t, names }: Context): Promise<CsvRows> 
   const rows: CsvRows = [heading(t, ...EXCHANGE, 'title', 'question', 'answer')];
   const fields = { org: 1, type: 1, title: 1, description: 1, to: 1, createdBy: 1, anonymous: 1 } as const;
   // Requests they sent and feedback they gave, with what was answered.
-  for await (const s of pages(store, SURVEYS, { createdBy: me._id, type: { $in: PERSONAL_SURVEY_TYPES } }, fields)) {
+  for await (const s of pages(store, surveyRecords, { createdBy: me._id, type: { $in: PERSONAL_SURVEY_TYPES } }, fields)) {
     const kind = t(s.type === 'feedback' ? `${K}.feedback_given` : `${K}.feedback_requested`);
     const base = [await names.org(s.org), when(s.createdAt), kind];
     rows.push([
       ...base,
       await names.person(me._id),
-      await names.people((s.to as { user?: string[] } | undefined)?.user),
+      await names.people(s.to?.user),
       String(s.title ?? ''),
       '',
       String(s.description ?? ''),
     ]);
-    const answers = await store.find(SURVEYS_ANSWERS, { surveyId: s._id }, { sort: { createdAt: 1 } });
+    const answers = await store.find(answerRecords, { surveyId: s._id }, { sort: { createdAt: 1 } });
     for (const x of await answersOf(store, t, names, s, answers)) {
       const by = authorVisible(x.answer, s, { id: me._id }) ? await names.person(x.answer.userId) : '';
       rows.push([...base, by, '', String(s.title ?? ''), x.question, x.text]);
     }
   }
   // Feedback they received: the giver stays unknown where it was anonymous.
-  for await (const s of pages(store, SURVEYS, { 'to.user': me._id, type: 'feedback' }, fields)) {
+  for await (const s of pages(store, surveyRecords, { 'to.user': me._id, type: 'feedback' }, fields)) {
     const base = [await names.org(s.org), when(s.createdAt), t(`${K}.feedback_received`)];
     const from = s.anonymous ? '' : await names.person(s.createdBy);
     rows.push([...base, from, await names.person(me._id), String(s.title ?? ''), '', String(s.description ?? '')]);
-    const answers = await store.find(SURVEYS_ANSWERS, { surveyId: s._id }, { sort: { createdAt: 1 } });
+    const answers = await store.find(answerRecords, { surveyId: s._id }, { sort: { createdAt: 1 } });
     for (const x of await answersOf(store, t, names, s, answers))
       rows.push([...base, from, '', String(s.title ?? ''), x.question, x.text]);
   }
   // Requests of others they answered.
-  for await (const a of pages(store, SURVEYS_ANSWERS, { userId: me._id })) {
-    const s = await store.findOne(SURVEYS, String(a.surveyId), { fields });
+  for await (const a of pages(store, answerRecords, { userId: me._id })) {
+    const s = await store.findOne(surveyRecords, String(a.surveyId), { fields });
     if (!s || !['ask', 'ask360'].includes(String(s.type)) || s.createdBy === me._id) continue;
     for (const x of await answersOf(store, t, names, s, [a])) {
       rows.push([
@@ -239,8 +249,8 @@ async function pulseRows({ store, me, t, names }: Context): Promise<CsvRows> {
   const rows: CsvRows = [heading(t, 'organization', 'date', 'kind', 'title', 'question', 'answer')];
   const fields = { org: 1, type: 1, title: 1, createdBy: 1 } as const;
   // Answers given openly (anonymous answers carry no author and cannot be told apart).
-  for await (const a of pages(store, SURVEYS_ANSWERS, { userId: me._id })) {
-    const s = await store.findOne(SURVEYS, String(a.surveyId), { fields });
+  for await (const a of pages(store, answerRecords, { userId: me._id })) {
+    const s = await store.findOne(surveyRecords, String(a.surveyId), { fields });
     if (!s || PERSONAL_SURVEY_TYPES.includes(String(s.type))) continue;
     for (const x of await answersOf(store, t, names, s, [a])) {
       rows.push([
@@ -253,7 +263,7 @@ async function pulseRows({ store, me, t, names }: Context): Promise<CsvRows> {
       ]);
     }
   }
-  for await (const s of pages(store, SURVEYS, { createdBy: me._id, type: { $in: ['pulse', 'nps', 'mood'] } }, fields)) {
+  for await (const s of pages(store, surveyRecords, { createdBy: me._id, type: { $in: ['pulse', 'nps', 'mood'] } }, fields)) {
     rows.push([await names.org(s.org), when(s.createdAt), t(`${K}.survey_sent`), String(s.title ?? ''), '', '']);
   }
   return rows;
@@ -261,7 +271,7 @@ async function pulseRows({ store, me, t, names }: Context): Promise<CsvRows> {
 
 async function communicationRows({ store, me, t, names }: Context): Promise<CsvRows> {
   const rows: CsvRows = [heading(t, 'organization', 'date', 'kind', 'text')];
-  for await (const m of pages(store, MESSAGES, { user: me._id }, { org: 1, type: 1, text: 1, removed: 1 })) {
+  for await (const m of pages(store, messageRecords, { user: me._id }, { org: 1, type: 1, text: 1, removed: 1 })) {
     if (m.removed || m.type === 'system' || m.type === 'level') continue;
     rows.push([await names.org(m.org), when(m.createdAt), t(`${K}.message_${String(m.type)}`), String(m.text ?? '')]);
   }

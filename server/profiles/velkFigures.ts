@@ -1,14 +1,12 @@
 // The profile dashboard's recognition figures: velks given and received in the period, who gave
 // the most, the badges received most, and the colleagues not thanked for longest.
 
-import { BADGES } from '../../imports/api/internal/badge/schema';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 import type { BadgeTotal, Person, ReceivedVelkRow } from '../../imports/api/internal/user/dashboardMethods';
-import { USERS } from '../../imports/api/internal/user/schema';
-import { isActiveMember } from '../rights/velks';
 import { countBy } from '../store/aggregate';
 import type { Doc, Store } from '../store/Store';
-import { MEMBER_ROLES, type UserDoc } from '../transport/registry';
+import { leastRecentlyThanked } from './inAWhile';
 import { GIVEN_CAP, LIVE, people, profileOf, type Range, RECEIVED_CAP, within } from './figures';
 
 const MOST_GIVING = 3;
@@ -17,14 +15,14 @@ const IN_A_WHILE = 3;
 export async function velkTotals(store: Store, org: string, user: string, range: Range) {
   const createdAt = within(range);
   return {
-    given: await store.count(VELKS, { org, from: user, createdAt, ...LIVE }),
-    received: await store.count(VELKS, { org, to: user, createdAt, ...LIVE }),
+    given: await store.count(velkRecords, { org, from: user, createdAt, ...LIVE }),
+    received: await store.count(velkRecords, { org, to: user, createdAt, ...LIVE }),
   };
 }
 
 async function receivedIn(store: Store, org: string, user: string, range: Range, fields: Record<string, 1>) {
   return store.find(
-    VELKS,
+    velkRecords,
     { org, to: user, createdAt: within(range), ...LIVE },
     { fields, sort: { createdAt: -1 }, limit: RECEIVED_CAP },
   );
@@ -38,9 +36,9 @@ export async function velkGroups(
   range: Range,
 ): Promise<{ mostgiving: Person[]; top3badges: BadgeTotal[] }> {
   const window = { org, to: user, createdAt: within(range), ...LIVE };
-  const byGiver = await countBy(store, VELKS, window, 'from', { where: { from: { $ne: user } } });
+  const byGiver = await countBy(store, velkRecords, window, 'from', { where: { from: { $ne: user } } });
   // A velk carries one badge at most.
-  const byBadge = await countBy(store, VELKS, window, 'badges', { unwind: ['badges'] });
+  const byBadge = await countBy(store, velkRecords, window, 'badges', { unwind: ['badges'] });
   const top = [...byGiver.entries()]
     .filter((e): e is [string, number] => typeof e[0] === 'string')
     .sort((a, b) => b[1] - a[1])
@@ -59,7 +57,7 @@ export async function velkGroups(
       value: n,
     }));
   const badges = await store.find(
-    BADGES,
+    badgeRecords,
     { org, _id: { $in: [...byBadge.keys()].filter((k): k is string => typeof k === 'string') } },
     { fields: { name: 1, picture: 1 } },
   );
@@ -74,34 +72,15 @@ export async function velkGroups(
 
 /** Active members the person has not given a velk to for longest (never first). */
 export async function inAWhile(store: Store, org: string, user: string): Promise<Person[]> {
-  const members = (
-    (await store.find(
-      USERS,
-      { [`roles.${org}`]: { $in: MEMBER_ROLES } },
-      {
-        fields: { roles: 1, 'profile.fullName': 1, 'profile.picture': 1 },
-      },
-    )) as UserDoc[]
-  ).filter((u) => u._id !== user && isActiveMember(u, org));
   const given = await store.find(
-    VELKS,
+    velkRecords,
     { org, from: user, removed: { $ne: true } },
     { fields: { to: 1, createdAt: 1 }, sort: { createdAt: -1 }, limit: GIVEN_CAP },
   );
   const last = new Map<string, Date>();
   for (const v of given)
     for (const to of (v.to as string[]) ?? []) if (!last.has(to)) last.set(to, v.createdAt as Date);
-  return members
-    .map((u) => ({
-      userId: u._id,
-      name: profileOf(u).fullName ?? '',
-      picture: profileOf(u).picture ?? '',
-      value: last.get(u._id) ?? null,
-    }))
-    .sort(
-      (a, b) => (a.value ? a.value.getTime() : 0) - (b.value ? b.value.getTime() : 0) || a.name.localeCompare(b.name),
-    )
-    .slice(0, IN_A_WHILE);
+  return leastRecentlyThanked(store, org, user, IN_A_WHILE, async () => last);
 }
 
 /** The velks of the received dialog: newest first, their texts as `readable` allows. */
@@ -129,7 +108,7 @@ export async function receivedRows(
     ...new Set(velks.map((v) => (v.badges as string[] | undefined)?.[0]).filter((b): b is string => !!b)),
   ];
   const badges = new Map(
-    (await store.find(BADGES, { org, _id: { $in: badgeIds } }, { fields: { name: 1, picture: 1 } })).map((b) => [
+    (await store.find(badgeRecords, { org, _id: { $in: badgeIds } }, { fields: { name: 1, picture: 1 } })).map((b) => [
       b._id,
       b,
     ]),
@@ -144,7 +123,7 @@ export async function receivedRows(
       fromPicture: giver ? (profileOf(giver).picture ?? '') : '',
       description: readable(v) ? String(v.description ?? '') : null,
       createdAt: v.createdAt as Date,
-      revelks: ((v.revelks as { removed?: boolean }[] | undefined) ?? []).filter((r) => !r.removed).length,
+      revelks: (v.revelks ?? []).filter((r) => !r.removed).length,
       badge: badge ? { _id: badge._id, name: String(badge.name ?? ''), picture: String(badge.picture ?? '') } : null,
     };
   });

@@ -15,16 +15,20 @@ import {
   listField,
   listSort,
 } from '../../imports/api/internal/survey/feedbackLists';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { surveyRecords, SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { MEMBER_ROLES, ROLE } from '../../imports/api/protocol/roles';
 import { answerScope, callerReach, type Reach, type ScopeMode } from '../rights/feedback';
 import { orgStatus } from '../rights/velks';
 import type { Doc, Selector, SortSpec, Store } from '../store/Store';
-import { ANSWER_ROW_FIELDS, type AnswerRow, recipientCount, respondentCount } from '../surveys/respondents';
+import { ANSWER_ROW_FIELDS, type AnswerRow, askedCount, askedMembers, respondentCount } from '../surveys/respondents';
 import type { SurveyDoc } from '../surveys/recipients';
-import { publish, type PublicationContext, type UserDoc } from '../transport/registry';
+import { type Cursor, publish, type PublicationContext, } from '../transport/registry';
+import { viewerAdministration } from '../rights/abilities';
+import { peopleCursor } from './organizations';
 import { surveyForViewer } from '../views/surveys';
-import { shared } from './passCache';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 type ListArgs = z.infer<typeof feedbackListArgs>;
 
@@ -38,9 +42,9 @@ export function listKinds(status: Record<string, unknown>): string[] {
 const only = (kinds: string[], kind: string) => kinds.includes(kind);
 
 async function teamsOfUser(store: Store, org: string, userId: string): Promise<string[]> {
-  const user = (await store.findOne('users', userId, { fields: { roles: 1 } })) as UserDoc | undefined;
+  const user = await store.findOne(userRecords, userId, { fields: { roles: 1 } });
   if (!user) return [];
-  const teams = await store.find('teams', { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
+  const teams = await store.find(teamRecords, { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
   return teams.map((t) => t._id).filter((team) => (user.roles?.[team] ?? []).includes(ROLE.USER_TEAM));
 }
 
@@ -85,18 +89,18 @@ export async function listBranches(
   if (filterUsers.length || filterTeams.length) {
     // Only people and teams the viewer looks after count.
     const orgTeams = new Set(
-      (await store.find('teams', { org: reach.org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } })).map((t) => t._id),
+      (await store.find(teamRecords, { org: reach.org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } })).map((t) => t._id),
     );
     teams = filterTeams.filter((t) => orgTeams.has(t) && (reach.orgAdmin || reach.adminTeams.has(t)));
     const ownTeams = teams.filter((t) => reach.adminTeams.has(t));
     const members = ownTeams.length
       ? (
-          await store.find('users', { $or: ownTeams.map((t) => ({ [`roles.${t}`]: ROLE.USER_TEAM })) }, { fields: { _id: 1 } })
+          await store.find(userRecords, { $or: ownTeams.map((t) => ({ [`roles.${t}`]: ROLE.USER_TEAM })) }, { fields: { _id: 1 } })
         ).map((u) => u._id)
       : [];
     const chosen = reach.orgAdmin
       ? (
-          await store.find('users', { [`roles.${reach.org}`]: { $in: [...MEMBER_ROLES] }, _id: { $in: filterUsers } }, { fields: { _id: 1 } })
+          await store.find(userRecords, { [`roles.${reach.org}`]: { $in: [...MEMBER_ROLES] }, _id: { $in: filterUsers } }, { fields: { _id: 1 } })
         ).map((u) => u._id)
       : filterUsers.filter((u) => reach.managed.has(u));
     people = [...new Set([...chosen, ...members])];
@@ -127,20 +131,13 @@ export async function pageIds(store: Store, org: string, branches: Selector[], s
   const field = Object.keys(sort)[0];
   const found = new Map<string, Doc>();
   for (const branch of branches) {
-    const rows = await store.find(SURVEYS, { org, deleted: { $ne: true }, ...branch }, { sort, limit, fields: { [field]: 1 } });
+    const rows = await store.find(surveyRecords, { org, deleted: { $ne: true }, ...branch }, { sort, limit, fields: { [field]: 1 } });
     for (const row of rows) found.set(row._id, row);
   }
   return [...found.values()]
     .sort((a, b) => sortValue(b, sort) - sortValue(a, sort) || (a._id < b._id ? -1 : 1))
     .slice(0, limit)
     .map((d) => d._id);
-}
-
-/** The organisation's members with their roles: who a survey asks. */
-function members(ctx: PublicationContext, org: string): Promise<UserDoc[]> {
-  return shared(ctx, `feedbackLists:members:${org}`, async (c) =>
-    (await c.store.find('users', { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { roles: 1 } })) as UserDoc[],
-  );
 }
 
 /** Each survey's figures for this viewer. */
@@ -152,23 +149,23 @@ export async function listStats(
 ): Promise<Map<string, ListStats>> {
   const out = new Map<string, ListStats>();
   if (!surveys.length) return out;
-  const rows = (await ctx.store.find(
-    'surveysAnswers',
+  const rows = await ctx.store.find(
+    answerRecords,
     { org: reach.org, surveyId: { $in: surveys.map((s) => s._id) } },
     { fields: ANSWER_ROW_FIELDS },
-  )) as AnswerRow[];
+  );
   const bySurvey = new Map<string, AnswerRow[]>();
   for (const row of rows) {
     const list = bySurvey.get(row.surveyId ?? '') ?? [];
     list.push(row);
     bySurvey.set(row.surveyId ?? '', list);
   }
-  const people = await members(ctx, reach.org);
+  const asked = await askedMembers(ctx.store, reach.org, surveys);
   for (const survey of surveys) {
     const scope = answerScope(reach, survey, mode);
     out.set(survey._id, {
       numberAnswers: scope ? respondentCount(survey, bySurvey.get(survey._id) ?? [], scope) : 0,
-      totalUsers: recipientCount(survey, people),
+      totalUsers: askedCount(survey, asked),
     });
   }
   return out;
@@ -186,13 +183,34 @@ publish(FEEDBACK_LIST_PUBLICATION, z.tuple([idArg, feedbackListArgs]), async (ct
   if (!branches?.length) return [];
   const sort = listSort(args.list);
   const ids = await pageIds(ctx.store, org, branches, sort, args.limit);
-  const surveys = (await ctx.store.find(SURVEYS, { _id: { $in: ids }, org })) as SurveyDoc[];
+  const surveys = await ctx.store.find(surveyRecords, { _id: { $in: ids }, org });
   const stats = await listStats(ctx, reach, surveys, modeOf(args.list, reach, args));
   const field = listField(args);
   const admin = reach.orgAdmin;
-  return {
-    collection: SURVEYS,
-    selector: { _id: { $in: ids }, org, deleted: { $ne: true } },
-    map: (survey: Doc) => ({ ...surveyForViewer(survey, reach.me, admin, NO_MARKS), [field]: stats.get(survey._id) }),
-  };
+  const present = (survey: Doc) => surveyForViewer(survey, reach.me, admin, NO_MARKS);
+  const people = namedPeople(surveys.map(present));
+  const cursors: Cursor[] = [
+    {
+      collection: SURVEYS,
+      selector: { _id: { $in: ids }, org, deleted: { $ne: true } },
+      map: (survey: Doc) => ({ ...present(survey), [field]: stats.get(survey._id) }),
+    },
+  ];
+  if (people.length) cursors.push(await peopleCursor(ctx, org, await viewerAdministration(ctx.store, ctx.user(), org), people));
+  return cursors;
 });
+
+/** The people a page's requests name as its viewer sees them: who asked, in whose name, and whom. */
+function namedPeople(surveys: readonly Doc[]): string[] {
+  const out = new Set<string>();
+  const add = (value: unknown) => {
+    for (const v of Array.isArray(value) ? value : [value]) if (typeof v === 'string' && v) out.add(v);
+  };
+  for (const s of surveys) {
+    add(s.createdBy);
+    add(s.createdByAdmin);
+    add(s.sendAs);
+    add((s.to as { user?: unknown } | undefined)?.user);
+  }
+  return [...out];
+}

@@ -9,7 +9,7 @@ import {
   npsEditionSelector,
   npsEditionsArgs,
 } from '../../imports/api/internal/survey/npsEditions';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { surveyRecords, SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import type { Doc } from '../store/Store';
 import { ownMarks } from '../surveys/participationView';
 import { publish } from '../transport/registry';
@@ -18,7 +18,7 @@ import { surveyForViewer } from '../views/surveys';
 publish(NPS_EDITIONS_PUBLICATION, z.tuple([idArg, npsEditionsArgs]), async (ctx, org, args) => {
   if (!ctx.isMember(org) || !ctx.isOrgAdmin(org)) return [];
   const me = ctx.userId as string;
-  const page = await ctx.store.find(SURVEYS, npsEditionSelector(org), {
+  const page = await ctx.store.find(surveyRecords, npsEditionSelector(org), {
     sort: { createdAt: -1 },
     limit: args.limit,
     fields: { _id: 1, type: 1, createdBy: 1, to: 1, anonymous: 1, createdAt: 1 },

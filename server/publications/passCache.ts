@@ -11,7 +11,7 @@ import { interestKeys } from '../store/interest';
 import { pageKeys, readKeys } from '../store/routing';
 import { isTouched, ReadIndex, touchedBy } from '../store/touched';
 import { specFields } from '../transport/cursors';
-import type { FindOptions, SelectorArg, Store } from '../store/Store';
+import { type FindOptions, type SelectorArg, type Store, setName } from '../store/Store';
 import type { SharedContext } from '../transport/registry';
 
 interface Entry {
@@ -71,7 +71,8 @@ function noting(store: Store, keys: string[], given: string[], filed: (more: str
     filed(more);
   };
   return Object.assign(Object.create(store) as Store, {
-    find: (async (collection, selector, options) => {
+    find: (async (set, selector, options) => {
+      const collection = setName(set);
       // Filed before it reads (a change meanwhile forgets the value); a newest page is handed to
       // the subscriptions that take the value by its page keys (store/routing.ts).
       const sel = toSelector(selector);
@@ -83,17 +84,17 @@ function noting(store: Store, keys: string[], given: string[], filed: (more: str
       given.push(...((options && pageKeys(collection, sel, options, rows)) || read), ...interest);
       return rows;
     }) as Store['find'],
-    findOne: ((collection, selector, options) => {
-      note(collection, selector, options);
-      return store.findOne(collection, selector, options);
+    findOne: ((set, selector, options) => {
+      note(setName(set), selector, options);
+      return store.findOne(set, selector, options);
     }) as Store['findOne'],
-    count: ((collection, selector) => {
-      note(collection, selector, null);
-      return store.count(collection, selector);
+    count: ((set, selector) => {
+      note(setName(set), selector, null);
+      return store.count(set, selector);
     }) as Store['count'],
-    aggregate: ((collection, selector, spec) => {
-      note(collection, selector, null, specFields(spec));
-      return aggregate(store, collection, selector, spec);
+    aggregate: ((set, selector, spec) => {
+      note(setName(set), selector, null, specFields(spec));
+      return aggregate(store, set, selector, spec);
     }) as NonNullable<Store['aggregate']>,
   });
 }

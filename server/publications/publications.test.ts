@@ -179,7 +179,8 @@ describe('publications', () => {
     await srv.store.update('users', ids.rui, { $set: { [`roles.${demo}`]: ['user-organization-disabled'] } });
     try {
       const ana = await as('ana@demo.example.com');
-      await ana.subscribe('organizations.users', demo);
+      const everyone = (await srv.store.find('users', { [`roles.${demo}`]: { $exists: true } })).map((u) => u._id);
+      await ana.subscribe('organizations.people', demo, everyone);
       const active = (
         await srv.store.find('users', {
           [`roles.${demo}`]: { $in: ['creator-organization', 'admin-organization', 'user-organization'] },
@@ -208,14 +209,14 @@ describe('publications', () => {
       },
     });
     const ana = await as('ana@demo.example.com');
-    await ana.subscribe('organizations.users', demo);
+    await ana.subscribe('organizations.people', demo, [ids.rui]);
     const seen = ana.doc('users', ids.rui)?.profile as Record<string, unknown>;
     expect(seen).toMatchObject({ bio: 'Hola' });
     expect(seen.fullName).toEqual(expect.any(String));
     for (const own of ['timeZone', 'walkthrough', 'chromePopup', 'newNotification', 'lastLogin'])
       expect(seen).not.toHaveProperty(own);
     const rui = await as('rui@demo.example.com');
-    await rui.subscribe('organizations.users', demo);
+    await rui.subscribe('organizations.people', demo, [ids.rui]);
     await rui.subscribe('organizations.user', ids.rui);
     expect(rui.doc('users', ids.rui)?.profile).toMatchObject({
       bio: 'Hola',

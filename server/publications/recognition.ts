@@ -4,9 +4,9 @@
 // text is masked on every path.
 
 import { z } from 'zod';
-import { MESSAGES } from '../../imports/api/internal/communication/schema';
-import { NOTIFICATIONS } from '../../imports/api/internal/notification/schema';
-import { VELKS, publicFields as velkFields } from '../../imports/api/internal/recognition/velk/schema';
+import { messageRecords, MESSAGES } from '../../imports/api/internal/communication/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
+import { publicFields as velkFields, velkRecords, VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import {
   isFirstPage,
   WALL_PAGE,
@@ -16,29 +16,53 @@ import {
   wallPageSchema,
   wallVelkMatcher,
 } from '../../imports/api/internal/recognition/velk/wall';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
 import { type MessageViewerRights, messageViewerRights } from '../rights/messages';
 import { organizationRights } from '../rights/organizations';
 import { approverScope, membersOf } from '../rights/velks';
+import { type ViewerAdministration, viewerAdministration } from '../rights/abilities';
 import { type Cursor, type PublicationContext, publish, publishShared, type SharedContext } from '../transport/registry';
 import { messageView } from '../views/messages';
 import { velkView } from '../views/velks';
 import { view } from '../transport/presenters';
+import { peopleCursor } from './organizations';
 import { shared } from './passCache';
 
 /** Velks of the caller's latest notifications, so that the notifications drawer can show them. */
 const NOTIFIED = 100;
-const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt: 1 } as const;
+// The revelks too: who revelked a page's velks is among the people the page sends.
+const MATCH_FIELDS = { _id: 1, from: 1, to: 1, badges: 1, approved: 1, createdAt: 1, revelks: 1 } as const;
 
-type Candidate = { _id: string; from?: string; to?: string[]; badges?: string[]; approved?: boolean };
+type Candidate = { _id: string; from?: string; to?: string[]; badges?: string[]; approved?: boolean; revelks?: unknown };
 
-/** The organisation's known users: those its people publication sends. */
-function knownUsers(ctx: SharedContext, org: string): Promise<string[]> {
-  return shared(ctx, `known:${org}`, async (c) =>
-    (await c.store.find(USERS, { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } }, { fields: { _id: 1 } })).map((u) => u._id),
+/**
+ * Which of `ids` are active members of the organisation, read by id: a member's change re-runs only
+ * the pages that name them, and a page reads only the people its candidates name.
+ */
+async function activeAmong(ctx: SharedContext, org: string, ids: Iterable<string>): Promise<string[]> {
+  const wanted = [...new Set(ids)].sort();
+  if (!wanted.length) return [];
+  const found = await ctx.store.find(
+    userRecords,
+    { _id: { $in: wanted }, [`roles.${org}`]: { $in: [...MEMBER_ROLES] } },
+    { fields: { _id: 1 } },
   );
+  return found.map((u) => u._id);
 }
+
+/** The people velks name: their givers and recipients. */
+function namedBy(velks: readonly Candidate[]): string[] {
+  const out: string[] = [];
+  for (const v of velks) {
+    if (v.from) out.push(v.from);
+    for (const t of v.to ?? []) out.push(t);
+  }
+  return out;
+}
+
+/** Whether a page shows only velks whose giver and a recipient are active members (the known-users condition). */
+const needsKnown = (page: WallPage) => !page.tv && !page.user?.length && !page.team?.length;
 
 /**
  * The organisation's velks newest first, as the page test reads them, as far as `upTo` of them
@@ -47,16 +71,18 @@ function knownUsers(ctx: SharedContext, org: string): Promise<string[]> {
 function candidates(ctx: SharedContext, org: string, upTo: number): Promise<Candidate[]> {
   const limit = 2 ** Math.ceil(Math.log2(Math.max(upTo, 128)));
   return shared(ctx, `velks:${org}:${limit}`, (c) =>
-    c.store.find<Candidate>(VELKS, { org, removed: { $ne: true } }, { sort: WALL_SORT, limit, fields: MATCH_FIELDS }),
+    c.store.find(velkRecords, { org, removed: { $ne: true } }, { sort: WALL_SORT, limit, fields: MATCH_FIELDS }),
   );
 }
 
-/** The ids of a page's velks: the organisation's velks newest first, tested one by one until the page is full. */
-async function pageIds(ctx: SharedContext, org: string, page: WallPage, scope: WallScope): Promise<string[]> {
-  const matches = wallVelkMatcher(page, scope);
+/** A page's velks: the organisation's velks newest first, tested one by one until the page is full. */
+async function pageVelks(ctx: SharedContext, org: string, page: WallPage, scope: WallScope): Promise<Candidate[]> {
+  // The known-users condition asks about the people each batch of candidates names, by id.
+  const matcher = async (rows: readonly Candidate[]) =>
+    wallVelkMatcher(page, needsKnown(page) ? { ...scope, knownUsers: await activeAmong(ctx, org, namedBy(rows)) } : scope);
   if (page.velk) {
-    const one = await ctx.store.find<Candidate>(VELKS, { _id: page.velk, org, removed: { $ne: true } }, { fields: MATCH_FIELDS });
-    return one.filter(matches).map((v) => v._id);
+    const one = await ctx.store.find(velkRecords, { _id: page.velk, org, removed: { $ne: true } }, { fields: MATCH_FIELDS });
+    return one.filter(await matcher(one));
   }
   let upTo = 4 * page.limit;
   const filtered = filteredReads(page, scope);
@@ -64,11 +90,28 @@ async function pageIds(ctx: SharedContext, org: string, page: WallPage, scope: W
     const { rows, exhausted } = filtered
       ? await filteredCandidates(ctx, org, filtered, upTo)
       : await candidates(ctx, org, upTo).then((r) => ({ rows: r, exhausted: r.length < upTo }));
-    const ids: string[] = [];
-    for (const v of rows) if (matches(v) && ids.push(v._id) >= page.limit) return ids;
-    if (exhausted) return ids;
+    const matches = await matcher(rows);
+    const out: Candidate[] = [];
+    for (const v of rows) if (matches(v) && out.push(v) >= page.limit) return out;
+    if (exhausted) return out;
     upTo *= 4;
   }
+}
+
+/**
+ * The people a page's velks name, so that its cards draw with their names: givers, recipients,
+ * revelkers and the authors of the comments on them.
+ */
+async function pagePeople(ctx: SharedContext, org: string, velks: readonly Candidate[]): Promise<string[]> {
+  if (!velks.length) return [];
+  // The comments as the page's comment cursor reads them, so that one read answers both.
+  const comments = await ctx.store.find(MESSAGES, commentsOf(org, velks.map((v) => v._id)));
+  const people = new Set(namedBy(velks));
+  for (const v of velks)
+    for (const r of Array.isArray(v.revelks) ? (v.revelks as { user?: unknown; removed?: unknown }[]) : [])
+      if (typeof r?.user === 'string' && r.removed !== true) people.add(r.user);
+  for (const m of comments) if (typeof m.user === 'string') people.add(m.user);
+  return [...people];
 }
 
 /**
@@ -90,8 +133,8 @@ async function filteredCandidates(
 ): Promise<{ rows: Candidate[]; exhausted: boolean }> {
   const lists = await Promise.all(
     reads.map((condition) =>
-      ctx.store.find<Candidate & { createdAt?: Date }>(
-        VELKS,
+      ctx.store.find(
+        velkRecords,
         { org, removed: { $ne: true }, ...condition },
         { sort: WALL_SORT, limit: upTo, fields: MATCH_FIELDS },
       ),
@@ -112,15 +155,15 @@ async function filteredCandidates(
 function notifiedVelks(ctx: SharedContext, org: string, me: string): Promise<string[]> {
   return shared(ctx, `notified:${org}:${me}`, async (c) => {
     const notes = await c.store.find(
-      NOTIFICATIONS,
+      notificationRecords,
       { org, user: me, type: { $in: ['velk', 'revelk', 'comment'] }, removed: { $ne: true } },
       { sort: { when: -1 }, limit: NOTIFIED, fields: { type: 1, target: 1 } },
     );
     const ids = notes.filter((n) => n.type !== 'comment').map((n) => String(n.target));
     const comments = notes.filter((n) => n.type === 'comment').map((n) => String(n.target));
     if (comments.length) {
-      for (const m of await c.store.find(MESSAGES, { _id: { $in: comments }, org }, { fields: { target: 1 } })) {
-        const target = (m.target as string[] | undefined)?.[0];
+      for (const m of await c.store.find(messageRecords, { _id: { $in: comments }, org }, { fields: { target: 1 } })) {
+        const target = m.target?.[0];
         if (target) ids.push(target);
       }
     }
@@ -138,13 +181,12 @@ function velkCursors(org: string, ids: string[], rights: WallRights): Cursor[] {
       options: { fields: velkFields },
       view: view(velkView, { pending: rights.pending }),
     },
-    {
-      collection: MESSAGES,
-      selector: { org, type: 'comment', target: { $in: ids }, removed: { $ne: true } },
-      view: view(messageView, commentRights(rights)),
-    },
+    { collection: MESSAGES, selector: commentsOf(org, ids), view: view(messageView, commentRights(rights)) },
   ];
 }
+
+/** The comments on some velks. */
+const commentsOf = (org: string, ids: string[]) => ({ org, type: 'comment', target: { $in: ids }, removed: { $ne: true } });
 
 /**
  * What decides a viewer's page besides its filters: whether they read the organisation at all,
@@ -152,6 +194,8 @@ function velkCursors(org: string, ids: string[], rights: WallRights): Cursor[] {
  */
 export interface WallRights {
   pending: readonly string[] | 'all';
+  /** Whom the viewer administers, as the people the page names are presented to them. */
+  people: ViewerAdministration;
 }
 
 /** Who may remove others' comments on velks: the organisation's administrators (those who see every waiting velk). */
@@ -160,20 +204,27 @@ const commentRights = (rights: WallRights): MessageViewerRights => ({ admin: rig
 async function wallRights(ctx: PublicationContext, org: string): Promise<WallRights | null> {
   if (!organizationRights.can(ctx, 'read', { _id: org })) return null;
   const viewer = ctx.user();
-  const pending = await approverScope(ctx.store, viewer, org);
-  return { pending: pending === 'all' ? 'all' : [...new Set(pending)].sort() };
+  const [pending, people] = await Promise.all([approverScope(ctx.store, viewer, org), viewerAdministration(ctx.store, viewer, org)]);
+  return { pending: pending === 'all' ? 'all' : [...new Set(pending)].sort(), people };
 }
 
 /** A page of the wall, the same for every viewer of its rights class. */
 export async function wallCursors(ctx: SharedContext, org: string, page: WallPage, rights: WallRights): Promise<Cursor[]> {
-  return shared(ctx, `page:${org}:${JSON.stringify(page)}:${JSON.stringify(rights.pending)}`, async (c) => {
+  return shared(ctx, `page:${org}:${JSON.stringify(page)}:${JSON.stringify(rights)}`, async (c) => {
     // Team ids are taken as they come: the page is of this organisation's velks in any case.
     const scope: WallScope = {
-      knownUsers: page.tv ? undefined : await knownUsers(c, org),
       teamMembers: page.team?.length && !page.user?.length ? await membersOf(c.store, page.team) : undefined,
       pendingGivers: rights.pending,
     };
-    return velkCursors(org, await pageIds(c, org, page, scope), rights);
+    const velks = await pageVelks(c, org, page, scope);
+    const people = await pagePeople(c, org, velks);
+    const cursors = velkCursors(
+      org,
+      velks.map((v) => v._id),
+      rights,
+    );
+    if (people.length) cursors.push(await peopleCursor(c, org, rights.people, people));
+    return cursors;
   });
 }
 
@@ -210,7 +261,7 @@ async function notifiedCursors(ctx: PublicationContext, org: string, page: WallP
       ...(pending === 'all' ? {} : { $or: [{ approved: { $ne: false } }, { from: { $in: [...pending] } }] }),
     };
     const options = { fields: velkFields };
-    const allowed = (await ctx.store.find(VELKS, selector, options)).map((v) => v._id);
+    const allowed = (await ctx.store.find(velkRecords, selector, options)).map((v) => v._id);
     if (!allowed.length) continue;
     out.push(
       { collection: VELKS, selector, options, view: view(velkView, { pending }) },
@@ -251,7 +302,7 @@ publish('communications.subscribe', z.tuple([z.string().min(1)]), async (ctx, or
   const wallMessages = await shared(ctx, `wallMessages:${org}`, async (c) =>
     (
       await c.store.find(
-        MESSAGES,
+        messageRecords,
         { ...live, type: { $in: ['organization', 'team'] } },
         { sort: { createdAt: -1 }, limit: WALL_MESSAGES, fields: { _id: 1 } },
       )

@@ -9,7 +9,7 @@ import { SURVEYS_ANSWERS } from '../../imports/api/internal/survey/answer/schema
 import { SURVEY_CLASSIFICATIONS } from '../../imports/api/internal/survey/classifications/schema';
 import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
 import { SURVEYS_QUESTIONS } from '../../imports/api/internal/survey/question/schema';
-import { SURVEYS } from '../../imports/api/internal/survey/survey/schema';
+import { surveyRecords, SURVEYS } from '../../imports/api/internal/survey/survey/schema';
 import { TEMPLATES } from '../../imports/api/internal/templates/schema';
 import { offersTemplate, type TemplateDoc, teamsOf, teamsOfUser } from '../rights/compose';
 import { authorVisible } from '../rights/anonymity';
@@ -74,14 +74,14 @@ async function surveyWindows(ctx: PublicationContext, org: string): Promise<Curs
     selector,
     options: { sort: { createdAt: -1 }, limit: reach ? OPEN_WINDOW : SURVEY_WINDOW },
     ...(reach ? { keep: reaches } : {}),
-  })) as (Cursor & { keep?: (s: Doc) => boolean })[];
+  }));
 }
 
 /** The surveys of the windows (each once), with what the caller needs of them. */
 async function surveysFor(ctx: PublicationContext, org: string): Promise<Doc[]> {
   const out = new Map<string, Doc>();
   for (const cursor of (await surveyWindows(ctx, org)) as (Cursor & { keep?: (s: Doc) => boolean })[]) {
-    const found = await ctx.store.find(SURVEYS, cursor.selector, {
+    const found = await ctx.store.find(surveyRecords, cursor.selector, {
       ...cursor.options,
       fields: { _id: 1, type: 1, createdBy: 1, to: 1, anonymous: 1, createdAt: 1 },
     });

@@ -12,6 +12,8 @@ import { orgParam } from './organizations';
 import { ownMarks } from '../surveys/participationView';
 import { organizationForMember } from '../views/organizations';
 import { surveyForViewer } from '../views/surveys';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 
 /** What the survey-only frame draws of the organisation. */
 export const SURVEY_LINK_ORG_FIELDS = {
@@ -31,7 +33,7 @@ const PUBLIC_PROFILE_FIELDS = {
 } as const;
 
 async function scopedSurvey(ctx: PublicationContext, scope: SessionScope, org?: string): Promise<Doc | undefined> {
-  const survey = await ctx.store.findOne('surveys', { _id: scope.surveyId, deleted: { $ne: true } });
+  const survey = await ctx.store.findOne(surveyRecords, { _id: scope.surveyId, deleted: { $ne: true } });
   if (!survey || (org !== undefined && survey.org !== org) || !ctx.isMember(survey.org)) return undefined;
   return survey;
 }
@@ -64,8 +66,8 @@ publishInSurveyScope('organizations.users', orgParam, async (ctx, scope, org) =>
 publishInSurveyScope('organizations.skills', orgParam, async (ctx, scope, org) => {
   const survey = await scopedSurvey(ctx, scope, org);
   if (!survey) return [];
-  const questions = await ctx.store.find('surveysQuestions', { surveyId: survey._id, 'answerStructure.type': 'skill' });
-  const ids = questions.flatMap((q) => ((q.answerStructure as { value?: { skills?: string[] } }).value?.skills ?? []));
+  const questions = await ctx.store.find(questionRecords, { surveyId: survey._id, 'answerStructure.type': 'skill' });
+  const ids = questions.flatMap((q) => (q.answerStructure.value?.skills ?? []));
   return { collection: 'skills', selector: { org, _id: { $in: ids } } };
 });
 

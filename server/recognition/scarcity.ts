@@ -1,8 +1,8 @@
 // The velk limit: how many velks a user gave in the current period (week from Sunday, calendar
 // month, calendar quarter, in the user's time zone), velks of unlimited badges left out.
 
-import { BADGES } from '../../imports/api/internal/badge/schema';
-import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 import { periodStartIn, serverZone, zoneOr } from '../figures/time';
 import type { Store } from '../store/Store';
 
@@ -23,13 +23,13 @@ export function periodStart(period: string | undefined, now: Date, timeZone?: un
 }
 
 export async function unlimitedBadges(store: Store, org: string): Promise<string[]> {
-  return (await store.find(BADGES, { org, unlimited: true }, { fields: { _id: 1 } })).map((b) => b._id);
+  return (await store.find(badgeRecords, { org, unlimited: true }, { fields: { _id: 1 } })).map((b) => b._id);
 }
 
 /** Velks the user gave since `since` that count toward the limit. */
 export async function velksGiven(store: Store, org: string, user: string, since: Date): Promise<number> {
   const free = await unlimitedBadges(store, org);
-  return store.count(VELKS, {
+  return store.count(velkRecords, {
     org,
     from: user,
     removed: { $ne: true },

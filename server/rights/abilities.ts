@@ -2,7 +2,7 @@
 // so that no screen works it out from roles. Tenant first: roles held in another organisation, or
 // for a team of another organisation, count for nothing here.
 
-import { TEAMS } from '../../imports/api/internal/team/schema';
+import { teamRecords, TEAMS } from '../../imports/api/internal/team/schema';
 import type { SessionAbilities } from '../../imports/api/protocol/abilities';
 import { NO_ABILITIES } from '../../imports/api/protocol/abilities';
 import {
@@ -77,7 +77,7 @@ async function liveTeams(store: Store, org: string, keys: Set<string>): Promise<
   const selector = { org, 'status.removed': { $ne: true } };
   const fields = { _id: 1, org: 1, status: 1 } as const;
   for (const key of interestKeys(TEAMS, selector, { fields })) keys.add(key);
-  return (await store.find(TEAMS, selector, { fields })).map((t) => t._id);
+  return (await store.find(teamRecords, selector, { fields })).map((t) => t._id);
 }
 
 /** The abilities of `user` in their current organisation, as their own record carries them. */

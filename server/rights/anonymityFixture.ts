@@ -5,6 +5,10 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import { createUser } from '../accounts/methods';
 import { digest, startTestServer, TEST_PASSWORD, TestClient, type TestServer } from '../testing';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -57,7 +61,7 @@ export function anonymityWorld(): AnonymityWorld {
     w.srv = srv;
     const { store, config } = srv;
     const ago = new Date(Date.now() - 90 * DAY);
-    const org = await store.insert('organizations', {
+    const org = await store.insert(organizationRecords, {
       name: 'Acme',
       handler: 'acme',
       creator: 'admin@acme.test',
@@ -67,7 +71,7 @@ export function anonymityWorld(): AnonymityWorld {
       customization: { invite_code: 'acme-code' },
     });
     for (const name of ['product', 'sales'] as const)
-      w.team[name] = await store.insert('teams', {
+      w.team[name] = await store.insert(teamRecords, {
         org,
         name,
         createdAt: ago,
@@ -122,8 +126,8 @@ export function anonymityWorld(): AnonymityWorld {
         },
       );
       w.pulses.set(title, configurationId);
-      const edition = await store.findOne('surveys', { configurationId });
-      const questions = await store.find('surveysQuestions', { surveyId: edition!._id }, { sort: { order: 1 } });
+      const edition = await store.findOne(surveyRecords, { configurationId });
+      const questions = await store.find(questionRecords, { surveyId: edition!._id }, { sort: { order: 1 } });
       for (const p of people) {
         await clients[p].call('survey.answersurvey', {
           surveyId: edition!._id,

@@ -3,26 +3,28 @@
 // held in another organisation counts for nothing here.
 
 import { switchOn } from '../../imports/api/internal/common/switches';
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
-import { TEAMS } from '../../imports/api/internal/team/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
 import { administeredTeams as teamsAdministered, ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import type { Doc, Store } from '../store/Store';
 import type { CallContext, UserDoc } from '../transport/registry';
 import type { SurveyDoc } from '../surveys/recipients';
 import { defineRights } from './rules';
 import { isActiveMember } from './velks';
+import type { draftRecords } from '../../imports/api/internal/drafts/schema';
+import type { RecordOf } from '../../imports/api/internal/common/recordSet';
 
 export interface OrgRecord extends Doc {
   status?: Record<string, unknown>;
 }
 
 export async function findOrgRecord(store: Store, org: string): Promise<OrgRecord | undefined> {
-  return (await store.findOne(ORGANIZATIONS, org, { fields: { status: 1, name: 1 } })) as OrgRecord | undefined;
+  return await store.findOne(organizationRecords, org, { fields: { status: 1, name: 1 } });
 }
 
 /** The organisation's live teams, by id. */
 export async function teamsOf(store: Store, org: string): Promise<Set<string>> {
-  const teams = await store.find(TEAMS, { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
+  const teams = await store.find(teamRecords, { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
   return new Set(teams.map((t) => t._id));
 }
 
@@ -128,12 +130,8 @@ export function offersTemplate(ctx: CallContext, t: TemplateDoc, org: string, or
   return t.adminOnly !== true || ctx.isOrgAdmin(org) || administeredTeams(ctx.user(), org, orgTeams).length > 0;
 }
 
-export interface DraftDoc extends Doc {
-  org: string;
-  createdBy: string;
-  type: string;
-  data?: Record<string, unknown>;
-}
+/** A draft record as the store reads it. */
+export type DraftDoc = RecordOf<typeof draftRecords>;
 
 /** A draft is its author's alone. */
 export const draftRights = defineRights<DraftDoc, 'own'>({

@@ -9,6 +9,7 @@ import { anonymousAnswer } from './anonymity';
 import { namesNobody, type SurveyDoc } from '../surveys/recipients';
 import type { CallContext, UserDoc } from '../transport/registry';
 import { isActiveMember, isOrgAdmin, membersOf, orgStatus } from './velks';
+import { teamRecords } from '../../imports/api/internal/team/schema';
 
 export interface Reach {
   me: string;
@@ -33,7 +34,7 @@ export async function reachOf(store: Store, user: UserDoc | undefined, org: stri
   if (!member) {
     return { me, org, member, orgAdmin: false, adminTeams: NOBODY, managed: NOBODY, myTeams: NOBODY, teamAnswersInSent: false };
   }
-  const teams = await store.find('teams', { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
+  const teams = await store.find(teamRecords, { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
   const ids = teams.map((t) => t._id);
   const adminTeams = administeredTeams(user, org, ids);
   const status = await orgStatus(store, org);
@@ -76,7 +77,7 @@ export function isAddressee(reach: Reach, s: SurveyDoc): boolean {
 
 /** Made by one of the people the viewer administers (whose name the survey may show). */
 function madeByManaged(reach: Reach, s: SurveyDoc): boolean {
-  return !anonymousAnswer({ userId: s.createdBy }, s) && reach.managed.has(s.createdBy as string);
+  return !anonymousAnswer({ userId: s.createdBy }, s) && reach.managed.has(s.createdBy);
 }
 
 /**

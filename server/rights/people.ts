@@ -15,6 +15,7 @@ import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
 import { defineRights } from './rules';
 import { isActiveMember, teamIds } from './velks';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 export interface PersonInOrg {
   org: string;
@@ -93,7 +94,7 @@ export function requireAdministrator(ctx: CallContext, org: string): UserDoc {
 
 /** A person of `org` (any member role, disabled included) with the organisation's teams, for the rules. */
 export async function personInOrg(store: Store, org: string, userId: string): Promise<PersonInOrg | undefined> {
-  const user = await store.findOne<UserDoc>('users', userId);
+  const user = await store.findOne(userRecords, userId);
   if (!user || rolesIn(user, org).length === 0) return undefined;
   return { org, user, teams: await teamIds(store, org) };
 }

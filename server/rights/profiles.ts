@@ -3,7 +3,7 @@
 // its teams the colleague is a member of. The organisation comes first: roles held elsewhere count
 // for nothing.
 
-import { USERS } from '../../imports/api/internal/user/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { isTeamMember, ROLE } from '../../imports/api/protocol/roles';
 import type { Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
@@ -35,7 +35,7 @@ async function teamsInCommon(store: Store, org: string, viewer: UserDoc, person:
 export async function profileRecord(ctx: CallContext, org: string, personId?: string): Promise<ProfileRecord | null> {
   const me = ctx.requireUser();
   if (!personId || personId === me._id) return { org, person: me, sharedTeams: [] };
-  const person = await ctx.store.findOne<UserDoc>(USERS, personId, { fields: { roles: 1, profile: 1, emails: 1 } });
+  const person = await ctx.store.findOne(userRecords, personId, { fields: { roles: 1, profile: 1, emails: 1 } });
   if (!person) return null;
   return { org, person, sharedTeams: await teamsInCommon(ctx.store, org, me, person) };
 }

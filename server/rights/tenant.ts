@@ -2,11 +2,11 @@
 // team role counts only for teams of that organisation (a team administrator elsewhere manages
 // nobody here, even a colleague who belongs to that other team too).
 
-import { ORGANIZATIONS } from '../../imports/api/internal/organization/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { z } from 'zod';
 import { idArg } from '../../imports/api/internal/common/args';
-import { TEAMS } from '../../imports/api/internal/team/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { ERROR } from '../../imports/api/protocol/errors';
 import {
   administeredTeams,
@@ -23,7 +23,7 @@ import { type CallContext, MethodError, type UserDoc } from '../transport/regist
 
 /** Ids of the teams of `org`. */
 export async function teamIds(store: Store, org: string): Promise<string[]> {
-  return (await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id);
+  return (await store.find(teamRecords, { org }, { fields: { _id: 1 } })).map((t) => t._id);
 }
 
 /** Teams of `org` in which the user holds `role`; `candidates` (any ids) are narrowed to those teams. */
@@ -56,7 +56,7 @@ export async function teamsOf(store: Store, org: string, teams: readonly string[
 export async function membersOf(store: Store, teams: readonly string[]): Promise<string[]> {
   if (!teams.length) return [];
   const users = await store.find(
-    USERS,
+    userRecords,
     { $or: teams.map((team) => ({ [`roles.${team}`]: ROLE.USER_TEAM })) },
     { fields: { _id: 1 } },
   );
@@ -71,7 +71,7 @@ export async function managedMembers(store: Store, user: UserDoc | undefined, or
 /** The caller and their current organisation (calls that name none use the current one). */
 export function callerInOrg(ctx: CallContext, org?: string): { me: UserDoc; org: string } {
   const me = ctx.requireUser();
-  const current = org ?? (me.profile?.lastLogin?.org as string | undefined);
+  const current = org ?? me.profile?.lastLogin?.org;
   if (!current || !isActiveMemberOf(me, current))
     throw new MethodError(ERROR.NOT_AUTHORIZED, 'You are not allowed to do this');
   return { me, org: current };
@@ -79,7 +79,7 @@ export function callerInOrg(ctx: CallContext, org?: string): { me: UserDoc; org:
 
 /** The organisation's status block (programmes, approval, limits), empty when it has none. */
 export async function orgStatus(store: Store, org: string): Promise<Record<string, unknown>> {
-  const record = await store.findOne(ORGANIZATIONS, org, { fields: { status: 1 } });
+  const record = await store.findOne(organizationRecords, org, { fields: { status: 1 } });
   return (record?.status ?? {}) as Record<string, unknown>;
 }
 
@@ -88,5 +88,5 @@ export const orgParam = z.tuple([idArg]);
 
 /** Team ids of an organisation, any status. */
 export async function teamIdsOf(store: Store, org: string): Promise<Set<string>> {
-  return new Set((await store.find(TEAMS, { org }, { fields: { _id: 1 } })).map((t) => t._id));
+  return new Set((await store.find(teamRecords, { org }, { fields: { _id: 1 } })).map((t) => t._id));
 }

@@ -8,7 +8,7 @@
 
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
 import { ROLE } from '../transport/registry';
-import { balanceOf } from '../methods/rewards';
+import { balanceOf, redemptionRecords } from '../methods/rewards';
 import { SIGNED_IN } from './accounts';
 import type { Seed } from './context';
 import { random } from './draws';
@@ -17,6 +17,10 @@ import { seedHistorySurveys } from './historySurveys';
 import type { SeededAccount } from './organizations';
 import { seedStartly } from './startly';
 import { DAY } from './time';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
 
 const HISTORY_DAYS = 730;
 /** The latest week stays as the demo seed has it (the wall's first page). */
@@ -38,15 +42,15 @@ const COMMENTS = ['Well deserved!', 'Totally agree 👏', 'Great work!', 'So tru
 
 export async function seedAnalytics(seed: Seed): Promise<SeededAccount[]> {
   const { store } = seed;
-  const demo = await store.findOne('organizations', { handler: 'demo' }, { fields: { _id: 1 } });
-  const ana = await store.findOne('users', { 'emails.address': 'ana@demo.example.com' }, { fields: { _id: 1 } });
+  const demo = await store.findOne(organizationRecords, { handler: 'demo' }, { fields: { _id: 1 } });
+  const ana = await store.findOne(userRecords, { 'emails.address': 'ana@demo.example.com' }, { fields: { _id: 1 } });
   const before = demo && ana ? await balanceOf({ store }, demo._id, ana._id) : 0;
   if (await seedDemoHistory(seed)) await seedStartly(seed);
   // Ana's balance stays the demo's (the README gives it): what the two years earned her, she spent.
   if (demo && ana) {
     const spent = (await balanceOf({ store }, demo._id, ana._id)) - before;
     if (spent > 0)
-      await store.insert('rewardsRedemptions', {
+      await store.insert(redemptionRecords, {
         org: demo._id,
         user: ana._id,
         value: spent,
@@ -59,11 +63,11 @@ export async function seedAnalytics(seed: Seed): Promise<SeededAccount[]> {
 
 /** The demo's two years of activity; false when the demo is not there to have them. */
 async function seedDemoHistory({ store, config, now }: Seed): Promise<boolean> {
-  const demo = await store.findOne('organizations', { handler: 'demo' });
+  const demo = await store.findOne(organizationRecords, { handler: 'demo' });
   if (!demo) return false;
   const org = demo._id;
   const users = await store.find(
-    'users',
+    userRecords,
     { [`roles.${org}`]: { $in: [ROLE.USER_ORG, ROLE.ADMIN_ORG, ROLE.USER_ORG_DISABLED] }, ...SIGNED_IN },
     { fields: { roles: 1 } },
   );
@@ -71,11 +75,11 @@ async function seedDemoHistory({ store, config, now }: Seed): Promise<boolean> {
     .filter((u) => !((u.roles as Record<string, string[]>)[org] ?? []).includes(ROLE.USER_ORG_DISABLED))
     .map((u) => u._id);
   const disabled = users.map((u) => u._id).filter((id) => !people.includes(id));
-  const badges = (await store.find('badges', { org }, { fields: { _id: 1 } })).map((b) => b._id);
-  const skills = (await store.find('skills', { org }, { fields: { _id: 1 } })).map((s) => s._id);
+  const badges = (await store.find(badgeRecords, { org }, { fields: { _id: 1 } })).map((b) => b._id);
+  const skills = (await store.find(skillRecords, { org }, { fields: { _id: 1 } })).map((s) => s._id);
   if (people.length < 4 || badges.length === 0) return false;
   // The demo lets its administrators export the 360 feedback.
-  await store.update('organizations', org, { $set: { 'status.allow_export_feedback': true } });
+  await store.update(organizationRecords, org, { $set: { 'status.allow_export_feedback': true } });
   const rnd = random('zelvio-analytics');
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
   const other = (not: string) => {

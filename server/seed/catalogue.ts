@@ -9,6 +9,12 @@ import type { Catalogue, DemoIds, Organizations, Seed } from './context';
 import type { SeededAccount } from './organizations';
 import { badgeRecord, CATALOGUE_STATUS } from './records';
 import { DAY } from './time';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { skillLabelRecords } from '../../imports/api/internal/skillLabels/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { messageRecords } from '../../imports/api/internal/communication/schema';
 
 /** Default pictures shipped with the client (client/public/img/defaults/icons). */
 const icon = (n: number) => `/img/defaults/icons/${n}.jpg`;
@@ -17,7 +23,7 @@ const icon = (n: number) => `/img/defaults/icons/${n}.jpg`;
 export async function seedFirstCatalogue({ store, now }: Seed, { demo, other }: Organizations): Promise<Catalogue> {
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const badge = (org: string, name: string, description: string, picture: string) =>
-    store.insert('badges', badgeRecord(org, name, description, picture, ago(100 * DAY)));
+    store.insert(badgeRecords, badgeRecord(org, name, description, picture, ago(100 * DAY)));
   const teamwork = await badge(demo, 'Team player', 'Always there to help the team', '/img/badges/teamwork.svg');
   const innovation = await badge(demo, 'Innovator', 'Brings fresh ideas to the table', '/img/badges/innovation.svg');
   const customer = await badge(demo, 'Customer hero', 'Goes the extra mile for customers', '/img/badges/customer.svg');
@@ -30,14 +36,14 @@ export async function seedFirstCatalogue({ store, now }: Seed, { demo, other }: 
   const safety = await badge(other, 'Safety first', 'Keeps everyone safe', '/img/badges/safety.svg');
 
   const label = (org: string, name: string) =>
-    store.insert('skills-labels', { org, name, createdAt: ago(100 * DAY), updatedAt: ago(100 * DAY) });
+    store.insert(skillLabelRecords, { org, name, createdAt: ago(100 * DAY), updatedAt: ago(100 * DAY) });
   const soft = await label(demo, 'Soft skills');
   const technical = await label(demo, 'Technical skills');
   await label(other, 'Operations');
 
   const skillRestrictions = { teams: { restricted: false, teams: [] }, users: { restricted: false, users: [] } };
   const skill = (org: string, name: string, description: string, labels: string[], target = false) =>
-    store.insert('skills', {
+    store.insert(skillRecords, {
       org,
       name,
       description,
@@ -60,19 +66,19 @@ export async function seedCatalogue(seed: Seed, { demo, product, sales, admin }:
   const ago = (ms: number) => new Date(now.getTime() - ms);
 
   // Tomás looks after the Sales team.
-  const tomas = await store.findOne('users', { 'emails.address': 'tomas@demo.example.com' }, { fields: { _id: 1 } });
+  const tomas = await store.findOne(userRecords, { 'emails.address': 'tomas@demo.example.com' }, { fields: { _id: 1 } });
   if (tomas)
-    await store.update('users', tomas._id, { $set: { [`roles.${sales}`]: [ROLE.ADMIN_TEAM, ROLE.USER_TEAM] } });
+    await store.update(userRecords, tomas._id, { $set: { [`roles.${sales}`]: [ROLE.ADMIN_TEAM, ROLE.USER_TEAM] } });
 
-  await store.update('teams', product, { $set: { picture: icon(12) } });
+  await store.update(teamRecords, product, { $set: { picture: icon(12) } });
 
-  const reviews = await store.insert('skills-labels', {
+  const reviews = await store.insert(skillLabelRecords, {
     org: demo,
     name: 'Engineering',
     createdAt: ago(40 * DAY),
     updatedAt: ago(40 * DAY),
   });
-  await store.insert('skills', {
+  await store.insert(skillRecords, {
     org: demo,
     name: 'Code review',
     description: 'Reviews changes with care and kindness',
@@ -85,14 +91,14 @@ export async function seedCatalogue(seed: Seed, { demo, product, sales, admin }:
     updatedAt: ago(40 * DAY),
   });
   await store.insert(
-    'badges',
+    badgeRecords,
     badgeRecord(demo, 'Mentor', 'Helps others grow', icon(7), ago(30 * DAY), {
       unlimited: false,
       status: { ...CATALOGUE_STATUS, active: false },
     }),
   );
 
-  await store.insert('messages', {
+  await store.insert(messageRecords, {
     org: demo,
     type: 'team',
     user: admin,

@@ -7,6 +7,15 @@ import { triggersFor } from '../surveys/editions';
 import type { DemoIds, Seed } from './context';
 import { answerRecord, type QuestionSpec, storedQuestions } from './records';
 import { DAY, HOUR } from './time';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { templateRecords } from '../../imports/api/internal/templates/schema';
+import { draftRecords } from '../../imports/api/internal/drafts/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
 
 const text = (title: string, optional = false): QuestionSpec => ({ title, type: 'text', optional });
 const scale = (title: string, end = 5): QuestionSpec => ({
@@ -17,13 +26,13 @@ const scale = (title: string, end = 5): QuestionSpec => ({
 
 export async function seedFeedbackCompose({ store, now }: Seed, p: DemoIds): Promise<void> {
   const at = (ms: number) => new Date(now.getTime() + ms);
-  const marco = (await store.findOne('users', { 'emails.address': 'marco@demo.example.com' }))?._id ?? p.admin;
+  const marco = (await store.findOne(userRecords, { 'emails.address': 'marco@demo.example.com' }))?._id ?? p.admin;
   // Demo members may give feedback anonymously.
-  await store.update('organizations', p.demo, { $set: { 'status.peer_evaluation_anonymous': true } });
+  await store.update(organizationRecords, p.demo, { $set: { 'status.peer_evaluation_anonymous': true } });
 
   // Templates to start from.
   const template = (fields: Record<string, unknown>, qs: QuestionSpec[]) =>
-    store.insert('templates', {
+    store.insert(templateRecords, {
       org: p.demo,
       createdAt: at(-30 * DAY),
       updatedAt: at(-30 * DAY),
@@ -65,7 +74,7 @@ export async function seedFeedbackCompose({ store, now }: Seed, p: DemoIds): Pro
 
   // Drafts of given feedback, as the give-feedback form saves them.
   const draft = (createdBy: string, data: Record<string, unknown>, age: number) =>
-    store.insert('drafts', {
+    store.insert(draftRecords, {
       org: p.demo,
       createdBy,
       type: 'feedback',
@@ -121,7 +130,7 @@ export async function seedFeedbackCompose({ store, now }: Seed, p: DemoIds): Pro
     const createdAt = at(-(o.age ?? DAY) - made * 60_000);
     const start = o.start ?? createdAt;
     const started = start.getTime() <= now.getTime();
-    const surveyId = await store.insert('surveys', {
+    const surveyId = await store.insert(surveyRecords, {
       org: p.demo,
       type: 'ask',
       title,
@@ -144,14 +153,14 @@ export async function seedFeedbackCompose({ store, now }: Seed, p: DemoIds): Pro
     });
     const ids: string[] = [];
     for (const q of storedQuestions(qs)) {
-      ids.push(await store.insert('surveysQuestions', { ...q, org: p.demo, surveyId, active: true }));
+      ids.push(await store.insert(questionRecords, { ...q, org: p.demo, surveyId, active: true }));
     }
     return { surveyId, questions: ids };
   };
   const answer = (surveyId: string, questionId: string, userId: string, value: unknown, age: number) =>
-    store.insert('surveysAnswers', answerRecord(p.demo, surveyId, questionId, userId, value, at(-age)));
+    store.insert(answerRecords, answerRecord(p.demo, surveyId, questionId, userId, value, at(-age)));
   const notice = (user: string, target: string, from: string, title: string, age: number) =>
-    store.insert('notifications', {
+    store.insert(notificationRecords, {
       user,
       org: p.demo,
       type: 'survey',
@@ -165,7 +174,7 @@ export async function seedFeedbackCompose({ store, now }: Seed, p: DemoIds): Pro
   // A weekly request of the Product team's lead: its configuration and current edition.
   const weeklyQuestions = [scale('How was your week?'), text('What is blocking you right now?', true)];
   const weeklyStart = at(-3 * DAY);
-  const weekly = await store.insert('surveyConfiguration', {
+  const weekly = await store.insert(surveyConfigurationRecords, {
     org: p.demo,
     type: 'ask',
     title: 'Weekly team check-in',
@@ -269,7 +278,7 @@ export async function seedFeedbackCompose({ store, now }: Seed, p: DemoIds): Pro
     anonymous: boolean,
     rating: number,
   ) => {
-    const surveyId = await store.insert('surveys', {
+    const surveyId = await store.insert(surveyRecords, {
       org: p.demo,
       type: 'feedback',
       createdBy: from,
@@ -288,7 +297,7 @@ export async function seedFeedbackCompose({ store, now }: Seed, p: DemoIds): Pro
       createdAt: at(-DAY),
       updatedAt: at(-DAY),
     });
-    const questionId = await store.insert('surveysQuestions', {
+    const questionId = await store.insert(questionRecords, {
       org: p.demo,
       surveyId,
       title: 'Skills',
@@ -299,7 +308,7 @@ export async function seedFeedbackCompose({ store, now }: Seed, p: DemoIds): Pro
       answerStructure: { type: 'skill', value: { skills: [p.leadership] } },
     });
     await store.insert(
-      'surveysAnswers',
+      answerRecords,
       answerRecord(
         p.demo,
         surveyId,
@@ -310,7 +319,7 @@ export async function seedFeedbackCompose({ store, now }: Seed, p: DemoIds): Pro
         anonymous,
       ),
     );
-    await store.insert('notifications', {
+    await store.insert(notificationRecords, {
       user: to,
       org: p.demo,
       type: 'feedback',

@@ -4,22 +4,28 @@
 // evaluations. Marco's request to Tomás waits for an answer (the browser tests answer it).
 
 import { mark } from '../surveys/participation';
-import type { SurveyDoc } from '../surveys/recipients';
 import { sealText } from '../surveys/texts';
 import type { DemoIds, Seed } from './context';
 import { answerRecord, helpfulMarkRecord, questionRecord } from './records';
 import { DAY, HOUR } from './time';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { surveyClassificationRecords } from '../../imports/api/internal/survey/classifications/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
+import { peerEvalRecords } from '../../imports/api/internal/feedback/peereval/schema';
 
 export async function seedFeedbackLists({ store, config, now }: Seed, p: DemoIds): Promise<void> {
   const at = (ms: number) => new Date(now.getTime() + ms);
   const person = async (name: string) =>
-    (await store.findOne('users', { 'emails.address': `${name}@demo.example.com` }))?._id as string;
+    (await store.findOne(userRecords, { 'emails.address': `${name}@demo.example.com` }))!._id;
   const marco = await person('marco');
   const tomas = await person('tomas');
   const clara = await person('clara');
 
   const survey = (type: 'ask' | 'feedback', age: number, fields: Record<string, unknown>) =>
-    store.insert('surveys', {
+    store.insert(surveyRecords, {
       org: p.demo,
       type,
       anonymous: false,
@@ -33,7 +39,7 @@ export async function seedFeedbackLists({ store, config, now }: Seed, p: DemoIds
       ...fields,
     });
   const question = (surveyId: string, order: number, title: string, type: string, value?: Record<string, unknown>) =>
-    store.insert('surveysQuestions', {
+    store.insert(questionRecords, {
       ...questionRecord(p.demo, surveyId, order, title, type, value),
       optional: false,
     });
@@ -46,13 +52,13 @@ export async function seedFeedbackLists({ store, config, now }: Seed, p: DemoIds
     encrypted = false,
   ) => {
     for (const [questionId, answer] of values) {
-      await store.insert('surveysAnswers', {
+      await store.insert(answerRecords, {
         ...answerRecord(p.demo, surveyId, questionId, userId, answer, at(-age), userId === null),
         encrypted,
       });
     }
     if (userId)
-      await mark(store, config, userId, (await store.findOne('surveys', surveyId)) as SurveyDoc, 'answer', at(-age));
+      await mark(store, config, userId, (await store.findOne(surveyRecords, surveyId))!, 'answer', at(-age));
   };
   const skills = (ratings: Record<string, [number | null, string]>, seal = false) =>
     Object.fromEntries(
@@ -95,9 +101,9 @@ export async function seedFeedbackLists({ store, config, now }: Seed, p: DemoIds
     [reviewSkill, skills({ [p.communication]: [50, 'A little terse at times.'], [p.problemSolving]: [null, ''] })],
     [reviewText, 'Pairing on the tricky parts.'],
   ]);
-  await store.update('surveys', review, { $set: { active: false, endDate: at(-13 * DAY) } });
+  await store.update(surveyRecords, review, { $set: { active: false, endDate: at(-13 * DAY) } });
   await store.insert(
-    'surveyClassifications',
+    surveyClassificationRecords,
     helpfulMarkRecord(p.demo, review, marco, p.ana, 'ask', at(-20 * DAY), at(-17 * DAY)),
   );
 
@@ -133,7 +139,7 @@ export async function seedFeedbackLists({ store, config, now }: Seed, p: DemoIds
     ],
   });
   await answers(planning, p.lead, 29 * DAY, [[planningChoice, '0']]);
-  await store.update('surveys', planning, { $set: { active: false, endDate: at(-23 * DAY) } });
+  await store.update(surveyRecords, planning, { $set: { active: false, endDate: at(-23 * DAY) } });
 
   // Given feedback: Lena to Ana (its texts kept encrypted), Clara to Ana anonymously, Ana to Marco, Alex to Lena.
   const fromLead = await survey('feedback', 4 * DAY, {
@@ -203,7 +209,7 @@ export async function seedFeedbackLists({ store, config, now }: Seed, p: DemoIds
   await question(later, 0, 'What would help you most next quarter?', 'text');
 
   // Ana's fortnightly check-in with Rui and Marco: two editions, the last one open.
-  const configuration = await store.insert('surveyConfiguration', {
+  const configuration = await store.insert(surveyConfigurationRecords, {
     org: p.demo,
     createdBy: p.ana,
     title: 'Fortnightly check-in',
@@ -244,7 +250,7 @@ export async function seedFeedbackLists({ store, config, now }: Seed, p: DemoIds
     description: string,
     anonymousOne = false,
   ) =>
-    store.insert('peereval', {
+    store.insert(peerEvalRecords, {
       org: p.demo,
       from,
       to,
@@ -278,5 +284,5 @@ export async function seedFeedbackLists({ store, config, now }: Seed, p: DemoIds
   await evaluation(p.admin, p.lead, 15 * DAY, [[p.ownership, 2]], 'You own the roadmap.');
 
   // Tomás has not seen the feedback hub yet: its introduction shows him the onboarding card.
-  await store.update('users', tomas, { $set: { 'profile.new_onBoarding.feedback': true } });
+  await store.update(userRecords, tomas, { $set: { 'profile.new_onBoarding.feedback': true } });
 }

@@ -6,6 +6,8 @@ import { at, type Batches, FEEDBACK_TEXTS, type SurveyContext } from './history'
 import { PARTICIPATION } from '../surveys/participation';
 import { answerRecord, participationRecord, questionRecord, skillValueRecord } from './records';
 import { DAY } from './time';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 
 /** The surveys of the two years: feedback and requests with skill ratings, moods, pulse and eNPS editions. */
 export async function seedHistorySurveys(store: Store, batches: Batches, c: SurveyContext) {
@@ -130,9 +132,9 @@ export async function seedHistorySurveys(store: Store, batches: Batches, c: Surv
   });
 
   // The mood check-in's answers go to the organisation's mood survey.
-  const mood = await store.findOne('surveys', { org, type: 'mood' }, { fields: { _id: 1 } });
+  const mood = await store.findOne(surveyRecords, { org, type: 'mood' }, { fields: { _id: 1 } });
   const moodQuestion = mood
-    ? await store.findOne('surveysQuestions', { surveyId: mood._id }, { fields: { _id: 1 } })
+    ? await store.findOne(questionRecords, { surveyId: mood._id }, { fields: { _id: 1 } })
     : undefined;
   if (mood && moodQuestion) {
     for (const m of moodAnswers) answer(mood._id, moodQuestion._id, m.userId, m.answer, m.createdAt, m.anonymous);

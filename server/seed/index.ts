@@ -26,6 +26,8 @@ import { seedSurveyHistory } from './surveyHistory';
 import { seedWaitingSurveys } from './surveys';
 import { seedTemplates } from './templates';
 import { seedWall } from './wall';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 export type { SeededAccount };
 
@@ -38,7 +40,7 @@ export async function seedIfEmpty(
   config: Config,
   now = new Date(),
 ): Promise<{ accounts: SeededAccount[] } | null> {
-  if ((await store.count('organizations', {})) > 0 || (await store.count('users', {})) > 0) return null;
+  if ((await store.count(organizationRecords, {})) > 0 || (await store.count(userRecords, {})) > 0) return null;
   // One slow hash for every demo account (they share the password), made before the transaction.
   const passwordHash = await hashNewPassword({ digest: sha256(config.demoPassword), algorithm: 'sha-256' }, config);
   const seed: Seed = { store, config, now, passwordHash };

@@ -5,6 +5,8 @@ import type { DemoIds, Seed } from './context';
 import type { HistorySurveys } from './surveyHistory';
 import { DAY, HOUR } from './time';
 import type { WallIds } from './wall';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 export async function seedNotifications(
   { store, now }: Seed,
@@ -21,7 +23,7 @@ export async function seedNotifications(
     age: number,
     data: Record<string, unknown>,
     seen = false,
-  ) => store.insert('notifications', { user, org, type, target, when: ago(age), seen, channels: ['push'], data });
+  ) => store.insert(notificationRecords, { user, org, type, target, when: ago(age), seen, channels: ['push'], data });
   await notify(ana, demo, 'velk', v1, 3 * DAY, { from: admin }, true);
   await notify(ana, demo, 'velk', privateVelk, 12 * HOUR, { from: rui });
   await notify(ana, demo, 'comment', c1, 2 * DAY, { from: lead });
@@ -42,5 +44,5 @@ export async function seedNotifications(
   await notify(ana, demo, 'grabACoffee', ask, 18 * HOUR, { from: lead });
   await notify(admin, demo, 'velk', v2, 2 * DAY, { from: lead });
   await notify(otherAdmin, other, 'message', other, DAY, { from: otherAdmin });
-  await store.update('users', ana, { $set: { 'profile.newNotification': true } });
+  await store.update(userRecords, ana, { $set: { 'profile.newNotification': true } });
 }

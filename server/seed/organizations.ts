@@ -6,6 +6,8 @@ import { ROLE } from '../transport/registry';
 import { type DemoAccount, demoAccount, palette, SETTLED_PROFILE } from './accounts';
 import type { Organizations, Seed } from './context';
 import { DAY } from './time';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
 
 export interface SeededAccount {
   email: string;
@@ -45,13 +47,13 @@ export async function seedOrganizations(seed: Seed): Promise<{ ids: Organization
   const { store, now } = seed;
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const demo = await store.insert(
-    'organizations',
+    organizationRecords,
     organization('Demo', 'demo', 'admin@demo.example.com', now, {
       customization: { colors: palette('#3f51b5', '#ff4081', '#f44336', '#eceaea') },
     }),
   );
   const other = await store.insert(
-    'organizations',
+    organizationRecords,
     organization('Other', 'other', 'admin@other.example.com', now, {
       // Members must accept the data use of the switched-on features first.
       status: { gdpr_compliant: true },
@@ -60,7 +62,7 @@ export async function seedOrganizations(seed: Seed): Promise<{ ids: Organization
   );
 
   const team = (org: string, name: string, description: string, color: string) =>
-    store.insert('teams', {
+    store.insert(teamRecords, {
       org,
       name,
       description,

@@ -6,10 +6,13 @@ import { newToken } from '../accounts/tokens';
 import { createOutbox } from '../mail/outbox';
 import { sendInvitation } from '../methods/invitations';
 import { inviteOne } from '../methods/inviting';
-import { ROLE, type UserDoc } from '../transport/registry';
+import { ROLE } from '../transport/registry';
 import { demoAccount } from './accounts';
 import type { DemoIds, Seed } from './context';
 import { DAY } from './time';
+import { invitationRecords } from '../../imports/api/internal/invitations/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 export const NOTE_SECTIONS = [
   {
@@ -38,7 +41,7 @@ export async function seedFirstInvitations({ store, config, now }: Seed, { demo,
       createdBy: admin,
     },
   );
-  await store.insert('invitations', {
+  await store.insert(invitationRecords, {
     org: other,
     createdBy: otherAdmin,
     email: 'newcomer@other.example.com',
@@ -51,8 +54,8 @@ export async function seedFirstInvitations({ store, config, now }: Seed, { demo,
 export async function seedPeople(seed: Seed, ids: DemoIds) {
   const { store, config, now } = seed;
   const ago = (ms: number) => new Date(now.getTime() - ms);
-  await store.update('organizations', ids.demo, { $set: { 'status.user_notes': NOTE_SECTIONS } });
-  await store.update('users', ids.ana, {
+  await store.update(organizationRecords, ids.demo, { $set: { 'status.user_notes': NOTE_SECTIONS } });
+  await store.update(userRecords, ids.ana, {
     $set: {
       [`profile.notes.${ids.demo}`]: {
         performance: {
@@ -81,13 +84,13 @@ export async function seedPeople(seed: Seed, ids: DemoIds) {
   }
 
   // Invited a few days ago by the administrator; they have not signed in yet.
-  const inviter = (await store.findOne<UserDoc>('users', ids.admin))!;
+  const inviter = (await store.findOne(userRecords, ids.admin))!;
   const services = { store, config, outbox: createOutbox(store, () => ago(3 * DAY)), now: () => ago(3 * DAY) };
   for (const email of INVITED_PEOPLE) {
     await inviteOne(services, { org: ids.demo, inviter, email, sendEmail: true });
   }
 
-  await store.update('organizations', ids.other, {
+  await store.update(organizationRecords, ids.other, {
     $set: {
       'status.features_info.text_peer_recognition': {
         text: 'Velks are for thanking colleagues; they never count in performance reviews.',

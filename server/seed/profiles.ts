@@ -9,6 +9,15 @@ import type { DemoIds, Seed } from './context';
 import { sequence } from './draws';
 import { answerRecord, questionRecord, skillValueRecord } from './records';
 import { DAY, HOUR } from './time';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { skillValueRecords } from '../../imports/api/internal/skillvalues/schema';
+import { catalogueRecords, redemptionRecords } from '../methods/rewards';
 
 const THANKS = [
   'Thanks for pairing with me on the tricky migration.',
@@ -37,20 +46,20 @@ export async function seedProfiles({ store, now }: Seed, { demo, ana: redeemer }
   const members = byName(
     // Active members only: a disabled colleague, or one invited who never came, takes part in nothing.
     await store.find(
-      'users',
+      userRecords,
       {
         [`roles.${demo}`]: { $in: ['creator-organization', 'admin-organization', 'user-organization'] },
         ...SIGNED_IN,
       },
       { fields: { emails: 1 } },
     ),
-    (u) => String((u.emails as { address: string }[] | undefined)?.[0]?.address ?? ''),
+    (u) => String(u.emails?.[0]?.address ?? ''),
   );
   const badges = byName(
-    await store.find('badges', { org: demo, 'status.active': true }, { fields: { name: 1 } }),
+    await store.find(badgeRecords, { org: demo, 'status.active': true }, { fields: { name: 1 } }),
     (b) => String(b.name),
   );
-  const skills = byName(await store.find('skills', { org: demo }, { fields: { name: 1 } }), (s) => String(s.name));
+  const skills = byName(await store.find(skillRecords, { org: demo }, { fields: { name: 1 } }), (s) => String(s.name));
   const other = (me: string) => {
     const rest = members.filter((u) => u !== me);
     return rest[pick(rest.length)];
@@ -61,7 +70,7 @@ export async function seedProfiles({ store, now }: Seed, { demo, ana: redeemer }
     for (let k = 0; k < 6; k++) {
       const age = (12 + k * 17 + pick(9)) * DAY + (n + 1) * HOUR;
       const from = other(to);
-      await store.insert('velks', {
+      await store.insert(velkRecords, {
         org: demo,
         from,
         to: [to],
@@ -76,7 +85,7 @@ export async function seedProfiles({ store, now }: Seed, { demo, ana: redeemer }
 
   // Feedback with skill ratings, ended and answered: two given to each member, one request each sent.
   const insertSurvey = (type: string, fields: Record<string, unknown>) =>
-    store.insert('surveys', {
+    store.insert(surveyRecords, {
       org: demo,
       type,
       anonymous: false,
@@ -86,7 +95,7 @@ export async function seedProfiles({ store, now }: Seed, { demo, ana: redeemer }
     });
   const skillQuestion = (surveyId: string, rated: string[]) =>
     store.insert(
-      'surveysQuestions',
+      questionRecords,
       questionRecord(demo, surveyId, 0, 'How would you rate these skills?', 'skill', { skills: rated }),
     );
   const rating = (rated: string[]) =>
@@ -110,10 +119,10 @@ export async function seedProfiles({ store, now }: Seed, { demo, ana: redeemer }
       });
       const q = await skillQuestion(id, rated);
       const answer = rating(rated);
-      const answerId = await store.insert('surveysAnswers', answerRecord(demo, id, q, giver, answer, ago(age)));
+      const answerId = await store.insert(answerRecords, answerRecord(demo, id, q, giver, answer, ago(age)));
       for (const [skillId, entry] of Object.entries(answer)) {
         await store.insert(
-          'skillvalues',
+          skillValueRecords,
           skillValueRecord(
             demo,
             { surveyId: id, questionId: q, answerId, skillId },
@@ -140,17 +149,17 @@ export async function seedProfiles({ store, now }: Seed, { demo, ana: redeemer }
     const rated = skills.slice(0, 2);
     const q = await skillQuestion(ask, rated);
     for (const respondent of asked) {
-      await store.insert('surveysAnswers', answerRecord(demo, ask, q, respondent, rating(rated), ago(age - 2 * DAY)));
+      await store.insert(answerRecords, answerRecord(demo, ask, q, respondent, rating(rated), ago(age - 2 * DAY)));
     }
   }
 
   // Moods shared openly every few days over the last three months (never today). Marco stays the
   // member who never shared one, whom the wall greets with the full check-in.
   const newcomer = (
-    await store.findOne('users', { 'emails.address': 'marco@demo.example.com' }, { fields: { _id: 1 } })
+    await store.findOne(userRecords, { 'emails.address': 'marco@demo.example.com' }, { fields: { _id: 1 } })
   )?._id;
-  const mood = await store.findOne('surveys', { org: demo, type: 'mood' });
-  const moodQuestion = mood ? await store.findOne('surveysQuestions', { surveyId: mood._id }) : undefined;
+  const mood = await store.findOne(surveyRecords, { org: demo, type: 'mood' });
+  const moodQuestion = mood ? await store.findOne(questionRecords, { surveyId: mood._id }) : undefined;
   if (mood && moodQuestion) {
     const moods = Object.keys(moodOptions) as (keyof typeof moodOptions)[];
     for (const [n, person] of members.entries()) {
@@ -160,7 +169,7 @@ export async function seedProfiles({ store, now }: Seed, { demo, ana: redeemer }
         const m = moods[pick(10) < 7 ? pick(3) : 3 + pick(3)];
         const word = pick(3) === 0 ? moodFeelings[m][pick(moodFeelings[m].length)] : m;
         const at = ago(age * DAY + (9 + pick(8)) * HOUR);
-        await store.insert('surveysAnswers', answerRecord(demo, mood._id, moodQuestion._id, person, word, at));
+        await store.insert(answerRecords, answerRecord(demo, mood._id, moodQuestion._id, person, word, at));
       }
     }
   }
@@ -174,10 +183,10 @@ export async function seedProfiles({ store, now }: Seed, { demo, ana: redeemer }
   const catalogue: string[] = [];
   for (const [title, value, description, image] of items) {
     catalogue.push(
-      await store.insert('rewardsCatalogue', { org: demo, title, value, description, image, createdAt: ago(60 * DAY) }),
+      await store.insert(catalogueRecords, { org: demo, title, value, description, image, createdAt: ago(60 * DAY) }),
     );
   }
-  await store.insert('rewardsRedemptions', {
+  await store.insert(redemptionRecords, {
     org: demo,
     user: redeemer,
     value: 5,

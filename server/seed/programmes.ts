@@ -10,9 +10,14 @@ import { MEMBER_ROLES } from '../transport/registry';
 import { SIGNED_IN } from './accounts';
 import type { DemoIds, Seed } from './context';
 import { moodAnswer, sequence } from './draws';
-import { PARTICIPATION } from '../surveys/participation';
+import { participationRecords } from '../surveys/participation';
 import { answerRecord, npsEditionRecord, npsQuestionRecords, participationRecord } from './records';
 import { DAY, HOUR } from './time';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
 // Scores by edition, so that the score moves from one edition to the next.
 const SCORE_POOLS = [
@@ -33,7 +38,7 @@ export async function seedProgrammes({ store, config, now }: Seed, { demo, admin
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const pick = sequence('zelvio-programmes');
   const people = await store.find(
-    'users',
+    userRecords,
     { [`roles.${demo}`]: { $in: MEMBER_ROLES }, ...SIGNED_IN },
     { fields: { emails: 1 } },
   );
@@ -41,10 +46,10 @@ export async function seedProgrammes({ store, config, now }: Seed, { demo, admin
   const members = people.map((u) => u._id).filter((id) => id !== byName.get('marco'));
 
   // The mood check-in: a month of answers, two to five a day, before today.
-  const mood = await store.findOne('surveys', { org: demo, type: 'mood' });
-  const moodQuestion = mood ? await store.findOne('surveysQuestions', { surveyId: mood._id }) : undefined;
+  const mood = await store.findOne(surveyRecords, { org: demo, type: 'mood' });
+  const moodQuestion = mood ? await store.findOne(questionRecords, { surveyId: mood._id }) : undefined;
   if (mood && moodQuestion) {
-    await store.update('surveys', mood._id, { $set: { active: true, showInWall: true, startDate: ago(60 * DAY) } });
+    await store.update(surveyRecords, mood._id, { $set: { active: true, showInWall: true, startDate: ago(60 * DAY) } });
     for (let day = 1; day <= 30; day++) {
       const count = 2 + pick(4);
       for (let i = 0; i < count; i++) {
@@ -55,7 +60,7 @@ export async function seedProgrammes({ store, config, now }: Seed, { demo, admin
         const anonymous = pick(4) === 0 || author === byName.get('clara');
         const at = ago(day * DAY + (8 + pick(9)) * HOUR);
         await store.insert(
-          'surveysAnswers',
+          answerRecords,
           answerRecord(demo, mood._id, moodQuestion._id, author, value, at, anonymous),
         );
       }
@@ -63,21 +68,21 @@ export async function seedProgrammes({ store, config, now }: Seed, { demo, admin
   }
 
   // The eNPS programme: quarterly, two weeks to answer, counted from the running edition's start.
-  const running = await store.findOne('surveys', { org: demo, type: 'nps', endDate: { $gt: now } });
-  const anchor = running?.startDate ? new Date(running.startDate as Date) : ago(2 * DAY);
+  const running = await store.findOne(surveyRecords, { org: demo, type: 'nps', endDate: { $gt: now } });
+  const anchor = running?.startDate ? new Date(running.startDate) : ago(2 * DAY);
   const settings = { frequency: 'quarter' as const, period_answer: 2, timeZone: 'Europe/Lisbon' };
-  const earlier = (await store.find('surveys', { org: demo, type: 'nps', endDate: { $lte: now } })).map((s) => s._id);
+  const earlier = (await store.find(surveyRecords, { org: demo, type: 'nps', endDate: { $lte: now } })).map((s) => s._id);
   for (const back of [3, 2]) {
     const { start } = editionDates(settings, anchor, -back);
     const end = new Date(start.getTime() + 14 * DAY - 1);
-    const id = await store.insert('surveys', npsEditionRecord(demo, admin, start, end, true));
-    for (const question of npsQuestionRecords(demo, id)) await store.insert('surveysQuestions', question);
+    const id = await store.insert(surveyRecords, npsEditionRecord(demo, admin, start, end, true));
+    for (const question of npsQuestionRecords(demo, id)) await store.insert(questionRecords, question);
     earlier.push(id);
   }
   // Each earlier edition answered by six to ten people, anonymously.
   for (const [n, id] of earlier.entries()) {
-    const edition = await store.findOne('surveys', id);
-    const [score, why] = await store.find('surveysQuestions', { surveyId: id }, { sort: { order: 1 } });
+    const edition = await store.findOne(surveyRecords, id);
+    const [score, why] = await store.find(questionRecords, { surveyId: id }, { sort: { order: 1 } });
     if (!edition || !score) continue;
     const start = new Date(edition.startDate as Date);
     // Distinct people, each marked as having answered, as the lists count them.
@@ -87,38 +92,38 @@ export async function seedProgrammes({ store, config, now }: Seed, { demo, admin
       const who = left.splice(pick(left.length), 1)[0];
       const at = new Date(start.getTime() + (1 + pick(12)) * DAY + pick(8) * HOUR);
       const answer = (questionId: string, value: unknown) =>
-        store.insert('surveysAnswers', answerRecord(demo, id, questionId, null, value, at, true));
+        store.insert(answerRecords, answerRecord(demo, id, questionId, null, value, at, true));
       const pool = SCORE_POOLS[n % SCORE_POOLS.length];
       await answer(score._id, pool[pick(pool.length)]);
-      await store.insert(PARTICIPATION, participationRecord(config, demo, id, who, 'score', at));
+      await store.insert(participationRecords, participationRecord(config, demo, id, who, 'score', at));
       if (why && pick(2) === 0) {
         await answer(why._id, FOLLOW_UP_TEXTS[pick(FOLLOW_UP_TEXTS.length)]);
-        await store.insert(PARTICIPATION, participationRecord(config, demo, id, who, 'followup', at));
+        await store.insert(participationRecords, participationRecord(config, demo, id, who, 'followup', at));
       }
     }
   }
   if (running) {
     const end = running.endDate as Date;
-    await store.update('surveys', running._id, { $set: { reminderAt: new Date(end.getTime() - 2 * DAY) } });
+    await store.update(surveyRecords, running._id, { $set: { reminderAt: new Date(end.getTime() - 2 * DAY) } });
   }
 
   // Every edition's result, from its score answers.
-  for (const edition of await store.find('surveys', { org: demo, type: 'nps' })) {
-    const scoreQuestion = await store.findOne('surveysQuestions', { surveyId: edition._id }, { sort: { order: 1 } });
+  for (const edition of await store.find(surveyRecords, { org: demo, type: 'nps' })) {
+    const scoreQuestion = await store.findOne(questionRecords, { surveyId: edition._id }, { sort: { order: 1 } });
     const counts = Array(11).fill(0) as number[];
     const scores = scoreQuestion
       ? await store.find(
-          'surveysAnswers',
+          answerRecords,
           { surveyId: edition._id, questionId: scoreQuestion._id },
           { fields: { answer: 1 } },
         )
       : [];
     for (const a of scores) if (typeof a.answer === 'number' && a.answer >= 0 && a.answer <= 10) counts[a.answer] += 1;
-    await store.update('surveys', edition._id, { $set: { npsData: npsResult(counts) } });
+    await store.update(surveyRecords, edition._id, { $set: { npsData: npsResult(counts) } });
   }
 
   const next = editionDates(settings, anchor, 1);
-  await store.update('organizations', demo, {
+  await store.update(organizationRecords, demo, {
     $set: {
       'status.nps_data': {
         active: true,

@@ -5,10 +5,16 @@
 
 import { triggersFor } from '../surveys/editions';
 import { mark } from '../surveys/participation';
-import type { SurveyDoc } from '../surveys/recipients';
 import type { DemoIds, Seed } from './context';
 import { answerRecord, type QuestionSpec, storedQuestions } from './records';
 import { DAY, HOUR } from './time';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { templateRecords } from '../../imports/api/internal/templates/schema';
+import { draftRecords } from '../../imports/api/internal/drafts/schema';
 
 const weighted = (title: string, weight: number): QuestionSpec => ({
   title,
@@ -39,13 +45,13 @@ const onboarding = [
 
 export async function seedPulse({ store, config, now }: Seed, p: DemoIds): Promise<void> {
   const at = (ms: number) => new Date(now.getTime() + ms);
-  const byEmail = async (email: string) => (await store.findOne('users', { 'emails.address': email }))?._id;
+  const byEmail = async (email: string) => (await store.findOne(userRecords, { 'emails.address': email }))?._id;
   const marco = (await byEmail('marco@demo.example.com')) ?? p.admin;
   const tomas = (await byEmail('tomas@demo.example.com')) ?? p.rui;
   const everyone = [p.lead, p.ana, p.rui, marco, tomas];
 
   const configuration = (fields: Record<string, unknown>, qs: QuestionSpec[]) =>
-    store.insert('surveyConfiguration', {
+    store.insert(surveyConfigurationRecords, {
       org: p.demo,
       type: 'pulse',
       description: '',
@@ -65,7 +71,7 @@ export async function seedPulse({ store, config, now }: Seed, p: DemoIds): Promi
     const start = fields.startDate as Date;
     const end = (fields.endDate as Date | null) ?? null;
     const live = fields.active !== false;
-    const id = await store.insert('surveys', {
+    const id = await store.insert(surveyRecords, {
       org: p.demo,
       type: 'pulse',
       description: '',
@@ -84,7 +90,7 @@ export async function seedPulse({ store, config, now }: Seed, p: DemoIds): Promi
     });
     const questions: string[] = [];
     for (const q of storedQuestions(qs)) {
-      questions.push(await store.insert('surveysQuestions', { ...q, org: p.demo, surveyId: id, active: true }));
+      questions.push(await store.insert(questionRecords, { ...q, org: p.demo, surveyId: id, active: true }));
     }
     return { id, questions };
   };
@@ -98,9 +104,9 @@ export async function seedPulse({ store, config, now }: Seed, p: DemoIds): Promi
   ) => {
     for (const [i, value] of values.entries()) {
       if (value === undefined) continue;
-      await store.insert('surveysAnswers', answerRecord(p.demo, e.id, e.questions[i], who, value, when, anonymous));
+      await store.insert(answerRecords, answerRecord(p.demo, e.id, e.questions[i], who, value, when, anonymous));
     }
-    const survey = (await store.findOne('surveys', e.id)) as SurveyDoc;
+    const survey = (await store.findOne(surveyRecords, e.id))!;
     await mark(store, config, who, survey, 'answer', when);
   };
 
@@ -277,15 +283,13 @@ export async function seedPulse({ store, config, now }: Seed, p: DemoIds): Promi
   await answer(ended, p.rui, [3, 5, undefined], at(-38 * DAY), false);
 
   // The older weekly pulse's answers count as answered.
-  const weeklyPulse = (await store.findOne('surveys', { org: p.demo, type: 'pulse', title: 'Weekly pulse' })) as
-    | SurveyDoc
-    | undefined;
+  const weeklyPulse = await store.findOne(surveyRecords, { org: p.demo, type: 'pulse', title: 'Weekly pulse' });
   if (weeklyPulse) {
     for (const who of [p.ana, p.rui]) await mark(store, config, who, weeklyPulse, 'answer', at(-DAY));
   }
 
   // Templates: Product's own, and a draft by a second administrator.
-  await store.insert('templates', {
+  await store.insert(templateRecords, {
     org: p.demo,
     team: [p.product],
     createdBy: p.lead,
@@ -303,7 +307,7 @@ export async function seedPulse({ store, config, now }: Seed, p: DemoIds): Promi
       questions: storedQuestions(teamRhythm),
     },
   });
-  await store.insert('drafts', {
+  await store.insert(draftRecords, {
     org: p.demo,
     createdBy: p.admin,
     type: 'pulse',

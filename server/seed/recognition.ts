@@ -10,6 +10,13 @@ import { sequence } from './draws';
 import type { SeededAccount } from './organizations';
 import { badgeRecord } from './records';
 import { DAY, HOUR } from './time';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { messageRecords } from '../../imports/api/internal/communication/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
+import { sessionRecords } from '../../imports/api/internal/sessions/methods';
 
 const COLLEAGUES = [
   ['marco', 'Marco', 'Rossi', 'product', 'Back-end engineer'],
@@ -53,7 +60,7 @@ export async function seedRecognition(seed: Seed, people: DemoIds): Promise<Seed
   const pick = sequence('zelvio-demo');
   const { demo, product, sales } = people;
 
-  await store.update('organizations', demo, {
+  await store.update(organizationRecords, demo, {
     $set: {
       'status.newFeedLayout': true,
       'status.peer_recognition': true,
@@ -68,7 +75,7 @@ export async function seedRecognition(seed: Seed, people: DemoIds): Promise<Seed
     [people.ana, 'ana'],
     [people.rui, 'rui'],
   ] as const) {
-    await store.update('users', user, { $set: { 'profile.picture': `/img/people/${name}.svg` } });
+    await store.update(userRecords, user, { $set: { 'profile.picture': `/img/people/${name}.svg` } });
   }
 
   const team = { product, sales };
@@ -94,10 +101,10 @@ export async function seedRecognition(seed: Seed, people: DemoIds): Promise<Seed
   const everyone = [people.admin, people.lead, people.ana, people.rui, ...colleagues];
 
   const badge = (name: string, description: string, picture: string, extra: Record<string, unknown> = {}) =>
-    store.insert('badges', badgeRecord(demo, name, description, picture, ago(100 * DAY), extra));
+    store.insert(badgeRecords, badgeRecord(demo, name, description, picture, ago(100 * DAY), extra));
   await badge('Helping Hand', 'Lends a hand without being asked', '/img/badges/helping.svg');
   await badge('Thank you', 'A simple thank you, always available', '/img/badges/thanks.svg', { unlimited: true });
-  const badges = (await store.find('badges', { org: demo }, { fields: { _id: 1 } })).map((b) => b._id);
+  const badges = (await store.find(badgeRecords, { org: demo }, { fields: { _id: 1 } })).map((b) => b._id);
 
   // Three months of velks, a couple a day on working days, newest with pictures.
   for (let i = 0; i < 36; i++) {
@@ -107,7 +114,7 @@ export async function seedRecognition(seed: Seed, people: DemoIds): Promise<Seed
     if (pick(5) === 0) to.push(others.filter((u) => !to.includes(u))[pick(others.length - 1)]);
     const age = (i * 2.3 + 0.2) * DAY + pick(8) * HOUR;
     const revelkers = others.filter((u) => !to.includes(u) && pick(3) === 0).slice(0, 4);
-    const id = await store.insert('velks', {
+    const id = await store.insert(velkRecords, {
       org: demo,
       from,
       to,
@@ -121,7 +128,7 @@ export async function seedRecognition(seed: Seed, people: DemoIds): Promise<Seed
     });
     const commenters = others.filter(() => pick(4) === 0).slice(0, 3);
     for (const [n, user] of commenters.entries()) {
-      await store.insert('messages', {
+      await store.insert(messageRecords, {
         org: demo,
         type: 'comment',
         user,
@@ -133,7 +140,7 @@ export async function seedRecognition(seed: Seed, people: DemoIds): Promise<Seed
     }
   }
 
-  await store.insert('messages', {
+  await store.insert(messageRecords, {
     org: demo,
     type: 'organization',
     user: people.admin,
@@ -142,7 +149,7 @@ export async function seedRecognition(seed: Seed, people: DemoIds): Promise<Seed
     createdAt: ago(9 * DAY),
     updatedAt: ago(9 * DAY),
   });
-  await store.insert('messages', {
+  await store.insert(messageRecords, {
     org: demo,
     type: 'team',
     user: people.lead,
@@ -155,7 +162,7 @@ export async function seedRecognition(seed: Seed, people: DemoIds): Promise<Seed
   // Sessions of the last weeks, for the participation figures.
   for (const [n, user] of everyone.entries()) {
     for (let d = 0; d < 3; d++) {
-      await store.insert('sessions', {
+      await store.insert(sessionRecords, {
         user,
         org: demo,
         device: 'desktop_webapp',
@@ -164,7 +171,7 @@ export async function seedRecognition(seed: Seed, people: DemoIds): Promise<Seed
     }
   }
   await store.update(
-    'surveyConfiguration',
+    surveyConfigurationRecords,
     { org: demo, type: 'pulse' },
     { $set: { pulseType: 'engagement_survey' } },
     { multi: true },
@@ -182,7 +189,7 @@ export async function seedRecognition(seed: Seed, people: DemoIds): Promise<Seed
  */
 async function seedLimitedOrganization(seed: Seed): Promise<SeededAccount[]> {
   const { store, now } = seed;
-  const org = await store.insert('organizations', {
+  const org = await store.insert(organizationRecords, {
     name: 'Northwind',
     handler: 'northwind',
     creator: 'admin@northwind.example.com',
@@ -215,10 +222,10 @@ async function seedLimitedOrganization(seed: Seed): Promise<SeededAccount[]> {
   const sam = await person('sam@northwind.example.com', 'Sam', 'Okafor', [ROLE.USER_ORG]);
   await person('kim@northwind.example.com', 'Kim', 'Tanaka', [ROLE.USER_ORG]);
   const badge = await store.insert(
-    'badges',
+    badgeRecords,
     badgeRecord(org, 'Star', 'Shines every day', '/img/badges/innovation.svg', now),
   );
-  await store.insert('velks', {
+  await store.insert(velkRecords, {
     org,
     from: sam,
     to: [admin],

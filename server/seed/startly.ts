@@ -5,12 +5,15 @@ import { demoAccount, palette } from './accounts';
 import type { Seed } from './context';
 import { badgeRecord } from './records';
 import { DAY } from './time';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
 
 export async function seedStartly(seed: Seed) {
   const { store, now } = seed;
-  if (await store.findOne('organizations', { handler: 'startly' })) return;
+  if (await store.findOne(organizationRecords, { handler: 'startly' })) return;
   await store.transaction(async () => {
-    const org = await store.insert('organizations', {
+    const org = await store.insert(organizationRecords, {
       name: 'Startly',
       handler: 'startly',
       creator: 'admin@startly.example.com',
@@ -31,7 +34,7 @@ export async function seedStartly(seed: Seed) {
     const admin = await person('admin@startly.example.com', 'Sasha', [ROLE.CREATOR, ROLE.ADMIN_ORG, ROLE.USER_ORG]);
     const member = await person('noa@startly.example.com', 'Noa', [ROLE.USER_ORG]);
     const badge = await store.insert(
-      'badges',
+      badgeRecords,
       badgeRecord(org, 'Thank you', 'For a helping hand', '/img/badges/thanks.svg', new Date(now.getTime() - 3 * DAY)),
     );
     for (const [from, to, text, age] of [
@@ -39,7 +42,7 @@ export async function seedStartly(seed: Seed) {
       [member, admin, 'Thanks for the warm welcome.', 1],
     ] as const) {
       const createdAt = new Date(now.getTime() - age * DAY);
-      await store.insert('velks', {
+      await store.insert(velkRecords, {
         org,
         from,
         to: [to],

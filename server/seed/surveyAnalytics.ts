@@ -6,13 +6,21 @@
 
 import { editionDates } from '../surveys/npsEditions';
 import { npsResult } from '../surveys/npsScore';
-import { type Pass, PARTICIPATION } from '../surveys/participation';
+import { participationRecords, type Pass } from '../surveys/participation';
 import { MEMBER_ROLES, ROLE } from '../transport/registry';
 import { SIGNED_IN } from './accounts';
 import type { DemoIds, Seed } from './context';
 import { feelingOf, MOODS, moodAnswer, sequence } from './draws';
 import { answerRecord, npsEditionRecord, npsQuestionRecords, participationRecord } from './records';
 import { DAY, HOUR } from './time';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 const PULSE_TEXTS = [
   'Clear goals this sprint, thanks!',
@@ -32,9 +40,9 @@ interface Member {
 export async function seedSurveyAnalytics({ store, config, now }: Seed, { demo, admin }: DemoIds): Promise<void> {
   const pick = sequence('zelvio-survey-analytics');
   const ago = (ms: number) => new Date(now.getTime() - ms);
-  const teamDocs = await store.find('teams', { org: demo }, { fields: { _id: 1 } });
+  const teamDocs = await store.find(teamRecords, { org: demo }, { fields: { _id: 1 } });
   const people: Member[] = (
-    await store.find('users', { [`roles.${demo}`]: { $in: MEMBER_ROLES }, ...SIGNED_IN }, { fields: { roles: 1 } })
+    await store.find(userRecords, { [`roles.${demo}`]: { $in: MEMBER_ROLES }, ...SIGNED_IN }, { fields: { roles: 1 } })
   ).map((u) => ({
     _id: u._id,
     teams: teamDocs
@@ -55,10 +63,10 @@ export async function seedSurveyAnalytics({ store, config, now }: Seed, { demo, 
 
   // A year of mood check-ins before the last month (which has answers of its own already, and whose
   // open answers reach the administrators' windows).
-  const mood = await store.findOne('surveys', { org: demo, type: 'mood' }, { sort: { createdAt: -1 } });
-  const moodQuestion = mood ? await store.findOne('surveysQuestions', { surveyId: mood._id }) : undefined;
+  const mood = await store.findOne(surveyRecords, { org: demo, type: 'mood' }, { sort: { createdAt: -1 } });
+  const moodQuestion = mood ? await store.findOne(questionRecords, { surveyId: mood._id }) : undefined;
   if (mood && moodQuestion) {
-    await store.update('surveys', mood._id, { $set: { startDate: ago(370 * DAY) } });
+    await store.update(surveyRecords, mood._id, { $set: { startDate: ago(370 * DAY) } });
     for (let day = 33; day <= 365; day++) {
       for (const who of people) {
         if (pick(100) >= 25) continue;
@@ -71,11 +79,11 @@ export async function seedSurveyAnalytics({ store, config, now }: Seed, { demo, 
 
   // eNPS every quarter for two years, before the editions the demo has already: the programme's own
   // quarters, counted back from its anchor, so that no quarter has two editions.
-  const orgStatus = (await store.findOne('organizations', demo, { fields: { status: 1 } }))?.status as
+  const orgStatus = (await store.findOne(organizationRecords, demo, { fields: { status: 1 } }))?.status as
     | { nps_data?: { anchor?: Date; frequency?: 'quarter'; period_answer?: number; timeZone?: string } }
     | undefined;
   const nps = orgStatus?.nps_data;
-  const earliest = await store.findOne('surveys', { org: demo, type: 'nps' }, { sort: { startDate: 1 } });
+  const earliest = await store.findOne(surveyRecords, { org: demo, type: 'nps' }, { sort: { startDate: 1 } });
   const settings = {
     frequency: nps?.frequency ?? 'quarter',
     period_answer: nps?.period_answer ?? 2,
@@ -87,10 +95,10 @@ export async function seedSurveyAnalytics({ store, config, now }: Seed, { demo, 
     if (earliest?.startDate instanceof Date && start.getTime() >= earliest.startDate.getTime() - 30 * DAY) continue;
     if (start.getTime() < now.getTime() - 730 * DAY) break;
     const end = new Date(start.getTime() + 14 * DAY - 1);
-    const id = await store.insert('surveys', npsEditionRecord(demo, admin, start, end, false));
+    const id = await store.insert(surveyRecords, npsEditionRecord(demo, admin, start, end, false));
     const [scoreQuestion, whyQuestion] = npsQuestionRecords(demo, id);
-    const score = await store.insert('surveysQuestions', scoreQuestion);
-    const why = await store.insert('surveysQuestions', whyQuestion);
+    const score = await store.insert(questionRecords, scoreQuestion);
+    const why = await store.insert(questionRecords, whyQuestion);
     const counts = Array(11).fill(0) as number[];
     // Scores drift from one quarter to the next.
     const lean = back % 3;
@@ -106,12 +114,12 @@ export async function seedSurveyAnalytics({ store, config, now }: Seed, { demo, 
         answered(id, who, 'followup', at);
       }
     }
-    await store.update('surveys', id, { $set: { npsData: npsResult(counts) } });
+    await store.update(surveyRecords, id, { $set: { npsData: npsResult(counts) } });
   }
 
   // Pulse programmes with their editions.
   const skills = (
-    await store.find('skills', { org: demo, 'status.active': true }, { limit: 3, fields: { _id: 1 } })
+    await store.find(skillRecords, { org: demo, 'status.active': true }, { limit: 3, fields: { _id: 1 } })
   ).map((s) => s._id);
   const engagement: Record<string, unknown>[] = [
     {
@@ -214,7 +222,7 @@ export async function seedSurveyAnalytics({ store, config, now }: Seed, { demo, 
     anonymous: boolean,
   ) => {
     const firstStart = ago(((count - 1) * everyDays + 4) * DAY);
-    const config = await store.insert('surveyConfiguration', {
+    const config = await store.insert(surveyConfigurationRecords, {
       org: demo,
       createdBy: admin,
       title,
@@ -237,7 +245,7 @@ export async function seedSurveyAnalytics({ store, config, now }: Seed, { demo, 
     for (let e = 0; e < count; e++) {
       const start = new Date(firstStart.getTime() + e * everyDays * DAY);
       const end = new Date(start.getTime() + 5 * DAY);
-      const edition = await store.insert('surveys', {
+      const edition = await store.insert(surveyRecords, {
         org: demo,
         type: 'pulse',
         title,
@@ -255,7 +263,7 @@ export async function seedSurveyAnalytics({ store, config, now }: Seed, { demo, 
       const ids: string[] = [];
       for (const [order, q] of questions.entries()) {
         ids.push(
-          await store.insert('surveysQuestions', {
+          await store.insert(questionRecords, {
             org: demo,
             surveyId: edition,
             order,
@@ -283,6 +291,6 @@ export async function seedSurveyAnalytics({ store, config, now }: Seed, { demo, 
   await programme('Climate pulse', 'engagement_survey', engagement, 14, 20, false);
   await programme('Workload pulse', 'burnout_survey', workload, 30, 6, true);
 
-  for (const a of answers) await store.insert('surveysAnswers', a);
-  for (const m of marks) await store.insert(PARTICIPATION, m);
+  for (const a of answers) await store.insert(answerRecords, a);
+  for (const m of marks) await store.insert(participationRecords, m);
 }

@@ -6,6 +6,13 @@ import { moodFeelings, moodOptions } from '../../imports/startup/both/constants'
 import type { DemoIds, Seed } from './context';
 import { answerRecord, helpfulMarkRecord, questionRecord, skillValueRecord } from './records';
 import { DAY, HOUR } from './time';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
+import { skillValueRecords } from '../../imports/api/internal/skillvalues/schema';
+import { surveyClassificationRecords } from '../../imports/api/internal/survey/classifications/schema';
+import { peerEvalRecords } from '../../imports/api/internal/feedback/peereval/schema';
 
 /** The history's surveys that notifications point at. */
 export interface HistorySurveys {
@@ -22,7 +29,7 @@ export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Pro
   const ago = (ms: number) => new Date(now.getTime() - ms);
   // Surveys of each type, with questions and answers
   const survey = (type: string, fields: Record<string, unknown>) =>
-    store.insert('surveys', {
+    store.insert(surveyRecords, {
       org: demo,
       type,
       anonymous: false,
@@ -33,7 +40,7 @@ export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Pro
       ...fields,
     });
   const question = (surveyId: string, order: number, title: string, type: string, value?: Record<string, unknown>) =>
-    store.insert('surveysQuestions', questionRecord(demo, surveyId, order, title, type, value));
+    store.insert(questionRecords, questionRecord(demo, surveyId, order, title, type, value));
   const answer = (
     surveyId: string,
     questionId: string,
@@ -41,7 +48,7 @@ export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Pro
     value: unknown,
     age: number,
     anonymous = false,
-  ) => store.insert('surveysAnswers', answerRecord(demo, surveyId, questionId, userId, value, ago(age), anonymous));
+  ) => store.insert(answerRecords, answerRecord(demo, surveyId, questionId, userId, value, ago(age), anonymous));
 
   const mood = await survey('mood', {
     createdBy: admin,
@@ -60,7 +67,7 @@ export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Pro
     await answer(mood, moodQuestion, people[i % people.length], feeling, (i + 1) * DAY + 3 * HOUR, i % 4 === 3);
   }
 
-  const configuration = await store.insert('surveyConfiguration', {
+  const configuration = await store.insert(surveyConfigurationRecords, {
     org: demo,
     createdBy: admin,
     title: 'Weekly pulse',
@@ -190,7 +197,7 @@ export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Pro
     6 * DAY,
   );
   await store.insert(
-    'skillvalues',
+    skillValueRecords,
     skillValueRecord(
       demo,
       { surveyId: feedback, questionId: feedbackSkill, answerId: feedbackAnswer, skillId: communication },
@@ -201,13 +208,13 @@ export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Pro
     ),
   );
   await store.insert(
-    'surveyClassifications',
+    surveyClassificationRecords,
     helpfulMarkRecord(demo, feedback, rui, admin, 'feedback', ago(6 * DAY), ago(5 * DAY)),
   );
-  await store.insert('surveyClassifications', helpfulMarkRecord(demo, ask, lead, ana, 'ask', ago(10 * DAY), ago(DAY)));
+  await store.insert(surveyClassificationRecords, helpfulMarkRecord(demo, ask, lead, ana, 'ask', ago(10 * DAY), ago(DAY)));
 
   // 360 peer evaluations
-  await store.insert('peereval', {
+  await store.insert(peerEvalRecords, {
     org: demo,
     from: lead,
     to: ana,
@@ -218,7 +225,7 @@ export async function seedSurveyHistory({ store, now }: Seed, ids: DemoIds): Pro
     description: 'Ana is always ready to help.',
     createdAt: ago(8 * DAY),
   });
-  await store.insert('peereval', {
+  await store.insert(peerEvalRecords, {
     org: demo,
     from: ana,
     to: rui,

@@ -5,15 +5,17 @@
 import constants from '../../imports/startup/both/constants';
 import { createOutbox } from '../mail/outbox';
 import { notifySurveyRecipients } from '../mail/surveyMail';
-import type { SurveyDoc } from '../surveys/recipients';
 import type { DemoIds, Seed } from './context';
 import { questionRecord } from './records';
 import { DAY, HOUR } from './time';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
 export async function seedWaitingSurveys({ store, config, now }: Seed, p: DemoIds): Promise<void> {
   const at = (ms: number) => new Date(now.getTime() + ms);
   const survey = async (type: string, fields: Record<string, unknown>) =>
-    store.insert('surveys', {
+    store.insert(surveyRecords, {
       org: p.demo,
       type,
       anonymous: false,
@@ -32,7 +34,7 @@ export async function seedWaitingSurveys({ store, config, now }: Seed, p: DemoId
     type: string,
     value?: Record<string, unknown>,
     optional = false,
-  ) => store.insert('surveysQuestions', { ...questionRecord(p.demo, surveyId, order++, title, type, value), optional });
+  ) => store.insert(questionRecords, { ...questionRecord(p.demo, surveyId, order++, title, type, value), optional });
 
   // A feedback request to three colleagues, and one to a single colleague (it offers a check-in).
   const retro = await survey('ask', {
@@ -135,7 +137,7 @@ export async function seedWaitingSurveys({ store, config, now }: Seed, p: DemoId
   );
 
   // The eNPS programme runs, quarterly, with two weeks to answer each edition.
-  await store.update('organizations', p.demo, {
+  await store.update(organizationRecords, p.demo, {
     $set: {
       'status.nps_data': {
         active: true,
@@ -152,7 +154,7 @@ export async function seedWaitingSurveys({ store, config, now }: Seed, p: DemoId
   const services = { store, config, outbox: createOutbox(store, () => now), now: () => now };
   const members = [p.admin, p.lead, p.ana, p.rui];
   const notify = async (id: string, to: string[]) =>
-    notifySurveyRecipients(services, (await store.findOne('surveys', id)) as SurveyDoc, to);
+    notifySurveyRecipients(services, (await store.findOne(surveyRecords, id))!, to);
   await notify(retro, [p.ana, p.rui, p.admin]);
   await notify(onboarding, [p.lead]);
   await notify(pulse, members);

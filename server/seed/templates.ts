@@ -3,10 +3,12 @@
 
 import type { DemoIds, Seed } from './context';
 import { DAY } from './time';
+import { templateRecords } from '../../imports/api/internal/templates/schema';
+import { draftRecords } from '../../imports/api/internal/drafts/schema';
 
 export async function seedTemplates({ store, now }: Seed, { demo, product, admin, lead }: DemoIds): Promise<void> {
   const ago = (ms: number) => new Date(now.getTime() - ms);
-  await store.insert('templates', {
+  await store.insert(templateRecords, {
     org: demo,
     createdBy: admin,
     createdAt: ago(40 * DAY),
@@ -24,7 +26,7 @@ export async function seedTemplates({ store, now }: Seed, { demo, product, admin
       ],
     },
   });
-  await store.insert('templates', {
+  await store.insert(templateRecords, {
     org: demo,
     team: [product],
     createdBy: lead,
@@ -39,7 +41,7 @@ export async function seedTemplates({ store, now }: Seed, { demo, product, admin
       questions: [{ title: 'What stood out?', answerStructure: { type: 'text' } }],
     },
   });
-  await store.insert('templates', {
+  await store.insert(templateRecords, {
     org: demo,
     createdBy: admin,
     createdAt: ago(25 * DAY),
@@ -58,7 +60,7 @@ export async function seedTemplates({ store, now }: Seed, { demo, product, admin
       ],
     },
   });
-  await store.insert('drafts', {
+  await store.insert(draftRecords, {
     org: demo,
     createdBy: admin,
     type: 'feedback',
@@ -66,7 +68,7 @@ export async function seedTemplates({ store, now }: Seed, { demo, product, admin
     createdAt: ago(DAY),
     updatedAt: ago(DAY),
   });
-  await store.insert('drafts', {
+  await store.insert(draftRecords, {
     org: demo,
     createdBy: admin,
     type: 'pulse',

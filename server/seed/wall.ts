@@ -4,6 +4,8 @@
 
 import type { DemoIds, Seed } from './context';
 import { DAY, HOUR } from './time';
+import { velkRecords } from '../../imports/api/internal/recognition/velk/schema';
+import { messageRecords } from '../../imports/api/internal/communication/schema';
 
 /** The wall's records that notifications point at. */
 export interface WallIds {
@@ -28,7 +30,7 @@ export async function seedWall({ store, now }: Seed, ids: DemoIds): Promise<Wall
     age: number,
     extra = {},
   ) =>
-    store.insert('velks', {
+    store.insert(velkRecords, {
       org,
       from,
       to,
@@ -80,7 +82,7 @@ export async function seedWall({ store, now }: Seed, ids: DemoIds): Promise<Wall
     age: number,
     target: string[] = [],
     info = {},
-  ) => store.insert('messages', { org, type, user, text, target, info, createdAt: ago(age), updatedAt: ago(age) });
+  ) => store.insert(messageRecords, { org, type, user, text, target, info, createdAt: ago(age), updatedAt: ago(age) });
   const welcome = await message(
     demo,
     'organization',

@@ -8,11 +8,13 @@
 // takes back only its own writes when it fails. A write outside any transaction is a transaction of
 // its own. Change notices go out once the outermost transaction has committed.
 
+import type { RecordSet } from '../../imports/api/internal/common/recordSet';
 import type { Doc } from '../../imports/api/protocol/messages';
 import type { AggregateRow, AggregateSpec } from './aggregateSpec';
 
 export type { Doc };
 export type { AggregateRow, AggregateSpec };
+export type { RecordSet };
 
 export type Selector = Record<string, unknown>;
 export type Modifier = Record<string, unknown>;
@@ -86,34 +88,74 @@ export type ChangeListener = (changes: Change[]) => void;
 /** What a selector may be: a Mongo-style selector, or a record id. */
 export type SelectorArg = Selector | string;
 
+/**
+ * Which record set: its typed handle (`recordSet(name, schema)`), whose records come back as the
+ * shape's output; or a bare name, for code that works on any record set (its records are `Doc`s).
+ */
+export type SetArg = RecordSet | string;
+
+/** The records of a record set, as read. */
+export type RecordIn<S> = S extends RecordSet<infer R> ? R : Doc;
+
+
+export const setName = (set: SetArg): string => (typeof set === 'string' ? set : set.name);
+
+type Whole<K> = K extends `${string}.${string}` ? never : K;
+type Dotted<K> = K extends `${infer Head}.${string}` ? Head : never;
+type Partly<V> = V extends object ? Partial<V> : V;
+
+/** Options' projection, `undefined` when they have none. */
+type FieldsOf<O> = 'fields' extends keyof O ? O['fields' & keyof O] : undefined;
+
+/**
+ * A record as a projection leaves it. Fields named whole keep their type; a field named by a
+ * path (`profile.name`) comes back partial; a projection only known at run time leaves every field
+ * optional. A choice of projections gives a choice of records.
+ */
+export type Projected<R, F> = F extends undefined
+  ? R
+  : string extends keyof F
+    ? { _id: string } & Partial<R>
+    : F[keyof F] extends 0 | false
+      ? { [P in keyof R as P extends Whole<keyof F> ? never : P]: P extends Dotted<keyof F> ? Partly<R[P]> : R[P] }
+      : { _id: string } & Pick<R, Whole<keyof F> & keyof R> & {
+          [P in Dotted<keyof F> & keyof R]?: Partly<NonNullable<R[P]>>;
+        };
+
+/** The records a read with these options returns. */
+export type Found<S, O> = S extends string ? Doc : Projected<RecordIn<S>, FieldsOf<O>>;
+
 export interface Store {
   /** Which backend this is ('memory', 'sqlite', 'postgres'). */
   readonly kind: string;
   /** Installs the write hook (one per store; null removes it). */
   setWriteHook(hook: WriteHook | null): void;
   /** Matching records, as fresh copies: changing them never changes the store. */
-  find<T extends { _id: string } = Doc>(
-    collection: string,
+  find<S extends SetArg, const O extends FindOptions = { fields?: undefined }>(
+    set: S,
     selector?: SelectorArg,
-    options?: FindOptions,
-  ): Promise<T[]>;
-  findOne<T extends { _id: string } = Doc>(
-    collection: string,
+    options?: O,
+  ): Promise<Found<S, O>[]>;
+  findOne<S extends SetArg, const O extends FindOptions = { fields?: undefined }>(
+    set: S,
     selector?: SelectorArg,
-    options?: FindOptions,
-  ): Promise<T | undefined>;
-  count(collection: string, selector?: SelectorArg): Promise<number>;
+    options?: O,
+  ): Promise<Found<S, O> | undefined>;
+  count(set: SetArg, selector?: SelectorArg): Promise<number>;
   /**
    * Figures over the matching records (count, sums, smallest and largest, distinct values, by
    * group), worked out by the database when the indexes answer the selector whole. Use it through
    * store/aggregate.ts, which also serves stores that lack it.
    */
-  aggregate?(collection: string, selector: SelectorArg, spec: AggregateSpec): Promise<AggregateRow[]>;
-  /** Inserts a copy; assigns `_id` when absent. Resolves with the id. Refuses an id (or unique key) in use. */
-  insert(collection: string, doc: Omit<Doc, '_id'> & { _id?: string }): Promise<string>;
+  aggregate?(set: SetArg, selector: SelectorArg, spec: AggregateSpec): Promise<AggregateRow[]>;
+  /**
+   * Inserts a copy; assigns `_id` when absent. Resolves with the id. Refuses an id (or unique key) in
+   * use. The record is not typed by its set: the write hook fills defaults and checks the shape.
+   */
+  insert(set: SetArg, doc: Omit<Doc, '_id'> & { _id?: string }): Promise<string>;
   /** Applies a modifier (`$set`, `$unset`, `$push`, `$pull`, `$inc`, `$addToSet`, …) or replaces the record. */
-  update(collection: string, selector: SelectorArg, modifier: Modifier, options?: UpdateOptions): Promise<number>;
-  remove(collection: string, selector: SelectorArg): Promise<number>;
+  update(set: SetArg, selector: SelectorArg, modifier: Modifier, options?: UpdateOptions): Promise<number>;
+  remove(set: SetArg, selector: SelectorArg): Promise<number>;
   /**
    * Runs `fn` as one transaction: either every write lands, durably, or none does and the error is
    * rethrown. Store calls from `fn`'s async chain join it; nested calls join the outer transaction.

@@ -16,14 +16,14 @@
 import type { AggregateRow, AggregateSpec, FigureValue, GroupField } from './aggregateSpec';
 import { checkSpec, foldRecords } from './aggregateSpec';
 import { COUNTERS, counterDef, counterId, counterNames } from './counters';
-import type { Doc, SelectorArg, Store } from './Store';
+import type { Doc, SelectorArg, SetArg, Store } from './Store';
 
 export type { AggregateRow, AggregateSpec, FieldCondition, FigureValue, GroupField } from './aggregateSpec';
 
 /** Figures over the matching records (see AggregateSpec); one row per group, or one row when ungrouped. */
 export async function aggregate(
   store: Store,
-  collection: string,
+  collection: SetArg,
   selector: SelectorArg,
   spec: AggregateSpec = {},
 ): Promise<AggregateRow[]> {
@@ -38,7 +38,7 @@ export async function aggregate(
  */
 export async function countBy(
   store: Store,
-  collection: string,
+  collection: SetArg,
   selector: SelectorArg,
   field: GroupField,
   options: Pick<AggregateSpec, 'unwind' | 'where'> = {},

@@ -20,9 +20,12 @@ import {
   type ChangeListener,
   type Doc,
   type FindOptions,
+  type Found,
   newId,
   type Selector,
+  setName,
   type SelectorArg,
+  type SetArg,
   type Store,
   type UpdateOptions,
   type WriteHook,
@@ -374,6 +377,17 @@ export function createStore(
     return kept ?? added;
   }
 
+  async function read(set: SetArg, selector: SelectorArg | undefined, options: FindOptions): Promise<Doc[]> {
+    const collection = setName(set);
+    ensureOpen();
+    checkCollectionName(collection);
+    const sel = toSelector(selector);
+    const query = compile(sel); // also refuses a malformed selector before any database work
+    const plan = planQuery(collection, sel);
+    const tx = current();
+    return readWindowed(await reader(tx), collection, plan, query, options, !tx);
+  }
+
   const store: Store = {
     kind: backend.kind,
 
@@ -381,26 +395,19 @@ export function createStore(
       hook = next;
     },
 
-    async find<T extends { _id: string } = Doc>(collection: string, selector?: SelectorArg, options: FindOptions = {}) {
-      ensureOpen();
-      checkCollectionName(collection);
-      const sel = toSelector(selector);
-      const query = compile(sel); // also refuses a malformed selector before any database work
-      const plan = planQuery(collection, sel);
-      const tx = current();
-      const docs = await readWindowed(await reader(tx), collection, plan, query, options, !tx);
-      return docs as unknown as T[];
+    async find<S extends SetArg, const O extends FindOptions>(set: S, selector?: SelectorArg, options?: O) {
+      // The one place a stored record becomes its set's type: every write to an enforced set was
+      // checked against the same shape (store/shapes.ts), and a projection's type says what it left.
+      return (await read(set, selector, options ?? {})) as Found<S, O>[];
     },
 
-    async findOne<T extends { _id: string } = Doc>(
-      collection: string,
-      selector?: SelectorArg,
-      options: FindOptions = {},
-    ) {
-      return (await store.find<T>(collection, selector, { ...options, limit: 1 }))[0];
+    async findOne<S extends SetArg, const O extends FindOptions>(set: S, selector?: SelectorArg, options?: O) {
+      const [first] = await read(set, selector, { ...options, limit: 1 });
+      return first as Found<S, O> | undefined;
     },
 
-    async count(collection, selector) {
+    async count(set, selector) {
+      const collection = setName(set);
       ensureOpen();
       checkCollectionName(collection);
       const sel = toSelector(selector);
@@ -413,7 +420,8 @@ export function createStore(
       return (await source.select(collection, plan)).filter((doc) => query.test(doc)).length;
     },
 
-    async aggregate(collection, selector, spec) {
+    async aggregate(set, selector, spec) {
+      const collection = setName(set);
       ensureOpen();
       checkCollectionName(collection);
       checkSpec(spec);
@@ -426,7 +434,8 @@ export function createStore(
       return foldRecords((await source.select(collection, plan)).filter((doc) => query.test(doc)), spec);
     },
 
-    async insert(collection, doc) {
+    async insert(set, doc) {
+      const collection = setName(set);
       checkCollectionName(collection);
       if (!isPlainObject(doc)) throw new Error('A record must be an object');
       // A shallow copy is enough: the record is encoded to its stored form before the call returns,
@@ -449,7 +458,8 @@ export function createStore(
       });
     },
 
-    async update(collection, selector, modifier, options: UpdateOptions = {}) {
+    async update(set, selector, modifier, options: UpdateOptions = {}) {
+      const collection = setName(set);
       checkCollectionName(collection);
       if (!isPlainObject(modifier)) throw new Error('A modifier must be an object');
       const sel = toSelector(selector);
@@ -469,7 +479,8 @@ export function createStore(
       });
     },
 
-    async remove(collection, selector) {
+    async remove(set, selector) {
+      const collection = setName(set);
       checkCollectionName(collection);
       const sel = toSelector(selector);
       return writing(async (tx) => {

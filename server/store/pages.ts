@@ -3,7 +3,9 @@
 // Run it outside a transaction (a method registered with `transactional: false`): inside one, the
 // SQLite store holds its writers' lock for as long as the work goes on.
 
-import type { Doc, FindOptions, SelectorArg, SortSpec, Store } from './Store';
+import { type Doc, type FindOptions, type Found, type SelectorArg, type SetArg, type SortSpec, type Store, setName } from './Store';
+
+type PageOptions = { sort?: SortSpec; fields?: FindOptions['fields']; pageSize?: number };
 
 export const PAGE = 1000;
 
@@ -13,38 +15,39 @@ const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
  * Calls `each` with every page of the matching records, in `sort` order (ties by id); resolves when
  * the last page is done.
  */
-export async function forEachPage<T extends { _id: string } = Doc>(
+export async function forEachPage<S extends SetArg, const O extends PageOptions>(
   store: Store,
-  collection: string,
+  set: S,
   selector: SelectorArg,
-  options: { sort?: SortSpec; fields?: FindOptions['fields']; pageSize?: number },
-  each: (page: T[]) => void | Promise<void>,
+  options: O,
+  each: (page: Found<S, O>[]) => void | Promise<void>,
 ): Promise<void> {
   const size = options.pageSize ?? PAGE;
   let after: Doc | undefined;
   for (let first = true; ; first = false) {
     if (!first) await pause();
-    const page = await store.find<T>(collection, selector, {
+    const page = await store.find(setName(set), selector, {
       sort: options.sort ?? { _id: 1 },
       limit: size,
       after,
       fields: options.fields,
     });
-    if (page.length > 0) await each(page);
+    // Read by name, so typed here as the store types a read of `set` with these fields.
+    if (page.length > 0) await each(page as Found<S, O>[]);
     if (page.length < size) return;
-    after = page[page.length - 1] as unknown as Doc;
+    after = page[page.length - 1];
   }
 }
 
 /** Every page's records, gathered (for work that needs them all, such as an export's rows). */
-export async function allInPages<T extends { _id: string } = Doc>(
+export async function allInPages<S extends SetArg, const O extends PageOptions = { fields?: undefined }>(
   store: Store,
-  collection: string,
+  set: S,
   selector: SelectorArg,
-  options: { sort?: SortSpec; fields?: FindOptions['fields']; pageSize?: number } = {},
-): Promise<T[]> {
-  const out: T[] = [];
-  await forEachPage<T>(store, collection, selector, options, (page) => {
+  options?: O,
+): Promise<Found<S, O>[]> {
+  const out: Found<S, O>[] = [];
+  await forEachPage(store, set, selector, options ?? ({ fields: undefined } as O), (page) => {
     out.push(...page);
   });
   return out;

@@ -6,6 +6,7 @@ import { aggregate } from '../store/aggregate';
 import type { Store } from '../store/Store';
 import { type Audience, anonymousPasses } from './scope';
 import { COUNT, type Counts, decodeKey, encodeKey, type Tally, valueKeys } from './tallies';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 export function addInto(out: Counts, from: Counts | undefined): void {
   if (!from) return;
@@ -13,7 +14,7 @@ export function addInto(out: Counts, from: Counts | undefined): void {
 }
 
 /** The anonymous answers' counts of the audience's teams. */
-export function anonymousCounts(tally: Tally | undefined, audience: Audience): Counts {
+export function anonymousCounts(tally: Pick<Tally, 'a' | 't'> | undefined, audience: Audience): Counts {
   const out: Counts = {};
   if (!tally) return out;
   if (audience.anonTeams === null) {
@@ -50,7 +51,7 @@ export async function chosenOpenCounts(
   if (questions.size === 0 || people.size === 0) return out;
   const rows = await aggregate(
     store,
-    'surveysAnswers',
+    answerRecords,
     { questionId: { $in: [...questions.keys()] }, userId: { $in: [...people] } },
     { where: { anonymous: { $ne: true } }, groupBy: { q: 'questionId', value: 'answer' } },
   );

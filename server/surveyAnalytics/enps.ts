@@ -10,6 +10,9 @@ import { addInto, anonymousCounts, openCounts } from './counts';
 import { chosenCounts } from './pulse';
 import { audienceOf } from './scope';
 import { COUNT, type Counts, ensureTallies, talliesOf } from './tallies';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 /** Promoters' share minus detractors' share, in whole points (a half away from zero); null without answers. */
 export function npsScore(counts: Counts): {
@@ -50,7 +53,7 @@ export async function npsOverTime(
   const lang = typeof ctx.user()?.profile?.lang === 'string' ? (ctx.user()?.profile?.lang as string) : 'en-US';
   const t = i18n.getFixedT(lang);
   const editions = await ctx.store.find(
-    'surveys',
+    surveyRecords,
     { org, type: 'nps', deleted: { $ne: true }, startDate: { $gte: startDate, $lte: endDate } },
     { sort: { startDate: 1 }, limit: 500, fields: { org: 1, type: 1, startDate: 1, endDate: 1 } },
   );
@@ -60,7 +63,7 @@ export async function npsOverTime(
     editions.map((e) => ({ _id: e._id, org, type: 'nps' })),
   );
   const scoreQuestions = await ctx.store.find(
-    'surveysQuestions',
+    questionRecords,
     { surveyId: { $in: editions.map((e) => e._id) }, order: 0 },
     { fields: { surveyId: 1 } },
   );
@@ -85,7 +88,7 @@ export async function npsOverTime(
     const { score, n, promoters, passives, detractors } = npsScore(counts);
     const start = new Date(e.startDate as Date);
     const withheld = tooFew(n) || (audience.anonymousWithheld && n === 0);
-    const lines = [`eNPS ${dmy(start)}${e.endDate ? ` - ${dmy(new Date(e.endDate as Date))}` : ''}`];
+    const lines = [`eNPS ${dmy(start)}${e.endDate ? ` - ${dmy(new Date(e.endDate))}` : ''}`];
     if (withheld) lines.push(t('client.survey_analytics.withheld_short'));
     else {
       lines.push(`${t('client.pulse_surveys.answers')}: ${n}`);
@@ -109,13 +112,13 @@ export async function npsOverTime(
 export async function npsAny(ctx: CallContext, org: string): Promise<{ editions: number }[]> {
   await audienceOf(ctx, org);
   const editions = await ctx.store.find(
-    'surveys',
+    surveyRecords,
     { org, type: 'nps' },
     { sort: { createdAt: -1 }, limit: 500, fields: { _id: 1 } },
   );
   if (editions.length === 0) return [];
   const one = await ctx.store.findOne(
-    'surveysAnswers',
+    answerRecords,
     { surveyId: { $in: editions.map((e) => e._id) } },
     { fields: { _id: 1 } },
   );

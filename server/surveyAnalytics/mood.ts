@@ -12,7 +12,10 @@ import { aggregate } from '../store/aggregate';
 import type { CallContext } from '../transport/registry';
 import { addInto, anonymousCounts } from './counts';
 import { audienceOf } from './scope';
-import { decodeKey, ensureTallies, type PersonTally, personCounts, TALLIES, type Tally } from './tallies';
+import { type Counts, decodeKey, ensureTallies, personCounts, personTallyRecords, tallyRecords } from './tallies';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 type Unit = MoodAnalyticsArgs['periodicity'];
 type PerBucket = Record<string, Record<string, number>>;
@@ -41,6 +44,9 @@ const add = (into: PerBucket, bucket: string, value: string, n: number) => {
  * values in `only` (a mood and its feelings, when its detail is opened); otherwise the figures
  * name only who shared at all.
  */
+/** A day tally's open answers, where the read took them. */
+const openOf = (tally: { _id: string; o?: Counts }): Counts => tally.o ?? {};
+
 export async function moodAnalytics(
   ctx: CallContext,
   args: { org: string; startDate: Date; endDate: Date; periodicity: Unit; teams?: string[]; users?: string[] },
@@ -51,13 +57,13 @@ export async function moodAnalytics(
   const me = ctx.user();
   const lang = typeof me?.profile?.lang === 'string' ? me.profile.lang : 'en-US';
   const surveys = await ctx.store.find(
-    'surveys',
+    surveyRecords,
     { org, type: 'mood' },
     { sort: { createdAt: -1 }, limit: 20, fields: { type: 1, org: 1 } },
   );
   const surveyIds = surveys.map((s) => s._id);
   const questions = surveyIds.length
-    ? await ctx.store.find('surveysQuestions', { surveyId: { $in: surveyIds } }, { fields: { surveyId: 1, title: 1 } })
+    ? await ctx.store.find(questionRecords, { surveyId: { $in: surveyIds } }, { fields: { surveyId: 1, title: 1 } })
     : [];
   const result: MoodAnalyticsResult = {
     totalAnswers: 0,
@@ -86,11 +92,15 @@ export async function moodAnalytics(
   const last = dayKey(endDate, offsetAt(endDate));
   // The screen keys its periods "YYYY/MM/DD", weeks from Sunday.
   const bucket = (day: string) => periodKey(day, periodicity, 0).replaceAll('-', '/');
-  const tallies = (await ctx.store.find(
-    TALLIES,
+  // Open answers are read only when the audience sees all of them.
+  const withOpen = { day: 1, o: 1, a: 1, t: 1 } as const;
+  const anonymousOnly = { day: 1, a: 1, t: 1 } as const;
+  const fields = audience.openUsers === null ? withOpen : anonymousOnly;
+  const tallies = await ctx.store.find(
+    tallyRecords,
     { surveyId: { $in: surveyIds }, day: { $gte: dayDate(first), $lte: dayDate(last) } },
-    { fields: audience.openUsers === null ? { day: 1, o: 1, a: 1, t: 1 } : { day: 1, a: 1, t: 1 } },
-  )) as Tally[];
+    { fields },
+  );
 
   const open: PerBucket = {};
   const anonymous: PerBucket = {};
@@ -106,15 +116,15 @@ export async function moodAnalytics(
   for (const tally of tallies) {
     if (!(tally.day instanceof Date)) continue;
     const b = bucket(tally.day.toISOString().slice(0, 10));
-    if (audience.openUsers === null) for (const [v, n] of Object.entries(tally.o ?? {})) add(open, b, decodeKey(v), n);
-    for (const [v, n] of Object.entries(anonymousCounts({ ...tally, t: tally.t ?? {}, a: tally.a ?? {} }, audience)))
+    if (audience.openUsers === null) for (const [v, n] of Object.entries(openOf(tally))) add(open, b, decodeKey(v), n);
+    for (const [v, n] of Object.entries(anonymousCounts(tally, audience)))
       add(anonymous, b, decodeKey(v), n);
   }
 
   const openAnswers = (window: { from: Date; to: Date }, users?: string[]) =>
     aggregate(
       ctx.store,
-      'surveysAnswers',
+      answerRecords,
       {
         surveyId: { $in: surveyIds },
         createdAt: { $gte: window.from, $lte: window.to },
@@ -133,9 +143,9 @@ export async function moodAnalytics(
     // Who shared what: whole months from their tallies, the part-months at the ends from the answers.
     const months = wholeMonths(first, last);
     const monthDocs = months.length
-      ? ((await ctx.store.find(TALLIES, {
+      ? (await ctx.store.find(personTallyRecords, {
           _id: { $in: questions.flatMap((q) => months.map((m) => `${q._id}|${m}|people`)) },
-        })) as PersonTally[])
+        }))
       : [];
     const wanted = only ? [...only] : [];
     for (const doc of monthDocs)

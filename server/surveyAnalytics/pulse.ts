@@ -12,7 +12,7 @@ import type {
   PulseAnalyticsQuestion,
   PulseEditionAnswers,
 } from '../../imports/api/internal/survey/analyticsMethods';
-import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
 import { withheld as tooFew } from '../rights/anonymity';
 import type { Doc, Store } from '../store/Store';
 import { type CallContext, ERROR, MethodError } from '../transport/registry';
@@ -21,6 +21,8 @@ import { recurrencyText } from './recurrency';
 import { addInto, anonymousCounts, chosenOpenCounts, openCounts } from './counts';
 import { type Audience, audienceOf } from './scope';
 import { COUNT, type Counts, decodeKey, ensureTallies, peopleOf, talliesOf, type Tally } from './tallies';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 
 const dmy = (d: Date) =>
   `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
@@ -36,10 +38,10 @@ export interface PulseSource {
 
 /** The survey behind an id: a pulse configuration with its editions, or one pulse survey alone. */
 export async function pulseSource(store: Store, org: string, id: string): Promise<PulseSource> {
-  const config = await store.findOne(SURVEY_CONFIGURATION, { _id: id, org, type: 'pulse' });
+  const config = await store.findOne(surveyConfigurationRecords, { _id: id, org, type: 'pulse' });
   if (config) {
     const editions = await store.find(
-      'surveys',
+      surveyRecords,
       { org, configurationId: id, deleted: { $ne: true } },
       {
         sort: { startDate: 1 },
@@ -52,18 +54,18 @@ export async function pulseSource(store: Store, org: string, id: string): Promis
       description: String(config.description ?? ''),
       periodicity: config.periodicity,
       anonymous: config.anonymous === true,
-      startDate: (config.startDate as Date | null) ?? (editions[0]?.startDate as Date | undefined) ?? null,
+      startDate: config.startDate ?? editions[0]?.startDate ?? null,
       editions,
     };
   }
-  const survey = await store.findOne('surveys', { _id: id, org, type: 'pulse', deleted: { $ne: true } });
+  const survey = await store.findOne(surveyRecords, { _id: id, org, type: 'pulse', deleted: { $ne: true } });
   if (!survey) throw new MethodError(ERROR.NOT_FOUND, 'Survey Error');
   return {
     title: String(survey.title ?? ''),
     description: String(survey.description ?? ''),
     periodicity: survey.periodicity,
     anonymous: survey.anonymous === true,
-    startDate: (survey.startDate as Date | null) ?? null,
+    startDate: survey.startDate ?? null,
     editions: [survey],
   };
 }
@@ -213,15 +215,13 @@ export async function pulseAnalytics(ctx: CallContext, req: PulseRequest): Promi
     ctx.store,
     editions.map((e) => ({ _id: e._id, org: req.org, type: 'pulse' })),
   );
-  const questions = (
-    editions.length
+  const questions = editions.length
       ? await ctx.store.find(
-          'surveysQuestions',
+          questionRecords,
           { surveyId: { $in: editions.map((e) => e._id) } },
           { fields: { surveyId: 1, order: 1, title: 1, answerStructure: 1 } },
         )
-      : []
-  ) as QuestionDoc[];
+      : [];
   const tallies = await talliesOf(
     ctx.store,
     questions.map((q) => q._id),

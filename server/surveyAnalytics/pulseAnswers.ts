@@ -7,6 +7,7 @@ import type { PulseAnswerEntry, PulseEditionAnswers } from '../../imports/api/in
 import { anonymousAnswer } from '../rights/anonymity';
 import type { Selector, Store } from '../store/Store';
 import type { Audience } from './scope';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 
 export interface EditionRef {
   _id: string;
@@ -61,7 +62,7 @@ export async function answerPage(
       continue;
     }
     const docs = await store.find(
-      'surveysAnswers',
+      answerRecords,
       { questionId: ref.questions.get(req.order), ...narrowed },
       {
         sort: { createdAt: -1 },

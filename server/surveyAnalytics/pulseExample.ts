@@ -173,7 +173,7 @@ export function pulseExample(args: {
       _id: e._id,
       date: dmy(e.startDate),
       answers: sizes[i],
-      scoreInfo: scores[i] === null ? {} : { score: scores[i] as number },
+      scoreInfo: scores[i] === null ? {} : { score: scores[i] },
     })),
     questions,
   };

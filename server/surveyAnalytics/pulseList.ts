@@ -8,9 +8,10 @@ import { administeredTeams } from '../../imports/api/protocol/roles';
 import { withheld } from '../rights/anonymity';
 import { type PulseConfigurationDoc, pulseEntryLists, WHOLE_ORGANISATION } from '../surveys/pulseEntries';
 import type { CallContext } from '../transport/registry';
-import { audienceCounts, chosenCounts, type QuestionDoc, scoreOf } from './pulse';
+import { audienceCounts, chosenCounts, scoreOf } from './pulse';
 import { type Audience, audienceOf } from './scope';
 import { COUNT, ensureTallies, talliesOf } from './tallies';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 
 /** A card's answers and score over the audience's people, in place of the whole edition's. */
 async function narrowed(ctx: CallContext, audience: Audience, entry: PulseListEntry, ended: boolean) {
@@ -18,11 +19,11 @@ async function narrowed(ctx: CallContext, audience: Audience, entry: PulseListEn
   const out: PulseListEntry = { ...rest, nr_answers: 0, ...(ended ? { score: 0 } : {}) };
   if (!entry.surveyId) return out;
   await ensureTallies(ctx.store, [{ _id: entry.surveyId, org: audience.org, type: 'pulse' }]);
-  const questions = (await ctx.store.find(
-    'surveysQuestions',
+  const questions = await ctx.store.find(
+    questionRecords,
     { surveyId: entry.surveyId, active: { $ne: false } },
     { fields: { surveyId: 1, order: 1, answerStructure: 1 } },
-  )) as QuestionDoc[];
+  );
   const tallies = await talliesOf(
     ctx.store,
     questions.map((q) => q._id),

@@ -8,6 +8,7 @@ import { audienceCounts, chosenCounts, chosenEditions, pulseSource } from './pul
 import { answerPage, type EditionRef } from './pulseAnswers';
 import { audienceOf } from './scope';
 import { COUNT, ensureTallies, talliesOf } from './tallies';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 
 export async function pulseAnswerPage(
   ctx: CallContext,
@@ -31,7 +32,7 @@ export async function pulseAnswerPage(
   );
   const questions = editions.length
     ? await ctx.store.find(
-        'surveysQuestions',
+        questionRecords,
         { surveyId: { $in: editions.map((e) => e._id) }, order: args.order },
         { fields: { surveyId: 1, order: 1 } },
       )

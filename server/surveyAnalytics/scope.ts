@@ -10,7 +10,9 @@ import { withheld } from '../rights/anonymity';
 import { administeredTeams } from '../rights/abilities';
 import { isActiveMember, isOrgAdmin } from '../rights/velks';
 import type { Store } from '../store/Store';
-import { type CallContext, ERROR, MethodError, type UserDoc } from '../transport/registry';
+import { type CallContext, ERROR, MethodError } from '../transport/registry';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 export interface Person {
   _id: string;
@@ -49,10 +51,10 @@ export const refuse = () => new MethodError(ERROR.NOT_AUTHORIZED, 'You are not a
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 async function peopleOf(store: Store, org: string) {
-  const teamDocs = await store.find('teams', { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
+  const teamDocs = await store.find(teamRecords, { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } });
   const teamIds = teamDocs.map((t) => t._id);
-  const users = await store.find<UserDoc>(
-    'users',
+  const users = await store.find(
+    userRecords,
     { [`roles.${org}`]: { $in: [...MEMBER_ROLES, ROLE.USER_ORG_DISABLED] } },
     { fields: { roles: 1, 'profile.fullName': 1, 'profile.picture': 1 } },
   );

@@ -10,8 +10,60 @@ import { moodOfAnswer } from '../../imports/startup/both/constants';
 import { anonymousAnswer } from '../rights/anonymity';
 import { dayKey, offsetMinutesOf } from '../figures/time';
 import type { Doc, Store } from '../store/Store';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { type RecordOf, recordSet } from '../../imports/api/internal/common/recordSet';
 
 export const TALLIES = 'answerTallies';
+
+const countsSchema = z.record(z.string(), z.number());
+
+/*
+ * One record set, three kinds, each read through its own handle: a question's tallies, the
+ * per-person months of a question (or a pulse edition's people), and a survey's marker. Which kind
+ * a read gets follows from the ids it asks for.
+ */
+
+/** A question's tallies (a mood question's: one per day). */
+export const tallyRecords = recordSet(
+  TALLIES,
+  z.object({
+    _id: z.string(),
+    org: z.string(),
+    surveyId: z.string(),
+    questionId: z.string(),
+    /** Mood day tallies: the day they count (its UTC midnight). */
+    day: date().optional(),
+    /** Open answers by value. */
+    o: countsSchema,
+    /** Anonymous answers by value. */
+    a: countsSchema,
+    /** Anonymous answers by the teams they name (comma-joined), by value. */
+    t: z.record(z.string(), countsSchema),
+  }),
+);
+
+/** The mood check-in's open answers of one month, per person ("value:count,value:count"); a pulse edition's people. */
+export const personTallyRecords = recordSet(
+  TALLIES,
+  z.object({
+    _id: z.string(),
+    org: z.string(),
+    surveyId: z.string(),
+    questionId: z.string().optional(),
+    month: date().optional(),
+    u: z.record(z.string(), z.string()),
+  }),
+);
+
+/** Says a survey is tallied, and by which version of the counting. */
+const markerRecords = recordSet(
+  TALLIES,
+  z.object({ _id: z.string(), org: z.string(), surveyId: z.string(), built: z.number() }),
+);
 /** Changed whenever the keys below are counted otherwise: every survey is then counted again. */
 const VERSION = 3;
 /** The answer count of a map (choice answers may count for several options). */
@@ -19,27 +71,9 @@ export const COUNT = '#';
 
 export type Counts = Record<string, number>;
 
-export interface Tally extends Doc {
-  org: string;
-  surveyId: string;
-  questionId: string;
-  /** Mood day tallies: the day they count (its UTC midnight). */
-  day?: Date;
-  /** Open answers by value. */
-  o: Counts;
-  /** Anonymous answers by value. */
-  a: Counts;
-  /** Anonymous answers by the teams they name (comma-joined), by value. */
-  t: Record<string, Counts>;
-}
+export type Tally = RecordOf<typeof tallyRecords>;
 
-/** The mood check-in's open answers of one month, per person: "value:count,value:count". */
-export interface PersonTally extends Doc {
-  surveyId: string;
-  questionId: string;
-  month: Date;
-  u: Record<string, string>;
-}
+export type PersonTally = RecordOf<typeof personTallyRecords>;
 
 /** A person's month as counts by value. */
 export function personCounts(text: string): Counts {
@@ -112,13 +146,13 @@ export const tallied = (survey: { type?: unknown }) =>
 
 export async function questionTypes(store: Store, survey: SurveyLike): Promise<Map<string, string>> {
   const questions = await store.find(
-    'surveysQuestions',
+    questionRecords,
     { surveyId: survey._id },
     { fields: { answerStructure: 1, order: 1 } },
   );
   const out = new Map<string, string>();
   for (const q of questions) {
-    const type = String((q.answerStructure as { type?: unknown } | undefined)?.type ?? '');
+    const type = String(q.answerStructure?.type ?? '');
     // The mood check-in takes a mood, whatever its question's stored type; an eNPS edition's first
     // question is its 0 to 10 score.
     out.set(q._id, survey.type === 'mood' ? 'mood' : survey.type === 'nps' && q.order === 0 ? 'nps' : type);
@@ -145,7 +179,7 @@ class Batch {
   private async doc(id: string, make: () => Doc): Promise<Doc> {
     let doc = this.docs.get(id);
     if (!doc) {
-      const held = this.existing ? await this.store.findOne(TALLIES, id) : undefined;
+      const held = this.existing ? await this.store.findOne(tallyRecords, id) : undefined;
       if (held) this.stored.add(id);
       doc = held ? (structuredClone(held) as Doc) : make();
       this.docs.set(id, doc);
@@ -210,22 +244,22 @@ class Batch {
     for (const [id, doc] of this.docs) {
       if (this.stored.has(id)) {
         const { _id, ...rest } = doc;
-        await this.store.update(TALLIES, id, { $set: rest });
-      } else await this.store.insert(TALLIES, doc);
+        await this.store.update(tallyRecords, id, { $set: rest });
+      } else await this.store.insert(tallyRecords, doc);
     }
   }
 }
 
 /** Counts a survey's answers afresh (inside the caller's transaction). */
 async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
-  await store.remove(TALLIES, { surveyId: survey._id });
+  await store.remove(tallyRecords, { surveyId: survey._id });
   const types = await questionTypes(store, survey);
   const batch = new Batch(store, survey, false);
   const zones = new Map<string, unknown>();
   let after: Doc | undefined;
   for (;;) {
     const page = await store.find(
-      'surveysAnswers',
+      answerRecords,
       { surveyId: survey._id },
       {
         sort: { _id: 1 },
@@ -239,9 +273,9 @@ async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
         ...new Set(page.map((a) => a.userId).filter((u): u is string => typeof u === 'string' && !zones.has(u))),
       ];
       if (unknown.length) {
-        const users = await store.find('users', { _id: { $in: unknown } }, { fields: { 'profile.timeZone': 1 } });
+        const users = await store.find(userRecords, { _id: { $in: unknown } }, { fields: { 'profile.timeZone': 1 } });
         for (const id of unknown) zones.set(id, null);
-        for (const u of users) zones.set(u._id, (u.profile as { timeZone?: unknown } | undefined)?.timeZone ?? null);
+        for (const u of users) zones.set(u._id, u.profile?.timeZone ?? null);
       }
     }
     for (const a of page) {
@@ -249,7 +283,7 @@ async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
       const zone = typeof a.userId === 'string' ? zones.get(a.userId) : null;
       await batch.add(
         types.get(String(a.questionId)) ?? '',
-        a as AnswerLike,
+        a,
         survey.type === 'mood' ? offsetMinutesOf(zone, at) : 0,
       );
     }
@@ -258,14 +292,14 @@ async function rebuild(store: Store, survey: SurveyLike): Promise<void> {
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
   await batch.write();
-  await store.insert(TALLIES, { _id: markerId(survey._id), org: survey.org, surveyId: survey._id, built: VERSION });
+  await store.insert(markerRecords, { _id: markerId(survey._id), org: survey.org, surveyId: survey._id, built: VERSION });
 }
 
 /** Makes sure every one of these surveys is tallied (counting afresh those that are not). */
 export async function ensureTallies(store: Store, surveys: readonly SurveyLike[]): Promise<void> {
   if (surveys.length === 0) return;
   const markers = await store.find(
-    TALLIES,
+    markerRecords,
     { _id: { $in: surveys.map((s) => markerId(s._id)) } },
     { fields: { built: 1 } },
   );
@@ -273,7 +307,7 @@ export async function ensureTallies(store: Store, surveys: readonly SurveyLike[]
   for (const survey of surveys) {
     if (done.has(markerId(survey._id))) continue;
     await store.transaction(async () => {
-      const again = await store.findOne(TALLIES, markerId(survey._id), { fields: { built: 1 } });
+      const again = await store.findOne(markerRecords, markerId(survey._id), { fields: { built: 1 } });
       if (again?.built === VERSION) return;
       await rebuild(store, survey);
     });
@@ -291,7 +325,7 @@ export async function tallyAnswers(
   zone?: unknown,
 ): Promise<void> {
   if (!tallied(survey) || answers.length === 0) return;
-  const marker = await store.findOne(TALLIES, markerId(survey._id), { fields: { built: 1 } });
+  const marker = await store.findOne(markerRecords, markerId(survey._id), { fields: { built: 1 } });
   if (marker?.built !== VERSION) return;
   const types = await questionTypes(store, survey);
   const batch = new Batch(store, survey, true);
@@ -305,16 +339,16 @@ export async function tallyAnswers(
 /** The tallies of these questions (not mood tallies). */
 export async function talliesOf(store: Store, questionIds: readonly string[]): Promise<Map<string, Tally>> {
   if (questionIds.length === 0) return new Map();
-  const docs = (await store.find(TALLIES, { _id: { $in: [...questionIds] } })) as Tally[];
+  const docs = await store.find(tallyRecords, { _id: { $in: [...questionIds] } });
   return new Map(docs.map((d) => [d.questionId, d]));
 }
 
 /** Who answered each of these pulse editions (their encoded ids). */
 export async function peopleOf(store: Store, surveyIds: readonly string[]): Promise<Set<string>> {
   const docs = surveyIds.length
-    ? await store.find(TALLIES, { _id: { $in: surveyIds.map(peopleId) } }, { fields: { u: 1 } })
+    ? await store.find(personTallyRecords, { _id: { $in: surveyIds.map(peopleId) } }, { fields: { u: 1 } })
     : [];
   const out = new Set<string>();
-  for (const d of docs) for (const who of Object.keys((d.u as Counts) ?? {})) out.add(who);
+  for (const d of docs) for (const who of Object.keys(d.u)) out.add(who);
   return out;
 }

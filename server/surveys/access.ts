@@ -2,9 +2,10 @@
 
 import type { Question } from '../../imports/api/internal/survey/question/schema';
 import type { Survey } from '../../imports/api/internal/survey/survey/schema';
-import type { Doc, Store } from '../store/Store';
+import type { Store } from '../store/Store';
 import type { CallContext } from '../transport/registry';
 import type { SurveyDoc } from './recipients';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 
 /** A survey-link sign-in reaches its own survey only. */
 export function surveyInScope(ctx: Pick<CallContext, 'connection'>, surveyId: string): boolean {
@@ -14,7 +15,7 @@ export function surveyInScope(ctx: Pick<CallContext, 'connection'>, surveyId: st
 
 /** The server's bookkeeping and the results of an edition stay on the server. */
 export function presentSurvey(survey: SurveyDoc): Survey {
-  const { notificationTriggers: _n, npsData: _r, ...shown } = survey as SurveyDoc & Record<string, unknown>;
+  const { notificationTriggers: _n, npsData: _r, ...shown } = survey;
   // Stored surveys are written in the record set's shape.
   return shown as unknown as Survey;
 }
@@ -26,5 +27,5 @@ export function surveyStub(survey: SurveyDoc): Survey {
 
 /** The survey's asked questions in their order; an eNPS edition's score question (order 0) first. */
 export async function allowedQuestions(store: Store, survey: Pick<SurveyDoc, '_id'>): Promise<Question[]> {
-  return store.find<Question & Doc>('surveysQuestions', { surveyId: survey._id, active: { $ne: false } }, { sort: { order: 1 } });
+  return store.find(questionRecords, { surveyId: survey._id, active: { $ne: false } }, { sort: { order: 1 } });
 }

@@ -11,6 +11,11 @@ import { editionOf, findMark, mark, type Pass, repeatable } from './participatio
 import { requestersOf, type SurveyDoc } from './recipients';
 import { tallyAnswers } from '../surveyAnalytics/tallies';
 import { withheld } from '../rights/anonymity';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
 
 type Submission = z.infer<typeof answerSurveyArgs>;
 
@@ -27,12 +32,12 @@ function expected(survey: SurveyDoc, questions: CheckedQuestion[], submitted: st
 }
 
 async function largeTeamsOf(ctx: MethodContext, me: UserDoc, org: string): Promise<string[]> {
-  const teams = (await ctx.store.find('teams', { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } })).map((t) => t._id);
+  const teams = (await ctx.store.find(teamRecords, { org, 'status.removed': { $ne: true } }, { fields: { _id: 1 } })).map((t) => t._id);
   const mine = teams.filter((team) => (me.roles?.[team] ?? []).includes(ROLE.USER_TEAM));
   const out: string[] = [];
   for (const team of mine) {
     // A smaller team would name its people.
-    if (!withheld(await ctx.store.count('users', { [`roles.${team}`]: ROLE.USER_TEAM }))) out.push(team);
+    if (!withheld(await ctx.store.count(userRecords, { [`roles.${team}`]: ROLE.USER_TEAM }))) out.push(team);
   }
   return out;
 }
@@ -46,7 +51,7 @@ function offersCheckIn(survey: SurveyDoc): boolean {
 }
 
 export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: SurveyDoc, args: Submission): Promise<void> {
-  const questions = (await allowedQuestions(ctx.store, survey)) as unknown as CheckedQuestion[];
+  const questions = await allowedQuestions(ctx.store, survey);
   const submitted = args.answers.map((a) => a.questionId);
   if (new Set(submitted).size !== submitted.length) throw invalid(submitted[0], 'a question is answered twice');
   const { pass, questions: asked } = expected(survey, questions, submitted);
@@ -67,7 +72,7 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
 
   if (!repeatable(survey)) {
     if (await findMark(ctx.store, ctx.config, me._id, survey, pass)) throw new MethodError(SURVEY_ERRORS.answered, 'Already answered');
-    if (pass !== 'followup' && (await ctx.store.count('surveysAnswers', { surveyId: survey._id, userId: me._id })) > 0)
+    if (pass !== 'followup' && (await ctx.store.count(answerRecords, { surveyId: survey._id, userId: me._id })) > 0)
       throw new MethodError(SURVEY_ERRORS.answered, 'Already answered');
     if (pass === 'followup' && !(await findMark(ctx.store, ctx.config, me._id, survey, 'score')))
       throw new MethodError(SURVEY_ERRORS.invalidAnswer, 'The score comes first');
@@ -92,7 +97,7 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
       createdAt: now,
       updatedAt: now,
     };
-    await ctx.store.insert('surveysAnswers', answer);
+    await ctx.store.insert(answerRecords, answer);
     stored.push(answer);
   }
   await tallyAnswers(ctx.store, survey, stored, me.profile?.timeZone);
@@ -100,11 +105,11 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
   if (pass === 'score') await countScore(ctx.store, survey._id, Number(args.answers[0].valueId));
 
   if (args.grabACoffee) {
-    await ctx.store.update('surveys', survey._id, {
+    await ctx.store.update(surveyRecords, survey._id, {
       $set: { grabACoffee: true, grabACoffeeWhy: args.grabACoffeeWhy ?? '', grabACoffeeAnswer: true, updatedAt: now },
     });
     if (survey.createdBy)
-      await ctx.store.insert('notifications', {
+      await ctx.store.insert(notificationRecords, {
         user: survey.createdBy,
         org: survey.org,
         type: 'grabACoffee',
@@ -115,7 +120,7 @@ export async function storeAnswers(ctx: MethodContext, me: UserDoc, survey: Surv
   }
   const told = survey.answerNotification ? (await requestersOf(ctx.store, survey)).filter((id) => id !== me._id) : [];
   for (const user of told) {
-    await ctx.store.insert('notifications', {
+    await ctx.store.insert(notificationRecords, {
       user,
       org: survey.org,
       type: 'survey-user-answered',

@@ -4,13 +4,15 @@
 
 import type { z } from 'zod';
 import type { composedQuestionArg, recipientsArg } from '../../imports/api/internal/survey/composeMethods';
-import { SKILLS } from '../../imports/api/internal/skill/schema';
-import { USERS } from '../../imports/api/internal/user/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
+import { userRecords } from '../../imports/api/internal/user/schema';
 import { ERROR, type MethodContext, MethodError, type ServerServices, type UserDoc } from '../transport/registry';
 import { notifySurveyRecipients } from '../mail/surveyMail';
 import { isActiveMember } from '../rights/velks';
 import type { Store } from '../store/Store';
 import { recipientsOf, type SurveyDoc } from './recipients';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
 
 type QuestionArg = z.output<typeof composedQuestionArg>;
 type RecipientsArg = z.output<typeof recipientsArg>;
@@ -22,7 +24,7 @@ const unique = (ids: readonly string[] | undefined) => [...new Set(ids ?? [])];
 /** The members among `ids`; refuses an id that is no active member of `org`. */
 export async function membersNamed(store: Store, org: string, ids: readonly string[]): Promise<UserDoc[]> {
   if (ids.length === 0) return [];
-  const found = (await store.find(USERS, { _id: { $in: [...ids] } }, { fields: { roles: 1 } })) as UserDoc[];
+  const found = await store.find(userRecords, { _id: { $in: [...ids] } }, { fields: { roles: 1 } });
   const members = found.filter((u) => isActiveMember(u, org));
   if (members.length !== ids.length) throw new MethodError(ERROR.NOT_FOUND, 'Somebody named is not a member here');
   return members;
@@ -73,7 +75,7 @@ async function checkSkills(store: Store, org: string, value: Record<string, unkn
   const skills = value.skills;
   if (!Array.isArray(skills) || skills.length === 0 || skills.length > 100 || skills.some((s) => typeof s !== 'string'))
     throw invalid('A skill question needs skills');
-  const found = await store.count(SKILLS, {
+  const found = await store.count(skillRecords, {
     org,
     _id: { $in: skills as string[] },
     'status.active': true,
@@ -131,7 +133,7 @@ export async function insertQuestions(
 ): Promise<string[]> {
   const ids: string[] = [];
   for (const { _id: _kept, ...q } of questions) {
-    ids.push(await store.insert('surveysQuestions', { ...q, org: survey.org, surveyId: survey._id, active: true }));
+    ids.push(await store.insert(questionRecords, { ...q, org: survey.org, surveyId: survey._id, active: true }));
   }
   return ids;
 }
@@ -146,7 +148,7 @@ export async function announceSurvey(services: ServerServices, survey: SurveyDoc
   const now = services.now();
   const from = survey.createdBy;
   for (const u of recipients) {
-    await services.store.insert('notifications', {
+    await services.store.insert(notificationRecords, {
       user: u._id,
       org: survey.org,
       type: 'survey',

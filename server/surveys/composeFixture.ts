@@ -4,6 +4,9 @@
 
 import { createUser } from '../accounts/methods';
 import { startTestServer, TEST_PASSWORD, digest, TestClient, type TestServer } from '../testing';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -38,7 +41,7 @@ export async function composeFixture(status: Record<string, unknown> = {}): Prom
   const { store, config } = srv;
   const ago = new Date(Date.now() - 90 * DAY);
   const organization = (name: string, handler: string) =>
-    store.insert('organizations', {
+    store.insert(organizationRecords, {
       name,
       handler,
       creator: `admin@${handler}.test`,
@@ -49,19 +52,19 @@ export async function composeFixture(status: Record<string, unknown> = {}): Prom
     });
   const org = await organization('Acme', 'acme');
   const other = await organization('Other', 'other');
-  const team = await store.insert('teams', {
+  const team = await store.insert(teamRecords, {
     org,
     name: 'Product',
     createdAt: ago,
     status: { active: true, removed: false },
   });
-  const otherTeam = await store.insert('teams', {
+  const otherTeam = await store.insert(teamRecords, {
     org: other,
     name: 'Elsewhere',
     createdAt: ago,
     status: { active: true, removed: false },
   });
-  const skill = await store.insert('skills', {
+  const skill = await store.insert(skillRecords, {
     org,
     name: 'Communication',
     description: '',

@@ -6,12 +6,14 @@ import { IsSurveyActive } from '../../imports/api/internal/survey/survey/global/
 import { mailSurveyInvitation } from '../mail/surveyMail';
 import type { ServerServices } from '../transport/registry';
 import { hasAnswered } from './participation';
-import { recipientsOf, type SurveyDoc } from './recipients';
+import { recipientsOf, } from './recipients';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
 /** Editions whose reminder time has come, at most `limit` of them, soonest first. */
 export async function dueReminders(services: ServerServices, now: Date, limit = 100): Promise<string[]> {
   const due = await services.store.find(
-    'surveys',
+    surveyRecords,
     { reminderAt: { $lte: now } },
     { sort: { reminderAt: 1 }, limit, fields: { _id: 1 } },
   );
@@ -22,11 +24,11 @@ export async function dueReminders(services: ServerServices, now: Date, limit = 
 export async function sendReminder(services: ServerServices, surveyId: string, now: Date): Promise<number> {
   const { store } = services;
   return store.transaction(async () => {
-    const survey = (await store.findOne('surveys', surveyId)) as (SurveyDoc & { reminderAt?: Date }) | undefined;
+    const survey = await store.findOne(surveyRecords, surveyId);
     if (!survey?.reminderAt || new Date(survey.reminderAt).getTime() > now.getTime()) return 0;
-    await store.update('surveys', surveyId, { $unset: { reminderAt: 1 } });
-    const org = await store.findOne('organizations', survey.org);
-    if (survey.deleted || !org || !IsSurveyActive(survey as never, org as { status?: unknown }, now)) return 0;
+    await store.update(surveyRecords, surveyId, { $unset: { reminderAt: 1 } });
+    const org = await store.findOne(organizationRecords, survey.org);
+    if (survey.deleted || !org || !IsSurveyActive(survey, org, now)) return 0;
     const waiting: string[] = [];
     for (const user of await recipientsOf(store, survey)) {
       if (!(await hasAnswered(store, services.config, user._id, survey))) waiting.push(user._id);

@@ -10,7 +10,7 @@
 // scheduled job reads only what is due, and anything missed while the server was down is done on
 // its next run.
 
-import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
 import type { Doc } from '../store/Store';
 import { runExclusive, type ServerServices } from '../transport/registry';
 import { mailSurveyInvitation } from '../mail/surveyMail';
@@ -18,6 +18,8 @@ import { announceSurvey, type StoredQuestion, insertQuestions } from './compose'
 import { hasAnswered } from './participation';
 import { recipientsOf, type SurveyDoc } from './recipients';
 import { addPeriod, nextAfter, recurrenceOf } from './schedule';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -102,7 +104,7 @@ export async function createEdition(services: ServerServices, config: Configurat
   const window = windowOf(config);
   const endDate = window ? new Date(start.getTime() + window) : null;
   const started = start.getTime() <= now.getTime();
-  const id = await store.insert('surveys', {
+  const id = await store.insert(surveyRecords, {
     org: config.org,
     type: config.type,
     title: config.title ?? '',
@@ -127,7 +129,7 @@ export async function createEdition(services: ServerServices, config: Configurat
   await insertQuestions(store, { _id: id, org: config.org }, editionQuestions(config));
   // One edition at a time: the one before stops taking answers.
   await store.update(
-    'surveys',
+    surveyRecords,
     { org: config.org, configurationId: config._id, active: true, _id: { $ne: id } },
     { $set: { active: false, updatedAt: now } },
     { multi: true },
@@ -138,13 +140,11 @@ export async function createEdition(services: ServerServices, config: Configurat
 
 /** Sends the notice of a survey whose start has come, once. */
 async function startSurvey(services: ServerServices, surveyId: string): Promise<void> {
-  const survey = (await services.store.findOne('surveys', surveyId)) as
-    | (SurveyDoc & { notificationTriggers?: Triggers })
-    | undefined;
+  const survey = await services.store.findOne(surveyRecords, surveyId);
   if (!survey) return;
   const t = { ...(survey.notificationTriggers ?? {}) };
   delete t.start;
-  await services.store.update('surveys', surveyId, {
+  await services.store.update(surveyRecords, surveyId, {
     $set: { notificationTriggers: withDue(t, new Date(survey.startDate ?? services.now())) },
   });
   if (survey.active === true && survey.deleted !== true) await announceSurvey(services, survey);
@@ -160,9 +160,9 @@ async function remind(services: ServerServices, survey: SurveyDoc): Promise<void
 }
 
 async function close(services: ServerServices, survey: SurveyDoc, now: Date): Promise<void> {
-  await services.store.update('surveys', survey._id, { $set: { active: false, updatedAt: now } });
+  await services.store.update(surveyRecords, survey._id, { $set: { active: false, updatedAt: now } });
   if (survey.createdBy)
-    await services.store.insert('notifications', {
+    await services.store.insert(notificationRecords, {
       user: survey.createdBy,
       org: survey.org,
       type: 'survey-ended',
@@ -175,7 +175,7 @@ async function close(services: ServerServices, survey: SurveyDoc, now: Date): Pr
 /** Does the due steps of one survey, in one transaction; false when another run got there first. */
 async function stepSurvey(services: ServerServices, surveyId: string, now: Date): Promise<boolean> {
   return runExclusive(services, async () => {
-    const survey = (await services.store.findOne('surveys', surveyId)) as
+    const survey = (await services.store.findOne(surveyRecords, surveyId)) as
       | (SurveyDoc & { notificationTriggers?: Triggers })
       | undefined;
     const t = { ...(survey?.notificationTriggers ?? {}) };
@@ -197,7 +197,7 @@ async function stepSurvey(services: ServerServices, surveyId: string, now: Date)
       delete t.remindAt;
       if (live) await close(services, survey, now);
     }
-    await services.store.update('surveys', surveyId, { $set: { notificationTriggers: withDue(t, start) } });
+    await services.store.update(surveyRecords, surveyId, { $set: { notificationTriggers: withDue(t, start) } });
     return true;
   });
 }
@@ -205,18 +205,18 @@ async function stepSurvey(services: ServerServices, surveyId: string, now: Date)
 /** Starts the due edition of one configuration, in one transaction. */
 async function stepConfiguration(services: ServerServices, configId: string, now: Date): Promise<boolean> {
   return runExclusive(services, async () => {
-    const config = (await services.store.findOne(SURVEY_CONFIGURATION, configId)) as ConfigurationDoc | undefined;
+    const config = (await services.store.findOne(surveyConfigurationRecords, configId)) as ConfigurationDoc | undefined;
     const due = time(config?.date_next_action);
     if (!config || due === undefined || due > now.getTime()) return false;
     const recurrence = recurrenceOf(config.periodicity);
     if (config.active === false || config.removed === true || recurrence.kind !== 'every') {
-      await services.store.update(SURVEY_CONFIGURATION, configId, { $set: { date_next_action: null, updatedAt: now } });
+      await services.store.update(surveyConfigurationRecords, configId, { $set: { date_next_action: null, updatedAt: now } });
       return true;
     }
     // A run that was missed (the server was down) starts the edition now, once; the schedule keeps its grid.
     await createEdition(services, config, now);
     const next = nextAfter(new Date(due), recurrence.period, now);
-    await services.store.update(SURVEY_CONFIGURATION, configId, {
+    await services.store.update(surveyConfigurationRecords, configId, {
       $set: { date_next_action: next, next_action: 'start', last_start_date: now, updatedAt: now },
     });
     return true;
@@ -252,7 +252,7 @@ export function runDueConfigurations(services: ServerServices, now: Date): Promi
   return drain(
     (limit) =>
       services.store.find(
-        SURVEY_CONFIGURATION,
+        surveyConfigurationRecords,
         { date_next_action: { $lte: now } },
         { sort: { date_next_action: 1 }, limit, fields: { _id: 1 } },
       ),
@@ -265,7 +265,7 @@ export function runDueSurveySteps(services: ServerServices, now: Date): Promise<
   return drain(
     (limit) =>
       services.store.find(
-        'surveys',
+        surveyRecords,
         { 'notificationTriggers.dueAt': { $lte: now } },
         { sort: { 'notificationTriggers.dueAt': 1 }, limit, fields: { _id: 1 } },
       ),

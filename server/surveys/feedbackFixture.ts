@@ -6,6 +6,14 @@ import { createUser } from '../accounts/methods';
 import type { Store } from '../store/Store';
 import { digest, startTestServer, TEST_PASSWORD, TestClient, type TestServer } from '../testing';
 import { sealText } from './texts';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { badgeRecords } from '../../imports/api/internal/badge/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -57,7 +65,7 @@ export async function feedbackFixture(status: Record<string, unknown> = {}): Pro
   const now = new Date();
   const at = (ms: number) => new Date(now.getTime() + ms);
   const organization = (name: string, handler: string, extra: Record<string, unknown>) =>
-    store.insert('organizations', {
+    store.insert(organizationRecords, {
       name,
       handler,
       creator: `admin@${handler}.test`,
@@ -68,7 +76,7 @@ export async function feedbackFixture(status: Record<string, unknown> = {}): Pro
     });
   const org = await organization('Acme', 'acme', { ask: true, peer_evaluation: true, ...status });
   const other = await organization('Other', 'other', {});
-  const team = (name: string) => store.insert('teams', { org, name, createdAt: at(-90 * DAY), status: { active: true, removed: false } });
+  const team = (name: string) => store.insert(teamRecords, { org, name, createdAt: at(-90 * DAY), status: { active: true, removed: false } });
   const product = await team('Product');
   const sales = await team('Sales');
   const person = (who: Person, fullName: string, roles: Record<string, string[]>) =>
@@ -97,7 +105,7 @@ export async function feedbackFixture(status: Record<string, unknown> = {}): Pro
     teams: { restricted: teams.length > 0, teams },
   });
   const badge = (name: string, extra: Record<string, unknown>) =>
-    store.insert('badges', {
+    store.insert(badgeRecords, {
       org,
       name,
       description: '',
@@ -113,7 +121,7 @@ export async function feedbackFixture(status: Record<string, unknown> = {}): Pro
     salesOnly: await badge('Closer', { restrictions: restrictions([sales]) }),
     closed: await badge('Old', { restrictions: { ...restrictions(), feedback: { available: false, types: [] } } }),
   };
-  const skill = await store.insert('skills', {
+  const skill = await store.insert(skillRecords, {
     org,
     name: 'Communication',
     status: { active: true, removed: false, score: 1 },
@@ -125,7 +133,7 @@ export async function feedbackFixture(status: Record<string, unknown> = {}): Pro
   let clock = -50 * DAY;
   const survey = (type: string, fields: Record<string, unknown>) => {
     clock += DAY;
-    return store.insert('surveys', {
+    return store.insert(surveyRecords, {
       org,
       type,
       anonymous: false,
@@ -139,7 +147,7 @@ export async function feedbackFixture(status: Record<string, unknown> = {}): Pro
     });
   };
   const question = (surveyId: string, order: number, type: string, value?: Record<string, unknown>) =>
-    store.insert('surveysQuestions', {
+    store.insert(questionRecords, {
       org,
       surveyId,
       order,
@@ -149,7 +157,7 @@ export async function feedbackFixture(status: Record<string, unknown> = {}): Pro
       answerStructure: value ? { type, value } : { type },
     });
   const answer = (surveyId: string, questionId: string, userId: string | null, value: unknown, extra: Record<string, unknown> = {}) =>
-    store.insert('surveysAnswers', {
+    store.insert(answerRecords, {
       org,
       surveyId,
       editionId: surveyId,
@@ -173,7 +181,7 @@ export async function feedbackFixture(status: Record<string, unknown> = {}): Pro
   };
 
   const ask = await newAsk('ana', { user: ['rui'] }, ['rui']);
-  const askText = (await store.findOne('surveysQuestions', { surveyId: ask }))!._id;
+  const askText = (await store.findOne(questionRecords, { surveyId: ask }))!._id;
   const teamAsk = await newAsk('ana', { team: [product] }, ['rui', 'lead']);
   const feedback = await survey('feedback', {
     createdBy: users.rui,
@@ -200,7 +208,7 @@ export async function feedbackFixture(status: Record<string, unknown> = {}): Pro
   const anonymousSkill = await question(anonymous, 0, 'skill', { skills: [skill] });
   // Stored with its author, the worst case: every path must still hide it.
   await answer(anonymous, anonymousSkill, users.sam, { [skill]: { value: 50, descr: 'Try harder.' } });
-  const configuration = await store.insert('surveyConfiguration', {
+  const configuration = await store.insert(surveyConfigurationRecords, {
     org,
     createdBy: users.ana,
     title: 'Monthly check-in',

@@ -3,7 +3,11 @@
 
 import { createUser } from '../accounts/methods';
 import { startTestServer, TEST_PASSWORD, digest, TestClient, type TestServer } from '../testing';
-import type { Doc } from '../store/Store';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
+import { teamRecords } from '../../imports/api/internal/team/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { skillRecords } from '../../imports/api/internal/skill/schema';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -33,7 +37,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
   const now = new Date();
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const organization = (name: string, handler: string, status: Record<string, unknown>) =>
-    store.insert('organizations', {
+    store.insert(organizationRecords, {
       name,
       handler,
       creator: `admin@${handler}.test`,
@@ -44,7 +48,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
     });
   const org = await organization('Acme', 'acme', { active: true, nps: true, ask: true, mood: true });
   const other = await organization('Other', 'other', { active: true });
-  const team = await store.insert('teams', { org, name: 'Product', createdAt: ago(90 * DAY), status: { active: true, removed: false } });
+  const team = await store.insert(teamRecords, { org, name: 'Product', createdAt: ago(90 * DAY), status: { active: true, removed: false } });
   const person = (email: string, fullName: string, roles: Record<string, string[]>) =>
     createUser(
       store,
@@ -65,7 +69,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
     outsider: await person(EMAILS.outsider, 'Olga Outside', { [other]: ['user-organization'] }),
   };
   const survey = (type: string, fields: Record<string, unknown>) =>
-    store.insert('surveys', {
+    store.insert(surveyRecords, {
       org,
       type,
       createdBy: users.admin,
@@ -80,8 +84,8 @@ export async function surveyFixture(): Promise<SurveyFixture> {
     });
   const questions: Record<string, string> = {};
   const question = async (surveyId: string, key: string, order: number, type: string, value?: Record<string, unknown>, optional = false) => {
-    questions[key] = await store.insert('surveysQuestions', {
-      org: ((await store.findOne('surveys', surveyId)) as Doc).org,
+    questions[key] = await store.insert(questionRecords, {
+      org: (await store.findOne(surveyRecords, surveyId))!.org,
       surveyId,
       order,
       title: `Question ${key}`,
@@ -90,7 +94,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
       answerStructure: value ? { type, value } : { type },
     });
   };
-  const skill = await store.insert('skills', {
+  const skill = await store.insert(skillRecords, {
     org,
     name: 'Communication',
     status: { active: true, removed: false, score: 1 },
@@ -106,7 +110,7 @@ export async function surveyFixture(): Promise<SurveyFixture> {
     ask: await survey('ask', { title: 'My sprint', createdBy: users.lead, to: { user: [users.ana], team: [] }, answerNotification: true }),
     closed: await survey('pulse', { title: 'Closed', endDate: ago(DAY) }),
     optional: await survey('pulse', { title: 'Every question optional' }),
-    elsewhere: await store.insert('surveys', {
+    elsewhere: await store.insert(surveyRecords, {
       org: other,
       type: 'pulse',
       createdBy: users.outsider,

@@ -5,7 +5,7 @@ import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { runNpsEditions } from '../jobs/npsEditions';
 import { loadConfig } from '../config';
-import { createOutbox, type Mail, type Outbox } from '../mail/outbox';
+import { createOutbox, type Outbox, outboxRecords } from '../mail/outbox';
 import { createMemoryStore } from '../store/memory';
 import { openPostgresStore } from '../store/postgres';
 import { shapeWriteHook } from '../store/shapes';
@@ -79,7 +79,7 @@ async function world(store: Store, start: string, settings: Record<string, unkno
 const editions = (w: World) => w.store.find('surveys', { org: w.org, type: 'nps' }, { sort: { startDate: 1 } });
 const settingsOf = async (w: World) =>
   ((await w.store.findOne('organizations', w.org))?.status as { nps_data: Record<string, unknown> } | undefined)?.nps_data ?? {};
-const mails = (store: Store, kind: string) => store.find<Mail>('outbox', { kind });
+const mails = (store: Store, kind: string) => store.find(outboxRecords, { kind });
 
 describe('eNPS edition dates', () => {
   const iso = (d: Date) => d.toISOString();

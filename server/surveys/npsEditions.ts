@@ -12,7 +12,10 @@ import type { Doc } from '../store/Store';
 import type { ServerServices } from '../transport/registry';
 import { endOfDayAfter, monthlyOccurrence, zoneOr } from '../figures/time';
 import { npsResult } from './npsScore';
-import { recipientsOf, type SurveyDoc } from './recipients';
+import { recipientsOf, } from './recipients';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
 export const FREQUENCY_MONTHS = { month: 1, quarter: 3, semester: 6 } as const;
 export type NpsFrequency = keyof typeof FREQUENCY_MONTHS;
@@ -77,7 +80,7 @@ async function insertEdition(services: ServerServices, org: Doc, settings: NpsSe
   const start = new Date(settings.date_start);
   const end = new Date(settings.date_end);
   const remind = reminderAt(start, end);
-  const id = await store.insert('surveys', {
+  const id = await store.insert(surveyRecords, {
     org: org._id,
     type: 'nps',
     title: 'eNPS',
@@ -97,7 +100,7 @@ async function insertEdition(services: ServerServices, org: Doc, settings: NpsSe
     ...(remind ? { reminderAt: remind } : {}),
   });
   const score = constants.surveys.nps.question_cfg;
-  await store.insert('surveysQuestions', {
+  await store.insert(questionRecords, {
     org: org._id,
     surveyId: id,
     order: 0,
@@ -110,7 +113,7 @@ async function insertEdition(services: ServerServices, org: Doc, settings: NpsSe
   let order = 1;
   for (const q of settings.questions ?? []) {
     const structure = (q.answerStructure ?? { type: 'text' }) as { type: string; value?: Record<string, unknown> };
-    await store.insert('surveysQuestions', {
+    await store.insert(questionRecords, {
       org: org._id,
       surveyId: id,
       order: order++,
@@ -138,32 +141,32 @@ export async function makeDueEditions(services: ServerServices, orgId: string, n
   const { store } = services;
   return store.transaction(async () => {
     const run: EditionRun = { made: [], skipped: 0 };
-    const org = await store.findOne('organizations', orgId);
+    const org = await store.findOne(organizationRecords, orgId);
     const initial = (org?.status as { nps_data?: NpsSettings } | undefined)?.nps_data;
     if (!org || !initial?.active || !initial.nextEditionAt) return run;
     let settings = initial;
     for (let i = 0; i < CATCH_UP_MAX && new Date(settings.date_start).getTime() <= now.getTime(); i++) {
       const key = editionKey(org._id, settings.date_start);
       // An organisation that is switched off gets no edition (nobody could answer it).
-      const open = new Date(settings.date_end).getTime() > now.getTime() && (org.status as { active?: unknown }).active !== false;
+      const open = new Date(settings.date_end).getTime() > now.getTime() && org.status.active !== false;
       if (!open) run.skipped += 1;
-      else if (!(await store.findOne('surveys', { org: org._id, editionKey: key }, { fields: { _id: 1 } }))) {
+      else if (!(await store.findOne(surveyRecords, { org: org._id, editionKey: key }, { fields: { _id: 1 } }))) {
         const id = await insertEdition(services, org, settings, now);
         // One edition at a time: a new one (settings changed to start now) ends the one still open.
         await store.update(
-          'surveys',
+          surveyRecords,
           { org: org._id, type: 'nps', active: true, endDate: { $gt: now }, _id: { $ne: id } },
           { $set: { active: false, endDate: now, updatedAt: now }, $unset: { reminderAt: 1 } },
           { multi: true },
         );
-        const survey = (await store.findOne('surveys', id)) as SurveyDoc;
+        const survey = (await store.findOne(surveyRecords, id))!;
         const recipients = await recipientsOf(store, survey);
         await notifySurveyRecipients(services, survey, recipients.map((u) => u._id));
         run.made.push(id);
       }
       settings = advanced(settings);
     }
-    if (settings !== initial) await store.update('organizations', org._id, { $set: { 'status.nps_data': settings } });
+    if (settings !== initial) await store.update(organizationRecords, org._id, { $set: { 'status.nps_data': settings } });
     return run;
   });
 }

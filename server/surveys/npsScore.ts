@@ -3,6 +3,7 @@
 // an edition's result never reads its answers.
 
 import type { Store } from '../store/Store';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 
 export const SCORES = 11;
 
@@ -56,9 +57,9 @@ export function countsOf(npsData: unknown): number[] {
 /** Adds one answer of `score` to the edition's result (inside the answer's transaction). */
 export async function countScore(store: Store, surveyId: string, score: number): Promise<void> {
   if (!Number.isInteger(score) || score < 0 || score >= SCORES) return;
-  const survey = await store.findOne('surveys', surveyId, { fields: { npsData: 1 } });
+  const survey = await store.findOne(surveyRecords, surveyId, { fields: { npsData: 1 } });
   if (!survey) return;
   const counts = countsOf(survey.npsData);
   counts[score] += 1;
-  await store.update('surveys', surveyId, { $set: { npsData: npsResult(counts) } });
+  await store.update(surveyRecords, surveyId, { $set: { npsData: npsResult(counts) } });
 }

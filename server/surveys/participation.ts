@@ -9,6 +9,11 @@ import { countBy } from '../store/aggregate';
 import type { Store } from '../store/Store';
 import { voterOf } from './answerKey';
 import type { SurveyDoc } from './recipients';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { z } from 'zod';
+import { date } from '../../imports/api/internal/common/fields';
+import { recordSet } from '../../imports/api/internal/common/recordSet';
+import type { RecordOf } from '../../imports/api/internal/common/recordSet';
 
 export const PARTICIPATION = 'surveyParticipation';
 
@@ -21,14 +26,23 @@ export const editionOf = (survey: Pick<SurveyDoc, '_id'>) => survey._id;
 /** Mood check-ins may be answered again and again; every other survey once per edition and pass. */
 export const repeatable = (survey: Pick<SurveyDoc, 'type'>) => survey.type === 'mood';
 
-interface Mark {
-  _id: string;
-  voter: string;
-  pass: Pass;
-  lastAt?: Date;
-}
+const markSchema = z.object({
+  _id: z.string().optional(),
+  org: z.string(),
+  surveyId: z.string(),
+  voter: z.string(),
+  pass: z.enum(['answer', 'score', 'followup']),
+  lastAt: date().optional(),
+});
 
-function voter(config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyDoc) {
+export const participationRecords = recordSet(PARTICIPATION, markSchema);
+
+type Mark = RecordOf<typeof participationRecords>;
+
+/** What names an edition. */
+type SurveyRef = Pick<SurveyDoc, '_id' | 'org' | 'type'>;
+
+function voter(config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyRef) {
   return voterOf(config, userId, survey._id, editionOf(survey));
 }
 
@@ -37,31 +51,31 @@ export async function findMark(
   store: Store,
   config: Pick<Config, 'dbPath'>,
   userId: string,
-  survey: SurveyDoc,
+  survey: SurveyRef,
   pass: Pass,
 ): Promise<Mark | undefined> {
-  const found = await store.findOne(PARTICIPATION, { org: survey.org, voter: voter(config, userId, survey), pass });
-  return found as Mark | undefined;
+  const found = await store.findOne(participationRecords, { org: survey.org, voter: voter(config, userId, survey), pass });
+  return found;
 }
 
 /** Records (or, for a repeatable survey, renews) the caller's mark; the time is kept to the hour. */
-export async function mark(store: Store, config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyDoc, pass: Pass, now: Date) {
+export async function mark(store: Store, config: Pick<Config, 'dbPath'>, userId: string, survey: SurveyRef, pass: Pass, now: Date) {
   const v = voter(config, userId, survey);
   const lastAt = startOfHour(now);
-  const existing = await store.findOne(PARTICIPATION, { org: survey.org, voter: v, pass });
-  if (existing) await store.update(PARTICIPATION, existing._id, { $set: { lastAt } });
-  else await store.insert(PARTICIPATION, { org: survey.org, surveyId: survey._id, voter: v, pass, lastAt });
+  const existing = await store.findOne(participationRecords, { org: survey.org, voter: v, pass });
+  if (existing) await store.update(participationRecords, existing._id, { $set: { lastAt } });
+  else await store.insert(participationRecords, { org: survey.org, surveyId: survey._id, voter: v, pass, lastAt });
 }
 
 /** The pass that says an edition is answered (an eNPS edition: its score). */
-const answeringPass = (survey: SurveyDoc): Pass => (survey.type === 'nps' ? 'score' : 'answer');
+const answeringPass = (survey: SurveyRef): Pass => (survey.type === 'nps' ? 'score' : 'answer');
 
 /** Whether the caller has answered the survey's edition (an eNPS edition: its score). */
 export async function hasAnswered(
   store: Store,
   config: Pick<Config, 'dbPath'>,
   userId: string,
-  survey: SurveyDoc,
+  survey: SurveyRef,
 ): Promise<boolean> {
   return (await answeredAmong(store, config, survey, [userId])).has(userId);
 }
@@ -73,21 +87,21 @@ export async function hasAnswered(
 export async function answeredAmong(
   store: Store,
   config: Pick<Config, 'dbPath'>,
-  survey: SurveyDoc,
+  survey: SurveyRef,
   userIds: readonly string[],
 ): Promise<Set<string>> {
   const out = new Set<string>();
   if (repeatable(survey) || userIds.length === 0) return out;
   const byVoter = new Map(userIds.map((id) => [voter(config, id, survey), id]));
   const marks = await store.find(
-    PARTICIPATION,
+    participationRecords,
     { org: survey.org, voter: { $in: [...byVoter.keys()] }, pass: answeringPass(survey) },
     { fields: { voter: 1 } },
   );
   for (const m of marks) out.add(byVoter.get(m.voter as string) as string);
   const rest = userIds.filter((id) => !out.has(id));
   if (rest.length > 0) {
-    const answers = await countBy(store, 'surveysAnswers', { surveyId: survey._id, userId: { $in: rest } }, 'userId');
+    const answers = await countBy(store, answerRecords, { surveyId: survey._id, userId: { $in: rest } }, 'userId');
     for (const id of answers.keys()) if (typeof id === 'string') out.add(id);
   }
   return out;

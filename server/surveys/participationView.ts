@@ -4,7 +4,7 @@
 import type { Config } from '../config';
 import type { Doc, Store } from '../store/Store';
 import { voterOf } from './answerKey';
-import { editionOf, PARTICIPATION } from './participation';
+import { editionOf, participationRecords } from './participation';
 
 export interface OwnMarks {
   passes: Set<string>;
@@ -21,13 +21,13 @@ export async function ownMarks(
   const bySurvey = new Map<string, string>(surveys.map((s) => [voterOf(config, userId, s._id, editionOf(s)), s._id]));
   const out = new Map<string, OwnMarks>();
   if (bySurvey.size === 0) return out;
-  const marks = await store.find(PARTICIPATION, { org, voter: { $in: [...bySurvey.keys()] } });
+  const marks = await store.find(participationRecords, { org, voter: { $in: [...bySurvey.keys()] } });
   for (const m of marks) {
-    const surveyId = bySurvey.get(m.voter as string);
+    const surveyId = bySurvey.get(m.voter);
     if (!surveyId) continue;
     const entry = out.get(surveyId) ?? { passes: new Set<string>() };
-    entry.passes.add(m.pass as string);
-    if (m.lastAt && (!entry.lastAt || new Date(m.lastAt as Date) > entry.lastAt)) entry.lastAt = new Date(m.lastAt as Date);
+    entry.passes.add(m.pass);
+    if (m.lastAt && (!entry.lastAt || new Date(m.lastAt) > entry.lastAt)) entry.lastAt = new Date(m.lastAt);
     out.set(surveyId, entry);
   }
   return out;

@@ -6,8 +6,8 @@
 import type { z } from 'zod';
 import { switchOn } from '../../imports/api/internal/common/switches';
 import type { pulseConfigurationArgs } from '../../imports/api/internal/survey/pulseMethods';
-import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
-import { TEMPLATES } from '../../imports/api/internal/templates/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
+import { templateRecords } from '../../imports/api/internal/templates/schema';
 import { findOrgRecord, teamsOf } from '../rights/compose';
 import { pulseRights } from '../rights/pulse';
 import { ERROR, type MethodContext, MethodError } from '../transport/registry';
@@ -16,6 +16,8 @@ import { checkQuestions, checkRecipients, insertQuestions, type StoredQuestion }
 import { type ConfigurationDoc, createEdition } from './editions';
 import { currentEdition, hasEnded, type PulseConfigurationDoc } from './pulseEntries';
 import { addPeriod, recurrenceOf } from './schedule';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 
 type PulseArgs = z.output<typeof pulseConfigurationArgs>;
 
@@ -90,10 +92,10 @@ async function templateTitle(ctx: MethodContext, org: string, templateId: string
     const title = builtinTemplate(templateId)?.title;
     return typeof title === 'string' ? title : null;
   }
-  const template = await ctx.store.findOne(TEMPLATES, { _id: templateId, org }, { fields: { title: 1 } });
+  const template = await ctx.store.findOne(templateRecords, { _id: templateId, org }, { fields: { title: 1 } });
   if (template) return typeof template.title === 'string' ? template.title : null;
   const original = (await ctx.store.findOne(
-    SURVEY_CONFIGURATION,
+    surveyConfigurationRecords,
     { _id: templateId, org },
     { fields: { templateTitle: 1 } },
   )) as PulseConfigurationDoc | undefined;
@@ -111,7 +113,7 @@ export async function createPulse(ctx: MethodContext, args: PulseArgs): Promise<
   const { start, end } = firstPeriod(args, now);
   const title = args.title.trim();
   if (!title) throw invalid('A pulse survey needs a title');
-  const configurationId = await ctx.store.insert(SURVEY_CONFIGURATION, {
+  const configurationId = await ctx.store.insert(surveyConfigurationRecords, {
     org: args.org,
     type: 'pulse',
     title,
@@ -137,7 +139,7 @@ export async function createPulse(ctx: MethodContext, args: PulseArgs): Promise<
       : { date_next_action: null }),
     last_start_date: start,
   });
-  const config = (await ctx.store.findOne(SURVEY_CONFIGURATION, configurationId)) as ConfigurationDoc;
+  const config = (await ctx.store.findOne(surveyConfigurationRecords, configurationId)) as ConfigurationDoc;
   await createEdition(ctx, config, start);
   return configurationId;
 }
@@ -149,28 +151,28 @@ async function replaceEditionQuestions(
   questions: StoredQuestion[],
 ) {
   const stored = await ctx.store.find(
-    'surveysQuestions',
+    questionRecords,
     { surveyId: edition._id, active: { $ne: false } },
     { sort: { order: 1 }, fields: { _id: 1 } },
   );
   const kept = Math.min(stored.length, questions.length);
   for (let i = 0; i < kept; i++) {
     const { _id, ...q } = questions[i];
-    await ctx.store.update('surveysQuestions', stored[i]._id, { $set: { ...q, active: true } });
+    await ctx.store.update(questionRecords, stored[i]._id, { $set: { ...q, active: true } });
   }
   const fresh = questions.slice(kept).map(({ _id, ...q }) => q);
   if (fresh.length) await insertQuestions(ctx.store, edition, fresh);
-  for (const q of stored.slice(kept)) await ctx.store.update('surveysQuestions', q._id, { $set: { active: false } });
+  for (const q of stored.slice(kept)) await ctx.store.update(questionRecords, q._id, { $set: { active: false } });
 }
 
 export async function updatePulse(ctx: MethodContext, args: PulseArgs & { surveyId: string }): Promise<string> {
   await requirePulseOrg(ctx, args.org);
-  const config = (await ctx.store.findOne(SURVEY_CONFIGURATION, {
+  const config = await ctx.store.findOne(surveyConfigurationRecords, {
     _id: args.surveyId,
     org: args.org,
     type: 'pulse',
     removed: { $ne: true },
-  })) as PulseConfigurationDoc | undefined;
+  });
   if (!config) throw new MethodError(ERROR.NOT_FOUND, 'Pulse survey not found');
   const edition = await currentEdition(ctx.store, config);
   if (hasEnded(config, edition)) throw new MethodError(ERROR.INVALID_STATE, 'This pulse survey has ended');
@@ -182,7 +184,7 @@ export async function updatePulse(ctx: MethodContext, args: PulseArgs & { survey
   const now = ctx.now();
   const texts = { title, description: args.description.trim() };
   // Its dates, recurrence, anonymity and notices stay as launched: the composer offers no change of them.
-  await ctx.store.update(SURVEY_CONFIGURATION, config._id, {
+  await ctx.store.update(surveyConfigurationRecords, config._id, {
     $set: {
       ...texts,
       questions: questions.map(({ _id, ...q }) => q),
@@ -196,7 +198,7 @@ export async function updatePulse(ctx: MethodContext, args: PulseArgs & { survey
     ...(to ? {} : { $unset: { to: '' } }),
   });
   if (edition && edition.active === true) {
-    await ctx.store.update('surveys', edition._id, {
+    await ctx.store.update(surveyRecords, edition._id, {
       $set: {
         ...texts,
         to: { user: to?.user ?? [], team: to?.team ?? [] },

@@ -4,13 +4,17 @@
 // configuration's editions or of one edition's answers, through their indexes.
 
 import type { PulseListEntry } from '../../imports/api/internal/survey/pulseMethods';
-import { SURVEY_CONFIGURATION } from '../../imports/api/internal/survey/configurations/schema';
+import { surveyConfigurationRecords } from '../../imports/api/internal/survey/configurations/schema';
 import { withheld } from '../rights/anonymity';
 import type { Doc, Store } from '../store/Store';
 import type { CallContext } from '../transport/registry';
-import { PARTICIPATION } from './participation';
+import { participationRecords } from './participation';
 import type { SurveyDoc } from './recipients';
 import { recurrenceOf } from './schedule';
+import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
+import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
+import { questionRecords } from '../../imports/api/internal/survey/question/schema';
+import { organizationRecords } from '../../imports/api/internal/organization/schema';
 
 /** The newest configurations an organisation's lists show. */
 export const CONFIGURATIONS_SHOWN = 300;
@@ -42,11 +46,11 @@ export async function currentEdition(
   store: Store,
   config: Pick<Doc, '_id'> & { org: string },
 ): Promise<SurveyDoc | undefined> {
-  return (await store.findOne(
-    'surveys',
+  return await store.findOne(
+    surveyRecords,
     { org: config.org, configurationId: config._id, deleted: { $ne: true } },
     { sort: { startDate: -1, createdAt: -1 } },
-  )) as SurveyDoc | undefined;
+  );
 }
 
 /** A configuration has ended when it was ended, or when its one edition has closed and nothing follows. */
@@ -61,12 +65,12 @@ const MONTH_MS = 31 * 24 * 3600 * 1000;
 /** How many people answered an edition (an eNPS edition: gave their score). */
 export function respondents(store: Store, edition: SurveyDoc): Promise<number> {
   const pass = edition.type === 'nps' ? 'score' : 'answer';
-  return store.count(PARTICIPATION, { org: edition.org, surveyId: edition._id, pass });
+  return store.count(participationRecords, { org: edition.org, surveyId: edition._id, pass });
 }
 
 /** The mood check-in is answered every day: the moods shared in the last month. */
 export function monthOfMoods(store: Store, mood: SurveyDoc, now: Date): Promise<number> {
-  return store.count('surveysAnswers', {
+  return store.count(answerRecords, {
     org: mood.org,
     surveyId: mood._id,
     createdAt: { $gte: new Date(now.getTime() - MONTH_MS) },
@@ -83,7 +87,7 @@ export async function editionScore(
   edition: SurveyDoc,
 ): Promise<{ score: number | undefined; people: number }> {
   const questions = await store.find(
-    'surveysQuestions',
+    questionRecords,
     { surveyId: edition._id, active: { $ne: false } },
     { fields: { answerStructure: 1 } },
   );
@@ -91,14 +95,14 @@ export async function editionScore(
   let weights = 0;
   let people = 0;
   for (const q of questions) {
-    const structure = q.answerStructure as { type?: string; value?: Record<string, unknown> } | undefined;
+    const structure = q.answerStructure;
     const value = structure?.value ?? {};
     if (structure?.type !== 'interval' || value.weighted !== true) continue;
     const start = Number(value.start ?? 1);
     const end = Number(value.end ?? 10);
     if (!(end > start)) continue;
     const answers = await store.find(
-      'surveysAnswers',
+      answerRecords,
       { surveyId: edition._id, questionId: q._id },
       { fields: { answer: 1 }, limit: ANSWERS_MAX },
     );
@@ -144,7 +148,7 @@ async function entryOf(
     createdBy: config.createdBy ?? '',
     ...(config.to ? { to: config.to } : {}),
     nr_answers: 0,
-    totalRecords: await store.count('surveys', {
+    totalRecords: await store.count(surveyRecords, {
       org: config.org,
       configurationId: config._id,
       deleted: { $ne: true },
@@ -164,20 +168,18 @@ async function entryOf(
 }
 
 async function pulseConfigurations(store: Store, org: string): Promise<PulseConfigurationDoc[]> {
-  return (await store.find(
-    SURVEY_CONFIGURATION,
+  return await store.find(
+    surveyConfigurationRecords,
     { org, type: 'pulse', removed: { $ne: true } },
     { sort: { createdAt: -1 }, limit: CONFIGURATIONS_SHOWN },
-  )) as PulseConfigurationDoc[];
+  );
 }
 
 /** The mood check-in: the running survey, else the one started last. */
 export async function moodSurveyOf(store: Store, org: string): Promise<SurveyDoc | undefined> {
-  const running = await store.findOne('surveys', { org, type: 'mood', active: true, deleted: { $ne: true } });
-  if (running) return running as SurveyDoc;
-  return (await store.findOne('surveys', { org, type: 'mood', deleted: { $ne: true } }, { sort: { startDate: -1 } })) as
-    | SurveyDoc
-    | undefined;
+  const running = await store.findOne(surveyRecords, { org, type: 'mood', active: true, deleted: { $ne: true } });
+  if (running) return running;
+  return await store.findOne(surveyRecords, { org, type: 'mood', deleted: { $ne: true } }, { sort: { startDate: -1 } });
 }
 
 async function moodEntry(store: Store, mood: SurveyDoc, ended: boolean, now: Date): Promise<PulseListEntry> {
@@ -193,7 +195,7 @@ async function moodEntry(store: Store, mood: SurveyDoc, ended: boolean, now: Dat
     totalRecords: 1,
     surveyId: mood._id,
     survey: {
-      startDate: new Date((mood.startDate ?? mood.createdAt ?? 0) as string | number | Date),
+      startDate: new Date(mood.startDate ?? mood.createdAt ?? 0),
       ...(ended && mood.endDate ? { endDate: new Date(mood.endDate) } : {}),
     },
     ...(ended ? { score: 0 } : {}),
@@ -207,7 +209,7 @@ interface NpsSettingsView {
 
 async function npsEntry(store: Store, org: string, settings: NpsSettingsView | undefined, ended: boolean) {
   const edition = (await store.findOne(
-    'surveys',
+    surveyRecords,
     { org, type: 'nps', deleted: { $ne: true } },
     { sort: { startDate: -1 } },
   )) as (SurveyDoc & { npsData?: { npsScore?: { score?: number }; totalUsers?: number } }) | undefined;
@@ -220,7 +222,7 @@ async function npsEntry(store: Store, org: string, settings: NpsSettingsView | u
     byOrg: true,
     createdBy: edition?.createdBy ?? '',
     nr_answers: 0,
-    totalRecords: await store.count('surveys', { org, type: 'nps', deleted: { $ne: true } }),
+    totalRecords: await store.count(surveyRecords, { org, type: 'nps', deleted: { $ne: true } }),
     nextSurvey: ended ? null : (settings?.date_start ?? null),
   };
   if (!edition) return entry;
@@ -285,8 +287,8 @@ async function activeOf(ctx: CallContext, org: string, all: Listed[], scope: Lis
 }
 
 async function npsSettings(store: Store, org: string): Promise<NpsSettingsView | undefined> {
-  const record = await store.findOne('organizations', org, { fields: { status: 1 } });
-  return (record?.status as { nps_data?: NpsSettingsView } | undefined)?.nps_data;
+  const record = await store.findOne(organizationRecords, org, { fields: { status: 1 } });
+  return record?.status?.nps_data;
 }
 
 /** The ended surveys (last ended first), then the stopped programmes that have a history. */

@@ -12,7 +12,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 function inLang(record: Texts, lang: TemplateLang, fields: readonly string[]): Texts {
   const { languages, ...rest } = record;
   if (lang === 'en' || !isRecord(languages) || !isRecord(languages[lang])) return rest;
-  const own = languages[lang] as Texts;
+  const own = languages[lang];
   const out: Texts = { ...rest };
   for (const field of fields) if (typeof own[field] === 'string' && own[field] !== '') out[field] = own[field];
   return out;
@@ -55,7 +55,7 @@ export function builtinPulseTemplate(id: string, lang: TemplateLang): TemplateEn
     languages: t.languages,
     image: `/img/templates/${lang}/${pictureName(english)}.svg`,
     struct: { ...struct, questions: questions.map((q) => localisedQuestion(q as Texts, lang)) },
-  } as TemplateEntry;
+  };
 }
 
 /** Every built-in pulse template, in their order. */
@@ -83,5 +83,5 @@ export function configurationContent(config: PulseConfigurationDoc & Texts): Tem
     answerNotification: config.answerNotification === true,
     ...(typeof config.templateId === 'string' ? { templateId: config.templateId } : {}),
     ...(periodicity ? { periodicity } : {}),
-  } as TemplateEntry;
+  };
 }

@@ -5,9 +5,9 @@
 import type { ArrangedAnswer, ByQuestionEntry, ByUserEntry } from '../../imports/api/internal/survey/hubMethods';
 import { anonymousAnswer, personKey } from '../rights/anonymity';
 import { type AnswerScope, answerInScope } from '../rights/feedback';
-import type { Doc } from '../store/Store';
-import { isRecipient, type SurveyDoc } from './recipients';
-import type { UserDoc } from '../transport/registry';
+import type { Doc, Selector, Store } from '../store/Store';
+import { isRecipient, namesNobody, type SurveyDoc } from './recipients';
+import { MEMBER_ROLES, ROLE, type UserDoc } from '../transport/registry';
 
 export interface AnswerRow extends Doc {
   surveyId?: string;
@@ -46,6 +46,38 @@ export function respondentCount(survey: SurveyDoc, rows: readonly AnswerRow[], s
   return new Set(visibleRows(rows, scope).map((row) => respondentKey(survey, row))).size;
 }
 
+/**
+ * The members a page's surveys name (by id or by team) with their roles, and how many members the
+ * organisation has when a survey asks everyone: who each survey asks, without reading every member.
+ */
+export async function askedMembers(store: Store, org: string, surveys: readonly SurveyDoc[]) {
+  const users = new Set<string>();
+  const teams = new Set<string>();
+  for (const survey of surveys) {
+    for (const u of survey.to?.user ?? []) users.add(u);
+    for (const t of survey.to?.team ?? []) teams.add(t);
+    // A request to everyone asks everyone but its sender, when the sender is a member.
+    if (namesNobody(survey) && survey.type === 'ask' && survey.createdBy) users.add(survey.createdBy);
+  }
+  const branches: Selector[] = [
+    ...(users.size ? [{ _id: { $in: [...users].sort() } }] : []),
+    ...[...teams].sort().map((t) => ({ [`roles.${t}`]: ROLE.USER_TEAM })),
+  ];
+  const member = { [`roles.${org}`]: { $in: [...MEMBER_ROLES] } };
+  const named = branches.length
+    ? ((await store.find('users', { ...member, $or: branches }, { fields: { roles: 1 } })) as UserDoc[])
+    : [];
+  const everyone = surveys.some(namesNobody) ? await store.count('users', member) : 0;
+  return { named, everyone };
+}
+
+/** How many members a survey asks: those it names, or everyone but a request's own sender. */
+export function askedCount(survey: SurveyDoc, asked: Awaited<ReturnType<typeof askedMembers>>): number {
+  if (!namesNobody(survey)) return recipientCount(survey, asked.named);
+  const sender = survey.type === 'ask' && asked.named.some((u) => u._id === survey.createdBy);
+  return Math.max(0, asked.everyone - (sender ? 1 : 0));
+}
+
 /** The people a survey asks, out of the organisation's members. */
 export function recipientCount(survey: SurveyDoc, members: readonly UserDoc[]): number {
   return members.filter((user) => isRecipient(survey, user)).length;
@@ -54,7 +86,7 @@ export function recipientCount(survey: SurveyDoc, members: readonly UserDoc[]): 
 function shown(survey: SurveyDoc, row: AnswerRow, by: 'user' | 'question'): ArrangedAnswer {
   const out: ArrangedAnswer = { _id: row._id, answer: row.answer ?? null, encrypted: row.encrypted === true };
   if (by === 'user') out.questionId = row.questionId;
-  else out.userId = authorHidden(survey, row) ? null : (row.userId as string);
+  else out.userId = authorHidden(survey, row) ? null : row.userId;
   return out;
 }
 

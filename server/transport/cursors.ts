@@ -5,7 +5,7 @@ import type { Doc } from '../../imports/api/protocol/messages';
 import { aggregate } from '../store/aggregate';
 import { interestKeys } from '../store/interest';
 import { pageKeys, readKeys } from '../store/routing';
-import type { AggregateSpec, FindOptions, SelectorArg, Store } from '../store/Store';
+import { type AggregateSpec, type FindOptions, type Found, type SelectorArg, type SetArg, type Store, setName } from '../store/Store';
 import { stripSecretFields } from '../views/users';
 import type { Source } from './mergebox';
 import { presentList } from './presenters';
@@ -54,24 +54,23 @@ export function recordingStore(store: Store, keysOfRun: () => Set<string>, reads
   };
   return {
     kind: store.kind,
-    find: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
-      const rows = await fetch(collection, selector, options);
-      record(collection, selector, options, undefined, rows);
-      return rows as unknown as T[];
+    find: async <S extends SetArg, const O extends FindOptions>(set: S, selector?: SelectorArg, options?: O) => {
+      const rows = await fetch(setName(set), selector, options);
+      record(setName(set), selector, options, undefined, rows);
+      // The shared reads hold the store's own records: typed as the store types them.
+      return rows as Found<S, O>[];
     },
-    findOne: async <T extends { _id: string }>(collection: string, selector?: SelectorArg, options?: FindOptions) => {
-      record(collection, selector, options);
-      return (await fetch(collection, selector, { ...options, limit: 1 }))[0] as unknown as
-        | T
-        | undefined;
+    findOne: async <S extends SetArg, const O extends FindOptions>(set: S, selector?: SelectorArg, options?: O) => {
+      record(setName(set), selector, options);
+      return (await fetch(setName(set), selector, { ...options, limit: 1 }))[0] as Found<S, O> | undefined;
     },
-    count: async (collection, selector) => {
-      record(collection, selector, null);
-      return store.count(collection, selector);
+    count: async (set, selector) => {
+      record(setName(set), selector, null);
+      return store.count(set, selector);
     },
-    aggregate: async (collection, selector, spec) => {
-      record(collection, selector, null, specFields(spec));
-      return aggregate(store, collection, selector, spec);
+    aggregate: async (set, selector, spec) => {
+      record(setName(set), selector, null, specFields(spec));
+      return aggregate(store, set, selector, spec);
     },
     insert: (...args) => store.insert(...args),
     update: (...args) => store.update(...args),

@@ -120,8 +120,8 @@ export function publishInSurveyScope<S extends z.ZodType<unknown[]>>(
   scopedPublications.set(name, {
     name,
     params,
-    handler: ((ctx: PublicationContext, ...rest: unknown[]) =>
-      ctx.connection.scope ? handler(ctx, ctx.connection.scope, ...(rest as z.infer<S>)) : []) as PublicationDef['handler'],
+    handler: (ctx: PublicationContext, ...rest: unknown[]) =>
+      ctx.connection.scope ? handler(ctx, ctx.connection.scope, ...(rest as z.infer<S>)) : [],
   });
 }
 
@@ -186,7 +186,7 @@ export function publishShared<S extends z.ZodType<unknown[]>, R>(
       const list = (r: PublicationResult) => (r == null ? [] : Array.isArray(r) ? r : [r]);
       return [...list(common), ...list(own)];
     },
-    shared: shared as unknown as SharedPublication<unknown, unknown[]>,
+    shared,
   });
 }
 

@@ -11,6 +11,8 @@ import type { Source } from './mergebox';
 import type { CallContext } from './registry';
 import type { SharedReads } from './sharedReads';
 import type { Subscription } from './subscription';
+import { userRecords } from '../../imports/api/internal/user/schema';
+import { notificationRecords } from '../../imports/api/internal/notification/schema';
 
 /**
  * What a publication that reads its caller's record (ctx.user()) sees of it: what rights and
@@ -83,13 +85,13 @@ export async function ownUserRun(
   if (!userId) return [];
   keys.add(`users|id|${userId}`);
   for (const key of interestKeys('users', { _id: userId }, { fields: OWN_USER_FIELDS })) keys.add(key);
-  const me = await store.findOne('users', userId, { fields: OWN_USER_FIELDS });
+  const me = await store.findOne(userRecords, userId, { fields: OWN_USER_FIELDS });
   if (!me) return [{ collection: 'users', list: [] }];
   // The newest notification says whether one is new to its owner (views/users.ts ownRecord).
   const mine = { user: userId, removed: { $ne: true } };
   keys.add(`notifications|user|${userId}`);
   for (const key of interestKeys('notifications', mine, { fields: { when: 1 } })) keys.add(key);
-  const latest = await store.findOne('notifications', mine, { sort: { when: -1 }, fields: { when: 1 } });
+  const latest = await store.findOne(notificationRecords, mine, { sort: { when: -1 }, fields: { when: 1 } });
   const own = ownRecord(me, latest?.when instanceof Date ? latest.when : undefined);
   // What the owner may do in their current organisation, re-worked whenever their roles, their
   // current organisation or that organisation's teams change.

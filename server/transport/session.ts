@@ -6,7 +6,7 @@
 // only after the runs its own writes caused have been sent.
 
 import type { Socket } from 'socket.io';
-import type { DataMessage, MethodReply, WireError } from '../../imports/api/protocol/messages';
+import type { MethodReply, WireError } from '../../imports/api/protocol/messages';
 import { accountStanding, standingError } from '../rights/standing';
 import { outsideTransaction } from '../store/core';
 import { fairTurn } from '../store/turns';
@@ -235,7 +235,7 @@ export class Session implements Connection, UserHolder, SubscriptionOwner {
 
   flush(): void {
     const batch = this.box.take();
-    if (batch.length && !this.closed) this.socket.emit('data', sharedBatch(batch) as DataMessage[]);
+    if (batch.length && !this.closed) this.socket.emit('data', sharedBatch(batch));
   }
 
   close(): void {

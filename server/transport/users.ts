@@ -6,6 +6,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { Store } from '../store/Store';
 import type { UserDoc } from './registry';
+import { userRecords } from '../../imports/api/internal/user/schema';
 
 export interface UserHolder {
   /** The user's record changed; `rights` tells whether its roles or permissions did. */
@@ -94,7 +95,7 @@ export class UserDirectory {
     try {
       entry.stale = false;
       const before = entry.doc;
-      const next = await this.store.findOne<UserDoc>('users', userId);
+      const next = await this.store.findOne(userRecords, userId);
       entry.doc = next;
       const first = !entry.loaded;
       entry.loaded = true;

@@ -24,7 +24,7 @@ export function organizationForMember(org: Doc): Doc {
     const { invite_code: _code, ...rest } = customization;
     out.customization = rest;
   }
-  const integrations = org.integrations as Record<string, Record<string, unknown>> | undefined;
+  const integrations = org.integrations;
   if (!integrations) return out;
   const masked: Record<string, Record<string, unknown>> = {};
   for (const [service, entry] of Object.entries(integrations)) {

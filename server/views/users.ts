@@ -63,7 +63,7 @@ function profileForMembersOf(profile: Record<string, unknown>, org: string, note
 }
 
 export function userForMembersOf(user: Doc, org: string, teamIds: ReadonlySet<string>, notes: boolean): Doc {
-  const roles = (user.roles ?? {}) as Record<string, string[]>;
+  const roles = user.roles ?? {};
   const scopedRoles = Object.fromEntries(
     Object.entries(roles).filter(([group]) => group === org || teamIds.has(group)),
   );

@@ -107,6 +107,14 @@ export function teamMembersSelector(teams: readonly string[]): Record<string, un
   return { $or: teams.map((team) => ({ [`roles.${team}`]: ROLE.USER_TEAM })) };
 }
 
+/** Selector of an organisation's people by status: active members, disabled ones, or both. */
+export function peopleByStatusSelector(org: string, status: 'active' | 'disabled' | 'all'): Record<string, unknown> {
+  if (status === 'disabled') return { [`roles.${org}`]: ROLE.USER_ORG_DISABLED };
+  // A disabled member may still hold a member role beside the disabled one.
+  if (status === 'active') return { [`roles.${org}`]: { $in: MEMBER_ROLES, $nin: [ROLE.USER_ORG_DISABLED] } };
+  return peopleOfSelector(org);
+}
+
 /** Selector of the people listed in an organisation, whatever their role there, disabled included. */
 export function peopleOfSelector(org: string): Record<string, unknown> {
   return { [`roles.${org}`]: { $in: [...MEMBER_ROLES, ROLE.USER_ORG_DISABLED] } };

@@ -58,6 +58,21 @@ function compileSelector(args: unknown[]): CompiledSelector {
   return s as Selector;
 }
 
+/** Told of the ids a read by id asked for that the replica does not hold (see Collection.onMissing). */
+export type MissListener = (ids: string[]) => void;
+
+/** The ids a selector reads by (`_id` an id or `{$in: ids}`), else null. */
+export function idsRead(selector: CompiledSelector): string[] | null {
+  if (selector === NOTHING) return null;
+  const id = selector._id;
+  if (typeof id === 'string') return [id];
+  if (id && typeof id === 'object' && !Array.isArray(id)) {
+    const list = (id as { $in?: unknown }).$in;
+    if (Object.keys(id).length === 1 && Array.isArray(list)) return list.filter((v): v is string => typeof v === 'string');
+  }
+  return null;
+}
+
 export class Cursor<T extends Doc = Doc, R = T> {
   private query: Query | null = null;
 
@@ -65,6 +80,7 @@ export class Cursor<T extends Doc = Doc, R = T> {
     private readonly store: ReplicaStore,
     private readonly selector: CompiledSelector,
     private readonly options: FindOptions<T, R> = {},
+    private readonly missing?: MissListener,
   ) {}
 
   /** The matching records (copies), sorted, skipped and limited as asked. */
@@ -99,6 +115,11 @@ export class Cursor<T extends Doc = Doc, R = T> {
 
   private run(): Doc[] {
     if (this.selector === NOTHING) return [];
+    if (this.missing) {
+      const ids = idsRead(this.selector);
+      const absent = ids?.filter((id) => !this.store.get(id));
+      if (absent?.length) this.missing(absent);
+    }
     const { sort, skip, limit, fields, projection } = this.options;
     const sortSpec = normaliseSort(sort);
     const proj = normaliseProjection(fields ?? projection);
@@ -129,6 +150,7 @@ export interface CollectionOptions {
 export class Collection<T extends Doc = Doc> {
   readonly name: string;
   private readonly client?: DataClient;
+  private missing?: MissListener;
 
   constructor(name: string, options: CollectionOptions = {}) {
     this.name = name;
@@ -146,17 +168,25 @@ export class Collection<T extends Doc = Doc> {
 
   find<R = T>(selector?: Selector | string | null, options?: FindOptions<T, R>): Cursor<T, R>;
   find<R = T>(...args: [Selector | string | null | undefined, FindOptions<T, R>?] | []): Cursor<T, R> {
-    return new Cursor<T, R>(this._store, compileSelector(args), args[1] ?? {});
+    return new Cursor<T, R>(this._store, compileSelector(args), args[1] ?? {}, this.missing);
+  }
+
+  /**
+   * Tells `listener` of the ids reads by id ask for and the replica lacks (so that it can ask the
+   * server for them); null stops telling.
+   */
+  onMissing(listener: MissListener | null): void {
+    this.missing = listener ?? undefined;
   }
 
   findOne<R = T>(selector?: Selector | string | null, options?: FindOptions<T, R>): R | undefined;
   findOne<R = T>(...args: [Selector | string | null | undefined, FindOptions<T, R>?] | []): R | undefined {
     const options = args[1] ?? {};
-    return new Cursor<T, R>(this._store, compileSelector(args), { ...options, limit: 1 }).fetch()[0];
+    return new Cursor<T, R>(this._store, compileSelector(args), { ...options, limit: 1 }, this.missing).fetch()[0];
   }
 
   count(selector?: Selector | string | null, options?: FindOptions<T>): number;
   count(...args: [Selector | string | null | undefined, FindOptions<T>?] | []): number {
-    return new Cursor<T>(this._store, compileSelector(args), args[1] ?? {}).count();
+    return new Cursor<T>(this._store, compileSelector(args), args[1] ?? {}, this.missing).count();
   }
 }

@@ -27,12 +27,12 @@ describe('the first wave at start', () => {
   it("opens the remembered organisation's first wave, which the frame then takes over", () => {
     localStorage.setItem(FIRST_WAVE_KEY, JSON.stringify({ user: 'u1', org: 'o1' }));
     expect(openFirstWave()).toBe(true);
-    expect(open()).toHaveLength(6);
+    expect(open()).toHaveLength(5);
     expect(open()).toContain('organizations.user(u1) x1');
     // The frame's own handles on the same subscriptions; the early ones go, the subscriptions stay.
     const own = firstWave('o1', 'u1').map(([name, ...args]) => subscribe(name, ...args));
     firstWaveOpened('o1', 'u1');
-    expect(open()).toHaveLength(6);
+    expect(open()).toHaveLength(5);
     expect(open().every((s) => s.endsWith('x1'))).toBe(true);
     for (const h of own) h.stop();
   });

@@ -14,8 +14,8 @@ export const UNCLAIMED_MS = 60_000;
 
 /** Publications of the first wave, in order, with their arguments. */
 export function firstWave(org: string, userId: string): Array<[string, ...unknown[]]> {
+  // No directory of people: the wall sends the people its cards name, the replica asks for others.
   return [
-    ['organizations.users', org],
     ['organizations.badges', org],
     ['organizations.skills', org],
     ['organizations.teams', org],

@@ -8,6 +8,7 @@ import './setup/logoutReload';
 import './setup/hostCheck';
 import './setup/reloader';
 import './setup/subsCache';
+import './setup/people';
 import './setup/keyboardScroll';
 import '../both/i18n';
 

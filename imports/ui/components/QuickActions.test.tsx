@@ -16,8 +16,13 @@ function world({ recognition = true, users = 2 }: { recognition?: boolean; users
   setDefaultClient(
     createLocalClient({
       data: {
-        users: Array.from({ length: users }, (_, i) => ({ _id: `u${i + 1}`, roles: { o1: ['user-organization'] } })),
-        organizations: [{ _id: 'o1', status: { peer_recognition: recognition } }],
+        users: Array.from({ length: users }, (_, i) => ({
+          _id: `u${i + 1}`,
+          roles: { o1: ['user-organization'] },
+          profile: { lastLogin: { org: 'o1' } },
+        })),
+        // How many members the organisation has, as the server sends it with the record.
+        organizations: [{ _id: 'o1', status: { peer_recognition: recognition }, memberCount: users }],
       },
       userId: 'u1',
     }),

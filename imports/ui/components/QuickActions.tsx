@@ -21,8 +21,7 @@ import { type ReactElement, useCallback, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Link } from 'react-router';
 import { Organizations } from '../../platform/records/organization';
-import { GetOrgInfoWithUserConfiguration } from '../../platform/records/organization/client/functions';
-import { Users } from '../../platform/records/user';
+import { aloneInOrganization, GetOrgInfoWithUserConfiguration } from '../../platform/records/organization/client/functions';
 import { userId as currentUserId, useTracker } from '../../platform/data';
 import { trackEvent } from '../../platform/services/analytics';
 import { setting } from '../../platform/services/config';
@@ -131,7 +130,7 @@ export function useGiveVelk({ org, selectOption, lastSelection, later }: GiveVel
         dispatch(clickGiveVelk(selected));
         return;
       }
-      if (Users.find({}).count() === 1) {
+      if (aloneInOrganization()) {
         setGiveVelkError({
           error: true,
           why: 'users',

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../layouts/App', () => ({ default: () => null }));
 
 import type { Organization } from '../../platform/records/organization';
+import { NO_ABILITIES, type SessionAbilities } from '../../api/protocol/abilities';
 
 const { evaluateAppContainer } = await import('./App');
 const { autorun, createLocalClient, flush, setDefaultClient } = await import('../../platform/data');
@@ -12,7 +13,7 @@ const NOW = Date.parse('2026-12-28T10:00:00Z');
 const minutesAgo = (m: number) => new Date(NOW - m * 60_000);
 
 interface Fixture {
-  user?: { profile?: Record<string, unknown> } | null;
+  user?: { profile?: Record<string, unknown>; abilities?: Partial<SessionAbilities> } | null;
   org?: Record<string, unknown> | null;
   notReady?: string[];
   unseen?: number;
@@ -22,7 +23,13 @@ interface Fixture {
 function run(f: Fixture = {}) {
   const opened: Array<[string, ...unknown[]]> = [];
   const user =
-    f.user === null ? null : { _id: 'u1', profile: { lastLogin: { org: 'o1' }, ...(f.user?.profile ?? {}) } };
+    f.user === null
+      ? null
+      : {
+          _id: 'u1',
+          profile: { lastLogin: { org: 'o1' }, ...(f.user?.profile ?? {}) },
+          ...(f.user?.abilities ? { abilities: { ...NO_ABILITIES, ...f.user.abilities } } : {}),
+        };
   const org = f.org === null ? null : { _id: 'o1', createdAt: minutesAgo(60 * 24), status: {}, ...(f.org ?? {}) };
   const props = evaluateAppContainer({
     user: () => user,
@@ -39,7 +46,6 @@ function run(f: Fixture = {}) {
 }
 
 const FIRST = [
-  'organizations.users',
   'organizations.badges',
   'organizations.skills',
   'organizations.teams',
@@ -72,6 +78,16 @@ describe('evaluateAppContainer', () => {
     expect(ready.opened).toEqual([...FIRST, ...SECOND]);
     expect(ready.calls).toContainEqual(['feeback.peerEvaluation', 'o1', 'u1']);
     expect(ready.calls).toContainEqual(['organizations.user', 'u1']);
+  });
+
+  it.each([
+    ['a member', undefined, false],
+    ['an administrator', { org: 'o1', managePeople: true, adminTeams: [] }, true],
+    ['a team administrator', { org: 'o1', managePeople: false, adminTeams: ['t1'] }, true],
+    ["an administrator of another organisation's people", { org: 'o2', managePeople: true, adminTeams: [] }, false],
+  ])('opens the whole directory for %s: %s', (_label, abilities, directory) => {
+    const { opened } = run({ user: { abilities } });
+    expect(opened.includes('organizations.users')).toBe(directory);
   });
 
   it.each([
@@ -131,7 +147,7 @@ describe('subscriptions over the data layer', () => {
         .sort();
     try {
       const computation = autorun(() => evaluateAppContainer());
-      await vi.waitFor(() => expect(live()).toHaveLength(18));
+      await vi.waitFor(() => expect(live()).toHaveLength(17));
 
       client.applyBatch([
         { msg: 'changed', collection: 'users', id: 'u1', fields: { profile: { lastLogin: { org: 'o2' } } } },
@@ -141,7 +157,6 @@ describe('subscriptions over the data layer', () => {
       // o2's record is not there yet: its first wave only.
       expect(live()).toEqual(
         [
-          'organizations.users:o2',
           'organizations.badges:o2',
           'organizations.skills:o2',
           'organizations.teams:o2',
@@ -153,7 +168,7 @@ describe('subscriptions over the data layer', () => {
       client.applyBatch([
         { msg: 'added', collection: 'organizations', id: 'o2', fields: { createdAt: new Date(NOW), status: {} } },
       ]);
-      await vi.waitFor(() => expect(live()).toHaveLength(18));
+      await vi.waitFor(() => expect(live()).toHaveLength(17));
       expect(live().filter((s) => s.includes('o1'))).toEqual([]);
 
       computation.stop();

@@ -10,6 +10,7 @@ import { IsGDPRCompliant } from '../../api/internal/organization/both/functions'
 import userHasGivenPermission from '../../platform/records/user/client/functions';
 import { subscribe, type User, user, withTracker } from '../../platform/data';
 import { firstWave, firstWaveOpened } from '../../startup/client/firstWave';
+import { administersAny } from '../../api/protocol/abilities';
 import { SearchWidgetsProvider } from '../components/Search/connected';
 import Layout from '../layouts/App';
 import { SEARCH_WIDGETS } from './Search/widgets';
@@ -27,8 +28,10 @@ export interface AppContainerProps {
 export const WALKTHROUGH_DELAY_MS = 30 * 60 * 1000;
 
 /** Publications of the second wave, in order, opened once the first is ready. */
-export function secondWave(org: string, userId: string): Array<[string, ...unknown[]]> {
+export function secondWave(org: string, userId: string, directory = false): Array<[string, ...unknown[]]> {
   return [
+    // The whole directory only for those who administer people (the Manage screens list it).
+    ...(directory ? ([['organizations.users', org]] as Array<[string, ...unknown[]]>) : []),
     ['notifications.subscribe', org],
     ['communications.subscribe', org],
     ['survey.configurations', org],
@@ -103,7 +106,8 @@ export function evaluateAppContainer(src: ContainerSources = replicaSources): Ap
   let notifications = 0;
   if (!loading && me && org) {
     notifications = src.unseenNotifications();
-    for (const [name, ...args] of secondWave(org, me._id)) src.subscribe(name, ...args);
+    const mine = me.abilities?.org === org ? me.abilities : undefined;
+    for (const [name, ...args] of secondWave(org, me._id, !!mine && administersAny(mine))) src.subscribe(name, ...args);
   }
 
   return { loading, loadedVelks, askUserPerms, walkthrough, notifications };

@@ -1,6 +1,7 @@
 // Recognition badges of an organisation.
 import { z } from 'zod';
 import { date, id, ids, type Projection } from '../common/fields';
+import { recordSet } from '../common/recordSet';
 
 export const BADGES = 'badges';
 
@@ -35,6 +36,9 @@ export const badgeSchema = catalogueRecordSchema.extend({
   restrictions: badgeRestrictionsSchema,
   importedToSurvey: z.boolean().nullish(),
 });
+
+/** The badges record set, by name on the wire. */
+export const badgeRecords = recordSet(BADGES, badgeSchema);
 
 export type Badge = z.output<typeof badgeSchema> & { _id: string };
 

@@ -1,6 +1,7 @@
 // Messages of every kind: comments, organisation and team messages, system messages.
 import { z } from 'zod';
 import { date, dateNow, freeForm, id } from '../common/fields';
+import { recordSet } from '../common/recordSet';
 
 export const MESSAGES = 'messages';
 
@@ -36,5 +37,8 @@ export const messageSchema = z.object({
   removed: z.boolean().default(false),
   info: freeForm().default({}),
 });
+
+/** The messages record set, by name on the wire. */
+export const messageRecords = recordSet(MESSAGES, messageSchema);
 
 export type Message = z.output<typeof messageSchema> & { _id: string };

@@ -1,6 +1,7 @@
 // Saved, unsent forms. Declared but not enforced by the server: records may carry other values.
 import { z } from 'zod';
 import { date, freeForm, type SortOrder } from '../common/fields';
+import { recordSet } from '../common/recordSet';
 
 export const DRAFTS = 'drafts';
 
@@ -15,6 +16,9 @@ export const draftSchema = z.looseObject({
   data: freeForm().default({}),
   removed: z.boolean().nullish(),
 });
+
+/** The drafts record set, by name on the wire. */
+export const draftRecords = recordSet(DRAFTS, draftSchema);
 
 export type Draft = z.output<typeof draftSchema> & { _id: string };
 

@@ -1,6 +1,7 @@
 // Invitations by e-mail address. Declared but not enforced by the server.
 import { z } from 'zod';
 import { date, type SortOrder } from '../common/fields';
+import { recordSet } from '../common/recordSet';
 
 export const INVITATIONS = 'invitations';
 
@@ -17,6 +18,9 @@ export const invitationSchema = z.looseObject({
   rejected: z.boolean().default(false),
   active: z.boolean().default(true),
 });
+
+/** The invitations record set, by name on the wire. */
+export const invitationRecords = recordSet(INVITATIONS, invitationSchema);
 
 export type Invitation = z.output<typeof invitationSchema> & { _id: string };
 

@@ -1,6 +1,7 @@
 // Notifications of one user. The record set refuses every client write.
 import { z } from 'zod';
 import { dateNow, freeForm, id, type SortOrder } from '../common/fields';
+import { recordSet } from '../common/recordSet';
 
 export const NOTIFICATIONS = 'notifications';
 
@@ -38,6 +39,9 @@ export const notificationSchema = z.object({
   removed: z.boolean().default(false),
   data: freeForm().nullish(),
 });
+
+/** The notifications record set, by name on the wire. */
+export const notificationRecords = recordSet(NOTIFICATIONS, notificationSchema);
 
 export type Notification = z.output<typeof notificationSchema> & { _id: string };
 

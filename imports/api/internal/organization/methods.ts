@@ -18,7 +18,7 @@ const tenantArg = z
 export interface PublicInfo {
   _id: string;
   name?: string;
-  customization?: { colors?: unknown; logo?: string };
+  customization?: { colors?: unknown; logo?: string | null };
 }
 
 export const organizationMethods = {

@@ -4,6 +4,7 @@ import { dateNow, freeForm, type Projection } from '../common/fields';
 import { customizationSchema } from './schemas/customization';
 import { integrationsSchema } from './schemas/integrations';
 import { statusSchema } from './schemas/status';
+import { recordSet } from '../common/recordSet';
 
 export const ORGANIZATIONS = 'organizations';
 
@@ -21,6 +22,9 @@ export const organizationSchema = z.object({
   customization: customizationSchema,
   information: freeForm().default({}),
 });
+
+/** The organizations record set, by name on the wire. */
+export const organizationRecords = recordSet(ORGANIZATIONS, organizationSchema);
 
 export type Organization = z.output<typeof organizationSchema> & { _id: string };
 

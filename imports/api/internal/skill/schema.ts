@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { catalogueRecordSchema, catalogueStatusSchema } from '../badge/schema';
 import { ids, type Projection } from '../common/fields';
+import { recordSet } from '../common/recordSet';
 
 export const SKILLS = 'skills';
 
@@ -17,6 +18,9 @@ export const skillSchema = catalogueRecordSchema.extend({
   originalBadgeId: z.string().nullish(),
   target: z.boolean().nullish(),
 });
+
+/** The skills record set, by name on the wire. */
+export const skillRecords = recordSet(SKILLS, skillSchema);
 
 export type Skill = z.output<typeof skillSchema> & { _id: string };
 

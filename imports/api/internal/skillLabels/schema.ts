@@ -1,6 +1,7 @@
 // Named groups of skills.
 import { z } from 'zod';
 import { date, id, type Projection } from '../common/fields';
+import { recordSet } from '../common/recordSet';
 
 export const SKILLS_LABELS = 'skills-labels';
 
@@ -12,6 +13,9 @@ export const skillLabelSchema = z.object({
   createdAt: date(),
   updatedAt: date(),
 });
+
+/** The skills labels record set, by name on the wire. */
+export const skillLabelRecords = recordSet(SKILLS_LABELS, skillLabelSchema);
 
 export type SkillLabel = z.output<typeof skillLabelSchema> & { _id: string };
 

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { date, id, type Projection } from '../common/fields';
 import { recipientsSchema } from '../survey/survey/schema';
+import { recordSet } from '../common/recordSet';
 
 export const SKILL_VALUES = 'skillvalues';
 
@@ -20,6 +21,9 @@ export const skillValueSchema = z.object({
   value: z.number().min(0).max(100),
   anonymous: z.boolean().default(false),
 });
+
+/** The skill values record set, by name on the wire. */
+export const skillValueRecords = recordSet(SKILL_VALUES, skillValueSchema);
 
 export type SkillValue = z.output<typeof skillValueSchema> & { _id: string };
 

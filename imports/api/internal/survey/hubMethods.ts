@@ -107,3 +107,14 @@ export const hubMethods = {
   /** An eNPS edition's results as CSV rows: the eNPS programme's contract. */
   npsResults: programmeMethods.npsResults,
 };
+
+/** The people whose answers an arrangement names (by respondent or within each question). */
+export function respondentIds(entries: readonly ArrangedEntry[]): string[] {
+  const out = new Set<string>();
+  for (const entry of entries) {
+    const by = (entry._id as { userId?: unknown }).userId;
+    if (typeof by === 'string') out.add(by);
+    for (const a of entry.answers) if (typeof a.userId === 'string') out.add(a.userId);
+  }
+  return [...out];
+}

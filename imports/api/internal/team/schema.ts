@@ -2,6 +2,7 @@
 // team id; the record stores no member list. The record set refuses every client write.
 import { z } from 'zod';
 import { date, freeForm, type Projection } from '../common/fields';
+import { recordSet } from '../common/recordSet';
 
 export const TEAMS = 'teams';
 
@@ -18,6 +19,9 @@ export const teamSchema = z.object({
   status: z.object({ active: z.boolean().default(true), removed: z.boolean().default(false) }),
   tags: freeForm().optional(),
 });
+
+/** The teams record set, by name on the wire. */
+export const teamRecords = recordSet(TEAMS, teamSchema);
 
 export type Team = z.output<typeof teamSchema> & { _id: string };
 

@@ -2,6 +2,7 @@
 // organisations store feedback-request templates with the type "ask" beside the declared ones.
 import { z } from 'zod';
 import { date, freeForm, type Projection, type SortOrder } from '../common/fields';
+import { recordSet } from '../common/recordSet';
 
 export const TEMPLATES = 'templates';
 
@@ -16,7 +17,8 @@ export const templateSchema = z.looseObject({
   team: z.array(z.string()).optional(),
   createdBy: z.string().nullish(),
   createdAt: date().nullish(),
-  type: z.enum(templateTypes),
+  /** One of `templateTypes`, or "ask" in organisations' own feedback-request templates. */
+  type: z.string(),
   subtype: z.enum(templateSubtypes).optional(),
   title: textOrByLanguage().optional(),
   description: textOrByLanguage().optional(),
@@ -28,6 +30,9 @@ export const templateSchema = z.looseObject({
   languages: freeForm().optional(),
   removed: z.boolean().nullish(),
 });
+
+/** The templates record set, by name on the wire. */
+export const templateRecords = recordSet(TEMPLATES, templateSchema);
 
 /** What the replica holds; `type` may be "ask" as well. */
 export type Template = Omit<z.output<typeof templateSchema>, 'type'> & { _id: string; type: string };

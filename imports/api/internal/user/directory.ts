@@ -3,7 +3,7 @@
 // `people.directory`, live), and how many people the same query finds (for the pager).
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
-import { MEMBER_ROLES, ROLE, teamMembersSelector } from '../../protocol/roles';
+import { peopleByStatusSelector, teamMembersSelector } from '../../protocol/roles';
 import { idArg } from '../common/args';
 
 export const DIRECTORY_PUBLICATION = 'people.directory';
@@ -48,13 +48,6 @@ export function foldText(text: string): string {
 
 type Status = z.output<typeof directoryFilter>['status'];
 
-const STATUS_ROLES: Record<Status, unknown> = {
-  // A disabled member may still hold a member role beside the disabled one.
-  active: { $in: MEMBER_ROLES, $nin: [ROLE.USER_ORG_DISABLED] },
-  disabled: ROLE.USER_ORG_DISABLED,
-  all: { $in: [...MEMBER_ROLES, ROLE.USER_ORG_DISABLED] },
-};
-
 /**
  * The people of `org` of a status, among the chosen people and the chosen teams' members (either;
  * none chosen: everyone), within the teams a team administrator sees (`scopeTeams`; null: all).
@@ -65,7 +58,7 @@ export function peopleSelector(
   filter: { status: Status; users: readonly string[]; teams: readonly string[] },
   scopeTeams: readonly string[] | null,
 ): Record<string, unknown> {
-  const selector: Record<string, unknown> = { [`roles.${org}`]: STATUS_ROLES[filter.status] };
+  const selector: Record<string, unknown> = { ...peopleByStatusSelector(org, filter.status) };
   const and: Record<string, unknown>[] = [];
   if (scopeTeams) and.push(teamMembersSelector(scopeTeams));
   const chosen: Record<string, unknown>[] = [];

@@ -2,6 +2,7 @@
 // and keep more fields (services, tokens, createdAt), so every level passes unknown keys through.
 import { z } from 'zod';
 import { date } from '../common/fields';
+import { recordSet } from '../common/recordSet';
 
 export const USERS = 'users';
 
@@ -29,7 +30,17 @@ export const userSchema = z.looseObject({
   profile: profileSchema.optional(),
   roles: z.record(z.string(), z.array(z.string())).optional(),
   permissions: z.record(z.string(), permissionEntrySchema).optional(),
+  /** The sign-in services (server only: never published). */
+  services: z
+    .looseObject({
+      password: z.looseObject({ hash: z.string() }).optional(),
+      microsoft: z.looseObject({ id: z.string().optional(), tenant: z.string().nullish() }).optional(),
+    })
+    .optional(),
 });
+
+/** The users record set, by name on the wire. */
+export const userRecords = recordSet(USERS, userSchema);
 
 export type PermissionEntry = z.output<typeof permissionEntrySchema>;
 export type UserProfile = z.output<typeof profileSchema> & Record<string, unknown>;

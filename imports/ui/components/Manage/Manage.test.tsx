@@ -120,8 +120,6 @@ describe('people list', () => {
     cleanup();
     view({ total: 2, onMore });
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
-    // No call of its own for the disabled people: they come with the pages.
-    expect(calls.map((c) => c.name)).not.toContain('organizations.getDisabled');
   });
 
   it('says when the people could not be loaded, and tries again', () => {

@@ -6,8 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { type MouseEvent, startTransition } from 'react';
 import { Link } from 'react-router';
 import { signedInUserId } from '../../../platform/records/common/session';
-import { i18nOrDBLabel } from '../../../platform/records/organization/client/functions';
-import { Users } from '../../../platform/records/user';
+import { aloneInOrganization, i18nOrDBLabel } from '../../../platform/records/organization/client/functions';
 import { useTracker } from '../../../platform/data';
 import { prepareAppScreen, preloadAppScreen } from '../../../startup/client/appRoutes';
 import { clickGiveVelk, hideGiveVelk, useAppDispatch, useAppSelector } from '../../../store';
@@ -120,7 +119,7 @@ export function Item({
     if (path) {
       if (id === 'giveVelk') {
         dispatch(clickGiveVelk());
-        const alone = Users.find({}).count() === 1;
+        const alone = aloneInOrganization();
         recordEvent({
           category: 'Give Velk',
           action: alone ? 'open_menu_self' : 'open_menu',

@@ -155,6 +155,7 @@ describe('content', () => {
 
 describe('choosing rows', () => {
   it('the give row sets the trigger, selects itself, sends both events and opens its route', () => {
+    replicas.load('organizations', [{ _id: 'o1', name: 'Org', status: { peer_evaluation: true }, memberCount: 1 }]);
     const p = props();
     const shell = renderInShell(<Menu {...p} />);
     fireEvent.click(row('giveVelk')!);
@@ -166,7 +167,7 @@ describe('choosing rows', () => {
       clear: true,
       submenu: undefined,
     });
-    // The user is alone in the replica.
+    // The server says the user is alone in the organisation.
     expect(tracked).toEqual([
       { category: 'Give Velk', action: 'open_menu_self', label: 'me' },
       { category: 'Give a Velk', action: 'enter_menu', label: 'click' },
@@ -177,8 +178,8 @@ describe('choosing rows', () => {
     expect(row('recognitionWall')).not.toHaveAttribute('aria-current');
   });
 
-  it('with colleagues in the replica the give event is "open_menu"', () => {
-    replicas.load('users', [{ _id: 'ana', profile: { fullName: 'Ana' } }]);
+  it('with colleagues the give event is "open_menu"', () => {
+    replicas.load('organizations', [{ _id: 'o1', name: 'Org', status: { peer_evaluation: true }, memberCount: 2 }]);
     renderInShell(<Menu {...props()} />);
     fireEvent.click(row('giveVelk')!);
     expect(tracked[0]).toMatchObject({ action: 'open_menu' });

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { type MissingUser, usersMissingInfo } from '../../../api/internal/recognition/velk/contracts';
 import { Users } from '../../../platform/records/user';
+import { personLoading } from '../../../platform/records/user/people';
 import { useTracker } from '../../../platform/data';
 import type { PersonLike } from './PersonAvatar';
 import { callMethod } from './remote';
@@ -9,10 +10,11 @@ import { callMethod } from './remote';
 /** The replica's record of `userId`, else the one the server gives; undefined while neither is at hand. */
 export function useMissingPerson(userId: string | null | undefined): PersonLike | undefined {
   const fromReplica = useTracker(() => (userId ? Users.findOne({ _id: userId }) : undefined), [userId]);
+  // The replica asks the server for the person first; only one it does not send is looked up here.
+  const loading = useTracker(() => personLoading(userId), [userId]);
   const [fetched, setFetched] = useState<MissingUser | null>(null);
-  const missing = !!userId && !fromReplica;
-  // Asked once, when the replica lacks the person at the start.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per person
+  const missing = !!userId && !fromReplica && !loading;
+  // Asked once, when the replica still lacks the person after asking the server.
   useEffect(() => {
     if (!missing || !userId) return;
     let live = true;
@@ -27,6 +29,6 @@ export function useMissingPerson(userId: string | null | undefined): PersonLike 
     return () => {
       live = false;
     };
-  }, [userId]);
+  }, [userId, missing]);
   return (fromReplica as PersonLike | undefined) ?? fetched ?? undefined;
 }

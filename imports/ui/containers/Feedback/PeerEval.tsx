@@ -7,6 +7,7 @@ import { Badges } from '../../../platform/records/badge';
 import { currentOrgId } from '../../../platform/records/common/session';
 import { Organizations } from '../../../platform/records/organization';
 import { Teams } from '../../../platform/records/team';
+import { teamMembersIn } from '../../../platform/records/team/client/members';
 import { Users } from '../../../platform/records/user';
 import { membersOfSelector, teamMembersSelector } from '../../../api/protocol/roles';
 import { cache, userId, useTracker } from '../../../platform/data';
@@ -15,6 +16,10 @@ import Peereval from '../../components/Feedback/Peereval/Give/Peereval';
 import { emptySearchFilter, type SearchFilter, type ShellProps } from '../../layouts/shell';
 
 export const DONE_MARK = 'donefilter';
+
+export const COLLEAGUES_PUBLICATION = 'organizations.colleagues';
+/** Colleagues listed before any search. */
+export const FIRST_COLLEAGUES = 100;
 
 interface Preselection {
   user: string[];
@@ -74,6 +79,10 @@ export function peerEvalData(shellFilter: SearchFilter | undefined, preselection
   const members = membersOfSelector(org);
   const teams = filter.team as string[];
   const people = filter.user as string[];
+  // The colleagues come from the server: a team's members, the people named (read by id), or else
+  // a first page of colleagues (the search finds the others).
+  if (teams.length) teamMembersIn(teams, org);
+  else if (!people.length && org) cache.subscribe(COLLEAGUES_PUBLICATION, org, FIRST_COLLEAGUES);
   const selector = teams.length
     ? { ...members, ...teamMembersSelector(teams) }
     : people.length

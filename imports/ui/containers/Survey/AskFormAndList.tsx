@@ -4,7 +4,7 @@ import { currentOrgId } from '../../../platform/records/common/session';
 import { GetOrgInfoComplete, type OrgInfo } from '../../../platform/records/organization/client/functions';
 import { SurveysAnswers } from '../../../platform/records/survey/answer';
 import { Surveys } from '../../../platform/records/survey/survey';
-import { GetUsers, surveyOpenNow } from '../../../platform/records/survey/survey/global/functions';
+import { recipientTotal, surveyOpenNow } from '../../../platform/records/survey/survey/global/functions';
 import { userId, withTracker } from '../../../platform/data';
 import FormAndList, { type FormAndListProps } from '../../components/Survey/Ask/FormAndList';
 import type { CompletedSurvey, ListSurvey } from '../../components/Survey/listCard';
@@ -30,7 +30,7 @@ export function GetSurveysComplete(surveys: readonly ListSurvey[]): CompletedSur
       ...survey,
       activeConsideringDates: surveyOpenNow(survey as never),
       numberAnswers: counted,
-      totalUsers: typeof survey.totalUsers === 'number' ? survey.totalUsers : GetUsers(survey as never).length,
+      totalUsers: typeof survey.totalUsers === 'number' ? survey.totalUsers : recipientTotal(survey as never),
     };
   });
 }

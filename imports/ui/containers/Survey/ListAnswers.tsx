@@ -4,9 +4,9 @@
 import { Card, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { currentOrgId } from '../../../platform/records/common/session';
-import { type ArrangedEntry, hubMethods, type SurveyAnswersResult } from '../../../api/internal/survey/hubMethods';
-import { Users } from '../../../platform/records/user';
-import { call, nonreactive } from '../../../platform/data';
+import { type ArrangedEntry, hubMethods, respondentIds, type SurveyAnswersResult } from '../../../api/internal/survey/hubMethods';
+import { usePeople } from '../../../platform/records/user/people';
+import { call } from '../../../platform/data';
 import type { RouteRecord } from '../../../startup/client/routeMatch';
 import AnswersList, { type UserRecordLike } from '../../components/Survey/Answers/List';
 import type { QuestionLike } from '../../components/Survey/Answers/answerText';
@@ -33,13 +33,12 @@ export function ListAnswers({ url }: ListAnswersProps) {
   const params = (url?.match.params ?? {}) as { surveyId?: string; editionId?: string };
   const edition = params.editionId ?? params.surveyId;
   const [org] = useState(() => currentOrgId() ?? '');
-  const [indexedUsers] = useState(() =>
-    indexById(nonreactive(() => Users.find({}, { fields: { profile: 1 } }).fetch()) as UserRecordLike[]),
-  );
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [byUsers, setByUsers] = useState(true);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // The respondents the answers name, asked of the server when the replica lacks them.
+  const indexedUsers = usePeople<UserRecordLike>(respondentIds(loaded?.answers ?? []), { profile: 1 });
 
   const getAnswers = useCallback(
     (arrangedByUsers: boolean) => {

@@ -1,6 +1,7 @@
 // The 360 peer evaluation record. Shared by client and server.
 import { z } from 'zod';
 import { date, id, type SortOrder } from '../../common/fields';
+import { recordSet } from '../../common/recordSet';
 
 export const PEEREVAL = 'peereval';
 
@@ -17,6 +18,9 @@ export const peerEvalSchema = z.object({
   anonymous: z.boolean().default(false),
   importedToSurvey: z.boolean().nullish(),
 });
+
+/** The peereval record set, by name on the wire. */
+export const peerEvalRecords = recordSet(PEEREVAL, peerEvalSchema);
 
 export type PeerEvaluation = z.output<typeof peerEvalSchema> & { _id: string };
 

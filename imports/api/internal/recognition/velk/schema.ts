@@ -1,6 +1,7 @@
 // The velk record: shape, defaults, projection and sort orders. Shared by client and server.
 import { z } from 'zod';
 import { date, dateNow, id, ids, type Projection, type SortOrder } from '../../common/fields';
+import { recordSet } from '../../common/recordSet';
 
 export const VELKS = 'velks';
 
@@ -27,6 +28,9 @@ export const velkSchema = z.object({
   approved: z.boolean().default(true),
   photo: z.string().nullish(),
 });
+
+/** The velks record set, by name on the wire. */
+export const velkRecords = recordSet(VELKS, velkSchema);
 
 export type Velk = z.output<typeof velkSchema> & {
   _id: string;

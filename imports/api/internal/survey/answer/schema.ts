@@ -1,6 +1,7 @@
 // One user's answer to one question.
 import { z } from 'zod';
 import { date, id, type Projection, type SortOrder } from '../../common/fields';
+import { recordSet } from '../../common/recordSet';
 
 export const SURVEYS_ANSWERS = 'surveysAnswers';
 
@@ -21,6 +22,9 @@ export const answerSchema = z.object({
   teams: z.array(id()).optional(),
   encrypted: z.boolean().default(false),
 });
+
+/** The surveys answers record set, by name on the wire. */
+export const answerRecords = recordSet(SURVEYS_ANSWERS, answerSchema);
 
 export type Answer = z.output<typeof answerSchema> & { _id: string };
 

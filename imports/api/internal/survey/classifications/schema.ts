@@ -1,6 +1,7 @@
 // A recipient's rating of the answers to a feedback request or a given feedback.
 import { z } from 'zod';
 import { date, id, type Projection } from '../../common/fields';
+import { recordSet } from '../../common/recordSet';
 
 export const SURVEY_CLASSIFICATIONS = 'surveyClassifications';
 
@@ -18,6 +19,9 @@ export const surveyClassificationSchema = z.object({
   surveyCreatedDate: date(),
   active: z.boolean(),
 });
+
+/** The survey classifications record set, by name on the wire. */
+export const surveyClassificationRecords = recordSet(SURVEY_CLASSIFICATIONS, surveyClassificationSchema);
 
 export type SurveyClassification = z.output<typeof surveyClassificationSchema> & { _id: string };
 

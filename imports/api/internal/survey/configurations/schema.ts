@@ -1,6 +1,7 @@
 // The recurring definition behind pulse surveys and scheduled feedback requests.
 import { z } from 'zod';
 import { date, freeForm, id, ids } from '../../common/fields';
+import { recordSet } from '../../common/recordSet';
 
 export const SURVEY_CONFIGURATION = 'surveyConfiguration';
 
@@ -12,6 +13,8 @@ export const surveyConfigurationSchema = z.object({
   title: z.string(),
   description: z.string().nullish(),
   type: z.string(),
+  /** A pulse programme's kind (its score's question set). */
+  pulseType: z.string().nullish(),
   createdAt: date(),
   updatedAt: date(),
   active: z.boolean(),
@@ -38,5 +41,8 @@ export const surveyConfigurationSchema = z.object({
   encrypted: z.boolean().default(false),
   sendAs: ids().optional(),
 });
+
+/** The survey configuration record set, by name on the wire. */
+export const surveyConfigurationRecords = recordSet(SURVEY_CONFIGURATION, surveyConfigurationSchema);
 
 export type SurveyConfigurationRecord = z.output<typeof surveyConfigurationSchema> & { _id: string };

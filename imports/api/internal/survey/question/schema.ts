@@ -1,6 +1,7 @@
 // A question of a survey, with the structure of the answer it asks for.
 import { z } from 'zod';
 import { freeForm, id, type Projection, type SortOrder } from '../../common/fields';
+import { recordSet } from '../../common/recordSet';
 
 export const SURVEYS_QUESTIONS = 'surveysQuestions';
 
@@ -23,6 +24,9 @@ export const questionSchema = z.object({
   optional: z.boolean().nullish(),
   active: z.boolean(),
 });
+
+/** The surveys questions record set, by name on the wire. */
+export const questionRecords = recordSet(SURVEYS_QUESTIONS, questionSchema);
 
 export type ChoiceOption = { value: unknown; label: string };
 export type Question = z.output<typeof questionSchema> & { _id: string };

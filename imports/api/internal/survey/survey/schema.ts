@@ -1,6 +1,7 @@
 // The survey record: one sending of a questionnaire, or one edition of a recurring programme.
 import { z } from 'zod';
 import { date, freeForm, id, ids, type Projection, type SortOrder } from '../../common/fields';
+import { recordSet } from '../../common/recordSet';
 
 export const SURVEYS = 'surveys';
 
@@ -55,7 +56,12 @@ export const surveySchema = z.object({
   byOrg: z.boolean().default(false),
   periodicity: freeForm().optional(),
   showInWall: z.boolean().default(false),
+  /** When an edition reminds those who have not answered (once). */
+  reminderAt: date().nullish(),
 });
+
+/** The surveys record set, by name on the wire. */
+export const surveyRecords = recordSet(SURVEYS, surveySchema);
 
 export type Survey = z.output<typeof surveySchema> & { _id: string };
 

@@ -147,3 +147,16 @@ export function orgHasActiveTeams(orgId: string | null | undefined): boolean {
 }
 
 export default GetOrgInfoComplete;
+
+/** How many active members the organisation has, as the server says with its record (undefined while it has not said). */
+export function memberCount(org: string | null | undefined = currentOrgId()): number | undefined {
+  if (!org) return undefined;
+  const record = Organizations.findOne({ _id: org }, { fields: { memberCount: 1 } }) as { memberCount?: unknown } | undefined;
+  return typeof record?.memberCount === 'number' ? record.memberCount : undefined;
+}
+
+/** Whether the signed-in person is the only active member of the organisation (false while the server has not said). */
+export function aloneInOrganization(org: string | null | undefined = currentOrgId()): boolean {
+  const count = memberCount(org);
+  return count !== undefined && count <= 1;
+}

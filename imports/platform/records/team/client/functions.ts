@@ -5,12 +5,14 @@ import { abilities } from '../../common/abilities';
 import { signedInUserId } from '../../common/session';
 import { Users, type User } from '../../user';
 import { Teams, type Team, userFields } from '..';
+import { teamMembersIn } from './members';
 
 const byFullName = { 'profile.fullName': 1 } as const;
 
-/** A team's members, by full name. */
+/** A team's members, by full name (asked of the server; reactive). */
 export function getUsersList(teamId: string): User[] {
   if (!teamId) return [];
+  teamMembersIn([teamId]);
   return Users.find(teamMembersSelector([teamId]), { fields: userFields, sort: byFullName }).fetch();
 }
 

@@ -16,6 +16,13 @@ vi.mock('../../common/remote', () => ({
   callMethod: (c: { name: string }, args: Record<string, unknown>, reply: Reply) =>
     calls.push({ name: c.name, args, reply }),
 }));
+// The team's members as the server sends them: in at once, unless a test holds them back.
+const members = vi.hoisted(() => ({ held: null as null | (() => void) }));
+vi.mock('../../../../platform/records/team/client/members', () => ({
+  teamMembersIn: () => members.held === null,
+  teamMembersLoaded: () =>
+    members.held === null ? Promise.resolve() : new Promise<void>((resolve) => (members.held = resolve)),
+}));
 vi.mock('../../../../platform/services/analytics', () => ({ trackEvent: () => {}, trackPageView: () => {} }));
 vi.mock('../../ExplainFeatures/ExplainFeatures', () => ({ ExplainFeatures: () => null }));
 vi.mock('./VelkSteps', () => ({
@@ -23,6 +30,9 @@ vi.mock('./VelkSteps', () => ({
     <div>
       <button type="button" onClick={() => p.changeWho({ user: [], team: ['empty'], badge: [], skills: [] })}>
         only an empty team
+      </button>
+      <button type="button" onClick={() => p.changeWho({ user: [], team: ['t1'], badge: [], skills: [] })}>
+        a team
       </button>
       <button type="button" onClick={() => p.changeWho({ user: ['u2'], team: [], badge: [], skills: [] })}>
         a person
@@ -53,6 +63,7 @@ const failure = { error: 'connection-lost', reason: '', message: '' };
 
 beforeEach(() => {
   calls.length = 0;
+  members.held = null;
   vi.useFakeTimers({ shouldAdvanceTime: true });
   replicas = installTestReplicas();
   replicas.load('users', [me, { _id: 'u2', profile: { fullName: 'Two' }, roles: { o1: ['user-organization'] } }]);
@@ -77,9 +88,24 @@ describe('creating', () => {
   it('refuses a velk whose only choice is a team without members, saying why, and sends nothing', async () => {
     await open();
     for (const b of ['only an empty team', 'a badge', 'a text', 'send']) press(b);
+    // Once the server has answered for the team's members (none).
+    expect(await screen.findByText('Choose at least one person: the chosen team has no members.')).toBeInTheDocument();
     expect(calls.filter((c) => c.name === 'recognition.velks.create')).toEqual([]);
-    expect(screen.getByText('Choose at least one person: the chosen team has no members.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'send' })).toBeEnabled();
+  });
+
+  it("waits for a chosen team's members to come from the server, then gives them the velk", async () => {
+    members.held = () => {};
+    await open();
+    for (const b of ['a team', 'a badge', 'a text', 'send']) press(b);
+    expect(calls).toEqual([]);
+    const arrive = members.held;
+    members.held = null;
+    await act(async () => {
+      replicas.load('users', [{ _id: 'u3', profile: { fullName: 'Three' }, roles: { o1: ['user-organization'], t1: ['user-team'] } }]);
+      arrive();
+    });
+    expect(calls).toMatchObject([{ name: 'recognition.velks.create', args: { to: ['u3'] } }]);
   });
 
   it('invites the addresses once, then gives the velk to the invited', async () => {

@@ -10,8 +10,9 @@ import { Badges } from '../../../../platform/records/badge';
 import { currentOrgId, signedInUser } from '../../../../platform/records/common/session';
 import { RECOGNITION_ERRORS, usersInvite, velkCreate, velkUpdate } from '../../../../api/internal/recognition/velk/contracts';
 import { getUsersList } from '../../../../platform/records/team/client/functions';
-import { Users } from '../../../../platform/records/user';
-import type { User, WireError } from '../../../../platform/data';
+import { teamMembersIn, teamMembersLoaded } from '../../../../platform/records/team/client/members';
+import { aloneInOrganization } from '../../../../platform/records/organization/client/functions';
+import { nonreactive, type User, useTracker, type WireError } from '../../../../platform/data';
 import { trackPageView } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
@@ -83,7 +84,7 @@ export function GiveVelkCard(props: GiveVelkCardProps) {
   const selected = useSelector((s: RootState) => s.giveVelks.selected);
   const teams = inTeamsTab(location.search);
   const [draft, setDraft] = useState<VelkDraft>(() => startDraft(props, location.search, selected));
-  const [self] = useState(() => Users.find({}).count() === 1);
+  const [self] = useState(() => aloneInOrganization());
   const [expanded, setExpanded] = useState(false);
   const [loading, setLoading] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -115,24 +116,36 @@ export function GiveVelkCard(props: GiveVelkCardProps) {
     failure.report(error, retry);
   };
 
+  // The chosen teams' members, asked of the server as soon as a team is chosen.
+  const teamsKey = draft.teamsList.join(',');
+  useTracker(() => teamMembersIn(draft.teamsList, org), [teamsKey, org]);
+
+  /** Runs `go` once the members of `teams` are in the replica (at once when they are). */
+  const withTeamMembers = (teams: readonly string[], go: () => void) => {
+    if (nonreactive(() => teamMembersIn(teams, org))) go();
+    else void teamMembersLoaded(teams, org).then(go);
+  };
+
   const createVelk = (invited?: string[]) => {
     const d = draftRef.current;
     if (!org || !me) return;
     setLoading(true);
     if (!invited && d.emailsInvite.length) return inviteUsersEmails();
-    const to = getTo(invited ?? d.who, d.teamsList, membersOf);
-    if (to.length === 0) return fail({ error: RECOGNITION_ERRORS.noRecipients, reason: '', message: '' });
-    callMethod(velkCreate, createArgs(org, d, to), (error) => {
-      if (error) return fail(error, () => createVelk(invited));
-      setLoading(false);
-      setDraft((x) => ({ ...x, who: [], what: [], teamsList: [], emailsInvite: [], why: '', photo: undefined }));
-      setRound((n) => n + 1);
-      dispatch(hideGiveVelk());
-      if (!teams) props.selectOption?.({ id: 'recognitionWall', redirect: true });
-      track('Give Velk', self ? 'created_self' : 'created', me._id);
-      trackIntercomEvent(self ? 'velk_self' : 'velk');
-      track('Give a Velk', 'give_velk', 'click');
-      props.openMessage?.(true);
+    withTeamMembers(d.teamsList, () => {
+      const to = getTo(invited ?? d.who, d.teamsList, membersOf);
+      if (to.length === 0) return fail({ error: RECOGNITION_ERRORS.noRecipients, reason: '', message: '' });
+      callMethod(velkCreate, createArgs(org, d, to), (error) => {
+        if (error) return fail(error, () => createVelk(invited));
+        setLoading(false);
+        setDraft((x) => ({ ...x, who: [], what: [], teamsList: [], emailsInvite: [], why: '', photo: undefined }));
+        setRound((n) => n + 1);
+        dispatch(hideGiveVelk());
+        if (!teams) props.selectOption?.({ id: 'recognitionWall', redirect: true });
+        track('Give Velk', self ? 'created_self' : 'created', me._id);
+        trackIntercomEvent(self ? 'velk_self' : 'velk');
+        track('Give a Velk', 'give_velk', 'click');
+        props.openMessage?.(true);
+      });
     });
   };
 
@@ -154,14 +167,16 @@ export function GiveVelkCard(props: GiveVelkCardProps) {
     const d = draftRef.current;
     if (!org || !props._id || busy) return;
     setBusy(true);
-    const to = getTo(d.who, d.teamsList, membersOf);
-    if (to.length === 0) return fail({ error: RECOGNITION_ERRORS.noRecipients, reason: '', message: '' });
-    callMethod(velkUpdate, updateArgs(org, props._id, d, to), (error) => {
-      if (error) return fail(error, editVelk);
-      setBusy(false);
-      props.closeCard?.();
-      dispatch(hideGiveVelk());
-      track('Give Velk', self ? 'edited_self' : 'edited', me?._id ?? '');
+    withTeamMembers(d.teamsList, () => {
+      const to = getTo(d.who, d.teamsList, membersOf);
+      if (to.length === 0) return fail({ error: RECOGNITION_ERRORS.noRecipients, reason: '', message: '' });
+      callMethod(velkUpdate, updateArgs(org, props._id as string, d, to), (error) => {
+        if (error) return fail(error, editVelk);
+        setBusy(false);
+        props.closeCard?.();
+        dispatch(hideGiveVelk());
+        track('Give Velk', self ? 'edited_self' : 'edited', me?._id ?? '');
+      });
     });
   };
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Badges } from '../../../../platform/records/badge';
 import { type Organization, Organizations } from '../../../../platform/records/organization';
 import type { PhotoExtension } from '../../../../api/internal/recognition/velk/contracts';
-import { Users } from '../../../../platform/records/user';
+import { aloneInOrganization } from '../../../../platform/records/organization/client/functions';
 import { type User, useTracker } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import type { Choice } from '../../../layouts/shell';
@@ -76,7 +76,7 @@ function RemainingLine({ data }: { data: ScarcityData }) {
 export function VelkSteps(p: VelkStepsProps) {
   const orgRecord = useTracker(() => Organizations.findOne({ _id: p.org }) as Organization | undefined, [p.org]);
   const status = (orgRecord?.status ?? {}) as Record<string, unknown>;
-  const alone = useTracker(() => Users.find({}).count() === 1, []);
+  const alone = useTracker(() => aloneInOrganization(p.org), [p.org]);
   const scarcity = useScarcity(
     p.org,
     () => (Organizations.findOne({ _id: p.org })?.status as { recognition_scarcity?: ScarcitySettings } | undefined)?.recognition_scarcity,

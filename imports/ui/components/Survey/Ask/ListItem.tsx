@@ -9,9 +9,10 @@ import {
   type ByQuestionEntry,
   type ByUserEntry,
   hubMethods,
+  respondentIds,
 } from '../../../../api/internal/survey/hubMethods';
 import { SurveysQuestions } from '../../../../platform/records/survey/question';
-import { Users } from '../../../../platform/records/user';
+import { usePeople } from '../../../../platform/records/user/people';
 import { call, nonreactive, userId } from '../../../../platform/data';
 import { t } from '../../../../startup/both/i18n';
 import { useBase } from '../../Base';
@@ -64,8 +65,9 @@ export function AskListItem(props: AskListItemProps) {
   const [error, setError] = useState(false);
   const [byUsers, setByUsers] = useState(true);
   const [answers, setAnswers] = useState<ArrangedEntry[]>([]);
-  const [indexedUsers, setIndexedUsers] = useState<Record<string, UserRecordLike>>({});
   const [indexedQuestions, setIndexedQuestions] = useState<Record<string, QuestionLike>>({});
+  // The respondents the answers name, asked of the server when the replica lacks them.
+  const indexedUsers = usePeople<UserRecordLike>(respondentIds(answers), { profile: 1 });
   const busy = useRef(false);
   const numberAnswers = survey.numberAnswers ?? 0;
 
@@ -104,7 +106,6 @@ export function AskListItem(props: AskListItemProps) {
   const onOpenAnswers = () => {
     if (loaded || busy.current) return;
     nonreactive(() => {
-      setIndexedUsers(byId(Users.find({}, { fields: { profile: 1 } }).fetch() as UserRecordLike[]));
       setIndexedQuestions(
         byId(
           SurveysQuestions.find(

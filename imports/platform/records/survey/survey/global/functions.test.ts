@@ -9,6 +9,7 @@ import {
   getAnswerLabelBasedOnQuestion,
   hasAnsweredSurvey,
   InSurvey,
+  recipientTotal,
   IsSurveyActive,
   surveyOpenNow,
   IsSurveyActiveById,
@@ -140,6 +141,16 @@ describe('recipients', () => {
         .map((u) => u._id)
         .sort(),
     ).toEqual(['ana', 'cid']);
+  });
+
+  it.each<[string, Record<string, unknown>, number | undefined, number]>([
+    ['a request to everyone, by the count the server sends, less its sender', { type: 'ask', createdBy: 'ana' }, 40, 39],
+    ['a survey to everyone, by that count', { type: 'pulse' }, 40, 40],
+    ['a survey to everyone before the count has come, by the replica', { type: 'pulse' }, undefined, 3],
+    ['named people and teams, by the replica (asked of the server)', { to: { user: ['dan'], team: ['tA'] } }, 40, 3],
+  ])('counts the recipients of %s', (_label, survey, count, expected) => {
+    replicas.load('organizations', [{ _id: 'o1', status: {}, ...(count === undefined ? {} : { memberCount: count }) }]);
+    expect(recipientTotal({ _id: 's1', org: 'o1', ...survey } as never)).toBe(expected);
   });
 
   it('applies the given projection to named users only', () => {

@@ -4,7 +4,9 @@ import { t } from '../../../../../startup/both/i18n';
 import type { Projection } from '../../../../../api/internal/common/fields';
 import { currentOrgId } from '../../../common/session';
 import { Organizations } from '../../../organization';
+import { memberCount } from '../../../organization/client/functions';
 import { Teams } from '../../../team';
+import { teamMembersIn } from '../../../team/client/members';
 import { Users, type User } from '../../../user';
 import { SurveysAnswers } from '../../answer';
 import type { ChoiceOption, Question } from '../../../../../api/internal/survey/question/schema';
@@ -72,9 +74,10 @@ export function InSurvey(
   return (survey.to?.team ?? []).some((teamId) => isTeamMember(user, teamId));
 }
 
-/** A team's members, unsorted. */
+/** A team's members, unsorted (asked of the server; reactive). */
 export function getUsersList(teamId: string, fields: Projection = Teams.userFields): User[] {
   if (!teamId) return [];
+  teamMembersIn([teamId]);
   return Users.find(teamMembersSelector([teamId]), { fields }).fetch();
 }
 
@@ -96,6 +99,17 @@ export function GetUsers(survey: SurveyLike | null | undefined, fields?: Project
   }
   if (!survey.org) return [];
   return Users.find(memberRoleSelector(survey.org), options).fetch();
+}
+
+/**
+ * How many people a survey asks: those it names (their records asked of the server), or, when it
+ * names nobody, the organisation's members as the server counts them, less a request's sender.
+ */
+export function recipientTotal(survey: SurveyLike): number {
+  if (!namesNobody(survey) || !survey.org) return GetUsers(survey).length;
+  const members = memberCount(survey.org);
+  if (members === undefined) return GetUsers(survey).length;
+  return Math.max(0, members - (survey.type === 'ask' && survey.createdBy ? 1 : 0));
 }
 
 /**

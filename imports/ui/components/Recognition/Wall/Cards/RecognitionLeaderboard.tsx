@@ -25,7 +25,6 @@ import { currentOrgId } from '../../../../../platform/records/common/session';
 import { Organizations } from '../../../../../platform/records/organization';
 import { type LeaderboardRow, leaderboardRank } from '../../../../../api/internal/recognition/velk/contracts';
 import { idsOf } from '../../../../../api/internal/recognition/velk/wall';
-import { Users } from '../../../../../platform/records/user';
 import { isEqualObj } from '../../../../../startup/client/lib';
 import { t } from '../../../../../startup/both/i18n';
 import type { SearchFilter } from '../../../../layouts/shell';
@@ -36,11 +35,12 @@ import { type BoardOrder, type BoardRow, foldRows, sortRows, totals } from './le
 
 export const LEADERBOARD_LIMIT = 10;
 
-/** The call's arguments for a filter: its people (else everybody in the replica), teams and badges. */
+/** The call's arguments for a filter: its people (none: everybody), teams and badges. */
 export function leaderboardArgs(org: string, filter: SearchFilter | undefined, now = new Date()) {
   return {
     org,
-    users: filter && Array.isArray(filter.user) ? idsOf(filter.user) : Users.find({}).map((u) => u._id),
+    // No people: the whole organisation (the server's side of it).
+    users: idsOf(filter?.user),
     teams: idsOf(filter?.team),
     badges: idsOf(filter?.badge),
     start: startOfDay(subMonths(now, 1)),
