@@ -87,12 +87,12 @@ describe.skipIf(!TEST_DATABASE_URL)('two server processes on one PostgreSQL data
 
     const onA = await connect(a.url, 'ana@demo.example.com');
     const demo = (await onA.call<{ _id: string }>('organizations.publicInfo', { handler: 'demo' }))._id;
-    await onA.subscribe('organizations.users', demo);
-    const admin = onA
-      .docs('users')
-      .find((u) => (u.emails as { address: string }[])[0].address === 'admin@demo.example.com')!;
+    const onB = await connect(b.url);
+    const admin = { _id: (await onB.login('admin@demo.example.com', PROCESS_PASSWORD)).id };
+    // A member holds the people a screen names: here the administrator.
+    await onA.subscribe('organizations.people', demo, [admin._id]);
+    expect(onA.doc('users', admin._id)).toBeTruthy();
 
-    const onB = await connect(b.url, 'admin@demo.example.com');
     await onB.call('users.update', { org: demo, user: admin._id, userInfo: { profile: { bio: 'Written on B' } } });
     await onA.until(
       () => (onA.doc('users', admin._id)?.profile as { bio?: string } | undefined)?.bio === 'Written on B',
@@ -113,7 +113,7 @@ describe.skipIf(!TEST_DATABASE_URL)('two server processes on one PostgreSQL data
       zlv: true,
       user: { email: 'ana@demo.example.com', password: digest(PROCESS_PASSWORD) },
     });
-    const people = browser.subscribe('organizations.users', demo);
+    const people = browser.subscribe('organizations.people', demo, [admin._id]);
     await until(() => people.ready());
     const bioSeen = () => (browser.store('users').get(admin._id)?.profile as { bio?: string } | undefined)?.bio;
     expect(bioSeen()).toBe('Written on B');
