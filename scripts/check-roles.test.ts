@@ -18,7 +18,7 @@ describe('where role names may appear', () => {
     ['a server method deciding from an administrator role', 'server/methods/x.ts', 'rolesIn(me, team).includes(ROLE.ADMIN_TEAM)', 1],
     ['a server method with the administrator rule', 'server/methods/x.ts', 'if (isOrgAdministrator(me, org)) return;', 1],
     ['a server method writing a role', 'server/methods/x.ts', `$addToSet: { [${ROLE_PATH}]: ROLE.USER_TEAM }`, 0],
-    ['a rights module', 'server/rights/x.ts', 'rolesIn(me, team).includes(ROLE.ADMIN_TEAM)', 0],
+    ['the old rights folder', 'server/rights/x.ts', 'rolesIn(me, team).includes(ROLE.ADMIN_TEAM)', 1],
     ["the core's rights", 'server/core/rights/x.ts', 'if (isOrgAdministrator(me, org)) return;', 0],
     ["the core's tenant check", 'server/core/tenant.ts', 'if (isOrgAdministrator(me, org)) return;', 0],
     ["an area's rights file", 'server/areas/recognition/velks.rights.ts', 'if (isOrgAdministrator(me, org)) return;', 0],

@@ -58,7 +58,6 @@ const SERVER_BRIDGES = new Set(['server/transport/registry.ts']);
 /** The server's rights modules: the core's rules and tenant check, and each area's own rights files. */
 export function isRightsModule(file: string): boolean {
   return (
-    file.startsWith('server/rights/') ||
     file.startsWith('server/core/rights/') ||
     file === 'server/core/tenant.ts' ||
     /^server\/areas\/[^/]+\/[^/]+\.rights\.ts$/.test(file)

@@ -4,7 +4,7 @@ import { createDataClient, type DataClient } from '../imports/platform/data/clie
 import { Collection } from '../imports/platform/data/collection';
 import { memoryStorage } from '../imports/platform/data/session';
 import { autorun } from '../imports/platform/data/tracker';
-import { digest, startTestServer, TEST_PASSWORD, type TestServer } from './testing';
+import { digest, startTestServer, TEST_PASSWORD, type TestServer } from './inProcess.testing';
 
 const until = async (predicate: () => boolean, ms = 5000) => {
   const end = Date.now() + ms;

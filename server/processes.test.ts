@@ -11,9 +11,9 @@ import { createDataClient, type DataClient } from '../imports/platform/data/clie
 import { memoryStorage } from '../imports/platform/data/session';
 import { openStore } from './store';
 import type { Store } from './store/Store';
-import { TEST_DATABASE_URL } from './store/testBackends';
-import { digest, TestClient } from './testing';
-import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from './testProcesses';
+import { TEST_DATABASE_URL } from './store/backends.testing';
+import { digest, TestClient } from './inProcess.testing';
+import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from './processes.testing';
 
 vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
 

@@ -3,16 +3,16 @@
 import { describe, expect, it } from 'vitest';
 import { ACCOUNT_METHODS } from '../imports/api/protocol/messages';
 import { createUser } from './accounts/methods';
-import { accountsFixture, sha256 } from './accounts/test-helpers';
+import { accountsFixture, sha256 } from './accounts/accounts.testing';
 import { loadConfig } from './config';
 import type { Mail } from './mail/outbox';
-import { sendInvitation } from './methods/invitations';
+import { sendInvitation } from './areas/organisations/invitations';
 import { seedIfEmpty } from './seed';
 import { createMemoryStore } from './store/memory';
 import type { Doc } from './store/Store';
-import { digest, type TestServer } from './testing';
-import { seededWorld } from './testWorld';
-import { ROLE } from './transport/registry';
+import { digest, type TestServer } from './inProcess.testing';
+import { seededWorld } from './world.testing';
+import { ROLE } from '../imports/api/protocol/roles';
 
 let srv: TestServer;
 let demo: string;

@@ -1,5 +1,5 @@
 import { createMemoryStore } from './store/memory';
-import { startTestServer, TestClient, type TestServer } from './testing';
+import { startTestServer, TestClient, type TestServer } from './inProcess.testing';
 import { LIMITS } from './throttle';
 
 describe('methods that answer signed-out callers', () => {

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { ERROR } from '../imports/api/protocol/errors';
 import { insideTransaction } from './store/core';
 import type { Store } from './store/Store';
-import { MethodError } from './transport/registry';
+import { MethodError } from './core/errors';
 import { z } from 'zod';
 import { date } from '../imports/api/internal/common/fields';
 import { recordSet } from '../imports/api/internal/common/recordSet';

@@ -4,9 +4,9 @@
 
 import { createUser, hashNewPassword } from '../../server/accounts/methods';
 import type { Store } from '../../server/store/Store';
-import { digest, type TestClient } from '../../server/testing';
-import { PROCESS_PASSWORD, type ServerProcess } from '../../server/testProcesses';
-import { ROLE } from '../../server/transport/registry';
+import { digest, type TestClient } from '../../server/inProcess.testing';
+import { PROCESS_PASSWORD, type ServerProcess } from '../../server/processes.testing';
+import { ROLE } from '../../imports/api/protocol/roles';
 import { residentBytes, signIn } from './clients';
 import { mb, median, ms, report } from './stats';
 

@@ -1,6 +1,6 @@
 // A process of benchmark clients (so that the clients' own work does not stand in for the server's):
 // connects and subscribes its share of clients, then reports when all of them hold each write.
-import { TestClient } from '../../server/testing';
+import { TestClient } from '../../server/inProcess.testing';
 import { type Crowd, crowd, type Expectation, holds, members, type Sub, subscribers } from './clients';
 
 interface Setup {

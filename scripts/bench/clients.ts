@@ -1,8 +1,8 @@
-// Clients of the benchmark: protocol clients (server/testing.ts) signed in and subscribed, and
+// Clients of the benchmark: protocol clients (server/inProcess.testing.ts) signed in and subscribed, and
 // timing helpers.
 import type { LoginResult } from '../../imports/api/protocol/messages';
-import { digest, TestClient } from '../../server/testing';
-import { PROCESS_PASSWORD } from '../../server/testProcesses';
+import { digest, TestClient } from '../../server/inProcess.testing';
+import { PROCESS_PASSWORD } from '../../server/processes.testing';
 import { percentile } from './stats';
 
 // As the browser subscribes for a member: no directory of people (the wall sends those it names).

@@ -4,8 +4,8 @@
 // (target ≤ 50 ms).
 import type { LoginResult } from '../../imports/api/protocol/messages';
 import { newId } from '../../server/store/Store';
-import { TestClient } from '../../server/testing';
-import type { ServerProcess } from '../../server/testProcesses';
+import { TestClient } from '../../server/inProcess.testing';
+import type { ServerProcess } from '../../server/processes.testing';
 import { FIRST_WAVE, holds, signIn } from './clients';
 import { EXTRA_MEMBERS, extraEmail, type HistoryIds } from './historySeed';
 import { median, ms, report } from './stats';

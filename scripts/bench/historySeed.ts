@@ -3,13 +3,13 @@
 // that a larger history is a longer one (the last 90 days hold the same at every size, the rest is
 // older). Also the members and surveys the benchmark's actions need: extra members, an open pulse
 // survey and two requests addressed to 10 and to 1,000 people.
-import { voterOf } from '../../server/surveys/answerKey';
+import { voterOf } from '../../server/core/surveys/answerKey';
 import { createUser, hashNewPassword } from '../../server/accounts/methods';
 import type { Config } from '../../server/config';
 import type { Doc, Store } from '../../server/store/Store';
-import { digest } from '../../server/testing';
-import { PROCESS_PASSWORD } from '../../server/testProcesses';
-import { ROLE } from '../../server/transport/registry';
+import { digest } from '../../server/inProcess.testing';
+import { PROCESS_PASSWORD } from '../../server/processes.testing';
+import { ROLE } from '../../imports/api/protocol/roles';
 
 const DAY = 24 * 3600 * 1000;
 /** Records of each kind a day: 1,000 fill 90 days, 50,000 twelve years. */

@@ -2,7 +2,7 @@
 // (e.g. "--cpu-prof --cpu-prof-dir=…"), and with ZELVIO_BENCH_PROFILE_DIR a CPU profile of each
 // measured stretch (between two toggleProfiles calls) written there by profileHook.ts.
 import path from 'node:path';
-import type { ServerProcess } from '../../server/testProcesses';
+import type { ServerProcess } from '../../server/processes.testing';
 
 export const SERVER_NODE_ARGS = [
   ...(process.env.ZELVIO_BENCH_SERVER_ARGS ?? '').split(' ').filter(Boolean),

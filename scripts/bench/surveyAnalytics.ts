@@ -6,9 +6,9 @@
 import { createHash } from 'node:crypto';
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
 import type { Store } from '../../server/store/Store';
-import { ensureTallies } from '../../server/surveyAnalytics/tallies';
-import type { TestClient } from '../../server/testing';
-import { ROLE } from '../../server/transport/registry';
+import { ensureTallies } from '../../server/figures/tallies';
+import type { TestClient } from '../../server/inProcess.testing';
+import { ROLE } from '../../imports/api/protocol/roles';
 import { median, percentile } from './stats';
 
 const DAY = 24 * 3600 * 1000;

@@ -1,8 +1,8 @@
 import type { Config } from '../config';
 import { LIMITS } from '../throttle';
-import { ROLE } from '../transport/registry';
+import { ROLE } from '../../imports/api/protocol/roles';
 import { createUser } from './methods';
-import { accountsFixture, sha256 } from './test-helpers';
+import { accountsFixture, sha256 } from './accounts.testing';
 
 const RIGHT = sha256('right password');
 const WRONG = sha256('wrong password');

@@ -6,7 +6,7 @@
 // here, not only sign-in.
 
 import { countEvent, LIMITS, resetCounter, tooManyAttempts, waitFor } from '../throttle';
-import type { CallContext, UserDoc } from '../transport/registry';
+import type { CallContext, UserDoc } from '../core/context';
 import { checkUserPassword } from './password';
 
 const accountKey = (email: string) => email.trim().toLowerCase();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Config } from '../config';
-import { ROLE } from '../transport/registry';
+import { ROLE } from '../../imports/api/protocol/roles';
 import { grantRegisteredLogin, grantTeamsIdentity, issueTalkdeskState, setTalkdeskVerifier } from './login';
 import { createUser, issueLoginToken, issueSurveyToken } from './methods';
-import { accountsFixture, sha256 } from './test-helpers';
+import { accountsFixture, sha256 } from './accounts.testing';
 import { hashToken, issueToken, TOKENS_COLLECTION } from './tokens';
 
 const PASSWORD = sha256('correct horse');

@@ -32,17 +32,11 @@ import type { LoginResult } from '../../imports/api/protocol/messages';
 import { userIsInRole } from '../../imports/api/protocol/roles';
 import type { Config } from '../config';
 import { equalsIgnoringCase, type Store } from '../store/Store';
-import {
-  type CallContext,
-  MEMBER_ROLES,
-  type MethodContext,
-  MethodError,
-  method,
-  ROLE,
-  type SessionScope,
-  type UserDoc,
-} from '../transport/registry';
-import { accountStanding, standingError } from '../rights/standing';
+import { method } from '../transport/registry';
+import type { CallContext, MethodContext, SessionScope, UserDoc } from '../core/context';
+import { MEMBER_ROLES, ROLE } from '../../imports/api/protocol/roles';
+import { MethodError } from '../core/errors';
+import { accountStanding, standingError } from '../core/rights/standing';
 import { checkPasswordAttempt } from './attempts';
 import { consumeProof, consumeToken, grantProof, issueToken, issueTokenRecord, newToken } from './tokens';
 import { userRecords } from '../../imports/api/internal/user/schema';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ACCOUNT_METHODS, type LoginResult } from '../../imports/api/protocol/messages';
 import type { Config } from '../config';
-import { ROLE } from '../transport/registry';
+import { ROLE } from '../../imports/api/protocol/roles';
 import { createUser } from './methods';
 import { PUBLIC_USER_PROJECTION, stripSecretFields } from './password';
-import { accountsFixture, sha256 } from './test-helpers';
+import { accountsFixture, sha256 } from './accounts.testing';
 import { hashToken, TOKENS_COLLECTION, type TokenDoc } from './tokens';
 
 const OLD = sha256('old password');

@@ -6,7 +6,8 @@ import type { LoginResult, PasswordDigest } from '../../imports/api/protocol/mes
 import { accountMailAllowed } from '../mail/limits';
 import { type Doc, DuplicateKeyError, newId, type Store } from '../store/Store';
 import { LIMITS } from '../throttle';
-import { ERROR, MethodError, method } from '../transport/registry';
+import { method } from '../transport/registry';
+import { ERROR, MethodError } from '../core/errors';
 import { checkPasswordAttempt } from './attempts';
 import { assertCanSignIn, completeLogin, findUserByEmail } from './login';
 import { type HashOptions, hashPasswordDigest, passwordDigestSchema, setUserPasswordHash } from './password';

@@ -5,7 +5,7 @@ import { hash, verify } from '@node-rs/argon2';
 import type { Config } from '../config';
 import { insideTransaction } from '../store/core';
 import type { Store } from '../store/Store';
-import type { UserDoc } from '../transport/registry';
+import type { UserDoc } from '../core/context';
 import { userRecords } from '../../imports/api/internal/user/schema';
 
 /** The slow hash holds a transaction (and, on SQLite, every writer) for its whole length: never inside one. */
@@ -14,7 +14,7 @@ function assertOutsideTransaction(): void {
 }
 
 export { passwordDigestSchema } from '../../imports/api/internal/common/args';
-export { PUBLIC_USER_PROJECTION, SECRET_USER_FIELDS, stripSecretFields } from '../views/users';
+export { PUBLIC_USER_PROJECTION, SECRET_USER_FIELDS, stripSecretFields } from '../core/views/users';
 
 export type HashOptions = Pick<Config, 'hashMemoryKiB'>;
 

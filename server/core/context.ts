@@ -6,7 +6,7 @@ import type { userRecords } from '../../imports/api/internal/user/schema';
 import type { Config } from '../config';
 import type { Outbox } from '../mail/outbox';
 import type { Doc, FindOptions, Selector, Store } from '../store/Store';
-import type { View } from '../transport/presenters';
+import type { View } from './presenters';
 
 /** A user record as the store reads it (the accounts layer keeps more fields, which its shape lets through). */
 export type UserDoc = RecordOf<typeof userRecords>;

@@ -3,9 +3,9 @@
 
 import { userRecords } from '../../imports/api/internal/user/schema';
 import { ownEntry } from '../../imports/api/protocol/roles';
-import { findOrg, type OrgDoc } from '../methods/membership';
+import { findOrg, type OrgDoc } from './membership';
 import { sanitizeRichText } from '../richText';
-import { peopleRights, personInOrg } from '../rights/people';
+import { peopleRights, personInOrg } from './rights/people';
 import type { CallContext } from './context';
 import { ERROR, MethodError } from './errors';
 

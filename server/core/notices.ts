@@ -17,7 +17,7 @@ export interface RaiseNotificationInput {
 /**
  * Stores a notification for `user`. Their client's new-notification notice opens from it: their own
  * record says `profile.newNotification` while a notification is newer than their last look
- * (views/users.ts), so a notice to many people writes none of their user records. Call it inside
+ * (core/views/users.ts), so a notice to many people writes none of their user records. Call it inside
  * the method's transaction.
  */
 export async function raiseNotification(store: Store, input: RaiseNotificationInput): Promise<string> {

@@ -6,7 +6,7 @@ import { date } from '../../imports/api/internal/common/fields';
 import { recordSet } from '../../imports/api/internal/common/recordSet';
 import { aggregate, counterValue } from '../store/aggregate';
 import type { CallContext } from './context';
-import { orgStatus } from '../rights/tenant';
+import { orgStatus } from './tenant';
 
 export const REDEMPTIONS = 'rewardsRedemptions';
 export const CATALOGUE = 'rewardsCatalogue';

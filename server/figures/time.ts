@@ -8,7 +8,7 @@
 import { format } from 'date-fns';
 import { zoneName } from '../../imports/api/internal/user/global/timeZones';
 import { dayOf } from '../store/aggregateSpec';
-import { ERROR, MethodError } from '../transport/registry';
+import { ERROR, MethodError } from '../core/errors';
 
 export type Unit = 'day' | 'week' | 'month' | 'quarter' | 'year';
 /** The first day of a week: 0 Sunday, 1 Monday. */

@@ -16,11 +16,11 @@ import { issueLoginToken } from '../accounts/methods';
 import { consumeToken, hashToken, tokenRecords } from '../accounts/tokens';
 import { httpRoute } from '../app';
 import type { Config } from '../config';
-import { aadOrgForDomain } from '../methods/auth';
-import { domainOf, isEmailAddress, isMemberOf, splitName } from '../methods/membership';
+import { aadOrgForDomain } from '../areas/sign-in/auth';
+import { domainOf, isEmailAddress, isMemberOf, splitName } from '../core/membership';
 import { outsideFetch } from '../outside';
 import { newId } from '../store/Store';
-import type { ServerServices, UserDoc } from '../transport/registry';
+import type { ServerServices, UserDoc } from '../core/context';
 
 export const AAD_RETURN_PATH = '/_oauth/azureAd';
 

@@ -11,7 +11,7 @@ import { consumeToken, hashToken, tokenRecords } from '../accounts/tokens';
 import { httpRoute } from '../app';
 import type { Config } from '../config';
 import { CONNECT_PATH, connectAuthorizeAddress, exchangeConnectCode } from '../integrations/directory';
-import { CONNECTION_TTL_MS, connectionRecords } from '../methods/directory';
+import { CONNECTION_TTL_MS, connectionRecords } from '../areas/administration/directory';
 import { userRecords } from '../../imports/api/internal/user/schema';
 
 const COOKIE = 'zelvio_aad_connect';

@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { httpRoute } from '../app';
-import type { ServerServices } from '../transport/registry';
+import type { ServerServices } from '../core/context';
 
 export const GIF_FAKE_PATH = '/api/gif-fake/';
 export const GIF_FAKE_FAILING_TERM = 'fail';

@@ -4,7 +4,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { httpRoute } from '../app';
-import { picturesDir, storedName } from '../recognition/pictures';
+import { picturesDir, storedName } from '../core/pictures';
 
 const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif' };
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defineJob } from '../jobs/scheduler';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../inProcess.testing';
 
 let runs = 0;
 defineJob({

@@ -6,7 +6,7 @@
 
 import type { Config } from '../config';
 import { outsideFetch } from '../outside';
-import { ERROR, MethodError } from '../transport/registry';
+import { ERROR, MethodError } from '../core/errors';
 
 export type DirectoryConfig = NonNullable<Config['services']['aad']>;
 

@@ -1,9 +1,10 @@
 // The organisation's directory connection as the server keeps it, and the Graph token to read it
 // with: the application's once the tenant consented, else the connecting administrator's.
 
-import { ERROR, MethodError, type ServerServices } from '../transport/registry';
-import type { OrgDoc } from '../methods/membership';
-import { secretRecords } from '../methods/organizations';
+import { ERROR, MethodError } from '../core/errors';
+import type { ServerServices } from '../core/context';
+import type { OrgDoc } from '../core/membership';
+import { secretRecords } from '../areas/organisations/organizations';
 import { applicationToken, delegatedToken, isTenantId, requireDirectory } from './directory';
 
 export interface Aad {

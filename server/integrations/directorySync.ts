@@ -10,9 +10,9 @@ import { userRecords } from '../../imports/api/internal/user/schema';
 import { ROLE, rolesIn } from '../../imports/api/protocol/roles';
 import { findUserByEmail } from '../accounts/login';
 import { createUser } from '../accounts/methods';
-import { addMember, findOrg, isEmailAddress, isMemberOf, type OrgDoc, splitName } from '../methods/membership';
+import { addMember, findOrg, isEmailAddress, isMemberOf, type OrgDoc, splitName } from '../core/membership';
 import { outsideTransaction } from '../store/core';
-import type { ServerServices } from '../transport/registry';
+import type { ServerServices } from '../core/context';
 import { type DirectoryConfig, graphGet, graphList, requireDirectory } from './directory';
 import { aadOf, directoryToken } from './directoryAccess';
 

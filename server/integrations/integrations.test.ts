@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DirectoryFake, FAKE_TENANT, startDirectoryFake } from '../../tests/fakes/directoryFake';
 import { type SlackFake, startSlackFake } from '../../tests/fakes/slackFake';
 import { loadConfig } from '../config';
-import { startTestServer, TestClient, type TestServer } from '../testing';
+import { startTestServer, TestClient, type TestServer } from '../inProcess.testing';
 import { noticeFor, SLACK_NOTICES } from './slackNotices';
 
 let srv: TestServer;

@@ -12,10 +12,10 @@ import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { userRecords, USERS } from '../../imports/api/internal/user/schema';
 import { onCommit } from '../app';
-import { secretRecords } from '../methods/organizations';
+import { secretRecords } from '../areas/organisations/organizations';
 import { outsideTransaction } from '../store/core';
 import { type Change, type Doc, DuplicateKeyError } from '../store/Store';
-import type { ServerServices, UserDoc } from '../transport/registry';
+import type { ServerServices, UserDoc } from '../core/context';
 import { postSlackNotice } from './slack';
 
 export const SLACK_NOTICES = 'slackNotices';

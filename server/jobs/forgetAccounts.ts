@@ -1,6 +1,6 @@
 // Finishes the account deletions that a server process left half-way (the deleting call clears the
 // data itself; this catches what a restart interrupted).
-import { clearPendingDeletions } from '../profiles/forget';
+import { clearPendingDeletions } from '../areas/sign-in/forget';
 import { defineJob } from './scheduler';
 
 export const forgetAccountsJob = defineJob({

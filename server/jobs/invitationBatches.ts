@@ -1,6 +1,6 @@
 // Invitation batches that no run carried to their end (the server stopped meanwhile) are carried on.
 
-import { pendingBatches, runBatch } from '../methods/invitationBatches';
+import { pendingBatches, runBatch } from '../areas/organisations/invitationBatches';
 import { defineJob } from './scheduler';
 
 export const invitationBatchesJob = defineJob({

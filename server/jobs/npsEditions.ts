@@ -4,9 +4,9 @@
 // what is due.
 
 import { DuplicateKeyError } from '../store/Store';
-import { sendReminder, dueReminders } from '../surveys/editionReminders';
-import { makeDueEditions } from '../surveys/npsEditions';
-import type { ServerServices } from '../transport/registry';
+import { sendReminder, dueReminders } from '../core/surveys/editionReminders';
+import { makeDueEditions } from '../areas/programmes/npsEditions';
+import type { ServerServices } from '../core/context';
 import { defineJob } from './scheduler';
 import { organizationRecords } from '../../imports/api/internal/organization/schema';
 

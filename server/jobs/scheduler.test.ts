@@ -2,7 +2,7 @@ import { loadConfig } from '../config';
 import { createOutbox } from '../mail/outbox';
 import { createMemoryStore } from '../store/memory';
 import type { Store } from '../store/Store';
-import type { ServerServices } from '../transport/registry';
+import type { ServerServices } from '../core/context';
 import { pruneTokensJob } from './pruneTokens';
 import { defineJob, JOBS, runDueJobs } from './scheduler';
 

@@ -4,7 +4,7 @@
 // soon as a process is back. A process that dies mid-run leaves its lease to expire.
 
 import { outsideTransaction } from '../store/core';
-import type { ServerServices } from '../transport/registry';
+import type { ServerServices } from '../core/context';
 import { z } from 'zod';
 import { date } from '../../imports/api/internal/common/fields';
 import { recordSet } from '../../imports/api/internal/common/recordSet';

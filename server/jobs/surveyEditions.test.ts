@@ -3,7 +3,7 @@
 // pause), delayed starts are announced when they come, reminders and deadlines happen on their day.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setClockOffsetMs } from '../clock';
-import { type ComposeFixture, composeFixture } from '../surveys/composeFixture';
+import { type ComposeFixture, composeFixture } from '../areas/feedback/compose.testing';
 import { runDueJobs } from './scheduler';
 import { surveyEditionsJob } from './surveyEditions';
 

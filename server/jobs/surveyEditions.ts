@@ -2,7 +2,7 @@
 // notices), delayed starts are announced, reminders go out a day before a deadline and deadlines
 // end their surveys. What was missed while no server ran is done on the first run back.
 
-import { runDueConfigurations, runDueSurveySteps } from '../surveys/editions';
+import { runDueConfigurations, runDueSurveySteps } from '../core/surveys/editions';
 import { defineJob } from './scheduler';
 
 export const surveyEditionsJob = defineJob({

@@ -4,7 +4,7 @@
 // answers as usual; past the client's limit the call is refused, which depends on the caller only.
 
 import { countEvent, LIMITS, tooManyAttempts } from '../throttle';
-import type { CallContext } from '../transport/registry';
+import type { CallContext } from '../core/context';
 
 /** The kinds of account mail, counted apart. */
 export type AccountMailKind = 'reset-password' | 'email-change';

@@ -4,8 +4,8 @@
 import { issueSurveyToken } from '../accounts/methods';
 import { i18n } from '../i18n';
 import { insideTransaction } from '../store/core';
-import type { ServerServices, UserDoc } from '../transport/registry';
-import type { SurveyDoc } from '../surveys/recipients';
+import type { ServerServices, UserDoc } from '../core/context';
+import type { SurveyDoc } from '../core/surveys/recipients';
 import { userRecords } from '../../imports/api/internal/user/schema';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 

@@ -4,8 +4,8 @@
 import { userRecords } from '../../imports/api/internal/user/schema';
 import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
 import { i18n } from '../i18n';
-import { isActiveMember, membersOf } from '../rights/velks';
-import type { ServerServices } from '../transport/registry';
+import { isActiveMember, membersOf } from '../core/tenant';
+import type { ServerServices } from '../core/context';
 
 /** The most mails one message sends. */
 export const MESSAGE_MAIL_MAX = 5000;

@@ -5,7 +5,7 @@
 
 import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import type { Config } from '../config';
-import { LOGO_MAX_BYTES, storePicture } from '../recognition/pictures';
+import { LOGO_MAX_BYTES, storePicture } from '../core/pictures';
 import type { Store } from '../store/Store';
 
 export async function moveLogosToFiles(store: Store, config: Pick<Config, 'dbPath'>): Promise<number> {

@@ -4,7 +4,7 @@
 
 import { serverZone, zoneOr } from '../figures/time';
 import type { Store } from '../store/Store';
-import { advanced, type NpsSettings } from '../surveys/npsEditions';
+import { advanced, type NpsSettings } from '../areas/programmes/npsEditions';
 import { organizationRecords } from '../../imports/api/internal/organization/schema';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 

@@ -7,8 +7,8 @@
 // ./historySurveys.
 
 import { moodFeelings, moodOptions } from '../../imports/startup/both/constants';
-import { ROLE } from '../transport/registry';
-import { balanceOf, redemptionRecords } from '../methods/rewards';
+import { ROLE } from '../../imports/api/protocol/roles';
+import { balanceOf, redemptionRecords } from '../core/rewards';
 import { SIGNED_IN } from './accounts';
 import type { Seed } from './context';
 import { random } from './draws';

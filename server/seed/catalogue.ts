@@ -3,7 +3,7 @@
 // skill kept by the Product team with its own label, a badge and a team with default pictures, a
 // message to both teams, and a former colleague whose account is disabled.
 
-import { ROLE } from '../transport/registry';
+import { ROLE } from '../../imports/api/protocol/roles';
 import { demoAccount, SETTLED_PROFILE } from './accounts';
 import type { Catalogue, DemoIds, Organizations, Seed } from './context';
 import type { SeededAccount } from './organizations';

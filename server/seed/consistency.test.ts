@@ -6,11 +6,11 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { PulseListEntry } from '../../imports/api/internal/survey/pulseMethods';
 import type { Doc } from '../store/Store';
-import { PARTICIPATION } from '../surveys/participation';
+import { PARTICIPATION } from '../core/surveys/participation';
 import { INVITED_PEOPLE } from './people';
-import { recurrenceOf } from '../surveys/schedule';
-import type { TestServer } from '../testing';
-import { seededWorld } from '../testWorld';
+import { recurrenceOf } from '../core/surveys/schedule';
+import type { TestServer } from '../inProcess.testing';
+import { seededWorld } from '../world.testing';
 
 let srv: TestServer;
 let demo = '';

@@ -3,7 +3,7 @@
 // each demo member (answered and not), and given feedback, one of it anonymous. Records are made
 // as the compose methods make them.
 
-import { triggersFor } from '../surveys/editions';
+import { triggersFor } from '../core/surveys/editions';
 import type { DemoIds, Seed } from './context';
 import { answerRecord, type QuestionSpec, storedQuestions } from './records';
 import { DAY, HOUR } from './time';

@@ -3,8 +3,8 @@
 // answers marked helpful and a check-in asked for, a recurring request with its editions, and 360
 // evaluations. Marco's request to Tomás waits for an answer (the browser tests answer it).
 
-import { mark } from '../surveys/participation';
-import { sealText } from '../surveys/texts';
+import { mark } from '../core/surveys/participation';
+import { sealText } from '../core/surveys/texts';
 import type { DemoIds, Seed } from './context';
 import { answerRecord, helpfulMarkRecord, questionRecord } from './records';
 import { DAY, HOUR } from './time';

@@ -3,7 +3,7 @@
 // history is the demo seed's own, ./surveyAnalytics).
 import type { Store } from '../store/Store';
 import { at, type Batches, FEEDBACK_TEXTS, type SurveyContext } from './history';
-import { PARTICIPATION } from '../surveys/participation';
+import { PARTICIPATION } from '../core/surveys/participation';
 import { answerRecord, participationRecord, questionRecord, skillValueRecord } from './records';
 import { DAY } from './time';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';

@@ -2,7 +2,7 @@
 // "Other" (handler other), which proves that tenants stay apart.
 
 import { newInviteCode } from '../accounts/tokens';
-import { ROLE } from '../transport/registry';
+import { ROLE } from '../../imports/api/protocol/roles';
 import { type DemoAccount, demoAccount, palette, SETTLED_PROFILE } from './accounts';
 import type { Organizations, Seed } from './context';
 import { DAY } from './time';

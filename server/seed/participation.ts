@@ -3,7 +3,7 @@
 // marks here, once the areas have seeded their answers; anonymous answers name nobody, so the areas
 // mark those where they make them.
 
-import { mark } from '../surveys/participation';
+import { mark } from '../core/surveys/participation';
 import type { Seed } from './context';
 import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { answerRecords } from '../../imports/api/internal/survey/answer/schema';

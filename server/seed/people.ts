@@ -4,9 +4,9 @@
 
 import { newToken } from '../accounts/tokens';
 import { createOutbox } from '../mail/outbox';
-import { sendInvitation } from '../methods/invitations';
-import { inviteOne } from '../methods/inviting';
-import { ROLE } from '../transport/registry';
+import { sendInvitation } from '../areas/organisations/invitations';
+import { inviteOne } from '../areas/organisations/inviting';
+import { ROLE } from '../../imports/api/protocol/roles';
 import { demoAccount } from './accounts';
 import type { DemoIds, Seed } from './context';
 import { DAY } from './time';

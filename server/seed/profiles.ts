@@ -17,7 +17,7 @@ import { surveyRecords } from '../../imports/api/internal/survey/survey/schema';
 import { questionRecords } from '../../imports/api/internal/survey/question/schema';
 import { answerRecords } from '../../imports/api/internal/survey/answer/schema';
 import { skillValueRecords } from '../../imports/api/internal/skillvalues/schema';
-import { catalogueRecords, redemptionRecords } from '../methods/rewards';
+import { catalogueRecords, redemptionRecords } from '../core/rewards';
 
 const THANKS = [
   'Thanks for pairing with me on the tricky migration.',

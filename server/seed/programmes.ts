@@ -4,13 +4,13 @@
 // (which waits for everybody, and reminds those who have not answered two days before it ends).
 // The programme's settings describe its next edition, as the scheduler keeps them.
 
-import { editionDates } from '../surveys/npsEditions';
-import { npsResult } from '../surveys/npsScore';
-import { MEMBER_ROLES } from '../transport/registry';
+import { editionDates } from '../areas/programmes/npsEditions';
+import { npsResult } from '../core/surveys/npsScore';
+import { MEMBER_ROLES } from '../../imports/api/protocol/roles';
 import { SIGNED_IN } from './accounts';
 import type { DemoIds, Seed } from './context';
 import { moodAnswer, sequence } from './draws';
-import { participationRecords } from '../surveys/participation';
+import { participationRecords } from '../core/surveys/participation';
 import { answerRecord, npsEditionRecord, npsQuestionRecords, participationRecord } from './records';
 import { DAY, HOUR } from './time';
 import { userRecords } from '../../imports/api/internal/user/schema';

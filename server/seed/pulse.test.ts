@@ -2,7 +2,7 @@
 // surveys with their editions, answers and scores, and the seeded templates and drafts.
 import { describe, expect, it } from 'vitest';
 import type { PulseListEntry, PulseTemplates } from '../../imports/api/internal/survey/pulseMethods';
-import { seededWorld } from '../testWorld';
+import { seededWorld } from '../world.testing';
 
 let demo = '';
 const world = seededWorld((w) => {

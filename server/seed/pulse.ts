@@ -3,8 +3,8 @@
 // team pulse to Product whose answers name their authors, one waiting for its start, one that
 // ended, company and team pulse templates, and pulse drafts of two administrators.
 
-import { triggersFor } from '../surveys/editions';
-import { mark } from '../surveys/participation';
+import { triggersFor } from '../core/surveys/editions';
+import { mark } from '../core/surveys/participation';
 import type { DemoIds, Seed } from './context';
 import { answerRecord, type QuestionSpec, storedQuestions } from './records';
 import { DAY, HOUR } from './time';

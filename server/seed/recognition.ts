@@ -3,7 +3,7 @@
 // participation figures, and a small organisation ("Northwind") whose velk limit is used up.
 
 import { newInviteCode } from '../accounts/tokens';
-import { ROLE } from '../transport/registry';
+import { ROLE } from '../../imports/api/protocol/roles';
 import { demoAccount, SETTLED_PROFILE } from './accounts';
 import type { DemoIds, Seed } from './context';
 import { sequence } from './draws';

@@ -4,8 +4,8 @@
 import { startOfHour } from 'date-fns';
 import type { Config } from '../config';
 import type { Doc } from '../store/Store';
-import { voterOf } from '../surveys/answerKey';
-import type { Pass } from '../surveys/participation';
+import { voterOf } from '../core/surveys/answerKey';
+import type { Pass } from '../core/surveys/participation';
 
 type NewDoc = Omit<Doc, '_id'> & { _id?: string };
 

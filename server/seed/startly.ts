@@ -1,6 +1,6 @@
 // "Startly": a new organisation with two people and two velks, too little for real figures.
 
-import { ROLE } from '../transport/registry';
+import { ROLE } from '../../imports/api/protocol/roles';
 import { demoAccount, palette } from './accounts';
 import type { Seed } from './context';
 import { badgeRecord } from './records';

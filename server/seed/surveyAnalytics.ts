@@ -4,10 +4,10 @@
 // anonymous "Workload pulse". Drawn from a fixed sequence, written in one go inside the seed's
 // transaction.
 
-import { editionDates } from '../surveys/npsEditions';
-import { npsResult } from '../surveys/npsScore';
-import { participationRecords, type Pass } from '../surveys/participation';
-import { MEMBER_ROLES, ROLE } from '../transport/registry';
+import { editionDates } from '../areas/programmes/npsEditions';
+import { npsResult } from '../core/surveys/npsScore';
+import { participationRecords, type Pass } from '../core/surveys/participation';
+import { MEMBER_ROLES, ROLE } from '../../imports/api/protocol/roles';
 import { SIGNED_IN } from './accounts';
 import type { DemoIds, Seed } from './context';
 import { feelingOf, MOODS, moodAnswer, sequence } from './draws';

@@ -4,7 +4,7 @@ import { aggregate, counterRecords, counterValue, counterValues, countBy } from 
 import { type AggregateSpec, foldRecords } from './aggregateSpec';
 import { COUNTERS } from './counters';
 import type { Doc, Selector, Store } from './Store';
-import { contractBackends } from './testBackends';
+import { contractBackends } from './backends.testing';
 
 const at = (day: number, hour = 0) => new Date(Date.UTC(2026, 0, day, hour));
 

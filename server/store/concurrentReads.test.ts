@@ -2,7 +2,7 @@
 // however many there are, none waits for a connection of its own, and the transaction ends cleanly.
 import { aggregate } from './aggregate';
 import type { Store } from './Store';
-import { contractBackends } from './testBackends';
+import { contractBackends } from './backends.testing';
 
 describe.each(contractBackends())('reads made at once in a transaction (%s store)', (_name, open) => {
   let store: Store;

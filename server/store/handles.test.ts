@@ -5,7 +5,7 @@ import { date } from '../../imports/api/internal/common/fields';
 import { recordSet } from '../../imports/api/internal/common/recordSet';
 import { allInPages } from './pages';
 import type { Store } from './Store';
-import { contractBackends } from './testBackends';
+import { contractBackends } from './backends.testing';
 
 const people = recordSet(
   'people',

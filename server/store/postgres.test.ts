@@ -6,7 +6,7 @@ import { postgres } from './postgresSql';
 import { planQuery } from './queryPlan';
 import { selectSql } from './sql';
 import { type Change, DuplicateKeyError, type Store } from './Store';
-import { dropTestSchemas, TEST_DATABASE_URL } from './testBackends';
+import { dropTestSchemas, TEST_DATABASE_URL } from './backends.testing';
 
 const url = TEST_DATABASE_URL;
 if (!url) console.warn('PostgreSQL process tests SKIPPED: ZELVIO_TEST_DATABASE_URL is not set.');

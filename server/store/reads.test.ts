@@ -3,7 +3,7 @@
 import { find as mingoFind } from 'mingo';
 import { type Backend, createStore } from './core';
 import type { Doc, FindOptions, Selector, SortSpec, Store } from './Store';
-import { contractBackendOpeners } from './testBackends';
+import { contractBackendOpeners } from './backends.testing';
 
 /** A backend that counts the rows it hands out and the reads it is asked. */
 function counting(backend: Backend) {

@@ -3,7 +3,7 @@
 
 import { applyDefaults, recordShapes, validateRecord } from '../../imports/api/internal/shapes';
 import { USERS } from '../../imports/api/internal/user/schema';
-import { MethodError } from '../transport/registry';
+import { MethodError } from '../core/errors';
 import { withSearchKeys } from './searchKeys';
 import type { Doc, WriteHook } from './Store';
 

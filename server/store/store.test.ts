@@ -1,7 +1,7 @@
 // The store contract: every backend answers these the same way.
 import { find as mingoFind } from 'mingo';
 import { type Change, type Doc, DuplicateKeyError, equalsIgnoringCase, type Modifier, type Store } from './Store';
-import { contractBackends, insertPeople, openWatched, plainChanges } from './testBackends';
+import { contractBackends, insertPeople, openWatched, plainChanges } from './backends.testing';
 
 describe.each(contractBackends())('%s store', (_name, open) => {
   let store: Store;

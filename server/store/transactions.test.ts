@@ -1,7 +1,7 @@
 // The store contract, transactions and change notices: every backend answers these the same way.
 import { insideTransaction, Mutex } from './core';
 import { type Change, type Doc, DuplicateKeyError, type Modifier, type Store } from './Store';
-import { contractBackends, insertPeople, openWatched, plainChanges } from './testBackends';
+import { contractBackends, insertPeople, openWatched, plainChanges } from './backends.testing';
 
 describe.each(contractBackends())('%s store', (_name, open) => {
   let store: Store;

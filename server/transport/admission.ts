@@ -4,7 +4,8 @@
 
 import { BOUNDS } from './bounds';
 import { argumentsProblem } from './guards';
-import { ERROR, getPublication, getScopedPublication, MethodError, type PublicationDef } from './registry';
+import { getPublication, getScopedPublication, type PublicationDef } from './registry';
+import { ERROR, MethodError } from '../core/errors';
 import { OWN_USER_SUB } from './subscription';
 
 /** The publication and its parsed arguments, or why the subscription is refused. */

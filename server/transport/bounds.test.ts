@@ -3,8 +3,8 @@
 import { io } from 'socket.io-client';
 import { parser } from '../../imports/api/protocol/encoding';
 import type { MethodReply, WireError } from '../../imports/api/protocol/messages';
-import type { CallError } from '../testing';
-import { seededWorld } from '../testWorld';
+import type { CallError } from '../inProcess.testing';
+import { seededWorld } from '../world.testing';
 import { BOUNDS } from './bounds';
 
 let demo = '';

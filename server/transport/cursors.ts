@@ -6,10 +6,10 @@ import { aggregate } from '../store/aggregate';
 import { interestKeys } from '../store/interest';
 import { pageKeys, readKeys } from '../store/routing';
 import { type AggregateSpec, type FindOptions, type Found, type SelectorArg, type SetArg, type Store, setName } from '../store/Store';
-import { stripSecretFields } from '../views/users';
+import { stripSecretFields } from '../core/views/users';
 import type { Source } from './mergebox';
-import { presentList } from './presenters';
-import type { Cursor, PublicationResult } from './registry';
+import { presentList } from '../core/presenters';
+import type { Cursor, PublicationResult } from '../core/context';
 import type { SharedReads } from './sharedReads';
 
 /** One cursor's records as a run publishes them, for every viewer of the run. */

@@ -2,7 +2,7 @@
 // and then, so another client's cheap call is answered meanwhile rather than after all of them.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineMethod } from '../../imports/api/protocol/contract';
-import { startTestServer, TestClient, type TestServer } from '../testing';
+import { startTestServer, TestClient, type TestServer } from '../inProcess.testing';
 import { method, publish, publishShared } from './registry';
 import { Session } from './session';
 

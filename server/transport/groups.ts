@@ -7,7 +7,8 @@
 import { outsideTransaction } from '../store/core';
 import { fairTurn } from '../store/turns';
 import { type RunSource, evaluate, recordingStore } from './cursors';
-import type { PublicationDef, ServerServices, SharedContext } from './registry';
+import type { PublicationDef } from './registry';
+import type { ServerServices, SharedContext } from '../core/context';
 import type { Routed, Router } from './router';
 import type { SharedReads } from './sharedReads';
 

@@ -1,7 +1,7 @@
 // What the transport refuses before a handler runs, and ids named like inherited object members:
 // the ordinary answers, never a server error, and nothing changed.
 import { isStrictRecordSchema } from '../../imports/api/protocol/contract';
-import { startTestServer, TestClient, TEST_PASSWORD, type TestServer, digest } from '../testing';
+import { startTestServer, TestClient, TEST_PASSWORD, type TestServer, digest } from '../inProcess.testing';
 import { getMethod, methodNames } from './registry';
 
 let srv: TestServer;

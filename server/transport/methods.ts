@@ -3,10 +3,12 @@
 
 import { ERROR } from '../../imports/api/protocol/errors';
 import type { MethodReply } from '../../imports/api/protocol/messages';
-import { accountStanding, callStanding, standingError } from '../rights/standing';
+import { accountStanding, callStanding, standingError } from '../core/rights/standing';
 import { countEvent, tooManyAttempts } from '../throttle';
 import { argumentsProblem } from './guards';
-import { allowedInScope, getMethod, type MethodContext, type MethodDef, MethodError, type SessionScope } from './registry';
+import { allowedInScope, getMethod, type MethodDef } from './registry';
+import type { MethodContext, SessionScope } from '../core/context';
+import { MethodError } from '../core/errors';
 import { type Session, toWireError } from './session';
 
 function refuse(def: MethodDef, reason: string): { ok: false; error: MethodError } {

@@ -1,14 +1,11 @@
-// Registry of remote methods and publications. Area modules (server/methods/*, server/publications/*,
-// server/accounts/*) register here when imported; the transport looks names up at call time.
+// Registry of remote methods and publications. Area modules (server/areas/*/, server/accounts/*)
+// register here when imported; the transport looks names up at call time.
 
 import type { z } from 'zod';
 import type { MethodContract, ParsedArgsOf, ResultOf } from '../../imports/api/protocol/contract';
 import {
   isActiveMemberOf,
   isOrgAdministrator,
-  MEMBER_ROLES,
-  ORG_ADMIN_ROLES,
-  ROLE,
   userIsInRole,
 } from '../../imports/api/protocol/roles';
 import type {
@@ -24,23 +21,6 @@ import type {
 } from '../core/context';
 import { ERROR, type ErrorCode, MethodError } from '../core/errors';
 import type { Limit } from '../throttle';
-
-// Moved to the core and the roles module; kept here until every importer names them there (layout:re-export).
-export { ERROR, MEMBER_ROLES, ORG_ADMIN_ROLES, ROLE, MethodError }; // layout:re-export
-export type { ErrorCode } from '../core/errors'; // layout:re-export
-export { runExclusive } from '../core/context'; // layout:re-export
-export type { // layout:re-export
-  CallContext,
-  Connection,
-  Cursor,
-  MethodContext,
-  PublicationContext,
-  PublicationResult,
-  ServerServices,
-  SessionScope,
-  SharedContext,
-  UserDoc,
-} from '../core/context';
 
 export interface MethodOptions {
   /**

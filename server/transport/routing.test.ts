@@ -1,8 +1,8 @@
 // Which subscriptions a committed change runs again: with 20 organisations online, a write in one
 // runs nothing in the other 19, and the signed-in user's rights look-ups read no record set.
 import { hashNewPassword } from '../accounts/methods';
-import { startTestServer, TEST_PASSWORD, TestClient, type TestServer, digest } from '../testing';
-import { ROLE } from './registry';
+import { startTestServer, TEST_PASSWORD, TestClient, type TestServer, digest } from '../inProcess.testing';
+import { ROLE } from '../../imports/api/protocol/roles';
 import type { Session } from './session';
 
 const ORGS = 20;

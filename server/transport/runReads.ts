@@ -2,13 +2,13 @@
 // through the recording store, the caller's record noted when the run looks at it) and the
 // built-in run of the signed-in user's own record.
 
-import { sessionAbilities } from '../rights/abilities';
+import { sessionAbilities } from '../core/rights/abilities';
 import { interestKeys } from '../store/interest';
 import type { Store } from '../store/Store';
-import { OWN_USER_FIELDS, ownRecord } from '../views/users';
+import { OWN_USER_FIELDS, ownRecord } from '../core/views/users';
 import { recordingStore } from './cursors';
 import type { Source } from './mergebox';
-import type { CallContext } from './registry';
+import type { CallContext } from '../core/context';
 import type { SharedReads } from './sharedReads';
 import type { Subscription } from './subscription';
 import { userRecords } from '../../imports/api/internal/user/schema';
@@ -87,7 +87,7 @@ export async function ownUserRun(
   for (const key of interestKeys('users', { _id: userId }, { fields: OWN_USER_FIELDS })) keys.add(key);
   const me = await store.findOne(userRecords, userId, { fields: OWN_USER_FIELDS });
   if (!me) return [{ collection: 'users', list: [] }];
-  // The newest notification says whether one is new to its owner (views/users.ts ownRecord).
+  // The newest notification says whether one is new to its owner (core/views/users.ts ownRecord).
   const mine = { user: userId, removed: { $ne: true } };
   keys.add(`notifications|user|${userId}`);
   for (const key of interestKeys('notifications', mine, { fields: { when: 1 } })) keys.add(key);

@@ -7,7 +7,7 @@
 
 import type { Socket } from 'socket.io';
 import type { MethodReply, WireError } from '../../imports/api/protocol/messages';
-import { accountStanding, standingError } from '../rights/standing';
+import { accountStanding, standingError } from '../core/rights/standing';
 import { outsideTransaction } from '../store/core';
 import { fairTurn } from '../store/turns';
 import { admitSubscription } from './admission';
@@ -16,24 +16,16 @@ import { evaluate, forViewer, type RunSource } from './cursors';
 import type { Groups } from './groups';
 import { sharedBatch } from './lists';
 import { MergeBox, type Source } from './mergebox';
-import {
-  type CallContext,
-  type Connection,
-  callContext,
-  MethodError,
-  type PublicationDef,
-  type PublicationResult,
-  type ServerServices,
-  type SessionScope,
-  type UserDoc,
-} from './registry';
+import { callContext, type PublicationDef } from './registry';
+import type { CallContext, Connection, PublicationResult, ServerServices, SessionScope, UserDoc } from '../core/context';
+import { MethodError } from '../core/errors';
 import type { Router } from './router';
 import { ownUserRun, subscriptionContext } from './runReads';
 import type { SharedReads } from './sharedReads';
 import { OWN_PART, OWN_USER_SUB, SHARED_PART, Subscription, type SubscriptionOwner } from './subscription';
 import type { UserDirectory, UserHolder } from './users';
 
-export { OWN_USER_FIELDS } from '../views/users';
+export { OWN_USER_FIELDS } from '../core/views/users';
 
 export function toWireError(err: unknown): WireError {
   if (err instanceof MethodError) {

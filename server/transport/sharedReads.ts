@@ -14,7 +14,7 @@ import { interestKeys } from '../store/interest';
 import { readKeys } from '../store/routing';
 import { isTouched, ReadIndex, type Touched, touchedBy } from '../store/touched';
 import type { Change, Doc, FindOptions, Selector, Store } from '../store/Store';
-import { deepFreeze } from './presenters';
+import { deepFreeze } from '../core/presenters';
 
 const MAX_ENTRIES = 2000;
 /** Records remembered as last read, so that one unchanged since is handed out as the same object. */

@@ -3,7 +3,8 @@
 
 import type { RunSource } from './cursors';
 import type { Group, Member } from './groups';
-import type { CallContext, PublicationDef } from './registry';
+import type { PublicationDef } from './registry';
+import type { CallContext } from '../core/context';
 import type { Routed } from './router';
 
 /** The built-in subscription of the signed-in user's own record. */

@@ -5,8 +5,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import type { Doc, Store } from '../store/Store';
 import { openSqliteStore } from '../store/sqlite';
-import { startTestServer, TestClient, type TestServer } from '../testing';
-import { type Handler, MethodError, type MethodOptions, method, publish } from './registry';
+import { startTestServer, TestClient, type TestServer } from '../inProcess.testing';
+import { type Handler, type MethodOptions, method, publish } from './registry';
+import { MethodError } from '../core/errors';
 import { type ArgsSchema, defineMethod, type MethodContract } from '../../imports/api/protocol/contract';
 /** A method of these tests only, on a contract of its own. */
 function testMethod<S extends ArgsSchema | null>(

@@ -5,7 +5,7 @@
 
 import { isDeepStrictEqual } from 'node:util';
 import type { Store } from '../store/Store';
-import type { UserDoc } from './registry';
+import type { UserDoc } from '../core/context';
 import { userRecords } from '../../imports/api/internal/user/schema';
 
 export interface UserHolder {

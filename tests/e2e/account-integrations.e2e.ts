@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DirectoryFake, startDirectoryFake } from '../fakes/directoryFake';
 import { type SlackFake, startSlackFake } from '../fakes/slackFake';
-import { TestClient } from '../../server/testing';
+import { TestClient } from '../../server/inProcess.testing';
 import { DEMO_PASSWORD, launchBrowser, type RunningServer, startServer } from './harness';
 import { signedIn } from './wallKit';
 

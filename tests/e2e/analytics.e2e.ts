@@ -10,7 +10,7 @@ import Papa from 'papaparse';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeValue, type Json } from '../../server/store/codec';
-import { type CallError, digest, TestClient } from '../../server/testing';
+import { type CallError, digest, TestClient } from '../../server/inProcess.testing';
 import { DEMO_PASSWORD, type RunningServer, withServerAndBrowser } from './harness';
 import { signedIn } from './wallKit';
 

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startServerProcess } from '../../server/testProcesses';
+import { startServerProcess } from '../../server/processes.testing';
 
 export const DEMO_PASSWORD = 'demo-password-for-tests';
 

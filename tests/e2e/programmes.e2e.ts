@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { format } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { TestClient } from '../../server/testing';
+import { TestClient } from '../../server/inProcess.testing';
 import {
   advanceClock,
   DEMO_PASSWORD,

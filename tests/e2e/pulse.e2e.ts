@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { TestClient } from '../../server/testing';
+import { TestClient } from '../../server/inProcess.testing';
 import { DEMO_PASSWORD, outbox, type RunningServer, withServerAndBrowser } from './harness';
 import { type Opened, pick, RECIPIENTS, signedIn } from './wallKit';
 

@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import { endOfWeek, startOfDay, startOfWeek, subMonths, subYears } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { TestClient } from '../../server/testing';
+import { TestClient } from '../../server/inProcess.testing';
 import { DEMO_PASSWORD, type RunningServer, withServerAndBrowser } from './harness';
 
 type Doc = Record<string, unknown> & { _id: string };

@@ -1,4 +1,4 @@
-// What the signed-in person may do, decided on the server (server/rights/abilities.ts) and sent
+// What the signed-in person may do, decided on the server (server/core/rights/abilities.ts) and sent
 // with their own record: screens show menus, routes and buttons by these, never by roles.
 
 export interface SessionAbilities {
