@@ -4,7 +4,7 @@
 import { ERROR, MethodError } from '../core/errors';
 import type { ServerServices } from '../core/context';
 import type { OrgDoc } from '../core/membership';
-import { secretRecords } from '../areas/organisations/organizations';
+import { secretRecords } from '../core/organizations';
 import { applicationToken, delegatedToken, isTenantId, requireDirectory } from './directory';
 
 export interface Aad {

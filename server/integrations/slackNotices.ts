@@ -12,7 +12,7 @@ import { VELKS } from '../../imports/api/internal/recognition/velk/schema';
 import { TEAMS } from '../../imports/api/internal/team/schema';
 import { userRecords, USERS } from '../../imports/api/internal/user/schema';
 import { onCommit } from '../app';
-import { secretRecords } from '../areas/organisations/organizations';
+import { secretRecords } from '../core/organizations';
 import { outsideTransaction } from '../store/core';
 import { type Change, type Doc, DuplicateKeyError } from '../store/Store';
 import type { ServerServices, UserDoc } from '../core/context';

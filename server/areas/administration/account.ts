@@ -12,7 +12,7 @@ import type { CallContext } from '../../core/context';
 import { ERROR, MethodError } from '../../core/errors';
 import { findOrg, type OrgDoc } from '../../core/membership';
 import { orgChangeSet } from './orgChanges';
-import { secretRecords } from '../organisations/organizations';
+import { secretRecords } from '../../core/organizations';
 
 async function requireOrg(ctx: CallContext, org: string): Promise<OrgDoc> {
   const record = await findOrg(ctx.store, org);

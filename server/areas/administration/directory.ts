@@ -20,7 +20,7 @@ import { method } from '../../transport/registry';
 import type { CallContext } from '../../core/context';
 import { ERROR, MethodError } from '../../core/errors';
 import { findOrg, type OrgDoc } from '../../core/membership';
-import { secretRecords } from '../organisations/organizations';
+import { secretRecords } from '../../core/organizations';
 import { z } from 'zod';
 import { date } from '../../../imports/api/internal/common/fields';
 import { recordSet } from '../../../imports/api/internal/common/recordSet';

@@ -13,7 +13,7 @@ import { method } from '../../transport/registry';
 import type { CallContext, UserDoc } from '../../core/context';
 import { MethodError } from '../../core/errors';
 import { isLiveOrg, isMemberOf, type OrgDoc } from '../../core/membership';
-import { secretRecords } from '../organisations/organizations';
+import { secretRecords } from '../../core/organizations';
 import { z } from 'zod';
 import { date } from '../../../imports/api/internal/common/fields';
 import { recordSet } from '../../../imports/api/internal/common/recordSet';

@@ -25,7 +25,7 @@ import type { SurveyDoc } from '../../core/surveys/recipients';
 import { publish } from '../../transport/registry';
 import type { Cursor, PublicationContext } from '../../core/context';
 import { viewerAdministration } from '../../core/rights/abilities';
-import { peopleCursor } from '../organisations/organizations.publication';
+import { peopleCursor } from '../../core/people';
 import { surveyForViewer } from '../../core/views/surveys';
 import { userRecords } from '../../../imports/api/internal/user/schema';
 import { teamRecords } from '../../../imports/api/internal/team/schema';

@@ -1,29 +1,22 @@
 // The organisation's people, catalogues and the caller's own organisations.
 
-import { type ViewerAdministration, viewerAdministration } from '../../core/rights/abilities';
+import { viewerAdministration } from '../../core/rights/abilities';
 import { z } from 'zod';
 import { idArg } from '../../../imports/api/internal/common/args';
 import { BADGES } from '../../../imports/api/internal/badge/schema';
-import { ORGANIZATIONS, ownUserFields, userFields } from '../../../imports/api/internal/organization/schema';
+import { ORGANIZATIONS, ownUserFields, } from '../../../imports/api/internal/organization/schema';
 import { SKILLS } from '../../../imports/api/internal/skill/schema';
 import { SKILLS_LABELS } from '../../../imports/api/internal/skillLabels/schema';
 import { TEAMS } from '../../../imports/api/internal/team/schema';
 import { USERS } from '../../../imports/api/internal/user/schema';
 import { getGroupsForUser, userIsInRole } from '../../../imports/api/protocol/roles';
-import type { Selector } from '../../store/Store';
-import { view } from '../../core/presenters';
 import { publish, publishShared } from '../../transport/registry';
-import type { Cursor, PublicationContext, SharedContext } from '../../core/context';
+import type { Cursor, PublicationContext, } from '../../core/context';
 import { MEMBER_ROLES, ROLE } from '../../../imports/api/protocol/roles';
 import { organizationForViewer, SWITCH_FIELDS } from '../../core/views/organizations';
-import { membersView } from '../../core/views/users';
-import { orgParam, teamIdsOf } from '../../core/tenant';
+import { orgParam, } from '../../core/tenant';
+import { peopleCursor, presented, sharedTeamIds } from '../../core/people';
 import { shared } from '../../transport/passCache';
-
-/** The same, sorted, worked out once for every subscriber until the organisation's teams change. */
-function sharedTeamIds(ctx: SharedContext, org: string): Promise<readonly string[]> {
-  return shared(ctx, `teamIds:${org}`, async (c) => Object.freeze([...(await teamIdsOf(c.store, org))].sort()));
-}
 
 const memberRights = (ctx: PublicationContext, org: string) => ctx.isMember(org);
 
@@ -36,42 +29,6 @@ async function peopleRights(ctx: PublicationContext, org: string) {
 }
 type PeopleRights = Awaited<ReturnType<typeof peopleRights>>;
 
-/**
- * The active members of `org` among `ids` (every active member when `ids` is omitted), as members
- * see them. Read by id, so that a person's change reaches only the subscriptions that name them.
- */
-export async function peopleCursor(
-  ctx: SharedContext,
-  org: string,
-  rights: ViewerAdministration,
-  ids?: readonly string[],
-): Promise<Cursor> {
-  return presented(ctx, org, rights, {
-    ...(ids ? { _id: { $in: [...new Set(ids)].sort() } } : {}),
-    // Active members only: a disabled member holds no member role here.
-    [`roles.${org}`]: { $in: MEMBER_ROLES },
-  });
-}
-
-async function presented(
-  ctx: SharedContext,
-  org: string,
-  rights: ViewerAdministration,
-  selector: Selector,
-  page?: { sort: Record<string, 1>; limit: number },
-): Promise<Cursor> {
-  return {
-    collection: USERS,
-    selector,
-    options: { fields: userFields, ...page },
-    view: view(membersView, {
-      org,
-      teams: await sharedTeamIds(ctx, org),
-      admin: rights.admin,
-      adminTeams: rights.adminTeams,
-    }),
-  };
-}
 
 // The whole directory, for those who administer people here (the organisation's or a team's
 // administrators, whose Manage screens list it); a member receives the people their screens name

@@ -8,15 +8,12 @@ import {
 import { organizationRecords } from '../../../imports/api/internal/organization/schema';
 import { consumeToken, issueToken } from '../../accounts/tokens';
 import type { Config } from '../../config';
-import { INTEGRATION_SECRETS } from '../../core/organizations';
+import { secretRecords } from '../../core/organizations';
 import { exchangeSlackCode, requireSlack } from '../../integrations/slack';
 import { LIMITS } from '../../throttle';
 import { allowInSurveyScope, method } from '../../transport/registry';
 import { ERROR, MethodError } from '../../core/errors';
 import type { MethodContext } from '../../core/context';
-import { z } from 'zod';
-import { date } from '../../../imports/api/internal/common/fields';
-import { recordSet } from '../../../imports/api/internal/common/recordSet';
 
 // Branding before sign-in: by organisation id (colours after a switch) or by host-name label
 // (the sign-in page of an organisation's own host). Name, colours and logo only.
@@ -64,20 +61,6 @@ export interface SlackConnection {
 }
 
 /** Server-only credentials of connected services; never published. */
-
-/** By `<org>:<service>` (a Teams connector: `<org>:teams:<hash>`); each service keeps its own fields. */
-const secretSchema = z.looseObject({
-  _id: z.string(),
-  org: z.string(),
-  service: z.string(),
-  accessToken: z.string().nullish(),
-  webhookUrl: z.string().nullish(),
-  refreshToken: z.string().nullish(),
-  tenant: z.string().nullish(),
-  updatedAt: date().optional(),
-});
-
-export const secretRecords = recordSet(INTEGRATION_SECRETS, secretSchema);
 
 export interface IntegrationConnectors {
   slackExchange(code: string, config: Config): Promise<SlackConnection>;

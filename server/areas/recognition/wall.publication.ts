@@ -28,7 +28,7 @@ import type { Cursor, PublicationContext, SharedContext } from '../../core/conte
 import { messageView } from './messages.view';
 import { velkView } from './velks.view';
 import { view } from '../../core/presenters';
-import { peopleCursor } from '../organisations/organizations.publication';
+import { peopleCursor } from '../../core/people';
 import { shared } from '../../transport/passCache';
 
 /** Velks of the caller's latest notifications, so that the notifications drawer can show them. */
