@@ -1,5 +1,5 @@
 // The caller's notifications, drafts, invitations and 360 evaluations (the wall's velks and the
-// organisation's messages are published by publications/recognition).
+// organisation's messages are published by the wall publication, wall.publication.ts).
 
 import { z } from 'zod';
 import { idArg } from '../../../imports/api/internal/common/args';

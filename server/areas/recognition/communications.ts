@@ -1,5 +1,5 @@
 // Messages: comments on velks and wall messages (1 to 140 characters), and the organisation's and
-// teams' wall messages; written, changed and removed under the rights of rights/messages.
+// teams' wall messages; written, changed and removed under the rights of messages.rights.ts.
 
 import {
   communicationCreate,
