@@ -3,9 +3,11 @@
 import { io } from 'socket.io-client';
 import { parser } from '../../imports/api/protocol/encoding';
 import type { MethodReply, WireError } from '../../imports/api/protocol/messages';
+import { onTestFinished, vi } from 'vitest';
 import type { CallError } from '../inProcess.testing';
 import { seededWorld } from '../world.testing';
 import { BOUNDS } from './bounds';
+import { getMethod } from './registry';
 
 let demo = '';
 let url = '';
@@ -47,18 +49,38 @@ it('refuses subscriptions past the bounds with a clear error, and answers others
 
 it('answers calls past the queue bound at once, with a clear error', async () => {
   const c = await world.as('ana@demo.example.com');
-  const replies = await Promise.all(
+  // The method waits on a gate, so the connection's first call keeps running and the others queue.
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const def = getMethod('users.oneSignalTags')!;
+  const handler = def.handler;
+  def.handler = async (ctx, args) => {
+    await held;
+    return handler(ctx, args);
+  };
+  onTestFinished(() => {
+    def.handler = handler;
+  });
+  const refused: string[] = [];
+  const replies = Promise.all(
     Array.from({ length: 160 }, () =>
       c.call('users.oneSignalTags', {}).then(
         () => 'ok',
-        (e: CallError) => String(e.error),
+        (e: CallError) => {
+          refused.push(String(e.error));
+          return 'refused';
+        },
       ),
     ),
   );
-  const refused = replies.filter((r) => r !== 'ok');
-  // Every call is answered; those past the queue's bound at once, with the code that says so.
-  expect(refused.length).toBeGreaterThan(0);
-  expect(refused.length).toBeLessThanOrEqual(160 - BOUNDS.queued);
+  // Those past the queue's bound are answered while the first still runs.
+  await vi.waitFor(() => expect(refused.length).toBeGreaterThanOrEqual(160 - BOUNDS.queued), { timeout: 10_000 });
+  release();
+  const answered = await replies;
+  expect(answered.filter((r) => r === 'ok').length).toBe(BOUNDS.queued);
+  expect(refused.length).toBe(160 - BOUNDS.queued);
   expect(new Set(refused)).toEqual(new Set(['too-many-requests']));
   expect(await c.call('users.oneSignalTags', {})).toBeDefined();
 });
