@@ -1,6 +1,6 @@
 // An aggregate (aggregateSpec.ts) as one SQL statement over a plan's rows, in either database's
 // dialect (sql.ts): the plan's index conditions, then the unwound arrays as joins over the JSON
-// document, the spec's conditions, the groups and the figures. Field paths are checked (letters,
+// document, the aggregate's conditions, the groups and the figures. Field paths are checked (letters,
 // digits, `_`) before they are written into the statement; every value travels as a bound parameter.
 
 import {
