@@ -4,7 +4,7 @@
 // once confirmed, and a changed running survey confirmed before it is updated. The picker and the
 // question editor are stand-ins that report what a user would have chosen.
 import { adminAbilities } from '../../../platform/records/common/abilities.testing';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../../startup/both/i18n';
 import { fakeHistory, installClient, renderRouted, type SurveyTestClient } from '../Survey/survey.testing';
@@ -183,9 +183,16 @@ describe('sending', () => {
     fireEvent.change(field as HTMLInputElement, { target: { value: `${typed.join('/')}/${yesterday.getFullYear()}` } });
     expect(await screen.findByText('That sending day has passed: choose today or a later day.')).toBeTruthy();
     press('Send Pulse Survey');
-    await act(async () => undefined);
     expect(screen.queryByRole('dialog', { name: /No users selected/ })).toBeNull();
-    expect(sent('survey.configurations.addorupdate')).toHaveLength(0);
+    // A day to come then opens the one confirmation, and the survey is sent once: the refused press
+    // sent nothing and opened nothing.
+    const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+    const next = [tomorrow.getDate(), tomorrow.getMonth() + 1].map((n) => String(n).padStart(2, '0'));
+    fireEvent.change(field as HTMLInputElement, { target: { value: `${next.join('/')}/${tomorrow.getFullYear()}` } });
+    press('Send Pulse Survey');
+    const dialog = await screen.findByRole('dialog', { name: /No users selected/ });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Send Pulse Survey' })));
+    await waitFor(() => expect(sent('survey.configurations.addorupdate')).toHaveLength(1));
   });
 
   it('a template that fails to load says so and loads on a retry', async () => {
