@@ -5,9 +5,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { autorun, createLocalClient, type DataClient, type Doc, setDefaultClient } from '../../data';
 import { setSessionReader } from '../common/session';
 import { Users } from '.';
-import { installPeopleLoader, PEOPLE_PUBLICATION, personLoading } from './people';
+import { installPeopleLoader, MOST_PEOPLE_SUBSCRIPTIONS, PEOPLE_PUBLICATION, personLoading } from './people';
 
-const KNOWN: Record<string, Doc> = { a: { _id: 'a', profile: { fullName: 'Ana' } }, b: { _id: 'b', profile: { fullName: 'Bruno' } } };
+const KNOWN: Record<string, Doc> = {
+  a: { _id: 'a', profile: { fullName: 'Ana' } },
+  b: { _id: 'b', profile: { fullName: 'Bruno' } },
+};
 let org = 'o1';
 let client: DataClient;
 let previous: DataClient | null;
@@ -69,6 +72,18 @@ describe('the people loader', () => {
       ['o1', ['ghost']],
       ['o1', ['a']],
     ]);
+  });
+
+  it('asks everyone again in few subscriptions before a long session reaches the server bound', async () => {
+    const ids = Array.from({ length: 3 * MOST_PEOPLE_SUBSCRIPTIONS }, (_, i) => `p${i}`);
+    for (const id of ids) KNOWN[id] = { _id: id, profile: { fullName: id } };
+    for (const id of ids) {
+      Users.findOne(id);
+      await when(() => !!Users.findOne(id));
+      expect(asks().length).toBeLessThanOrEqual(MOST_PEOPLE_SUBSCRIPTIONS + 1);
+    }
+    for (const id of ids) expect(Users.findOne(id)?._id).toBe(id);
+    for (const id of ids) delete KNOWN[id];
   });
 
   it('asks again in a new organisation, letting the old subscriptions go', async () => {

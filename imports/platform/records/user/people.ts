@@ -3,13 +3,16 @@
 // missing people here; the misses of one turn go out together as one `organizations.people`
 // subscription of the current organisation, so any screen drawing people by id shows them one round
 // trip later. A person the server does not send (not an active member) is asked for once.
-import { Dependency, nonreactive, subscribe, type SubscriptionHandle, useTracker } from '../../data';
+import { autorun, Dependency, nonreactive, subscribe, type SubscriptionHandle, useTracker } from '../../data';
 import { type User, Users } from '../../data/accounts';
 import { currentOrgId, signedInUserId } from '../common/session';
 
 /** The publication, and the most ids one subscription of it names (the server takes 500). */
 export const PEOPLE_PUBLICATION = 'organizations.people';
 export const PEOPLE_CHUNK = 200;
+/** Past this many subscriptions, the people asked for are asked again in as few as the server takes. */
+export const MOST_PEOPLE_SUBSCRIPTIONS = 8;
+const PEOPLE_MAX = 500;
 
 const ID = /^[^\s]{1,64}$/;
 
@@ -20,20 +23,61 @@ interface Loader {
   /** Per id asked for, the subscription that asked. */
   asked: Map<string, SubscriptionHandle>;
   handles: SubscriptionHandle[];
+  /** Subscriptions let go once those that took their place are in. */
+  retiring: SubscriptionHandle[];
   pending: Set<string>;
   scheduled: boolean;
 }
 
-const loader: Loader = { org: null, user: null, asked: new Map(), handles: [], pending: new Set(), scheduled: false };
+const loader: Loader = {
+  org: null,
+  user: null,
+  asked: new Map(),
+  handles: [],
+  retiring: [],
+  pending: new Set(),
+  scheduled: false,
+};
 /** Changes when ids are asked for (so that `personLoading` sees a new subscription). */
 const askedDep = new Dependency();
 
 function reset(org: string | null, user: string | null): void {
-  for (const handle of loader.handles) handle.stop();
+  for (const handle of [...loader.handles, ...loader.retiring]) handle.stop();
   loader.handles = [];
+  loader.retiring = [];
   loader.asked.clear();
   loader.org = org;
   loader.user = user;
+}
+
+function ask(org: string, ids: string[], chunk: number): void {
+  for (let i = 0; i < ids.length; i += chunk) {
+    const part = ids.slice(i, i + chunk).sort();
+    const handle = subscribe(PEOPLE_PUBLICATION, org, part);
+    loader.handles.push(handle);
+    for (const id of part) loader.asked.set(id, handle);
+  }
+}
+
+/**
+ * A long session asks many times: before its subscriptions of the publication reach the server's
+ * bound, everyone asked for so far is asked again in as few subscriptions as the server takes, and
+ * the old ones go once the new ones are in (so that nobody leaves the replica meanwhile).
+ */
+function consolidate(org: string): void {
+  const old = loader.handles;
+  const ids = [...loader.asked.keys()].sort();
+  loader.handles = [];
+  loader.asked.clear();
+  ask(org, ids, PEOPLE_MAX);
+  loader.retiring.push(...old);
+  const fresh = loader.handles.slice();
+  autorun((c) => {
+    if (!fresh.every((h) => h.ready() || h.error() !== undefined)) return;
+    c.stop();
+    for (const h of old) h.stop();
+    loader.retiring = loader.retiring.filter((h) => !old.includes(h));
+  });
 }
 
 function flush(): void {
@@ -46,12 +90,8 @@ function flush(): void {
   if (!org || !user || ids.length === 0) return;
   // Outside any computation: the subscriptions stay for the session, not for one screen's run.
   nonreactive(() => {
-    for (let i = 0; i < ids.length; i += PEOPLE_CHUNK) {
-      const chunk = ids.slice(i, i + PEOPLE_CHUNK).sort();
-      const handle = subscribe(PEOPLE_PUBLICATION, org, chunk);
-      loader.handles.push(handle);
-      for (const id of chunk) loader.asked.set(id, handle);
-    }
+    ask(org, ids, PEOPLE_CHUNK);
+    if (loader.handles.length > MOST_PEOPLE_SUBSCRIPTIONS) consolidate(org);
   });
   askedDep.changed();
 }
@@ -101,7 +141,10 @@ export function usePeople<T extends { _id: string } = User>(
   return useTracker(
     () =>
       Object.fromEntries(
-        (wanted.length ? Users.find({ _id: { $in: wanted } }, fields ? { fields } : {}).fetch() : []).map((u) => [u._id, u as unknown as T]),
+        (wanted.length ? Users.find({ _id: { $in: wanted } }, fields ? { fields } : {}).fetch() : []).map((u) => [
+          u._id,
+          u as unknown as T,
+        ]),
       ),
     [key, projection],
   );
