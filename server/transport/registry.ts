@@ -3,11 +3,7 @@
 
 import type { z } from 'zod';
 import type { MethodContract, ParsedArgsOf, ResultOf } from '../../imports/api/protocol/contract';
-import {
-  isActiveMemberOf,
-  isOrgAdministrator,
-  userIsInRole,
-} from '../../imports/api/protocol/roles';
+import { isActiveMemberOf, isOrgAdministrator, userIsInRole } from '../../imports/api/protocol/roles';
 import type {
   CallContext,
   Connection,
@@ -94,7 +90,11 @@ export function allowedInScope(name: string): boolean {
 export function publishInSurveyScope<S extends z.ZodType<unknown[]>>(
   name: string,
   params: S | null,
-  handler: (ctx: PublicationContext, scope: SessionScope, ...params: z.infer<S>) => PublicationResult | Promise<PublicationResult>,
+  handler: (
+    ctx: PublicationContext,
+    scope: SessionScope,
+    ...params: z.infer<S>
+  ) => PublicationResult | Promise<PublicationResult>,
 ): void {
   if (scopedPublications.has(name)) throw new Error(`scoped publication ${name} registered twice`);
   scopedPublications.set(name, {
@@ -130,8 +130,21 @@ export function method<C extends MethodContract>(contract: C, handler: Handler<C
     transactional: options.transactional !== false,
     throttle: options.throttle,
     throttleSignedOutOnly: options.throttleSignedOutOnly,
-    handler: handler as MethodDef['handler'],
+    handler: contract.result
+      ? checkedResult(name, contract.result, handler as MethodDef['handler'])
+      : (handler as MethodDef['handler']),
   });
+}
+
+/** The handler with its result checked against the contract's schema before it leaves. */
+function checkedResult(name: string, schema: z.ZodType, handler: MethodDef['handler']): MethodDef['handler'] {
+  return async (ctx, args) => {
+    const result = await handler(ctx, args);
+    const checked = schema.safeParse(result);
+    // A fault of ours: the caller gets the generic error, the log says what was off.
+    if (!checked.success) throw new Error(`${name} answered off its result shape: ${checked.error.message}`);
+    return result;
+  };
 }
 
 /** Registers a publication. `params` validates the positional arguments as a tuple. */

@@ -19,7 +19,6 @@ function testMethod<S extends ArgsSchema | null>(
   method(defineMethod(name, args), handler, options);
 }
 
-
 // Methods and publications of these tests only, so the core is tested apart from any area.
 testMethod(
   'test.renameTeam',
@@ -37,6 +36,14 @@ testMethod('test.renameThenFail', z.strictObject({ org: z.string(), team: z.stri
   throw new Error('boom');
 });
 testMethod('test.whoami', null, (ctx) => ctx.userId);
+// Answers the record it is given, checked against a record's shape on its way out.
+method(
+  defineMethod('test.echoRecord', z.strictObject({ record: z.record(z.string(), z.unknown()) }))
+    .returns<{ _id: string; name: string }>()
+    .checked(z.object({ _id: z.string(), name: z.string() })),
+  (_ctx, { record }) => record as { _id: string; name: string },
+);
+
 // Waits for the test to let it go (outside any transaction), then records the order it finished in.
 const gates = new Map<string, () => void>();
 const finished: string[] = [];
@@ -130,6 +137,15 @@ describe('server transport', () => {
       const err = await c.refused('test.renameTeam', { org: demo, team: product, name: 'Hijacked' });
       expect(err.error).toBe('not-authorized');
       expect(await srv.store.find('teams', {})).toEqual(before);
+    });
+
+    it.each([
+      ['a record of its shape goes out', { _id: 'r1', name: 'Product' }, null],
+      ['a record off its shape is a fault, answered with the generic error', { _id: 'r1' }, 500],
+    ])('checks a record result: %s', async (_label, record, refusedWith) => {
+      const c = await connect();
+      if (refusedWith === null) expect(await c.call('test.echoRecord', { record })).toEqual(record);
+      else expect((await c.refused('test.echoRecord', { record })).error).toBe(refusedWith);
     });
 
     it('rolls back a method that fails half-way and reports a generic error', async () => {

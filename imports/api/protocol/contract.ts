@@ -17,6 +17,12 @@ export interface MethodContract<Args extends ArgsSchema | null = ArgsSchema | nu
   readonly invalid?: { error: ErrorCode; reason: string };
   /** Types the result (no check at run time): `defineMethod(…).returns<Reply>()`. */
   returns<R>(): MethodContract<Args, R>;
+  /**
+   * A result that is records (or holds them): its schema, which the server checks the result against
+   * on its way out (`.returns<Draft>().checked(draftResult)`); a result off its shape is a fault.
+   */
+  checked(schema: z.ZodType): MethodContract<Args, Result>;
+  readonly result?: z.ZodType;
   /** Never set: carries the result type. */
   readonly __result?: Result;
 }
@@ -63,11 +69,19 @@ export function defineMethod<Args extends ArgsSchema | null>(
   if (args !== null && !isStrictRecordSchema(args)) {
     throw new Error(`The arguments of ${name} must be a z.strictObject (unknown keys are refused)`);
   }
+  let result: z.ZodType | undefined;
   const contract: MethodContract<Args, unknown> = {
     name,
     args,
     invalid: options.invalid,
     returns: <R>() => contract as MethodContract<Args, R>,
+    checked: (schema) => {
+      result = schema;
+      return contract;
+    },
+    get result() {
+      return result;
+    },
   };
   return contract;
 }

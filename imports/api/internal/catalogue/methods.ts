@@ -5,8 +5,8 @@ import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg } from '../common/args';
 import type { Badge } from '../badge/schema';
-import type { Skill } from '../skill/schema';
-import type { Team } from '../team/schema';
+import { type Skill, skillSchema } from '../skill/schema';
+import { type Team, teamSchema } from '../team/schema';
 
 export const NAME_MAX = 100;
 export const DESCRIPTION_MAX = 500;
@@ -119,6 +119,17 @@ export interface CataloguePerson {
   roles?: Record<string, string[]>;
 }
 
+/** A catalogue record or person as it leaves the server (checked on the way out). */
+const stored = <S extends z.ZodObject>(schema: S) => schema.extend({ _id: z.string() });
+const cataloguePeople = z.array(
+  z.looseObject({
+    _id: z.string(),
+    emails: z.array(z.looseObject({ address: z.string() })).optional(),
+    profile: z.looseObject({ fullName: z.string().optional(), picture: z.string().nullish() }).optional(),
+    roles: z.record(z.string(), z.array(z.string())).optional(),
+  }),
+);
+
 export const catalogueMethods = {
   badgeCreate: defineMethod('badges.create', badgeCreateArgs).returns<string>(),
   badgeUpdate: defineMethod(
@@ -135,7 +146,9 @@ export const catalogueMethods = {
     z.strictObject({ org, skill: idArg, skillInfo: skillInfoArg }),
   ).returns<null>(),
   skillUploadPhoto: defineMethod('skills.uploadPhoto', z.strictObject({ org, skill: idArg, photo })).returns<string>(),
-  skillInfo: defineMethod('organizations.getSkillInfo', z.strictObject({ org, skill: idArg })).returns<Skill>(),
+  skillInfo: defineMethod('organizations.getSkillInfo', z.strictObject({ org, skill: idArg }))
+    .returns<Skill>()
+    .checked(stored(skillSchema)),
   skillRemove: defineMethod('skills.remove', z.strictObject({ org, skill: idArg })).returns<null>(),
 
   labelCreate: defineMethod(
@@ -148,17 +161,25 @@ export const catalogueMethods = {
   teamCreate: defineMethod('teams.create', teamCreateArgs).returns<string>(),
   teamUpdate: defineMethod('teams.update', z.strictObject({ org, team: idArg, teamInfo: teamInfoArg })).returns<null>(),
   teamUploadPhoto: defineMethod('teams.uploadPhoto', z.strictObject({ org, team: idArg, photo })).returns<string>(),
-  teamInfo: defineMethod('teams.getInfo', z.strictObject({ org, team: idArg })).returns<Team>(),
+  teamInfo: defineMethod('teams.getInfo', z.strictObject({ org, team: idArg }))
+    .returns<Team>()
+    .checked(stored(teamSchema)),
   teamRemove: defineMethod('teams.remove', z.strictObject({ org, team: idArg })).returns<null>(),
-  teamUsers: defineMethod('teams.getUsers', z.strictObject({ org, team: idArg })).returns<CataloguePerson[]>(),
-  teamAdmins: defineMethod('teams.getAdmins', z.strictObject({ org, team: idArg })).returns<CataloguePerson[]>(),
+  teamUsers: defineMethod('teams.getUsers', z.strictObject({ org, team: idArg }))
+    .returns<CataloguePerson[]>()
+    .checked(cataloguePeople),
+  teamAdmins: defineMethod('teams.getAdmins', z.strictObject({ org, team: idArg }))
+    .returns<CataloguePerson[]>()
+    .checked(cataloguePeople),
   teamAssignUser: defineMethod('teams.assignUser', teamPeopleArgs).returns<null>(),
   teamAddAdmin: defineMethod('teams.addAdmin', teamPeopleArgs).returns<null>(),
   teamRemoveUser: defineMethod('teams.removeUser', teamPeopleArgs).returns<null>(),
   teamRemoveAdmin: defineMethod('teams.removeAdmin', teamPeopleArgs).returns<null>(),
 
   userRemove: defineMethod('users.remove', z.strictObject({ org, user: idArg })).returns<null>(),
-  disabledUsers: defineMethod('organizations.getDisabled', z.strictObject({ org })).returns<CataloguePerson[]>(),
+  disabledUsers: defineMethod('organizations.getDisabled', z.strictObject({ org }))
+    .returns<CataloguePerson[]>()
+    .checked(cataloguePeople),
 };
 
 /** The remove call of each catalogue kind. */

@@ -2,7 +2,10 @@
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg as id } from '../common/args';
-import type { Draft } from './schema';
+import { type Draft, draftSchema } from './schema';
+
+/** A draft as it leaves the server: a stored record. */
+const draftResult = draftSchema.extend({ _id: z.string() });
 
 /** The largest saved form, in characters of its JSON text. */
 export const DRAFT_MAX_CHARS = 200_000;
@@ -16,6 +19,6 @@ export const saveDraftArgs = z.strictObject({
 export const draftDetailArgs = z.strictObject({ _id: id, org: id });
 
 export const draftMethods = {
-  save: defineMethod('draft.createOrUpdate', saveDraftArgs).returns<Draft>(),
-  detail: defineMethod('draft.detail', draftDetailArgs).returns<Draft>(),
+  save: defineMethod('draft.createOrUpdate', saveDraftArgs).returns<Draft>().checked(draftResult),
+  detail: defineMethod('draft.detail', draftDetailArgs).returns<Draft>().checked(draftResult),
 };

@@ -4,6 +4,7 @@
 import { z } from 'zod';
 import { defineMethod } from '../../protocol/contract';
 import { idArg } from '../common/args';
+import { userSchema } from './schema';
 
 /** The most addresses one invitation call takes (a spreadsheet's worth). */
 export const INVITE_MAX = 2000;
@@ -70,7 +71,9 @@ export const peopleMethods = {
   disable: defineMethod('users.disable', orgAndUser).returns<null>(),
   addAdmin: defineMethod('organizations.addAdmin', orgAndUser).returns<null>(),
   removeAdmin: defineMethod('organizations.removeAdmin', orgAndUser).returns<null>(),
-  search: defineMethod('users.search', peopleSearchArgs).returns<PeopleSearchPage>(),
+  search: defineMethod('users.search', peopleSearchArgs)
+    .returns<PeopleSearchPage>()
+    .checked(z.object({ people: z.array(userSchema.extend({ _id: z.string() })), more: z.boolean() })),
 };
 
 /** A rich-text note: its size limit on both sides. */
