@@ -11,112 +11,34 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { io, type Socket } from 'socket.io-client';
 import { parser } from '../imports/api/protocol/encoding';
-import { createUser, hashNewPassword } from '../server/accounts/methods';
 import { loadConfig } from '../server/config';
-import { seedIfEmpty } from '../server/seed';
 import { openStore } from '../server/store';
 import { shapeWriteHook } from '../server/store/shapes';
 import { prepareCounters } from '../server/store/aggregate';
-import { newId, type Store } from '../server/store/Store';
-import type { LoginResult } from '../imports/api/protocol/messages';
-import { digest, TestClient } from '../server/inProcess.testing';
-import { PROCESS_PASSWORD, type ServerProcess, startServerProcess } from '../server/processes.testing';
-import { ROLE } from '../imports/api/protocol/roles';
+import { newId } from '../server/store/Store';
+import { digest } from '../server/inProcess.testing';
+import { PROCESS_PASSWORD } from '../server/processes.testing';
 import { analyticsFigures, seedBenchOrganisation } from './bench/analytics';
 import { FIRST_WAVE, residentBytes, roundTrips, signIn, subscribers, summary } from './bench/clients';
-import { multiplySeed } from './bench/multiply';
 import { benchOn, measureSideBySide, reportHistory } from './bench/history';
 import { addHistory } from './bench/historySeed';
 import { clientProcesses } from './bench/processes';
 import { addAnalyticsLoad, measureAnalytics, PEOPLE } from './bench/surveyAnalytics';
-import { SERVER_NODE_ARGS, toggleProfiles } from './bench/profiling';
+import { toggleProfiles } from './bench/profiling';
 import { figures, mb, median, ms, percentile, report } from './bench/stats';
-
-const PG_URL = process.env.ZELVIO_BENCH_DATABASE_URL || process.env.ZELVIO_TEST_DATABASE_URL;
-const cleanups: (() => Promise<void> | void)[] = [];
-const processes: ServerProcess[] = [];
-const sockets: { close(): void }[] = [];
-
-type Backend = 'sqlite' | 'postgres';
-
-/**
- * A seeded database (`copies` times the demo seed, plus `extraMembers` members of the demo
- * organisation, see memberEmail) and the server environment that uses it.
- */
-async function prepare(
-  backend: Backend,
-  copies = 1,
-  extraMembers = 0,
-  extra?: (store: Store) => Promise<void>,
-): Promise<Record<string, string>> {
-  let env: Record<string, string>;
-  if (backend === 'sqlite') {
-    const dir = mkdtempSync(path.join(tmpdir(), 'zelvio-bench-'));
-    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
-    env = { ZELVIO_DB: path.join(dir, 'zelvio.db') };
-  } else {
-    // A schema of its own in the given database (its tables, and nothing else, go when done).
-    const name = `zelvio_bench_${process.pid}_${Math.random().toString(36).slice(2, 7)}`;
-    const admin = new pg.Client({ connectionString: PG_URL });
-    await admin.connect();
-    await admin.query(`CREATE SCHEMA "${name}"`);
-    await admin.end();
-    cleanups.push(async () => {
-      const again = new pg.Client({ connectionString: PG_URL });
-      await again.connect();
-      await again.query(`DROP SCHEMA IF EXISTS "${name}" CASCADE`);
-      await again.end();
-    });
-    const url = new URL(PG_URL!);
-    url.searchParams.set('options', `-c search_path=${name}`);
-    env = { ZELVIO_DATABASE_URL: url.toString() };
-  }
-  const config = loadConfig({ ZELVIO_DEMO_PASSWORD: PROCESS_PASSWORD, ...env });
-  const store = await openStore(config);
-  store.setWriteHook(shapeWriteHook);
-  await seedIfEmpty(store, config);
-  if (copies > 1) await multiplySeed(store, copies);
-  if (extraMembers > 0) await addMembers(store, extraMembers);
-  if (extra) await extra(store);
-  await store.close();
-  return { ...env, ZELVIO_SEED: 'none', ZELVIO_HASH_MEMORY_KIB: '19456' };
-}
-
-async function addMembers(store: Store, count: number): Promise<void> {
-  const demo = (await store.findOne('organizations', { handler: 'demo' }))!._id;
-  // One slow hash for all: the same password, hashed with the lightest settings.
-  const passwordHash = await hashNewPassword(digest(PROCESS_PASSWORD), { hashMemoryKiB: 1024 });
-  await store.transaction(async () => {
-    for (let i = 0; i < count; i++) {
-      await createUser(
-        store,
-        {
-          email: memberEmail(i),
-          passwordHash,
-          profile: { fullName: `Bench Member ${i}`, lastLogin: { org: demo } },
-          roles: { [demo]: [ROLE.USER_ORG] },
-        },
-        { hashMemoryKiB: 1024 },
-      );
-    }
-  });
-}
-
-async function server(env: Record<string, string>): Promise<ServerProcess> {
-  const p = await startServerProcess(env, undefined, SERVER_NODE_ARGS);
-  processes.push(p);
-  return p;
-}
-
-async function stopServers(): Promise<void> {
-  for (const s of sockets.splice(0)) s.close();
-  for (const p of processes.splice(0)) await p.stop();
-}
-
-function track<T extends { close(): void }>(list: T[]): T[] {
-  sockets.push(...list);
-  return list;
-}
+import { CROWD_WORKERS, crowdCase } from './bench/crowd';
+import {
+  type Backend,
+  cleanups,
+  demoIds,
+  memberEmail,
+  PG_URL,
+  prepare,
+  processes,
+  server,
+  stopServers,
+  track,
+} from './bench/setup';
 
 /** The bare echo, as a process of its own. */
 async function echoRoundTrips(): Promise<number[]> {
@@ -140,11 +62,6 @@ async function echoRoundTrips(): Promise<number[]> {
   return times;
 }
 
-async function demoIds(client: TestClient) {
-  const demo = (await client.call<{ _id: string }>('organizations.publicInfo', { handler: 'demo' }))._id;
-  return { demo };
-}
-
 async function methodRoundTrip(backend: Backend, echo: number[]) {
   const s = await server(await prepare(backend));
   const { client } = await signIn(s.url, 'ana@demo.example.com');
@@ -166,7 +83,6 @@ async function methodRoundTrip(backend: Backend, echo: number[]) {
 
 /** Members the fan-out signs in, each a client of its own: distinct users, as an organisation has them. */
 const FANOUT_MEMBERS = 500;
-const memberEmail = (i: number) => `bench-member-${i}@demo.example.com`;
 
 async function fanOut(backend: Backend, processCount: number, counts: number[]) {
   const env = await prepare(backend, 1, Math.max(...counts));
@@ -238,139 +154,6 @@ async function fanOut(backend: Backend, processCount: number, counts: number[]) 
   }
   clients.close();
   await stopServers();
-}
-
-/** The many-members case: member counts, worker counts and velks given (`BENCH_MEMBERS=500,2000`, `BENCH_WORKERS=1,4`, `BENCH_VELKS=20`). */
-const CROWD_SIZES = (process.env.BENCH_MEMBERS ?? '500,2000').split(',').map(Number);
-const CROWD_WORKERS = (process.env.BENCH_WORKERS ?? '1,4').split(',').map(Number);
-const CROWD_VELKS = Number(process.env.BENCH_VELKS ?? 20);
-/** Every member its own loopback address (the cluster shares connections out by address). */
-const memberAddress = (i: number) => `127.10.${Math.floor(i / 250)}.${(i % 250) + 1}`;
-
-/** The processes serving: the workers of a primary (ZELVIO_WORKERS), else the server itself. */
-async function servingPids(pid: number): Promise<number[]> {
-  const { readFile } = await import('node:fs/promises');
-  const children = (await readFile(`/proc/${pid}/task/${pid}/children`, 'utf8').catch(() => ''))
-    .split(' ')
-    .filter(Boolean)
-    .map(Number);
-  return children.length > 0 ? children : [pid];
-}
-
-/**
- * Members of one organisation over `workers` processes on PostgreSQL, each signed in from an
- * address of its own and subscribed as the browser is; one more member gives a velk every 2 s.
- */
-async function crowdCase(workers: number) {
-  const largest = Math.max(...CROWD_SIZES);
-  const env = await prepare('postgres', 1, largest + 1);
-  const s = await server({ ...env, ...(workers > 1 ? { ZELVIO_WORKERS: String(workers) } : {}) });
-  const subs = [...FIRST_WAVE.map((name) => ({ name, params: ['$org'] })), { name: 'organizations.user', params: ['$me'] }];
-  const giverClient = await TestClient.connect(s.url, { localAddress: '127.9.0.1' });
-  track([giverClient]);
-  const giver = await giverClient.call<LoginResult>('login', {
-    zlv: true,
-    user: { email: memberEmail(largest), password: digest(PROCESS_PASSWORD) },
-  });
-  const { demo } = await demoIds(giverClient);
-  const withOrg = subs.map((sub) => ({ ...sub, params: sub.params.map((p) => (p === '$org' ? demo : p)) }));
-  for (const sub of withOrg) await giverClient.subscribe(sub.name, ...sub.params.map((p) => (p === '$me' ? giver.id : p)));
-  const badge = String(giverClient.docs('badges')[0]?._id);
-  const clients = await clientProcesses(4);
-  const where = `${workers} process${workers === 1 ? '' : 'es'}`;
-  let connected = 0;
-  for (const count of CROWD_SIZES) {
-    const members = Array.from({ length: count - connected }, (_, k) => ({
-      email: memberEmail(connected + k),
-      address: memberAddress(connected + k),
-    }));
-    const began = performance.now();
-    const signedIn = await clients.crowd({ urls: [s.url], members, password: PROCESS_PASSWORD, subs: withOrg });
-    const allIn = performance.now() - began;
-    connected = count;
-    const replies: number[] = [];
-    const reached: number[] = [];
-    toggleProfiles([s]);
-    for (let round = 0; round < CROWD_VELKS; round++) {
-      const started = performance.now();
-      const description = `velk ${count}-${round}-${newId(4)}`;
-      reached.push(
-        await clients.watch({ collection: 'velks', path: ['description'], value: description }, async () => {
-          const t = performance.now();
-          await giverClient.call('recognition.velks.create', {
-            org: demo,
-            to: [recipient(giverClient, giver.id, round)],
-            badges: [badge],
-            description,
-            anonymous_description: false,
-          });
-          replies.push(performance.now() - t);
-        }),
-      );
-      await new Promise((r) => setTimeout(r, Math.max(0, 2000 - (performance.now() - started))));
-    }
-    toggleProfiles([s]);
-    const resident = await Promise.all((await servingPids(s.pid)).map(residentBytes));
-    const most = Math.max(...resident);
-    const final = workers > 1 && count === largest;
-    report({
-      name: `[postgres] ${count} members, ${where}: sign-in to the first wave ready (${members.length} signing in, 200 at a time)`,
-      value: `median ${ms(median(signedIn.signIns))}, p95 ${ms(percentile(signedIn.signIns, 95))}`,
-      target: 'report',
-    });
-    // Targets at 2,000 members over 4 workers; other sizes report beside them.
-    const full = count >= 2000;
-    const received = median(signedIn.bytes) / 1024;
-    report({
-      name: `[postgres] ${count} members, ${where}: received per sign-in (median)`,
-      value: `${received.toFixed(0)} KiB (largest ${(Math.max(...signedIn.bytes) / 1024).toFixed(0)} KiB)`,
-      target: full ? '≤ 150 KiB' : 'report (≤ 150 KiB at 2,000)',
-      ratio: full ? received / 150 : undefined,
-      met: full ? received <= 150 : undefined,
-    });
-    const allTarget = full && workers >= 4;
-    report({
-      name: `[postgres] ${count} members, ${where}: all ${members.length} signed in and subscribed`,
-      value: ms(allIn),
-      target: allTarget ? '≤ 10 s' : 'report (≤ 10 s for 2,000 over 4 workers)',
-      ratio: allTarget ? allIn / 10_000 : undefined,
-      met: allTarget ? allIn <= 10_000 : undefined,
-    });
-    const reply = median(replies);
-    report({
-      name: `[postgres] ${count} members, ${where}: the giver's own reply to a velk`,
-      value: `median ${ms(reply)}, p95 ${ms(percentile(replies, 95))}`,
-      target: final ? 'median ≤ 30 ms' : 'report',
-      ratio: final ? reply / 30 : undefined,
-      met: final ? reply <= 30 : undefined,
-    });
-    const last = percentile(reached, 95);
-    report({
-      name: `[postgres] ${count} members, ${where}: velk → last client, from the call`,
-      value: `p95 ${ms(last)}, median ${ms(median(reached))}`,
-      target: final ? 'p95 ≤ 100 ms' : 'report',
-      ratio: final ? last / 100 : undefined,
-      met: final ? last <= 100 : undefined,
-    });
-    const perWorker = count / resident.length;
-    const bounded = workers > 1 && perWorker >= 500;
-    report({
-      name: `[postgres] ${count} members, ${where}: server memory per process`,
-      value: resident.map(mb).join(', '),
-      target: bounded ? `≤ 300 MiB (${perWorker} clients each)` : 'report',
-      ratio: bounded ? most / (300 * 1024 * 1024) : undefined,
-      met: bounded ? most <= 300 * 1024 * 1024 : undefined,
-    });
-  }
-  clients.close();
-  await stopServers();
-}
-
-/** The person a velk of round `round` goes to: one of the people the giver's client holds, in turn. */
-function recipient(client: TestClient, giver: string, round: number): string {
-  const people = client.docs('users').filter((u) => u._id !== giver);
-  if (people.length === 0) throw new Error('the giver holds nobody to give a velk to');
-  return String(people[round % people.length]._id);
 }
 
 function rawSqliteInserts(record: Record<string, unknown>, n: number): number {
@@ -606,7 +389,9 @@ async function surveyAnalytics(backend: Backend) {
   const load = await addAnalyticsLoad(store);
   await store.close();
   await analyse(env);
-  console.log(`  [${backend}] ${PEOPLE} people and ${load.answers.toLocaleString('en-US')} answers made in ${((performance.now() - t) / 1000).toFixed(0)} s`);
+  console.log(
+    `  [${backend}] ${PEOPLE} people and ${load.answers.toLocaleString('en-US')} answers made in ${((performance.now() - t) / 1000).toFixed(0)} s`,
+  );
   const s = await server(env);
   const { client } = await signIn(s.url, 'admin@demo.example.com');
   track([client]);
