@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import type { Backend } from './core';
+import type { Backend } from './backend';
 import { createMemoryBackend, createMemoryStore } from './memory';
 import { openPostgresBackend, openPostgresStore } from './postgres';
 import type { Change, Store } from './Store';

@@ -5,7 +5,8 @@
 
 import { foldRecords } from './aggregateSpec';
 import { decodeRecord, encodeRecord } from './codec';
-import { type Backend, type BackendTx, checkCollectionName, createStore } from './core';
+import { type Backend, type BackendTx, checkCollectionName } from './backend';
+import { createStore } from './core';
 import type { IndexKey } from './indexKinds';
 import { indexesOf, recordKeys } from './indexes';
 import { keysMeet, type QueryPlan, type ReadWindow } from './queryPlan';

@@ -1,7 +1,8 @@
 // Reads bounded by what they return, on every backend: sorts, skips, limits, cursors and counts
 // answer as mingo over every record would, and a page reads about one page of rows.
 import { find as mingoFind } from 'mingo';
-import { type Backend, createStore } from './core';
+import type { Backend } from './backend';
+import { createStore } from './core';
 import type { Doc, FindOptions, Selector, SortSpec, Store } from './Store';
 import { contractBackendOpeners } from './backends.testing';
 
