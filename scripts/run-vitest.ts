@@ -2,7 +2,7 @@
 // Fails when a test failed or when no test ran at all.
 
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 export function runVitest(label: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
@@ -10,6 +10,9 @@ export function runVitest(label: string, args: string[], env: NodeJS.ProcessEnv 
   mkdirSync(outDir, { recursive: true });
   const report = path.join(outDir, `${label}.json`);
   rmSync(report, { force: true });
+  // What failed tests left behind (the browser tests write it), printed last so a CI log's end shows it.
+  const failures = path.join(outDir, `${label}-failures.txt`);
+  rmSync(failures, { force: true });
   const bin = path.resolve('node_modules/.bin/vitest');
   const run = spawnSync(bin, ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...args], {
     stdio: 'inherit',
@@ -23,6 +26,10 @@ export function runVitest(label: string, args: string[], env: NodeJS.ProcessEnv 
     failed = json.numFailedTests;
   } catch {
     failed = Math.max(failed, 1);
+  }
+  if (existsSync(failures)) {
+    const lines = readFileSync(failures, 'utf8').trimEnd().split('\n');
+    console.log(`${label}: what the failed tests left\n${lines.slice(0, 200).join('\n')}`);
   }
   console.log(`${label}: ${passed} passed, ${failed} failed`);
   if (run.status !== 0 || failed > 0) return 1;

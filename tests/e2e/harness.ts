@@ -8,6 +8,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startServerProcess } from '../../server/processes.testing';
+import { watchBrowser, watchServer } from './failureReport';
 
 export const DEMO_PASSWORD = 'demo-password-for-tests';
 
@@ -29,11 +30,13 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     ZELVIO_TEST_HOOKS: '1',
     ...env,
   });
+  const unwatch = watchServer(server);
   return {
     url: server.url,
     dbPath,
     output: server.output,
     stop: async () => {
+      unwatch();
       await server.stop();
       if (!env.ZELVIO_DB) rmSync(dir, { recursive: true, force: true });
     },
@@ -86,7 +89,7 @@ export async function runDueJobsNow(server: RunningServer): Promise<string[]> {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -98,6 +101,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  return watchBrowser(browser);
 }
 
 /**
