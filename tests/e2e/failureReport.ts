@@ -49,6 +49,8 @@ function watchPage(page: Page): void {
 async function describePage(page: Page): Promise<string> {
   const shown = await page
     .evaluate(() => {
+      // What was drawn, not what the tree holds: hidden dialogs and collapsed parts say nothing.
+      // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point
       const text = (el: Element | null) => ((el as HTMLElement | null)?.innerText ?? '').replace(/\s+/g, ' ').trim();
       const dialogs = [...document.querySelectorAll('[role=dialog], [role=alertdialog], [role=alert]')]
         .map(text)
