@@ -3,7 +3,9 @@
 // missing people here; the misses of one turn go out together as one `organizations.people`
 // subscription of the current organisation, so any screen drawing people by id shows them one round
 // trip later. A person the server does not send (not an active member) is asked for once.
-import { autorun, Dependency, nonreactive, subscribe, type SubscriptionHandle, useTracker } from '../../data';
+
+import { useRef } from 'react';
+import { autorun, Dependency, nonreactive, type SubscriptionHandle, subscribe, useTracker } from '../../data';
 import { type User, Users } from '../../data/accounts';
 import { currentOrgId, signedInUserId } from '../common/session';
 
@@ -148,4 +150,20 @@ export function usePeople<T extends { _id: string } = User>(
       ),
     [key, projection],
   );
+}
+
+/**
+ * The person `id` names, as `usePeople` reads them, kept once seen: a screen that has drawn them
+ * keeps drawing them while the replica lets them go and asks for them again (a page that no
+ * longer names them), rather than dropping what it shows around them.
+ */
+export function useKeptPerson<T extends { _id: string } = User>(
+  id: string | null | undefined,
+  fields?: Record<string, 0 | 1>,
+): T | undefined {
+  const found = usePeople<T>([id], fields)[id ?? ''];
+  const kept = useRef<T | undefined>(undefined);
+  if (found) kept.current = found;
+  else if (kept.current && kept.current._id !== id) kept.current = undefined;
+  return found ?? kept.current;
 }

@@ -7,8 +7,8 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Button, Collapse, Grid, IconButton, Tooltip, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { Users } from '../../../platform/records/user';
-import { nonreactive } from '../../../platform/data';
+import { displayName } from '../../../api/internal/user/global/displayName';
+import { useKeptPerson } from '../../../platform/records/user/people';
 import { trackEvent } from '../../../platform/services/analytics';
 import { t } from '../../../startup/both/i18n';
 import type { RouteHistory, RouteRecord } from '../../../startup/client/routeMatch';
@@ -16,7 +16,6 @@ import { useBase, useLanguage } from '../Base';
 import { DateLabel, SimpleCard, UserInfoInCard } from './Areas';
 import UserForm, { type OpenMessage, type SurveyInfo } from './Form/AnswerForm';
 import { MoodPreferenceDialog } from './MoodPreference';
-import { displayName } from '../../../api/internal/user/global/displayName';
 
 export interface CardSurvey {
   _id?: string;
@@ -46,6 +45,8 @@ export function captionKey(survey: Pick<CardSurvey, 'type' | 'anonymous'>): stri
   return 'client.survey.common.survey';
 }
 
+type CardPerson = { _id: string; profile?: { fullName?: string; picture?: string } };
+
 const COLLAPSED = new Set(['ask', 'pulse']);
 const WITH_CREATOR = new Set(['ask', 'ask360', 'pulse']);
 
@@ -54,13 +55,9 @@ export default function Card({ survey, openMessage, inprofile = false, url, hist
   useLanguage();
   const type = survey.type ?? '';
   const showUser = WITH_CREATOR.has(type);
-  const [creator] = useState(() =>
-    showUser && survey.createdBy
-      ? (nonreactive(() => Users.findOne({ _id: survey.createdBy }, { fields: { profile: 1 } })) as
-          | { _id: string; profile?: { fullName?: string; picture?: string } }
-          | undefined)
-      : undefined,
-  );
+  // The creator may reach the replica after the card (people come as screens name them): the
+  // card shows once they are in.
+  const creator = useKeptPerson<CardPerson>(showUser ? survey.createdBy : undefined, { profile: 1 });
   const hidden = showUser && !creator;
   const [expanded, setExpanded] = useState(false);
   const [dialog, setDialog] = useState(false);

@@ -66,12 +66,25 @@ describe('survey page', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['no survey', { questions: [] }, 'This survey is not active anymore'],
-    ['answered', { survey, hasAnswered: true, hasActiveSurvey: true, hasActiveEdition: true }, 'This survey has already been answered by you'],
+    [
+      'answered',
+      { survey, hasAnswered: true, hasActiveSurvey: true, hasActiveEdition: true },
+      'This survey has already been answered by you',
+    ],
     ['closed edition', { survey, hasActiveSurvey: true, hasActiveEdition: false }, 'This survey is not active anymore'],
-    ['not a recipient', { survey, hasActiveSurvey: false, hasActiveEdition: true }, 'Oops, it seems that you are not a recipient of this survey'],
+    [
+      'not a recipient',
+      { survey, hasActiveSurvey: false, hasActiveEdition: true },
+      'Oops, it seems that you are not a recipient of this survey',
+    ],
     [
       'not a recipient of a 360 request',
-      { survey: { _id: 's1', org: 'o1', type: 'ask360' }, hasActiveSurvey: false, hasActiveEdition: true, notRecipient: true },
+      {
+        survey: { _id: 's1', org: 'o1', type: 'ask360' },
+        hasActiveSurvey: false,
+        hasActiveEdition: true,
+        notRecipient: true,
+      },
       'Oops, it seems that you are not a recipient of this survey',
     ],
   ])('%s', async (_n, result, text) => {
@@ -101,7 +114,9 @@ describe('picture names and the message card', () => {
 
   it('falls back to the default picture once, and shows the buttons off the wall only', () => {
     const history = fakeHistory('/surveys/s1');
-    const { unmount } = renderRouted(<SimpleMessage title="Missing" message="m" history={history} canAccessOrgRoutes={false} />);
+    const { unmount } = renderRouted(
+      <SimpleMessage title="Missing" message="m" history={history} canAccessOrgRoutes={false} />,
+    );
     const img = screen.getByRole('img');
     fireEvent.error(img);
     expect(img.getAttribute('src')).toBe('/img/templates/en/new_template.svg');
@@ -131,7 +146,10 @@ describe('answer-message page', () => {
     render(
       <MemoryRouter initialEntries={[`/survey/answermessage${search}`]}>
         <Routes>
-          <Route path="/survey/answermessage" element={<AnswerMessage url={route('/survey/answermessage', {}, search)} />} />
+          <Route
+            path="/survey/answermessage"
+            element={<AnswerMessage url={route('/survey/answermessage', {}, search)} />}
+          />
           <Route path="/surveys/:surveyId" element={<p>survey page</p>} />
         </Routes>
       </MemoryRouter>,
@@ -145,7 +163,10 @@ describe('answer-message page', () => {
     const { container } = render(
       <MemoryRouter initialEntries={[`/survey/answermessage${search}`]}>
         <Routes>
-          <Route path="/survey/answermessage" element={<AnswerMessage url={route('/survey/answermessage', {}, search)} />} />
+          <Route
+            path="/survey/answermessage"
+            element={<AnswerMessage url={route('/survey/answermessage', {}, search)} />}
+          />
           <Route path="/followupquestions/:id" element={<p>follow-up questions</p>} />
         </Routes>
       </MemoryRouter>,
@@ -207,6 +228,24 @@ describe('survey card', () => {
     const s = { _id: 'x', type: 'ask', createdBy: 'ghost', title: 'T' };
     const { container } = renderRouted(<Card survey={{ ...s, surveyInfo: info(s) }} />);
     expect(container).toBeEmptyDOMElement();
+  });
+
+  it('shows a request once its creator reaches the replica, and keeps them while the replica lets them go', () => {
+    const s = { _id: 'x', type: 'ask', createdBy: 'late', title: 'T', updatedAt: new Date(2021, 2, 5) };
+    renderRouted(<Card survey={{ ...s, surveyInfo: info(s) }} />);
+    expect(screen.queryByText('T')).toBeNull();
+    const person = (msg: 'added' | 'removed') =>
+      act(() =>
+        t.client.applyBatch([
+          msg === 'added'
+            ? { msg, collection: 'users', id: 'late', fields: { profile: { fullName: 'Lou Late' } } }
+            : { msg, collection: 'users', id: 'late' },
+        ]),
+      );
+    person('added');
+    expect(screen.getByRole('button', { name: 'Lou Late' })).toBeInTheDocument();
+    person('removed');
+    expect(screen.getByRole('button', { name: 'Lou Late' })).toBeInTheDocument();
   });
 
   it('the check-in close button asks when to share the mood; a saved choice closes the card', async () => {

@@ -6,20 +6,21 @@ import GroupIcon from '@mui/icons-material/Group';
 import { Box, Button, CircularProgress, FormControlLabel, Stack, Switch, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { i18nOrDBLabel } from '../../../../platform/records/organization/client/functions';
-import { Organizations } from '../../../../platform/records/organization';
 import { surveyMethods } from '../../../../api/internal/survey/methods';
-import { Users } from '../../../../platform/records/user';
+import { displayName } from '../../../../api/internal/user/global/displayName';
 import { call, ERROR, hasErrorCode, nonreactive, user } from '../../../../platform/data';
+import { Organizations } from '../../../../platform/records/organization';
+import { i18nOrDBLabel } from '../../../../platform/records/organization/client/functions';
+import { useKeptPerson } from '../../../../platform/records/user/people';
 import { trackEvent } from '../../../../platform/services/analytics';
 import { trackIntercomEvent } from '../../../../platform/services/intercom';
 import { t } from '../../../../startup/both/i18n';
 import type { RouteHistory } from '../../../../startup/client/routeMatch';
-import { TextFieldWithEmoji } from '../../Emoji';
 import { useBase } from '../../Base';
+import { TextFieldWithEmoji } from '../../Emoji';
 import { SimpleMessage, UserInfoInCard } from '../Areas';
-import { TextLines } from '../TextLines';
 import type { SurveyQuestion } from '../Question/types';
+import { TextLines } from '../TextLines';
 import { AnswerInput } from './AnswerInputs';
 import {
   answerKey,
@@ -37,7 +38,6 @@ import {
   shownQuestions,
 } from './answerRules';
 import { MoodCheckIn, type MoodSurveyRecord } from './MoodCheckIn';
-import { displayName } from '../../../../api/internal/user/global/displayName';
 
 export interface SurveyInfo {
   survey: FormSurvey & { title?: string | null; description?: string | null };
@@ -89,12 +89,7 @@ function startState(props: UserFormProps, shown: SurveyQuestion[]): FormState {
 
 const isScorePass = (p: UserFormProps) => p.surveyInfo.survey.type === 'nps' && !p.followUpNPS;
 
-function creatorOf(survey: FormSurvey) {
-  if (!survey.createdBy) return undefined;
-  return nonreactive(() => Users.findOne({ _id: survey.createdBy }, { fields: { profile: 1 } })) as
-    | { _id: string; profile?: { fullName?: string; picture?: string } }
-    | undefined;
-}
+type FormPerson = { _id: string; profile?: { fullName?: string; picture?: string } };
 
 export default function UserForm(props: UserFormProps) {
   useBase();
@@ -102,7 +97,8 @@ export default function UserForm(props: UserFormProps) {
     props;
   const survey = surveyInfo.survey;
   const isNPS = survey.type === 'nps';
-  const [creator] = useState(() => creatorOf(survey));
+  // Read as it comes: the creator may reach the replica after the form.
+  const creator = useKeptPerson<FormPerson>(survey.createdBy, { profile: 1 });
   const creatorMissing = survey.type === 'ask' && !creator;
   const showCreator = !nullSurvey && !!showUserInfo && (survey.type === 'ask' || survey.type === 'pulse');
 
