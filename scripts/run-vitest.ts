@@ -29,7 +29,7 @@ export function runVitest(label: string, args: string[], env: NodeJS.ProcessEnv 
   }
   if (existsSync(failures)) {
     const lines = readFileSync(failures, 'utf8').trimEnd().split('\n');
-    console.log(`${label}: what the failed tests left\n${lines.slice(0, 200).join('\n')}`);
+    console.log(`${label}: what failed attempts left (a test that passed on its retry is listed too)\n${lines.slice(0, 200).join('\n')}`);
   }
   console.log(`${label}: ${passed} passed, ${failed} failed`);
   if (run.status !== 0 || failed > 0) return 1;
