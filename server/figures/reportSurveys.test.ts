@@ -126,6 +126,7 @@ describe('report survey figures', () => {
 });
 
 describe('latest-action counters', () => {
+  const hour = (d: Date) => Math.floor(d.getTime() / 3_600_000) * 3_600_000;
   it('keep the latest date of each person, whatever the order of writes, and count it again from the records', async () => {
     const store = createMemoryStore();
     // Counted (as at start), then kept with every write.
@@ -134,14 +135,20 @@ describe('latest-action counters', () => {
     await store.insert('sessions', { _id: 's2', org: 'o', user: 'u1', createdAt: ago(5) });
     await store.insert('sessions', { _id: 's3', org: 'o', user: 'u2', createdAt: ago(3) });
     await store.remove('sessions', 's1');
-    const expected = { u1: ago(1).getTime(), u2: ago(3).getTime() };
+    const expected = { u1: hour(ago(1)), u2: hour(ago(3)) };
     expect(Object.fromEntries(await counterValues(store, 'sessions.lastAt', 'o'))).toEqual(expected);
+    // Another start within the same hour moves no counter.
+    const written: string[] = [];
+    const stop = store.onChange((changes) => written.push(...changes.map((c) => c.collection)));
+    await store.insert('sessions', { _id: 's4', org: 'o', user: 'u2', createdAt: new Date(hour(ago(3)) + 60_000) });
+    stop();
+    expect(written).toEqual(['sessions']);
     const fresh = createMemoryStore();
     for (const doc of await store.find('sessions')) await fresh.insert('sessions', doc);
     await fresh.remove(COUNTERS, {});
     expect(Object.fromEntries(await counterValues(fresh, 'sessions.lastAt', 'o'))).toEqual({
-      u1: ago(5).getTime(),
-      u2: ago(3).getTime(),
+      u1: hour(ago(5)),
+      u2: hour(ago(3)),
     });
   });
 });

@@ -28,6 +28,8 @@ function one(doc: Doc, key: (at: Date) => string | null | undefined, amount?: (a
   return k ? [{ org, key: k, ...(amount ? { amount: amount(at) } : {}) }] : [];
 }
 
+const HOUR_MS = 3600 * 1000;
+
 const lastAt = (
   name: string,
   collection: string,
@@ -41,10 +43,12 @@ const lastAt = (
   keys: (doc) => {
     const person = who(doc);
     if (typeof person !== 'string' || !counts(doc)) return [];
+    // To the hour: the figures compare it with whole days, and a person's further actions within
+    // the hour then leave the counter as it is (no write beside every session, velk or answer).
     return one(
       doc,
       () => person,
-      (at) => at.getTime(),
+      (at) => Math.floor(at.getTime() / HOUR_MS) * HOUR_MS,
     );
   },
 });
