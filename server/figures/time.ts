@@ -1,14 +1,15 @@
 // Time zones and calendar periods for the figures and the schedules, in one place. A zone is kept
 // by its name; a wall-clock time of a zone travels as a Date whose UTC fields are that zone's
 // fields ("wall date"), and a day as its key "YYYY-MM-DD", so nothing goes through the server's own
-// zone. The offset at an instant is read from the runtime's zone data (date-fns-tz's
-// getTimezoneOffset reads its date as a wall time, which is off by the change in the hours around a
-// daylight-saving change); labels are written with date-fns.
+// zone. The offset at an instant is read from the runtime's zone data (the shared time-zone
+// module, which the client's sign-in uses too); labels are written with date-fns.
 
 import { format } from 'date-fns';
-import { zoneName } from '../../imports/api/internal/user/global/timeZones';
+import { wallIn, zoneName, zoneOffset } from '../../imports/api/internal/user/global/timeZones';
 import { dayOf } from '../store/aggregateSpec';
 import { ERROR, MethodError } from '../core/errors';
+
+export { wallIn, zoneOffset };
 
 export type Unit = 'day' | 'week' | 'month' | 'quarter' | 'year';
 /** The first day of a week: 0 Sunday, 1 Monday. */
@@ -31,39 +32,6 @@ export function zoneOr(zone: unknown, fallback = 'UTC'): string {
 
 /** The server's own zone. */
 export const serverZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-function formatter(zone: string): Intl.DateTimeFormat {
-  let f = formatters.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(zone, f);
-  }
-  return f;
-}
-
-/** The wall clock of `zone` at `instant`, as a wall date (`zone` one the runtime knows). */
-export function wallIn(instant: Date, zone: string): Date {
-  const parts: Record<string, number> = {};
-  for (const p of formatter(zone).formatToParts(instant)) if (p.type !== 'literal') parts[p.type] = Number(p.value);
-  const ms = ((instant.getTime() % 1000) + 1000) % 1000;
-  return new Date(Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second, ms));
-}
-
-/** Minutes east of UTC of a zone at an instant; null for a zone the runtime does not know. */
-export function zoneOffset(zone: unknown, at: Date): number | null {
-  const name = typeof zone === 'string' && formatters.has(zone) ? zone : zoneName(zone);
-  return name === null ? null : Math.round((wallIn(at, name).getTime() - at.getTime()) / MINUTE);
-}
 
 /** Minutes east of UTC of a person's zone at an instant (0 without a known one). */
 export const offsetMinutesOf = (zone: unknown, at: Date): number => zoneOffset(zone, at) ?? 0;
