@@ -1,8 +1,11 @@
 // Which fields of a record set's records a read sees, as interest keys filed with its read keys
-// (`c|~f|<field>` per field, `c|~*` for every field): a change that changed none of them does not
-// touch the read.
+// (`c|~k:<kind>|f|<field>` per field, `c|~k:<kind>|*` for every field): a change that changed none
+// of them does not touch the read. The kind is that of the read's keys (`id`, `org`, a reference
+// field, `*`): one subscription's reads of one record set keep their interests apart by kind, so a
+// count of an organisation's members by role sees roles, not the fields its read of one record
+// by id sees (a colleague's new bio re-runs no member's own-record subscription).
 
-import { isPlainObject } from './routing';
+import { isPlainObject, readKeys } from './routing';
 import type { FindOptions, Selector } from './Store';
 
 /** The top-level fields a selector names (null: it may read any, through `$where` or `$expr`). */
@@ -18,8 +21,19 @@ function selectorFields(selector: unknown, out: Set<string>): boolean {
   return true;
 }
 
-/** A read's interest key for every field. */
-export const allFields = (collection: string) => `${collection}|~*`;
+/** The kind of a read key: the part after its record set (`id`, `org`, a reference field, `*`, `none`). */
+export function kindOfKey(key: string): string {
+  const start = key.indexOf('|') + 1;
+  const end = key.indexOf('|', start);
+  return end < 0 ? key.slice(start) : key.slice(start, end);
+}
+
+/** Where a read key's interest is kept: its record set and kind. */
+export const interestSlot = (key: string) => `${collectionOfKey(key)}|${kindOfKey(key)}`;
+
+function kindsOf(collection: string, selector: Selector): string[] {
+  return [...new Set(readKeys(collection, selector).map(kindOfKey))];
+}
 
 /**
  * The fields a read of `collection` can see, as interest keys: those its selector, sort and
@@ -32,36 +46,44 @@ export function interestKeys(
   options: Pick<FindOptions, 'fields' | 'sort'> | null | undefined,
   extra: readonly string[] = [],
 ): string[] {
+  const kinds = kindsOf(collection, selector);
+  const every = () => kinds.map((kind) => `${collection}|~k:${kind}|*`);
   const fields = new Set<string>(['_id']);
   if (options !== null) {
     const projection = options?.fields;
     const included = projection ? Object.entries(projection).filter(([k]) => k !== '_id') : [];
     const idsOnly = included.length === 0 && !!projection?._id;
-    if ((included.length === 0 && !idsOnly) || included.some(([, v]) => !v)) return [allFields(collection)];
+    if ((included.length === 0 && !idsOnly) || included.some(([, v]) => !v)) return every();
     for (const [k] of included) fields.add(k.split('.')[0]);
     for (const k of Object.keys(options?.sort ?? {})) fields.add(k.split('.')[0]);
   }
-  if (!selectorFields(selector, fields)) return [allFields(collection)];
+  if (!selectorFields(selector, fields)) return every();
   for (const k of extra) fields.add(k.split('.')[0]);
-  return [...fields].map((f) => `${collection}|~f|${f}`);
+  return kinds.flatMap((kind) => [...fields].map((f) => `${collection}|~k:${kind}|f|${f}`));
 }
 
 export const isInterest = (key: string) => key.includes('|~');
 export const collectionOfKey = (key: string) => key.slice(0, key.indexOf('|'));
 
-/** Per record set, the fields a list of read keys sees (null: every field; absent: every field). */
+/**
+ * Per record set and kind of read key (`interestSlot`), the fields a list of read keys sees (null:
+ * every field; absent: every field, as for a read that said nothing of its fields).
+ */
 export function interestOf(keys: Iterable<string>): Map<string, Set<string> | null> {
   const out = new Map<string, Set<string> | null>();
   for (const key of keys) {
     if (!isInterest(key)) continue;
     const c = collectionOfKey(key);
     const rest = key.slice(c.length + 1);
-    if (rest.startsWith('~since|')) continue;
-    if (rest === '~*') out.set(c, null);
-    else if (out.get(c) !== null) {
-      const set = out.get(c) ?? new Set<string>();
-      set.add(rest.slice(3));
-      out.set(c, set);
+    if (!rest.startsWith('~k:')) continue; // a page's date bound (`~since|`), not a field
+    const bar = rest.indexOf('|');
+    const slot = `${c}|${rest.slice(3, bar)}`;
+    const what = rest.slice(bar + 1);
+    if (what === '*') out.set(slot, null);
+    else if (out.get(slot) !== null) {
+      const set = out.get(slot) ?? new Set<string>();
+      set.add(what.slice(2));
+      out.set(slot, set);
     }
   }
   return out;

@@ -9,10 +9,10 @@
 // organisation it concerns (`c|none` when it concerns none); a change whose references are not
 // known matches every reference key of `c`.
 //
-// A read also says which of a record's fields it can see (`c|~f|<field>` for each top-level field its
-// selector, sort and projection name, or `c|~*` for every field): a change names the fields it
-// changed, and a read that sees none of them is not touched by it (a member's last-seen time reaches
-// no colleague's list of people).
+// A read also says which of a record's fields it can see (`c|~k:<kind>|f|<field>` for each top-level
+// field its selector, sort and projection name, or `c|~k:<kind>|*` for every field, by the kind of
+// its keys): a change names the fields it changed, and a read that sees none of them is not touched
+// by it (a member's last-seen time reaches no colleague's list of people).
 //
 // A read of the newest page in a date order (sorted by a date order index, newest first, cut, and
 // full) is filed under `c|org|<o>|since` instead of `c|org|<o>`, with `c|~since|<index>|<ms>`: the

@@ -1,7 +1,7 @@
 // What a batch of committed changes touches (the keys its changes match, the sweeps, the fields
 // and the dates they changed), and which of the reads filed under read keys it reaches.
 
-import { collectionOfKey, interestOf, isInterest, sees } from './interest';
+import { collectionOfKey, interestOf, interestSlot, isInterest, sees } from './interest';
 import { changeKeys, isSweeping, type PageBound, referenceFields, SINCE } from './routing';
 import type { Change } from './Store';
 
@@ -64,8 +64,7 @@ export function isTouched(keys: Iterable<string>, touched: Touched): boolean {
     if (!hit) for (const prefix of touched.sweeps) if (key.startsWith(prefix)) hit = true;
     if (!hit) continue;
     interest ??= interestOf(list);
-    const c = collectionOfKey(key);
-    if (sees(interest.get(c), changedIn(touched, c))) return true;
+    if (sees(interest.get(interestSlot(key)), changedIn(touched, collectionOfKey(key)))) return true;
   }
   return false;
 }

@@ -39,3 +39,33 @@ describe('people read by id', () => {
     expect(subs.reduce((n, s) => n + s.runs, 0)).toBe(2);
   });
 });
+
+describe('one subscription reading a record set two ways', () => {
+  it('sees, for each of its keys, only the fields the read behind that key sees', () => {
+    const router = new Router();
+    const sub = { keys: new Set<string>(), runs: 0, touched: () => sub.runs++ };
+    // Its own record by id (its profile among other fields), and the organisation's members counted by role.
+    const own = { _id: 'me' };
+    const members = { [`roles.${ORG}`]: { $in: ['user-organization'] } };
+    router.file(
+      sub,
+      new Set([
+        ...readKeys('users', own),
+        ...interestKeys('users', own, { fields: { profile: 1, roles: 1 } }),
+        ...readKeys('users', members),
+        ...interestKeys('users', members, null),
+      ]),
+    );
+    const runsAfter = (id: string, fields: string[]) => {
+      const before = sub.runs;
+      router.route([change(id, fields)]);
+      return sub.runs - before;
+    };
+    expect([
+      runsAfter('colleague', ['profile']),
+      runsAfter('colleague', ['roles']),
+      runsAfter('me', ['profile']),
+      runsAfter('me', ['lastSeen']),
+    ]).toEqual([0, 1, 1, 0]);
+  });
+});

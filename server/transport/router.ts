@@ -3,7 +3,7 @@
 // under one of its keys. A run that was under way when a change arrived checks that change against
 // the keys it ended up with, so nothing committed meanwhile is missed.
 
-import { interestOf, sees } from '../store/interest';
+import { interestOf, interestSlot, sees } from '../store/interest';
 import { boundsOf, type PageBound } from '../store/routing';
 import { changedIn, reachesPage, type Touched, touchedBy } from '../store/touched';
 import type { Change } from '../store/Store';
@@ -19,7 +19,7 @@ const RECENT = 256;
 
 export class Router {
   private readonly byKey = new Map<string, Set<Routed>>();
-  /** Per subscription, the fields it sees of each record set it read. */
+  /** Per subscription, the fields it sees of each record set it read, per kind of read key. */
   private readonly interests = new Map<Routed, Map<string, Set<string> | null>>();
   /** Per subscription, the bounds of the newest pages it read, per record set. */
   private readonly bounds = new Map<Routed, Map<string, PageBound[]>>();
@@ -85,8 +85,9 @@ export class Router {
       if (!filed) continue;
       const c = key.slice(0, key.indexOf('|'));
       const changed = changedIn(touched, c);
+      const slot = interestSlot(key);
       for (const sub of filed) {
-        if (subs.has(sub) || !sees(this.interests.get(sub)?.get(c), changed)) continue;
+        if (subs.has(sub) || !sees(this.interests.get(sub)?.get(slot), changed)) continue;
         if (reachesPage(key, this.bounds.get(sub)?.get(c), touched)) subs.add(sub);
       }
     }

@@ -20,7 +20,8 @@ import { notificationRecords } from '../../imports/api/internal/notification/sch
  */
 const CALLER_INTEREST = interestKeys(
   'users',
-  {},
+  // Filed with the caller's own key (`users|id|<id>`): any one id gives that kind.
+  { _id: 'caller' },
   { fields: { username: 1, emails: 1, profile: 1, roles: 1, permissions: 1 } },
 );
 
