@@ -127,6 +127,30 @@ describe('report survey figures', () => {
 
 describe('latest-action counters', () => {
   const hour = (d: Date) => Math.floor(d.getTime() / 3_600_000) * 3_600_000;
+  it('are written again after their records went, even where a later action of the hour needs no write', async () => {
+    const store = createMemoryStore();
+    await prepareCounters(store);
+    const at = (minutes: number) => new Date(hour(ago(1)) + minutes * 60_000);
+    await store.insert('sessions', { org: 'o', user: 'u1', createdAt: at(1) });
+    // Read once and found late enough: what it holds is known from then on.
+    await store.insert('sessions', { org: 'o', user: 'u1', createdAt: at(2) });
+    // The counter's records go (not the mark that it was counted: nothing counts it again).
+    await store.remove(COUNTERS, { name: 'sessions.lastAt' });
+    await store.insert('sessions', { org: 'o', user: 'u1', createdAt: at(3) });
+    expect(Object.fromEntries(await counterValues(store, 'sessions.lastAt', 'o'))).toEqual({ u1: hour(ago(1)) });
+    // A transaction that fails takes back what it wrote, and what others learnt from it.
+    await store.remove(COUNTERS, { name: 'sessions.lastAt' });
+    await expect(
+      store.transaction(async () => {
+        await store.insert('sessions', { org: 'o', user: 'u2', createdAt: at(4) });
+        await store.insert('sessions', { org: 'o', user: 'u2', createdAt: at(5) });
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    await store.insert('sessions', { org: 'o', user: 'u2', createdAt: at(6) });
+    expect(Object.fromEntries(await counterValues(store, 'sessions.lastAt', 'o'))).toEqual({ u2: hour(ago(1)) });
+  });
+
   it('keep the latest date of each person, whatever the order of writes, and count it again from the records', async () => {
     const store = createMemoryStore();
     // Counted (as at start), then kept with every write.

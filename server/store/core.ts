@@ -40,6 +40,8 @@ interface TxState {
   level: number;
   changes: Change[];
   done: boolean;
+  /** Counters this transaction wrote (what it reads of them is not yet committed). */
+  countersWritten?: Set<string>;
   /** The writers' lock (single-writer backends), taken at the transaction's first store call. */
   locked?: Promise<() => void>;
   /** The lock's release, once it is held: later store calls need not wait for it. */
@@ -122,8 +124,23 @@ export function createStore(
     return tx;
   }
 
+  /**
+   * Per max counter (a latest time), a value its committed record is known to hold at least:
+   * a write that brings no later time then needs neither a read nor a write of it. Learnt from a
+   * read by a transaction that had not written it; forgotten at any write or change notice of it.
+   */
+  const maxFloors = new Map<string, number>();
+  const MAX_FLOORS = 50_000;
+  function forgetFloors(changes: readonly Change[]): void {
+    for (const change of changes) {
+      if (change.collection === COUNTERS && typeof change.id === 'string') maxFloors.delete(change.id);
+      else if (change.collection === COUNTERS || change.collection === '*') maxFloors.clear();
+    }
+  }
+
   function notify(changes: Change[]): void {
     if (changes.length === 0) return;
+    forgetFloors(changes);
     for (const listener of [...listeners]) {
       try {
         listener(changes);
@@ -217,6 +234,8 @@ export function createStore(
         if (committing) await committing;
       } catch (err) {
         tx.done = true;
+        // What it read of counters may have been another's writes that go with it.
+        maxFloors.clear();
         try {
           if (tx.begun) await tx.begun.rollback(writers.waiting > 0);
         } catch (rollbackErr) {
@@ -251,6 +270,10 @@ export function createStore(
     const waiting = enter(tx);
     if (waiting) await waiting;
     // Encoded once here, for every backend (which also refuses what cannot be stored).
+    if (collection === COUNTERS) {
+      maxFloors.delete(id);
+      (tx.countersWritten ??= new Set()).add(id);
+    }
     const writing = tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null, before);
     if (writing) await writing;
     const change: Change = {
@@ -272,6 +295,10 @@ export function createStore(
   /** Moves the counters a write changes, in its transaction (counters.ts). */
   async function count(tx: TxState, defs: ReturnType<typeof countersOf>, before: Doc | null, after: Doc | null) {
     const deltas = counterDeltas(defs, before, after);
+    for (const [id, change] of deltas) {
+      const floor = maxFloors.get(id);
+      if (change.max && floor !== undefined && floor >= change.delta && !tx.countersWritten?.has(id)) deltas.delete(id);
+    }
     if (deltas.size === 0) return;
     // Every counter record the write moves, in one read.
     const ids = [...deltas.keys()];
@@ -281,9 +308,15 @@ export function createStore(
       const { name, org, key, delta, max } = change;
       const held = found.get(id);
       const was = Number(held?.n) || 0;
-      if (max && held && was >= delta) continue;
-      const next: Doc = { _id: id, org, name, key, n: max ? delta : was + delta };
       const def = defs.find((d) => d.name === name);
+      if (max && held && was >= delta) {
+        if (!def?.latest && !tx.countersWritten?.has(id)) {
+          if (maxFloors.size >= MAX_FLOORS) maxFloors.clear();
+          maxFloors.set(id, was);
+        }
+        continue;
+      }
+      const next: Doc = { _id: id, org, name, key, n: max ? delta : was + delta };
       if (def?.latest) next.at = await latestOf(tx, def, change, held?.at instanceof Date ? held.at : null);
       await write(tx, COUNTERS, held ?? null, next, held ? 'update' : 'insert');
     }
