@@ -272,7 +272,8 @@ export function createStore(
     // Encoded once here, for every backend (which also refuses what cannot be stored).
     if (collection === COUNTERS) {
       maxFloors.delete(id);
-      (tx.countersWritten ??= new Set()).add(id);
+      tx.countersWritten ??= new Set();
+      tx.countersWritten.add(id);
     }
     const writing = tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null, before);
     if (writing) await writing;
