@@ -269,12 +269,12 @@ export function createStore(
     for (let turn = fairTurn(); turn; turn = fairTurn()) await turn;
     const waiting = enter(tx);
     if (waiting) await waiting;
-    // Encoded once here, for every backend (which also refuses what cannot be stored).
     if (collection === COUNTERS) {
       maxFloors.delete(id);
       tx.countersWritten ??= new Set();
       tx.countersWritten.add(id);
     }
+    // Encoded once here, for every backend (which also refuses what cannot be stored).
     const writing = tx.btx.write(collection, type, id, after, after ? encodeRecord(after) : null, before);
     if (writing) await writing;
     const change: Change = {
